@@ -1,0 +1,37 @@
+import { BridgeConnection, createPortProxy } from './bridge/bridge_client';
+import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
+import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
+
+/** The platform of a page served by its device host: every host port as a proxy over one bridge. */
+export function createBridgePlatform(connection: BridgeConnection): Platform {
+  const ports: Record<string, unknown> = {};
+  for (const [instance, declaration] of Object.entries(hostPortDeclarations)) {
+    ports[instance] = createPortProxy(connection, instance, declaration);
+  }
+  return ports as HostPorts;
+}
+
+/**
+ * The launch token reaches the page in the address's fragment (never sent to a server) and is
+ * kept for the tab's life so a reload still connects.
+ */
+export function readLaunchToken(location: Location, storage: Storage): string | null {
+  const fromHash = new URLSearchParams(location.hash.replace(/^#/, '')).get(TOKEN_PARAM);
+  if (fromHash) {
+    storage.setItem(TOKEN_PARAM, fromHash);
+    history.replaceState(null, '', location.pathname + location.search);
+    return fromHash;
+  }
+  return storage.getItem(TOKEN_PARAM);
+}
+
+export function bridgeUrl(location: Location, token: string): string {
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${location.host}${BRIDGE_PATH}?${TOKEN_PARAM}=${encodeURIComponent(token)}`;
+}
+
+export async function connectToHost(location: Location, storage: Storage): Promise<Platform> {
+  const token = readLaunchToken(location, storage);
+  if (!token) throw new Error('This page was opened without its launch token; open the address the device host printed.');
+  return createBridgePlatform(await BridgeConnection.open(bridgeUrl(location, token)));
+}
