@@ -1,0 +1,5 @@
+import { benchBridgeRoundTrip } from './bench/bridge_bench';
+
+// Each benchmark prints one line; they run one after another so they do not disturb each other.
+const benches: Array<() => Promise<string>> = [benchBridgeRoundTrip];
+for (const bench of benches) console.log(await bench());
