@@ -1,0 +1,4 @@
+import type { EndpointModule } from '../router';
+
+/** Every endpoint group of the simulator; a new group is one import and one entry here. */
+export const allEndpoints: readonly EndpointModule[] = [];

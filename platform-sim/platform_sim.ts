@@ -1,0 +1,118 @@
+import type { SimControl } from './control_api';
+import { allEndpoints } from './endpoints/all_endpoints';
+import { type MqttMessage, startLiveness } from './liveness';
+import { startMqttBroker } from './mqtt_broker';
+import { ReplyQueue } from './reply_queue';
+import { RequestLog } from './request_log';
+import { startRestServer } from './rest_server';
+import { type EndpointModule, type RouteRegistry, Router } from './router';
+import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, seed as demoSeed } from './seed';
+import { cloneState, resetState, type SimState } from './sim_state';
+
+export interface PlatformSimOptions {
+  /** 0 (the default) picks a free port. */
+  restPort?: number;
+  /** 0 (the default) picks a free port. */
+  mqttPort?: number;
+  mqttUsername?: string;
+  mqttPassword?: string;
+  /** Starting state, and what reset() restores; the demo seed by default. */
+  seed?: SimState;
+  /** Endpoint groups to serve; all of them by default. */
+  endpoints?: readonly EndpointModule[];
+  /** Periodic broker messages, off unless given. */
+  liveness?: { intervalMs: number; messages(state: SimState, now: number): MqttMessage[] };
+  now?: () => number;
+}
+
+export interface PlatformSim {
+  /** Base address of the REST server, without a trailing slash. */
+  restUrl: string;
+  mqttHost: string;
+  mqttPort: number;
+  mqttUsername: string;
+  mqttPassword: string;
+  /** The live state endpoints read and change; the same object across resets. */
+  state: SimState;
+  control: SimControl;
+  route: RouteRegistry['route'];
+  publish(topic: string, payload: string): Promise<void>;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function createPlatformSim(options: PlatformSimOptions = {}): Promise<PlatformSim> {
+  const seed = options.seed ?? demoSeed;
+  const now = options.now ?? Date.now;
+  const mqttUsername = options.mqttUsername ?? DEMO_MQTT_USERNAME;
+  const mqttPassword = options.mqttPassword ?? DEMO_MQTT_PASSWORD;
+  const state = cloneState(seed);
+  const router = new Router();
+  const replies = new ReplyQueue();
+  const log = new RequestLog();
+  for (const register of options.endpoints ?? allEndpoints) register(router);
+
+  const broker = await startMqttBroker({
+    port: options.mqttPort ?? 0,
+    username: mqttUsername,
+    password: mqttPassword,
+  });
+  const publish = broker.publish;
+  const reset = () => {
+    resetState(state, seed);
+    replies.clear();
+    log.clear();
+  };
+  const control: SimControl = {
+    queueReply: (path, reply) => replies.push(path, reply),
+    clearReplies: () => replies.clear(),
+    requests: (path) => log.list(path),
+    clearRequests: () => log.clear(),
+    waitForRequests: (path, count = 1, timeoutMs = 5000) => log.waitFor(path, count, timeoutMs),
+    reset,
+    publishMqtt: publish,
+    state: () => state,
+  };
+
+  let rest: Awaited<ReturnType<typeof startRestServer>>;
+  try {
+    rest = await startRestServer(options.restPort ?? 0, {
+      router,
+      replies,
+      log,
+      control,
+      state,
+      publish,
+      now,
+    });
+  } catch (error) {
+    await broker.close();
+    throw error;
+  }
+  const { liveness } = options;
+  const stopLiveness = liveness
+    ? startLiveness(
+        liveness.intervalMs,
+        () => liveness.messages(state, now()),
+        publish,
+        (error) => console.error('platform-sim: liveness message failed', error),
+      )
+    : () => {};
+
+  return {
+    restUrl: rest.url,
+    mqttHost: broker.host,
+    mqttPort: broker.port,
+    mqttUsername,
+    mqttPassword,
+    state,
+    control,
+    route: (path, definition) => router.route(path, definition),
+    publish,
+    reset,
+    close: async () => {
+      stopLiveness();
+      await Promise.all([rest.close(), broker.close()]);
+    },
+  };
+}

@@ -1,0 +1,111 @@
+import type { SimState } from './sim_state';
+
+// Demo data only: none of these names, passwords or tokens exist anywhere but here.
+
+export const DEMO_USERNAME = 'demo';
+export const DEMO_PASSWORD = 'demo-pass-1234';
+/** A user token issued up front, so tests can act as the logged-in user without logging in. */
+export const DEMO_USER_TOKEN = 'demo-user-token-0001';
+
+export const DEMO_SHOP_CENTRAL = 'DEMO-SHOP-0001';
+export const DEMO_SHOP_KOWLOON = 'DEMO-SHOP-0002';
+
+export const seed: SimState = {
+  accounts: [
+    {
+      username: DEMO_USERNAME,
+      password: DEMO_PASSWORD,
+      displayName: 'Demo Merchant',
+      restUrlIds: [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
+      tokens: [DEMO_USER_TOKEN],
+    },
+  ],
+  shops: [
+    {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      eName: 'Demo Noodle House (Central)',
+      tcName: '示範麵家（中環）',
+      scName: '示范面家（中环）',
+      eAddress: '1 Demo Street, Central',
+      tcAddress: '中環示範街1號',
+      scAddress: '中环示范街1号',
+      latitude: 22.2819,
+      longitude: 114.1581,
+      phone: '21234567',
+      pic: null,
+      opening: '11:00-22:00',
+      district: '1',
+      verified: true,
+    },
+    {
+      restUrlId: DEMO_SHOP_KOWLOON,
+      eName: 'Demo Noodle House (Mong Kok)',
+      tcName: '示範麵家（旺角）',
+      scName: '示范面家（旺角）',
+      eAddress: '2 Sample Road, Mong Kok',
+      tcAddress: '旺角樣本道2號',
+      scAddress: '旺角样本道2号',
+      latitude: 22.3193,
+      longitude: 114.1694,
+      phone: null,
+      pic: null,
+      opening: null,
+      district: '12',
+      verified: false,
+    },
+  ],
+  devices: [
+    {
+      merchantDeviceUUID: '00000000-demo-4000-8000-000000000001',
+      deviceId: 'demo-staff-tablet-1',
+      deviceType: 'qv',
+      deviceName: 'Front desk tablet',
+      counterName: 'Counter 1',
+      restUrlIds: [DEMO_SHOP_CENTRAL],
+      token: 'demo-device-token-0001',
+      ipAddress: null,
+      deviceSettingVersion: 1,
+      settingJson: '{}',
+    },
+    {
+      merchantDeviceUUID: '00000000-demo-4000-8000-000000000002',
+      deviceId: 'demo-kiosk-1',
+      deviceType: 'kiosk',
+      deviceName: 'Entrance kiosk',
+      counterName: null,
+      restUrlIds: [DEMO_SHOP_CENTRAL],
+      token: 'demo-device-token-0002',
+      ipAddress: null,
+      deviceSettingVersion: 1,
+      settingJson: '{}',
+    },
+    {
+      merchantDeviceUUID: '00000000-demo-4000-8000-000000000003',
+      deviceId: 'demo-tv-1',
+      deviceType: 'tv',
+      deviceName: 'Dining room TV',
+      counterName: null,
+      restUrlIds: [DEMO_SHOP_CENTRAL],
+      token: 'demo-device-token-0003',
+      ipAddress: null,
+      deviceSettingVersion: 1,
+      settingJson: '{}',
+    },
+    {
+      merchantDeviceUUID: '00000000-demo-4000-8000-000000000004',
+      deviceId: 'demo-pickup-tv-1',
+      deviceType: 'pickupTV',
+      deviceName: 'Pickup screen',
+      counterName: null,
+      restUrlIds: [DEMO_SHOP_KOWLOON],
+      token: 'demo-device-token-0004',
+      ipAddress: null,
+      deviceSettingVersion: 1,
+      settingJson: '{}',
+    },
+  ],
+};
+
+/** Broker account: the app's fixed user name and a demo password of the same shape as its default. */
+export const DEMO_MQTT_USERNAME = 'mquser';
+export const DEMO_MQTT_PASSWORD = 'demo1234';
