@@ -4,5 +4,11 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   publicDir: false,
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
+  // Logs and text forms name state holders and states by their class names.
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });

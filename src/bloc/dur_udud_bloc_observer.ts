@@ -1,0 +1,65 @@
+import { type AnyBloc, BlocObserver, type Transition } from './bloc_observer';
+import { isFieldBlocState, isSingleFieldBloc } from './form/field_bloc_marker';
+import { textOf } from './value_object';
+
+/** The debug console; it may hold lines back to throttle them. */
+export interface DebugConsoleSink {
+  print(text: string): void;
+}
+
+/** Appends a line to the crash reporter's log, which travels with the next crash report. */
+export type CrashLogSink = (text: string) => void;
+
+export interface ObserverSinks {
+  readonly debugConsole: DebugConsoleSink;
+  readonly crashLog: CrashLogSink;
+}
+
+// Fields whose values must never reach a log, whatever their case: passwords and photo albums.
+function isSecretField(bloc: AnyBloc): boolean {
+  if (!isSingleFieldBloc(bloc)) return false;
+  const state = bloc.state;
+  if (!isFieldBlocState(state)) return false;
+  const name = state.name.toLowerCase();
+  return name.includes('password') || name.includes('album');
+}
+
+/**
+ * The application's observer of all holders: writes every transition and every error to the
+ * debug console and the crash reporter's log, except those of password and album fields.
+ */
+export class DurUdudBlocObserver extends BlocObserver {
+  readonly #sinks: ObserverSinks;
+
+  constructor(sinks: ObserverSinks) {
+    super();
+    this.#sinks = sinks;
+  }
+
+  override onTransition(bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
+    this.#guarded(() => {
+      if (isSecretField(bloc)) return;
+      const text = `${bloc.constructor.name} onTransition ${textOf(transition)}`;
+      this.#sinks.debugConsole.print(text);
+      this.#sinks.crashLog(text);
+    });
+  }
+
+  override onError(bloc: AnyBloc, error: unknown, stackTrace: string): void {
+    this.#guarded(() => {
+      if (isSecretField(bloc)) return;
+      const label = `${bloc.constructor.name} onError ${textOf(error)}`;
+      this.#sinks.debugConsole.print(stackTrace === '' ? label : `${label}\n${stackTrace}`);
+      this.#sinks.crashLog(`${label} ${stackTrace}`);
+    });
+  }
+
+  // Logging must never become a fault of the holder being logged.
+  #guarded(write: () => void): void {
+    try {
+      write();
+    } catch {
+      // dropped on purpose: there is no further place to report a failing log
+    }
+  }
+}

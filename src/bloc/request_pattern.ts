@@ -1,0 +1,133 @@
+import { type Emitter, isCancellation } from './bloc';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
+
+/** The server address index that requests use and move on from after a failure. */
+export interface ServerIndexSource {
+  readonly currentIndex: number;
+  /** Fail-over, given the index that the failed request used; decides itself whether to move. */
+  nextServerUrl(index: number): void;
+}
+
+export interface LanguageSource {
+  /** The language code of requests; nothing until one is chosen. */
+  readonly languageCode: string | null | undefined;
+}
+
+export interface ShopIdSource {
+  /** The selected shop's id; nothing while no shop is selected. */
+  readonly shopId: string | null | undefined;
+}
+
+/** What the request pattern needs of the server's reply envelope. */
+export interface ReplyEnvelope<P> {
+  readonly returnCode: number;
+  readonly shouldChangeServer: boolean;
+  readonly payload: P;
+}
+
+/**
+ * A value the request needs from the session is not there (no language, no shop selected). The
+ * request fails without being sent; the server is not to blame, so the index does not move.
+ */
+export class MissingSessionValueError extends Error {
+  override readonly name = 'MissingSessionValueError';
+}
+
+export interface RequestContext {
+  /** The server index read when the request started; kept for the whole request. */
+  readonly serverIndex: number;
+  readonly languageCode: string;
+  /** Aborts when the request is superseded or its holder closes. */
+  readonly signal: AbortSignal;
+}
+
+export interface ShopRequestContext extends RequestContext {
+  readonly shopId: string;
+}
+
+interface CommonOptions<P> {
+  readonly servers: ServerIndexSource;
+  readonly language: LanguageSource;
+  /** Name of the payload's type, for the success state's text form. */
+  readonly payloadType?: string;
+  /** Return codes that count as success besides 0. */
+  readonly extraSuccessCodes?: readonly number[];
+  /** False for the few holders that never move the server index. */
+  readonly changeServerOnFailure?: boolean;
+  /** The success state carries the whole reply instead of its payload. */
+  readonly wholeEnvelope?: boolean;
+  /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
+  readonly beforeSuccess?: (payload: P, reply: ReplyEnvelope<P>) => void | Promise<void>;
+}
+
+export interface RequestOptions<P> extends CommonOptions<P> {
+  readonly shop?: undefined;
+  /** Calls the operation's endpoint routine. */
+  readonly send: (context: RequestContext) => Promise<ReplyEnvelope<P>>;
+}
+
+export interface ShopRequestOptions<P> extends CommonOptions<P> {
+  /** Given for operations about the selected shop. */
+  readonly shop: ShopIdSource;
+  readonly send: (context: ShopRequestContext) => Promise<ReplyEnvelope<P>>;
+}
+
+function required(value: string | null | undefined, what: string): string {
+  if (value == null || value === '') throw new MissingSessionValueError(`no ${what} is set`);
+  return value;
+}
+
+interface Outcome {
+  readonly state: ServiceState;
+  readonly blamesServer: boolean;
+}
+
+async function attempt<P>(
+  emit: Emitter<ServiceState>,
+  options: RequestOptions<P> | ShopRequestOptions<P>,
+  serverIndex: number,
+): Promise<Outcome | null> {
+  try {
+    const languageCode = required(options.language.languageCode, 'language code');
+    const base = { serverIndex, languageCode, signal: emit.signal };
+    const reply =
+      options.shop === undefined
+        ? await options.send(base)
+        : await options.send({ ...base, shopId: required(options.shop.shopId, 'shop') });
+    const succeeded = reply.returnCode === 0 || (options.extraSuccessCodes ?? []).includes(reply.returnCode);
+    if (!succeeded) return { state: new ServiceLoadFailure(reply), blamesServer: reply.shouldChangeServer };
+    // A superseded request's result must not reach the keepers that a newer one feeds.
+    if (emit.isDone) return null;
+    await options.beforeSuccess?.(reply.payload, reply);
+    const data = options.wholeEnvelope === true ? reply : reply.payload;
+    return { state: new ServiceLoadSuccess(data, options.payloadType), blamesServer: false };
+  } catch (error) {
+    if (isCancellation(error, emit.signal)) return null;
+    return {
+      state: new ServiceLoadFailure(error),
+      blamesServer: !(error instanceof MissingSessionValueError),
+    };
+  }
+}
+
+/**
+ * The body of a request holder's `onRequest`: reads the server index once and keeps it, reads
+ * the language (and the shop where given), sends, and emits success or failure. A refused reply
+ * moves the index when the reply asks for it; a raised error always does, except a missing
+ * session value.
+ */
+export function requestService<P>(emit: Emitter<ServiceState>, options: ShopRequestOptions<P>): Promise<void>;
+export function requestService<P>(emit: Emitter<ServiceState>, options: RequestOptions<P>): Promise<void>;
+export async function requestService<P>(
+  emit: Emitter<ServiceState>,
+  options: RequestOptions<P> | ShopRequestOptions<P>,
+): Promise<void> {
+  const serverIndex = options.servers.currentIndex;
+  const outcome = await attempt(emit, options, serverIndex);
+  if (outcome === null) return;
+  emit(outcome.state);
+  // After the emit, so that a fault of the fail-over itself cannot turn into a second outcome.
+  if (outcome.blamesServer && options.changeServerOnFailure !== false) {
+    options.servers.nextServerUrl(serverIndex);
+  }
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { textOf, ValueObject, valueEquals } from './value_object';
+
+class Point extends ValueObject {
+  constructor(
+    readonly x: number,
+    readonly y: unknown,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.x, this.y];
+  }
+}
+
+// Same props as Point, different class.
+class Pair extends ValueObject {
+  constructor(
+    readonly x: number,
+    readonly y: unknown,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.x, this.y];
+  }
+}
+
+class Empty extends ValueObject {}
+
+class Secret extends ValueObject {
+  constructor(readonly password: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.password];
+  }
+
+  override toString(): string {
+    return 'Secret{}';
+  }
+}
+
+describe('valueEquals', () => {
+  it.each([
+    ['same props', new Point(1, 'a'), new Point(1, 'a'), true],
+    ['different prop', new Point(1, 'a'), new Point(2, 'a'), false],
+    ['other class, same props', new Point(1, 'a'), new Pair(1, 'a'), false],
+    ['nested value objects', new Point(1, new Point(2, [3])), new Point(1, new Point(2, [3])), true],
+    ['nested list differs', new Point(1, [1, [2]]), new Point(1, [1, [3]]), false],
+    ['list lengths differ', [1, 2], [1, 2, 3], false],
+    ['plain records, any key order', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
+    ['record with an extra key', { a: 1 }, { a: 1, b: undefined }, false],
+    ['byte arrays by content', new Uint8Array([1, 2]), new Uint8Array([1, 2]), true],
+    ['byte arrays differ', new Uint8Array([1, 2]), new Uint8Array([1, 3]), false],
+    ['byte array is not a list', new Uint8Array([1]), [1], false],
+    ['null and undefined are one nothing', null, undefined, true],
+    ['nothing and zero', null, 0, false],
+    ['NaN equals NaN', Number.NaN, Number.NaN, true],
+    ['maps by entries', new Map([['k', [1]]]), new Map([['k', [1]]]), true],
+    ['dates by instant', new Date(5), new Date(5), true],
+    ['class instances without equals by identity', new (class {})(), new (class {})(), false],
+    ['empty value objects of one class', new Empty(), new Empty(), true],
+  ])('%s', (_name, a, b, expected) => {
+    expect(valueEquals(a, b)).toBe(expected);
+    expect(valueEquals(b, a)).toBe(expected);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['nothing', null, 'null'],
+    ['undefined', undefined, 'null'],
+    ['text as it is', 'abc', 'abc'],
+    ['number', 12.5, '12.5'],
+    ['list', [1, 'a', null], '[1, a, null]'],
+    ['byte array', new Uint8Array([7, 8]), '[7, 8]'],
+    ['plain record', { a: 1, b: [true] }, '{a: 1, b: [true]}'],
+    ['value object', new Point(1, 'a'), 'Point(1, a)'],
+    ['nested value objects', new Point(1, [new Point(2, null)]), 'Point(1, [Point(2, null)])'],
+    ['class without props', new Empty(), 'Empty()'],
+    ['overridden text form', new Point(1, new Secret('hunter2')), 'Point(1, Secret{})'],
+    ['error', new TypeError('bad'), 'TypeError: bad'],
+    ['local date and time', new Date(2024, 0, 2, 3, 4, 5, 6), '2024-01-02 03:04:05.006'],
+  ])('%s', (_name, value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});

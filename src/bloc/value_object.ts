@@ -1,0 +1,127 @@
+/**
+ * Base of states, events and records that compare by value. Two value objects are equal when
+ * they are of the same class and their `props` are equal in order; the text form is the class
+ * name followed by the props in parentheses.
+ */
+export abstract class ValueObject {
+  /** The compared properties, in order. */
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ValueObject) || other.constructor !== this.constructor) return false;
+    return valueEquals(this.props, other.props);
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(${this.props.map(textOf).join(', ')})`;
+  }
+}
+
+interface HasEquals {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(x: object): x is HasEquals {
+  return typeof (x as Partial<HasEquals>).equals === 'function';
+}
+
+function isPlainRecord(x: object): x is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(x);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Equality used by every holder and value object: deep for arrays, byte arrays, maps, sets and
+ * plain records; anything with an `equals` method decides for itself; other objects by identity.
+ * null and undefined are one "nothing", as they print the same.
+ */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a == null || b == null) return a == null && b == null;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (typeof a !== 'object' || typeof b !== 'object') return false;
+  if (hasEquals(a)) return a.equals(b);
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+  }
+  if (ArrayBuffer.isView(a)) {
+    if (!ArrayBuffer.isView(b) || a.constructor !== b.constructor || a.byteLength !== b.byteLength)
+      return false;
+    const x = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+    const y = new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    return x.every((byte, i) => byte === y[i]);
+  }
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) {
+      if (!b.has(key) || !valueEquals(value, b.get(key))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set) {
+    if (!(b instanceof Set) || a.size !== b.size) return false;
+    for (const item of a) if (!b.has(item)) return false;
+    return true;
+  }
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.hasOwn(b, key) && valueEquals(a[key], b[key]));
+  }
+  return false;
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Local time as "yyyy-MM-dd HH:mm:ss.SSS", the form the logs use for instants. */
+function dateText(d: Date): string {
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+function hasOwnToString(x: object): boolean {
+  return typeof x.toString === 'function' && x.toString !== Object.prototype.toString;
+}
+
+/**
+ * Text form of any value, as logs and text forms of states show it: "null" for nothing, texts as
+ * they are, lists as "[a, b]", maps and plain records as "{key: value}", everything else by its
+ * own `toString`.
+ */
+export function textOf(x: unknown): string {
+  if (x == null) return 'null';
+  switch (typeof x) {
+    case 'string':
+      return x;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'symbol':
+      return String(x);
+    case 'function':
+      return 'Closure';
+  }
+  const value = x as object;
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+    return `[${Array.from(value as Uint8Array, (n) => String(n)).join(', ')}]`;
+  }
+  if (value instanceof Date) return dateText(value);
+  if (value instanceof Map) {
+    return `{${Array.from(value, ([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
+  }
+  if (value instanceof Set) return `{${Array.from(value, textOf).join(', ')}}`;
+  if (isPlainRecord(value) && !hasOwnToString(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
