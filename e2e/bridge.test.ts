@@ -1,21 +1,25 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
 
 describe('the page and its device host', () => {
+  let sim: PlatformSim;
   let host: TestDeviceHost;
   let browser: Browser;
 
   beforeAll(async () => {
-    host = await startTestDeviceHost();
+    sim = await createPlatformSim();
+    host = await startTestDeviceHost({ app: { serverUrls: [sim.restUrl] } });
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
     await host?.dispose();
+    await sim?.close();
   });
 
   it('renders the root and connects the bridge, also after a reload', async () => {
@@ -45,9 +49,18 @@ describe('the page and its device host', () => {
 
   it.each([
     ['no token', (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge`, origin: h.origin })],
-    ['a wrong token', (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge?token=x${h.token}`, origin: h.origin })],
-    ['a foreign origin', (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge?token=${h.token}`, origin: 'http://evil.test' })],
-    ['no origin', (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge?token=${h.token}`, origin: undefined })],
+    [
+      'a wrong token',
+      (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge?token=x${h.token}`, origin: h.origin }),
+    ],
+    [
+      'a foreign origin',
+      (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge?token=${h.token}`, origin: 'http://evil.test' }),
+    ],
+    [
+      'no origin',
+      (h: TestDeviceHost) => ({ url: `${wsOrigin(h)}/bridge?token=${h.token}`, origin: undefined }),
+    ],
   ])('refuses a bridge connection with %s', async (_case, target) => {
     const { url, origin } = target(host);
     const status = await new Promise<number>((resolve) => {

@@ -14,7 +14,12 @@ export interface TestDeviceHost extends DeviceHost {
 /** A real device host on loopback with its own temporary data folder and ephemeral ports. */
 export async function startTestDeviceHost(overrides: Partial<HostSettings> = {}): Promise<TestDeviceHost> {
   const dataDir = await mkdtemp(join(tmpdir(), 'device-host-'));
-  const settings = hostSettingsSchema.parse({ dataDir, uiPort: 0, lan: { address: '127.0.0.1', port: 0 }, ...overrides });
+  const settings = hostSettingsSchema.parse({
+    dataDir,
+    uiPort: 0,
+    lan: { address: '127.0.0.1', port: 0 },
+    ...overrides,
+  });
   const host = await startDeviceHost(settings, silentLogger);
   return Object.assign(Object.create(host) as DeviceHost, host, {
     dataDir,
