@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import sirv from 'sirv';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { BridgeServer } from './bridge/bridge_server';
-import { createHostPlatform, type HostPlatform } from './host_platform';
 import type { HostLogger } from './host_logger';
+import { createHostPlatform, type HostPlatform } from './host_platform';
 import type { HostSettings } from './settings';
 
 export interface DeviceHost {

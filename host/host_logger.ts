@@ -5,8 +5,12 @@ export interface HostLogger {
   error(text: string): void;
 }
 
-export function createHostLogger(area: string, write: (line: string) => void = (line) => process.stderr.write(`${line}\n`)): HostLogger {
-  const line = (level: string, text: string) => write(`${new Date().toISOString()} ${level} [${area}] ${text}`);
+export function createHostLogger(
+  area: string,
+  write: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
+): HostLogger {
+  const line = (level: string, text: string) =>
+    write(`${new Date().toISOString()} ${level} [${area}] ${text}`);
   return {
     info: (text) => line('INFO', text),
     warn: (text) => line('WARN', text),

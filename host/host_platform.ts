@@ -1,10 +1,10 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { type HostPorts, hostPortDeclarations } from '../src/platform/platform';
 import type { BridgePort } from './bridge/bridge_server';
-import type { HostSettings } from './settings';
 import type { HostLogger } from './host_logger';
 import { FilePreferenceStore } from './ports/file_preference_store';
-import { hostPortDeclarations, type HostPorts } from '../src/platform/platform';
+import type { HostSettings } from './settings';
 
 export interface HostPlatform {
   readonly ports: HostPorts;
@@ -17,7 +17,9 @@ export interface HostPlatform {
 export async function createHostPlatform(settings: HostSettings, _logger: HostLogger): Promise<HostPlatform> {
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
   const appPreferences = await FilePreferenceStore.open(join(settings.dataDir, 'preferences.json'));
-  const platformPreferences = await FilePreferenceStore.open(join(settings.dataDir, 'platform_preferences.json'));
+  const platformPreferences = await FilePreferenceStore.open(
+    join(settings.dataDir, 'platform_preferences.json'),
+  );
 
   const ports: HostPorts = {
     appPreferences,

@@ -24,7 +24,7 @@ for (let i = 0; i < devices; i++) {
 }
 
 console.log(`platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
-hosts.forEach((host, i) => console.log(`device ${i + 1}: open ${host.url}`));
+for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: open ${host.url}`);
 console.log('Ctrl+C stops the demo.');
 
 process.on('SIGINT', () => {

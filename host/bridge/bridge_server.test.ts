@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { z } from 'zod';
 import { BridgeConnection, createPortProxy } from '../../src/platform/bridge/bridge_client';
-import { type EventSource, declarePort } from '../../src/platform/port';
+import { declarePort, type EventSource } from '../../src/platform/port';
 import { PortError } from '../../src/platform/port_error';
 import { silentLogger } from '../host_logger';
 import { BridgeServer } from './bridge_server';
@@ -18,7 +18,14 @@ interface Echo extends EventSource<{ tick: { n: number; bytes: Uint8Array } }> {
 const echoPort = declarePort<Echo, { tick: { n: number; bytes: Uint8Array } }>()({
   name: 'echo',
   methods: {
-    echo: z.tuple([z.object({ text: z.string(), bytes: z.instanceof(Uint8Array), big: z.bigint(), optional: z.number().optional() })]),
+    echo: z.tuple([
+      z.object({
+        text: z.string(),
+        bytes: z.instanceof(Uint8Array),
+        big: z.bigint(),
+        optional: z.number().optional(),
+      }),
+    ]),
     slow: z.tuple([z.number()]),
     fail: z.tuple([z.enum(['tls', 'crash'])]),
   },
@@ -95,7 +102,9 @@ describe('the bridge', () => {
     await expect(connection.call('echo', 'subscribe', [])).rejects.toMatchObject({ kind: 'invalidCall' });
     await expect(connection.call('echo', 'toString', [])).rejects.toMatchObject({ kind: 'invalidCall' });
     await expect(connection.call('nope', 'echo', [])).rejects.toMatchObject({ kind: 'invalidCall' });
-    await expect(connection.call('echo', 'echo', [{ text: 1 }])).rejects.toMatchObject({ kind: 'invalidCall' });
+    await expect(connection.call('echo', 'echo', [{ text: 1 }])).rejects.toMatchObject({
+      kind: 'invalidCall',
+    });
     await expect(connection.call('echo', 'slow', [1])).resolves.toBe('done');
   });
 

@@ -2,9 +2,16 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import {
+  BRIDGE_PATH,
+  callMessageSchema,
+  decodeFrame,
+  encodeFrame,
+  type HostMessage,
+  TOKEN_PARAM,
+} from '../../src/platform/bridge/protocol';
 import type { AnyPortDeclaration, EventSource, Unsubscribe } from '../../src/platform/port';
 import { isPortError, type PortErrorKind } from '../../src/platform/port_error';
-import { BRIDGE_PATH, callMessageSchema, decodeFrame, encodeFrame, type HostMessage, TOKEN_PARAM } from '../../src/platform/bridge/protocol';
 import type { HostLogger } from '../host_logger';
 
 export interface BridgePort {
@@ -62,8 +69,10 @@ export class BridgeServer {
     if (this.closing) return 'host shutting down';
     if (!isLoopback(request.socket.remoteAddress)) return 'not a loopback peer';
     const origin = request.headers.origin;
-    if (origin === undefined || !this.options.allowedOrigins.includes(origin)) return `origin ${origin ?? 'absent'}`;
-    if (!sameSecret(url.searchParams.get(TOKEN_PARAM) ?? '', this.options.token)) return 'wrong or missing token';
+    if (origin === undefined || !this.options.allowedOrigins.includes(origin))
+      return `origin ${origin ?? 'absent'}`;
+    if (!sameSecret(url.searchParams.get(TOKEN_PARAM) ?? '', this.options.token))
+      return 'wrong or missing token';
     return null;
   }
 
@@ -105,12 +114,17 @@ export class BridgeServer {
       send(socket, { t: 'result', id, ok: false, error: { kind, message } });
 
     const target = Object.hasOwn(this.options.ports, port) ? this.options.ports[port] : undefined;
-    const schema = target && Object.hasOwn(target.declaration.methods, method) ? target.declaration.methods[method] : undefined;
+    const schema =
+      target && Object.hasOwn(target.declaration.methods, method)
+        ? target.declaration.methods[method]
+        : undefined;
     if (!target || !schema) {
       this.options.logger.warn(`bridge refused a call to ${port}.${method}: not declared`);
       return fail('invalidCall', `${port}.${method} is not a method of the device host`);
     }
-    const parsed = (schema as { safeParse(value: unknown): { success: boolean; data?: unknown } }).safeParse(args);
+    const parsed = (schema as { safeParse(value: unknown): { success: boolean; data?: unknown } }).safeParse(
+      args,
+    );
     if (!parsed.success) {
       this.options.logger.warn(`bridge refused a call to ${port}.${method}: arguments of the wrong shape`);
       return fail('invalidCall', `${port}.${method} was called with arguments of the wrong shape`);

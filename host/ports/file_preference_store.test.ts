@@ -25,7 +25,12 @@ describe('FilePreferenceStore', () => {
     expect(await reopened.getBool('isFirstLaunch')).toBe(false);
     expect(await reopened.getInt('serverIndex')).toBe(2 ** 40);
     expect(await reopened.getStringList('userNameList')).toEqual(['amy', 'bob']);
-    expect((await reopened.keys()).sort()).toEqual(['isFirstLaunch', 'merchantDeviceToken', 'serverIndex', 'userNameList']);
+    expect((await reopened.keys()).sort()).toEqual([
+      'isFirstLaunch',
+      'merchantDeviceToken',
+      'serverIndex',
+      'userNameList',
+    ]);
     expect((await stat(path)).mode & 0o777).toBe(0o600);
   });
 

@@ -8,7 +8,10 @@ import { declarePort } from './port';
  */
 export const appSettingsSchema = z.object({
   /** The platform's server addresses, tried in order when one fails. */
-  serverUrls: z.array(z.url({ protocol: /^https?$/ })).min(1).default(['https://api.platform.invalid']),
+  serverUrls: z
+    .array(z.url({ protocol: /^https?$/ }))
+    .min(1)
+    .default(['https://api.platform.invalid']),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

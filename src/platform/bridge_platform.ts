@@ -32,6 +32,9 @@ export function bridgeUrl(location: Location, token: string): string {
 
 export async function connectToHost(location: Location, storage: Storage): Promise<Platform> {
   const token = readLaunchToken(location, storage);
-  if (!token) throw new Error('This page was opened without its launch token; open the address the device host printed.');
+  if (!token)
+    throw new Error(
+      'This page was opened without its launch token; open the address the device host printed.',
+    );
   return createBridgePlatform(await BridgeConnection.open(bridgeUrl(location, token)));
 }

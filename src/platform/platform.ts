@@ -1,5 +1,5 @@
-import type { AnyPortDeclaration, PortOf } from './port';
 import { appSettingsPort } from './app_settings';
+import type { AnyPortDeclaration, PortOf } from './port';
 import { preferenceStorePort } from './preference_store';
 
 /**
@@ -12,7 +12,9 @@ export const hostPortDeclarations = {
   appSettings: appSettingsPort,
 } as const satisfies Record<string, AnyPortDeclaration>;
 
-export type HostPorts = { readonly [K in keyof typeof hostPortDeclarations]: PortOf<(typeof hostPortDeclarations)[K]> };
+export type HostPorts = {
+  readonly [K in keyof typeof hostPortDeclarations]: PortOf<(typeof hostPortDeclarations)[K]>;
+};
 
 /**
  * What the app is given at start: the host's ports (bridge proxies in the browser, the host's own

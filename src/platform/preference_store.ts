@@ -35,7 +35,10 @@ const key = z.string().min(1).max(256);
 export const preferenceValueSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('string'), value: z.string() }),
   z.object({ kind: z.literal('bool'), value: z.boolean() }),
-  z.object({ kind: z.literal('int'), value: z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER) }),
+  z.object({
+    kind: z.literal('int'),
+    value: z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER),
+  }),
   z.object({ kind: z.literal('stringList'), value: z.array(z.string()).readonly() }),
 ]);
 

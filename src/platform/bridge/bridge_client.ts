@@ -25,7 +25,10 @@ export class BridgeConnection {
   }
 
   /** Opens the bridge; rejects when the host refuses it (wrong token or origin) or is not there. */
-  static open(url: string, socketClass: new (url: string) => WebSocket = WebSocket): Promise<BridgeConnection> {
+  static open(
+    url: string,
+    socketClass: new (url: string) => WebSocket = WebSocket,
+  ): Promise<BridgeConnection> {
     return new Promise((resolve, reject) => {
       const socket = new socketClass(url);
       const fail = () => reject(new PortError('closed', 'the device host refused or dropped the bridge'));
@@ -52,7 +55,9 @@ export class BridgeConnection {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
-        reject(new PortError('timeout', `${port}.${method} got no answer from the device host in ${timeoutMs} ms`));
+        reject(
+          new PortError('timeout', `${port}.${method} got no answer from the device host in ${timeoutMs} ms`),
+        );
       }, timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       this.socket.send(encodeFrame(message));
@@ -87,7 +92,8 @@ export class BridgeConnection {
     if (!parsed.success) return;
     const message = parsed.data;
     if (message.t === 'event') {
-      for (const listener of this.listeners.get(`${message.port}/${message.event}`) ?? []) listener(message.payload);
+      for (const listener of this.listeners.get(`${message.port}/${message.event}`) ?? [])
+        listener(message.payload);
       return;
     }
     const pending = this.pending.get(message.id);
@@ -126,8 +132,10 @@ export function createPortProxy<D extends AnyPortDeclaration>(
     proxy[method] = (...args: unknown[]) => connection.call(instance, method, args, timeoutOf?.(args));
   }
   if (Object.keys(declaration.events).length > 0) {
-    proxy.subscribe = <K extends keyof EventsOf<D> & string>(event: K, listener: (payload: EventsOf<D>[K]) => void) =>
-      connection.onEvent(instance, event, listener as EventListener);
+    proxy.subscribe = <K extends keyof EventsOf<D> & string>(
+      event: K,
+      listener: (payload: EventsOf<D>[K]) => void,
+    ) => connection.onEvent(instance, event, listener as EventListener);
   }
   return proxy as PortOf<D>;
 }

@@ -34,7 +34,10 @@ export const hostMessageSchema = z.union([
     t: z.literal('result'),
     id: z.number(),
     ok: z.literal(false),
-    error: z.object({ kind: z.enum(PORT_ERROR_KINDS as [PortErrorKind, ...PortErrorKind[]]), message: z.string() }),
+    error: z.object({
+      kind: z.enum(PORT_ERROR_KINDS as [PortErrorKind, ...PortErrorKind[]]),
+      message: z.string(),
+    }),
   }),
   z.object({ t: z.literal('event'), port: z.string(), event: z.string(), payload: z.unknown() }),
 ]);
