@@ -79,8 +79,8 @@ export class BridgeServer {
   private serve(socket: WebSocket): void {
     const unsubscribes = this.forwardEvents(socket);
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) return this.refuseFrame(socket, 'a text frame');
-      this.handleFrame(socket, data as Buffer);
+      if (isBinary) this.handleFrame(socket, data as Buffer);
+      else this.refuseFrame(socket, 'a text frame');
     });
     socket.on('close', () => {
       for (const unsubscribe of unsubscribes) unsubscribe();
@@ -105,10 +105,14 @@ export class BridgeServer {
     try {
       decoded = decodeFrame(data);
     } catch {
-      return this.refuseFrame(socket, 'an undecodable frame');
+      this.refuseFrame(socket, 'an undecodable frame');
+      return;
     }
     const call = callMessageSchema.safeParse(decoded);
-    if (!call.success) return this.refuseFrame(socket, 'a frame that is not a call');
+    if (!call.success) {
+      this.refuseFrame(socket, 'a frame that is not a call');
+      return;
+    }
     const { id, port, method, args } = call.data;
     const fail = (kind: PortErrorKind, message: string) =>
       send(socket, { t: 'result', id, ok: false, error: { kind, message } });
@@ -120,14 +124,16 @@ export class BridgeServer {
         : undefined;
     if (!target || !schema) {
       this.options.logger.warn(`bridge refused a call to ${port}.${method}: not declared`);
-      return fail('invalidCall', `${port}.${method} is not a method of the device host`);
+      fail('invalidCall', `${port}.${method} is not a method of the device host`);
+      return;
     }
     const parsed = (schema as { safeParse(value: unknown): { success: boolean; data?: unknown } }).safeParse(
       args,
     );
     if (!parsed.success) {
       this.options.logger.warn(`bridge refused a call to ${port}.${method}: arguments of the wrong shape`);
-      return fail('invalidCall', `${port}.${method} was called with arguments of the wrong shape`);
+      fail('invalidCall', `${port}.${method} was called with arguments of the wrong shape`);
+      return;
     }
     const fn = (target.implementation as Record<string, (...a: unknown[]) => Promise<unknown>>)[method]!;
     const running = Promise.resolve()
