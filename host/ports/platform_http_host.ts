@@ -1,0 +1,134 @@
+import { open, realpath } from 'node:fs/promises';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
+import type {
+  HttpPair,
+  PlatformHttp,
+  PlatformHttpBody,
+  PlatformHttpFile,
+  PlatformHttpReply,
+  PlatformHttpRequest,
+} from '../../src/platform/platform_http';
+import { PortError } from '../../src/platform/port_error';
+import { formBody, NodeHttpClient, type OutgoingBody } from './node_http_client';
+
+export interface PlatformHttpHostOptions {
+  /** Folders whose regular files may be uploaded by path (the app's log and image folders). */
+  readonly allowedFileRoots: readonly string[];
+  readonly client?: NodeHttpClient;
+}
+
+/** The platform HTTP port on Node: bodies are encoded here, the exchange is the shared client's. */
+export class PlatformHttpHost implements PlatformHttp {
+  private readonly client: NodeHttpClient;
+  private readonly roots: readonly string[];
+
+  constructor(options: PlatformHttpHostOptions) {
+    this.client = options.client ?? new NodeHttpClient();
+    this.roots = options.allowedFileRoots.map((root) => resolve(root));
+  }
+
+  async post(request: PlatformHttpRequest): Promise<PlatformHttpReply> {
+    const url = parseUrl(request.url);
+    const body = await this.encode(request.body);
+    return this.client.send({
+      method: 'POST',
+      url,
+      headers: request.headers,
+      body,
+      timeoutMs: request.timeoutMs,
+    });
+  }
+
+  private async encode(body: PlatformHttpBody): Promise<OutgoingBody | null> {
+    switch (body.kind) {
+      case 'none':
+        return null;
+      case 'form':
+        return formBody(body.fields);
+      case 'json':
+        return { contentType: 'application/json; charset=utf-8', bytes: Buffer.from(body.text, 'utf8') };
+      case 'multipart':
+        return this.multipart(body.fields, body.files);
+      default:
+        return unreachable(body);
+    }
+  }
+
+  private async multipart(
+    fields: readonly HttpPair[],
+    files: readonly PlatformHttpFile[],
+  ): Promise<OutgoingBody> {
+    // The standard form-data encoder; it writes the boundary into the content type it reports.
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const file of files) {
+      const bytes =
+        file.source.kind === 'bytes' ? file.source.bytes : await this.readAllowed(file.source.path);
+      // Bytes from the bridge or from a file never sit on shared memory.
+      const part = bytes as Uint8Array<ArrayBuffer>;
+      form.append(file.name, new Blob([part], { type: file.contentType }), file.fileName);
+    }
+    const encoded = new Response(form);
+    const contentType = encoded.headers.get('content-type');
+    if (contentType === null) throw new Error('form-data encoder gave no content type');
+    return { contentType, bytes: new Uint8Array(await encoded.arrayBuffer()) };
+  }
+
+  private async readAllowed(path: string): Promise<Uint8Array> {
+    // Checked by name first, so nothing outside the roots is ever looked at, then again once links
+    // are resolved, so a link inside a root cannot lead out of it.
+    if (!isAbsolute(path) || !this.insideRoot(resolve(path), this.roots)) {
+      throw new PortError('rejected', 'file is not inside a folder uploads may come from');
+    }
+    let real: string;
+    try {
+      real = await realpath(path);
+    } catch (error) {
+      throw fileError(error);
+    }
+    const realRoots = await Promise.all(this.roots.map((root) => realpath(root).catch(() => null)));
+    if (!this.insideRoot(real, realRoots))
+      throw new PortError('rejected', 'file links outside the upload folders');
+    const handle = await open(real, 'r').catch((error: unknown) => {
+      throw fileError(error);
+    });
+    try {
+      if (!(await handle.stat()).isFile()) throw new PortError('rejected', 'not a regular file');
+      return await handle.readFile();
+    } finally {
+      await handle.close();
+    }
+  }
+
+  private insideRoot(path: string, roots: readonly (string | null)[]): boolean {
+    return roots.some((root) => {
+      if (root === null) return false;
+      const rest = relative(root, path);
+      return rest !== '' && rest !== '..' && !rest.startsWith(`..${sep}`) && !isAbsolute(rest);
+    });
+  }
+}
+
+function parseUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new PortError('rejected', 'malformed address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new PortError('rejected', `not an http or https address: ${url.protocol}`);
+  }
+  return url;
+}
+
+function fileError(error: unknown): PortError {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT' || code === 'ENOTDIR')
+    return new PortError('notFound', 'file to upload does not exist');
+  return new PortError('failed', `file to upload cannot be read: ${code ?? String(error)}`);
+}
+
+function unreachable(value: never): never {
+  throw new Error(`unexpected body kind: ${JSON.stringify(value)}`);
+}

@@ -1,0 +1,125 @@
+import { z } from 'zod';
+import { declarePort } from './port';
+
+/** A header or a form field: name and value, kept in the order the caller gave. */
+export type HttpPair = readonly [name: string, value: string];
+
+export type PlatformHttpFileSource =
+  | { readonly kind: 'bytes'; readonly bytes: Uint8Array }
+  /** An absolute path to a regular file inside the folders the host allows uploads from. */
+  | { readonly kind: 'path'; readonly path: string };
+
+export interface PlatformHttpFile {
+  /** The form field name of the part. */
+  readonly name: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly source: PlatformHttpFileSource;
+}
+
+export type PlatformHttpBody =
+  /** No body and no content type. */
+  | { readonly kind: 'none' }
+  /** application/x-www-form-urlencoded, UTF-8, fields in the given order. */
+  | { readonly kind: 'form'; readonly fields: readonly HttpPair[] }
+  /** The text as UTF-8, sent as application/json; charset=utf-8. */
+  | { readonly kind: 'json'; readonly text: string }
+  /** multipart/form-data: the fields in order, then the files in order. */
+  | {
+      readonly kind: 'multipart';
+      readonly fields: readonly HttpPair[];
+      readonly files: readonly PlatformHttpFile[];
+    };
+
+export interface PlatformHttpRequest {
+  /** An http: or https: address. */
+  readonly url: string;
+  /**
+   * Sent in this order. The body kind owns Content-Type: one given here is replaced by the body's
+   * (a multipart boundary must match the body) or, without a body, dropped. The transport's own
+   * headers (Host, Content-Length, Transfer-Encoding, Connection and the like) cannot be set.
+   */
+  readonly headers: readonly HttpPair[];
+  readonly body: PlatformHttpBody;
+  /** Bounds the whole exchange: connecting, sending and reading the complete reply. */
+  readonly timeoutMs: number;
+}
+
+export interface PlatformHttpReply {
+  readonly status: number;
+  /** As received, in order, names in the server's letter case; a repeated header appears once per line. */
+  readonly headers: HttpPair[];
+  readonly body: Uint8Array;
+}
+
+/**
+ * HTTP to the platform's servers, made by the host: no CORS, a time-out of the caller's choosing,
+ * one connection per request that is closed once the reply has been read, and uploads from bytes or
+ * from files on the device. A reply of any status is a reply; only transport failures are errors:
+ * PortError 'timeout', 'socket' (refused, reset, unreachable, DNS, closed mid-way) or 'tls'
+ * (handshake or certificate), and 'rejected' for an address, header or file the host will not use.
+ * There is no cookie jar, no redirect following and no retry.
+ */
+export interface PlatformHttp {
+  post(request: PlatformHttpRequest): Promise<PlatformHttpReply>;
+}
+
+/** Long enough for a slow upload, short enough that a lost request does not hang a screen forever. */
+export const MAX_HTTP_TIMEOUT_MS = 30 * 60_000;
+/** How much longer the bridge waits than the request itself, so the request's own failure arrives. */
+export const BRIDGE_TIMEOUT_MARGIN_MS = 5_000;
+
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// Latin-1 without control characters other than tab: what may stand in a header line.
+const FIELD_VALUE = /^[\t\u0020-\u007e\u0080-\u00ff]*$/;
+
+export const httpHeaderSchema = z.tuple([z.string().regex(TOKEN), z.string().regex(FIELD_VALUE)]).readonly();
+/** Form and multipart fields are any text: they are encoded, never written raw. */
+export const httpFieldSchema = z.tuple([z.string(), z.string()]).readonly();
+export const httpTimeoutSchema = z.number().int().min(1).max(MAX_HTTP_TIMEOUT_MS);
+
+const fileSchema = z
+  .object({
+    name: z.string(),
+    fileName: z.string(),
+    contentType: z.string().regex(/^[\u0020-\u007e]+$/),
+    source: z.discriminatedUnion('kind', [
+      z.object({ kind: z.literal('bytes'), bytes: z.instanceof(Uint8Array) }),
+      z.object({ kind: z.literal('path'), path: z.string().min(1) }),
+    ]),
+  })
+  .readonly();
+
+const bodySchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('none') }),
+  z.object({ kind: z.literal('form'), fields: z.array(httpFieldSchema).readonly() }),
+  z.object({ kind: z.literal('json'), text: z.string() }),
+  z.object({
+    kind: z.literal('multipart'),
+    fields: z.array(httpFieldSchema).readonly(),
+    files: z.array(fileSchema).readonly(),
+  }),
+]);
+
+const requestSchema = z.object({
+  url: z.url({ protocol: /^https?$/ }),
+  headers: z.array(httpHeaderSchema).readonly(),
+  body: bodySchema,
+  timeoutMs: httpTimeoutSchema,
+});
+
+/** The bridge's wait for a call that carries its own time-out in its first argument. */
+export function bridgeTimeoutOf(args: unknown[]): number {
+  const timeoutMs = (args[0] as { timeoutMs?: unknown } | undefined)?.timeoutMs;
+  const own = typeof timeoutMs === 'number' && Number.isFinite(timeoutMs) ? timeoutMs : MAX_HTTP_TIMEOUT_MS;
+  return own + BRIDGE_TIMEOUT_MARGIN_MS;
+}
+
+export const platformHttpPort = declarePort<PlatformHttp>()({
+  name: 'platformHttp',
+  methods: {
+    post: z.tuple([requestSchema]),
+  },
+  events: {},
+  callTimeoutMs: { post: bridgeTimeoutOf },
+});
