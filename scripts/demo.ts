@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { startDeviceHost } from '../host/device_host';
+import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
 import { createPlatformSim } from '../platform-sim/platform_sim';
@@ -10,7 +10,7 @@ const devices = Number(flagValue('--devices') ?? 1);
 const firstUiPort = Number(flagValue('--ui-port') ?? 8080);
 
 const sim = await createPlatformSim({ restPort: Number(flagValue('--sim-port') ?? 0) });
-const hosts = [];
+const hosts: DeviceHost[] = [];
 for (let i = 0; i < devices; i++) {
   const settings = hostSettingsSchema.parse({
     dataDir: resolve('.data', 'demo', `device-${i + 1}`),

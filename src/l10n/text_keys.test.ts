@@ -1,0 +1,33 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { parseBundle } from './application_localizations';
+
+const root = join(import.meta.dirname, '..', '..');
+const keyUse = /\b(?:getLocalizedText|textKey)\(\s*(['"`])([^'"`$]+)\1/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('screen-text keys', () => {
+  const uses = sourceFiles(join(root, 'src')).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(keyUse)].map((match) => ({
+      file: relative(root, file),
+      key: match[2]!,
+    })),
+  );
+
+  it.each(['i18n_en.xml', 'i18n_zh_Hant.xml', 'i18n_zh_Hans.xml'])(
+    'every key the code uses is in %s',
+    (bundle) => {
+      const texts = parseBundle(readFileSync(join(root, 'assets', 'language', bundle), 'utf8'));
+      const missing = uses.filter((use) => !texts.has(use.key)).map((use) => `${use.key} (${use.file})`);
+      expect(missing).toEqual([]);
+    },
+  );
+});
