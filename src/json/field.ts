@@ -1,0 +1,276 @@
+import { z } from 'zod';
+import { textOf, valueEquals } from '../bloc/value_object';
+import { formatReal } from '../utils/real_format';
+import type { Enumeration, EnumMember } from './enumeration';
+import { unknownCode } from './enumeration';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import type { AnyRecordDefinition, RecordDefinition, RecordShape, RecordValue } from './record';
+import { refusal } from './record_read_error';
+import { isWireInt, isWireReal, wireIntSchema, wireRealSchema } from './wire_number';
+
+/**
+ * How a field treats an absent key or JSON null: `required` fails the reading, `optional` reads
+ * it as absent (undefined), `default` reads it as the field's default value.
+ */
+export type Presence = 'required' | 'optional' | 'default';
+
+export type FieldKind =
+  | 'string'
+  | 'int'
+  | 'real'
+  | 'bool'
+  | 'enum'
+  | 'record'
+  | 'list'
+  | 'jsonText'
+  | 'json'
+  | 'jsonObject';
+
+/** One field of a record: how its value is read, written, compared and shown. */
+export interface Field<T, P extends Presence = Presence> {
+  readonly kind: FieldKind;
+  readonly presence: P;
+  /** The value taken for an absent or null key; only for `default` fields. */
+  readonly defaultValue: T | undefined;
+  /** Reads a present value; refuses absent and null with the reasons "absent" and "null". */
+  readonly wire: z.ZodType<T>;
+  /** Empty text counts as absent (a record travelling as text that may be blank). */
+  readonly blankIsAbsent: boolean;
+  /** The record a `record` or `jsonText` field holds; the item field of a `list`. */
+  readonly nested?: AnyRecordDefinition;
+  readonly item?: Field<unknown, 'required'>;
+  /** What the field holds, for errors on values built in code: "text", "a whole number". */
+  readonly expected: string;
+  write(value: T): JsonValue;
+  text(value: T): string;
+  same(a: T, b: T): boolean;
+  /** Whether a value built in code is of the field's kind. */
+  accepts(value: unknown): boolean;
+}
+
+/** A field as the builders make it; `.optional()` or `.withDefault(v)` change its presence. */
+export interface RequiredField<T> extends Field<T, 'required'> {
+  /** Absent or null reads as absent (undefined); writes as null. */
+  optional(): Field<T, 'optional'>;
+  /** Absent or null reads as `value`. */
+  withDefault(value: T): Field<T, 'default'>;
+}
+
+/** The value type of a field. */
+export type FieldValue<F> = F extends Field<infer T, Presence> ? T : never;
+
+type FieldParts<T> = Omit<Field<T, 'required'>, 'presence' | 'defaultValue' | 'blankIsAbsent'> & {
+  readonly blankIsAbsent?: boolean;
+};
+
+function field<T>(parts: FieldParts<T>): RequiredField<T> {
+  const base = { blankIsAbsent: false, ...parts };
+  return Object.freeze({
+    ...base,
+    presence: 'required' as const,
+    defaultValue: undefined,
+    optional: () => Object.freeze({ ...base, presence: 'optional' as const, defaultValue: undefined }),
+    withDefault(value: T) {
+      // A default is taken as is by every reading, so it must be of the field's kind.
+      if (!base.accepts(value)) throw new TypeError(`default value is not ${base.expected}`);
+      if (Array.isArray(value)) Object.freeze(value);
+      return Object.freeze({ ...base, presence: 'default' as const, defaultValue: value });
+    },
+  });
+}
+
+const strictEquals = (a: unknown, b: unknown) => a === b;
+
+function stringField(): RequiredField<string> {
+  return field<string>({
+    kind: 'string',
+    expected: 'text',
+    wire: z.string({ error: (issue) => refusal(issue.input, 'text') }),
+    write: (v) => v,
+    text: (v) => v,
+    same: strictEquals,
+    accepts: (v) => typeof v === 'string',
+  });
+}
+
+function intField(): RequiredField<number> {
+  return field<number>({
+    kind: 'int',
+    expected: 'a whole number',
+    wire: wireIntSchema(),
+    write: (v) => v,
+    text: (v) => String(v),
+    same: strictEquals,
+    accepts: isWireInt,
+  });
+}
+
+function realField(): RequiredField<number> {
+  return field<number>({
+    kind: 'real',
+    expected: 'a finite number',
+    wire: wireRealSchema(),
+    write: (v) => v,
+    text: formatReal,
+    same: strictEquals,
+    // NaN and the infinities have no JSON form, so a computed one is refused before it is sent.
+    accepts: isWireReal,
+  });
+}
+
+function boolField(): RequiredField<boolean> {
+  return field<boolean>({
+    kind: 'bool',
+    expected: 'a bool',
+    wire: z.boolean({ error: (issue) => refusal(issue.input, 'a bool') }),
+    write: (v) => v,
+    text: (v) => String(v),
+    same: strictEquals,
+    accepts: (v) => typeof v === 'boolean',
+  });
+}
+
+interface EnumFieldOptions<M extends string> {
+  /** Read unknown codes as this member here, whether or not the enumeration has a fallback. */
+  readonly unknownAs?: NoInfer<M>;
+}
+
+function enumField<E extends Enumeration>(
+  enumeration: E,
+  options: EnumFieldOptions<EnumMember<E>> = {},
+): RequiredField<EnumMember<E>> {
+  type M = EnumMember<E>;
+  const unknownAs = (options.unknownAs ?? enumeration.fallback) as M | undefined;
+  return field<M>({
+    kind: 'enum',
+    expected: `a ${enumeration.name} member`,
+    wire: z.unknown().transform((code, ctx) => {
+      if (code == null) {
+        ctx.addIssue({ code: 'custom', input: code, message: refusal(code, 'a code') });
+        return z.NEVER;
+      }
+      const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;
+      if (member !== undefined) return member;
+      ctx.addIssue({ code: 'custom', input: code, message: unknownCode(enumeration.name, code) });
+      return z.NEVER;
+    }),
+    write: (v) => enumeration.toJsonName(v),
+    text: (v) => enumeration.toText(v),
+    same: strictEquals,
+    accepts: (v) => enumeration.is(v),
+  });
+}
+
+function recordField<S extends RecordShape>(record: RecordDefinition<S>): RequiredField<RecordValue<S>> {
+  return field({
+    kind: 'record',
+    expected: `a ${record.name}`,
+    nested: record as unknown as AnyRecordDefinition,
+    wire: record.schema,
+    write: (v) => record.toJson(v),
+    text: (v) => record.toText(v),
+    same: (a, b) => record.equals(a, b),
+    accepts: (v) => record.is(v),
+  });
+}
+
+function listField<T>(item: Field<T, 'required'>): RequiredField<readonly T[]> {
+  return field<readonly T[]>({
+    kind: 'list',
+    expected: `a list of ${item.expected}`,
+    item: item as Field<unknown, 'required'>,
+    wire: z
+      .array(item.wire, { error: (issue) => refusal(issue.input, 'a list') })
+      .transform((items) => Object.freeze(items)),
+    write: (v) => v.map((x) => item.write(x)),
+    text: (v) => `[${v.map((x) => item.text(x)).join(', ')}]`,
+    same: (a, b) => a.length === b.length && a.every((x, i) => item.same(x, b[i] as T)),
+    accepts: (v) => Array.isArray(v) && v.every((x) => item.accepts(x)),
+  });
+}
+
+function jsonTextField<S extends RecordShape>(record: RecordDefinition<S>): RequiredField<RecordValue<S>> {
+  return field({
+    kind: 'jsonText',
+    expected: `a ${record.name}`,
+    nested: record as unknown as AnyRecordDefinition,
+    blankIsAbsent: true,
+    wire: z
+      .string({ error: (issue) => refusal(issue.input, `JSON text of a ${record.name}`) })
+      .transform((text, ctx): unknown => {
+        try {
+          return JSON.parse(text);
+        } catch {
+          ctx.addIssue({
+            code: 'custom',
+            input: text,
+            message: 'expected JSON text, got text that is not JSON',
+          });
+          return z.NEVER;
+        }
+      })
+      .pipe(record.schema),
+    write: (v) => JSON.stringify(record.toJson(v)),
+    text: (v) => record.toText(v),
+    same: (a, b) => record.equals(a, b),
+    accepts: (v) => record.is(v),
+  });
+}
+
+function jsonField(): RequiredField<JsonValue> {
+  return field<JsonValue>({
+    kind: 'json',
+    expected: 'a JSON value',
+    wire: z.unknown().transform((value, ctx) => {
+      if (value == null) {
+        ctx.addIssue({ code: 'custom', input: value, message: refusal(value, 'a JSON value') });
+        return z.NEVER;
+      }
+      return value as JsonValue;
+    }),
+    write: (v) => v,
+    text: textOf,
+    same: valueEquals,
+    accepts: (v) => v !== undefined,
+  });
+}
+
+function jsonObjectField(): RequiredField<JsonObject> {
+  return field<JsonObject>({
+    kind: 'jsonObject',
+    expected: 'a JSON object',
+    wire: z.custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') }),
+    write: (v) => v,
+    text: textOf,
+    same: valueEquals,
+    accepts: isJsonObject,
+  });
+}
+
+/**
+ * The field builders of `defineRecord`. Each makes a required field; `.optional()` and
+ * `.withDefault(v)` relax it.
+ *
+ * - `string()`, `bool()`: JSON text and true/false.
+ * - `int()`: a whole number in the safe-integer range (3 and 3.0 alike); fractions, numbers
+ *   beyond the range and numeric texts ("3") are refused.
+ * - `real()`: any finite number; an integer reads as the equal real. Shown with `formatReal`.
+ * - `enumOf(E)`: a wire code of E; an unknown code reads as E's fallback, or as `unknownAs` when
+ *   given, and otherwise fails.
+ * - `record(R)`: a nested JSON object read by R; `list(item)`: a JSON list, every element read by
+ *   `item` (a null element fails).
+ * - `jsonText(R)`: a record travelling as JSON text inside a text value; blank text counts as absent.
+ * - `json()`, `jsonObject()`: a JSON value, or a JSON object, kept as it is; compared by content.
+ */
+export const f = {
+  string: stringField,
+  int: intField,
+  real: realField,
+  bool: boolField,
+  enumOf: enumField,
+  record: recordField,
+  list: listField,
+  jsonText: jsonTextField,
+  json: jsonField,
+  jsonObject: jsonObjectField,
+} as const;

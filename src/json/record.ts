@@ -1,0 +1,255 @@
+import { z } from 'zod';
+import type { Field, FieldValue, Presence } from './field';
+import type { JsonObject } from './json_value';
+import { pathText, RecordReadError, refusal } from './record_read_error';
+
+/** The fields of a record, by key, in declared order (also the order of reading, writing and text). */
+export type RecordShape = Readonly<Record<string, Field<unknown, Presence>>>;
+
+type KeysOf<S, P extends Presence> = { [K in keyof S]: S[K] extends Field<unknown, P> ? K : never }[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** A record value: present fields, and optional ones that may be absent. */
+export type RecordValue<S extends RecordShape> = Simplify<
+  { readonly [K in KeysOf<S, 'required' | 'default'>]: FieldValue<S[K]> } & {
+    readonly [K in KeysOf<S, 'optional'>]?: FieldValue<S[K]>;
+  }
+>;
+
+/** What `create` takes: required fields must be given; optional and defaulted ones may be left out. */
+export type RecordInput<S extends RecordShape> = Simplify<
+  { readonly [K in KeysOf<S, 'required'>]: FieldValue<S[K]> } & {
+    readonly [K in KeysOf<S, 'optional' | 'default'>]?: FieldValue<S[K]> | null;
+  }
+>;
+
+/** The value type of a declared record: `type ShopTag = RecordType<typeof ShopTag>`. */
+export type RecordType<D> = D extends RecordDefinition<infer S> ? RecordValue<S> : never;
+
+export interface RecordOptions<S extends RecordShape> {
+  /** Keys whose values never appear in the text form (tokens, passwords, codes). */
+  readonly secretKeys?: readonly (keyof S & string)[];
+  /** Every key in the order the text form lists them, when it differs from the declared order. */
+  readonly textOrder?: readonly (keyof S & string)[];
+  /** A text form of the record's own, in place of "Name{key: value, ...}". */
+  readonly toText?: (value: RecordValue<S>) => string;
+  /** The keys that equality compares, when not all of them. */
+  readonly equalKeys?: readonly (keyof S & string)[];
+}
+
+export interface RecordDefinition<S extends RecordShape> {
+  readonly name: string;
+  readonly shape: S;
+  /** Declared keys in order. */
+  readonly keys: readonly (keyof S & string)[];
+  /** Zod schema reading the record's JSON object into a record value (nested records use it). */
+  readonly schema: z.ZodType<RecordValue<S>>;
+  /**
+   * Reads a JSON object strictly, key by key in declared order: a required key that is absent,
+   * null or of the wrong kind fails the whole reading with a RecordReadError naming the record and
+   * the key; optional keys read as absent, defaulted ones as their default; unknown keys are ignored.
+   */
+  fromJson(json: unknown): RecordValue<S>;
+  /** Every declared key in declared order; absent values as null. */
+  toJson(value: RecordValue<S>): JsonObject;
+  /** Same record type and equal compared fields (deep: nested records, lists, JSON by content). */
+  equals(a: RecordValue<S>, b: unknown): boolean;
+  /** Text form for logs, "Name{key: value, ...}" unless declared otherwise; secrets are left out. */
+  toText(value: RecordValue<S>): string;
+  /**
+   * A record value from its fields, defaults applied. Throws a TypeError when a required field
+   * is missing or a value is not of its field's kind (nested records must be built by their own
+   * definition).
+   */
+  create(fields: RecordInput<S>): RecordValue<S>;
+  /** A copy with some fields changed; a change to undefined clears an optional field or restores a default. */
+  copyWith(value: RecordValue<S>, changes: Partial<RecordInput<S>>): RecordValue<S>;
+  /** True when `x` was built by this definition. */
+  is(x: unknown): x is RecordValue<S>;
+}
+
+/** A definition of any shape, for nesting and error paths. */
+export type AnyRecordDefinition = RecordDefinition<RecordShape>;
+
+type Loose = Record<string, unknown>;
+
+/**
+ * Declares a server record once; the declaration gives its type, reader, writer, equality and
+ * text form. Values are frozen objects whose prototype gives them `equals`, `toString` (the text
+ * form, so logs and state text forms never show a secret) and `toJSON` (the wire form).
+ *
+ *   export const ShopTag = defineRecord('ShopTag', { code: f.string(), name: f.string() });
+ *   export type ShopTag = RecordType<typeof ShopTag>;
+ */
+export function defineRecord<const S extends RecordShape>(
+  name: string,
+  shape: S,
+  options: RecordOptions<S> = {},
+): RecordDefinition<S> {
+  type V = RecordValue<S>;
+  const keys = Object.freeze(Object.keys(shape)) as readonly (keyof S & string)[];
+  const fields = keys.map((key) => [key, shape[key] as Field<unknown>] as const);
+  const secrets = new Set<string>(options.secretKeys ?? []);
+  const textKeys = (options.textOrder ?? keys).filter((key) => !secrets.has(key));
+  const equalFields = (options.equalKeys ?? keys).map((key) => [key, shape[key] as Field<unknown>] as const);
+  checkKeys(name, keys, options);
+
+  const proto: object = Object.freeze(
+    Object.create(Object.prototype, {
+      equals: {
+        value(this: V, other: unknown) {
+          return definition.equals(this, other);
+        },
+      },
+      toString: {
+        value(this: V) {
+          return definition.toText(this);
+        },
+      },
+      toJSON: {
+        value(this: V) {
+          return definition.toJson(this);
+        },
+      },
+    }),
+  );
+
+  // Values are assembled here only, from read or checked fields: every key present in declared
+  // order (absent ones as undefined), then frozen.
+  const build = (source: Loose): V => {
+    const value = Object.create(proto) as Loose;
+    for (const [key, spec] of fields) {
+      value[key] = source[key] ?? (spec.presence === 'default' ? spec.defaultValue : undefined);
+    }
+    return Object.freeze(value) as V;
+  };
+
+  const objectShape: Record<string, z.ZodType> = {};
+  for (const [key, spec] of fields) objectShape[key] = presenceSchema(spec);
+  const schema = z
+    .object(objectShape, { error: (issue) => refusal(issue.input, 'a JSON object') })
+    .transform((read) => build(read)) as unknown as z.ZodType<V>;
+
+  const fieldEquals = (spec: Field<unknown>, a: unknown, b: unknown) =>
+    a == null || b == null ? a == null && b == null : spec.same(a, b);
+
+  const definition: RecordDefinition<S> = Object.freeze({
+    name,
+    shape,
+    keys,
+    schema,
+    fromJson(json: unknown): V {
+      const result = schema.safeParse(json);
+      if (result.success) return result.data;
+      throw readError(definition as unknown as AnyRecordDefinition, result.error.issues[0]);
+    },
+    toJson(value: V): JsonObject {
+      const json: JsonObject = {};
+      const source = value as Loose;
+      for (const [key, spec] of fields) {
+        const item = source[key];
+        json[key] = item == null ? null : spec.write(item);
+      }
+      return json;
+    },
+    equals(a: V, b: unknown): boolean {
+      if (a === b) return true;
+      if (!definition.is(a) || !definition.is(b)) return false;
+      const x = a as Loose;
+      const y = b as Loose;
+      return equalFields.every(([key, spec]) => fieldEquals(spec, x[key], y[key]));
+    },
+    toText(value: V): string {
+      if (options.toText) return options.toText(value);
+      const source = value as Loose;
+      const pairs = textKeys.map((key) => {
+        const item = source[key];
+        return `${key}: ${item == null ? 'null' : (shape[key] as Field<unknown>).text(item)}`;
+      });
+      return `${name}{${pairs.join(', ')}}`;
+    },
+    create(input: RecordInput<S>): V {
+      const source = input as Loose;
+      for (const [key, spec] of fields) {
+        const item = source[key];
+        if (item == null) {
+          if (spec.presence === 'required') throw new TypeError(`${name}.create: ${key} is required`);
+        } else if (!spec.accepts(item)) {
+          throw new TypeError(`${name}.create: ${key} is not ${spec.expected}`);
+        }
+      }
+      return build(source);
+    },
+    copyWith(value: V, changes: Partial<RecordInput<S>>): V {
+      return definition.create({ ...(value as Loose), ...(changes as Loose) } as RecordInput<S>);
+    },
+    is: (x: unknown): x is V => typeof x === 'object' && x !== null && Object.getPrototypeOf(x) === proto,
+  });
+  return definition;
+}
+
+/** The zod schema of one key: the field's reading of a present value, wrapped by its presence. */
+function presenceSchema(spec: Field<unknown>): z.ZodType {
+  if (spec.presence === 'required') return spec.wire;
+  const nullable = spec.wire.nullish();
+  if (!spec.blankIsAbsent) return nullable;
+  return z.preprocess((v) => (typeof v === 'string' && v.trim() === '' ? null : v), nullable);
+}
+
+const RESERVED_KEYS = new Set(['equals', 'toString', 'toJSON', '__proto__', 'constructor']);
+
+function checkKeys<S extends RecordShape>(
+  name: string,
+  keys: readonly string[],
+  options: RecordOptions<S>,
+): void {
+  // These names belong to every value's prototype (or to the object model itself).
+  for (const key of keys) {
+    if (RESERVED_KEYS.has(key)) throw new Error(`${name}: ${key} cannot be a field name`);
+  }
+  const known = new Set(keys);
+  const lists = {
+    secretKeys: options.secretKeys,
+    textOrder: options.textOrder,
+    equalKeys: options.equalKeys,
+  };
+  for (const [option, list] of Object.entries(lists)) {
+    for (const key of list ?? []) {
+      if (!known.has(key)) throw new Error(`${name}: ${option} names ${key}, which is not a field`);
+    }
+  }
+  const order = options.textOrder;
+  if (order && (order.length !== keys.length || new Set(order).size !== keys.length)) {
+    throw new Error(`${name}: textOrder must list every field once`);
+  }
+}
+
+/** Turns the first zod issue (the first failing key in declared order) into a RecordReadError. */
+function readError(record: AnyRecordDefinition, issue: z.core.$ZodIssue | undefined): RecordReadError {
+  if (!issue) return new RecordReadError({ record: record.name }, 'unreadable');
+  const path = issue.path;
+  // Follow the declared fields along the path: the last record entered by a key owns the failing key.
+  let owner = record;
+  let ownerStart = 0;
+  let at: AnyRecordDefinition | Field<unknown> = record;
+  for (const [i, segment] of path.entries()) {
+    let next: Field<unknown> | undefined;
+    if (isDefinition(at)) {
+      owner = at;
+      ownerStart = i;
+      next = typeof segment === 'string' && Object.hasOwn(at.shape, segment) ? at.shape[segment] : undefined;
+    } else if (at.kind === 'list' && typeof segment === 'number') {
+      next = at.item;
+    }
+    if (!next) break;
+    at = next.nested ?? next;
+  }
+  return new RecordReadError(
+    { record: record.name, path: pathText(path), owner: owner.name, key: pathText(path.slice(ownerStart)) },
+    issue.message,
+  );
+}
+
+function isDefinition(x: AnyRecordDefinition | Field<unknown>): x is AnyRecordDefinition {
+  return 'shape' in x;
+}
