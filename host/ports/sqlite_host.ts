@@ -1,0 +1,376 @@
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { PortError } from '../../src/platform/port_error';
+import {
+  DATABASE_NAME_PATTERN,
+  type SqlArg,
+  type SqlConflict,
+  type SqlInteger,
+  type SqliteHandle,
+  type SqlitePort,
+  type SqlOperation,
+  type SqlOperationResult,
+  type SqlQueryOptions,
+  type SqlRow,
+  type SqlValues,
+} from '../../src/platform/sqlite';
+import { type HostLogger, silentLogger } from '../host_logger';
+import {
+  bindAll,
+  conflictClause,
+  quoted,
+  readInteger,
+  readRow,
+  selectStatement,
+  whereClause,
+} from './sqlite_sql';
+
+export interface SqliteHostOptions {
+  /** The database folder; created private to the user (0700) when absent. */
+  readonly directory: string;
+  readonly logger?: HostLogger;
+}
+
+export function createSqliteHost(options: SqliteHostOptions): SqliteHost {
+  return new SqliteHost(options.directory, options.logger ?? silentLogger);
+}
+
+/**
+ * The app's SQLite files, one better-sqlite3 connection each. better-sqlite3 is synchronous, so every
+ * call has run to its end before the next one starts: statements keep the order they were issued in.
+ */
+export class SqliteHost implements SqlitePort {
+  private readonly byName = new Map<string, Connection>();
+  private readonly byHandle = new Map<SqliteHandle, Connection>();
+  private nextHandle = 1;
+
+  constructor(
+    private readonly directory: string,
+    private readonly logger: HostLogger,
+  ) {
+    mkdirSync(directory, { recursive: true, mode: 0o700 });
+  }
+
+  async open(name: string): Promise<SqliteHandle> {
+    if (!DATABASE_NAME_PATTERN.test(name))
+      throw new PortError('rejected', `not a database name: ${JSON.stringify(name)}`);
+    const open = this.byName.get(name);
+    if (open) return open.handle;
+    const connection = attempt(() =>
+      Connection.open(join(this.directory, name), name, `${name}#${this.nextHandle++}`),
+    );
+    this.byName.set(name, connection);
+    this.byHandle.set(connection.handle, connection);
+    this.logger.info(`opened ${name} as ${connection.handle}`);
+    return connection.handle;
+  }
+
+  async close(handle: SqliteHandle): Promise<void> {
+    const connection = this.connection(handle);
+    this.forget(connection);
+    connection.db.close();
+    this.logger.info(`closed ${handle}`);
+  }
+
+  /** Closes every file, for shutdown. */
+  closeAll(): void {
+    for (const connection of [...this.byHandle.values()]) {
+      this.forget(connection);
+      connection.db.close();
+    }
+  }
+
+  async getDatabasesPath(): Promise<string> {
+    return this.directory;
+  }
+
+  async getVersion(handle: SqliteHandle): Promise<number> {
+    return this.with(handle, (c) => c.version());
+  }
+
+  async setVersion(handle: SqliteHandle, version: number): Promise<void> {
+    this.with(handle, (c) => c.setVersion(version));
+  }
+
+  async execute(handle: SqliteHandle, sql: string, args?: readonly SqlArg[]): Promise<void> {
+    this.with(handle, (c) => c.execute(sql, args));
+  }
+
+  async insert(
+    handle: SqliteHandle,
+    table: string,
+    values: SqlValues,
+    conflict?: SqlConflict,
+  ): Promise<SqlInteger> {
+    return this.with(handle, (c) => c.insert(table, values, conflict));
+  }
+
+  async update(
+    handle: SqliteHandle,
+    table: string,
+    values: SqlValues,
+    where?: string,
+    whereArgs?: readonly SqlArg[],
+  ): Promise<number> {
+    return this.with(handle, (c) => c.update(table, values, where, whereArgs));
+  }
+
+  async delete(
+    handle: SqliteHandle,
+    table: string,
+    where?: string,
+    whereArgs?: readonly SqlArg[],
+  ): Promise<number> {
+    return this.with(handle, (c) => c.delete(table, where, whereArgs));
+  }
+
+  async query(handle: SqliteHandle, table: string, options?: SqlQueryOptions): Promise<SqlRow[]> {
+    return this.with(handle, (c) => c.query(table, options ?? {}));
+  }
+
+  async rawQuery(handle: SqliteHandle, sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
+    return this.with(handle, (c) => c.rawQuery(sql, args));
+  }
+
+  async rawInsert(handle: SqliteHandle, sql: string, args?: readonly SqlArg[]): Promise<SqlInteger> {
+    return this.with(handle, (c) => c.rawInsert(sql, args));
+  }
+
+  async rawUpdate(handle: SqliteHandle, sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return this.with(handle, (c) => c.rawChange(sql, args));
+  }
+
+  async rawDelete(handle: SqliteHandle, sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return this.with(handle, (c) => c.rawChange(sql, args));
+  }
+
+  async batch(handle: SqliteHandle, operations: readonly SqlOperation[]): Promise<SqlOperationResult[]> {
+    return this.with(handle, (c) => c.batch(operations));
+  }
+
+  private connection(handle: SqliteHandle): Connection {
+    const connection = this.byHandle.get(handle);
+    if (!connection) throw new PortError('notFound', `no open database ${JSON.stringify(handle)}`);
+    return connection;
+  }
+
+  private with<T>(handle: SqliteHandle, work: (connection: Connection) => T): T {
+    const connection = this.connection(handle);
+    return attempt(() => work(connection));
+  }
+
+  private forget(connection: Connection): void {
+    this.byHandle.delete(connection.handle);
+    this.byName.delete(connection.name);
+  }
+}
+
+type Statement = Database.Statement<unknown[], Record<string, unknown>>;
+
+const STATEMENT_CACHE_SIZE = 128;
+const SHAPES_PER_TABLE = 8;
+
+interface InsertShape {
+  readonly columns: readonly string[];
+  readonly sql: string;
+}
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** One open file and its prepared statements, kept by SQL text so a repeated insert is prepared once. */
+class Connection {
+  private readonly statements = new Map<string, Statement>();
+  private readonly inserts = new Map<string, readonly InsertShape[]>();
+
+  private constructor(
+    readonly db: Database.Database,
+    readonly name: string,
+    readonly handle: SqliteHandle,
+  ) {}
+
+  static open(path: string, name: string, handle: SqliteHandle): Connection {
+    createPrivateFile(path);
+    const db = new Database(path);
+    try {
+      // SQLite gives the -wal and -shm files the mode of the database file, so they stay private too.
+      db.pragma('journal_mode = WAL');
+      db.defaultSafeIntegers(true);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return new Connection(db, name, handle);
+  }
+
+  version(): number {
+    return Number(this.db.pragma('user_version', { simple: true }));
+  }
+
+  setVersion(version: number): void {
+    if (!Number.isInteger(version) || version < 0 || version > 2 ** 31 - 1) {
+      throw new PortError('rejected', `not a schema version: ${version}`);
+    }
+    // A pragma takes no bound parameters; the check above keeps it a plain integer.
+    this.db.pragma(`user_version = ${version}`);
+  }
+
+  execute(sql: string, args: readonly SqlArg[] = []): void {
+    const statement = this.prepare(sql);
+    if (statement.reader) statement.all(bindAll(args));
+    else statement.run(bindAll(args));
+  }
+
+  insert(table: string, values: SqlValues, conflict?: SqlConflict): SqlInteger {
+    return this.rawInsert(this.insertStatement(table, Object.keys(values), conflict), Object.values(values));
+  }
+
+  update(table: string, values: SqlValues, where?: string, whereArgs: readonly SqlArg[] = []): number {
+    const columns = Object.keys(values);
+    if (columns.length === 0)
+      throw new PortError('rejected', `an update of ${table} must set at least one column`);
+    const sql = `UPDATE ${quoted(table)} SET ${columns.map((column) => `${quoted(column)} = ?`).join(', ')}${whereClause(where)}`;
+    return this.rawChange(sql, [...Object.values(values), ...whereArgs]);
+  }
+
+  delete(table: string, where?: string, whereArgs?: readonly SqlArg[]): number {
+    return this.rawChange(`DELETE FROM ${quoted(table)}${whereClause(where)}`, whereArgs);
+  }
+
+  query(table: string, options: SqlQueryOptions): SqlRow[] {
+    return this.rawQuery(...selectStatement(table, options));
+  }
+
+  rawQuery(sql: string, args: readonly SqlArg[] = []): SqlRow[] {
+    const statement = this.prepare(sql);
+    if (!statement.reader) {
+      statement.run(bindAll(args));
+      return [];
+    }
+    return statement.all(bindAll(args)).map(readRow);
+  }
+
+  rawInsert(sql: string, args: readonly SqlArg[] = []): SqlInteger {
+    const result = this.prepare(sql).run(bindAll(args));
+    return result.changes === 0 ? 0 : readInteger(BigInt(result.lastInsertRowid));
+  }
+
+  rawChange(sql: string, args: readonly SqlArg[] = []): number {
+    return this.prepare(sql).run(bindAll(args)).changes;
+  }
+
+  batch(operations: readonly SqlOperation[]): SqlOperationResult[] {
+    const runAll = this.db.transaction(() =>
+      operations.map((operation, index) => {
+        try {
+          return this.run(operation);
+        } catch (error) {
+          const cause = asPortError(error);
+          if (!cause) throw error;
+          throw new PortError(
+            cause.kind,
+            `operation ${index + 1} of ${operations.length} (${operation.op}): ${cause.message}`,
+          );
+        }
+      }),
+    );
+    return runAll();
+  }
+
+  private run(operation: SqlOperation): SqlOperationResult {
+    switch (operation.op) {
+      case 'execute':
+        this.execute(operation.sql, operation.args);
+        return null;
+      case 'insert':
+        return this.insert(operation.table, operation.values, operation.conflict);
+      case 'update':
+        return this.update(operation.table, operation.values, operation.where, operation.whereArgs);
+      case 'delete':
+        return this.delete(operation.table, operation.where, operation.whereArgs);
+      case 'query':
+        return this.query(operation.table, operation.options ?? {});
+      case 'rawQuery':
+        return this.rawQuery(operation.sql, operation.args);
+      case 'rawInsert':
+        return this.rawInsert(operation.sql, operation.args);
+      case 'rawUpdate':
+      case 'rawDelete':
+        return this.rawChange(operation.sql, operation.args);
+      case 'setVersion':
+        this.setVersion(operation.version);
+        return null;
+      default: {
+        // Reached only by a caller in process that skipped the declared types.
+        const unknown: never = operation;
+        throw new PortError(
+          'rejected',
+          `not a batch operation: ${JSON.stringify((unknown as { op?: unknown }).op)}`,
+        );
+      }
+    }
+  }
+
+  /**
+   * The text of an insert, built and checked once per table, conflict rule and column list: a batch
+   * of thousands of rows of one shape pays for it once. Only names that passed the checks are kept.
+   */
+  private insertStatement(
+    table: string,
+    columns: readonly string[],
+    conflict: SqlConflict | undefined,
+  ): string {
+    const key = `${table}/${conflict ?? ''}`;
+    const shapes = this.inserts.get(key) ?? [];
+    const known = shapes.find((shape) => sameColumns(shape.columns, columns));
+    if (known) return known.sql;
+    const verb = conflict ? `INSERT OR ${conflictClause(conflict)}` : 'INSERT';
+    const sql =
+      columns.length === 0
+        ? `${verb} INTO ${quoted(table)} DEFAULT VALUES`
+        : `${verb} INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    if (this.inserts.size >= STATEMENT_CACHE_SIZE) this.inserts.clear();
+    this.inserts.set(key, [{ columns, sql }, ...shapes.slice(0, SHAPES_PER_TABLE - 1)]);
+    return sql;
+  }
+
+  private prepare(sql: string): Statement {
+    const cached = this.statements.get(sql);
+    if (cached) return cached;
+    const statement = this.db.prepare<unknown[], Record<string, unknown>>(sql);
+    if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+      this.statements.delete(this.statements.keys().next().value as string);
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}
+
+function createPrivateFile(path: string): void {
+  closeSync(openSync(path, 'a', 0o600));
+  chmodSync(path, 0o600);
+}
+
+/** Runs work that touches SQLite, turning what SQLite refuses into a port error. */
+function attempt<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw asPortError(error) ?? error;
+  }
+}
+
+/** The port error for a failure of SQLite or of a statement's arguments; null for anything else (a fault here). */
+function asPortError(error: unknown): PortError | null {
+  if (error instanceof PortError) return error;
+  if (error instanceof Database.SqliteError)
+    return new PortError('failed', `${error.code}: ${error.message}`);
+  // better-sqlite3 raises RangeError and TypeError for binding faults (too few values, a value it cannot bind).
+  if (error instanceof RangeError || error instanceof TypeError)
+    return new PortError('failed', error.message);
+  return null;
+}

@@ -1,0 +1,102 @@
+import { PortError } from '../../src/platform/port_error';
+import type { SqlArg, SqlConflict, SqlInteger, SqlQueryOptions, SqlRow } from '../../src/platform/sqlite';
+
+/**
+ * SQL text built from the app's table and column names, and values converted for better-sqlite3.
+ * Names reach here from the bridge, so each is checked against a strict pattern before it is used;
+ * values never become SQL text, they are always bound.
+ */
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const AGGREGATE =
+  /^(?:MAX|MIN|COUNT|SUM|AVG|TOTAL|GROUP_CONCAT)\((?:DISTINCT\s+)?(?:[A-Za-z_][A-Za-z0-9_]*|\*)\)$/i;
+const ORDER_TERM =
+  /^(?<expr>[A-Za-z_][A-Za-z0-9_]*(?:\((?:DISTINCT\s+)?(?:[A-Za-z_][A-Za-z0-9_]*|\*)\))?)(?:\s+COLLATE\s+[A-Za-z_][A-Za-z0-9_]*)?(?:\s+(?:ASC|DESC))?(?:\s+NULLS\s+(?:FIRST|LAST))?$/i;
+
+/** A table or column name, quoted so that a name that is also a keyword still works. */
+export function quoted(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new PortError('rejected', `not an identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+function resultColumn(column: string): string {
+  // Given verbatim, so the row's key is the text the app asked for ("MAX(sequence)").
+  if (IDENTIFIER.test(column) || AGGREGATE.test(column)) return column;
+  throw new PortError('rejected', `not a result column: ${JSON.stringify(column)}`);
+}
+
+function groupByList(text: string): string {
+  const names = text.split(',').map((name) => name.trim());
+  if (names.every((name) => IDENTIFIER.test(name))) return names.join(', ');
+  throw new PortError('rejected', `not a group-by list: ${JSON.stringify(text)}`);
+}
+
+function orderByList(text: string): string {
+  const terms = text.split(',').map((term) => term.trim());
+  const valid = terms.every((term) => {
+    const expr = ORDER_TERM.exec(term)?.groups?.expr;
+    return expr !== undefined && (IDENTIFIER.test(expr) || AGGREGATE.test(expr));
+  });
+  if (valid) return terms.join(', ');
+  throw new PortError('rejected', `not an order-by list: ${JSON.stringify(text)}`);
+}
+
+export function whereClause(where: string | undefined): string {
+  return where ? ` WHERE ${where}` : '';
+}
+
+const CONFLICTS: Readonly<Record<SqlConflict, string>> = {
+  rollback: 'ROLLBACK',
+  abort: 'ABORT',
+  fail: 'FAIL',
+  ignore: 'IGNORE',
+  replace: 'REPLACE',
+};
+
+export function conflictClause(conflict: SqlConflict): string {
+  const clause = Object.hasOwn(CONFLICTS, conflict) ? CONFLICTS[conflict] : undefined;
+  if (!clause) throw new PortError('rejected', `not a conflict rule: ${JSON.stringify(conflict)}`);
+  return clause;
+}
+
+export function selectStatement(table: string, options: SqlQueryOptions): [string, SqlArg[]] {
+  const columns = options.columns?.length ? options.columns.map(resultColumn).join(', ') : '*';
+  let sql = `SELECT ${options.distinct ? 'DISTINCT ' : ''}${columns} FROM ${quoted(table)}${whereClause(options.where)}`;
+  if (options.groupBy) sql += ` GROUP BY ${groupByList(options.groupBy)}`;
+  if (options.having) sql += ` HAVING ${options.having}`;
+  if (options.orderBy) sql += ` ORDER BY ${orderByList(options.orderBy)}`;
+  const args = [...(options.whereArgs ?? [])];
+  if (options.limit !== undefined || options.offset !== undefined) {
+    // SQLite takes an offset only after a limit; -1 is "no limit".
+    sql += ' LIMIT ? OFFSET ?';
+    args.push(options.limit ?? -1, options.offset ?? 0);
+  }
+  return [sql, args];
+}
+
+export function bindAll(args: readonly SqlArg[]): unknown[] {
+  return args.map(bind);
+}
+
+function bind(value: SqlArg): unknown {
+  // Whole numbers go in as INTEGER (a JavaScript number would otherwise be stored as REAL).
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : value;
+  if (typeof value === 'boolean') return value ? 1n : 0n;
+  return value;
+}
+
+export function readRow(row: Record<string, unknown>): SqlRow {
+  for (const key in row) {
+    const value = row[key];
+    if (typeof value === 'bigint') row[key] = readInteger(value);
+    else if (value instanceof Uint8Array) row[key] = new Uint8Array(value);
+  }
+  return row as SqlRow;
+}
+
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+export function readInteger(value: bigint): SqlInteger {
+  return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
+}
