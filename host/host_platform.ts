@@ -1,30 +1,83 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import { SECOND_SCREEN_CHANNEL, TAKEAWAY_NOTICE_CHANNEL } from '../src/platform/basic_message_channel';
 import { type HostPorts, hostPortDeclarations } from '../src/platform/platform';
 import type { BridgePort } from './bridge/bridge_server';
 import type { HostLogger } from './host_logger';
+import { BasicMessageChannelHost } from './ports/basic_message_channel_host';
+import { DeviceInfoHost } from './ports/device_info_host';
 import { FilePreferenceStore } from './ports/file_preference_store';
+import { LanHttpClientHost } from './ports/lan_http_client_host';
+import { LanHttpServerHost } from './ports/lan_http_server_host';
+import { LogFilesHost } from './ports/log_files_host';
+import { MethodChannelHost } from './ports/method_channel_host';
+import { MqttClientHost } from './ports/mqtt_client_host';
+import { PlatformHttpHost } from './ports/platform_http_host';
+import { createSqliteHost } from './ports/sqlite_host';
 import type { HostSettings } from './settings';
 
+/** The host's port objects, with the host-side handles that features of the host itself use. */
+export interface HostPortObjects extends HostPorts {
+  readonly lanHttpServer: LanHttpServerHost;
+  readonly merchantPlugin: MethodChannelHost;
+  readonly secondScreenChannel: BasicMessageChannelHost;
+  readonly takeawayNoticeChannel: BasicMessageChannelHost;
+}
+
 export interface HostPlatform {
-  readonly ports: HostPorts;
+  readonly ports: HostPortObjects;
   /** The ports with their declarations, as the bridge serves them. */
   readonly bridgePorts: Record<string, BridgePort>;
+  /** Folders the host keeps its files in, under the data folder. */
+  readonly directories: { readonly databases: string; readonly logs: string; readonly files: string };
   close(): Promise<void>;
 }
 
 /** Builds every host port from the settings: the real implementations, ready for the bridge or a test. */
-export async function createHostPlatform(settings: HostSettings, _logger: HostLogger): Promise<HostPlatform> {
+export async function createHostPlatform(settings: HostSettings, logger: HostLogger): Promise<HostPlatform> {
+  const directories = {
+    databases: join(settings.dataDir, 'databases'),
+    logs: join(settings.dataDir, 'log'),
+    files: join(settings.dataDir, 'files'),
+  };
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
-  const appPreferences = await FilePreferenceStore.open(join(settings.dataDir, 'preferences.json'));
-  const platformPreferences = await FilePreferenceStore.open(
-    join(settings.dataDir, 'platform_preferences.json'),
-  );
+  await mkdir(directories.files, { recursive: true, mode: 0o700 });
+  const [appPreferences, platformPreferences, deviceInfo] = await Promise.all([
+    FilePreferenceStore.open(join(settings.dataDir, 'preferences.json')),
+    FilePreferenceStore.open(join(settings.dataDir, 'platform_preferences.json')),
+    DeviceInfoHost.open({
+      dataDir: settings.dataDir,
+      buildNumber: settings.device.buildNumber,
+      manufacturer: settings.device.manufacturer,
+      model: settings.device.model,
+      lanAddress: settings.lan.address,
+      logger,
+    }),
+  ]);
+  const sqlite = createSqliteHost({ directory: directories.databases, logger });
+  const mqttClient = new MqttClientHost(logger);
+  const lanHttpServer = new LanHttpServerHost({
+    address: settings.lan.address,
+    port: settings.lan.port,
+    logger,
+  });
+  const secondScreenChannel = new BasicMessageChannelHost(SECOND_SCREEN_CHANNEL, { logger });
+  const takeawayNoticeChannel = new BasicMessageChannelHost(TAKEAWAY_NOTICE_CHANNEL, { logger });
 
-  const ports: HostPorts = {
+  const ports: HostPortObjects = {
     appPreferences,
     platformPreferences,
     appSettings: { get: async () => settings.app },
+    sqlite,
+    platformHttp: new PlatformHttpHost({ allowedFileRoots: [directories.files] }),
+    lanHttpClient: new LanHttpClientHost(),
+    lanHttpServer,
+    logFiles: new LogFilesHost({ directory: directories.logs }),
+    deviceInfo,
+    mqttClient,
+    merchantPlugin: new MethodChannelHost(undefined, logger),
+    secondScreenChannel,
+    takeawayNoticeChannel,
   };
   const bridgePorts = Object.fromEntries(
     Object.entries(ports).map(([instance, implementation]) => [
@@ -35,7 +88,13 @@ export async function createHostPlatform(settings: HostSettings, _logger: HostLo
   return {
     ports,
     bridgePorts,
+    directories,
+    // Called after the bridge has let its calls in flight finish.
     async close() {
+      await Promise.allSettled([mqttClient.disconnect(), lanHttpServer.stop()]);
+      secondScreenChannel.close();
+      takeawayNoticeChannel.close();
+      sqlite.closeAll();
       await Promise.all([appPreferences.flush(), platformPreferences.flush()]);
     },
   };

@@ -1,5 +1,6 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
+import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
-const benches: Array<() => Promise<string>> = [benchBridgeRoundTrip];
+const benches: Array<() => Promise<string>> = [benchBridgeRoundTrip, benchSqliteBatchInsert];
 for (const bench of benches) console.log(await bench());

@@ -14,7 +14,7 @@ root.render(
     <BootStatus platform={null} error={null} />
   </StrictMode>,
 );
-connectToHost(window.location, window.sessionStorage).then(
+connectToHost(window).then(
   (platform) =>
     root.render(
       <StrictMode>

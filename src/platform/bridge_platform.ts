@@ -1,14 +1,23 @@
 import { BridgeConnection, createPortProxy } from './bridge/bridge_client';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
+import { WebAppLifecycle } from './web/web_app_lifecycle';
+import { WebConnectivity } from './web/web_connectivity';
 
-/** The platform of a page served by its device host: every host port as a proxy over one bridge. */
-export function createBridgePlatform(connection: BridgeConnection): Platform {
+/**
+ * The platform of a page served by its device host: every host port as a proxy over one bridge,
+ * beside the browser's own capabilities.
+ */
+export function createBridgePlatform(connection: BridgeConnection, window: Window): Platform {
   const ports: Record<string, unknown> = {};
   for (const [instance, declaration] of Object.entries(hostPortDeclarations)) {
     ports[instance] = createPortProxy(connection, instance, declaration);
   }
-  return ports as HostPorts;
+  return {
+    ...(ports as HostPorts),
+    lifecycle: new WebAppLifecycle(window),
+    connectivity: new WebConnectivity(window),
+  };
 }
 
 /**
@@ -30,11 +39,11 @@ export function bridgeUrl(location: Location, token: string): string {
   return `${scheme}//${location.host}${BRIDGE_PATH}?${TOKEN_PARAM}=${encodeURIComponent(token)}`;
 }
 
-export async function connectToHost(location: Location, storage: Storage): Promise<Platform> {
-  const token = readLaunchToken(location, storage);
+export async function connectToHost(window: Window): Promise<Platform> {
+  const token = readLaunchToken(window.location, window.sessionStorage);
   if (!token)
     throw new Error(
       'This page was opened without its launch token; open the address the device host printed.',
     );
-  return createBridgePlatform(await BridgeConnection.open(bridgeUrl(location, token)));
+  return createBridgePlatform(await BridgeConnection.open(bridgeUrl(window.location, token)), window);
 }

@@ -1,0 +1,44 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { silentLogger } from '../host/host_logger';
+import { createHostPlatform, type HostPlatform } from '../host/host_platform';
+import { type HostSettings, hostSettingsSchema } from '../host/settings';
+import {
+  createManualConnectivity,
+  type ManualConnectivity,
+} from '../src/platform/manual/manual_connectivity';
+import { createManualLifecycle, type ManualLifecycle } from '../src/platform/manual/manual_lifecycle';
+import type { Platform } from '../src/platform/platform';
+
+export interface NodePlatform {
+  /** What the app is given: the host's own port objects in process, and manual browser capabilities. */
+  readonly platform: Platform & { lifecycle: ManualLifecycle; connectivity: ManualConnectivity };
+  readonly host: HostPlatform;
+  readonly dataDir: string;
+  /** Closes the ports and removes the data folder. */
+  dispose(): Promise<void>;
+}
+
+/** A device's whole platform in process, on a temporary data folder: real files, real sockets. */
+export async function createNodePlatform(
+  overrides: Partial<HostSettings> = {},
+  dataDir?: string,
+): Promise<NodePlatform> {
+  const folder = dataDir ?? (await mkdtemp(join(tmpdir(), 'node-platform-')));
+  const settings = hostSettingsSchema.parse({
+    lan: { address: '127.0.0.1', port: 0 },
+    ...overrides,
+    dataDir: folder,
+  });
+  const host = await createHostPlatform(settings, silentLogger);
+  return {
+    platform: { ...host.ports, lifecycle: createManualLifecycle(), connectivity: createManualConnectivity() },
+    host,
+    dataDir: folder,
+    async dispose() {
+      await host.close();
+      if (!dataDir) await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
