@@ -1,0 +1,84 @@
+import { type GenericReplyData, parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
+import type { JsonValue } from '../json/json_value';
+import type { PlatformHttp } from '../platform/platform_http';
+import type { Clock } from '../utils/clock';
+import { redactText } from '../utils/log_redaction';
+import { KesuReply } from './kesu_reply';
+import type { KesuRequestBody } from './request_body';
+import type { RequestLogger, ServerUrlSource } from './request_dependencies';
+import { bodyLogText, isUnloggedPath } from './request_log_text';
+import type { TokenExpirySignal } from './token_expiry_signal';
+
+/** What one exchange stands on. */
+export interface KesuRequestDeps {
+  readonly http: PlatformHttp;
+  readonly servers: ServerUrlSource;
+  readonly logger: RequestLogger;
+  readonly tokenExpiry: TokenExpirySignal;
+  readonly clock: Clock;
+  /** Bounds the whole exchange: connecting, sending and reading the complete reply. */
+  readonly timeoutMs: number;
+}
+
+const ROUTINE = 'kesuRequest';
+
+/**
+ * One POST to the server at `serverIndex` plus `path`, on a connection of its own, within the
+ * time-out; not repeated. Every request writes a timing line; a failure writes an error line and
+ * reaches the caller. A reply with a non-zero return code is logged (but for the unlogged paths)
+ * and returned; one that says the token has expired raises the token-expiry signal before the
+ * caller sees it. A reply that is not JSON is logged and returned (the caller's own decoding then
+ * fails); JSON that is not an envelope fails the call.
+ */
+export async function kesuRequest(
+  deps: KesuRequestDeps,
+  serverIndex: number,
+  path: string,
+  headers: ReadonlyMap<string, string>,
+  body: KesuRequestBody,
+): Promise<KesuReply> {
+  const startedAt = deps.clock.now();
+  const unlogged = isUnloggedPath(path);
+  let url: string | null = null;
+  try {
+    url = deps.servers.urlAt(serverIndex) + path;
+    const reply = new KesuReply(
+      await deps.http.post({ url, headers: [...headers], body, timeoutMs: deps.timeoutMs }),
+    );
+    const envelope = readEnvelope(deps, path, reply);
+    if (envelope !== null && envelope.returnCode !== 0) {
+      if (!unlogged) {
+        const replyText = redactText(reply.text());
+        deps.logger.error(
+          'returnCode != 0',
+          `url ${url} body ${bodyLogText(body)}\nresponse.body ${replyText}`,
+        );
+      }
+      const errorCode = envelope.errorCode;
+      if (envelope.returnCode === 103 || errorCode === '401' || errorCode === '403') deps.tokenExpiry.raise();
+    }
+    return reply;
+  } catch (error) {
+    deps.logger.error(`${ROUTINE} ${path}`, error);
+    throw error;
+  } finally {
+    const shownBody = unlogged ? '' : ` body ${bodyLogText(body)}`;
+    const elapsed = deps.clock.now() - startedAt;
+    deps.logger.info(`${ROUTINE} url ${url ?? 'null'}${shownBody} milliseconds ${elapsed}`);
+  }
+}
+
+/** The envelope, or null when the reply is not JSON text at all (logged here, left to the caller). */
+function readEnvelope(
+  deps: KesuRequestDeps,
+  path: string,
+  reply: KesuReply,
+): GenericReplyData<JsonValue> | null {
+  try {
+    return parseGenericReplyData(reply.text());
+  } catch (error) {
+    if (!(error instanceof ReplyDecodeError)) throw error;
+    deps.logger.error(`${ROUTINE} ${path}`, error);
+    return null;
+  }
+}

@@ -1,0 +1,21 @@
+import { type PayloadOf, type PayloadType, payloadType } from '../json/generic_reply_data';
+import { tempMediaListPayload } from './media/parse_temp_image_list';
+
+/**
+ * The long list replies that are decoded on the worker, by parse routine: the payload type each
+ * reads its envelope with. The worker can be handed only data, never a function, so it finds the
+ * routine here by name; an endpoint that decodes off the UI thread adds its line.
+ */
+export const offThreadParseRoutines = {
+  parseStringList: payloadType.listOf(payloadType.text),
+  parseTempImageList: tempMediaListPayload,
+} as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
+
+export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
+
+/** The payload that a routine's envelope carries. */
+export type OffThreadPayload<K extends OffThreadParseRoutine> = PayloadOf<(typeof offThreadParseRoutines)[K]>;
+
+export function isOffThreadParseRoutine(name: string): name is OffThreadParseRoutine {
+  return Object.hasOwn(offThreadParseRoutines, name);
+}

@@ -1,0 +1,104 @@
+import type { PlatformHttp } from '../platform/platform_http';
+import { type Clock, systemClock } from '../utils/clock';
+import { buildKesuHeaders, type ExtraHeaders, type HeaderMap } from './kesu_headers';
+import { kesuMultipartRequest, type MultipartFilePart } from './kesu_multipart_request';
+import type { KesuReply } from './kesu_reply';
+import { type KesuRequestDeps, kesuRequest } from './kesu_request';
+import type { FormFields, KesuRequestBody } from './request_body';
+import type {
+  RequestDeviceDetails,
+  RequestLogger,
+  RequestSession,
+  RequestTokenStore,
+  ServerUrlSource,
+} from './request_dependencies';
+import { TokenExpirySignal } from './token_expiry_signal';
+
+/** Every ordinary request must be over within this. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+/** Uploads may be slow, but a hung one must not hold its holder for ever. */
+export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
+
+export interface WebServiceOptions {
+  readonly http: PlatformHttp;
+  readonly servers: ServerUrlSource;
+  readonly tokens: RequestTokenStore;
+  readonly device: RequestDeviceDetails;
+  readonly logger: RequestLogger;
+  readonly clock?: Clock;
+  readonly requestTimeoutMs?: number;
+  readonly uploadTimeoutMs?: number;
+}
+
+/**
+ * The request machinery that every endpoint routine calls: the three header builders, the
+ * request with its time-out, logging and token-expiry signal, and the multipart upload. Created
+ * once at start-up; the session holder is given later through `init`, once, before the first
+ * request, and subscribes to `tokenExpiry`.
+ */
+export class WebService {
+  /** Raised when a reply says the token has expired; the session holder checks the session. */
+  readonly tokenExpiry = new TokenExpirySignal();
+  private readonly tokens: RequestTokenStore;
+  private readonly device: RequestDeviceDetails;
+  private readonly requestDeps: KesuRequestDeps;
+  private readonly uploadDeps: KesuRequestDeps;
+  private session: RequestSession | undefined;
+
+  constructor(options: WebServiceOptions) {
+    this.tokens = options.tokens;
+    this.device = options.device;
+    const deps = {
+      http: options.http,
+      servers: options.servers,
+      logger: options.logger,
+      tokenExpiry: this.tokenExpiry,
+      clock: options.clock ?? systemClock,
+    };
+    this.requestDeps = { ...deps, timeoutMs: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS };
+    this.uploadDeps = { ...deps, timeoutMs: options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS };
+  }
+
+  /** Gives the session holder whose state `kesuHeaders` reads; once only. */
+  init(session: RequestSession): void {
+    if (this.session !== undefined) throw new Error('WebService.init: the session holder is already set');
+    this.session = session;
+  }
+
+  /** The device token on a paired device; otherwise the user token, or else the device token. */
+  async kesuHeaders(language: string, extra?: ExtraHeaders): Promise<HeaderMap> {
+    const session = this.session;
+    if (session === undefined) throw new Error('WebService.kesuHeaders: init has not been called');
+    const token = session.isPairedDevice ? await this.tokens.getDeviceToken() : await this.tokens.getToken();
+    return buildKesuHeaders(token, language, this.device, extra);
+  }
+
+  /** With the stored user token. */
+  async kesuUserHeaders(language: string, extra?: ExtraHeaders): Promise<HeaderMap> {
+    return buildKesuHeaders(await this.tokens.getUserToken(), language, this.device, extra);
+  }
+
+  /** With the stored device token. */
+  async kesuDeviceHeaders(language: string): Promise<HeaderMap> {
+    return buildKesuHeaders(await this.tokens.getDeviceToken(), language, this.device);
+  }
+
+  kesuRequest(
+    serverIndex: number,
+    path: string,
+    headers: ReadonlyMap<string, string>,
+    body: KesuRequestBody,
+  ): Promise<KesuReply> {
+    return kesuRequest(this.requestDeps, serverIndex, path, headers, body);
+  }
+
+  kesuMultipartRequest(
+    serverIndex: number,
+    path: string,
+    headers: ReadonlyMap<string, string>,
+    fields: FormFields,
+    files: readonly MultipartFilePart[],
+  ): Promise<string> {
+    return kesuMultipartRequest(this.uploadDeps, serverIndex, path, headers, fields, files);
+  }
+}
