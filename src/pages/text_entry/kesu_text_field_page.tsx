@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import { KesuTextFieldCubit } from '../../bloc/kesu_text_field/kesu_text_field_cubit';
+import {
+  type KesuTextFieldCopy,
+  KesuTextFieldFormBloc,
+  type KesuTextFieldFormState,
+} from '../../bloc/kesu_text_field/kesu_text_field_form_bloc';
+import type { TextFieldHolder } from '../../bloc/kesu_text_field/text_field_holder';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { KesuSizes } from '../../constant/kesu_sizes';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useTranslateUtils } from '../../utils/translate_utils_context';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { Icon } from '../../widget/icon';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import styles from './text_entry.module.css';
+import { LanguageTabRow, TextEntryAppBar } from './text_entry_frame';
+
+export interface KesuTextFieldPageProps {
+  /** The caller's fields: the page reads the first two and writes all three on confirmation. */
+  readonly tcFieldBloc: TextFieldHolder;
+  readonly enFieldBloc: TextFieldHolder;
+  readonly scFieldBloc: TextFieldHolder;
+  /** Shown under a text left empty. */
+  readonly requiredErrorText: string;
+  /** The page title and the input's hint. */
+  readonly title: string;
+  /** View only: nothing can be changed and there is no confirm button. */
+  readonly readOnly: boolean;
+  /** An input of any number of lines that fills the free height, instead of one line. */
+  readonly multiline: boolean;
+}
+
+const isSubmitting = (state: KesuTextFieldFormState) => state.status === 'submitting';
+
+/**
+ * Edits a three-language text: the Traditional Chinese and English versions on two tabs, the
+ * Simplified Chinese one filled from the Traditional on confirmation. The caller's fields change
+ * only then; leaving with back drops the edits.
+ */
+export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
+  const { requiredErrorText, title, readOnly, multiline } = props;
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const translateUtils = useTranslateUtils();
+  const tabs = useCreateBloc(() => new KesuTextFieldCubit());
+  const form = useCreateBloc(
+    () =>
+      new KesuTextFieldFormBloc(
+        { tcFieldBloc: props.tcFieldBloc, enFieldBloc: props.enFieldBloc, scFieldBloc: props.scFieldBloc },
+        requiredErrorText,
+        translateUtils,
+      ),
+  );
+  const shown = useBlocState(tabs);
+  const state = useBlocState(form);
+  const overlay = useLoadingOverlay();
+  useLoadingOverlayWhile(overlay, form, isSubmitting);
+  useBlocListener(form, (next) => {
+    if (next.status !== 'success') return;
+    if (navigator.currentRoute === route) navigator.pop();
+    else navigator.removeRoute(route);
+  });
+
+  const copy = shown === 'tc' ? state.tc : state.en;
+  const change = (value: string) => (shown === 'tc' ? form.changeTc(value) : form.changeEn(value));
+  const submitting = isSubmitting(state);
+  return (
+    <div className={styles.page}>
+      <TextEntryAppBar title={title} />
+      <LanguageTabRow
+        shown={shown}
+        onSelect={(language) => tabs.update(language)}
+        tcHasError={state.tc.shownError !== undefined}
+        enHasError={state.en.shownError !== undefined}
+      />
+      <div className={styles.body}>
+        <TextInput
+          // A fresh input per language, so nothing of one language's editing carries over.
+          key={shown}
+          copy={copy}
+          hint={title}
+          label={`${title} (${l10n.getLocalizedText(shown === 'tc' ? 'language_TC' : 'language_EN')})`}
+          multiline={multiline}
+          readOnly={readOnly || submitting}
+          onChange={change}
+        />
+      </div>
+      {state.status === 'failure' ? (
+        <p className={styles.alert} role="alert">
+          {l10n.getLocalizedText('text_entry_translation_failed')}
+        </p>
+      ) : null}
+      {readOnly ? null : (
+        <div className={styles.footer}>
+          <KesuElevatedButton
+            child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+            onPressed={submitting ? undefined : () => void form.submit()}
+            padding="8px 16px"
+            aria-label={l10n.getLocalizedText('common_confirm')}
+          />
+        </div>
+      )}
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </div>
+  );
+}
+
+function TextInput(props: {
+  copy: KesuTextFieldCopy;
+  hint: string;
+  label: string;
+  multiline: boolean;
+  readOnly: boolean;
+  onChange: (value: string) => void;
+}): ReactNode {
+  const { copy, hint, label, multiline, readOnly, onChange } = props;
+  const error = copy.shownError;
+  const common = {
+    className: multiline ? `${styles.input} ${styles.multiline}` : styles.input,
+    value: copy.value,
+    placeholder: hint,
+    'aria-label': label,
+    'aria-invalid': error !== undefined,
+    readOnly,
+  };
+  return (
+    <>
+      {multiline ? (
+        <textarea {...common} onChange={(event) => onChange(event.target.value)} />
+      ) : (
+        <input {...common} type="text" onChange={(event) => onChange(event.target.value)} />
+      )}
+      {error === undefined ? null : <p className={styles.error}>{error}</p>}
+    </>
+  );
+}
