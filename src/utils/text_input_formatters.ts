@@ -1,0 +1,16 @@
+/** Rewrites what is typed into a text field before the field takes it. */
+export interface TextInputFormatter {
+  format(text: string): string;
+}
+
+/** Keeps only the runs of characters that `allowed` matches; everything between them is dropped. */
+export function allowOnly(allowed: RegExp): TextInputFormatter {
+  const runs = new RegExp(allowed.source, allowed.flags.includes('g') ? allowed.flags : `${allowed.flags}g`);
+  return Object.freeze({ format: (text: string) => text.match(runs)?.join('') ?? '' });
+}
+
+/** Latin letters only (names on the payment form). */
+export const engOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[a-zA-Z]+/);
+
+/** Digits and points only (prices and values). */
+export const doubleOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[0-9.]+/);
