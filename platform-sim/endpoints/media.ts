@@ -1,0 +1,110 @@
+import { randomUUID } from 'node:crypto';
+import { fail } from '../envelope';
+import type { UploadedFile } from '../request_body';
+import type { EndpointModule, HandlerContext } from '../router';
+
+/** What the platform keeps of a temporary upload until a record that names it is saved. */
+export interface StoredMedia {
+  id: string;
+  name: string;
+  imagePath: string;
+  key: string;
+  encrypted: boolean;
+  contentType: string;
+  bytes: Uint8Array;
+  /** The account that uploaded it; only that account reads it back. */
+  owner: string;
+}
+
+/** Where the simulated media store says its public pictures are; nothing answers there. */
+export const SIM_MEDIA_BASE_URL = 'https://media.platform-sim.invalid';
+
+const NO_IMAGE = 11;
+const BAD_REQUEST = 400;
+const NOT_FOUND = 12;
+
+function ownerOf(ctx: HandlerContext): string {
+  const session = ctx.session;
+  if (session === null) throw new Error('media endpoints require a session');
+  return session.kind === 'user'
+    ? `user:${session.account.username}`
+    : `device:${session.device.merchantDeviceUUID}`;
+}
+
+function extensionOf(file: UploadedFile): string {
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(file.fileName);
+  if (match?.[1]) return match[1].toLowerCase();
+  return file.contentType === 'image/png' ? 'png' : 'jpeg';
+}
+
+/**
+ * The temporary image uploads and the Base64 read-back. Uploads are kept in memory for the
+ * simulator's life, by key. An encrypted upload gets no public address (its `imagePath` is
+ * empty): it can only be read back as Base64 by its key.
+ */
+export function createMediaEndpoints(store: Map<string, StoredMedia> = new Map()): EndpointModule {
+  const keep = (file: UploadedFile, encrypted: boolean, ctx: HandlerContext): StoredMedia => {
+    const id = randomUUID();
+    const name = `${id}.${extensionOf(file)}`;
+    const media: StoredMedia = {
+      id,
+      name,
+      imagePath: encrypted ? '' : `${SIM_MEDIA_BASE_URL}/temp/${name}`,
+      key: `temp/${encrypted ? 'private' : 'public'}/${name}`,
+      encrypted,
+      contentType: file.contentType,
+      bytes: file.bytes,
+      owner: ownerOf(ctx),
+    };
+    store.set(media.key, media);
+    return media;
+  };
+  const reply = (media: StoredMedia) => ({
+    id: media.id,
+    name: media.name,
+    imagePath: media.imagePath,
+    key: media.key,
+  });
+
+  return (registry) => {
+    registry.route('/merchant/uploadTempImage', {
+      auth: 'user',
+      handler: (req, ctx) => {
+        const isEncrypt = req.field('isEncrypt');
+        if (isEncrypt !== 'true' && isEncrypt !== 'false') {
+          return fail(BAD_REQUEST, 'The upload could not be read.', {
+            systemMessage: 'isEncrypt must be "true" or "false"',
+          });
+        }
+        // The platform keeps one picture per request: the first image part that holds anything.
+        const file = req.files.find((part) => part.field === 'imageFile' && part.bytes.length > 0);
+        if (file === undefined) return fail(NO_IMAGE, 'Please choose a picture to upload.');
+        return reply(keep(file, isEncrypt === 'true', ctx));
+      },
+    });
+
+    registry.route('/merchant/uploadTempImageList', {
+      auth: 'user',
+      handler: (req, ctx) => {
+        const files = req.files.filter((part) => part.field === 'imageFileList');
+        if (files.some((file) => file.bytes.length === 0)) {
+          return fail(NO_IMAGE, 'One of the pictures is empty.');
+        }
+        return files.map((file) => reply(keep(file, false, ctx)));
+      },
+    });
+
+    registry.route('/merchant/getBase64Media', {
+      auth: 'user',
+      handler: (req, ctx) => {
+        const media = store.get(req.field('mediaKey') ?? '');
+        if (media === undefined || media.owner !== ownerOf(ctx)) {
+          return fail(NOT_FOUND, 'The picture could not be found.');
+        }
+        return Buffer.from(media.bytes).toString('base64');
+      },
+    });
+  };
+}
+
+export const mediaEndpoints: EndpointModule = (registry) => createMediaEndpoints()(registry);

@@ -1,0 +1,54 @@
+import type { TempMediaDto } from '../../json/merchant/temp_media_dto';
+import type { PictureFile } from '../../platform/photo_library';
+import { uploadTempImage } from '../../web_service/media/media_endpoints';
+import type { Emitter } from '../bloc';
+import { requestService } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+import { textOf } from '../value_object';
+import type { MediaServiceDeps } from './media_service_deps';
+
+export class UploadTempMediaServiceRequested extends ServiceRequested {
+  readonly file: PictureFile | undefined;
+  /** A drawn signature, say. */
+  readonly bytes: Uint8Array | undefined;
+  readonly isEncrypt: boolean;
+
+  constructor(fields: { file?: PictureFile; bytes?: Uint8Array; isEncrypt: boolean }) {
+    super();
+    this.file = fields.file;
+    this.bytes = fields.bytes;
+    this.isEncrypt = fields.isEncrypt;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.file, this.bytes, this.isEncrypt];
+  }
+
+  // The bytes are a picture (a signature, perhaps): logs get their size, never their contents.
+  override toString(): string {
+    const bytes = this.bytes === undefined ? 'null' : `<${this.bytes.length} bytes>`;
+    return `UploadTempMediaServiceRequested(${textOf(this.file)}, ${bytes}, ${this.isEncrypt})`;
+  }
+}
+
+/** Uploads one picture, from a file or from bytes, as a temporary media item. */
+export class UploadTempMediaServiceBloc extends ServiceBloc<UploadTempMediaServiceRequested, TempMediaDto> {
+  constructor(private readonly deps: MediaServiceDeps) {
+    super(UploadTempMediaServiceRequested);
+  }
+
+  protected override onRequest(
+    event: UploadTempMediaServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    return requestService(emit, {
+      servers: this.deps.servers,
+      language: this.deps.language,
+      payloadType: 'TempMediaDto',
+      send: ({ serverIndex, languageCode }) =>
+        uploadTempImage(this.deps.web, serverIndex, languageCode, event.file, event.bytes, event.isEncrypt),
+    });
+  }
+}

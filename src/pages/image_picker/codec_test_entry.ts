@@ -1,0 +1,71 @@
+// Bundled by the canvas codec's browser test; not part of the app.
+import { BrowserPictureFile } from '../../platform/photo_library';
+import {
+  COMPRESS_JPEG_QUALITY,
+  COMPRESS_MIN_SIZE,
+} from '../multi_image_picker/multiple_image_picker_form_bloc';
+import { CanvasImageCodec } from './canvas_image_codec';
+import { coverAtLeast, type QuarterTurns, type Rect } from './crop_geometry';
+import { renderCrop } from './render_crop';
+
+const codec = new CanvasImageCodec();
+
+async function halves(width: number, height: number): Promise<BrowserPictureFile> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#ff0000';
+  context.fillRect(0, 0, width / 2, height);
+  context.fillStyle = '#0000ff';
+  context.fillRect(width / 2, 0, width / 2, height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return new BrowserPictureFile(blob!, 'picture.png');
+}
+
+async function describeOutput(file: BrowserPictureFile) {
+  const bitmap = await createImageBitmap(file.blob);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const pixel = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+  return {
+    type: file.type,
+    width: bitmap.width,
+    height: bitmap.height,
+    name: file.name,
+    corners: [pixel(2, 2), pixel(bitmap.width - 3, bitmap.height - 3)],
+  };
+}
+
+export async function run(
+  picture: { width: number; height: number },
+  routine: 'crop' | 'compress',
+  selection?: { frame: Rect; quarterTurns: QuarterTurns },
+) {
+  const file = await halves(picture.width, picture.height);
+  const size = await codec.measure(file);
+  if (routine === 'crop') return describeOutput(await renderCrop(codec, file, size, selection!, 'crop.jpg'));
+  const target = coverAtLeast(size, COMPRESS_MIN_SIZE);
+  return describeOutput(
+    await codec.render(file, {
+      ...target,
+      type: 'image/jpeg',
+      quality: COMPRESS_JPEG_QUALITY,
+      name: 'small.jpg',
+    }),
+  );
+}
+
+export async function measureBroken(): Promise<string> {
+  try {
+    await codec.measure(
+      new BrowserPictureFile(new Blob(['not a picture'], { type: 'image/jpeg' }), 'broken.jpg'),
+    );
+    return 'measured';
+  } catch (error) {
+    return String(error);
+  }
+}
