@@ -1,0 +1,306 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createMessageEndpoints,
+  type NewSimMerchantMessage,
+  SimMessageBoard,
+} from '../../../platform-sim/endpoints/messages';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
+import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
+import { GenericReplyData } from '../../json/generic_reply_data';
+import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
+import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_message_payload';
+import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { MerchantMessageDatabase } from '../../sql_lite/merchant_message_database';
+import { GET_MERCHANT_MESSAGE_LIST_PATH } from '../../web_service/message/merchant_message_endpoints';
+import { WebService } from '../../web_service/web_service';
+import { Cubit } from '../cubit';
+import { MissingSessionValueError } from '../request_pattern';
+import {
+  ServiceInitial,
+  type ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
+import { StorageLoadSuccess } from '../storage_state';
+import { MessageServiceBloc, MessageServiceRequested } from './message_service_bloc';
+import { MessageStorageCubit } from './message_storage_cubit';
+import type { TakeawayOrderFetcher, TakeawayOrderServices } from './takeaway_notice_services';
+
+interface Order {
+  readonly orderId: string;
+}
+
+// The takeaway order side belongs to another feature; these stand in for its holder, its
+// database and its printer with what the inbox relies on: orders fetched one after another, in
+// the order asked.
+class OrderFetcher extends Cubit<ServiceState> implements TakeawayOrderFetcher {
+  readonly requested: string[] = [];
+  #queue = Promise.resolve();
+
+  constructor() {
+    super(ServiceInitial.instance);
+  }
+
+  requestOrder(takeawayId: string): void {
+    this.requested.push(takeawayId);
+    this.#queue = this.#queue.then(async () => {
+      this.emit(ServiceLoadingInProgress.instance);
+      this.emit(new ServiceLoadSuccess<Order>({ orderId: takeawayId }));
+    });
+  }
+}
+
+class TakeawaySide implements TakeawayOrderServices<Order> {
+  fetcher = new OrderFetcher();
+  readonly stored: string[] = [];
+  readonly printed: string[] = [];
+  createOrderFetcher(): TakeawayOrderFetcher {
+    return this.fetcher;
+  }
+  isOrder(data: unknown): data is Order {
+    return typeof (data as Order | null)?.orderId === 'string';
+  }
+  async storeOrder(order: Order): Promise<void> {
+    this.stored.push(order.orderId);
+  }
+  printTakeaway(context: unknown, order: Order, showUserDetail: boolean): void {
+    this.printed.push(`${String(context)}:${order.orderId}:${showUserDetail}`);
+  }
+}
+
+class Servers {
+  currentIndex = 0;
+  readonly moves: number[] = [];
+  nextServerUrl(index: number): void {
+    this.moves.push(index);
+  }
+}
+
+class UpdateMessages {
+  readonly listeners = new Set<() => void>();
+  onUpdateMessage(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  announce(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+let sim: PlatformSim;
+const board = new SimMessageBoard();
+let node: NodePlatform;
+let database: MerchantMessageDatabase;
+let servers: Servers;
+let language: { languageCode: string | null };
+let shop: { shopId: string | null };
+let device: { settings: MerchantSettingJson | undefined; canPrint: () => boolean };
+let dialog: MerchantMessageTakeawayDto[][];
+let takeaway: TakeawaySide;
+let updates: UpdateMessages;
+let storage: MessageStorageCubit<Order>;
+let service: MessageServiceBloc;
+
+function webService(): WebService {
+  const token = sim.state.devices[0]!.token;
+  const web = new WebService({
+    http: node.platform.platformHttp,
+    servers: { urlAt: () => sim.restUrl },
+    tokens: { getToken: () => token, getUserToken: () => null, getDeviceToken: () => token },
+    device: { os: 'Android', buildNumber: '305' },
+    logger: { info: () => {}, error: () => {} },
+  });
+  web.init({ isPairedDevice: true });
+  return web;
+}
+
+function printing(settings: Record<string, unknown>): void {
+  device.settings = MerchantSettingJson.fromJson(settings);
+}
+
+/** Adds the request and gives the outcome, once the holder takes requests again. */
+async function fetchOnce(event: MessageServiceRequested | (() => void)): Promise<ServiceState> {
+  const outcome = new Promise<ServiceState>((resolve) => {
+    const stop = service.listen((state) => {
+      if (state instanceof ServiceLoadingInProgress) return;
+      stop();
+      resolve(state);
+    });
+  });
+  if (typeof event === 'function') event();
+  else service.add(event);
+  const state = await outcome;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return state;
+}
+
+const storedIds = () =>
+  storage.state instanceof StorageLoadSuccess
+    ? (storage.state.data as MerchantMessageDto[]).map((m) => m.id)
+    : null;
+
+const takeawayMessage = (id: string, orderId: string): NewSimMerchantMessage => ({
+  restUrlId: DEMO_SHOP_CENTRAL,
+  id,
+  title: `New takeaway order ${id}`,
+  serviceType: 'TAKEAWAY',
+  msgType: 'NEW_TAKEAWAY',
+  noticeTimestamp: Date.UTC(2024, 5, 4),
+  payload: { id: orderId, takeawayType: 'PICKUP', takeawayLabel: id, totalPrice: 10, pickupTimestamp: 1 },
+});
+
+beforeAll(async () => {
+  sim = await createPlatformSim({ endpoints: [createMessageEndpoints(board)] });
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+beforeEach(async () => {
+  sim.reset();
+  board.reset();
+  node = await createNodePlatform();
+  database = new MerchantMessageDatabase(node.platform.sqlite);
+  await database.init();
+  servers = new Servers();
+  language = { languageCode: 'EN' };
+  shop = { shopId: DEMO_SHOP_CENTRAL };
+  device = { settings: undefined, canPrint: () => true };
+  printing({});
+  dialog = [];
+  takeaway = new TakeawaySide();
+  updates = new UpdateMessages();
+  storage = new MessageStorageCubit<Order>({
+    database,
+    shop,
+    device,
+    takeawayDialog: { newTakeawayList: (notices) => dialog.push([...notices]) },
+    takeaway,
+  });
+  service = new MessageServiceBloc({
+    web: webService(),
+    servers,
+    language,
+    updateNotifications: updates,
+    storage,
+    database,
+  });
+  await vi.waitFor(() => expect(storedIds()).toEqual([]));
+});
+
+afterEach(async () => {
+  await service.close();
+  await storage.close();
+  await node.dispose();
+});
+
+describe('the message inbox', () => {
+  it('fills an empty database with the latest messages, and prints nothing for them', async () => {
+    printing({ printTakeawayNotice: true, printTakeawayNoticeTime: 2 });
+    storage.initContext('tab shell');
+    const outcome = await fetchOnce(MessageServiceRequested.newer);
+
+    const [request] = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH);
+    expect(request?.body).toEqual({ kind: 'form', fields: [] });
+    const seedIds = ['demo-msg-0004', 'demo-msg-0003', 'demo-msg-0002', 'demo-msg-0001'];
+    expect((outcome as ServiceLoadSuccess<MerchantMessageDto[]>).data.map((m) => m.id)).toEqual(seedIds);
+    await vi.waitFor(() => expect(storedIds()).toEqual(seedIds));
+    expect(dialog.map((notices) => notices.map((n) => n.id))).toEqual([['demo-takeaway-0001']]);
+    expect(takeaway.fetcher.requested).toEqual([]);
+    expect(takeaway.printed).toEqual([]);
+  });
+
+  it('fetches, keeps and prints the orders of new takeaway messages, each copy, in order', async () => {
+    await fetchOnce(MessageServiceRequested.newer);
+    printing({ printTakeawayNotice: true, printTakeawayNoticeTime: 2, takeawayShowUserDetail: false });
+    storage.initContext('tab shell');
+    board.add(takeawayMessage('T101', 'order-1'));
+    board.add(takeawayMessage('T102', 'order-2'));
+
+    // A real-time notice of the new orders asks for the newer messages.
+    await fetchOnce(() => updates.announce());
+    await vi.waitFor(() => expect(takeaway.printed).toHaveLength(4));
+
+    const [, second] = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH);
+    expect(second?.body).toEqual({
+      kind: 'form',
+      fields: [['noticeTimestamp', String(Date.UTC(2024, 5, 3, 4, 30))]],
+    });
+    expect(takeaway.fetcher.requested).toEqual(['order-2', 'order-1']);
+    expect(takeaway.stored).toEqual(['order-2', 'order-1']);
+    expect(takeaway.printed).toEqual([
+      'tab shell:order-2:false',
+      'tab shell:order-2:false',
+      'tab shell:order-1:false',
+      'tab shell:order-1:false',
+    ]);
+    expect(dialog.at(-1)?.map((n) => n.id)).toEqual(['order-2', 'order-1']);
+    expect(storedIds()?.slice(0, 2)).toEqual(['T102', 'T101']);
+  });
+
+  it.each([
+    ['printing of takeaway notices is off', () => printing({ printTakeawayNotice: false }), 0, 0],
+    ['no shop is selected', () => (shop.shopId = null), 0, 0],
+    ['the main tab shell has not opened', () => storage.initContext(undefined), 1, 0],
+    ['the printer is disabled', () => (device.canPrint = () => false), 1, 0],
+    ['no copy is set', () => printing({ printTakeawayNoticeTime: 0 }), 1, 0],
+  ])(
+    'keeps and announces new takeaway messages, printing nothing, when %s',
+    async (_case, arrange, fetched, printed) => {
+      await fetchOnce(MessageServiceRequested.newer);
+      storage.initContext('tab shell');
+      arrange();
+      board.add(takeawayMessage('T201', 'order-3'));
+      await fetchOnce(MessageServiceRequested.newer);
+      await vi.waitFor(() => expect(storedIds()?.[0]).toBe('T201'));
+      await vi.waitFor(() => expect(takeaway.stored).toHaveLength(fetched));
+      expect(takeaway.fetcher.requested).toHaveLength(fetched);
+      expect(takeaway.printed).toHaveLength(printed);
+      expect(dialog.at(-1)?.map((n) => n.id)).toEqual(['order-3']);
+    },
+  );
+
+  it('marks the end when an older page comes back empty, until the next newer fetch', async () => {
+    await fetchOnce(MessageServiceRequested.newer);
+    const older = await fetchOnce(MessageServiceRequested.older);
+    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)[1]?.body).toEqual({
+      kind: 'form',
+      fields: [['messageId', 'demo-msg-0001']],
+    });
+    expect(service.hasReachedEnd).toBe(true);
+    // The tab keeps showing the stored inbox.
+    expect((older as ServiceLoadSuccess<MerchantMessageDto[]>).data).toHaveLength(4);
+    await fetchOnce(MessageServiceRequested.newer);
+    expect(service.hasReachedEnd).toBe(false);
+  });
+
+  it('fails on any refused reply, moving the server, and leaves the inbox as it was', async () => {
+    await fetchOnce(MessageServiceRequested.newer);
+    const before = storage.state;
+    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { returnCode: 1, message: 'try later' });
+    const outcome = await fetchOnce(MessageServiceRequested.newer);
+    expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(GenericReplyData);
+    expect(servers.moves).toEqual([0]);
+    expect(storage.state).toBe(before);
+  });
+
+  it('fails without asking when no language is set, and does not blame the server', async () => {
+    language.languageCode = null;
+    const outcome = await fetchOnce(MessageServiceRequested.newer);
+    expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
+    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toEqual([]);
+    expect(servers.moves).toEqual([]);
+  });
+
+  it('drops a request that comes while a fetch runs', async () => {
+    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { delayMs: 200 });
+    const outcome = fetchOnce(MessageServiceRequested.newer);
+    service.add(MessageServiceRequested.older);
+    updates.announce();
+    await outcome;
+    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toHaveLength(1);
+  });
+});
