@@ -1,5 +1,15 @@
 import type { EndpointModule } from '../router';
 import { mediaEndpoints } from './media';
+import { messageEndpoints } from './messages';
+import { sessionEndpoints } from './session';
+import { shopEndpoints } from './shop';
+import { systemEndpoints } from './system';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
-export const allEndpoints: readonly EndpointModule[] = [mediaEndpoints];
+export const allEndpoints: readonly EndpointModule[] = [
+  mediaEndpoints,
+  systemEndpoints,
+  shopEndpoints,
+  sessionEndpoints,
+  messageEndpoints,
+];
