@@ -4,16 +4,28 @@ import { join } from 'node:path';
 import { silentLogger } from '../host/host_logger';
 import { createHostPlatform, type HostPlatform } from '../host/host_platform';
 import { type HostSettings, hostSettingsSchema } from '../host/settings';
+import { LocalAnalytics } from '../src/platform/analytics';
+import { ManualAppLinks } from '../src/platform/manual/manual_app_links';
 import {
   createManualConnectivity,
   type ManualConnectivity,
 } from '../src/platform/manual/manual_connectivity';
 import { createManualLifecycle, type ManualLifecycle } from '../src/platform/manual/manual_lifecycle';
+import { ManualLocalNotifications } from '../src/platform/manual/manual_local_notifications';
 import type { Platform } from '../src/platform/platform';
+import { UnconfiguredPushMessaging } from '../src/platform/push_messaging';
+import { OpenccTranslation } from '../src/platform/web/opencc_translation';
 
 export interface NodePlatform {
   /** What the app is given: the host's own port objects in process, and manual browser capabilities. */
-  readonly platform: Platform & { lifecycle: ManualLifecycle; connectivity: ManualConnectivity };
+  readonly platform: Platform & {
+    lifecycle: ManualLifecycle;
+    connectivity: ManualConnectivity;
+    appLinks: ManualAppLinks;
+    localNotifications: ManualLocalNotifications;
+    pushMessaging: UnconfiguredPushMessaging;
+    analytics: LocalAnalytics;
+  };
   readonly host: HostPlatform;
   readonly dataDir: string;
   /** Closes the ports and removes the data folder. */
@@ -33,7 +45,16 @@ export async function createNodePlatform(
   });
   const host = await createHostPlatform(settings, silentLogger);
   return {
-    platform: { ...host.ports, lifecycle: createManualLifecycle(), connectivity: createManualConnectivity() },
+    platform: {
+      ...host.ports,
+      lifecycle: createManualLifecycle(),
+      connectivity: createManualConnectivity(),
+      appLinks: new ManualAppLinks(),
+      localNotifications: new ManualLocalNotifications(),
+      pushMessaging: new UnconfiguredPushMessaging(),
+      analytics: new LocalAnalytics(),
+      translation: new OpenccTranslation(),
+    },
     host,
     dataDir: folder,
     async dispose() {

@@ -1,8 +1,13 @@
+import { LocalAnalytics } from './analytics';
 import { BridgeConnection, createPortProxy } from './bridge/bridge_client';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
+import { UnconfiguredPushMessaging } from './push_messaging';
+import { OpenccTranslation } from './web/opencc_translation';
 import { WebAppLifecycle } from './web/web_app_lifecycle';
+import { WebAppLinkSource } from './web/web_app_links';
 import { WebConnectivity } from './web/web_connectivity';
+import { WebLocalNotifications } from './web/web_local_notifications';
 
 /**
  * The platform of a page served by its device host: every host port as a proxy over one bridge,
@@ -17,6 +22,11 @@ export function createBridgePlatform(connection: BridgeConnection, window: Windo
     ...(ports as HostPorts),
     lifecycle: new WebAppLifecycle(window),
     connectivity: new WebConnectivity(window),
+    appLinks: new WebAppLinkSource(window),
+    localNotifications: new WebLocalNotifications(),
+    pushMessaging: new UnconfiguredPushMessaging(),
+    analytics: new LocalAnalytics(),
+    translation: new OpenccTranslation(),
   };
 }
 

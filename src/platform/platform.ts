@@ -1,17 +1,22 @@
+import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './app_lifecycle';
+import type { AppLinkSource } from './app_links';
 import { appSettingsPort } from './app_settings';
 import { basicMessageChannelPort } from './basic_message_channel';
 import type { ConnectivityPort } from './connectivity';
 import { deviceInfoPort } from './device_info';
 import { lanHttpClientPort } from './lan_http_client';
 import { lanHttpServerPort } from './lan_http_server';
+import type { LocalNotificationsPort } from './local_notifications';
 import { logFilesPort } from './log_files';
 import { methodChannelPort } from './method_channel';
 import { mqttClientPort } from './mqtt_client';
 import { platformHttpPort } from './platform_http';
 import type { AnyPortDeclaration, PortOf } from './port';
 import { preferenceStorePort } from './preference_store';
+import type { PushMessagingPort } from './push_messaging';
 import { sqlitePort } from './sqlite';
+import type { TranslationPort } from './translation';
 
 /**
  * Every capability the device host offers the app, by instance name. One declaration may serve
@@ -37,10 +42,17 @@ export type HostPorts = {
   readonly [K in keyof typeof hostPortDeclarations]: PortOf<(typeof hostPortDeclarations)[K]>;
 };
 
-/** Capabilities the browser has itself; Node tests give manual ones. */
+/** Capabilities the browser has itself (or that this platform lacks); Node tests give manual ones. */
 export interface AppPorts {
   readonly lifecycle: AppLifecyclePort;
   readonly connectivity: ConnectivityPort;
+  readonly appLinks: AppLinkSource;
+  readonly localNotifications: LocalNotificationsPort;
+  /** No push service is configured here; messages arrive only when injected. */
+  readonly pushMessaging: PushMessagingPort;
+  /** Usage events stay on the device: no analytics service is configured here. */
+  readonly analytics: AnalyticsPort;
+  readonly translation: TranslationPort;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AppLinkEvents, AppLinkSource } from '../../platform/app_links';
 import { EventListeners } from '../../platform/event_listeners';
 import type { Unsubscribe } from '../../platform/port';
-import type { AppLinkEvents, AppLinkSource } from './app_link_source';
 import {
   UniversalLinkBloc,
   UniversalLinkInitial,

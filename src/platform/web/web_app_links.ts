@@ -1,6 +1,6 @@
-import { EventListeners } from '../../platform/event_listeners';
-import type { Unsubscribe } from '../../platform/port';
-import type { AppLinkEvents, AppLinkSource } from './app_link_source';
+import type { AppLinkEvents, AppLinkSource } from '../app_links';
+import { EventListeners } from '../event_listeners';
+import type { Unsubscribe } from '../port';
 
 /** The query parameter of the page's address that carries a link, percent-encoded. */
 export const APP_LINK_PARAM = 'link';

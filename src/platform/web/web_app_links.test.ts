@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebAppLinkSource } from './web_app_link_source';
+import { WebAppLinkSource } from './web_app_links';
 
 const link = 'durudud-merchant://tran?type=QUEUE&tranId=T1';
 const sources: WebAppLinkSource[] = [];

@@ -1,4 +1,4 @@
-import type { EventSource } from '../../platform/port';
+import type { EventSource } from './port';
 
 export interface AppLinkEvents {
   /** A link to the application received while it runs, as its text. */
