@@ -1,5 +1,7 @@
 import { type PayloadOf, type PayloadType, payloadType } from '../json/generic_reply_data';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
+import { merchantMessageListPayload } from './message/parse_merchant_message_list';
+import { bannerListPayload } from './system/parse_banner_list';
 
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
@@ -9,6 +11,8 @@ import { tempMediaListPayload } from './media/parse_temp_image_list';
 export const offThreadParseRoutines = {
   parseStringList: payloadType.listOf(payloadType.text),
   parseTempImageList: tempMediaListPayload,
+  parseMerchantMessageList: merchantMessageListPayload,
+  parseBannerList: bannerListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

@@ -1,0 +1,145 @@
+import { fail, ReturnCode } from '../envelope';
+import type { QueuedReply } from '../reply_queue';
+import type { EndpointModule, SimRequest } from '../router';
+import { SIM_MEDIA_BASE_URL } from './media';
+
+/** Where the simulated platform's web pages are said to be; nothing answers there. */
+export const SIM_WEB_BASE_URL = 'https://www.platform-sim.invalid';
+
+export interface BrokerAddress {
+  readonly host: string;
+  readonly port: number;
+}
+
+/** The broker a configuration names when the group is not told the simulator's own (the demo's usual port). */
+export const DEFAULT_SIM_BROKER: BrokerAddress = Object.freeze({ host: '127.0.0.1', port: 1883 });
+
+/** What the version check answers: no update, an update the user may skip, or one that must be made. */
+export type VersionAnswer = 'none' | 'optional' | 'forced';
+
+/** The build the simulated platform offers. */
+export const SIM_OFFERED_VERSION = 9_999;
+
+export interface SystemEndpointOptions {
+  /** The broker the configuration points devices at. */
+  readonly broker?: () => BrokerAddress;
+  /** The version check's usual answer; "none" when not given. */
+  readonly versionAnswer?: () => VersionAnswer;
+}
+
+/** The banners of the welcome page (in the configuration) and of the staff home tab. */
+export const simWelcomeBanners = [
+  {
+    id: 'welcome-1',
+    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/welcome-1.png`,
+    actionType: 'LINK',
+    actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/welcome` },
+  },
+] as const;
+
+export const simHomeBanners = [
+  {
+    id: 'home-1',
+    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/home-1.png`,
+    actionType: 'WEB_VIEW',
+    actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/news/queue-tips` },
+  },
+  {
+    id: 'home-2',
+    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/home-2.png`,
+    actionType: 'LINK',
+    actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/ecoupon` },
+  },
+  {
+    id: 'home-3',
+    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/home-3.png`,
+    actionType: null,
+    actionParameter: null,
+  },
+] as const;
+
+/** The simulator as the device reached it: what the configuration gives as the server list. */
+function restBaseOf(req: SimRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function hostNameOf(req: SimRequest): string {
+  try {
+    return new URL(restBaseOf(req)).hostname;
+  } catch {
+    return '127.0.0.1';
+  }
+}
+
+/**
+ * The version check's payload for an answer: none for "none". The package lies on the platform's
+ * own host, as the app accepts updates only from there.
+ */
+export function checkVersionPayload(answer: VersionAnswer, platformHost = '127.0.0.1'): unknown {
+  if (answer === 'none') return null;
+  return {
+    updateVersion: SIM_OFFERED_VERSION,
+    updateDownloadPath: `https://${platformHost}/download/merchant-${SIM_OFFERED_VERSION}.apk`,
+    updateNow: answer === 'forced',
+    showStoreDownloadButton: true,
+  };
+}
+
+/** A reply to queue for "/merchant/checkVersion" through the control interface. */
+export function checkVersionReply(answer: VersionAnswer, platformHost?: string): QueuedReply {
+  return { returnCode: ReturnCode.ok, payload: checkVersionPayload(answer, platformHost) };
+}
+
+function badRequest(reason: string) {
+  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
+}
+
+/** The system configuration, the home tab's banners and the version check. */
+export function createSystemEndpoints(options: SystemEndpointOptions = {}): EndpointModule {
+  const broker = options.broker ?? (() => DEFAULT_SIM_BROKER);
+  const versionAnswer = options.versionAnswer ?? (() => 'none' as const);
+
+  return (registry) => {
+    registry.route('/merchant/getSystemConfig', {
+      auth: 'none',
+      handler: (req) => {
+        const variant = req.field('deviceVariant');
+        if (variant !== 'YEDPAY' && variant !== 'OTHER')
+          return badRequest('deviceVariant must be YEDPAY or OTHER');
+        const { host, port } = broker();
+        return {
+          serverUrls: [restBaseOf(req)],
+          mqttUrl: host,
+          mqttPort: port,
+          valueUpEcouponTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/value-up-ecoupon`,
+          valueUpEcouponAdTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/value-up-ecoupon-ad`,
+          ecouponPhotoUploadTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-photo`,
+          ecouponTncTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-terms`,
+          interstitialAdConfig: null,
+          bannerList: simWelcomeBanners,
+        };
+      },
+    });
+
+    registry.route('/merchant/getBannerList', {
+      auth: 'user',
+      handler: () => simHomeBanners,
+    });
+
+    registry.route('/merchant/checkVersion', {
+      auth: 'none',
+      handler: (req) => {
+        const appVersion = req.field('appVersion') ?? '';
+        if (!/^\d+$/.test(appVersion)) return badRequest('appVersion must be a whole number');
+        if (req.field('appType') !== 'SHOP_APP') return badRequest('appType must be SHOP_APP');
+        if (!req.field('os')) return badRequest('os is missing');
+        if (req.field('manufacturer') === undefined) return badRequest('manufacturer is missing');
+        // A build at or past the offered one has nothing to update to.
+        if (Number(appVersion) >= SIM_OFFERED_VERSION) return null;
+        return checkVersionPayload(versionAnswer(), hostNameOf(req));
+      },
+    });
+  };
+}
+
+export const systemEndpoints: EndpointModule = (registry) => createSystemEndpoints()(registry);

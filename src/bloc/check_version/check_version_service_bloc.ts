@@ -1,0 +1,71 @@
+import type { CheckVersionDto } from '../../json/merchant/check_version_dto';
+import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
+import { checkVersion } from '../../web_service/system/system_endpoints';
+import type { WebService } from '../../web_service/web_service';
+import type { Emitter } from '../bloc';
+import {
+  type LanguageSource,
+  MissingSessionValueError,
+  requestService,
+  type ServerIndexSource,
+} from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+
+export class CheckVersionServiceRequested extends ServiceRequested {}
+
+export interface CheckVersionServiceBlocOptions {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  readonly device: Pick<DeviceDetailUtils, 'os' | 'buildNumber' | 'manufacturer'>;
+}
+
+/**
+ * The build number as the integer the server compares. One that is not a whole number is a fault
+ * of this build, not of the server, so the request fails before it is sent and the index stays.
+ */
+export function appVersionOf(buildNumber: string): number {
+  const version = /^[+-]?\d+$/.test(buildNumber.trim()) ? Number(buildNumber.trim()) : Number.NaN;
+  if (!Number.isSafeInteger(version)) {
+    throw new MissingSessionValueError(`the build number "${buildNumber}" is not a whole number`);
+  }
+  return version;
+}
+
+/**
+ * Asks the server whether this build must or may be replaced. A success without payload means no
+ * update is offered; there is no retry.
+ */
+export class CheckVersionServiceBloc extends ServiceBloc<
+  CheckVersionServiceRequested,
+  CheckVersionDto | undefined
+> {
+  readonly #options: CheckVersionServiceBlocOptions;
+
+  constructor(options: CheckVersionServiceBlocOptions) {
+    super(CheckVersionServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    _event: CheckVersionServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, device } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: 'CheckVersionDto',
+      send: ({ serverIndex, languageCode }) =>
+        checkVersion(web, serverIndex, languageCode, {
+          appVersion: appVersionOf(device.buildNumber),
+          os: device.os,
+          manufacturer: device.manufacturer,
+        }),
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import { SharedPreferencesStorage } from '../src/bloc/hydrated/shared_preferences_storage';
+import { LanguageCubit } from '../src/bloc/language/language_cubit';
+import { ValidServerUrlCubit } from '../src/bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../src/bloc/shop_id/shop_id_bloc';
+import type { LanguageCode } from '../src/l10n/application_language';
+import { DeviceDetailUtils } from '../src/utils/device_detail_utils';
+import { SharedPreferences } from '../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
+import type { RequestSession } from '../src/web_service/request_dependencies';
+import { WebService } from '../src/web_service/web_service';
+import { createNodePlatform, type NodePlatform } from './node_platform';
+
+export interface AppSessionOptions {
+  /** The device's server list (its settings), used while the platform has sent none. */
+  readonly serverUrls: readonly string[];
+  /** The language chosen on the device; null for none yet. "TC" by default. */
+  readonly language?: LanguageCode | null;
+  readonly device?: { readonly manufacturer?: string; readonly buildNumber?: string };
+  /** Tokens stored before the run, as after a login or a pairing. */
+  readonly userToken?: string;
+  readonly deviceToken?: string;
+  /** The shop kept from the last run. */
+  readonly shopIdHistory?: string;
+  /** What the header builders ask of the session holder; changeable during a test. */
+  readonly session?: RequestSession;
+}
+
+/**
+ * The application-wide holders that every request needs, as start-up makes them, on one device's
+ * real platform in process: preference files, the HTTP port, the device facts.
+ */
+export interface AppSession {
+  readonly node: NodePlatform;
+  readonly preferences: SharedPreferences;
+  readonly utils: SharedPreferencesUtils;
+  readonly servers: ValidServerUrlCubit;
+  readonly language: LanguageCubit;
+  readonly shopIdBloc: ShopIdBloc;
+  readonly device: DeviceDetailUtils;
+  readonly web: WebService;
+  dispose(): Promise<void>;
+}
+
+export async function createAppSession(options: AppSessionOptions): Promise<AppSession> {
+  const node = await createNodePlatform({
+    app: { serverUrls: [...options.serverUrls] },
+    device: { buildNumber: '305', ...options.device },
+  });
+  const { platform } = node;
+  const preferences = await SharedPreferences.open(platform.appPreferences);
+  const platformPreferences = await SharedPreferences.open(platform.platformPreferences);
+  const storage = await SharedPreferencesStorage.build(preferences, {
+    debugConsole: { print: () => {} },
+    olderBox: null,
+  });
+  const utils = new SharedPreferencesUtils({
+    preferences,
+    platformPreferences,
+    defaultServerUrls: (await platform.appSettings.get()).serverUrls,
+  });
+  if (options.userToken !== undefined) await utils.setUserToken(options.userToken);
+  if (options.deviceToken !== undefined) await utils.setDeviceToken(options.deviceToken);
+  if (options.shopIdHistory !== undefined) await utils.setShopIdHistory(options.shopIdHistory);
+
+  const servers = new ValidServerUrlCubit({ storage, preferences: utils, log: { info: () => {} } });
+  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
+  const chosen = options.language === undefined ? 'TC' : options.language;
+  if (chosen !== null) await language.selectLanguage(chosen);
+  const shopIdBloc = new ShopIdBloc({
+    preferences: utils,
+    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
+  });
+  const device = new DeviceDetailUtils(platform.deviceInfo);
+  await device.updateDeviceDetail();
+  const web = new WebService({
+    http: platform.platformHttp,
+    servers,
+    tokens: utils,
+    device,
+    logger: { info: () => {}, error: () => {} },
+  });
+  web.init(options.session ?? { isPairedDevice: false });
+
+  return {
+    node,
+    preferences,
+    utils,
+    servers,
+    language,
+    shopIdBloc,
+    device,
+    web,
+    async dispose() {
+      await Promise.all([servers.close(), language.close(), shopIdBloc.close()]);
+      await node.dispose();
+    },
+  };
+}
