@@ -84,6 +84,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       state,
       publish,
       now,
+      broker: { host: broker.host, port: broker.port },
     });
   } catch (error) {
     await broker.close();

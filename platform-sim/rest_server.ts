@@ -20,6 +20,7 @@ export interface RestServerDeps {
   state: SimState;
   publish: HandlerContext['publish'];
   now(): number;
+  broker: HandlerContext['broker'];
 }
 
 export interface RestServer {
@@ -150,6 +151,7 @@ async function answer(
     session,
     publish: deps.publish,
     now: deps.now,
+    broker: deps.broker,
   });
   const envelope =
     result instanceof Envelope ? result : new Envelope({ returnCode: ReturnCode.ok, payload: result });

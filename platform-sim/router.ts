@@ -27,6 +27,8 @@ export interface HandlerContext {
   session: Session | null;
   publish(topic: string, payload: string): Promise<void>;
   now(): number;
+  /** Where the simulator's own broker listens, for the configuration it hands out. */
+  broker: { host: string; port: number };
 }
 
 /** Returns a payload for a success, or an Envelope (see envelope.ts) for anything else. */

@@ -1,6 +1,6 @@
 import { fail, ReturnCode } from '../envelope';
 import type { QueuedReply } from '../reply_queue';
-import type { EndpointModule, SimRequest } from '../router';
+import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import { SIM_MEDIA_BASE_URL } from './media';
 
 /** Where the simulated platform's web pages are said to be; nothing answers there. */
@@ -10,9 +10,6 @@ export interface BrokerAddress {
   readonly host: string;
   readonly port: number;
 }
-
-/** The broker a configuration names when the group is not told the simulator's own (the demo's usual port). */
-export const DEFAULT_SIM_BROKER: BrokerAddress = Object.freeze({ host: '127.0.0.1', port: 1883 });
 
 /** What the version check answers: no update, an update the user may skip, or one that must be made. */
 export type VersionAnswer = 'none' | 'optional' | 'forced';
@@ -96,17 +93,17 @@ function badRequest(reason: string) {
 
 /** The system configuration, the home tab's banners and the version check. */
 export function createSystemEndpoints(options: SystemEndpointOptions = {}): EndpointModule {
-  const broker = options.broker ?? (() => DEFAULT_SIM_BROKER);
+  const brokerOf = (ctx: HandlerContext) => options.broker?.() ?? ctx.broker;
   const versionAnswer = options.versionAnswer ?? (() => 'none' as const);
 
   return (registry) => {
     registry.route('/merchant/getSystemConfig', {
       auth: 'none',
-      handler: (req) => {
+      handler: (req, ctx) => {
         const variant = req.field('deviceVariant');
         if (variant !== 'YEDPAY' && variant !== 'OTHER')
           return badRequest('deviceVariant must be YEDPAY or OTHER');
-        const { host, port } = broker();
+        const { host, port } = brokerOf(ctx);
         return {
           serverUrls: [restBaseOf(req)],
           mqttUrl: host,
