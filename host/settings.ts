@@ -33,6 +33,8 @@ export const hostSettingsSchema = z.object({
 });
 
 export type HostSettings = z.infer<typeof hostSettingsSchema>;
+/** Settings as a file or a test gives them: any field may be left to its default. */
+export type HostSettingsInput = z.input<typeof hostSettingsSchema>;
 
 export function loadHostSettings(argv: readonly string[], env: NodeJS.ProcessEnv): HostSettings {
   const flag = argv.indexOf('--settings');

@@ -17,7 +17,7 @@ for (let i = 0; i < devices; i++) {
     uiPort: firstUiPort + i,
     // Each device its own loopback address, as devices on a shop's network each have their own.
     lan: { address: `127.0.0.${i + 1}`, port: 8888 },
-    app: { serverUrls: [sim.restUrl] },
+    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
     staticDir: join(import.meta.dirname, '..', 'dist'),
   });
   hosts.push(await startDeviceHost(settings, createHostLogger(`device-${i + 1}`)));

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { silentLogger } from '../host/host_logger';
-import { type HostSettings, hostSettingsSchema } from '../host/settings';
+import { type HostSettingsInput, hostSettingsSchema } from '../host/settings';
 
 export interface TestDeviceHost extends DeviceHost {
   readonly dataDir: string;
@@ -12,7 +12,7 @@ export interface TestDeviceHost extends DeviceHost {
 }
 
 /** A real device host on loopback with its own temporary data folder and ephemeral ports. */
-export async function startTestDeviceHost(overrides: Partial<HostSettings> = {}): Promise<TestDeviceHost> {
+export async function startTestDeviceHost(overrides: HostSettingsInput = {}): Promise<TestDeviceHost> {
   const dataDir = await mkdtemp(join(tmpdir(), 'device-host-'));
   const settings = hostSettingsSchema.parse({
     dataDir,

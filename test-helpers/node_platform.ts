@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { silentLogger } from '../host/host_logger';
 import { createHostPlatform, type HostPlatform } from '../host/host_platform';
-import { type HostSettings, hostSettingsSchema } from '../host/settings';
+import { type HostSettingsInput, hostSettingsSchema } from '../host/settings';
 import { LocalAnalytics } from '../src/platform/analytics';
 import { ManualAppLinks } from '../src/platform/manual/manual_app_links';
 import {
@@ -34,7 +34,7 @@ export interface NodePlatform {
 
 /** A device's whole platform in process, on a temporary data folder: real files, real sockets. */
 export async function createNodePlatform(
-  overrides: Partial<HostSettings> = {},
+  overrides: HostSettingsInput = {},
   dataDir?: string,
 ): Promise<NodePlatform> {
   const folder = dataDir ?? (await mkdtemp(join(tmpdir(), 'node-platform-')));

@@ -1,4 +1,9 @@
 import { z } from 'zod';
+import {
+  DEFAULT_MQTT_HOST,
+  DEFAULT_MQTT_PASSWORD,
+} from '../bloc/update_notification/mqtt_connection_settings';
+import { defaultDownloadPageHost } from '../utils/link_utils';
 import { declarePort } from './port';
 
 /**
@@ -7,11 +12,30 @@ import { declarePort } from './port';
  * device gets when its settings file says nothing.
  */
 export const appSettingsSchema = z.object({
-  /** The platform's server addresses, tried in order when one fails. */
+  /**
+   * The default server address list, used until the server sends one: the platform's REST host
+   * over https with the path "/durudud-rest". Demos and tests point it at the simulator.
+   */
   serverUrls: z
     .array(z.url({ protocol: /^https?$/ }))
     .min(1)
-    .default(['https://api.platform.invalid']),
+    .default(['https://rest.platform.invalid/durudud-rest']),
+  /** The staff access code; absent, it is derived from the date as the device always did. */
+  accessCode: z
+    .string()
+    .regex(/^\d{4,12}$/)
+    .optional(),
+  /** The broker account's password. */
+  mqttPassword: z.string().min(1).default(DEFAULT_MQTT_PASSWORD),
+  /** The broker used while the system configuration names none. */
+  mqttDefaultHost: z.string().min(1).default(DEFAULT_MQTT_HOST),
+  /** A code that opens the lock screen whatever the device's own code; none unless set. */
+  lockMasterCode: z
+    .string()
+    .regex(/^\d{4,12}$/)
+    .optional(),
+  /** Host of the public download page that shop and coupon links point at. */
+  downloadPageHost: z.string().min(1).default(defaultDownloadPageHost),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

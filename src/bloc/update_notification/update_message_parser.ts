@@ -1,0 +1,206 @@
+import { intFromText } from '../../json/wire_number';
+import {
+  type UpdateNotification,
+  UpdateNotificationAddPickupTag,
+  UpdateNotificationKioskTicketScan,
+  UpdateNotificationPrinterError,
+  UpdateNotificationRemoveAllPickupTag,
+  UpdateNotificationRemovePickupTag,
+  UpdateNotificationRollBatchTag,
+  UpdateNotificationRollTag,
+  UpdateNotificationShowDeviceInformation,
+  UpdateNotificationSpeak,
+  UpdateNotificationTicket,
+  UpdateNotificationTimeSessionDetail,
+  UpdateNotificationUpdateMessage,
+} from './update_notification';
+
+/**
+ * What one broker message asks of the holder. The parser only reads; the holder applies the
+ * guards, which need the device's state, and only to a message that was read in full.
+ */
+export type ParsedUpdateMessage =
+  | { readonly kind: 'notify'; readonly notification: UpdateNotification }
+  /** Admitted only when newer than the last call or announcement. */
+  | { readonly kind: 'tagCall'; readonly callTime: number; readonly notification: UpdateNotification }
+  /** Admitted only when newer than the last batch call. */
+  | { readonly kind: 'batchCall'; readonly callTime: number; readonly notification: UpdateNotification }
+  | { readonly kind: 'alive'; readonly time: number }
+  | { readonly kind: 'deviceSettingUpdate'; readonly deviceUUID: string; readonly settingVersion: number }
+  /** `deviceUUID` when the message names the device; otherwise its topic has to. */
+  | { readonly kind: 'deviceDelete'; readonly deviceUUID: string | undefined };
+
+/** A message of a known type lacks a field it needs, or a number field is not a decimal integer. */
+export class MalformedUpdateMessageError extends Error {
+  override readonly name = 'MalformedUpdateMessageError';
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+/** Payloads are UTF-8: labels and counter names may be Chinese. */
+export function decodeUpdatePayload(payload: Uint8Array): string {
+  return utf8.decode(payload);
+}
+
+/** Field 0: the text before the first comma. */
+export function updateMessageTypeOf(text: string): string {
+  const comma = text.indexOf(',');
+  return comma < 0 ? text : text.slice(0, comma);
+}
+
+/**
+ * At most `count` fields; the last one keeps the rest of the text, commas included, so that a
+ * JSON field survives the split.
+ */
+export function splitFields(text: string, count: number): string[] {
+  const fields: string[] = [];
+  let start = 0;
+  while (fields.length < count - 1) {
+    const comma = text.indexOf(',', start);
+    if (comma < 0) break;
+    fields.push(text.slice(start, comma));
+    start = comma + 1;
+  }
+  fields.push(text.slice(start));
+  return fields;
+}
+
+class MessageFields {
+  constructor(
+    readonly topic: string,
+    readonly fields: readonly string[],
+  ) {}
+
+  get length(): number {
+    return this.fields.length;
+  }
+
+  /** The topic's last level: the time session of the messages that carry one. */
+  get timeSessionId(): string {
+    return this.topic.slice(this.topic.lastIndexOf('/') + 1);
+  }
+
+  text(index: number): string {
+    const field = this.fields[index];
+    if (field === undefined) {
+      throw new MalformedUpdateMessageError(`${this.fields[0]}: field ${index} is missing`);
+    }
+    return field;
+  }
+
+  /** A label as events carry it: without the "$" marks. */
+  label(index: number): string {
+    return this.text(index).replaceAll('$', '');
+  }
+
+  int(index: number): number {
+    const value = intFromText(this.text(index));
+    if (value === undefined) {
+      throw new MalformedUpdateMessageError(`${this.fields[0]}: field ${index} is not an integer`);
+    }
+    return value;
+  }
+}
+
+interface MessageType {
+  /** How many fields the type has, field 0 included. */
+  readonly fields: number;
+  /** null: the message is dropped without a word. */
+  readonly read: (m: MessageFields) => ParsedUpdateMessage | null;
+}
+
+const notify = (notification: UpdateNotification): ParsedUpdateMessage => ({ kind: 'notify', notification });
+const message = (fields: number, make: (m: MessageFields) => UpdateNotification): MessageType => ({
+  fields,
+  read: (m) => notify(make(m)),
+});
+
+/** The counter under "counter" of a JSON object; absent when the key is. */
+function counterOf(json: string): string | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    throw new MalformedUpdateMessageError('TAG: field 3 is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new MalformedUpdateMessageError('TAG: field 3 is not a JSON object');
+  }
+  const counter = (value as Record<string, unknown>).counter;
+  if (counter == null) return undefined;
+  if (typeof counter !== 'string') throw new MalformedUpdateMessageError('TAG: "counter" is not a text');
+  return counter;
+}
+
+const newMessage = message(2, (m) => new UpdateNotificationUpdateMessage(m.text(1)));
+
+const messageTypes: Readonly<Record<string, MessageType>> = {
+  TIC: message(3, (m) => new UpdateNotificationTicket(m.timeSessionId, m.label(1), m.int(2))),
+  TAG: {
+    fields: 4,
+    read: (m) => {
+      // A call time that is not a number is the server's way of saying nothing: no log line.
+      const callTime = intFromText(m.text(2));
+      if (callTime === undefined) return null;
+      const counter = m.length > 3 ? counterOf(m.text(3)) : undefined;
+      const notification = new UpdateNotificationRollTag(m.timeSessionId, m.label(1), counter, callTime);
+      return { kind: 'tagCall', callTime, notification };
+    },
+  },
+  TAG_BATCH: {
+    fields: 5,
+    read: (m) => {
+      const callTime = m.int(4);
+      const notification = new UpdateNotificationRollBatchTag(
+        m.timeSessionId,
+        m.text(1),
+        m.int(2),
+        m.int(3),
+        callTime,
+      );
+      return { kind: 'batchCall', callTime, notification };
+    },
+  },
+  SPEAK: {
+    fields: 4,
+    read: (m) => {
+      const time = m.int(3);
+      return {
+        kind: 'tagCall',
+        callTime: time,
+        notification: new UpdateNotificationSpeak(m.label(1), m.text(2), time),
+      };
+    },
+  },
+  TOPIC_ALIVE: { fields: 3, read: (m) => ({ kind: 'alive', time: m.int(2) }) },
+  SESSION_UPDATE: message(4, (m) => new UpdateNotificationTimeSessionDetail(m.int(3))),
+  KIOSK_QUEUE_TICKET_SCAN: message(1, () => new UpdateNotificationKioskTicketScan()),
+  SHOW_DEVICE_INFO: message(1, () => new UpdateNotificationShowDeviceInformation()),
+  DEVICE_SETTING_UPDATE: {
+    fields: 3,
+    read: (m) => ({ kind: 'deviceSettingUpdate', deviceUUID: m.text(1), settingVersion: m.int(2) }),
+  },
+  DEVICE_DELETE: {
+    fields: 2,
+    read: (m) => ({ kind: 'deviceDelete', deviceUUID: m.length > 1 ? m.text(1) : undefined }),
+  },
+  RESERVE_ADD: newMessage,
+  TAKEAWAY_CONFIRM: newMessage,
+  TAKEAWAY_PAID_BY_CASH: newMessage,
+  PRINTER_ERROR: message(1, () => UpdateNotificationPrinterError.instance),
+  PICKUP_ADD: message(2, (m) => new UpdateNotificationAddPickupTag(m.text(1))),
+  PICKUP_REMOVE: message(2, (m) => new UpdateNotificationRemovePickupTag(m.text(1))),
+  PICKUP_REMOVE_ALL: message(1, () => new UpdateNotificationRemoveAllPickupTag()),
+};
+
+/**
+ * Reads one broker message: field 0 names the type (exactly, case-sensitively), the type says
+ * how many fields follow. null for a type this build does not know, or a message to drop
+ * quietly; throws MalformedUpdateMessageError for a message of a known type that cannot be read.
+ */
+export function parseUpdateMessage(topic: string, text: string): ParsedUpdateMessage | null {
+  const type = updateMessageTypeOf(text);
+  if (!Object.hasOwn(messageTypes, type)) return null;
+  const spec = messageTypes[type]!;
+  return spec.read(new MessageFields(topic, splitFields(text, spec.fields)));
+}
