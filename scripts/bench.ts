@@ -1,6 +1,11 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
+import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
-const benches: Array<() => Promise<string>> = [benchBridgeRoundTrip, benchSqliteBatchInsert];
+const benches: Array<() => Promise<string>> = [
+  benchBridgeRoundTrip,
+  benchSqliteBatchInsert,
+  benchMqttTagLatency,
+];
 for (const bench of benches) console.log(await bench());
