@@ -12,6 +12,7 @@ import { LanHttpServerHost } from './ports/lan_http_server_host';
 import { LogFilesHost } from './ports/log_files_host';
 import { MethodChannelHost } from './ports/method_channel_host';
 import { MqttClientHost } from './ports/mqtt_client_host';
+import { OlderBoxHost } from './ports/older_box_host';
 import { PlatformHttpHost } from './ports/platform_http_host';
 import { createSqliteHost } from './ports/sqlite_host';
 import type { HostSettings } from './settings';
@@ -29,7 +30,12 @@ export interface HostPlatform {
   /** The ports with their declarations, as the bridge serves them. */
   readonly bridgePorts: Record<string, BridgePort>;
   /** Folders the host keeps its files in, under the data folder. */
-  readonly directories: { readonly databases: string; readonly logs: string; readonly files: string };
+  readonly directories: {
+    readonly databases: string;
+    readonly logs: string;
+    readonly files: string;
+    readonly temporary: string;
+  };
   close(): Promise<void>;
 }
 
@@ -39,6 +45,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     databases: join(settings.dataDir, 'databases'),
     logs: join(settings.dataDir, 'log'),
     files: join(settings.dataDir, 'files'),
+    temporary: join(settings.dataDir, 'tmp'),
   };
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
   await mkdir(directories.files, { recursive: true, mode: 0o700 });
@@ -63,6 +70,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   });
   const secondScreenChannel = new BasicMessageChannelHost(SECOND_SCREEN_CHANNEL, { logger });
   const takeawayNoticeChannel = new BasicMessageChannelHost(TAKEAWAY_NOTICE_CHANNEL, { logger });
+  const olderBox = new OlderBoxHost(directories.temporary);
 
   const ports: HostPortObjects = {
     appPreferences,
@@ -78,6 +86,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     merchantPlugin: new MethodChannelHost(undefined, logger),
     secondScreenChannel,
     takeawayNoticeChannel,
+    olderBox,
   };
   const bridgePorts = Object.fromEntries(
     Object.entries(ports).map(([instance, implementation]) => [
@@ -95,6 +104,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
       secondScreenChannel.close();
       takeawayNoticeChannel.close();
       sqlite.closeAll();
+      await olderBox.close();
       await Promise.all([appPreferences.flush(), platformPreferences.flush()]);
     },
   };

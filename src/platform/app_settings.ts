@@ -29,10 +29,10 @@ export const appSettingsSchema = z.object({
   mqttPassword: z.string().min(1).default(DEFAULT_MQTT_PASSWORD),
   /** The broker used while the system configuration names none. */
   mqttDefaultHost: z.string().min(1).default(DEFAULT_MQTT_HOST),
-  /** A code that opens the lock screen whatever the device's own code; none unless set. */
+  /** Nine digits that open the lock screen whatever the device's own code; none unless set. */
   lockMasterCode: z
     .string()
-    .regex(/^\d{4,12}$/)
+    .regex(/^\d{9}$/)
     .optional(),
   /** Host of the public download page that shop and coupon links point at. */
   downloadPageHost: z.string().min(1).default(defaultDownloadPageHost),

@@ -11,6 +11,7 @@ import type { LocalNotificationsPort } from './local_notifications';
 import { logFilesPort } from './log_files';
 import { methodChannelPort } from './method_channel';
 import { mqttClientPort } from './mqtt_client';
+import { olderBoxPort } from './older_box';
 import { platformHttpPort } from './platform_http';
 import type { AnyPortDeclaration, PortOf } from './port';
 import { preferenceStorePort } from './preference_store';
@@ -36,6 +37,7 @@ export const hostPortDeclarations = {
   merchantPlugin: methodChannelPort,
   secondScreenChannel: basicMessageChannelPort,
   takeawayNoticeChannel: basicMessageChannelPort,
+  olderBox: olderBoxPort,
 } as const satisfies Record<string, AnyPortDeclaration>;
 
 export type HostPorts = {
