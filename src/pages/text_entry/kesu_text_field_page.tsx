@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { KesuTextFieldCubit } from '../../bloc/kesu_text_field/kesu_text_field_cubit';
 import {
-  type KesuTextFieldCopy,
-  KesuTextFieldFormBloc,
-  type KesuTextFieldFormState,
-} from '../../bloc/kesu_text_field/kesu_text_field_form_bloc';
+  FormBlocFailure,
+  type FormBlocState,
+  FormBlocSubmitting,
+  FormBlocSuccess,
+} from '../../bloc/form/form_bloc_state';
+import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
+import { KesuTextFieldCubit } from '../../bloc/kesu_text_field/kesu_text_field_cubit';
+import { KesuTextFieldFormBloc } from '../../bloc/kesu_text_field/kesu_text_field_form_bloc';
 import type { TextFieldHolder } from '../../bloc/kesu_text_field/text_field_holder';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
@@ -14,6 +17,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import {
   useLoadingOverlay,
@@ -38,7 +42,7 @@ export interface KesuTextFieldPageProps {
   readonly multiline: boolean;
 }
 
-const isSubmitting = (state: KesuTextFieldFormState) => state.status === 'submitting';
+const isSubmitting = (state: FormBlocState<void, unknown>) => state instanceof FormBlocSubmitting;
 
 /**
  * Edits a three-language text: the Traditional Chinese and English versions on two tabs, the
@@ -64,14 +68,15 @@ export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
   const state = useBlocState(form);
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, form, isSubmitting);
+  const tcState = useFieldBlocState(form.tcTextFieldBloc);
+  const enState = useFieldBlocState(form.enTextFieldBloc);
   useBlocListener(form, (next) => {
-    if (next.status !== 'success') return;
+    if (!(next instanceof FormBlocSuccess)) return;
     if (navigator.currentRoute === route) navigator.pop();
     else navigator.removeRoute(route);
   });
 
-  const copy = shown === 'tc' ? state.tc : state.en;
-  const change = (value: string) => (shown === 'tc' ? form.changeTc(value) : form.changeEn(value));
+  const copy = shown === 'tc' ? form.tcTextFieldBloc : form.enTextFieldBloc;
   const submitting = isSubmitting(state);
   return (
     <div className={styles.page}>
@@ -79,22 +84,21 @@ export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
       <LanguageTabRow
         shown={shown}
         onSelect={(language) => tabs.update(language)}
-        tcHasError={state.tc.shownError !== undefined}
-        enHasError={state.en.shownError !== undefined}
+        tcHasError={tcState.canShowError}
+        enHasError={enState.canShowError}
       />
       <div className={styles.body}>
         <TextInput
           // A fresh input per language, so nothing of one language's editing carries over.
           key={shown}
-          copy={copy}
+          fieldBloc={copy}
           hint={title}
           label={`${title} (${l10n.getLocalizedText(shown === 'tc' ? 'language_TC' : 'language_EN')})`}
           multiline={multiline}
           readOnly={readOnly || submitting}
-          onChange={change}
         />
       </div>
-      {state.status === 'failure' ? (
+      {state instanceof FormBlocFailure ? (
         <p className={styles.alert} role="alert">
           {l10n.getLocalizedText('text_entry_translation_failed')}
         </p>
@@ -115,18 +119,19 @@ export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
 }
 
 function TextInput(props: {
-  copy: KesuTextFieldCopy;
+  fieldBloc: TextFieldBloc;
   hint: string;
   label: string;
   multiline: boolean;
   readOnly: boolean;
-  onChange: (value: string) => void;
 }): ReactNode {
-  const { copy, hint, label, multiline, readOnly, onChange } = props;
-  const error = copy.shownError;
+  const { fieldBloc, hint, label, multiline, readOnly } = props;
+  const { value } = useFieldBlocState(fieldBloc);
+  const error = useFieldErrorText(fieldBloc);
+  const onChange = (text: string) => fieldBloc.changeValue(text);
   const common = {
     className: multiline ? `${styles.input} ${styles.multiline}` : styles.input,
-    value: copy.value,
+    value,
     placeholder: hint,
     'aria-label': label,
     'aria-invalid': error !== undefined,

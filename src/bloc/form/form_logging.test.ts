@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BlocBase } from '../bloc_base';
+import { BlocObserver } from '../bloc_observer';
+import { DurUdudBlocObserver } from '../dur_udud_bloc_observer';
+import { FieldBlocValidators } from './field_bloc_validators';
+import { FormBloc } from './form_bloc';
+import { FormBlocObserver } from './form_bloc_observer';
+import { ListFieldBloc } from './list_field_bloc';
+import { TextFieldBloc } from './text_field_bloc';
+
+class UpdatePasswordFormBloc extends FormBloc<void, unknown> {
+  readonly username = new TextFieldBloc({ name: 'username', validators: [FieldBlocValidators.required] });
+  readonly newPassword = new TextFieldBloc({
+    name: 'newPassword',
+    validators: [FieldBlocValidators.required],
+  });
+
+  constructor() {
+    super();
+    this.addFieldBlocs({ fieldBlocs: [this.username, this.newPassword] });
+  }
+
+  protected override onSubmitting(): void {
+    this.emitSuccess();
+  }
+}
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  // As start-up installs them: the form library's observer in front of the application's.
+  BlocBase.observer = new FormBlocObserver(
+    new DurUdudBlocObserver({ debugConsole: { print: (text) => logged.push(text) }, crashLog: () => {} }),
+  );
+});
+afterEach(() => {
+  BlocBase.observer = new BlocObserver();
+});
+
+describe('what the logs see of a form', () => {
+  it('logs the transitions of a user-name field, none of a password field and none of the form', async () => {
+    const form = new UpdatePasswordFormBloc();
+    logged = [];
+    form.username.changeValue('amy');
+    form.newPassword.changeValue('s3cret!');
+    await form.submit();
+
+    expect(logged).toEqual([
+      'TextFieldBloc onTransition Transition { ' +
+        'currentState: TextFieldBlocState(username, , , Required - Validator Error, true, false, false, null), ' +
+        'event: ChangeFieldBlocValue(amy), ' +
+        'nextState: TextFieldBlocState(username, amy, , null, false, true, false, null) }',
+    ]);
+    expect(logged.join('\n')).not.toContain('s3cret!');
+  });
+
+  it('a field list logs the names of its fields, never their values', () => {
+    const list = new ListFieldBloc<TextFieldBloc>({ name: 'itemList' });
+    const dish = new TextFieldBloc({ name: 'tcName', initialValue: '雲吞麵' });
+    list.addFieldBloc(dish);
+    expect(
+      logged.some(
+        (line) => line.startsWith('ListFieldBloc onTransition') && line.includes('TextFieldBloc(tcName)'),
+      ),
+    ).toBe(true);
+    expect(logged.join('\n')).not.toContain('雲吞麵');
+  });
+});
