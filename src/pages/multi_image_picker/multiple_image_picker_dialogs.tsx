@@ -5,12 +5,12 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import type { PhotoLibrary } from '../../platform/photo_library';
+import { formatText } from '../../utils/format_text';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { Icon } from '../../widget/icon';
-import { formatText } from '../image_picker/format_text';
 
 function WarningDialog(props: { message: string; onConfirm: () => void }): ReactNode {
   const l10n = useLocalizations();

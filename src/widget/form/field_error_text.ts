@@ -3,7 +3,7 @@ import type { SingleFieldBlocState, SingleFieldBlocStateData } from '../../bloc/
 import type { StateStreamable } from '../../bloc/state_streamable';
 import { textOf } from '../../bloc/value_object';
 import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
-import { formatText } from '../../pages/image_picker/format_text';
+import { formatText } from '../../utils/format_text';
 
 /** Any single field, as an error text builder sees it. */
 export type ErrorTextFieldBloc = StateStreamable<

@@ -1,5 +1,5 @@
-import type { Navigator } from '../../navigation/navigator';
-import type { Route } from '../../navigation/route';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
 
 /**
  * Closes `route` if it is still open: a pop when it is on top, so that the route observers follow,
