@@ -32,6 +32,7 @@ import {
   KesuHomePushMessageEcouponCard,
   KesuHomeValueUpEcouponCard,
 } from '../../src/widget/home_cards/kesu_home_ecoupon_cards';
+import { InboxView } from './inbox_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -179,6 +180,7 @@ const views: Record<string, () => ReactNode> = {
   'text-entry': () => <TextEntryCaller />,
   'discard-dialog': () => <DiscardDialogCaller />,
   'home-cards': () => <HomeCards />,
+  inbox: () => <InboxView />,
 };
 
 function UnknownView(): ReactNode {

@@ -1,0 +1,221 @@
+import { type ReactNode, Suspense, use } from 'react';
+import { Cubit } from '../../src/bloc/cubit';
+import { DeviceDetailStorageCubit } from '../../src/bloc/device_detail/device_detail_storage_cubit';
+import { SharedPreferencesStorage } from '../../src/bloc/hydrated/shared_preferences_storage';
+import { LanguageCubit } from '../../src/bloc/language/language_cubit';
+import { MessageServiceBloc } from '../../src/bloc/merchant_message/message_service_bloc';
+import { MessageStorageCubit } from '../../src/bloc/merchant_message/message_storage_cubit';
+import {
+  GetNoticeCountServiceBloc,
+  GetNoticeCountServiceRequested,
+} from '../../src/bloc/notice_count/get_notice_count_service_bloc';
+import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
+import { useBlocState } from '../../src/bloc/react/use_bloc_state';
+import { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
+import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../src/bloc/service_state';
+import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
+import {
+  SystemConfigServiceBloc,
+  SystemConfigServiceRequested,
+} from '../../src/bloc/system_config/system_config_service_bloc';
+import { UpdateNotificationUpdateMessage } from '../../src/bloc/update_notification/update_notification';
+import { UpdateNotificationCubit } from '../../src/bloc/update_notification/update_notification_cubit';
+import type { NoticeCount } from '../../src/json/merchant/notice_count';
+import { isLanguageCode } from '../../src/l10n/application_language';
+import {
+  type MerchantMessageServices,
+  MerchantMessageServicesContext,
+} from '../../src/pages/message_inbox/merchant_message_services';
+import { QVMessagePage } from '../../src/pages/message_inbox/qv_message_page';
+import { connectToHost } from '../../src/platform/bridge_platform';
+import { MerchantMessageDatabase } from '../../src/sql_lite/merchant_message_database';
+import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
+import { SharedPreferences } from '../../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
+import { logUsageEvent } from '../../src/utils/usage_event_params';
+import { WebService } from '../../src/web_service/web_service';
+
+/*
+ * The message tab of a paired staff device, on the real ports of the device host that serves
+ * this page (?view=inbox&lang=..., opened with the host's launch token). The holders are made
+ * here as start-up makes them, for the ones the inbox stands on; the device's token and shop are
+ * stored by the test before the page opens.
+ */
+
+interface InboxApp {
+  readonly messageStorageCubit: MessageStorageCubit;
+  readonly messageServiceBloc: MessageServiceBloc;
+  readonly noticeCount: GetNoticeCountServiceBloc;
+  readonly services: MerchantMessageServices;
+}
+
+// The takeaway orders are another feature; the inbox only needs their holder to exist.
+class IdleOrderFetcher extends Cubit<ServiceState> {
+  constructor() {
+    super(ServiceInitial.instance);
+  }
+  requestOrder(): void {}
+}
+
+const quiet = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
+
+async function startInboxApp(): Promise<InboxApp> {
+  const platform = await connectToHost(window);
+  const settings = await platform.appSettings.get();
+  const preferences = await SharedPreferences.open(platform.appPreferences);
+  const platformPreferences = await SharedPreferences.open(platform.platformPreferences);
+  const storage = await SharedPreferencesStorage.build(preferences, {
+    debugConsole: { print: () => {} },
+    olderBox: null,
+  });
+  const utils = new SharedPreferencesUtils({
+    preferences,
+    platformPreferences,
+    defaultServerUrls: settings.serverUrls,
+  });
+  const servers = new ValidServerUrlCubit({ storage, preferences: utils, log: quiet });
+  await servers.updateServerUrlList();
+  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
+  const chosen = new URLSearchParams(window.location.search).get('lang');
+  await language.selectLanguage(isLanguageCode(chosen) ? chosen : 'EN');
+  const shopIdBloc = new ShopIdBloc({
+    preferences: utils,
+    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
+  });
+  const device = new DeviceDetailUtils(platform.deviceInfo);
+  await device.updateDeviceDetail();
+  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
+  web.init({ isPairedDevice: true });
+
+  const systemConfig = new SystemConfigServiceBloc({
+    web,
+    servers,
+    language,
+    device,
+    canLaunchYedpay: async () => false,
+  });
+  const updateNotificationCubit = new UpdateNotificationCubit(shopIdBloc, systemConfig, {
+    mqttClient: platform.mqttClient,
+    preferences: utils,
+    mqttPassword: settings.mqttPassword,
+    defaultMqttHost: settings.mqttDefaultHost,
+    logger: quiet,
+  });
+  const shopSelected = new Promise<void>((resolve) => {
+    const stop = shopIdBloc.listen((state) => {
+      if (!(state instanceof ShopIdLoadSuccess)) return;
+      stop();
+      resolve();
+    });
+  });
+  shopIdBloc.add(new ShopIdApplicationStarted());
+  await shopSelected;
+  systemConfig.add(new SystemConfigServiceRequested());
+
+  const database = new MerchantMessageDatabase(platform.sqlite, quiet);
+  await database.init();
+  const deviceDetailStorageCubit = new DeviceDetailStorageCubit();
+  const messageStorageCubit = new MessageStorageCubit({
+    database,
+    shop: shopIdBloc,
+    device: { settings: undefined, canPrint: () => false },
+    takeawayDialog: { newTakeawayList: () => {} },
+    takeaway: {
+      createOrderFetcher: () => new IdleOrderFetcher(),
+      isOrder: (_data): _data is never => false,
+      storeOrder: async () => {},
+      printTakeaway: () => {},
+    },
+  });
+  const messageServiceBloc = new MessageServiceBloc({
+    web,
+    servers,
+    language,
+    updateNotifications: {
+      onUpdateMessage: (listener) =>
+        updateNotificationCubit.listen((state) => {
+          if (state instanceof UpdateNotificationUpdateMessage) listener();
+        }),
+    },
+    storage: messageStorageCubit,
+    database,
+  });
+  const noticeCount = new GetNoticeCountServiceBloc({
+    web,
+    servers,
+    language,
+    shop: shopIdBloc,
+    flash: { start: () => {}, stop: () => {} },
+  });
+  noticeCount.add(GetNoticeCountServiceRequested.instance);
+
+  return {
+    messageStorageCubit,
+    messageServiceBloc,
+    noticeCount,
+    services: {
+      deviceDetailStorageCubit,
+      logUsageEvent: (name, parameters) => logUsageEvent(platform.analytics, utils, name, parameters),
+      targets: {
+        requestReservation: () => {},
+        requestTakeaway: () => {},
+        preOrderDetailPage: () => null,
+      },
+    },
+  };
+}
+
+// Made once per page load: StrictMode renders twice, and one device has one set of holders.
+let starting: Promise<InboxApp> | undefined;
+
+function inboxApp(): Promise<InboxApp> {
+  starting ??= startInboxApp();
+  return starting;
+}
+
+function NoticeCountLine({ bloc }: { bloc: GetNoticeCountServiceBloc }): ReactNode {
+  const state = useBlocState(bloc);
+  const count = state instanceof ServiceLoadSuccess ? (state.data as NoticeCount) : undefined;
+  return (
+    <p style={{ margin: 8, display: 'flex', gap: 16, alignItems: 'center' }}>
+      <output data-testid="notice-count">
+        {count === undefined
+          ? ''
+          : `Reservations waiting: ${count.pendingReservationCount} · Takeaway orders waiting: ${count.pendingTakeawayCount}`}
+      </output>
+      {/* Stands in for the next minute's poll of the title bar. */}
+      <button type="button" onClick={() => bloc.add(GetNoticeCountServiceRequested.instance)}>
+        Check notices
+      </button>
+    </p>
+  );
+}
+
+function InboxScreen(): ReactNode {
+  const app = use(inboxApp());
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="storage" value={app.messageStorageCubit} />,
+        <BlocProvider key="service" value={app.messageServiceBloc} />,
+      ]}
+    >
+      <MerchantMessageServicesContext value={app.services}>
+        <main style={{ display: 'flex', flexDirection: 'column', height: '100vh' }} data-testid="inbox-ready">
+          <NoticeCountLine bloc={app.noticeCount} />
+          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <QVMessagePage />
+          </div>
+        </main>
+      </MerchantMessageServicesContext>
+    </MultiBlocProvider>
+  );
+}
+
+export function InboxView(): ReactNode {
+  return (
+    <Suspense fallback={<p>Connecting to the device host…</p>}>
+      <InboxScreen />
+    </Suspense>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
+import type { FrameLocale } from '../../l10n/application_language';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import styles from './qv_message_page.module.css';
+
+export interface QVMessageListTileProps {
+  readonly message: MerchantMessageDto;
+  /** Shows the view button; the page decides from the notice's kind and the device's features. */
+  readonly viewable: boolean;
+  readonly onView: () => void;
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The locale's long date without weekday ("June 3, 2024", "2024年6月3日"), in local time. */
+export function formatNoticeDate(timestamp: number, locale: FrameLocale): string {
+  const tag = [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
+  let format = dateFormats.get(tag);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' });
+    dateFormats.set(tag, format);
+  }
+  return format.format(new Date(timestamp));
+}
+
+/** One notice of the inbox: its title, when it was raised, and the button that opens it. */
+export function QVMessageListTile({ message, viewable, onView }: QVMessageListTileProps): ReactNode {
+  const l10n = useLocalizations();
+  const time =
+    message.noticeTimestamp === undefined
+      ? ''
+      : `${l10n.getLocalizedText('common_time')}: ${formatNoticeDate(message.noticeTimestamp, l10n.locale)}`;
+  return (
+    <li className={styles.tile}>
+      <div className={styles.tileText}>
+        <span className={styles.tileTitle}>{message.title}</span>
+        <span className={styles.tileTime}>{time}</span>
+      </div>
+      {viewable ? (
+        <KesuElevatedButton
+          child={<span className={styles.viewLabel}>{l10n.getLocalizedText('common_view')}</span>}
+          onPressed={onView}
+        />
+      ) : null}
+    </li>
+  );
+}
