@@ -78,7 +78,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     appSettings: { get: async () => settings.app },
     sqlite,
     platformHttp: new PlatformHttpHost({ allowedFileRoots: [directories.files] }),
-    lanHttpClient: new LanHttpClientHost(),
+    lanHttpClient: new LanHttpClientHost({ localAddress: specificAddress(settings.lan.address) }),
     lanHttpServer,
     logFiles: new LogFilesHost({ directory: directories.logs }),
     deviceInfo,
@@ -108,4 +108,9 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
       await Promise.all([appPreferences.flush(), platformPreferences.flush()]);
     },
   };
+}
+
+/** A wildcard bind address says nothing about where requests should leave from. */
+function specificAddress(address: string): string | undefined {
+  return address === '0.0.0.0' || address === '::' ? undefined : address;
 }

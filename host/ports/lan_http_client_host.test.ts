@@ -10,6 +10,7 @@ interface Received {
   readonly url: string;
   readonly contentType: string | undefined;
   readonly body: string;
+  readonly peer: string;
 }
 
 // A second loopback address, as a paired device on the same machine would have.
@@ -32,6 +33,7 @@ describe('LanHttpClientHost', () => {
           url: request.url ?? '',
           contentType: request.headers['content-type'],
           body: Buffer.concat(chunks).toString('utf8'),
+          peer: request.socket.remoteAddress ?? '',
         });
         answer(response);
       });
@@ -52,6 +54,13 @@ describe('LanHttpClientHost', () => {
 
   const send = (request: Partial<LanHttpRequest>) =>
     client.send({ method: 'POST', address: DEVICE_IP, port, path: '/speak', timeoutMs: 2000, ...request });
+
+  it("leaves from the device's own address when it has one, as peers check who is asking", async () => {
+    answer = (response) => response.end('ok');
+    const device = new LanHttpClientHost({ localAddress: '127.0.0.2' });
+    await device.send({ method: 'GET', address: DEVICE_IP, port, path: '/connectionTest', timeoutMs: 2000 });
+    expect(received[0]?.peer).toBe('127.0.0.2');
+  });
 
   it('posts form fields in order, UTF-8 encoded, and returns the status and text of the answer', async () => {
     answer = (response) => response.writeHead(200).end('{"returnCode":0,"message":"好"}');

@@ -15,8 +15,14 @@ const MAX_LAN_REPLY_BYTES = 1024 * 1024;
 export class LanHttpClientHost implements LanHttpClient {
   private readonly client: NodeHttpClient;
 
-  constructor(options: { readonly client?: NodeHttpClient } = {}) {
-    this.client = options.client ?? new NodeHttpClient({ maxReplyBytes: MAX_LAN_REPLY_BYTES });
+  /**
+   * `localAddress`: the device's own LAN address when its settings name one, so that peers see
+   * requests come from the address the device is known by (several devices may share a machine).
+   */
+  constructor(options: { readonly client?: NodeHttpClient; readonly localAddress?: string } = {}) {
+    this.client =
+      options.client ??
+      new NodeHttpClient({ maxReplyBytes: MAX_LAN_REPLY_BYTES, localAddress: options.localAddress });
   }
 
   async send(request: LanHttpRequest): Promise<LanHttpReply> {

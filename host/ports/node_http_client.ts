@@ -36,6 +36,8 @@ export interface NodeHttpClientOptions {
   readonly maxReplyBytes?: number;
   /** PEM certificates trusted besides the system's, for servers under a private authority. */
   readonly extraCaCertificates?: readonly string[];
+  /** The address requests leave from, when the device has one of its own on a shared machine. */
+  readonly localAddress?: string;
 }
 
 const DEFAULT_MAX_REPLY_BYTES = 64 * 1024 * 1024;
@@ -88,8 +90,10 @@ type Stage = 'connecting' | 'handshaking' | 'exchanging';
 export class NodeHttpClient {
   private readonly maxReplyBytes: number;
   private readonly ca: string[] | undefined;
+  private readonly localAddress: string | undefined;
 
   constructor(options: NodeHttpClientOptions = {}) {
+    this.localAddress = options.localAddress;
     this.maxReplyBytes = options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES;
     this.ca = options.extraCaCertificates?.length
       ? [...rootCertificates, ...options.extraCaCertificates]
@@ -130,6 +134,7 @@ export class NodeHttpClient {
       });
 
     const options: https.RequestOptions = { method: exchange.method, headers, agent: false };
+    if (this.localAddress) options.localAddress = this.localAddress;
     if (secure && this.ca) options.ca = this.ca;
     let request: ClientRequest;
     try {
