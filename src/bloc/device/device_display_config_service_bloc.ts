@@ -1,0 +1,123 @@
+import type { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
+import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import { getMerchantDeviceDisplayConfig } from '../../web_service/device/device_endpoints';
+import type { WebService } from '../../web_service/web_service';
+import type { Emitter } from '../bloc';
+import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import { type ShopIdBloc, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
+import type { DeviceDisplayConfigStorageCubit } from './device_display_config_storage_cubit';
+
+/** How often the device asks whether the shop's configuration has changed. */
+export const DISPLAY_CONFIG_REFRESH_PERIOD_MS = 600_000;
+
+export class DeviceDisplayConfigServiceRequested extends ServiceRequested {
+  static readonly instance = new DeviceDisplayConfigServiceRequested();
+}
+
+export interface DeviceDisplayConfigServiceBlocOptions {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  readonly shopIdBloc: ShopIdBloc;
+  readonly storage: DeviceDisplayConfigStorageCubit;
+  readonly clock?: Clock;
+}
+
+/**
+ * Keeps the device's copy of the shop's display configuration current: it asks the server with
+ * the kept copy's version every 600 seconds (also while no shop is current, when a tick does
+ * nothing) and afresh, from no copy at all, whenever a shop becomes current. A reply without a
+ * payload means the copy is current and ends in `ServiceInitial`.
+ */
+export class DeviceDisplayConfigServiceBloc extends ServiceBloc<
+  DeviceDisplayConfigServiceRequested,
+  DeviceDisplayConfig
+> {
+  readonly #options: DeviceDisplayConfigServiceBlocOptions;
+  readonly #clock: Clock;
+  readonly #shopIdBlocStreamSubscription: () => void;
+  readonly #autoFetchTimer: TimerId;
+
+  constructor(options: DeviceDisplayConfigServiceBlocOptions) {
+    super(DeviceDisplayConfigServiceRequested);
+    this.#options = options;
+    this.#clock = options.clock ?? systemClock;
+    this.#shopIdBlocStreamSubscription = options.shopIdBloc.listen((state) => {
+      if (state instanceof ShopIdLoadSuccess) void this.#onShopSelected();
+    });
+    this.#autoFetchTimer = this.#clock.setInterval(
+      () => this.add(DeviceDisplayConfigServiceRequested.instance),
+      DISPLAY_CONFIG_REFRESH_PERIOD_MS,
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.#shopIdBlocStreamSubscription();
+    this.#clock.clearInterval(this.#autoFetchTimer);
+    await super.close();
+  }
+
+  // The old shop's copy is gone before the request leaves, so the new shop's comes in full.
+  async #onShopSelected(): Promise<void> {
+    try {
+      await this.#options.storage.clear();
+    } catch (error) {
+      this.addError(error);
+    }
+    this.add(DeviceDisplayConfigServiceRequested.instance);
+  }
+
+  protected override async onRequest(
+    _event: DeviceDisplayConfigServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc, storage } = this.#options;
+    if (shopIdBloc.shopId == null) {
+      emit(ServiceInitial.instance);
+      return;
+    }
+    const { version, updateTimestamp } = storage;
+    await requestService(
+      withOutcome(emit, (state) => this.#onOutcome(state, emit)),
+      {
+        servers,
+        language,
+        shop: shopIdBloc,
+        payloadType: 'DeviceDisplayConfig',
+        send: ({ serverIndex, languageCode, shopId }) =>
+          getMerchantDeviceDisplayConfig(web, serverIndex, languageCode, shopId, version, updateTimestamp),
+      },
+    );
+  }
+
+  #onOutcome(state: ServiceState, emit: Emitter<ServiceState>): void {
+    if (!(state instanceof ServiceLoadSuccess)) {
+      emit(state);
+      return;
+    }
+    const config = state.data as DeviceDisplayConfig | undefined;
+    if (config === undefined) {
+      emit(ServiceInitial.instance);
+      return;
+    }
+    emit(state);
+    this.#options.storage.updateDeviceDisplayConfig(config).catch((error: unknown) => this.addError(error));
+  }
+}
+
+/** An emitter that hands each state to `outcome` instead, keeping the original's lifetime. */
+function withOutcome<S>(emit: Emitter<S>, outcome: (state: S) => void): Emitter<S> {
+  const mapped = (state: S): void => {
+    if (!emit.isDone) outcome(state);
+  };
+  Object.defineProperties(mapped, {
+    isDone: { get: () => emit.isDone },
+    signal: { value: emit.signal },
+  });
+  return mapped as Emitter<S>;
+}

@@ -1,0 +1,147 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import type { DeviceSummary } from '../../json/merchant/device_summary';
+import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH as PATH } from '../../web_service/device/device_endpoints';
+import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
+import {
+  ServiceInitial,
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
+import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import type { StorageLoadSuccess, StorageState } from '../storage_state';
+import {
+  DeviceSummaryListServiceBloc,
+  DeviceSummaryListServiceRequested,
+} from './device_summary_list_service_bloc';
+import { DeviceSummaryListStorageCubit } from './device_summary_list_storage_cubit';
+
+const STAFF = '00000000-demo-4000-8000-000000000001';
+const KIOSK = '00000000-demo-4000-8000-000000000002';
+const TV = '00000000-demo-4000-8000-000000000003';
+
+let sim: PlatformSim;
+let session: AppSession;
+let ownRecord: DeviceDetailStorageCubit;
+let storage: DeviceSummaryListStorageCubit;
+let bloc: DeviceSummaryListServiceBloc;
+
+async function start(): Promise<void> {
+  session = await createAppSession({ serverUrls: [sim.restUrl, sim.restUrl], userToken: DEMO_USER_TOKEN });
+  await session.servers.updateServerUrlList();
+  ownRecord = new DeviceDetailStorageCubit();
+  storage = new DeviceSummaryListStorageCubit();
+  bloc = new DeviceSummaryListServiceBloc({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    deviceDetailStorageCubit: ownRecord,
+    storage,
+  });
+}
+
+function outcome(): Promise<ServiceState> {
+  return new Promise((resolve) => {
+    const stop = bloc.listen((state) => {
+      if (state instanceof ServiceLoadingInProgress) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function selectCentral(): Promise<ServiceState> {
+  const done = outcome();
+  session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+  const state = await done;
+  await settled();
+  return state;
+}
+
+async function fetchList(): Promise<ServiceState> {
+  const done = outcome();
+  bloc.add(DeviceSummaryListServiceRequested.instance);
+  const state = await done;
+  await settled();
+  return state;
+}
+
+const uuidsOf = (state: ServiceState | StorageState<readonly DeviceSummary[]>) =>
+  (state as ServiceLoadSuccess<readonly DeviceSummary[]>).data.map((device) => device.merchantDeviceUUID);
+
+function own(uuid: string): void {
+  const device = sim.state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid)!;
+  ownRecord.update(DeviceDetail.fromJson(deviceDetailOf(sim.state, device)));
+}
+
+beforeAll(async () => {
+  sim = await createPlatformSim({ endpoints: [deviceEndpoints] });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  await start();
+});
+afterEach(async () => {
+  await Promise.all([bloc.close(), storage.close(), ownRecord.close()]);
+  await session.dispose();
+});
+
+describe('DeviceSummaryListServiceBloc', () => {
+  it("fetches the shop's devices on a shop selection, in the server's order while this device is unknown", async () => {
+    const state = await selectCentral();
+    expect(uuidsOf(state)).toEqual([STAFF, KIOSK, TV]);
+    expect(uuidsOf(storage.state)).toEqual([STAFF, KIOSK, TV]);
+    expect(sim.control.requests(PATH)[0]?.body).toEqual({
+      kind: 'form',
+      fields: [['restUrlId', DEMO_SHOP_CENTRAL]],
+    });
+  });
+
+  it('puts this device first and keeps the others in order', async () => {
+    own(TV);
+    expect(uuidsOf(await selectCentral())).toEqual([TV, STAFF, KIOSK]);
+    expect(uuidsOf(storage.state)).toEqual([TV, STAFF, KIOSK]);
+  });
+
+  it('tells nobody of a list equal to the kept one, and of a changed one once', async () => {
+    await selectCentral();
+    const told: StorageState<readonly DeviceSummary[]>[] = [];
+    storage.listen((state) => told.push(state));
+    expect(await fetchList()).toBeInstanceOf(ServiceLoadSuccess);
+    expect(told).toEqual([]);
+
+    sim.state.devices[1]!.ipAddress = '10.0.0.9';
+    await fetchList();
+    expect(told.map((state) => state.constructor.name)).toEqual([
+      'StorageLoadingInProgress',
+      'StorageLoadSuccess',
+    ]);
+    const kiosk = (storage.state as StorageLoadSuccess<readonly DeviceSummary[]>).data[1]!;
+    expect(kiosk.merchantDeviceSetting.ipAddress).toBe('10.0.0.9');
+  });
+
+  it('keeps the kept list when a fetch fails', async () => {
+    await selectCentral();
+    const kept = storage.state;
+    for (const reply of [{ returnCode: -1 }, { returnCode: 0, payload: [{ deviceType: 'tv' }] }]) {
+      sim.control.queueReply(PATH, reply);
+      expect(await fetchList()).toBeInstanceOf(ServiceLoadFailure);
+      expect(storage.state).toBe(kept);
+    }
+  });
+
+  it('without a current shop ends in ServiceInitial and sends nothing', async () => {
+    expect(await fetchList()).toBe(ServiceInitial.instance);
+    expect(sim.control.requests(PATH)).toHaveLength(0);
+  });
+});

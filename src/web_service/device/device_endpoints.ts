@@ -1,0 +1,138 @@
+import {
+  type GenericReplyData,
+  parseGenericReplyData,
+  parseGenericReplyDataWithType,
+  payloadType,
+} from '../../json/generic_reply_data';
+import type { JsonValue } from '../../json/json_value';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
+import type { DeviceSummary } from '../../json/merchant/device_summary';
+import { decodeOffThread } from '../../utils/decode_off_thread';
+import { formBody } from '../request_body';
+import type { WebService } from '../web_service';
+
+export const GET_CURR_MERCHANT_DEVICE_DETAIL_PATH = '/merchant/device_user/getCurrMerchantDeviceDetail';
+export const GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH = '/merchant_queue/getMerchantDeviceDisplayConfig';
+export const GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH =
+  '/merchant/device/getMerchantDeviceSummaryListByRestUrlId';
+export const UPLOAD_LOG_PATH = '/merchant/device/uploadLog';
+
+const deviceDetailPayload = payloadType.record(DeviceDetail);
+const displayConfigPayload = payloadType.record(DeviceDisplayConfig);
+
+/** What this device tells the server about itself when it asks for its own record. */
+export interface CurrDeviceDetailRequest {
+  readonly restUrlId: string;
+  readonly os: string;
+  readonly osId: string;
+  /** The build number, as in "X-APP-ID". */
+  readonly appId: string;
+  readonly deviceId: string;
+  readonly deviceModel: string;
+  readonly manufacturer: string;
+  /** This device's LAN address; left out of the request when unknown. */
+  readonly deviceIp?: string | undefined;
+  /** The push-messaging token; sent as empty text when there is none. */
+  readonly registrationId?: string | null | undefined;
+}
+
+/** This device's own record, asked for with the device token. */
+export async function getCurrMerchantDeviceDetail(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  request: CurrDeviceDetailRequest,
+): Promise<GenericReplyData<DeviceDetail>> {
+  const fields = new Map<string, string>([
+    ['restUrlId', request.restUrlId],
+    ['os', request.os],
+    ['osId', request.osId],
+    ['appId', request.appId],
+    ['deviceId', request.deviceId],
+    ['deviceModel', request.deviceModel],
+    ['manufacturer', request.manufacturer],
+    ['preferLang', language],
+  ]);
+  if (request.deviceIp !== undefined) fields.set('deviceIp', request.deviceIp);
+  fields.set('registrationId', request.registrationId ?? '');
+  const headers = await web.kesuDeviceHeaders(language);
+  const reply = await web.kesuRequest(
+    serverIndex,
+    GET_CURR_MERCHANT_DEVICE_DETAIL_PATH,
+    headers,
+    formBody(fields),
+  );
+  return parseGenericReplyDataWithType(reply.text(), deviceDetailPayload);
+}
+
+/**
+ * The shop's display configuration when the server holds a newer one than the kept copy (given by
+ * its version and update time); no payload when the kept copy is current.
+ */
+export async function getMerchantDeviceDisplayConfig(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  restUrlId: string,
+  version: number,
+  updateTimestamp: number,
+): Promise<GenericReplyData<DeviceDisplayConfig>> {
+  const headers = await web.kesuHeaders(language);
+  const reply = await web.kesuRequest(
+    serverIndex,
+    GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH,
+    headers,
+    formBody({ restUrlId, version: String(version), updateTimestamp: String(updateTimestamp) }),
+  );
+  return parseGenericReplyDataWithType(reply.text(), displayConfigPayload);
+}
+
+/** The devices bound to a shop; the list is decoded off the UI thread. */
+export async function getMerchantDeviceSummaryListByRestUrlId(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  restUrlId: string,
+): Promise<GenericReplyData<readonly DeviceSummary[]>> {
+  const headers = await web.kesuHeaders(language);
+  const reply = await web.kesuRequest(
+    serverIndex,
+    GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH,
+    headers,
+    formBody({ restUrlId }),
+  );
+  return decodeOffThread('parseGetAllMerchantDeviceByRestUrlId', reply.text());
+}
+
+/** The file part of a log upload: the archive of the day's log files. */
+export const LOG_FILE_PART = 'logFile';
+export const LOG_ARCHIVE_NAME = 'uploadLog.zip';
+
+/**
+ * Answers the server's request for a day's log. With an archive it goes as a multipart upload
+ * (the field, then the archive as "logFile"); without one as a plain form, so the server learns
+ * that the device has no log of that day. "logUploadDate" is the server's text as it was sent.
+ */
+export async function uploadLog(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  logUploadDate: string,
+  archive?: Uint8Array,
+): Promise<GenericReplyData<JsonValue>> {
+  const headers = await web.kesuDeviceHeaders(language);
+  if (archive === undefined) {
+    const reply = await web.kesuRequest(serverIndex, UPLOAD_LOG_PATH, headers, formBody({ logUploadDate }));
+    return parseGenericReplyData(reply.text());
+  }
+  const text = await web.kesuMultipartRequest(serverIndex, UPLOAD_LOG_PATH, headers, { logUploadDate }, [
+    {
+      name: LOG_FILE_PART,
+      fileName: LOG_ARCHIVE_NAME,
+      contentType: 'application/zip',
+      source: { kind: 'bytes', bytes: archive },
+    },
+  ]);
+  return parseGenericReplyData(text);
+}
