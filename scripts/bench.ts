@@ -1,11 +1,13 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
+import { benchStartUp } from './bench/startup_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
 const benches: Array<() => Promise<string>> = [
   benchBridgeRoundTrip,
   benchSqliteBatchInsert,
   benchMqttTagLatency,
+  benchStartUp,
 ];
 for (const bench of benches) console.log(await bench());

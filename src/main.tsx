@@ -1,30 +1,37 @@
-import { StrictMode } from 'react';
+import './styles/global.css';
 import { createRoot } from 'react-dom/client';
+import { prepareRoot, RootView, startUpFailureView } from './app/boot';
+import { DebugConsole } from './app/debug_console';
+import { deviceLocaleNameOf } from './app/device_locale';
+import { printFrameworkError, rootErrorOptions } from './app/framework_error_handler';
+import { installGuardedZone, rootZoneErrorHandler } from './app/guarded_zone';
+import { applicationCrashReporter } from './app/start_up';
+import { stackTraceOf } from './bloc/bloc_base';
 import { connectToHost } from './platform/bridge_platform';
-import type { Platform } from './platform/platform';
 
-function BootStatus(props: { platform: Platform | null; error: string | null }) {
-  if (props.error) return <p role="alert">{props.error}</p>;
-  return <p data-testid="bridge-status">{props.platform ? 'connected' : 'connecting'}</p>;
+// Everything the page runs from here on is inside the guarded zone.
+const debugConsole = new DebugConsole();
+const crashReporter = applicationCrashReporter();
+const handleUncaught = rootZoneErrorHandler({ debugConsole, crashReporter });
+installGuardedZone(window, handleUncaught);
+
+const root = createRoot(
+  document.getElementById('root')!,
+  rootErrorOptions(printFrameworkError(debugConsole)),
+);
+const deviceLocaleName = () => deviceLocaleNameOf(navigator.language);
+// A fresh page runs start-up again from its first step.
+const retry = () => window.location.reload();
+
+async function main(): Promise<void> {
+  try {
+    const platform = await connectToHost(window);
+    const prepared = await prepareRoot(platform, { deviceLocaleName, debugConsole, crashReporter });
+    root.render(<RootView prepared={prepared} onRetry={retry} />);
+  } catch (error) {
+    handleUncaught(error, stackTraceOf(error));
+    root.render(await startUpFailureView(error, deviceLocaleName(), retry));
+  }
 }
 
-const root = createRoot(document.getElementById('root')!);
-root.render(
-  <StrictMode>
-    <BootStatus platform={null} error={null} />
-  </StrictMode>,
-);
-connectToHost(window).then(
-  (platform) =>
-    root.render(
-      <StrictMode>
-        <BootStatus platform={platform} error={null} />
-      </StrictMode>,
-    ),
-  (error: unknown) =>
-    root.render(
-      <StrictMode>
-        <BootStatus platform={null} error={error instanceof Error ? error.message : String(error)} />
-      </StrictMode>,
-    ),
-);
+void main();

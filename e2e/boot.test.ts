@@ -1,0 +1,105 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import type { LanguageCode } from '../src/l10n/application_language';
+import { PreferenceKey } from '../src/utils/preference_keys';
+import { launchChromium } from '../test-helpers/chromium';
+import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { loadBundle } from '../test-helpers/render_with_app';
+
+const SYSTEM_CONFIG = '/merchant/getSystemConfig';
+
+describe('booting the app in a browser', () => {
+  let sim: PlatformSim;
+  let browser: Browser;
+  let host: TestDeviceHost | undefined;
+
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await host?.dispose();
+    host = undefined;
+    sim.reset();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+
+  async function openDevice(): Promise<{ page: Page; problems: string[] }> {
+    host = await startTestDeviceHost({
+      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword } as never,
+    });
+    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    return { page, problems };
+  }
+
+  it('goes from the splash page to the home page, in each of the three languages', async () => {
+    const { page, problems } = await openDevice();
+    const device = host!;
+    await page.goto(device.url);
+    await page.getByTestId('splash-screen').locator('svg').waitFor();
+    await page
+      .locator('[data-route-name="HomePage"]')
+      .getByTestId('welcome-page')
+      .waitFor({ timeout: 15_000 });
+    // A fresh device takes the browser's language.
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+
+    const languages: [LanguageCode, string][] = [
+      ['TC', 'zh-Hant'],
+      ['SC', 'zh-Hans'],
+      ['EN', 'en'],
+    ];
+    for (const [code, tag] of languages) {
+      // The language chosen on the device, as its holder keeps it; the next start reads it.
+      await page.goto('about:blank');
+      await device.platform.ports.appPreferences.setString(
+        PreferenceKey.hydrated,
+        JSON.stringify({ LanguageCubit: { language: code } }),
+      );
+      await page.goto(device.origin);
+      const title = page.locator('[data-route-name="HomePage"]').getByTestId('welcome-page').locator('h1');
+      await title.waitFor({ timeout: 15_000 });
+      expect(await title.textContent()).toBe(loadBundle(code).getLocalizedText('home_welcome_title'));
+      expect(await page.locator('html').getAttribute('lang')).toBe(tag);
+    }
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('with the server unreachable, shows the network error dialog after the third failure and the hidden page at the twelfth tap', async () => {
+    // Slow failures leave time to look between them; one server, so the dialog comes after three.
+    for (let i = 0; i < 40; i++) sim.control.queueReply(SYSTEM_CONFIG, { returnCode: -1, delayMs: 1_200 });
+    const { page } = await openDevice();
+    await page.goto(host!.url);
+    const dialog = page.locator('[data-route-name="NetworkErrorDialog"]');
+
+    // The third request is under way: two failures so far, and no dialog.
+    await sim.control.waitForRequests(SYSTEM_CONFIG, 3, 20_000);
+    expect(await dialog.count()).toBe(0);
+    await dialog.waitFor({ timeout: 5_000 });
+
+    const texts = loadBundle('EN');
+    expect(await dialog.textContent()).toContain(texts.getLocalizedText('common_network_error'));
+    await dialog.getByRole('button', { name: texts.getLocalizedText('common_confirm') }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const animation = page.getByTestId('splash-screen').locator('button');
+    const developerPage = page.locator('[data-route-name="DeveloperPage"]');
+    for (let tap = 1; tap <= 11; tap++) await animation.click();
+    expect(await developerPage.count()).toBe(0);
+    await animation.click();
+    await developerPage.waitFor();
+    // The failures go on meanwhile; the dialog does not come over the page.
+    await sim.control.waitForRequests(SYSTEM_CONFIG, 6, 10_000);
+    expect(await dialog.count()).toBe(0);
+    await page.close();
+  });
+});

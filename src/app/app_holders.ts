@@ -1,0 +1,432 @@
+import { ApplicationBloc } from '../bloc/application/application_bloc';
+import { applicationDevicePluginOf } from '../bloc/application/application_device_plugin';
+import { ApplicationStarted } from '../bloc/application/application_state';
+import { browserRuntimePermissions } from '../bloc/application/runtime_permissions';
+import { CheckVersionServiceBloc } from '../bloc/check_version/check_version_service_bloc';
+import { browserUrlLauncher, canLaunchYedpay } from '../bloc/check_version/url_launcher';
+import { ConnectivityAppResumedCubit } from '../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
+import {
+  DeviceDetailServiceBloc,
+  DeviceDetailServiceRequested,
+} from '../bloc/device/device_detail_service_bloc';
+import { DeviceDisplayConfigServiceBloc } from '../bloc/device/device_display_config_service_bloc';
+import { DeviceDisplayConfigStorageCubit } from '../bloc/device/device_display_config_storage_cubit';
+import { DevicePreferences } from '../bloc/device/device_preferences';
+import {
+  DeviceSummaryListServiceBloc,
+  DeviceSummaryListServiceRequested,
+} from '../bloc/device/device_summary_list_service_bloc';
+import { DeviceSummaryListStorageCubit } from '../bloc/device/device_summary_list_storage_cubit';
+import { merchantPluginPrinterEngine } from '../bloc/device/printer_engine';
+import { absentSystemVolume } from '../bloc/device/system_volume';
+import { UploadLogServiceBloc } from '../bloc/device/upload_log_service_bloc';
+import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
+import { LanguageCubit } from '../bloc/language/language_cubit';
+import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
+import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_message/message_service_bloc';
+import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
+import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
+import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
+import type { BlocType, Closable } from '../bloc/react/bloc_type';
+import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
+import { ValidServerUrlCubit } from '../bloc/server_url/valid_server_url_cubit';
+import {
+  GetShopDetailServiceBloc,
+  GetShopDetailServiceRequested,
+} from '../bloc/shop_detail/get_shop_detail_service_bloc';
+import { ShopDetailStorageCubit } from '../bloc/shop_detail/shop_detail_storage_cubit';
+import { ShopIdBloc } from '../bloc/shop_id/shop_id_bloc';
+import { StorageLoadSuccess } from '../bloc/storage_state';
+import { SystemConfigServiceBloc } from '../bloc/system_config/system_config_service_bloc';
+import { UniversalLinkBloc } from '../bloc/universal_link/universal_link_bloc';
+import { UpdateNotificationUpdateMessage } from '../bloc/update_notification/update_notification';
+import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
+import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_cubit';
+import { getIp } from '../pages/device_detail_dialog/get_ip';
+import { KesuLogger } from '../utils/kesu_logger';
+import { createLogger } from '../utils/logger';
+import { pendingTakeawayDialog, pendingTakeawayOrders, pendingUpdatePassword } from './pending_holders';
+import type { StartedApplication } from './start_up';
+
+/**
+ * How a root entry comes into being: handed over by start-up as it is (`ready`, never closed by
+ * the root), made while the root is first built (`atOnce`), or made the first time anything reads
+ * it (`onFirstUse`).
+ */
+export type HolderCreation = 'ready' | 'atOnce' | 'onFirstUse';
+
+/** Reads an entry listed before the one being made, making it now when nothing has yet. */
+export type HolderReader = <B>(type: BlocType<B>) => B;
+
+export interface AppHolderEntry<B extends Closable = Closable> {
+  readonly type: BlocType<B>;
+  readonly created: HolderCreation;
+  readonly create: (read: HolderReader, app: StartedApplication) => B;
+}
+
+function entry<B extends Closable>(
+  type: BlocType<B>,
+  created: HolderCreation,
+  create: (read: HolderReader, app: StartedApplication) => B,
+): AppHolderEntry {
+  return { type, created, create } as AppHolderEntry;
+}
+
+const debugPrint = (app: StartedApplication) => (line: string) => app.debugConsole.print(line);
+const crashLog = (app: StartedApplication) => (line: string) => app.crashReporter.log(line);
+
+/**
+ * The application-wide state holders offered at the root, outermost first; each reads only
+ * entries listed before it. The numbers are the places in the full list: a subsystem that is not
+ * part of this build yet keeps its place as a comment, and the stand-ins it leaves are in
+ * `pending_holders.ts`.
+ */
+export const appHolderEntries: readonly AppHolderEntry[] = [
+  /* 0 */ entry(ValidServerUrlCubit, 'ready', (_read, app) => app.validServerUrlCubit),
+  /* 1 */ entry(LanguageCubit, 'ready', (_read, app) => app.languageCubit),
+  /* 2 */ entry(
+    ShopIdBloc,
+    'atOnce',
+    (_read, app) =>
+      new ShopIdBloc({
+        preferences: app.preferencesUtils,
+        identifiers: {
+          setAnalyticsUserId: (id) => app.platform.analytics.setUserId(id),
+          setCrashReportUserIdentifier: (id) => app.crashReporter.setUserIdentifier(id),
+        },
+      }),
+  ),
+  /* 3 */ entry(SecondScreenCubit, 'onFirstUse', () => new SecondScreenCubit()),
+  /* 4 */ entry(SelectedNotificationCubit, 'atOnce', () => new SelectedNotificationCubit()),
+  /* 5 */ entry(
+    FireBaseMessagingTokenCubit,
+    'atOnce',
+    (read, app) =>
+      new FireBaseMessagingTokenCubit({
+        messaging: app.platform.pushMessaging,
+        localNotifications: app.platform.localNotifications,
+        selectedNotificationCubit: read(SelectedNotificationCubit),
+        debugPrint: debugPrint(app),
+      }),
+  ),
+  /* 6 */ entry(
+    SystemConfigServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new SystemConfigServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        device: app.deviceDetailUtils,
+        canLaunchYedpay: () => canLaunchYedpay(browserUrlLauncher),
+        clock: app.clock,
+      }),
+  ),
+  /* 7 */ entry(
+    CheckVersionServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new CheckVersionServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        device: app.deviceDetailUtils,
+      }),
+  ),
+  /* 8 */ entry(ApplicationBloc, 'atOnce', (read, app) => {
+    const bloc = new ApplicationBloc(
+      read(ValidServerUrlCubit),
+      read(ShopIdBloc),
+      read(SystemConfigServiceBloc),
+      read(CheckVersionServiceBloc),
+      {
+        permissions: browserRuntimePermissions,
+        plugin: applicationDevicePluginOf(app.platform.merchantPlugin),
+        logFiles: app.platform.logFiles,
+        deviceRole: new DevicePreferences(app.preferences),
+        device: app.deviceDetailUtils,
+        log: createLogger('ApplicationBloc'),
+        crashLog: crashLog(app),
+        clock: app.clock,
+      },
+    );
+    bloc.add(new ApplicationStarted());
+    return bloc;
+  }),
+  /* 9 */ entry(
+    UpdateNotificationCubit,
+    'atOnce',
+    (read, app) =>
+      // The LAN server and the new-ticket sound join with the LAN link and the sound pool.
+      new UpdateNotificationCubit(read(ShopIdBloc), read(SystemConfigServiceBloc), {
+        mqttClient: app.platform.mqttClient,
+        preferences: app.preferencesUtils,
+        mqttPassword: app.settings.mqttPassword,
+        defaultMqttHost: app.settings.mqttDefaultHost,
+        clock: app.clock,
+        logger: KesuLogger.instance(),
+        crashReportLog: crashLog(app),
+        debugPrint: debugPrint(app),
+      }),
+  ),
+  /* 10 */ entry(UserDetailStorageCubit, 'onFirstUse', () => new UserDetailStorageCubit()),
+  /* 11 UserDetailServiceBloc: with the account subsystem. */
+  /* 12 */ entry(DeviceDetailStorageCubit, 'onFirstUse', () => new DeviceDetailStorageCubit()),
+  /* 13 */ entry(
+    UploadLogServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new UploadLogServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        logFiles: app.platform.logFiles,
+        debugConsole: app.debugConsole,
+      }),
+  ),
+  /* 14 */ entry(DeviceDetailServiceBloc, 'onFirstUse', (read, app) => {
+    const devicePreferences = new DevicePreferences(app.preferences);
+    return new DeviceDetailServiceBloc({
+      web: app.web,
+      servers: read(ValidServerUrlCubit),
+      language: read(LanguageCubit),
+      shopIdBloc: read(ShopIdBloc),
+      fireBaseMessagingTokenCubit: read(FireBaseMessagingTokenCubit),
+      deviceDetailStorageCubit: read(DeviceDetailStorageCubit),
+      uploadLogServiceBloc: read(UploadLogServiceBloc),
+      device: app.deviceDetailUtils,
+      getIp: () => getIp(app.platform.deviceInfo),
+      preferences: {
+        setMerchantDeviceUUID: (uuid) => app.preferencesUtils.setMerchantDeviceUUID(uuid),
+        setDeviceType: (type) => devicePreferences.setDeviceType(type),
+      },
+      platformPreferences: app.platformPreferences,
+      takeawayNoticeChannel: app.platform.takeawayNoticeChannel,
+      printerEngine: merchantPluginPrinterEngine(app.platform.merchantPlugin),
+      // A browser cannot reach the system volume.
+      volume: absentSystemVolume,
+      debugConsole: app.debugConsole,
+    });
+  }),
+  /* 15 */ entry(DeviceSummaryListStorageCubit, 'onFirstUse', () => new DeviceSummaryListStorageCubit()),
+  /* 16 */ entry(
+    DeviceSummaryListServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new DeviceSummaryListServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+        deviceDetailStorageCubit: read(DeviceDetailStorageCubit),
+        storage: read(DeviceSummaryListStorageCubit),
+      }),
+  ),
+  /* 17 TakeawayDialogCubit: with takeaway orders. */
+  /* 18 */ entry(MessageStorageCubit, 'onFirstUse', (read, app) => {
+    const deviceDetail = read(DeviceDetailStorageCubit);
+    return new MessageStorageCubit({
+      database: app.databases.merchantMessage,
+      shop: read(ShopIdBloc),
+      device: {
+        get settings() {
+          const state = deviceDetail.state;
+          return state instanceof StorageLoadSuccess
+            ? state.data.merchantDeviceSetting.settingJson
+            : undefined;
+        },
+        // The printer joins with the device plugin; until then nothing is printed.
+        canPrint: () => false,
+      },
+      takeawayDialog: pendingTakeawayDialog,
+      takeaway: pendingTakeawayOrders,
+      debugPrint: debugPrint(app),
+    });
+  }),
+  /* 19 */ entry(MessageServiceBloc, 'onFirstUse', (read, app) => {
+    const notifications = read(UpdateNotificationCubit);
+    return new MessageServiceBloc({
+      web: app.web,
+      servers: read(ValidServerUrlCubit),
+      language: read(LanguageCubit),
+      updateNotifications: {
+        onUpdateMessage: (listener) =>
+          notifications.listen((state) => {
+            if (state instanceof UpdateNotificationUpdateMessage) listener();
+          }),
+      },
+      storage: read(MessageStorageCubit),
+      database: app.databases.merchantMessage,
+    });
+  }),
+  /* 20 UpdatePasswordCubit: with the account subsystem. */
+  /* 21 */ entry(ShopDetailStorageCubit, 'onFirstUse', () => new ShopDetailStorageCubit()),
+  /* 22 */ entry(
+    GetShopDetailServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new GetShopDetailServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shop: read(ShopIdBloc),
+        storage: read(ShopDetailStorageCubit),
+      }),
+  ),
+  /* 23 */ entry(MerchantBloc, 'atOnce', (read, app) => {
+    const deviceDetailServiceBloc = read(DeviceDetailServiceBloc);
+    const deviceSummaryListServiceBloc = read(DeviceSummaryListServiceBloc);
+    const messageServiceBloc = read(MessageServiceBloc);
+    const getShopDetailServiceBloc = read(GetShopDetailServiceBloc);
+    return new MerchantBloc({
+      holders: {
+        validServerUrlCubit: read(ValidServerUrlCubit),
+        languageCubit: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+        applicationBloc: read(ApplicationBloc),
+        updatePasswordCubit: pendingUpdatePassword,
+        userDetailStorageCubit: read(UserDetailStorageCubit),
+        deviceDetailStorageCubit: read(DeviceDetailStorageCubit),
+        deviceSummaryListStorageCubit: read(DeviceSummaryListStorageCubit),
+        messageStorageCubit: read(MessageStorageCubit),
+        shopDetailStorageCubit: read(ShopDetailStorageCubit),
+        deviceDetailServiceBloc,
+        updateNotificationCubit: read(UpdateNotificationCubit),
+        dataRequests: {
+          // The user's detail joins with the account subsystem.
+          userDetail: () => {},
+          deviceDetail: () => deviceDetailServiceBloc.add(DeviceDetailServiceRequested.instance),
+          deviceSummaryList: () =>
+            deviceSummaryListServiceBloc.add(DeviceSummaryListServiceRequested.instance),
+          shopDetail: () => getShopDetailServiceBloc.add(GetShopDetailServiceRequested.instance),
+          newerMessages: () => messageServiceBloc.add(MessageServiceRequested.newer),
+        },
+      },
+      web: app.web,
+      preferences: app.preferencesUtils,
+      appPreferences: app.preferences,
+      platformPreferences: app.platformPreferences,
+      databases: app.databases,
+      takeawayNoticeChannel: app.platform.takeawayNoticeChannel,
+      analytics: app.platform.analytics,
+      clock: app.clock,
+    });
+  }),
+  /* 24 */ entry(
+    DeviceDisplayConfigStorageCubit,
+    'onFirstUse',
+    (_read, app) => new DeviceDisplayConfigStorageCubit(new DevicePreferences(app.preferences)),
+  ),
+  /* 25 */ entry(
+    DeviceDisplayConfigServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new DeviceDisplayConfigServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+        storage: read(DeviceDisplayConfigStorageCubit),
+        clock: app.clock,
+      }),
+  ),
+  /* 26 QvTabCubit: with the main tab shell. */
+  /* 27 TicketGetServiceBloc: with the queue core. */
+  /* 28 ReservationCheckInServiceBloc: with reservations. */
+  /* 29 ReservationGetServiceBloc: with reservations. */
+  /* 30 TakeawayGetServiceBloc: with takeaway orders. */
+  /* 31 RedeemServiceBloc: with e-coupons. */
+  /* 32 TicketCheckInServiceBloc: with the queue core. */
+  /* 33 PrinterCubit: with the device plugin. */
+  /* 34 */ entry(
+    UniversalLinkBloc,
+    'onFirstUse',
+    (_read, app) => new UniversalLinkBloc({ links: app.platform.appLinks, debugConsole: app.debugConsole }),
+  ),
+  /* 35 InterstitialAdBloc: with the display screens and ads. */
+  /* 36 CampaignPageCubit: with the display screens and ads. */
+  /* 37 CampaignCheckInTicketServiceBloc: with the display screens and ads. */
+  /* 38 */ entry(
+    ConnectivityAppResumedCubit,
+    'atOnce',
+    (_read, app) =>
+      new ConnectivityAppResumedCubit({
+        connectivity: app.platform.connectivity,
+        debugConsole: app.debugConsole,
+      }),
+  ),
+];
+
+/**
+ * Makes the root entries, each once: the root's providers and the root view's set-up ask it for
+ * them by class. A holder that an entry reads is made at that moment when nothing has made it yet.
+ */
+export class AppHolders {
+  readonly app: StartedApplication;
+  readonly #entries: ReadonlyMap<BlocType<unknown>, AppHolderEntry>;
+  readonly #instances = new Map<BlocType<unknown>, Closable>();
+  readonly #making = new Set<BlocType<unknown>>();
+  readonly #order: AppHolderEntry[] = [];
+  #setUpDone = false;
+
+  constructor(app: StartedApplication, entries: readonly AppHolderEntry[] = appHolderEntries) {
+    this.app = app;
+    this.#entries = new Map(entries.map((e) => [e.type, e]));
+  }
+
+  /** The entries in the order they are offered, outermost first. */
+  get entries(): readonly AppHolderEntry[] {
+    return [...this.#entries.values()];
+  }
+
+  /** The holder of this class, made now if it was not yet. Safe to pass on as a function. */
+  readonly read = <B>(type: BlocType<B>): B => {
+    const made = this.#instances.get(type);
+    if (made !== undefined) return made as B;
+    const found = this.#entries.get(type);
+    if (found === undefined) throw new Error(`${type.name} is not an application-wide holder`);
+    if (this.#making.has(type)) throw new Error(`${type.name} reads itself while it is being made`);
+    this.#making.add(type);
+    try {
+      const holder = found.create(this.read, this.app);
+      this.#instances.set(type, holder);
+      this.#order.push(found);
+      return holder as B;
+    } finally {
+      this.#making.delete(type);
+    }
+  };
+
+  /** Whether the holder of this class has been made. */
+  has(type: BlocType<unknown>): boolean {
+    return this.#instances.has(type);
+  }
+
+  /** The classes of the holders made so far, in the order they were made. */
+  get createdTypes(): readonly BlocType<unknown>[] {
+    return this.#order.map((e) => e.type);
+  }
+
+  /** What the first build of the root makes: the handed-over and the at-once entries, in table order. */
+  createAtOnce(): void {
+    for (const candidate of this.#entries.values()) {
+      if (candidate.created !== 'onFirstUse') this.read(candidate.type);
+    }
+  }
+
+  /**
+   * Runs the root view's set-up the first time it is asked for, never again: what it wires is
+   * wired for the life of the process.
+   */
+  setUpOnce(setUp: () => void): void {
+    if (this.#setUpDone) return;
+    this.#setUpDone = true;
+    setUp();
+  }
+
+  /** Closes the holders made here, the last made first; the handed-over ones stay open. */
+  async close(): Promise<void> {
+    const made = [...this.#order].reverse().filter((e) => e.created !== 'ready');
+    for (const e of made) await this.#instances.get(e.type)?.close();
+  }
+}

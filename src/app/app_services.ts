@@ -1,0 +1,46 @@
+import { AppUpdate } from '../bloc/check_version/app_update';
+import { updateDevicePluginOf } from '../bloc/check_version/update_device_plugin';
+import { browserUrlLauncher } from '../bloc/check_version/url_launcher';
+import { DevicePreferences } from '../bloc/device/device_preferences';
+import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
+import type { AnalyticsParameters } from '../platform/analytics';
+import { logUsageEvent } from '../utils/usage_event_params';
+import type { AppHolders } from './app_holders';
+import { rootZoneErrorHandler, type UncaughtErrorHandler } from './guarded_zone';
+
+/** The application-wide services that are not state holders, made once from what start-up made. */
+export interface AppServices {
+  readonly appUpdate: AppUpdate;
+  /** Sends a usage event with the standard parameters; nobody waits for it. */
+  readonly logUsageEvent: (name: string, parameters?: AnalyticsParameters) => void;
+  /** The guarded zone's handler, for failures that nothing shows. */
+  readonly reportError: (error: unknown) => void;
+  readonly handleUncaught: UncaughtErrorHandler;
+}
+
+export function createAppServices(holders: AppHolders): AppServices {
+  const { app } = holders;
+  const handleUncaught = rootZoneErrorHandler(app);
+  const appUpdate = new AppUpdate({
+    // Read when an answer comes: the session holder exists by then.
+    session: {
+      get isPairedDevice() {
+        return holders.read(MerchantBloc).isPairedDevice;
+      },
+    },
+    deviceRole: new DevicePreferences(app.preferences),
+    device: app.deviceDetailUtils,
+    plugin: updateDevicePluginOf(app.platform.merchantPlugin),
+    urlLauncher: browserUrlLauncher,
+    downloads: app.preferences,
+    serverUrls: () => app.validServerUrlCubit.serverUrlList,
+    crashLog: (line) => app.crashReporter.log(line),
+  });
+  return {
+    appUpdate,
+    logUsageEvent: (name, parameters) =>
+      logUsageEvent(app.platform.analytics, app.preferencesUtils, name, parameters),
+    reportError: (error) => handleUncaught(error, error instanceof Error ? (error.stack ?? '') : ''),
+    handleUncaught,
+  };
+}

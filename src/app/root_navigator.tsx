@@ -1,0 +1,54 @@
+import { ClearFocusOnPushNavigatorObserver } from '../navigation/clear_focus_on_push_navigator_observer';
+import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_observer';
+import { Navigator } from '../navigation/navigator';
+import { Route } from '../navigation/route';
+import { HomePage } from '../pages/home/home_page';
+import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import { SplashScreenPage } from '../pages/splash/splash_screen_page';
+import { AnalyticsRouteObserver } from './analytics_route_observer';
+import type { AppHolders } from './app_holders';
+import type { AppServices } from './app_services';
+
+/**
+ * The root navigator: the splash page as its first page, and the three route observers in their
+ * order. Made once, outside the views, so that no second one ever tells the observers of its routes.
+ */
+export function createRootNavigator(holders: AppHolders, services: AppServices): Navigator {
+  const { app } = holders;
+  const debugPrint = (line: string) => app.debugConsole.print(line);
+  const homePage = () => (
+    <HomePage
+      handleCheckVersion={(navigator, dto) => services.appUpdate.handleCheckVersion(navigator, dto)}
+      preferences={app.preferencesUtils}
+      lifecycle={app.platform.lifecycle}
+      logUsageEvent={services.logUsageEvent}
+      deviceInfo={app.platform.deviceInfo}
+      appVersion={() => app.deviceDetailUtils.appVersion}
+      clock={app.clock}
+      onError={services.reportError}
+    />
+  );
+  const splashPage = () => (
+    <SplashScreenPage
+      homePage={homePage}
+      handleCheckVersion={(navigator, dto) => services.appUpdate.handleCheckVersion(navigator, dto)}
+      openDeveloperPage={(navigator) =>
+        openDeveloperPage(navigator, {
+          validServerUrlCubit: app.validServerUrlCubit,
+          preferences: app.preferencesUtils,
+        })
+      }
+      clock={app.clock}
+      debugPrint={debugPrint}
+      onError={services.reportError}
+    />
+  );
+  return new Navigator({
+    initialRoute: Route.page(splashPage),
+    observers: [
+      new AnalyticsRouteObserver(app.platform.analytics, services.reportError),
+      durUdudNavigatorObserver(),
+      new ClearFocusOnPushNavigatorObserver(),
+    ],
+  });
+}
