@@ -436,6 +436,7 @@ describe('the logout', () => {
         salesRegister: false,
         userRole: 'OWNER',
         merchantRestaurants: [],
+        permissions: {},
       }),
     );
     harness.keepers.deviceDetail.update(DeviceDetail.fromJson(deviceJson()));

@@ -2,7 +2,7 @@ import { defineEnum, type EnumMember } from '../enumeration';
 import { f } from '../field';
 import { defineRecord, type RecordType } from '../record';
 import { ServiceLevelDto } from './service_level_dto';
-import { ShopSummary } from './shop_summary';
+import { shopSummaryListField } from './shop_summary_list';
 import { UpdateMerchantDeviceRegistrationStatusDto } from './update_merchant_device_registration_status_dto';
 
 /** The account's approval. The server never sends "fallback"; it stands for codes this build does not know. */
@@ -28,7 +28,8 @@ export const UserAuthenticate = defineRecord(
     salesRegister: f.bool(),
     approvalStatus: f.enumOf(UserApprovalStatus).optional(),
     merchantDeviceRegistration: f.record(UpdateMerchantDeviceRegistrationStatusDto).optional(),
-    merchantRestaurants: f.list(f.record(ShopSummary)),
+    /** The shops the account may work in; with reply code 2, the shops to choose from. */
+    merchantRestaurants: shopSummaryListField(),
     selectRestaurant: f.bool(),
     merchantUserServiceLevel: f.record(ServiceLevelDto).optional(),
   },

@@ -1,0 +1,236 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { fail, ReturnCode, tokenInvalid } from '../envelope';
+import type { EndpointModule, SimRequest } from '../router';
+import type { Session } from '../sessions';
+import type { SimAccount, SimDevice, SimShop, SimState } from '../sim_state';
+import { deviceDetailOf } from './devices';
+
+/** The server asks whether this device should move over to the staff login. */
+export const MIGRATE_REQUIRED = 1;
+/** The account has several shops and the login named none. */
+export const SHOP_SELECT_REQUIRED = 2;
+export const WRONG_CREDENTIALS = 11;
+/** The login or the switch named a shop the account does not work in. */
+export const SHOP_NOT_ALLOWED = 12;
+/** The shop switch named a device the account does not own. */
+export const DEVICE_NOT_FOUND = 13;
+
+/** The server's copy of the texts around name and password in the password digest. */
+export const LOGIN_DIGEST_PREFIX = 'Merchant sign-in, version 1. Keep every character here: ';
+export const LOGIN_DIGEST_SUFFIX =
+  ' :end of the sign-in text. The server keeps the same words; a change on one side alone turns every password away. Keep it';
+
+export const USER_PERMISSIONS = [
+  'MerchantRestaurantManagement',
+  'MerchantUserGroupManagement',
+  'MerchantDeviceManagement',
+] as const;
+
+/** What the app sends in place of the password. */
+export function loginDigestOf(username: string, password: string): string {
+  return createHash('sha512')
+    .update(LOGIN_DIGEST_PREFIX + username + password + LOGIN_DIGEST_SUFFIX, 'utf8')
+    .digest('hex');
+}
+
+export function shopSummaryOf(shop: SimShop): Record<string, unknown> {
+  return { ...shop };
+}
+
+function shopsOf(state: SimState, restUrlIds: readonly string[]): Record<string, unknown>[] {
+  return restUrlIds.flatMap((restUrlId) => {
+    const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
+    return shop === undefined ? [] : [shopSummaryOf(shop)];
+  });
+}
+
+function accountReply(state: SimState, account: SimAccount, extra: Record<string, unknown>) {
+  return {
+    token: null,
+    userRole: 'MERCHANT_ADMIN',
+    username: account.username,
+    selfRegister: false,
+    salesRegister: false,
+    approvalStatus: 'A',
+    merchantDeviceRegistration: null,
+    merchantRestaurants: shopsOf(state, account.restUrlIds),
+    selectRestaurant: account.restUrlIds.length > 1,
+    merchantUserServiceLevel: serviceLevel,
+    ...extra,
+  };
+}
+
+const serviceLevel = {
+  shopCreated: true,
+  queueServiceActivated: true,
+  freeEcouponPublished: true,
+  shopLaunched: true,
+  ecouponPublished: true,
+  bankAccountVerified: true,
+};
+
+const newToken = (kind: string) => `demo-${kind}-token-${randomUUID()}`;
+
+/** The device the login comes from: by its stored UUID, else by its platform identifier. */
+function loggingInDevice(state: SimState, req: SimRequest): SimDevice | undefined {
+  const uuid = req.field('merchantDeviceUUID');
+  const byUuid = state.devices.find((device) => device.merchantDeviceUUID === uuid);
+  return byUuid ?? state.devices.find((device) => device.deviceId === req.field('deviceId'));
+}
+
+/** A paired customer-facing device that a staff login would take over. */
+function isInUseAsSubDevice(device: SimDevice | undefined, account: SimAccount): device is SimDevice {
+  return (
+    device !== undefined &&
+    device.deviceType !== 'qv' &&
+    device.token !== null &&
+    device.restUrlIds.some((restUrlId) => account.restUrlIds.includes(restUrlId))
+  );
+}
+
+/**
+ * Registers the logging-in device as a staff device of `restUrlId`: its own staff record when it
+ * has one (or takes over its sub-device record when the user agreed to migrate), else a new one.
+ */
+function registerStaffDevice(
+  state: SimState,
+  req: SimRequest,
+  found: SimDevice | undefined,
+  migrate: boolean,
+  restUrlId: string,
+): SimDevice {
+  let device = found !== undefined && (found.deviceType === 'qv' || migrate) ? found : undefined;
+  if (device === undefined) {
+    device = {
+      merchantDeviceUUID: randomUUID(),
+      deviceId: req.field('deviceId') ?? '',
+      deviceType: 'qv',
+      deviceName: req.field('deviceModel') ?? 'Staff device',
+      counterName: null,
+      restUrlIds: [],
+      token: null,
+      ipAddress: null,
+      deviceSettingVersion: 1,
+      settingJson: '{}',
+    };
+    state.devices.push(device);
+  }
+  device.deviceType = 'qv';
+  device.restUrlIds = [restUrlId];
+  device.ipAddress = req.field('deviceIp') ?? device.ipAddress;
+  device.token = newToken('device');
+  return device;
+}
+
+/** The endpoint's own check has let only a user's session through. */
+function userAccount(session: Session | null): SimAccount | undefined {
+  return session?.kind === 'user' ? session.account : undefined;
+}
+
+/**
+ * The account's endpoints. The login checks the password digest as the app makes it; an account
+ * with several shops is asked to choose one (code 2) unless the login names it; a device that is
+ * in use as a customer-facing device is asked about migrating (code 1) until the login answers.
+ * A login registers the device as a staff device of the chosen shop and issues fresh tokens. The
+ * shop switch moves the staff device to the new shop, so that its record names that shop.
+ */
+export const loginEndpoints: EndpointModule = (registry) => {
+  registry.route('/auth/merchantUserAuthenticate', {
+    auth: 'none',
+    handler: (req, { state }) => {
+      const username = req.field('username');
+      const digest = req.field('password');
+      if (!username || !digest) {
+        return fail(ReturnCode.badRequest, 'Bad request', {
+          systemMessage: 'username or password is missing',
+        });
+      }
+      const account = state.accounts.find((candidate) => candidate.username === username);
+      if (account === undefined || loginDigestOf(account.username, account.password) !== digest) {
+        return fail(WRONG_CREDENTIALS, 'The user name or password is incorrect.');
+      }
+      const restUrlId = req.field('restUrlId');
+      if (restUrlId !== undefined && !account.restUrlIds.includes(restUrlId)) {
+        return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+      }
+      const migrate = req.field('migrateFromAdminDevice');
+      const device = loggingInDevice(state, req);
+      if (migrate === undefined && isInUseAsSubDevice(device, account)) {
+        return fail(
+          MIGRATE_REQUIRED,
+          `This device is set up as "${device.deviceName}". Move it over to your staff login?`,
+        );
+      }
+      const shop = restUrlId ?? (account.restUrlIds.length === 1 ? account.restUrlIds[0] : undefined);
+      if (shop === undefined) {
+        if (account.restUrlIds.length > 1) {
+          return fail(SHOP_SELECT_REQUIRED, 'Please choose a shop.', {
+            payload: accountReply(state, account, {}),
+          });
+        }
+        // An account without shops: the login holds, with nothing to work in.
+        const token = newToken('user');
+        account.tokens.push(token);
+        return accountReply(state, account, { token });
+      }
+      const staffDevice = registerStaffDevice(state, req, device, migrate === 'true', shop);
+      const token = newToken('user');
+      account.tokens.push(token);
+      return accountReply(state, account, {
+        token,
+        merchantDeviceRegistration: {
+          merchantDevicePin: null,
+          merchantDeviceUUID: staffDevice.merchantDeviceUUID,
+          registrationStatus: 'APPROVED',
+          token: staffDevice.token,
+          merchantDevice: deviceDetailOf(state, staffDevice),
+        },
+      });
+    },
+  });
+
+  registry.route('/merchant/user/getCurrentUserDetail', {
+    auth: 'user',
+    handler: (_req, { state, session }) => {
+      const account = userAccount(session);
+      if (account === undefined) return tokenInvalid();
+      return {
+        username: account.username,
+        email: `${account.username}@example.com`,
+        selfRegister: false,
+        salesRegister: false,
+        approvalStatus: 'A',
+        approvalRejectReason: null,
+        userRole: 'MERCHANT_ADMIN',
+        permissions: Object.fromEntries(
+          account.restUrlIds.map((restUrlId) => [restUrlId, [...USER_PERMISSIONS]]),
+        ),
+        merchantRestaurants: shopsOf(state, account.restUrlIds),
+        merchantUserServiceLevel: serviceLevel,
+      };
+    },
+  });
+
+  registry.route('/merchant/user/switchShop', {
+    auth: 'user',
+    handler: (req, { state, session }) => {
+      const account = userAccount(session);
+      if (account === undefined) return tokenInvalid();
+      const restUrlId = req.field('restUrlId');
+      const uuid = req.field('merchantDeviceUUID');
+      if (!restUrlId || !uuid) {
+        return fail(ReturnCode.badRequest, 'Bad request', {
+          systemMessage: 'restUrlId or merchantDeviceUUID is missing',
+        });
+      }
+      if (!account.restUrlIds.includes(restUrlId))
+        return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+      const device = state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid);
+      if (device === undefined || !device.restUrlIds.some((shop) => account.restUrlIds.includes(shop))) {
+        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+      }
+      device.restUrlIds = [restUrlId];
+      return null;
+    },
+  });
+};

@@ -1,0 +1,67 @@
+import type { JsonValue } from '../../json/json_value';
+import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { switchShop } from '../../web_service/login/user_endpoints';
+import type { WebService } from '../../web_service/web_service';
+import type { Emitter } from '../bloc';
+import {
+  type LanguageSource,
+  MissingSessionValueError,
+  requestService,
+  type ServerIndexSource,
+} from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
+
+export class SwitchShopServiceRequested extends ServiceRequested {
+  constructor(readonly restUrlId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.restUrlId];
+  }
+}
+
+export interface SwitchShopServiceBlocOptions {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  /** The application-wide `ShopIdBloc`. */
+  readonly shopIdBloc: { add(event: ShopIdSwitched): void };
+  readonly preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID'>;
+}
+
+/**
+ * Moves this device's session to another of the user's shops: the server first, then, once it
+ * agreed, `ShopIdBloc`, which every shop-bound part of the application follows.
+ */
+export class SwitchShopServiceBloc extends ServiceBloc<SwitchShopServiceRequested, JsonValue | undefined> {
+  readonly #options: SwitchShopServiceBlocOptions;
+
+  constructor(options: SwitchShopServiceBlocOptions) {
+    super(SwitchShopServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    event: SwitchShopServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc, preferences } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      send: ({ serverIndex, languageCode }) => {
+        const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
+        // This device's own state, not the server's fault: the next request stays on this server.
+        if (merchantDeviceUUID === null) throw new MissingSessionValueError('no device UUID is stored');
+        return switchShop(web, serverIndex, languageCode, event.restUrlId, merchantDeviceUUID);
+      },
+      beforeSuccess: () => shopIdBloc.add(new ShopIdSwitched(event.restUrlId)),
+    });
+  }
+}

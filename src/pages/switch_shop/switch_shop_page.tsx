@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ServiceLoadFailure } from '../../bloc/service_state';
+import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
+import { SettingSwitchShopFormBloc } from '../../bloc/switch_shop/setting_switch_shop_form_bloc';
+import {
+  SwitchShopServiceBloc,
+  SwitchShopServiceRequested,
+} from '../../bloc/switch_shop/switch_shop_service_bloc';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { Route } from '../../navigation/route';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
+import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
+import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { useAccountServices } from '../login/account_services';
+import styles from '../shop_selection/shop_selection.module.css';
+import { ShopSummaryCard, ShopSummaryList } from '../shop_selection/shop_summary_card';
+import { showSwitchShopDialog } from './switch_shop_dialog';
+
+export const switchShopPageName = 'SwitchShopPage';
+
+/** Opens the shop switcher as a screen of its own, with its app bar. */
+export function openSwitchShopPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <SwitchShopPage showAppBar />, { name: switchShopPageName }));
+}
+
+/**
+ * The user's shops, with a search; the current one is outlined green. Another shop, once
+ * confirmed, becomes the session's shop: the server is told first, then `ShopIdBloc`. The page
+ * stays open; with `showAppBar` false it is the bare body, for the settings hub's right pane.
+ */
+export function SwitchShopPage({ showAppBar }: { readonly showAppBar: boolean }): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const services = useAccountServices();
+  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
+  const languageCubit = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
+  const language = useBlocState(languageCubit);
+  const shopIdState = useBlocState(shopIdBloc);
+  const currentShopId = shopIdState instanceof ShopIdLoadSuccess ? shopIdState.shopId : undefined;
+  const showError = useKesuErrorHandler();
+  const overlay = useLoadingOverlay();
+
+  const switchShopServiceBloc = useCreateBloc(
+    () =>
+      new SwitchShopServiceBloc({
+        web: services.web,
+        servers: validServerUrlCubit,
+        language: languageCubit,
+        shopIdBloc,
+        preferences: services.preferences,
+      }),
+  );
+  const form = useCreateBloc(
+    () => new SettingSwitchShopFormBloc({ userDetailStorageCubit, clock: services.clock }),
+  );
+  const shown = useFieldBlocState(form.selectedShop);
+  useLoadingOverlayWhile(overlay, switchShopServiceBloc);
+  useBlocListener(switchShopServiceBloc, (state) => {
+    if (state instanceof ServiceLoadFailure) void showError(state.error);
+  });
+
+  const title = l10n.getLocalizedText('shop_select');
+  const body = (
+    <div className={styles.body}>
+      <div className={styles.search}>
+        <TextFieldBlocInput fieldBloc={form.searchKeyword} hint={l10n.getLocalizedText('common_search')} />
+      </div>
+      <ShopSummaryList shops={shown.items} label={title}>
+        {(shop) => {
+          const current = shop.restUrlId === currentShopId;
+          const confirm = () =>
+            void showSwitchShopDialog(navigator, shop, language, () =>
+              switchShopServiceBloc.add(new SwitchShopServiceRequested(shop.restUrlId)),
+            );
+          return (
+            <ShopSummaryCard
+              shop={shop}
+              language={language}
+              selected={current}
+              onPressed={current ? undefined : confirm}
+            />
+          );
+        }}
+      </ShopSummaryList>
+    </div>
+  );
+  return (
+    <div className={styles.page}>
+      {showAppBar ? (
+        <header className={styles.appBar}>
+          <KesuBackButton />
+          <h1 className={styles.title}>{title}</h1>
+        </header>
+      ) : null}
+      {body}
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import {
+  type GenericReplyData,
+  parseGenericReplyDataWithType,
+  payloadType,
+} from '../../json/generic_reply_data';
+import { UserAuthenticate } from '../../json/merchant/user_authenticate';
+import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
+import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { formBody } from '../request_body';
+import type { WebService } from '../web_service';
+
+/** The request machinery logs no body of this path. */
+export const MERCHANT_USER_AUTHENTICATE_PATH = '/auth/merchantUserAuthenticate';
+
+/** The device's facts that a login reports. */
+export type LoginDeviceFacts = Pick<
+  DeviceDetailUtils,
+  'os' | 'osId' | 'buildNumber' | 'identifier' | 'deviceModel' | 'manufacturer'
+>;
+
+export interface MerchantUserAuthenticateArguments {
+  /** Lower-cased. */
+  readonly username: string;
+  /** The password digest; never the password. */
+  readonly password: string;
+  /** The shop chosen after a reply with code 2. */
+  readonly restUrlId?: string | undefined;
+  /** The answer to the migration question of a reply with code 1. */
+  readonly migrateFromAdminDevice?: boolean | undefined;
+  readonly device: LoginDeviceFacts;
+  /** This device's LAN address, when known. */
+  readonly deviceIp?: string | undefined;
+}
+
+const userAuthenticatePayload = payloadType.record(UserAuthenticate);
+
+/**
+ * The login. The body names this device, and the device's stored UUID when it has one, so that
+ * the server can register it under the account or find its registration.
+ */
+export async function merchantUserAuthenticate(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  request: MerchantUserAuthenticateArguments,
+  preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID'>,
+): Promise<GenericReplyData<UserAuthenticate>> {
+  const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
+  const headers = await web.kesuUserHeaders(language);
+  const { device } = request;
+  const fields = new Map<string, string>([
+    ['username', request.username],
+    ['password', request.password],
+    ['os', device.os],
+    ['osId', device.osId],
+    // The same build number as the "X-APP-ID" header.
+    ['appId', device.buildNumber],
+    ['deviceId', device.identifier],
+    ['deviceModel', device.deviceModel],
+    ['manufacturer', device.manufacturer],
+    ['preferLang', language],
+  ]);
+  if (request.deviceIp != null) fields.set('deviceIp', request.deviceIp);
+  if (merchantDeviceUUID !== null) fields.set('merchantDeviceUUID', merchantDeviceUUID);
+  if (request.restUrlId != null) fields.set('restUrlId', request.restUrlId);
+  if (request.migrateFromAdminDevice != null) {
+    fields.set('migrateFromAdminDevice', String(request.migrateFromAdminDevice));
+  }
+  const reply = await web.kesuRequest(
+    serverIndex,
+    MERCHANT_USER_AUTHENTICATE_PATH,
+    headers,
+    formBody(fields),
+  );
+  return parseGenericReplyDataWithType(reply.text(), userAuthenticatePayload);
+}
