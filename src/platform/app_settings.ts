@@ -4,6 +4,7 @@ import {
   DEFAULT_MQTT_PASSWORD,
 } from '../bloc/update_notification/mqtt_connection_settings';
 import { defaultDownloadPageHost } from '../utils/link_utils';
+import { defaultLoginDigestPepper } from '../utils/login_digest';
 import { declarePort } from './port';
 
 /**
@@ -34,6 +35,13 @@ export const appSettingsSchema = z.object({
     .string()
     .regex(/^\d{9}$/)
     .optional(),
+  /** The texts put before and after the password in the login digest. */
+  loginDigestPepper: z
+    .object({
+      prefix: z.string().regex(/^[\x20-\x7e]+$/),
+      suffix: z.string().regex(/^[\x20-\x7e]+$/),
+    })
+    .default(defaultLoginDigestPepper),
   /** Host of the public download page that shop and coupon links point at. */
   downloadPageHost: z.string().min(1).default(defaultDownloadPageHost),
 });
