@@ -1,4 +1,9 @@
 import type { EndpointModule } from '../router';
+import { accountEndpoints } from './account';
+import { devicePairingEndpoints } from './device_pairing';
+import { deviceSettingEndpoints } from './device_settings';
+import { deviceEndpoints } from './devices';
+import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { sessionEndpoints } from './session';
@@ -12,4 +17,9 @@ export const allEndpoints: readonly EndpointModule[] = [
   shopEndpoints,
   sessionEndpoints,
   messageEndpoints,
+  devicePairingEndpoints,
+  deviceEndpoints,
+  deviceSettingEndpoints,
+  loginEndpoints,
+  accountEndpoints,
 ];

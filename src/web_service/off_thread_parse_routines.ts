@@ -1,4 +1,6 @@
 import { type PayloadOf, type PayloadType, payloadType } from '../json/generic_reply_data';
+import { userServiceListPayload } from './account/parse_user_service_list';
+import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
 import { bannerListPayload } from './system/parse_banner_list';
@@ -13,6 +15,8 @@ export const offThreadParseRoutines = {
   parseTempImageList: tempMediaListPayload,
   parseMerchantMessageList: merchantMessageListPayload,
   parseBannerList: bannerListPayload,
+  parseGetAllMerchantDeviceByRestUrlId: deviceSummaryListPayload,
+  parseUserServiceList: userServiceListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

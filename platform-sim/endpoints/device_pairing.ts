@@ -1,0 +1,287 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { fail, ReturnCode } from '../envelope';
+import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
+import type { EndpointModule, HandlerContext, SimRequest } from '../router';
+import type { SimAccount, SimDevice, SimDeviceType, SimState } from '../sim_state';
+import { deviceDetailOf } from './devices';
+
+/** The pairing answer that asks whether to move an admin device's record over. */
+export const MIGRATE_REQUIRED = 1;
+export const PIN_NOT_VALID = 31;
+export const REGISTRATION_NOT_FOUND = 32;
+export const DEVICE_NOT_FOUND = 33;
+export const NOT_THIS_SHOP = 34;
+
+const DEVICE_TYPES: readonly SimDeviceType[] = [
+  'qv',
+  'kiosk',
+  'tv',
+  'pickupTV',
+  'campaignQueue',
+  'counterKiosk',
+];
+
+/** A device that asked for a PIN and waits for staff to pair it. */
+export interface SimRegistration {
+  readonly id: string;
+  readonly pin: string;
+  /** The identifier the device sent; the record made from it keeps it. */
+  readonly deviceId: string;
+  readonly deviceIp: string | null;
+  /** Set once staff paired the PIN. */
+  merchantDeviceUUID: string | null;
+}
+
+/**
+ * The registrations of one simulator run. Reset gives the state fresh lists, so they are kept by
+ * the device list they belong with and start empty after every reset.
+ */
+const registrationsByDeviceList = new WeakMap<SimDevice[], SimRegistration[]>();
+
+export function registrationsOf(state: SimState): SimRegistration[] {
+  let list = registrationsByDeviceList.get(state.devices);
+  if (list === undefined) {
+    list = [];
+    registrationsByDeviceList.set(state.devices, list);
+  }
+  return list;
+}
+
+// The address a device reports is kept on its record, where the device endpoints read it.
+function setReportedDeviceIp(device: SimDevice, deviceIp: string | null): void {
+  (device as SimDevice & { deviceIp?: string | null }).deviceIp = deviceIp;
+}
+
+function newPin(registrations: readonly SimRegistration[]): string {
+  for (;;) {
+    const pin = String(randomInt(0, 10_000)).padStart(4, '0');
+    if (!registrations.some((registration) => registration.pin === pin)) return pin;
+  }
+}
+
+function newDeviceToken(): string {
+  return `demo-device-token-${randomUUID()}`;
+}
+
+function accountOf(ctx: HandlerContext): SimAccount {
+  // The route admits user sessions only.
+  if (ctx.session?.kind !== 'user') throw new Error('a user session is required here');
+  return ctx.session.account;
+}
+
+function pendingRegistration(state: SimState, pin: unknown): SimRegistration | undefined {
+  if (typeof pin !== 'string' || pin === '') return undefined;
+  return registrationsOf(state).find(
+    (registration) => registration.pin === pin && registration.merchantDeviceUUID === null,
+  );
+}
+
+function pinNotValid() {
+  return fail(PIN_NOT_VALID, 'The PIN is not valid. Please check the PIN shown on the device.');
+}
+
+function isOwnDevice(account: SimAccount, device: SimDevice): boolean {
+  return device.restUrlIds.some((restUrlId) => account.restUrlIds.includes(restUrlId));
+}
+
+interface PairingBody {
+  deviceType: SimDeviceType;
+  restUrlIds: string[];
+  inputPin: string;
+  migrateFromAdminDevice: boolean | undefined;
+}
+
+function readPairingBody(req: SimRequest): PairingBody | string {
+  const body = req.json as Record<string, unknown> | undefined;
+  if (typeof body !== 'object' || body === null) return 'the body is not a JSON object';
+  const { deviceType, restUrlIds, inputPin, migrateFromAdminDevice } = body;
+  if (!DEVICE_TYPES.includes(deviceType as SimDeviceType)) return 'deviceType is not a device type';
+  if (!Array.isArray(restUrlIds) || restUrlIds.some((id) => typeof id !== 'string'))
+    return 'restUrlIds is not a list of texts';
+  if (typeof inputPin !== 'string') return 'inputPin is not a text';
+  if (migrateFromAdminDevice !== undefined && typeof migrateFromAdminDevice !== 'boolean')
+    return 'migrateFromAdminDevice is not true or false';
+  return { deviceType: deviceType as SimDeviceType, restUrlIds, inputPin, migrateFromAdminDevice };
+}
+
+function pair(ctx: HandlerContext, body: PairingBody): unknown {
+  const { state } = ctx;
+  const account = accountOf(ctx);
+  if (body.restUrlIds.length === 0) return fail(NOT_THIS_SHOP, 'Choose at least one shop.');
+  if (body.restUrlIds.some((restUrlId) => !account.restUrlIds.includes(restUrlId)))
+    return fail(NOT_THIS_SHOP, 'This account cannot add devices to that shop.');
+  const registration = pendingRegistration(state, body.inputPin);
+  if (registration === undefined) return pinNotValid();
+  // The device that shows the PIN was this account's staff device before.
+  const adminDevice = state.devices.find(
+    (device) =>
+      device.deviceId === registration.deviceId && device.deviceType === 'qv' && isOwnDevice(account, device),
+  );
+  if (adminDevice !== undefined && body.migrateFromAdminDevice === undefined) {
+    return fail(
+      MIGRATE_REQUIRED,
+      'This device is already an admin device of your shop. Move its record over to the new device type?',
+    );
+  }
+  let device: SimDevice;
+  if (adminDevice !== undefined && body.migrateFromAdminDevice === true) {
+    device = adminDevice;
+    device.deviceType = body.deviceType;
+    device.restUrlIds = [...body.restUrlIds];
+    device.deviceSettingVersion += 1;
+  } else {
+    device = {
+      merchantDeviceUUID: randomUUID(),
+      deviceId: registration.deviceId,
+      deviceType: body.deviceType,
+      deviceName: '',
+      counterName: null,
+      restUrlIds: [...body.restUrlIds],
+      token: null,
+      ipAddress: null,
+      deviceSettingVersion: 1,
+      settingJson: '{}',
+    };
+    state.devices.push(device);
+  }
+  device.token = newDeviceToken();
+  setReportedDeviceIp(device, registration.deviceIp);
+  registration.merchantDeviceUUID = device.merchantDeviceUUID;
+  return {
+    merchantDevicePin: registration.pin,
+    merchantDeviceUUID: device.merchantDeviceUUID,
+    registrationStatus: 'PAIRED',
+    // The device's token goes to the device itself, never to the staff device that paired it.
+    token: null,
+    merchantDevice: deviceDetailOf(state, device),
+  };
+}
+
+/**
+ * Registration by PIN, pairing, re-pairing, deletion and the show-info request. A device asks for
+ * a PIN without a session; staff pair that PIN with a type and shops, which makes the device's
+ * record and token; the device's next poll receives both. Deleting devices tells each of them
+ * over the broker, as the platform does.
+ */
+export const devicePairingEndpoints: EndpointModule = (registry) => {
+  registry.route('/merchant/device_user/merchantDeviceRegistrationRequest', {
+    auth: 'none',
+    handler: (req, { state }) => {
+      const deviceId = req.field('deviceId');
+      if (!deviceId)
+        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'deviceId is missing' });
+      const registrations = registrationsOf(state);
+      // A device has one PIN at a time: asking again replaces the earlier one.
+      for (let i = registrations.length - 1; i >= 0; i -= 1) {
+        const earlier = registrations[i];
+        if (earlier?.deviceId === deviceId && earlier.merchantDeviceUUID === null) registrations.splice(i, 1);
+      }
+      const registration: SimRegistration = {
+        id: randomUUID(),
+        pin: newPin(registrations),
+        deviceId,
+        deviceIp: req.field('deviceIp') || null,
+        merchantDeviceUUID: null,
+      };
+      registrations.push(registration);
+      return { id: registration.id, merchantDevicePin: registration.pin };
+    },
+  });
+
+  registry.route('/merchant/device_user/updateMerchantDeviceRegistrationStatus', {
+    auth: 'none',
+    handler: (req, { state }) => {
+      const id = req.field('merchantDeviceRegistrationId');
+      const registration = registrationsOf(state).find((candidate) => candidate.id === id);
+      if (registration === undefined) return fail(REGISTRATION_NOT_FOUND, 'The registration has expired.');
+      const device =
+        registration.merchantDeviceUUID === null
+          ? undefined
+          : state.devices.find(
+              (candidate) => candidate.merchantDeviceUUID === registration.merchantDeviceUUID,
+            );
+      if (device === undefined) {
+        return {
+          merchantDevicePin: registration.pin,
+          merchantDeviceUUID: null,
+          registrationStatus: 'PENDING',
+          token: null,
+          merchantDevice: null,
+        };
+      }
+      return {
+        merchantDevicePin: registration.pin,
+        merchantDeviceUUID: device.merchantDeviceUUID,
+        registrationStatus: 'PAIRED',
+        token: device.token,
+        merchantDevice: deviceDetailOf(state, device),
+      };
+    },
+  });
+
+  registry.route('/merchant/device_user/merchantDevicePairing', {
+    auth: 'user',
+    handler: (req, ctx) => {
+      const body = readPairingBody(req);
+      if (typeof body === 'string')
+        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: body });
+      return pair(ctx, body);
+    },
+  });
+
+  registry.route('/merchant/device_user/merchantDeviceCurrPairing', {
+    auth: 'user',
+    handler: (req, ctx) => {
+      const { state } = ctx;
+      const account = accountOf(ctx);
+      const uuid = req.field('merchantDeviceUUID');
+      const device = state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid);
+      if (device === undefined || !isOwnDevice(account, device))
+        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+      const registration = pendingRegistration(state, req.field('inputPin'));
+      if (registration === undefined) return pinNotValid();
+      // The record moves to the device that shows the PIN; the one it leaves loses its token.
+      device.deviceId = registration.deviceId;
+      device.token = newDeviceToken();
+      device.deviceSettingVersion += 1;
+      setReportedDeviceIp(device, registration.deviceIp);
+      registration.merchantDeviceUUID = device.merchantDeviceUUID;
+      return deviceDetailOf(state, device);
+    },
+  });
+
+  registry.route('/merchant/device/deleteMerchantDevicesByMerchantDeviceUUIDList', {
+    auth: 'user',
+    handler: async (req, ctx) => {
+      const { state } = ctx;
+      const account = accountOf(ctx);
+      const uuids = (req.field('merchantDeviceUUIDList') ?? '').split(',').filter((uuid) => uuid !== '');
+      if (uuids.length === 0)
+        return fail(ReturnCode.badRequest, 'Bad request', {
+          systemMessage: 'merchantDeviceUUIDList is empty',
+        });
+      const devices = uuids.map((uuid) => state.devices.find((device) => device.merchantDeviceUUID === uuid));
+      if (devices.some((device) => device === undefined || !isOwnDevice(account, device)))
+        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+      for (const device of devices as SimDevice[]) {
+        state.devices.splice(state.devices.indexOf(device), 1);
+        await publishMqttMessage(
+          ctx,
+          mqttMessages.deviceDelete({ merchantDeviceUUID: device.merchantDeviceUUID }),
+        );
+      }
+      return null;
+    },
+  });
+
+  registry.route('/merchant/device/showDeviceInfo', {
+    auth: 'user',
+    handler: async (req, ctx) => {
+      const restUrlId = req.field('restUrlId');
+      if (!restUrlId || !accountOf(ctx).restUrlIds.includes(restUrlId))
+        return fail(NOT_THIS_SHOP, 'This account cannot see that shop.');
+      await publishMqttMessage(ctx, mqttMessages.showDeviceInfo({ restUrlId }));
+      return null;
+    },
+  });
+};

@@ -1,0 +1,82 @@
+import { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/merchant_device_registration_request_dto';
+import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
+import { merchantDeviceRegistrationRequest } from '../../web_service/device_pairing/device_registration_endpoints';
+import type { WebService } from '../../web_service/web_service';
+import type { Emitter } from '../bloc';
+import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import { ServiceLoadSuccess, type ServiceState } from '../service_state';
+
+/** Registers the device again, which gives it a new PIN; one instance serves every request. */
+export class DeviceRegistrationServiceRequested extends ServiceRequested {
+  static readonly instance = new DeviceRegistrationServiceRequested();
+}
+
+/** The device facts a registration describes the device by. */
+export type RegistrationDeviceDetails = Pick<
+  DeviceDetailUtils,
+  'os' | 'osId' | 'buildNumber' | 'identifier' | 'deviceModel' | 'manufacturer'
+>;
+
+export interface DeviceRegistrationServiceBlocOptions {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  readonly device: RegistrationDeviceDetails;
+  /** This device's LAN address (`getIp`); absent when it cannot be read, and never rejecting. */
+  readonly getIp: () => Promise<string | undefined>;
+}
+
+/** Whether a state of the registration holder carries a registration. */
+export function isRegistrationSuccess(
+  state: ServiceState,
+): state is ServiceLoadSuccess<MerchantDeviceRegistrationRequestDto> {
+  return state instanceof ServiceLoadSuccess && MerchantDeviceRegistrationRequestDto.is(state.data);
+}
+
+/**
+ * Registers this unpaired device with the server as a candidate for pairing; a success carries
+ * the registration's id and the PIN the activation card shows.
+ */
+export class DeviceRegistrationServiceBloc extends ServiceBloc<
+  DeviceRegistrationServiceRequested,
+  MerchantDeviceRegistrationRequestDto
+> {
+  readonly #options: DeviceRegistrationServiceBlocOptions;
+
+  constructor(options: DeviceRegistrationServiceBlocOptions) {
+    super(DeviceRegistrationServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    _event: DeviceRegistrationServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, device, getIp } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: 'MerchantDeviceRegistrationRequestDto',
+      send: async ({ serverIndex, languageCode }) => {
+        const facts = {
+          os: device.os,
+          osId: device.osId,
+          appId: device.buildNumber,
+          deviceId: device.identifier,
+          deviceModel: device.deviceModel,
+          manufacturer: device.manufacturer,
+        };
+        const deviceIp = await getIp();
+        return merchantDeviceRegistrationRequest(web, serverIndex, languageCode, { ...facts, deviceIp });
+      },
+      beforeSuccess: (registration) => {
+        // A success without a registration leaves nothing to show or to poll with.
+        if (registration === undefined) throw new Error('the registration reply carries no registration');
+      },
+    });
+  }
+}

@@ -1,0 +1,258 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
+import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
+import { sendAppRequest } from '../../../platform-sim/send_app_request';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { loadBundle } from '../../../test-helpers/render_with_app';
+import { ConnectionTestBloc } from '../../bloc/device/connection_test_bloc';
+import {
+  DeviceSummaryListServiceBloc,
+  DeviceSummaryListServiceRequested,
+} from '../../bloc/device/device_summary_list_service_bloc';
+import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import { DeviceSummary } from '../../json/merchant/device_summary';
+import { ShopSummary } from '../../json/merchant/shop_summary';
+import { UserDetail } from '../../json/merchant/user_detail';
+import { LocalizationsProvider } from '../../l10n/localizations_context';
+import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { Route } from '../../navigation/route';
+import { logUsageEvent } from '../../utils/usage_event_params';
+import { MERCHANT_DEVICE_PAIRING_PATH as PAIRING } from '../../web_service/device_pairing/device_pairing_endpoints';
+import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER } from '../../web_service/device_pairing/device_registration_endpoints';
+import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
+import { type DevicePageServices, DevicePageServicesContext } from './device_page_services';
+import { openMerchantDeviceCurrPairingPage } from './merchant_device_curr_pairing_page';
+import { openMerchantDevicePairingPage } from './merchant_device_pairing_page';
+
+const TABLET = seed.devices[0]!;
+const KIOSK = seed.devices[1]!;
+
+let sim: PlatformSim;
+let session: AppSession;
+let closers: Array<{ close(): Promise<void> }>;
+let userDetail: UserDetailStorageCubit;
+let deviceDetail: DeviceDetailStorageCubit;
+let storage: DeviceSummaryListStorageCubit;
+let listService: DeviceSummaryListServiceBloc;
+let navigator: Navigator;
+
+beforeAll(async () => {
+  setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
+  sim = await createPlatformSim({ endpoints: [devicePairingEndpoints, deviceEndpoints] });
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  sim.reset();
+  session = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
+  await session.servers.updateServerUrlList();
+  const selected = new Promise((resolve) => session.shopIdBloc.listen(resolve));
+  session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+  await selected;
+  userDetail = new UserDetailStorageCubit();
+  deviceDetail = new DeviceDetailStorageCubit();
+  deviceDetail.update(DeviceDetail.fromJson(deviceDetailOf(sim.state, TABLET)));
+  storage = new DeviceSummaryListStorageCubit();
+  listService = new DeviceSummaryListServiceBloc({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    deviceDetailStorageCubit: deviceDetail,
+    storage,
+  });
+  closers = [listService, storage, deviceDetail, userDetail];
+  renderRoot();
+});
+
+afterEach(async () => {
+  cleanup();
+  for (const holder of closers) await holder.close();
+  await session.dispose();
+});
+
+function userWithShops(restUrlIds: readonly string[]): void {
+  userDetail.update(
+    UserDetail.fromJson({
+      username: 'demo',
+      selfRegister: false,
+      salesRegister: false,
+      userRole: 'OWNER',
+      permissions: {},
+      merchantRestaurants: restUrlIds.map((id) =>
+        ShopSummary.toJson(ShopSummary.fromJson(sim.state.shops.find((shop) => shop.restUrlId === id))),
+      ),
+    }),
+  );
+}
+
+/** The root under test: the device list as the page below, the holders and services above the navigator. */
+function renderRoot(): void {
+  const lan = new KesuHttpServerRequest({ lanHttpClient: session.node.platform.lanHttpClient });
+  const services: DevicePageServices = {
+    web: session.web,
+    device: session.device,
+    getIp: async () => undefined,
+    analytics: session.node.platform.analytics,
+    logUsageEvent: (name, parameters) =>
+      logUsageEvent(session.node.platform.analytics, session.utils, name, parameters),
+    lifecycle: session.node.platform.lifecycle,
+    lan,
+    createConnectionTestBloc: () => new ConnectionTestBloc({ lanRequests: lan }),
+    openSettingDeviceSubCategoryPage: async () => undefined,
+    userTokens: { removeUserToken: async () => {} },
+  };
+  navigator = new Navigator({
+    initialRoute: Route.page(() => <p>Device list</p>, { name: 'SettingDeviceListPage' }),
+  });
+  render(
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="servers" value={session.servers} />,
+        <BlocProvider key="language" value={session.language} />,
+        <BlocProvider key="shop" value={session.shopIdBloc} />,
+        <BlocProvider key="detail" value={deviceDetail} />,
+        <BlocProvider key="user" value={userDetail} />,
+        <BlocProvider key="storage" value={storage} />,
+        <BlocProvider key="list" value={listService} />,
+      ]}
+    >
+      <DevicePageServicesContext value={services}>
+        <LocalizationsProvider bundle={loadBundle('EN')}>
+          <NavigatorView navigator={navigator} />
+        </LocalizationsProvider>
+      </DevicePageServicesContext>
+    </MultiBlocProvider>,
+  );
+}
+
+async function pinOfNewDevice(deviceId = 'new-kiosk-1'): Promise<string> {
+  const reply = await sendAppRequest(sim.restUrl, REGISTER, { body: { form: { deviceId } } });
+  return (reply.json as { payload: { merchantDevicePin: string } }).payload.merchantDevicePin;
+}
+
+function openPairing(): Promise<boolean> {
+  let opened!: Promise<boolean>;
+  act(() => {
+    opened = openMerchantDevicePairingPage(navigator);
+  });
+  return opened;
+}
+
+function typePin(pin: string): void {
+  fireEvent.change(screen.getByPlaceholderText('0000'), { target: { value: pin } });
+}
+
+const done = () => fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+const pairingBodies = () =>
+  sim.control.requests(PAIRING).map((request) => (request.body as { value: unknown }).value);
+
+describe('the pairing page', () => {
+  it('pairs the device that shows the PIN and closes with true', async () => {
+    userWithShops([DEMO_SHOP_CENTRAL]);
+    const pin = await pinOfNewDevice();
+    const closed = openPairing();
+    fireEvent.change(await screen.findByRole('combobox'), { target: { value: '1' } });
+    typePin(`${pin.slice(0, 2)}x-${pin.slice(2)}`);
+    expect((screen.getByPlaceholderText('0000') as HTMLInputElement).value).toBe(pin);
+    done();
+
+    expect(await closed).toBe(true);
+    expect(pairingBodies()).toEqual([
+      { deviceType: 'kiosk', restUrlIds: [DEMO_SHOP_CENTRAL], inputPin: pin },
+    ]);
+    expect(sim.state.devices.find((device) => device.deviceId === 'new-kiosk-1')?.deviceType).toBe('kiosk');
+  });
+
+  it('asks the server’s migration question; a dismissal sends nothing, an answer sends the same pairing again', async () => {
+    userWithShops([DEMO_SHOP_CENTRAL]);
+    const pin = await pinOfNewDevice(TABLET.deviceId);
+    const closed = openPairing();
+    fireEvent.change(await screen.findByRole('combobox'), { target: { value: '2' } });
+    typePin(pin);
+    done();
+    const question = await screen.findByText(/already an admin device/);
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(question.isConnected).toBe(false));
+    expect(sim.control.requests(PAIRING)).toHaveLength(1);
+
+    done();
+    await screen.findByText(/already an admin device/);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await closed).toBe(true);
+    const sent = { deviceType: 'tv', restUrlIds: [DEMO_SHOP_CENTRAL], inputPin: pin };
+    expect(pairingBodies()).toEqual([sent, sent, { ...sent, migrateFromAdminDevice: true }]);
+  });
+
+  it('shows a refusal in the failure dialog and keeps what was entered', async () => {
+    userWithShops([DEMO_SHOP_CENTRAL]);
+    void openPairing();
+    fireEvent.change(await screen.findByRole('combobox'), { target: { value: '0' } });
+    typePin('9999');
+    done();
+    expect(await screen.findByText(/The PIN is not valid/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(navigator.currentRoute?.name).toBe('MerchantDevicePairingPage');
+    expect((screen.getByPlaceholderText('0000') as HTMLInputElement).value).toBe('9999');
+  });
+
+  it('labels each shop with its name and address, checks none of two, and sends nothing without one', async () => {
+    userWithShops([DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON]);
+    void openPairing();
+    const boxes = await screen.findAllByRole('checkbox');
+    expect(boxes.map((box) => [box.parentElement?.textContent, (box as HTMLInputElement).checked])).toEqual([
+      ['Demo Noodle House (Central) 1 Demo Street, Central', false],
+      ['Demo Noodle House (Mong Kok) 2 Sample Road, Mong Kok', false],
+    ]);
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: '0' } });
+    typePin('1234');
+    done();
+    expect((await screen.findAllByText(/is required/)).map((error) => error.textContent)).toEqual([
+      'Shop is required',
+    ]);
+    expect(sim.control.requests(PAIRING)).toHaveLength(0);
+  });
+});
+
+describe('the re-pairing page', () => {
+  const kioskSummary = () =>
+    DeviceSummary.fromJson({ ...deviceDetailOf(sim.state, KIOSK), merchantRestaurants: undefined });
+
+  it('offers neither the picture nor the button while no device list is kept', async () => {
+    act(() => void openMerchantDeviceCurrPairingPage(navigator, kioskSummary()));
+    await screen.findByPlaceholderText('0000');
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(document.querySelector('img[data-picture]')).toBeNull();
+  });
+
+  it('moves the record to the device that shows the PIN, then returns to the device list', async () => {
+    const loaded = new Promise((resolve) => storage.listen(resolve));
+    listService.add(DeviceSummaryListServiceRequested.instance);
+    await loaded;
+    const pin = await pinOfNewDevice('replacement-kiosk');
+    act(() => void openMerchantDeviceCurrPairingPage(navigator, kioskSummary()));
+    await screen.findByPlaceholderText('0000');
+    expect(document.querySelector<HTMLElement>('img[data-picture]')?.dataset.picture).toBe(
+      'assets/svg/kiosk.svg',
+    );
+    typePin(pin);
+    done();
+
+    expect(await screen.findByText('Updated successfully')).toBeTruthy();
+    expect(
+      sim.state.devices.find((device) => device.deviceId === 'replacement-kiosk')?.merchantDeviceUUID,
+    ).toBe(KIOSK.merchantDeviceUUID);
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['SettingDeviceListPage']);
+  });
+});

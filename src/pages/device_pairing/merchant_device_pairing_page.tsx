@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { MerchantDevicePairingFormBloc } from '../../bloc/device_pairing/merchant_device_pairing_form_bloc';
+import {
+  MerchantDevicePairingServiceBloc,
+  MerchantDevicePairingServiceMigrateRequired,
+} from '../../bloc/device_pairing/merchant_device_pairing_service_bloc';
+import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { DeviceTypeExtension } from '../../json/merchant/device_type';
+import { type ShopSummary, shopNameOf } from '../../json/merchant/shop_summary';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_observer';
+import { closeRoute } from '../../navigation/close_route';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { Route } from '../../navigation/route';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { AutoSizeText } from '../../widget/auto_size_text';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
+import formStyles from '../../widget/form/form_fields.module.css';
+import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
+import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { DeviceTypePicture } from '../device_list/device_type_picture';
+import { DevicePageFrame } from './device_page_frame';
+import { useDevicePageServices } from './device_page_services';
+import styles from './device_pages.module.css';
+import { PinField } from './pin_field';
+
+export const merchantDevicePairingPageName = 'MerchantDevicePairingPage';
+
+/** Opens the pairing page; true when a device was paired, nothing when the user left. */
+export async function openMerchantDevicePairingPage(navigator: Navigator): Promise<boolean> {
+  const result = await navigator.push(
+    Route.page<boolean>(() => <MerchantDevicePairingPage />, { name: merchantDevicePairingPageName }),
+  );
+  return result === true;
+}
+
+/** A shop as the checkbox shows it: its name, a space, and its address, in the current language. */
+export function shopLabelOf(shop: ShopSummary, language: string | null | undefined): string {
+  const address = language === 'EN' ? shop.eAddress : language === 'SC' ? shop.scAddress : shop.tcAddress;
+  return `${shopNameOf(shop, language)} ${address}`;
+}
+
+/**
+ * Pairs the device that shows a PIN from this staff device: its type, its shops, the PIN. A
+ * migration question from the server is asked, and the same pairing is sent again with the answer.
+ */
+export function MerchantDevicePairingPage(): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const services = useDevicePageServices();
+  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
+  const languageCubit = useBloc(LanguageCubit);
+  const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
+  const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+  const showError = useKesuErrorHandler();
+  const overlay = useLoadingOverlay();
+
+  const service = useCreateBloc(
+    () =>
+      new MerchantDevicePairingServiceBloc({
+        web: services.web,
+        servers: validServerUrlCubit,
+        language: languageCubit,
+      }),
+  );
+  const form = useCreateBloc(
+    () => new MerchantDevicePairingFormBloc(service, userDetailStorageCubit, deviceDetailStorageCubit),
+  );
+  useLoadingOverlayWhile(overlay, service);
+  useBlocListener(service, (state) => {
+    if (state instanceof ServiceLoadSuccess) {
+      closeRoute(navigator, route, true);
+    } else if (state instanceof MerchantDevicePairingServiceMigrateRequired) {
+      void showMigrateDialog(navigator, state.message).then((answer) => {
+        if (answer === undefined) return;
+        form.migrateFromAdminDevice.updateValue(answer);
+        void form.submit();
+      });
+    } else if (state instanceof ServiceLoadFailure) {
+      void showError(state.error);
+    }
+  });
+
+  const language = useBlocState(languageCubit);
+  const chosenType = useFieldBlocState(form.deviceType).value;
+  const headingProps = { maxFontSize: 18, minFontSize: 12, className: styles.heading } as const;
+  return (
+    <DevicePageFrame
+      title={l10n.getLocalizedText('setting_device_pair')}
+      overlay={overlay.overlay}
+      testId="merchant-device-pairing-page"
+    >
+      <div className={styles.formCard}>
+        <div className={styles.formColumn}>
+          <div className={styles.picture}>
+            <DeviceTypePicture type={chosenType} size={50} />
+          </div>
+          <AutoSizeText text={l10n.getLocalizedText('setting_pairing_choose_device')} {...headingProps} />
+          <SelectFieldBlocInput
+            fieldBloc={form.deviceType}
+            hint={l10n.getLocalizedText('device_type')}
+            itemText={(type) => DeviceTypeExtension.toDisplayName(type, l10n)}
+          />
+          <ShopCheckboxes fieldBloc={form.shopSummaryList} language={language} />
+          <AutoSizeText text={l10n.getLocalizedText('pairing_placeholder')} {...headingProps} />
+          <PinField fieldBloc={form.inputPin} label={l10n.getLocalizedText('device_pairing_pin')} />
+          <div className={styles.finish}>
+            <KesuElevatedButton
+              child={
+                <AutoSizeText
+                  text={l10n.getLocalizedText('common_finish')}
+                  maxFontSize={20}
+                  minFontSize={12}
+                  className={styles.finishLabel}
+                />
+              }
+              onPressed={() => {
+                clearInputFocus();
+                void form.submit();
+              }}
+            />
+          </div>
+        </div>
+      </div>
+    </DevicePageFrame>
+  );
+}
+
+function ShopCheckboxes({
+  fieldBloc,
+  language,
+}: {
+  fieldBloc: MultiSelectFieldBloc<ShopSummary, readonly string[]>;
+  language: string | null;
+}): ReactNode {
+  const state = useFieldBlocState(fieldBloc);
+  const error = useFieldErrorText(fieldBloc);
+  return (
+    <div className={formStyles.field}>
+      <fieldset className={styles.shops} aria-invalid={error !== undefined}>
+        {state.items.map((shop) => (
+          <label key={shop.restUrlId} className={formStyles.check}>
+            <input
+              type="checkbox"
+              checked={fieldBloc.isSelected(shop)}
+              onChange={(event) => (event.target.checked ? fieldBloc.select(shop) : fieldBloc.deselect(shop))}
+            />
+            {shopLabelOf(shop, language)}
+          </label>
+        ))}
+      </fieldset>
+      {error === undefined ? null : <p className={formStyles.error}>{error}</p>}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { type DeviceType, DeviceTypeExtension } from '../../json/merchant/device_type';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { formatText } from '../../utils/format_text';
+import styles from './sub_device_home.module.css';
+import type { SubDeviceModePages } from './sub_device_home_services';
+
+/** Stands for a mode whose pages are not part of this build yet, and says which mode it is. */
+export function ModePlaceholderPage({ type }: { type: DeviceType }): ReactNode {
+  const l10n = useLocalizations();
+  const mode = DeviceTypeExtension.toDisplayName(type, l10n);
+  return (
+    <div className={styles.placeholder} data-testid="sub-device-mode-placeholder" data-mode={type}>
+      <h1 className={styles.placeholderTitle}>{mode}</h1>
+      <p className={styles.placeholderText}>
+        {formatText(l10n.getLocalizedText('sub_device_mode_placeholder'), mode)}
+      </p>
+    </div>
+  );
+}
+
+/** Every mode as its placeholder. */
+export const placeholderModePages: SubDeviceModePages = Object.freeze({
+  qv: () => <ModePlaceholderPage type="qv" />,
+  kiosk: () => <ModePlaceholderPage type="kiosk" />,
+  tv: () => <ModePlaceholderPage type="tv" />,
+  counterKiosk: () => <ModePlaceholderPage type="counterKiosk" />,
+  pickupTV: () => <ModePlaceholderPage type="pickupTV" />,
+  campaignQueue: () => <ModePlaceholderPage type="campaignQueue" />,
+});

@@ -1,0 +1,152 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../../test-helpers/render_with_app';
+import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { textOf } from '../../bloc/value_object';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import type { DeviceType } from '../../json/merchant/device_type';
+import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { placeholderModePages } from './mode_placeholder_page';
+import { SubDeviceHomePage } from './sub_device_home_page';
+import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
+
+let keeper: DeviceDetailStorageCubit;
+let added: string[];
+let scanned: Array<[string, boolean]>;
+let scannerListener: ((text: string) => void) | undefined;
+let mounts: string[];
+
+beforeEach(() => {
+  keeper = new DeviceDetailStorageCubit();
+  added = [];
+  scanned = [];
+  mounts = [];
+  scannerListener = undefined;
+});
+afterEach(async () => {
+  cleanup();
+  await keeper.close();
+});
+
+function record(deviceType: string, settings: Record<string, unknown> = {}): DeviceDetail {
+  return DeviceDetail.fromJson({
+    merchantDeviceUUID: 'uuid-1',
+    deviceType,
+    merchantRestaurants: [],
+    merchantDeviceSetting: { deviceSettingVersion: 1, settingJson: JSON.stringify(settings) },
+  });
+}
+
+/** A mode page that tells when it is made anew and what settings it was given. */
+function ModePage({ type, settings }: { type: string; settings: MerchantSettingJson }): ReactNode {
+  useEffect(() => {
+    mounts.push(type);
+  }, [type]);
+  return <p data-testid="mode">{`${type} ${settings.language}`}</p>;
+}
+
+const recordingModes: SubDeviceHomeServices['modePages'] = {
+  qv: (settings) => <ModePage type="qv" settings={settings} />,
+  kiosk: (settings) => <ModePage type="kiosk" settings={settings} />,
+  tv: (settings) => <ModePage type="tv" settings={settings} />,
+  counterKiosk: (settings) => <ModePage type="counterKiosk" settings={settings} />,
+  pickupTV: (settings) => <ModePage type="pickupTV" settings={settings} />,
+  campaignQueue: (settings) => <ModePage type="campaignQueue" settings={settings} />,
+};
+
+function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes) {
+  // The session and display-configuration holders only receive the start's requests here.
+  const recorder = (name: string) =>
+    ({
+      add: (event: unknown) => added.push(`${name} ${textOf(event)}`),
+      close: async () => {},
+      isClosed: false,
+    }) as never;
+  const services: SubDeviceHomeServices = {
+    modePages,
+    usbScanner: {
+      subscribe: (listener) => {
+        scannerListener = listener;
+        return () => {
+          scannerListener = undefined;
+        };
+      },
+    },
+    onScannerDataReceived: (_navigator, text, { withTimeCheck }) => scanned.push([text, withTimeCheck]),
+  };
+  return renderWithApp(
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="session" value={recorder('session')} type={MerchantBloc} />,
+        <BlocProvider key="display" value={recorder('display')} type={DeviceDisplayConfigServiceBloc} />,
+        <BlocProvider key="detail" value={keeper} />,
+      ]}
+    >
+      <SubDeviceHomeServicesContext value={services}>
+        <SubDeviceHomePage />
+      </SubDeviceHomeServicesContext>
+    </MultiBlocProvider>,
+    { language: 'EN' },
+  );
+}
+
+const home = () => screen.getByTestId('sub-device-home-page');
+
+describe('the sub-device home', () => {
+  it('asks for the session data and the display configuration once, and shows nothing before the record', () => {
+    openHome();
+    expect(added).toEqual([
+      'session MerchantRefreshRequired(true)',
+      'display DeviceDisplayConfigServiceRequested()',
+    ]);
+    expect(home().childElementCount).toBe(0);
+    act(() => scannerListener?.('CODE-1'));
+    expect(scanned).toEqual([]);
+  });
+
+  it.each<[DeviceType, string | null]>([
+    ['qv', 'Staff device'],
+    ['kiosk', 'Kiosk'],
+    ['tv', 'Queue display TV'],
+    ['counterKiosk', 'Counter kiosk'],
+    ['pickupTV', 'Pickup display TV'],
+    ['campaignQueue', 'Campaign'],
+    ['fallback', null],
+  ])('shows the mode of a %s device, as a placeholder naming it until its pages are built', (type, mode) => {
+    keeper.update(record(type));
+    openHome(placeholderModePages);
+    if (mode === null) {
+      expect(home().childElementCount).toBe(0);
+      return;
+    }
+    expect(screen.getByRole('heading').textContent).toBe(mode);
+    expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
+  });
+
+  it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {
+    keeper.update(record('tv', { language: 'EN' }));
+    openHome();
+    act(() => keeper.update(record('tv', { language: 'SC' })));
+    expect(screen.getByTestId('mode').textContent).toBe('tv SC');
+    act(() => keeper.update(record('pickupTV', { language: 'SC' })));
+    act(() => keeper.clear());
+    expect(screen.getByTestId('mode').textContent).toBe('pickupTV SC');
+    expect(mounts).toEqual(['tv', 'pickupTV']);
+  });
+
+  it.each<[string, Array<[string, boolean]>]>([
+    ['qv', [['CODE-1', false]]],
+    ['campaignQueue', [['CODE-1', true]]],
+    ['kiosk', []],
+    ['tv', []],
+  ])('routes a scanned text of a %s device as its role takes it', (type, expected) => {
+    keeper.update(record(type));
+    openHome();
+    act(() => scannerListener?.('CODE-1'));
+    expect(scanned).toEqual(expected);
+  });
+});

@@ -1,0 +1,83 @@
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  DeviceDisplayConfigServiceBloc,
+  DeviceDisplayConfigServiceRequested,
+} from '../../bloc/device/device_display_config_service_bloc';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { StorageLoadSuccess } from '../../bloc/storage_state';
+import type { DeviceDetail } from '../../json/merchant/device_detail';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { placeholderModePages } from './mode_placeholder_page';
+import styles from './sub_device_home.module.css';
+import { type SubDeviceHomeServices, useSubDeviceHomeServices } from './sub_device_home_services';
+
+const placeholdersOnly: SubDeviceHomeServices = Object.freeze({ modePages: placeholderModePages });
+
+/** The scanned texts a role takes here, and whether their time is checked. */
+function scannerRouteOf(detail: DeviceDetail): { withTimeCheck: boolean } | undefined {
+  if (detail.deviceType === 'qv') return { withTimeCheck: false };
+  if (detail.deviceType === 'campaignQueue') return { withTimeCheck: true };
+  return undefined;
+}
+
+/**
+ * The record the screen is built from: the one kept when the page started, then each newly kept
+ * one. A record being cleared or reloaded leaves the mode page as it is.
+ */
+function useShownDeviceDetail(keeper: DeviceDetailStorageCubit): DeviceDetail | undefined {
+  const [shown, setShown] = useState(() =>
+    keeper.state instanceof StorageLoadSuccess ? (keeper.state.data as DeviceDetail) : undefined,
+  );
+  useBlocListener(keeper, (state) => {
+    if (state instanceof StorageLoadSuccess) setShown(state.data as DeviceDetail);
+  });
+  return shown;
+}
+
+/**
+ * The home of a paired device: the page of the mode its role names, built with its settings and
+ * following the record as the server changes it. Starting, it asks for fresh session data and the
+ * shop's display configuration; it routes USB-scanner texts for the roles that take them.
+ */
+export function SubDeviceHomePage(): ReactNode {
+  const navigator = useNavigator();
+  const services = useSubDeviceHomeServices(placeholdersOnly);
+  const merchantBloc = useBloc(MerchantBloc);
+  const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
+  const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+
+  // Once per page, also when the effects run twice in development.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    merchantBloc.add(new MerchantRefreshRequired(true));
+    deviceDisplayConfigServiceBloc.add(DeviceDisplayConfigServiceRequested.instance);
+  }, [merchantBloc, deviceDisplayConfigServiceBloc]);
+
+  const { usbScanner, onScannerDataReceived } = services;
+  useEffect(() => {
+    if (usbScanner === undefined || onScannerDataReceived === undefined) return;
+    return usbScanner.subscribe((text) => {
+      const kept = deviceDetailStorageCubit.state;
+      if (!(kept instanceof StorageLoadSuccess)) return;
+      const route = scannerRouteOf(kept.data as DeviceDetail);
+      if (route !== undefined) onScannerDataReceived(navigator, text, route);
+    });
+  }, [usbScanner, onScannerDataReceived, deviceDetailStorageCubit, navigator]);
+
+  const detail = useShownDeviceDetail(deviceDetailStorageCubit);
+  const type = detail?.deviceType;
+  return (
+    <div className={styles.home} data-testid="sub-device-home-page">
+      {detail === undefined || type === undefined || type === 'fallback' ? null : (
+        // A new role is a new page; new settings of the same role rebuild the page in place.
+        <Fragment key={type}>{services.modePages[type](detail.merchantDeviceSetting.settingJson)}</Fragment>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import {
+  type GenericReplyData,
+  parseGenericReplyDataWithType,
+  payloadType,
+} from '../../json/generic_reply_data';
+import { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/merchant_device_registration_request_dto';
+import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
+import { formBody } from '../request_body';
+import type { WebService } from '../web_service';
+
+export const MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH =
+  '/merchant/device_user/merchantDeviceRegistrationRequest';
+export const UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH =
+  '/merchant/device_user/updateMerchantDeviceRegistrationStatus';
+
+/** How this device describes itself when it registers; all but the address from `DeviceDetailUtils`. */
+export interface RegistrationDeviceFacts {
+  readonly os: string;
+  readonly osId: string;
+  /** The application's build number, as the header "X-APP-ID" carries it. */
+  readonly appId: string;
+  readonly deviceId: string;
+  readonly deviceModel: string;
+  readonly manufacturer: string;
+  /** This device's LAN address; absent when it cannot be read. */
+  readonly deviceIp?: string | undefined;
+}
+
+const registrationPayload = payloadType.record(MerchantDeviceRegistrationRequestDto);
+const statusPayload = payloadType.record(UpdateMerchantDeviceRegistrationStatusDto);
+
+/**
+ * Registers this device as a candidate for pairing; the reply holds the PIN it shows. Sent with
+ * the device headers, which carry a device token only when one is still stored.
+ */
+export async function merchantDeviceRegistrationRequest(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  facts: RegistrationDeviceFacts,
+): Promise<GenericReplyData<MerchantDeviceRegistrationRequestDto>> {
+  const fields: Record<string, string> = {
+    os: facts.os,
+    osId: facts.osId,
+    appId: facts.appId,
+    deviceId: facts.deviceId,
+    deviceModel: facts.deviceModel,
+    manufacturer: facts.manufacturer,
+    preferLang: language,
+  };
+  if (facts.deviceIp !== undefined) fields.deviceIp = facts.deviceIp;
+  const headers = await web.kesuDeviceHeaders(language);
+  const reply = await web.kesuRequest(
+    serverIndex,
+    MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH,
+    headers,
+    formBody(fields),
+  );
+  return parseGenericReplyDataWithType(reply.text(), registrationPayload);
+}
+
+/** Asks whether staff have paired the registration `id`; a paired reply carries the device's UUID and token. */
+export async function updateMerchantDeviceRegistrationStatus(
+  web: WebService,
+  serverIndex: number,
+  language: string,
+  merchantDeviceRegistrationId: string,
+): Promise<GenericReplyData<UpdateMerchantDeviceRegistrationStatusDto>> {
+  const headers = await web.kesuDeviceHeaders(language);
+  const reply = await web.kesuRequest(
+    serverIndex,
+    UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH,
+    headers,
+    formBody({ merchantDeviceRegistrationId }),
+  );
+  return parseGenericReplyDataWithType(reply.text(), statusPayload);
+}
