@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import {
+  MerchantDeviceDeleteServiceBloc,
+  MerchantDeviceDeleteServiceRequested,
+} from '../../bloc/device_pairing/merchant_device_delete_service_bloc';
+import type { MerchantDeviceSettingFormBloc } from '../../bloc/device_setting/merchant_device_setting_form_bloc';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { StorageLoadSuccess } from '../../bloc/storage_state';
+import { KesuColors } from '../../constant/kesu_colors';
+import { KesuSizes } from '../../constant/kesu_sizes';
+import type { ApplicationLocalizations } from '../../l10n/application_localizations';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
+import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
+import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
+import { Icon, type IconProps } from '../../widget/icon';
+import { useDevicePageServices } from '../device_pairing/device_page_services';
+import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
+import { useDeviceSettingServices } from './device_setting_services';
+import { TappableRow } from './setting_rows';
+
+export const deviceDeleteDialogName = 'SettingDeviceDeleteDialog';
+export const deviceRestartDialogName = 'SettingDeviceRestartDialog';
+
+type FormProps = { readonly form: MerchantDeviceSettingFormBloc };
+
+interface DeviceActionDialogProps {
+  readonly icon: IconProps['name'];
+  readonly message: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** A question before an action on a device: the close button, the picture, the question, cancel, confirm. */
+function DeviceActionDialog({ icon, message, onCancel, onConfirm }: DeviceActionDialogProps): ReactNode {
+  const l10n = useLocalizations();
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <Icon name={icon} grow />
+      <KesuDialogText message={message} />
+      <KesuElevatedButton
+        child={<Icon name="close" size={KesuSizes.dialogButtonIconSize} />}
+        backgroundColor={KesuColors.cancelGrey}
+        padding={4}
+        onPressed={onCancel}
+        aria-label={l10n.getLocalizedText('common_cancel')}
+      />
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        padding={4}
+        onPressed={onConfirm}
+        aria-label={l10n.getLocalizedText('common_confirm')}
+      />
+    </>
+  );
+}
+
+/** Records which button of a dialog was pressed, by its text. */
+function dialogButton(logUsageEvent: UsageEventSink, l10n: ApplicationLocalizations, key: string): void {
+  logUsageEvent('DIALOG_BUTTON', { message: l10n.getLocalizedText(key) });
+}
+
+function showDeviceActionDialog(
+  navigator: Navigator,
+  name: string,
+  props: DeviceActionDialogProps,
+): Promise<unknown> {
+  return showKesuDialog(navigator, () => <DeviceActionDialog {...props} />, {
+    aspectRatio: KesuSizes.squareDialogAspectRatio,
+    routeSettings: { name },
+  });
+}
+
+/** Has no action yet: a reboot of another device is not offered by its LAN server. */
+export function RebootDeviceRow(): ReactNode {
+  return (
+    <TappableRow title={useLocalizations().getLocalizedText('setting_device_reboot')} onTap={undefined} />
+  );
+}
+
+/**
+ * Only for another device than the one running the editor, once the running device's own record
+ * is loaded. The confirm button asks the page's delete holder; the dialog stays until the page
+ * closes it after a success, so a failure can be confirmed again.
+ */
+export function DeleteDeviceRow({ form }: FormProps): ReactNode {
+  const own = useBlocState(useBloc(DeviceDetailStorageCubit));
+  const deleteServiceBloc = useBloc(MerchantDeviceDeleteServiceBloc);
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
+  const { logUsageEvent } = useDevicePageServices();
+  if (!(own instanceof StorageLoadSuccess) || own.data.merchantDeviceUUID === form.merchantDeviceUUID)
+    return null;
+  const title = l10n.getLocalizedText('setting_device_delete');
+  const ask = () =>
+    showDeviceActionDialog(navigator, deviceDeleteDialogName, {
+      icon: 'delete_forever',
+      message: `${title}?`,
+      onCancel: () => {
+        dialogButton(logUsageEvent, l10n, 'common_cancel');
+        navigator.pop();
+      },
+      onConfirm: () => {
+        dialogButton(logUsageEvent, l10n, 'common_confirm');
+        deleteServiceBloc.add(new MerchantDeviceDeleteServiceRequested([form.merchantDeviceUUID]));
+      },
+    });
+  return <TappableRow title={title} onTap={() => void ask()} />;
+}
+
+/**
+ * Restarts the application on the edited device over the LAN, at its entered address or else the
+ * one it reported. A restart takes the device off the shop floor for a while, so it is asked
+ * first; without an address there is nothing to ask about.
+ */
+export function RestartApplicationRow({ form }: FormProps): ReactNode {
+  const ipAddress = useBlocState(form.fields.ipAddress).value;
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
+  const { logUsageEvent } = useDevicePageServices();
+  const { lanRestart } = useDeviceSettingServices();
+  const title = l10n.getLocalizedText('setting_device_restart_application');
+  // An erased address is an address: the user cleared it on purpose.
+  const address = ipAddress !== undefined ? ipAddress : form.deviceIp;
+  const ask = () => {
+    if (address === undefined || address === '') return;
+    void showDeviceActionDialog(navigator, deviceRestartDialogName, {
+      icon: 'restart_alt',
+      message: `${title}?`,
+      onCancel: () => {
+        dialogButton(logUsageEvent, l10n, 'common_cancel');
+        navigator.pop();
+      },
+      onConfirm: () => {
+        dialogButton(logUsageEvent, l10n, 'common_confirm');
+        navigator.pop();
+        lanRestart.restart(address);
+      },
+    });
+  };
+  return <TappableRow title={title} onTap={ask} />;
+}

@@ -1,0 +1,459 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceDetailOf, deviceSummaryOf } from '../../../platform-sim/endpoints/devices';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { loadBundle } from '../../../test-helpers/render_with_app';
+import { ConnectionTestBloc } from '../../bloc/device/connection_test_bloc';
+import { DeviceSummaryListServiceBloc } from '../../bloc/device/device_summary_list_service_bloc';
+import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import { DeviceSummary } from '../../json/merchant/device_summary';
+import { LocalizationsProvider } from '../../l10n/localizations_context';
+import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { Route } from '../../navigation/route';
+import { SharedPreferences } from '../../utils/shared_preferences';
+import { logUsageEvent } from '../../utils/usage_event_params';
+import { DELETE_MERCHANT_DEVICES_PATH as DELETE } from '../../web_service/device_pairing/device_pairing_endpoints';
+import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
+import { type DevicePageServices, DevicePageServicesContext } from '../device_pairing/device_page_services';
+import { type DeviceSettingServices, DeviceSettingServicesContext } from './device_setting_services';
+import { openSettingDeviceSubCategoryPage } from './setting_device_sub_category_page';
+
+const TABLET = seed.devices[0]!;
+const KIOSK = seed.devices[1]!;
+const TV = seed.devices[2]!;
+
+let sim: PlatformSim;
+let session: AppSession;
+let closers: Array<{ close(): Promise<void> }>;
+let ownDevice: DeviceDetailStorageCubit;
+let navigator: Navigator;
+let lanServer: Server;
+let restarts: string[];
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+  // Stands for the edited device's LAN server: it records the restarts it is sent.
+  lanServer = createServer((request, response) => {
+    restarts.push(`${request.method} ${request.url}`);
+    response.end('{"returnCode":0}');
+  });
+  await new Promise<void>((resolve) => lanServer.listen(0, '127.0.0.1', resolve));
+});
+afterAll(async () => {
+  await new Promise((resolve) => lanServer.close(resolve));
+  await sim.close();
+});
+
+beforeEach(async () => {
+  sim.reset();
+  restarts = [];
+  screenSize(480, 800);
+  session = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
+  await session.servers.updateServerUrlList();
+  const selected = new Promise((resolve) => session.shopIdBloc.listen(resolve));
+  session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+  await selected;
+  ownDevice = new DeviceDetailStorageCubit();
+  ownDevice.update(DeviceDetail.fromJson(deviceDetailOf(sim.state, TABLET)));
+  const storage = new DeviceSummaryListStorageCubit();
+  storage.update(sim.state.devices.map((device) => DeviceSummary.fromJson(deviceSummaryOf(device))));
+  const listService = new DeviceSummaryListServiceBloc({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    deviceDetailStorageCubit: ownDevice,
+    storage,
+  });
+  closers = [listService, storage, ownDevice];
+  await renderRoot(storage, listService);
+});
+
+afterEach(async () => {
+  cleanup();
+  for (const holder of closers) await holder.close();
+  await session.dispose();
+});
+
+function screenSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+async function renderRoot(storage: DeviceSummaryListStorageCubit, listService: DeviceSummaryListServiceBloc) {
+  const lan = new KesuHttpServerRequest({
+    lanHttpClient: session.node.platform.lanHttpClient,
+    port: (lanServer.address() as AddressInfo).port,
+  });
+  const services: DevicePageServices = {
+    web: session.web,
+    device: session.device,
+    getIp: async () => undefined,
+    analytics: session.node.platform.analytics,
+    logUsageEvent: (name, parameters) =>
+      logUsageEvent(session.node.platform.analytics, session.utils, name, parameters),
+    lifecycle: session.node.platform.lifecycle,
+    lan,
+    createConnectionTestBloc: () => new ConnectionTestBloc({ lanRequests: lan }),
+    openSettingDeviceSubCategoryPage: (nav, deviceDetail, deviceSummary) =>
+      openSettingDeviceSubCategoryPage(nav, { deviceDetail, deviceSummary }),
+    userTokens: { removeUserToken: async () => {} },
+  };
+  const settingServices: DeviceSettingServices = {
+    platformPreferences: await SharedPreferences.open(session.node.platform.platformPreferences),
+    takeawayNoticeChannel: session.node.platform.takeawayNoticeChannel,
+    lanRestart: lan,
+  };
+  navigator = new Navigator({
+    initialRoute: Route.page(() => <p>Device list</p>, { name: 'SettingDeviceListPage' }),
+  });
+  render(
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="servers" value={session.servers} />,
+        <BlocProvider key="language" value={session.language} />,
+        <BlocProvider key="shop" value={session.shopIdBloc} />,
+        <BlocProvider key="detail" value={ownDevice} />,
+        <BlocProvider key="storage" value={storage} />,
+        <BlocProvider key="list" value={listService} />,
+      ]}
+    >
+      <DevicePageServicesContext value={services}>
+        <DeviceSettingServicesContext value={settingServices}>
+          <LocalizationsProvider bundle={loadBundle('EN')}>
+            <NavigatorView navigator={navigator} />
+          </LocalizationsProvider>
+        </DeviceSettingServicesContext>
+      </DevicePageServicesContext>
+    </MultiBlocProvider>,
+  );
+}
+
+/** Opens the settings of a seeded device, its stored settings and record changed first. */
+function openEditor(
+  device: (typeof seed.devices)[number],
+  changes: {
+    settingJson?: Record<string, unknown>;
+    ipAddress?: string;
+    deviceIp?: string;
+    deviceName?: string;
+  } = {},
+) {
+  const stored = sim.state.devices.find(
+    (candidate) => candidate.merchantDeviceUUID === device.merchantDeviceUUID,
+  )!;
+  if (changes.settingJson) stored.settingJson = JSON.stringify(changes.settingJson);
+  if (changes.ipAddress !== undefined) stored.ipAddress = changes.ipAddress;
+  if (changes.deviceName !== undefined) stored.deviceName = changes.deviceName;
+  const summary = DeviceSummary.fromJson({ ...deviceSummaryOf(stored), deviceIp: changes.deviceIp ?? null });
+  let result: Promise<boolean | undefined> | undefined;
+  act(() => {
+    result = openSettingDeviceSubCategoryPage(navigator, {
+      deviceDetail: DeviceDetail.fromJson(deviceDetailOf(sim.state, TABLET)),
+      deviceSummary: summary,
+    });
+  });
+  return result!;
+}
+
+function openSection(name: string): void {
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+}
+
+const row = (name: string) => screen.queryByRole('listitem', { name });
+const topDialog = () => screen.getAllByRole('dialog').at(-1)!;
+
+describe('SettingDeviceDetailPage rows', () => {
+  it('shows the queue rows of the edited role and follows a change of role made in the sheet', async () => {
+    void openEditor(TV);
+    openSection('General');
+    fireEvent.click(screen.getByRole('button', { name: 'Queue display TV' }));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Kiosk' }));
+    await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceDetailPage'));
+    expect(screen.getByRole('button', { name: 'Kiosk' })).toBeTruthy();
+    expect(
+      within(screen.getAllByTestId('merchant-device-brief').at(-1)!).getByText('Dining room TV'),
+    ).toBeTruthy();
+
+    act(() => void navigator.pop());
+    openSection('Queue');
+    expect(row('Ticket mode')).not.toBeNull();
+    expect(screen.getAllByRole('listitem', { name: 'Theme' })).toHaveLength(1);
+    expect(within(row('Theme')!).getByRole('combobox').textContent).toContain('預設 打橫 走廣告');
+  });
+
+  it.each([
+    ['a TV', TV, ['Theme'], ['Ticket mode']],
+    ['a kiosk', KIOSK, ['Theme', 'Ticket mode'], []],
+    ['a staff device', TABLET, ['Ticket mode'], ['Theme']],
+  ])('offers %s the queue rows of its role', (_case, device, shown, absent) => {
+    void openEditor(device);
+    openSection('Queue');
+    for (const name of shown) expect(row(name)).not.toBeNull();
+    for (const name of absent) expect(row(name)).toBeNull();
+  });
+
+  // [section, flag or choice that shows the row, the row it shows]
+  it.each([
+    ['Queue', 'Pop-up lasts as long as the call', 'Pop-up time (seconds)', true],
+    ['Takeaway', 'Print new orders', 'Copies per order', false],
+  ])('in %s, the check box "%s" decides on "%s"', (section, flag, dependent, shownWhenClear) => {
+    void openEditor(TABLET);
+    openSection(section);
+    const before = row(dependent) !== null;
+    fireEvent.click(screen.getByRole('checkbox', { name: flag }));
+    expect(row(dependent) !== null).toBe(!before);
+    expect(before).toBe(!shownWhenClear);
+  });
+
+  it('shows the manual printer address only for a printer at a fixed address', () => {
+    void openEditor(KIOSK);
+    openSection('Printer');
+    const mode = screen.getByRole('combobox', { name: 'Printer connection' }) as HTMLSelectElement;
+    expect(mode.selectedOptions[0]?.textContent).toBe('Automatic');
+    expect(row('Printer IP address')).toBeNull();
+    fireEvent.change(mode, { target: { value: '5' } });
+    const address = screen.getByRole('textbox', { name: 'Printer IP address' });
+    fireEvent.change(address, { target: { value: '192.168.1.250x.7' } });
+    expect((address as HTMLInputElement).value).toBe('192.168.1.250.7');
+  });
+
+  it.each([
+    [false, false, 'E-ticket and print'],
+    [true, false, 'Print only'],
+    [false, true, 'E-ticket only'],
+    [true, true, ''],
+  ])(
+    'shows the flags hide QR code %s and hide print %s as "%s"',
+    (kioskHideQRCode, kioskHidePrint, shown) => {
+      void openEditor(KIOSK, { settingJson: { kioskHideQRCode, kioskHidePrint } });
+      openSection('Queue');
+      const list = screen.getByRole('combobox', { name: 'Ticket mode' }) as HTMLSelectElement;
+      expect(list.selectedOptions[0]?.textContent ?? '').toBe(shown);
+    },
+  );
+
+  it('sets both flags from the ticket mode chosen', async () => {
+    const saved = openEditor(KIOSK, { settingJson: { kioskHideQRCode: true, kioskHidePrint: true } });
+    openSection('Queue');
+    const list = screen.getByRole('combobox', { name: 'Ticket mode' });
+    fireEvent.change(list, { target: { value: '1' } });
+    expect((list as HTMLSelectElement).selectedOptions[0]?.textContent).toBe('E-ticket only');
+    act(() => void navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(saved).resolves.toBe(true);
+    const body = sim.control.requests(SAVE)[0]?.body as {
+      value: { merchantDeviceSetting: { settingJson: string } };
+    };
+    expect(JSON.parse(body.value.merchantDeviceSetting.settingJson)).toMatchObject({
+      kioskHideQRCode: false,
+      kioskHidePrint: true,
+    });
+  });
+
+  it('shows a TV layout the editor does not offer by its name, unchangeable', () => {
+    void openEditor(TV, { settingJson: { tvTheme: 'SINGLE_V2' } });
+    openSection('Queue');
+    expect(within(row('Theme')!).queryByRole('combobox')).toBeNull();
+    expect(within(row('Theme')!).getByText('單一模式 V2 打橫')).toBeTruthy();
+  });
+
+  it('lists the calling languages chosen, and none in green', () => {
+    void openEditor(TABLET, { settingJson: { callingLangTc: false } });
+    openSection('General');
+    const languages = () => screen.getByRole('button', { name: /^Call languages/ });
+    expect(languages().textContent).toBe('Call languagesCall languages');
+    fireEvent.click(languages());
+    const dialog = topDialog();
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'English' }));
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: '香港話' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Back' }));
+    expect(languages().textContent).toBe('Call languages香港話,English');
+  });
+
+  it('sets the repeat count from its buttons, the current one not pressable', () => {
+    void openEditor(TABLET);
+    openSection('Queue');
+    const repeats = within(screen.getAllByRole('listitem', { name: 'Times each call is announced' })[0]!);
+    expect((repeats.getByRole('button', { name: '1' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(repeats.getByRole('button', { name: '3' }));
+    expect((repeats.getByRole('button', { name: '3' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((repeats.getByRole('button', { name: '1' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('offers the slideshow interval from 2 to 10 seconds', async () => {
+    void openEditor(TABLET);
+    openSection('Queue');
+    fireEvent.click(screen.getByRole('button', { name: 'Slideshow interval (seconds)' }));
+    const options = within(topDialog())
+      .getAllByRole('option')
+      .map((option) => option.textContent);
+    expect(options).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10']);
+  });
+
+  it.each([
+    ['Lock screen password', 'Advanced', '12a3456789012', '1234567890'],
+    ['Counter name', 'Queue', 'ABC', 'AB'],
+  ])('keeps "%s" to what it takes', (label, section, typed, kept) => {
+    void openEditor(TABLET);
+    openSection(section);
+    const input = screen.getByLabelText(label, { selector: 'input' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(kept);
+  });
+
+  it('masks the lock-screen password until asked to show it', () => {
+    void openEditor(TABLET, { settingJson: { lockScreenPassword: '2468' } });
+    openSection('Advanced');
+    const input = screen.getByLabelText('Lock screen password', { selector: 'input' }) as HTMLInputElement;
+    expect(input.type).toBe('password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input.type).toBe('text');
+    expect(input.value).toBe('2468');
+  });
+});
+
+describe('device actions', () => {
+  const restartRow = () => screen.getByRole('button', { name: 'Restart the app' });
+
+  it('restarts another device only after the question is confirmed', async () => {
+    void openEditor(KIOSK, { deviceIp: '127.0.0.1' });
+    openSection('Advanced');
+    fireEvent.click(restartRow());
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(restartRow());
+    expect(within(topDialog()).getByText('Restart the app?')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(restarts).toEqual([]);
+
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(restarts).toEqual(['POST /restart']));
+    expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceDetailPage');
+    const events = session.node.platform.analytics.events().map((event) => event.parameters.message);
+    expect(events).toEqual(['Cancel', 'Confirm']);
+  });
+
+  it('asks nothing and sends nothing once the address is erased', async () => {
+    void openEditor(KIOSK, { deviceIp: '127.0.0.1' });
+    openSection('General');
+    const address = screen.getByRole('textbox', { name: 'IP address' });
+    expect((address as HTMLInputElement).placeholder).toBe('127.0.0.1');
+    fireEvent.change(address, { target: { value: '1' } });
+    fireEvent.change(address, { target: { value: '' } });
+    act(() => void navigator.pop());
+    openSection('Advanced');
+    fireEvent.click(restartRow());
+    expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceDetailPage');
+  });
+
+  it('offers no deletion of the running device itself', () => {
+    void openEditor(TABLET);
+    openSection('Advanced');
+    expect(row('Delete device')).toBeNull();
+  });
+
+  it('deletes another device after the question, closing the settings for a reload of the list', async () => {
+    const closed = openEditor(KIOSK);
+    openSection('Advanced');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete device' }));
+    sim.control.queueReply(DELETE, { returnCode: 5, message: 'Device busy' });
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
+    // The failure stands over the question, which stays for another try.
+    await waitFor(() => expect(within(topDialog()).getByText('Device busy')).toBeTruthy());
+    act(() => void navigator.pop());
+    expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceDeleteDialog');
+
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
+    await expect(closed).resolves.toBe(true);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['SettingDeviceListPage']);
+    expect(sim.state.devices.some((device) => device.merchantDeviceUUID === KIOSK.merchantDeviceUUID)).toBe(
+      false,
+    );
+  });
+});
+
+describe('SettingDeviceSubCategoryPage', () => {
+  const tiles = () =>
+    within(screen.getByRole('list', { name: 'Settings' }))
+      .getAllByRole('button')
+      .map((tile) => tile.textContent);
+
+  it('names the device by its role and reported address while it has no name and address of its own', () => {
+    void openEditor(TV, { deviceName: '', deviceIp: '192.168.1.77' });
+    const brief = within(screen.getAllByTestId('merchant-device-brief').at(-1)!);
+    expect(brief.getByText('Queue display TV')).toBeTruthy();
+    expect(brief.getByText('192.168.1.77')).toBeTruthy();
+  });
+
+  it('leaves at once when nothing was touched, and asks once something was', async () => {
+    const first = openEditor(TV);
+    expect(tiles()).toEqual(['General', 'Queue', 'Printer', 'Advanced', 'Re-pair device']);
+    await act(() => navigator.maybePop());
+    await expect(first).resolves.toBeUndefined();
+
+    const second = openEditor(TV);
+    openSection('Queue');
+    fireEvent.click(screen.getAllByRole('checkbox', { name: 'Announce calls' })[0]!);
+    act(() => void navigator.pop());
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe('DiscardChangeDialog'));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceSubCategoryPage'));
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe('DiscardChangeDialog'));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
+    await expect(second).resolves.toBeUndefined();
+    expect(sim.control.requests(SAVE)).toEqual([]);
+  });
+
+  it('saves every section at once, naming the edited device in the usage event', async () => {
+    const saved = openEditor(TV);
+    openSection('General');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Device name' }), { target: { value: 'Hall TV' } });
+    act(() => void navigator.pop());
+    openSection('Printer');
+    fireEvent.change(screen.getByRole('combobox', { name: 'Printer connection' }), {
+      target: { value: '4' },
+    });
+    act(() => void navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(saved).resolves.toBe(true);
+    const stored = sim.state.devices.find((device) => device.merchantDeviceUUID === TV.merchantDeviceUUID)!;
+    expect(stored.deviceName).toBe('Hall TV');
+    expect(JSON.parse(stored.settingJson)).toMatchObject({ printerMode: 'tcp' });
+    const [event] = session.node.platform.analytics.events();
+    expect(event?.name).toBe('SETTING_DEVICE_INFORMATION_SAVE_BUTTON');
+    expect(event?.parameters.merchantDeviceUUID).toBe(TV.merchantDeviceUUID);
+  });
+
+  it('shows a refused save and stays open for another try', async () => {
+    sim.control.queueReply(SAVE, { returnCode: 7, message: 'Settings are locked' });
+    void openEditor(TV);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(within(topDialog()).getByText('Settings are locked')).toBeTruthy());
+    expect(navigator.routes.map((route) => route.name)).toContain('SettingDeviceSubCategoryPage');
+  });
+
+  it('in landscape shows the chosen section beside the list, the re-pairing page bare', () => {
+    screenSize(1280, 800);
+    void openEditor(KIOSK);
+    expect(screen.getByRole('button', { name: /^Device type|Kiosk$/ })).toBeTruthy();
+    openSection('Pickup calls');
+    expect(screen.getByRole('listitem', { name: 'Pickup screen rows' })).toBeTruthy();
+    expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceSubCategoryPage');
+    openSection('Re-pair device');
+    expect(screen.getByTestId('merchant-device-curr-pairing-page')).toBeTruthy();
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Settings']);
+  });
+});
