@@ -32,7 +32,9 @@ import {
   KesuHomePushMessageEcouponCard,
   KesuHomeValueUpEcouponCard,
 } from '../../src/widget/home_cards/kesu_home_ecoupon_cards';
+import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
+import { LockScreenView } from './lock_screen_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -181,6 +183,8 @@ const views: Record<string, () => ReactNode> = {
   'discard-dialog': () => <DiscardDialogCaller />,
   'home-cards': () => <HomeCards />,
   inbox: () => <InboxView />,
+  'exit-guard': () => <ExitGuardView />,
+  'lock-screen': () => <LockScreenView />,
 };
 
 function UnknownView(): ReactNode {
