@@ -33,6 +33,11 @@ export function loginDigestOf(username: string, password: string): string {
     .digest('hex');
 }
 
+/** The digest the login accepts for the account: the one its last password change stored, else its password's. */
+export function accountPasswordDigest(account: SimAccount): string {
+  return account.passwordDigest ?? loginDigestOf(account.username, account.password);
+}
+
 export function shopSummaryOf(shop: SimShop): Record<string, unknown> {
   return { ...shop };
 }
@@ -146,7 +151,7 @@ export const loginEndpoints: EndpointModule = (registry) => {
         });
       }
       const account = state.accounts.find((candidate) => candidate.username === username);
-      if (account === undefined || loginDigestOf(account.username, account.password) !== digest) {
+      if (account === undefined || accountPasswordDigest(account) !== digest) {
         return fail(WRONG_CREDENTIALS, 'The user name or password is incorrect.');
       }
       const restUrlId = req.field('restUrlId');

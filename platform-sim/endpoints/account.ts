@@ -1,0 +1,224 @@
+import { randomUUID } from 'node:crypto';
+import { fail, ReturnCode, tokenInvalid } from '../envelope';
+import type { EndpointModule, SimRequest } from '../router';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
+import type { Session } from '../sessions';
+import type { SimAccount, SimState } from '../sim_state';
+import { accountPasswordDigest, shopSummaryOf } from './login';
+
+declare module '../sim_state' {
+  interface SimAccount {
+    /** What a password change stored; until one, the digest of `password` is what the login checks. */
+    passwordDigest?: string;
+  }
+}
+
+export const WRONG_OLD_PASSWORD = 21;
+export const SAME_PASSWORD = 22;
+export const EMAIL_NOT_FOUND = 23;
+export const UNKNOWN_TOPIC = 24;
+export const SHOP_NOT_ALLOWED = 25;
+
+/** The demo accounts' addresses, as their user detail shows them. */
+export function accountEmailOf(account: SimAccount): string {
+  return `${account.username}@example.com`;
+}
+
+/** One service of a shop as the platform records it. */
+export interface SimUserService {
+  serviceType: string;
+  startTimestamp: number | null;
+  endTimestamp: number | null;
+  description: string;
+  serviceAttribute: Record<string, unknown> | null;
+}
+
+const SEED_TIME = Date.UTC(2024, 5, 3, 4, 0, 0);
+const DAY = 86_400_000;
+
+const timeSession = JSON.stringify({
+  timeSessionList: [
+    { name: 'Lunch', startTime: '11:00', endTime: '15:00' },
+    { name: 'Dinner', startTime: '18:00', endTime: '22:00' },
+  ],
+});
+
+/** The services of the demo shops: a paid queue service and a listing in Central, a trial in Mong Kok. */
+export const seededUserServices: Readonly<Record<string, readonly SimUserService[]>> = {
+  [DEMO_SHOP_CENTRAL]: [
+    {
+      serviceType: 'QUEUE',
+      startTimestamp: SEED_TIME - 30 * DAY,
+      endTimestamp: SEED_TIME + 335 * DAY,
+      description: 'Queue service',
+      serviceAttribute: { isTrial: false, timeSessionJson: timeSession },
+    },
+    {
+      serviceType: 'MERCHANT',
+      startTimestamp: SEED_TIME - 30 * DAY,
+      endTimestamp: SEED_TIME + 335 * DAY,
+      description: 'Shop listing on the platform',
+      serviceAttribute: null,
+    },
+  ],
+  [DEMO_SHOP_KOWLOON]: [
+    {
+      serviceType: 'QUEUE',
+      startTimestamp: SEED_TIME,
+      endTimestamp: SEED_TIME + 14 * DAY,
+      description: 'Queue service (trial)',
+      serviceAttribute: { isTrial: true, timeSessionJson: timeSession },
+    },
+  ],
+};
+
+/** The values the contact form sends for its topics. */
+const CONTACT_TOPICS = new Set([
+  'queue',
+  'reservation',
+  'takeaway',
+  'rack_product',
+  'pairing',
+  'redeem',
+  'report',
+  'shop_information',
+  'activate_queue_service',
+  'launch_shop',
+  'coupon_sell',
+  'payment_method',
+  'technical_problem',
+  'other',
+]);
+
+/** What a message must say; the device's facts must be there too, but may be empty when unknown. */
+const CONTACT_FIELDS = ['email', 'contactPerson', 'contactNumber', 'topic', 'message', 'restUrlId'] as const;
+const CONTACT_DEVICE_FIELDS = ['osId', 'appId', 'deviceModel', 'manufacturer'] as const;
+
+const emailPattern = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
+const digestPattern = /^[0-9a-f]{128}$/;
+
+function missing(...names: string[]) {
+  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: `${names.join(' or ')} is missing` });
+}
+
+/** The endpoint's own check has let only a user's session through. */
+function userAccount(session: Session | null): SimAccount | undefined {
+  return session?.kind === 'user' ? session.account : undefined;
+}
+
+/** A fresh login reply for the account, as the password change answers. */
+function loginReplyOf(state: SimState, account: SimAccount, token: string): Record<string, unknown> {
+  const shops = account.restUrlIds.flatMap((restUrlId) => {
+    const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
+    return shop === undefined ? [] : [shopSummaryOf(shop)];
+  });
+  return {
+    token,
+    userRole: 'MERCHANT_ADMIN',
+    username: account.username,
+    selfRegister: false,
+    salesRegister: false,
+    approvalStatus: 'A',
+    merchantDeviceRegistration: null,
+    merchantRestaurants: shops,
+    selectRestaurant: shops.length > 1,
+    merchantUserServiceLevel: {
+      shopCreated: true,
+      queueServiceActivated: true,
+      freeEcouponPublished: true,
+      shopLaunched: true,
+      ecouponPublished: true,
+      bankAccountVerified: true,
+    },
+  };
+}
+
+function changePassword(req: SimRequest, state: SimState, account: SimAccount) {
+  const oldDigest = req.field('oldPassword');
+  const newDigest = req.field('password');
+  if (!oldDigest || !newDigest) return missing('oldPassword', 'password');
+  if (!digestPattern.test(newDigest)) {
+    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'password is not a digest' });
+  }
+  if (oldDigest !== accountPasswordDigest(account)) {
+    return fail(WRONG_OLD_PASSWORD, 'The old password is incorrect.');
+  }
+  if (newDigest === oldDigest) return fail(SAME_PASSWORD, 'The new password must differ from the old one.');
+  account.passwordDigest = newDigest;
+  // Every other session of the account ends with the old password.
+  const token = `demo-user-token-${randomUUID()}`;
+  account.tokens = [token];
+  return loginReplyOf(state, account, token);
+}
+
+function contactUs(req: SimRequest, account: SimAccount) {
+  const absent = [
+    ...CONTACT_FIELDS.filter((name) => !req.field(name)),
+    ...CONTACT_DEVICE_FIELDS.filter((name) => req.field(name) === undefined),
+  ];
+  if (absent.length > 0) return missing(...absent);
+  if (!emailPattern.test(req.field('email') ?? '')) {
+    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'email is not an address' });
+  }
+  if (!CONTACT_TOPICS.has(req.field('topic') ?? '')) return fail(UNKNOWN_TOPIC, 'Please choose a topic.');
+  if (!account.restUrlIds.includes(req.field('restUrlId') ?? '')) {
+    return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+  }
+  return null;
+}
+
+/**
+ * The account pages' endpoints. A password reset is accepted for an address that belongs to an
+ * account (the reset mail itself is not the simulator's business). A password change checks the
+ * old digest, keeps the new one for the login, ends the account's other sessions and answers
+ * with a fresh login reply. The service list shows the seeded services of a shop of the account;
+ * the contact form checks its fields and is accepted.
+ */
+export function createAccountEndpoints(
+  services: Readonly<Record<string, readonly SimUserService[]>> = seededUserServices,
+): EndpointModule {
+  return (registry) => {
+    registry.route('/merchant/user/forgotPassword', {
+      auth: 'none',
+      handler: (req, { state }) => {
+        const email = req.field('email')?.toLowerCase();
+        if (!email) return missing('email');
+        const account = state.accounts.find((candidate) => accountEmailOf(candidate) === email);
+        if (account === undefined) return fail(EMAIL_NOT_FOUND, 'No account uses this e-mail address.');
+        return null;
+      },
+    });
+
+    registry.route('/merchant/user/updatePasswordWithOldPassword', {
+      auth: 'user',
+      handler: (req, { state, session }) => {
+        const account = userAccount(session);
+        return account === undefined ? tokenInvalid() : changePassword(req, state, account);
+      },
+    });
+
+    registry.route('/merchant/user/getServiceList', {
+      auth: 'user',
+      handler: (req, { session }) => {
+        const account = userAccount(session);
+        if (account === undefined) return tokenInvalid();
+        const restUrlId = req.field('restUrlId');
+        if (!restUrlId) return missing('restUrlId');
+        if (!account.restUrlIds.includes(restUrlId)) {
+          return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+        }
+        return structuredClone(services[restUrlId] ?? []);
+      },
+    });
+
+    registry.route('/merchant/user/contactUs', {
+      auth: 'user',
+      handler: (req, { session }) => {
+        const account = userAccount(session);
+        return account === undefined ? tokenInvalid() : contactUs(req, account);
+      },
+    });
+  };
+}
+
+export const accountEndpoints: EndpointModule = createAccountEndpoints();

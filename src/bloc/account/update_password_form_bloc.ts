@@ -1,0 +1,84 @@
+import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
+import type { UserDetail } from '../../json/merchant/user_detail';
+import { textKey } from '../../l10n/application_localizations';
+import { defaultLoginDigestPepper, type LoginDigestPepper, passwordDigest } from '../../utils/login_digest';
+import { FieldBlocValidators } from '../form/field_bloc_validators';
+import { FormBloc } from '../form/form_bloc';
+import { TextFieldBloc } from '../form/text_field_bloc';
+import { StorageLoadSuccess, type StorageState } from '../storage_state';
+import { RequestSubmission } from './request_submission';
+import {
+  UpdatePasswordServiceBloc,
+  type UpdatePasswordServiceBlocOptions,
+  UpdatePasswordServiceRequested,
+} from './update_password_service_bloc';
+
+export interface UpdatePasswordFormBlocOptions extends UpdatePasswordServiceBlocOptions {
+  /** The application-wide `UserDetailStorageCubit`: whose password changes. */
+  readonly userDetailStorageCubit: { readonly state: StorageState<UserDetail> };
+  /** The fixed texts of the password digest; the login's by default. */
+  readonly pepper?: LoginDigestPepper;
+}
+
+/**
+ * The password change: the old password and the new one twice. Only digests are sent, made as
+ * the login makes them, so that the new password logs in afterwards.
+ */
+export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> {
+  readonly oldPassword = new TextFieldBloc({
+    name: 'oldPassword',
+    validators: [FieldBlocValidators.required],
+    extraData: [textKey('password_old')],
+  });
+  readonly password = new TextFieldBloc({
+    name: 'password',
+    validators: [FieldBlocValidators.required, FieldBlocValidators.passwordMin6Chars],
+    extraData: [textKey('password_new')],
+  });
+  readonly confirmPassword = new TextFieldBloc({
+    name: 'confirmPassword',
+    validators: [FieldBlocValidators.required],
+    extraData: [textKey('password_confirm')],
+  });
+  readonly updatePasswordServiceBloc: UpdatePasswordServiceBloc;
+  readonly #userDetailStorageCubit: UpdatePasswordFormBlocOptions['userDetailStorageCubit'];
+  readonly #pepper: LoginDigestPepper;
+  readonly #submission: RequestSubmission<UpdatePasswordServiceRequested>;
+
+  constructor(options: UpdatePasswordFormBlocOptions) {
+    super();
+    this.#userDetailStorageCubit = options.userDetailStorageCubit;
+    this.#pepper = options.pepper ?? defaultLoginDigestPepper;
+    this.updatePasswordServiceBloc = new UpdatePasswordServiceBloc(options);
+    this.#submission = new RequestSubmission(this.updatePasswordServiceBloc);
+    this.addFieldBlocs({ fieldBlocs: [this.oldPassword, this.password, this.confirmPassword] });
+    this.confirmPassword.addValidators([FieldBlocValidators.confirmPassword(this.password)]);
+    this.confirmPassword.subscribeToFieldBlocs([this.password]);
+  }
+
+  protected override async onSubmitting(): Promise<void> {
+    const stored = this.#userDetailStorageCubit.state;
+    if (!(stored instanceof StorageLoadSuccess)) {
+      this.emitFailure();
+      return;
+    }
+    // The server checks the digest the login sends, which is made with the lower-cased name.
+    const username = stored.data.username.toLowerCase();
+    const [oldPassword, password] = await Promise.all([
+      passwordDigest(username, this.oldPassword.value, this.#pepper),
+      passwordDigest(username, this.password.value, this.#pepper),
+    ]);
+    if (this.isClosed) return;
+    this.#submission.start(new UpdatePasswordServiceRequested({ oldPassword, password }), {
+      success: (reply) =>
+        this.emitSuccess({ successResponse: reply as UserAuthenticate, canSubmitAgain: true }),
+      failure: (error) => this.emitFailure({ failureResponse: error }),
+    });
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    await this.#submission.close();
+    await super.close();
+  }
+}

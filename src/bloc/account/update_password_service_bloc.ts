@@ -1,0 +1,63 @@
+import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
+import {
+  type UpdatePasswordBody,
+  updatePasswordWithOldPassword,
+} from '../../web_service/account/account_endpoints';
+import type { Emitter } from '../bloc';
+import { MerchantLoggedIn } from '../merchant/merchant_event';
+import { requestService } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+import type { AccountRequestOptions } from './account_request_options';
+
+export class UpdatePasswordServiceRequested extends ServiceRequested {
+  constructor(readonly body: UpdatePasswordBody) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.body.oldPassword, this.body.password];
+  }
+
+  // Transitions are logged: the digests stand for the passwords and never appear.
+  override toString(): string {
+    return 'UpdatePasswordServiceRequested';
+  }
+}
+
+export interface UpdatePasswordServiceBlocOptions extends AccountRequestOptions {
+  /** The session holder `MerchantBloc`: the fresh login reply of a change goes to it. */
+  readonly merchantBloc: { add(event: MerchantLoggedIn): void };
+}
+
+/**
+ * Changes the password. The server answers a change with a fresh login reply, which becomes the
+ * session (with the first shop of its list) before the success is told.
+ */
+export class UpdatePasswordServiceBloc extends ServiceBloc<UpdatePasswordServiceRequested, UserAuthenticate> {
+  readonly #options: UpdatePasswordServiceBlocOptions;
+
+  constructor(options: UpdatePasswordServiceBlocOptions) {
+    super(UpdatePasswordServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    event: UpdatePasswordServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, merchantBloc } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: 'UserAuthenticate',
+      send: ({ serverIndex, languageCode }) =>
+        updatePasswordWithOldPassword(web, serverIndex, languageCode, event.body),
+      beforeSuccess: (reply) => {
+        if (reply === undefined) throw new Error('the password change reply carries no login');
+        merchantBloc.add(new MerchantLoggedIn(reply));
+      },
+    });
+  }
+}

@@ -1,0 +1,94 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { accountEndpoints, seededUserServices } from '../../../platform-sim/endpoints/account';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { UserServiceDto } from '../../json/merchant/user_service_dto';
+import { GET_SERVICE_LIST_PATH } from '../../web_service/account/account_endpoints';
+import { MissingSessionValueError } from '../request_pattern';
+import {
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
+import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import {
+  UserServiceListServiceBloc,
+  UserServiceListServiceRequested,
+} from './user_service_list_service_bloc';
+
+let sim: PlatformSim;
+let session: AppSession;
+let bloc: UserServiceListServiceBloc;
+
+async function fetchList(): Promise<ServiceState> {
+  const outcome = new Promise<ServiceState>((resolve) => {
+    const stop = bloc.listen((state) => {
+      if (state instanceof ServiceLoadingInProgress) return;
+      stop();
+      resolve(state);
+    });
+  });
+  bloc.add(UserServiceListServiceRequested.instance);
+  const state = await outcome;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return state;
+}
+
+async function selectShop(shopId: string): Promise<void> {
+  const selected = new Promise((resolve) => session.shopIdBloc.listen(resolve));
+  session.shopIdBloc.add(new ShopIdSwitched(shopId));
+  await selected;
+}
+
+beforeAll(async () => {
+  sim = await createPlatformSim({ endpoints: [accountEndpoints] });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  session = await createAppSession({ serverUrls: [sim.restUrl, sim.restUrl], userToken: DEMO_USER_TOKEN });
+  await session.servers.updateServerUrlList();
+  bloc = new UserServiceListServiceBloc({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shop: session.shopIdBloc,
+  });
+});
+afterEach(async () => {
+  await bloc.close();
+  await session.dispose();
+});
+
+describe('UserServiceListServiceBloc', () => {
+  it("lists the current shop's services in the server's order", async () => {
+    await selectShop(DEMO_SHOP_KOWLOON);
+    const outcome = await fetchList();
+    const expected = (seededUserServices[DEMO_SHOP_KOWLOON] ?? []).map((json) =>
+      UserServiceDto.fromJson(json),
+    );
+    expect(outcome).toEqual(new ServiceLoadSuccess(expected, 'List<UserServiceDto>'));
+    expect(sim.control.requests(GET_SERVICE_LIST_PATH)[0]?.body).toEqual({
+      kind: 'form',
+      fields: [['restUrlId', DEMO_SHOP_KOWLOON]],
+    });
+  });
+
+  it('fails as a whole on a record it cannot read, and moves on to the next server', async () => {
+    await selectShop(DEMO_SHOP_KOWLOON);
+    sim.control.queueReply(GET_SERVICE_LIST_PATH, {
+      returnCode: 0,
+      payload: [{ serviceType: 'QUEUE', description: 'ok' }, { serviceType: 'MERCHANT' }],
+    });
+    expect(await fetchList()).toBeInstanceOf(ServiceLoadFailure);
+    expect(session.servers.currentIndex).toBe(1);
+  });
+
+  it('without a current shop fails before sending', async () => {
+    const outcome = (await fetchList()) as ServiceLoadFailure;
+    expect(outcome.error).toBeInstanceOf(MissingSessionValueError);
+    expect(sim.control.requests(GET_SERVICE_LIST_PATH)).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { ForgotPasswordFormBloc } from '../../bloc/account/forgot_password_form_bloc';
+import {
+  FormBlocFailure,
+  type FormBlocState,
+  FormBlocSubmitting,
+  FormBlocSuccess,
+  formBlocStateKindChanged,
+} from '../../bloc/form/form_bloc_state';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { Route } from '../../navigation/route';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { useAccountServices } from '../login/account_services';
+import { AccountAppBar } from '../settings_hub/account_app_bar';
+import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
+import styles from '../settings_hub/account_pages.module.css';
+import { AccountTextField } from '../settings_hub/account_text_field';
+import ownStyles from './forgot_password.module.css';
+
+export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
+
+export function openForgotPasswordPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <ForgotPasswordPage />, { name: FORGOT_PASSWORD_PAGE }));
+}
+
+const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
+
+/** Asks the server to reset the password of the account of an e-mail address. */
+export function ForgotPasswordPage(): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const services = useAccountServices();
+  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
+  const languageCubit = useBloc(LanguageCubit);
+  const showError = useKesuErrorHandler();
+  const form = useCreateBloc(
+    () =>
+      new ForgotPasswordFormBloc({
+        web: services.web,
+        servers: validServerUrlCubit,
+        language: languageCubit,
+      }),
+  );
+  const overlay = useLoadingOverlay();
+  useLoadingOverlayWhile(overlay, form, isSubmitting);
+  useBlocListener(
+    form,
+    (state) => {
+      if (state instanceof FormBlocSuccess) {
+        void showAccountDoneDialog(navigator, l10n.getLocalizedText('password_forgot_dialog'));
+      } else if (state instanceof FormBlocFailure) {
+        void showError(state.failureResponse);
+      }
+    },
+    formBlocStateKindChanged,
+  );
+
+  return (
+    <div className={styles.page} data-testid={FORGOT_PASSWORD_PAGE}>
+      <AccountAppBar title={l10n.getLocalizedText('password_forgot')} rounded />
+      <div className={styles.scroll}>
+        <AccountTextField
+          fieldBloc={form.email}
+          hint={l10n.getLocalizedText('common_email_address')}
+          type="email"
+          inputMode="email"
+          enterKeyHint="done"
+          onSubmitted={() => void form.submit()}
+        />
+        <p className={ownStyles.description}>{l10n.getLocalizedText('password_forgot_description')}</p>
+        <KesuElevatedButton
+          child={<span className={styles.buttonText}>{l10n.getLocalizedText('common_reset_password')}</span>}
+          onPressed={() => void form.submit()}
+        />
+      </div>
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
+import type { LanguageCode } from '../../l10n/application_language';
+import { textKey } from '../../l10n/application_localizations';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { Route } from '../../navigation/route';
+import { Icon } from '../../widget/icon';
+import { AccountPageFrame } from '../settings_hub/account_app_bar';
+import styles from './setting_language_page.module.css';
+
+export const SETTING_LANGUAGE_PAGE = 'SettingLanguagePage';
+/** The same in every language, so that anyone finds the way back to their own. */
+export const LANGUAGE_TITLE = '語言/Language';
+
+export function openSettingLanguagePage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <SettingLanguagePage showAppBar />, { name: SETTING_LANGUAGE_PAGE }),
+  );
+}
+
+const languageRows: readonly { readonly titleKey: string; readonly code: LanguageCode }[] = [
+  { titleKey: textKey('language_TC'), code: 'TC' },
+  { titleKey: textKey('language_EN'), code: 'EN' },
+  { titleKey: textKey('language_SC'), code: 'SC' },
+];
+
+export interface SettingLanguagePageProps {
+  /** True when pushed on its own; false when it stands in the settings hub's right pane. */
+  readonly showAppBar: boolean;
+}
+
+/** The language of the whole application; a choice rebuilds every screen in it. */
+export function SettingLanguagePage({ showAppBar }: SettingLanguagePageProps): ReactNode {
+  const l10n = useLocalizations();
+  const languageCubit = useBloc(LanguageCubit);
+  const current = useBlocState(languageCubit);
+  return (
+    <AccountPageFrame title={LANGUAGE_TITLE} showAppBar={showAppBar} testId={SETTING_LANGUAGE_PAGE}>
+      <ul className={styles.list}>
+        {languageRows.map(({ titleKey, code }) => (
+          <li key={code}>
+            <button
+              type="button"
+              className={styles.row}
+              aria-current={code === current ? 'true' : undefined}
+              onClick={() => void languageCubit.selectLanguage(code)}
+            >
+              <span className={styles.rowTitle}>{l10n.getLocalizedText(titleKey)}</span>
+              {code === current ? (
+                <span className={styles.mark} data-testid="current-language-mark">
+                  <Icon name="check" size={20} />
+                </span>
+              ) : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </AccountPageFrame>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import type { ApplicationLocalizations } from '../../l10n/application_localizations';
+import type { Navigator } from '../../navigation/navigator';
+import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/setting_device_list_page';
+import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_page';
+import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
+
+// The pages the hub opens that belong to other features. The shop profile, brand, bank,
+// onboarding and payment-history pages are not part of this build yet: their stand-ins open
+// under the route names of the pages they stand for.
+
+type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
+
+/** The pages that can stand in the right pane, in their embedded form. */
+export const settingPanePages = {
+  switchShop: (): ReactNode => <SwitchShopPage showAppBar={false} />,
+  shopDetail: (l10n: Texts): ReactNode => (
+    <NotBuiltPage
+      title={l10n.getLocalizedText('shop_information')}
+      showAppBar={false}
+      routeName="ShopDetailPage"
+    />
+  ),
+  settingDeviceList: (): ReactNode => <SettingDeviceListPage showAppBar={false} />,
+  transactionHistory: (l10n: Texts): ReactNode => (
+    <NotBuiltPage
+      title={l10n.getLocalizedText('transaction_history')}
+      showAppBar={false}
+      routeName="TransactionHistoryPage"
+    />
+  ),
+};
+
+/** The same pages and the hub's other targets, pushed as screens of their own. */
+export const settingPushTargets = {
+  switchShop: (navigator: Navigator): Promise<unknown> => openSwitchShopPage(navigator),
+  shopDetail: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'ShopDetailPage', l10n.getLocalizedText('shop_information')),
+  brandDetail: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'BrandDetailPage', l10n.getLocalizedText('brand')),
+  shopQrCode: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'ShopQrCodePage', l10n.getLocalizedText('common_my_qr_code')),
+  settingDeviceList: (navigator: Navigator): Promise<unknown> => openSettingDeviceListPage(navigator),
+  transactionHistory: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'TransactionHistoryPage', l10n.getLocalizedText('transaction_history')),
+  bankInformation: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'BankInformationPage', l10n.getLocalizedText('bank_information_create')),
+  shopContract: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'ShopContractPage', l10n.getLocalizedText('common_tac')),
+  getStartedHome: (navigator: Navigator, l10n: Texts) =>
+    pushNotBuiltPage(navigator, 'GetStartedHomePage', l10n.getLocalizedText('setting_get_started')),
+};

@@ -1,0 +1,134 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
+import { UpdatePasswordFormBloc } from '../../bloc/account/update_password_form_bloc';
+import {
+  FormBlocFailure,
+  type FormBlocState,
+  FormBlocSubmitting,
+  FormBlocSuccess,
+  formBlocStateKindChanged,
+} from '../../bloc/form/form_bloc_state';
+import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { KesuSizes } from '../../constant/kesu_sizes';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { Route } from '../../navigation/route';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { Icon } from '../../widget/icon';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { useAccountServices } from '../login/account_services';
+import { AccountPageFrame } from '../settings_hub/account_app_bar';
+import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
+import styles from '../settings_hub/account_pages.module.css';
+import { AccountTextField } from '../settings_hub/account_text_field';
+
+export const UPDATE_PASSWORD_PAGE = 'UpdatePasswordPage';
+/** Longer input is cut at entry. */
+const PASSWORD_MAX_LENGTH = 100;
+
+export function openUpdatePasswordPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <UpdatePasswordPage showAppBar />, { name: UPDATE_PASSWORD_PAGE }));
+}
+
+const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
+
+export interface UpdatePasswordPageProps {
+  /** True when pushed on its own; false when it stands in the settings hub's right pane. */
+  readonly showAppBar: boolean;
+}
+
+/** The logged-in user changes the password: the old one, then the new one twice. */
+export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const services = useAccountServices();
+  const updatePasswordCubit = useBloc(UpdatePasswordCubit);
+  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
+  const languageCubit = useBloc(LanguageCubit);
+  const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
+  const merchantBloc = useBloc(MerchantBloc);
+  const showError = useKesuErrorHandler();
+  const form = useCreateBloc(
+    () =>
+      new UpdatePasswordFormBloc({
+        web: services.web,
+        servers: validServerUrlCubit,
+        language: languageCubit,
+        userDetailStorageCubit,
+        merchantBloc,
+        pepper: services.loginDigestPepper,
+      }),
+  );
+  // While the page is open the session's periodic refresh waits.
+  useEffect(() => {
+    updatePasswordCubit.update(true);
+    return () => updatePasswordCubit.update(false);
+  }, [updatePasswordCubit]);
+  const overlay = useLoadingOverlay();
+  useLoadingOverlayWhile(overlay, form, isSubmitting);
+  useBlocListener(
+    form,
+    (state) => {
+      if (state instanceof FormBlocSuccess) {
+        void showAccountDoneDialog(navigator, l10n.getLocalizedText('password_update_dialog'));
+      } else if (state instanceof FormBlocFailure) {
+        void showError(state.failureResponse);
+      }
+    },
+    formBlocStateKindChanged,
+  );
+  const newPassword = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const confirmPassword = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  const field = <X,>(
+    fieldBloc: TextFieldBloc<X>,
+    labelKey: string,
+    next?: () => void,
+    ref?: typeof newPassword,
+  ) => (
+    <AccountTextField
+      fieldBloc={fieldBloc}
+      label={l10n.getLocalizedText(labelKey)}
+      hint={l10n.getLocalizedText(labelKey)}
+      obscure
+      maxLength={PASSWORD_MAX_LENGTH}
+      enterKeyHint={next === undefined ? 'done' : 'next'}
+      onSubmitted={next}
+      inputRef={ref}
+    />
+  );
+  return (
+    <AccountPageFrame
+      title={l10n.getLocalizedText('password_update')}
+      showAppBar={showAppBar}
+      testId={UPDATE_PASSWORD_PAGE}
+    >
+      <div className={styles.scroll}>
+        {field(form.oldPassword, 'password_old', () => newPassword.current?.focus())}
+        {field(form.password, 'password_new', () => confirmPassword.current?.focus(), newPassword)}
+        {field(form.confirmPassword, 'password_confirm', undefined, confirmPassword)}
+      </div>
+      <div className={styles.footer}>
+        <KesuElevatedButton
+          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+          onPressed={() => void form.submit()}
+          aria-label={l10n.getLocalizedText('common_confirm')}
+        />
+      </div>
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </AccountPageFrame>
+  );
+}

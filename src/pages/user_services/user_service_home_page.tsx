@@ -1,0 +1,116 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  UserServiceListServiceBloc,
+  UserServiceListServiceRequested,
+} from '../../bloc/account/user_service_list_service_bloc';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import type { UserServiceDto } from '../../json/merchant/user_service_dto';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { Route } from '../../navigation/route';
+import { formatText } from '../../utils/format_text';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { useAccountServices } from '../login/account_services';
+import { AccountPageFrame } from '../settings_hub/account_app_bar';
+import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
+import { UserServiceItem } from './user_service_cards';
+import {
+  openActivateQueueServicePaidPage,
+  openActivateQueueServicePaymentPage,
+} from './user_service_targets';
+import styles from './user_services.module.css';
+
+export const USER_SERVICE_HOME_PAGE = 'UserServiceHomePage';
+
+export function openUserServiceHomePage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <UserServiceHomePage />, { name: USER_SERVICE_HOME_PAGE }));
+}
+
+/** The services the server records for the current shop, with the queue service's actions. */
+export function UserServiceHomePage(): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const services = useAccountServices();
+  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
+  const languageCubit = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const languageCode = useBlocState(languageCubit);
+  const showError = useKesuErrorHandler();
+  const userServiceListServiceBloc = useCreateBloc(
+    () =>
+      new UserServiceListServiceBloc({
+        web: services.web,
+        servers: validServerUrlCubit,
+        language: languageCubit,
+        shop: shopIdBloc,
+      }),
+  );
+  const overlay = useLoadingOverlay();
+  useLoadingOverlayWhile(overlay, userServiceListServiceBloc);
+  // Only a success changes what is shown: a failure leaves the last list.
+  const [list, setList] = useState<readonly UserServiceDto[] | null>(null);
+  useBlocListener(userServiceListServiceBloc, (state) => {
+    if (state instanceof ServiceLoadSuccess) setList(state.data as readonly UserServiceDto[]);
+    else if (state instanceof ServiceLoadFailure) void showError(state.error);
+  });
+  const refresh = () => userServiceListServiceBloc.add(UserServiceListServiceRequested.instance);
+  useEffect(() => {
+    userServiceListServiceBloc.add(UserServiceListServiceRequested.instance);
+  }, [userServiceListServiceBloc]);
+
+  let body: ReactNode = null;
+  if (list !== null && list.length === 0) {
+    body = (
+      <p className={styles.empty}>
+        {formatText(l10n.getLocalizedText('common_is_empty'), l10n.getLocalizedText('common_service'))}
+      </p>
+    );
+  } else if (list !== null) {
+    body = (
+      <PullToRefreshScroller onRefresh={refresh}>
+        <ul className={styles.list}>
+          {list.map((service, index) => (
+            <UserServiceItem
+              // Services have no identity of their own; the reply's order is theirs.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              service={service}
+              languageCode={languageCode}
+              onRenew={() => void openActivateQueueServicePaymentPage(navigator, l10n)}
+              onSetUp={(attributes) =>
+                void openActivateQueueServicePaidPage(navigator, l10n, {
+                  timeSessionJson: attributes.timeSessionJson,
+                  isTrial: attributes.isTrial,
+                  isEdit: !attributes.isTrial,
+                })
+              }
+            />
+          ))}
+        </ul>
+      </PullToRefreshScroller>
+    );
+  }
+  return (
+    <AccountPageFrame
+      title={l10n.getLocalizedText('user_service')}
+      showAppBar
+      testId={USER_SERVICE_HOME_PAGE}
+    >
+      {body}
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </AccountPageFrame>
+  );
+}
