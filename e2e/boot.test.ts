@@ -67,7 +67,7 @@ describe('booting the app in a browser', () => {
       await page.goto(device.origin);
       const title = page.locator('[data-route-name="HomePage"]').getByTestId('welcome-page').locator('h1');
       await title.waitFor({ timeout: 15_000 });
-      expect(await title.textContent()).toBe(loadBundle(code).getLocalizedText('home_welcome_title'));
+      expect(await title.textContent()).toBe(loadBundle(code).getLocalizedText('welcome_page_title'));
       expect(await page.locator('html').getAttribute('lang')).toBe(tag);
     }
     expect(problems).toEqual([]);

@@ -28,6 +28,7 @@ import type { StateStreamable } from '../bloc/state_streamable';
 import { SystemConfigServiceBloc } from '../bloc/system_config/system_config_service_bloc';
 import { UniversalLinkBloc } from '../bloc/universal_link/universal_link_bloc';
 import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
+import { UserDetailServiceBloc } from '../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_cubit';
 import { AppHolders } from './app_holders';
 import { createAppServices } from './app_services';
@@ -105,6 +106,7 @@ describe('the application-wide holders', () => {
         CheckVersionServiceBloc,
         // Read by the session holder, and what those read.
         UserDetailStorageCubit,
+        UserDetailServiceBloc,
         DeviceDetailStorageCubit,
         UploadLogServiceBloc,
         DeviceDetailServiceBloc,

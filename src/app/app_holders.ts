@@ -41,7 +41,10 @@ import { SystemConfigServiceBloc } from '../bloc/system_config/system_config_ser
 import { UniversalLinkBloc } from '../bloc/universal_link/universal_link_bloc';
 import { UpdateNotificationUpdateMessage } from '../bloc/update_notification/update_notification';
 import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
+import { UserDetailServiceBloc, UserDetailServiceRequested } from '../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_cubit';
+import { DeviceSummaryPeerDirectory } from '../lan/device_peer_directory';
+import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import { KesuLogger } from '../utils/kesu_logger';
 import { createLogger } from '../utils/logger';
@@ -74,6 +77,23 @@ function entry<B extends Closable>(
 
 const debugPrint = (app: StartedApplication) => (line: string) => app.debugConsole.print(line);
 const crashLog = (app: StartedApplication) => (line: string) => app.crashReporter.log(line);
+
+/**
+ * The LAN server's peers: the shop's device list. The list's holders come later in the table than
+ * the real-time holder that starts the server, so they are read when the first request arrives.
+ */
+function lazyPeerDirectory(read: HolderReader, app: StartedApplication): DeviceSummaryPeerDirectory {
+  return new DeviceSummaryPeerDirectory({
+    storage: {
+      get state() {
+        return read(DeviceSummaryListStorageCubit).state;
+      },
+    },
+    service: { listen: (listener) => read(DeviceSummaryListServiceBloc).listen(listener) },
+    requestList: () => read(DeviceSummaryListServiceBloc).add(DeviceSummaryListServiceRequested.instance),
+    clock: app.clock,
+  });
+}
 
 /**
  * The application-wide state holders offered at the root, outermost first; each reads only
@@ -157,9 +177,15 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
     UpdateNotificationCubit,
     'atOnce',
     (read, app) =>
-      // The LAN server and the new-ticket sound join with the LAN link and the sound pool.
+      // The new-ticket sound joins with the sound pool.
       new UpdateNotificationCubit(read(ShopIdBloc), read(SystemConfigServiceBloc), {
         mqttClient: app.platform.mqttClient,
+        lanServer: new KesuHttpServer({
+          server: app.platform.lanHttpServer,
+          peers: lazyPeerDirectory(read, app),
+          crashReportLog: crashLog(app),
+          debugPrint: debugPrint(app),
+        }),
         preferences: app.preferencesUtils,
         mqttPassword: app.settings.mqttPassword,
         defaultMqttHost: app.settings.mqttDefaultHost,
@@ -170,7 +196,18 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       }),
   ),
   /* 10 */ entry(UserDetailStorageCubit, 'onFirstUse', () => new UserDetailStorageCubit()),
-  /* 11 UserDetailServiceBloc: with the account subsystem. */
+  /* 11 */ entry(
+    UserDetailServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new UserDetailServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+        storage: read(UserDetailStorageCubit),
+      }),
+  ),
   /* 12 */ entry(DeviceDetailStorageCubit, 'onFirstUse', () => new DeviceDetailStorageCubit()),
   /* 13 */ entry(
     UploadLogServiceBloc,
@@ -274,6 +311,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       }),
   ),
   /* 23 */ entry(MerchantBloc, 'atOnce', (read, app) => {
+    const userDetailServiceBloc = read(UserDetailServiceBloc);
     const deviceDetailServiceBloc = read(DeviceDetailServiceBloc);
     const deviceSummaryListServiceBloc = read(DeviceSummaryListServiceBloc);
     const messageServiceBloc = read(MessageServiceBloc);
@@ -293,8 +331,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         deviceDetailServiceBloc,
         updateNotificationCubit: read(UpdateNotificationCubit),
         dataRequests: {
-          // The user's detail joins with the account subsystem.
-          userDetail: () => {},
+          userDetail: () => userDetailServiceBloc.add(UserDetailServiceRequested.instance),
           deviceDetail: () => deviceDetailServiceBloc.add(DeviceDetailServiceRequested.instance),
           deviceSummaryList: () =>
             deviceSummaryListServiceBloc.add(DeviceSummaryListServiceRequested.instance),

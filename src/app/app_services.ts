@@ -7,6 +7,7 @@ import type { AnalyticsParameters } from '../platform/analytics';
 import { logUsageEvent } from '../utils/usage_event_params';
 import type { AppHolders } from './app_holders';
 import { rootZoneErrorHandler, type UncaughtErrorHandler } from './guarded_zone';
+import { createPageServices, type PageServices } from './page_services';
 
 /** The application-wide services that are not state holders, made once from what start-up made. */
 export interface AppServices {
@@ -16,6 +17,8 @@ export interface AppServices {
   /** The guarded zone's handler, for failures that nothing shows. */
   readonly reportError: (error: unknown) => void;
   readonly handleUncaught: UncaughtErrorHandler;
+  /** What the pages take besides the holders, offered above the navigator. */
+  readonly pages: PageServices;
 }
 
 export function createAppServices(holders: AppHolders): AppServices {
@@ -36,11 +39,15 @@ export function createAppServices(holders: AppHolders): AppServices {
     serverUrls: () => app.validServerUrlCubit.serverUrlList,
     crashLog: (line) => app.crashReporter.log(line),
   });
+  const sendUsageEvent: AppServices['logUsageEvent'] = (name, parameters) =>
+    logUsageEvent(app.platform.analytics, app.preferencesUtils, name, parameters);
+  const reportError = (error: unknown) =>
+    handleUncaught(error, error instanceof Error ? (error.stack ?? '') : '');
   return {
     appUpdate,
-    logUsageEvent: (name, parameters) =>
-      logUsageEvent(app.platform.analytics, app.preferencesUtils, name, parameters),
-    reportError: (error) => handleUncaught(error, error instanceof Error ? (error.stack ?? '') : ''),
+    logUsageEvent: sendUsageEvent,
+    reportError,
     handleUncaught,
+    pages: createPageServices(app, { logUsageEvent: sendUsageEvent, reportError }),
   };
 }

@@ -42,7 +42,7 @@ describe('the root view', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('welcome-page')).toBeTruthy(), { timeout: 10_000 });
     expect(prepared.navigator.routes.map((route) => route.name)).toEqual(['HomePage']);
-    expect(welcomeTitle()).toBe(loadBundle('EN').getLocalizedText('home_welcome_title'));
+    expect(welcomeTitle()).toBe(loadBundle('EN').getLocalizedText('welcome_page_title'));
     expect(document.documentElement.lang).toBe('en');
     expect(document.querySelector('title')?.textContent).toBe(APP_TITLE);
   });
@@ -54,7 +54,7 @@ describe('the root view', () => {
   ] as const)('shows every screen in %s once the language changes', async (code, tag) => {
     const language = prepared.holders.read(LanguageCubit);
     await act(() => language.selectLanguage(code));
-    await waitFor(() => expect(welcomeTitle()).toBe(loadBundle(code).getLocalizedText('home_welcome_title')));
+    await waitFor(() => expect(welcomeTitle()).toBe(loadBundle(code).getLocalizedText('welcome_page_title')));
     expect(document.documentElement.lang).toBe(tag);
   });
 

@@ -19,6 +19,7 @@ import type { AppHolders } from './app_holders';
 import type { AppServices } from './app_services';
 import { useBackKey } from './back_key';
 import { applyFormattingLocale } from './formatting_locale';
+import { PageServicesProvider } from './page_services';
 import { listenSecondScreenMessage } from './second_screen_message';
 import { useScreenTexts } from './use_screen_texts';
 
@@ -91,7 +92,9 @@ export function MyApp({ holders, services, navigator, initialBundle, loadAsset }
   useBackKey(navigator, () => closeApplicationWindow(window));
   return (
     <LocalizationsProvider bundle={bundle}>
-      <NavigatorView navigator={navigator} />
+      <PageServicesProvider services={services.pages}>
+        <NavigatorView navigator={navigator} />
+      </PageServicesProvider>
     </LocalizationsProvider>
   );
 }

@@ -46,6 +46,11 @@ export class SharedPreferencesUtils {
     return this.#preferences.setString(PreferenceKey.merchantUserToken, token);
   }
 
+  /** A device that becomes a paired device keeps only its device token. */
+  removeUserToken(): Promise<void> {
+    return this.#preferences.remove(PreferenceKey.merchantUserToken);
+  }
+
   getDeviceToken(): string | null {
     return this.#preferences.getString(PreferenceKey.merchantDeviceToken);
   }

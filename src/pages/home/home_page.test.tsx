@@ -33,6 +33,13 @@ import { createManualConnectivity } from '../../platform/manual/manual_connectiv
 import { createManualLifecycle } from '../../platform/manual/manual_lifecycle';
 import { HomePage } from './home_page';
 
+// The pages the session routes to have their own tests and need the whole application's holders;
+// here only which one is shown counts.
+vi.mock('../login/welcome_page', () => ({ WelcomePage: () => <div data-testid="welcome-page" /> }));
+vi.mock('../sub_device_home/sub_device_home_page', () => ({
+  SubDeviceHomePage: () => <div data-testid="sub-device-home-page" />,
+}));
+
 // Stand-ins for the holders whose requests are not part of this page: only their states count.
 class Session extends Cubit<MerchantState> {
   readonly added: unknown[] = [];

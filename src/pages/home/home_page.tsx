@@ -30,17 +30,17 @@ import { type Clock, systemClock } from '../../utils/clock';
 import { SystemChromeUtils } from '../../utils/screen_utils';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
+import { openAboutUsHomePage } from '../about_us/about_us_home_page';
 import { useDeviceDetailDialogMixin } from '../device_detail_dialog/device_detail_dialog_mixin';
 import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 import { KesuAppWillPopScope } from '../exit_guard/kesu_app_will_pop_scope';
+import { WelcomePage } from '../login/welcome_page';
+import { SubDeviceHomePage } from '../sub_device_home/sub_device_home_page';
 import styles from './home_page.module.css';
 import { type CallAnnouncer, HomePageLifecycle } from './home_page_lifecycle';
 import { runSessionListener, type UsernamePreferences } from './home_session_listener';
-import { openAboutUsHomePage } from './placeholders/about_us_home_page';
 import { QVTabPage } from './placeholders/qv_tab_page';
-import { SubDeviceHomePage } from './placeholders/sub_device_home_page';
 import { openSupplementaryDocumentPage } from './placeholders/supplementary_document_page';
-import { WelcomePage } from './placeholders/welcome_page';
 import { showSaveUsernameDialog } from './save_username_dialog';
 
 export interface HomePageProps {

@@ -145,7 +145,7 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="welcome-page">
       <header className={styles.appBar}>
         {/* The hidden way to the network settings: quick taps on the logo. */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a gesture for technicians, kept out of the keyboard order on purpose */}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
+import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
+import { openAboutUsHomePage } from '../pages/about_us/about_us_home_page';
+import { getIp } from '../pages/device_detail_dialog/get_ip';
+import {
+  type DevicePageServices,
+  DevicePageServicesContext,
+} from '../pages/device_pairing/device_page_services';
+import {
+  type DeviceSettingServices,
+  DeviceSettingServicesContext,
+} from '../pages/device_setting/device_setting_services';
+import { openSettingDeviceSubCategoryPage } from '../pages/device_setting/setting_device_sub_category_page';
+import { openForgotPasswordPage } from '../pages/forgot_password/forgot_password_page';
+import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yedpay_registration_config_page';
+import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
+import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import type { StartedApplication } from './start_up';
+
+/** What the pages take from the application besides its state holders, made once per process. */
+export interface PageServices {
+  readonly account: AccountServices;
+  readonly devicePages: DevicePageServices;
+  readonly deviceSetting: DeviceSettingServices;
+}
+
+export interface PageServicesSources {
+  readonly logUsageEvent: AccountServices['logUsageEvent'];
+  /** Where a page's failure that nothing shows goes. */
+  readonly reportError: (error: unknown) => void;
+}
+
+export function createPageServices(app: StartedApplication, sources: PageServicesSources): PageServices {
+  const { platform } = app;
+  const ipOfThisDevice = () => getIp(platform.deviceInfo);
+  const ignoreSettled = (opened: Promise<unknown>) => {
+    opened.catch(sources.reportError);
+  };
+  // One LAN client for every page, so that the fan-outs and the connection tests share it.
+  const lan = new KesuHttpServerRequest({
+    lanHttpClient: platform.lanHttpClient,
+    debugPrint: (line) => app.debugConsole.print(line),
+  });
+  const account: AccountServices = {
+    web: app.web,
+    preferences: app.preferencesUtils,
+    device: app.deviceDetailUtils,
+    getIp: ipOfThisDevice,
+    logUsageEvent: sources.logUsageEvent,
+    loginDigestPepper: app.settings.loginDigestPepper,
+    openForgotPasswordPage: (navigator) => ignoreSettled(openForgotPasswordPage(navigator)),
+    openAboutUsHomePage: (navigator) => ignoreSettled(openAboutUsHomePage(navigator)),
+    openYedpayRegistrationConfigPage: (navigator) =>
+      ignoreSettled(openYedpayRegistrationConfigPage(navigator)),
+    openDeveloperPage: (navigator) =>
+      ignoreSettled(
+        openDeveloperPage(navigator, {
+          validServerUrlCubit: app.validServerUrlCubit,
+          preferences: app.preferencesUtils,
+        }),
+      ),
+    clock: app.clock,
+  };
+  const devicePages: DevicePageServices = {
+    web: app.web,
+    device: app.deviceDetailUtils,
+    getIp: ipOfThisDevice,
+    analytics: platform.analytics,
+    logUsageEvent: sources.logUsageEvent,
+    lifecycle: platform.lifecycle,
+    lan,
+    createConnectionTestBloc: () => new ConnectionTestBloc({ lanRequests: lan }),
+    openSettingDeviceSubCategoryPage: (navigator, deviceDetail, deviceSummary) =>
+      openSettingDeviceSubCategoryPage(navigator, { deviceDetail, deviceSummary }),
+    userTokens: app.preferencesUtils,
+    clock: app.clock,
+  };
+  const deviceSetting: DeviceSettingServices = {
+    platformPreferences: app.platformPreferences,
+    takeawayNoticeChannel: platform.takeawayNoticeChannel,
+    lanRestart: lan,
+  };
+  return { account, devicePages, deviceSetting };
+}
+
+/** Offers the page services to everything below, once, above the navigator. */
+export function PageServicesProvider({
+  services,
+  children,
+}: {
+  readonly services: PageServices;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <AccountServicesContext value={services.account}>
+      <DevicePageServicesContext value={services.devicePages}>
+        <DeviceSettingServicesContext value={services.deviceSetting}>{children}</DeviceSettingServicesContext>
+      </DevicePageServicesContext>
+    </AccountServicesContext>
+  );
+}
