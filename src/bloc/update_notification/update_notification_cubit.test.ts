@@ -150,6 +150,7 @@ interface Device {
   cubit: UpdateNotificationCubit;
   client: MqttClientHost;
   shopIdBloc: ShopIdBloc;
+  preferences: SharedPreferencesUtils;
   systemConfig: SystemConfigHolder;
   clock: ManualClock;
   states: UpdateNotification[];
@@ -237,6 +238,7 @@ describe('UpdateNotificationCubit against a real broker', () => {
       cubit,
       client,
       shopIdBloc,
+      preferences,
       systemConfig,
       clock,
       states,
@@ -556,6 +558,15 @@ describe('UpdateNotificationCubit against a real broker', () => {
       device.shopIdBloc.add(new ShopIdSwitched(SHOP_B));
       device.shopIdBloc.add(new ShopIdSwitched(SHOP_C));
       await expect.poll(() => heard(device)).toEqual(allTreesHeard(SHOP_C));
+    });
+
+    it('a device paired while connected takes its own tree with its shop, without a reconnect', async () => {
+      const device = await startDevice(sim, { shopId: SHOP_A });
+      await expect.poll(() => subscribedTo(device, `MORAQUIN_V3/${SHOP_A}/#`)).toBe(true);
+      await device.preferences.setMerchantDeviceUUID(OWN_UUID);
+      device.shopIdBloc.add(new ShopIdSwitched(SHOP_B));
+      await expect.poll(() => subscribedTo(device, `MORAQUIN_V3/MERCHANT/${OWN_UUID}/#`)).toBe(true);
+      expect(await deliver(device, [])).toEqual([]);
     });
 
     it('clearing the shop leaves both trees and keeps the device tree', async () => {

@@ -89,6 +89,8 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
   #hasClient = false;
   #connected = false;
   #subscribedRestUrlId: string | undefined;
+  /** The device whose own topic is subscribed; a device paired while connected gets it at once. */
+  #subscribedDeviceUUID: string | undefined;
   /** Counts connect attempts: a superseded attempt neither retries nor reports. */
   #attempt = 0;
   #retryTimer: TimerId | undefined;
@@ -251,8 +253,8 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
         await this.#subscribe(shopQueueTopicFilter(shopId));
         await this.#subscribe(shopMerchantTopicFilter(shopId));
       }
-      const uuid = this.#storedDeviceUUID();
-      if (uuid !== undefined) await this.#subscribe(deviceTopicFilter(uuid));
+      this.#subscribedDeviceUUID = undefined;
+      await this.#followDeviceTopic();
     });
   }
 
@@ -288,6 +290,8 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
         await this.#mqttClient.unsubscribeTopic(shopMerchantTopicFilter(oldRestUrlId));
       }
       await this.#mqttClient.subscribeTopic(shopMerchantTopicFilter(newRestUrlId), 0);
+      // Pairing stores the device's identity and selects its shop while the connection stays up.
+      await this.#followDeviceTopic();
     } catch (error) {
       const text = `mqtt switchSubscription oldRestUrlId ${oldRestUrlId} newRestUrlId ${newRestUrlId}`;
       this.#logger.error(text, error);
@@ -350,6 +354,17 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
     this.#mqttClient
       .reconnect()
       .catch((error: unknown) => this.#logger.errorWithoutCrashlytics('MQTT reconnect', error));
+  }
+
+  /** Subscribes the stored device's own topic when it is not the one already subscribed. */
+  async #followDeviceTopic(): Promise<void> {
+    const uuid = this.#storedDeviceUUID();
+    if (uuid === undefined || uuid === this.#subscribedDeviceUUID) return;
+    const previous = this.#subscribedDeviceUUID;
+    this.#subscribedDeviceUUID = uuid;
+    if (previous !== undefined)
+      await this.#mqttClient.unsubscribeTopic(deviceTopicFilter(previous)).catch(() => undefined);
+    await this.#subscribe(deviceTopicFilter(uuid));
   }
 
   async #subscribe(topic: string): Promise<void> {
