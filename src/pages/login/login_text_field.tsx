@@ -1,8 +1,8 @@
 import { type ReactNode, type Ref, useId, useState } from 'react';
 import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
+import { RevealPasswordButton } from '../../widget/form/reveal_password_button';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
-import { Icon } from '../../widget/icon';
 import styles from './welcome_page.module.css';
 
 export interface LoginTextFieldProps<X> {
@@ -55,15 +55,12 @@ export function LoginTextField<X>(props: LoginTextFieldProps<X>): ReactNode {
           }}
         />
         {obscure ? (
-          <button
-            type="button"
+          <RevealPasswordButton
+            shown={shown}
+            label={revealLabel}
             className={styles.reveal}
-            aria-label={revealLabel}
-            title={revealLabel}
-            onClick={() => setShown((value) => !value)}
-          >
-            <Icon name={shown ? 'visibility' : 'visibility_off'} />
-          </button>
+            onToggle={() => setShown((value) => !value)}
+          />
         ) : null}
       </div>
       {error === undefined ? null : (

@@ -2,8 +2,8 @@ import { type HTMLAttributes, type ReactNode, type Ref, useId, useState } from '
 import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { TextInputFormatter } from '../../utils/text_input_formatters';
+import { RevealPasswordButton } from '../../widget/form/reveal_password_button';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
-import { Icon } from '../../widget/icon';
 import styles from './account_pages.module.css';
 
 export interface AccountTextFieldProps<X> {
@@ -79,15 +79,12 @@ export function AccountTextField<X>(props: AccountTextFieldProps<X>): ReactNode 
           />
         )}
         {obscure ? (
-          <button
-            type="button"
+          <RevealPasswordButton
+            shown={shown}
+            label={revealLabel}
             className={styles.reveal}
-            aria-label={revealLabel}
-            title={revealLabel}
-            onClick={() => setShown((value) => !value)}
-          >
-            <Icon name={shown ? 'visibility' : 'visibility_off'} />
-          </button>
+            onToggle={() => setShown((value) => !value)}
+          />
         ) : null}
       </div>
       {error === undefined ? null : (
