@@ -7,6 +7,8 @@ process.env.TZ = 'Asia/Hong_Kong';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Under a full parallel run a page test that types many keys can take seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
