@@ -34,7 +34,7 @@ import {
   ManualPrinterAddressRow,
   PrinterModeRow,
   TicketModeRow,
-} from './special_rows';
+} from './device_field_rows';
 
 // The rows of each section, in order. Rows under a condition follow the fields they depend on.
 
