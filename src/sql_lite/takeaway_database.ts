@@ -1,6 +1,7 @@
 import type { SqlitePort } from '../platform/sqlite';
-import { type Database, openDatabase } from '../platform/sqlite_database';
+import type { Database } from '../platform/sqlite_database';
 import { createLogger, type Logger } from '../utils/logger';
+import { openCacheDatabase } from './cache_database';
 
 const FILE = 'takeaway.db';
 const TABLE = 'TAKEAWAY';
@@ -33,14 +34,12 @@ export class TakeawayDatabase {
   async init(): Promise<void> {
     if (this.#database !== undefined) throw new Error('TakeawayDatabase.init: the database is already open');
     this.#log.info('init');
-    this.#database = await openDatabase(this.#sqlite, FILE, {
+    this.#database = await openCacheDatabase(this.#sqlite, {
+      file: FILE,
       version: VERSION,
-      onCreate: (batch) => batch.execute(CREATE_TABLE),
-      onUpgrade: (batch) => {
-        batch.execute(`DROP TABLE IF EXISTS ${TABLE}`);
-        batch.execute(CREATE_TABLE);
-      },
-      onDowngrade: () => {},
+      table: TABLE,
+      createTable: CREATE_TABLE,
+      acceptNewer: true,
     });
   }
 
