@@ -1,3 +1,4 @@
+import { UpdatePasswordCubit } from '../bloc/account/update_password_cubit';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { applicationDevicePluginOf } from '../bloc/application/application_device_plugin';
 import { ApplicationStarted } from '../bloc/application/application_state';
@@ -27,6 +28,7 @@ import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_me
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
+import { QvTabCubit } from '../bloc/qv_tab/qv_tab_cubit';
 import type { BlocType, Closable } from '../bloc/react/bloc_type';
 import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
 import { ValidServerUrlCubit } from '../bloc/server_url/valid_server_url_cubit';
@@ -48,7 +50,7 @@ import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import { KesuLogger } from '../utils/kesu_logger';
 import { createLogger } from '../utils/logger';
-import { pendingTakeawayDialog, pendingTakeawayOrders, pendingUpdatePassword } from './pending_holders';
+import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
 import type { StartedApplication } from './start_up';
 
 /**
@@ -296,7 +298,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       database: app.databases.merchantMessage,
     });
   }),
-  /* 20 UpdatePasswordCubit: with the account subsystem. */
+  /* 20 */ entry(UpdatePasswordCubit, 'onFirstUse', () => new UpdatePasswordCubit()),
   /* 21 */ entry(ShopDetailStorageCubit, 'onFirstUse', () => new ShopDetailStorageCubit()),
   /* 22 */ entry(
     GetShopDetailServiceBloc,
@@ -322,7 +324,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         languageCubit: read(LanguageCubit),
         shopIdBloc: read(ShopIdBloc),
         applicationBloc: read(ApplicationBloc),
-        updatePasswordCubit: pendingUpdatePassword,
+        updatePasswordCubit: read(UpdatePasswordCubit),
         userDetailStorageCubit: read(UserDetailStorageCubit),
         deviceDetailStorageCubit: read(DeviceDetailStorageCubit),
         deviceSummaryListStorageCubit: read(DeviceSummaryListStorageCubit),
@@ -367,7 +369,11 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         clock: app.clock,
       }),
   ),
-  /* 26 QvTabCubit: with the main tab shell. */
+  /* 26 */ entry(
+    QvTabCubit,
+    'onFirstUse',
+    (_read, app) => new QvTabCubit({ preferences: app.preferencesUtils, analytics: app.platform.analytics }),
+  ),
   /* 27 TicketGetServiceBloc: with the queue core. */
   /* 28 ReservationCheckInServiceBloc: with reservations. */
   /* 29 ReservationGetServiceBloc: with reservations. */

@@ -15,6 +15,7 @@ import { openSettingDeviceSubCategoryPage } from '../pages/device_setting/settin
 import { openForgotPasswordPage } from '../pages/forgot_password/forgot_password_page';
 import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yedpay_registration_config_page';
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
+import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
 import type { StartedApplication } from './start_up';
 
@@ -23,6 +24,7 @@ export interface PageServices {
   readonly account: AccountServices;
   readonly devicePages: DevicePageServices;
   readonly deviceSetting: DeviceSettingServices;
+  readonly mainTab: MainTabServices;
 }
 
 export interface PageServicesSources {
@@ -81,7 +83,19 @@ export function createPageServices(app: StartedApplication, sources: PageService
     takeawayNoticeChannel: platform.takeawayNoticeChannel,
     lanRestart: lan,
   };
-  return { account, devicePages, deviceSetting };
+  const mainTab: MainTabServices = {
+    web: app.web,
+    preferences: app.preferencesUtils,
+    lifecycle: platform.lifecycle,
+    connectivity: platform.connectivity,
+    logUsageEvent: sources.logUsageEvent,
+    lockMasterCode: app.settings.lockMasterCode,
+    // The platform's public pages and its banquet administration are served by one web host.
+    platformWebHost: app.settings.downloadPageHost,
+    clock: app.clock,
+    reportError: sources.reportError,
+  };
+  return { account, devicePages, deviceSetting, mainTab };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -95,7 +109,9 @@ export function PageServicesProvider({
   return (
     <AccountServicesContext value={services.account}>
       <DevicePageServicesContext value={services.devicePages}>
-        <DeviceSettingServicesContext value={services.deviceSetting}>{children}</DeviceSettingServicesContext>
+        <DeviceSettingServicesContext value={services.deviceSetting}>
+          <MainTabServicesContext value={services.mainTab}>{children}</MainTabServicesContext>
+        </DeviceSettingServicesContext>
       </DevicePageServicesContext>
     </AccountServicesContext>
   );

@@ -1,5 +1,4 @@
 import { Cubit } from '../bloc/cubit';
-import type { PasswordChangeSource } from '../bloc/merchant/merchant_bloc_dependencies';
 import type {
   TakeawayNoticeDialog,
   TakeawayOrderFetcher,
@@ -17,9 +16,6 @@ class PendingServiceBloc extends Cubit<ServiceState> {
     super(ServiceInitial.instance);
   }
 }
-
-/** `UpdatePasswordCubit` (account subsystem): the password-change page is never open. */
-export const pendingUpdatePassword: PasswordChangeSource = Object.freeze({ state: false });
 
 /** `TakeawayDialogCubit` (takeaway orders): the notice dialog is not there to show. */
 export const pendingTakeawayDialog: TakeawayNoticeDialog = Object.freeze({ newTakeawayList: () => {} });

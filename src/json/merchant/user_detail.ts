@@ -19,6 +19,8 @@ export const UserPermission = Object.freeze({
   userGroupManagement: 'MerchantUserGroupManagement',
   /** The device settings. */
   deviceManagement: 'MerchantDeviceManagement',
+  /** The staff feature pages. */
+  feature: 'MerchantFeature',
 });
 
 const permissionNames = z.array(z.string({ error: (issue) => refusal(issue.input, 'text') }), {

@@ -36,6 +36,7 @@ import { HomePage } from './home_page';
 // The pages the session routes to have their own tests and need the whole application's holders;
 // here only which one is shown counts.
 vi.mock('../login/welcome_page', () => ({ WelcomePage: () => <div data-testid="welcome-page" /> }));
+vi.mock('../main_tab/qv_tab_page', () => ({ QVTabPage: () => <div data-testid="qv-tab-page" /> }));
 vi.mock('../sub_device_home/sub_device_home_page', () => ({
   SubDeviceHomePage: () => <div data-testid="sub-device-home-page" />,
 }));

@@ -35,11 +35,11 @@ import { useDeviceDetailDialogMixin } from '../device_detail_dialog/device_detai
 import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 import { KesuAppWillPopScope } from '../exit_guard/kesu_app_will_pop_scope';
 import { WelcomePage } from '../login/welcome_page';
+import { QVTabPage } from '../main_tab/qv_tab_page';
 import { SubDeviceHomePage } from '../sub_device_home/sub_device_home_page';
 import styles from './home_page.module.css';
 import { type CallAnnouncer, HomePageLifecycle } from './home_page_lifecycle';
 import { runSessionListener, type UsernamePreferences } from './home_session_listener';
-import { QVTabPage } from './placeholders/qv_tab_page';
 import { openSupplementaryDocumentPage } from './placeholders/supplementary_document_page';
 import { showSaveUsernameDialog } from './save_username_dialog';
 

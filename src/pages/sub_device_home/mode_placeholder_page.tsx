@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type DeviceType, DeviceTypeExtension } from '../../json/merchant/device_type';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
+import { QVTabPage } from '../main_tab/qv_tab_page';
 import styles from './sub_device_home.module.css';
 import type { SubDeviceModePages } from './sub_device_home_services';
 
@@ -19,9 +20,9 @@ export function ModePlaceholderPage({ type }: { type: DeviceType }): ReactNode {
   );
 }
 
-/** Every mode as its placeholder. */
+/** Every mode as its placeholder, but the staff device's, which is the staff main page. */
 export const placeholderModePages: SubDeviceModePages = Object.freeze({
-  qv: () => <ModePlaceholderPage type="qv" />,
+  qv: () => <QVTabPage />,
   kiosk: () => <ModePlaceholderPage type="kiosk" />,
   tv: () => <ModePlaceholderPage type="tv" />,
   counterKiosk: () => <ModePlaceholderPage type="counterKiosk" />,

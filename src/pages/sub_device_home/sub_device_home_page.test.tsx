@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
@@ -13,6 +13,9 @@ import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_j
 import { placeholderModePages } from './mode_placeholder_page';
 import { SubDeviceHomePage } from './sub_device_home_page';
 import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
+
+// The staff main page has its own tests and needs the whole staff session's holders.
+vi.mock('../main_tab/qv_tab_page', () => ({ QVTabPage: () => <div data-testid="qv-tab-page" /> }));
 
 let keeper: DeviceDetailStorageCubit;
 let added: string[];
@@ -108,8 +111,13 @@ describe('the sub-device home', () => {
     expect(scanned).toEqual([]);
   });
 
+  it('shows the staff main page on a staff device', () => {
+    keeper.update(record('qv'));
+    openHome(placeholderModePages);
+    expect(screen.getByTestId('qv-tab-page')).toBeTruthy();
+  });
+
   it.each<[DeviceType, string | null]>([
-    ['qv', 'Staff device'],
     ['kiosk', 'Kiosk'],
     ['tv', 'Queue display TV'],
     ['counterKiosk', 'Counter kiosk'],

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { type QvTabState, QvTabStateExtension } from '../../bloc/qv_tab/qv_tab_state';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { QVMessagePage } from '../message_inbox/qv_message_page';
+import { NotBuiltPage } from '../settings_hub/not_built_page';
+import { SettingPage } from '../settings_hub/setting_page';
+
+/** A tab whose page belongs to a part of the shell not built yet: it names the tab. */
+function NotBuiltTab({ tab, pageName }: { tab: QvTabState; pageName: string }): ReactNode {
+  const l10n = useLocalizations();
+  const title = l10n.getLocalizedText(QvTabStateExtension.toDisplayName(tab));
+  return <NotBuiltPage title={title} showAppBar={false} routeName={pageName} />;
+}
+
+/** What the selected tab shows. */
+export function QvTabContent({ tab }: { tab: QvTabState }): ReactNode {
+  switch (tab) {
+    case 'home':
+      return <NotBuiltTab tab={tab} pageName="QVHomePage" />;
+    case 'management':
+      return <NotBuiltTab tab={tab} pageName="QVManagementPage" />;
+    case 'feature':
+      return <NotBuiltTab tab={tab} pageName="QVFeaturePage" />;
+    case 'message':
+      return <QVMessagePage />;
+    case 'setting':
+      return <SettingPage />;
+    default: {
+      const unknown: never = tab;
+      throw new Error(`Unknown tab ${String(unknown)}`);
+    }
+  }
+}

@@ -1,0 +1,479 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { loadBundle } from '../../../test-helpers/render_with_app';
+import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
+import { BannerServiceBloc } from '../../bloc/banner/banner_service_bloc';
+import { BlocBase } from '../../bloc/bloc_base';
+import { type AnyBloc, BlocObserver, type Change } from '../../bloc/bloc_observer';
+import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
+import { Cubit } from '../../bloc/cubit';
+import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { type MerchantState, MerchantUserLoadSuccess } from '../../bloc/merchant/merchant_state';
+import { MessageServiceBloc } from '../../bloc/merchant_message/message_service_bloc';
+import { MessageStorageCubit } from '../../bloc/merchant_message/message_storage_cubit';
+import { SelectedNotificationCubit } from '../../bloc/push/selected_notification_cubit';
+import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
+import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import type { BlocType, Closable } from '../../bloc/react/bloc_type';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
+import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
+import { StorageCubit } from '../../bloc/storage_cubit';
+import {
+  type UpdateNotification,
+  UpdateNotificationInitial,
+} from '../../bloc/update_notification/update_notification';
+import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
+import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { textOf } from '../../bloc/value_object';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
+import { ShopDetail } from '../../json/merchant/shop_detail';
+import { UserDetail } from '../../json/merchant/user_detail';
+import { LocalizationsProvider } from '../../l10n/localizations_context';
+import { DurUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { Route } from '../../navigation/route';
+import { systemClock } from '../../utils/clock';
+import { DeviceDetailUtils } from '../../utils/device_detail_utils';
+import { logUsageEvent } from '../../utils/usage_event_params';
+import { GET_BANNER_LIST_PATH } from '../../web_service/system/system_endpoints';
+import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
+import { type AccountServices, AccountServicesContext } from '../login/account_services';
+import { type MainTabServices, MainTabServicesContext } from './main_tab_services';
+import { QVTabPage } from './qv_tab_page';
+
+// Stand-ins for the holders whose requests belong elsewhere: what the page asks of them, and the
+// states it reacts to, are what counts here.
+class Session extends Cubit<MerchantState> {
+  readonly added: string[] = [];
+  constructor() {
+    super(new MerchantUserLoadSuccess());
+  }
+  add(event: unknown): void {
+    this.added.push(textOf(event));
+  }
+}
+
+class Requests extends Cubit<ServiceState> {
+  readonly added: string[] = [];
+  hasReachedEnd = false;
+  constructor() {
+    super(ServiceInitial.instance);
+  }
+  add(event: unknown): void {
+    this.added.push(textOf(event));
+  }
+  answer(data: unknown): void {
+    this.emit(ServiceInitial.instance);
+    this.emit(new ServiceLoadSuccess(data));
+  }
+}
+
+class Inbox extends StorageCubit<readonly MerchantMessageDto[]> {
+  printContext: unknown;
+  initContext(context: unknown): void {
+    this.printContext = context;
+  }
+}
+
+class Broker extends Cubit<UpdateNotification> {
+  isMqttConnected = true;
+  constructor() {
+    super(new UpdateNotificationInitial());
+  }
+}
+
+function shopSummary(restUrlId: string) {
+  return {
+    restUrlId,
+    eName: `Shop ${restUrlId}`,
+    tcName: `分店 ${restUrlId}`,
+    scName: `分店 ${restUrlId}`,
+    eAddress: '1 Road',
+    tcAddress: '1 路',
+    scAddress: '1 路',
+    latitude: 22.3,
+    longitude: 114.2,
+    verified: true,
+  };
+}
+
+function userDetailOf(shops: readonly string[]): UserDetail {
+  return UserDetail.fromJson({
+    username: 'demo',
+    selfRegister: false,
+    salesRegister: false,
+    userRole: 'MERCHANT_ADMIN',
+    permissions: Object.fromEntries(
+      shops.map((id) => [id, ['MerchantRestaurantManagement', 'MerchantFeature']]),
+    ),
+    merchantRestaurants: shops.map(shopSummary),
+  });
+}
+
+function deviceOf(settings: Record<string, unknown> = {}): DeviceDetail {
+  return DeviceDetail.fromJson({
+    merchantDeviceUUID: 'device-uuid-1',
+    deviceType: 'qv',
+    merchantRestaurants: [],
+    merchantDeviceSetting: { deviceSettingVersion: 1, settingJson: JSON.stringify(settings) },
+    takeawayAvailable: true,
+    preorderAvailable: true,
+  });
+}
+
+const preOrderNotice = MerchantMessageDto.fromJson({
+  id: 'notice-1',
+  title: 'New pre-order',
+  serviceType: 'RACK_PRODUCT',
+  msgType: 'NEW_PREORDER',
+  noticeTimestamp: 1_717_400_000_000,
+  payload: { productItemId: 'item-7' },
+});
+
+interface MainPage {
+  readonly navigator: Navigator;
+  readonly session: Session;
+  readonly displayConfig: Requests;
+  readonly userDetailService: Requests;
+  readonly inbox: Inbox;
+  readonly routeNames: () => (string | undefined)[];
+  /** Moves the page's clock on. */
+  advance(ms: number): void;
+}
+
+let sim: PlatformSim;
+let app: AppSession;
+let qvTabCubit: QvTabCubit;
+let selectedNotificationCubit: SelectedNotificationCubit;
+let userDetail: UserDetailStorageCubit;
+let deviceDetail: DeviceDetailStorageCubit;
+let shopDetail: ShopDetailStorageCubit;
+const closables: Closable[] = [];
+
+function setScreen(width: number, height: number): void {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function offer<B extends Closable>(
+  type: BlocType<B>,
+  value: unknown,
+): ReactElement<{ children?: ReactNode }> {
+  return <BlocProvider key={type.name} value={value as B} type={type} />;
+}
+
+async function chooseShop(id: string): Promise<void> {
+  const chosen = new Promise((resolve) => app.shopIdBloc.listen(resolve));
+  app.shopIdBloc.add(new ShopIdSwitched(id));
+  await chosen;
+}
+
+/** The main page as the session's first screen shows it, on one device's real preferences and ports. */
+function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
+  const session = new Session();
+  const displayConfig = new Requests();
+  const userDetailService = new Requests();
+  const messageService = new Requests();
+  const messages = new Inbox();
+  const connectivity = new ConnectivityAppResumedCubit({ connectivity: app.node.platform.connectivity });
+  const updatePassword = new UpdatePasswordCubit();
+  closables.push(
+    session,
+    displayConfig,
+    userDetailService,
+    messageService,
+    messages,
+    connectivity,
+    updatePassword,
+  );
+  let now = 1_717_400_000_000;
+  const clock = { ...systemClock, now: () => now };
+  const logEvent: UsageEventSink = (name, parameters) =>
+    logUsageEvent(app.node.platform.analytics, app.utils, name, parameters);
+  const observer = new DurUdudNavigatorObserver();
+  const mainTab: MainTabServices = {
+    web: app.web,
+    preferences: app.utils,
+    lifecycle: app.node.platform.lifecycle,
+    connectivity: app.node.platform.connectivity,
+    logUsageEvent: logEvent,
+    platformWebHost: options.platformWebHost,
+    openRoutes: observer,
+    clock,
+    reportError: (error) => {
+      throw error;
+    },
+  };
+  const account: AccountServices = {
+    web: app.web,
+    preferences: app.utils,
+    device: app.device,
+    getIp: async () => undefined,
+    logUsageEvent: logEvent,
+    openForgotPasswordPage: () => {},
+    openAboutUsHomePage: () => {},
+    openYedpayRegistrationConfigPage: () => {},
+    openDeveloperPage: () => {},
+    clock,
+  };
+  const navigator = new Navigator({
+    initialRoute: Route.page(() => <QVTabPage />, { name: 'HomePage' }),
+    observers: [observer],
+  });
+  // Above the navigator, as the root offers them, so that the pages opened above see them too.
+  render(
+    <LocalizationsProvider bundle={loadBundle('EN')}>
+      <MainTabServicesContext value={mainTab}>
+        <AccountServicesContext value={account}>
+          <MultiBlocProvider
+            providers={[
+              offer(ValidServerUrlCubit, app.servers),
+              offer(LanguageCubit, app.language),
+              offer(ShopIdBloc, app.shopIdBloc),
+              offer(SelectedNotificationCubit, selectedNotificationCubit),
+              offer(UpdateNotificationCubit, new Broker()),
+              offer(UserDetailStorageCubit, userDetail),
+              offer(UserDetailServiceBloc, userDetailService),
+              offer(DeviceDetailStorageCubit, deviceDetail),
+              offer(MessageStorageCubit, messages),
+              offer(MessageServiceBloc, messageService),
+              offer(ShopDetailStorageCubit, shopDetail),
+              offer(UpdatePasswordCubit, updatePassword),
+              offer(MerchantBloc, session),
+              offer(DeviceDisplayConfigServiceBloc, displayConfig),
+              offer(QvTabCubit, qvTabCubit),
+              offer(ConnectivityAppResumedCubit, connectivity),
+            ]}
+          >
+            <NavigatorView navigator={navigator} />
+          </MultiBlocProvider>
+        </AccountServicesContext>
+      </MainTabServicesContext>
+    </LocalizationsProvider>,
+  );
+  return {
+    navigator,
+    session,
+    displayConfig,
+    userDetailService,
+    inbox: messages,
+    routeNames: () => navigator.routes.map((route) => route.name),
+    advance: (ms) => {
+      now += ms;
+    },
+  };
+}
+
+const tabButton = (label: string) =>
+  within(screen.getByTestId('qv-tab-page')).getByRole('button', { name: label });
+const content = () => screen.getByTestId('qv-tab-content');
+const eventNames = () => app.node.platform.analytics.events().map((event) => event.name);
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  sim.reset();
+  setScreen(1280, 800);
+  app = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
+  await app.servers.updateServerUrlList();
+  DeviceDetailUtils.install(app.device);
+  qvTabCubit = new QvTabCubit({ preferences: app.utils, analytics: app.node.platform.analytics });
+  selectedNotificationCubit = new SelectedNotificationCubit();
+  userDetail = new UserDetailStorageCubit();
+  deviceDetail = new DeviceDetailStorageCubit();
+  shopDetail = new ShopDetailStorageCubit();
+  closables.push(qvTabCubit, selectedNotificationCubit, userDetail, deviceDetail, shopDetail);
+});
+
+afterEach(async () => {
+  cleanup();
+  BlocBase.observer = new BlocObserver();
+  for (const closable of closables.splice(0).reverse()) await closable.close();
+  await app.dispose();
+});
+
+describe('the start of the main page', () => {
+  it('starts on home and fetches the session, display configuration and banners, again after a long absence', async () => {
+    const bannerStates: string[] = [];
+    BlocBase.observer = new (class extends BlocObserver {
+      override onChange(bloc: AnyBloc, change: Change<unknown>): void {
+        if (bloc instanceof BannerServiceBloc) bannerStates.push(String(change.nextState?.constructor.name));
+      }
+    })();
+    await act(() => qvTabCubit.changeState('setting'));
+    const main = showMainPage();
+    expect(content().dataset.tab).toBe('home');
+    expect(main.session.added).toEqual(['MerchantRefreshRequired(true)']);
+    expect(main.displayConfig.added).toEqual(['DeviceDisplayConfigServiceRequested()']);
+    expect(main.inbox.printContext).toMatchObject({ navigator: main.navigator });
+    // A request still running drops a second one, so the first reply must have landed.
+    await waitFor(() => expect(bannerStates).toContain('ServiceLoadSuccess'), { timeout: 10_000 });
+    expect(sim.control.requests(GET_BANNER_LIST_PATH)).toHaveLength(1);
+
+    const lifecycle = app.node.platform.lifecycle;
+    act(() => lifecycle.set('paused'));
+    main.advance(59_000);
+    await act(async () => lifecycle.set('resumed'));
+    expect(main.session.added).toHaveLength(1);
+
+    act(() => lifecycle.set('paused'));
+    main.advance(61_000);
+    act(() => lifecycle.set('resumed'));
+    await waitFor(() =>
+      expect(main.session.added).toEqual(['MerchantRefreshRequired(true)', 'MerchantRefreshRequired(true)']),
+    );
+    await sim.control.waitForRequests(GET_BANNER_LIST_PATH, 2, 10_000);
+  });
+
+  it.each([
+    [0, 'QueueHomePage'],
+    [1, 'ReservationHomePage'],
+    [2, 'RedeemHistoryPage'],
+    [3, 'TakeawayHomePage'],
+    [4, 'PreOrderHomePage'],
+    [5, 'WebViewPage'],
+  ])('reopens the remembered feature %i as %s and keeps it remembered', async (index, routeName) => {
+    await app.utils.setQvHomePageLastAction(index);
+    const main = showMainPage();
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', routeName]));
+    expect(app.utils.getQvHomePageLastAction()).toBe(index);
+  });
+
+  it('opens the banquet administration of the platform web host, scripts allowed', async () => {
+    await app.utils.setQvHomePageLastAction(5);
+    const main = showMainPage({ platformWebHost: 'www.platform.invalid' });
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'WebViewPage']));
+    expect(main.navigator.routes[1]?.settings.arguments).toMatchObject({
+      url: 'https://www.platform.invalid/banquet-admin',
+      scriptMode: 'unrestricted',
+    });
+  });
+
+  it.each([[6], [-1]])(
+    'forgets a remembered %i, which names no feature, and opens nothing',
+    async (index) => {
+      await app.utils.setQvHomePageLastAction(index);
+      const main = showMainPage();
+      await waitFor(() => expect(app.utils.getQvHomePageLastAction()).toBeNull());
+      expect(main.routeNames()).toEqual(['HomePage']);
+    },
+  );
+
+  it('opens nothing when no feature is remembered', async () => {
+    const main = showMainPage();
+    await act(async () => {});
+    expect(main.routeNames()).toEqual(['HomePage']);
+  });
+});
+
+describe('the tabs', () => {
+  it.each([
+    ['landscape', 1280, 800],
+    ['portrait', 800, 800],
+  ])(
+    'in %s switch to the settings hub and the inbox, forgetting the remembered feature',
+    async (layout, width, height) => {
+      setScreen(width, height);
+      showMainPage();
+      expect(screen.getByTestId('qv-tab-page').dataset.layout).toBe(layout);
+      await app.utils.setQvHomePageLastAction(2);
+      expect((tabButton('Home') as HTMLButtonElement).disabled).toBe(true);
+
+      fireEvent.click(tabButton('Settings'));
+      await waitFor(() => expect(content().dataset.tab).toBe('setting'));
+      expect(within(content()).getByTestId('SettingPage')).toBeTruthy();
+      expect(app.utils.getQvHomePageLastAction()).toBeNull();
+
+      fireEvent.click(tabButton('Messages'));
+      await waitFor(() => expect(content().dataset.tab).toBe('message'));
+      expect(within(content()).getByRole('button', { name: 'All' })).toBeTruthy();
+      await waitFor(() => expect(eventNames()).toEqual(['QV_TAB_SETTING_BUTTON', 'QV_TAB_MESSAGE_BUTTON']));
+    },
+  );
+
+  it('hides management from a user of the shop whose device offers nothing to manage', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    showMainPage();
+    expect(tabButton('Management')).toBeTruthy();
+    act(() => {
+      userDetail.update(userDetailOf([DEMO_SHOP_CENTRAL]));
+      deviceDetail.update(
+        DeviceDetail.fromJson({
+          merchantDeviceUUID: 'device-uuid-1',
+          merchantRestaurants: [],
+          merchantDeviceSetting: { deviceSettingVersion: 1 },
+          valueUpEcouponAvailable: false,
+        }),
+      );
+    });
+    expect(screen.queryByRole('button', { name: 'Management' })).toBeNull();
+    expect(tabButton('Features')).toBeTruthy();
+  });
+});
+
+describe('the landscape app bar', () => {
+  it('names an unverified shop as such, and the logo locks a device that has a lock code', async () => {
+    shopDetail.update(
+      ShopDetail.fromJson({
+        ...shopSummary(DEMO_SHOP_CENTRAL),
+        eName: 'Harbour Noodles',
+        verified: false,
+        cuisineList: [],
+        categoryList: [],
+      }),
+    );
+    const main = showMainPage();
+    expect(screen.getByTestId('app-bar-shop').textContent).toBe('Harbour Noodles(Not verified)');
+
+    fireEvent.doubleClick(screen.getByTestId('app-bar-logo'));
+    expect(main.routeNames()).toEqual(['HomePage']);
+    act(() => deviceDetail.update(deviceOf({ lockScreenPassword: '2468' })));
+    fireEvent.doubleClick(screen.getByTestId('app-bar-logo'));
+    expect(main.routeNames()).toEqual(['HomePage', 'KesuLockScreen']);
+    await waitFor(() => expect(eventNames()).toEqual(['DURUDUD_LOGO', 'DURUDUD_LOGO']));
+  });
+});
+
+describe('the listeners', () => {
+  it('offers the shop list once to a user of two shops with none chosen', async () => {
+    const main = showMainPage();
+    const twoShops = userDetailOf([DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON]);
+    act(() => main.userDetailService.answer(twoShops));
+    expect(main.routeNames()).toEqual(['HomePage', 'SwitchShopPage']);
+    act(() => main.userDetailService.answer(twoShops));
+    expect(main.routeNames()).toEqual(['HomePage', 'SwitchShopPage']);
+
+    act(() => main.navigator.pop());
+    await act(() => chooseShop(DEMO_SHOP_CENTRAL));
+    act(() => main.userDetailService.answer(twoShops));
+    act(() => main.userDetailService.answer(userDetailOf([DEMO_SHOP_CENTRAL])));
+    expect(main.routeNames()).toEqual(['HomePage']);
+  });
+
+  it('opens the notice the application was opened from, and each one opened later', async () => {
+    deviceDetail.update(deviceOf());
+    selectedNotificationCubit.noticeMessageSelected(preOrderNotice);
+    const main = showMainPage();
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'PreOrderDetailPage']));
+
+    act(() => main.navigator.pop());
+    act(() => selectedNotificationCubit.noticeMessageSelected(preOrderNotice));
+    expect(main.routeNames()).toEqual(['HomePage', 'PreOrderDetailPage']);
+    await waitFor(() => expect(eventNames()).toEqual(['QV_MESSAGE_VIEW_BUTTON', 'QV_MESSAGE_VIEW_BUTTON']));
+  });
+});

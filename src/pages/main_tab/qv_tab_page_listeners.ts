@@ -1,0 +1,44 @@
+import { SelectedNotificationCubit } from '../../bloc/push/selected_notification_cubit';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import { ShopIdBloc, ShopIdLoadSuccess, type ShopIdState } from '../../bloc/shop_id/shop_id_bloc';
+import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
+import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
+import { UserDetail } from '../../json/merchant/user_detail';
+import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { openSwitchShopPage, switchShopPageName } from '../switch_shop/switch_shop_page';
+import type { OpenRouteNames } from './main_tab_services';
+
+/**
+ * A user of several shops with none chosen is asked to choose one, unless the shop list is open
+ * already: a user detail that arrives again while it is open does not open a second one.
+ */
+export function shouldOfferShopChoice(
+  state: ServiceState,
+  shop: ShopIdState,
+  openRoutes: OpenRouteNames,
+): boolean {
+  if (!(state instanceof ServiceLoadSuccess) || !UserDetail.is(state.data)) return false;
+  if (state.data.merchantRestaurants.length <= 1 || shop instanceof ShopIdLoadSuccess) return false;
+  return !openRoutes.routeSettingNameList.includes(switchShopPageName);
+}
+
+/**
+ * The application-wide results the staff main page turns into pages while it exists: the shop
+ * choice after the user detail, and the notice of a notification the user opened.
+ */
+export function useQvTabPageListeners(
+  openMessage: (message: MerchantMessageDto) => void,
+  openRoutes: OpenRouteNames = durUdudNavigatorObserver(),
+): void {
+  const navigator = useNavigator();
+  const shopIdBloc = useBloc(ShopIdBloc);
+  useBlocListener(useBloc(UserDetailServiceBloc), (state) => {
+    if (shouldOfferShopChoice(state, shopIdBloc.state, openRoutes)) void openSwitchShopPage(navigator);
+  });
+  useBlocListener(useBloc(SelectedNotificationCubit), (message) => {
+    if (message !== null) openMessage(message);
+  });
+}
