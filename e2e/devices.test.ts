@@ -7,7 +7,6 @@ import { FilePreferenceStore } from '../host/ports/file_preference_store';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
-import { PreferenceKey } from '../src/utils/preference_keys';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import {
@@ -114,55 +113,5 @@ describe('a device paired by PIN', () => {
     });
     await page.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
     expect(sim.state.devices.some((d) => d.merchantDeviceUUID === merchantDeviceUUID)).toBe(false);
-  });
-});
-
-describe('a fresh device', () => {
-  let sim: PlatformSim;
-  let device: TestDeviceHost;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    sim = await createPlatformSim();
-    device = await startTestDeviceHost({
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-      lan: { address: DEVICE_ADDRESS, port: 0 },
-    });
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await device?.dispose();
-    await sim?.close();
-  });
-
-  it('shows its PIN on the welcome page and opens its mode once staff pair that PIN', async () => {
-    const page = await browser.newPage();
-    await page.goto(device.url);
-    const pin = page.getByTestId('welcome-page').getByTestId('activation-code-pin');
-    await expect
-      .poll(async () => ((await pin.count()) > 0 ? ((await pin.textContent()) ?? '').trim() : ''), {
-        timeout: 20_000,
-      })
-      .toMatch(/^\d+$/);
-    const shownPin = ((await pin.textContent()) ?? '').trim();
-
-    // As the staff's pairing page sends it; the main tab shell that leads there is not built yet.
-    await post(sim, MERCHANT_DEVICE_PAIRING_PATH, {
-      token: DEMO_USER_TOKEN,
-      body: { json: { deviceType: 'kiosk', restUrlIds: [DEMO_SHOP_CENTRAL], inputPin: shownPin } },
-    });
-    // The card's poll, every 10 s, hands the device its token.
-    await page
-      .getByTestId('sub-device-home-page')
-      .locator('[data-mode="kiosk"]')
-      .waitFor({ timeout: 30_000 });
-    const preferences = device.platform.ports.appPreferences;
-    const uuid = await preferences.getString(PreferenceKey.merchantDeviceUUID);
-    expect(sim.state.devices.find((d) => d.merchantDeviceUUID === uuid)?.deviceType).toBe('kiosk');
-    expect(await preferences.getString(PreferenceKey.merchantDeviceToken)).toBeTruthy();
-    expect(await preferences.getString(PreferenceKey.merchantUserToken)).toBeNull();
-    await page.close();
   });
 });

@@ -1,13 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
+import { DEMO_PASSWORD } from '../platform-sim/seed';
 import { MERCHANT_USER_AUTHENTICATE_PATH } from '../src/web_service/login/login_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
-import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { loadBundle } from '../test-helpers/render_with_app';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { texts as bundles, startSimDevice, submitLogin, waitForWelcomePage } from './staff_session';
 
-const texts = loadBundle('EN');
+const texts = bundles.EN;
 const LOGIN_PATH = MERCHANT_USER_AUTHENTICATE_PATH;
 
 describe('logging in on a fresh device', () => {
@@ -32,30 +32,18 @@ describe('logging in on a fresh device', () => {
   });
 
   async function openWelcomePage(): Promise<{ page: Page; problems: string[] }> {
-    host = await startTestDeviceHost({
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-    });
+    host = await startSimDevice(sim);
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(host.url);
-    await page
-      .locator('[data-route-name="HomePage"]')
-      .getByTestId('welcome-page')
-      .waitFor({ timeout: 20_000 });
+    await waitForWelcomePage(page);
     return { page, problems };
-  }
-
-  async function logIn(page: Page, password: string): Promise<void> {
-    const welcome = page.getByTestId('welcome-page');
-    await welcome.getByLabel(texts.getLocalizedText('username'), { exact: true }).fill(DEMO_USERNAME);
-    await welcome.getByLabel(texts.getLocalizedText('password'), { exact: true }).fill(password);
-    await welcome.getByRole('button', { name: texts.getLocalizedText('login'), exact: true }).click();
   }
 
   it('signs the demo user in, lets them choose a shop and shows the main screen', async () => {
     const { page, problems } = await openWelcomePage();
-    await logIn(page, DEMO_PASSWORD);
+    await submitLogin(page, DEMO_PASSWORD);
 
     const shopPage = page.locator('[data-route-name="LoginSelectShopPage"]');
     await shopPage.waitFor({ timeout: 15_000 });
@@ -81,7 +69,7 @@ describe('logging in on a fresh device', () => {
 
   it("stays on the welcome page with the server's message for a wrong password", async () => {
     const { page } = await openWelcomePage();
-    await logIn(page, 'not-the-password');
+    await submitLogin(page, 'not-the-password');
     await sim.control.waitForRequests(LOGIN_PATH, 1, 10_000);
     const failure = page.locator('[data-route-name="KesuErrorDialog"]');
     await failure.waitFor({ timeout: 10_000 });

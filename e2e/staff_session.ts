@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import type { HostSettingsInput } from '../host/settings';
+import type { PlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_USERNAME } from '../platform-sim/seed';
+import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
+import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { loadBundle } from '../test-helpers/render_with_app';
+
+export const texts = { EN: loadBundle('EN'), TC: loadBundle('TC') } as const;
+
+/** A device host that talks to the simulator, its settings overridable. */
+export function startSimDevice(sim: PlatformSim, options: HostSettingsInput = {}): Promise<TestDeviceHost> {
+  return startTestDeviceHost({
+    ...options,
+    app: {
+      serverUrls: [sim.restUrl],
+      mqttPassword: sim.mqttPassword,
+      mqttDefaultHost: sim.mqttHost,
+      ...options.app,
+    },
+  });
+}
+
+/** Waits for the welcome page the session shows while nobody is logged in. */
+export async function waitForWelcomePage(page: Page): Promise<void> {
+  await page.locator('[data-route-name="HomePage"]').getByTestId('welcome-page').waitFor({ timeout: 20_000 });
+}
+
+/** Types the demo user's name and the given password on the welcome page and presses log in. */
+export async function submitLogin(page: Page, password: string, l10n: ApplicationLocalizations = texts.EN) {
+  const welcome = page.getByTestId('welcome-page');
+  await welcome.getByLabel(l10n.getLocalizedText('username'), { exact: true }).fill(DEMO_USERNAME);
+  await welcome.getByLabel(l10n.getLocalizedText('password'), { exact: true }).fill(password);
+  await welcome.getByRole('button', { name: l10n.getLocalizedText('login'), exact: true }).click();
+}
+
+/** Logs the demo user in from the welcome page, chooses the shop and answers what a login asks next. */
+export async function logInToShop(
+  page: Page,
+  password: string,
+  shopName: string | RegExp,
+  l10n: ApplicationLocalizations = texts.EN,
+): Promise<void> {
+  await submitLogin(page, password, l10n);
+  const shopPage = page.locator('[data-route-name="LoginSelectShopPage"]');
+  await shopPage.waitFor({ timeout: 15_000 });
+  await shopPage.getByText(shopName).click();
+  await shopPage.getByRole('button', { name: l10n.getLocalizedText('common_confirm') }).click();
+
+  await answerLoginPrompts(page, l10n);
+  await page.locator('[data-route-name="HomePage"]').getByTestId('qv-tab-page').waitFor();
+}
+
+/**
+ * Answers what follows every login: the question whether to keep the user name (only while the
+ * device has no answer yet), then the product introduction, which always comes last.
+ */
+export async function answerLoginPrompts(page: Page, l10n: ApplicationLocalizations = texts.EN) {
+  const saveName = page.getByRole('button', { name: l10n.getLocalizedText('common_save'), exact: true });
+  const introduction = page.locator('[data-route-name="AboutUsHomePage"]');
+  for (;;) {
+    await saveName.or(introduction).first().waitFor({ timeout: 15_000 });
+    if (await introduction.isVisible()) break;
+    await saveName.click();
+    await saveName.waitFor({ state: 'detached' });
+  }
+  await introduction.getByRole('button').first().click();
+  await introduction.waitFor({ state: 'detached' });
+}
+
+/** Opens a tab of the main screen by its label. */
+export async function openTab(page: Page, labelKey: string, l10n: ApplicationLocalizations = texts.EN) {
+  await page
+    .getByTestId('qv-tab-page')
+    .getByRole('button', { name: l10n.getLocalizedText(labelKey), exact: true })
+    .first()
+    .click();
+}
