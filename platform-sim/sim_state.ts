@@ -1,5 +1,11 @@
 /** Wire names of the device roles the app knows. */
-export type SimDeviceType = 'qv' | 'kiosk' | 'tv' | 'pickupTV' | 'campaignQueue' | 'counterKiosk';
+export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
+
+export type SimDeviceType = (typeof SIM_DEVICE_TYPES)[number];
+
+export function isSimDeviceType(value: unknown): value is SimDeviceType {
+  return (SIM_DEVICE_TYPES as readonly unknown[]).includes(value);
+}
 
 export interface SimShop {
   restUrlId: string;

@@ -4,7 +4,7 @@ import type { EndpointModule, SimRequest } from '../router';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
 import type { Session } from '../sessions';
 import type { SimAccount, SimState } from '../sim_state';
-import { accountPasswordDigest, shopSummaryOf } from './login';
+import { accountPasswordDigest, loginReplyOf } from './login';
 
 declare module '../sim_state' {
   interface SimAccount {
@@ -106,33 +106,6 @@ function userAccount(session: Session | null): SimAccount | undefined {
   return session?.kind === 'user' ? session.account : undefined;
 }
 
-/** A fresh login reply for the account, as the password change answers. */
-function loginReplyOf(state: SimState, account: SimAccount, token: string): Record<string, unknown> {
-  const shops = account.restUrlIds.flatMap((restUrlId) => {
-    const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
-    return shop === undefined ? [] : [shopSummaryOf(shop)];
-  });
-  return {
-    token,
-    userRole: 'MERCHANT_ADMIN',
-    username: account.username,
-    selfRegister: false,
-    salesRegister: false,
-    approvalStatus: 'A',
-    merchantDeviceRegistration: null,
-    merchantRestaurants: shops,
-    selectRestaurant: shops.length > 1,
-    merchantUserServiceLevel: {
-      shopCreated: true,
-      queueServiceActivated: true,
-      freeEcouponPublished: true,
-      shopLaunched: true,
-      ecouponPublished: true,
-      bankAccountVerified: true,
-    },
-  };
-}
-
 function changePassword(req: SimRequest, state: SimState, account: SimAccount) {
   const oldDigest = req.field('oldPassword');
   const newDigest = req.field('password');
@@ -148,7 +121,7 @@ function changePassword(req: SimRequest, state: SimState, account: SimAccount) {
   // Every other session of the account ends with the old password.
   const token = `demo-user-token-${randomUUID()}`;
   account.tokens = [token];
-  return loginReplyOf(state, account, token);
+  return loginReplyOf(state, account, { token });
 }
 
 function contactUs(req: SimRequest, account: SimAccount) {

@@ -2,8 +2,14 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ReturnCode } from '../envelope';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import type { SimAccount, SimDevice, SimDeviceType, SimState } from '../sim_state';
-import { deviceDetailOf } from './devices';
+import {
+  isSimDeviceType,
+  type SimAccount,
+  type SimDevice,
+  type SimDeviceType,
+  type SimState,
+} from '../sim_state';
+import { addSimDevice, deviceDetailOf, setReportedDeviceIp } from './devices';
 
 /** The pairing answer that asks whether to move an admin device's record over. */
 export const MIGRATE_REQUIRED = 1;
@@ -11,15 +17,6 @@ export const PIN_NOT_VALID = 31;
 export const REGISTRATION_NOT_FOUND = 32;
 export const DEVICE_NOT_FOUND = 33;
 export const NOT_THIS_SHOP = 34;
-
-const DEVICE_TYPES: readonly SimDeviceType[] = [
-  'qv',
-  'kiosk',
-  'tv',
-  'pickupTV',
-  'campaignQueue',
-  'counterKiosk',
-];
 
 /** A device that asked for a PIN and waits for staff to pair it. */
 export interface SimRegistration {
@@ -45,11 +42,6 @@ export function registrationsOf(state: SimState): SimRegistration[] {
     registrationsByDeviceList.set(state.devices, list);
   }
   return list;
-}
-
-// The address a device reports is kept on its record, where the device endpoints read it.
-function setReportedDeviceIp(device: SimDevice, deviceIp: string | null): void {
-  (device as SimDevice & { deviceIp?: string | null }).deviceIp = deviceIp;
 }
 
 function newPin(registrations: readonly SimRegistration[]): string {
@@ -95,13 +87,13 @@ function readPairingBody(req: SimRequest): PairingBody | string {
   const body = req.json as Record<string, unknown> | undefined;
   if (typeof body !== 'object' || body === null) return 'the body is not a JSON object';
   const { deviceType, restUrlIds, inputPin, migrateFromAdminDevice } = body;
-  if (!DEVICE_TYPES.includes(deviceType as SimDeviceType)) return 'deviceType is not a device type';
+  if (!isSimDeviceType(deviceType)) return 'deviceType is not a device type';
   if (!Array.isArray(restUrlIds) || restUrlIds.some((id) => typeof id !== 'string'))
     return 'restUrlIds is not a list of texts';
   if (typeof inputPin !== 'string') return 'inputPin is not a text';
   if (migrateFromAdminDevice !== undefined && typeof migrateFromAdminDevice !== 'boolean')
     return 'migrateFromAdminDevice is not true or false';
-  return { deviceType: deviceType as SimDeviceType, restUrlIds, inputPin, migrateFromAdminDevice };
+  return { deviceType, restUrlIds, inputPin, migrateFromAdminDevice };
 }
 
 function pair(ctx: HandlerContext, body: PairingBody): unknown {
@@ -130,19 +122,12 @@ function pair(ctx: HandlerContext, body: PairingBody): unknown {
     device.restUrlIds = [...body.restUrlIds];
     device.deviceSettingVersion += 1;
   } else {
-    device = {
-      merchantDeviceUUID: randomUUID(),
+    device = addSimDevice(state, {
       deviceId: registration.deviceId,
       deviceType: body.deviceType,
       deviceName: '',
-      counterName: null,
       restUrlIds: [...body.restUrlIds],
-      token: null,
-      ipAddress: null,
-      deviceSettingVersion: 1,
-      settingJson: '{}',
-    };
-    state.devices.push(device);
+    });
   }
   device.token = newDeviceToken();
   setReportedDeviceIp(device, registration.deviceIp);

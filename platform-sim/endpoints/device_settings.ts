@@ -1,19 +1,10 @@
 import { fail, ReturnCode } from '../envelope';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import type { SimDevice, SimDeviceType } from '../sim_state';
+import { isSimDeviceType, type SimDevice, type SimDeviceType } from '../sim_state';
 
 export const DEVICE_SETTING_NOT_THIS_SHOP = 41;
 export const DEVICE_SETTING_DEVICE_NOT_FOUND = 42;
-
-const DEVICE_TYPES: readonly SimDeviceType[] = [
-  'qv',
-  'kiosk',
-  'tv',
-  'pickupTV',
-  'campaignQueue',
-  'counterKiosk',
-];
 
 interface DeviceSettingBody {
   restUrlId: string;
@@ -54,7 +45,7 @@ function readBody(req: SimRequest): DeviceSettingBody | string {
     return 'deviceSettingVersion is not a whole number';
   if (typeof setting.settingJson !== 'string' || !isJsonObjectText(setting.settingJson))
     return 'settingJson is not the JSON text of an object';
-  if (!DEVICE_TYPES.includes(deviceType as SimDeviceType)) return 'deviceType is not a device type';
+  if (!isSimDeviceType(deviceType)) return 'deviceType is not a device type';
   if (counterName !== undefined && typeof counterName !== 'string') return 'counterName is not a text';
   return {
     restUrlId,
@@ -62,7 +53,7 @@ function readBody(req: SimRequest): DeviceSettingBody | string {
     ipAddress: setting.ipAddress,
     deviceName: setting.deviceName,
     settingJson: setting.settingJson,
-    deviceType: deviceType as SimDeviceType,
+    deviceType,
     counterName,
   };
 }

@@ -1,7 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { fail, ReturnCode } from '../envelope';
-import type { EndpointModule, SimRequest } from '../router';
-import type { Session } from '../sessions';
+import type { EndpointModule } from '../router';
 import type { SimDevice, SimDeviceType, SimShop, SimState } from '../sim_state';
+import { requestedShop, shopSummariesOf } from './shop';
 
 const SHOP_NOT_FOUND = 21;
 const NOT_THIS_SHOP = 22;
@@ -88,8 +89,26 @@ export function reportedDeviceIpOf(device: SimDevice): string | null {
   return (device as ReportingDevice).deviceIp ?? null;
 }
 
-function setReportedDeviceIp(device: SimDevice, deviceIp: string): void {
+export function setReportedDeviceIp(device: SimDevice, deviceIp: string | null): void {
   (device as ReportingDevice).deviceIp = deviceIp;
+}
+
+/** Adds a device record the platform makes new: its own UUID, no token or address, default settings. */
+export function addSimDevice(
+  state: SimState,
+  fields: Pick<SimDevice, 'deviceId' | 'deviceType' | 'deviceName' | 'restUrlIds'>,
+): SimDevice {
+  const device: SimDevice = {
+    merchantDeviceUUID: randomUUID(),
+    counterName: null,
+    token: null,
+    ipAddress: null,
+    deviceSettingVersion: 1,
+    settingJson: '{}',
+    ...fields,
+  };
+  state.devices.push(device);
+  return device;
 }
 
 function deviceByUUID(state: SimState, uuid: string): SimDevice {
@@ -161,25 +180,6 @@ export function updateDisplayConfig(
   return config;
 }
 
-function shopSummaryOf(shop: SimShop): Record<string, unknown> {
-  return {
-    restUrlId: shop.restUrlId,
-    eName: shop.eName,
-    tcName: shop.tcName,
-    scName: shop.scName,
-    eAddress: shop.eAddress,
-    tcAddress: shop.tcAddress,
-    scAddress: shop.scAddress,
-    latitude: shop.latitude,
-    longitude: shop.longitude,
-    phone: shop.phone,
-    pic: shop.pic,
-    opening: shop.opening,
-    district: shop.district,
-    verified: shop.verified,
-  };
-}
-
 /** The settings wrapper as the platform writes it: the settings always as JSON text. */
 function deviceSettingOf(device: SimDevice): Record<string, unknown> {
   return {
@@ -209,31 +209,12 @@ export function deviceDetailOf(state: SimState, device: SimDevice): Record<strin
     deviceType: device.deviceType,
     deviceIp: reportedDeviceIpOf(device),
     counterName: device.counterName,
-    merchantRestaurants: device.restUrlIds.flatMap((restUrlId) => {
-      const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
-      return shop === undefined ? [] : [shopSummaryOf(shop)];
-    }),
+    merchantRestaurants: shopSummariesOf(state, device.restUrlIds),
     merchantDeviceSetting: deviceSettingOf(device),
     logUploadDate: extras.logUploadDate,
     password: extras.password,
     ...extras.features,
   };
-}
-
-function shopsOf(session: Session | null): readonly string[] {
-  if (session === null) return [];
-  return session.kind === 'user' ? session.account.restUrlIds : session.device.restUrlIds;
-}
-
-/** The shop a request names, or the envelope that refuses it. */
-function requestedShop(req: SimRequest, state: SimState, session: Session | null) {
-  const restUrlId = req.field('restUrlId');
-  if (!restUrlId)
-    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'restUrlId is missing' });
-  const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
-  if (shop === undefined) return fail(SHOP_NOT_FOUND, 'The shop could not be found.');
-  if (!shopsOf(session).includes(restUrlId)) return fail(NOT_THIS_SHOP, 'This account cannot see that shop.');
-  return shop;
 }
 
 /**

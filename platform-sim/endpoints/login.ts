@@ -2,8 +2,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import { fail, ReturnCode, tokenInvalid } from '../envelope';
 import type { EndpointModule, SimRequest } from '../router';
 import type { Session } from '../sessions';
-import type { SimAccount, SimDevice, SimShop, SimState } from '../sim_state';
-import { deviceDetailOf } from './devices';
+import type { SimAccount, SimDevice, SimState } from '../sim_state';
+import { addSimDevice, deviceDetailOf } from './devices';
+import { shopSummariesOf } from './shop';
 
 /** The server asks whether this device should move over to the staff login. */
 export const MIGRATE_REQUIRED = 1;
@@ -38,18 +39,8 @@ export function accountPasswordDigest(account: SimAccount): string {
   return account.passwordDigest ?? loginDigestOf(account.username, account.password);
 }
 
-export function shopSummaryOf(shop: SimShop): Record<string, unknown> {
-  return { ...shop };
-}
-
-function shopsOf(state: SimState, restUrlIds: readonly string[]): Record<string, unknown>[] {
-  return restUrlIds.flatMap((restUrlId) => {
-    const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
-    return shop === undefined ? [] : [shopSummaryOf(shop)];
-  });
-}
-
-function accountReply(state: SimState, account: SimAccount, extra: Record<string, unknown>) {
+/** The login reply for the account (no token unless `extra` gives one), as the login and the password change answer. */
+export function loginReplyOf(state: SimState, account: SimAccount, extra: Record<string, unknown>) {
   return {
     token: null,
     userRole: 'MERCHANT_ADMIN',
@@ -58,7 +49,7 @@ function accountReply(state: SimState, account: SimAccount, extra: Record<string
     salesRegister: false,
     approvalStatus: 'A',
     merchantDeviceRegistration: null,
-    merchantRestaurants: shopsOf(state, account.restUrlIds),
+    merchantRestaurants: shopSummariesOf(state, account.restUrlIds),
     selectRestaurant: account.restUrlIds.length > 1,
     merchantUserServiceLevel: serviceLevel,
     ...extra,
@@ -106,19 +97,12 @@ function registerStaffDevice(
 ): SimDevice {
   let device = found !== undefined && (found.deviceType === 'qv' || migrate) ? found : undefined;
   if (device === undefined) {
-    device = {
-      merchantDeviceUUID: randomUUID(),
+    device = addSimDevice(state, {
       deviceId: req.field('deviceId') ?? '',
       deviceType: 'qv',
       deviceName: req.field('deviceModel') ?? 'Staff device',
-      counterName: null,
       restUrlIds: [],
-      token: null,
-      ipAddress: null,
-      deviceSettingVersion: 1,
-      settingJson: '{}',
-    };
-    state.devices.push(device);
+    });
   }
   device.deviceType = 'qv';
   device.restUrlIds = [restUrlId];
@@ -170,18 +154,18 @@ export const loginEndpoints: EndpointModule = (registry) => {
       if (shop === undefined) {
         if (account.restUrlIds.length > 1) {
           return fail(SHOP_SELECT_REQUIRED, 'Please choose a shop.', {
-            payload: accountReply(state, account, {}),
+            payload: loginReplyOf(state, account, {}),
           });
         }
         // An account without shops: the login holds, with nothing to work in.
         const token = newToken('user');
         account.tokens.push(token);
-        return accountReply(state, account, { token });
+        return loginReplyOf(state, account, { token });
       }
       const staffDevice = registerStaffDevice(state, req, device, migrate === 'true', shop);
       const token = newToken('user');
       account.tokens.push(token);
-      return accountReply(state, account, {
+      return loginReplyOf(state, account, {
         token,
         merchantDeviceRegistration: {
           merchantDevicePin: null,
@@ -210,7 +194,7 @@ export const loginEndpoints: EndpointModule = (registry) => {
         permissions: Object.fromEntries(
           account.restUrlIds.map((restUrlId) => [restUrlId, [...USER_PERMISSIONS]]),
         ),
-        merchantRestaurants: shopsOf(state, account.restUrlIds),
+        merchantRestaurants: shopSummariesOf(state, account.restUrlIds),
         merchantUserServiceLevel: serviceLevel,
       };
     },

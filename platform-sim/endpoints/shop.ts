@@ -1,8 +1,9 @@
 import { fail, ReturnCode } from '../envelope';
 import type { Lang } from '../header_check';
-import type { EndpointModule } from '../router';
+import type { EndpointModule, SimRequest } from '../router';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
-import type { SimShop } from '../sim_state';
+import type { Session } from '../sessions';
+import type { SimShop, SimState } from '../sim_state';
 import { SIM_MEDIA_BASE_URL } from './media';
 
 const SHOP_NOT_FOUND = 21;
@@ -28,10 +29,8 @@ const profileSeeds: Readonly<
   [DEMO_SHOP_KOWLOON]: { cuisines: [noodles], categories: [], contract: false },
 };
 
-/** A shop's full profile as the platform sends it, tag names in the request's language. */
-export function shopDetailOf(shop: SimShop, lang: Lang): Record<string, unknown> {
-  const seed = profileSeeds[shop.restUrlId] ?? { cuisines: [], categories: [], contract: false };
-  const tags = (list: readonly TagSeed[]) => list.map((tag) => ({ code: tag.code, name: tag.name[lang] }));
+/** A shop as the login, the account and the device records list it. */
+export function shopSummaryOf(shop: SimShop): Record<string, unknown> {
   return {
     restUrlId: shop.restUrlId,
     eName: shop.eName,
@@ -47,6 +46,40 @@ export function shopDetailOf(shop: SimShop, lang: Lang): Record<string, unknown>
     opening: shop.opening,
     district: shop.district,
     verified: shop.verified,
+  };
+}
+
+/** The summaries of the shops that `restUrlIds` name, in that order; an unknown id is left out. */
+export function shopSummariesOf(state: SimState, restUrlIds: readonly string[]): Record<string, unknown>[] {
+  return restUrlIds.flatMap((restUrlId) => {
+    const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
+    return shop === undefined ? [] : [shopSummaryOf(shop)];
+  });
+}
+
+/** The shops a session acts for: a user's account's, or a device's own. */
+function shopsOf(session: Session | null): readonly string[] {
+  if (session === null) return [];
+  return session.kind === 'user' ? session.account.restUrlIds : session.device.restUrlIds;
+}
+
+/** The shop a request names in "restUrlId", or the envelope that refuses it. */
+export function requestedShop(req: SimRequest, state: SimState, session: Session | null) {
+  const restUrlId = req.field('restUrlId');
+  if (!restUrlId)
+    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'restUrlId is missing' });
+  const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
+  if (shop === undefined) return fail(SHOP_NOT_FOUND, 'The shop could not be found.');
+  if (!shopsOf(session).includes(restUrlId)) return fail(NOT_THIS_SHOP, 'This account cannot see that shop.');
+  return shop;
+}
+
+/** A shop's full profile as the platform sends it, tag names in the request's language. */
+export function shopDetailOf(shop: SimShop, lang: Lang): Record<string, unknown> {
+  const seed = profileSeeds[shop.restUrlId] ?? { cuisines: [], categories: [], contract: false };
+  const tags = (list: readonly TagSeed[]) => list.map((tag) => ({ code: tag.code, name: tag.name[lang] }));
+  return {
+    ...shopSummaryOf(shop),
     qrCodeImageUrl: `${SIM_MEDIA_BASE_URL}/qr/${encodeURIComponent(shop.restUrlId)}.png`,
     cuisineList: tags(seed.cuisines),
     categoryList: tags(seed.categories),
@@ -61,14 +94,8 @@ export const shopEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant/restaurant/getMerchantRestaurantDetailByRestUrlId', {
     auth: 'any',
     handler: (req, { state, session }) => {
-      const restUrlId = req.field('restUrlId');
-      if (!restUrlId)
-        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'restUrlId is missing' });
-      const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
-      if (shop === undefined) return fail(SHOP_NOT_FOUND, 'The shop could not be found.');
-      const allowed =
-        session?.kind === 'user' ? session.account.restUrlIds : (session?.device.restUrlIds ?? []);
-      if (!allowed.includes(restUrlId)) return fail(NOT_THIS_SHOP, 'This account cannot see that shop.');
+      const shop = requestedShop(req, state, session);
+      if (!('restUrlId' in shop)) return shop;
       return shopDetailOf(shop, req.lang);
     },
   });
