@@ -38,6 +38,28 @@ export interface AccountPagesHarness {
   dispose(): Promise<void>;
 }
 
+/**
+ * What the root offers the account pages, from the session's real parts: no LAN address, no usage
+ * log, and the pages of other features opening nothing, unless `overrides` says otherwise.
+ */
+export function accountServicesOf(
+  session: AppSession,
+  overrides: Partial<AccountServices> = {},
+): AccountServices {
+  return {
+    web: session.web,
+    preferences: session.utils,
+    device: session.device,
+    getIp: async () => undefined,
+    logUsageEvent: () => {},
+    openForgotPasswordPage: () => {},
+    openAboutUsHomePage: () => {},
+    openYedpayRegistrationConfigPage: () => {},
+    openDeveloperPage: () => {},
+    ...overrides,
+  };
+}
+
 export async function renderAccountPage(
   sim: PlatformSim,
   page: () => ReactNode,
@@ -70,17 +92,14 @@ export async function renderAccountPage(
   const recordOpening = (name: string) => () => {
     opened.push(name);
   };
-  const services: AccountServices = {
-    web: session.web,
-    preferences: session.utils,
-    device: session.device,
+  const services = accountServicesOf(session, {
     getIp: async () => '192.168.8.20',
     logUsageEvent: (name) => usageEvents.push(name),
     openForgotPasswordPage: recordOpening('ForgotPasswordPage'),
     openAboutUsHomePage: recordOpening('AboutUsHomePage'),
     openYedpayRegistrationConfigPage: recordOpening('YedpayRegistrationConfigPage'),
     openDeveloperPage: recordOpening('DeveloperPage'),
-  };
+  });
   const merchantBloc = {
     add: (event: MerchantEvent) => merchantEvents.push(event),
   } as unknown as MerchantBloc;

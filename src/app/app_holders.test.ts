@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
+import { UpdatePasswordCubit } from '../bloc/account/update_password_cubit';
 import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { ApplicationInitialSuccess } from '../bloc/application/application_state';
 import { BlocBase } from '../bloc/bloc_base';
@@ -116,6 +117,7 @@ describe('the application-wide holders', () => {
         MessageServiceBloc,
         ShopDetailStorageCubit,
         GetShopDetailServiceBloc,
+        UpdatePasswordCubit,
       ]),
     );
     expect(registry.has(SecondScreenCubit)).toBe(false);

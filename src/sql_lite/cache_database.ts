@@ -1,5 +1,6 @@
 import type { SqlitePort } from '../platform/sqlite';
 import { type Database, openDatabase } from '../platform/sqlite_database';
+import { createLogger, type Logger } from '../utils/logger';
 
 export interface CacheTable {
   readonly file: string;
@@ -24,4 +25,40 @@ export function openCacheDatabase(sqlite: SqlitePort, cache: CacheTable): Promis
     },
     ...(cache.acceptNewer ? { onDowngrade: () => {} } : {}),
   });
+}
+
+/**
+ * A database file of one table that caches server rows with their creation time, opened once per
+ * application by `init` and cleaned of old rows by time.
+ */
+export abstract class CacheDatabase {
+  readonly #name: string;
+  readonly #cache: CacheTable;
+  readonly #sqlite: SqlitePort;
+  protected readonly log: Logger;
+  #database: Database | undefined;
+
+  protected constructor(name: string, cache: CacheTable, sqlite: SqlitePort, log?: Logger) {
+    this.#name = name;
+    this.#cache = cache;
+    this.#sqlite = sqlite;
+    this.log = createLogger(name, log);
+  }
+
+  /** Opens the file, creating its table (see `openCacheDatabase`). */
+  async init(): Promise<void> {
+    if (this.#database !== undefined) throw new Error(`${this.#name}.init: the database is already open`);
+    this.log.info('init');
+    this.#database = await openCacheDatabase(this.#sqlite, this.#cache);
+  }
+
+  /** Deletes the rows created before `timestamp` (milliseconds since the epoch); how many went. */
+  protected deleteCreatedBefore(timestamp: number | bigint): Promise<number> {
+    return this.#open().delete(this.#cache.table, 'createTimestamp < ?', [timestamp]);
+  }
+
+  #open(): Database {
+    if (this.#database === undefined) throw new Error(`${this.#name}: init has not completed`);
+    return this.#database;
+  }
 }

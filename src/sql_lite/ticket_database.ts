@@ -1,11 +1,7 @@
 import type { SqlitePort } from '../platform/sqlite';
-import type { Database } from '../platform/sqlite_database';
-import { createLogger, type Logger } from '../utils/logger';
-import { openCacheDatabase } from './cache_database';
+import type { Logger } from '../utils/logger';
+import { CacheDatabase } from './cache_database';
 
-const FILE = 'ticket.db';
-const TABLE = 'TICKET';
-const VERSION = 7;
 const CREATE_TABLE =
   'CREATE TABLE TICKET (id TEXT PRIMARY KEY,restUrlId TEXT,tableSize INTEGER,tableType TEXT,' +
   'ticketLabel TEXT,ticketNum INTEGER,status TEXT,timeSessionId TEXT,mobile TEXT,channel TEXT,' +
@@ -13,36 +9,22 @@ const CREATE_TABLE =
   'createTimestamp INTEGER,checkInTimestamp INTEGER,substituteTimestamp INTEGER,selectTagList TEXT,' +
   'encryptedString TEXT)';
 
-/** The device's copy of the queue tickets, in "ticket.db". One instance per application. */
-export class QueueDatabase {
-  readonly #sqlite: SqlitePort;
-  readonly #log: Logger;
-  #database: Database | undefined;
-
+/**
+ * The device's copy of the queue tickets, in "ticket.db". One instance per application. An older
+ * schema is dropped, as the tickets come again from the server.
+ */
+export class QueueDatabase extends CacheDatabase {
   constructor(sqlite: SqlitePort, log?: Logger) {
-    this.#sqlite = sqlite;
-    this.#log = createLogger('QueueDatabase', log);
-  }
-
-  /** Opens the file, creating its table; an older schema is dropped, as the tickets come again from the server. */
-  async init(): Promise<void> {
-    if (this.#database !== undefined) throw new Error('QueueDatabase.init: the database is already open');
-    this.#log.info('init');
-    this.#database = await openCacheDatabase(this.#sqlite, {
-      file: FILE,
-      version: VERSION,
-      table: TABLE,
-      createTable: CREATE_TABLE,
-    });
+    super(
+      'QueueDatabase',
+      { file: 'ticket.db', version: 7, table: 'TICKET', createTable: CREATE_TABLE },
+      sqlite,
+      log,
+    );
   }
 
   /** Deletes the tickets created before `timestamp` (milliseconds since the epoch). */
   async clean(timestamp: number | bigint): Promise<void> {
-    await this.#open().delete(TABLE, 'createTimestamp < ?', [timestamp]);
-  }
-
-  #open(): Database {
-    if (this.#database === undefined) throw new Error('QueueDatabase: init has not completed');
-    return this.#database;
+    await this.deleteCreatedBefore(timestamp);
   }
 }

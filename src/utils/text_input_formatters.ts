@@ -14,3 +14,6 @@ export const engOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[a-zA-Z]
 
 /** Digits and points only (prices and values). */
 export const doubleOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[0-9.]+/);
+
+/** Digits only (phone numbers, PINs, codes). */
+export const digitsOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[0-9]+/);

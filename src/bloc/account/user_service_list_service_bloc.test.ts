@@ -3,15 +3,11 @@ import { accountEndpoints, seededUserServices } from '../../../platform-sim/endp
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { UserServiceDto } from '../../json/merchant/user_service_dto';
 import { GET_SERVICE_LIST_PATH } from '../../web_service/account/account_endpoints';
 import { MissingSessionValueError } from '../request_pattern';
-import {
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import {
   UserServiceListServiceBloc,
@@ -23,13 +19,7 @@ let session: AppSession;
 let bloc: UserServiceListServiceBloc;
 
 async function fetchList(): Promise<ServiceState> {
-  const outcome = new Promise<ServiceState>((resolve) => {
-    const stop = bloc.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
+  const outcome = nextOutcome(bloc);
   bloc.add(UserServiceListServiceRequested.instance);
   const state = await outcome;
   await new Promise((resolve) => setTimeout(resolve, 0));

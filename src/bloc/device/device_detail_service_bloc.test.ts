@@ -3,6 +3,7 @@ import { deviceDetailOf, deviceEndpoints, requestLogUpload } from '../../../plat
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { PrinterBrand } from '../../json/merchant/printer_brand';
 import type { PrinterMode } from '../../json/merchant/printer_mode';
@@ -10,13 +11,7 @@ import { getIp } from '../../pages/device_detail_dialog/get_ip';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
-import {
-  ServiceInitial,
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import { DeviceDetailServiceBloc, DeviceDetailServiceRequested } from './device_detail_service_bloc';
@@ -114,21 +109,11 @@ async function start(options: StartOptions): Promise<void> {
   });
   if (options.shop !== undefined) {
     // The selection itself starts a fetch; wait for it to be over.
-    const fetched = outcome();
+    const fetched = nextOutcome(bloc);
     session.shopIdBloc.add(new ShopIdSwitched(options.shop));
     await fetched;
     await settled();
   }
-}
-
-function outcome(): Promise<ServiceState> {
-  return new Promise((resolve) => {
-    const stop = bloc.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
 }
 
 /** The outcome is told before its handler has quite finished; a request before that is dropped. */
@@ -136,7 +121,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Fetches once more and gives the outcome once the fetch has quite finished. */
 async function fetchDetail(): Promise<ServiceState> {
-  const result = outcome();
+  const result = nextOutcome(bloc);
   bloc.add(DeviceDetailServiceRequested.instance);
   const state = await result;
   await settled();
@@ -259,7 +244,7 @@ describe('DeviceDetailServiceBloc', () => {
     });
     simDevice(KIOSK.uuid).settingJson = JSON.stringify({ adVolume: 0.5 });
     session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
-    expect(await outcome()).toBeInstanceOf(ServiceLoadSuccess);
+    expect(await nextOutcome(bloc)).toBeInstanceOf(ServiceLoadSuccess);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(debugLines.join('\n')).toMatch(/initPrinterEngine .*not implemented/);
     expect(debugLines.join('\n')).toMatch(/volume .*no volume here/);

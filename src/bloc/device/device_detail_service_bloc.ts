@@ -2,19 +2,19 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceType } from '../../json/merchant/device_type';
 import type { PrinterMode } from '../../json/merchant/printer_mode';
 import type { BasicMessageChannelPort } from '../../platform/basic_message_channel';
-import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import { PlatformPreferenceKey } from '../../utils/preference_keys';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { getCurrMerchantDeviceDetail } from '../../web_service/device/device_endpoints';
+import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import type { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import type { DebugConsoleSink } from '../dur_udud_bloc_observer';
 import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import { ServiceInitial, type ServiceState } from '../service_state';
-import { type ShopIdBloc, ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import type { ServiceState } from '../service_state';
+import { type ShopIdBloc, ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import { ShopServiceBloc } from '../shop_id/shop_service_bloc';
 import { textOf } from '../value_object';
 import type { DeviceTypePreference } from './device_preferences';
 import { type PrinterEngine, startPrinterEngine } from './printer_engine';
@@ -25,12 +25,6 @@ import { UploadLogServiceRequested } from './upload_log_service_bloc';
 export class DeviceDetailServiceRequested extends ServiceRequested {
   static readonly instance = new DeviceDetailServiceRequested();
 }
-
-/** The device facts the request reports. */
-export type DeviceFacts = Pick<
-  DeviceDetailUtils,
-  'os' | 'osId' | 'buildNumber' | 'identifier' | 'deviceModel' | 'manufacturer'
->;
 
 export interface DeviceDetailServiceBlocOptions {
   readonly web: WebService;
@@ -44,7 +38,7 @@ export interface DeviceDetailServiceBlocOptions {
   readonly deviceDetailStorageCubit: Pick<DeviceDetailStorageCubit, 'update'>;
   /** `UploadLogServiceBloc`, which takes the uploads the server asks for. */
   readonly uploadLogServiceBloc: { add(event: UploadLogServiceRequested): void };
-  readonly device: DeviceFacts;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address; nothing when it cannot be found. */
   readonly getIp: () => Promise<string | undefined>;
   readonly preferences: Pick<SharedPreferencesUtils, 'setMerchantDeviceUUID'> &
@@ -65,18 +59,14 @@ export interface DeviceDetailServiceBlocOptions {
  * and role, the device's only shop, the native side's keys; then it publishes the record through
  * `DeviceDetailStorageCubit`. A fetch asked for while one runs is dropped.
  */
-export class DeviceDetailServiceBloc extends ServiceBloc<DeviceDetailServiceRequested, DeviceDetail> {
+export class DeviceDetailServiceBloc extends ShopServiceBloc<DeviceDetailServiceRequested, DeviceDetail> {
   readonly #options: DeviceDetailServiceBlocOptions;
-  readonly #shopIdBlocStreamSubscription: () => void;
   /** The printer mode of the last successful fetch of this run. */
   #lastPrinterMode: PrinterMode | undefined;
 
   constructor(options: DeviceDetailServiceBlocOptions) {
-    super(DeviceDetailServiceRequested);
+    super(DeviceDetailServiceRequested, options.shopIdBloc);
     this.#options = options;
-    this.#shopIdBlocStreamSubscription = options.shopIdBloc.listen((state) => {
-      if (state instanceof ShopIdLoadSuccess) this.add(DeviceDetailServiceRequested.instance);
-    });
     options.volume.showSystemVolumePanel(false).catch((error: unknown) => this.#print('volume', error));
   }
 
@@ -84,20 +74,15 @@ export class DeviceDetailServiceBloc extends ServiceBloc<DeviceDetailServiceRequ
     return this.#lastPrinterMode;
   }
 
-  override async close(): Promise<void> {
-    this.#shopIdBlocStreamSubscription();
-    await super.close();
+  protected override onShopSelected(): void {
+    this.add(DeviceDetailServiceRequested.instance);
   }
 
-  protected override async onRequest(
+  protected override async onShopRequest(
     _event: DeviceDetailServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     const { web, servers, language, shopIdBloc, device } = this.#options;
-    if (shopIdBloc.shopId == null) {
-      emit(ServiceInitial.instance);
-      return;
-    }
     await requestService(emit, {
       servers,
       language,
@@ -106,12 +91,7 @@ export class DeviceDetailServiceBloc extends ServiceBloc<DeviceDetailServiceRequ
       send: async ({ serverIndex, languageCode, shopId }) =>
         getCurrMerchantDeviceDetail(web, serverIndex, languageCode, {
           restUrlId: shopId,
-          os: device.os,
-          osId: device.osId,
-          appId: device.buildNumber,
-          deviceId: device.identifier,
-          deviceModel: device.deviceModel,
-          manufacturer: device.manufacturer,
+          device,
           deviceIp: await this.#options.getIp(),
           registrationId: this.#options.fireBaseMessagingTokenCubit.state,
         }),

@@ -4,10 +4,10 @@ import { getMerchantDeviceDisplayConfig } from '../../web_service/device/device_
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import { type ShopIdBloc, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
+import type { ShopIdBloc } from '../shop_id/shop_id_bloc';
+import { ShopServiceBloc } from '../shop_id/shop_service_bloc';
 import type { DeviceDisplayConfigStorageCubit } from './device_display_config_storage_cubit';
 
 /** How often the device asks whether the shop's configuration has changed. */
@@ -34,22 +34,18 @@ export interface DeviceDisplayConfigServiceBlocOptions {
  * nothing) and afresh, from no copy at all, whenever a shop becomes current. A reply without a
  * payload means the copy is current and ends in `ServiceInitial`.
  */
-export class DeviceDisplayConfigServiceBloc extends ServiceBloc<
+export class DeviceDisplayConfigServiceBloc extends ShopServiceBloc<
   DeviceDisplayConfigServiceRequested,
   DeviceDisplayConfig
 > {
   readonly #options: DeviceDisplayConfigServiceBlocOptions;
   readonly #clock: Clock;
-  readonly #shopIdBlocStreamSubscription: () => void;
   readonly #autoFetchTimer: TimerId;
 
   constructor(options: DeviceDisplayConfigServiceBlocOptions) {
-    super(DeviceDisplayConfigServiceRequested);
+    super(DeviceDisplayConfigServiceRequested, options.shopIdBloc);
     this.#options = options;
     this.#clock = options.clock ?? systemClock;
-    this.#shopIdBlocStreamSubscription = options.shopIdBloc.listen((state) => {
-      if (state instanceof ShopIdLoadSuccess) void this.#onShopSelected();
-    });
     this.#autoFetchTimer = this.#clock.setInterval(
       () => this.add(DeviceDisplayConfigServiceRequested.instance),
       DISPLAY_CONFIG_REFRESH_PERIOD_MS,
@@ -57,13 +53,16 @@ export class DeviceDisplayConfigServiceBloc extends ServiceBloc<
   }
 
   override async close(): Promise<void> {
-    this.#shopIdBlocStreamSubscription();
     this.#clock.clearInterval(this.#autoFetchTimer);
     await super.close();
   }
 
   // The old shop's copy is gone before the request leaves, so the new shop's comes in full.
-  async #onShopSelected(): Promise<void> {
+  protected override onShopSelected(): void {
+    void this.#clearThenRequest();
+  }
+
+  async #clearThenRequest(): Promise<void> {
     try {
       await this.#options.storage.clear();
     } catch (error) {
@@ -72,15 +71,11 @@ export class DeviceDisplayConfigServiceBloc extends ServiceBloc<
     this.add(DeviceDisplayConfigServiceRequested.instance);
   }
 
-  protected override async onRequest(
+  protected override async onShopRequest(
     _event: DeviceDisplayConfigServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     const { web, servers, language, shopIdBloc, storage } = this.#options;
-    if (shopIdBloc.shopId == null) {
-      emit(ServiceInitial.instance);
-      return;
-    }
     const { version, updateTimestamp } = storage;
     await requestService(
       withOutcome(emit, (state) => this.#onOutcome(state, emit)),

@@ -3,17 +3,12 @@ import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
-import {
-  ServiceInitial,
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import type { StorageLoadSuccess, StorageState } from '../storage_state';
 import {
@@ -47,20 +42,10 @@ async function start(): Promise<void> {
   });
 }
 
-function outcome(): Promise<ServiceState> {
-  return new Promise((resolve) => {
-    const stop = bloc.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function selectCentral(): Promise<ServiceState> {
-  const done = outcome();
+  const done = nextOutcome(bloc);
   session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
   const state = await done;
   await settled();
@@ -68,7 +53,7 @@ async function selectCentral(): Promise<ServiceState> {
 }
 
 async function fetchList(): Promise<ServiceState> {
-  const done = outcome();
+  const done = nextOutcome(bloc);
   bloc.add(DeviceSummaryListServiceRequested.instance);
   const state = await done;
   await settled();

@@ -5,10 +5,10 @@ import { getMerchantDeviceSummaryListByRestUrlId } from '../../web_service/devic
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import { ServiceInitial, type ServiceState } from '../service_state';
-import { type ShopIdBloc, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
+import type { ServiceState } from '../service_state';
+import type { ShopIdBloc } from '../shop_id/shop_id_bloc';
+import { ShopServiceBloc } from '../shop_id/shop_service_bloc';
 import type { StateStreamable } from '../state_streamable';
 import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import type { DeviceSummaryListStorageCubit } from './device_summary_list_storage_cubit';
@@ -44,35 +44,26 @@ export function withOwnDeviceFirst(
  * or the device list page asks, and keeps it in `DeviceSummaryListStorageCubit`; a failure leaves
  * the kept list as it was. A fetch asked for while one runs is dropped.
  */
-export class DeviceSummaryListServiceBloc extends ServiceBloc<
+export class DeviceSummaryListServiceBloc extends ShopServiceBloc<
   DeviceSummaryListServiceRequested,
   readonly DeviceSummary[]
 > {
   readonly #options: DeviceSummaryListServiceBlocOptions;
-  readonly #shopIdBlocStreamSubscription: () => void;
 
   constructor(options: DeviceSummaryListServiceBlocOptions) {
-    super(DeviceSummaryListServiceRequested);
+    super(DeviceSummaryListServiceRequested, options.shopIdBloc);
     this.#options = options;
-    this.#shopIdBlocStreamSubscription = options.shopIdBloc.listen((state) => {
-      if (state instanceof ShopIdLoadSuccess) this.add(DeviceSummaryListServiceRequested.instance);
-    });
   }
 
-  override async close(): Promise<void> {
-    this.#shopIdBlocStreamSubscription();
-    await super.close();
+  protected override onShopSelected(): void {
+    this.add(DeviceSummaryListServiceRequested.instance);
   }
 
-  protected override async onRequest(
+  protected override async onShopRequest(
     _event: DeviceSummaryListServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     const { web, servers, language, shopIdBloc, storage } = this.#options;
-    if (shopIdBloc.shopId == null) {
-      emit(ServiceInitial.instance);
-      return;
-    }
     await requestService(emit, {
       servers,
       language,

@@ -3,13 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { UPLOAD_LOG_PATH } from '../../web_service/device/device_endpoints';
-import {
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { logDayOfUploadDate } from './log_upload_archive';
 import {
   InvalidLogUploadDateError,
@@ -48,13 +44,7 @@ async function writeLogs(files: Record<string, string>): Promise<void> {
 }
 
 async function upload(logUploadDate: string): Promise<ServiceState> {
-  const outcome = new Promise<ServiceState>((resolve) => {
-    const stop = bloc.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
+  const outcome = nextOutcome(bloc);
   bloc.add(new UploadLogServiceRequested(logUploadDate));
   const state = await outcome;
   await new Promise((resolve) => setTimeout(resolve, 0));

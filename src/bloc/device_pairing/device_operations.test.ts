@@ -7,6 +7,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
 import { sendAppRequest } from '../../../platform-sim/send_app_request';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import type { LanRequest } from '../../platform/lan_http_server';
@@ -24,12 +25,7 @@ import { DeviceSummaryListStorageCubit } from '../device/device_summary_list_sto
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import type { ServiceBloc } from '../service_bloc';
 import type { ServiceRequested } from '../service_event';
-import {
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import {
   MerchantDeviceCurrPairingServiceBloc,
@@ -133,13 +129,7 @@ async function outcomeOf<E extends ServiceRequested>(
   holder: ServiceBloc<E, unknown>,
   event: E,
 ): Promise<ServiceState> {
-  const outcome = new Promise<ServiceState>((resolve) => {
-    const stop = holder.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
+  const outcome = nextOutcome(holder);
   holder.add(event);
   const state = await outcome;
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/merchant_device_registration_request_dto';
-import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
+import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import { merchantDeviceRegistrationRequest } from '../../web_service/device_pairing/device_registration_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
@@ -13,19 +13,13 @@ export class DeviceRegistrationServiceRequested extends ServiceRequested {
   static readonly instance = new DeviceRegistrationServiceRequested();
 }
 
-/** The device facts a registration describes the device by. */
-export type RegistrationDeviceDetails = Pick<
-  DeviceDetailUtils,
-  'os' | 'osId' | 'buildNumber' | 'identifier' | 'deviceModel' | 'manufacturer'
->;
-
 export interface DeviceRegistrationServiceBlocOptions {
   readonly web: WebService;
   /** The application-wide `ValidServerUrlCubit`. */
   readonly servers: ServerIndexSource;
   /** The application-wide `LanguageCubit`. */
   readonly language: LanguageSource;
-  readonly device: RegistrationDeviceDetails;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address (`getIp`); absent when it cannot be read, and never rejecting. */
   readonly getIp: () => Promise<string | undefined>;
 }
@@ -61,18 +55,8 @@ export class DeviceRegistrationServiceBloc extends ServiceBloc<
       servers,
       language,
       payloadType: 'MerchantDeviceRegistrationRequestDto',
-      send: async ({ serverIndex, languageCode }) => {
-        const facts = {
-          os: device.os,
-          osId: device.osId,
-          appId: device.buildNumber,
-          deviceId: device.identifier,
-          deviceModel: device.deviceModel,
-          manufacturer: device.manufacturer,
-        };
-        const deviceIp = await getIp();
-        return merchantDeviceRegistrationRequest(web, serverIndex, languageCode, { ...facts, deviceIp });
-      },
+      send: async ({ serverIndex, languageCode }) =>
+        merchantDeviceRegistrationRequest(web, serverIndex, languageCode, device, await getIp()),
       beforeSuccess: (registration) => {
         // A success without a registration leaves nothing to show or to poll with.
         if (registration === undefined) throw new Error('the registration reply carries no registration');

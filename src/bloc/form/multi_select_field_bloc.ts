@@ -1,26 +1,9 @@
 import { valueEquals } from '../value_object';
-import { initialFieldData, SingleFieldBloc, type SingleFieldBlocOptions } from './single_field_bloc';
-import { UpdateFieldBlocItems } from './single_field_bloc_event';
-import { SingleFieldBlocState, type SingleFieldBlocStateData } from './single_field_bloc_state';
+import { ItemsFieldBloc, ItemsFieldBlocState } from './items_field_bloc';
+import { initialFieldData, type SingleFieldBlocOptions } from './single_field_bloc';
 
-export interface MultiSelectFieldBlocStateData<T, X> extends SingleFieldBlocStateData<readonly T[], X> {
-  readonly items: readonly T[];
-}
-
-export class MultiSelectFieldBlocState<T, X = unknown> extends SingleFieldBlocState<
-  readonly T[],
-  X,
-  MultiSelectFieldBlocStateData<T, X>
-> {
+export class MultiSelectFieldBlocState<T, X = unknown> extends ItemsFieldBlocState<readonly T[], T, X> {
   protected readonly typeName = 'MultiSelectFieldBlocState';
-
-  get items(): readonly T[] {
-    return this.data.items;
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.data.items];
-  }
 }
 
 export interface MultiSelectFieldBlocOptions<T, X> extends SingleFieldBlocOptions<readonly T[], X> {
@@ -30,8 +13,9 @@ export interface MultiSelectFieldBlocOptions<T, X> extends SingleFieldBlocOption
 }
 
 /** The chosen values, in the order chosen, usually among `items`. */
-export class MultiSelectFieldBloc<T, X = unknown> extends SingleFieldBloc<
+export class MultiSelectFieldBloc<T, X = unknown> extends ItemsFieldBloc<
   readonly T[],
+  T,
   X,
   MultiSelectFieldBlocState<T, X>
 > {
@@ -47,29 +31,10 @@ export class MultiSelectFieldBloc<T, X = unknown> extends SingleFieldBloc<
       }),
       options,
     );
-    this.on(UpdateFieldBlocItems, (event, emit) =>
-      emit(this.state.with({ items: [...event.items] as readonly T[] })),
-    );
   }
 
   protected get emptyValue(): readonly T[] {
     return [];
-  }
-
-  get items(): readonly T[] {
-    return this.state.items;
-  }
-
-  updateItems(items: readonly T[]): void {
-    this.add(new UpdateFieldBlocItems(items));
-  }
-
-  addItem(item: T): void {
-    this.updateItems([...this.state.items, item]);
-  }
-
-  removeItem(item: T): void {
-    this.updateItems(this.state.items.filter((candidate) => !valueEquals(candidate, item)));
   }
 
   /** The user adds `value` to the chosen ones; a value already chosen stays where it is. */

@@ -2,7 +2,8 @@ import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { ShopSummary } from '../../json/merchant/shop_summary';
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { type LoginDeviceFacts, merchantUserAuthenticate } from '../../web_service/login/login_endpoints';
+import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
+import { merchantUserAuthenticate } from '../../web_service/login/login_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
@@ -82,7 +83,7 @@ export interface LoginServiceBlocOptions {
   /** The application-wide `LanguageCubit`. */
   readonly language: LanguageSource;
   /** `DeviceDetailUtils`. */
-  readonly device: LoginDeviceFacts;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address, or nothing; never raises. */
   readonly getIp: () => Promise<string | undefined>;
   readonly preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID'>;

@@ -7,6 +7,7 @@ import {
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
 import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_message_payload';
@@ -122,13 +123,7 @@ function printing(settings: Record<string, unknown>): void {
 
 /** Adds the request and gives the outcome, once the holder takes requests again. */
 async function fetchOnce(event: MessageServiceRequested | (() => void)): Promise<ServiceState> {
-  const outcome = new Promise<ServiceState>((resolve) => {
-    const stop = service.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
+  const outcome = nextOutcome(service);
   if (typeof event === 'function') event();
   else service.add(event);
   const state = await outcome;

@@ -3,6 +3,7 @@ import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createMessageEndpoints, SimMessageBoard } from '../../../platform-sim/endpoints/messages';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { GET_MERCHANT_NOTICE_COUNT_PATH } from '../../web_service/message/merchant_message_endpoints';
 import { WebService } from '../../web_service/web_service';
@@ -66,13 +67,7 @@ const web = () => {
  * ready for the next request.
  */
 async function outcomeOf(trigger: () => void): Promise<ServiceState> {
-  const outcome = new Promise<ServiceState>((resolve) => {
-    const stop = bloc.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
+  const outcome = nextOutcome(bloc);
   trigger();
   const state = await outcome;
   await new Promise((resolve) => setTimeout(resolve, 0));

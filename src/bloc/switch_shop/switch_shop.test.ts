@@ -3,16 +3,12 @@ import { loginEndpoints, SHOP_NOT_ALLOWED } from '../../../platform-sim/endpoint
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { ShopSummary } from '../../json/merchant/shop_summary';
 import { UserDetail } from '../../json/merchant/user_detail';
 import { MissingSessionValueError } from '../request_pattern';
-import {
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { UserDetailStorageCubit } from '../user_detail/user_detail_storage_cubit';
 import { SettingSwitchShopFormBloc } from './setting_switch_shop_form_bloc';
@@ -106,13 +102,7 @@ describe('SwitchShopServiceBloc', () => {
   }
 
   async function switchTo(restUrlId: string): Promise<ServiceState> {
-    const outcome = new Promise<ServiceState>((resolve) => {
-      const stop = bloc.listen((state) => {
-        if (state instanceof ServiceLoadingInProgress) return;
-        stop();
-        resolve(state);
-      });
-    });
+    const outcome = nextOutcome(bloc);
     bloc.add(new SwitchShopServiceRequested(restUrlId));
     const state = await outcome;
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,14 +3,10 @@ import { loginEndpoints } from '../../../platform-sim/endpoints/login';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { UserDetail } from '../../json/merchant/user_detail';
-import {
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdLoadSuccess, type ShopIdState, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import { UserDetailStorageCubit } from '../user_detail/user_detail_storage_cubit';
@@ -53,13 +49,7 @@ async function start(currentShop?: string): Promise<void> {
 }
 
 async function fetchDetail(): Promise<ServiceState> {
-  const outcome = new Promise<ServiceState>((resolve) => {
-    const stop = bloc.listen((state) => {
-      if (state instanceof ServiceLoadingInProgress) return;
-      stop();
-      resolve(state);
-    });
-  });
+  const outcome = nextOutcome(bloc);
   bloc.add(UserDetailServiceRequested.instance);
   const state = await outcome;
   await new Promise((resolve) => setTimeout(resolve, 0));

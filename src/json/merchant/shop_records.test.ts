@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../../bloc/value_object';
 import { RecordReadError } from '../record_read_error';
 import { ShopDetail } from './shop_detail';
-import { ShopSummary, shopNameOf } from './shop_summary';
+import { ShopSummary, shopAddressOf, shopNameOf } from './shop_summary';
 import { ShopTag, ShopTagList } from './shop_tag';
 import { TempShop } from './temp_shop';
 
@@ -165,11 +165,12 @@ describe('shop records equality and text form', () => {
   });
 
   it.each([
-    ['EN', 'Harbour Noodles'],
-    ['SC', '海港面家'],
-    ['TC', '海港麵家'],
-    [undefined, '海港麵家'],
-  ])('names the shop in %s', (language, name) => {
-    expect(shopNameOf(ShopDetail.fromJson(detail), language)).toBe(name);
+    ['EN', 'Harbour Noodles', '1 Pier Road'],
+    ['SC', '海港面家', '码头道1号'],
+    ['TC', '海港麵家', '碼頭道1號'],
+    [undefined, '海港麵家', '碼頭道1號'],
+  ])('names and places the shop in %s', (language, name, address) => {
+    const shop = ShopDetail.fromJson(detail);
+    expect([shopNameOf(shop, language), shopAddressOf(shop, language)]).toEqual([name, address]);
   });
 });

@@ -41,3 +41,17 @@ export function shopNameOf(shop: ShopNames, language: string | null | undefined)
       return shop.tcName;
   }
 }
+
+export type ShopAddresses = Pick<ShopSummary, 'eAddress' | 'tcAddress' | 'scAddress'>;
+
+/** The shop's address in a language: "EN" the English, "SC" the Simplified Chinese, any other the Traditional. */
+export function shopAddressOf(shop: ShopAddresses, language: string | null | undefined): string {
+  switch (language) {
+    case 'EN':
+      return shop.eAddress;
+    case 'SC':
+      return shop.scAddress;
+    default:
+      return shop.tcAddress;
+  }
+}

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { accountEndpoints } from '../../../platform-sim/endpoints/account';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { accountServicesOf } from '../../../test-helpers/account_pages';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { loadBundle } from '../../../test-helpers/render_with_app';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
@@ -17,7 +18,7 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { CONTACT_US_PATH } from '../../web_service/account/account_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
-import { type AccountServices, AccountServicesContext } from '../login/account_services';
+import { AccountServicesContext } from '../login/account_services';
 import { openContactUsPage } from './contact_us_page';
 
 let sim: PlatformSim;
@@ -43,17 +44,7 @@ async function open(initialTopic?: string): Promise<void> {
       merchantRestaurants: [],
     }),
   );
-  const services = {
-    web: app.web,
-    preferences: app.utils,
-    device: app.device,
-    getIp: async () => undefined,
-    logUsageEvent: () => {},
-    openForgotPasswordPage: () => {},
-    openAboutUsHomePage: () => {},
-    openYedpayRegistrationConfigPage: () => {},
-    openDeveloperPage: () => {},
-  } satisfies AccountServices;
+  const services = accountServicesOf(app);
   const navigator = new Navigator({ initialRoute: Route.page(() => <p>first page</p>, { name: 'First' }) });
   render(
     <AccountServicesContext value={services}>

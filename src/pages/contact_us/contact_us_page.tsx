@@ -20,10 +20,11 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { allowOnly } from '../../utils/text_input_formatters';
+import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
+import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
 import {
   useLoadingOverlay,
@@ -34,7 +35,6 @@ import { useAccountServices } from '../login/account_services';
 import { AccountPageFrame } from '../settings_hub/account_app_bar';
 import { popToFirstRoute } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
-import { AccountTextField } from '../settings_hub/account_text_field';
 
 export const CONTACT_US_PAGE = 'ContactUsPage';
 
@@ -50,8 +50,6 @@ export function openContactUsPage(navigator: Navigator, initialTopic?: string): 
     Route.page(() => <ContactUsPage initialTopic={initialTopic} showAppBar />, { name: CONTACT_US_PAGE }),
   );
 }
-
-const digitsOnly = allowOnly(/[0-9]+/);
 
 const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
 
@@ -100,7 +98,8 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
   return (
     <AccountPageFrame title={text('contact_us')} showAppBar={showAppBar} testId={CONTACT_US_PAGE}>
       <div className={styles.scroll}>
-        <AccountTextField
+        <TextFieldBlocInput
+          look="account"
           fieldBloc={form.email}
           label={text('common_email_address')}
           hint={text('common_email_address')}
@@ -109,7 +108,8 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
           enterKeyHint="next"
           onSubmitted={() => contactPerson.current?.focus()}
         />
-        <AccountTextField
+        <TextFieldBlocInput
+          look="account"
           fieldBloc={form.contactPerson}
           label={text('common_contact_person_name')}
           hint={text('common_contact_person_name')}
@@ -117,13 +117,14 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
           onSubmitted={() => contactNumber.current?.focus()}
           inputRef={contactPerson}
         />
-        <AccountTextField
+        <TextFieldBlocInput
+          look="account"
           fieldBloc={form.contactNumber}
           label={text('common_phone')}
           hint={text('common_phone')}
           type="tel"
           inputMode="numeric"
-          formatter={digitsOnly}
+          formatter={digitsOnlyTextInputFormatter}
           enterKeyHint="next"
           onSubmitted={() => topic.current?.querySelector('select')?.focus()}
           inputRef={contactNumber}
@@ -136,7 +137,8 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
             itemText={text}
           />
         </div>
-        <AccountTextField
+        <TextFieldBlocInput
+          look="account"
           fieldBloc={form.message}
           label={text('contact_us_content')}
           hint={text('contact_us_content')}

@@ -1,29 +1,27 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LanHttpServerHost } from '../../../host/ports/lan_http_server_host';
 import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
 import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
-import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { loadBundle } from '../../../test-helpers/render_with_app';
-import { ConnectionTestBloc } from '../../bloc/device/connection_test_bloc';
+import { seed } from '../../../platform-sim/seed';
+import type { AppSession } from '../../../test-helpers/app_session';
+import {
+  devicePageServicesOf,
+  openStaffSession,
+  renderDevicePages,
+} from '../../../test-helpers/device_pages';
 import { DeviceSummaryListServiceBloc } from '../../bloc/device/device_summary_list_service_bloc';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
-import { ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { DeviceDetail } from '../../json/merchant/device_detail';
-import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import type { LocalAnalytics } from '../../platform/analytics';
-import { logUsageEvent } from '../../utils/usage_event_params';
 import { SHOW_DEVICE_INFO_PATH } from '../../web_service/device_pairing/device_pairing_endpoints';
-import { type DevicePageServices, DevicePageServicesContext } from '../device_pairing/device_page_services';
+import type { DevicePageServices } from '../device_pairing/device_page_services';
 import { SettingDeviceListPage } from './setting_device_list_page';
 
 const SUMMARIES = '/merchant/device/getMerchantDeviceSummaryListByRestUrlId';
@@ -67,11 +65,7 @@ beforeEach(async () => {
   device(KIOSK.merchantDeviceUUID).ipAddress = KIOSK_ADDRESS;
   device(TV.merchantDeviceUUID).ipAddress = TV_ADDRESS;
 
-  session = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
-  await session.servers.updateServerUrlList();
-  const selected = new Promise((resolve) => session.shopIdBloc.listen(resolve));
-  session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
-  await selected;
+  session = await openStaffSession(sim);
 
   deviceDetail = new DeviceDetailStorageCubit();
   storage = new DeviceSummaryListStorageCubit();
@@ -89,32 +83,20 @@ beforeEach(async () => {
     lanHttpClient: session.node.platform.lanHttpClient,
     port: status.port,
   });
-  services = {
-    web: session.web,
-    device: session.device,
-    getIp: async () => undefined,
-    analytics: session.node.platform.analytics,
-    logUsageEvent: (name, parameters) =>
-      logUsageEvent(session.node.platform.analytics, session.utils, name, parameters),
-    lifecycle: session.node.platform.lifecycle,
-    lan,
-    createConnectionTestBloc: () => new ConnectionTestBloc({ lanRequests: lan }),
-    // The device's settings page is another feature's: it stands in here, answering what it saved.
-    openSettingDeviceSubCategoryPage: (navigator, _detail, summary) => {
-      openedSettings.push(summary.merchantDeviceUUID);
-      return navigator.push(
-        Route.page(
-          () => (
-            <button type="button" onClick={() => navigator.pop(true)}>
-              Saved
-            </button>
-          ),
-          { name: 'SettingDeviceSubCategoryPage' },
+  // The device's settings page is another feature's: it stands in here, answering what it saved.
+  services = devicePageServicesOf(session, lan, (navigator, _detail, summary) => {
+    openedSettings.push(summary.merchantDeviceUUID);
+    return navigator.push(
+      Route.page(
+        () => (
+          <button type="button" onClick={() => navigator.pop(true)}>
+            Saved
+          </button>
         ),
-      );
-    },
-    userTokens: { removeUserToken: async () => {} },
-  };
+        { name: 'SettingDeviceSubCategoryPage' },
+      ),
+    );
+  });
 });
 
 afterEach(async () => {
@@ -137,25 +119,12 @@ function openPage(): { navigator: Navigator } {
   const navigator = new Navigator({
     initialRoute: Route.page(() => <SettingDeviceListPage showAppBar />, { name: 'SettingDeviceListPage' }),
   });
-  render(
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="servers" value={session.servers} />,
-        <BlocProvider key="language" value={session.language} />,
-        <BlocProvider key="shop" value={session.shopIdBloc} />,
-        <BlocProvider key="detail" value={deviceDetail} />,
-        <BlocProvider key="user" value={userDetail} />,
-        <BlocProvider key="storage" value={storage} />,
-        <BlocProvider key="list" value={listService} />,
-      ]}
-    >
-      <DevicePageServicesContext value={services}>
-        <LocalizationsProvider bundle={loadBundle('EN')}>
-          <NavigatorView navigator={navigator} />
-        </LocalizationsProvider>
-      </DevicePageServicesContext>
-    </MultiBlocProvider>,
-  );
+  renderDevicePages({
+    session,
+    holders: [deviceDetail, userDetail, storage, listService],
+    services,
+    navigator,
+  });
   return { navigator };
 }
 

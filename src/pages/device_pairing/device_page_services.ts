@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ConnectionTestBloc } from '../../bloc/device/connection_test_bloc';
 import type { LanDeviceRequests } from '../../bloc/device_pairing/device_list_sources';
-import type { RegistrationDeviceDetails } from '../../bloc/device_registration/device_registration_service_bloc';
 import type { UserTokenStore } from '../../bloc/device_registration/device_registration_status_service_bloc';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
@@ -9,6 +8,7 @@ import type { Navigator } from '../../navigation/navigator';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { Clock } from '../../utils/clock';
+import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import type { WebService } from '../../web_service/web_service';
 import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 
@@ -20,7 +20,7 @@ import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 export interface DevicePageServices {
   readonly web: WebService;
   /** `DeviceDetailUtils`, filled at start-up. */
-  readonly device: RegistrationDeviceDetails;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address (`getIp`); never rejects. */
   readonly getIp: () => Promise<string | undefined>;
   readonly analytics: Pick<AnalyticsPort, 'logEvent'>;

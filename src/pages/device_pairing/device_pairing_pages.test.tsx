@@ -1,36 +1,33 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
 import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, seed } from '../../../platform-sim/seed';
 import { sendAppRequest } from '../../../platform-sim/send_app_request';
-import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { loadBundle } from '../../../test-helpers/render_with_app';
-import { ConnectionTestBloc } from '../../bloc/device/connection_test_bloc';
+import type { AppSession } from '../../../test-helpers/app_session';
+import {
+  devicePageServicesOf,
+  openStaffSession,
+  renderDevicePages,
+} from '../../../test-helpers/device_pages';
 import {
   DeviceSummaryListServiceBloc,
   DeviceSummaryListServiceRequested,
 } from '../../bloc/device/device_summary_list_service_bloc';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
-import { ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceSummary } from '../../json/merchant/device_summary';
 import { ShopSummary } from '../../json/merchant/shop_summary';
 import { UserDetail } from '../../json/merchant/user_detail';
-import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
-import { logUsageEvent } from '../../utils/usage_event_params';
 import { MERCHANT_DEVICE_PAIRING_PATH as PAIRING } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER } from '../../web_service/device_pairing/device_registration_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
-import { type DevicePageServices, DevicePageServicesContext } from './device_page_services';
 import { openMerchantDeviceCurrPairingPage } from './merchant_device_curr_pairing_page';
 import { openMerchantDevicePairingPage } from './merchant_device_pairing_page';
 
@@ -54,11 +51,7 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   sim.reset();
-  session = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
-  await session.servers.updateServerUrlList();
-  const selected = new Promise((resolve) => session.shopIdBloc.listen(resolve));
-  session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
-  await selected;
+  session = await openStaffSession(sim);
   userDetail = new UserDetailStorageCubit();
   deviceDetail = new DeviceDetailStorageCubit();
   deviceDetail.update(DeviceDetail.fromJson(deviceDetailOf(sim.state, TABLET)));
@@ -99,41 +92,15 @@ function userWithShops(restUrlIds: readonly string[]): void {
 /** The root under test: the device list as the page below, the holders and services above the navigator. */
 function renderRoot(): void {
   const lan = new KesuHttpServerRequest({ lanHttpClient: session.node.platform.lanHttpClient });
-  const services: DevicePageServices = {
-    web: session.web,
-    device: session.device,
-    getIp: async () => undefined,
-    analytics: session.node.platform.analytics,
-    logUsageEvent: (name, parameters) =>
-      logUsageEvent(session.node.platform.analytics, session.utils, name, parameters),
-    lifecycle: session.node.platform.lifecycle,
-    lan,
-    createConnectionTestBloc: () => new ConnectionTestBloc({ lanRequests: lan }),
-    openSettingDeviceSubCategoryPage: async () => undefined,
-    userTokens: { removeUserToken: async () => {} },
-  };
   navigator = new Navigator({
     initialRoute: Route.page(() => <p>Device list</p>, { name: 'SettingDeviceListPage' }),
   });
-  render(
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="servers" value={session.servers} />,
-        <BlocProvider key="language" value={session.language} />,
-        <BlocProvider key="shop" value={session.shopIdBloc} />,
-        <BlocProvider key="detail" value={deviceDetail} />,
-        <BlocProvider key="user" value={userDetail} />,
-        <BlocProvider key="storage" value={storage} />,
-        <BlocProvider key="list" value={listService} />,
-      ]}
-    >
-      <DevicePageServicesContext value={services}>
-        <LocalizationsProvider bundle={loadBundle('EN')}>
-          <NavigatorView navigator={navigator} />
-        </LocalizationsProvider>
-      </DevicePageServicesContext>
-    </MultiBlocProvider>,
-  );
+  renderDevicePages({
+    session,
+    holders: [deviceDetail, userDetail, storage, listService],
+    services: devicePageServicesOf(session, lan),
+    navigator,
+  });
 }
 
 async function pinOfNewDevice(deviceId = 'new-kiosk-1'): Promise<string> {

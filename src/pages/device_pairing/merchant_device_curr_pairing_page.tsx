@@ -18,12 +18,10 @@ import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_observer';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { AutoSizeText } from '../../widget/auto_size_text';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
@@ -37,7 +35,7 @@ import { DeviceTypePicture } from '../device_list/device_type_picture';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
-import { PinField } from './pin_field';
+import { PairingFinishButton, PinEntry } from './pairing_form_parts';
 
 export const merchantDeviceCurrPairingPageName = 'MerchantDeviceCurrPairingPage';
 /** Where the success dialog returns to. */
@@ -140,7 +138,6 @@ export function MerchantDeviceCurrPairingPage({
     if (state instanceof StorageLoadSuccess) setListLoaded(true);
   });
 
-  const headingProps = { maxFontSize: 18, minFontSize: 12, className: styles.heading } as const;
   return (
     <DevicePageFrame
       title={showAppBar ? l10n.getLocalizedText('pairing') : undefined}
@@ -152,26 +149,8 @@ export function MerchantDeviceCurrPairingPage({
           <div className={styles.picture}>
             {listLoaded ? <DeviceTypePicture type={deviceSummary.deviceType} size={50} /> : null}
           </div>
-          <AutoSizeText text={l10n.getLocalizedText('pairing_placeholder')} {...headingProps} />
-          <PinField fieldBloc={form.inputPin} label={l10n.getLocalizedText('device_pairing_pin')} />
-          {listLoaded ? (
-            <div className={styles.finish}>
-              <KesuElevatedButton
-                child={
-                  <AutoSizeText
-                    text={l10n.getLocalizedText('common_finish')}
-                    maxFontSize={20}
-                    minFontSize={12}
-                    className={styles.finishLabel}
-                  />
-                }
-                onPressed={() => {
-                  clearInputFocus();
-                  void form.submit();
-                }}
-              />
-            </div>
-          ) : null}
+          <PinEntry fieldBloc={form.inputPin} />
+          {listLoaded ? <PairingFinishButton onPressed={() => void form.submit()} /> : null}
         </div>
       </div>
     </DevicePageFrame>

@@ -15,16 +15,13 @@ import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubi
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { DeviceTypeExtension } from '../../json/merchant/device_type';
-import { type ShopSummary, shopNameOf } from '../../json/merchant/shop_summary';
+import { type ShopSummary, shopAddressOf, shopNameOf } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_observer';
 import { closeRoute } from '../../navigation/close_route';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { AutoSizeText } from '../../widget/auto_size_text';
-import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import formStyles from '../../widget/form/form_fields.module.css';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
@@ -37,7 +34,7 @@ import { DeviceTypePicture } from '../device_list/device_type_picture';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
-import { PinField } from './pin_field';
+import { PairingFinishButton, PairingHeading, PinEntry } from './pairing_form_parts';
 
 export const merchantDevicePairingPageName = 'MerchantDevicePairingPage';
 
@@ -51,8 +48,7 @@ export async function openMerchantDevicePairingPage(navigator: Navigator): Promi
 
 /** A shop as the checkbox shows it: its name, a space, and its address, in the current language. */
 export function shopLabelOf(shop: ShopSummary, language: string | null | undefined): string {
-  const address = language === 'EN' ? shop.eAddress : language === 'SC' ? shop.scAddress : shop.tcAddress;
-  return `${shopNameOf(shop, language)} ${address}`;
+  return `${shopNameOf(shop, language)} ${shopAddressOf(shop, language)}`;
 }
 
 /**
@@ -99,7 +95,6 @@ export function MerchantDevicePairingPage(): ReactNode {
 
   const language = useBlocState(languageCubit);
   const chosenType = useFieldBlocState(form.deviceType).value;
-  const headingProps = { maxFontSize: 18, minFontSize: 12, className: styles.heading } as const;
   return (
     <DevicePageFrame
       title={l10n.getLocalizedText('setting_device_pair')}
@@ -111,31 +106,15 @@ export function MerchantDevicePairingPage(): ReactNode {
           <div className={styles.picture}>
             <DeviceTypePicture type={chosenType} size={50} />
           </div>
-          <AutoSizeText text={l10n.getLocalizedText('setting_pairing_choose_device')} {...headingProps} />
+          <PairingHeading text={l10n.getLocalizedText('setting_pairing_choose_device')} />
           <SelectFieldBlocInput
             fieldBloc={form.deviceType}
             hint={l10n.getLocalizedText('device_type')}
             itemText={(type) => DeviceTypeExtension.toDisplayName(type, l10n)}
           />
           <ShopCheckboxes fieldBloc={form.shopSummaryList} language={language} />
-          <AutoSizeText text={l10n.getLocalizedText('pairing_placeholder')} {...headingProps} />
-          <PinField fieldBloc={form.inputPin} label={l10n.getLocalizedText('device_pairing_pin')} />
-          <div className={styles.finish}>
-            <KesuElevatedButton
-              child={
-                <AutoSizeText
-                  text={l10n.getLocalizedText('common_finish')}
-                  maxFontSize={20}
-                  minFontSize={12}
-                  className={styles.finishLabel}
-                />
-              }
-              onPressed={() => {
-                clearInputFocus();
-                void form.submit();
-              }}
-            />
-          </div>
+          <PinEntry fieldBloc={form.inputPin} />
+          <PairingFinishButton onPressed={() => void form.submit()} />
         </div>
       </div>
     </DevicePageFrame>

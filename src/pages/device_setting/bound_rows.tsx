@@ -103,13 +103,16 @@ export function BoundRepeatButtons({
   return <RepeatButtonsRow title={title} value={value} onSelect={(count) => field.changeValue(count)} />;
 }
 
-export function BoundCountList({
+/** A drop-down of the field's items; they show as their text form unless `itemText` names them. */
+export function BoundDropDownRow<T>({
   field,
   titleKey,
+  itemText = String,
 }: {
-  field: SelectFieldBloc<number, FieldLabels>;
+  field: SelectFieldBloc<T, FieldLabels>;
   titleKey: string;
-}) {
+  itemText?: (item: T) => string;
+}): ReactNode {
   const state = useBlocState(field);
   const title = useLocalizations().getLocalizedText(titleKey);
   return (
@@ -118,8 +121,8 @@ export function BoundCountList({
       label={title}
       value={state.value}
       items={state.items}
-      itemText={String}
-      onSelect={(count) => field.changeValue(count)}
+      itemText={itemText}
+      onSelect={(item) => field.changeValue(item)}
     />
   );
 }

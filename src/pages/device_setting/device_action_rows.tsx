@@ -8,13 +8,12 @@ import type { MerchantDeviceSettingFormBloc } from '../../bloc/device_setting/me
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
-import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { KesuDialogChoiceButtons } from '../../widget/dialogs/kesu_dialog_choice_buttons';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
@@ -38,25 +37,12 @@ interface DeviceActionDialogProps {
 
 /** A question before an action on a device: the close button, the picture, the question, cancel, confirm. */
 function DeviceActionDialog({ icon, message, onCancel, onConfirm }: DeviceActionDialogProps): ReactNode {
-  const l10n = useLocalizations();
   return (
     <>
       <KesuDialogCloseButton />
       <Icon name={icon} grow />
       <KesuDialogText message={message} />
-      <KesuElevatedButton
-        child={<Icon name="close" size={KesuSizes.dialogButtonIconSize} />}
-        backgroundColor={KesuColors.cancelGrey}
-        padding={4}
-        onPressed={onCancel}
-        aria-label={l10n.getLocalizedText('common_cancel')}
-      />
-      <KesuElevatedButton
-        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-        padding={4}
-        onPressed={onConfirm}
-        aria-label={l10n.getLocalizedText('common_confirm')}
-      />
+      <KesuDialogChoiceButtons onCancel={onCancel} onConfirm={onConfirm} />
     </>
   );
 }

@@ -7,12 +7,15 @@ import type { PrinterMode } from '../../json/merchant/printer_mode';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { allowOnly, doubleOnlyTextInputFormatter } from '../../utils/text_input_formatters';
+import {
+  digitsOnlyTextInputFormatter,
+  doubleOnlyTextInputFormatter,
+} from '../../utils/text_input_formatters';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
-import { BoundTextRow, WhenValue } from './bound_rows';
+import { BoundDropDownRow, BoundTextRow, WhenValue } from './bound_rows';
 import styles from './device_setting.module.css';
 import { showDeviceTypeBottomSheet } from './device_type_bottom_sheet';
-import { buildTitle, DropDown, DropDownRow, SettingRow } from './setting_rows';
+import { buildTitle, DropDown, SettingRow } from './setting_rows';
 import {
   TICKET_MODES,
   type TicketMode,
@@ -26,8 +29,6 @@ import {
 type FormProps = { readonly form: MerchantDeviceSettingFormBloc };
 
 const addressFilter = (typed: string) => doubleOnlyTextInputFormatter.format(typed);
-const digitsOnly = allowOnly(/[0-9]+/);
-
 /** The role, on a button in the middle of the row that opens the choice of roles. */
 export function DeviceTypeRow({ form }: FormProps): ReactNode {
   const field = form.fields.deviceType;
@@ -116,7 +117,7 @@ export function LockScreenPasswordRow({ form }: FormProps): ReactNode {
       hint={l10n.getLocalizedText('setting_lock_screen_password')}
       maxLength={10}
       inputMode="numeric"
-      filter={(typed) => digitsOnly.format(typed)}
+      filter={(typed) => digitsOnlyTextInputFormatter.format(typed)}
       masked={{
         shown,
         onToggle: () => setShown((was) => !was),
@@ -189,18 +190,12 @@ export function TicketModeRow({ form }: FormProps): ReactNode {
 }
 
 export function CounterTagModeRow({ form }: FormProps): ReactNode {
-  const field = form.fields.counterTagMode;
-  const state = useBlocState(field);
   const l10n = useLocalizations();
-  const title = l10n.getLocalizedText('setting_counter_tag_mode');
   return (
-    <DropDownRow
-      title={title}
-      label={title}
-      value={state.value}
-      items={state.items}
+    <BoundDropDownRow
+      field={form.fields.counterTagMode}
+      titleKey={textKey('setting_counter_tag_mode')}
       itemText={(mode) => CounterTagModeExtension.toDisplayName(mode, l10n)}
-      onSelect={(mode) => field.changeValue(mode)}
     />
   );
 }
@@ -215,22 +210,16 @@ const printerModeKeys: Readonly<Record<PrinterMode, string>> = Object.freeze({
 });
 
 export function PrinterModeRow({ form }: FormProps): ReactNode {
-  const field = form.fields.printerMode;
-  const state = useBlocState(field);
   const l10n = useLocalizations();
-  const title = l10n.getLocalizedText('setting_printer_mode');
   const key = (mode: PrinterMode): string | undefined => printerModeKeys[mode];
   return (
-    <DropDownRow
-      title={title}
-      label={title}
-      value={state.value}
-      items={state.items}
+    <BoundDropDownRow
+      field={form.fields.printerMode}
+      titleKey={textKey('setting_printer_mode')}
       itemText={(mode) => {
         const text = key(mode);
         return text === undefined ? 'unknown' : l10n.getLocalizedText(text);
       }}
-      onSelect={(mode) => field.changeValue(mode)}
     />
   );
 }

@@ -1,30 +1,27 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceDetailOf, deviceSummaryOf } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
-import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { loadBundle } from '../../../test-helpers/render_with_app';
-import { ConnectionTestBloc } from '../../bloc/device/connection_test_bloc';
+import { seed } from '../../../platform-sim/seed';
+import type { AppSession } from '../../../test-helpers/app_session';
+import {
+  devicePageServicesOf,
+  openStaffSession,
+  renderDevicePages,
+} from '../../../test-helpers/device_pages';
 import { DeviceSummaryListServiceBloc } from '../../bloc/device/device_summary_list_service_bloc';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
-import { ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceSummary } from '../../json/merchant/device_summary';
-import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { SharedPreferences } from '../../utils/shared_preferences';
-import { logUsageEvent } from '../../utils/usage_event_params';
 import { DELETE_MERCHANT_DEVICES_PATH as DELETE } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
-import { type DevicePageServices, DevicePageServicesContext } from '../device_pairing/device_page_services';
 import { type DeviceSettingServices, DeviceSettingServicesContext } from './device_setting_services';
 import { openSettingDeviceSubCategoryPage } from './setting_device_sub_category_page';
 
@@ -58,11 +55,7 @@ beforeEach(async () => {
   sim.reset();
   restarts = [];
   screenSize(480, 800);
-  session = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
-  await session.servers.updateServerUrlList();
-  const selected = new Promise((resolve) => session.shopIdBloc.listen(resolve));
-  session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
-  await selected;
+  session = await openStaffSession(sim);
   ownDevice = new DeviceDetailStorageCubit();
   ownDevice.update(DeviceDetail.fromJson(deviceDetailOf(sim.state, TABLET)));
   const storage = new DeviceSummaryListStorageCubit();
@@ -96,20 +89,9 @@ async function renderRoot(storage: DeviceSummaryListStorageCubit, listService: D
     lanHttpClient: session.node.platform.lanHttpClient,
     port: (lanServer.address() as AddressInfo).port,
   });
-  const services: DevicePageServices = {
-    web: session.web,
-    device: session.device,
-    getIp: async () => undefined,
-    analytics: session.node.platform.analytics,
-    logUsageEvent: (name, parameters) =>
-      logUsageEvent(session.node.platform.analytics, session.utils, name, parameters),
-    lifecycle: session.node.platform.lifecycle,
-    lan,
-    createConnectionTestBloc: () => new ConnectionTestBloc({ lanRequests: lan }),
-    openSettingDeviceSubCategoryPage: (nav, deviceDetail, deviceSummary) =>
-      openSettingDeviceSubCategoryPage(nav, { deviceDetail, deviceSummary }),
-    userTokens: { removeUserToken: async () => {} },
-  };
+  const services = devicePageServicesOf(session, lan, (nav, deviceDetail, deviceSummary) =>
+    openSettingDeviceSubCategoryPage(nav, { deviceDetail, deviceSummary }),
+  );
   const settingServices: DeviceSettingServices = {
     platformPreferences: await SharedPreferences.open(session.node.platform.platformPreferences),
     takeawayNoticeChannel: session.node.platform.takeawayNoticeChannel,
@@ -118,26 +100,15 @@ async function renderRoot(storage: DeviceSummaryListStorageCubit, listService: D
   navigator = new Navigator({
     initialRoute: Route.page(() => <p>Device list</p>, { name: 'SettingDeviceListPage' }),
   });
-  render(
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="servers" value={session.servers} />,
-        <BlocProvider key="language" value={session.language} />,
-        <BlocProvider key="shop" value={session.shopIdBloc} />,
-        <BlocProvider key="detail" value={ownDevice} />,
-        <BlocProvider key="storage" value={storage} />,
-        <BlocProvider key="list" value={listService} />,
-      ]}
-    >
-      <DevicePageServicesContext value={services}>
-        <DeviceSettingServicesContext value={settingServices}>
-          <LocalizationsProvider bundle={loadBundle('EN')}>
-            <NavigatorView navigator={navigator} />
-          </LocalizationsProvider>
-        </DeviceSettingServicesContext>
-      </DevicePageServicesContext>
-    </MultiBlocProvider>,
-  );
+  renderDevicePages({
+    session,
+    holders: [ownDevice, storage, listService],
+    services,
+    navigator,
+    wrap: (children) => (
+      <DeviceSettingServicesContext value={settingServices}>{children}</DeviceSettingServicesContext>
+    ),
+  });
 }
 
 /** Opens the settings of a seeded device, its stored settings and record changed first. */

@@ -14,7 +14,7 @@ import {
 import { textKey } from '../../l10n/application_localizations';
 import {
   BoundCheckBox,
-  BoundCountList,
+  BoundDropDownRow,
   BoundLanguageSet,
   BoundNumberPicker,
   BoundRepeatButtons,
@@ -49,14 +49,15 @@ const typeIs =
   (type: DeviceType | undefined) =>
     type !== undefined && types.includes(type);
 
+/** The check box of one flag of the form, keyed by the flag's name. */
+function flagRow(form: Form, key: FlagKey, titleKey: string): ReactNode {
+  return <BoundCheckBox key={key} field={form.fields[key]} titleKey={titleKey} />;
+}
+
 function callingRows(form: Form): ReactNode[] {
   const f = form.fields;
   return [
-    <BoundCheckBox
-      key="callingEnable"
-      field={f.callingEnable}
-      titleKey={textKey('setting_calling_enable')}
-    />,
+    flagRow(form, 'callingEnable', textKey('setting_calling_enable')),
     <BoundSlider key="callingVolume" field={f.callingVolume} titleKey={textKey('setting_calling_volume')} />,
     <BoundLanguageSet key="callingLang" field={f.callingLang} />,
   ];
@@ -74,9 +75,6 @@ export function getSubCategoryGeneral(form: Form): ReactNode[] {
 
 export function getSubCategoryQueue(form: Form): ReactNode[] {
   const f = form.fields;
-  const check = (key: FlagKey, titleKey: string) => (
-    <BoundCheckBox key={key} field={f[key]} titleKey={titleKey} />
-  );
   return [
     <WhenValue key="ticketMode" field={f.deviceType} test={typeIs('kiosk', 'qv')}>
       <TicketModeRow form={form} />
@@ -116,7 +114,7 @@ export function getSubCategoryQueue(form: Form): ReactNode[] {
       titleKey={textKey('setting_calling_repeat_time')}
     />,
     <BoundSlider key="adVolume" field={f.adVolume} titleKey={textKey('setting_ad_volume')} />,
-    check('voiceListAdd', textKey('setting_calling_voice_list_add')),
+    flagRow(form, 'voiceListAdd', textKey('setting_calling_voice_list_add')),
     <CounterNameRow key="counterName" form={form} />,
     <BoundNumberPicker
       key="slideshowInterval"
@@ -125,7 +123,7 @@ export function getSubCategoryQueue(form: Form): ReactNode[] {
       minValue={2}
       maxValue={10}
     />,
-    check('popUpFollowVoice', textKey('setting_queue_popup_follow_voice')),
+    flagRow(form, 'popUpFollowVoice', textKey('setting_queue_popup_follow_voice')),
     <WhenValue key="popUpTime" field={f.popUpFollowVoice} test={(follows) => !follows}>
       <BoundNumberPicker
         field={f.popUpTime}
@@ -134,24 +132,24 @@ export function getSubCategoryQueue(form: Form): ReactNode[] {
         maxValue={20}
       />
     </WhenValue>,
-    check('newTicketNotice', textKey('setting_queue_new_ticket_notice')),
-    check('queueSemiAutoSwitchTimeSession', textKey('setting_queue_semi_auto_switch_time_session')),
-    check('queueGestureRollTag', textKey('setting_queue_gesture_roll_tag')),
-    check('queueShowAutoFireButton', textKey('setting_queue_auto_fire_button')),
-    check('queueShowBulkCallButton', textKey('setting_queue_bulk_call_button')),
-    check('queueShowTicketType', textKey('setting_queue_show_ticket_type')),
-    check('qvIsClassic', textKey('setting_qv_is_classic')),
-    <BoundCountList
+    flagRow(form, 'newTicketNotice', textKey('setting_queue_new_ticket_notice')),
+    flagRow(form, 'queueSemiAutoSwitchTimeSession', textKey('setting_queue_semi_auto_switch_time_session')),
+    flagRow(form, 'queueGestureRollTag', textKey('setting_queue_gesture_roll_tag')),
+    flagRow(form, 'queueShowAutoFireButton', textKey('setting_queue_auto_fire_button')),
+    flagRow(form, 'queueShowBulkCallButton', textKey('setting_queue_bulk_call_button')),
+    flagRow(form, 'queueShowTicketType', textKey('setting_queue_show_ticket_type')),
+    flagRow(form, 'qvIsClassic', textKey('setting_qv_is_classic')),
+    <BoundDropDownRow
       key="kioskRowCount"
       field={f.kioskRowCount}
       titleKey={textKey('setting_kiosk_row_count')}
     />,
-    <BoundCountList
+    <BoundDropDownRow
       key="kioskColumnCount"
       field={f.kioskColumnCount}
       titleKey={textKey('setting_kiosk_column_count')}
     />,
-    check('queueQuickCheckIn', textKey('queue_quick_check_in')),
+    flagRow(form, 'queueQuickCheckIn', textKey('queue_quick_check_in')),
   ];
 }
 
@@ -159,12 +157,12 @@ export function getSubCategoryCounter(form: Form): ReactNode[] {
   const f = form.fields;
   return [
     <CounterTagModeRow key="counterTagMode" form={form} />,
-    <BoundCountList
+    <BoundDropDownRow
       key="counterTagRowCount"
       field={f.counterTagRowCount}
       titleKey={textKey('setting_counter_tag_row_count')}
     />,
-    <BoundCountList
+    <BoundDropDownRow
       key="counterTagColumnCount"
       field={f.counterTagColumnCount}
       titleKey={textKey('setting_counter_tag_column_count')}
@@ -173,33 +171,15 @@ export function getSubCategoryCounter(form: Form): ReactNode[] {
 }
 
 export function getSubCategoryReservation(form: Form): ReactNode[] {
-  return [
-    <BoundCheckBox
-      key="reservationCheckInOnScan"
-      field={form.fields.reservationCheckInOnScan}
-      titleKey={textKey('setting_reservation_check_in_on_scan')}
-    />,
-  ];
+  return [flagRow(form, 'reservationCheckInOnScan', textKey('setting_reservation_check_in_on_scan'))];
 }
 
 export function getSubCategoryTakeaway(form: Form): ReactNode[] {
   const f = form.fields;
   return [
-    <BoundCheckBox
-      key="takeawayNotice"
-      field={f.takeawayNotice}
-      titleKey={textKey('setting_takeaway_notice')}
-    />,
-    <BoundCheckBox
-      key="takeawayPickupOnScan"
-      field={f.takeawayPickupOnScan}
-      titleKey={textKey('takeaway_pickup_on_scan')}
-    />,
-    <BoundCheckBox
-      key="printTakeawayNotice"
-      field={f.printTakeawayNotice}
-      titleKey={textKey('setting_takeaway_print_on_notice')}
-    />,
+    flagRow(form, 'takeawayNotice', textKey('setting_takeaway_notice')),
+    flagRow(form, 'takeawayPickupOnScan', textKey('takeaway_pickup_on_scan')),
+    flagRow(form, 'printTakeawayNotice', textKey('setting_takeaway_print_on_notice')),
     <WhenValue key="printTakeawayNoticeTime" field={f.printTakeawayNotice} test={(prints) => prints}>
       <BoundNumberPicker
         field={f.printTakeawayNoticeTime}
@@ -208,22 +188,14 @@ export function getSubCategoryTakeaway(form: Form): ReactNode[] {
         maxValue={10}
       />
     </WhenValue>,
-    <BoundCheckBox
-      key="takeawayShowUserDetail"
-      field={f.takeawayShowUserDetail}
-      titleKey={textKey('setting_takeaway_show_user_details')}
-    />,
+    flagRow(form, 'takeawayShowUserDetail', textKey('setting_takeaway_show_user_details')),
   ];
 }
 
 export function getSubCategoryPickup(form: Form): ReactNode[] {
   const f = form.fields;
   return [
-    <BoundCheckBox
-      key="pickupCallingEnable"
-      field={f.pickupCallingEnable}
-      titleKey={textKey('setting_calling_enable')}
-    />,
+    flagRow(form, 'pickupCallingEnable', textKey('setting_calling_enable')),
     <BoundSlider
       key="pickupCallingVolume"
       field={f.pickupCallingVolume}
@@ -242,21 +214,17 @@ export function getSubCategoryPickup(form: Form): ReactNode[] {
       themeName={PickupTVTheme.toDisplayName}
       absentIsOffered
     />,
-    <BoundCountList
+    <BoundDropDownRow
       key="pickupTVRowCount"
       field={f.pickupTVRowCount}
       titleKey={textKey('pickup_tv_row_count')}
     />,
-    <BoundCountList
+    <BoundDropDownRow
       key="pickupTVColumnCount"
       field={f.pickupTVColumnCount}
       titleKey={textKey('pickup_tv_column_count')}
     />,
-    <BoundCheckBox
-      key="pickupPhysicalKeyboard"
-      field={f.pickupPhysicalKeyboard}
-      titleKey={textKey('pickup_physical_keyboard')}
-    />,
+    flagRow(form, 'pickupPhysicalKeyboard', textKey('pickup_physical_keyboard')),
   ];
 }
 

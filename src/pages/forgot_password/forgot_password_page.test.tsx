@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountEndpoints } from '../../../platform-sim/endpoints/account';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { accountServicesOf } from '../../../test-helpers/account_pages';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { loadBundle } from '../../../test-helpers/render_with_app';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
@@ -13,7 +14,7 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { FORGOT_PASSWORD_PATH } from '../../web_service/account/account_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
-import { type AccountServices, AccountServicesContext } from '../login/account_services';
+import { AccountServicesContext } from '../login/account_services';
 import { openForgotPasswordPage } from './forgot_password_page';
 
 let sim: PlatformSim;
@@ -22,17 +23,7 @@ let app: AppSession;
 async function open(): Promise<void> {
   app = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN' });
   await app.servers.updateServerUrlList();
-  const services = {
-    web: app.web,
-    preferences: app.utils,
-    device: app.device,
-    getIp: async () => undefined,
-    logUsageEvent: () => {},
-    openForgotPasswordPage: () => {},
-    openAboutUsHomePage: () => {},
-    openYedpayRegistrationConfigPage: () => {},
-    openDeveloperPage: () => {},
-  } satisfies AccountServices;
+  const services = accountServicesOf(app);
   // As the root offers them: above the navigator, so that every page finds them.
   const navigator = new Navigator({
     initialRoute: Route.page(() => <p>welcome page</p>, { name: 'WelcomePage' }),

@@ -18,6 +18,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -27,7 +28,6 @@ import { useAccountServices } from '../login/account_services';
 import { AccountAppBar } from '../settings_hub/account_app_bar';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
-import { AccountTextField } from '../settings_hub/account_text_field';
 import ownStyles from './forgot_password.module.css';
 
 export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
@@ -72,7 +72,8 @@ export function ForgotPasswordPage(): ReactNode {
     <div className={styles.page} data-testid={FORGOT_PASSWORD_PAGE}>
       <AccountAppBar title={l10n.getLocalizedText('password_forgot')} rounded />
       <div className={styles.scroll}>
-        <AccountTextField
+        <TextFieldBlocInput
+          look="account"
           fieldBloc={form.email}
           hint={l10n.getLocalizedText('common_email_address')}
           type="email"

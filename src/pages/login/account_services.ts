@@ -5,7 +5,7 @@ import type { Navigator } from '../../navigation/navigator';
 import type { Clock } from '../../utils/clock';
 import type { LoginDigestPepper } from '../../utils/login_digest';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import type { LoginDeviceFacts } from '../../web_service/login/login_endpoints';
+import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import type { WebService } from '../../web_service/web_service';
 import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 
@@ -19,7 +19,7 @@ export interface AccountServices {
   readonly web: WebService;
   readonly preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID' | 'getUsernameHistory'>;
   /** `DeviceDetailUtils`, filled at start-up. */
-  readonly device: LoginDeviceFacts;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address (`getIp`); never rejects. */
   readonly getIp: () => Promise<string | undefined>;
   readonly logUsageEvent: UsageEventSink;

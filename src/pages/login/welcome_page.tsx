@@ -31,7 +31,9 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { systemClock } from '../../utils/clock';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { QuickTapCounter } from '../../utils/quick_tap_counter';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
+import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
 import {
   useLoadingOverlay,
@@ -41,8 +43,6 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { ActivationCode } from '../device_registration/activation_code';
 import { useAccountServices } from './account_services';
 import { openLoginSelectShopPage } from './login_select_shop_page';
-import { LoginTextField } from './login_text_field';
-import { LogoTapCounter } from './logo_tap_counter';
 import { WelcomeBanners } from './welcome_banners';
 import styles from './welcome_page.module.css';
 
@@ -88,7 +88,7 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
   const overlay = useLoadingOverlay();
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const [logoTaps] = useState(() => new LogoTapCounter(clock));
+  const [logoTaps] = useState(() => new QuickTapCounter(clock));
 
   // The form owns its request holder and closes it with itself.
   const loginFormBloc = useCreateBloc(
@@ -157,7 +157,8 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
         <h1 className={styles.title}>{l10n.getLocalizedText('welcome_page_title')}</h1>
         <WelcomeBanners banners={bannersOf(systemConfigState)} clock={clock} />
         <div className={styles.form}>
-          <LoginTextField
+          <TextFieldBlocInput
+            look="login"
             fieldBloc={loginFormBloc.userName}
             hint={l10n.getLocalizedText('username')}
             inputMode="email"
@@ -165,10 +166,14 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
             inputRef={userNameRef}
             onSubmitted={() => passwordRef.current?.focus()}
           />
-          <LoginTextField
+          <TextFieldBlocInput
+            look="login"
             fieldBloc={loginFormBloc.password}
             hint={l10n.getLocalizedText('password')}
-            obscure
+            obscure={{
+              show: l10n.getLocalizedText('login_show_password'),
+              hide: l10n.getLocalizedText('login_hide_password'),
+            }}
             enterKeyHint="done"
             maxLength={PASSWORD_MAX_LENGTH}
             inputRef={passwordRef}

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import backWhite from '../../../assets/images/back_white.png';
-import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { kesuTheme } from '../../constant/kesu_theme';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { KesuDialogChoiceButtons } from '../../widget/dialogs/kesu_dialog_choice_buttons';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
@@ -72,18 +72,10 @@ function LogoutChoice({ onCancel, onLogout }: LogoutChoiceProps): ReactNode {
       <LogoutPicture />
       <KesuDialogText message={l10n.getLocalizedText('logout_dialog_content')} />
       <div className={styles.buttonRow}>
-        <KesuElevatedButton
-          child={<Icon name="close" size={KesuSizes.dialogButtonIconSize} />}
-          backgroundColor={KesuColors.cancelGrey}
-          onPressed={onCancel}
-          padding={4}
-          aria-label={l10n.getLocalizedText('common_cancel')}
-        />
-        <KesuElevatedButton
-          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-          onPressed={onLogout}
-          padding={4}
-          aria-label={l10n.getLocalizedText('logout')}
+        <KesuDialogChoiceButtons
+          onCancel={onCancel}
+          onConfirm={onLogout}
+          confirmLabel={l10n.getLocalizedText('logout')}
         />
       </div>
     </>

@@ -9,6 +9,7 @@ import {
   DEMO_SHOP_KOWLOON,
   DEMO_USER_TOKEN,
 } from '../../../platform-sim/seed';
+import { accountServicesOf } from '../../../test-helpers/account_pages';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
@@ -38,7 +39,7 @@ import { systemClock } from '../../utils/clock';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { logUsageEvent } from '../../utils/usage_event_params';
-import { type AccountServices, AccountServicesContext } from '../login/account_services';
+import { AccountServicesContext } from '../login/account_services';
 import { SettingPage } from './setting_page';
 
 const ALL = ['MerchantRestaurantManagement', 'MerchantUserGroupManagement', 'MerchantDeviceManagement'];
@@ -188,11 +189,7 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
   updatePasswordCubit = new UpdatePasswordCubit();
   closables.push(updatePasswordCubit);
   const clock = { ...systemClock, now: () => started.now };
-  const services: AccountServices = {
-    web: app.web,
-    preferences: app.utils,
-    device: app.device,
-    getIp: async () => undefined,
+  const services = accountServicesOf(app, {
     logUsageEvent: (name, parameters) =>
       logUsageEvent(app.node.platform.analytics, app.utils, name, parameters),
     openForgotPasswordPage: () => started.opened.push('ForgotPasswordPage'),
@@ -200,7 +197,7 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
     openYedpayRegistrationConfigPage: () => started.opened.push('YedpayRegistrationConfigPage'),
     openDeveloperPage: () => started.opened.push('DeveloperPage'),
     clock,
-  };
+  });
   hub = started;
   const selected = new Promise((resolve) => app.shopIdBloc.listen(resolve));
   app.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));

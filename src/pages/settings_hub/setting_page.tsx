@@ -21,13 +21,13 @@ import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_stora
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { systemClock } from '../../utils/clock';
+import { QuickTapCounter } from '../../utils/quick_tap_counter';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
 import { ContactUsPage } from '../contact_us/contact_us_page';
 import { SettingLanguagePage } from '../language/setting_language_page';
 import { useAccountServices } from '../login/account_services';
 import { UpdatePasswordPage } from '../update_password/update_password_page';
 import { pushImageViewerPage } from '../viewers/image_viewer_page';
-import { QuickTapCounter } from './quick_tap_counter';
 import { LogoutCard } from './setting_dialogs';
 import { type SettingEntry, settingEntriesOf, shownSettingIndex } from './setting_entries';
 import { tapSettingEntry } from './setting_entry_taps';

@@ -1,23 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ShopDetail } from '../../json/merchant/shop_detail';
-import { shopNameOf } from '../../json/merchant/shop_summary';
+import { shopAddressOf, shopNameOf } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { AutoSizeText } from '../../widget/auto_size_text';
 import { isLoadableAddress, NetworkPicture } from '../../widget/media/network_picture';
 import styles from './setting_page.module.css';
 import { SettingArrow } from './setting_page_list_tile';
-
-/** The shop's address in a language: "EN" the English, "SC" the Simplified Chinese, any other the Traditional. */
-function shopAddressOf(shop: ShopDetail, language: string | null): string {
-  switch (language) {
-    case 'EN':
-      return shop.eAddress;
-    case 'SC':
-      return shop.scAddress;
-    default:
-      return shop.tcAddress;
-  }
-}
 
 export interface SettingShopHeaderProps {
   readonly shopDetail: ShopDetail | undefined;

@@ -1,22 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { type ShopSummary, shopNameOf } from '../../json/merchant/shop_summary';
+import { type ShopSummary, shopAddressOf, shopNameOf } from '../../json/merchant/shop_summary';
 import { NetworkPicture } from '../../widget/media/network_picture';
 import styles from './shop_selection.module.css';
-
-/** The shop's address in a language: "EN" the English, "SC" the Simplified Chinese, any other the Traditional. */
-export function shopAddressOf(
-  shop: Pick<ShopSummary, 'eAddress' | 'tcAddress' | 'scAddress'>,
-  language: string | null | undefined,
-): string {
-  switch (language) {
-    case 'EN':
-      return shop.eAddress;
-    case 'SC':
-      return shop.scAddress;
-    default:
-      return shop.tcAddress;
-  }
-}
 
 export interface ShopSummaryCardProps {
   readonly shop: ShopSummary;

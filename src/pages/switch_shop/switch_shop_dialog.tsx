@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
-import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { type ShopSummary, shopNameOf } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { KesuDialogChoiceButtons } from '../../widget/dialogs/kesu_dialog_choice_buttons';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
-import { Icon } from '../../widget/icon';
 import { NetworkPicture } from '../../widget/media/network_picture';
 import styles from './switch_shop_dialog.module.css';
 
@@ -51,21 +49,12 @@ function SwitchShopDialog(props: {
         </div>
       </div>
       <KesuDialogText message={question} />
-      <KesuElevatedButton
-        child={<Icon name="close" size={KesuSizes.dialogButtonIconSize} />}
-        backgroundColor={KesuColors.cancelGrey}
-        onPressed={() => navigator.pop()}
-        padding={4}
-        aria-label={l10n.getLocalizedText('common_cancel')}
-      />
-      <KesuElevatedButton
-        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-        onPressed={() => {
+      <KesuDialogChoiceButtons
+        onCancel={() => navigator.pop()}
+        onConfirm={() => {
           props.onConfirmed();
           navigator.pop();
         }}
-        padding={4}
-        aria-label={l10n.getLocalizedText('common_confirm')}
       />
     </>
   );

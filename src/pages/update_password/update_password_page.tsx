@@ -23,6 +23,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
 import {
   useLoadingOverlay,
@@ -33,7 +34,6 @@ import { useAccountServices } from '../login/account_services';
 import { AccountPageFrame } from '../settings_hub/account_app_bar';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
-import { AccountTextField } from '../settings_hub/account_text_field';
 
 export const UPDATE_PASSWORD_PAGE = 'UpdatePasswordPage';
 /** Longer input is cut at entry. */
@@ -99,11 +99,15 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
     next?: () => void,
     ref?: typeof newPassword,
   ) => (
-    <AccountTextField
+    <TextFieldBlocInput
+      look="account"
       fieldBloc={fieldBloc}
       label={l10n.getLocalizedText(labelKey)}
       hint={l10n.getLocalizedText(labelKey)}
-      obscure
+      obscure={{
+        show: l10n.getLocalizedText('account_show_password'),
+        hide: l10n.getLocalizedText('account_hide_password'),
+      }}
       maxLength={PASSWORD_MAX_LENGTH}
       enterKeyHint={next === undefined ? 'done' : 'next'}
       onSubmitted={next}

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { accountEndpoints } from '../../../platform-sim/endpoints/account';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { accountServicesOf } from '../../../test-helpers/account_pages';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { loadBundle, renderWithApp } from '../../../test-helpers/render_with_app';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
@@ -11,7 +12,7 @@ import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubi
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { logUsageEvent } from '../../utils/usage_event_params';
 import { GET_SERVICE_LIST_PATH } from '../../web_service/account/account_endpoints';
-import { type AccountServices, AccountServicesContext } from '../login/account_services';
+import { AccountServicesContext } from '../login/account_services';
 import { endDateLineOf } from './user_service_cards';
 import { UserServiceHomePage } from './user_service_home_page';
 
@@ -27,18 +28,10 @@ async function open(): Promise<void> {
   const selected = new Promise((resolve) => app.shopIdBloc.listen(resolve));
   app.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
   await selected;
-  const services: AccountServices = {
-    web: app.web,
-    preferences: app.utils,
-    device: app.device,
-    getIp: async () => undefined,
+  const services = accountServicesOf(app, {
     logUsageEvent: (name, parameters) =>
       logUsageEvent(app.node.platform.analytics, app.utils, name, parameters),
-    openForgotPasswordPage: () => {},
-    openAboutUsHomePage: () => {},
-    openYedpayRegistrationConfigPage: () => {},
-    openDeveloperPage: () => {},
-  };
+  });
   renderWithApp(
     <AccountServicesContext value={services}>
       <MultiBlocProvider

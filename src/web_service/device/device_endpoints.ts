@@ -9,6 +9,7 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { decodeOffThread } from '../../utils/decode_off_thread';
+import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
 import type { WebService } from '../web_service';
 
@@ -24,13 +25,7 @@ const displayConfigPayload = payloadType.record(DeviceDisplayConfig);
 /** What this device tells the server about itself when it asks for its own record. */
 export interface CurrDeviceDetailRequest {
   readonly restUrlId: string;
-  readonly os: string;
-  readonly osId: string;
-  /** The build number, as in "X-APP-ID". */
-  readonly appId: string;
-  readonly deviceId: string;
-  readonly deviceModel: string;
-  readonly manufacturer: string;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address; left out of the request when unknown. */
   readonly deviceIp?: string | undefined;
   /** The push-messaging token; sent as empty text when there is none. */
@@ -46,16 +41,9 @@ export async function getCurrMerchantDeviceDetail(
 ): Promise<GenericReplyData<DeviceDetail>> {
   const fields = new Map<string, string>([
     ['restUrlId', request.restUrlId],
-    ['os', request.os],
-    ['osId', request.osId],
-    ['appId', request.appId],
-    ['deviceId', request.deviceId],
-    ['deviceModel', request.deviceModel],
-    ['manufacturer', request.manufacturer],
-    ['preferLang', language],
+    ...deviceFactFields(request.device, language, request.deviceIp),
+    ['registrationId', request.registrationId ?? ''],
   ]);
-  if (request.deviceIp !== undefined) fields.set('deviceIp', request.deviceIp);
-  fields.set('registrationId', request.registrationId ?? '');
   const headers = await web.kesuDeviceHeaders(language);
   const reply = await web.kesuRequest(
     serverIndex,

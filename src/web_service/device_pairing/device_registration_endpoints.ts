@@ -5,6 +5,7 @@ import {
 } from '../../json/generic_reply_data';
 import { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/merchant_device_registration_request_dto';
 import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
+import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
 import type { WebService } from '../web_service';
 
@@ -12,19 +13,6 @@ export const MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH =
   '/merchant/device_user/merchantDeviceRegistrationRequest';
 export const UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH =
   '/merchant/device_user/updateMerchantDeviceRegistrationStatus';
-
-/** How this device describes itself when it registers; all but the address from `DeviceDetailUtils`. */
-export interface RegistrationDeviceFacts {
-  readonly os: string;
-  readonly osId: string;
-  /** The application's build number, as the header "X-APP-ID" carries it. */
-  readonly appId: string;
-  readonly deviceId: string;
-  readonly deviceModel: string;
-  readonly manufacturer: string;
-  /** This device's LAN address; absent when it cannot be read. */
-  readonly deviceIp?: string | undefined;
-}
 
 const registrationPayload = payloadType.record(MerchantDeviceRegistrationRequestDto);
 const statusPayload = payloadType.record(UpdateMerchantDeviceRegistrationStatusDto);
@@ -37,18 +25,11 @@ export async function merchantDeviceRegistrationRequest(
   web: WebService,
   serverIndex: number,
   language: string,
-  facts: RegistrationDeviceFacts,
+  device: ReportedDeviceFacts,
+  /** This device's LAN address; absent when it cannot be read. */
+  deviceIp: string | undefined,
 ): Promise<GenericReplyData<MerchantDeviceRegistrationRequestDto>> {
-  const fields: Record<string, string> = {
-    os: facts.os,
-    osId: facts.osId,
-    appId: facts.appId,
-    deviceId: facts.deviceId,
-    deviceModel: facts.deviceModel,
-    manufacturer: facts.manufacturer,
-    preferLang: language,
-  };
-  if (facts.deviceIp !== undefined) fields.deviceIp = facts.deviceIp;
+  const fields = new Map(deviceFactFields(device, language, deviceIp));
   const headers = await web.kesuDeviceHeaders(language);
   const reply = await web.kesuRequest(
     serverIndex,

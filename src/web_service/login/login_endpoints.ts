@@ -4,19 +4,13 @@ import {
   payloadType,
 } from '../../json/generic_reply_data';
 import { UserAuthenticate } from '../../json/merchant/user_authenticate';
-import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
 import type { WebService } from '../web_service';
 
 /** The request machinery logs no body of this path. */
 export const MERCHANT_USER_AUTHENTICATE_PATH = '/auth/merchantUserAuthenticate';
-
-/** The device's facts that a login reports. */
-export type LoginDeviceFacts = Pick<
-  DeviceDetailUtils,
-  'os' | 'osId' | 'buildNumber' | 'identifier' | 'deviceModel' | 'manufacturer'
->;
 
 export interface MerchantUserAuthenticateArguments {
   /** Lower-cased. */
@@ -27,7 +21,7 @@ export interface MerchantUserAuthenticateArguments {
   readonly restUrlId?: string | undefined;
   /** The answer to the migration question of a reply with code 1. */
   readonly migrateFromAdminDevice?: boolean | undefined;
-  readonly device: LoginDeviceFacts;
+  readonly device: ReportedDeviceFacts;
   /** This device's LAN address, when known. */
   readonly deviceIp?: string | undefined;
 }
@@ -47,20 +41,11 @@ export async function merchantUserAuthenticate(
 ): Promise<GenericReplyData<UserAuthenticate>> {
   const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
   const headers = await web.kesuUserHeaders(language);
-  const { device } = request;
   const fields = new Map<string, string>([
     ['username', request.username],
     ['password', request.password],
-    ['os', device.os],
-    ['osId', device.osId],
-    // The same build number as the "X-APP-ID" header.
-    ['appId', device.buildNumber],
-    ['deviceId', device.identifier],
-    ['deviceModel', device.deviceModel],
-    ['manufacturer', device.manufacturer],
-    ['preferLang', language],
+    ...deviceFactFields(request.device, language, request.deviceIp),
   ]);
-  if (request.deviceIp != null) fields.set('deviceIp', request.deviceIp);
   if (merchantDeviceUUID !== null) fields.set('merchantDeviceUUID', merchantDeviceUUID);
   if (request.restUrlId != null) fields.set('restUrlId', request.restUrlId);
   if (request.migrateFromAdminDevice != null) {

@@ -85,6 +85,32 @@ describe('TextFieldBlocInput', () => {
     expect(input.value).toBe('amy@example.com');
     expect(input.getAttribute('aria-invalid')).toBe('false');
   });
+
+  it('obscures a password until the eye is pressed, and submits on the action key', () => {
+    const field = new TextFieldBloc({ name: 'password' });
+    const submitted: string[] = [];
+    renderWithApp(
+      <TextFieldBlocInput
+        look="login"
+        fieldBloc={field}
+        hint="Password"
+        obscure={{ show: 'Show it', hide: 'Hide it' }}
+        formatter={{ format: (text) => text.trim() }}
+        onSubmitted={() => submitted.push(field.value)}
+      />,
+    );
+    const input = screen.getByLabelText('Password') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    fireEvent.change(input, { target: { value: ' secret ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Show it' }));
+    expect([input.type, input.value]).toEqual(['text', 'secret']);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide it' }));
+    expect(input.type).toBe('password');
+
+    fireEvent.keyDown(input, { key: 'a' });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(submitted).toEqual(['secret']);
+  });
 });
 
 describe('SelectFieldBlocInput', () => {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { LogoTapCounter } from './logo_tap_counter';
+import { QuickTapCounter } from './quick_tap_counter';
 
 /** The answers to taps at these times (ms after the page was made). */
 function answers(times: readonly number[]): boolean[] {
   let now = 0;
-  const counter = new LogoTapCounter({ now: () => now });
+  const counter = new QuickTapCounter({ now: () => now });
   return times.map((time) => {
     now = time;
     return counter.tap();
   });
 }
 
-describe('LogoTapCounter', () => {
+describe('QuickTapCounter', () => {
   it.each([
     ['seven quick taps open on the seventh', [1500, 1600, 1700, 1800, 1900, 2000, 2100], 6],
     ['an eighth quick tap opens again', [1500, 1600, 1700, 1800, 1900, 2000, 2100, 2200], 6],

@@ -1,4 +1,4 @@
-import type { Clock } from '../../utils/clock';
+import type { Clock } from './clock';
 
 /** Taps within this of the one before count as quick. */
 const QUICK_TAP_MS = 1000;
@@ -6,15 +6,18 @@ const QUICK_TAP_MS = 1000;
 const QUICK_TAPS_TO_OPEN = 5;
 
 /**
- * The hidden developer area's taps. A tap within a second of the one before (or of the page's
- * creation, for the first) counts up; a slower one starts again from nothing. Each tap past the
- * fifth quick one opens the page, until a slow tap starts again.
+ * The taps on a hidden spot that open a page for technicians (the network settings behind the
+ * welcome page's logo, the developer page behind the settings). A tap within a second of the one
+ * before (or of the counter's creation, for the first) counts up; a slower one starts again from
+ * nothing. So seven quick taps open the page (six when the first comes within a second of the
+ * creation), and each further quick tap opens it again, until a slow tap starts again.
  */
 export class QuickTapCounter {
   readonly #clock: Pick<Clock, 'now'>;
   #lastTapAt: number;
   #count = 0;
 
+  /** The page's creation counts as the tap before the first. */
   constructor(clock: Pick<Clock, 'now'>) {
     this.#clock = clock;
     this.#lastTapAt = clock.now();
