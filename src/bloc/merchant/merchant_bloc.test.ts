@@ -4,6 +4,7 @@ import { FilePreferenceStore } from '../../../host/ports/file_preference_store';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
 import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
+import { NOODLES, shopSummaryJson } from '../../../test-helpers/shop_fixtures';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import { UserAuthenticate } from '../../json/merchant/user_authenticate';
@@ -64,18 +65,7 @@ const [STAFF_TABLET] = seed.devices;
 const DEVICE_UUID = STAFF_TABLET!.merchantDeviceUUID;
 const DEVICE_TOKEN = STAFF_TABLET!.token!;
 
-const shopJson = (restUrlId: string) => ({
-  restUrlId,
-  eName: 'Noodles',
-  tcName: '麵',
-  scName: '面',
-  eAddress: '1 Road',
-  tcAddress: '1 路',
-  scAddress: '1 路',
-  latitude: 22.3,
-  longitude: 114.2,
-  verified: true,
-});
+const shopJson = (restUrlId: string) => shopSummaryJson(restUrlId, NOODLES);
 
 const deviceJson = (language = 'TC', restUrlIds = [DEMO_SHOP_CENTRAL]) => ({
   merchantDeviceUUID: DEVICE_UUID,

@@ -5,6 +5,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { loadBundle } from '../../../test-helpers/render_with_app';
+import { shopSummaryJson } from '../../../test-helpers/shop_fixtures';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
 import { BannerServiceBloc } from '../../bloc/banner/banner_service_bloc';
 import { BlocBase } from '../../bloc/bloc_base';
@@ -94,20 +95,7 @@ class Broker extends Cubit<UpdateNotification> {
   }
 }
 
-function shopSummary(restUrlId: string) {
-  return {
-    restUrlId,
-    eName: `Shop ${restUrlId}`,
-    tcName: `分店 ${restUrlId}`,
-    scName: `分店 ${restUrlId}`,
-    eAddress: '1 Road',
-    tcAddress: '1 路',
-    scAddress: '1 路',
-    latitude: 22.3,
-    longitude: 114.2,
-    verified: true,
-  };
-}
+const shopSummary = (restUrlId: string) => shopSummaryJson(restUrlId);
 
 function userDetailOf(shops: readonly string[]): UserDetail {
   return UserDetail.fromJson({

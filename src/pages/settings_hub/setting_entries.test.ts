@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOODLES, shopSummaryJson } from '../../../test-helpers/shop_fixtures';
 import { ShopDetail } from '../../json/merchant/shop_detail';
 import { UserDetail } from '../../json/merchant/user_detail';
 import { type SettingContext, settingEntriesOf, shownSettingIndex } from './setting_entries';
@@ -21,16 +22,7 @@ function user(fields: Record<string, unknown> = {}): UserDetail {
 
 function shop(contractUrl?: string): ShopDetail {
   return ShopDetail.fromJson({
-    restUrlId: SHOP,
-    eName: 'Noodles',
-    tcName: '麵',
-    scName: '面',
-    eAddress: '1 Road',
-    tcAddress: '1 路',
-    scAddress: '1 路',
-    latitude: 22.3,
-    longitude: 114.2,
-    verified: true,
+    ...shopSummaryJson(SHOP, NOODLES),
     contractUrl,
     cuisineList: [],
     categoryList: [],

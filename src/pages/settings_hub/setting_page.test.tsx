@@ -12,6 +12,7 @@ import {
 import { accountServicesOf } from '../../../test-helpers/account_pages';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
+import { shopSummaryJson } from '../../../test-helpers/shop_fixtures';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
 import { ApplicationInitialSuccess } from '../../bloc/application/application_state';
 import { Cubit } from '../../bloc/cubit';
@@ -57,18 +58,7 @@ class QuietNotifications extends Cubit<UpdateNotification> {
 }
 
 function userDetailOf(fields: Record<string, unknown> = {}): UserDetail {
-  const shop = (restUrlId: string) => ({
-    restUrlId,
-    eName: `Shop ${restUrlId}`,
-    tcName: `分店 ${restUrlId}`,
-    scName: `分店 ${restUrlId}`,
-    eAddress: '1 Road',
-    tcAddress: '1 路',
-    scAddress: '1 路',
-    latitude: 22.3,
-    longitude: 114.2,
-    verified: true,
-  });
+  const shop = (restUrlId: string) => shopSummaryJson(restUrlId);
   return UserDetail.fromJson({
     username: 'demo',
     email: 'demo@example.com',
