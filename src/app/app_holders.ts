@@ -12,7 +12,6 @@ import {
 } from '../bloc/device/device_detail_service_bloc';
 import { DeviceDisplayConfigServiceBloc } from '../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../bloc/device/device_display_config_storage_cubit';
-import { DevicePreferences } from '../bloc/device/device_preferences';
 import {
   DeviceSummaryListServiceBloc,
   DeviceSummaryListServiceRequested,
@@ -165,7 +164,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         permissions: browserRuntimePermissions,
         plugin: applicationDevicePluginOf(app.platform.merchantPlugin),
         logFiles: app.platform.logFiles,
-        deviceRole: new DevicePreferences(app.preferences),
+        deviceRole: app.preferencesUtils,
         device: app.deviceDetailUtils,
         log: createLogger('ApplicationBloc'),
         crashLog: crashLog(app),
@@ -224,7 +223,6 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       }),
   ),
   /* 14 */ entry(DeviceDetailServiceBloc, 'onFirstUse', (read, app) => {
-    const devicePreferences = new DevicePreferences(app.preferences);
     return new DeviceDetailServiceBloc({
       web: app.web,
       servers: read(ValidServerUrlCubit),
@@ -237,7 +235,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       getIp: () => getIp(app.platform.deviceInfo),
       preferences: {
         setMerchantDeviceUUID: (uuid) => app.preferencesUtils.setMerchantDeviceUUID(uuid),
-        setDeviceType: (type) => devicePreferences.setDeviceType(type),
+        setDeviceType: (type) => app.preferencesUtils.setDeviceType(type),
       },
       platformPreferences: app.platformPreferences,
       takeawayNoticeChannel: app.platform.takeawayNoticeChannel,
@@ -354,7 +352,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
   /* 24 */ entry(
     DeviceDisplayConfigStorageCubit,
     'onFirstUse',
-    (_read, app) => new DeviceDisplayConfigStorageCubit(new DevicePreferences(app.preferences)),
+    (_read, app) => new DeviceDisplayConfigStorageCubit(app.preferencesUtils),
   ),
   /* 25 */ entry(
     DeviceDisplayConfigServiceBloc,

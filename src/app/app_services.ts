@@ -1,7 +1,6 @@
 import { AppUpdate } from '../bloc/check_version/app_update';
 import { updateDevicePluginOf } from '../bloc/check_version/update_device_plugin';
 import { browserUrlLauncher } from '../bloc/check_version/url_launcher';
-import { DevicePreferences } from '../bloc/device/device_preferences';
 import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import type { AnalyticsParameters } from '../platform/analytics';
 import { logUsageEvent } from '../utils/usage_event_params';
@@ -31,7 +30,7 @@ export function createAppServices(holders: AppHolders): AppServices {
         return holders.read(MerchantBloc).isPairedDevice;
       },
     },
-    deviceRole: new DevicePreferences(app.preferences),
+    deviceRole: app.preferencesUtils,
     device: app.deviceDetailUtils,
     plugin: updateDevicePluginOf(app.platform.merchantPlugin),
     urlLauncher: browserUrlLauncher,

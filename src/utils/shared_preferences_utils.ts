@@ -1,4 +1,6 @@
-import { isJsonObject } from '../json/json_value';
+import { isJsonObject, type JsonObject } from '../json/json_value';
+import { DeviceDisplayConfig } from '../json/merchant/device_display_config';
+import { DeviceType, getDeviceTypeFromString } from '../json/merchant/device_type';
 import { type Clock, systemClock } from './clock';
 import { PlatformPreferenceKey, PreferenceKey } from './preference_keys';
 import type { SharedPreferences } from './shared_preferences';
@@ -172,6 +174,34 @@ export class SharedPreferencesUtils {
 
   removeQvHomePageLastAction(): Promise<void> {
     return this.#preferences.remove(PreferenceKey.qvHomePageLastAction);
+  }
+
+  setDeviceType(type: DeviceType): Promise<void> {
+    return this.#preferences.setString(PreferenceKey.deviceType, DeviceType.toJsonName(type));
+  }
+
+  getDeviceType(): DeviceType | undefined {
+    return getDeviceTypeFromString(this.#preferences.getString(PreferenceKey.deviceType));
+  }
+
+  /** The shop's display configuration as kept (JSON text of the record); raises when it is not an object. */
+  getDisplayConfig(): JsonObject | undefined {
+    const text = this.#preferences.getString(PreferenceKey.displayConfig);
+    if (text === null) return undefined;
+    const parsed: unknown = JSON.parse(text);
+    if (!isJsonObject(parsed)) throw new TypeError('the kept display configuration is not a JSON object');
+    return parsed;
+  }
+
+  setDisplayConfig(config: DeviceDisplayConfig): Promise<void> {
+    return this.#preferences.setString(
+      PreferenceKey.displayConfig,
+      JSON.stringify(DeviceDisplayConfig.toJson(config)),
+    );
+  }
+
+  clearDisplayConfig(): Promise<void> {
+    return this.#preferences.remove(PreferenceKey.displayConfig);
   }
 
   #interstitialCounts(): Record<string, unknown> | null {

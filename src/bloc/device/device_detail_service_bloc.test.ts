@@ -15,7 +15,6 @@ import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceSta
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import { DeviceDetailServiceBloc, DeviceDetailServiceRequested } from './device_detail_service_bloc';
-import { DevicePreferences } from './device_preferences';
 import { merchantPluginPrinterEngine, type PrinterEngine } from './printer_engine';
 import type { SystemVolumeControl } from './system_volume';
 import { UploadLogServiceRequested } from './upload_log_service_bloc';
@@ -99,7 +98,7 @@ async function start(options: StartOptions): Promise<void> {
     getIp: () => getIp(session.node.platform.deviceInfo),
     preferences: {
       setMerchantDeviceUUID: (uuid) => session.utils.setMerchantDeviceUUID(uuid),
-      setDeviceType: (type) => new DevicePreferences(session.preferences).setDeviceType(type),
+      setDeviceType: (type) => session.utils.setDeviceType(type),
     },
     platformPreferences: native,
     takeawayNoticeChannel: session.node.platform.takeawayNoticeChannel,
@@ -175,7 +174,7 @@ describe('DeviceDetailServiceBloc', () => {
     expect(storage.state).toEqual(new StorageLoadSuccess(expected));
     expect(expected.deviceIp).toBe('127.0.0.1');
     expect(session.utils.getMerchantDeviceUUID()).toBe(KIOSK.uuid);
-    expect(new DevicePreferences(session.preferences).getDeviceType()).toBe('kiosk');
+    expect(session.utils.getDeviceType()).toBe('kiosk');
     expect(native.getString('DEVICE_TYPE')).toBe('DeviceType.kiosk');
     expect(volume.panelShown).toEqual([false]);
   });

@@ -16,7 +16,6 @@ import type { ServiceState } from '../service_state';
 import { type ShopIdBloc, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { ShopServiceBloc } from '../shop_id/shop_service_bloc';
 import { textOf } from '../value_object';
-import type { DeviceTypePreference } from './device_preferences';
 import { type PrinterEngine, startPrinterEngine } from './printer_engine';
 import { raiseVolumeForSounds, type SystemVolumeControl } from './system_volume';
 import { type NativePreferences, syncTakeawayNotice } from './takeaway_notice';
@@ -41,8 +40,7 @@ export interface DeviceDetailServiceBlocOptions {
   readonly device: ReportedDeviceFacts;
   /** This device's LAN address; nothing when it cannot be found. */
   readonly getIp: () => Promise<string | undefined>;
-  readonly preferences: Pick<SharedPreferencesUtils, 'setMerchantDeviceUUID'> &
-    Pick<DeviceTypePreference, 'setDeviceType'>;
+  readonly preferences: Pick<SharedPreferencesUtils, 'setMerchantDeviceUUID' | 'setDeviceType'>;
   /** The store the native side reads. */
   readonly platformPreferences: NativePreferences;
   /** The "rododav_udivovur/takeawayNotice" channel. */

@@ -24,7 +24,6 @@ import {
   DISPLAY_CONFIG_REFRESH_PERIOD_MS,
 } from './device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from './device_display_config_storage_cubit';
-import { DevicePreferences } from './device_preferences';
 
 let sim: PlatformSim;
 let session: AppSession;
@@ -39,7 +38,7 @@ async function start(): Promise<void> {
     userToken: DEMO_USER_TOKEN,
   });
   await session.servers.updateServerUrlList();
-  storage = new DeviceDisplayConfigStorageCubit(new DevicePreferences(session.preferences));
+  storage = new DeviceDisplayConfigStorageCubit(session.utils);
   bloc = new DeviceDisplayConfigServiceBloc({
     web: session.web,
     servers: session.servers,
@@ -168,7 +167,7 @@ describe('DeviceDisplayConfigServiceBloc', () => {
 describe('DeviceDisplayConfigStorageCubit', () => {
   it('shows the copy kept from the last run at once, and an unreadable one as a failure', async () => {
     await selectShop(DEMO_SHOP_CENTRAL);
-    const again = new DeviceDisplayConfigStorageCubit(new DevicePreferences(session.preferences));
+    const again = new DeviceDisplayConfigStorageCubit(session.utils);
     expect(again.state).toEqual(storage.state);
     expect(again.version).toBe(1);
 
@@ -176,7 +175,7 @@ describe('DeviceDisplayConfigStorageCubit', () => {
     const { printQrCodeTemplate: _, ...withoutTemplate } = JSON.parse(text);
     for (const stored of [JSON.stringify(withoutTemplate), 'not json']) {
       await session.preferences.setString(PreferenceKey.displayConfig, stored);
-      const unreadable = new DeviceDisplayConfigStorageCubit(new DevicePreferences(session.preferences));
+      const unreadable = new DeviceDisplayConfigStorageCubit(session.utils);
       expect(unreadable.state, stored).toBeInstanceOf(StorageLoadFailure);
       expect([unreadable.version, unreadable.updateTimestamp]).toEqual([-1, 0]);
       await unreadable.close();

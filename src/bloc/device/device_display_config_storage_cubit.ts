@@ -1,7 +1,13 @@
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
+import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { StorageCubit } from '../storage_cubit';
 import { StorageLoadFailure, StorageLoadingInProgress, StorageLoadSuccess } from '../storage_state';
-import type { DisplayConfigPreference } from './device_preferences';
+
+/** Where the shop's display configuration is kept between runs. */
+type DisplayConfigPreference = Pick<
+  SharedPreferencesUtils,
+  'getDisplayConfig' | 'setDisplayConfig' | 'clearDisplayConfig'
+>;
 
 /**
  * The device's copy of the shop's display configuration, kept in the preference "displayConfig"

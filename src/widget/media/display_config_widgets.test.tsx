@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
-import { DevicePreferences } from '../../bloc/device/device_preferences';
 import type { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider } from '../../bloc/react/bloc_provider';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
@@ -29,7 +28,7 @@ let displayConfig: DeviceDisplayConfigStorageCubit;
 
 beforeEach(async () => {
   session = await createAppSession({ serverUrls: ['https://rest.platform.invalid/durudud-rest'] });
-  displayConfig = new DeviceDisplayConfigStorageCubit(new DevicePreferences(session.preferences));
+  displayConfig = new DeviceDisplayConfigStorageCubit(session.utils);
 });
 afterEach(async () => {
   cleanup();
