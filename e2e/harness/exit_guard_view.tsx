@@ -13,11 +13,11 @@ import { useBlocListener } from '../../src/bloc/react/use_bloc_listener';
 import { useBlocState } from '../../src/bloc/react/use_bloc_state';
 import { DeviceDetail } from '../../src/json/merchant/device_detail';
 import { useNavigator } from '../../src/navigation/navigator_hooks';
-import type { UsageEventSink } from '../../src/pages/exit_guard/code_pad_dependencies';
 import { KesuAppWillPopScope } from '../../src/pages/exit_guard/kesu_app_will_pop_scope';
 import { connectToHost } from '../../src/platform/bridge_platform';
 import { SharedPreferences } from '../../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
+import type { UsageEventSink } from '../../src/utils/usage_event_params';
 import { logUsageEvent } from '../../src/utils/usage_event_params';
 
 /*

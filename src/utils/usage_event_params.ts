@@ -40,3 +40,9 @@ export function logUsageEvent(
     .then((all) => analytics.logEvent(name, all))
     .catch((error: unknown) => log.errorWithoutCrashlytics(`${name} was not recorded`, error));
 }
+
+/**
+ * Sends one usage event with the standard button parameters and the given ones; the action that
+ * sends it does not wait for it.
+ */
+export type UsageEventSink = (name: string, parameters?: AnalyticsParameters) => void;

@@ -8,9 +8,9 @@ import type { Navigator } from '../../navigation/navigator';
 import type { AnalyticsPort } from '../../platform/analytics';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { Clock } from '../../utils/clock';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import type { WebService } from '../../web_service/web_service';
-import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 
 /**
  * What the device pages take from the application besides its state holders, which they read

@@ -13,13 +13,13 @@ import type { ApplicationLocalizations } from '../../l10n/application_localizati
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 import { KesuDialogChoiceButtons } from '../../widget/dialogs/kesu_dialog_choice_buttons';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { Icon, type IconProps } from '../../widget/icon';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
-import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 import { useDeviceSettingServices } from './device_setting_services';
 import { TappableRow } from './setting_rows';
 

@@ -2,7 +2,8 @@ import { Cubit } from '../../bloc/cubit';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { AttemptLimiter } from '../../utils/attempt_limiter';
 import { KesuPasswordUtils } from '../../utils/kesu_password_utils';
-import type { DeviceDetailSource, UsageEventSink } from './code_pad_dependencies';
+import type { UsageEventSink } from '../../utils/usage_event_params';
+import type { DeviceDetailSource } from './code_pad_dependencies';
 import { CodePadFormState } from './code_pad_form_state';
 import { PasswordFieldBloc } from './password_field_bloc';
 

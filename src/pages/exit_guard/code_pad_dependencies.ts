@@ -3,7 +3,6 @@ import type { MerchantState } from '../../bloc/merchant/merchant_state';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import type { StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
-import type { AnalyticsParameters } from '../../platform/analytics';
 
 /** `DeviceDetailStorageCubit`: this device's record once it has been fetched. */
 export type DeviceDetailSource = StateStreamable<StorageState<DeviceDetail>>;
@@ -13,9 +12,3 @@ export interface SessionHolder {
   readonly state: MerchantState;
   add(event: MerchantEvent): void;
 }
-
-/**
- * Sends one usage event with the standard button parameters and the given ones; the action that
- * sends it does not wait for it.
- */
-export type UsageEventSink = (name: string, parameters?: AnalyticsParameters) => void;

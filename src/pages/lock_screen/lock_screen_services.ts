@@ -1,6 +1,7 @@
 import type { AttemptLimiter } from '../../utils/attempt_limiter';
 import type { Clock } from '../../utils/clock';
-import type { DeviceDetailSource, UsageEventSink } from '../exit_guard/code_pad_dependencies';
+import type { UsageEventSink } from '../../utils/usage_event_params';
+import type { DeviceDetailSource } from '../exit_guard/code_pad_dependencies';
 
 /** What the lock action and the lock screen need of the application. */
 export interface LockScreenServices {

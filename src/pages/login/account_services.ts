@@ -5,9 +5,9 @@ import type { Navigator } from '../../navigation/navigator';
 import type { Clock } from '../../utils/clock';
 import type { LoginDigestPepper } from '../../utils/login_digest';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import type { WebService } from '../../web_service/web_service';
-import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 
 /**
  * What the account pages (welcome, shop selection, shop switch) take from the application besides

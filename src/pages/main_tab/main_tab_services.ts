@@ -3,8 +3,8 @@ import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { ConnectivityPort } from '../../platform/connectivity';
 import type { Clock } from '../../utils/clock';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { WebService } from '../../web_service/web_service';
-import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
 
 /** `DurUdudNavigatorObserver`: the names of the routes open now. */
 export interface OpenRouteNames {

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import type { StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
-import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 
 /**
  * Where a notice leads, in the features that own those records. The main tab shell fills these

@@ -3,7 +3,7 @@ import type { StateStreamable } from '../../bloc/state_streamable';
 import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { textOf, ValueObject } from '../../bloc/value_object';
 import { type MerchantMessageDto, MerchantMessageType } from '../../json/merchant/merchant_message_dto';
-import type { UsageEventSink } from '../exit_guard/code_pad_dependencies';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 
 export const MESSAGE_FILTER_USAGE_EVENT = 'QV_MESSAGE_FILTER_BUTTON';
 
