@@ -4,8 +4,9 @@ import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_si
 import type { LanguageCode } from '../src/l10n/application_language';
 import { PreferenceKey } from '../src/utils/preference_keys';
 import { launchChromium } from '../test-helpers/chromium';
-import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { loadBundle } from '../test-helpers/render_with_app';
+import { startSimDevice } from './staff_session';
 
 const SYSTEM_CONFIG = '/merchant/getSystemConfig';
 
@@ -31,9 +32,7 @@ describe('booting the app in a browser', () => {
   });
 
   async function openDevice(): Promise<{ page: Page; problems: string[] }> {
-    host = await startTestDeviceHost({
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword } as never,
-    });
+    host = await startSimDevice(sim);
     const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
