@@ -1,47 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../src/l10n/application_language';
 import { PreferenceKey } from '../src/utils/preference_keys';
-import { launchChromium } from '../test-helpers/chromium';
-import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { loadBundle } from '../test-helpers/render_with_app';
-import { startSimDevice } from './staff_session';
+import { freshDevicePerTest } from './staff_session';
 
 const SYSTEM_CONFIG = '/merchant/getSystemConfig';
 
 describe('booting the app in a browser', () => {
-  let sim: PlatformSim;
-  let browser: Browser;
-  let host: TestDeviceHost | undefined;
-
-  beforeAll(async () => {
-    sim = await createPlatformSim();
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await host?.dispose();
-    host = undefined;
-    sim.reset();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
-
-  async function openDevice(): Promise<{ page: Page; problems: string[] }> {
-    host = await startSimDevice(sim);
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    return { page, problems };
-  }
+  const devices = freshDevicePerTest();
 
   it('goes from the splash page to the home page, in each of the three languages', async () => {
-    const { page, problems } = await openDevice();
-    const device = host!;
+    const { host: device, page, problems } = await devices.openDevice();
     await page.goto(device.url);
     await page.getByTestId('splash-screen').locator('svg').waitFor();
     await page
@@ -75,13 +44,14 @@ describe('booting the app in a browser', () => {
 
   it('with the server unreachable, shows the network error dialog after the third failure and the hidden page at the twelfth tap', async () => {
     // Slow failures leave time to look between them; one server, so the dialog comes after three.
-    for (let i = 0; i < 40; i++) sim.control.queueReply(SYSTEM_CONFIG, { returnCode: -1, delayMs: 1_200 });
-    const { page } = await openDevice();
-    await page.goto(host!.url);
+    for (let i = 0; i < 40; i++)
+      devices.sim.control.queueReply(SYSTEM_CONFIG, { returnCode: -1, delayMs: 1_200 });
+    const { host, page } = await devices.openDevice();
+    await page.goto(host.url);
     const dialog = page.locator('[data-route-name="NetworkErrorDialog"]');
 
     // The third request is under way: two failures so far, and no dialog.
-    await sim.control.waitForRequests(SYSTEM_CONFIG, 3, 20_000);
+    await devices.sim.control.waitForRequests(SYSTEM_CONFIG, 3, 20_000);
     expect(await dialog.count()).toBe(0);
     await dialog.waitFor({ timeout: 5_000 });
 
@@ -97,7 +67,7 @@ describe('booting the app in a browser', () => {
     await animation.click();
     await developerPage.waitFor();
     // The failures go on meanwhile; the dialog does not come over the page.
-    await sim.control.waitForRequests(SYSTEM_CONFIG, 6, 10_000);
+    await devices.sim.control.waitForRequests(SYSTEM_CONFIG, 6, 10_000);
     expect(await dialog.count()).toBe(0);
     await page.close();
   });

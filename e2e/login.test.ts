@@ -1,48 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../platform-sim/seed';
 import { MERCHANT_USER_AUTHENTICATE_PATH } from '../src/web_service/login/login_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
-import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { texts as bundles, startSimDevice, submitLogin, waitForWelcomePage } from './staff_session';
+import {
+  texts as bundles,
+  type FreshDevice,
+  freshDevicePerTest,
+  submitLogin,
+  waitForWelcomePage,
+} from './staff_session';
 
 const texts = bundles.EN;
 const LOGIN_PATH = MERCHANT_USER_AUTHENTICATE_PATH;
 
 describe('logging in on a fresh device', () => {
-  let sim: PlatformSim;
-  let browser: Browser;
-  let host: TestDeviceHost | undefined;
+  const devices = freshDevicePerTest();
 
-  beforeAll(async () => {
-    sim = await createPlatformSim();
-    browser = await launchChromium();
-  });
-
-  afterEach(async () => {
-    await host?.dispose();
-    host = undefined;
-    sim.reset();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.close();
-  });
-
-  async function openWelcomePage(): Promise<{ page: Page; problems: string[] }> {
-    host = await startSimDevice(sim);
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(host.url);
-    await waitForWelcomePage(page);
-    return { page, problems };
+  async function openWelcomePage(): Promise<FreshDevice> {
+    const device = await devices.openDevice();
+    await device.page.goto(device.host.url);
+    await waitForWelcomePage(device.page);
+    return device;
   }
 
   it('signs the demo user in, lets them choose a shop and shows the main screen', async () => {
-    const { page, problems } = await openWelcomePage();
+    const { host, page, problems } = await openWelcomePage();
     await submitLogin(page, DEMO_PASSWORD);
 
     const shopPage = page.locator('[data-route-name="LoginSelectShopPage"]');
@@ -59,9 +40,9 @@ describe('logging in on a fresh device', () => {
     await introduction.waitFor({ state: 'detached' });
 
     await page.locator('[data-route-name="HomePage"]').getByTestId('qv-tab-page').waitFor();
-    expect(await host!.platform.ports.appPreferences.getString('merchantUserToken')).toBeTruthy();
+    expect(await host.platform.ports.appPreferences.getString('merchantUserToken')).toBeTruthy();
     // The password never crosses the wire as it was typed.
-    const sent = JSON.stringify(sim.control.requests(LOGIN_PATH).map((request) => request.body));
+    const sent = JSON.stringify(devices.sim.control.requests(LOGIN_PATH).map((request) => request.body));
     expect(sent).not.toContain(DEMO_PASSWORD);
     expect(problems).toEqual([]);
     await page.close();
@@ -70,7 +51,7 @@ describe('logging in on a fresh device', () => {
   it("stays on the welcome page with the server's message for a wrong password", async () => {
     const { page } = await openWelcomePage();
     await submitLogin(page, 'not-the-password');
-    await sim.control.waitForRequests(LOGIN_PATH, 1, 10_000);
+    await devices.sim.control.waitForRequests(LOGIN_PATH, 1, 10_000);
     const failure = page.locator('[data-route-name="KesuErrorDialog"]');
     await failure.waitFor({ timeout: 10_000 });
     expect(await failure.textContent()).toContain('The user name or password is incorrect.');

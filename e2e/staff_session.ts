@@ -1,8 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { HostSettingsInput } from '../host/settings';
-import type { PlatformSim } from '../platform-sim/platform_sim';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_USERNAME } from '../platform-sim/seed';
 import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
+import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { loadBundle } from '../test-helpers/render_with_app';
 
@@ -19,6 +21,52 @@ export function startSimDevice(sim: PlatformSim, options: HostSettingsInput = {}
       ...options.app,
     },
   });
+}
+
+export interface FreshDevice {
+  readonly host: TestDeviceHost;
+  readonly page: Page;
+  /** Errors the page threw, for a test to expect none. */
+  readonly problems: string[];
+}
+
+/**
+ * One simulator and browser for the tests of a file, and a fresh device for each test: the
+ * device's host is closed and the simulator reset after every test. Call inside `describe`.
+ */
+export function freshDevicePerTest(): { readonly sim: PlatformSim; openDevice(): Promise<FreshDevice> } {
+  let sim: PlatformSim;
+  let browser: Browser;
+  let host: TestDeviceHost | undefined;
+
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await host?.dispose();
+    host = undefined;
+    sim.reset();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+  });
+
+  return {
+    get sim() {
+      return sim;
+    },
+    async openDevice() {
+      host = await startSimDevice(sim);
+      const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      return { host, page, problems };
+    },
+  };
 }
 
 /** Waits for the welcome page the session shows while nobody is logged in. */
