@@ -61,6 +61,18 @@ describe('DeviceDisplayConfig', () => {
     expect(DeviceDisplayConfig.getPrintQRCode(config, 'SC', 'S1', 'T9', 'x%2B')).toBe(expected);
   });
 
+  it.each([
+    ['"$&"', 'a$&b'],
+    ['"$\'"', "a$'b"],
+    ['"$`"', 'a$`b'],
+    ['"$$"', 'a$$b'],
+  ])('puts a value holding %s into the QR text as it is', (_, value) => {
+    const config = DeviceDisplayConfig.fromJson(configJson());
+    expect(DeviceDisplayConfig.getPrintQRCode(config, value, value, value, value)).toBe(
+      `https://q.example/t?l=${value}&s=${value}&t=${value}&e=${value}`,
+    );
+  });
+
   // The replacements run in turn, each over the result of the one before.
   it('replaces a later placeholder that an earlier value brought in', () => {
     const config = DeviceDisplayConfig.fromJson(configJson({ printQrCodeTemplate: ph('restUrlId') }));

@@ -73,11 +73,12 @@ export const DeviceDisplayConfig = Object.freeze({
     ticketId: string,
     encryptedString: string,
   ): string {
+    // A replacement function: a text replacement would read "$&", "$'" or "$$" in a value as patterns.
     return config.printQrCodeTemplate
-      .replaceAll(placeholder('lang'), lang)
-      .replaceAll(placeholder('restUrlId'), restUrlId)
-      .replaceAll(placeholder('ticketId'), ticketId)
-      .replaceAll(placeholder('encryptedString'), encryptedString);
+      .replaceAll(placeholder('lang'), () => lang)
+      .replaceAll(placeholder('restUrlId'), () => restUrlId)
+      .replaceAll(placeholder('ticketId'), () => ticketId)
+      .replaceAll(placeholder('encryptedString'), () => encryptedString);
   },
   /**
    * Each label's text in one language, in the labels' order. A label without a text in that
