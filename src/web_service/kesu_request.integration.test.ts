@@ -7,10 +7,11 @@ import { isPortError } from '../platform/port_error';
 import { systemClock } from '../utils/clock';
 import { formBody, jsonBody, noBody } from './request_body';
 import type { RequestLogger } from './request_dependencies';
+import { endpointPath } from './request_log_text';
 import { WebService } from './web_service';
 
-const ECHO = '/test/echo';
-const LOGIN = '/auth/merchantUserAuthenticate';
+const ECHO = endpointPath('/test/echo', { logBodies: true });
+const UNLOGGED = endpointPath('/test/unlogged', { logBodies: false });
 const UPLOAD = '/test/upload';
 // Nothing listens on port 1: the first server is down.
 const DEAD_SERVER = 'http://127.0.0.1:1';
@@ -173,14 +174,18 @@ describe('kesuRequest against the simulator', () => {
     expect(logger.lines.filter((line) => line.level === 'error')).toHaveLength(errorLines);
   });
 
-  it('never logs the body or the reply of a login, yet signals its expired token', async () => {
-    sim.control.queueReply(LOGIN, { returnCode: 103, errorCode: '401', payload: { token: 'reply-t0ken' } });
+  it('never logs the body or the reply of an unlogged path, yet signals its expired token', async () => {
+    sim.control.queueReply(UNLOGGED, {
+      returnCode: 103,
+      errorCode: '401',
+      payload: { token: 'reply-t0ken' },
+    });
     const body = formBody({ username: 'amy', password: 'hunter2' });
-    await web.kesuRequest(1, LOGIN, await web.kesuHeaders('EN'), body);
+    await web.kesuRequest(1, UNLOGGED, await web.kesuHeaders('EN'), body);
 
     expect(checks).toBe(1);
     expect(logger.lines.map((line) => line.message)).toEqual([
-      `kesuRequest url ${sim.restUrl}${LOGIN} milliseconds 21`,
+      `kesuRequest url ${sim.restUrl}${UNLOGGED} milliseconds 21`,
     ]);
     expect(logger.text).not.toMatch(/amy|hunter2|reply-t0ken/);
   });

@@ -6,7 +6,7 @@ import { redactText } from '../utils/log_redaction';
 import { KesuReply } from './kesu_reply';
 import type { KesuRequestBody } from './request_body';
 import type { RequestLogger, ServerUrlSource } from './request_dependencies';
-import { bodyLogText, isUnloggedPath } from './request_log_text';
+import { bodyLogText, type EndpointPath, isUnloggedPath } from './request_log_text';
 import type { TokenExpirySignal } from './token_expiry_signal';
 
 /** What one exchange stands on. */
@@ -24,16 +24,17 @@ const ROUTINE = 'kesuRequest';
 
 /**
  * One POST to the server at `serverIndex` plus `path`, on a connection of its own, within the
- * time-out; not repeated. Every request writes a timing line; a failure writes an error line and
- * reaches the caller. A reply with a non-zero return code is logged (but for the unlogged paths)
- * and returned; one that says the token has expired raises the token-expiry signal before the
- * caller sees it. A reply that is not JSON is logged and returned (the caller's own decoding then
- * fails); JSON that is not an envelope fails the call.
+ * time-out; not repeated. Every request writes a timing line, with the body unless the path was
+ * declared unlogged; a failure writes an error line and reaches the caller. A reply with a
+ * non-zero return code is logged (but for the unlogged paths) and returned; one that says the
+ * token has expired raises the token-expiry signal before the caller sees it. A reply that is not
+ * JSON is logged and returned (the caller's own decoding then fails); JSON that is not an
+ * envelope fails the call.
  */
 export async function kesuRequest(
   deps: KesuRequestDeps,
   serverIndex: number,
-  path: string,
+  path: EndpointPath,
   headers: ReadonlyMap<string, string>,
   body: KesuRequestBody,
 ): Promise<KesuReply> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formBody, jsonBody, noBody } from './request_body';
-import { bodyLogText, isUnloggedPath } from './request_log_text';
+import { bodyLogText } from './request_log_text';
 
 describe('request log text', () => {
   it.each([
@@ -25,14 +25,5 @@ describe('request log text', () => {
     ],
   ])('renders %s for the log', (_, body, text) => {
     expect(bodyLogText(body)).toBe(text);
-  });
-
-  it.each([
-    ['/auth/merchantUserAuthenticate', true],
-    ['/merchant/registration/registration', true],
-    ['/merchant/user/updatePasswordWithOldPassword', true],
-    ['/merchant/getBannerList', false],
-  ])('%s is unlogged: %s', (path, unlogged) => {
-    expect(isUnloggedPath(path)).toBe(unlogged);
   });
 });

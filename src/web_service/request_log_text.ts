@@ -2,16 +2,34 @@ import type { HttpPair } from '../platform/platform_http';
 import { isSecretFieldName, REDACTED, redactText } from '../utils/log_redaction';
 import type { KesuRequestBody } from './request_body';
 
-// The login, the payment-provider registration and the password change: neither their bodies nor
-// their replies are ever logged.
-const UNLOGGED_PATH_PARTS = [
-  'merchantUserAuthenticate',
-  '/merchant/registration/registration',
-  'updatePasswordWithOldPassword',
-];
+declare const endpointPathBrand: unique symbol;
 
-export function isUnloggedPath(path: string): boolean {
-  return UNLOGGED_PATH_PARTS.some((part) => path.includes(part));
+/**
+ * A server path as its endpoint routine declares it, together with whether the bodies of its
+ * requests may be logged. `kesuRequest` takes nothing else, so no endpoint goes without saying.
+ */
+export type EndpointPath = string & { readonly [endpointPathBrand]: true };
+
+export interface EndpointLogging {
+  /**
+   * Whether the request body, and the body of a refused reply, may go to the log (secret fields
+   * redacted by name). false for every endpoint that sends a password or its digest, a PIN, a
+   * device's settings (they hold its lock code) or a token: its lines then carry the address and
+   * the time only.
+   */
+  readonly logBodies: boolean;
+}
+
+const unloggedPaths = new Set<string>();
+
+export function endpointPath(path: string, { logBodies }: EndpointLogging): EndpointPath {
+  // Once any routine declares a path unlogged, it stays unlogged.
+  if (!logBodies) unloggedPaths.add(path);
+  return path as EndpointPath;
+}
+
+export function isUnloggedPath(path: EndpointPath): boolean {
+  return unloggedPaths.has(path);
 }
 
 /** "{key: value, key: value}", secret values redacted. */

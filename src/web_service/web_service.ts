@@ -12,6 +12,7 @@ import type {
   RequestTokenStore,
   ServerUrlSource,
 } from './request_dependencies';
+import type { EndpointPath } from './request_log_text';
 import { TokenExpirySignal } from './token_expiry_signal';
 
 /** Every ordinary request must be over within this. */
@@ -85,7 +86,7 @@ export class WebService {
 
   kesuRequest(
     serverIndex: number,
-    path: string,
+    path: EndpointPath,
     headers: ReadonlyMap<string, string>,
     body: KesuRequestBody,
   ): Promise<KesuReply> {

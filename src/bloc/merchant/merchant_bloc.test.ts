@@ -17,6 +17,7 @@ import { PlatformPreferenceKey, PreferenceKey } from '../../utils/preference_key
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { noBody } from '../../web_service/request_body';
+import { endpointPath } from '../../web_service/request_log_text';
 import { WebService } from '../../web_service/web_service';
 import {
   ApplicationInitialInProgress,
@@ -60,7 +61,7 @@ import {
 
 const CHECK = '/auth/merchantCheckToken';
 const LOGOUT = '/merchant/logout';
-const EXPIRED = '/test/expired';
+const EXPIRED = endpointPath('/test/expired', { logBodies: true });
 const [STAFF_TABLET] = seed.devices;
 const DEVICE_UUID = STAFF_TABLET!.merchantDeviceUUID;
 const DEVICE_TOKEN = STAFF_TABLET!.token!;

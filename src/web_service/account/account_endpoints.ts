@@ -9,13 +9,17 @@ import { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import type { UserServiceDto } from '../../json/merchant/user_service_dto';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { type FormFields, formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const FORGOT_PASSWORD_PATH = '/merchant/user/forgotPassword';
-/** The request machinery logs no body of this path. */
-export const UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH = '/merchant/user/updatePasswordWithOldPassword';
-export const GET_SERVICE_LIST_PATH = '/merchant/user/getServiceList';
-export const CONTACT_US_PATH = '/merchant/user/contactUs';
+export const FORGOT_PASSWORD_PATH = endpointPath('/merchant/user/forgotPassword', { logBodies: true });
+// Sends both password digests.
+export const UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH = endpointPath(
+  '/merchant/user/updatePasswordWithOldPassword',
+  { logBodies: false },
+);
+export const GET_SERVICE_LIST_PATH = endpointPath('/merchant/user/getServiceList', { logBodies: true });
+export const CONTACT_US_PATH = endpointPath('/merchant/user/contactUs', { logBodies: true });
 
 /** Asks the server to reset the password of the account of `email`; the reply carries nothing used. */
 export async function forgotPassword(

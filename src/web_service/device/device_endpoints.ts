@@ -11,13 +11,23 @@ import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const GET_CURR_MERCHANT_DEVICE_DETAIL_PATH = '/merchant/device_user/getCurrMerchantDeviceDetail';
-export const GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH = '/merchant_queue/getMerchantDeviceDisplayConfig';
-export const GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH =
-  '/merchant/device/getMerchantDeviceSummaryListByRestUrlId';
-export const UPLOAD_LOG_PATH = '/merchant/device/uploadLog';
+// Sends the push-messaging token.
+export const GET_CURR_MERCHANT_DEVICE_DETAIL_PATH = endpointPath(
+  '/merchant/device_user/getCurrMerchantDeviceDetail',
+  { logBodies: false },
+);
+export const GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH = endpointPath(
+  '/merchant_queue/getMerchantDeviceDisplayConfig',
+  { logBodies: true },
+);
+export const GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH = endpointPath(
+  '/merchant/device/getMerchantDeviceSummaryListByRestUrlId',
+  { logBodies: true },
+);
+export const UPLOAD_LOG_PATH = endpointPath('/merchant/device/uploadLog', { logBodies: true });
 
 const deviceDetailPayload = payloadType.record(DeviceDetail);
 const displayConfigPayload = payloadType.record(DeviceDisplayConfig);

@@ -8,12 +8,22 @@ import type { JsonValue } from '../../json/json_value';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import { formBody, jsonBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const MERCHANT_DEVICE_PAIRING_PATH = '/merchant/device_user/merchantDevicePairing';
-export const MERCHANT_DEVICE_CURR_PAIRING_PATH = '/merchant/device_user/merchantDeviceCurrPairing';
-export const DELETE_MERCHANT_DEVICES_PATH = '/merchant/device/deleteMerchantDevicesByMerchantDeviceUUIDList';
-export const SHOW_DEVICE_INFO_PATH = '/merchant/device/showDeviceInfo';
+// Both pairings send the PIN that the new device shows.
+export const MERCHANT_DEVICE_PAIRING_PATH = endpointPath('/merchant/device_user/merchantDevicePairing', {
+  logBodies: false,
+});
+export const MERCHANT_DEVICE_CURR_PAIRING_PATH = endpointPath(
+  '/merchant/device_user/merchantDeviceCurrPairing',
+  { logBodies: false },
+);
+export const DELETE_MERCHANT_DEVICES_PATH = endpointPath(
+  '/merchant/device/deleteMerchantDevicesByMerchantDeviceUUIDList',
+  { logBodies: true },
+);
+export const SHOW_DEVICE_INFO_PATH = endpointPath('/merchant/device/showDeviceInfo', { logBodies: true });
 
 const statusPayload = payloadType.record(UpdateMerchantDeviceRegistrationStatusDto);
 const deviceDetailPayload = payloadType.record(DeviceDetail);

@@ -7,12 +7,17 @@ import { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/mercha
 import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH =
-  '/merchant/device_user/merchantDeviceRegistrationRequest';
-export const UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH =
-  '/merchant/device_user/updateMerchantDeviceRegistrationStatus';
+export const MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH = endpointPath(
+  '/merchant/device_user/merchantDeviceRegistrationRequest',
+  { logBodies: true },
+);
+export const UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH = endpointPath(
+  '/merchant/device_user/updateMerchantDeviceRegistrationStatus',
+  { logBodies: true },
+);
 
 const registrationPayload = payloadType.record(MerchantDeviceRegistrationRequestDto);
 const statusPayload = payloadType.record(UpdateMerchantDeviceRegistrationStatusDto);

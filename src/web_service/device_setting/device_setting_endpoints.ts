@@ -3,9 +3,14 @@ import type { JsonValue } from '../../json/json_value';
 import { type DeviceType, DeviceTypeExtension } from '../../json/merchant/device_type';
 import { MerchantDeviceSetting } from '../../json/merchant/merchant_device_setting';
 import { jsonBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const UPDATE_MERCHANT_DEVICE_SETTING_PATH = '/merchant/device/updateMerchantDeviceSetting';
+// The settings hold the device's lock code.
+export const UPDATE_MERCHANT_DEVICE_SETTING_PATH = endpointPath(
+  '/merchant/device/updateMerchantDeviceSetting',
+  { logBodies: false },
+);
 
 /**
  * Stores one device's settings, name, address, role and counter name in one JSON request. The

@@ -7,10 +7,13 @@ import { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-/** The request machinery logs no body of this path. */
-export const MERCHANT_USER_AUTHENTICATE_PATH = '/auth/merchantUserAuthenticate';
+// Sends the password digest.
+export const MERCHANT_USER_AUTHENTICATE_PATH = endpointPath('/auth/merchantUserAuthenticate', {
+  logBodies: false,
+});
 
 export interface MerchantUserAuthenticateArguments {
   /** Lower-cased. */

@@ -7,10 +7,13 @@ import {
 import type { JsonValue } from '../../json/json_value';
 import { UserDetail } from '../../json/merchant/user_detail';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const GET_CURRENT_USER_DETAIL_PATH = '/merchant/user/getCurrentUserDetail';
-export const SWITCH_SHOP_PATH = '/merchant/user/switchShop';
+export const GET_CURRENT_USER_DETAIL_PATH = endpointPath('/merchant/user/getCurrentUserDetail', {
+  logBodies: true,
+});
+export const SWITCH_SHOP_PATH = endpointPath('/merchant/user/switchShop', { logBodies: true });
 
 const userDetailPayload = payloadType.record(UserDetail);
 

@@ -9,12 +9,13 @@ import type { PictureFile } from '../../platform/photo_library';
 import type { PlatformHttpFile } from '../../platform/platform_http';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 import { pictureFilePart } from './picture_file_part';
 
 export const UPLOAD_TEMP_IMAGE_PATH = '/merchant/uploadTempImage';
 export const UPLOAD_TEMP_IMAGE_LIST_PATH = '/merchant/uploadTempImageList';
-export const GET_BASE64_MEDIA_PATH = '/merchant/getBase64Media';
+export const GET_BASE64_MEDIA_PATH = endpointPath('/merchant/getBase64Media', { logBodies: true });
 
 const tempMediaPayload = payloadType.record(TempMediaDto);
 

@@ -2,10 +2,11 @@ import { type GenericReplyData, parseGenericReplyData } from '../../json/generic
 import type { JsonValue } from '../../json/json_value';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const MERCHANT_CHECK_TOKEN_PATH = '/auth/merchantCheckToken';
-export const MERCHANT_LOGOUT_PATH = '/merchant/logout';
+export const MERCHANT_CHECK_TOKEN_PATH = endpointPath('/auth/merchantCheckToken', { logBodies: true });
+export const MERCHANT_LOGOUT_PATH = endpointPath('/merchant/logout', { logBodies: true });
 
 /** Asks the server whether the session's token still holds: 0 it does, 1 the session is over. */
 export async function merchantCheckToken(

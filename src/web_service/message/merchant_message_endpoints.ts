@@ -7,10 +7,15 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import { NoticeCount } from '../../json/merchant/notice_count';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const GET_MERCHANT_MESSAGE_LIST_PATH = '/merchant/device/getMerchantMessageList';
-export const GET_MERCHANT_NOTICE_COUNT_PATH = '/merchant/device/getMerchantNoticeCount';
+export const GET_MERCHANT_MESSAGE_LIST_PATH = endpointPath('/merchant/device/getMerchantMessageList', {
+  logBodies: true,
+});
+export const GET_MERCHANT_NOTICE_COUNT_PATH = endpointPath('/merchant/device/getMerchantNoticeCount', {
+  logBodies: true,
+});
 
 /** Which page of the inbox to fetch; neither: the latest messages. */
 export interface MerchantMessageListQuery {

@@ -5,10 +5,13 @@ import {
 } from '../../json/generic_reply_data';
 import { ShopDetail } from '../../json/merchant/shop_detail';
 import { formBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const GET_MERCHANT_RESTAURANT_DETAIL_PATH =
-  '/merchant/restaurant/getMerchantRestaurantDetailByRestUrlId';
+export const GET_MERCHANT_RESTAURANT_DETAIL_PATH = endpointPath(
+  '/merchant/restaurant/getMerchantRestaurantDetailByRestUrlId',
+  { logBodies: true },
+);
 
 const shopDetailPayload = payloadType.record(ShopDetail);
 

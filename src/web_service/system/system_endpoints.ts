@@ -9,11 +9,12 @@ import { DeviceVariant } from '../../json/merchant/device_variant';
 import { SystemConfig } from '../../json/merchant/system_config';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { formBody, noBody } from '../request_body';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const GET_SYSTEM_CONFIG_PATH = '/merchant/getSystemConfig';
-export const GET_BANNER_LIST_PATH = '/merchant/getBannerList';
-export const CHECK_VERSION_PATH = '/merchant/checkVersion';
+export const GET_SYSTEM_CONFIG_PATH = endpointPath('/merchant/getSystemConfig', { logBodies: true });
+export const GET_BANNER_LIST_PATH = endpointPath('/merchant/getBannerList', { logBodies: true });
+export const CHECK_VERSION_PATH = endpointPath('/merchant/checkVersion', { logBodies: true });
 
 /** The application kind the version check asks about. */
 export const SHOP_APP_TYPE = 'SHOP_APP';
