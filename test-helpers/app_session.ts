@@ -6,7 +6,7 @@ import type { LanguageCode } from '../src/l10n/application_language';
 import { DeviceDetailUtils } from '../src/utils/device_detail_utils';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import type { RequestSession } from '../src/web_service/request_dependencies';
+import type { RequestLogger, RequestSession } from '../src/web_service/request_dependencies';
 import { WebService } from '../src/web_service/web_service';
 import { createNodePlatform, type NodePlatform } from './node_platform';
 
@@ -23,6 +23,8 @@ export interface AppSessionOptions {
   readonly shopIdHistory?: string;
   /** What the header builders ask of the session holder; changeable during a test. */
   readonly session?: RequestSession;
+  /** Where the requests log; nowhere by default. */
+  readonly logger?: RequestLogger;
 }
 
 /**
@@ -77,7 +79,7 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
     servers,
     tokens: utils,
     device,
-    logger: { info: () => {}, error: () => {} },
+    logger: options.logger ?? { info: () => {}, error: () => {} },
   });
   web.init(options.session ?? { isPairedDevice: false });
 

@@ -1,12 +1,9 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../test-helpers/app_session';
+import { LogFilesCapture } from '../../test-helpers/log_files_capture';
 import { MerchantDeviceSetting } from '../json/merchant/merchant_device_setting';
-import { type Clock, systemClock } from '../utils/clock';
-import { KesuLogger } from '../utils/kesu_logger';
 import {
   UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH,
   updatePasswordWithOldPassword,
@@ -23,7 +20,7 @@ import {
   updateMerchantDeviceSetting,
 } from './device_setting/device_setting_endpoints';
 import { MERCHANT_USER_AUTHENTICATE_PATH, merchantUserAuthenticate } from './login/login_endpoints';
-import { WebService } from './web_service';
+import type { WebService } from './web_service';
 
 const DEVICE = seed.devices[1]!;
 // Long enough that no time stamp or duration in the log holds one of them by chance.
@@ -36,12 +33,9 @@ const SECRETS = {
   pushToken: 'push-registration-t0ken-77',
 };
 
-// The day check of the log never runs during a test.
-const quietClock: Clock = { ...systemClock, setInterval: () => setTimeout(() => {}, 0) };
-
 let sim: PlatformSim;
 let session: AppSession;
-let logger: KesuLogger;
+let log: LogFilesCapture;
 let web: WebService;
 
 beforeAll(async () => {
@@ -50,30 +44,17 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
-  session = await createAppSession({ serverUrls: [sim.restUrl], userToken: DEMO_USER_TOKEN });
-  await session.servers.updateServerUrlList();
-  const { platform } = session.node;
-  logger = new KesuLogger({ clock: quietClock });
-  await logger.initLogger(platform.logFiles);
-  web = new WebService({
-    http: platform.platformHttp,
-    servers: session.servers,
-    tokens: session.utils,
-    device: session.device,
-    logger,
+  log = new LogFilesCapture();
+  session = await createAppSession({
+    serverUrls: [sim.restUrl],
+    userToken: DEMO_USER_TOKEN,
+    logger: log.logger,
   });
-  web.init({ isPairedDevice: false });
+  await log.open(session.node.platform.logFiles);
+  await session.servers.updateServerUrlList();
+  web = session.web;
 });
 afterEach(() => session.dispose());
-
-/** Everything the application log holds, every file of its folder. */
-async function logText(): Promise<string> {
-  await logger.whenWritten();
-  const folder = logger.logFolder!;
-  const names = await readdir(folder);
-  const texts = await Promise.all(names.map((name) => readFile(join(folder, name), 'utf8')));
-  return texts.join('\n');
-}
 
 const settingWithLockCode = MerchantDeviceSetting.fromJson({
   deviceName: 'Front kiosk',
@@ -154,7 +135,7 @@ describe('requests that carry secrets, in the log files', () => {
       sim.control.queueReply(path, { returnCode: 5, message: 'refused', payload: { echo: SECRETS } });
       await send().catch(() => undefined);
 
-      const text = await logText();
+      const text = await log.text();
       const lines = text.split('\n').filter((line) => line.includes(path));
       expect(lines).toHaveLength(2);
       for (const line of lines)
