@@ -1,3 +1,4 @@
+import { redactText } from '../utils/log_redaction';
 import { type AnyBloc, BlocObserver, type Transition } from './bloc_observer';
 import { isFieldBlocState, isSingleFieldBloc } from './form/field_bloc_marker';
 import { textOf } from './value_object';
@@ -26,7 +27,9 @@ function isSecretField(bloc: AnyBloc): boolean {
 
 /**
  * The application's observer of all holders: writes every transition and every error to the
- * debug console and the crash reporter's log, except those of password and album fields.
+ * debug console and the crash reporter's log, except those of password and album fields. Each
+ * line is redacted by field name on its way, for the text forms that name their fields (records,
+ * maps); the others mark their secret props themselves.
  */
 export class DurUdudBlocObserver extends BlocObserver {
   readonly #sinks: ObserverSinks;
@@ -39,7 +42,7 @@ export class DurUdudBlocObserver extends BlocObserver {
   override onTransition(bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
     this.#guarded(() => {
       if (isSecretField(bloc)) return;
-      const text = `${bloc.constructor.name} onTransition ${textOf(transition)}`;
+      const text = redactText(`${bloc.constructor.name} onTransition ${textOf(transition)}`);
       this.#sinks.debugConsole.print(text);
       this.#sinks.crashLog(text);
     });
@@ -48,9 +51,10 @@ export class DurUdudBlocObserver extends BlocObserver {
   override onError(bloc: AnyBloc, error: unknown, stackTrace: string): void {
     this.#guarded(() => {
       if (isSecretField(bloc)) return;
-      const label = `${bloc.constructor.name} onError ${textOf(error)}`;
-      this.#sinks.debugConsole.print(stackTrace === '' ? label : `${label}\n${stackTrace}`);
-      this.#sinks.crashLog(`${label} ${stackTrace}`);
+      const label = redactText(`${bloc.constructor.name} onError ${textOf(error)}`);
+      const trace = redactText(stackTrace);
+      this.#sinks.debugConsole.print(trace === '' ? label : `${label}\n${trace}`);
+      this.#sinks.crashLog(`${label} ${trace}`);
     });
   }
 

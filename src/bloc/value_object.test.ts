@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textOf, ValueObject, valueEquals } from './value_object';
+import { secret, textOf, ValueObject, valueEquals } from './value_object';
 
 class Point extends ValueObject {
   constructor(
@@ -44,6 +44,19 @@ class Secret extends ValueObject {
   }
 }
 
+class PairingRequested extends ValueObject {
+  constructor(
+    readonly deviceType: string,
+    readonly inputPin: string | undefined,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.deviceType, secret(this.inputPin)];
+  }
+}
+
 describe('valueEquals', () => {
   it.each([
     ['same props', new Point(1, 'a'), new Point(1, 'a'), true],
@@ -64,6 +77,8 @@ describe('valueEquals', () => {
     ['dates by instant', new Date(5), new Date(5), true],
     ['class instances without equals by identity', new (class {})(), new (class {})(), false],
     ['empty value objects of one class', new Empty(), new Empty(), true],
+    ['the same secret', new PairingRequested('kiosk', '4321'), new PairingRequested('kiosk', '4321'), true],
+    ['another secret', new PairingRequested('kiosk', '4321'), new PairingRequested('kiosk', '4322'), false],
   ])('%s', (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
     expect(valueEquals(b, a)).toBe(expected);
@@ -84,6 +99,25 @@ describe('textOf', () => {
     ['class without props', new Empty(), 'Empty()'],
     ['overridden text form', new Point(1, new Secret('hunter2')), 'Point(1, Secret{})'],
     ['error', new TypeError('bad'), 'TypeError: bad'],
+    ['a secret prop', new PairingRequested('kiosk', '4321'), 'PairingRequested(kiosk, <redacted>)'],
+    [
+      'a secret prop without a value',
+      new PairingRequested('kiosk', undefined),
+      'PairingRequested(kiosk, null)',
+    ],
+    [
+      'a record with secret keys',
+      { inputPin: '4321', oldPassword: 'x', name: 'Till' },
+      '{inputPin: <redacted>, oldPassword: <redacted>, name: Till}',
+    ],
+    [
+      'a map with a secret key',
+      new Map([
+        ['lockCode', '9753'],
+        ['id', 'd1'],
+      ]),
+      '{lockCode: <redacted>, id: d1}',
+    ],
     ['local date and time', new Date(2024, 0, 2, 3, 4, 5, 6), '2024-01-02 03:04:05.006'],
   ])('%s', (_name, value, expected) => {
     expect(textOf(value)).toBe(expected);

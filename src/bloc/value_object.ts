@@ -1,7 +1,9 @@
+import { isSecretFieldName, REDACTED } from '../utils/log_redaction';
+
 /**
  * Base of states, events and records that compare by value. Two value objects are equal when
  * they are of the same class and their `props` are equal in order; the text form is the class
- * name followed by the props in parentheses.
+ * name followed by the props in parentheses, those marked `secret` redacted.
  */
 export abstract class ValueObject {
   /** The compared properties, in order. */
@@ -18,6 +20,28 @@ export abstract class ValueObject {
   toString(): string {
     return `${this.constructor.name}(${this.props.map(textOf).join(', ')})`;
   }
+}
+
+/** A prop that takes part in equality like any other but shows redacted in every text form. */
+class SecretProp {
+  constructor(readonly value: unknown) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof SecretProp && valueEquals(this.value, other.value);
+  }
+
+  // Whether there is a value at all is still worth showing.
+  toString(): string {
+    return this.value == null ? 'null' : REDACTED;
+  }
+}
+
+/**
+ * Marks a prop as secret (a PIN, a code, a password or its digest, a token): list `secret(x)` in
+ * `props` in place of `x`.
+ */
+export function secret(value: unknown): unknown {
+  return new SecretProp(value);
 }
 
 interface HasEquals {
@@ -90,10 +114,15 @@ function hasOwnToString(x: object): boolean {
   return typeof x.toString === 'function' && x.toString !== Object.prototype.toString;
 }
 
+function entryText(key: unknown, value: unknown): string {
+  const shown = typeof key === 'string' && isSecretFieldName(key) && value != null ? REDACTED : textOf(value);
+  return `${textOf(key)}: ${shown}`;
+}
+
 /**
  * Text form of any value, as logs and text forms of states show it: "null" for nothing, texts as
- * they are, lists as "[a, b]", maps and plain records as "{key: value}", everything else by its
- * own `toString`.
+ * they are, lists as "[a, b]", maps and plain records as "{key: value}" (the value of a secret
+ * key redacted), everything else by its own `toString`.
  */
 export function textOf(x: unknown): string {
   if (x == null) return 'null';
@@ -115,12 +144,12 @@ export function textOf(x: unknown): string {
   }
   if (value instanceof Date) return dateText(value);
   if (value instanceof Map) {
-    return `{${Array.from(value, ([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
+    return `{${Array.from(value, ([k, v]) => entryText(k, v)).join(', ')}}`;
   }
   if (value instanceof Set) return `{${Array.from(value, textOf).join(', ')}}`;
   if (isPlainRecord(value) && !hasOwnToString(value)) {
     return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .map(([k, v]) => entryText(k, v))
       .join(', ')}}`;
   }
   return String(value);

@@ -9,6 +9,7 @@ import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
+import { secret } from '../value_object';
 import type { AccountRequestOptions } from './account_request_options';
 
 export class UpdatePasswordServiceRequested extends ServiceRequested {
@@ -16,13 +17,9 @@ export class UpdatePasswordServiceRequested extends ServiceRequested {
     super();
   }
 
+  // The digests stand for the passwords.
   override get props(): readonly unknown[] {
-    return [this.body.oldPassword, this.body.password];
-  }
-
-  // Transitions are logged: the digests stand for the passwords and never appear.
-  override toString(): string {
-    return 'UpdatePasswordServiceRequested';
+    return [secret(this.body.oldPassword), secret(this.body.password)];
   }
 }
 

@@ -7,6 +7,7 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
+import { secret } from '../value_object';
 import {
   type DeviceSummaryListSource,
   type LanDeviceRequests,
@@ -22,7 +23,7 @@ export class MerchantDeviceCurrPairingServiceRequested extends ServiceRequested 
   }
 
   override get props(): readonly unknown[] {
-    return [this.merchantDeviceUUID, this.inputPin];
+    return [this.merchantDeviceUUID, secret(this.inputPin)];
   }
 }
 

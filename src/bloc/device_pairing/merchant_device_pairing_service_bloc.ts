@@ -9,6 +9,7 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, ServiceState } from '../service_state';
+import { secret } from '../value_object';
 
 /** The server's answer that asks the user a question before it pairs. */
 const MIGRATE_REQUIRED_CODE = 1;
@@ -26,7 +27,7 @@ export class MerchantDevicePairingServiceRequested extends ServiceRequested {
   }
 
   override get props(): readonly unknown[] {
-    return [this.deviceType, this.shopSummaryList, this.inputPin, this.migrateFromAdminDevice];
+    return [this.deviceType, this.shopSummaryList, secret(this.inputPin), this.migrateFromAdminDevice];
   }
 }
 

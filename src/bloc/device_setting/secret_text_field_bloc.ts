@@ -1,18 +1,13 @@
 import { initialFieldData, SingleFieldBloc, type SingleFieldBlocOptions } from '../form/single_field_bloc';
 import { SingleFieldBlocState, type SingleFieldBlocStateData } from '../form/single_field_bloc_state';
 
-/** The state of a secret text: its text form names the field and leaves the value out. */
+/** The state of a secret text: the form library leaves the value out of its text form. */
 export class SecretTextFieldBlocState<X = unknown> extends SingleFieldBlocState<
   string | undefined,
   X,
   SingleFieldBlocStateData<string | undefined, X>
 > {
   protected readonly typeName = 'SecretTextFieldBlocState';
-
-  override toString(): string {
-    const d = this.data;
-    return `${this.typeName}(${d.name}, isInitial: ${d.isInitial}, isDirty: ${d.isDirty})`;
-  }
 }
 
 export interface SecretTextFieldBlocOptions<X> extends SingleFieldBlocOptions<string | undefined, X> {

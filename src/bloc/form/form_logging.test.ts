@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocBase } from '../bloc_base';
 import { BlocObserver } from '../bloc_observer';
 import { DurUdudBlocObserver } from '../dur_udud_bloc_observer';
+import { textOf } from '../value_object';
 import { FieldBlocValidators } from './field_bloc_validators';
 import { FormBloc } from './form_bloc';
 import { FormBlocObserver } from './form_bloc_observer';
@@ -52,6 +53,32 @@ describe('what the logs see of a form', () => {
         'nextState: TextFieldBlocState(username, amy, , null, false, true, false, null) }',
     ]);
     expect(logged.join('\n')).not.toContain('s3cret!');
+  });
+
+  it.each([
+    ['a PIN field, by its name', { name: 'inputPin' }],
+    ['a lock code field, by its name', { name: 'lockCode' }],
+    ['a field declared secret', { name: 'answer', secret: true as const }],
+  ])('logs the transitions of %s without its value', async (_, options) => {
+    const field = new TextFieldBloc({
+      ...options,
+      initialValue: '2468',
+      validators: [FieldBlocValidators.required],
+    });
+    field.changeValue('4321');
+    field.updateValue('4321x');
+    field.updateInitialValue('1357');
+    await field.close();
+
+    expect(logged).toHaveLength(3);
+    expect(logged[0]).toBe(
+      'TextFieldBloc onTransition Transition { ' +
+        `currentState: TextFieldBlocState(${options.name}, <redacted>, <redacted>, null, true, false, false, null), ` +
+        'event: ChangeFieldBlocValue(<redacted>), ' +
+        `nextState: TextFieldBlocState(${options.name}, <redacted>, <redacted>, null, false, true, false, null) }`,
+    );
+    expect(logged.join('\n')).not.toMatch(/2468|4321|1357/);
+    expect(textOf(field.state)).not.toContain('1357');
   });
 
   it('a field list logs the names of its fields, never their values', () => {

@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import { isSecretFieldName } from '../../utils/log_redaction';
 import { Bloc } from '../bloc';
 import { valueEquals } from '../value_object';
 import { type FieldBloc, generatedFieldName } from './field_bloc';
@@ -19,6 +20,11 @@ import type { SingleFieldBlocState, SingleFieldBlocStateData } from './single_fi
 export interface SingleFieldBlocOptions<V, X> {
   /** The observer keeps fields whose name holds "password" or "album" out of the logs. */
   readonly name?: string;
+  /**
+   * The value never shows in a text form, so in no log either. A name that marks a secret
+   * ("password", "inputPin", "lockCode", ...) makes the field secret without it.
+   */
+  readonly secret?: true;
   /** Run in order on every value; the first error wins. */
   readonly validators?: readonly FieldValidator<V>[];
   /** Run in order once the plain validators pass. */
@@ -55,8 +61,9 @@ export function initialFieldData<V, X>(
   initialValue: V,
   options: SingleFieldBlocOptions<V, X>,
 ): SingleFieldBlocStateData<V, X> {
+  const name = options.name ?? generatedFieldName(kind);
   return {
-    name: options.name ?? generatedFieldName(kind),
+    name,
     value: initialValue,
     initialValue,
     error: firstError(options.validators ?? [], initialValue),
@@ -64,6 +71,7 @@ export function initialFieldData<V, X>(
     isDirty: false,
     isValidating: false,
     extraData: options.extraData,
+    isSecret: options.secret === true || isSecretFieldName(name),
   };
 }
 
@@ -151,17 +159,17 @@ export abstract class SingleFieldBloc<
 
   /** Sets the value from code (a loaded record, another field): validated, error not yet shown. */
   updateValue(value: V): void {
-    this.add(new UpdateFieldBlocValue(value));
+    this.add(new UpdateFieldBlocValue(value, this.state.isSecret));
   }
 
   /** Sets the value as the user's own entry: validated, and its error shows from now on. */
   changeValue(value: V): void {
-    this.add(new ChangeFieldBlocValue(value));
+    this.add(new ChangeFieldBlocValue(value, this.state.isSecret));
   }
 
   /** Makes `value` the value and the initial value: the field counts as untouched again. */
   updateInitialValue(value: V): void {
-    this.add(new UpdateFieldBlocInitialValue(value));
+    this.add(new UpdateFieldBlocInitialValue(value, this.state.isSecret));
   }
 
   /** Back to the empty value, as a new initial value. */
@@ -314,7 +322,8 @@ export abstract class SingleFieldBloc<
         this.addError(failure);
         error = undefined;
       }
-      if (run === this.#asyncRun) this.add(new FieldBlocAsyncValidationDone(value, error));
+      if (run === this.#asyncRun)
+        this.add(new FieldBlocAsyncValidationDone(value, error, this.state.isSecret));
     };
     this.#asyncTimer = this.#clock.setTimeout(() => {
       this.#asyncTimer = undefined;

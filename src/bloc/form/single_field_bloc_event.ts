@@ -1,6 +1,6 @@
-import { textOf, ValueObject } from '../value_object';
+import { secret, textOf, ValueObject } from '../value_object';
 
-/** The events of a single field. Their text forms show values: see the observer's password filter. */
+/** The events of a single field. Their text forms show values, but never those of a secret field. */
 export abstract class SingleFieldBlocEvent extends ValueObject {
   protected abstract readonly typeName: string;
 
@@ -9,16 +9,21 @@ export abstract class SingleFieldBlocEvent extends ValueObject {
   }
 }
 
+const shown = (value: unknown, isSecret: boolean) => (isSecret ? secret(value) : value);
+
 /** A value set by code: it ends the initial state but does not by itself show an error. */
 export class UpdateFieldBlocValue extends SingleFieldBlocEvent {
   protected readonly typeName = 'UpdateFieldBlocValue';
 
-  constructor(readonly value: unknown) {
+  constructor(
+    readonly value: unknown,
+    readonly isSecret = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.value];
+    return [shown(this.value, this.isSecret)];
   }
 }
 
@@ -26,12 +31,15 @@ export class UpdateFieldBlocValue extends SingleFieldBlocEvent {
 export class ChangeFieldBlocValue extends SingleFieldBlocEvent {
   protected readonly typeName = 'ChangeFieldBlocValue';
 
-  constructor(readonly value: unknown) {
+  constructor(
+    readonly value: unknown,
+    readonly isSecret = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.value];
+    return [shown(this.value, this.isSecret)];
   }
 }
 
@@ -39,12 +47,15 @@ export class ChangeFieldBlocValue extends SingleFieldBlocEvent {
 export class UpdateFieldBlocInitialValue extends SingleFieldBlocEvent {
   protected readonly typeName = 'UpdateFieldBlocInitialValue';
 
-  constructor(readonly value: unknown) {
+  constructor(
+    readonly value: unknown,
+    readonly isSecret = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.value];
+    return [shown(this.value, this.isSecret)];
   }
 }
 
@@ -106,11 +117,12 @@ export class FieldBlocAsyncValidationDone extends SingleFieldBlocEvent {
   constructor(
     readonly value: unknown,
     readonly error: string | undefined,
+    readonly isSecret = false,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.value, this.error];
+    return [shown(this.value, this.isSecret), this.error];
   }
 }

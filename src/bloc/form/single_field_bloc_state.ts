@@ -1,4 +1,4 @@
-import { textOf, ValueObject } from '../value_object';
+import { secret, textOf, ValueObject } from '../value_object';
 import type { FieldBlocStateBase } from './field_bloc';
 import type { FieldBlocState } from './field_bloc_marker';
 
@@ -21,11 +21,13 @@ export interface SingleFieldBlocStateData<V, X = unknown> {
   readonly isValidating: boolean;
   /** Whatever the form attaches, such as the label keys the error text is filled with. */
   readonly extraData: X | undefined;
+  /** A password, PIN or code: the value never shows in a text form. */
+  readonly isSecret: boolean;
 }
 
 /**
- * The state of one field. Its text form prints every property, the value included, so the
- * observer keeps password fields out of the logs by their name.
+ * The state of one field. Its text form prints every property, the value too unless the field
+ * is secret; the observer also keeps password fields out of the logs by their name.
  */
 export abstract class SingleFieldBlocState<V, X, D extends SingleFieldBlocStateData<V, X>>
   extends ValueObject
@@ -70,6 +72,10 @@ export abstract class SingleFieldBlocState<V, X, D extends SingleFieldBlocStateD
     return this.data.extraData;
   }
 
+  get isSecret(): boolean {
+    return this.data.isSecret;
+  }
+
   get hasError(): boolean {
     return this.data.error !== undefined;
   }
@@ -96,7 +102,17 @@ export abstract class SingleFieldBlocState<V, X, D extends SingleFieldBlocStateD
 
   override get props(): readonly unknown[] {
     const d = this.data;
-    return [d.name, d.value, d.initialValue, d.error, d.isInitial, d.isDirty, d.isValidating, d.extraData];
+    const shown = (value: V) => (d.isSecret ? secret(value) : value);
+    return [
+      d.name,
+      shown(d.value),
+      shown(d.initialValue),
+      d.error,
+      d.isInitial,
+      d.isDirty,
+      d.isValidating,
+      d.extraData,
+    ];
   }
 
   override toString(): string {

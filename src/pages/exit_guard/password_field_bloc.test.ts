@@ -38,7 +38,7 @@ describe('PasswordFieldBloc', () => {
     field.appendDigit('9');
     expect([field.state.isFilled, textOf(field.state), logged]).toEqual([
       true,
-      'PasswordFieldState(exitPassword)',
+      'PasswordFieldState(exitPassword, <redacted>, null, null, false, true, false, null)',
       [],
     ]);
   });

@@ -13,16 +13,11 @@ export class PasswordFieldState extends SingleFieldBlocState<
   get isFilled(): boolean {
     return this.value !== undefined && this.value !== '';
   }
-
-  // A code never reaches a log or a text form.
-  override toString(): string {
-    return `${this.typeName}(${this.name})`;
-  }
 }
 
 /**
  * One code field of a number pad. Its name contains "password", so the observer leaves its
- * transitions out of the logs; its state's text form leaves the value out as well.
+ * transitions out of the logs, and the form library keeps the value out of every text form.
  */
 export class PasswordFieldBloc extends SingleFieldBloc<string | undefined, unknown, PasswordFieldState> {
   constructor(name: string) {
