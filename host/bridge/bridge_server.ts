@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
@@ -15,6 +14,7 @@ import {
 import type { AnyPortDeclaration, EventSource, Unsubscribe } from '../../src/platform/port';
 import { isPortError, type PortErrorKind } from '../../src/platform/port_error';
 import type { HostLogger } from '../host_logger';
+import { isLoopback, sameSecret } from './page_guard';
 
 export interface BridgePort {
   readonly declaration: AnyPortDeclaration;
@@ -234,14 +234,4 @@ export class BridgeServer {
     this.stopServing(page);
     page.socket.close(1008, 'policy');
   }
-}
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
