@@ -1,17 +1,26 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import sirv from 'sirv';
+import writeFileAtomic from 'write-file-atomic';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { BridgeServer } from './bridge/bridge_server';
+import { createUploadReceiver } from './bridge/upload_receiver';
 import type { HostLogger } from './host_logger';
 import { createHostPlatform, type HostPlatform } from './host_platform';
 import type { HostSettings } from './settings';
 
 export interface DeviceHost {
-  /** The address to open, carrying this launch's token in its fragment. */
+  /**
+   * The address to open, carrying this launch's token in its fragment: a secret, shown only to
+   * whoever started the host, never logged.
+   */
   readonly url: string;
+  /** A file private to the host's user (0600) that holds the address to open. */
+  readonly addressFile: string;
   readonly origin: string;
   readonly token: string;
   readonly platform: HostPlatform;
@@ -27,26 +36,41 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
   }
   const platform = await createHostPlatform(settings, logger);
   const token = randomBytes(32).toString('base64url');
+  const addressFile = join(settings.dataDir, ADDRESS_FILE);
+  const previousToken = await previousLaunchToken(addressFile);
   const serveStatic = sirv(settings.staticDir, { single: true, etag: true, dev: false });
+  let receiveUpload: ReturnType<typeof createUploadReceiver> = () => false;
   const server = createServer((request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
-    serveStatic(request, response);
+    if (!receiveUpload(request, response)) serveStatic(request, response);
   });
   await listen(server, settings.uiPort, UI_ADDRESS);
+  server.on('error', (error) => logger.error(`page server: ${error.message}`));
   const { port } = server.address() as AddressInfo;
   const origin = `http://${UI_ADDRESS}:${port}`;
+  const allowedOrigins = [origin, `http://localhost:${port}`];
+  receiveUpload = createUploadReceiver({
+    token,
+    allowedOrigins,
+    directory: platform.directories.uploads,
+    logger,
+  });
   const bridge = new BridgeServer({
     server,
     token,
-    allowedOrigins: [origin, `http://localhost:${port}`],
+    previousToken,
+    allowedOrigins,
     ports: platform.bridgePorts,
     logger,
   });
+  const url = `${origin}/#${TOKEN_PARAM}=${token}`;
+  await writeFileAtomic(addressFile, `${url}\n`, { mode: 0o600 });
   logger.info(`page and bridge on ${origin}`);
 
   return {
-    url: `${origin}/#${TOKEN_PARAM}=${token}`,
+    url,
+    addressFile,
     origin,
     token,
     platform,
@@ -58,6 +82,19 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
       await platform.close();
     },
   };
+}
+
+const ADDRESS_FILE = 'page_address.txt';
+
+/** The token of the launch before this one, from the address it left, so its page can be told the new one. */
+async function previousLaunchToken(addressFile: string): Promise<string | null> {
+  const text = await readFile(addressFile, 'utf8').catch(() => null);
+  if (text === null) return null;
+  try {
+    return new URLSearchParams(new URL(text.trim()).hash.slice(1)).get(TOKEN_PARAM) || null;
+  } catch {
+    return null;
+  }
 }
 
 function listen(server: Server, port: number, address: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { SECOND_SCREEN_CHANNEL, TAKEAWAY_NOTICE_CHANNEL } from '../src/platform/basic_message_channel';
 import { type HostPorts, hostPortDeclarations } from '../src/platform/platform';
@@ -35,6 +35,8 @@ export interface HostPlatform {
     readonly logs: string;
     readonly files: string;
     readonly temporary: string;
+    /** Bodies the page uploaded for a request to send; each is removed once it has been used. */
+    readonly uploads: string;
   };
   close(): Promise<void>;
 }
@@ -46,9 +48,13 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     logs: join(settings.dataDir, 'log'),
     files: join(settings.dataDir, 'files'),
     temporary: join(settings.dataDir, 'tmp'),
+    uploads: join(settings.dataDir, 'uploads'),
   };
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
   await mkdir(directories.files, { recursive: true, mode: 0o700 });
+  // What a page uploaded before the host stopped will never be sent now.
+  await rm(directories.uploads, { recursive: true, force: true });
+  await mkdir(directories.uploads, { mode: 0o700 });
   const [appPreferences, platformPreferences, deviceInfo] = await Promise.all([
     FilePreferenceStore.open(join(settings.dataDir, 'preferences.json')),
     FilePreferenceStore.open(join(settings.dataDir, 'platform_preferences.json')),
@@ -77,7 +83,10 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     platformPreferences,
     appSettings: { get: async () => settings.app },
     sqlite,
-    platformHttp: new PlatformHttpHost({ allowedFileRoots: [directories.files] }),
+    platformHttp: new PlatformHttpHost({
+      allowedFileRoots: [directories.files, directories.uploads],
+      stagedUploadRoot: directories.uploads,
+    }),
     lanHttpClient: new LanHttpClientHost({ localAddress: specificAddress(settings.lan.address) }),
     lanHttpServer,
     logFiles: new LogFilesHost({ directory: directories.logs }),

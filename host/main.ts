@@ -5,8 +5,8 @@ import { loadHostSettings } from './settings';
 const logger = createHostLogger('host');
 const settings = loadHostSettings(process.argv.slice(2), process.env);
 const host = await startDeviceHost(settings, logger);
-process.stdout.write(`${JSON.stringify({ url: host.url })}\n`);
-logger.info(`open ${host.url}`);
+// The address carries the launch token, so it goes to a file only the host's user can read.
+logger.info(`the address to open is in ${host.addressFile}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,13 +1,13 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
-import { prepareRoot, RootView, startUpFailureView } from './app/boot';
+import { bridgeClosedView, prepareRoot, RootView, startUpFailureView } from './app/boot';
 import { DebugConsole } from './app/debug_console';
 import { deviceLocaleNameOf } from './app/device_locale';
 import { printFrameworkError, rootErrorOptions } from './app/framework_error_handler';
 import { installGuardedZone, rootZoneErrorHandler } from './app/guarded_zone';
 import { applicationCrashReporter } from './app/start_up';
 import { stackTraceOf } from './bloc/bloc_base';
-import { connectToHost } from './platform/bridge_platform';
+import { openHostConnection } from './platform/bridge_platform';
 
 // Everything the page runs from here on is inside the guarded zone.
 const debugConsole = new DebugConsole();
@@ -24,11 +24,18 @@ const deviceLocaleName = () => deviceLocaleNameOf(navigator.language);
 const retry = () => window.location.reload();
 
 async function main(): Promise<void> {
+  let bridgeEnded = false;
   try {
-    const platform = await connectToHost(window);
+    const { platform, closed } = await openHostConnection(window);
+    // Once the host has ended the bridge the app can do nothing more here; say why instead.
+    void closed.then(async (closure) => {
+      bridgeEnded = true;
+      root.render(await bridgeClosedView(closure, deviceLocaleName(), retry));
+    });
     const prepared = await prepareRoot(platform, { deviceLocaleName, debugConsole, crashReporter });
-    root.render(<RootView prepared={prepared} onRetry={retry} />);
+    if (!bridgeEnded) root.render(<RootView prepared={prepared} onRetry={retry} />);
   } catch (error) {
+    if (bridgeEnded) return;
     handleUncaught(error, stackTraceOf(error));
     root.render(await startUpFailureView(error, deviceLocaleName(), retry));
   }

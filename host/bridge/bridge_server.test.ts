@@ -1,9 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect as connectTcp, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { z } from 'zod';
-import { BridgeConnection, createPortProxy } from '../../src/platform/bridge/bridge_client';
+import {
+  BridgeClosedError,
+  BridgeConnection,
+  createPortProxy,
+} from '../../src/platform/bridge/bridge_client';
+import { MAX_FRAME_BYTES } from '../../src/platform/bridge/protocol';
 import { declarePort, type EventSource } from '../../src/platform/port';
 import { PortError } from '../../src/platform/port_error';
 import { silentLogger } from '../host_logger';
@@ -35,7 +41,7 @@ const echoPort = declarePort<Echo, { tick: { n: number; bytes: Uint8Array } }>()
 
 function createEcho() {
   const listeners = new Set<(payload: { n: number; bytes: Uint8Array }) => void>();
-  const echo: Echo & { emit(n: number): void } = {
+  const echo: Echo & { emit(n: number, size?: number): void; listeners(): number } = {
     echo: async (value) => value,
     slow: (ms) => new Promise((resolve) => setTimeout(() => resolve('done'), ms)),
     fail: async (kind) => {
@@ -45,9 +51,10 @@ function createEcho() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    emit: (n) => {
-      for (const listener of listeners) listener({ n, bytes: new Uint8Array([n, 255]) });
+    emit: (n, size = 2) => {
+      for (const listener of listeners) listener({ n, bytes: new Uint8Array(size).fill(n) });
     },
+    listeners: () => listeners.size,
   };
   return echo;
 }
@@ -57,7 +64,8 @@ describe('the bridge', () => {
   let bridge: BridgeServer;
   let origin: string;
   let echo: ReturnType<typeof createEcho>;
-  const token = 'launch-token';
+  const token = 'launch-token-of-this-launch';
+  const previousToken = 'launch-token-of-the-previous';
 
   beforeEach(async () => {
     server = createServer();
@@ -70,6 +78,8 @@ describe('the bridge', () => {
       allowedOrigins: [origin],
       ports: { echo: { declaration: echoPort, implementation: echo } },
       logger: silentLogger,
+      previousToken,
+      maxSendBufferBytes: 1024 * 1024,
     });
   });
 
@@ -78,7 +88,7 @@ describe('the bridge', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const connect = () => {
+  const connect = (pageToken = token) => {
     const pageOrigin = origin;
     class PageSocket extends WebSocket {
       constructor(url: string) {
@@ -86,7 +96,7 @@ describe('the bridge', () => {
       }
     }
     return BridgeConnection.open(
-      `${origin.replace('http', 'ws')}/bridge?token=${token}`,
+      `${origin.replace('http', 'ws')}/bridge?token=${pageToken}`,
       PageSocket as unknown as typeof globalThis.WebSocket,
     );
   };
@@ -142,4 +152,103 @@ describe('the bridge', () => {
     await expect.poll(() => connection.isOpen).toBe(false);
     await expect(connection.call('echo', 'slow', [1])).rejects.toMatchObject({ kind: 'closed' });
   });
+
+  /** A page's connection made by hand, to send what no WebSocket library would. */
+  const rawPage = async (): Promise<Socket> => {
+    const socket = connectTcp((server.address() as AddressInfo).port, '127.0.0.1');
+    socket.write(
+      `GET /bridge?token=${token} HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${origin}\r\n` +
+        'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\n\r\n`,
+    );
+    await new Promise<void>((resolve) => {
+      let head = '';
+      const onData = (chunk: Buffer) => {
+        head += chunk.toString('latin1');
+        if (!head.includes('\r\n\r\n')) return;
+        socket.off('data', onData);
+        expect(head).toMatch(/^HTTP\/1\.1 101/);
+        resolve();
+      };
+      socket.on('data', onData);
+    });
+    return socket;
+  };
+  const mask = [1, 2, 3, 4];
+
+  it.each([
+    ['a reserved opcode', Buffer.from([0x83, 0x80, ...mask])],
+    ['an unmasked frame', Buffer.from([0x82, 0x01, 0x61])],
+    [
+      'a header announcing more than the size limit',
+      Buffer.concat([Buffer.from([0x82, 0xff]), uint64(MAX_FRAME_BYTES + 1), Buffer.from(mask)]),
+    ],
+  ])('closes only the connection that sent %s', async (_case, frame) => {
+    const bad = await rawPage();
+    const ended = new Promise((resolve) => bad.on('close', resolve));
+    bad.on('data', () => {}); // reads the close frame, if any
+    bad.write(frame);
+    await ended;
+    const proxy = createPortProxy(await connect(), 'echo', echoPort);
+    await expect(proxy.slow(0)).resolves.toBe('done');
+  });
+
+  it('drops a page that stops reading instead of buffering its events without end', async () => {
+    const frozen = await rawPage();
+    frozen.pause();
+    await expect.poll(() => echo.listeners()).toBe(1);
+    // Far more than the send buffer and the socket buffers together, unless the page is dropped.
+    for (let i = 0; i < 400 && echo.listeners() > 0; i++) {
+      echo.emit(i % 256, 256 * 1024);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(echo.listeners()).toBe(0);
+    frozen.destroy();
+    await expect(createPortProxy(await connect(), 'echo', echoPort).slow(0)).resolves.toBe('done');
+  });
+
+  it('refuses, on the page, a call too large for the bridge and stays usable', async () => {
+    const connection = await connect();
+    const value = { text: '', bytes: new Uint8Array(MAX_FRAME_BYTES), big: 0n };
+    await expect(connection.call('echo', 'echo', [value])).rejects.toMatchObject({
+      kind: 'rejected',
+      message: expect.stringContaining("over the bridge's limit"),
+    });
+    await expect(connection.call('echo', 'slow', [0])).resolves.toBe('done');
+  });
+
+  it('serves one page at a time: a newer page takes over and the older one is told why', async () => {
+    const older = await connect();
+    const olderSeen: number[] = [];
+    older.onEvent('echo', 'tick', (payload) => olderSeen.push((payload as { n: number }).n));
+    const newer = await connect();
+    await expect(older.closed).resolves.toEqual({ kind: 'openElsewhere' });
+    await expect(older.call('echo', 'slow', [0])).rejects.toMatchObject({ kind: 'closed' });
+    const newerSeen: number[] = [];
+    newer.onEvent('echo', 'tick', (payload) => newerSeen.push((payload as { n: number }).n));
+    echo.emit(7);
+    await expect.poll(() => newerSeen).toEqual([7]);
+    expect(olderSeen).toEqual([]);
+    expect(echo.listeners()).toBe(1);
+  });
+
+  it("tells a page with another launch's token that the host restarted, handing over the current token once", async () => {
+    const closureFor = (pageToken: string) =>
+      connect(pageToken).then(
+        () => 'served',
+        (error: unknown) => (error instanceof BridgeClosedError ? error.closure : error),
+      );
+    const current = await connect();
+    expect(await closureFor('some-token-never-given')).toEqual({ kind: 'hostRestarted', currentToken: null });
+    expect(await closureFor(previousToken)).toEqual({ kind: 'hostRestarted', currentToken: token });
+    expect(await closureFor(previousToken)).toEqual({ kind: 'hostRestarted', currentToken: null });
+    // Turning a stale page away does not disturb the page being served.
+    await expect(current.call('echo', 'slow', [0])).resolves.toBe('done');
+  });
 });
+
+function uint64(value: number): Buffer {
+  const bytes = Buffer.alloc(8);
+  bytes.writeBigUInt64BE(BigInt(value));
+  return bytes;
+}

@@ -1,18 +1,20 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import {
+  BRIDGE_CLOSE,
   BRIDGE_PATH,
   callMessageSchema,
   decodeFrame,
   encodeFrame,
   type HostMessage,
+  MAX_FRAME_BYTES,
   TOKEN_PARAM,
 } from '../../src/platform/bridge/protocol';
 import type { AnyPortDeclaration, EventSource, Unsubscribe } from '../../src/platform/port';
 import { isPortError, type PortErrorKind } from '../../src/platform/port_error';
 import type { HostLogger } from '../host_logger';
+import { isLoopback, sameSecret } from './page_guard';
 
 export interface BridgePort {
   readonly declaration: AnyPortDeclaration;
@@ -23,25 +25,47 @@ export interface BridgeServerOptions {
   /** The HTTP server that serves the page; the bridge takes over its upgrades on the bridge path. */
   readonly server: Server;
   readonly token: string;
+  /**
+   * The token of the previous launch, when the host kept it: a page that shows it is handed the
+   * current token once, so a page left open across a restart can reload at the current address.
+   */
+  readonly previousToken?: string | null;
   /** Origins a page may connect from: the host's own UI address. */
   readonly allowedOrigins: readonly string[];
   readonly ports: Readonly<Record<string, BridgePort>>;
   readonly logger: HostLogger;
+  /** What may wait unsent for one page; a page that stops reading past it is disconnected. */
+  readonly maxSendBufferBytes?: number;
+}
+
+export const DEFAULT_MAX_SEND_BUFFER_BYTES = 64 * 1024 * 1024;
+
+/** One page's connection: it is served only while it is the newest page. */
+interface PageConnection {
+  readonly socket: WebSocket;
+  serving: boolean;
+  unsubscribes: Unsubscribe[];
 }
 
 /**
  * The host's end of the bridge. It is a trust boundary: only pages that carry this launch's token
  * and come from the host's own origin connect, and only declared methods with arguments of the
- * declared shape are called.
+ * declared shape are called. One page is served at a time: a newer one takes over. Whatever a
+ * page sends or fails to read, the worst it can do is lose its own connection.
  */
 export class BridgeServer {
-  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly maxSendBufferBytes: number;
+  private previousToken: string | null;
+  private current: PageConnection | null = null;
   private closing = false;
 
   constructor(private readonly options: BridgeServerOptions) {
+    this.maxSendBufferBytes = options.maxSendBufferBytes ?? DEFAULT_MAX_SEND_BUFFER_BYTES;
+    this.previousToken = options.previousToken ?? null;
     options.server.on('upgrade', this.onUpgrade);
-    this.sockets.on('connection', (socket) => this.serve(socket));
+    this.sockets.on('error', (error) => options.logger.error(`bridge server: ${error.message}`));
   }
 
   /** Stops taking calls, lets the calls in flight finish and answer, then closes every page's bridge. */
@@ -56,66 +80,121 @@ export class BridgeServer {
   private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const url = new URL(request.url ?? '/', 'http://host.invalid');
     if (url.pathname !== BRIDGE_PATH) return;
-    const refusal = this.refusal(request, url);
+    // The HTTP server lets go of an upgraded socket; a reset peer must not become an uncaught error.
+    socket.on('error', () => socket.destroy());
+    const refusal = this.refusal(request);
     if (refusal) {
       this.options.logger.warn(`bridge refused: ${refusal} (from ${request.socket.remoteAddress})`);
       socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    this.sockets.handleUpgrade(request, socket, head, (ws) => this.sockets.emit('connection', ws, request));
+    const given = url.searchParams.get(TOKEN_PARAM) ?? '';
+    this.sockets.handleUpgrade(request, socket, head, (ws) => {
+      ws.on('error', (error) => this.options.logger.warn(`bridge connection failed: ${error.message}`));
+      if (sameSecret(given, this.options.token)) this.serve(ws);
+      else this.turnAwayStalePage(ws, given);
+    });
   };
 
-  private refusal(request: IncomingMessage, url: URL): string | null {
+  /** Refusals before the upgrade; a page of this host's own origin with a wrong token is told so after it. */
+  private refusal(request: IncomingMessage): string | null {
     if (this.closing) return 'host shutting down';
     if (!isLoopback(request.socket.remoteAddress)) return 'not a loopback peer';
     const origin = request.headers.origin;
     if (origin === undefined || !this.options.allowedOrigins.includes(origin))
       return `origin ${origin ?? 'absent'}`;
-    if (!sameSecret(url.searchParams.get(TOKEN_PARAM) ?? '', this.options.token))
-      return 'wrong or missing token';
     return null;
   }
 
-  private serve(socket: WebSocket): void {
-    const unsubscribes = this.forwardEvents(socket);
-    socket.on('message', (data, isBinary) => {
-      if (isBinary) this.handleFrame(socket, data as Buffer);
-      else this.refuseFrame(socket, 'a text frame');
-    });
-    socket.on('close', () => {
-      for (const unsubscribe of unsubscribes) unsubscribe();
-    });
+  /**
+   * A page of the host's own origin without this launch's token was most likely opened before the
+   * host restarted. It learns that from the close code; only the previous launch's token, shown
+   * once, is answered with the current one, so a token that never was valid learns nothing.
+   */
+  private turnAwayStalePage(socket: WebSocket, given: string): void {
+    if (this.previousToken !== null && given !== '' && sameSecret(given, this.previousToken)) {
+      this.previousToken = null;
+      this.options.logger.info('bridge handed the current address to a page of the previous launch');
+      socket.send(encodeFrame({ t: 'relaunched', token: this.options.token }));
+    } else {
+      this.options.logger.warn('bridge refused: wrong or missing token');
+    }
+    socket.close(BRIDGE_CLOSE.staleToken, 'stale token');
   }
 
-  private forwardEvents(socket: WebSocket): Unsubscribe[] {
+  private serve(socket: WebSocket): void {
+    const page: PageConnection = { socket, serving: true, unsubscribes: [] };
+    if (this.current) {
+      this.options.logger.info('bridge: a newer page took over');
+      this.stopServing(this.current);
+      this.current.socket.close(BRIDGE_CLOSE.openElsewhere, 'open elsewhere');
+    }
+    this.current = page;
+    page.unsubscribes = this.forwardEvents(page);
+    socket.on('message', (data, isBinary) => {
+      if (!page.serving) return;
+      if (isBinary) this.handleFrame(page, data as Buffer);
+      else this.refuseFrame(page, 'a text frame');
+    });
+    socket.on('close', () => {
+      this.stopServing(page);
+      if (this.current === page) this.current = null;
+    });
+    this.send(page, { t: 'ready' });
+  }
+
+  private stopServing(page: PageConnection): void {
+    page.serving = false;
+    for (const unsubscribe of page.unsubscribes) unsubscribe();
+    page.unsubscribes = [];
+  }
+
+  private forwardEvents(page: PageConnection): Unsubscribe[] {
     const unsubscribes: Unsubscribe[] = [];
     for (const [instance, { declaration, implementation }] of Object.entries(this.options.ports)) {
       for (const event of Object.keys(declaration.events)) {
         const source = implementation as EventSource<Record<string, unknown>>;
         unsubscribes.push(
-          source.subscribe(event, (payload) => send(socket, { t: 'event', port: instance, event, payload })),
+          source.subscribe(event, (payload) =>
+            this.send(page, { t: 'event', port: instance, event, payload }),
+          ),
         );
       }
     }
     return unsubscribes;
   }
 
-  private handleFrame(socket: WebSocket, data: Buffer): void {
+  /** Sends unless the page has stopped reading: then its connection is dropped, not buffered without end. */
+  private send(page: PageConnection, message: HostMessage): void {
+    const { socket } = page;
+    if (socket.readyState !== WebSocket.OPEN) return;
+    if (socket.bufferedAmount > this.maxSendBufferBytes) {
+      this.options.logger.warn(
+        `bridge dropped a page that stopped reading (${socket.bufferedAmount} bytes waiting)`,
+      );
+      this.stopServing(page);
+      socket.terminate();
+      return;
+    }
+    socket.send(encodeFrame(message));
+  }
+
+  private handleFrame(page: PageConnection, data: Buffer): void {
     let decoded: unknown;
     try {
       decoded = decodeFrame(data);
     } catch {
-      this.refuseFrame(socket, 'an undecodable frame');
+      this.refuseFrame(page, 'an undecodable frame');
       return;
     }
     const call = callMessageSchema.safeParse(decoded);
     if (!call.success) {
-      this.refuseFrame(socket, 'a frame that is not a call');
+      this.refuseFrame(page, 'a frame that is not a call');
       return;
     }
     const { id, port, method, args } = call.data;
     const fail = (kind: PortErrorKind, message: string) =>
-      send(socket, { t: 'result', id, ok: false, error: { kind, message } });
+      this.send(page, { t: 'result', id, ok: false, error: { kind, message } });
 
     const target = Object.hasOwn(this.options.ports, port) ? this.options.ports[port] : undefined;
     const schema =
@@ -139,7 +218,7 @@ export class BridgeServer {
     const running = Promise.resolve()
       .then(() => fn.apply(target.implementation, parsed.data as unknown[]))
       .then(
-        (value) => send(socket, { t: 'result', id, ok: true, value: value ?? null }),
+        (value) => this.send(page, { t: 'result', id, ok: true, value: value ?? null }),
         (error: unknown) => {
           if (isPortError(error)) return fail(error.kind, error.message);
           this.options.logger.error(`${port}.${method} failed: ${String(error)}`);
@@ -150,22 +229,9 @@ export class BridgeServer {
     void running.finally(() => this.inFlight.delete(running));
   }
 
-  private refuseFrame(socket: WebSocket, what: string): void {
+  private refuseFrame(page: PageConnection, what: string): void {
     this.options.logger.warn(`bridge closed a connection that sent ${what}`);
-    socket.close(1008, 'policy');
+    this.stopServing(page);
+    page.socket.close(1008, 'policy');
   }
-}
-
-function send(socket: WebSocket, message: HostMessage): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(encodeFrame(message));
-}
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }

@@ -65,4 +65,38 @@ describe('FilePreferenceStore', () => {
     expect(await store.getAll()).toEqual({});
     expect((await readdir(dir)).some((name) => name.startsWith('preferences.json.damaged-'))).toBe(true);
   });
+
+  it('removes the temporary files that interrupted writes left, and only those', async () => {
+    await writeFile(path, JSON.stringify({ a: { kind: 'string', value: 'kept' } }));
+    for (const left of ['preferences.json.1234567', 'preferences.json.42'])
+      await writeFile(join(dir, left), '{"merchantDeviceToken":');
+    for (const other of ['preferences.json.damaged-1700000000000', 'platform_preferences.json.99'])
+      await writeFile(join(dir, other), '{}');
+    const store = await FilePreferenceStore.open(path);
+    expect(await store.getString('a')).toBe('kept');
+    expect((await readdir(dir)).sort()).toEqual([
+      'platform_preferences.json.99',
+      'preferences.json',
+      'preferences.json.damaged-1700000000000',
+    ]);
+  });
+
+  it('refuses a value over the size limit and keeps the store as it was', async () => {
+    const store = await FilePreferenceStore.open(path, { maxValueBytes: 100 });
+    await store.setString('a', 'small');
+    const before = await readFile(path, 'utf8');
+    await expect(store.setString('a', 'x'.repeat(100))).rejects.toMatchObject({
+      kind: 'rejected',
+      message: expect.stringContaining('over the limit of 100'),
+    });
+    await expect(store.setStringList('b', ['y'.repeat(60), 'z'.repeat(60)])).rejects.toThrow(/limit/);
+    await store.flush();
+    expect(await store.getString('a')).toBe('small');
+    expect(await store.getStringList('b')).toBeNull();
+    expect(await readFile(path, 'utf8')).toBe(before);
+    // The default limit lets a generous value through and stops a runaway one.
+    const defaults = await FilePreferenceStore.open(path);
+    await defaults.setString('c', 'x'.repeat(512 * 1024));
+    await expect(defaults.setString('c', 'x'.repeat(2 * 1024 * 1024))).rejects.toThrow(/limit/);
+  });
 });

@@ -1,8 +1,17 @@
-import { readFile, rename } from 'node:fs/promises';
+import { readdir, readFile, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import writeFileAtomic from 'write-file-atomic';
 import { z } from 'zod';
+import { PortError } from '../../src/platform/port_error';
 import type { PreferenceStore, PreferenceValue } from '../../src/platform/preference_store';
 import { preferenceValueSchema } from '../../src/platform/preference_store';
+
+export interface FilePreferenceStoreOptions {
+  /** The largest value one key may hold, counted as its stored JSON in UTF-8. */
+  readonly maxValueBytes?: number;
+}
+
+export const DEFAULT_MAX_PREFERENCE_VALUE_BYTES = 1024 * 1024;
 
 type ValueOfKind = { [V in PreferenceValue as V['kind']]: V['value'] };
 
@@ -19,10 +28,16 @@ export class FilePreferenceStore implements PreferenceStore {
   private constructor(
     private readonly path: string,
     private readonly entries: Map<string, PreferenceValue>,
+    private readonly maxValueBytes: number,
   ) {}
 
-  static async open(path: string): Promise<FilePreferenceStore> {
-    return new FilePreferenceStore(path, await readEntries(path));
+  static async open(path: string, options: FilePreferenceStoreOptions = {}): Promise<FilePreferenceStore> {
+    await removeLeftTemporaryFiles(path);
+    return new FilePreferenceStore(
+      path,
+      await readEntries(path),
+      options.maxValueBytes ?? DEFAULT_MAX_PREFERENCE_VALUE_BYTES,
+    );
   }
 
   async getAll(): Promise<Record<string, PreferenceValue>> {
@@ -88,6 +103,15 @@ export class FilePreferenceStore implements PreferenceStore {
   }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
+    // Every later write rewrites the whole file, so one huge value would cost on each of them.
+    const size = Buffer.byteLength(JSON.stringify(value));
+    if (size > this.maxValueBytes)
+      return Promise.reject(
+        new PortError(
+          'rejected',
+          `preference ${key} is ${size} bytes, over the limit of ${this.maxValueBytes}`,
+        ),
+      );
     this.entries.set(key, value);
     return this.persist();
   }
@@ -100,6 +124,21 @@ export class FilePreferenceStore implements PreferenceStore {
     this.writing = next.catch(() => undefined);
     return next;
   }
+}
+
+/**
+ * A write cut short (the device lost power, the host was killed) leaves its temporary file beside
+ * the store, holding the values of that moment; nothing else would ever remove it.
+ */
+async function removeLeftTemporaryFiles(path: string): Promise<void> {
+  const folder = dirname(path);
+  const name = basename(path);
+  const names = await readdir(folder).catch(() => [] as string[]);
+  await Promise.all(
+    names
+      .filter((other) => other.startsWith(`${name}.`) && /^\d+$/.test(other.slice(name.length + 1)))
+      .map((other) => rm(join(folder, other), { force: true })),
+  );
 }
 
 async function readEntries(path: string): Promise<Map<string, PreferenceValue>> {

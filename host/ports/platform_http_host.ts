@@ -1,4 +1,4 @@
-import { open, realpath } from 'node:fs/promises';
+import { open, realpath, rm } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 import type {
   HttpPair,
@@ -14,6 +14,11 @@ import { formBody, NodeHttpClient, type OutgoingBody } from './node_http_client'
 export interface PlatformHttpHostOptions {
   /** Folders whose regular files may be uploaded by path (the app's log and image folders). */
   readonly allowedFileRoots: readonly string[];
+  /**
+   * The folder the page's uploads wait in (one of the allowed roots): a file from it serves one
+   * request and is removed once that request has ended, sent or not.
+   */
+  readonly stagedUploadRoot?: string;
   readonly client?: NodeHttpClient;
 }
 
@@ -21,22 +26,41 @@ export interface PlatformHttpHostOptions {
 export class PlatformHttpHost implements PlatformHttp {
   private readonly client: NodeHttpClient;
   private readonly roots: readonly string[];
+  private readonly stagedRoot: string | null;
 
   constructor(options: PlatformHttpHostOptions) {
     this.client = options.client ?? new NodeHttpClient();
     this.roots = options.allowedFileRoots.map((root) => resolve(root));
+    this.stagedRoot = options.stagedUploadRoot === undefined ? null : resolve(options.stagedUploadRoot);
   }
 
   async post(request: PlatformHttpRequest): Promise<PlatformHttpReply> {
-    const url = parseUrl(request.url);
-    const body = await this.encode(request.body);
-    return this.client.send({
-      method: 'POST',
-      url,
-      headers: request.headers,
-      body,
-      timeoutMs: request.timeoutMs,
-    });
+    try {
+      const url = parseUrl(request.url);
+      const body = await this.encode(request.body);
+      return await this.client.send({
+        method: 'POST',
+        url,
+        headers: request.headers,
+        body,
+        timeoutMs: request.timeoutMs,
+      });
+    } finally {
+      await this.removeStaged(request.body);
+    }
+  }
+
+  private async removeStaged(body: PlatformHttpBody): Promise<void> {
+    const root = this.stagedRoot;
+    if (root === null || body.kind !== 'multipart') return;
+    const staged = body.files.flatMap((file) =>
+      file.source.kind === 'path' &&
+      isAbsolute(file.source.path) &&
+      this.insideRoot(resolve(file.source.path), [root])
+        ? [resolve(file.source.path)]
+        : [],
+    );
+    await Promise.all(staged.map((path) => rm(path, { force: true })));
   }
 
   private async encode(body: PlatformHttpBody): Promise<OutgoingBody | null> {

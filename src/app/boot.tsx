@@ -4,11 +4,13 @@ import { frameLocaleOf } from '../l10n/application_language';
 import { ApplicationLocalizations, type AssetTextLoader, textKey } from '../l10n/application_localizations';
 import { loadBundledAsset } from '../l10n/bundled_assets';
 import type { Navigator } from '../navigation/navigator';
+import { BridgeClosedError, type BridgeClosure } from '../platform/bridge/bridge_client';
 import type { Platform } from '../platform/platform';
 import { AppErrorScreen } from './app_error_screen';
 import { AppHolders } from './app_holders';
 import { AppRoot } from './app_root';
 import { type AppServices, createAppServices } from './app_services';
+import { BridgeClosedScreen } from './bridge_closed_screen';
 import { applyFormattingLocale } from './formatting_locale';
 import { RootErrorBoundary } from './root_error_boundary';
 import { createRootNavigator } from './root_navigator';
@@ -68,11 +70,9 @@ export async function startUpFailureView(
   onRetry: () => void,
   loadAsset: AssetTextLoader = loadBundledAsset,
 ): Promise<ReactNode> {
-  const locale = frameLocaleOf(languageOfLocaleName(deviceLocaleName));
-  // Without its texts the screen still tells the reason, under the texts' keys.
-  const l10n = await ApplicationLocalizations.load(locale, loadAsset).catch(() =>
-    ApplicationLocalizations.fromXml(locale, '<resources/>'),
-  );
+  if (error instanceof BridgeClosedError)
+    return bridgeClosedView(error.closure, deviceLocaleName, onRetry, loadAsset);
+  const l10n = await deviceTexts(deviceLocaleName, loadAsset);
   return (
     <StrictMode>
       <AppErrorScreen
@@ -82,5 +82,34 @@ export async function startUpFailureView(
         onRetry={onRetry}
       />
     </StrictMode>
+  );
+}
+
+/**
+ * What the page shows once its device host has ended the bridge (another window took the app, the
+ * host restarted or went away), in the device's language, with a reload where one helps.
+ */
+export async function bridgeClosedView(
+  closure: BridgeClosure,
+  deviceLocaleName: string,
+  onReload: () => void,
+  loadAsset: AssetTextLoader = loadBundledAsset,
+): Promise<ReactNode> {
+  const l10n = await deviceTexts(deviceLocaleName, loadAsset);
+  return (
+    <StrictMode>
+      <BridgeClosedScreen l10n={l10n} closure={closure} onReload={onReload} />
+    </StrictMode>
+  );
+}
+
+function deviceTexts(
+  deviceLocaleName: string,
+  loadAsset: AssetTextLoader,
+): Promise<ApplicationLocalizations> {
+  const locale = frameLocaleOf(languageOfLocaleName(deviceLocaleName));
+  // Without its texts the screen still tells the reason, under the texts' keys.
+  return ApplicationLocalizations.load(locale, loadAsset).catch(() =>
+    ApplicationLocalizations.fromXml(locale, '<resources/>'),
   );
 }

@@ -1,5 +1,11 @@
 import { LocalAnalytics } from './analytics';
-import { BridgeConnection, createPortProxy } from './bridge/bridge_client';
+import {
+  BridgeClosedError,
+  type BridgeClosure,
+  BridgeConnection,
+  createPortProxy,
+} from './bridge/bridge_client';
+import { uploadToHost, withHostUploads } from './bridge/host_upload';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
 import { UnconfiguredPushMessaging } from './push_messaging';
@@ -13,13 +19,15 @@ import { WebLocalNotifications } from './web/web_local_notifications';
  * The platform of a page served by its device host: every host port as a proxy over one bridge,
  * beside the browser's own capabilities.
  */
-export function createBridgePlatform(connection: BridgeConnection, window: Window): Platform {
+export function createBridgePlatform(connection: BridgeConnection, window: Window, token: string): Platform {
   const ports: Record<string, unknown> = {};
   for (const [instance, declaration] of Object.entries(hostPortDeclarations)) {
     ports[instance] = createPortProxy(connection, instance, declaration);
   }
+  const hostPorts = ports as HostPorts;
   return {
-    ...(ports as HostPorts),
+    ...hostPorts,
+    platformHttp: withHostUploads(hostPorts.platformHttp, uploadToHost(window.location.origin, token)),
     lifecycle: new WebAppLifecycle(window),
     connectivity: new WebConnectivity(window),
     appLinks: new WebAppLinkSource(window),
@@ -49,11 +57,35 @@ export function bridgeUrl(location: Location, token: string): string {
   return `${scheme}//${location.host}${BRIDGE_PATH}?${TOKEN_PARAM}=${encodeURIComponent(token)}`;
 }
 
-export async function connectToHost(window: Window): Promise<Platform> {
+export interface HostConnection {
+  readonly platform: Platform;
+  /** Settles when the host ends the bridge: the page can no longer run the app. */
+  readonly closed: Promise<BridgeClosure>;
+}
+
+/**
+ * Connects the page to its device host. A host restarted since the page got its token may hand
+ * over the current one; it is kept for the tab, so the next load connects at the current address.
+ */
+export async function openHostConnection(window: Window): Promise<HostConnection> {
   const token = readLaunchToken(window.location, window.sessionStorage);
   if (!token)
     throw new Error(
       'This page was opened without its launch token; open the address the device host printed.',
     );
-  return createBridgePlatform(await BridgeConnection.open(bridgeUrl(window.location, token)), window);
+  try {
+    const connection = await BridgeConnection.open(bridgeUrl(window.location, token));
+    return { platform: createBridgePlatform(connection, window, token), closed: connection.closed };
+  } catch (error) {
+    if (error instanceof BridgeClosedError && error.closure.kind === 'hostRestarted') {
+      const { currentToken } = error.closure;
+      if (currentToken !== null) window.sessionStorage.setItem(TOKEN_PARAM, currentToken);
+    }
+    throw error;
+  }
+}
+
+/** The platform of a page that needs no word of the bridge closing (a test harness). */
+export async function connectToHost(window: Window): Promise<Platform> {
+  return (await openHostConnection(window)).platform;
 }

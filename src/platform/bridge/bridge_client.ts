@@ -1,7 +1,14 @@
 import type { AnyPortDeclaration, CallKeys, EventsOf, PortOf, Unsubscribe } from '../port';
 import { DEFAULT_CALL_TIMEOUT_MS } from '../port';
 import { PortError } from '../port_error';
-import { type CallMessage, decodeFrame, encodeFrame, hostMessageSchema } from './protocol';
+import {
+  BRIDGE_CLOSE,
+  type CallMessage,
+  decodeFrame,
+  encodeFrame,
+  hostMessageSchema,
+  MAX_FRAME_BYTES,
+} from './protocol';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -11,36 +18,75 @@ interface Pending {
 
 type EventListener = (payload: unknown) => void;
 
+/** Why the bridge ended without the page asking, as the page tells the person. */
+export type BridgeClosure =
+  /** A newer page of the same device host took over. */
+  | { readonly kind: 'openElsewhere' }
+  /**
+   * The device host was restarted since this page got its token; the current token when the host
+   * handed it over (to a page of its previous launch only).
+   */
+  | { readonly kind: 'hostRestarted'; readonly currentToken: string | null }
+  /** The host went away or refused the page. */
+  | { readonly kind: 'lost' };
+
+/** The bridge could not be opened, with the reason the host gave. */
+export class BridgeClosedError extends PortError {
+  constructor(readonly closure: BridgeClosure) {
+    super('closed', closureText(closure));
+  }
+}
+
 /** The page's end of the bridge: calls to the host and the host's events, over one WebSocket. */
 export class BridgeConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Map<string, Set<EventListener>>();
   private closedReason: string | null = null;
+  private closedByPage = false;
+  /** Settles when the host ends the bridge; never when the page closes it itself. */
+  readonly closed: Promise<BridgeClosure>;
 
   private constructor(private readonly socket: WebSocket) {
-    socket.binaryType = 'arraybuffer';
     socket.addEventListener('message', (message) => this.receive(message.data));
-    socket.addEventListener('close', () => this.failAll('the bridge to the device host closed'));
+    this.closed = new Promise((resolve) =>
+      socket.addEventListener('close', (event) => {
+        const closure = closureOf(event.code, null);
+        this.failAll(closureText(closure));
+        if (!this.closedByPage) resolve(closure);
+      }),
+    );
   }
 
-  /** Opens the bridge; rejects when the host refuses it (wrong token or origin) or is not there. */
+  /**
+   * Opens the bridge once the host says it serves this page; rejects with a BridgeClosedError when
+   * the host refuses it (a wrong origin, a token of an earlier launch) or is not there.
+   */
   static open(
     url: string,
     socketClass: new (url: string) => WebSocket = WebSocket,
   ): Promise<BridgeConnection> {
     return new Promise((resolve, reject) => {
       const socket = new socketClass(url);
-      const fail = () => reject(new PortError('closed', 'the device host refused or dropped the bridge'));
-      socket.addEventListener('error', fail, { once: true });
-      socket.addEventListener(
-        'open',
-        () => {
-          socket.removeEventListener('error', fail);
-          resolve(new BridgeConnection(socket));
-        },
-        { once: true },
-      );
+      socket.binaryType = 'arraybuffer';
+      let currentToken: string | null = null;
+      const onMessage = (message: MessageEvent) => {
+        const frame = readHostMessage(message.data);
+        if (frame?.t === 'relaunched') currentToken = frame.token;
+        if (frame?.t !== 'ready') return;
+        stopWaiting();
+        resolve(new BridgeConnection(socket));
+      };
+      const onClose = (event: CloseEvent) => {
+        stopWaiting();
+        reject(new BridgeClosedError(closureOf(event.code, currentToken)));
+      };
+      const stopWaiting = () => {
+        socket.removeEventListener('message', onMessage);
+        socket.removeEventListener('close', onClose);
+      };
+      socket.addEventListener('message', onMessage);
+      socket.addEventListener('close', onClose);
     });
   }
 
@@ -52,6 +98,15 @@ export class BridgeConnection {
     if (this.closedReason !== null) return Promise.reject(new PortError('closed', this.closedReason));
     const id = this.nextId++;
     const message: CallMessage = { t: 'call', id, port, method, args: trimTrailingUndefined(args) };
+    const frame = encodeFrame(message);
+    // The host would drop the whole connection for it; large bodies go by upload instead.
+    if (frame.byteLength > MAX_FRAME_BYTES)
+      return Promise.reject(
+        new PortError(
+          'rejected',
+          `${port}.${method} would send ${frame.byteLength} bytes, over the bridge's limit of ${MAX_FRAME_BYTES}`,
+        ),
+      );
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
@@ -60,7 +115,7 @@ export class BridgeConnection {
         );
       }, timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
-      this.socket.send(encodeFrame(message));
+      this.socket.send(frame);
     });
   }
 
@@ -76,21 +131,14 @@ export class BridgeConnection {
   }
 
   close(): void {
+    this.closedByPage = true;
     this.socket.close();
     this.failAll('the bridge was closed');
   }
 
   private receive(data: unknown): void {
-    if (!(data instanceof ArrayBuffer)) return;
-    let frame: unknown;
-    try {
-      frame = decodeFrame(data);
-    } catch {
-      return;
-    }
-    const parsed = hostMessageSchema.safeParse(frame);
-    if (!parsed.success) return;
-    const message = parsed.data;
+    const message = readHostMessage(data);
+    if (message === null || message.t === 'ready' || message.t === 'relaunched') return;
     if (message.t === 'event') {
       for (const listener of this.listeners.get(`${message.port}/${message.event}`) ?? [])
         listener(message.payload);
@@ -111,6 +159,35 @@ export class BridgeConnection {
       pending.reject(new PortError('closed', reason));
       this.pending.delete(id);
     }
+  }
+}
+
+function readHostMessage(data: unknown) {
+  if (!(data instanceof ArrayBuffer)) return null;
+  let frame: unknown;
+  try {
+    frame = decodeFrame(data);
+  } catch {
+    return null;
+  }
+  const parsed = hostMessageSchema.safeParse(frame);
+  return parsed.success ? parsed.data : null;
+}
+
+function closureOf(code: number, currentToken: string | null): BridgeClosure {
+  if (code === BRIDGE_CLOSE.openElsewhere) return { kind: 'openElsewhere' };
+  if (code === BRIDGE_CLOSE.staleToken) return { kind: 'hostRestarted', currentToken };
+  return { kind: 'lost' };
+}
+
+function closureText(closure: BridgeClosure): string {
+  switch (closure.kind) {
+    case 'openElsewhere':
+      return 'the app was opened in another page of this device host';
+    case 'hostRestarted':
+      return 'the device host was restarted since this page was opened';
+    case 'lost':
+      return 'the device host refused or dropped the bridge';
   }
 }
 

@@ -10,6 +10,22 @@ import { PORT_ERROR_KINDS, type PortErrorKind } from '../port_error';
 export const BRIDGE_PATH = '/bridge';
 export const TOKEN_PARAM = 'token';
 
+/** The largest frame either end sends; the host closes a connection whose frame is larger. */
+export const MAX_FRAME_BYTES = 64 * 1024 * 1024;
+
+/** Where the page streams the bytes of an upload to the host, outside the bridge. */
+export const UPLOAD_PATH = '/upload';
+/** The header that carries the launch token on an upload. */
+export const UPLOAD_TOKEN_HEADER = 'x-launch-token';
+
+/** Close codes the host ends a page's bridge with, so the page can tell the person why. */
+export const BRIDGE_CLOSE = {
+  /** A newer page of this device host took over. */
+  openElsewhere: 4001,
+  /** The page carries a token of an earlier launch of the device host. */
+  staleToken: 4003,
+} as const;
+
 export type CallMessage = { t: 'call'; id: number; port: string; method: string; args: unknown[] };
 
 export type ResultMessage =
@@ -18,7 +34,16 @@ export type ResultMessage =
 
 export type EventMessage = { t: 'event'; port: string; event: string; payload: unknown };
 
-export type HostMessage = ResultMessage | EventMessage;
+/** The host's first frame on a connection it serves; calls may follow. */
+export type ReadyMessage = { t: 'ready' };
+
+/**
+ * Sent to a page that proved it was opened by the previous launch, just before the stale-token
+ * close: the current launch's token, so the page can reload at the current address.
+ */
+export type RelaunchedMessage = { t: 'relaunched'; token: string };
+
+export type HostMessage = ResultMessage | EventMessage | ReadyMessage | RelaunchedMessage;
 
 export const callMessageSchema = z.object({
   t: z.literal('call'),
@@ -40,6 +65,8 @@ export const hostMessageSchema = z.union([
     }),
   }),
   z.object({ t: z.literal('event'), port: z.string(), event: z.string(), payload: z.unknown() }),
+  z.object({ t: z.literal('ready') }),
+  z.object({ t: z.literal('relaunched'), token: z.string().regex(/^[A-Za-z0-9_-]{16,128}$/) }),
 ]);
 
 const codecOptions = { useBigInt64: true } as const;

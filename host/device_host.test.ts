@@ -1,0 +1,182 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { BridgeClosedError, BridgeConnection, createPortProxy } from '../src/platform/bridge/bridge_client';
+import { uploadToHost, withHostUploads } from '../src/platform/bridge/host_upload';
+import { MAX_FRAME_BYTES } from '../src/platform/bridge/protocol';
+import { platformHttpPort } from '../src/platform/platform_http';
+import { type DeviceHost, startDeviceHost } from './device_host';
+import { createHostLogger } from './host_logger';
+import { hostSettingsSchema } from './settings';
+
+describe('the device host', () => {
+  let dataDir: string;
+  let host: DeviceHost;
+  let logLines: string[];
+
+  const start = async (uiPort = 0) => {
+    const staticDir = join(dataDir, 'page');
+    await mkdir(staticDir, { recursive: true });
+    const settings = hostSettingsSchema.parse({
+      dataDir,
+      uiPort,
+      staticDir,
+      lan: { address: '127.0.0.1', port: 0 },
+    });
+    host = await startDeviceHost(
+      settings,
+      createHostLogger('test', (line) => logLines.push(line)),
+    );
+    return host;
+  };
+
+  const openPage = (token = host.token) => {
+    const origin = host.origin;
+    class PageSocket extends WebSocket {
+      constructor(url: string) {
+        super(url, { origin });
+      }
+    }
+    return BridgeConnection.open(
+      `${host.origin.replace('http', 'ws')}/bridge?token=${token}`,
+      PageSocket as unknown as typeof globalThis.WebSocket,
+    );
+  };
+
+  // What the page's fetch sends: its own origin on every upload.
+  const pageFetch: typeof fetch = (input, init) =>
+    fetch(input, { ...init, headers: { ...(init?.headers as object), origin: host.origin } });
+
+  beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'device-host-'));
+    logLines = [];
+  });
+
+  afterEach(async () => {
+    await host?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['another method', { method: 'GET' }, 405],
+    ['no origin', { origin: null }, 403],
+    ['a foreign origin', { origin: 'http://evil.test' }, 403],
+    ['no token', { token: null }, 403],
+    ['a wrong token', { token: 'x' }, 403],
+    ['a body announced over the limit', { length: 1024 ** 3 }, 413],
+  ])('refuses an upload with %s', async (_case, change: UploadChange, status) => {
+    await start();
+    expect(await tryUpload(host, change)).toBe(status);
+    expect(await readdir(join(dataDir, 'uploads'))).toEqual([]);
+    expect(await tryUpload(host, {})).toBe(200);
+  });
+
+  it('sends a picture larger than one bridge message by upload, and keeps no copy', async () => {
+    await start();
+    const platform = await receivingPlatform();
+    const proxy = createPortProxy(await openPage(), 'platformHttp', platformHttpPort);
+    const http = withHostUploads(proxy, uploadToHost(host.origin, host.token, pageFetch));
+    const picture = new Uint8Array(MAX_FRAME_BYTES + 1024 * 1024).fill(7);
+    picture[0] = 0x89;
+    const reply = await http.post({
+      url: platform.url,
+      headers: [],
+      body: {
+        kind: 'multipart',
+        fields: [['shopId', '1']],
+        files: [
+          {
+            name: 'imageFile',
+            fileName: 'temp.png',
+            contentType: 'image/png',
+            source: { kind: 'bytes', bytes: picture },
+          },
+        ],
+      },
+      timeoutMs: 60_000,
+    });
+    expect(reply.status).toBe(200);
+    expect(platform.receivedBytes()).toBeGreaterThan(picture.byteLength);
+    expect(await readdir(join(dataDir, 'uploads'))).toEqual([]);
+    await platform.close();
+  });
+
+  it('keeps its token out of its log and its log files, and in a private address file', async () => {
+    await start();
+    await openPage();
+    await expect(openPage('not-the-token')).rejects.toBeInstanceOf(BridgeClosedError);
+    await tryUpload(host, {});
+    await tryUpload(host, { token: 'x' });
+    await host.close();
+    const logFiles = await readdir(join(dataDir, 'log')).catch(() => [] as string[]);
+    const logText = [
+      ...logLines,
+      ...(await Promise.all(logFiles.map((name) => readFile(join(dataDir, 'log', name), 'utf8')))),
+    ].join('\n');
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(logText).not.toContain(host.token);
+    expect((await stat(host.addressFile)).mode & 0o777).toBe(0o600);
+    expect(await readFile(host.addressFile, 'utf8')).toBe(`${host.url}\n`);
+  });
+
+  it('hands a page of its previous launch the current token, once', async () => {
+    const first = await start();
+    const port = Number(new URL(first.origin).port);
+    await first.close();
+    const second = await start(port);
+    const closure = await openPage(first.token).catch((error: BridgeClosedError) => error.closure);
+    expect(closure).toEqual({ kind: 'hostRestarted', currentToken: second.token });
+    const again = await openPage(first.token).catch((error: BridgeClosedError) => error.closure);
+    expect(again).toEqual({ kind: 'hostRestarted', currentToken: null });
+    await expect(openPage(second.token)).resolves.toBeInstanceOf(BridgeConnection);
+  });
+});
+
+interface UploadChange {
+  readonly method?: string;
+  readonly origin?: string | null;
+  readonly token?: string | null;
+  readonly length?: number;
+}
+
+/** One upload by hand, so the request can break each rule; gives the status. */
+function tryUpload(host: DeviceHost, change: UploadChange): Promise<number> {
+  const body = Buffer.from('picture');
+  const headers: Record<string, string | number> = {
+    'content-length': change.length ?? body.length,
+  };
+  const origin = change.origin === undefined ? host.origin : change.origin;
+  if (origin !== null) headers.origin = origin;
+  const token = change.token === undefined ? host.token : change.token;
+  if (token !== null) headers['x-launch-token'] = token;
+  return new Promise((resolve, reject) => {
+    const sent = request(`${host.origin}/upload`, { method: change.method ?? 'POST', headers }, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    if (change.length === undefined && (change.method ?? 'POST') === 'POST') sent.end(body);
+    else sent.end();
+  });
+}
+
+/** A stand-in for the platform's upload endpoint that counts what it receives. */
+async function receivingPlatform() {
+  let received = 0;
+  const server: Server = createServer((incoming, reply) => {
+    incoming.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
+    incoming.on('end', () => reply.end('{}'));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/upload`,
+    receivedBytes: () => received,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
