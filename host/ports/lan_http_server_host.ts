@@ -23,6 +23,10 @@ export interface LanHttpServerHostOptions {
   readonly maxBodyBytes?: number;
   /** Requests past this many waiting at once get 503 without reaching the app. */
   readonly maxWaitingRequests?: number;
+  /** A client that has not sent its whole header by then gets 408. Default 10 s. */
+  readonly headersTimeoutMs?: number;
+  /** A client that has not sent its whole request, body included, by then gets 408. Default 30 s. */
+  readonly requestTimeoutMs?: number;
   readonly logger?: HostLogger;
 }
 
@@ -42,6 +46,8 @@ export class LanHttpServerHost implements LanHttpServer {
   private readonly answerTimeoutMs: number;
   private readonly maxBodyBytes: number;
   private readonly maxWaiting: number;
+  private readonly headersTimeoutMs: number;
+  private readonly requestTimeoutMs: number;
   private readonly logger: HostLogger;
   private readonly listeners = new Set<Listener>();
   private readonly waiting = new Map<number, Waiting>();
@@ -56,6 +62,11 @@ export class LanHttpServerHost implements LanHttpServer {
     this.answerTimeoutMs = options.answerTimeoutMs ?? 10_000;
     this.maxBodyBytes = options.maxBodyBytes ?? 64 * 1024;
     this.maxWaiting = options.maxWaitingRequests ?? 256;
+    this.headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+    if (!(this.headersTimeoutMs > 0 && this.headersTimeoutMs <= this.requestTimeoutMs)) {
+      throw new RangeError('the header time-out must be positive and no longer than the request time-out');
+    }
     this.logger = options.logger ?? silentLogger;
   }
 
@@ -110,7 +121,16 @@ export class LanHttpServerHost implements LanHttpServer {
   }
 
   private bind(): Promise<LanServerStatus> {
-    const server = createServer({ headersTimeout: 10_000, requestTimeout: 30_000 }, (request, response) => {
+    const headersTimeout = this.headersTimeoutMs;
+    const requestTimeout = this.requestTimeoutMs;
+    const options = {
+      headersTimeout,
+      requestTimeout,
+      // node looks for expired requests only this often (30 s unless told): a tenth of the
+      // shorter time-out lets each act within a tenth of its length.
+      connectionsCheckingInterval: Math.max(1, Math.ceil(Math.min(headersTimeout, requestTimeout) / 10)),
+    };
+    const server = createServer(options, (request, response) => {
       void this.handle(request, response);
     });
     return new Promise((resolve) => {
