@@ -153,6 +153,15 @@ export class LanHttpServerHost implements LanHttpServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (fromWebPage(request)) {
+      // A page in a browser on this device or beside it would otherwise pass for this device or a
+      // paired one; shop devices never send these headers. The body is not read.
+      this.logger.warn(
+        `LAN request from a web page refused (peer ${plainAddress(request.socket.remoteAddress ?? '')})`,
+      );
+      response.setHeader('Connection', 'close');
+      return send(response, 403, 'Forbidden');
+    }
     const declared = Number(request.headers['content-length'] ?? 0);
     const read: BodyRead =
       declared > this.maxBodyBytes ? { kind: 'tooLarge' } : await readBody(request, this.maxBodyBytes);
@@ -197,6 +206,11 @@ export class LanHttpServerHost implements LanHttpServer {
       send(waiting.response, status, body);
     }
   }
+}
+
+/** Browsers add these to what pages send, also to a plain form post; no shop device sends them. */
+function fromWebPage(request: IncomingMessage): boolean {
+  return request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined;
 }
 
 function describe(id: number, request: IncomingMessage, bytes: Buffer): LanRequest {

@@ -39,6 +39,7 @@ interface Send {
   raw?: { contentType: string; bytes: Buffer };
   /** The peer's address: loopback addresses other than 127.0.0.1 stand for other devices. */
   from?: string;
+  headers?: Record<string, string>;
 }
 
 function send(port: number, path: string, options: Send = {}): Promise<Reply> {
@@ -56,7 +57,7 @@ function send(port: number, path: string, options: Send = {}): Promise<Reply> {
         method: options.method ?? 'POST',
         localAddress: options.from,
         agent: false,
-        headers: contentType ? { 'content-type': contentType } : {},
+        headers: { ...(contentType && { 'content-type': contentType }), ...options.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -426,6 +427,43 @@ describe('KesuHttpServer peer check', () => {
     expect(device.notified).toHaveLength(status === 200 ? 1 : 0);
     expect(device.peers.refreshes).toBe(status === 403 ? 1 : 0);
   });
+
+  const webPageHeaders = [
+    { origin: 'https://pages.example' },
+    { origin: 'null' },
+    { 'sec-fetch-site': 'cross-site' },
+    { 'sec-fetch-site': 'same-origin' },
+  ];
+  const drivingRoutes: Array<[string, Record<string, string>]> = [
+    ['/refresh', { deviceSettingVersion: 'null' }],
+    ['/showInfo', {}],
+    ['/speak', { restUrlId: SHOP, ticketLabel: 'A1', timeStamp: String(T0) }],
+    ['/rollTag', { restUrlId: SHOP, timeSessionId: 'TS1', ticketLabel: 'A1', callTime: String(T0) }],
+    ['/getTimeSessionDetail', { restUrlId: SHOP, sessionUpdateTimestamp: '1' }],
+    ['/restart', {}],
+  ];
+
+  it.each(
+    webPageHeaders.flatMap((headers) =>
+      ['127.0.0.1', otherDevice].map((from) => ({ headers, from, shown: JSON.stringify(headers) })),
+    ),
+  )(
+    'a request from a web page ($shown, from $from) gets 403 and drives nothing',
+    async ({ headers, from }) => {
+      const restarts: string[] = [];
+      const device = await startDevice({ restarter: { restart: async () => void restarts.push('restart') } });
+      device.peers.devices = [{ deviceIp: otherDevice, merchantDeviceSetting: {} }];
+      for (const [path, form] of drivingRoutes) {
+        const reply = await send(device.port, path, { form, from, headers });
+        expect(reply).toMatchObject({ status: 403, body: 'Forbidden' });
+      }
+      expect(device.notified).toEqual([]);
+      expect(device.merchantEvents).toEqual([]);
+      expect(restarts).toEqual([]);
+      // The same requests without those headers are served.
+      expect((await send(device.port, '/showInfo', { from })).status).toBe(200);
+    },
+  );
 
   it('an unknown peer has the list fetched again, at most once a minute', async () => {
     const device = await startDevice();

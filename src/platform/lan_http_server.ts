@@ -54,7 +54,9 @@ export interface LanHttpServerEvents {
  * The HTTP server that the shop's other devices reach over the local network. The host only
  * carries requests: every request is handed to the app, which routes it and answers. A request
  * the app does not answer in time gets 503, as does every request while no app is connected;
- * bodies past the host's limit get 413. The host does not check who the peer is.
+ * bodies past the host's limit get 413. The host does not check who the peer is, but a request
+ * that carries `Origin` or `Sec-Fetch-Site` came from a web page, never from a shop device: it
+ * gets 403 without reaching the app.
  */
 export interface LanHttpServer extends EventSource<LanHttpServerEvents> {
   /** Binds the address and port of the host's settings. Never rejects for a failed bind: see the status. */
