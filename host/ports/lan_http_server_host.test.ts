@@ -130,6 +130,7 @@ describe('LanHttpServerHost', () => {
         body: { kind: 'none' },
         peerAddress: '127.0.0.1',
         localAddress: '127.0.0.1',
+        answerBy: expect.any(Number),
       },
     ]);
   });
@@ -198,7 +199,11 @@ describe('LanHttpServerHost', () => {
     const reply = await send(at, { path: '/showInfo' });
 
     expect(reply.status).toBe(503);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(140);
+    const answeredAt = Date.now();
+    expect(answeredAt - began).toBeGreaterThanOrEqual(140);
+    // The app was told when the host would give up.
+    expect(app.received[0]!.answerBy).toBeGreaterThanOrEqual(began + 150);
+    expect(app.received[0]!.answerBy).toBeLessThanOrEqual(answeredAt);
     const late = server.respond(app.received[0]!.id, { status: 200, body: '' });
     await expect(late).rejects.toSatisfy((error) => isPortError(error, 'notFound'));
     await expect(server.respond(987_654, { status: 200, body: '' })).rejects.toSatisfy((error) =>

@@ -175,6 +175,7 @@ export class LanHttpServerHost implements LanHttpServer {
     if (this.waiting.size >= this.maxWaiting) return send(response, 503, 'Too many requests waiting');
 
     const id = this.nextId++;
+    const answerBy = Date.now() + this.answerTimeoutMs;
     const timer = setTimeout(() => {
       this.waiting.delete(id);
       this.logger.warn(`LAN request ${id} was not answered in ${this.answerTimeoutMs} ms`);
@@ -186,7 +187,7 @@ export class LanHttpServerHost implements LanHttpServer {
       this.waiting.delete(id);
       clearTimeout(timer);
     });
-    this.emit(describe(id, request, read.bytes));
+    this.emit(describe(id, request, read.bytes, answerBy));
   }
 
   private emit(request: LanRequest): void {
@@ -213,7 +214,7 @@ function fromWebPage(request: IncomingMessage): boolean {
   return request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined;
 }
 
-function describe(id: number, request: IncomingMessage, bytes: Buffer): LanRequest {
+function describe(id: number, request: IncomingMessage, bytes: Buffer, answerBy: number): LanRequest {
   const uri = request.url ?? '/';
   const mark = uri.indexOf('?');
   return {
@@ -225,6 +226,7 @@ function describe(id: number, request: IncomingMessage, bytes: Buffer): LanReque
     body: parseBody(request.headers['content-type'], bytes),
     peerAddress: plainAddress(request.socket.remoteAddress ?? ''),
     localAddress: plainAddress(request.socket.localAddress ?? ''),
+    answerBy,
   };
 }
 

@@ -15,6 +15,7 @@ import type {
   UpdateNotificationLanContext,
 } from '../bloc/update_notification/update_notification_dependencies';
 import type { LanAddressed } from '../json/merchant/device_summary';
+import type { LanHttpServer } from '../platform/lan_http_server';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import type { DevicePeerDirectory } from './device_peer_directory';
@@ -82,6 +83,10 @@ class ShopDeviceList implements DevicePeerDirectory {
   /** What the next fetch brings. */
   next: LanAddressed[] | undefined;
   refreshes = 0;
+  /** How long a fetch takes, in real time. */
+  fetchMs = 20;
+  /** Runs as a fetch ends, before its list is taken. */
+  onFetched: () => void = () => {};
 
   isKnownPeer(address: string): boolean {
     return peerAddressesOf(this.devices).has(address);
@@ -89,7 +94,8 @@ class ShopDeviceList implements DevicePeerDirectory {
 
   async refresh(): Promise<void> {
     this.refreshes++;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, this.fetchMs));
+    this.onFetched();
     if (this.next !== undefined) this.devices = this.next;
   }
 }
@@ -118,9 +124,34 @@ afterEach(async () => {
   await Promise.all(hosts.splice(0).map((host) => host.stop()));
 });
 
-async function startDevice(options: { restarter?: LanRestarter } = {}): Promise<Device> {
-  const host = new LanHttpServerHost({ address: '127.0.0.1', port: 0 });
+interface DeviceOptions {
+  restarter?: LanRestarter;
+  answerTimeoutMs?: number;
+  /** Delays each answer on its way to the host, as a busy bridge would. */
+  answerDelayMs?: number;
+}
+
+async function startDevice(options: DeviceOptions = {}): Promise<Device> {
+  const host = new LanHttpServerHost({
+    address: '127.0.0.1',
+    port: 0,
+    answerTimeoutMs: options.answerTimeoutMs,
+  });
   hosts.push(host);
+  const { answerDelayMs } = options;
+  const lanServer: LanHttpServer =
+    answerDelayMs === undefined
+      ? host
+      : {
+          subscribe: (event, listener) => host.subscribe(event, listener),
+          start: () => host.start(),
+          stop: () => host.stop(),
+          status: () => host.status(),
+          respond: async (id, response) => {
+            await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
+            return host.respond(id, response);
+          },
+        };
   const clock = { now: T0 };
   const deviceClock: Clock = { ...systemClock, now: () => clock.now };
   const infos: string[] = [];
@@ -134,7 +165,7 @@ async function startDevice(options: { restarter?: LanRestarter } = {}): Promise<
   const debug: string[] = [];
   const peers = new ShopDeviceList();
   const server = new KesuHttpServer({
-    server: host,
+    server: lanServer,
     peers,
     restarter: options.restarter,
     clock: deviceClock,
@@ -428,7 +459,7 @@ describe('KesuHttpServer peer check', () => {
     expect(device.peers.refreshes).toBe(status === 403 ? 1 : 0);
   });
 
-  const webPageHeaders = [
+  const webPageHeaders: Record<string, string>[] = [
     { origin: 'https://pages.example' },
     { origin: 'null' },
     { 'sec-fetch-site': 'cross-site' },
@@ -482,6 +513,46 @@ describe('KesuHttpServer peer check', () => {
     expect((await send(device.port, '/speak', { from: otherDevice, form })).status).toBe(200);
     expect(device.peers.refreshes).toBe(2);
     expect(device.notified).toEqual([new UpdateNotificationSpeak('A1', undefined, T0)]);
+  });
+
+  it('a peer found only after the host gave up waiting is not served: the route does not run', async () => {
+    const device = await startDevice({ answerTimeoutMs: 1_000 });
+    // The fetch takes longer than the host waits; this device's clock reads the time as the host does.
+    device.clock.now = Date.now();
+    device.peers.fetchMs = 1_200;
+    const fetched = new Promise<void>((resolve) => {
+      device.peers.onFetched = () => {
+        device.clock.now = Date.now();
+        resolve();
+      };
+    });
+    device.peers.next = [{ deviceIp: otherDevice, merchantDeviceSetting: {} }];
+
+    const reply = await send(device.port, '/showInfo', { from: otherDevice });
+
+    expect(reply.status).toBe(503);
+    await fetched;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(device.notified).toEqual([]);
+    expect(device.infos).toContain(`httpServer a request from ${otherDevice} could not be answered in time`);
+    expect(device.errors).toEqual([]);
+    // Once known, the peer is served.
+    device.clock.now = Date.now();
+    expect((await send(device.port, '/showInfo', { from: otherDevice })).status).toBe(200);
+  });
+
+  it('a restart whose answer reached the host after it gave up is not carried out', async () => {
+    const restarts: string[] = [];
+    const device = await startDevice({
+      answerTimeoutMs: 1_000,
+      answerDelayMs: 1_200,
+      restarter: { restart: async () => void restarts.push('restart') },
+    });
+
+    expect((await send(device.port, '/restart')).status).toBe(503);
+
+    await expect.poll(() => device.errors).toContainEqual(expect.stringMatching(/^httpServer respond/));
+    expect(restarts).toEqual([]);
   });
 
   it('unknown peers arriving together wait for one fetch', async () => {

@@ -30,6 +30,11 @@ export interface LanRequest {
   readonly peerAddress: string;
   /** The address of this device the request arrived on, in the same form. */
   readonly localAddress: string;
+  /**
+   * When the host stops waiting and answers 503 itself, in milliseconds since the epoch by this
+   * device's clock. The sender is told the request failed then, so nothing may act on it later.
+   */
+  readonly answerBy: number;
 }
 
 export interface LanResponse {
