@@ -174,7 +174,7 @@ async function startDevice(options: DeviceOptions = {}): Promise<Device> {
     debugPrint: (line) => debug.push(line),
   });
   servers.push(server);
-  const guards = new CallTimeGuards();
+  const guards = new CallTimeGuards({ clock: deviceClock, log: (line) => infos.push(line) });
   const notified: UpdateNotification[] = [];
   const merchantEvents: unknown[] = [];
   const device: Device = {
@@ -299,7 +299,7 @@ describe('KesuHttpServer routes', () => {
     await send(device.port, '/speak', { form: speak({ timeStamp: String(T0 + 86_400_000) }) });
     await send(device.port, '/rollTag', { form: roll({}) });
     expect(device.guards.lastTagCallTime).toBe(T0);
-    expect(device.infos).toContainEqual(expect.stringMatching(/^httpServer a call time 86400000 ms ahead/));
+    expect(device.infos).toContainEqual(expect.stringMatching(/^a call time 86400000 ms ahead/));
     expect(device.notified).toEqual([new UpdateNotificationRollTag('TS1', 'B007', undefined, T0)]);
   });
 

@@ -125,10 +125,8 @@ export class KesuHttpServer implements UpdateNotificationLanServer {
     const fields = LanRequestFields.parse(request.body);
     return routeLanRequest(request.uri, fields, {
       context,
-      now: () => this.#clock.now(),
       restarter: this.#restarter,
       debugPrint: this.#debugPrint,
-      log: (line) => this.#logger.info(`${LOG_TAG} ${line}`),
     });
   }
 

@@ -555,6 +555,26 @@ describe('UpdateNotificationCubit against a real broker', () => {
       const device = await startSubscribedDevice();
       expect(await deliver(device, messages)).toHaveLength(count);
     });
+
+    it('a call time more than 5 s ahead of this clock is refused and silences nothing after it', async () => {
+      const device = await startSubscribedDevice();
+      const states = await deliver(device, [
+        tag(T0 + 86_400_000),
+        speak(T0 + 5_001),
+        batch(T0 + 86_400_000),
+        tag(T0),
+        speak(T0 + 5_000),
+        batch(T0),
+      ]);
+      expect(states).toStrictEqual([
+        new UpdateNotificationRollTag('TS1', 'A012', undefined, T0),
+        new UpdateNotificationSpeak('A012', '1', T0 + 5_000),
+        new UpdateNotificationRollBatchTag('TS1', 'A', 1, 3, T0),
+      ]);
+      expect(device.cubit.lastTagCallTime).toBe(T0 + 5_000);
+      expect(device.infos).toContain("a call time 86400000 ms ahead of this device's clock was refused");
+      expect(device.infos).toContain("a call time 5001 ms ahead of this device's clock was refused");
+    });
   });
 
   it.each<[string, UpdateNotificationDeviceDetail | undefined, string[]]>([
