@@ -23,7 +23,7 @@ const LAN_SERVER_ERROR: LanResponse = { status: 500, body: '' };
  * What an answer needs to reach the host. A route that can no longer be answered this long before
  * the host gives up is not run: its sender is told the request failed, so it must not take effect.
  */
-export const LAN_ANSWER_MARGIN_MS = 500;
+const LAN_ANSWER_MARGIN_MS = 500;
 
 export interface KesuHttpServerOptions {
   /** The LAN server port; the host binds it, this side routes and answers. */
