@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http';
+import { createServer as createHttpServer, request as httpRequest } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Cubit } from '../src/bloc/cubit';
@@ -28,6 +28,7 @@ import type { LanHttpClient, LanHttpReply } from '../src/platform/lan_http_clien
 import type { Logger } from '../src/utils/logger';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
+import { launchChromium } from '../test-helpers/chromium';
 import { createNodePlatform, type NodePlatform } from '../test-helpers/node_platform';
 
 const SHOP = 'DEMO-SHOP-0001';
@@ -256,6 +257,57 @@ describe('two devices of one shop over the LAN', () => {
     });
     expect(tv.deviceList.requests).toBe(requests + 1);
     expect(tv.states).toHaveLength(before);
+  });
+
+  it('a page in the device’s browser cannot drive its LAN server with a form post', async () => {
+    // Another site, open in the browser beside the app; its forms post to the TV's LAN server.
+    const site = createHttpServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end());
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.5', resolve));
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      const siteUrl = `http://127.0.0.5:${(site.address() as { port: number }).port}/`;
+      const before = { states: tv.states.length, merchantEvents: tv.merchantEvents.length };
+      const routes: Array<[string, Record<string, string>]> = [
+        ['/showInfo', {}],
+        ['/refresh', { deviceSettingVersion: 'null' }],
+        ['/speak', { restUrlId: SHOP, ticketLabel: 'X1', timeStamp: String(Date.now()) }],
+        [
+          '/rollTag',
+          { restUrlId: SHOP, timeSessionId: 'TS1', ticketLabel: 'X1', callTime: String(Date.now()) },
+        ],
+      ];
+      for (const [path, fields] of routes) {
+        await page.goto(siteUrl);
+        const action = `http://${TV_ADDRESS}:${tv.lanPort}${path}`;
+        const [answer] = await Promise.all([
+          page.waitForResponse(action),
+          page.waitForURL(action),
+          page.evaluate(
+            ({ action, fields }) => {
+              const form = document.createElement('form');
+              form.method = 'POST';
+              form.action = action;
+              for (const [name, value] of Object.entries(fields)) {
+                const input = document.createElement('input');
+                input.name = name;
+                input.value = value;
+                form.append(input);
+              }
+              document.body.append(form);
+              form.submit();
+            },
+            { action, fields },
+          ),
+        ]);
+        expect(answer.status()).toBe(403);
+      }
+      expect(tv.states).toHaveLength(before.states);
+      expect(tv.merchantEvents).toHaveLength(before.merchantEvents);
+    } finally {
+      await browser.close();
+      await new Promise((resolve) => site.close(resolve));
+    }
   });
 
   describe('a device that never answers', () => {

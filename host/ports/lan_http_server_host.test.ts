@@ -1,5 +1,5 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
+import { connect, createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LanRequest, LanResponse, LanServerStatus } from '../../src/platform/lan_http_server';
 import { isPortError } from '../../src/platform/port_error';
@@ -47,6 +47,32 @@ function send(to: { address: string; port: number }, options: Send): Promise<Rep
     req.on('error', reject);
     for (const chunk of options.body ?? []) req.write(chunk);
     req.end();
+  });
+}
+
+/**
+ * A client that writes `parts` and then stalls; gives what the server sent and how long after
+ * the first byte the server closed the connection.
+ */
+function stall(
+  to: { address: string; port: number },
+  parts: string[],
+): Promise<{ reply: string; afterMs: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(to.port, to.address);
+    const chunks: Buffer[] = [];
+    let began = 0;
+    socket.once('connect', () => {
+      began = Date.now();
+      for (const part of parts) socket.write(part);
+    });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.once('error', reject);
+    socket.once('close', () =>
+      resolve({ reply: Buffer.concat(chunks).toString('latin1'), afterMs: Date.now() - began }),
+    );
+    // Far past what the tests set: a server that never gives up fails the test, not the run.
+    socket.setTimeout(5_000, () => socket.destroy());
   });
 }
 
@@ -104,6 +130,7 @@ describe('LanHttpServerHost', () => {
         body: { kind: 'none' },
         peerAddress: '127.0.0.1',
         localAddress: '127.0.0.1',
+        answerBy: expect.any(Number),
       },
     ]);
   });
@@ -172,7 +199,11 @@ describe('LanHttpServerHost', () => {
     const reply = await send(at, { path: '/showInfo' });
 
     expect(reply.status).toBe(503);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(140);
+    const answeredAt = Date.now();
+    expect(answeredAt - began).toBeGreaterThanOrEqual(140);
+    // The app was told when the host would give up.
+    expect(app.received[0]!.answerBy).toBeGreaterThanOrEqual(began + 150);
+    expect(app.received[0]!.answerBy).toBeLessThanOrEqual(answeredAt);
     const late = server.respond(app.received[0]!.id, { status: 200, body: '' });
     await expect(late).rejects.toSatisfy((error) => isPortError(error, 'notFound'));
     await expect(server.respond(987_654, { status: 200, body: '' })).rejects.toSatisfy((error) =>
@@ -209,6 +240,25 @@ describe('LanHttpServerHost', () => {
     expect(app.received).toEqual([]);
     // The server goes on serving.
     expect((await send(at, { path: '/speak' })).status).toBe(200);
+  });
+
+  it.each([
+    { what: 'the header', parts: ['POST /speak HTTP/1.1\r\nHost: x\r\n'], limit: 300 },
+    {
+      what: 'the body',
+      parts: ['POST /speak HTTP/1.1\r\nHost: x\r\nContent-Length: 10\r\n\r\n', 'abc'],
+      limit: 600,
+    },
+  ])('answers 408 and closes when $what does not arrive in its time-out', async ({ parts, limit }) => {
+    const { server, at } = await startServer({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    const app = connectApp(server, () => ({ status: 200, body: '' }));
+
+    const { reply, afterMs } = await stall(at, parts);
+
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(afterMs).toBeGreaterThanOrEqual(limit - 10);
+    expect(afterMs).toBeLessThan(limit + 200);
+    expect(app.received).toEqual([]);
   });
 
   it('reports a port already taken as its status and stays usable', async () => {

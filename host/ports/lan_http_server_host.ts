@@ -23,6 +23,10 @@ export interface LanHttpServerHostOptions {
   readonly maxBodyBytes?: number;
   /** Requests past this many waiting at once get 503 without reaching the app. */
   readonly maxWaitingRequests?: number;
+  /** A client that has not sent its whole header by then gets 408. Default 10 s. */
+  readonly headersTimeoutMs?: number;
+  /** A client that has not sent its whole request, body included, by then gets 408. Default 30 s. */
+  readonly requestTimeoutMs?: number;
   readonly logger?: HostLogger;
 }
 
@@ -42,6 +46,8 @@ export class LanHttpServerHost implements LanHttpServer {
   private readonly answerTimeoutMs: number;
   private readonly maxBodyBytes: number;
   private readonly maxWaiting: number;
+  private readonly headersTimeoutMs: number;
+  private readonly requestTimeoutMs: number;
   private readonly logger: HostLogger;
   private readonly listeners = new Set<Listener>();
   private readonly waiting = new Map<number, Waiting>();
@@ -56,6 +62,11 @@ export class LanHttpServerHost implements LanHttpServer {
     this.answerTimeoutMs = options.answerTimeoutMs ?? 10_000;
     this.maxBodyBytes = options.maxBodyBytes ?? 64 * 1024;
     this.maxWaiting = options.maxWaitingRequests ?? 256;
+    this.headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+    if (!(this.headersTimeoutMs > 0 && this.headersTimeoutMs <= this.requestTimeoutMs)) {
+      throw new RangeError('the header time-out must be positive and no longer than the request time-out');
+    }
     this.logger = options.logger ?? silentLogger;
   }
 
@@ -110,7 +121,16 @@ export class LanHttpServerHost implements LanHttpServer {
   }
 
   private bind(): Promise<LanServerStatus> {
-    const server = createServer({ headersTimeout: 10_000, requestTimeout: 30_000 }, (request, response) => {
+    const headersTimeout = this.headersTimeoutMs;
+    const requestTimeout = this.requestTimeoutMs;
+    const options = {
+      headersTimeout,
+      requestTimeout,
+      // node looks for expired requests only this often (30 s unless told): a tenth of the
+      // shorter time-out lets each act within a tenth of its length.
+      connectionsCheckingInterval: Math.max(1, Math.ceil(Math.min(headersTimeout, requestTimeout) / 10)),
+    };
+    const server = createServer(options, (request, response) => {
       void this.handle(request, response);
     });
     return new Promise((resolve) => {
@@ -133,6 +153,15 @@ export class LanHttpServerHost implements LanHttpServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (fromWebPage(request)) {
+      // A page in a browser on this device or beside it would otherwise pass for this device or a
+      // paired one; shop devices never send these headers. The body is not read.
+      this.logger.warn(
+        `LAN request from a web page refused (peer ${plainAddress(request.socket.remoteAddress ?? '')})`,
+      );
+      response.setHeader('Connection', 'close');
+      return send(response, 403, 'Forbidden');
+    }
     const declared = Number(request.headers['content-length'] ?? 0);
     const read: BodyRead =
       declared > this.maxBodyBytes ? { kind: 'tooLarge' } : await readBody(request, this.maxBodyBytes);
@@ -146,6 +175,7 @@ export class LanHttpServerHost implements LanHttpServer {
     if (this.waiting.size >= this.maxWaiting) return send(response, 503, 'Too many requests waiting');
 
     const id = this.nextId++;
+    const answerBy = Date.now() + this.answerTimeoutMs;
     const timer = setTimeout(() => {
       this.waiting.delete(id);
       this.logger.warn(`LAN request ${id} was not answered in ${this.answerTimeoutMs} ms`);
@@ -157,7 +187,7 @@ export class LanHttpServerHost implements LanHttpServer {
       this.waiting.delete(id);
       clearTimeout(timer);
     });
-    this.emit(describe(id, request, read.bytes));
+    this.emit(describe(id, request, read.bytes, answerBy));
   }
 
   private emit(request: LanRequest): void {
@@ -179,7 +209,12 @@ export class LanHttpServerHost implements LanHttpServer {
   }
 }
 
-function describe(id: number, request: IncomingMessage, bytes: Buffer): LanRequest {
+/** Browsers add these to what pages send, also to a plain form post; no shop device sends them. */
+function fromWebPage(request: IncomingMessage): boolean {
+  return request.headers.origin !== undefined || request.headers['sec-fetch-site'] !== undefined;
+}
+
+function describe(id: number, request: IncomingMessage, bytes: Buffer, answerBy: number): LanRequest {
   const uri = request.url ?? '/';
   const mark = uri.indexOf('?');
   return {
@@ -191,6 +226,7 @@ function describe(id: number, request: IncomingMessage, bytes: Buffer): LanReque
     body: parseBody(request.headers['content-type'], bytes),
     peerAddress: plainAddress(request.socket.remoteAddress ?? ''),
     localAddress: plainAddress(request.socket.localAddress ?? ''),
+    answerBy,
   };
 }
 

@@ -15,6 +15,7 @@ import type {
   UpdateNotificationLanContext,
 } from '../bloc/update_notification/update_notification_dependencies';
 import type { LanAddressed } from '../json/merchant/device_summary';
+import type { LanHttpServer } from '../platform/lan_http_server';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import type { DevicePeerDirectory } from './device_peer_directory';
@@ -39,6 +40,7 @@ interface Send {
   raw?: { contentType: string; bytes: Buffer };
   /** The peer's address: loopback addresses other than 127.0.0.1 stand for other devices. */
   from?: string;
+  headers?: Record<string, string>;
 }
 
 function send(port: number, path: string, options: Send = {}): Promise<Reply> {
@@ -56,7 +58,7 @@ function send(port: number, path: string, options: Send = {}): Promise<Reply> {
         method: options.method ?? 'POST',
         localAddress: options.from,
         agent: false,
-        headers: contentType ? { 'content-type': contentType } : {},
+        headers: { ...(contentType && { 'content-type': contentType }), ...options.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -81,6 +83,10 @@ class ShopDeviceList implements DevicePeerDirectory {
   /** What the next fetch brings. */
   next: LanAddressed[] | undefined;
   refreshes = 0;
+  /** How long a fetch takes, in real time. */
+  fetchMs = 20;
+  /** Runs as a fetch ends, before its list is taken. */
+  onFetched: () => void = () => {};
 
   isKnownPeer(address: string): boolean {
     return peerAddressesOf(this.devices).has(address);
@@ -88,7 +94,8 @@ class ShopDeviceList implements DevicePeerDirectory {
 
   async refresh(): Promise<void> {
     this.refreshes++;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, this.fetchMs));
+    this.onFetched();
     if (this.next !== undefined) this.devices = this.next;
   }
 }
@@ -117,9 +124,34 @@ afterEach(async () => {
   await Promise.all(hosts.splice(0).map((host) => host.stop()));
 });
 
-async function startDevice(options: { restarter?: LanRestarter } = {}): Promise<Device> {
-  const host = new LanHttpServerHost({ address: '127.0.0.1', port: 0 });
+interface DeviceOptions {
+  restarter?: LanRestarter;
+  answerTimeoutMs?: number;
+  /** Delays each answer on its way to the host, as a busy bridge would. */
+  answerDelayMs?: number;
+}
+
+async function startDevice(options: DeviceOptions = {}): Promise<Device> {
+  const host = new LanHttpServerHost({
+    address: '127.0.0.1',
+    port: 0,
+    answerTimeoutMs: options.answerTimeoutMs,
+  });
   hosts.push(host);
+  const { answerDelayMs } = options;
+  const lanServer: LanHttpServer =
+    answerDelayMs === undefined
+      ? host
+      : {
+          subscribe: (event, listener) => host.subscribe(event, listener),
+          start: () => host.start(),
+          stop: () => host.stop(),
+          status: () => host.status(),
+          respond: async (id, response) => {
+            await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
+            return host.respond(id, response);
+          },
+        };
   const clock = { now: T0 };
   const deviceClock: Clock = { ...systemClock, now: () => clock.now };
   const infos: string[] = [];
@@ -133,7 +165,7 @@ async function startDevice(options: { restarter?: LanRestarter } = {}): Promise<
   const debug: string[] = [];
   const peers = new ShopDeviceList();
   const server = new KesuHttpServer({
-    server: host,
+    server: lanServer,
     peers,
     restarter: options.restarter,
     clock: deviceClock,
@@ -142,7 +174,7 @@ async function startDevice(options: { restarter?: LanRestarter } = {}): Promise<
     debugPrint: (line) => debug.push(line),
   });
   servers.push(server);
-  const guards = new CallTimeGuards();
+  const guards = new CallTimeGuards({ clock: deviceClock, log: (line) => infos.push(line) });
   const notified: UpdateNotification[] = [];
   const merchantEvents: unknown[] = [];
   const device: Device = {
@@ -267,7 +299,7 @@ describe('KesuHttpServer routes', () => {
     await send(device.port, '/speak', { form: speak({ timeStamp: String(T0 + 86_400_000) }) });
     await send(device.port, '/rollTag', { form: roll({}) });
     expect(device.guards.lastTagCallTime).toBe(T0);
-    expect(device.infos).toContainEqual(expect.stringMatching(/^httpServer a call time 86400000 ms ahead/));
+    expect(device.infos).toContainEqual(expect.stringMatching(/^a call time 86400000 ms ahead/));
     expect(device.notified).toEqual([new UpdateNotificationRollTag('TS1', 'B007', undefined, T0)]);
   });
 
@@ -427,6 +459,43 @@ describe('KesuHttpServer peer check', () => {
     expect(device.peers.refreshes).toBe(status === 403 ? 1 : 0);
   });
 
+  const webPageHeaders: Record<string, string>[] = [
+    { origin: 'https://pages.example' },
+    { origin: 'null' },
+    { 'sec-fetch-site': 'cross-site' },
+    { 'sec-fetch-site': 'same-origin' },
+  ];
+  const drivingRoutes: Array<[string, Record<string, string>]> = [
+    ['/refresh', { deviceSettingVersion: 'null' }],
+    ['/showInfo', {}],
+    ['/speak', { restUrlId: SHOP, ticketLabel: 'A1', timeStamp: String(T0) }],
+    ['/rollTag', { restUrlId: SHOP, timeSessionId: 'TS1', ticketLabel: 'A1', callTime: String(T0) }],
+    ['/getTimeSessionDetail', { restUrlId: SHOP, sessionUpdateTimestamp: '1' }],
+    ['/restart', {}],
+  ];
+
+  it.each(
+    webPageHeaders.flatMap((headers) =>
+      ['127.0.0.1', otherDevice].map((from) => ({ headers, from, shown: JSON.stringify(headers) })),
+    ),
+  )(
+    'a request from a web page ($shown, from $from) gets 403 and drives nothing',
+    async ({ headers, from }) => {
+      const restarts: string[] = [];
+      const device = await startDevice({ restarter: { restart: async () => void restarts.push('restart') } });
+      device.peers.devices = [{ deviceIp: otherDevice, merchantDeviceSetting: {} }];
+      for (const [path, form] of drivingRoutes) {
+        const reply = await send(device.port, path, { form, from, headers });
+        expect(reply).toMatchObject({ status: 403, body: 'Forbidden' });
+      }
+      expect(device.notified).toEqual([]);
+      expect(device.merchantEvents).toEqual([]);
+      expect(restarts).toEqual([]);
+      // The same requests without those headers are served.
+      expect((await send(device.port, '/showInfo', { from })).status).toBe(200);
+    },
+  );
+
   it('an unknown peer has the list fetched again, at most once a minute', async () => {
     const device = await startDevice();
     const form = { restUrlId: SHOP, ticketLabel: 'A1', timeStamp: String(T0) };
@@ -444,6 +513,46 @@ describe('KesuHttpServer peer check', () => {
     expect((await send(device.port, '/speak', { from: otherDevice, form })).status).toBe(200);
     expect(device.peers.refreshes).toBe(2);
     expect(device.notified).toEqual([new UpdateNotificationSpeak('A1', undefined, T0)]);
+  });
+
+  it('a peer found only after the host gave up waiting is not served: the route does not run', async () => {
+    const device = await startDevice({ answerTimeoutMs: 1_000 });
+    // The fetch takes longer than the host waits; this device's clock reads the time as the host does.
+    device.clock.now = Date.now();
+    device.peers.fetchMs = 1_200;
+    const fetched = new Promise<void>((resolve) => {
+      device.peers.onFetched = () => {
+        device.clock.now = Date.now();
+        resolve();
+      };
+    });
+    device.peers.next = [{ deviceIp: otherDevice, merchantDeviceSetting: {} }];
+
+    const reply = await send(device.port, '/showInfo', { from: otherDevice });
+
+    expect(reply.status).toBe(503);
+    await fetched;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(device.notified).toEqual([]);
+    expect(device.infos).toContain(`httpServer a request from ${otherDevice} could not be answered in time`);
+    expect(device.errors).toEqual([]);
+    // Once known, the peer is served.
+    device.clock.now = Date.now();
+    expect((await send(device.port, '/showInfo', { from: otherDevice })).status).toBe(200);
+  });
+
+  it('a restart whose answer reached the host after it gave up is not carried out', async () => {
+    const restarts: string[] = [];
+    const device = await startDevice({
+      answerTimeoutMs: 1_000,
+      answerDelayMs: 1_200,
+      restarter: { restart: async () => void restarts.push('restart') },
+    });
+
+    expect((await send(device.port, '/restart')).status).toBe(503);
+
+    await expect.poll(() => device.errors).toContainEqual(expect.stringMatching(/^httpServer respond/));
+    expect(restarts).toEqual([]);
   });
 
   it('unknown peers arriving together wait for one fetch', async () => {

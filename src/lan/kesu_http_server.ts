@@ -19,6 +19,12 @@ const LAN_FORBIDDEN: LanResponse = { status: 403, body: 'Forbidden' };
 const LAN_BAD_REQUEST: LanResponse = { status: 400, body: '' };
 const LAN_SERVER_ERROR: LanResponse = { status: 500, body: '' };
 
+/**
+ * What an answer needs to reach the host. A route that can no longer be answered this long before
+ * the host gives up is not run: its sender is told the request failed, so it must not take effect.
+ */
+const LAN_ANSWER_MARGIN_MS = 500;
+
 export interface KesuHttpServerOptions {
   /** The LAN server port; the host binds it, this side routes and answers. */
   readonly server: LanHttpServer;
@@ -80,37 +86,47 @@ export class KesuHttpServer implements UpdateNotificationLanServer {
   }
 
   async #handle(request: LanRequest, context: UpdateNotificationLanContext): Promise<void> {
-    let result: LanRouteResult;
+    let result: LanRouteResult | 'late';
     try {
       result = await this.#answer(request, context);
     } catch (error) {
       this.#onError(error);
       result = { response: error instanceof LanBodyError ? LAN_BAD_REQUEST : LAN_SERVER_ERROR };
     }
+    // The host answers 503 itself when its time comes.
+    if (result === 'late') return;
     try {
       await this.#server.respond(request.id, result.response);
     } catch (error) {
-      // The peer left or the host gave up waiting: nothing is left to answer.
+      // The peer left or the host gave up waiting: the sender was not told it succeeded.
       this.#logger.errorWithoutCrashlytics(`${LOG_TAG} respond`, error);
+      return;
     }
     await result.afterResponse?.().catch((error: unknown) => this.#onError(error));
   }
 
-  async #answer(request: LanRequest, context: UpdateNotificationLanContext): Promise<LanRouteResult> {
+  async #answer(
+    request: LanRequest,
+    context: UpdateNotificationLanContext,
+  ): Promise<LanRouteResult | 'late'> {
     // The request's target and body stay out of the log: they carry shop and ticket data.
     this.#logger.info(LOG_TAG);
     this.#logger.info(LOG_TAG);
-    if (!(await this.#peerCheck.admits(request.peerAddress, request.localAddress))) {
+    const admitted = await this.#peerCheck.admits(request.peerAddress, request.localAddress);
+    // The check may wait for the shop's device list longer than the host waits for this answer.
+    if (this.#clock.now() > request.answerBy - LAN_ANSWER_MARGIN_MS) {
+      this.#logger.info(`${LOG_TAG} a request from ${request.peerAddress} could not be answered in time`);
+      return 'late';
+    }
+    if (!admitted) {
       this.#logger.info(`${LOG_TAG} refused a request from ${request.peerAddress}`);
       return { response: LAN_FORBIDDEN };
     }
     const fields = LanRequestFields.parse(request.body);
     return routeLanRequest(request.uri, fields, {
       context,
-      now: () => this.#clock.now(),
       restarter: this.#restarter,
       debugPrint: this.#debugPrint,
-      log: (line) => this.#logger.info(`${LOG_TAG} ${line}`),
     });
   }
 

@@ -11,12 +11,6 @@ import { intFromText } from '../json/wire_number';
 import type { LanResponse } from '../platform/lan_http_server';
 import type { LanRequestFields } from './lan_request_fields';
 
-/**
- * How far a call time may lie ahead of this device's clock. The guard keeps the newest time it
- * admitted, so one time far in the future would silence every real call after it.
- */
-export const CALL_TIME_TOLERANCE_MS = 5_000;
-
 /** Restarts the application (the device plugin's `restart`). */
 export interface LanRestarter {
   restart(): Promise<void>;
@@ -24,11 +18,9 @@ export interface LanRestarter {
 
 export interface LanRouteEnvironment {
   readonly context: UpdateNotificationLanContext;
-  readonly now: () => number;
   /** Absent on a platform that cannot restart the application. */
   readonly restarter: LanRestarter | undefined;
   readonly debugPrint: (line: string) => void;
-  readonly log: (line: string) => void;
 }
 
 export interface LanRouteResult {
@@ -58,13 +50,12 @@ export function routeLanRequest(
 }
 
 const LAN_ROUTES: Readonly<Record<string, LanRoute>> = {
-  '/speak': (fields, { context, now, log }) => {
+  '/speak': (fields, { context }) => {
     if (!isSelectedShop(fields, context)) return ok;
     const ticketLabel = fields.get('ticketLabel');
     if (ticketLabel === undefined) return ok;
     const timeStamp = intFromText(fields.get('timeStamp') ?? '0');
-    if (timeStamp === undefined || !isCallTimeAdmissible(timeStamp, now, log)) return ok;
-    if (context.guards.admitTagCall(timeStamp)) {
+    if (timeStamp !== undefined && context.guards.admitTagCall(timeStamp)) {
       context.notify(
         new UpdateNotificationSpeak(withoutDollars(ticketLabel), fields.get('counter'), timeStamp),
       );
@@ -72,14 +63,13 @@ const LAN_ROUTES: Readonly<Record<string, LanRoute>> = {
     return ok;
   },
 
-  '/rollTag': (fields, { context, now, log }) => {
+  '/rollTag': (fields, { context }) => {
     if (!isSelectedShop(fields, context)) return ok;
     const timeSessionId = fields.get('timeSessionId');
     const ticketLabel = fields.get('ticketLabel');
     if (timeSessionId === undefined || ticketLabel === undefined) return ok;
     const callTime = intFromText(fields.get('callTime') ?? '');
-    if (callTime === undefined || !isCallTimeAdmissible(callTime, now, log)) return ok;
-    if (context.guards.admitTagCall(callTime)) {
+    if (callTime !== undefined && context.guards.admitTagCall(callTime)) {
       context.notify(
         new UpdateNotificationRollTag(
           timeSessionId,
@@ -138,14 +128,6 @@ function isSelectedShop(fields: LanRequestFields, context: UpdateNotificationLan
   const shopId = context.shopId();
   const restUrlId = fields.get('restUrlId');
   return shopId !== null && restUrlId !== undefined && restUrlId === shopId;
-}
-
-function isCallTimeAdmissible(callTime: number, now: () => number, log: (line: string) => void): boolean {
-  const ahead = callTime - now();
-  if (ahead <= CALL_TIME_TOLERANCE_MS) return true;
-  // Also what a sender whose clock runs ahead of this one looks like; the broker's copy still comes.
-  log(`a call time ${ahead} ms ahead of this device's clock was refused`);
-  return false;
 }
 
 function withoutDollars(label: string): string {

@@ -30,6 +30,11 @@ export interface LanRequest {
   readonly peerAddress: string;
   /** The address of this device the request arrived on, in the same form. */
   readonly localAddress: string;
+  /**
+   * When the host stops waiting and answers 503 itself, in milliseconds since the epoch by this
+   * device's clock. The sender is told the request failed then, so nothing may act on it later.
+   */
+  readonly answerBy: number;
 }
 
 export interface LanResponse {
@@ -54,7 +59,9 @@ export interface LanHttpServerEvents {
  * The HTTP server that the shop's other devices reach over the local network. The host only
  * carries requests: every request is handed to the app, which routes it and answers. A request
  * the app does not answer in time gets 503, as does every request while no app is connected;
- * bodies past the host's limit get 413. The host does not check who the peer is.
+ * bodies past the host's limit get 413. The host does not check who the peer is, but a request
+ * that carries `Origin` or `Sec-Fetch-Site` came from a web page, never from a shop device: it
+ * gets 403 without reaching the app.
  */
 export interface LanHttpServer extends EventSource<LanHttpServerEvents> {
   /** Binds the address and port of the host's settings. Never rejects for a failed bind: see the status. */

@@ -137,10 +137,48 @@ describe('storing lists', () => {
     const cubit = await start();
     cubit.nextServerUrl(0);
     cubit.nextServerUrl(1);
-    await cubit.setServerUrlList(['D', 'E']);
+    const sent = ['https://d.example.test/rest', 'https://e.example.test/rest'];
+    await cubit.setServerUrlList(sent);
     expect(cubit.currentIndex).toBe(0);
-    expect(cubit.serverUrlList).toEqual(['D', 'E']);
-    expect((await start()).serverUrlList).toEqual(['D', 'E']);
+    expect(cubit.serverUrlList).toEqual(sent);
+    expect((await start()).serverUrlList).toEqual(sent);
+  });
+
+  it.each<{ address: string; taken: boolean }>([
+    { address: 'https://api.example.test/rest', taken: true },
+    { address: 'HTTPS://API.example.test:8443', taken: true },
+    { address: 'http://127.0.0.1:4010/rest', taken: true },
+    { address: 'http://127.9.8.7', taken: true },
+    { address: 'http://localhost:4010', taken: true },
+    { address: 'http://[::1]:4010/rest', taken: true },
+    { address: 'http://api.example.test/rest', taken: false },
+    { address: 'http://10.0.0.5:8080', taken: false },
+    { address: 'http://localhost.example.test', taken: false },
+    { address: 'http://127.0.0.1.example.test', taken: false },
+    { address: 'ws://127.0.0.1:4010', taken: false },
+    { address: 'ftp://api.example.test', taken: false },
+    { address: 'api.example.test/rest', taken: false },
+  ])('from the platform, takes $address: $taken', async ({ address, taken }) => {
+    const kept = 'https://kept.example.test';
+    await seedLists(null, [kept]);
+    const cubit = await start();
+    await cubit.setServerUrlList([address, 'https://b.example.test']);
+    expect(cubit.serverUrlList).toEqual(
+      taken ? [address, 'https://b.example.test'] : ['https://b.example.test'],
+    );
+    expect(logLines.some((line) => line.startsWith('setServerUrlList dropped'))).toBe(!taken);
+  });
+
+  it('keeps the stored list when no address from the platform can be taken, and logs no credentials', async () => {
+    await seedLists(null, ['https://kept.example.test']);
+    const cubit = await start();
+    await cubit.setServerUrlList(['http://user:s3cret@api.example.test/rest?token=t0ken', 'not an address']);
+    expect(cubit.serverUrlList).toEqual(['https://kept.example.test']);
+    expect(logLines).toContain(
+      'setServerUrlList dropped a server address: not https (http://api.example.test)',
+    );
+    expect(logLines).toContain('setServerUrlList dropped a server address: not an address');
+    expect(logLines.join('\n')).not.toMatch(/s3cret|t0ken|user/);
   });
 
   it('keeps the stored list when the platform sends an empty one, so that a server stays reachable', async () => {

@@ -33,6 +33,27 @@ const form: HydratedForm<number> = {
   toJson: (index) => ({ data: index }),
 };
 
+/**
+ * Why a server address from the platform is not used, in words fit for the log (scheme and host
+ * only: the rest may carry credentials); nothing when it may be used.
+ */
+function serverAddressRefusal(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'not an address';
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)))
+    return undefined;
+  return `not https (${url.protocol}//${url.host})`;
+}
+
+/** The URL parser has already written every IPv4 form as four decimal parts. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
 // The remainder is never negative, so any index names an entry.
 function wrap(index: number, length: number): number {
   return ((index % length) + length) % length;
@@ -84,10 +105,18 @@ export class ValidServerUrlCubit extends HydratedCubit<number> implements Server
     this.#log.info(`updateServerUrlList Using Server ${this.urlAt(0)}`);
   }
 
-  /** Stores the platform's server list, then rebuilds. */
+  /**
+   * Stores the platform's server list, then rebuilds. Only https addresses are taken, and plain
+   * http to this machine itself (a local stand-in for the platform); others are dropped.
+   */
   async setServerUrlList(list: readonly string[]): Promise<void> {
+    const accepted = list.filter((address) => {
+      const refusal = serverAddressRefusal(address);
+      if (refusal !== undefined) this.#log.info(`setServerUrlList dropped a server address: ${refusal}`);
+      return refusal === undefined;
+    });
     // An empty list would leave no server to fetch a new list from; the stored one stays.
-    if (list.length > 0) await this.#preferences.setServerUrlList(list);
+    if (accepted.length > 0) await this.#preferences.setServerUrlList(accepted);
     await this.updateServerUrlList();
   }
 

@@ -49,20 +49,13 @@ export function updateMessageTypeOf(text: string): string {
 }
 
 /**
- * At most `count` fields; the last one keeps the rest of the text, commas included, so that a
- * JSON field survives the split.
+ * The fields between the commas. When `restFrom` is given, the field at that index keeps the
+ * rest of the text, commas included, so that a JSON field survives the split.
  */
-export function splitFields(text: string, count: number): string[] {
-  const fields: string[] = [];
-  let start = 0;
-  while (fields.length < count - 1) {
-    const comma = text.indexOf(',', start);
-    if (comma < 0) break;
-    fields.push(text.slice(start, comma));
-    start = comma + 1;
-  }
-  fields.push(text.slice(start));
-  return fields;
+export function splitFields(text: string, restFrom?: number): string[] {
+  const fields = text.split(',');
+  if (restFrom === undefined || fields.length <= restFrom + 1) return fields;
+  return [...fields.slice(0, restFrom), fields.slice(restFrom).join(',')];
 }
 
 class MessageFields {
@@ -102,16 +95,16 @@ class MessageFields {
   }
 }
 
+/** Fields past those a type reads are ignored. */
 interface MessageType {
-  /** How many fields the type has, field 0 included. */
-  readonly fields: number;
+  /** The field that may hold JSON: it takes the rest of the text. */
+  readonly restFrom?: number;
   /** null: the message is dropped without a word. */
   readonly read: (m: MessageFields) => ParsedUpdateMessage | null;
 }
 
 const notify = (notification: UpdateNotification): ParsedUpdateMessage => ({ kind: 'notify', notification });
-const message = (fields: number, make: (m: MessageFields) => UpdateNotification): MessageType => ({
-  fields,
+const message = (make: (m: MessageFields) => UpdateNotification): MessageType => ({
   read: (m) => notify(make(m)),
 });
 
@@ -132,12 +125,12 @@ function counterOf(json: string): string | undefined {
   return counter;
 }
 
-const newMessage = message(2, (m) => new UpdateNotificationUpdateMessage(m.text(1)));
+const newMessage = message((m) => new UpdateNotificationUpdateMessage(m.text(1)));
 
 const messageTypes: Readonly<Record<string, MessageType>> = {
-  TIC: message(3, (m) => new UpdateNotificationTicket(m.timeSessionId, m.label(1), m.int(2))),
+  TIC: message((m) => new UpdateNotificationTicket(m.timeSessionId, m.label(1), m.int(2))),
   TAG: {
-    fields: 4,
+    restFrom: 3,
     read: (m) => {
       // A call time that is not a number is the server's way of saying nothing: no log line.
       const callTime = intFromText(m.text(2));
@@ -148,7 +141,6 @@ const messageTypes: Readonly<Record<string, MessageType>> = {
     },
   },
   TAG_BATCH: {
-    fields: 5,
     read: (m) => {
       const callTime = m.int(4);
       const notification = new UpdateNotificationRollBatchTag(
@@ -162,7 +154,6 @@ const messageTypes: Readonly<Record<string, MessageType>> = {
     },
   },
   SPEAK: {
-    fields: 4,
     read: (m) => {
       const time = m.int(3);
       return {
@@ -172,35 +163,33 @@ const messageTypes: Readonly<Record<string, MessageType>> = {
       };
     },
   },
-  TOPIC_ALIVE: { fields: 3, read: (m) => ({ kind: 'alive', time: m.int(2) }) },
-  SESSION_UPDATE: message(4, (m) => new UpdateNotificationTimeSessionDetail(m.int(3))),
-  KIOSK_QUEUE_TICKET_SCAN: message(1, () => new UpdateNotificationKioskTicketScan()),
-  SHOW_DEVICE_INFO: message(1, () => new UpdateNotificationShowDeviceInformation()),
+  TOPIC_ALIVE: { read: (m) => ({ kind: 'alive', time: m.int(2) }) },
+  SESSION_UPDATE: message((m) => new UpdateNotificationTimeSessionDetail(m.int(3))),
+  KIOSK_QUEUE_TICKET_SCAN: message(() => new UpdateNotificationKioskTicketScan()),
+  SHOW_DEVICE_INFO: message(() => new UpdateNotificationShowDeviceInformation()),
   DEVICE_SETTING_UPDATE: {
-    fields: 3,
     read: (m) => ({ kind: 'deviceSettingUpdate', deviceUUID: m.text(1), settingVersion: m.int(2) }),
   },
   DEVICE_DELETE: {
-    fields: 2,
     read: (m) => ({ kind: 'deviceDelete', deviceUUID: m.length > 1 ? m.text(1) : undefined }),
   },
   RESERVE_ADD: newMessage,
   TAKEAWAY_CONFIRM: newMessage,
   TAKEAWAY_PAID_BY_CASH: newMessage,
-  PRINTER_ERROR: message(1, () => UpdateNotificationPrinterError.instance),
-  PICKUP_ADD: message(2, (m) => new UpdateNotificationAddPickupTag(m.text(1))),
-  PICKUP_REMOVE: message(2, (m) => new UpdateNotificationRemovePickupTag(m.text(1))),
-  PICKUP_REMOVE_ALL: message(1, () => new UpdateNotificationRemoveAllPickupTag()),
+  PRINTER_ERROR: message(() => UpdateNotificationPrinterError.instance),
+  PICKUP_ADD: message((m) => new UpdateNotificationAddPickupTag(m.text(1))),
+  PICKUP_REMOVE: message((m) => new UpdateNotificationRemovePickupTag(m.text(1))),
+  PICKUP_REMOVE_ALL: message(() => new UpdateNotificationRemoveAllPickupTag()),
 };
 
 /**
- * Reads one broker message: field 0 names the type (exactly, case-sensitively), the type says
- * how many fields follow. null for a type this build does not know, or a message to drop
- * quietly; throws MalformedUpdateMessageError for a message of a known type that cannot be read.
+ * Reads one broker message: field 0 names the type (exactly, case-sensitively), the type reads
+ * the fields it needs. null for a type this build does not know, or a message to drop quietly;
+ * throws MalformedUpdateMessageError for a message of a known type that cannot be read.
  */
 export function parseUpdateMessage(topic: string, text: string): ParsedUpdateMessage | null {
   const type = updateMessageTypeOf(text);
   if (!Object.hasOwn(messageTypes, type)) return null;
   const spec = messageTypes[type]!;
-  return spec.read(new MessageFields(topic, splitFields(text, spec.fields)));
+  return spec.read(new MessageFields(topic, splitFields(text, spec.restFrom)));
 }

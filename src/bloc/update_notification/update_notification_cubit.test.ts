@@ -428,12 +428,12 @@ describe('UpdateNotificationCubit against a real broker', () => {
         'the three inbox messages keep their label as sent',
         [
           mqttMessages.newMessage({ restUrlId: SHOP_A, type: 'RESERVE_ADD', label: 'R$1' }),
-          mqttMessages.newMessage({ restUrlId: SHOP_A, type: 'TAKEAWAY_CONFIRM', label: 'T1, left door' }),
+          mqttMessages.newMessage({ restUrlId: SHOP_A, type: 'TAKEAWAY_CONFIRM', label: 'T1' }),
           mqttMessages.newMessage({ restUrlId: SHOP_A, type: 'TAKEAWAY_PAID_BY_CASH', label: 'T2' }),
         ],
         [
           new UpdateNotificationUpdateMessage('R$1'),
-          new UpdateNotificationUpdateMessage('T1, left door'),
+          new UpdateNotificationUpdateMessage('T1'),
           new UpdateNotificationUpdateMessage('T2'),
         ],
       ],
@@ -470,6 +470,40 @@ describe('UpdateNotificationCubit against a real broker', () => {
       expect(await deliver(device, messages)).toStrictEqual(expected);
       expect(device.errors.length > errorsBefore).toBe(logs !== undefined);
       if (logs) expect(device.errors.at(-1)).toMatch(/^MQTT /);
+    });
+
+    // A newer server may add fields at the end: every type reads its own and ignores the rest.
+    it.each<[string, string, UpdateNotification[]]>([
+      ['TIC', 'TIC,$A012,1000,x', [new UpdateNotificationTicket('TS1', 'A012', 1000)]],
+      [
+        'TAG, whose JSON field takes the rest of the line,',
+        `TAG,A012,${T0},{"counter":"2","more":"a,b"}`,
+        [new UpdateNotificationRollTag('TS1', 'A012', '2', T0)],
+      ],
+      [
+        'TAG_BATCH',
+        `TAG_BATCH,A,12,15,${T0},x`,
+        [new UpdateNotificationRollBatchTag('TS1', 'A', 12, 15, T0)],
+      ],
+      ['SPEAK', `SPEAK,$B007,3,${T0},x,y`, [new UpdateNotificationSpeak('B007', '3', T0)]],
+      ['SESSION_UPDATE', `SESSION_UPDATE,a,b,${T0},x`, [new UpdateNotificationTimeSessionDetail(T0)]],
+      ['SHOW_DEVICE_INFO', 'SHOW_DEVICE_INFO,x', [new UpdateNotificationShowDeviceInformation()]],
+      ['KIOSK_QUEUE_TICKET_SCAN', 'KIOSK_QUEUE_TICKET_SCAN,x', [new UpdateNotificationKioskTicketScan()]],
+      [
+        'DEVICE_SETTING_UPDATE',
+        `DEVICE_SETTING_UPDATE,${OWN_UUID},6,x`,
+        [new UpdateNotificationDeviceSettingUpdated()],
+      ],
+      ['DEVICE_DELETE', `DEVICE_DELETE,${OWN_UUID},x`, [UpdateNotificationDeviceDeleted.instance]],
+      ['RESERVE_ADD', 'RESERVE_ADD,R1,x', [new UpdateNotificationUpdateMessage('R1')]],
+      ['PRINTER_ERROR', 'PRINTER_ERROR,x', [UpdateNotificationPrinterError.instance]],
+      ['PICKUP_ADD', 'PICKUP_ADD,X,Y', [new UpdateNotificationAddPickupTag('X')]],
+      ['PICKUP_REMOVE', 'PICKUP_REMOVE,X,Y', [new UpdateNotificationRemovePickupTag('X')]],
+      ['PICKUP_REMOVE_ALL', 'PICKUP_REMOVE_ALL,x', [new UpdateNotificationRemoveAllPickupTag()]],
+    ])('%s with an extra field at the end', async (_type, payload, expected) => {
+      const device = await startSubscribedDevice();
+      expect(await deliver(device, [raw(queueTopic(), payload)])).toStrictEqual(expected);
+      expect(device.errors).toEqual([]);
     });
 
     it('a TAG that fails to read does not move the call-time guard', async () => {
@@ -520,6 +554,26 @@ describe('UpdateNotificationCubit against a real broker', () => {
     ])('%s', async (_name, messages, count) => {
       const device = await startSubscribedDevice();
       expect(await deliver(device, messages)).toHaveLength(count);
+    });
+
+    it('a call time more than 5 s ahead of this clock is refused and silences nothing after it', async () => {
+      const device = await startSubscribedDevice();
+      const states = await deliver(device, [
+        tag(T0 + 86_400_000),
+        speak(T0 + 5_001),
+        batch(T0 + 86_400_000),
+        tag(T0),
+        speak(T0 + 5_000),
+        batch(T0),
+      ]);
+      expect(states).toStrictEqual([
+        new UpdateNotificationRollTag('TS1', 'A012', undefined, T0),
+        new UpdateNotificationSpeak('A012', '1', T0 + 5_000),
+        new UpdateNotificationRollBatchTag('TS1', 'A', 1, 3, T0),
+      ]);
+      expect(device.cubit.lastTagCallTime).toBe(T0 + 5_000);
+      expect(device.infos).toContain("a call time 86400000 ms ahead of this device's clock was refused");
+      expect(device.infos).toContain("a call time 5001 ms ahead of this device's clock was refused");
     });
   });
 

@@ -66,7 +66,7 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
   readonly shopIdBloc: StateStreamable<ShopIdState>;
   readonly systemConfigServiceBloc: StateStreamable<ServiceState>;
   /** The call-time guards, shared with the LAN routes. */
-  readonly guards = new CallTimeGuards();
+  readonly guards: CallTimeGuards;
 
   readonly #mqttClient: MqttClientPort;
   readonly #preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID'>;
@@ -113,6 +113,7 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
     this.#logger = options.logger ?? KesuLogger.instance();
     this.#crashReportLog = options.crashReportLog ?? (() => {});
     this.#debugPrint = options.debugPrint ?? (() => {});
+    this.guards = new CallTimeGuards({ clock: this.#clock, log: (line) => this.#logger.info(line) });
     this.#watchdog = new MqttAliveWatchdog({
       clock: this.#clock,
       logger: this.#logger,
