@@ -8,9 +8,15 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
-import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import {
+  ServiceInitial,
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import type { StorageLoadSuccess, StorageState } from '../storage_state';
+import { StorageInitial, type StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   DeviceSummaryListServiceBloc,
   DeviceSummaryListServiceRequested,
@@ -123,6 +129,20 @@ describe('DeviceSummaryListServiceBloc', () => {
       expect(await fetchList()).toBeInstanceOf(ServiceLoadFailure);
       expect(storage.state).toBe(kept);
     }
+  });
+
+  it('drops a list that arrives after the session ended', async () => {
+    const states: ServiceState[] = [];
+    bloc.listen((state) => states.push(state));
+    sim.control.queueReply(PATH, { delayMs: 300 });
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+    await sim.control.waitForRequests(PATH);
+
+    session.web.sessionGeneration.advance();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    expect(storage.state).toBe(StorageInitial.instance);
   });
 
   it('without a current shop ends in ServiceInitial and sends nothing', async () => {
