@@ -38,8 +38,8 @@ export interface WebServiceOptions {
  * request, and subscribes to `tokenExpiry`.
  *
  * A request belongs to the session in which its headers were built (or, without headers from
- * here, in which it was sent); a reply that arrives after that session ended raises
- * `EarlierSessionReplyError` instead of reaching its caller.
+ * here, in which it was sent); when that session ends before the reply comes, the call fails at
+ * once with `EarlierSessionReplyError`, and the late reply reaches nobody.
  */
 export class WebService {
   /** Raised when a reply says the token has expired; the session holder checks the session. */
@@ -97,29 +97,27 @@ export class WebService {
     return this.#stamped(generation, buildKesuHeaders(token, language, this.device));
   }
 
-  async kesuRequest(
+  kesuRequest(
     serverIndex: number,
     path: string,
     headers: ReadonlyMap<string, string>,
     body: KesuRequestBody,
   ): Promise<KesuReply> {
-    const generation = this.#sessionOf(headers);
-    const reply = await kesuRequest(this.requestDeps, serverIndex, path, headers, body);
-    this.sessionGeneration.check(generation);
-    return reply;
+    return this.sessionGeneration.within(this.#sessionOf(headers), () =>
+      kesuRequest(this.requestDeps, serverIndex, path, headers, body),
+    );
   }
 
-  async kesuMultipartRequest(
+  kesuMultipartRequest(
     serverIndex: number,
     path: string,
     headers: ReadonlyMap<string, string>,
     fields: FormFields,
     files: readonly MultipartFilePart[],
   ): Promise<string> {
-    const generation = this.#sessionOf(headers);
-    const text = await kesuMultipartRequest(this.uploadDeps, serverIndex, path, headers, fields, files);
-    this.sessionGeneration.check(generation);
-    return text;
+    return this.sessionGeneration.within(this.#sessionOf(headers), () =>
+      kesuMultipartRequest(this.uploadDeps, serverIndex, path, headers, fields, files),
+    );
   }
 
   // The session is noted before the token is read, so that headers holding a token of the ended

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { DeviceDetail } from '../../json/merchant/device_detail';
@@ -143,6 +143,23 @@ describe('DeviceSummaryListServiceBloc', () => {
 
     expect(states).toEqual([ServiceLoadingInProgress.instance]);
     expect(storage.state).toBe(StorageInitial.instance);
+  });
+
+  it("fetches the next shop's list when a shop switch overtakes a fetch for the previous one", async () => {
+    sim.control.queueReply(PATH, { delayMs: 2000 });
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+    await sim.control.waitForRequests(PATH);
+
+    const next = nextOutcome(bloc);
+    session.web.sessionGeneration.advance();
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_KOWLOON));
+    const state = await next;
+    expect(sim.control.requests(PATH).at(-1)?.body).toEqual({
+      kind: 'form',
+      fields: [['restUrlId', DEMO_SHOP_KOWLOON]],
+    });
+    expect(uuidsOf(state)).toEqual(uuidsOf(storage.state));
+    expect(uuidsOf(state)).not.toContain(KIOSK);
   });
 
   it('without a current shop ends in ServiceInitial and sends nothing', async () => {
