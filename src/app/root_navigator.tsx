@@ -1,17 +1,21 @@
+import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
 import { ClearFocusOnPushNavigatorObserver } from '../navigation/clear_focus_on_push_navigator_observer';
 import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_observer';
 import { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
 import { HomePage } from '../pages/home/home_page';
+import { openLockScreen } from '../pages/lock_screen/lock_action';
+import { ScreenLockKeeper } from '../pages/lock_screen/screen_lock_keeper';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
-import { SplashScreenPage } from '../pages/splash/splash_screen_page';
+import { HOME_PAGE_ROUTE, SplashScreenPage } from '../pages/splash/splash_screen_page';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import type { AppHolders } from './app_holders';
 import type { AppServices } from './app_services';
 
 /**
- * The root navigator: the splash page as its first page, and the three route observers in their
- * order. Made once, outside the views, so that no second one ever tells the observers of its routes.
+ * The root navigator: the splash page as its first page, the three route observers in their
+ * order, and the keeper of the lock screen last. Made once, outside the views, so that no second
+ * one ever tells the observers of its routes.
  */
 export function createRootNavigator(holders: AppHolders, services: AppServices): Navigator {
   const { app } = holders;
@@ -43,12 +47,26 @@ export function createRootNavigator(holders: AppHolders, services: AppServices):
       onError={services.reportError}
     />
   );
-  return new Navigator({
+  const screenLockKeeper = new ScreenLockKeeper({
+    preferences: app.preferencesUtils,
+    restoreAbove: HOME_PAGE_ROUTE,
+    openLockScreen: () =>
+      openLockScreen(navigator, {
+        deviceDetailStorageCubit: holders.read(DeviceDetailStorageCubit),
+        logUsageEvent: services.logUsageEvent,
+        lockMasterCode: app.settings.lockMasterCode,
+        clock: app.clock,
+      }),
+    onError: services.reportError,
+  });
+  const navigator: Navigator = new Navigator({
     initialRoute: Route.page(splashPage),
     observers: [
       new AnalyticsRouteObserver(app.platform.analytics, services.reportError),
       durUdudNavigatorObserver(),
       new ClearFocusOnPushNavigatorObserver(),
+      screenLockKeeper,
     ],
   });
+  return navigator;
 }

@@ -1,3 +1,4 @@
+import { EarlierSessionReplyError } from '../web_service/session_generation';
 import { type Emitter, isCancellation } from './bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
 
@@ -72,6 +73,15 @@ export interface ShopRequestOptions<P> extends CommonOptions<P> {
   readonly send: (context: ShopRequestContext) => Promise<ReplyEnvelope<P>>;
 }
 
+/**
+ * Whether a raised value means only that the request's outcome has no one left to tell: its
+ * handler was superseded or closed, or its reply belongs to a session that has ended. Such an
+ * outcome is neither applied, stored nor emitted.
+ */
+export function isDroppedOutcome(error: unknown, signal: AbortSignal): boolean {
+  return error instanceof EarlierSessionReplyError || isCancellation(error, signal);
+}
+
 function required(value: string | null | undefined, what: string): string {
   if (value == null || value === '') throw new MissingSessionValueError(`no ${what} is set`);
   return value;
@@ -102,7 +112,7 @@ async function attempt<P>(
     const data = options.wholeEnvelope === true ? reply : reply.payload;
     return { state: new ServiceLoadSuccess(data, options.payloadType), blamesServer: false };
   } catch (error) {
-    if (isCancellation(error, emit.signal)) return null;
+    if (isDroppedOutcome(error, emit.signal)) return null;
     return {
       state: new ServiceLoadFailure(error),
       blamesServer: !(error instanceof MissingSessionValueError),
@@ -114,7 +124,7 @@ async function attempt<P>(
  * The body of a request holder's `onRequest`: reads the server index once and keeps it, reads
  * the language (and the shop where given), sends, and emits success or failure. A refused reply
  * moves the index when the reply asks for it; a raised error always does, except a missing
- * session value.
+ * session value. A reply of an ended session is dropped: nothing is applied or emitted.
  */
 export function requestService<P>(emit: Emitter<ServiceState>, options: ShopRequestOptions<P>): Promise<void>;
 export function requestService<P>(emit: Emitter<ServiceState>, options: RequestOptions<P>): Promise<void>;

@@ -16,6 +16,8 @@ export const PreferenceKey = {
   interstitialAdHistory: 'interstitialAdHistory',
   lastQueueDailyQuotaPageLaunchDate: 'lastQueueDailyQuotaPageLaunchDate',
   qvHomePageLastAction: 'qvHomePageLastAction',
+  /** Set while the lock screen is shown, so that a reloaded app comes back locked. */
+  screenLocked: 'screenLocked',
   lastLocalQueueTimeSessionListQueueStatus: 'lastLocalQueueTimeSessionListQueueStatus',
   /** The persisted states of all persisted state holders, as one JSON object. */
   hydrated: 'hydrated',

@@ -127,6 +127,16 @@ export class SharedPreferencesUtils {
     return this.#preferences.setBool(PreferenceKey.neverSaveUsernameHistory, flag);
   }
 
+  /** Whether the lock screen was shown when the app last ran. */
+  getScreenLocked(): boolean {
+    return this.#preferences.getBool(PreferenceKey.screenLocked) === true;
+  }
+
+  setScreenLocked(locked: boolean): Promise<void> {
+    if (!locked) return this.#preferences.remove(PreferenceKey.screenLocked);
+    return this.#preferences.setBool(PreferenceKey.screenLocked, true);
+  }
+
   /** How often the advertisement was shown; 0 when unknown or unreadable. */
   getInterstitialAdHistory(adCode: string): number {
     try {

@@ -13,6 +13,7 @@ import type {
   ServerUrlSource,
 } from './request_dependencies';
 import type { EndpointPath } from './request_log_text';
+import { SessionGeneration } from './session_generation';
 import { TokenExpirySignal } from './token_expiry_signal';
 
 /** Every ordinary request must be over within this. */
@@ -36,10 +37,18 @@ export interface WebServiceOptions {
  * request with its time-out, logging and token-expiry signal, and the multipart upload. Created
  * once at start-up; the session holder is given later through `init`, once, before the first
  * request, and subscribes to `tokenExpiry`.
+ *
+ * A request belongs to the session in which its headers were built (or, without headers from
+ * here, in which it was sent); when that session ends before the reply comes, the call fails at
+ * once with `EarlierSessionReplyError`, and the late reply reaches nobody.
  */
 export class WebService {
   /** Raised when a reply says the token has expired; the session holder checks the session. */
   readonly tokenExpiry = new TokenExpirySignal();
+  /** Moved on by the session holder at a logout and by a switch of shop. */
+  readonly sessionGeneration = new SessionGeneration();
+  /** The session each header map was built in, for the request that carries it. */
+  readonly #headerSessions = new WeakMap<ReadonlyMap<string, string>, number>();
   private readonly tokens: RequestTokenStore;
   private readonly device: RequestDeviceDetails;
   private readonly requestDeps: KesuRequestDeps;
@@ -70,18 +79,23 @@ export class WebService {
   async kesuHeaders(language: string, extra?: ExtraHeaders): Promise<HeaderMap> {
     const session = this.session;
     if (session === undefined) throw new Error('WebService.kesuHeaders: init has not been called');
+    const generation = this.sessionGeneration.current;
     const token = session.isPairedDevice ? await this.tokens.getDeviceToken() : await this.tokens.getToken();
-    return buildKesuHeaders(token, language, this.device, extra);
+    return this.#stamped(generation, buildKesuHeaders(token, language, this.device, extra));
   }
 
   /** With the stored user token. */
   async kesuUserHeaders(language: string, extra?: ExtraHeaders): Promise<HeaderMap> {
-    return buildKesuHeaders(await this.tokens.getUserToken(), language, this.device, extra);
+    const generation = this.sessionGeneration.current;
+    const token = await this.tokens.getUserToken();
+    return this.#stamped(generation, buildKesuHeaders(token, language, this.device, extra));
   }
 
   /** With the stored device token. */
   async kesuDeviceHeaders(language: string): Promise<HeaderMap> {
-    return buildKesuHeaders(await this.tokens.getDeviceToken(), language, this.device);
+    const generation = this.sessionGeneration.current;
+    const token = await this.tokens.getDeviceToken();
+    return this.#stamped(generation, buildKesuHeaders(token, language, this.device));
   }
 
   kesuRequest(
@@ -90,7 +104,9 @@ export class WebService {
     headers: ReadonlyMap<string, string>,
     body: KesuRequestBody,
   ): Promise<KesuReply> {
-    return kesuRequest(this.requestDeps, serverIndex, path, headers, body);
+    return this.sessionGeneration.within(this.#sessionOf(headers), () =>
+      kesuRequest(this.requestDeps, serverIndex, path, headers, body),
+    );
   }
 
   kesuMultipartRequest(
@@ -100,6 +116,19 @@ export class WebService {
     fields: FormFields,
     files: readonly MultipartFilePart[],
   ): Promise<string> {
-    return kesuMultipartRequest(this.uploadDeps, serverIndex, path, headers, fields, files);
+    return this.sessionGeneration.within(this.#sessionOf(headers), () =>
+      kesuMultipartRequest(this.uploadDeps, serverIndex, path, headers, fields, files),
+    );
+  }
+
+  // The session is noted before the token is read, so that headers holding a token of the ended
+  // session cannot pass for the new one's.
+  #stamped(generation: number, headers: HeaderMap): HeaderMap {
+    this.#headerSessions.set(headers, generation);
+    return headers;
+  }
+
+  #sessionOf(headers: ReadonlyMap<string, string>): number {
+    return this.#headerSessions.get(headers) ?? this.sessionGeneration.current;
   }
 }

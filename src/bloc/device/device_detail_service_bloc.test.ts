@@ -11,8 +11,14 @@ import { getIp } from '../../pages/device_detail_dialog/get_ip';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
-import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import {
+  ServiceInitial,
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
+import { ShopIdCleared, ShopIdLoadFailure, ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import { DeviceDetailServiceBloc, DeviceDetailServiceRequested } from './device_detail_service_bloc';
 import { merchantPluginPrinterEngine, type PrinterEngine } from './printer_engine';
@@ -303,6 +309,27 @@ describe('DeviceDetailServiceBloc', () => {
       expect(session.servers.currentIndex, label).toBe(index);
       expect(storage.state, label).toBe(kept);
     }
+  });
+
+  it('drops a reply that arrives after the session ended: nothing kept, stored or selected again', async () => {
+    await start({ device: KIOSK });
+    const states: ServiceState[] = [];
+    bloc.listen((state) => states.push(state));
+    sim.control.queueReply(PATH, { delayMs: 300 });
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+    await sim.control.waitForRequests(PATH);
+
+    session.web.sessionGeneration.advance();
+    session.shopIdBloc.add(new ShopIdCleared());
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    expect(storage.state).toBe(StorageInitial.instance);
+    expect(session.utils.getMerchantDeviceUUID()).toBeNull();
+    expect(session.utils.getDeviceType()).toBeUndefined();
+    expect(native.getString('DEVICE_TYPE')).toBeNull();
+    expect(session.shopIdBloc.state).toBeInstanceOf(ShopIdLoadFailure);
+    expect([engine.calls, nativeMessages]).toEqual([[], []]);
   });
 
   it('without a current shop ends in ServiceInitial and sends nothing', async () => {

@@ -1,16 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
-import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import {
+  ServiceInitial,
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import type { StorageLoadSuccess, StorageState } from '../storage_state';
+import { StorageInitial, type StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   DeviceSummaryListServiceBloc,
   DeviceSummaryListServiceRequested,
@@ -123,6 +129,37 @@ describe('DeviceSummaryListServiceBloc', () => {
       expect(await fetchList()).toBeInstanceOf(ServiceLoadFailure);
       expect(storage.state).toBe(kept);
     }
+  });
+
+  it('drops a list that arrives after the session ended', async () => {
+    const states: ServiceState[] = [];
+    bloc.listen((state) => states.push(state));
+    sim.control.queueReply(PATH, { delayMs: 300 });
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+    await sim.control.waitForRequests(PATH);
+
+    session.web.sessionGeneration.advance();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    expect(storage.state).toBe(StorageInitial.instance);
+  });
+
+  it("fetches the next shop's list when a shop switch overtakes a fetch for the previous one", async () => {
+    sim.control.queueReply(PATH, { delayMs: 2000 });
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
+    await sim.control.waitForRequests(PATH);
+
+    const next = nextOutcome(bloc);
+    session.web.sessionGeneration.advance();
+    session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_KOWLOON));
+    const state = await next;
+    expect(sim.control.requests(PATH).at(-1)?.body).toEqual({
+      kind: 'form',
+      fields: [['restUrlId', DEMO_SHOP_KOWLOON]],
+    });
+    expect(uuidsOf(state)).toEqual(uuidsOf(storage.state));
+    expect(uuidsOf(state)).not.toContain(KIOSK);
   });
 
   it('without a current shop ends in ServiceInitial and sends nothing', async () => {

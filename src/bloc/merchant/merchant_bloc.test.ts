@@ -18,6 +18,7 @@ import { SharedPreferences } from '../../utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { noBody } from '../../web_service/request_body';
 import { endpointPath } from '../../web_service/request_log_text';
+import { EarlierSessionReplyError } from '../../web_service/session_generation';
 import { WebService } from '../../web_service/web_service';
 import {
   ApplicationInitialInProgress,
@@ -488,6 +489,23 @@ describe('the logout', () => {
     expect(harness.bloc.merchantLogoutServiceBloc.state).toEqual(new ServiceLoadFailure());
     expect(sim.control.requests(LOGOUT)).toHaveLength(0);
     await expectWiped(harness);
+  });
+
+  it('refuses the late reply of a request sent before it, but hears its own reply', async () => {
+    const harness = await start({
+      [PreferenceKey.merchantUserToken]: DEMO_USER_TOKEN,
+      [PreferenceKey.merchantDeviceUUID]: DEVICE_UUID,
+    });
+    const SLOW = endpointPath('/merchant/slow', { logBodies: true });
+    sim.control.queueReply(SLOW, { delayMs: 300, returnCode: 0 });
+    const late = harness.web.kesuRequest(0, SLOW, await harness.web.kesuHeaders('TC'), noBody);
+    await sim.control.waitForRequests(SLOW);
+    harness.bloc.add(new MerchantLoggedOut());
+
+    await expect(late).rejects.toBeInstanceOf(EarlierSessionReplyError);
+    await vi.waitFor(() =>
+      expect(harness.bloc.merchantLogoutServiceBloc.state).toBeInstanceOf(ServiceLoadSuccess),
+    );
   });
 
   it('ends the session on the server: its token no longer holds', async () => {

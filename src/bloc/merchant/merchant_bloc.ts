@@ -215,6 +215,9 @@ export class MerchantBloc extends Bloc<MerchantEvent, MerchantState> implements 
   // failed, refused or unsent logout request never stops the local clean-up.
   async #onMerchantLoggedOut(emit: Emitter<MerchantState>): Promise<void> {
     this.#log.info('onMerchantLoggedOut');
+    // Replies still due for the ending session are dropped from here on; the logout request itself
+    // is sent after this, so its own answer is still heard.
+    this.#options.web.sessionGeneration.advance();
     await this.#startLogoutRequest(emit.signal);
     const holders = this.#holders;
     holders.shopIdBloc.add(new ShopIdCleared());

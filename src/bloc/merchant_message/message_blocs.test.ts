@@ -103,6 +103,7 @@ let takeaway: TakeawaySide;
 let updates: UpdateMessages;
 let storage: MessageStorageCubit<Order>;
 let service: MessageServiceBloc;
+let web: WebService;
 
 function webService(): WebService {
   const token = sim.state.devices[0]!.token;
@@ -175,8 +176,9 @@ beforeEach(async () => {
     takeawayDialog: { newTakeawayList: (notices) => dialog.push([...notices]) },
     takeaway,
   });
+  web = webService();
   service = new MessageServiceBloc({
-    web: webService(),
+    web,
     servers,
     language,
     updateNotifications: updates,
@@ -287,6 +289,22 @@ describe('the message inbox', () => {
     const outcome = await fetchOnce(MessageServiceRequested.newer);
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
     expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toEqual([]);
+    expect(servers.moves).toEqual([]);
+  });
+
+  it('drops messages that arrive after the session ended: nothing stored, shown or blamed', async () => {
+    const states: ServiceState[] = [];
+    service.listen((state) => states.push(state));
+    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { delayMs: 300 });
+    service.add(MessageServiceRequested.newer);
+    await sim.control.waitForRequests(GET_MERCHANT_MESSAGE_LIST_PATH);
+
+    web.sessionGeneration.advance();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    expect(await database.getAllMerchantMessageList()).toEqual([]);
+    expect(storedIds()).toEqual([]);
     expect(servers.moves).toEqual([]);
   });
 

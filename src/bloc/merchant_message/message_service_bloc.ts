@@ -5,8 +5,13 @@ import {
   type MerchantMessageListQuery,
 } from '../../web_service/message/merchant_message_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import { type Emitter, isCancellation } from '../bloc';
-import { type LanguageSource, MissingSessionValueError, type ServerIndexSource } from '../request_pattern';
+import type { Emitter } from '../bloc';
+import {
+  isDroppedOutcome,
+  type LanguageSource,
+  MissingSessionValueError,
+  type ServerIndexSource,
+} from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
@@ -124,7 +129,7 @@ export class MessageServiceBloc extends ServiceBloc<MessageServiceRequested, rea
       const stored = await database.getAllMerchantMessageList();
       emit(new ServiceLoadSuccess(stored, 'List<MerchantMessageDto>'));
     } catch (error) {
-      if (isCancellation(error, emit.signal) || emit.isDone) return;
+      if (isDroppedOutcome(error, emit.signal) || emit.isDone) return;
       emit(new ServiceLoadFailure(error));
       if (!(error instanceof MissingSessionValueError)) servers.nextServerUrl(serverIndex);
     }

@@ -7,6 +7,8 @@ import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { ShopSummary } from '../../json/merchant/shop_summary';
 import { UserDetail } from '../../json/merchant/user_detail';
+import { getMerchantUserDetail } from '../../web_service/login/user_endpoints';
+import { EarlierSessionReplyError } from '../../web_service/session_generation';
 import { MissingSessionValueError } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
@@ -135,6 +137,16 @@ describe('SwitchShopServiceBloc', () => {
     });
     expect(session.shopIdBloc.state).toEqual(new ShopIdLoadSuccess(DEMO_SHOP_KOWLOON));
     expect(sim.state.devices[0]?.restUrlIds).toEqual([DEMO_SHOP_KOWLOON]);
+  });
+
+  it('refuses the late reply of a request sent for the previous shop', async () => {
+    await start({ deviceUuid: STAFF_TABLET.merchantDeviceUUID });
+    const DETAIL = '/merchant/user/getCurrentUserDetail';
+    sim.control.queueReply(DETAIL, { delayMs: 300 });
+    const late = getMerchantUserDetail(session.web, 0, 'TC', DEMO_SHOP_CENTRAL);
+    await sim.control.waitForRequests(DETAIL);
+    expect(await switchTo(DEMO_SHOP_KOWLOON)).toBeInstanceOf(ServiceLoadSuccess);
+    await expect(late).rejects.toBeInstanceOf(EarlierSessionReplyError);
   });
 
   it.each([

@@ -37,7 +37,8 @@ export interface SwitchShopServiceBlocOptions {
 
 /**
  * Moves this device's session to another of the user's shops: the server first, then, once it
- * agreed, `ShopIdBloc`, which every shop-bound part of the application follows.
+ * agreed, `ShopIdBloc`, which every shop-bound part of the application follows. The switch begins
+ * a new session: replies still due for the previous shop are dropped.
  */
 export class SwitchShopServiceBloc extends ServiceBloc<SwitchShopServiceRequested, JsonValue | undefined> {
   readonly #options: SwitchShopServiceBlocOptions;
@@ -61,7 +62,11 @@ export class SwitchShopServiceBloc extends ServiceBloc<SwitchShopServiceRequeste
         if (merchantDeviceUUID === null) throw new MissingSessionValueError('no device UUID is stored');
         return switchShop(web, serverIndex, languageCode, event.restUrlId, merchantDeviceUUID);
       },
-      beforeSuccess: () => shopIdBloc.add(new ShopIdSwitched(event.restUrlId)),
+      beforeSuccess: () => {
+        // What is still on its way for the previous shop must not land in the new one's session.
+        web.sessionGeneration.advance();
+        shopIdBloc.add(new ShopIdSwitched(event.restUrlId));
+      },
     });
   }
 }

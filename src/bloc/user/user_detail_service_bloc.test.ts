@@ -6,9 +6,14 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { UserDetail } from '../../json/merchant/user_detail';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import {
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
 import { ShopIdLoadSuccess, type ShopIdState, ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../storage_state';
 import { UserDetailStorageCubit } from '../user_detail/user_detail_storage_cubit';
 import { UserDetailServiceBloc, UserDetailServiceRequested } from './user_detail_service_bloc';
 
@@ -116,6 +121,22 @@ describe('UserDetailServiceBloc', () => {
     expect(await fetchDetail()).toBeInstanceOf(ServiceLoadFailure);
     expect(storage.state).toBe(earlier);
     expect(session.servers.currentIndex).toBe(0);
+  });
+
+  it('drops a reply that arrives after the session ended: no detail kept, no shop made current', async () => {
+    await start();
+    const states: ServiceState[] = [];
+    bloc.listen((state) => states.push(state));
+    sim.control.queueReply(PATH, { delayMs: 300, returnCode: 0, payload: detailJson([CENTRAL]) });
+    bloc.add(UserDetailServiceRequested.instance);
+    await sim.control.waitForRequests(PATH);
+
+    session.web.sessionGeneration.advance();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    expect(storage.state).toBe(StorageInitial.instance);
+    expect(session.shopIdBloc.shopId).toBeNull();
   });
 
   it('drops a request that arrives while one runs', async () => {
