@@ -72,7 +72,6 @@ function storeOf(
  * which the simulator resets and stores. Tests and the demo add notices with `add`.
  */
 export class SimMessageBoard {
-  private sequence = 0;
   private readonly store: MessageStore;
 
   constructor(
@@ -90,7 +89,6 @@ export class SimMessageBoard {
 
   reset(): void {
     Object.assign(this.store, storeOf(this.seed, this.countSeed));
-    this.sequence = 0;
   }
 
   /**
@@ -98,10 +96,11 @@ export class SimMessageBoard {
    * pending, as the platform counts it.
    */
   add(message: NewSimMerchantMessage, now: number = Date.now()): SimMerchantMessage {
-    this.sequence += 1;
+    // Boards over one state are made afresh for each request, so the number comes from the store.
+    const sequence = this.store.messages.length + 1;
     const stored: SimMerchantMessage = {
       ...structuredClone(message),
-      id: message.id ?? `sim-msg-${now}-${this.sequence}`,
+      id: message.id ?? `sim-msg-${now}-${sequence}`,
       noticeTimestamp: message.noticeTimestamp === undefined ? now : message.noticeTimestamp,
     };
     this.store.messages = [...this.store.messages.filter((known) => known.id !== stored.id), stored];
