@@ -23,6 +23,9 @@ interface RunningDemo {
   readonly urls: string[];
 }
 
+/** Every demo started, so that none outlives a failed test. */
+const started: ChildProcess[] = [];
+
 /** Starts the demo as a user does, on its own ports and data folder, and waits for its addresses. */
 async function startDemo(dataDir: string): Promise<RunningDemo> {
   const flags = ['--devices', '2', '--ui-port', '18480', '--sim-port', String(SIM_PORT)];
@@ -31,6 +34,7 @@ async function startDemo(dataDir: string): Promise<RunningDemo> {
     ['--import', 'tsx', 'scripts/demo.ts', ...flags, '--mqtt-port', '18471', '--data-dir', dataDir],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
+  started.push(child);
   const lines: string[] = [];
   const urls: string[] = [];
   const reader = createInterface({ input: child.stdout as NodeJS.ReadableStream });
@@ -61,7 +65,6 @@ const staffHome = (page: Page) => page.locator('[data-route-name="HomePage"]').g
 describe('the demo, stopped and started again', () => {
   let dataDir: string;
   let browser: Browser;
-  let demo: RunningDemo | undefined;
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'demo-restart-'));
@@ -70,12 +73,18 @@ describe('the demo, stopped and started again', () => {
 
   afterAll(async () => {
     await browser?.close();
-    if (demo !== undefined && demo.child.exitCode === null) await stopDemo(demo);
+    for (const child of started) {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = once(child, 'exit');
+        child.kill('SIGKILL');
+        await exited;
+      }
+    }
     rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('brings back the logged-in staff tablet and the paired kiosk as they were left', async () => {
-    demo = await startDemo(dataDir);
+    let demo = await startDemo(dataDir);
     expect(demo.lines.at(-1)).toBe(`device 2: open ${demo.urls[1]}`);
     expect(demo.lines.join('\n')).toContain(`password "${DEMO_PASSWORD}"`);
 
