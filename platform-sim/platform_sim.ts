@@ -8,6 +8,7 @@ import { startRestServer } from './rest_server';
 import { type EndpointModule, type RouteRegistry, Router } from './router';
 import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, seed as demoSeed } from './seed';
 import { cloneState, resetState, type SimState } from './sim_state';
+import { openStateStore } from './state_store';
 
 export interface PlatformSimOptions {
   /** 0 (the default) picks a free port. */
@@ -23,6 +24,14 @@ export interface PlatformSimOptions {
   /** Periodic broker messages, off unless given. */
   liveness?: { intervalMs: number; messages(state: SimState, now: number): MqttMessage[] };
   now?: () => number;
+  /**
+   * A SQLite file to keep the state in: the simulator starts from what it holds (the seed when
+   * it holds nothing) and writes every change before it answers. Without one the state lives
+   * in memory only.
+   */
+  stateFile?: string;
+  /** With a state file: start from the seed, forgetting what the file held. */
+  fresh?: boolean;
 }
 
 export interface PlatformSim {
@@ -46,22 +55,33 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
   const now = options.now ?? Date.now;
   const mqttUsername = options.mqttUsername ?? DEMO_MQTT_USERNAME;
   const mqttPassword = options.mqttPassword ?? DEMO_MQTT_PASSWORD;
-  const state = cloneState(seed);
+  const store = options.stateFile
+    ? openStateStore(options.stateFile, seed, { fresh: options.fresh })
+    : undefined;
+  const state = store?.state ?? cloneState(seed);
+  const persist = () => store?.save(state);
   const router = new Router();
   const replies = new ReplyQueue();
   const log = new RequestLog();
   for (const register of options.endpoints ?? allEndpoints) register(router);
 
-  const broker = await startMqttBroker({
-    port: options.mqttPort ?? 0,
-    username: mqttUsername,
-    password: mqttPassword,
-  });
+  let broker: Awaited<ReturnType<typeof startMqttBroker>>;
+  try {
+    broker = await startMqttBroker({
+      port: options.mqttPort ?? 0,
+      username: mqttUsername,
+      password: mqttPassword,
+    });
+  } catch (error) {
+    store?.close();
+    throw error;
+  }
   const publish = broker.publish;
   const reset = () => {
     resetState(state, seed);
     replies.clear();
     log.clear();
+    persist();
   };
   const control: SimControl = {
     queueReply: (path, reply) => replies.push(path, reply),
@@ -85,9 +105,11 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       publish,
       now,
       broker: { host: broker.host, port: broker.port },
+      persist,
     });
   } catch (error) {
     await broker.close();
+    store?.close();
     throw error;
   }
   const { liveness } = options;
@@ -114,6 +136,8 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     close: async () => {
       stopLiveness();
       await Promise.all([rest.close(), broker.close()]);
+      persist();
+      store?.close();
     },
   };
 }

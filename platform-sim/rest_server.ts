@@ -5,6 +5,7 @@ import { handleControlRequest } from './control_routes';
 import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
+import { createMediaServer, isMediaPath } from './media_server';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
 import type { RecordedBody, RequestLog } from './request_log';
@@ -21,6 +22,13 @@ export interface RestServerDeps {
   publish: HandlerContext['publish'];
   now(): number;
   broker: HandlerContext['broker'];
+  /** Keeps what the request changed, before the answer goes out. */
+  persist(): void;
+}
+
+interface ServeDeps extends RestServerDeps {
+  origin: string;
+  media: ReturnType<typeof createMediaServer>;
 }
 
 export interface RestServer {
@@ -39,8 +47,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export async function startRestServer(port: number, deps: RestServerDeps): Promise<RestServer> {
   // Aborts replies held back by a queued delay, so closing never waits for them.
   const closing = new AbortController();
+  // The address is known once the server listens, before any request can arrive.
+  const served: ServeDeps = { ...deps, origin: '', media: createMediaServer(deps.state) };
   const server = createServer((req, res) => {
-    serve(req, res, deps, closing.signal).catch((error: unknown) => {
+    serve(req, res, served, closing.signal).catch((error: unknown) => {
       if (!res.headersSent) {
         res.writeHead(500, { 'content-type': JSON_TYPE });
         res.end(
@@ -52,8 +62,9 @@ export async function startRestServer(port: number, deps: RestServerDeps): Promi
     });
   });
   const boundPort = await listenOnLoopback(server, port);
+  served.origin = `http://127.0.0.1:${boundPort}`;
   return {
-    url: `http://127.0.0.1:${boundPort}`,
+    url: served.origin,
     close: () =>
       new Promise<void>((resolve) => {
         closing.abort();
@@ -63,13 +74,16 @@ export async function startRestServer(port: number, deps: RestServerDeps): Promi
   };
 }
 
-async function serve(req: IncomingMessage, res: ServerResponse, deps: RestServerDeps, closing: AbortSignal) {
+async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps, closing: AbortSignal) {
   const path = new URL(req.url ?? '/', 'http://sim').pathname;
   const method = req.method ?? 'GET';
+  if (isMediaPath(path)) return deps.media(req, res, path);
   const { raw, body } = await readBody(req);
 
   if (path.startsWith(CONTROL_PREFIX)) {
-    return handleControlRequest(deps.control, method, path.slice(CONTROL_PREFIX.length), raw, res);
+    await handleControlRequest(deps.control, method, path.slice(CONTROL_PREFIX.length), raw, res);
+    deps.persist();
+    return;
   }
   deps.log.record({
     method,
@@ -100,6 +114,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: RestServer
   const outcome = (queued && queuedBody(queued)) ?? (await answer(path, req, body, deps));
   if (queued?.status !== undefined) outcome.status = queued.status;
   if (queued?.contentType !== undefined) outcome.contentType = queued.contentType;
+  deps.persist();
   send(res, outcome);
 }
 
@@ -129,7 +144,7 @@ async function answer(
   path: string,
   req: IncomingMessage,
   body: RecordedBody,
-  deps: RestServerDeps,
+  deps: ServeDeps,
 ): Promise<Outcome> {
   const route = deps.router.find(path);
   if (!route) return envelopeOutcome(404, fail(ReturnCode.notFound, `No endpoint ${path}`));
@@ -152,6 +167,7 @@ async function answer(
     publish: deps.publish,
     now: deps.now,
     broker: deps.broker,
+    origin: deps.origin,
   });
   const envelope =
     result instanceof Envelope ? result : new Envelope({ returnCode: ReturnCode.ok, payload: result });

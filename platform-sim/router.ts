@@ -27,6 +27,8 @@ export interface HandlerContext {
   session: Session | null;
   publish(topic: string, payload: string): Promise<void>;
   now(): number;
+  /** The simulator's own address, without a trailing slash: where it serves its pictures. */
+  origin: string;
   /** Where the simulator's own broker listens, for the configuration it hands out. */
   broker: { host: string; port: number };
 }

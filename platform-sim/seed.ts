@@ -10,6 +10,9 @@ export const DEMO_USER_TOKEN = 'demo-user-token-0001';
 export const DEMO_SHOP_CENTRAL = 'DEMO-SHOP-0001';
 export const DEMO_SHOP_KOWLOON = 'DEMO-SHOP-0002';
 
+const SEED_TIME = Date.UTC(2024, 5, 3, 4, 0, 0);
+const MINUTE = 60_000;
+
 export const seed: SimState = {
   accounts: [
     {
@@ -104,6 +107,63 @@ export const seed: SimState = {
       settingJson: '{}',
     },
   ],
+  registrations: [],
+  messages: [
+    {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      id: 'demo-msg-0001',
+      title: 'New reservation R001',
+      serviceType: 'RESERVE',
+      msgType: 'NEW_RESERVATION',
+      noticeTimestamp: SEED_TIME,
+      payload: {
+        id: 'demo-reservation-0001',
+        ticketLabel: 'R001',
+        tableSize: 4,
+        reservationTimestamp: SEED_TIME + 180 * MINUTE,
+        surname: 'Chan',
+        gender: 'M',
+      },
+    },
+    {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      id: 'demo-msg-0002',
+      title: 'New queue ticket',
+      serviceType: 'QUEUE',
+      msgType: 'NEW_QUEUE',
+      noticeTimestamp: SEED_TIME + 10 * MINUTE,
+      payload: null,
+    },
+    {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      id: 'demo-msg-0003',
+      title: 'New pre-order',
+      serviceType: 'RACK_PRODUCT',
+      msgType: 'NEW_PREORDER',
+      noticeTimestamp: SEED_TIME + 20 * MINUTE,
+      payload: { productItemId: 'demo-product-item-0001' },
+    },
+    {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      id: 'demo-msg-0004',
+      title: 'New takeaway order T001',
+      serviceType: 'TAKEAWAY',
+      msgType: 'NEW_TAKEAWAY',
+      noticeTimestamp: SEED_TIME + 30 * MINUTE,
+      payload: {
+        id: 'demo-takeaway-0001',
+        takeawayType: 'PICKUP',
+        takeawayLabel: 'T001',
+        totalPrice: 88.5,
+        pickupTimestamp: SEED_TIME + 60 * MINUTE,
+      },
+    },
+  ],
+  noticeCounts: [
+    { restUrlId: DEMO_SHOP_CENTRAL, pendingReservationCount: 1, pendingTakeawayCount: 1 },
+    { restUrlId: DEMO_SHOP_KOWLOON, pendingReservationCount: 0, pendingTakeawayCount: 0 },
+  ],
+  media: [],
 };
 
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */

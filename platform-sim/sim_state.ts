@@ -1,3 +1,8 @@
+import type { SimRegistration } from './endpoints/device_pairing';
+import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
+import type { StoredMedia } from './endpoints/media';
+import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
+
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
 
@@ -22,6 +27,8 @@ export interface SimShop {
   opening: string | null;
   district: string | null;
   verified: boolean;
+  /** The print and display configuration, made from defaults on first use. */
+  displayConfig?: SimDisplayConfig;
 }
 
 export interface SimAccount {
@@ -51,13 +58,40 @@ export interface SimDevice {
   deviceSettingVersion: number;
   /** Settings as the JSON text the device record carries. */
   settingJson: string;
+  /** The LAN address the device reported last. */
+  deviceIp?: string | null;
+  /** The platform's own facts of the device, made from its role on first use. */
+  extras?: SimDeviceExtras;
 }
 
+/**
+ * Everything the simulated platform remembers, as collections of plain records. A stored
+ * simulator keeps each collection as it changes (see state_store.ts); a new collection is one
+ * more key here, its seed, and its row key in `collectionKeys`.
+ */
 export interface SimState {
   accounts: SimAccount[];
   shops: SimShop[];
   devices: SimDevice[];
+  /** Devices that asked for a PIN, waiting to be paired or paired since. */
+  registrations: SimRegistration[];
+  /** The shops' merchant inboxes. */
+  messages: SimMerchantMessage[];
+  noticeCounts: SimShopNoticeCount[];
+  /** Temporary image uploads. */
+  media: StoredMedia[];
 }
+
+/** What tells the rows of each collection apart. */
+export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K][number]) => string } = {
+  accounts: (account) => account.username,
+  shops: (shop) => shop.restUrlId,
+  devices: (device) => device.merchantDeviceUUID,
+  registrations: (registration) => registration.id,
+  messages: (message) => message.id,
+  noticeCounts: (count) => count.restUrlId,
+  media: (media) => media.key,
+};
 
 export function cloneState(seed: SimState): SimState {
   return structuredClone(seed);

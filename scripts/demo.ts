@@ -1,39 +1,106 @@
-import { join, resolve } from 'node:path';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
 import { createPlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
 
-// A simulated platform and one device per --devices (default 1), all on loopback. Each device keeps
-// its data under .data/demo/ so a restarted demo finds the device as it was left.
-const devices = Number(flagValue('--devices') ?? 1);
-const firstUiPort = Number(flagValue('--ui-port') ?? 8080);
+// A simulated platform and one device per --devices (default 1), all on loopback. The platform
+// keeps its state in the data folder and listens on fixed ports, and each device keeps its data
+// beside it, so a restarted demo finds every device as it was left; --fresh starts from the seed.
+const { values } = parseArgs({
+  options: {
+    devices: { type: 'string', default: '1' },
+    'ui-port': { type: 'string', default: '8080' },
+    'sim-port': { type: 'string', default: '7080' },
+    'mqtt-port': { type: 'string', default: '7883' },
+    'data-dir': { type: 'string', default: join('.data', 'demo') },
+    fresh: { type: 'boolean', default: false },
+  },
+});
+const devices = whole(values.devices, '--devices', 1, 250);
+const firstUiPort = whole(values['ui-port'], '--ui-port', 1, 65535 - devices + 1);
+const dataDir = resolve(values['data-dir']);
+const stateFile = join(dataDir, 'platform.sqlite');
+const deviceDir = (n: number) => join(dataDir, `device-${n}`);
 
-const sim = await createPlatformSim({ restPort: Number(flagValue('--sim-port') ?? 0) });
+// Devices hold the tokens and records of the platform they were paired with: a platform started
+// from the seed (asked for, or no state kept yet) gets new devices too.
+const fresh = values.fresh || !existsSync(stateFile);
+if (fresh) forgetDevices();
+
+const sim = await createPlatformSim({
+  restPort: whole(values['sim-port'], '--sim-port', 1, 65535),
+  mqttPort: whole(values['mqtt-port'], '--mqtt-port', 1, 65535),
+  stateFile,
+  fresh,
+});
 const hosts: DeviceHost[] = [];
-for (let i = 0; i < devices; i++) {
+for (let n = 1; n <= devices; n++) {
   const settings = hostSettingsSchema.parse({
-    dataDir: resolve('.data', 'demo', `device-${i + 1}`),
-    uiPort: firstUiPort + i,
+    dataDir: deviceDir(n),
+    uiPort: firstUiPort + n - 1,
     // Each device its own loopback address, as devices on a shop's network each have their own.
-    lan: { address: `127.0.0.${i + 1}`, port: 8888 },
+    lan: { address: `127.0.0.${n}`, port: 8888 },
     app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
     staticDir: join(import.meta.dirname, '..', 'dist'),
   });
-  hosts.push(await startDeviceHost(settings, createHostLogger(`device-${i + 1}`)));
+  // The hosts' diagnostics go to a file each, so that the addresses to open stay in view.
+  mkdirSync(deviceDir(n), { recursive: true });
+  const log = createWriteStream(join(deviceDir(n), 'host.log'), { flags: 'a', mode: 0o600 });
+  hosts.push(
+    await startDeviceHost(
+      settings,
+      createHostLogger(`device-${n}`, (line) => log.write(`${line}\n`)),
+    ),
+  );
 }
 
-console.log(`platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
+const shown = (path: string) => {
+  const inside = relative(process.cwd(), path);
+  return inside === '' || inside.startsWith('..') ? path : inside;
+};
+console.log(`Platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
+console.log(`State and device logs: ${shown(dataDir)}/ (--fresh starts from the seed)`);
+console.log(`Log in as "${DEMO_USERNAME}", password "${DEMO_PASSWORD}". Ctrl+C stops the demo.`);
+// The addresses carry each launch's token: they are printed here for the person who started the
+// demo, and last, so that the one to open is the last line.
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: open ${host.url}`);
-console.log('Ctrl+C stops the demo.');
 
-process.on('SIGINT', () => {
-  void Promise.all(hosts.map((host) => host.close()))
-    .then(() => sim.close())
-    .then(() => process.exit(0));
-});
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void Promise.all(hosts.map((host) => host.close()))
+      .then(() => sim.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('demo: stopping failed', error);
+          process.exit(1);
+        },
+      );
+  });
+}
 
-function flagValue(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
+function whole(text: string, flag: string, min: number, max: number): number {
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    console.error(`${flag} must be a whole number from ${min} to ${max}: ${text}`);
+    process.exit(2);
+  }
+  return value;
+}
+
+/** Removes the devices' folders, and only those, from the data folder. */
+function forgetDevices(): void {
+  if (!existsSync(dataDir)) return;
+  for (const entry of readdirSync(dataDir, { withFileTypes: true })) {
+    if (entry.isDirectory() && /^device-\d+$/.test(entry.name)) {
+      rmSync(join(dataDir, entry.name), { recursive: true, force: true });
+    }
+  }
 }

@@ -2,21 +2,37 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, chromium } from 'playwright-core';
 
-/** The system's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH. Never downloaded. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+/** What installs the browser the browser tests drive, on Debian. */
+export const CHROMIUM_INSTALL_COMMAND = 'apt-get install chromium';
+
+/** The first of these on PATH, or null. */
+export function onPath(names: readonly string[]): string | null {
+  for (const name of names) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
     } catch {
       // not this one
     }
   }
-  throw new Error('no Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return null;
+}
+
+/**
+ * The system's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH; null when
+ * there is none. Never downloaded.
+ */
+export function locateChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return onPath(['chromium', 'chromium-browser', 'google-chrome']);
+}
+
+export function findChromium(): string {
+  const found = locateChromium();
+  if (found !== null) return found;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+  throw new Error(`no Chromium found: install it with "${CHROMIUM_INSTALL_COMMAND}" or set CHROMIUM_PATH`);
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -29,19 +29,9 @@ export interface SimRegistration {
   merchantDeviceUUID: string | null;
 }
 
-/**
- * The registrations of one simulator run. Reset gives the state fresh lists, so they are kept by
- * the device list they belong with and start empty after every reset.
- */
-const registrationsByDeviceList = new WeakMap<SimDevice[], SimRegistration[]>();
-
+/** The registrations the platform keeps; a reset brings back the seed's (none). */
 export function registrationsOf(state: SimState): SimRegistration[] {
-  let list = registrationsByDeviceList.get(state.devices);
-  if (list === undefined) {
-    list = [];
-    registrationsByDeviceList.set(state.devices, list);
-  }
-  return list;
+  return state.registrations;
 }
 
 function newPin(registrations: readonly SimRegistration[]): string {

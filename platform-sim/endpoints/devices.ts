@@ -62,35 +62,26 @@ const featuresByType: Readonly<Record<SimDeviceType, readonly DeviceFeature[]>> 
   counterKiosk: ['queueAvailable'],
 };
 
-// Kept beside the shared state: a reset clones new device and shop objects, which drops these.
-const deviceExtras = new WeakMap<SimDevice, SimDeviceExtras>();
-const displayConfigs = new WeakMap<SimShop, SimDisplayConfig>();
-
 /** The platform's extra facts of a device, made on first use. */
 export function deviceExtrasOf(device: SimDevice): SimDeviceExtras {
-  let extras = deviceExtras.get(device);
-  if (extras === undefined) {
+  if (device.extras === undefined) {
     const on = featuresByType[device.deviceType] ?? [];
-    extras = {
+    device.extras = {
       logUploadDate: null,
       password: null,
       features: Object.fromEntries(on.map((feature) => [feature, true])),
     };
-    deviceExtras.set(device, extras);
   }
-  return extras;
+  return device.extras;
 }
-
-// The address a device reports is kept on its record, where the pairing endpoints keep it too.
-type ReportingDevice = SimDevice & { deviceIp?: string | null };
 
 /** The LAN address the device reported last (at registration or with its record fetch). */
 export function reportedDeviceIpOf(device: SimDevice): string | null {
-  return (device as ReportingDevice).deviceIp ?? null;
+  return device.deviceIp ?? null;
 }
 
 export function setReportedDeviceIp(device: SimDevice, deviceIp: string | null): void {
-  (device as ReportingDevice).deviceIp = deviceIp;
+  device.deviceIp = deviceIp;
 }
 
 /** Adds a device record the platform makes new: its own UUID, no token or address, default settings. */
@@ -158,12 +149,8 @@ function seededDisplayConfig(shop: SimShop): SimDisplayConfig {
 
 /** A shop's configuration, made on first use. */
 export function displayConfigOf(shop: SimShop): SimDisplayConfig {
-  let config = displayConfigs.get(shop);
-  if (config === undefined) {
-    config = seededDisplayConfig(shop);
-    displayConfigs.set(shop, config);
-  }
-  return config;
+  shop.displayConfig ??= seededDisplayConfig(shop);
+  return shop.displayConfig;
 }
 
 /** Changes a shop's configuration as the platform's back office would: a new version, now. */

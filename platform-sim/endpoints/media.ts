@@ -7,6 +7,7 @@ import type { EndpointModule, HandlerContext } from '../router';
 export interface StoredMedia {
   id: string;
   name: string;
+  /** Where the simulator serves it, below its own address; empty for an encrypted upload. */
   imagePath: string;
   key: string;
   encrypted: boolean;
@@ -16,8 +17,13 @@ export interface StoredMedia {
   owner: string;
 }
 
-/** Where the simulated media store says its public pictures are; nothing answers there. */
-export const SIM_MEDIA_BASE_URL = 'https://media.platform-sim.invalid';
+/** Below the simulator's own address, where it serves its pictures (see media_server.ts). */
+export const SIM_MEDIA_PATH = '/media';
+
+/** The address of a picture the simulator serves, as a device reaches the simulator at `origin`. */
+export function simMediaUrl(origin: string, path: string): string {
+  return `${origin}${SIM_MEDIA_PATH}/${path}`;
+}
 
 const NO_IMAGE = 11;
 const BAD_REQUEST = 400;
@@ -38,73 +44,70 @@ function extensionOf(file: UploadedFile): string {
 }
 
 /**
- * The temporary image uploads and the Base64 read-back. Uploads are kept in memory for the
- * simulator's life, by key. An encrypted upload gets no public address (its `imagePath` is
- * empty): it can only be read back as Base64 by its key.
+ * The temporary image uploads and the Base64 read-back. Uploads are kept in the state, by key,
+ * and served at their `imagePath`. An encrypted upload gets no public address (its `imagePath`
+ * is empty): it can only be read back as Base64 by its key.
  */
-export function createMediaEndpoints(store: Map<string, StoredMedia> = new Map()): EndpointModule {
+export const mediaEndpoints: EndpointModule = (registry) => {
   const keep = (file: UploadedFile, encrypted: boolean, ctx: HandlerContext): StoredMedia => {
     const id = randomUUID();
     const name = `${id}.${extensionOf(file)}`;
     const media: StoredMedia = {
       id,
       name,
-      imagePath: encrypted ? '' : `${SIM_MEDIA_BASE_URL}/temp/${name}`,
+      imagePath: encrypted ? '' : `temp/${name}`,
       key: `temp/${encrypted ? 'private' : 'public'}/${name}`,
       encrypted,
       contentType: file.contentType,
       bytes: file.bytes,
       owner: ownerOf(ctx),
     };
-    store.set(media.key, media);
+    ctx.state.media = [...ctx.state.media.filter((known) => known.key !== media.key), media];
     return media;
   };
-  const reply = (media: StoredMedia) => ({
+  const reply = (media: StoredMedia, ctx: HandlerContext) => ({
     id: media.id,
     name: media.name,
-    imagePath: media.imagePath,
+    imagePath: media.imagePath === '' ? '' : simMediaUrl(ctx.origin, media.imagePath),
     key: media.key,
   });
 
-  return (registry) => {
-    registry.route('/merchant/uploadTempImage', {
-      auth: 'user',
-      handler: (req, ctx) => {
-        const isEncrypt = req.field('isEncrypt');
-        if (isEncrypt !== 'true' && isEncrypt !== 'false') {
-          return fail(BAD_REQUEST, 'The upload could not be read.', {
-            systemMessage: 'isEncrypt must be "true" or "false"',
-          });
-        }
-        // The platform keeps one picture per request: the first image part that holds anything.
-        const file = req.files.find((part) => part.field === 'imageFile' && part.bytes.length > 0);
-        if (file === undefined) return fail(NO_IMAGE, 'Please choose a picture to upload.');
-        return reply(keep(file, isEncrypt === 'true', ctx));
-      },
-    });
+  registry.route('/merchant/uploadTempImage', {
+    auth: 'user',
+    handler: (req, ctx) => {
+      const isEncrypt = req.field('isEncrypt');
+      if (isEncrypt !== 'true' && isEncrypt !== 'false') {
+        return fail(BAD_REQUEST, 'The upload could not be read.', {
+          systemMessage: 'isEncrypt must be "true" or "false"',
+        });
+      }
+      // The platform keeps one picture per request: the first image part that holds anything.
+      const file = req.files.find((part) => part.field === 'imageFile' && part.bytes.length > 0);
+      if (file === undefined) return fail(NO_IMAGE, 'Please choose a picture to upload.');
+      return reply(keep(file, isEncrypt === 'true', ctx), ctx);
+    },
+  });
 
-    registry.route('/merchant/uploadTempImageList', {
-      auth: 'user',
-      handler: (req, ctx) => {
-        const files = req.files.filter((part) => part.field === 'imageFileList');
-        if (files.some((file) => file.bytes.length === 0)) {
-          return fail(NO_IMAGE, 'One of the pictures is empty.');
-        }
-        return files.map((file) => reply(keep(file, false, ctx)));
-      },
-    });
+  registry.route('/merchant/uploadTempImageList', {
+    auth: 'user',
+    handler: (req, ctx) => {
+      const files = req.files.filter((part) => part.field === 'imageFileList');
+      if (files.some((file) => file.bytes.length === 0)) {
+        return fail(NO_IMAGE, 'One of the pictures is empty.');
+      }
+      return files.map((file) => reply(keep(file, false, ctx), ctx));
+    },
+  });
 
-    registry.route('/merchant/getBase64Media', {
-      auth: 'user',
-      handler: (req, ctx) => {
-        const media = store.get(req.field('mediaKey') ?? '');
-        if (media === undefined || media.owner !== ownerOf(ctx)) {
-          return fail(NOT_FOUND, 'The picture could not be found.');
-        }
-        return Buffer.from(media.bytes).toString('base64');
-      },
-    });
-  };
-}
-
-export const mediaEndpoints: EndpointModule = (registry) => createMediaEndpoints()(registry);
+  registry.route('/merchant/getBase64Media', {
+    auth: 'user',
+    handler: (req, ctx) => {
+      const key = req.field('mediaKey') ?? '';
+      const media = ctx.state.media.find((known) => known.key === key);
+      if (media === undefined || media.owner !== ownerOf(ctx)) {
+        return fail(NOT_FOUND, 'The picture could not be found.');
+      }
+      return Buffer.from(media.bytes).toString('base64');
+    },
+  });
+};

@@ -1,7 +1,8 @@
 import { fail, ReturnCode } from '../envelope';
 import type { EndpointModule, HandlerContext } from '../router';
-import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
+import { seed } from '../seed';
 import type { Session } from '../sessions';
+import type { SimState } from '../sim_state';
 
 /** One notice of a shop's merchant inbox, as the platform keeps it. */
 export interface SimMerchantMessage {
@@ -24,70 +25,21 @@ export interface SimNoticeCount {
 export type NewSimMerchantMessage = Omit<SimMerchantMessage, 'id' | 'noticeTimestamp'> &
   Partial<Pick<SimMerchantMessage, 'id' | 'noticeTimestamp'>>;
 
+/** A shop's pending counts, as the platform keeps them. */
+export interface SimShopNoticeCount extends SimNoticeCount {
+  restUrlId: string;
+}
+
 /** How many messages one reply holds when the app asks for the latest or an older page. */
 export const MESSAGE_PAGE_SIZE = 20;
 
 const NO_SHOP_ACCESS = 13;
 
-const SEED_TIME = Date.UTC(2024, 5, 3, 4, 0, 0);
-const MINUTE = 60_000;
+export const seededMessages: readonly SimMerchantMessage[] = seed.messages;
 
-export const seededMessages: readonly SimMerchantMessage[] = [
-  {
-    restUrlId: DEMO_SHOP_CENTRAL,
-    id: 'demo-msg-0001',
-    title: 'New reservation R001',
-    serviceType: 'RESERVE',
-    msgType: 'NEW_RESERVATION',
-    noticeTimestamp: SEED_TIME,
-    payload: {
-      id: 'demo-reservation-0001',
-      ticketLabel: 'R001',
-      tableSize: 4,
-      reservationTimestamp: SEED_TIME + 180 * MINUTE,
-      surname: 'Chan',
-      gender: 'M',
-    },
-  },
-  {
-    restUrlId: DEMO_SHOP_CENTRAL,
-    id: 'demo-msg-0002',
-    title: 'New queue ticket',
-    serviceType: 'QUEUE',
-    msgType: 'NEW_QUEUE',
-    noticeTimestamp: SEED_TIME + 10 * MINUTE,
-    payload: null,
-  },
-  {
-    restUrlId: DEMO_SHOP_CENTRAL,
-    id: 'demo-msg-0003',
-    title: 'New pre-order',
-    serviceType: 'RACK_PRODUCT',
-    msgType: 'NEW_PREORDER',
-    noticeTimestamp: SEED_TIME + 20 * MINUTE,
-    payload: { productItemId: 'demo-product-item-0001' },
-  },
-  {
-    restUrlId: DEMO_SHOP_CENTRAL,
-    id: 'demo-msg-0004',
-    title: 'New takeaway order T001',
-    serviceType: 'TAKEAWAY',
-    msgType: 'NEW_TAKEAWAY',
-    noticeTimestamp: SEED_TIME + 30 * MINUTE,
-    payload: {
-      id: 'demo-takeaway-0001',
-      takeawayType: 'PICKUP',
-      takeawayLabel: 'T001',
-      totalPrice: 88.5,
-      pickupTimestamp: SEED_TIME + 60 * MINUTE,
-    },
-  },
-];
-
-export const seededNoticeCounts: Readonly<Record<string, SimNoticeCount>> = {
-  [DEMO_SHOP_CENTRAL]: { pendingReservationCount: 1, pendingTakeawayCount: 1 },
-  [DEMO_SHOP_KOWLOON]: { pendingReservationCount: 0, pendingTakeawayCount: 0 },
-};
+export const seededNoticeCounts: Readonly<Record<string, SimNoticeCount>> = Object.fromEntries(
+  seed.noticeCounts.map(({ restUrlId, ...count }) => [restUrlId, count]),
+);
 
 // Newest first; the id breaks ties, so that paging never skips or repeats a message.
 function newestFirst(a: SimMerchantMessage, b: SimMerchantMessage): number {
@@ -97,27 +49,46 @@ function newestFirst(a: SimMerchantMessage, b: SimMerchantMessage): number {
   return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
 }
 
+/** Where a board keeps its notices: the simulator's state, or a board's own. */
+type MessageStore = Pick<SimState, 'messages' | 'noticeCounts'>;
+
+function storeOf(
+  messages: readonly SimMerchantMessage[],
+  counts: Readonly<Record<string, SimNoticeCount>>,
+): MessageStore {
+  return {
+    messages: structuredClone([...messages]),
+    noticeCounts: Object.entries(structuredClone({ ...counts })).map(([restUrlId, count]) => ({
+      restUrlId,
+      ...count,
+    })),
+  };
+}
+
 /**
- * The merchant inboxes and the pending counts of the simulated platform. Tests and the demo add
- * notices with `add`; `reset` brings back the seed (the simulator's own `reset` does not reach
- * this board).
+ * The merchant inboxes and the pending counts of the simulated platform. A board made with
+ * `new` keeps its own notices, from its own seed; `reset` brings that seed back (the simulator's
+ * own `reset` does not reach it). `SimMessageBoard.of(state)` works on the simulator's state,
+ * which the simulator resets and stores. Tests and the demo add notices with `add`.
  */
 export class SimMessageBoard {
-  private messages: SimMerchantMessage[] = [];
-  private counts = new Map<string, SimNoticeCount>();
-  private sequence = 0;
+  private readonly store: MessageStore;
 
   constructor(
     private readonly seed: readonly SimMerchantMessage[] = seededMessages,
     private readonly countSeed: Readonly<Record<string, SimNoticeCount>> = seededNoticeCounts,
+    store?: MessageStore,
   ) {
-    this.reset();
+    this.store = store ?? storeOf(seed, countSeed);
+  }
+
+  /** The board over the simulator's own state. */
+  static of(state: SimState): SimMessageBoard {
+    return new SimMessageBoard(seededMessages, seededNoticeCounts, state);
   }
 
   reset(): void {
-    this.messages = structuredClone([...this.seed]);
-    this.counts = new Map(Object.entries(structuredClone({ ...this.countSeed })));
-    this.sequence = 0;
+    Object.assign(this.store, storeOf(this.seed, this.countSeed));
   }
 
   /**
@@ -125,31 +96,41 @@ export class SimMessageBoard {
    * pending, as the platform counts it.
    */
   add(message: NewSimMerchantMessage, now: number = Date.now()): SimMerchantMessage {
-    this.sequence += 1;
+    // Boards over one state are made afresh for each request, so the number comes from the store.
+    const sequence = this.store.messages.length + 1;
     const stored: SimMerchantMessage = {
       ...structuredClone(message),
-      id: message.id ?? `sim-msg-${now}-${this.sequence}`,
+      id: message.id ?? `sim-msg-${now}-${sequence}`,
       noticeTimestamp: message.noticeTimestamp === undefined ? now : message.noticeTimestamp,
     };
-    this.messages = [...this.messages.filter((known) => known.id !== stored.id), stored];
+    this.store.messages = [...this.store.messages.filter((known) => known.id !== stored.id), stored];
     const count = this.noticeCount(stored.restUrlId);
     if (stored.serviceType === 'RESERVE') count.pendingReservationCount += 1;
     if (stored.serviceType === 'TAKEAWAY') count.pendingTakeawayCount += 1;
-    this.counts.set(stored.restUrlId, count);
+    this.setNoticeCount(stored.restUrlId, count);
     return structuredClone(stored);
   }
 
   setNoticeCount(restUrlId: string, count: SimNoticeCount): void {
-    this.counts.set(restUrlId, { ...count });
+    const { pendingReservationCount, pendingTakeawayCount } = count;
+    const row = { restUrlId, pendingReservationCount, pendingTakeawayCount };
+    this.store.noticeCounts = [
+      ...this.store.noticeCounts.filter((known) => known.restUrlId !== restUrlId),
+      row,
+    ];
   }
 
   noticeCount(restUrlId: string): SimNoticeCount {
-    return { ...(this.counts.get(restUrlId) ?? { pendingReservationCount: 0, pendingTakeawayCount: 0 }) };
+    const row = this.store.noticeCounts.find((known) => known.restUrlId === restUrlId);
+    return {
+      pendingReservationCount: row?.pendingReservationCount ?? 0,
+      pendingTakeawayCount: row?.pendingTakeawayCount ?? 0,
+    };
   }
 
   /** The notices of these shops, newest first. */
   inboxOf(restUrlIds: readonly string[]): SimMerchantMessage[] {
-    return this.messages.filter((message) => restUrlIds.includes(message.restUrlId)).sort(newestFirst);
+    return this.store.messages.filter((message) => restUrlIds.includes(message.restUrlId)).sort(newestFirst);
   }
 }
 
@@ -198,12 +179,13 @@ function badRequest(reason: string) {
  * with the notices of its shops: newer than "noticeTimestamp" (all of them), the page older than
  * "messageId", or the latest page when neither is sent.
  */
-export function createMessageEndpoints(board: SimMessageBoard = new SimMessageBoard()): EndpointModule {
+export function createMessageEndpoints(board?: SimMessageBoard): EndpointModule {
+  const boardOf = (ctx: HandlerContext) => board ?? SimMessageBoard.of(ctx.state);
   return (registry) => {
     registry.route('/merchant/device/getMerchantMessageList', {
       auth: 'device',
       handler: (req, ctx: HandlerContext) => {
-        let inbox = board.inboxOf(shopsOf(ctx.session));
+        let inbox = boardOf(ctx).inboxOf(shopsOf(ctx.session));
         const since = req.field('noticeTimestamp');
         const olderThan = req.field('messageId');
         if (since !== undefined) {
@@ -231,7 +213,7 @@ export function createMessageEndpoints(board: SimMessageBoard = new SimMessageBo
         if (!shopsOf(ctx.session).includes(restUrlId)) {
           return fail(NO_SHOP_ACCESS, 'You have no access to this shop.');
         }
-        return board.noticeCount(restUrlId);
+        return boardOf(ctx).noticeCount(restUrlId);
       },
     });
   };

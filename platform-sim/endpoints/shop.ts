@@ -4,7 +4,8 @@ import type { EndpointModule, SimRequest } from '../router';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
 import type { Session } from '../sessions';
 import type { SimShop, SimState } from '../sim_state';
-import { SIM_MEDIA_BASE_URL } from './media';
+import { simMediaUrl } from './media';
+import { SIM_WEB_BASE_URL } from './system';
 
 const SHOP_NOT_FOUND = 21;
 const NOT_THIS_SHOP = 22;
@@ -74,17 +75,20 @@ export function requestedShop(req: SimRequest, state: SimState, session: Session
   return shop;
 }
 
-/** A shop's full profile as the platform sends it, tag names in the request's language. */
-export function shopDetailOf(shop: SimShop, lang: Lang): Record<string, unknown> {
+/**
+ * A shop's full profile as the platform sends it, tag names in the request's language, its QR
+ * code picture served from `origin`.
+ */
+export function shopDetailOf(shop: SimShop, lang: Lang, origin: string): Record<string, unknown> {
   const seed = profileSeeds[shop.restUrlId] ?? { cuisines: [], categories: [], contract: false };
   const tags = (list: readonly TagSeed[]) => list.map((tag) => ({ code: tag.code, name: tag.name[lang] }));
   return {
     ...shopSummaryOf(shop),
-    qrCodeImageUrl: `${SIM_MEDIA_BASE_URL}/qr/${encodeURIComponent(shop.restUrlId)}.png`,
+    qrCodeImageUrl: simMediaUrl(origin, `qr/${encodeURIComponent(shop.restUrlId)}.png`),
     cuisineList: tags(seed.cuisines),
     categoryList: tags(seed.categories),
     contractUrl: seed.contract
-      ? `${SIM_MEDIA_BASE_URL}/contract/${encodeURIComponent(shop.restUrlId)}.pdf`
+      ? `${SIM_WEB_BASE_URL}/contract/${encodeURIComponent(shop.restUrlId)}.pdf`
       : null,
   };
 }
@@ -93,10 +97,10 @@ export function shopDetailOf(shop: SimShop, lang: Lang): Record<string, unknown>
 export const shopEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant/restaurant/getMerchantRestaurantDetailByRestUrlId', {
     auth: 'any',
-    handler: (req, { state, session }) => {
+    handler: (req, { state, session, origin }) => {
       const shop = requestedShop(req, state, session);
       if (!('restUrlId' in shop)) return shop;
-      return shopDetailOf(shop, req.lang);
+      return shopDetailOf(shop, req.lang, origin);
     },
   });
 };

@@ -1,7 +1,7 @@
 import { fail, ReturnCode } from '../envelope';
 import type { QueuedReply } from '../reply_queue';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import { SIM_MEDIA_BASE_URL } from './media';
+import { simMediaUrl } from './media';
 
 /** Where the simulated platform's web pages are said to be; nothing answers there. */
 export const SIM_WEB_BASE_URL = 'https://www.platform-sim.invalid';
@@ -24,36 +24,41 @@ export interface SystemEndpointOptions {
   readonly versionAnswer?: () => VersionAnswer;
 }
 
-/** The banners of the welcome page (in the configuration) and of the staff home tab. */
-export const simWelcomeBanners = [
-  {
-    id: 'welcome-1',
-    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/welcome-1.png`,
-    actionType: 'LINK',
-    actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/welcome` },
-  },
-] as const;
+/** The banners of the welcome page (in the configuration), their pictures served from `origin`. */
+export function simWelcomeBanners(origin: string) {
+  return [
+    {
+      id: 'welcome-1',
+      imageUrl: simMediaUrl(origin, 'banner/welcome-1.svg'),
+      actionType: 'LINK',
+      actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/welcome` },
+    },
+  ];
+}
 
-export const simHomeBanners = [
-  {
-    id: 'home-1',
-    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/home-1.png`,
-    actionType: 'WEB_VIEW',
-    actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/news/queue-tips` },
-  },
-  {
-    id: 'home-2',
-    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/home-2.png`,
-    actionType: 'LINK',
-    actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/ecoupon` },
-  },
-  {
-    id: 'home-3',
-    imageUrl: `${SIM_MEDIA_BASE_URL}/banner/home-3.png`,
-    actionType: null,
-    actionParameter: null,
-  },
-] as const;
+/** The banners of the staff home tab, their pictures served from `origin`. */
+export function simHomeBanners(origin: string) {
+  return [
+    {
+      id: 'home-1',
+      imageUrl: simMediaUrl(origin, 'banner/home-1.svg'),
+      actionType: 'WEB_VIEW',
+      actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/news/queue-tips` },
+    },
+    {
+      id: 'home-2',
+      imageUrl: simMediaUrl(origin, 'banner/home-2.svg'),
+      actionType: 'LINK',
+      actionParameter: { url: `${SIM_WEB_BASE_URL}/merchant/ecoupon` },
+    },
+    {
+      id: 'home-3',
+      imageUrl: simMediaUrl(origin, 'banner/home-3.svg'),
+      actionType: null,
+      actionParameter: null,
+    },
+  ];
+}
 
 /** The simulator as the device reached it: what the configuration gives as the server list. */
 function restBaseOf(req: SimRequest): string {
@@ -113,14 +118,14 @@ export function createSystemEndpoints(options: SystemEndpointOptions = {}): Endp
           ecouponPhotoUploadTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-photo`,
           ecouponTncTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-terms`,
           interstitialAdConfig: null,
-          bannerList: simWelcomeBanners,
+          bannerList: simWelcomeBanners(ctx.origin),
         };
       },
     });
 
     registry.route('/merchant/getBannerList', {
       auth: 'user',
-      handler: () => simHomeBanners,
+      handler: (_req, ctx) => simHomeBanners(ctx.origin),
     });
 
     registry.route('/merchant/checkVersion', {

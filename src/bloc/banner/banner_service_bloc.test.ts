@@ -50,7 +50,7 @@ describe('BannerServiceBloc', () => {
     const state = await fetchBanners();
     expect(state).toBeInstanceOf(ServiceLoadSuccess);
     const banners = (state as ServiceLoadSuccess<readonly BannerDto[]>).data;
-    expect(banners.map((banner) => BannerDto.toJson(banner))).toEqual(simHomeBanners);
+    expect(banners.map((banner) => BannerDto.toJson(banner))).toEqual(simHomeBanners(sim.restUrl));
     expect(banners.every((banner) => BannerDto.is(banner))).toBe(true);
     const [request] = sim.control.requests(PATH);
     expect(request?.body).toEqual({ kind: 'none' });

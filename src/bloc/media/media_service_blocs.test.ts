@@ -151,7 +151,7 @@ describe('UploadTempMediaServiceBloc', () => {
       fields: [['isEncrypt', 'false']],
       files: [{ field: 'imageFile', fileName: 'temp.jpeg', bytes: jpeg }],
     });
-    expect(payloadOf<TempMediaDto>(states[1]).imagePath).toMatch(/^https:\/\//);
+    expect(payloadOf<TempMediaDto>(states[1]).imagePath).toMatch(new RegExp(`^${sim.restUrl}/media/temp/`));
   });
 
   it.each([

@@ -27,6 +27,7 @@ describe('MediaWidget', () => {
   it.each([
     { case: 'a picture that fails to load', url: 'https://cdn.example/missing.jpg', fail: true },
     { case: 'an address that is not https', url: 'http://cdn.example/dish.jpg', fail: false },
+    { case: 'a plain address that only looks local', url: 'http://127.0.0.1.cdn.example/a.jpg', fail: false },
     { case: 'no address', url: '', fail: false },
   ])('shows a grey box for $case', ({ url, fail }) => {
     const { container } = render(<MediaWidget media={media(url)} />);
@@ -34,6 +35,14 @@ describe('MediaWidget', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('picture-failed')).toBeTruthy();
   });
+
+  it.each(['http://127.0.0.1:7080/media/banner/home-1.svg', 'http://localhost:7080/a.png'])(
+    'loads a plain address of this machine itself: %s',
+    (url) => {
+      const { container } = render(<MediaWidget media={media(url)} />);
+      expect(container.querySelector('img')?.getAttribute('src')).toBe(url);
+    },
+  );
 });
 
 describe('MediaListWidget', () => {

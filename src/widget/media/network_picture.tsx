@@ -1,11 +1,17 @@
 import { type ReactNode, useState } from 'react';
 import styles from './media.module.css';
 
-/** Only addresses the platform serves securely are loaded; anything else shows as failed. */
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
+
+/**
+ * Only addresses the platform serves securely are loaded, and plain ones of this machine itself
+ * (a platform simulator on loopback); anything else shows as failed.
+ */
 export function isLoadableAddress(url: string | null | undefined): url is string {
   if (url == null || url === '') return false;
   try {
-    return new URL(url).protocol === 'https:';
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOST.test(hostname));
   } catch {
     return false;
   }

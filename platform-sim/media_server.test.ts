@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from './platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from './seed';
+import { sendAppRequest } from './send_app_request';
+
+let sim: PlatformSim;
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+type Reply = { returnCode: number; payload: unknown };
+
+async function payload<T>(path: string, form: Record<string, string> = {}): Promise<T> {
+  const reply = (await sendAppRequest(sim.restUrl, path, { body: { form }, token: DEMO_USER_TOKEN }))
+    .json as Reply;
+  expect(reply.returnCode).toBe(0);
+  return reply.payload as T;
+}
+
+/** Every picture address the simulator hands out, as the app receives them. */
+async function namedPictures(): Promise<string[]> {
+  const config = await payload<{ bannerList: { imageUrl: string }[] }>('/merchant/getSystemConfig', {
+    deviceVariant: 'OTHER',
+  });
+  const home = await payload<{ imageUrl: string }[]>('/merchant/getBannerList');
+  const shop = await payload<{ qrCodeImageUrl: string; pic: string | null }>(
+    '/merchant/restaurant/getMerchantRestaurantDetailByRestUrlId',
+    { restUrlId: DEMO_SHOP_CENTRAL },
+  );
+  const upload = new FormData();
+  upload.append('isEncrypt', 'false');
+  upload.append('imageFile', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'x.png');
+  const temp = (
+    await sendAppRequest(sim.restUrl, '/merchant/uploadTempImage', {
+      token: DEMO_USER_TOKEN,
+      body: { multipart: upload },
+    })
+  ).json as { payload: { imagePath: string } };
+  return [
+    ...config.bannerList.map((banner) => banner.imageUrl),
+    ...home.map((banner) => banner.imageUrl),
+    shop.qrCodeImageUrl,
+    ...(shop.pic === null ? [] : [shop.pic]),
+    temp.payload.imagePath,
+  ];
+}
+
+describe('the media the simulator names', () => {
+  it('are pictures that the simulator itself serves', async () => {
+    const urls = await namedPictures();
+    expect(urls.length).toBeGreaterThanOrEqual(6);
+    for (const url of urls) {
+      expect(url.startsWith(`${sim.restUrl}/media/`), url).toBe(true);
+      const response = await fetch(url);
+      expect(response.status, url).toBe(200);
+      expect(response.headers.get('content-type'), url).toMatch(/^image\/(svg\+xml|png)/);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      expect(bytes.length, url).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    ['an unknown picture', '/media/banner/none.svg'],
+    ['a QR code of a shop that does not exist', '/media/qr/NO-SUCH-SHOP.png'],
+    ['an upload nobody made', '/media/temp/00000000-0000-0000-0000-000000000000.png'],
+    ['a way out of the media folder', '/media/..%2F..%2Fpackage.json'],
+  ])('answers 404 for %s', async (_case, path) => {
+    expect((await fetch(`${sim.restUrl}${path}`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,56 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import sirv from 'sirv';
+import { SIM_MEDIA_PATH } from './endpoints/media';
+import { SIM_WEB_BASE_URL } from './endpoints/system';
+import type { SimState } from './sim_state';
+
+/** The simulator's own pictures, drawn for it and kept beside this file. */
+const MEDIA_DIR = join(import.meta.dirname, 'media');
+
+const QR_PATH = /^\/qr\/([A-Za-z0-9_-]{1,64})\.png$/;
+const TEMP_PATH = /^\/temp\/([A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
+
+export function isMediaPath(path: string): boolean {
+  return path.startsWith(`${SIM_MEDIA_PATH}/`);
+}
+
+/**
+ * Serves the pictures the simulator's records name, as the platform's media store would: the
+ * drawn banners, each shop's QR code, and the public temporary uploads. Anything else is 404.
+ */
+export function createMediaServer(state: SimState) {
+  const files = sirv(MEDIA_DIR, { etag: true, dev: false });
+  return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const below = path.slice(SIM_MEDIA_PATH.length);
+    const qr = QR_PATH.exec(below);
+    if (qr?.[1] !== undefined) {
+      const restUrlId = qr[1];
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) return notFound(res);
+      const png = await QRCode.toBuffer(`${SIM_WEB_BASE_URL}/queue/${encodeURIComponent(restUrlId)}`);
+      return sendBytes(res, req, 'image/png', png);
+    }
+    const temp = TEMP_PATH.exec(below);
+    if (temp !== null) {
+      const media = state.media.find((known) => known.imagePath === `temp/${temp[1]}`);
+      if (media === undefined) return notFound(res);
+      return sendBytes(res, req, media.contentType, media.bytes);
+    }
+    req.url = below;
+    files(req, res, () => notFound(res));
+  };
+}
+
+function sendBytes(res: ServerResponse, req: IncomingMessage, contentType: string, bytes: Uint8Array) {
+  res.writeHead(200, { 'content-type': contentType, 'content-length': bytes.length });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+function notFound(res: ServerResponse) {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+}
