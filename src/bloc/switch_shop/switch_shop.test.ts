@@ -143,10 +143,14 @@ describe('SwitchShopServiceBloc', () => {
     await start({ deviceUuid: STAFF_TABLET.merchantDeviceUUID });
     const DETAIL = '/merchant/user/getCurrentUserDetail';
     sim.control.queueReply(DETAIL, { delayMs: 300 });
-    const late = getMerchantUserDetail(session.web, 0, 'TC', DEMO_SHOP_CENTRAL);
+    // The refusal comes during the switch, so it is caught before the switch starts.
+    const late = getMerchantUserDetail(session.web, 0, 'TC', DEMO_SHOP_CENTRAL).then(
+      () => 'replied',
+      (error: unknown) => error,
+    );
     await sim.control.waitForRequests(DETAIL);
     expect(await switchTo(DEMO_SHOP_KOWLOON)).toBeInstanceOf(ServiceLoadSuccess);
-    await expect(late).rejects.toBeInstanceOf(EarlierSessionReplyError);
+    expect(await late).toBeInstanceOf(EarlierSessionReplyError);
   });
 
   it.each([
