@@ -121,5 +121,17 @@ describe('screen texts in a browser without Chinese fonts of its own', () => {
         await page.close();
       },
     );
+
+    it.each(languages)('fits every row of the device information in %s', async (language) => {
+      const { page, problems } = await harness.openView('device-detail-texts', language, viewport);
+      const view = page.getByTestId('device-detail-texts');
+      await view.locator('hr').first().waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await page.evaluate(() => document.fonts.ready);
+      expect(await overflowingBoxes(view)).toEqual([]);
+      await shoot(page, `device_detail_${shape}_${language}`);
+      expect(problems).toEqual([]);
+      await page.close();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { SettingDeviceSubCategory } from '../../src/bloc/device_setting/setting_device_sub_category';
 import { useLocalizations } from '../../src/l10n/localizations_context';
+import { DeviceDetailDialogView } from '../../src/pages/device_detail_dialog/device_detail_dialog_view';
 import { DeviceLanguageRowView } from '../../src/pages/device_setting/device_field_rows';
 import styles from '../../src/pages/device_setting/device_setting.module.css';
 import { MerchantDeviceBriefView } from '../../src/pages/device_setting/merchant_device_brief';
@@ -14,6 +15,24 @@ const deviceNames: Record<string, string> = {
   'zh-Hant': '美食廣場北面入口旁邊的自助點餐機（二號）',
   'zh-Hans': '美食广场北面入口旁边的自助点餐机（二号）',
 };
+
+/** The device information dialog of a device with a long name, on the page. */
+export function DeviceDetailTextsView(): ReactNode {
+  return (
+    <main data-testid="device-detail-texts">
+      <DeviceDetailDialogView
+        type="Kiosk"
+        entries={[
+          { labelKey: 'device_ip_address', value: '192.168.100.200' },
+          { labelKey: 'device_wifi_ssid', value: 'Food-court-north-entrance-guest-5GHz' },
+          { labelKey: 'device_name', value: deviceNames[document.documentElement.lang] },
+          { labelKey: 'device_setting_version', value: '1766880000123' },
+          { labelKey: 'device_app_version', value: '0.1.0 (1)' },
+        ]}
+      />
+    </main>
+  );
+}
 
 /**
  * The device settings editor's texts in its own layout: the device card and the section list,

@@ -33,7 +33,7 @@ import {
   KesuHomeValueUpEcouponCard,
 } from '../../src/widget/home_cards/kesu_home_ecoupon_cards';
 import { AppBarClockView } from './app_bar_clock_view';
-import { DeviceSettingTextsView } from './device_setting_texts_view';
+import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { LockScreenView } from './lock_screen_view';
@@ -189,6 +189,7 @@ const views: Record<string, () => ReactNode> = {
   'lock-screen': () => <LockScreenView />,
   'app-bar-clock': () => <AppBarClockView />,
   'device-setting-texts': () => <DeviceSettingTextsView />,
+  'device-detail-texts': () => <DeviceDetailTextsView />,
 };
 
 function UnknownView(): ReactNode {
