@@ -100,15 +100,16 @@ describe('the settings hub of a staff tablet', () => {
     await form.getByLabel(tc.getLocalizedText('password_confirm'), { exact: true }).fill(NEW_PASSWORD);
     await form.getByRole('button', { name: tc.getLocalizedText('common_confirm'), exact: true }).click();
     await sim.control.waitForRequests(UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH, 1, 10_000);
-    // The fresh session the server answers with is taken as a login: what a login asks follows.
+    // The success comes first and stays until it is confirmed; nothing of the new session
+    // (closing what is open, the introduction) happens behind it.
+    const done = page.getByRole('dialog').filter({ hasText: tc.getLocalizedText('password_update_dialog') });
+    await done.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    expect(await done.isVisible()).toBe(true);
+    expect(await page.locator('[data-route-name="AboutUsHomePage"]').count()).toBe(0);
+    await done.getByRole('button', { name: tc.getLocalizedText('common_confirm'), exact: true }).click();
+    // Then the fresh session the server answered with goes on as a login: what a login asks follows.
     await answerLoginPrompts(page, tc);
-    // A new session closes what stood above the first page, the success message among them.
-    if (await page.getByText(tc.getLocalizedText('password_update_dialog')).isVisible()) {
-      await page
-        .getByRole('button', { name: tc.getLocalizedText('common_confirm'), exact: true })
-        .last()
-        .click();
-    }
 
     await entry(page, tc.getLocalizedText('logout')).click();
     await form.getByRole('button', { name: tc.getLocalizedText('logout'), exact: true }).click();

@@ -1,54 +1,24 @@
 import { mkdirSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import sirv from 'sirv';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../test-helpers/chromium';
 import { loadBundle } from '../test-helpers/render_with_app';
+import { type HarnessServer, serveHarness } from './harness/serve_harness';
 
-const repository = join(import.meta.dirname, '..');
-const harnessDir = join(repository, 'dist-harness');
-const screenshots = join(repository, 'test-results', 'ui_kit');
+const screenshots = join(import.meta.dirname, '..', 'test-results', 'ui_kit');
 
 describe('the UI kit in a browser', () => {
-  let server: Server;
-  let origin: string;
-  let browser: Browser;
+  let harness: HarnessServer;
 
   beforeAll(async () => {
-    await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
-    const serve = sirv(harnessDir, { dev: false });
-    server = createServer((request, response) =>
-      serve(request, response, () => {
-        response.statusCode = 404;
-        response.end();
-      }),
-    );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await launchChromium();
+    harness = await serveHarness();
     mkdirSync(screenshots, { recursive: true });
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
-  });
+  afterAll(() => harness?.close());
 
-  async function openView(view: string, language: 'EN' | 'TC', viewport = { width: 1024, height: 768 }) {
-    const page = await browser.newPage({ viewport });
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
-    await page.goto(`${origin}/e2e/harness/index.html?view=${view}&lang=${language}`);
-    await page.waitForSelector('body[data-harness="ready"]');
-    return { page, problems };
-  }
+  const openView = (view: string, language: 'EN' | 'TC', viewport?: { width: number; height: number }) =>
+    harness.openView(view, language, viewport);
 
   /** Kept under test-results/ for a person to look at; not compared. Taken once animations end. */
   async function shoot(page: Page, name: string): Promise<void> {

@@ -32,6 +32,8 @@ import {
   KesuHomePushMessageEcouponCard,
   KesuHomeValueUpEcouponCard,
 } from '../../src/widget/home_cards/kesu_home_ecoupon_cards';
+import { AppBarClockView } from './app_bar_clock_view';
+import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { LockScreenView } from './lock_screen_view';
@@ -185,6 +187,9 @@ const views: Record<string, () => ReactNode> = {
   inbox: () => <InboxView />,
   'exit-guard': () => <ExitGuardView />,
   'lock-screen': () => <LockScreenView />,
+  'app-bar-clock': () => <AppBarClockView />,
+  'device-setting-texts': () => <DeviceSettingTextsView />,
+  'device-detail-texts': () => <DeviceDetailTextsView />,
 };
 
 function UnknownView(): ReactNode {

@@ -2,20 +2,34 @@ import type { Argb } from './color';
 import { KesuColors } from './kesu_colors';
 
 /**
+ * The bundled Chinese faces and a generic family after them. Kiosks and TV boxes may have no
+ * Chinese font of their own, so a character that a family's own faces lack (a weekday, a shop
+ * name) is drawn by these instead of as an empty box. The faces are split by unicode-range, so a
+ * screen fetches only the files of the characters it shows. Simplified Chinese screens take the
+ * Simplified face first: the global style sheet swaps `--kesu-font-chinese` under :lang(zh-Hans).
+ */
+export const KesuChineseFaces = Object.freeze({
+  traditional: '"Noto Sans TC Variable", "Noto Sans SC Variable", sans-serif',
+  simplified: '"Noto Sans SC Variable", "Noto Sans TC Variable", sans-serif',
+});
+
+/** A family made of its own faces, then the bundled Chinese faces; every family is made here. */
+function endingInBundledFaces(...faces: readonly string[]): string {
+  return [...faces, 'var(--kesu-font-chinese)'].join(', ');
+}
+
+/**
  * Font families. The screens name "DIN", "DINPro", "DS-DIGI" and "Monospace"; the global style
- * sheet declares the first three from the bundled faces, and every family here ends in the
- * Chinese face and a generic one, so characters a face lacks still show.
+ * sheet declares the first three from the bundled faces.
  */
 export const KesuFontFamily = Object.freeze({
-  /** Texts of the application: the Traditional Chinese face, with the Simplified one after it. */
-  sans: '"Noto Sans TC Variable", "Noto Sans SC Variable", sans-serif',
-  /** The same, Simplified Chinese first, for the "SC" language. */
-  sansSimplified: '"Noto Sans SC Variable", "Noto Sans TC Variable", sans-serif',
-  din: '"DIN", "Noto Sans TC Variable", sans-serif',
-  dinPro: '"DINPro", "Noto Sans TC Variable", sans-serif',
+  /** Texts of the application: the Chinese faces themselves, which carry Latin letters too. */
+  sans: endingInBundledFaces(),
+  din: endingInBundledFaces('"DIN"'),
+  dinPro: endingInBundledFaces('"DINPro"'),
   /** Seven-segment digits; letters and signs it lacks fall back to a monospaced face. */
-  dsDigi: '"DS-DIGI", ui-monospace, monospace',
-  monospace: 'ui-monospace, monospace',
+  dsDigi: endingInBundledFaces('"DS-DIGI"', 'ui-monospace', 'monospace'),
+  monospace: endingInBundledFaces('ui-monospace', 'monospace'),
 } satisfies Record<string, string>);
 
 export interface KesuTextStyle {

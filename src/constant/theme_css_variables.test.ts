@@ -1,11 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cssColor, lerpColor, withOpacity } from './color';
+import { KesuChineseFaces } from './kesu_text_styles';
 import { themeCssVariables } from './theme_css_variables';
 
-function rootVariables(css: string): Record<string, string> {
-  const root = /:root\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+const sourceDir = join(import.meta.dirname, '..');
+
+function rootVariables(css: string, selector = /:root\s*\{([^}]*)\}/): Record<string, string> {
+  const root = selector.exec(css)?.[1] ?? '';
   const variables: Record<string, string> = {};
   for (const match of root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) variables[match[1]!] = match[2]!.trim();
   return variables;
@@ -13,8 +16,23 @@ function rootVariables(css: string): Record<string, string> {
 
 describe('the global style sheet', () => {
   it('declares exactly the constants that style sheets use, with their values', () => {
-    const css = readFileSync(join(import.meta.dirname, '..', 'styles', 'global.css'), 'utf8');
+    const css = readFileSync(join(sourceDir, 'styles', 'global.css'), 'utf8');
     expect(rootVariables(css)).toEqual(themeCssVariables());
+    expect(rootVariables(css, /:root:lang\(zh-Hans\)\s*\{([^}]*)\}/)).toEqual({
+      '--kesu-font-chinese': KesuChineseFaces.simplified,
+    });
+  });
+
+  it('leaves no style sheet a family of its own, which would lack the bundled Chinese faces', () => {
+    const own = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.css') && file !== join('styles', 'fonts.css'))
+      .flatMap((file) =>
+        [...readFileSync(join(sourceDir, file), 'utf8').matchAll(/font-family\s*:\s*([^;]+);/g)]
+          .map((match) => match[1]!.trim())
+          .filter((family) => !/^var\(--kesu-font-[a-z-]+\)$/.test(family))
+          .map((family) => `${file}: ${family}`),
+      );
+    expect(own).toEqual([]);
   });
 });
 

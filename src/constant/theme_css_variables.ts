@@ -1,7 +1,7 @@
 import { cssColor } from './color';
 import { Grey, KesuColors } from './kesu_colors';
 import { KesuSizes } from './kesu_sizes';
-import { KesuFontFamily } from './kesu_text_styles';
+import { KesuChineseFaces, KesuFontFamily } from './kesu_text_styles';
 import { kesuTheme } from './kesu_theme';
 
 /**
@@ -39,8 +39,8 @@ export function themeCssVariables(): Readonly<Record<`--kesu-${string}`, string>
     '--kesu-overlay-barrier': cssColor(KesuColors.overlayBarrier),
     '--kesu-corner-radius': `${KesuSizes.cornerRadius}px`,
     '--kesu-card-corner-radius': `${KesuSizes.cardCornerRadius}px`,
+    '--kesu-font-chinese': KesuChineseFaces.traditional,
     '--kesu-font-sans': KesuFontFamily.sans,
-    '--kesu-font-sans-simplified': KesuFontFamily.sansSimplified,
     '--kesu-font-din': KesuFontFamily.din,
     '--kesu-font-din-pro': KesuFontFamily.dinPro,
     '--kesu-font-ds-digi': KesuFontFamily.dsDigi,

@@ -106,10 +106,13 @@ export class KesuHttpServerRequest {
     this.#fanOut('showInfo', devices, '/showInfo', undefined);
   }
 
-  /** Restarts the application on one device; nothing is sent without an address. */
-  restart(address: string | null | undefined): void {
-    if (address == null || address === '') return;
-    void this.#embeddedServerRequest('restart', address, '/restart', undefined);
+  /**
+   * Restarts the application on one device; nothing is sent without an address. Yields the
+   * device's answer of any status, or undefined when nothing was sent or nothing came back.
+   */
+  restart(address: string | null | undefined): Promise<LanHttpReply | undefined> {
+    if (address == null || address === '') return Promise.resolve(undefined);
+    return this.#embeddedServerRequest('restart', address, '/restart', undefined);
   }
 
   /** The device's answer, or undefined when there is no address, no answer, or no envelope in it. */

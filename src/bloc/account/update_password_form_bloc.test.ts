@@ -112,6 +112,11 @@ describe('UpdatePasswordFormBloc', () => {
     const outcome = await submit(DEMO_PASSWORD, NEW_PASSWORD);
 
     expect(outcome).toBeInstanceOf(FormBlocSuccess);
+    // The session waits for the page, which first shows the success.
+    expect(loggedIn).toEqual([]);
+    form.continueSession();
+    form.continueSession();
+    expect(loggedIn).toHaveLength(1);
     const [event] = loggedIn;
     expect(event?.restUrlId).toBeUndefined();
     expect(event?.userAuthenticate.token).toMatch(/^demo-user-token-/);
@@ -129,6 +134,15 @@ describe('UpdatePasswordFormBloc', () => {
     expect((await logIn('demo', DEMO_PASSWORD)).returnCode).not.toBe(0);
   });
 
+  it('hands the fresh login to the session when the form closes before the page did', async () => {
+    storage.update(userDetailOf('demo'));
+    expect(await submit(DEMO_PASSWORD, NEW_PASSWORD)).toBeInstanceOf(FormBlocSuccess);
+    await form.close();
+    expect(loggedIn.map((event) => event.userAuthenticate.token)).toEqual([
+      expect.stringMatching(/^demo-user-token-/),
+    ]);
+  });
+
   it('hands a refusal to the page with its reply and leaves the session and the fields alone', async () => {
     storage.update(userDetailOf('demo'));
     const outcome = (await submit('not-the-password', NEW_PASSWORD)) as FormBlocFailure<unknown, unknown>;
@@ -136,6 +150,7 @@ describe('UpdatePasswordFormBloc', () => {
     expect(outcome).toBeInstanceOf(FormBlocFailure);
     expect(outcome.failureResponse).toBeInstanceOf(GenericReplyData);
     expect((outcome.failureResponse as GenericReplyData).returnCode).toBe(WRONG_OLD_PASSWORD);
+    form.continueSession();
     expect(loggedIn).toEqual([]);
     expect(form.password.value).toBe(NEW_PASSWORD);
     expect(session.servers.currentIndex).toBe(0);

@@ -5,6 +5,7 @@ import { defaultLoginDigestPepper, type LoginDigestPepper, passwordDigest } from
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
+import { MerchantLoggedIn } from '../merchant/merchant_event';
 import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import { RequestSubmission } from './request_submission';
 import {
@@ -18,11 +19,17 @@ export interface UpdatePasswordFormBlocOptions extends UpdatePasswordServiceBloc
   readonly userDetailStorageCubit: { readonly state: StorageState<UserDetail> };
   /** The fixed texts of the password digest; the login's by default. */
   readonly pepper?: LoginDigestPepper;
+  /** The session holder `MerchantBloc`: the fresh login reply of a change goes to it. */
+  readonly merchantBloc: { add(event: MerchantLoggedIn): void };
 }
 
 /**
  * The password change: the old password and the new one twice. Only digests are sent, made as
  * the login makes them, so that the new password logs in afterwards.
+ *
+ * The server answers a change with a fresh login, which the session takes as a login: it closes
+ * what is open and asks what a login asks. So the reply waits here until the user has read the
+ * success (`continueSession`), or until the form closes, since the old session has ended.
  */
 export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> {
   readonly oldPassword = new TextFieldBloc({
@@ -44,11 +51,14 @@ export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> 
   readonly #userDetailStorageCubit: UpdatePasswordFormBlocOptions['userDetailStorageCubit'];
   readonly #pepper: LoginDigestPepper;
   readonly #submission: RequestSubmission<UpdatePasswordServiceRequested>;
+  readonly #merchantBloc: UpdatePasswordFormBlocOptions['merchantBloc'];
+  #freshLogin: UserAuthenticate | undefined;
 
   constructor(options: UpdatePasswordFormBlocOptions) {
     super();
     this.#userDetailStorageCubit = options.userDetailStorageCubit;
     this.#pepper = options.pepper ?? defaultLoginDigestPepper;
+    this.#merchantBloc = options.merchantBloc;
     this.updatePasswordServiceBloc = new UpdatePasswordServiceBloc(options);
     this.#submission = new RequestSubmission(this.updatePasswordServiceBloc);
     this.addFieldBlocs({ fieldBlocs: [this.oldPassword, this.password, this.confirmPassword] });
@@ -70,14 +80,26 @@ export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> 
     ]);
     if (this.isClosed) return;
     this.#submission.start(new UpdatePasswordServiceRequested({ oldPassword, password }), {
-      success: (reply) =>
-        this.emitSuccess({ successResponse: reply as UserAuthenticate, canSubmitAgain: true }),
+      success: (reply) => {
+        const login = reply as UserAuthenticate;
+        this.#freshLogin = login;
+        this.emitSuccess({ successResponse: login, canSubmitAgain: true });
+      },
       failure: (error) => this.emitFailure({ failureResponse: error }),
     });
   }
 
+  /** Hands the fresh login of the last change to the session, once; nothing without one. */
+  continueSession(): void {
+    const reply = this.#freshLogin;
+    if (reply === undefined) return;
+    this.#freshLogin = undefined;
+    this.#merchantBloc.add(new MerchantLoggedIn(reply));
+  }
+
   override async close(): Promise<void> {
     if (this.isClosed) return;
+    this.continueSession();
     await this.#submission.close();
     await super.close();
   }

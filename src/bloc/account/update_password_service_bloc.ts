@@ -4,7 +4,6 @@ import {
   updatePasswordWithOldPassword,
 } from '../../web_service/account/account_endpoints';
 import type { Emitter } from '../bloc';
-import { MerchantLoggedIn } from '../merchant/merchant_event';
 import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -23,14 +22,11 @@ export class UpdatePasswordServiceRequested extends ServiceRequested {
   }
 }
 
-export interface UpdatePasswordServiceBlocOptions extends AccountRequestOptions {
-  /** The session holder `MerchantBloc`: the fresh login reply of a change goes to it. */
-  readonly merchantBloc: { add(event: MerchantLoggedIn): void };
-}
+export type UpdatePasswordServiceBlocOptions = AccountRequestOptions;
 
 /**
- * Changes the password. The server answers a change with a fresh login reply, which becomes the
- * session (with the first shop of its list) before the success is told.
+ * Changes the password. The server answers a change with a fresh login reply, the success's
+ * payload; a reply without one is a failure.
  */
 export class UpdatePasswordServiceBloc extends ServiceBloc<UpdatePasswordServiceRequested, UserAuthenticate> {
   readonly #options: UpdatePasswordServiceBlocOptions;
@@ -44,7 +40,7 @@ export class UpdatePasswordServiceBloc extends ServiceBloc<UpdatePasswordService
     event: UpdatePasswordServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, merchantBloc } = this.#options;
+    const { web, servers, language } = this.#options;
     return requestService(emit, {
       servers,
       language,
@@ -53,7 +49,6 @@ export class UpdatePasswordServiceBloc extends ServiceBloc<UpdatePasswordService
         updatePasswordWithOldPassword(web, serverIndex, languageCode, event.body),
       beforeSuccess: (reply) => {
         if (reply === undefined) throw new Error('the password change reply carries no login');
-        merchantBloc.add(new MerchantLoggedIn(reply));
       },
     });
   }

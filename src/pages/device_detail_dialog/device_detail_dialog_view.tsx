@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { AutoSizeText } from '../../widget/auto_size_text';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
+import { FittingText } from '../../widget/fitting_text';
 import styles from './device_detail_dialog.module.css';
 
 /** One information row: the key of its label and its value. */
@@ -45,17 +46,17 @@ function DeviceInfoContainer({ label, value }: { label: string; value: string | 
   return (
     <>
       <div className={styles.row}>
-        <AutoSizeText
+        <FittingText
           className={styles.label}
-          style={{ whiteSpace: 'nowrap' }}
           text={label}
           maxFontSize={16}
+          minFontSize={KesuSizes.minAutoSizeFontSize}
         />
-        <AutoSizeText
+        <FittingText
           className={styles.value}
-          style={{ whiteSpace: 'nowrap' }}
           text={value}
           maxFontSize={16}
+          minFontSize={KesuSizes.minAutoSizeFontSize}
         />
       </div>
       <hr className={styles.divider} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import {
   MerchantDeviceDeleteServiceBloc,
@@ -8,12 +8,16 @@ import type { MerchantDeviceSettingFormBloc } from '../../bloc/device_setting/me
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
+import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
-import type { ApplicationLocalizations } from '../../l10n/application_localizations';
+import { kesuTheme } from '../../constant/kesu_theme';
+import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import type { LanHttpReply } from '../../platform/lan_http_client';
 import type { UsageEventSink } from '../../utils/usage_event_params';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogChoiceButtons } from '../../widget/dialogs/kesu_dialog_choice_buttons';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
@@ -25,6 +29,7 @@ import { TappableRow } from './setting_rows';
 
 export const deviceDeleteDialogName = 'SettingDeviceDeleteDialog';
 export const deviceRestartDialogName = 'SettingDeviceRestartDialog';
+export const deviceRestartSentDialogName = 'SettingDeviceRestartSentDialog';
 
 type FormProps = { readonly form: MerchantDeviceSettingFormBloc };
 
@@ -100,10 +105,64 @@ export function DeleteDeviceRow({ form }: FormProps): ReactNode {
   return <TappableRow title={title} onTap={() => void ask()} />;
 }
 
+type RestartOutcome = 'waiting' | 'restarting' | 'refused' | 'noAnswer';
+
+const restartMessages: Record<RestartOutcome, string> = {
+  waiting: textKey('setting_device_restart_sent'),
+  restarting: textKey('setting_device_restart_answered'),
+  refused: textKey('setting_device_restart_refused'),
+  noAnswer: textKey('setting_device_restart_no_answer'),
+};
+
+function restartOutcomeOf(answer: LanHttpReply | undefined): RestartOutcome {
+  if (answer === undefined) return 'noAnswer';
+  return answer.status >= 200 && answer.status < 300 ? 'restarting' : 'refused';
+}
+
+/** Tells that the restart was sent to the address, then whether the device answered it. */
+function DeviceRestartSentDialog(props: {
+  address: string;
+  answer: Promise<LanHttpReply | undefined>;
+}): ReactNode {
+  const { address, answer } = props;
+  const [outcome, setOutcome] = useState<RestartOutcome>('waiting');
+  useEffect(() => {
+    let shown = true;
+    void answer.then((reply) => shown && setOutcome(restartOutcomeOf(reply)));
+    return () => {
+      shown = false;
+    };
+  }, [answer]);
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
+  const failed = outcome === 'refused' || outcome === 'noAnswer';
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <Icon
+        name={outcome === 'waiting' ? 'restart_alt' : failed ? 'error' : 'check'}
+        grow
+        color={failed ? kesuTheme.colorScheme.error : outcome === 'restarting' ? KesuColors.green : undefined}
+      />
+      <div role="status">
+        <KesuDialogText message={l10n.getLocalizedText(restartMessages[outcome])} />
+      </div>
+      <KesuDialogText message={address} disabled />
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={() => navigator.pop()}
+        padding={4}
+        aria-label={l10n.getLocalizedText('common_confirm')}
+      />
+    </>
+  );
+}
+
 /**
  * Restarts the application on the edited device over the LAN, at its entered address or else the
  * one it reported. A restart takes the device off the shop floor for a while, so it is asked
- * first; without an address there is nothing to ask about.
+ * first; without an address there is nothing to ask about. After the question, a message tells
+ * that the request went out and then whether the device answered it.
  */
 export function RestartApplicationRow({ form }: FormProps): ReactNode {
   const ipAddress = useBlocState(form.fields.ipAddress).value;
@@ -126,7 +185,12 @@ export function RestartApplicationRow({ form }: FormProps): ReactNode {
       onConfirm: () => {
         dialogButton(logUsageEvent, l10n, 'common_confirm');
         navigator.pop();
-        lanRestart.restart(address);
+        const answer = lanRestart.restart(address);
+        void showKesuDialog(navigator, () => <DeviceRestartSentDialog address={address} answer={answer} />, {
+          aspectRatio: KesuSizes.squareDialogAspectRatio,
+          barrierDismissible: true,
+          routeSettings: { name: deviceRestartSentDialogName },
+        });
       },
     });
   };

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { MerchantDeviceSettingFormBloc } from '../../bloc/device_setting/merchant_device_setting_form_bloc';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { KesuSizes } from '../../constant/kesu_sizes';
 import { CounterTagModeExtension } from '../../json/merchant/counter_tag_mode';
 import { DeviceTypeExtension } from '../../json/merchant/device_type';
 import type { PrinterMode } from '../../json/merchant/printer_mode';
@@ -11,6 +12,7 @@ import {
   digitsOnlyTextInputFormatter,
   doubleOnlyTextInputFormatter,
 } from '../../utils/text_input_formatters';
+import { FittingText } from '../../widget/fitting_text';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
 import { BoundDropDownRow, BoundTextRow, WhenValue } from './bound_rows';
 import styles from './device_setting.module.css';
@@ -140,6 +142,13 @@ const DEVICE_LANGUAGES = [
 export function DeviceLanguageRow({ form }: FormProps): ReactNode {
   const field = form.fields.language;
   const { value } = useBlocState(field);
+  return <DeviceLanguageRowView value={value} onChoose={(code) => field.changeValue(code)} />;
+}
+
+export function DeviceLanguageRowView(props: {
+  value: string | undefined;
+  onChoose: (code: string) => void;
+}): ReactNode {
   const l10n = useLocalizations();
   const title = l10n.getLocalizedText('setting_device_language');
   return (
@@ -151,11 +160,15 @@ export function DeviceLanguageRow({ form }: FormProps): ReactNode {
             key={code}
             type="button"
             className={styles.stadiumButton}
-            disabled={value === code}
-            aria-pressed={value === code}
-            onClick={() => field.changeValue(code)}
+            disabled={props.value === code}
+            aria-pressed={props.value === code}
+            onClick={() => props.onChoose(code)}
           >
-            {l10n.getLocalizedText(key)}
+            <FittingText
+              text={l10n.getLocalizedText(key)}
+              maxFontSize={16}
+              minFontSize={KesuSizes.minAutoSizeFontSize}
+            />
           </button>
         ))}
       </div>

@@ -36,13 +36,17 @@ let ownDevice: DeviceDetailStorageCubit;
 let navigator: Navigator;
 let lanServer: Server;
 let restarts: string[];
+/** How the edited device's LAN server answers a restart; a test may hold the answer back. */
+let lanAnswer: { status: number; held?: Promise<void> };
 
 beforeAll(async () => {
   sim = await createPlatformSim();
   // Stands for the edited device's LAN server: it records the restarts it is sent.
-  lanServer = createServer((request, response) => {
+  lanServer = createServer(async (request, response) => {
     restarts.push(`${request.method} ${request.url}`);
-    response.end('{"returnCode":0}');
+    await lanAnswer.held;
+    response.statusCode = lanAnswer.status;
+    response.end(lanAnswer.status === 200 ? '' : 'Forbidden');
   });
   await new Promise<void>((resolve) => lanServer.listen(0, '127.0.0.1', resolve));
 });
@@ -54,6 +58,7 @@ afterAll(async () => {
 beforeEach(async () => {
   sim.reset();
   restarts = [];
+  lanAnswer = { status: 200 };
   screenSize(480, 800);
   session = await openStaffSession(sim);
   ownDevice = new DeviceDetailStorageCubit();
@@ -308,11 +313,45 @@ describe('device actions', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(restarts).toEqual([]);
 
+    let answer = () => {};
+    lanAnswer.held = new Promise((resolve) => {
+      answer = resolve;
+    });
     fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(restarts).toEqual(['POST /restart']));
+    // The question gives way to what became of the request: sent, then answered.
+    expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceRestartSentDialog');
+    const status = () => within(topDialog()).getByRole('status').textContent;
+    expect(status()).toBe('Restart request sent. Waiting for the device to answer…');
+    expect(within(topDialog()).getByText('127.0.0.1')).toBeTruthy();
+    answer();
+    await waitFor(() => expect(status()).toBe('The device answered: the app is restarting.'));
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
     expect(navigator.routes.at(-1)?.name).toBe('SettingDeviceDetailPage');
     const events = session.node.platform.analytics.events().map((event) => event.parameters.message);
     expect(events).toEqual(['Cancel', 'Confirm']);
+  });
+
+  it.each([
+    {
+      what: 'refuses it',
+      deviceIp: '127.0.0.1',
+      status: 403,
+      told: 'The device refused the restart request.',
+    },
+    {
+      what: 'is not there',
+      deviceIp: '127.0.0.3',
+      status: 200,
+      told: 'The device did not answer. Check that it is switched on and connected to the shop network.',
+    },
+  ])('tells when the device $what', async ({ deviceIp, status, told }) => {
+    lanAnswer = { status };
+    void openEditor(KIOSK, { deviceIp });
+    openSection('Advanced');
+    fireEvent.click(restartRow());
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(within(topDialog()).getByRole('status').textContent).toBe(told));
   });
 
   it('asks nothing and sends nothing once the address is erased', async () => {

@@ -4,7 +4,7 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { type DeviceType, DeviceTypeExtension } from '../../json/merchant/device_type';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { AutoSizeText } from '../../widget/auto_size_text';
+import { FittingText } from '../../widget/fitting_text';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
 import styles from './device_setting.module.css';
 
@@ -24,7 +24,7 @@ export function MerchantDeviceBriefView(props: {
         </div>
       )}
       <div className={styles.briefName}>
-        <AutoSizeText text={props.name} maxFontSize={20} minFontSize={KesuSizes.minAutoSizeFontSize} />
+        <FittingText text={props.name} maxFontSize={20} minFontSize={KesuSizes.minAutoSizeFontSize} />
       </div>
       <div className={styles.briefAddress}>{props.address}</div>
     </div>

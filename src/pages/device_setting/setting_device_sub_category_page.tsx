@@ -27,9 +27,9 @@ import { useNavigator, useRoute, useWillPop } from '../../navigation/navigator_h
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
-import { AutoSizeText } from '../../widget/auto_size_text';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
+import { FittingText } from '../../widget/fitting_text';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -159,7 +159,7 @@ export function SettingDeviceSubCategoryPage({
       <div className={styles.save}>
         <KesuElevatedButton
           child={
-            <AutoSizeText
+            <FittingText
               text={l10n.getLocalizedText('common_save')}
               maxFontSize={20}
               minFontSize={KesuSizes.minAutoSizeFontSize}

@@ -1,18 +1,18 @@
 import { type ReactNode, useId } from 'react';
 import { valueEquals } from '../../bloc/value_object';
 import { KesuSizes } from '../../constant/kesu_sizes';
-import { AutoSizeText } from '../../widget/auto_size_text';
+import { FittingText } from '../../widget/fitting_text';
 import { Icon } from '../../widget/icon';
 import styles from './device_setting.module.css';
 
 // The row families of the settings pages. They draw from plain values and report through
 // callbacks; the bindings to the form's fields are in bound_rows.tsx.
 
-/** A row's title: bold, one line, shrinking from 16 down to 12. */
+/** A row's title: bold, one line, shrinking from 16 down to 12, then wrapping. */
 export function buildTitle(text: string, id?: string): ReactNode {
   return (
     <div className={styles.title} id={id}>
-      <AutoSizeText text={text} maxFontSize={16} minFontSize={KesuSizes.minAutoSizeFontSize} />
+      <FittingText text={text} maxFontSize={16} minFontSize={KesuSizes.minAutoSizeFontSize} />
     </div>
   );
 }

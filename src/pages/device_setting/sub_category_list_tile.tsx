@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
-import { AutoSizeText } from '../../widget/auto_size_text';
+import { FittingText } from '../../widget/fitting_text';
 import { Icon } from '../../widget/icon';
 import styles from './device_setting.module.css';
 
@@ -31,7 +31,7 @@ export function SubCategoryListTile({
         onClick={landscape ? onTapLandscape : onTapPortrait}
       >
         <div className={styles.tileTitle}>
-          <AutoSizeText text={title} maxFontSize={16} minFontSize={KesuSizes.minAutoSizeFontSize} />
+          <FittingText text={title} maxFontSize={16} minFontSize={KesuSizes.minAutoSizeFontSize} />
         </div>
         <Icon name="chevron_right" label="arrow_right" className={styles.tileArrow} />
       </button>

@@ -321,12 +321,15 @@ describe('SettingPage in landscape', () => {
     fireEvent.click(within(page).getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByText('Your password has been changed.')).toBeTruthy();
+    // The fresh login waits until the message has been read: a new session closes what is open.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((merchantBloc.state as MerchantUserLoadSuccess).userAuthenticate).toBeUndefined();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() =>
       expect((merchantBloc.state as MerchantUserLoadSuccess).userAuthenticate?.token).toMatch(
         /^demo-user-token-/,
       ),
     );
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText('Your password has been changed.')).toBeNull());
     expect(within(pane()).getByTestId('UpdatePasswordPage')).toBeTruthy();
 

@@ -83,7 +83,10 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
     form,
     (state) => {
       if (state instanceof FormBlocSuccess) {
-        void showAccountDoneDialog(navigator, l10n.getLocalizedText('password_update_dialog'));
+        // The session goes on with the fresh login once the message has been read.
+        void showAccountDoneDialog(navigator, l10n.getLocalizedText('password_update_dialog')).then(() =>
+          form.continueSession(),
+        );
       } else if (state instanceof FormBlocFailure) {
         void showError(state.failureResponse);
       }
