@@ -82,11 +82,16 @@ describe('QueueDatabase', () => {
     expect(labels(await again.getAllTicketList('s1', 'S1'))).toEqual(['A001']);
   });
 
-  it('drops the tickets of a version-6 file and creates the table anew', async () => {
+  it.each([
+    ['its tickets', true],
+    ['no table at all', false],
+  ])('creates the table anew over a version-6 file with %s', async (_, withTable) => {
     const sqlite = node.platform.sqlite;
     const handle = await sqlite.open('ticket.db');
-    await sqlite.execute(handle, 'CREATE TABLE TICKET (id TEXT PRIMARY KEY, label TEXT)');
-    await sqlite.rawInsert(handle, 'INSERT INTO TICKET (id, label) VALUES (?, ?)', ['old', 'A001']);
+    if (withTable) {
+      await sqlite.execute(handle, 'CREATE TABLE TICKET (id TEXT PRIMARY KEY, label TEXT)');
+      await sqlite.rawInsert(handle, 'INSERT INTO TICKET (id, label) VALUES (?, ?)', ['old', 'A001']);
+    }
     await sqlite.setVersion(handle, 6);
 
     const database = await opened();
