@@ -126,7 +126,10 @@ function toSQLMap(ticket: QueueTicketValue): QueueTicketRow {
  * substitute mark (only the integer 1 is true).
  */
 function fromSQLMap(row: Readonly<Record<string, unknown>>): QueueTicketValue {
-  if (row.ticketNum == null) throw new RecordReadError({ record: 'QueueTicket', path: 'ticketNum' }, 'null');
+  if (row.ticketNum == null) {
+    const reason = row.ticketNum === undefined ? 'absent' : 'null';
+    throw new RecordReadError({ record: 'QueueTicket', path: 'ticketNum' }, reason);
+  }
   return definition.fromJson({
     ...row,
     status: row.status ?? QueueTicketStatus.toJsonName('fallback'),

@@ -124,6 +124,7 @@ type QueueTimeSessionValue = RecordType<typeof sessionDefinition>;
  */
 export const QueueTimeSession = Object.freeze({
   ...sessionDefinition,
+  keys: SESSION_KEYS,
   toJson(entry: QueueTimeSessionValue): JsonObject {
     const json = sessionDefinition.toJson(entry);
     const ordered: JsonObject = {};
