@@ -273,6 +273,8 @@ describe('secrets in the logs', () => {
     change.password.changeValue(NEW_PASSWORD);
     change.confirmPassword.changeValue(NEW_PASSWORD);
     expect(await submitted(change)).toBeInstanceOf(FormBlocSuccess);
+    // The fresh login goes on once the user has seen the success.
+    change.continueSession();
 
     const tokens = loggedIn.map((event) => event.userAuthenticate.token ?? '');
     expect(tokens).toHaveLength(2);

@@ -70,13 +70,13 @@ describe('QueueTicket', () => {
     expect(written).toEqual(ticketJson({ ticketNum: 0, mobile: null }));
   });
 
-  it('prints every field in order, the status and tags by their own forms', () => {
+  it('prints every field in order but the mobile number, the status and tags by their own forms', () => {
     const ticket = QueueTicket.fromJson(
       ticketJson({ status: 'A', selectTagList: [{ code: 'W', name: 'Window' }] }),
     );
     expect(textOf(ticket)).toBe(
       'QueueTicket{id: t-A007, restUrlId: s1, tableSize: 2, tableType: A, ticketLabel: A007, ticketNum: 7, ' +
-        'status: QueueTicketStatus.assigned, timeSessionId: S1, mobile: 91234567, channel: QV, callTime: null, ' +
+        'status: QueueTicketStatus.assigned, timeSessionId: S1, channel: QV, callTime: null, ' +
         'substitute: false, sequence: 7, hiddenTableType: A, updateTimestamp: 1000, createTimestamp: 900, ' +
         'checkInTimestamp: null, substituteTimestamp: null, ' +
         'selectTagList: [SelectTag{tagCode: W, displayName: Window}], encryptedString: enc-A007}',

@@ -53,36 +53,41 @@ const tagListField: Field<readonly SelectTag[], 'optional'> = Object.freeze({
   same: (a: readonly SelectTag[], b: readonly SelectTag[]) => a === b,
 });
 
-const definition = defineRecord('QueueTicket', {
-  /** The TICKET row's key, the id the ticket endpoints take, and what the ticket's QR code carries. */
-  id: f.string(),
-  restUrlId: f.string(),
-  /** Party size. */
-  tableSize: f.int(),
-  tableType: f.string(),
-  ticketLabel: f.string(),
-  ticketNum: f.int().withDefault(0),
-  status: f.enumOf(QueueTicketStatus),
-  timeSessionId: f.string(),
-  mobile: f.string().optional(),
-  /** Where the ticket was taken; codes this build does not name are kept and shown as they come. */
-  channel: f.string(),
-  /** Milliseconds since the epoch; absent while the ticket was never called. */
-  callTime: f.int().optional(),
-  substitute: f.bool(),
-  /** Order within the queue of `hiddenTableType`. */
-  sequence: f.int(),
-  /** The queue the ticket waits in; a ticket shown under another table type gets the distinct colour. */
-  hiddenTableType: f.string(),
-  /** The server's last change; the newest one held is where incremental updates resume. */
-  updateTimestamp: f.int(),
-  createTimestamp: f.int(),
-  checkInTimestamp: f.int().optional(),
-  substituteTimestamp: f.int().optional(),
-  selectTagList: tagListField,
-  /** Made by the server for the ticket's QR code; never interpreted here. */
-  encryptedString: f.string(),
-});
+const definition = defineRecord(
+  'QueueTicket',
+  {
+    /** The TICKET row's key, the id the ticket endpoints take, and what the ticket's QR code carries. */
+    id: f.string(),
+    restUrlId: f.string(),
+    /** Party size. */
+    tableSize: f.int(),
+    tableType: f.string(),
+    ticketLabel: f.string(),
+    ticketNum: f.int().withDefault(0),
+    status: f.enumOf(QueueTicketStatus),
+    timeSessionId: f.string(),
+    mobile: f.string().optional(),
+    /** Where the ticket was taken; codes this build does not name are kept and shown as they come. */
+    channel: f.string(),
+    /** Milliseconds since the epoch; absent while the ticket was never called. */
+    callTime: f.int().optional(),
+    substitute: f.bool(),
+    /** Order within the queue of `hiddenTableType`. */
+    sequence: f.int(),
+    /** The queue the ticket waits in; a ticket shown under another table type gets the distinct colour. */
+    hiddenTableType: f.string(),
+    /** The server's last change; the newest one held is where incremental updates resume. */
+    updateTimestamp: f.int(),
+    createTimestamp: f.int(),
+    checkInTimestamp: f.int().optional(),
+    substituteTimestamp: f.int().optional(),
+    selectTagList: tagListField,
+    /** Made by the server for the ticket's QR code; never interpreted here. */
+    encryptedString: f.string(),
+  },
+  // Log lines carry ids, not the customer's number.
+  { secretKeys: ['mobile'] },
+);
 type QueueTicketValue = RecordType<typeof definition>;
 
 const MOBILE_CHANNELS: ReadonlySet<string> = new Set(['MOBILE', 'PAPER_TO_MOBILE']);

@@ -5,7 +5,7 @@ import { DeviceDetail } from './device_detail';
 /**
  * The state of this device's registration: the reply of the status poll, and part of a login
  * reply that registered the device. A device counts as paired once a reply carries both
- * `merchantDeviceUUID` and `token`. The text form never shows the token.
+ * `merchantDeviceUUID` and `token`. The text form never shows the PIN or the token.
  */
 export const UpdateMerchantDeviceRegistrationStatusDto = defineRecord(
   'UpdateMerchantDeviceRegistrationStatusDto',
@@ -18,7 +18,7 @@ export const UpdateMerchantDeviceRegistrationStatusDto = defineRecord(
     token: f.string().optional(),
     merchantDevice: f.record(DeviceDetail).optional(),
   },
-  { secretKeys: ['token'] },
+  { secretKeys: ['merchantDevicePin', 'token'] },
 );
 export type UpdateMerchantDeviceRegistrationStatusDto = RecordType<
   typeof UpdateMerchantDeviceRegistrationStatusDto
