@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { loadBundle } from '../../../test-helpers/render_with_app';
 import { textOf } from '../../bloc/value_object';
