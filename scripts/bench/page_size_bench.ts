@@ -48,9 +48,10 @@ export function measurePageSize(distDir: string): PageSize {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
 /** Reads the build `npm run bench` has just made. */
 export async function benchPageSize(distDir = 'dist'): Promise<string> {
   const size = measurePageSize(distDir);
-  return `page size: first load ${kb(size.firstLoadGzipBytes)} gzip in ${size.firstLoadFiles.length} scripts, all scripts ${kb(size.totalGzipBytes)} gzip (target: first load < ${kb(FIRST_LOAD_TARGET_BYTES)}, budget ${kb(FIRST_LOAD_BUDGET_BYTES)})`;
+  return `page size: first load ${kb(size.firstLoadGzipBytes)} gzip in ${count(size.firstLoadFiles.length, 'script')}, all scripts ${kb(size.totalGzipBytes)} gzip (target: first load < ${kb(FIRST_LOAD_TARGET_BYTES)}, budget ${kb(FIRST_LOAD_BUDGET_BYTES)})`;
 }
