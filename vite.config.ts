@@ -9,6 +9,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // Tells which chunks the page loads first, for the page-size check.
+    manifest: true,
     rolldownOptions: { output: { keepNames: true } },
   },
 });

@@ -29,7 +29,7 @@ export const hostSettingsSchema = z.object({
     .prefault({}),
   /** Where the built page is; the default is the repository's dist/. */
   staticDir: z.string().default(resolve(import.meta.dirname, '..', 'dist')),
-  app: appSettingsSchema.prefault({}),
+  app: z.prefault(appSettingsSchema, {}),
 });
 
 export type HostSettings = z.infer<typeof hostSettingsSchema>;

@@ -1,10 +1,12 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
+import { benchPageSize } from './bench/page_size_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
 const benches: Array<() => Promise<string>> = [
+  benchPageSize,
   benchBridgeRoundTrip,
   benchSqliteBatchInsert,
   benchMqttTagLatency,

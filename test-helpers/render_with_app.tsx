@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -9,8 +10,16 @@ import { Navigator } from '../src/navigation/navigator';
 import { NavigatorView } from '../src/navigation/navigator_view';
 import { Route } from '../src/navigation/route';
 
+/** The page reads bundles with the browser's DOMParser; tests without a DOM take jsdom's. */
+function nodeDomParser(): typeof DOMParser {
+  type Jsdom = { JSDOM: new () => { window: { DOMParser: typeof DOMParser } } };
+  const { JSDOM } = createRequire(import.meta.url)('jsdom') as Jsdom;
+  return new JSDOM().window.DOMParser;
+}
+
 /** The real bundle of a language, read from assets/. */
 export function loadBundle(language: LanguageCode = 'EN'): ApplicationLocalizations {
+  globalThis.DOMParser ??= nodeDomParser();
   const locale = frameLocaleOf(language);
   const path = join(import.meta.dirname, '..', 'assets', 'language', `i18n_${localeName(locale)}.xml`);
   return ApplicationLocalizations.fromXml(locale, readFileSync(path, 'utf8'));

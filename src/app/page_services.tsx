@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
-import { openAboutUsHomePage } from '../pages/about_us/about_us_home_page';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import {
   type DevicePageServices,
@@ -11,12 +10,15 @@ import {
   type DeviceSettingServices,
   DeviceSettingServicesContext,
 } from '../pages/device_setting/device_setting_services';
-import { openSettingDeviceSubCategoryPage } from '../pages/device_setting/setting_device_sub_category_page';
-import { openForgotPasswordPage } from '../pages/forgot_password/forgot_password_page';
 import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yedpay_registration_config_page';
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
 import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import {
+  openAboutUsHomePage,
+  openForgotPasswordPage,
+  openSettingDeviceSubCategoryPage,
+} from '../pages/page_routes';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { textOf, valueEquals } from '../bloc/value_object';
 import { formatReal } from '../utils/real_format';
 import type { Enumeration, EnumMember } from './enumeration';
@@ -33,7 +33,7 @@ export interface Field<T, P extends Presence = Presence> {
   /** The value taken for an absent or null key; only for `default` fields. */
   readonly defaultValue: T | undefined;
   /** Reads a present value; refuses absent and null with the reasons "absent" and "null". */
-  readonly wire: z.ZodType<T>;
+  readonly wire: z.ZodMiniType<T>;
   /** Empty text counts as absent (a record travelling as text that may be blank). */
   readonly blankIsAbsent: boolean;
   /** The record a `record` or `jsonText` field holds; the item field of a `list`. */
@@ -62,6 +62,16 @@ export type FieldValue<F> = F extends Field<infer T, Presence> ? T : never;
 type FieldParts<T> = Omit<Field<T, 'required'>, 'presence' | 'defaultValue' | 'blankIsAbsent'> & {
   readonly blankIsAbsent?: boolean;
 };
+
+/** Fails the reading inside a transform with `message`, at `path` below the value being read. */
+export function addIssue(
+  ctx: { issues: z.core.$ZodRawIssue[] },
+  input: unknown,
+  message: string,
+  path: PropertyKey[] = [],
+): void {
+  ctx.issues.push({ code: 'custom', input, message, path });
+}
 
 function field<T>(parts: FieldParts<T>): RequiredField<T> {
   const base = { blankIsAbsent: false, ...parts };
@@ -144,14 +154,14 @@ function enumField<E extends Enumeration>(
   return field<M>({
     kind: 'enum',
     expected: `a ${enumeration.name} member`,
-    wire: z.unknown().transform((code, ctx) => {
+    wire: z.transform((code: unknown, ctx) => {
       if (code == null) {
-        ctx.addIssue({ code: 'custom', input: code, message: refusal(code, 'a code') });
+        addIssue(ctx, code, refusal(code, 'a code'));
         return z.NEVER;
       }
       const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;
       if (member !== undefined) return member;
-      ctx.addIssue({ code: 'custom', input: code, message: unknownCode(enumeration.name, code) });
+      addIssue(ctx, code, unknownCode(enumeration.name, code));
       return z.NEVER;
     }),
     write: (v) => enumeration.toJsonName(v),
@@ -179,9 +189,10 @@ function listField<T>(item: Field<T, 'required'>): RequiredField<readonly T[]> {
     kind: 'list',
     expected: `a list of ${item.expected}`,
     item: item as Field<unknown, 'required'>,
-    wire: z
-      .array(item.wire, { error: (issue) => refusal(issue.input, 'a list') })
-      .transform((items) => Object.freeze(items)),
+    wire: z.pipe(
+      z.array(item.wire, { error: (issue) => refusal(issue.input, 'a list') }),
+      z.transform((items: T[]) => Object.freeze(items)),
+    ),
     write: (v) => v.map((x) => item.write(x)),
     text: (v) => `[${v.map((x) => item.text(x)).join(', ')}]`,
     same: (a, b) => a.length === b.length && a.every((x, i) => item.same(x, b[i] as T)),
@@ -195,21 +206,20 @@ function jsonTextField<S extends RecordShape>(record: RecordDefinition<S>): Requ
     expected: `a ${record.name}`,
     nested: record as unknown as AnyRecordDefinition,
     blankIsAbsent: true,
-    wire: z
-      .string({ error: (issue) => refusal(issue.input, `JSON text of a ${record.name}`) })
-      .transform((text, ctx): unknown => {
-        try {
-          return JSON.parse(text);
-        } catch {
-          ctx.addIssue({
-            code: 'custom',
-            input: text,
-            message: 'expected JSON text, got text that is not JSON',
-          });
-          return z.NEVER;
-        }
-      })
-      .pipe(record.schema),
+    wire: z.pipe(
+      z.pipe(
+        z.string({ error: (issue) => refusal(issue.input, `JSON text of a ${record.name}`) }),
+        z.transform((text: string, ctx): unknown => {
+          try {
+            return JSON.parse(text);
+          } catch {
+            addIssue(ctx, text, 'expected JSON text, got text that is not JSON');
+            return z.NEVER;
+          }
+        }),
+      ),
+      record.schema,
+    ),
     write: (v) => JSON.stringify(record.toJson(v)),
     text: (v) => record.toText(v),
     same: (a, b) => record.equals(a, b),
@@ -221,9 +231,9 @@ function jsonField(): RequiredField<JsonValue> {
   return field<JsonValue>({
     kind: 'json',
     expected: 'a JSON value',
-    wire: z.unknown().transform((value, ctx) => {
+    wire: z.transform((value: unknown, ctx) => {
       if (value == null) {
-        ctx.addIssue({ code: 'custom', input: value, message: refusal(value, 'a JSON value') });
+        addIssue(ctx, value, refusal(value, 'a JSON value'));
         return z.NEVER;
       }
       return value as JsonValue;

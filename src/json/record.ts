@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Field, FieldValue, Presence } from './field';
 import type { JsonObject } from './json_value';
 import { pathText, RecordReadError, refusal } from './record_read_error';
@@ -43,7 +43,7 @@ export interface RecordDefinition<S extends RecordShape> {
   /** Declared keys in order. */
   readonly keys: readonly (keyof S & string)[];
   /** Zod schema reading the record's JSON object into a record value (nested records use it). */
-  readonly schema: z.ZodType<RecordValue<S>>;
+  readonly schema: z.ZodMiniType<RecordValue<S>>;
   /**
    * Reads a JSON object strictly, key by key in declared order: a required key that is absent,
    * null or of the wrong kind fails the whole reading with a RecordReadError naming the record and
@@ -124,11 +124,12 @@ export function defineRecord<const S extends RecordShape>(
     return Object.freeze(value) as V;
   };
 
-  const objectShape: Record<string, z.ZodType> = {};
+  const objectShape: Record<string, z.ZodMiniType> = {};
   for (const [key, spec] of fields) objectShape[key] = presenceSchema(spec);
-  const schema = z
-    .object(objectShape, { error: (issue) => refusal(issue.input, 'a JSON object') })
-    .transform((read) => build(read)) as unknown as z.ZodType<V>;
+  const schema = z.pipe(
+    z.object(objectShape, { error: (issue) => refusal(issue.input, 'a JSON object') }),
+    z.transform((read: Loose) => build(read)),
+  ) as unknown as z.ZodMiniType<V>;
 
   const fieldEquals = (spec: Field<unknown>, a: unknown, b: unknown) =>
     a == null || b == null ? a == null && b == null : spec.same(a, b);
@@ -189,11 +190,14 @@ export function defineRecord<const S extends RecordShape>(
 }
 
 /** The zod schema of one key: the field's reading of a present value, wrapped by its presence. */
-function presenceSchema(spec: Field<unknown>): z.ZodType {
+function presenceSchema(spec: Field<unknown>): z.ZodMiniType {
   if (spec.presence === 'required') return spec.wire;
-  const nullable = spec.wire.nullish();
+  const nullable = z.nullish(spec.wire);
   if (!spec.blankIsAbsent) return nullable;
-  return z.preprocess((v) => (typeof v === 'string' && v.trim() === '' ? null : v), nullable);
+  return z.pipe(
+    z.transform((v: unknown) => (typeof v === 'string' && v.trim() === '' ? null : v)),
+    nullable,
+  );
 }
 
 const RESERVED_KEYS = new Set(['equals', 'toString', 'toJSON', '__proto__', 'constructor']);

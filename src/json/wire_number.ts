@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { refusal } from './record_read_error';
 
 // JSON does not tell 3 from 3.0, so neither do we: an integer is any whole number that a 64-bit
@@ -28,17 +28,19 @@ export function intFromText(text: string): number | undefined {
 }
 
 /** Zod schema of an integer field's present value. */
-export function wireIntSchema(): z.ZodType<number> {
-  return z.number({ error: (issue) => refusal(issue.input, 'a whole number') }).refine(isWireInt, {
-    error: (issue) =>
-      Number.isInteger(issue.input)
-        ? 'expected a whole number, got one outside the safe-integer range'
-        : 'expected a whole number, got a fraction',
-  });
+export function wireIntSchema(): z.ZodMiniType<number> {
+  return z.number({ error: (issue) => refusal(issue.input, 'a whole number') }).check(
+    z.refine(isWireInt, {
+      error: (issue) =>
+        Number.isInteger(issue.input)
+          ? 'expected a whole number, got one outside the safe-integer range'
+          : 'expected a whole number, got a fraction',
+    }),
+  );
 }
 
 /** Zod schema of a real field's present value. */
-export function wireRealSchema(): z.ZodType<number> {
+export function wireRealSchema(): z.ZodMiniType<number> {
   // z.number() already refuses NaN and the infinities.
   return z.number({ error: (issue) => refusal(issue.input, 'a number') });
 }

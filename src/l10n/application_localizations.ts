@@ -1,4 +1,3 @@
-import { DOMParser } from '@xmldom/xmldom';
 import { type FrameLocale, localeName } from './application_language';
 
 /** Reads a bundle asset's text by its path under assets/, e.g. "language/i18n_en.xml". */
@@ -57,19 +56,12 @@ export class ApplicationLocalizations {
  * whole text content. A later entry of the same key wins.
  */
 export function parseBundle(xml: string): Map<string, string> {
-  const errors: string[] = [];
-  let document: ReturnType<DOMParser['parseFromString']> | undefined;
-  try {
-    document = new DOMParser({
-      onError: (level, message) => {
-        if (level !== 'warning') errors.push(message);
-      },
-    }).parseFromString(xml, 'text/xml');
-  } catch (error) {
-    errors.push(String(error));
-  }
-  if (!document?.documentElement || errors.length > 0) {
-    throw new BundleLoadError(`the bundle is not well-formed XML: ${errors[0] ?? 'no root element'}`);
+  // The platform's own XML reader: a reading error gives a document holding a parsererror element.
+  const document = new DOMParser().parseFromString(xml, 'text/xml');
+  const error = document.getElementsByTagName('parsererror').item(0);
+  if (error) {
+    const reason = error.textContent?.trim().split('\n')[0] || 'no root element';
+    throw new BundleLoadError(`the bundle is not well-formed XML: ${reason}`);
   }
   const texts = new Map<string, string>();
   const entries = document.getElementsByTagName('entry');

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   DEFAULT_MQTT_HOST,
   DEFAULT_MQTT_PASSWORD,
@@ -17,33 +17,27 @@ export const appSettingsSchema = z.object({
    * The default server address list, used until the server sends one: the platform's REST host
    * over https with the path "/durudud-rest". Demos and tests point it at the simulator.
    */
-  serverUrls: z
-    .array(z.url({ protocol: /^https?$/ }))
-    .min(1)
-    .default(['https://rest.platform.invalid/durudud-rest']),
+  serverUrls: z._default(z.array(z.url({ protocol: /^https?$/ })).check(z.minLength(1)), [
+    'https://rest.platform.invalid/durudud-rest',
+  ]),
   /** The staff access code; absent, it is derived from the date as the device always did. */
-  accessCode: z
-    .string()
-    .regex(/^\d{4,12}$/)
-    .optional(),
+  accessCode: z.optional(z.string().check(z.regex(/^\d{4,12}$/))),
   /** The broker account's password. */
-  mqttPassword: z.string().min(1).default(DEFAULT_MQTT_PASSWORD),
+  mqttPassword: z._default(z.string().check(z.minLength(1)), DEFAULT_MQTT_PASSWORD),
   /** The broker used while the system configuration names none. */
-  mqttDefaultHost: z.string().min(1).default(DEFAULT_MQTT_HOST),
+  mqttDefaultHost: z._default(z.string().check(z.minLength(1)), DEFAULT_MQTT_HOST),
   /** Nine digits that open the lock screen whatever the device's own code; none unless set. */
-  lockMasterCode: z
-    .string()
-    .regex(/^\d{9}$/)
-    .optional(),
+  lockMasterCode: z.optional(z.string().check(z.regex(/^\d{9}$/))),
   /** The texts put before and after the password in the login digest. */
-  loginDigestPepper: z
-    .object({
-      prefix: z.string().regex(/^[\x20-\x7e]+$/),
-      suffix: z.string().regex(/^[\x20-\x7e]+$/),
-    })
-    .default(defaultLoginDigestPepper),
+  loginDigestPepper: z._default(
+    z.object({
+      prefix: z.string().check(z.regex(/^[\x20-\x7e]+$/)),
+      suffix: z.string().check(z.regex(/^[\x20-\x7e]+$/)),
+    }),
+    defaultLoginDigestPepper,
+  ),
   /** Host of the public download page that shop and coupon links point at. */
-  downloadPageHost: z.string().min(1).default(defaultDownloadPageHost),
+  downloadPageHost: z._default(z.string().check(z.minLength(1)), defaultDownloadPageHost),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort, type EventSource } from './port';
 
 /** The native side tells the app whether it runs as a device's second screen. */
@@ -29,8 +29,8 @@ export interface BasicMessageChannelPort extends EventSource<BasicMessageChannel
 export const basicMessageChannelPort = declarePort<BasicMessageChannelPort, BasicMessageChannelEvents>()({
   name: 'basicMessageChannel',
   methods: {
-    send: z.tuple([z.unknown().optional()]),
-    reply: z.tuple([z.number().int().nonnegative(), z.unknown().optional()]),
+    send: z.tuple([z.optional(z.unknown())]),
+    reply: z.tuple([z.int().check(z.nonnegative()), z.optional(z.unknown())]),
   },
   events: { message: true },
 });

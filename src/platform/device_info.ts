@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort } from './port';
 
 /** The operating system's name in lower case, as the system spells it. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bridgeTimeoutOf, type HttpPair, httpFieldSchema, httpTimeoutSchema } from './platform_http';
 import { declarePort } from './port';
 
@@ -40,13 +40,15 @@ const requestSchema = z
   .object({
     method: z.enum(['GET', 'POST']),
     address: z.union([z.ipv4(), z.ipv6()]),
-    port: z.number().int().min(1).max(65_535),
-    path: z.string().regex(LAN_PATH),
-    query: z.array(httpFieldSchema).readonly().optional(),
-    form: z.array(httpFieldSchema).readonly().optional(),
+    port: z.int().check(z.minimum(1), z.maximum(65_535)),
+    path: z.string().check(z.regex(LAN_PATH)),
+    query: z.optional(z.readonly(z.array(httpFieldSchema))),
+    form: z.optional(z.readonly(z.array(httpFieldSchema))),
     timeoutMs: httpTimeoutSchema,
   })
-  .refine((request) => request.method === 'POST' || request.form === undefined, 'a GET carries no form');
+  .check(
+    z.refine((request) => request.method === 'POST' || request.form === undefined, 'a GET carries no form'),
+  );
 
 export const lanHttpClientPort = declarePort<LanHttpClient>()({
   name: 'lanHttpClient',

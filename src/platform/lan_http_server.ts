@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort, type EventSource } from './port';
 
 /** One name-value pair, in the order the peer sent it; a name may repeat. */
@@ -74,8 +74,8 @@ export interface LanHttpServer extends EventSource<LanHttpServerEvents> {
 }
 
 const responseSchema = z.object({
-  status: z.number().int().min(200).max(599),
-  contentType: z.string().min(1).max(256).optional(),
+  status: z.int().check(z.minimum(200), z.maximum(599)),
+  contentType: z.optional(z.string().check(z.minLength(1), z.maxLength(256))),
   body: z.string(),
 });
 
@@ -85,7 +85,7 @@ export const lanHttpServerPort = declarePort<LanHttpServer, LanHttpServerEvents>
     start: z.tuple([]),
     stop: z.tuple([]),
     status: z.tuple([]),
-    respond: z.tuple([z.number().int().nonnegative(), responseSchema]),
+    respond: z.tuple([z.int().check(z.nonnegative()), responseSchema]),
   },
   events: { request: true },
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort } from './port';
 
 /**
@@ -35,12 +35,12 @@ export interface LogFiles {
   directory(): Promise<string>;
 }
 
-const fileName = z.string().max(128);
+const fileName = z.string().check(z.maxLength(128));
 
 export const logFilesPort = declarePort<LogFiles>()({
   name: 'logFiles',
   methods: {
-    append: z.tuple([fileName, z.string().max(4 * 1024 * 1024)]),
+    append: z.tuple([fileName, z.string().check(z.maxLength(4 * 1024 * 1024))]),
     list: z.tuple([]),
     read: z.tuple([fileName]),
     delete: z.tuple([fileName]),

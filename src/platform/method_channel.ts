@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort, type EventSource } from './port';
 
 /** The device plugin's channel: the road to the printer, the payment terminal app and the system. */
@@ -43,7 +43,7 @@ const METHOD_TIMEOUT_MS = 60_000;
 export const methodChannelPort = declarePort<MethodChannelPort, MethodChannelEvents>()({
   name: 'methodChannel',
   methods: {
-    invokeMethod: z.tuple([z.string().min(1).max(64), z.unknown().optional()]),
+    invokeMethod: z.tuple([z.string().check(z.minLength(1), z.maxLength(64)), z.optional(z.unknown())]),
   },
   events: { channelEvent: true },
   callTimeoutMs: {

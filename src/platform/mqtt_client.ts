@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort, type EventSource } from './port';
 
 export type MqttQos = 0 | 1 | 2;
@@ -80,24 +80,21 @@ export const DEFAULT_MQTT_PING_TIMEOUT_SECONDS = 10;
 export const DEFAULT_MQTT_RECONNECT_DELAY_MS = 5_000;
 
 const qos = z.union([z.literal(0), z.literal(1), z.literal(2)]);
-const topicFilter = z.string().min(1).max(1024);
+const topicFilter = z.string().check(z.minLength(1), z.maxLength(1024));
+const intIn = (min: number, max: number) => z.int().check(z.minimum(min), z.maximum(max));
 
 export const mqttConnectOptionsSchema = z.object({
-  host: z
-    .string()
-    .min(1)
-    .max(253)
-    .regex(/^[A-Za-z0-9.:\-[\]]+$/),
-  port: z.number().int().min(1).max(65535),
-  clientId: z.string().max(256),
-  username: z.string().max(256).optional(),
-  password: z.string().max(256).optional(),
-  keepAliveSeconds: z.number().int().min(0).max(65535),
+  host: z.string().check(z.minLength(1), z.maxLength(253), z.regex(/^[A-Za-z0-9.:\-[\]]+$/)),
+  port: intIn(1, 65535),
+  clientId: z.string().check(z.maxLength(256)),
+  username: z.optional(z.string().check(z.maxLength(256))),
+  password: z.optional(z.string().check(z.maxLength(256))),
+  keepAliveSeconds: intIn(0, 65535),
   cleanStart: z.boolean(),
   autoReconnect: z.boolean(),
-  pingTimeoutSeconds: z.number().int().min(1).max(600).optional(),
-  connectTimeoutSeconds: z.number().int().min(1).max(120).optional(),
-  reconnectDelayMs: z.number().int().min(50).max(600_000).optional(),
+  pingTimeoutSeconds: z.optional(intIn(1, 600)),
+  connectTimeoutSeconds: z.optional(intIn(1, 120)),
+  reconnectDelayMs: z.optional(intIn(50, 600_000)),
 });
 
 export const mqttClientPort = declarePort<MqttClientPort, MqttClientEvents>()({
@@ -108,7 +105,7 @@ export const mqttClientPort = declarePort<MqttClientPort, MqttClientEvents>()({
     disconnect: z.tuple([]),
     subscribeTopic: z.tuple([topicFilter, qos]),
     unsubscribeTopic: z.tuple([topicFilter]),
-    publish: z.tuple([topicFilter, z.instanceof(Uint8Array), qos.optional()]),
+    publish: z.tuple([topicFilter, z.instanceof(Uint8Array), z.optional(qos)]),
     state: z.tuple([]),
   },
   events: { connected: true, disconnected: true, subscribed: true, subscribeFailed: true, message: true },

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { OlderBoxContents, OlderBoxFile } from '../bloc/hydrated/older_box_file';
 import { declarePort } from './port';
 
@@ -13,7 +13,7 @@ export const olderBoxPort = declarePort<OlderBoxPort>()({
   name: 'olderBox',
   methods: {
     open: z.tuple([]),
-    truncate: z.tuple([z.number().int().nonnegative()]),
+    truncate: z.tuple([z.int().check(z.nonnegative())]),
   },
   events: {},
 });

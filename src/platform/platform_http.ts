@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort } from './port';
 
 /** A header or a form field: name and value, kept in the order the caller gave. */
@@ -73,37 +73,39 @@ const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 // Latin-1 without control characters other than tab: what may stand in a header line.
 const FIELD_VALUE = /^[\t\u0020-\u007e\u0080-\u00ff]*$/;
 
-export const httpHeaderSchema = z.tuple([z.string().regex(TOKEN), z.string().regex(FIELD_VALUE)]).readonly();
+export const httpHeaderSchema = z.readonly(
+  z.tuple([z.string().check(z.regex(TOKEN)), z.string().check(z.regex(FIELD_VALUE))]),
+);
 /** Form and multipart fields are any text: they are encoded, never written raw. */
-export const httpFieldSchema = z.tuple([z.string(), z.string()]).readonly();
-export const httpTimeoutSchema = z.number().int().min(1).max(MAX_HTTP_TIMEOUT_MS);
+export const httpFieldSchema = z.readonly(z.tuple([z.string(), z.string()]));
+export const httpTimeoutSchema = z.int().check(z.minimum(1), z.maximum(MAX_HTTP_TIMEOUT_MS));
 
-const fileSchema = z
-  .object({
+const fileSchema = z.readonly(
+  z.object({
     name: z.string(),
     fileName: z.string(),
-    contentType: z.string().regex(/^[\u0020-\u007e]+$/),
+    contentType: z.string().check(z.regex(/^[\u0020-\u007e]+$/)),
     source: z.discriminatedUnion('kind', [
       z.object({ kind: z.literal('bytes'), bytes: z.instanceof(Uint8Array) }),
-      z.object({ kind: z.literal('path'), path: z.string().min(1) }),
+      z.object({ kind: z.literal('path'), path: z.string().check(z.minLength(1)) }),
     ]),
-  })
-  .readonly();
+  }),
+);
 
 const bodySchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('none') }),
-  z.object({ kind: z.literal('form'), fields: z.array(httpFieldSchema).readonly() }),
+  z.object({ kind: z.literal('form'), fields: z.readonly(z.array(httpFieldSchema)) }),
   z.object({ kind: z.literal('json'), text: z.string() }),
   z.object({
     kind: z.literal('multipart'),
-    fields: z.array(httpFieldSchema).readonly(),
-    files: z.array(fileSchema).readonly(),
+    fields: z.readonly(z.array(httpFieldSchema)),
+    files: z.readonly(z.array(fileSchema)),
   }),
 ]);
 
 const requestSchema = z.object({
   url: z.url({ protocol: /^https?$/ }),
-  headers: z.array(httpHeaderSchema).readonly(),
+  headers: z.readonly(z.array(httpHeaderSchema)),
   body: bodySchema,
   timeoutMs: httpTimeoutSchema,
 });

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 /**
  * A port is one capability the device host offers the app. Each is declared once: a TypeScript
@@ -22,7 +22,9 @@ type AsyncFn = (...args: any[]) => Promise<unknown>;
 export type CallKeys<I> = { [K in keyof I]-?: I[K] extends AsyncFn ? K : never }[keyof I] & string;
 
 export type ArgSchemas<I> = {
-  readonly [K in CallKeys<I>]-?: I[K] extends (...args: infer A) => Promise<unknown> ? z.ZodType<A> : never;
+  readonly [K in CallKeys<I>]-?: I[K] extends (...args: infer A) => Promise<unknown>
+    ? z.ZodMiniType<A>
+    : never;
 };
 
 export type EventNames<E> = { readonly [K in keyof E]-?: true };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort } from './port';
 
 export type PreferenceValue =
@@ -30,16 +30,14 @@ export interface PreferenceStore {
   keys(): Promise<string[]>;
 }
 
-const key = z.string().min(1).max(256);
+const key = z.string().check(z.minLength(1), z.maxLength(256));
+const safeInt = z.int().check(z.minimum(Number.MIN_SAFE_INTEGER), z.maximum(Number.MAX_SAFE_INTEGER));
 
 export const preferenceValueSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('string'), value: z.string() }),
   z.object({ kind: z.literal('bool'), value: z.boolean() }),
-  z.object({
-    kind: z.literal('int'),
-    value: z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER),
-  }),
-  z.object({ kind: z.literal('stringList'), value: z.array(z.string()).readonly() }),
+  z.object({ kind: z.literal('int'), value: safeInt }),
+  z.object({ kind: z.literal('stringList'), value: z.readonly(z.array(z.string())) }),
 ]);
 
 export const preferenceStorePort = declarePort<PreferenceStore>()({
@@ -52,8 +50,8 @@ export const preferenceStorePort = declarePort<PreferenceStore>()({
     getStringList: z.tuple([key]),
     setString: z.tuple([key, z.string()]),
     setBool: z.tuple([key, z.boolean()]),
-    setInt: z.tuple([key, z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER)]),
-    setStringList: z.tuple([key, z.array(z.string()).readonly()]),
+    setInt: z.tuple([key, safeInt]),
+    setStringList: z.tuple([key, z.readonly(z.array(z.string()))]),
     remove: z.tuple([key]),
     clear: z.tuple([]),
     keys: z.tuple([]),

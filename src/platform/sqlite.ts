@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { declarePort } from './port';
 
 /**
@@ -129,58 +129,63 @@ export const DATABASE_NAME_PATTERN = /^[a-z0-9_]{1,64}\.db$/;
 
 const MAX_SQL_LENGTH = 100_000;
 
-const handle = z.string().max(128);
-const sql = z.string().max(MAX_SQL_LENGTH);
-const name = z.string().max(128);
-const fragment = z.string().max(MAX_SQL_LENGTH);
+const handle = z.string().check(z.maxLength(128));
+const sql = z.string().check(z.maxLength(MAX_SQL_LENGTH));
+const name = z.string().check(z.maxLength(128));
+const fragment = z.string().check(z.maxLength(MAX_SQL_LENGTH));
 const sqlArg = z.union([z.number(), z.bigint(), z.string(), z.boolean(), z.null(), z.instanceof(Uint8Array)]);
-const args = z.array(sqlArg).readonly();
-const values = z.record(z.string().max(128), sqlArg).readonly();
+const args = z.readonly(z.array(sqlArg));
+const values = z.readonly(z.record(z.string().check(z.maxLength(128)), sqlArg));
 const conflict = z.enum(['rollback', 'abort', 'fail', 'ignore', 'replace']);
-const version = z
-  .number()
-  .int()
-  .min(0)
-  .max(2 ** 31 - 1);
-const count = z.number().int().min(0);
+const version = z.int().check(z.minimum(0), z.maximum(2 ** 31 - 1));
+const count = z.int().check(z.minimum(0));
 
-const queryOptions = z
-  .object({
-    columns: z.array(name).readonly().optional(),
-    distinct: z.boolean().optional(),
-    where: fragment.optional(),
-    whereArgs: args.optional(),
-    groupBy: fragment.optional(),
-    having: fragment.optional(),
-    orderBy: fragment.optional(),
-    limit: count.optional(),
-    offset: count.optional(),
-  })
-  .readonly();
+const queryOptions = z.readonly(
+  z.object({
+    columns: z.optional(z.readonly(z.array(name))),
+    distinct: z.optional(z.boolean()),
+    where: z.optional(fragment),
+    whereArgs: z.optional(args),
+    groupBy: z.optional(fragment),
+    having: z.optional(fragment),
+    orderBy: z.optional(fragment),
+    limit: z.optional(count),
+    offset: z.optional(count),
+  }),
+);
 
 const operation = z.discriminatedUnion('op', [
-  z.object({ op: z.literal('execute'), sql, args: args.optional() }).readonly(),
-  z.object({ op: z.literal('insert'), table: name, values, conflict: conflict.optional() }).readonly(),
-  z
-    .object({
+  z.readonly(z.object({ op: z.literal('execute'), sql, args: z.optional(args) })),
+  z.readonly(z.object({ op: z.literal('insert'), table: name, values, conflict: z.optional(conflict) })),
+  z.readonly(
+    z.object({
       op: z.literal('update'),
       table: name,
       values,
-      where: fragment.optional(),
-      whereArgs: args.optional(),
-    })
-    .readonly(),
-  z
-    .object({ op: z.literal('delete'), table: name, where: fragment.optional(), whereArgs: args.optional() })
-    .readonly(),
-  z.object({ op: z.literal('query'), table: name, options: queryOptions.optional() }).readonly(),
-  z
-    .object({ op: z.enum(['rawQuery', 'rawInsert', 'rawUpdate', 'rawDelete']), sql, args: args.optional() })
-    .readonly(),
-  z.object({ op: z.literal('setVersion'), version }).readonly(),
+      where: z.optional(fragment),
+      whereArgs: z.optional(args),
+    }),
+  ),
+  z.readonly(
+    z.object({
+      op: z.literal('delete'),
+      table: name,
+      where: z.optional(fragment),
+      whereArgs: z.optional(args),
+    }),
+  ),
+  z.readonly(z.object({ op: z.literal('query'), table: name, options: z.optional(queryOptions) })),
+  z.readonly(
+    z.object({
+      op: z.enum(['rawQuery', 'rawInsert', 'rawUpdate', 'rawDelete']),
+      sql,
+      args: z.optional(args),
+    }),
+  ),
+  z.readonly(z.object({ op: z.literal('setVersion'), version })),
 ]);
 
-const rawCall = z.tuple([handle, sql, args.optional()]);
+const rawCall = z.tuple([handle, sql, z.optional(args)]);
 
 export const sqlitePort = declarePort<SqlitePort>()({
   name: 'sqlite',
@@ -191,15 +196,15 @@ export const sqlitePort = declarePort<SqlitePort>()({
     getVersion: z.tuple([handle]),
     setVersion: z.tuple([handle, version]),
     execute: rawCall,
-    insert: z.tuple([handle, name, values, conflict.optional()]),
-    update: z.tuple([handle, name, values, fragment.optional(), args.optional()]),
-    delete: z.tuple([handle, name, fragment.optional(), args.optional()]),
-    query: z.tuple([handle, name, queryOptions.optional()]),
+    insert: z.tuple([handle, name, values, z.optional(conflict)]),
+    update: z.tuple([handle, name, values, z.optional(fragment), z.optional(args)]),
+    delete: z.tuple([handle, name, z.optional(fragment), z.optional(args)]),
+    query: z.tuple([handle, name, z.optional(queryOptions)]),
     rawQuery: rawCall,
     rawInsert: rawCall,
     rawUpdate: rawCall,
     rawDelete: rawCall,
-    batch: z.tuple([handle, z.array(operation).readonly()]),
+    batch: z.tuple([handle, z.readonly(z.array(operation))]),
   },
   events: {},
   // A large batch still commits after the default wait; it must not be reported failed meanwhile.

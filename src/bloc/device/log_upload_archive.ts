@@ -1,4 +1,3 @@
-import { strToU8, zipSync } from 'fflate';
 import type { LogFiles } from '../../platform/log_files';
 import { LOG_DATE_PATTERN, logDateOf } from '../../utils/log_file_name';
 
@@ -33,6 +32,8 @@ export async function buildLogArchive(
   const present = new Set((await logFiles.list()).map((file) => file.name));
   const names = logFileNamesOfDay(day).filter((name) => present.has(name));
   if (names.length === 0) return undefined;
+  // The archiver is loaded on the first upload only: most runs never upload a log.
+  const { strToU8, zipSync } = await import('fflate');
   const entries: Record<string, Uint8Array> = {};
   for (const name of names) entries[name] = strToU8(await logFiles.read(name));
   return zipSync(entries);

@@ -256,6 +256,12 @@ function Listening(props: {
   return props.children;
 }
 
+/** Changes the holder while the tree is being drawn, before the listener above has subscribed. */
+function EmitsWhileDrawn({ bloc, state }: { bloc: CounterCubit; state: number }) {
+  if (bloc.state !== state) bloc.emit(state);
+  return null;
+}
+
 function EmitsOnMount({ bloc, state }: { bloc: CounterCubit; state: number }) {
   useEffect(() => bloc.emit(state), [bloc, state]);
   return null;
@@ -312,5 +318,22 @@ describe('useBlocListener', () => {
       </Listening>,
     );
     expect(onState.mock.calls).toEqual([[2]]);
+  });
+
+  // A drawing may wait before it is shown (a page whose code was fetched is revealed a moment
+  // later), while the holders it made already work: a reply in that gap is a new state too.
+  it('hears a state that came between the drawing and the subscription, once', () => {
+    const bloc = new CounterCubit(1);
+    const onState = vi.fn();
+    render(
+      <StrictMode>
+        <Listening bloc={bloc} onState={onState}>
+          <EmitsWhileDrawn bloc={bloc} state={2} />
+        </Listening>
+      </StrictMode>,
+    );
+    expect(onState.mock.calls).toEqual([[2]]);
+    act(() => bloc.emit(3));
+    expect(onState.mock.calls).toEqual([[2], [3]]);
   });
 });

@@ -1,9 +1,9 @@
-import { useEffectEvent, useLayoutEffect } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import type { StateStreamable } from '../state_streamable';
 
 /**
  * Calls `listener` for each new state of the holder, never for the one it had when the
- * component mounted. `when(previous, current)` can skip states.
+ * component was drawn. `when(previous, current)` can skip states.
  */
 export function useBlocListener<S>(
   bloc: StateStreamable<S>,
@@ -14,13 +14,19 @@ export function useBlocListener<S>(
   const shouldCall = useEffectEvent(
     (previous: S, current: S) => when === undefined || when(previous, current),
   );
+  // The last state this component has seen of this holder: the one it was drawn with, then each
+  // one heard. A drawing can wait before it is shown, and the holder may change meanwhile.
+  const seen = useRef<{ bloc: StateStreamable<S>; state: S } | null>(null);
+  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state };
+  const last = seen.current;
   // A layout effect subscribes before any passive effect below can make the holder emit.
   useLayoutEffect(() => {
-    let previous = bloc.state;
-    return bloc.listen((state) => {
-      const before = previous;
-      previous = state;
+    const hear = (state: S) => {
+      const before = last.state;
+      last.state = state;
       if (shouldCall(before, state)) onState(state);
-    });
-  }, [bloc]);
+    };
+    if (bloc.state !== last.state) hear(bloc.state);
+    return bloc.listen(hear);
+  }, [bloc, last]);
 }

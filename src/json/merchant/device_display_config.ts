@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { valueEquals } from '../../bloc/value_object';
 import { type Field, f } from '../field';
 import type { JsonObject } from '../json_value';
@@ -11,16 +11,17 @@ export type PrintTemplateLabels = Readonly<Record<string, Readonly<Record<string
 const labelTexts = z.record(z.string(), z.string({ error: (issue) => refusal(issue.input, 'text') }), {
   error: (issue) => refusal(issue.input, 'a map of texts'),
 });
-const labelsSchema = z
-  .record(z.string(), labelTexts, { error: (issue) => refusal(issue.input, 'a map of labels') })
+const labelsSchema = z.pipe(
+  z.record(z.string(), labelTexts, { error: (issue) => refusal(issue.input, 'a map of labels') }),
   // Copied into fresh maps, so the record shares nothing with the decoded reply.
-  .transform((labels) =>
+  z.transform((labels: Record<string, Record<string, string>>) =>
     Object.freeze(
       Object.fromEntries(
         Object.entries(labels).map(([label, texts]) => [label, Object.freeze({ ...texts })]),
       ),
     ),
-  );
+  ),
+);
 
 function isLabelMap(value: unknown): value is PrintTemplateLabels {
   return labelsSchema.safeParse(value).success;

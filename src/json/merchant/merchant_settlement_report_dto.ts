@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { textOf, valueEquals } from '../../bloc/value_object';
-import { f, type RequiredField } from '../field';
+import { addIssue, f, type RequiredField } from '../field';
 import { isJsonObject, type JsonObject } from '../json_value';
 import { defineRecord, type RecordType } from '../record';
 import { refusal } from '../record_read_error';
@@ -24,15 +24,15 @@ function settlementTotalsField(): Omit<RequiredField<SettlementTotals>, 'optiona
     defaultValue: undefined,
     blankIsAbsent: false,
     expected: 'a map of whole numbers',
-    wire: z
-      .custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') })
-      .transform((object, ctx) => {
+    wire: z.pipe(
+      z.custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') }),
+      z.transform((object: JsonObject, ctx) => {
         const totals = new Map<string, number>();
         for (const [key, value] of Object.entries(object)) {
           const read = total.safeParse(value);
           if (!read.success) {
             for (const issue of read.error.issues) {
-              ctx.addIssue({ code: 'custom', message: issue.message, path: [key, ...issue.path] });
+              addIssue(ctx, value, issue.message, [key, ...issue.path]);
             }
             return z.NEVER;
           }
@@ -40,6 +40,7 @@ function settlementTotalsField(): Omit<RequiredField<SettlementTotals>, 'optiona
         }
         return totals as SettlementTotals;
       }),
+    ),
     write: (totals: SettlementTotals) => Object.fromEntries(totals),
     text: textOf,
     same: valueEquals,

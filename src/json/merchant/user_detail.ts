@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { textOf, valueEquals } from '../../bloc/value_object';
-import { f, type RequiredField } from '../field';
+import { addIssue, f, type RequiredField } from '../field';
 import { isJsonObject, type JsonObject } from '../json_value';
 import { defineRecord, type RecordType } from '../record';
 import { refusal } from '../record_read_error';
@@ -44,15 +44,15 @@ function shopPermissionsField(): Omit<RequiredField<ShopPermissions>, 'optional'
     defaultValue: undefined,
     blankIsAbsent: false,
     expected: 'a map of permission lists',
-    wire: z
-      .custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') })
-      .transform((object, ctx) => {
+    wire: z.pipe(
+      z.custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') }),
+      z.transform((object: JsonObject, ctx) => {
         const permissions = new Map<string, readonly string[]>();
         for (const [shop, names] of Object.entries(object)) {
           const read = permissionNames.safeParse(names);
           if (!read.success) {
             for (const issue of read.error.issues) {
-              ctx.addIssue({ code: 'custom', message: issue.message, path: [shop, ...issue.path] });
+              addIssue(ctx, names, issue.message, [shop, ...issue.path]);
             }
             return z.NEVER;
           }
@@ -60,6 +60,7 @@ function shopPermissionsField(): Omit<RequiredField<ShopPermissions>, 'optional'
         }
         return permissions as ShopPermissions;
       }),
+    ),
     write: (permissions: ShopPermissions) =>
       Object.fromEntries([...permissions].map(([shop, names]) => [shop, [...names]])),
     text: textOf,

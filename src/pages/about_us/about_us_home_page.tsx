@@ -6,22 +6,14 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
 import { KesuOrientationBuilder } from '../../widget/layout/kesu_orientation_builder';
+import { ABOUT_US_HOME_PAGE } from '../page_routes';
 import styles from './about_us.module.css';
 import { type AboutUsItem, aboutUsItems, zigZagShift } from './about_us_items';
-
-export const ABOUT_US_HOME_PAGE = 'AboutUsHomePage';
-
-/** Opens the introduction; settles once it is closed. */
-export function openAboutUsHomePage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(Route.page(() => <AboutUsHomePage />, { name: ABOUT_US_HOME_PAGE }));
-}
 
 /** A short introduction of the system: four swipeable pages, and a way to close it. */
 export function AboutUsHomePage(): ReactNode {

@@ -18,9 +18,7 @@ import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { AutoSizeText } from '../../widget/auto_size_text';
 import {
@@ -29,7 +27,6 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
-import { settingDeviceListPageName } from '../device_pairing/merchant_device_curr_pairing_page';
 import { openMerchantDevicePairingPage } from '../device_pairing/merchant_device_pairing_page';
 import styles from './device_list.module.css';
 import { SettingDeviceListCard } from './setting_device_list_card';
@@ -41,12 +38,6 @@ const PULL_TO_REFRESH_PX = 64;
 export interface SettingDeviceListPageProps {
   /** True when pushed on its own; false when it stands in the settings hub's right pane. */
   readonly showAppBar: boolean;
-}
-
-export function openSettingDeviceListPage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <SettingDeviceListPage showAppBar />, { name: settingDeviceListPageName }),
-  );
 }
 
 /**

@@ -32,14 +32,13 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
+import { settingDeviceListPageName } from '../page_routes';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
 import { PairingFinishButton, PinEntry } from './pairing_form_parts';
 
 export const merchantDeviceCurrPairingPageName = 'MerchantDeviceCurrPairingPage';
-/** Where the success dialog returns to. */
-export const settingDeviceListPageName = 'SettingDeviceListPage';
 
 export interface MerchantDeviceCurrPairingPageProps {
   /** True when pushed on its own; false when it stands bare in the settings page's right pane. */

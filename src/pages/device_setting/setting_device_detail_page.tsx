@@ -23,13 +23,13 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
+import { settingDeviceSubCategoryPageName } from '../page_routes';
 import { deviceDeleteDialogName } from './device_action_rows';
 import styles from './device_setting.module.css';
 import { MerchantDeviceBrief } from './merchant_device_brief';
 import { rowsOf } from './setting_sections';
 
 export const settingDeviceDetailPageName = 'SettingDeviceDetailPage';
-export const settingDeviceSubCategoryPageName = 'SettingDeviceSubCategoryPage';
 
 export interface SettingDeviceDetailPageProps {
   /** Pushed as a page of its own (portrait), rather than shown beside the section list. */

@@ -22,9 +22,7 @@ import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -43,11 +41,7 @@ import {
 import styles from './device_setting.module.css';
 import { useDeviceSettingServices } from './device_setting_services';
 import { MerchantDeviceBrief } from './merchant_device_brief';
-import {
-  openSettingDeviceDetailPage,
-  SettingDeviceDetailPage,
-  settingDeviceSubCategoryPageName,
-} from './setting_device_detail_page';
+import { openSettingDeviceDetailPage, SettingDeviceDetailPage } from './setting_device_detail_page';
 import { SubCategoryListTile } from './sub_category_list_tile';
 
 export interface SettingDeviceSubCategoryPageProps {
@@ -55,18 +49,6 @@ export interface SettingDeviceSubCategoryPageProps {
   readonly deviceDetail: DeviceDetail | undefined;
   /** The device being configured. */
   readonly deviceSummary: DeviceSummary;
-}
-
-/** Opens one device's settings; true when they were saved (or the device deleted), so the list reloads. */
-export function openSettingDeviceSubCategoryPage(
-  navigator: Navigator,
-  props: SettingDeviceSubCategoryPageProps,
-): Promise<boolean | undefined> {
-  return navigator.push(
-    Route.page<boolean>(() => <SettingDeviceSubCategoryPage {...props} />, {
-      name: settingDeviceSubCategoryPageName,
-    }),
-  );
 }
 
 const isSubmitting = (state: unknown) => state instanceof FormBlocSubmitting;

@@ -13,9 +13,7 @@ import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
@@ -25,16 +23,11 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useAccountServices } from '../login/account_services';
+import { FORGOT_PASSWORD_PAGE } from '../page_routes';
 import { AccountAppBar } from '../settings_hub/account_app_bar';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
 import ownStyles from './forgot_password.module.css';
-
-export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
-
-export function openForgotPasswordPage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(Route.page(() => <ForgotPasswordPage />, { name: FORGOT_PASSWORD_PAGE }));
-}
 
 const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
 

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { CheckVersionServiceBloc } from '../../bloc/check_version/check_version_service_bloc';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
@@ -31,7 +31,11 @@ import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { createManualConnectivity } from '../../platform/manual/manual_connectivity';
 import { createManualLifecycle } from '../../platform/manual/manual_lifecycle';
+import { accountPages, devicePages, mainTabPages } from '../page_routes';
 import { HomePage } from './home_page';
+
+// The pages drawn here load in chunks of their own; fetched first, they draw at once.
+beforeAll(() => Promise.all([accountPages.load(), devicePages.load(), mainTabPages.load()]));
 
 // The pages the session routes to have their own tests and need the whole application's holders;
 // here only which one is shown counts.

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { type QvTabState, QvTabStateExtension } from '../../bloc/qv_tab/qv_tab_state';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { QVMessagePage } from '../message_inbox/qv_message_page';
+import { QVMessagePage, SettingPage } from '../page_routes';
 import { NotBuiltPage } from '../settings_hub/not_built_page';
-import { SettingPage } from '../settings_hub/setting_page';
 
 /** A tab whose page belongs to a part of the shell not built yet: it names the tab. */
 function NotBuiltTab({ tab, pageName }: { tab: QvTabState; pageName: string }): ReactNode {

@@ -51,8 +51,12 @@ import type { UsageEventSink } from '../../utils/usage_event_params';
 import { logUsageEvent } from '../../utils/usage_event_params';
 import { GET_BANNER_LIST_PATH } from '../../web_service/system/system_endpoints';
 import { type AccountServices, AccountServicesContext } from '../login/account_services';
+import { accountPages, messagePages } from '../page_routes';
 import { type MainTabServices, MainTabServicesContext } from './main_tab_services';
 import { QVTabPage } from './qv_tab_page';
+
+// The pages drawn here load in chunks of their own; fetched first, they draw at once.
+beforeAll(() => Promise.all([accountPages.load(), messagePages.load()]));
 
 // Stand-ins for the holders whose requests belong elsewhere: what the page asks of them, and the
 // states it reacts to, are what counts here.

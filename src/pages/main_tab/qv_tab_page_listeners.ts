@@ -8,7 +8,7 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import { UserDetail } from '../../json/merchant/user_detail';
 import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { openSwitchShopPage, switchShopPageName } from '../switch_shop/switch_shop_page';
+import { openSwitchShopPage, switchShopPageName } from '../page_routes';
 import type { OpenRouteNames } from './main_tab_services';
 
 /**

@@ -1,45 +1,47 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The splash animation is a small keyframed scene of our own: shapes on one canvas, each with
 // tracks of [progress, value] keys over the animation's one pass (progress 0 to 1).
 
-const key = z.tuple([z.number().min(0).max(1), z.number()]);
-const track = z.array(key).min(1);
+const key = z.tuple([z.number().check(z.minimum(0), z.maximum(1)), z.number()]);
+const track = z.array(key).check(z.minLength(1));
+const positive = () => z.number().check(z.positive());
 
 const shape = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('circle'), cx: z.number(), cy: z.number(), r: z.number().positive() }),
+  z.object({ kind: z.literal('circle'), cx: z.number(), cy: z.number(), r: positive() }),
   z.object({
     kind: z.literal('rect'),
     x: z.number(),
     y: z.number(),
-    width: z.number().positive(),
-    height: z.number().positive(),
-    rx: z.number().min(0).optional(),
+    width: positive(),
+    height: positive(),
+    rx: z.optional(z.number().check(z.minimum(0))),
   }),
-  z.object({ kind: z.literal('path'), d: z.string().min(1) }),
+  z.object({ kind: z.literal('path'), d: z.string().check(z.minLength(1)) }),
 ]);
 
 const layer = z.object({
   name: z.string(),
   shape,
-  fill: z.string().regex(/^#[0-9A-Fa-f]{6}$/),
+  fill: z.string().check(z.regex(/^#[0-9A-Fa-f]{6}$/)),
   /** The point that scaling keeps in place. */
   origin: z.tuple([z.number(), z.number()]),
-  tracks: z
-    .object({
-      opacity: track.optional(),
-      scale: track.optional(),
-      translateY: track.optional(),
-    })
-    .prefault({}),
+  tracks: z.prefault(
+    z.object({
+      opacity: z.optional(track),
+      scale: z.optional(track),
+      translateY: z.optional(track),
+    }),
+    {},
+  ),
 });
 
 export const splashAnimationSchema = z.object({
   name: z.string(),
   /** The length of one pass; the page plays it for exactly this long. */
-  durationMs: z.number().int().positive(),
-  width: z.number().positive(),
-  height: z.number().positive(),
+  durationMs: z.int().check(z.positive()),
+  width: positive(),
+  height: positive(),
   layers: z.array(layer),
 });
 

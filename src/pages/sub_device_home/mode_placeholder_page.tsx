@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type DeviceType, DeviceTypeExtension } from '../../json/merchant/device_type';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
-import { QVTabPage } from '../main_tab/qv_tab_page';
+import { QVTabPage } from '../page_routes';
 import styles from './sub_device_home.module.css';
 import type { SubDeviceModePages } from './sub_device_home_services';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
@@ -10,9 +10,13 @@ import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceType } from '../../json/merchant/device_type';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { mainTabPages } from '../page_routes';
 import { placeholderModePages } from './mode_placeholder_page';
 import { SubDeviceHomePage } from './sub_device_home_page';
 import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
+
+// The pages drawn here load in chunks of their own; fetched first, they draw at once.
+beforeAll(() => mainTabPages.load());
 
 // The staff main page has its own tests and needs the whole staff session's holders.
 vi.mock('../main_tab/qv_tab_page', () => ({ QVTabPage: () => <div data-testid="qv-tab-page" /> }));

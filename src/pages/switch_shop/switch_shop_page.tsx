@@ -14,9 +14,7 @@ import {
 } from '../../bloc/switch_shop/switch_shop_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
@@ -30,13 +28,6 @@ import { useAccountServices } from '../login/account_services';
 import styles from '../shop_selection/shop_selection.module.css';
 import { ShopSummaryCard, ShopSummaryList } from '../shop_selection/shop_summary_card';
 import { showSwitchShopDialog } from './switch_shop_dialog';
-
-export const switchShopPageName = 'SwitchShopPage';
-
-/** Opens the shop switcher as a screen of its own, with its app bar. */
-export function openSwitchShopPage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(Route.page(() => <SwitchShopPage showAppBar />, { name: switchShopPageName }));
-}
 
 /**
  * The user's shops, with a search; the current one is outlined green. Another shop, once

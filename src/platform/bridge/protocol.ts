@@ -1,5 +1,5 @@
 import { decode, encode } from '@msgpack/msgpack';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { PORT_ERROR_KINDS, type PortErrorKind } from '../port_error';
 
 /**
@@ -47,9 +47,9 @@ export type HostMessage = ResultMessage | EventMessage | ReadyMessage | Relaunch
 
 export const callMessageSchema = z.object({
   t: z.literal('call'),
-  id: z.number().int().nonnegative(),
-  port: z.string().max(64),
-  method: z.string().max(64),
+  id: z.int().check(z.nonnegative()),
+  port: z.string().check(z.maxLength(64)),
+  method: z.string().check(z.maxLength(64)),
   args: z.array(z.unknown()),
 });
 

@@ -1,0 +1,68 @@
+import type { Navigator } from '../navigation/navigator';
+import { Route } from '../navigation/route';
+import type { SettingDeviceSubCategoryPageProps } from './device_setting/setting_device_sub_category_page';
+import { lazyPage, pageChunk } from './lazy_page';
+
+// The route table of the pages that load on first use. Start-up, the splash and the home page
+// travel in the first script; each feature's pages come as one chunk of their own, fetched the
+// first time one of them is drawn. A route is pushed at once, whether or not its page has arrived,
+// so names, stack and results behave as for any other route.
+
+export const accountPages = pageChunk(() => import('./account_pages'));
+export const devicePages = pageChunk(() => import('./device_pages'));
+export const mainTabPages = pageChunk(() => import('./main_tab/qv_tab_page'));
+export const messagePages = pageChunk(() => import('./message_inbox/qv_message_page'));
+
+export const ABOUT_US_HOME_PAGE = 'AboutUsHomePage';
+export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
+export const switchShopPageName = 'SwitchShopPage';
+export const settingDeviceListPageName = 'SettingDeviceListPage';
+export const settingDeviceSubCategoryPageName = 'SettingDeviceSubCategoryPage';
+
+// Login, account and the settings hub.
+export const WelcomePage = lazyPage(accountPages, (m) => m.WelcomePage);
+export const SettingPage = lazyPage(accountPages, (m) => m.SettingPage);
+const AboutUsHomePage = lazyPage(accountPages, (m) => m.AboutUsHomePage);
+const ForgotPasswordPage = lazyPage(accountPages, (m) => m.ForgotPasswordPage);
+const SwitchShopPage = lazyPage(accountPages, (m) => m.SwitchShopPage);
+
+/** Opens the introduction; settles once it is closed. */
+export function openAboutUsHomePage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <AboutUsHomePage />, { name: ABOUT_US_HOME_PAGE }));
+}
+
+export function openForgotPasswordPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <ForgotPasswordPage />, { name: FORGOT_PASSWORD_PAGE }));
+}
+
+/** Opens the shop switcher as a screen of its own, with its app bar. */
+export function openSwitchShopPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <SwitchShopPage showAppBar />, { name: switchShopPageName }));
+}
+
+// Devices: the sub-device start, the device list and each device's settings.
+export const SubDeviceHomePage = lazyPage(devicePages, (m) => m.SubDeviceHomePage);
+export const SettingDeviceListPage = lazyPage(devicePages, (m) => m.SettingDeviceListPage);
+const SettingDeviceSubCategoryPage = lazyPage(devicePages, (m) => m.SettingDeviceSubCategoryPage);
+
+export function openSettingDeviceListPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <SettingDeviceListPage showAppBar />, { name: settingDeviceListPageName }),
+  );
+}
+
+/** Opens one device's settings; true when they were saved (or the device deleted), so the list reloads. */
+export function openSettingDeviceSubCategoryPage(
+  navigator: Navigator,
+  props: SettingDeviceSubCategoryPageProps,
+): Promise<boolean | undefined> {
+  return navigator.push(
+    Route.page<boolean>(() => <SettingDeviceSubCategoryPage {...props} />, {
+      name: settingDeviceSubCategoryPageName,
+    }),
+  );
+}
+
+// The staff main page, and the message inbox that is one of its tabs.
+export const QVTabPage = lazyPage(mainTabPages, (m) => m.QVTabPage);
+export const QVMessagePage = lazyPage(messagePages, (m) => m.QVMessagePage);
