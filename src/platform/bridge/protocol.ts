@@ -66,7 +66,7 @@ export const hostMessageSchema = z.union([
   }),
   z.object({ t: z.literal('event'), port: z.string(), event: z.string(), payload: z.unknown() }),
   z.object({ t: z.literal('ready') }),
-  z.object({ t: z.literal('relaunched'), token: z.string().regex(/^[A-Za-z0-9_-]{16,128}$/) }),
+  z.object({ t: z.literal('relaunched'), token: z.string().check(z.regex(/^[A-Za-z0-9_-]{16,128}$/)) }),
 ]);
 
 const codecOptions = { useBigInt64: true } as const;
