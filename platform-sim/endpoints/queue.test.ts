@@ -346,15 +346,34 @@ describe('the last and next ticket', () => {
 });
 
 describe('the ticket lists', () => {
-  it('page the session in force after each table type cursor, and give tickets changed since a time', async () => {
-    const list = await sendAppRequest(sim.restUrl, '/merchant_queue/getTicketList', {
+  const pageAfter = async (tableTypeSequenceMap: Record<string, number>) => {
+    const reply = await sendAppRequest(sim.restUrl, '/merchant_queue/getTicketList', {
       token: DEMO_USER_TOKEN,
-      body: { json: { restUrlId: SHOP, tableTypeSequenceMap: { A: 15, C: 6 } } },
+      body: { json: { restUrlId: SHOP, tableTypeSequenceMap } },
     });
-    const page = (list.json as Envelope<Ticket[]>).payload;
+    return (reply.json as Envelope<Ticket[]>).payload;
+  };
+  const countByType = (tickets: Ticket[]) => {
+    const counts: Record<string, number> = {};
+    for (const ticket of tickets)
+      counts[String(ticket.tableType)] = (counts[String(ticket.tableType)] ?? 0) + 1;
+    return counts;
+  };
+
+  it('page the session in force after each table type cursor', async () => {
+    const page = await pageAfter({ A: 15, C: 6 });
     expect(page.map(label)).toEqual(['A016', 'A017', 'A018', 'C007', 'C008']);
     expect(Object.keys(page[0] ?? {})).toEqual(TICKET_KEYS);
 
+    // A table type with more tickets than a page holds must not crowd the others out of it:
+    // the app asks on only with the types the last page held.
+    for (let n = 0; n < 3; n++) await sim.control.issueQueueTicket(SHOP, { tableSize: 2 });
+    expect(countByType(await pageAfter({ A: 0, B: 0, C: 0 }))).toEqual({ A: 20, B: 12, C: 8 });
+    expect((await pageAfter({ A: 20 })).map(label)).toEqual(['A021']);
+    expect(await pageAfter({ A: 21 })).toEqual([]);
+  });
+
+  it('give the tickets changed since a time, of one table type when asked', async () => {
     await call({ tableType: 'B', shiftValue: '1' });
     const updated = await post<Ticket[]>('/merchant_queue/getUpdatedTicketList', {
       restUrlId: SHOP,
@@ -366,7 +385,7 @@ describe('the ticket lists', () => {
       tableType: 'A',
       updateTimestamp: '0',
     });
-    expect(ofA.payload).toHaveLength(18);
+    expect(countByType(ofA.payload)).toEqual({ A: 18 });
   });
 });
 

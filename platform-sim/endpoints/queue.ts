@@ -14,8 +14,12 @@ import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import type { SimShop } from '../sim_state';
 import { requestedShop, shopFor } from './shop';
 
-/** How many tickets one page of the ticket list holds at most. */
-export const TICKET_PAGE_SIZE = 50;
+/**
+ * How many tickets of each table type one page of the ticket list holds at most. The app asks
+ * for the next page only with the table types the last page held, so every type with tickets
+ * left has some in each page.
+ */
+export const TICKET_PAGE_SIZE = 20;
 
 const TABLE_TYPE = /^[A-Z]$/;
 const DECIMAL = /^-?\d{1,16}$/;
@@ -142,9 +146,10 @@ export const queueEndpoints: EndpointModule = (registry) => {
               ticket.hiddenTableType === tableType &&
               ticket.sequence > (sequence as number),
           )
-          .sort((a, b) => a.sequence - b.sequence),
+          .sort((a, b) => a.sequence - b.sequence)
+          .slice(0, TICKET_PAGE_SIZE),
       );
-      return page.slice(0, TICKET_PAGE_SIZE).map(ticketJson);
+      return page.map(ticketJson);
     },
   });
 
