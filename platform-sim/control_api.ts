@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { TicketRequest } from './queue';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
@@ -19,6 +20,11 @@ export interface SimControl {
   publishMqtt(topic: string, payload: string): Promise<void>;
   /** The current state (over HTTP, a copy). */
   state(): SimState;
+  /**
+   * Issues a ticket in the shop's time session in force, as a customer's phone takes one, and
+   * publishes its "TIC"; gives the ticket as the app reads it. Fails as the platform refuses.
+   */
+  issueQueueTicket(restUrlId: string, request: TicketRequest): Promise<Record<string, unknown>>;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -51,6 +57,16 @@ export const controlArgs = {
   reset: z.tuple([]),
   publishMqtt: z.tuple([z.string().min(1), z.string()]),
   state: z.tuple([]),
+  issueQueueTicket: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        tableSize: z.number().int().positive(),
+        tableType: optional(z.string().regex(/^[A-Z]$/)),
+        mobile: optional(z.string().min(1)),
+      })
+      .strict(),
+  ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

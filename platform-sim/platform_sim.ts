@@ -2,6 +2,9 @@ import type { SimControl } from './control_api';
 import { allEndpoints } from './endpoints/all_endpoints';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
+import { publishMqttMessage } from './mqtt_publishers';
+import { issueTicket, QueueRefusal } from './queue';
+import { ticketJson } from './queue_wire';
 import { ReplyQueue } from './reply_queue';
 import { RequestLog } from './request_log';
 import { startRestServer } from './rest_server';
@@ -92,6 +95,13 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     reset,
     publishMqtt: publish,
     state: () => state,
+    issueQueueTicket: async (restUrlId, request) => {
+      const issued = issueTicket(state, restUrlId, request, now());
+      if (issued instanceof QueueRefusal) throw new Error(issued.message);
+      persist();
+      await publishMqttMessage({ publish }, issued.message);
+      return ticketJson(issued.ticket);
+    },
   };
 
   let rest: Awaited<ReturnType<typeof startRestServer>>;

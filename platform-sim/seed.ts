@@ -1,3 +1,4 @@
+import { seedQueues } from './queue_seed';
 import type { SimState } from './sim_state';
 
 // Demo data only: none of these names, passwords or tokens exist anywhere but here.
@@ -164,6 +165,7 @@ export const seed: SimState = {
     { restUrlId: DEMO_SHOP_KOWLOON, pendingReservationCount: 0, pendingTakeawayCount: 0 },
   ],
   media: [],
+  ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */

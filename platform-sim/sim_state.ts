@@ -2,6 +2,7 @@ import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
 import type { StoredMedia } from './endpoints/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
+import type { SimQueue, SimQueueSession, SimQueueTicket } from './queue';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -80,6 +81,10 @@ export interface SimState {
   noticeCounts: SimShopNoticeCount[];
   /** Temporary image uploads. */
   media: StoredMedia[];
+  /** The shops' queues (see queue.ts): their settings, time sessions and tickets. */
+  queues: SimQueue[];
+  queueSessions: SimQueueSession[];
+  queueTickets: SimQueueTicket[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -91,6 +96,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   messages: (message) => message.id,
   noticeCounts: (count) => count.restUrlId,
   media: (media) => media.key,
+  queues: (queue) => queue.restUrlId,
+  queueSessions: (session) => `${session.restUrlId}/${session.timeSessionId}`,
+  queueTickets: (ticket) => ticket.id,
 };
 
 export function cloneState(seed: SimState): SimState {

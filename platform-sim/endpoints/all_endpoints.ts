@@ -6,6 +6,7 @@ import { deviceEndpoints } from './devices';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { queueEndpoints } from './queue';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -22,4 +23,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   deviceSettingEndpoints,
   loginEndpoints,
   accountEndpoints,
+  queueEndpoints,
 ];

@@ -66,7 +66,11 @@ function shopsOf(session: Session | null): readonly string[] {
 
 /** The shop a request names in "restUrlId", or the envelope that refuses it. */
 export function requestedShop(req: SimRequest, state: SimState, session: Session | null) {
-  const restUrlId = req.field('restUrlId');
+  return shopFor(req.field('restUrlId'), state, session);
+}
+
+/** The shop `restUrlId` names, when the session acts for it, or the envelope that refuses it. */
+export function shopFor(restUrlId: string | undefined, state: SimState, session: Session | null) {
   if (!restUrlId)
     return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'restUrlId is missing' });
   const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);

@@ -1,0 +1,419 @@
+import { randomUUID } from 'node:crypto';
+import type { Lang } from './header_check';
+import type { MqttMessage } from './liveness';
+import { mqttMessages } from './mqtt_publishers';
+import type { SimState } from './sim_state';
+
+/*
+ * A shop's queue as the platform keeps it: the queue's own settings, its time sessions with one
+ * table type per party-size range, and the tickets. Tickets are numbered per time session and
+ * table type (A001, A002, ...); a ticket's number is also its place in its table type's queue.
+ * A ticket waits while it is pending; the running call number of a table type says where the
+ * next call goes on from.
+ */
+
+/** "A": tickets are taken; "P": they are not. */
+export type SimQueueStatus = 'A' | 'P';
+/** Pending (waiting, called or not), assigned (seated), deleted. */
+export type SimTicketStatus = 'A' | 'P' | 'D';
+
+export interface SimSelectTag {
+  code: string;
+  name: Record<Lang, string>;
+}
+
+export interface SimRejectReason {
+  id: string | null;
+  tcRejectReason: string | null;
+  scRejectReason: string | null;
+  enRejectReason: string | null;
+}
+
+/** The settings of one shop's queue. */
+export interface SimQueue {
+  restUrlId: string;
+  currentTimeSession: string;
+  kioskStatus: SimQueueStatus;
+  mobileStatus: SimQueueStatus;
+  rejectReason: SimRejectReason | null;
+  selectTags: SimSelectTag[];
+  /** When the queue was last reset, ms since the epoch. */
+  resetUpdateTimestamp: number;
+  autoSwitchTimeSession: boolean;
+  ticketExpiredMinute: number;
+  rollTagType: 'NORMAL' | 'BATCH';
+  showTableType: boolean;
+  sizeSelectable: boolean;
+  /**
+   * The latest time handed out to a ticket, a call or an announcement. Each new one is later,
+   * also within one millisecond, because devices act only on times newer than the last they saw.
+   */
+  lastEventTime: number;
+}
+
+/** One table type of a time session: its party sizes, its tickets' numbering and its calls. */
+export interface SimQueueTableType {
+  tableType: string;
+  minSize: number;
+  maxSize: number;
+  ticketType: string | null;
+  ticketTypeName: string | null;
+  tcTableTypeName: string | null;
+  scTableTypeName: string | null;
+  enTableTypeName: string | null;
+  /** At most this many tickets; null for no cap. */
+  quota: number | null;
+  kioskDisplay: boolean;
+  kioskReadOnly: boolean;
+  kioskStatus: SimQueueStatus;
+  mobileStatus: SimQueueStatus;
+  /** Number of the latest ticket issued, 0 before the first. */
+  lastTicketNum: number;
+  /** The running call number: a call of the next ticket takes the first waiting one after it. */
+  tagSequence: number | null;
+  previousTagSequence: number | null;
+  /** When the latest call was made, ms since the epoch. */
+  tagUpdateTimestamp: number | null;
+  lastCalledTicketId: string | null;
+}
+
+export interface SimQueueSession {
+  restUrlId: string;
+  timeSessionId: string;
+  /** Start and end, in ms after local midnight: a session recurs every day. */
+  sessionStartTime: number;
+  sessionEndTime: number;
+  sessionDesc: string | null;
+  sessionLabel: string | null;
+  type: 'NORMAL' | 'SINGLE' | 'RESERVATION_TO_QUEUE';
+  tableTypes: SimQueueTableType[];
+}
+
+/** A ticket, with the fields and names of its wire form. */
+export interface SimQueueTicket {
+  id: string;
+  restUrlId: string;
+  tableSize: number;
+  tableType: string;
+  ticketLabel: string;
+  ticketNum: number;
+  status: SimTicketStatus;
+  timeSessionId: string;
+  mobile: string | null;
+  channel: string;
+  callTime: number | null;
+  substitute: boolean;
+  sequence: number;
+  hiddenTableType: string;
+  updateTimestamp: number;
+  createTimestamp: number;
+  checkInTimestamp: number | null;
+  substituteTimestamp: number | null;
+  selectTagList: { code: string; name: string }[] | null;
+  encryptedString: string;
+}
+
+/** Why the platform refuses a queue operation: its return code and message. */
+export class QueueRefusal {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+}
+
+export const QueueReturnCode = {
+  noQueue: 61,
+  noTableType: 62,
+  noTicket: 63,
+  ticketNotWaiting: 64,
+  notTaking: 65,
+  quotaReached: 66,
+} as const;
+
+/** The table-type letter and the number padded to three digits: A007, A1234. */
+export function ticketLabelOf(tableType: string, ticketNum: number): string {
+  return `${tableType}${String(ticketNum).padStart(3, '0')}`;
+}
+
+/** A shop's queue with its time session in force. */
+export interface QueueInForce {
+  queue: SimQueue;
+  session: SimQueueSession;
+}
+
+export function queueInForce(state: SimState, restUrlId: string): QueueInForce | QueueRefusal {
+  const queue = state.queues.find((candidate) => candidate.restUrlId === restUrlId);
+  const session = state.queueSessions.find(
+    (candidate) => candidate.restUrlId === restUrlId && candidate.timeSessionId === queue?.currentTimeSession,
+  );
+  if (queue === undefined || session === undefined)
+    return new QueueRefusal(QueueReturnCode.noQueue, 'This shop has no queue.');
+  return { queue, session };
+}
+
+function tableTypeOf(session: SimQueueSession, tableType: string): SimQueueTableType | QueueRefusal {
+  return (
+    session.tableTypes.find((candidate) => candidate.tableType === tableType) ??
+    new QueueRefusal(QueueReturnCode.noTableType, `There is no table type ${tableType} now.`)
+  );
+}
+
+function nextEventTime(queue: SimQueue, now: number): number {
+  queue.lastEventTime = Math.max(now, queue.lastEventTime + 1);
+  return queue.lastEventTime;
+}
+
+/** The pending tickets of one table type of a session, in queue order. */
+function waiting(state: SimState, session: SimQueueSession, tableType: string): SimQueueTicket[] {
+  return state.queueTickets
+    .filter(
+      (ticket) =>
+        ticket.restUrlId === session.restUrlId &&
+        ticket.timeSessionId === session.timeSessionId &&
+        ticket.hiddenTableType === tableType &&
+        ticket.status === 'P',
+    )
+    .sort((a, b) => a.sequence - b.sequence);
+}
+
+function nextWaiting(state: SimState, session: SimQueueSession, type: SimQueueTableType) {
+  const after = type.tagSequence ?? 0;
+  return waiting(state, session, type.tableType).find((ticket) => ticket.sequence > after) ?? null;
+}
+
+function ticketById(state: SimState, id: string | null): SimQueueTicket | null {
+  return id === null ? null : (state.queueTickets.find((ticket) => ticket.id === id) ?? null);
+}
+
+/** What a call or the last-and-next lookup answers, before it is written for the wire. */
+export interface RollTagResult {
+  lastCalledTicket: SimQueueTicket | null;
+  nextTicket: SimQueueTicket | null;
+  rollTagTime: number | null;
+  tagSequence: number;
+}
+
+/** The table type's last called ticket and the next one waiting; changes nothing. */
+export function lastAndNext(
+  state: SimState,
+  session: SimQueueSession,
+  type: SimQueueTableType,
+): RollTagResult {
+  return {
+    lastCalledTicket: ticketById(state, type.lastCalledTicketId),
+    nextTicket: nextWaiting(state, session, type),
+    rollTagTime: type.tagUpdateTimestamp,
+    tagSequence: type.tagSequence ?? 0,
+  };
+}
+
+export function lookUpLastAndNext(
+  state: SimState,
+  restUrlId: string,
+  tableType: string,
+): RollTagResult | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const type = tableTypeOf(inForce.session, tableType);
+  if (type instanceof QueueRefusal) return type;
+  return lastAndNext(state, inForce.session, type);
+}
+
+/** A call's answer and the message the platform publishes for it (none when nothing was called). */
+export interface CallOutcome {
+  result: RollTagResult;
+  message: MqttMessage | null;
+}
+
+function call(
+  state: SimState,
+  { queue, session }: QueueInForce,
+  type: SimQueueTableType,
+  ticket: SimQueueTicket,
+  counter: string | null,
+  now: number,
+): CallOutcome {
+  // The ticket's update time is the call time: devices that hear of the call over the LAN
+  // get that time and must be able to tell it is the same call as the broker's.
+  const callTime = nextEventTime(queue, now);
+  ticket.callTime = callTime;
+  ticket.updateTimestamp = callTime;
+  type.lastCalledTicketId = ticket.id;
+  type.tagUpdateTimestamp = callTime;
+  const message = mqttMessages.rollTag({
+    restUrlId: queue.restUrlId,
+    timeSessionId: session.timeSessionId,
+    label: ticket.ticketLabel,
+    callTime,
+    ...(counter === null ? {} : { counter }),
+  });
+  return { result: lastAndNext(state, session, type), message };
+}
+
+/**
+ * Calls the next waiting ticket of a table type (shift 1), or steps back to the waiting ticket
+ * before the running number (shift -1). With no such ticket nothing changes and nothing is sent.
+ */
+export function rollTag(
+  state: SimState,
+  restUrlId: string,
+  request: { tableType: string; shift: 1 | -1; counter: string | null },
+  now: number,
+): CallOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const type = tableTypeOf(inForce.session, request.tableType);
+  if (type instanceof QueueRefusal) return type;
+  const position = type.tagSequence ?? 0;
+  const candidates = waiting(state, inForce.session, type.tableType);
+  const ticket =
+    request.shift === 1
+      ? candidates.find((candidate) => candidate.sequence > position)
+      : candidates.findLast((candidate) => candidate.sequence < position);
+  if (ticket === undefined) return { result: lastAndNext(state, inForce.session, type), message: null };
+  type.tagSequence = ticket.sequence;
+  return call(state, inForce, type, ticket, request.counter, now);
+}
+
+/**
+ * Calls one chosen waiting ticket out of turn. The running number moves on only when the
+ * ticket is the next in turn anyway, so that no ticket in between is skipped.
+ */
+export function rollTargetTag(
+  state: SimState,
+  restUrlId: string,
+  request: { ticketId: string; counter: string | null },
+  now: number,
+): CallOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const ticket = state.queueTickets.find(
+    (candidate) => candidate.id === request.ticketId && candidate.restUrlId === restUrlId,
+  );
+  if (ticket === undefined)
+    return new QueueRefusal(QueueReturnCode.noTicket, 'The ticket could not be found.');
+  if (ticket.timeSessionId !== inForce.session.timeSessionId || ticket.status !== 'P')
+    return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
+  const type = tableTypeOf(inForce.session, ticket.hiddenTableType);
+  if (type instanceof QueueRefusal) return type;
+  if (nextWaiting(state, inForce.session, type)?.id === ticket.id) type.tagSequence = ticket.sequence;
+  return call(state, inForce, type, ticket, request.counter, now);
+}
+
+/** Announces a waiting ticket of the session in force again; answers the announcement's time. */
+export function speak(
+  state: SimState,
+  restUrlId: string,
+  request: { ticketLabel: string; counter: string | null },
+  now: number,
+): { time: number; message: MqttMessage } | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const ticket = state.queueTickets.find(
+    (candidate) =>
+      candidate.restUrlId === restUrlId &&
+      candidate.timeSessionId === inForce.session.timeSessionId &&
+      candidate.ticketLabel === request.ticketLabel,
+  );
+  if (ticket === undefined)
+    return new QueueRefusal(QueueReturnCode.noTicket, `There is no ticket ${request.ticketLabel} now.`);
+  const time = nextEventTime(inForce.queue, now);
+  const message = mqttMessages.speak({
+    restUrlId,
+    label: ticket.ticketLabel,
+    counter: request.counter ?? '',
+    timeStamp: time,
+  });
+  return { time, message };
+}
+
+/** A ticket as a customer's phone asks for it. */
+export interface TicketRequest {
+  tableSize: number;
+  /** Left out, the table type whose party sizes take `tableSize`. */
+  tableType?: string;
+  mobile?: string;
+}
+
+/** Issues a ticket in the session in force, as a phone takes one; gives it and its "TIC". */
+export function issueTicket(
+  state: SimState,
+  restUrlId: string,
+  request: TicketRequest,
+  now: number,
+): { ticket: SimQueueTicket; message: MqttMessage } | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const { queue, session } = inForce;
+  const type =
+    request.tableType === undefined
+      ? (session.tableTypes.find(
+          (candidate) => candidate.minSize <= request.tableSize && request.tableSize <= candidate.maxSize,
+        ) ?? new QueueRefusal(QueueReturnCode.noTableType, `No table takes a party of ${request.tableSize}.`))
+      : tableTypeOf(session, request.tableType);
+  if (type instanceof QueueRefusal) return type;
+  if (queue.mobileStatus !== 'A' || type.mobileStatus !== 'A' || type.kioskReadOnly)
+    return new QueueRefusal(QueueReturnCode.notTaking, 'The queue is not taking tickets now.');
+  if (type.quota !== null && type.lastTicketNum >= type.quota)
+    return new QueueRefusal(QueueReturnCode.quotaReached, 'No more tickets today.');
+
+  const createTimestamp = nextEventTime(queue, now);
+  type.lastTicketNum += 1;
+  const ticket = newTicket({
+    id: randomUUID(),
+    restUrlId,
+    timeSessionId: session.timeSessionId,
+    tableType: type.tableType,
+    ticketNum: type.lastTicketNum,
+    tableSize: request.tableSize,
+    mobile: request.mobile ?? null,
+    channel: 'MOBILE',
+    createTimestamp,
+  });
+  state.queueTickets.push(ticket);
+  const message = mqttMessages.newTicket({
+    restUrlId,
+    timeSessionId: session.timeSessionId,
+    label: ticket.ticketLabel,
+    timestamp: createTimestamp,
+  });
+  return { ticket, message };
+}
+
+/** A pending, uncalled ticket; the seed makes its tickets this way too. */
+export function newTicket(p: {
+  id: string;
+  restUrlId: string;
+  timeSessionId: string;
+  tableType: string;
+  ticketNum: number;
+  tableSize: number;
+  mobile: string | null;
+  channel: string;
+  createTimestamp: number;
+}): SimQueueTicket {
+  const ticketLabel = ticketLabelOf(p.tableType, p.ticketNum);
+  return {
+    id: p.id,
+    restUrlId: p.restUrlId,
+    tableSize: p.tableSize,
+    tableType: p.tableType,
+    ticketLabel,
+    ticketNum: p.ticketNum,
+    status: 'P',
+    timeSessionId: p.timeSessionId,
+    mobile: p.mobile,
+    channel: p.channel,
+    callTime: null,
+    substitute: false,
+    sequence: p.ticketNum,
+    hiddenTableType: p.tableType,
+    updateTimestamp: p.createTimestamp,
+    createTimestamp: p.createTimestamp,
+    checkInTimestamp: null,
+    substituteTimestamp: null,
+    selectTagList: null,
+    // What the ticket's QR code carries; only the platform reads it back.
+    encryptedString: Buffer.from(`${p.id}|${p.restUrlId}|${ticketLabel}`).toString('base64url'),
+  };
+}
