@@ -1,0 +1,66 @@
+import type { DeviceDetail } from '../../json/merchant/device_detail';
+import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import type { RollTagDto } from '../../json/roll_tag_dto';
+import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
+import type { WebService } from '../../web_service/web_service';
+import type { DeviceSummaryListSource } from '../device_pairing/device_list_sources';
+import type { LanguageSource, ServerIndexSource, ShopIdSource } from '../request_pattern';
+import type { StateStreamable } from '../state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../storage_state';
+import type { QueueGetLastAndNextTicketServiceRequested } from './queue_get_last_and_next_ticket_service_bloc';
+
+/** What the call operations change in the screen's live queue picture (`QueueTimeSessionDetailStorageCubit`). */
+export interface QueuePictureCalls {
+  /** A call's reply: the entry of the table type takes the called and the next ticket. */
+  rollTagSuccess(tableType: string, rollTagDto: RollTagDto): void;
+  /** The lookup's reply, merged into the entry of the request's table type, newer tickets kept. */
+  lastAndNextTicketSuccess(
+    requestEvent: QueueGetLastAndNextTicketServiceRequested,
+    rollTagDto: RollTagDto,
+  ): void;
+}
+
+/** The live picture as the lookup follows it: its changes, and the picture itself once loaded. */
+export interface QueuePictureFollowed
+  extends QueuePictureCalls,
+    Pick<StateStreamable<StorageState<QueueTimeSessionDetail>>, 'state' | 'listen'> {}
+
+/** `DeviceDetailStorageCubit`: this device's own record once fetched. */
+export type DeviceDetailSource = Pick<StateStreamable<StorageState<DeviceDetail>>, 'state' | 'listen'>;
+
+/** What every call holder is given: the session, this device, its paired devices and the screen's picture. */
+export interface QueueCallOptions {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  /** The application-wide `ShopIdBloc`. */
+  readonly shopIdBloc: ShopIdSource;
+  readonly deviceDetailStorageCubit: DeviceDetailSource;
+  /** `DeviceSummaryListStorageCubit`: the paired devices a call is passed on to. */
+  readonly deviceSummaryListStorageCubit: DeviceSummaryListSource;
+  /** `KesuHttpServerRequest`. */
+  readonly lan: Pick<KesuHttpServerRequest, 'rollTag' | 'speak'>;
+}
+
+/** This device's record, or undefined while it has not been fetched. */
+export function loadedDeviceDetail(source: DeviceDetailSource): DeviceDetail | undefined {
+  const state = source.state;
+  return state instanceof StorageLoadSuccess ? state.data : undefined;
+}
+
+/**
+ * Keeps `set` told of this device's counter name: now when the device record is loaded, and at
+ * every later load. Gives the unsubscription.
+ */
+export function followCounterName(
+  source: DeviceDetailSource,
+  set: (counterName: string | undefined) => void,
+): () => void {
+  const detail = loadedDeviceDetail(source);
+  if (detail !== undefined) set(detail.counterName);
+  return source.listen((state) => {
+    if (state instanceof StorageLoadSuccess) set(state.data.counterName);
+  });
+}
