@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useShrinkToFit } from './use_shrink_to_fit';
 
 export interface AutoSizeTextProps {
   readonly text: string;
@@ -28,25 +29,7 @@ export function AutoSizeText({
   style,
 }: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  // The size is set on the element directly: fitting measures between steps, which a render cannot.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: new text in the same box must fit again
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const shrinkToFit = () => {
-      let size = maxFontSize;
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && overflows(element)) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrinkToFit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, maxFontSize, minFontSize]);
+  useShrinkToFit(ref, text, { maxFontSize, minFontSize, overflows });
   return (
     <div
       ref={ref}

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { useShrinkToFit } from './use_shrink_to_fit';
 
 export interface FittingTextProps {
   readonly text: string;
@@ -12,6 +13,12 @@ export interface FittingTextProps {
 
 // Half a pixel of slack: browsers round box sizes and scroll sizes differently.
 const isTooWide = (element: HTMLElement) => element.scrollWidth > element.clientWidth + 0.5;
+const unwrap = (element: HTMLElement) => {
+  element.style.whiteSpace = 'nowrap';
+};
+const wrapWhenTooWide = (element: HTMLElement) => {
+  if (isTooWide(element)) element.style.whiteSpace = 'normal';
+};
 
 /**
  * A label on one line that shrinks one pixel at a time until it fits the width its parent gives
@@ -28,27 +35,13 @@ export function FittingText({
   style,
 }: FittingTextProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  // Fitting measures between steps, which a render cannot: the element is changed directly.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: new text in the same box must fit again
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const shrinkToFit = () => {
-      let size = maxFontSize;
-      element.style.whiteSpace = 'nowrap';
-      element.style.fontSize = `${size}px`;
-      while (size > minFontSize && isTooWide(element)) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
-      }
-      if (isTooWide(element)) element.style.whiteSpace = 'normal';
-    };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrinkToFit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, maxFontSize, minFontSize]);
+  useShrinkToFit(ref, text, {
+    maxFontSize,
+    minFontSize,
+    overflows: isTooWide,
+    start: unwrap,
+    end: wrapWhenTooWide,
+  });
   return (
     <div ref={ref} className={className} style={{ minWidth: 0, overflowWrap: 'anywhere', ...style }}>
       {text}
