@@ -9,8 +9,8 @@ import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_obser
 import type { AppSettings } from '../platform/app_settings';
 import type { Platform } from '../platform/platform';
 import { MerchantMessageDatabase } from '../sql_lite/merchant_message_database';
+import { QueueDatabase } from '../sql_lite/queue_database';
 import { TakeawayDatabase } from '../sql_lite/takeaway_database';
-import { QueueDatabase } from '../sql_lite/ticket_database';
 import { type Clock, systemClock } from '../utils/clock';
 import { DeviceDetailUtils } from '../utils/device_detail_utils';
 import { KesuLogger } from '../utils/kesu_logger';
@@ -177,7 +177,7 @@ export async function startUp(platform: Platform, options: StartUpOptions): Prom
   });
 
   const databases = await step('databases', async () => {
-    const ticket = new QueueDatabase(platform.sqlite);
+    const ticket = new QueueDatabase(platform.sqlite, { clock });
     await ticket.init();
     const takeaway = new TakeawayDatabase(platform.sqlite);
     await takeaway.init();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
 import type { SqlitePort } from '../platform/sqlite';
+import { QueueDatabase } from './queue_database';
 import { TakeawayDatabase } from './takeaway_database';
-import { QueueDatabase } from './ticket_database';
 
 let node: NodePlatform;
 

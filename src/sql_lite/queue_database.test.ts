@@ -1,0 +1,209 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
+import { ticketJson } from '../../test-helpers/queue_fixtures';
+import type { JsonObject } from '../json/json_value';
+import { QueueTicket } from '../json/merchant/queue_ticket';
+import type { SqlitePort } from '../platform/sqlite';
+import { type Clock, systemClock } from '../utils/clock';
+import type { Logger } from '../utils/logger';
+import { QueueDatabase } from './queue_database';
+
+const SCHEMA =
+  'CREATE TABLE TICKET (id TEXT PRIMARY KEY,restUrlId TEXT,tableSize INTEGER,tableType TEXT,ticketLabel TEXT,' +
+  'ticketNum INTEGER,status TEXT,timeSessionId TEXT,mobile TEXT,channel TEXT,callTime INTEGER,substitute INTEGER,' +
+  'sequence INTEGER,hiddenTableType TEXT,updateTimestamp INTEGER,createTimestamp INTEGER,checkInTimestamp INTEGER,' +
+  'substituteTimestamp INTEGER,selectTagList TEXT,encryptedString TEXT)';
+
+const quiet: Logger = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
+
+/** A ticket of queue `type` numbered `num`, in shop s1 and session S1 unless told otherwise. */
+function ticket(type: string, num: number, overrides: JsonObject = {}): QueueTicket {
+  const label = `${type}${String(num).padStart(3, '0')}`;
+  return QueueTicket.fromJson(
+    ticketJson({
+      id: `${overrides.restUrlId ?? 's1'}-${overrides.timeSessionId ?? 'S1'}-${label}`,
+      tableType: type,
+      hiddenTableType: type,
+      ticketLabel: label,
+      ticketNum: num,
+      sequence: num,
+      ...overrides,
+    }),
+  );
+}
+
+const labels = (tickets: readonly (QueueTicket | undefined)[]) => tickets.map((t) => t?.ticketLabel);
+
+describe('QueueDatabase', () => {
+  let folder: string;
+  let node: NodePlatform;
+
+  async function start(): Promise<SqlitePort> {
+    node = await createNodePlatform({}, folder);
+    return node.platform.sqlite;
+  }
+
+  async function opened(clock: Clock = systemClock): Promise<QueueDatabase> {
+    const database = new QueueDatabase(node.platform.sqlite, { clock, log: quiet });
+    await database.init();
+    return database;
+  }
+
+  async function rows(sql: string): Promise<Record<string, unknown>[]> {
+    const sqlite = node.platform.sqlite;
+    return sqlite.rawQuery(await sqlite.open('ticket.db'), sql);
+  }
+
+  beforeEach(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'queue-db-'));
+    await start();
+  });
+
+  afterEach(async () => {
+    await node.dispose();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('creates the TICKET table at version 7 with no index besides the key, and keeps its rows when opened again', async () => {
+    const database = await opened();
+    expect(
+      await rows("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_autoindex%'"),
+    ).toEqual([{ type: 'table', name: 'TICKET', sql: SCHEMA }]);
+    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
+    await database.insertList([ticket('A', 1, { createTimestamp: Date.now() })]);
+    await expect(database.init()).rejects.toThrow(/already open/);
+
+    await node.dispose();
+    await start();
+    const again = await opened();
+    expect(labels(await again.getAllTicketList('s1', 'S1'))).toEqual(['A001']);
+  });
+
+  it('drops the tickets of a version-6 file and creates the table anew', async () => {
+    const sqlite = node.platform.sqlite;
+    const handle = await sqlite.open('ticket.db');
+    await sqlite.execute(handle, 'CREATE TABLE TICKET (id TEXT PRIMARY KEY, label TEXT)');
+    await sqlite.rawInsert(handle, 'INSERT INTO TICKET (id, label) VALUES (?, ?)', ['old', 'A001']);
+    await sqlite.setVersion(handle, 6);
+
+    const database = await opened();
+    expect(await rows("SELECT sql FROM sqlite_master WHERE name = 'TICKET'")).toEqual([{ sql: SCHEMA }]);
+    expect(await rows('SELECT id FROM TICKET')).toEqual([]);
+    expect(await database.getAllTicketList('s1', 'S1')).toEqual([]);
+  });
+
+  it('removes at start the tickets created before local midnight two calendar days ago', async () => {
+    const day = (d: number, h = 0) => new Date(2026, 2, d, h).getTime();
+    const first = await opened();
+    await first.insertList([
+      ticket('A', 1, { createTimestamp: day(8, 23) }),
+      ticket('A', 2, { createTimestamp: day(9) - 1 }),
+      ticket('A', 3, { createTimestamp: day(9) }),
+      ticket('A', 4, { createTimestamp: day(11, 9) }),
+    ]);
+    await node.dispose();
+    await start();
+
+    const database = await opened({ ...systemClock, now: () => day(11, 10) });
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A003', 'A004']);
+  });
+
+  it('replaces a stored ticket whole, the call time set here included', async () => {
+    const database = await opened();
+    await database.insertList([ticket('A', 1), ticket('A', 2)]);
+    await database.updateCallTime('s1', 'S1', 'A001', 5_000);
+    await database.updateCallTime('s2', 'S1', 'A002', 5_000);
+    expect((await database.searchTicketWithLabel('s1', 'S1', 'A001'))?.callTime).toBe(5_000);
+    expect((await database.searchTicketWithLabel('s1', 'S1', 'A002'))?.callTime).toBeUndefined();
+
+    const changed = ticket('A', 1, {
+      status: 'A',
+      substitute: true,
+      selectTagList: [{ code: 'W', name: 'Window' }],
+    });
+    await database.insertList([changed]);
+    const stored = await database.searchTicketWithId('s1', changed.id);
+    expect(stored && QueueTicket.toJson(stored)).toEqual(QueueTicket.toJson(changed));
+    expect(await database.searchTicketWithId('s2', changed.id)).toBeUndefined();
+  });
+
+  it('calls a range of one queue, leaving called tickets, other queues, shops and sessions alone', async () => {
+    const database = await opened();
+    await database.insertList([
+      ...[2, 3, 4, 5, 6].map((n) => ticket('A', n)),
+      ticket('A', 9, { ticketNum: 4, id: 'shown-as-C', tableType: 'C', ticketLabel: 'C004' }),
+      ...[3, 4, 5].map((n) => ticket('B', n)),
+      ticket('A', 4, { restUrlId: 's2' }),
+      ticket('A', 4, { timeSessionId: 'S2' }),
+    ]);
+    await database.updateCallTime('s1', 'S1', 'A004', 1_000);
+    await database.updateCallTimeBatch('s1', 'S1', 'A', 3, 5, 2_000);
+
+    const callTimes = await rows('SELECT id, callTime FROM TICKET WHERE callTime IS NOT NULL ORDER BY id');
+    expect(callTimes).toEqual([
+      { id: 's1-S1-A003', callTime: 2_000 },
+      { id: 's1-S1-A004', callTime: 1_000 },
+      { id: 's1-S1-A005', callTime: 2_000 },
+      { id: 'shown-as-C', callTime: 2_000 },
+    ]);
+  });
+
+  it('finds the next ticket of a queue by sequence, whatever its status', async () => {
+    const database = await opened();
+    await database.insertList([
+      ticket('A', 7, { status: 'D' }),
+      ticket('A', 3),
+      ticket('A', 12, { tableType: 'C', ticketLabel: 'C012' }),
+      ticket('B', 4),
+    ]);
+    const next = (sequence: number, type = 'A') => database.searchNextTicket('s1', 'S1', type, sequence);
+    expect(labels([await next(0), await next(3), await next(7), await next(12), await next(0, 'B')])).toEqual(
+      ['A003', 'A007', 'C012', undefined, 'B004'],
+    );
+  });
+
+  it('answers the list, the newest change and the sequences per queue, with nothing for an absent session', async () => {
+    const database = await opened();
+    expect(await database.getMaxUpdateTime('s1', 'S1')).toBe(0);
+    expect(await database.getTableTypeSequenceMap('s1')).toEqual(new Map());
+    await database.insertList([
+      ticket('B', 2, { updateTimestamp: 30 }),
+      ticket('A', 5, { updateTimestamp: 10 }),
+      ticket('A', 1, { updateTimestamp: 20 }),
+      ticket('A', 8, { tableType: 'C', ticketLabel: 'C008', updateTimestamp: 15 }),
+      ticket('A', 9, { timeSessionId: 'S2', updateTimestamp: 99 }),
+    ]);
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001', 'B002', 'A005', 'C008']);
+    expect(await database.getAllTicketList('s1', undefined)).toEqual([]);
+    expect(await database.getMaxUpdateTime('s1', 'S1')).toBe(30);
+    expect(await database.getMaxUpdateTime('s1', undefined)).toBe(0);
+    expect(await database.getTableTypeSequenceMap('s1')).toEqual(
+      new Map([
+        ['A', 9],
+        ['B', 2],
+      ]),
+    );
+    expect(await database.getTableTypeSequenceMap('s2')).toEqual(new Map());
+  });
+
+  it('leaves a row that no longer reads out of the list, and fails a look-up of it', async () => {
+    const database = await opened();
+    await database.insertList([ticket('A', 1), ticket('A', 2)]);
+    const sqlite = node.platform.sqlite;
+    await sqlite.rawUpdate(
+      await sqlite.open('ticket.db'),
+      "UPDATE TICKET SET channel = NULL WHERE ticketLabel = 'A001'",
+    );
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A002']);
+    await expect(database.searchTicketWithLabel('s1', 'S1', 'A001')).rejects.toThrow(/channel/);
+  });
+
+  it('refuses every operation before init', async () => {
+    const database = new QueueDatabase(node.platform.sqlite, { log: quiet });
+    await expect(database.getAllTicketList('s1', 'S1')).rejects.toThrow(/before init/);
+    await expect(database.clean(0)).rejects.toThrow(/before init/);
+  });
+});

@@ -1,0 +1,268 @@
+import { QueueTicket } from '../json/merchant/queue_ticket';
+import type { SqlitePort, SqlRow, SqlValue } from '../platform/sqlite';
+import type { Database } from '../platform/sqlite_database';
+import { type Clock, systemClock } from '../utils/clock';
+import { addCalendarDays, startOfDay } from '../utils/date_time_utils';
+import { createLogger, type Logger } from '../utils/logger';
+import { openCacheDatabase } from './cache_database';
+
+export const QUEUE_DATABASE_NAME = 'ticket.db';
+export const QUEUE_DATABASE_VERSION = 7;
+export const TICKET_TABLE = 'TICKET';
+
+export const CREATE_TICKET_TABLE =
+  'CREATE TABLE TICKET (id TEXT PRIMARY KEY,restUrlId TEXT,tableSize INTEGER,tableType TEXT,' +
+  'ticketLabel TEXT,ticketNum INTEGER,status TEXT,timeSessionId TEXT,mobile TEXT,channel TEXT,' +
+  'callTime INTEGER,substitute INTEGER,sequence INTEGER,hiddenTableType TEXT,updateTimestamp INTEGER,' +
+  'createTimestamp INTEGER,checkInTimestamp INTEGER,substituteTimestamp INTEGER,selectTagList TEXT,' +
+  'encryptedString TEXT)';
+
+const MAX_UPDATE_TIMESTAMP = 'MAX(updateTimestamp)';
+const MAX_SEQUENCE = 'MAX(sequence)';
+/** Tickets of the two calendar days before today stay; older ones go at start-up. */
+const DAYS_KEPT_BEFORE_TODAY = 2;
+
+export interface QueueDatabaseOptions {
+  readonly clock?: Clock;
+  readonly log?: Logger;
+}
+
+function integerOf(value: SqlValue | undefined, what: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new TypeError(`${what} is not an integer: ${String(value)}`);
+}
+
+/**
+ * The device's copy of the shop's queue tickets, in "ticket.db": one TICKET row per ticket id, of
+ * every shop the device served, so that the ticket list, the call look-ups and the ticket detail
+ * work from what is stored. Every query but `clean` is limited to one shop. The rows come back
+ * from the server, so an older schema is dropped with its tickets.
+ *
+ * One instance per application: start-up makes it and awaits `init`; the file then stays open.
+ */
+export class QueueDatabase {
+  readonly #sqlite: SqlitePort;
+  readonly #clock: Clock;
+  readonly #log: Logger;
+  #database: Database | undefined;
+  #initialising = false;
+
+  constructor(sqlite: SqlitePort, options: QueueDatabaseOptions = {}) {
+    this.#sqlite = sqlite;
+    this.#clock = options.clock ?? systemClock;
+    this.#log = createLogger('QueueDatabase', options.log);
+  }
+
+  /** The open database; unset until `init` has completed. */
+  get database(): Database | undefined {
+    return this.#database;
+  }
+
+  /**
+   * Opens the file at schema version 7, then starts removing the tickets created before local
+   * midnight two calendar days ago, without waiting for it: yesterday's and today's stay.
+   */
+  async init(): Promise<void> {
+    if (this.#initialising) throw new Error('QueueDatabase.init: the database is already open or opening');
+    this.#initialising = true;
+    this.#log.info('init');
+    this.#database = await openCacheDatabase(this.#sqlite, {
+      file: QUEUE_DATABASE_NAME,
+      version: QUEUE_DATABASE_VERSION,
+      table: TICKET_TABLE,
+      createTable: CREATE_TICKET_TABLE,
+    });
+    const cutOff = addCalendarDays(
+      startOfDay(new Date(this.#clock.now())),
+      -DAYS_KEPT_BEFORE_TODAY,
+    ).getTime();
+    this.#log.info(`init twoDayAgo ${cutOff}`);
+    // A failed clean only leaves old rows behind; start-up does not wait for it.
+    this.clean(cutOff).catch((error: unknown) =>
+      this.#log.errorWithoutCrashlytics('init clean failed', error),
+    );
+  }
+
+  /** Deletes the tickets created before `timestamp` (milliseconds since the epoch), of every shop. */
+  async clean(timestamp: number | bigint): Promise<void> {
+    const database = this.#open();
+    this.#log.info('clean', { timestamp });
+    const deleted = await database.delete(TICKET_TABLE, 'createTimestamp < ?', [timestamp]);
+    this.#log.info(`clean result ${deleted}`);
+  }
+
+  /**
+   * Stores the tickets in one batch; a stored ticket of the same id is replaced whole. The batch
+   * is issued before the first wait, so a read issued after this call sees the rows.
+   */
+  async insertList(tickets: readonly QueueTicket[]): Promise<void> {
+    const database = this.#open();
+    this.#log.info('insertList', { count: tickets.length });
+    const batch = database.batch();
+    for (const ticket of tickets) batch.insert(TICKET_TABLE, QueueTicket.toSQLMap(ticket), 'replace');
+    await batch.commit();
+  }
+
+  /** Sets the call time of the ticket with this label in the shop's time session. */
+  async updateCallTime(
+    restUrlId: string,
+    timeSessionId: string,
+    label: string,
+    callTime: number,
+  ): Promise<void> {
+    const database = this.#open();
+    this.#log.info('updateCallTime', { restUrlId, timeSessionId, label, callTime });
+    const changed = await database.update(
+      TICKET_TABLE,
+      { callTime },
+      'restUrlId = ? AND timeSessionId = ? AND ticketLabel = ?',
+      [restUrlId, timeSessionId, label],
+    );
+    this.#log.info(`updateCallTime result ${changed}`);
+  }
+
+  /**
+   * Sets the call time of the not yet called tickets of one queue (hidden table type) numbered
+   * `fromTag` to `toTag`, both included.
+   */
+  async updateCallTimeBatch(
+    restUrlId: string,
+    timeSessionId: string,
+    tableType: string,
+    fromTag: number,
+    toTag: number,
+    callTime: number,
+  ): Promise<void> {
+    const database = this.#open();
+    this.#log.info('updateCallTimeBatch', { restUrlId, timeSessionId, tableType, fromTag, toTag, callTime });
+    const changed = await database.update(
+      TICKET_TABLE,
+      { callTime },
+      'restUrlId = ? AND timeSessionId = ? AND hiddenTableType = ? AND ticketNum >= ? AND ticketNum <= ? AND callTime IS NULL',
+      [restUrlId, timeSessionId, tableType, fromTag, toTag],
+    );
+    this.#log.info(`updateCallTimeBatch result ${changed}`);
+  }
+
+  /** The newest server change held for the session, where incremental updates resume; 0 for none. */
+  async getMaxUpdateTime(restUrlId: string, timeSessionId: string | undefined): Promise<number> {
+    const database = this.#open();
+    this.#log.info('getMaxUpdateTime', { restUrlId, timeSessionId });
+    if (timeSessionId === undefined) return 0;
+    const [row] = await database.query(TICKET_TABLE, {
+      columns: [MAX_UPDATE_TIMESTAMP],
+      where: 'restUrlId = ? AND timeSessionId = ?',
+      whereArgs: [restUrlId, timeSessionId],
+    });
+    const max = row?.[MAX_UPDATE_TIMESTAMP];
+    const result = max == null ? 0 : integerOf(max, MAX_UPDATE_TIMESTAMP);
+    this.#log.info(`getMaxUpdateTime result ${result}`);
+    return result;
+  }
+
+  /** The ticket of the queue (hidden table type) with the smallest sequence after `sequence`; 0 finds the first. */
+  async searchNextTicket(
+    restUrlId: string,
+    timeSessionId: string,
+    tableType: string,
+    sequence: number,
+  ): Promise<QueueTicket | undefined> {
+    const database = this.#open();
+    this.#log.info('searchNextTicket', { restUrlId, timeSessionId, tableType, sequence });
+    const rows = await database.query(TICKET_TABLE, {
+      where: 'restUrlId = ? AND timeSessionId = ? AND hiddenTableType = ? AND sequence > ?',
+      whereArgs: [restUrlId, timeSessionId, tableType, sequence],
+      orderBy: 'sequence',
+    });
+    return this.#first('searchNextTicket', rows);
+  }
+
+  async searchTicketWithId(restUrlId: string, id: string): Promise<QueueTicket | undefined> {
+    const database = this.#open();
+    this.#log.info('searchTicketWithId', { restUrlId, id });
+    const rows = await database.query(TICKET_TABLE, {
+      where: 'restUrlId = ? AND id = ? ',
+      whereArgs: [restUrlId, id],
+    });
+    return this.#first('searchTicketWithId', rows);
+  }
+
+  async searchTicketWithLabel(
+    restUrlId: string,
+    timeSessionId: string,
+    ticketLabel: string,
+  ): Promise<QueueTicket | undefined> {
+    const database = this.#open();
+    this.#log.info('searchTicketWithLabel', { restUrlId, timeSessionId, ticketLabel });
+    const rows = await database.query(TICKET_TABLE, {
+      where: 'restUrlId = ? AND timeSessionId = ? AND ticketLabel = ?',
+      whereArgs: [restUrlId, timeSessionId, ticketLabel],
+    });
+    return this.#first('searchTicketWithLabel', rows);
+  }
+
+  /** The greatest sequence held per queue (hidden table type) of the shop. */
+  async getTableTypeSequenceMap(restUrlId: string): Promise<Map<string, number>> {
+    const database = this.#open();
+    this.#log.info('getTableTypeSequenceMap', { restUrlId });
+    const rows = await database.query(TICKET_TABLE, {
+      columns: ['hiddenTableType', MAX_SEQUENCE],
+      where: 'restUrlId = ?',
+      whereArgs: [restUrlId],
+      groupBy: 'hiddenTableType',
+    });
+    const result = new Map<string, number>();
+    for (const row of rows) {
+      const tableType = row.hiddenTableType;
+      if (typeof tableType !== 'string')
+        throw new TypeError(`hiddenTableType is not text: ${String(tableType)}`);
+      result.set(tableType, integerOf(row[MAX_SEQUENCE], MAX_SEQUENCE));
+    }
+    this.#log.info('getTableTypeSequenceMap result', { result: Object.fromEntries(result) });
+    return result;
+  }
+
+  /**
+   * The session's tickets in queue order. A row that no longer reads as a ticket is logged and left
+   * out, so that it cannot keep the ticket list from loading.
+   */
+  async getAllTicketList(restUrlId: string, timeSessionId: string | undefined): Promise<QueueTicket[]> {
+    const database = this.#open();
+    this.#log.info('getAllTicketList', { restUrlId, timeSessionId });
+    if (timeSessionId === undefined) return [];
+    const rows = await database.query(TICKET_TABLE, {
+      where: 'restUrlId = ? AND timeSessionId = ?',
+      whereArgs: [restUrlId, timeSessionId],
+      orderBy: 'sequence',
+    });
+    const tickets: QueueTicket[] = [];
+    for (const row of rows) {
+      try {
+        tickets.push(QueueTicket.fromSQLMap(row));
+      } catch (error) {
+        this.#log.errorWithoutCrashlytics(
+          `getAllTicketList a stored ticket does not read: ${String(row.id)}`,
+          error,
+        );
+      }
+    }
+    this.#log.info(`getAllTicketList result ${tickets.length}`);
+    return tickets;
+  }
+
+  async close(): Promise<void> {
+    await this.#open().close();
+  }
+
+  #first(operation: string, rows: readonly SqlRow[]): QueueTicket | undefined {
+    const [row] = rows;
+    this.#log.info(`${operation} result ${rows.length}`);
+    return row === undefined ? undefined : QueueTicket.fromSQLMap(row);
+  }
+
+  #open(): Database {
+    const database = this.#database;
+    if (database === undefined) throw new Error('QueueDatabase is used before init completed');
+    return database;
+  }
+}
