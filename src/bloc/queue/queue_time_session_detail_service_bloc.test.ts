@@ -210,7 +210,7 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     expect(fetches()).toBe(2);
   });
 
-  it('fetches every 60 s until the screen closes it', async () => {
+  it('fetches every 60 s, and for nothing once the screen has closed the pair', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await selectShop();
     answer(pictureJson(4));
@@ -226,7 +226,9 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     expect([fetches(), shownCall()]).toEqual([2, 7]);
 
     await pair?.close();
+    expect(pair?.storage.isClosed).toBe(true);
     vi.advanceTimersByTime(TIME_SESSION_DETAIL_REFRESH_PERIOD_MS * 3);
+    notifications.send(new UpdateNotificationTimeSessionDetail(5_000));
     await settled();
     expect(fetches()).toBe(2);
   });
