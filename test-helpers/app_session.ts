@@ -25,6 +25,8 @@ export interface AppSessionOptions {
   readonly session?: RequestSession;
   /** Where the requests log; nowhere by default. */
   readonly logger?: RequestLogger;
+  /** The device host's LAN server address and port; 127.0.0.1 on an ephemeral port by default. */
+  readonly lan?: { readonly address: string; readonly port: number };
 }
 
 /**
@@ -47,6 +49,7 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
   const node = await createNodePlatform({
     app: { serverUrls: [...options.serverUrls] },
     device: { buildNumber: '305', ...options.device },
+    ...(options.lan === undefined ? {} : { lan: options.lan }),
   });
   const { platform } = node;
   const preferences = await SharedPreferences.open(platform.appPreferences);
