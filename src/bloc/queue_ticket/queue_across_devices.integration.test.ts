@@ -12,6 +12,8 @@ import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_d
 import type { RollTagDto } from '../../json/roll_tag_dto';
 import { GET_TIME_SESSION_DETAIL_PATH } from '../../web_service/queue/time_session_detail_endpoints';
 import { QueueTimeSessionDetailServiceRequested } from '../queue/queue_time_session_detail_service_bloc';
+import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
+import { ServiceLoadSuccess } from '../service_state';
 import { UpdateNotificationSpeak } from '../update_notification/update_notification';
 import { QueueRollTagServiceRequested } from './queue_roll_tag_service_bloc';
 import { QueueSpeakServiceRequested } from './queue_speak_service_bloc';
@@ -103,5 +105,33 @@ describe('a call made on one device', () => {
     } else {
       expect(await tv.session.node.platform.mqttClient.state()).not.toBe('connected');
     }
+  });
+
+  it('is not undone by a fetch reply that left before it and arrives after it', async () => {
+    const { staff, tv } = await staffAndTv(['lan']);
+    const held = tv.pair.storage.state;
+    if (!(held instanceof QueueTimeSessionDetailStorageLoadSuccess)) throw new Error('no picture yet');
+    const fetchesBefore = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    // The server read the picture before the call; its answer is still on the way.
+    sim.control.queueReply(GET_TIME_SESSION_DETAIL_PATH, {
+      returnCode: 0,
+      payload: QueueTimeSessionDetail.toJson(held.data),
+      delayMs: 400,
+    });
+    tv.pair.service.add(QueueTimeSessionDetailServiceRequested.instance);
+    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBefore + 1);
+
+    const shown: (string | undefined)[] = [];
+    tv.pair.storage.listen(() => shown.push(tv.shownEntry('A')?.lastTicket?.id));
+    const called = (await callNext(staff, 'A')).lastCalledTicket;
+    await expect.poll(() => tv.shownEntry('A')?.lastTicket?.id).toBe(called?.id);
+
+    // The late reply, and the fetch it is followed by.
+    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBefore + 2);
+    await expect.poll(() => tv.pair.service.state).toBeInstanceOf(ServiceLoadSuccess);
+    const fromCall = shown.filter((id) => id !== undefined);
+    expect(fromCall.length).toBeGreaterThan(0);
+    expect(new Set(fromCall)).toEqual(new Set([called?.id]));
+    expect(tv.shownEntry('A')?.lastTicket?.id).toBe(called?.id);
   });
 });
