@@ -1,6 +1,7 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
+import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 
@@ -10,6 +11,7 @@ const benches: Array<() => Promise<string>> = [
   benchBridgeRoundTrip,
   benchSqliteBatchInsert,
   benchMqttTagLatency,
+  benchQueueCallAcrossDevices,
   benchStartUp,
 ];
 for (const bench of benches) console.log(await bench());
