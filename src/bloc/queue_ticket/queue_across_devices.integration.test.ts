@@ -116,7 +116,7 @@ describe('a call made on one device', () => {
     sim.control.queueReply(GET_TIME_SESSION_DETAIL_PATH, {
       returnCode: 0,
       payload: QueueTimeSessionDetail.toJson(held.data),
-      delayMs: 400,
+      delayMs: 1_000,
     });
     tv.pair.service.add(QueueTimeSessionDetailServiceRequested.instance);
     await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBefore + 1);
@@ -126,7 +126,7 @@ describe('a call made on one device', () => {
     const called = (await callNext(staff, 'A')).lastCalledTicket;
     await expect.poll(() => tv.shownEntry('A')?.lastTicket?.id).toBe(called?.id);
 
-    // The late reply, and the fetch it is followed by.
+    // The late reply, found stale, is followed by one more fetch.
     await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBefore + 2);
     await expect.poll(() => tv.pair.service.state).toBeInstanceOf(ServiceLoadSuccess);
     const fromCall = shown.filter((id) => id !== undefined);
