@@ -19,6 +19,10 @@ import {
   openForgotPasswordPage,
   openSettingDeviceSubCategoryPage,
 } from '../pages/page_routes';
+import {
+  type QueueScreenServices,
+  QueueScreenServicesContext,
+} from '../pages/sub_device_home/queue_screen_services';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */
@@ -27,6 +31,7 @@ export interface PageServices {
   readonly devicePages: DevicePageServices;
   readonly deviceSetting: DeviceSettingServices;
   readonly mainTab: MainTabServices;
+  readonly queueScreen: QueueScreenServices;
 }
 
 export interface PageServicesSources {
@@ -97,7 +102,12 @@ export function createPageServices(app: StartedApplication, sources: PageService
     clock: app.clock,
     reportError: sources.reportError,
   };
-  return { account, devicePages, deviceSetting, mainTab };
+  const queueScreen: QueueScreenServices = {
+    web: app.web,
+    queueDatabase: app.databases.ticket,
+    clock: app.clock,
+  };
+  return { account, devicePages, deviceSetting, mainTab, queueScreen };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -112,7 +122,9 @@ export function PageServicesProvider({
     <AccountServicesContext value={services.account}>
       <DevicePageServicesContext value={services.devicePages}>
         <DeviceSettingServicesContext value={services.deviceSetting}>
-          <MainTabServicesContext value={services.mainTab}>{children}</MainTabServicesContext>
+          <MainTabServicesContext value={services.mainTab}>
+            <QueueScreenServicesContext value={services.queueScreen}>{children}</QueueScreenServicesContext>
+          </MainTabServicesContext>
         </DeviceSettingServicesContext>
       </DevicePageServicesContext>
     </AccountServicesContext>

@@ -20,6 +20,8 @@ beforeAll(() => mainTabPages.load());
 
 // The staff main page has its own tests and needs the whole staff session's holders.
 vi.mock('../main_tab/qv_tab_page', () => ({ QVTabPage: () => <div data-testid="qv-tab-page" /> }));
+// So does the live queue of the kiosk and TV placeholders.
+vi.mock('./live_queue_rows', () => ({ LiveQueueRows: () => <div data-testid="live-queue-rows" /> }));
 
 let keeper: DeviceDetailStorageCubit;
 let added: string[];
@@ -137,6 +139,7 @@ describe('the sub-device home', () => {
     }
     expect(screen.getByRole('heading').textContent).toBe(mode);
     expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
+    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'kiosk' || type === 'tv');
   });
 
   it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {

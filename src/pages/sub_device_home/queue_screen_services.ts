@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { QueueTimeSessionDetailPairOptions } from '../../bloc/queue/queue_time_session_detail_pair';
+import type { Clock } from '../../utils/clock';
+import type { WebService } from '../../web_service/web_service';
+
+/**
+ * What a queue screen takes from the application besides its state holders, which it reads with
+ * `useBloc`: the request machinery and the ticket database. The root offers it once, above the
+ * navigator, with `QueueScreenServicesContext`.
+ */
+export interface QueueScreenServices {
+  readonly web: WebService;
+  /** The ticket database opened at start-up. */
+  readonly queueDatabase: QueueTimeSessionDetailPairOptions['queueDatabase'];
+  readonly clock?: Clock;
+}
+
+export const QueueScreenServicesContext = createContext<QueueScreenServices | null>(null);
+
+export function useQueueScreenServices(): QueueScreenServices {
+  const services = useContext(QueueScreenServicesContext);
+  if (services === null) throw new Error('A queue screen needs <QueueScreenServicesContext> from the root.');
+  return services;
+}
