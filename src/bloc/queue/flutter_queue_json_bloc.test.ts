@@ -66,6 +66,12 @@ describe('FlutterQueueJsonBloc', () => {
   let holder: StorageCubit<QueueTimeSessionDetail>;
   let deviceDetail: DeviceDetailStorageCubit;
 
+  /** A fetch whose picture the holder took, as the fetcher hands it on before its success. */
+  function fetched(data: QueueTimeSessionDetail): void {
+    holder.update(data);
+    fetcher.push(new ServiceLoadSuccess(data));
+  }
+
   function open(): FlutterQueueJsonBloc {
     notifications ??= new Source<UpdateNotification>(new UpdateNotificationTicket('', '', 0));
     fetcher ??= new Source<ServiceState>(ServiceInitial.instance);
@@ -128,9 +134,9 @@ describe('FlutterQueueJsonBloc', () => {
     ]);
 
     fetcher.push(ServiceLoadingInProgress.instance);
-    fetcher.push(new ServiceLoadSuccess(picture(ENTRIES, { currentTimeSession: 'S2' })));
+    fetched(picture(ENTRIES, { currentTimeSession: 'S2' }));
     expect(brief(await rowsOf(bloc))).toEqual([['A', 4, 4, 1_200, 'A050']]);
-    fetcher.push(new ServiceLoadSuccess(picture([], { currentTimeSession: 'S2' })));
+    fetched(picture([], { currentTimeSession: 'S2' }));
     expect(await rowsOf(bloc)).toEqual([]);
   });
 
@@ -140,7 +146,7 @@ describe('FlutterQueueJsonBloc', () => {
     await settle();
     expect(bloc.state).toBeInstanceOf(FlutterQueueJsonInitial);
 
-    fetcher.push(new ServiceLoadSuccess(picture(ENTRIES)));
+    fetched(picture(ENTRIES));
     const first = await rowsOf(bloc);
     notifications.push(new UpdateNotificationRollTag('S9', 'A005', undefined, 7_000));
     notifications.push(new UpdateNotificationRollBatchTag('S9', 'B', 7, 9, 0));
@@ -164,7 +170,7 @@ describe('FlutterQueueJsonBloc', () => {
 
   it('changes nothing for a table type without a row, or a call whose label has no number', async () => {
     const bloc = open();
-    fetcher.push(new ServiceLoadSuccess(picture(ENTRIES)));
+    fetched(picture(ENTRIES));
     await rowsOf(bloc);
     const before = bloc.state;
     for (const notification of [
@@ -180,13 +186,26 @@ describe('FlutterQueueJsonBloc', () => {
     expect(bloc.state).toBe(before);
   });
 
-  it('changes only the first row of a table type that has two ticket types', async () => {
+  it('keeps a call when the holder refused a fetched picture older than it', async () => {
     const bloc = open();
+    fetched(picture(ENTRIES));
+    await rowsOf(bloc);
+    notifications.push(new UpdateNotificationRollTag('S1', 'A008', undefined, 1));
+    expect(brief(await rowsOf(bloc))[0]?.[2]).toBe(8);
+
+    // The holder has applied the call and refuses the late reply sent before it.
+    holder.update(picture([timeSessionJson({ tableType: 'A', tagSequence: 8 }), ...ENTRIES.slice(0, 1)]));
     fetcher.push(
       new ServiceLoadSuccess(
-        picture([timeSessionJson({ ticketType: 'X' }), timeSessionJson({ ticketType: 'Y' })]),
+        picture([timeSessionJson({ tableType: 'A', tagSequence: 6 }), ...ENTRIES.slice(0, 1)]),
       ),
     );
+    expect(brief(await rowsOf(bloc))[0]?.[2]).toBe(8);
+  });
+
+  it('changes only the first row of a table type that has two ticket types', async () => {
+    const bloc = open();
+    fetched(picture([timeSessionJson({ ticketType: 'X' }), timeSessionJson({ ticketType: 'Y' })]));
     await rowsOf(bloc);
     notifications.push(new UpdateNotificationRollTag('S1', 'A008', undefined, 1));
     expect((await rowsOf(bloc)).map((row) => [row.ticketType, row.tagNum])).toEqual([
@@ -200,7 +219,7 @@ describe('FlutterQueueJsonBloc', () => {
     const entries = ['X', null, 'X'].map((ticketType, i) =>
       timeSessionJson({ ticketType, tableType: 'ABC'.charAt(i) }),
     );
-    fetcher.push(new ServiceLoadSuccess(picture(entries)));
+    fetched(picture(entries));
     await settle();
     const grouped = (bloc.state as FlutterQueueJsonLoadSuccess).rowsByTicketType;
     expect([...grouped.keys()]).toEqual(['X', undefined]);
@@ -220,7 +239,7 @@ describe('FlutterQueueJsonBloc', () => {
     deviceDetail = new DeviceDetailStorageCubit();
     deviceDetail.update(device({ queueShowTicketType: false }));
     const bloc = open();
-    fetcher.push(new ServiceLoadSuccess(picture(ENTRIES)));
+    fetched(picture(ENTRIES));
     await settle();
     expect([...(bloc.state as FlutterQueueJsonLoadSuccess).rowsByTicketType.keys()]).toEqual(['']);
   });
@@ -228,7 +247,7 @@ describe('FlutterQueueJsonBloc', () => {
   it('stops following its sources once closed', async () => {
     const bloc = open();
     await bloc.close();
-    fetcher.push(new ServiceLoadSuccess(picture(ENTRIES)));
+    fetched(picture(ENTRIES));
     notifications.push(new UpdateNotificationTicket('S1', 'A010', 1));
     await settle();
     expect(bloc.state).toBeInstanceOf(FlutterQueueJsonInitial);

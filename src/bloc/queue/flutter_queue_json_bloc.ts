@@ -119,9 +119,9 @@ function groupByTicketType(rows: readonly FlutterQueueJson[]): FlutterQueueJsonG
 export interface FlutterQueueJsonBlocOptions {
   readonly updateNotificationCubit: StateStreamable<UpdateNotification>;
   readonly deviceDetailStorageCubit: StateStreamable<StorageState<DeviceDetail>>;
-  /** The screen's picture fetcher; each fetched picture rebuilds every row. */
+  /** The screen's picture fetcher; each fetched picture the holder took rebuilds every row. */
   readonly queueTimeSessionDetailServiceBloc: StateStreamable<ServiceState>;
-  /** The screen's picture holder; read once, for a picture already held. */
+  /** The screen's picture holder: a picture already held, and whether it took a fetched one. */
   readonly queueTimeSessionDetailStorageCubit: StateStreamable<StorageState<QueueTimeSessionDetail>>;
 }
 
@@ -177,7 +177,7 @@ export class FlutterQueueJsonBloc extends Bloc<FlutterQueueJsonEvent, FlutterQue
       options.updateNotificationCubit.listen((notification) => this.#onNotification(notification)),
       options.deviceDetailStorageCubit.listen((state) => this.#takeSettings(state)),
       options.queueTimeSessionDetailServiceBloc.listen((state) => {
-        if (state instanceof ServiceLoadSuccess) this.#addPicture(pictureOf(state));
+        if (state instanceof ServiceLoadSuccess) this.#addFetchedPicture(pictureOf(state), options);
       }),
     ];
     this.#addPicture(pictureOf(options.queueTimeSessionDetailStorageCubit.state));
@@ -209,6 +209,19 @@ export class FlutterQueueJsonBloc extends Bloc<FlutterQueueJsonEvent, FlutterQue
   #takeSettings(state: StorageState<DeviceDetail>): void {
     const device = heldDevice(state);
     if (device) this.merchantSettingJson = device.merchantDeviceSetting.settingJson;
+  }
+
+  /**
+   * A fetched picture rebuilds the rows only when the holder took it: the holder refuses a reply
+   * older than a call it has applied, and the rows must not go back to the number before it.
+   */
+  #addFetchedPicture(
+    picture: QueueTimeSessionDetail | undefined,
+    options: FlutterQueueJsonBlocOptions,
+  ): void {
+    const held = pictureOf(options.queueTimeSessionDetailStorageCubit.state);
+    if (picture === undefined || held === undefined || !QueueTimeSessionDetail.equals(held, picture)) return;
+    this.#addPicture(picture);
   }
 
   #addPicture(picture: QueueTimeSessionDetail | undefined): void {
