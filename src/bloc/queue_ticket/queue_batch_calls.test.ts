@@ -270,6 +270,7 @@ describe('a failed batch, recall or bulk call', () => {
   type Holder = ServiceBloc<ServiceRequested, unknown>;
   const cases: {
     what: string;
+    kind: 'batch' | 'recall' | 'bulk';
     make: () => Holder;
     event: ServiceRequested;
     answer?: QueuedReply;
@@ -278,6 +279,7 @@ describe('a failed batch, recall or bulk call', () => {
   }[] = [
     {
       what: 'a batch of a range nobody waits in',
+      kind: 'batch',
       make: batchBloc,
       event: new QueueRollBatchTagServiceRequested('A', { fromTag: 1, toTag: 2 }),
       message: 'No ticket is waiting to be called.',
@@ -285,6 +287,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'a recall before any batch',
+      kind: 'recall',
       make: recallBloc,
       event: new QueueRecallBatchTicketServiceRequested('A'),
       message: 'No batch has been called yet.',
@@ -292,6 +295,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'a bulk call of a table type the session lacks',
+      kind: 'bulk',
       make: bulkBloc,
       event: new QueueBulkCallServiceRequested('Z', 10),
       message: 'There is no table type Z now.',
@@ -299,6 +303,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'a batch refused with a request for another server',
+      kind: 'batch',
       make: batchBloc,
       event: new QueueRollBatchTagServiceRequested('A', { shift: 5 }),
       answer: { returnCode: -1, message: 'busy' },
@@ -307,6 +312,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'a batch success that names no run',
+      kind: 'batch',
       make: batchBloc,
       event: new QueueRollBatchTagServiceRequested('A', { shift: 5 }),
       answer: { returnCode: 0 },
@@ -314,6 +320,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'a recall success that names no run',
+      kind: 'recall',
       make: recallBloc,
       event: new QueueRecallBatchTicketServiceRequested('A'),
       answer: { returnCode: 0 },
@@ -321,6 +328,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'an unreadable bulk reply',
+      kind: 'bulk',
       make: bulkBloc,
       event: new QueueBulkCallServiceRequested('A', 10),
       answer: { text: 'not json' },
@@ -328,6 +336,7 @@ describe('a failed batch, recall or bulk call', () => {
     },
     {
       what: 'a dropped connection',
+      kind: 'batch',
       make: batchBloc,
       event: new QueueRollBatchTagServiceRequested('A', { shift: 5 }),
       answer: { drop: true },
@@ -338,12 +347,7 @@ describe('a failed batch, recall or bulk call', () => {
   it.each(cases)('after $what: says why, keeps the picture, and takes the next press', async (c) => {
     const shown = pair.storage.state;
     const holder = c.make();
-    const target =
-      c.event instanceof QueueBulkCallServiceRequested
-        ? BULK
-        : c.event instanceof QueueRecallBatchTicketServiceRequested
-          ? RECALL
-          : BATCH;
+    const target = { batch: BATCH, recall: RECALL, bulk: BULK }[c.kind];
     if (c.answer !== undefined) sim.control.queueReply(target, c.answer);
 
     const failed = await outcomeOf(holder, c.event);
