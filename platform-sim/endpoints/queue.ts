@@ -24,18 +24,18 @@ export const TICKET_PAGE_SIZE = 20;
 const TABLE_TYPE = /^[A-Z]$/;
 const DECIMAL = /^-?\d{1,16}$/;
 
-function badRequest(reason: string) {
+export function badRequest(reason: string) {
   return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
 }
 
-const refused = (refusal: QueueRefusal) => fail(refusal.code, refusal.message);
+export const refused = (refusal: QueueRefusal) => fail(refusal.code, refusal.message);
 
 /** A counter name the app sent; an empty one counts as none. */
 function counterOf(req: SimRequest): string | null {
   return req.field('counterName') || null;
 }
 
-function tableTypeOf(req: SimRequest): string | null {
+export function tableTypeOf(req: SimRequest): string | null {
   const tableType = req.field('tableType');
   return tableType !== undefined && TABLE_TYPE.test(tableType) ? tableType : null;
 }
@@ -48,7 +48,7 @@ async function answerCall(outcome: CallOutcome | QueueRefusal, ctx: HandlerConte
 }
 
 /** Every queue endpoint names its shop; a user or a device acts only for its own shops. */
-function withShop(
+export function withShop(
   handler: (req: SimRequest, ctx: HandlerContext, shop: SimShop) => unknown,
 ): (req: SimRequest, ctx: HandlerContext) => unknown {
   return (req, ctx) => {
