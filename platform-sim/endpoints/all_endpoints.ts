@@ -7,6 +7,7 @@ import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { queueEndpoints } from './queue';
+import { queueSessionEndpoints } from './queue_sessions';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -24,4 +25,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   loginEndpoints,
   accountEndpoints,
   queueEndpoints,
+  queueSessionEndpoints,
 ];
