@@ -130,6 +130,7 @@ export const QueueReturnCode = {
   ticketNotWaiting: 64,
   notTaking: 65,
   quotaReached: 66,
+  noTimeSession: 67,
 } as const;
 
 /** The table-type letter and the number padded to three digits: A007, A1234. */
@@ -537,4 +538,103 @@ export function bulkCall(
   now: number,
 ): BatchCallOutcome | QueueRefusal {
   return rollBatchTag(state, restUrlId, tableType, { shift: count }, now);
+}
+
+/** The on/off of one time session and ticket type, as the app sends it. */
+export interface SessionStatusChange {
+  sessionId: string;
+  ticketType: string | null;
+  kioskStatus: SimQueueStatus;
+  mobileStatus: SimQueueStatus;
+}
+
+/** A change of the queue's frame: the picture's new update time and its "SESSION_UPDATE". */
+export interface SessionUpdateOutcome {
+  timestamp: number;
+  message: MqttMessage;
+}
+
+function sessionUpdate(queue: SimQueue, now: number): SessionUpdateOutcome {
+  const timestamp = nextEventTime(queue, now);
+  const message = mqttMessages.sessionUpdate({
+    restUrlId: queue.restUrlId,
+    timeSessionId: queue.currentTimeSession,
+    timestamp,
+  });
+  return { timestamp, message };
+}
+
+function sessionsOf(state: SimState, restUrlId: string): SimQueueSession[] {
+  return state.queueSessions.filter((session) => session.restUrlId === restUrlId);
+}
+
+/** Puts another of the shop's time sessions in force. */
+export function switchTimeSession(
+  state: SimState,
+  restUrlId: string,
+  sessionId: string,
+  now: number,
+): SessionUpdateOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  if (!sessionsOf(state, restUrlId).some((session) => session.timeSessionId === sessionId))
+    return new QueueRefusal(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+  inForce.queue.currentTimeSession = sessionId;
+  return sessionUpdate(inForce.queue, now);
+}
+
+/**
+ * Sets the channels of each named time session and ticket type (every table type of that
+ * ticket type). A ticket type the session no longer has changes nothing; an unknown time session
+ * refuses the whole change. The queue takes tickets on a channel while any entry has it open.
+ */
+export function updateQueueStatus(
+  state: SimState,
+  restUrlId: string,
+  changes: readonly SessionStatusChange[],
+  now: number,
+): SessionUpdateOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const sessions = sessionsOf(state, restUrlId);
+  const unknown = changes.find(
+    (change) => !sessions.some((session) => session.timeSessionId === change.sessionId),
+  );
+  if (unknown !== undefined)
+    return new QueueRefusal(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+  for (const change of changes) {
+    const session = sessions.find((candidate) => candidate.timeSessionId === change.sessionId);
+    for (const type of session?.tableTypes ?? []) {
+      if (type.ticketType !== change.ticketType) continue;
+      type.kioskStatus = change.kioskStatus;
+      type.mobileStatus = change.mobileStatus;
+    }
+  }
+  const types = sessions.flatMap((session) => session.tableTypes);
+  const { queue } = inForce;
+  queue.kioskStatus = types.some((type) => type.kioskStatus === 'A') ? 'A' : 'P';
+  queue.mobileStatus = types.some((type) => type.mobileStatus === 'A') ? 'A' : 'P';
+  return sessionUpdate(queue, now);
+}
+
+/** Starts the shop's queue day afresh: no tickets, every numbering and call back to the start. */
+export function dailyReset(
+  state: SimState,
+  restUrlId: string,
+  now: number,
+): SessionUpdateOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const kept = state.queueTickets.filter((ticket) => ticket.restUrlId !== restUrlId);
+  state.queueTickets.splice(0, state.queueTickets.length, ...kept);
+  for (const type of sessionsOf(state, restUrlId).flatMap((session) => session.tableTypes)) {
+    type.lastTicketNum = 0;
+    type.tagSequence = null;
+    type.previousTagSequence = null;
+    type.tagUpdateTimestamp = null;
+    type.lastCalledTicketId = null;
+  }
+  const outcome = sessionUpdate(inForce.queue, now);
+  inForce.queue.resetUpdateTimestamp = outcome.timestamp;
+  return outcome;
 }

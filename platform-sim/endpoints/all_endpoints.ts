@@ -8,6 +8,7 @@ import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
+import { queueSessionEndpoints } from './queue_sessions';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -26,4 +27,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   accountEndpoints,
   queueEndpoints,
   queueBatchEndpoints,
+  queueSessionEndpoints,
 ];

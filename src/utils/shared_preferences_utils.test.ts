@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FilePreferenceStore } from '../../host/ports/file_preference_store';
+import { LocalQueueTimeSession } from '../json/merchant/queue_time_session_detail';
 import { type Clock, systemClock } from './clock';
 import { SharedPreferences } from './shared_preferences';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
@@ -151,6 +152,52 @@ describe('SharedPreferencesUtils', () => {
       await utils.setTodayQueueQuotaPageLaunched();
       now = at(checked);
       expect((await restart(() => now)).getTodayQueueQuotaPageLaunched()).toBe(today);
+    });
+  });
+
+  describe('remembered queue statuses', () => {
+    const lunch = LocalQueueTimeSession.create({
+      sessionId: 'LUNCH',
+      ticketType: 'T1',
+      kioskStatus: 'active',
+      mobileStatus: 'paused',
+      sessionLabel: 'Lunch',
+    });
+
+    it('keeps the list as a JSON array of whole entries across a restart', async () => {
+      const utils = await openUtils();
+      expect(utils.getLastLocalQueueTimeSessionListQueueStatus()).toBeUndefined();
+      await utils.setLastLocalQueueTimeSessionListQueueStatus([lunch]);
+      const again = await restart();
+      expect(again.getLastLocalQueueTimeSessionListQueueStatus()).toEqual([lunch]);
+      const kept = (
+        await SharedPreferences.open(await FilePreferenceStore.open(join(dir, 'app.json')))
+      ).getString('lastLocalQueueTimeSessionListQueueStatus');
+      // The text itself: every key, in the record's order, absent ones as null.
+      expect(kept).toBe(
+        JSON.stringify([
+          {
+            sessionId: 'LUNCH',
+            ticketType: 'T1',
+            ticketTypeName: null,
+            kioskStatus: 'A',
+            mobileStatus: 'P',
+            sessionDesc: null,
+            sessionLabel: 'Lunch',
+          },
+        ]),
+      );
+    });
+
+    it.each([
+      ['not JSON', '[{'],
+      ['not an array', '{"sessionId":"LUNCH"}'],
+      ['an entry without its session', '[{"ticketType":"T1","kioskStatus":"A","mobileStatus":"A"}]'],
+    ])('counts a kept text that is %s as nothing kept', async (_case, text) => {
+      const store = await FilePreferenceStore.open(join(dir, 'app.json'));
+      await (await SharedPreferences.open(store)).setString('lastLocalQueueTimeSessionListQueueStatus', text);
+      await store.flush();
+      expect((await openUtils()).getLastLocalQueueTimeSessionListQueueStatus()).toBeUndefined();
     });
   });
 });

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../json/json_value';
 import { DeviceDisplayConfig } from '../json/merchant/device_display_config';
 import { DeviceType, getDeviceTypeFromString } from '../json/merchant/device_type';
+import { LocalQueueTimeSession } from '../json/merchant/queue_time_session_detail';
 import { type Clock, systemClock } from './clock';
 import { PlatformPreferenceKey, PreferenceKey } from './preference_keys';
 import type { SharedPreferences } from './shared_preferences';
@@ -212,6 +213,27 @@ export class SharedPreferencesUtils {
 
   clearDisplayConfig(): Promise<void> {
     return this.#preferences.remove(PreferenceKey.displayConfig);
+  }
+
+  /** The ticket-taking statuses remembered when a master switch closed the queue. */
+  setLastLocalQueueTimeSessionListQueueStatus(list: readonly LocalQueueTimeSession[]): Promise<void> {
+    return this.#preferences.setString(
+      PreferenceKey.lastLocalQueueTimeSessionListQueueStatus,
+      JSON.stringify(list.map((entry) => LocalQueueTimeSession.toJson(entry))),
+    );
+  }
+
+  /** The remembered statuses; undefined when none are kept or the kept text cannot be read. */
+  getLastLocalQueueTimeSessionListQueueStatus(): LocalQueueTimeSession[] | undefined {
+    const text = this.#preferences.getString(PreferenceKey.lastLocalQueueTimeSessionListQueueStatus);
+    if (text === null) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!Array.isArray(parsed)) return undefined;
+      return parsed.map((entry) => LocalQueueTimeSession.fromJson(entry));
+    } catch {
+      return undefined;
+    }
   }
 
   #interstitialCounts(): Record<string, unknown> | null {
