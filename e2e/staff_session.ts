@@ -69,6 +69,32 @@ export function freshDevicePerTest(): { readonly sim: PlatformSim; openDevice():
   };
 }
 
+/**
+ * Makes every load of the page note whether it drew a page's loading placeholder before the home
+ * page showed its first content, that is a blank screen between the splash and the first page.
+ * `blankAfterSplash` reads the note of the current load.
+ */
+export async function noteBlankAfterSplash(page: Page): Promise<{ blankAfterSplash(): Promise<boolean> }> {
+  await page.addInitScript(() => {
+    const seen = { blank: false };
+    Object.assign(window, { blankAfterSplash: seen });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-route-name="HomePage"] [data-testid="page-loading"]'))
+        seen.blank = true;
+      const shown =
+        '[data-testid="welcome-page"], [data-testid="qv-tab-page"], [data-testid="sub-device-home-page"]';
+      if (document.querySelector(`[data-route-name="HomePage"] :is(${shown})`)) observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  return {
+    blankAfterSplash: () =>
+      page.evaluate(
+        () => (window as unknown as { blankAfterSplash: { blank: boolean } }).blankAfterSplash.blank,
+      ),
+  };
+}
+
 /** Waits for the welcome page the session shows while nobody is logged in. */
 export async function waitForWelcomePage(page: Page): Promise<void> {
   await page.locator('[data-route-name="HomePage"]').getByTestId('welcome-page').waitFor({ timeout: 20_000 });
