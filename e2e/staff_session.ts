@@ -26,7 +26,7 @@ export function startSimDevice(sim: PlatformSim, options: HostSettingsInput = {}
 export interface FreshDevice {
   readonly host: TestDeviceHost;
   readonly page: Page;
-  /** Errors the page threw, for a test to expect none. */
+  /** Errors the page threw or wrote to its console, for a test to expect none. */
   readonly problems: string[];
 }
 
@@ -64,6 +64,9 @@ export function freshDevicePerTest(): { readonly sim: PlatformSim; openDevice():
       const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(message.text());
+      });
       return { host, page, problems };
     },
   };
