@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../src/l10n/application_language';
 import { PreferenceKey } from '../src/utils/preference_keys';
 import { loadBundle } from '../test-helpers/render_with_app';
-import { freshDevicePerTest } from './staff_session';
+import { freshDevicePerTest, noteBlankAfterSplash } from './staff_session';
 
 const SYSTEM_CONFIG = '/merchant/getSystemConfig';
 
@@ -11,12 +11,15 @@ describe('booting the app in a browser', () => {
 
   it('goes from the splash page to the home page, in each of the three languages', async () => {
     const { host: device, page, problems } = await devices.openDevice();
+    const { blankAfterSplash } = await noteBlankAfterSplash(page);
     await page.goto(device.url);
     await page.getByTestId('splash-screen').locator('svg').waitFor();
     await page
       .locator('[data-route-name="HomePage"]')
       .getByTestId('welcome-page')
       .waitFor({ timeout: 15_000 });
+    // The welcome page's code was fetched while the splash played.
+    expect(await blankAfterSplash()).toBe(false);
     // A fresh device takes the browser's language.
     expect(await page.locator('html').getAttribute('lang')).toBe('en');
 

@@ -6,7 +6,14 @@ import { PreferenceKey } from '../src/utils/preference_keys';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH } from '../src/web_service/device/device_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { logInToShop, openTab, startSimDevice, texts, waitForWelcomePage } from './staff_session';
+import {
+  logInToShop,
+  noteBlankAfterSplash,
+  openTab,
+  startSimDevice,
+  texts,
+  waitForWelcomePage,
+} from './staff_session';
 
 const CENTRAL = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
 const LOCK_CODE = '2468';
@@ -18,6 +25,7 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
   let browser: Browser;
   let page: Page;
   const problems: string[] = [];
+  let blankAfterSplash: () => Promise<boolean>;
 
   const home = () => page.locator('[data-route-name="HomePage"]');
   const cover = () => page.getByTestId('lock-screen-cover');
@@ -39,6 +47,7 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     page.on('pageerror', (error) => problems.push(error.message));
+    ({ blankAfterSplash } = await noteBlankAfterSplash(page));
     await page.goto(host.url);
     await waitForWelcomePage(page);
     await logInToShop(page, DEMO_PASSWORD, CENTRAL);
@@ -59,6 +68,8 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
     }
     await reloadAndFetch();
     await home().getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    // The staff page's code was fetched while the splash played.
+    expect(await blankAfterSplash()).toBe(false);
     await page.getByTestId('app-bar-logo').dblclick();
     await cover().waitFor();
     await expect.poll(storedLock).toBe(true);

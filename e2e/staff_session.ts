@@ -26,7 +26,7 @@ export function startSimDevice(sim: PlatformSim, options: HostSettingsInput = {}
 export interface FreshDevice {
   readonly host: TestDeviceHost;
   readonly page: Page;
-  /** Errors the page threw, for a test to expect none. */
+  /** Errors the page threw or wrote to its console, for a test to expect none. */
   readonly problems: string[];
 }
 
@@ -64,8 +64,37 @@ export function freshDevicePerTest(): { readonly sim: PlatformSim; openDevice():
       const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(message.text());
+      });
       return { host, page, problems };
     },
+  };
+}
+
+/**
+ * Makes every load of the page note whether it drew a page's loading placeholder before the home
+ * page showed its first content, that is a blank screen between the splash and the first page.
+ * `blankAfterSplash` reads the note of the current load.
+ */
+export async function noteBlankAfterSplash(page: Page): Promise<{ blankAfterSplash(): Promise<boolean> }> {
+  await page.addInitScript(() => {
+    const seen = { blank: false };
+    Object.assign(window, { blankAfterSplash: seen });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-route-name="HomePage"] [data-testid="page-loading"]'))
+        seen.blank = true;
+      const shown =
+        '[data-testid="welcome-page"], [data-testid="qv-tab-page"], [data-testid="sub-device-home-page"]';
+      if (document.querySelector(`[data-route-name="HomePage"] :is(${shown})`)) observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  return {
+    blankAfterSplash: () =>
+      page.evaluate(
+        () => (window as unknown as { blankAfterSplash: { blank: boolean } }).blankAfterSplash.blank,
+      ),
   };
 }
 

@@ -1,9 +1,11 @@
 import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
+import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
+import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
 import { ClearFocusOnPushNavigatorObserver } from '../navigation/clear_focus_on_push_navigator_observer';
 import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_observer';
 import { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
-import { HomePage } from '../pages/home/home_page';
+import { HomePage, prefetchHomePage } from '../pages/home/home_page';
 import { openLockScreen } from '../pages/lock_screen/lock_action';
 import { ScreenLockKeeper } from '../pages/lock_screen/screen_lock_keeper';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
@@ -35,6 +37,9 @@ export function createRootNavigator(holders: AppHolders, services: AppServices):
   const splashPage = () => (
     <SplashScreenPage
       homePage={homePage}
+      prefetchHomePage={() =>
+        prefetchHomePage(holders.read(SecondScreenCubit).state, holders.read(MerchantBloc).state)
+      }
       handleCheckVersion={(navigator, dto) => services.appUpdate.handleCheckVersion(navigator, dto)}
       openDeveloperPage={(navigator) =>
         openDeveloperPage(navigator, {

@@ -267,6 +267,7 @@ describe('secrets in the logs', () => {
         language: session.language,
         userDetailStorageCubit: staffUser(),
         merchantBloc: { add: (event) => loggedIn.push(event) },
+        userTokens: session.utils,
       }),
     );
     change.oldPassword.changeValue(DEMO_PASSWORD);

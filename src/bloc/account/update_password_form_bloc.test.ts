@@ -5,6 +5,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { GenericReplyData } from '../../json/generic_reply_data';
+import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import { UserDetail } from '../../json/merchant/user_detail';
 import { passwordDigest } from '../../utils/login_digest';
 import { UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH } from '../../web_service/account/account_endpoints';
@@ -98,6 +99,7 @@ beforeEach(async () => {
     language: session.language,
     userDetailStorageCubit: storage,
     merchantBloc: { add: (event) => loggedIn.push(event) },
+    userTokens: session.utils,
   });
 });
 afterEach(async () => {
@@ -112,8 +114,12 @@ describe('UpdatePasswordFormBloc', () => {
     const outcome = await submit(DEMO_PASSWORD, NEW_PASSWORD);
 
     expect(outcome).toBeInstanceOf(FormBlocSuccess);
-    // The session waits for the page, which first shows the success.
+    // The session waits for the page, which first shows the success; but the server has ended
+    // the old token, so the new one is kept already, for a reload before the message is read.
     expect(loggedIn).toEqual([]);
+    const freshToken = (outcome as FormBlocSuccess<UserAuthenticate, unknown>).successResponse?.token;
+    expect(freshToken).toMatch(/^demo-user-token-/);
+    expect(session.utils.getUserToken()).toBe(freshToken);
     form.continueSession();
     form.continueSession();
     expect(loggedIn).toHaveLength(1);

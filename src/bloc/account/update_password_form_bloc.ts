@@ -2,6 +2,7 @@ import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import { textKey } from '../../l10n/application_localizations';
 import { defaultLoginDigestPepper, type LoginDigestPepper, passwordDigest } from '../../utils/login_digest';
+import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
@@ -21,6 +22,8 @@ export interface UpdatePasswordFormBlocOptions extends UpdatePasswordServiceBloc
   readonly pepper?: LoginDigestPepper;
   /** The session holder `MerchantBloc`: the fresh login reply of a change goes to it. */
   readonly merchantBloc: { add(event: MerchantLoggedIn): void };
+  /** Where the session's user token is kept. */
+  readonly userTokens: Pick<SharedPreferencesUtils, 'setUserToken'>;
 }
 
 /**
@@ -29,7 +32,9 @@ export interface UpdatePasswordFormBlocOptions extends UpdatePasswordServiceBloc
  *
  * The server answers a change with a fresh login, which the session takes as a login: it closes
  * what is open and asks what a login asks. So the reply waits here until the user has read the
- * success (`continueSession`), or until the form closes, since the old session has ended.
+ * success (`continueSession`), or until the form closes, since the old session has ended. Its
+ * token is kept at once, though: the server has ended the old one, and a reload or a restart
+ * before the message is read must find the session alive.
  */
 export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> {
   readonly oldPassword = new TextFieldBloc({
@@ -52,6 +57,7 @@ export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> 
   readonly #pepper: LoginDigestPepper;
   readonly #submission: RequestSubmission<UpdatePasswordServiceRequested>;
   readonly #merchantBloc: UpdatePasswordFormBlocOptions['merchantBloc'];
+  readonly #userTokens: UpdatePasswordFormBlocOptions['userTokens'];
   #freshLogin: UserAuthenticate | undefined;
 
   constructor(options: UpdatePasswordFormBlocOptions) {
@@ -59,6 +65,7 @@ export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> 
     this.#userDetailStorageCubit = options.userDetailStorageCubit;
     this.#pepper = options.pepper ?? defaultLoginDigestPepper;
     this.#merchantBloc = options.merchantBloc;
+    this.#userTokens = options.userTokens;
     this.updatePasswordServiceBloc = new UpdatePasswordServiceBloc(options);
     this.#submission = new RequestSubmission(this.updatePasswordServiceBloc);
     this.addFieldBlocs({ fieldBlocs: [this.oldPassword, this.password, this.confirmPassword] });
@@ -80,13 +87,16 @@ export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> 
     ]);
     if (this.isClosed) return;
     this.#submission.start(new UpdatePasswordServiceRequested({ oldPassword, password }), {
-      success: (reply) => {
-        const login = reply as UserAuthenticate;
-        this.#freshLogin = login;
-        this.emitSuccess({ successResponse: login, canSubmitAgain: true });
-      },
+      success: (reply) => void this.#changed(reply as UserAuthenticate),
       failure: (error) => this.emitFailure({ failureResponse: error }),
     });
+  }
+
+  async #changed(login: UserAuthenticate): Promise<void> {
+    this.#freshLogin = login;
+    if (login.token !== undefined) await this.#userTokens.setUserToken(login.token);
+    if (this.isClosed) return;
+    this.emitSuccess({ successResponse: login, canSubmitAgain: true });
   }
 
   /** Hands the fresh login of the last change to the session, once; nothing without one. */

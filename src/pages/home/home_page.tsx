@@ -33,7 +33,15 @@ import type { UsageEventSink } from '../../utils/usage_event_params';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useDeviceDetailDialogMixin } from '../device_detail_dialog/device_detail_dialog_mixin';
 import { KesuAppWillPopScope } from '../exit_guard/kesu_app_will_pop_scope';
-import { openAboutUsHomePage, QVTabPage, SubDeviceHomePage, WelcomePage } from '../page_routes';
+import {
+  accountPages,
+  devicePages,
+  mainTabPages,
+  openAboutUsHomePage,
+  QVTabPage,
+  SubDeviceHomePage,
+  WelcomePage,
+} from '../page_routes';
 import styles from './home_page.module.css';
 import { type CallAnnouncer, HomePageLifecycle } from './home_page_lifecycle';
 import { runSessionListener, type UsernamePreferences } from './home_session_listener';
@@ -63,19 +71,50 @@ function versionAnswerOf(state: ServiceState): CheckVersionDto | undefined {
   return state instanceof ServiceLoadSuccess && CheckVersionDto.is(state.data) ? state.data : undefined;
 }
 
-/** The page of the table: the session decides, and on a second screen only the unknown session differs. */
+/** What the home page shows: the session decides, and on a second screen only the unknown session differs. */
+type HomeContent = 'logo' | 'welcome' | 'staff' | 'device';
+
+function homeContentOf(isSecondScreen: boolean, session: MerchantState): HomeContent {
+  if (isSecondScreen) return session instanceof MerchantInitial ? 'logo' : 'device';
+  if (session instanceof MerchantUserLoadSuccess) return 'staff';
+  if (session instanceof MerchantDeviceLoadSuccess) return 'device';
+  return 'welcome';
+}
+
+const contentChunks = { welcome: accountPages, staff: mainTabPages, device: devicePages } as const;
+
+/**
+ * Starts fetching the chunk of the page the home page will show for this session, so that it has
+ * arrived when the splash page leaves. A failed fetch is left to the page, which tries again.
+ */
+export function prefetchHomePage(isSecondScreen: boolean, session: MerchantState): void {
+  const content = homeContentOf(isSecondScreen, session);
+  if (content === 'logo') return;
+  contentChunks[content].load().catch(() => {
+    // the page fetches it again when it is drawn
+  });
+}
+
 function routedPage(isSecondScreen: boolean, session: MerchantState, clock: Clock): ReactNode {
-  if (isSecondScreen) {
-    if (!(session instanceof MerchantInitial)) return <SubDeviceHomePage />;
-    return (
-      <div className={styles.logo} data-testid="second-screen-logo">
-        <KesuShopLogo clock={clock} />
-      </div>
-    );
+  const content = homeContentOf(isSecondScreen, session);
+  switch (content) {
+    case 'logo':
+      return (
+        <div className={styles.logo} data-testid="second-screen-logo">
+          <KesuShopLogo clock={clock} />
+        </div>
+      );
+    case 'welcome':
+      return <WelcomePage />;
+    case 'staff':
+      return <QVTabPage />;
+    case 'device':
+      return <SubDeviceHomePage />;
+    default: {
+      const unknown: never = content;
+      throw new Error(`Unknown home content ${String(unknown)}`);
+    }
   }
-  if (session instanceof MerchantUserLoadSuccess) return <QVTabPage />;
-  if (session instanceof MerchantDeviceLoadSuccess) return <SubDeviceHomePage />;
-  return <WelcomePage />;
 }
 
 /**

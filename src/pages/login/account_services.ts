@@ -17,7 +17,10 @@ import type { WebService } from '../../web_service/web_service';
  */
 export interface AccountServices {
   readonly web: WebService;
-  readonly preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID' | 'getUsernameHistory'>;
+  readonly preferences: Pick<
+    SharedPreferencesUtils,
+    'getMerchantDeviceUUID' | 'getUsernameHistory' | 'setUserToken'
+  >;
   /** `DeviceDetailUtils`, filled at start-up. */
   readonly device: ReportedDeviceFacts;
   /** This device's LAN address (`getIp`); never rejects. */

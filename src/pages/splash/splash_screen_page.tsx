@@ -25,6 +25,8 @@ export const HOME_PAGE_ROUTE = 'HomePage';
 export interface SplashScreenPageProps {
   /** The page that replaces the splash page. */
   readonly homePage: () => ReactNode;
+  /** Starts fetching what the home page will draw, so that it is there when the splash leaves. */
+  readonly prefetchHomePage?: () => void;
   /** Carries out a compulsory update that the version check announced. */
   readonly handleCheckVersion: (navigator: Navigator, dto: CheckVersionDto) => unknown;
   /** Opens the network setting page under the route name "DeveloperPage". */
@@ -97,6 +99,7 @@ export function SplashScreenPage(props: SplashScreenPageProps): ReactNode {
     state.onAnimationCompleted();
   });
   useEffect(() => {
+    latest.current.prefetchHomePage?.();
     let current = true;
     (latest.current.loadAnimation ?? loadSplashAnimation)().then(
       (loaded) => current && onAnimationLoaded(loaded),

@@ -69,6 +69,7 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
         language: languageCubit,
         userDetailStorageCubit,
         merchantBloc,
+        userTokens: services.preferences,
         pepper: services.loginDigestPepper,
       }),
   );
