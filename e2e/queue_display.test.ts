@@ -91,6 +91,8 @@ describe('the queue display TV', () => {
     await mode.and(page.locator('[data-mode="tv"]')).waitFor({ timeout: 20_000 });
     await page.getByTestId('queue-rows').waitFor({ timeout: 10_000 });
     expect(await shownRows(page)).toEqual(calledNow(sim));
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.screenshot({ path: 'test-results/queue_display/tv_1920x1080.png' });
 
     // A staff device calls the next ticket of table type A on the platform.
     const fetchesBeforeCall = pictureFetches(sim);
