@@ -50,17 +50,24 @@ export function loadedDeviceDetail(source: DeviceDetailSource): DeviceDetail | u
   return state instanceof StorageLoadSuccess ? state.data : undefined;
 }
 
-/**
- * Keeps `set` told of this device's counter name: now when the device record is loaded, and at
- * every later load. Gives the unsubscription.
- */
-export function followCounterName(
-  source: DeviceDetailSource,
-  set: (counterName: string | undefined) => void,
-): () => void {
-  const detail = loadedDeviceDetail(source);
-  if (detail !== undefined) set(detail.counterName);
-  return source.listen((state) => {
-    if (state instanceof StorageLoadSuccess) set(state.data.counterName);
-  });
+/** This device's counter name, read from the device record now and at every later load. */
+export class FollowedCounterName {
+  #value: string | undefined;
+  readonly #unsubscribe: () => void;
+
+  constructor(source: DeviceDetailSource) {
+    this.#value = loadedDeviceDetail(source)?.counterName;
+    this.#unsubscribe = source.listen((state) => {
+      if (state instanceof StorageLoadSuccess) this.#value = state.data.counterName;
+    });
+  }
+
+  /** The counter name of the device record held last; absent before one is loaded. */
+  get value(): string | undefined {
+    return this.#value;
+  }
+
+  close(): void {
+    this.#unsubscribe();
+  }
 }

@@ -6,7 +6,7 @@ import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { followCounterName, type QueueCallOptions, type QueuePictureCalls } from './queue_call_sources';
+import { FollowedCounterName, type QueueCallOptions, type QueuePictureCalls } from './queue_call_sources';
 import {
   QueueGetLastAndNextTicketServiceBloc,
   requiredReply,
@@ -65,27 +65,21 @@ export function applyCallReply(
  */
 export class QueueRollTagServiceBloc extends ServiceBloc<QueueRollTagServiceRequested, RollTagDto> {
   readonly #options: QueueRollTagServiceBlocOptions;
-  readonly #deviceDetailStorageCubitStreamSubscription: () => void;
-  #counterName: string | undefined;
+  readonly #counterName: FollowedCounterName;
 
   constructor(options: QueueRollTagServiceBlocOptions) {
     super(QueueRollTagServiceRequested);
     this.#options = options;
-    this.#deviceDetailStorageCubitStreamSubscription = followCounterName(
-      options.deviceDetailStorageCubit,
-      (counterName) => {
-        this.#counterName = counterName;
-      },
-    );
+    this.#counterName = new FollowedCounterName(options.deviceDetailStorageCubit);
   }
 
   /** This device's counter name, sent with each call. */
   get counterName(): string | undefined {
-    return this.#counterName;
+    return this.#counterName.value;
   }
 
   override async close(): Promise<void> {
-    this.#deviceDetailStorageCubitStreamSubscription();
+    this.#counterName.close();
     await super.close();
   }
 
@@ -95,7 +89,7 @@ export class QueueRollTagServiceBloc extends ServiceBloc<QueueRollTagServiceRequ
   ): Promise<void> {
     const options = this.#options;
     const { web, servers, language, shopIdBloc } = options;
-    const counterName = this.#counterName;
+    const counterName = this.#counterName.value;
     let shopId = '';
     await requestService(emit, {
       servers,

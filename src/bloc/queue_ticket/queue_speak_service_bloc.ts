@@ -7,7 +7,7 @@ import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { followCounterName, loadedDeviceDetail, type QueueCallOptions } from './queue_call_sources';
+import { FollowedCounterName, loadedDeviceDetail, type QueueCallOptions } from './queue_call_sources';
 
 export class QueueSpeakServiceRequested extends ServiceRequested {
   constructor(readonly ticket: QueueTicket) {
@@ -37,27 +37,21 @@ export interface QueueSpeakServiceBlocOptions extends QueueCallOptions {
  */
 export class QueueSpeakServiceBloc extends ServiceBloc<QueueSpeakServiceRequested, number> {
   readonly #options: QueueSpeakServiceBlocOptions;
-  readonly #deviceDetailStorageCubitStreamSubscription: () => void;
-  #counterName: string | undefined;
+  readonly #counterName: FollowedCounterName;
 
   constructor(options: QueueSpeakServiceBlocOptions) {
     super(QueueSpeakServiceRequested);
     this.#options = options;
-    this.#deviceDetailStorageCubitStreamSubscription = followCounterName(
-      options.deviceDetailStorageCubit,
-      (counterName) => {
-        this.#counterName = counterName;
-      },
-    );
+    this.#counterName = new FollowedCounterName(options.deviceDetailStorageCubit);
   }
 
   /** This device's counter name, sent with each announcement. */
   get counterName(): string | undefined {
-    return this.#counterName;
+    return this.#counterName.value;
   }
 
   override async close(): Promise<void> {
-    this.#deviceDetailStorageCubitStreamSubscription();
+    this.#counterName.close();
     await super.close();
   }
 
@@ -68,7 +62,7 @@ export class QueueSpeakServiceBloc extends ServiceBloc<QueueSpeakServiceRequeste
     const { web, servers, language, shopIdBloc, logUsageEvent } = this.#options;
     const { ticket } = event;
     logUsageEvent('QUEUE_SPEAK_BUTTON', { id: ticket.id });
-    const counterName = this.#counterName;
+    const counterName = this.#counterName.value;
     let shopId = '';
     let announcedAt: number | undefined;
     await requestService(emit, {
