@@ -49,6 +49,8 @@ export interface SimQueue {
    * also within one millisecond, because devices act only on times newer than the last they saw.
    */
   lastEventTime: number;
+  /** When a queue screen of the shop last sent its heartbeat; absent before the first. */
+  lastHeartbeatTimestamp?: number;
 }
 
 /** One table type of a time session: its party sizes, its tickets' numbering and its calls. */
@@ -637,4 +639,43 @@ export function dailyReset(
   const outcome = sessionUpdate(inForce.queue, now);
   inForce.queue.resetUpdateTimestamp = outcome.timestamp;
   return outcome;
+}
+
+/** A queue screen of the shop is open: the platform notes when it last heard so. */
+export function heartbeat(state: SimState, restUrlId: string, now: number): null | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  inForce.queue.lastHeartbeatTimestamp = now;
+  return null;
+}
+
+/**
+ * Sets or takes away the substitute mark of a ticket of the session in force. A change moves the
+ * ticket's update time on, so that the devices' incremental fetches bring it; the mark's own time
+ * orders the substitute list. Asking for the mark the ticket already has changes nothing.
+ */
+export function setSubstitute(
+  state: SimState,
+  restUrlId: string,
+  request: { ticketId: string; isSubstitute: boolean },
+  now: number,
+): SimQueueTicket | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const ticket = state.queueTickets.find(
+    (candidate) => candidate.id === request.ticketId && candidate.restUrlId === restUrlId,
+  );
+  if (ticket === undefined)
+    return new QueueRefusal(QueueReturnCode.noTicket, 'The ticket could not be found.');
+  if (ticket.timeSessionId !== inForce.session.timeSessionId || ticket.status === 'D')
+    return new QueueRefusal(
+      QueueReturnCode.ticketNotWaiting,
+      `${ticket.ticketLabel} is not in the queue now.`,
+    );
+  if (ticket.substitute === request.isSubstitute) return ticket;
+  const time = nextEventTime(inForce.queue, now);
+  ticket.substitute = request.isSubstitute;
+  ticket.substituteTimestamp = request.isSubstitute ? time : null;
+  ticket.updateTimestamp = time;
+  return ticket;
 }

@@ -1,0 +1,88 @@
+import type { JsonValue } from '../../json/json_value';
+import type { QueueTicket } from '../../json/merchant/queue_ticket';
+import { updateSubstituteTicketStatus } from '../../web_service/queue/heartbeat_substitute_endpoints';
+import type { WebService } from '../../web_service/web_service';
+import type { Emitter } from '../bloc';
+import {
+  type LanguageSource,
+  requestService,
+  type ServerIndexSource,
+  type ShopIdSource,
+} from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+
+export class UpdateTicketSubstituteStatusServiceRequested extends ServiceRequested {
+  constructor(
+    /** The new mark. */
+    readonly isSubstitute: boolean,
+    readonly ticket: QueueTicket,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isSubstitute, this.ticket];
+  }
+
+  // Transitions are logged: the ticket's id and label, never the customer's number.
+  override toString(): string {
+    return `UpdateTicketSubstituteStatusServiceRequested{isSubstitute: ${this.isSubstitute}, ticket: ${this.ticket.id} ${this.ticket.ticketLabel}}`;
+  }
+}
+
+export interface UpdateTicketSubstituteStatusServiceBlocOptions {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  /** The application-wide `ShopIdBloc`. */
+  readonly shopIdBloc: ShopIdSource;
+  /**
+   * Asks the screen's ticket list for the updated tickets of a table type: adds
+   * `TicketGetUpdatedServiceRequested` for it to the `TicketGetUpdatedServiceBloc`.
+   */
+  readonly requestUpdatedTickets: (tableType: string) => void;
+}
+
+/**
+ * Sets or takes away a ticket's substitute mark; after a success the ticket list fetches the
+ * updated tickets of the ticket's table type, after a failure it is left alone. One change at a
+ * time: a second press while one is out is dropped.
+ */
+export class UpdateTicketSubstituteStatusServiceBloc extends ServiceBloc<
+  UpdateTicketSubstituteStatusServiceRequested,
+  JsonValue
+> {
+  readonly #options: UpdateTicketSubstituteStatusServiceBlocOptions;
+
+  constructor(options: UpdateTicketSubstituteStatusServiceBlocOptions) {
+    super(UpdateTicketSubstituteStatusServiceRequested);
+    this.#options = options;
+  }
+
+  protected override async onRequest(
+    event: UpdateTicketSubstituteStatusServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc, requestUpdatedTickets } = this.#options;
+    const { ticket, isSubstitute } = event;
+    await requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      send: (context) =>
+        updateSubstituteTicketStatus(
+          web,
+          context.serverIndex,
+          context.languageCode,
+          context.shopId,
+          ticket.id,
+          isSubstitute,
+        ),
+      beforeSuccess: () => requestUpdatedTickets(ticket.tableType),
+    });
+  }
+}
