@@ -8,6 +8,7 @@ import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
+import { queueCheckInEndpoints } from './queue_check_in';
 import { queueSessionEndpoints } from './queue_sessions';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
@@ -28,4 +29,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueEndpoints,
   queueBatchEndpoints,
   queueSessionEndpoints,
+  queueCheckInEndpoints,
 ];
