@@ -73,3 +73,8 @@ export function buildTableSizeChoices(
     ),
   );
 }
+
+/** Whether a ticket can be taken at the counter at all: a loaded picture with an open entry. */
+export function canRequestTicket(entries: readonly QueueTimeSession[] | undefined): boolean {
+  return entries !== undefined && buildUniqueEnabledQueueTimeSessionList(entries).length > 0;
+}
