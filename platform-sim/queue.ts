@@ -679,3 +679,174 @@ export function setSubstitute(
   ticket.updateTimestamp = time;
   return ticket;
 }
+
+/** A scanned code the platform does not know as a ticket of the shop: the app tries it as another kind. */
+export const CODE_NOT_A_TICKET = -1;
+/** A ticket lookup that found nothing. */
+export const TICKET_NOT_FOUND = 101;
+/** The check-in needs the customer's mobile number first. */
+export const MOBILE_REQUIRED = 201;
+/** A call on the phone of a ticket that has no mobile number. */
+export const NO_MOBILE = 68;
+
+/**
+ * The shop's ticket that a scanned code names: the ticket's id, or the tail of its QR link
+ * ("ticket?...&ticketId=<id>&e=<encryptedString>", everything after the link's last "/"), whose
+ * encrypted text must be the ticket's own.
+ */
+export function ticketForCode(state: SimState, restUrlId: string, code: string): SimQueueTicket | null {
+  const query = code.indexOf('?');
+  let id = code;
+  let encrypted: string | null = null;
+  if (query >= 0) {
+    const params = new URLSearchParams(code.slice(query + 1));
+    id = params.get('ticketId') ?? '';
+    encrypted = params.get('e');
+  }
+  const ticket = state.queueTickets.find(
+    (candidate) => candidate.restUrlId === restUrlId && candidate.id === id,
+  );
+  if (ticket === undefined || (encrypted !== null && encrypted !== ticket.encryptedString)) return null;
+  return ticket;
+}
+
+/** The answer to a check-in, in the wire form of the app's check-in result. */
+function checkInResultJson(ticket: SimQueueTicket, success: boolean, message: { tc: string; en: string }) {
+  return {
+    id: ticket.id,
+    ticketLabel: ticket.ticketLabel,
+    tableType: ticket.tableType,
+    timeSessionId: ticket.timeSessionId,
+    status: success ? 'SUCCESS' : 'FAIL',
+    mobile: ticket.mobile,
+    tcMessage: message.tc,
+    enMessage: message.en,
+  };
+}
+
+export type CheckInOutcome =
+  | { kind: 'answered'; result: Record<string, unknown> }
+  | { kind: 'mobileRequired'; message: string; result: Record<string, unknown> };
+
+/**
+ * Checks a waiting ticket in: the guest has arrived. A ticket taken without a mobile number is
+ * checked in only once the number is given, which the ticket then keeps. A ticket checked in
+ * before answers so, unchanged.
+ */
+export function checkInTicket(
+  state: SimState,
+  restUrlId: string,
+  request: { code: string; mobile: string | null },
+  now: number,
+): CheckInOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const ticket = ticketForCode(state, restUrlId, request.code);
+  if (ticket === null) return new QueueRefusal(CODE_NOT_A_TICKET, 'The code is not a ticket of this shop.');
+  if (ticket.status !== 'P')
+    return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
+  if (ticket.checkInTimestamp !== null) {
+    const message = {
+      tc: `${ticket.ticketLabel} 已報到`,
+      en: `${ticket.ticketLabel} has checked in already.`,
+    };
+    return { kind: 'answered', result: checkInResultJson(ticket, false, message) };
+  }
+  const mobile = request.mobile ?? ticket.mobile;
+  if (mobile === null) {
+    const message = { tc: '請輸入客人的手提電話號碼', en: "Please enter the guest's mobile number." };
+    return { kind: 'mobileRequired', message: message.en, result: checkInResultJson(ticket, false, message) };
+  }
+  const time = nextEventTime(inForce.queue, now);
+  ticket.mobile = mobile;
+  ticket.checkInTimestamp = time;
+  ticket.updateTimestamp = time;
+  const message = { tc: `${ticket.ticketLabel} 報到成功`, en: `${ticket.ticketLabel} has checked in.` };
+  return { kind: 'answered', result: checkInResultJson(ticket, true, message) };
+}
+
+/** One ticket of the shop by its id, in any session. */
+export function queueTicket(
+  state: SimState,
+  restUrlId: string,
+  ticketId: string,
+): SimQueueTicket | QueueRefusal {
+  return (
+    state.queueTickets.find((ticket) => ticket.restUrlId === restUrlId && ticket.id === ticketId) ??
+    new QueueRefusal(TICKET_NOT_FOUND, 'The ticket could not be found.')
+  );
+}
+
+/** Calls a waiting ticket's holder on their phone; only a ticket with a mobile number can be. */
+export function callMobileTicket(
+  state: SimState,
+  restUrlId: string,
+  ticketId: string,
+): SimQueueTicket | QueueRefusal {
+  const ticket = queueTicket(state, restUrlId, ticketId);
+  if (ticket instanceof QueueRefusal) return ticket;
+  if (ticket.status !== 'P')
+    return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
+  if (ticket.mobile === null)
+    return new QueueRefusal(NO_MOBILE, `${ticket.ticketLabel} has no mobile number.`);
+  return ticket;
+}
+
+/** A ticket as the staff take one at the counter: a time session, its table type and the party. */
+export interface CounterTicketRequest {
+  timeSessionId: string;
+  tableType: string;
+  tableSize: number;
+  channel: string;
+}
+
+/**
+ * Issues a ticket at the counter in the named time session, which need not be the one in force,
+ * while that table type takes tickets at the counter; gives the ticket, the session it belongs to
+ * and its "TIC".
+ */
+export function issueCounterTicket(
+  state: SimState,
+  restUrlId: string,
+  request: CounterTicketRequest,
+  now: number,
+): { ticket: SimQueueTicket; session: SimQueueSession; message: MqttMessage } | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const session = sessionsOf(state, restUrlId).find((one) => one.timeSessionId === request.timeSessionId);
+  if (session === undefined)
+    return new QueueRefusal(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+  const type = tableTypeOf(session, request.tableType);
+  if (type instanceof QueueRefusal) return type;
+  if (request.tableSize < type.minSize || request.tableSize > type.maxSize)
+    return new QueueRefusal(
+      QueueReturnCode.noTableType,
+      `${type.tableType} does not take a party of ${request.tableSize}.`,
+    );
+  if (type.kioskStatus !== 'A' || !type.kioskDisplay || type.kioskReadOnly)
+    return new QueueRefusal(QueueReturnCode.notTaking, 'The queue is not taking tickets now.');
+  if (type.quota !== null && type.lastTicketNum >= type.quota)
+    return new QueueRefusal(QueueReturnCode.quotaReached, 'No more tickets today.');
+
+  const createTimestamp = nextEventTime(inForce.queue, now);
+  type.lastTicketNum += 1;
+  const ticket = newTicket({
+    id: randomUUID(),
+    restUrlId,
+    timeSessionId: session.timeSessionId,
+    tableType: type.tableType,
+    ticketNum: type.lastTicketNum,
+    tableSize: request.tableSize,
+    mobile: null,
+    channel: request.channel,
+    createTimestamp,
+  });
+  state.queueTickets.push(ticket);
+  const message = mqttMessages.newTicket({
+    restUrlId,
+    timeSessionId: session.timeSessionId,
+    label: ticket.ticketLabel,
+    timestamp: createTimestamp,
+  });
+  return { ticket, session, message };
+}

@@ -8,6 +8,7 @@ import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
+import { queueCheckInEndpoints } from './queue_check_in';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
 import { sessionEndpoints } from './session';
@@ -30,4 +31,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueBatchEndpoints,
   queueSessionEndpoints,
   queueHeartbeatEndpoints,
+  queueCheckInEndpoints,
 ];

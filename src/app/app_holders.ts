@@ -27,6 +27,8 @@ import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_me
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
+import { TicketCheckInServiceBloc } from '../bloc/queue_ticket/ticket_check_in_service_bloc';
+import { TicketGetServiceBloc } from '../bloc/queue_ticket/ticket_get_service_bloc';
 import { QvTabCubit } from '../bloc/qv_tab/qv_tab_cubit';
 import type { BlocType, Closable } from '../bloc/react/bloc_type';
 import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
@@ -372,12 +374,33 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
     'onFirstUse',
     (_read, app) => new QvTabCubit({ preferences: app.preferencesUtils, analytics: app.platform.analytics }),
   ),
-  /* 27 TicketGetServiceBloc: with the queue core. */
+  /* 27 */ entry(
+    TicketGetServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new TicketGetServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+        database: app.databases.ticket,
+      }),
+  ),
   /* 28 ReservationCheckInServiceBloc: with reservations. */
   /* 29 ReservationGetServiceBloc: with reservations. */
   /* 30 TakeawayGetServiceBloc: with takeaway orders. */
   /* 31 RedeemServiceBloc: with e-coupons. */
-  /* 32 TicketCheckInServiceBloc: with the queue core. */
+  /* 32 */ entry(
+    TicketCheckInServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new TicketCheckInServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 33 PrinterCubit: with the device plugin. */
   /* 34 */ entry(
     UniversalLinkBloc,

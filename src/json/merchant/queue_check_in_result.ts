@@ -10,15 +10,22 @@ export const QueueCheckInResultStatus = defineEnum(
 );
 export type QueueCheckInResultStatus = EnumMember<typeof QueueCheckInResultStatus>;
 
-/** The answer to checking a ticket in, with the server's message in Traditional Chinese and English. */
-export const QueueCheckInResult = defineRecord('QueueCheckInResult', {
-  id: f.string(),
-  ticketLabel: f.string(),
-  tableType: f.string(),
-  timeSessionId: f.string(),
-  status: f.enumOf(QueueCheckInResultStatus),
-  mobile: f.string().optional(),
-  tcMessage: f.string(),
-  enMessage: f.string(),
-});
+/**
+ * The answer to checking a ticket in, with the server's message in Traditional Chinese and
+ * English. Its text form leaves out the guest's mobile number, since states are logged.
+ */
+export const QueueCheckInResult = defineRecord(
+  'QueueCheckInResult',
+  {
+    id: f.string(),
+    ticketLabel: f.string(),
+    tableType: f.string(),
+    timeSessionId: f.string(),
+    status: f.enumOf(QueueCheckInResultStatus),
+    mobile: f.string().optional(),
+    tcMessage: f.string(),
+    enMessage: f.string(),
+  },
+  { secretKeys: ['mobile'] },
+);
 export type QueueCheckInResult = RecordType<typeof QueueCheckInResult>;

@@ -408,10 +408,13 @@ describe('queue operation results', () => {
       tableType: 'A',
       timeSessionId: 'S1',
       status,
+      mobile: '61234567',
       tcMessage: '好',
       enMessage: 'OK',
     });
     expect(result.status).toBe(read);
-    expect(textOf(result)).toContain(`status: QueueCheckInResultStatus.${read}, mobile: null`);
+    // The guest's number stays out of the text form, which reaches the logs.
+    expect(textOf(result)).toContain(`status: QueueCheckInResultStatus.${read}, tcMessage: 好`);
+    expect(textOf(result)).not.toContain('61234567');
   });
 });
