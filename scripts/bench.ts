@@ -4,6 +4,7 @@ import { benchPageSize } from './bench/page_size_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
+import { benchTicketList } from './bench/ticket_list_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
 const benches: Array<() => Promise<string>> = [
@@ -13,5 +14,6 @@ const benches: Array<() => Promise<string>> = [
   benchMqttTagLatency,
   benchQueueCallAcrossDevices,
   benchStartUp,
+  benchTicketList,
 ];
 for (const bench of benches) console.log(await bench());

@@ -3,6 +3,7 @@ import { userServiceListPayload } from './account/parse_user_service_list';
 import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
+import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
 import { bannerListPayload } from './system/parse_banner_list';
 
@@ -19,6 +20,7 @@ export const offThreadParseRoutines = {
   parseGetAllMerchantDeviceByRestUrlId: deviceSummaryListPayload,
   parseUserServiceList: userServiceListPayload,
   parseTimeSessionDetail: timeSessionDetailPayload,
+  parseTicketList: ticketListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
