@@ -240,6 +240,16 @@ describe('SqliteHost', () => {
         }),
       ).toEqual([{ 'MAX(sequence)': null }]);
     });
+    it('keys each row by its column names, a repeated name by its last column', async () => {
+      const rows = await host.rawQuery(
+        db,
+        'SELECT id, sequence AS "__proto__", sequence AS n, hiddenTableType AS n FROM TICKET WHERE restUrlId = ? ORDER BY id',
+        ['shop2'],
+      );
+      expect(rows).toEqual([{ id: 'd', ['__proto__']: 9, n: 'B' }]);
+      expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+      expect(Object.keys(rows[0] ?? {})).toEqual(['id', '__proto__', 'n']);
+    });
   });
 
   describe('identifiers', () => {

@@ -21,7 +21,7 @@ import {
   conflictClause,
   quoted,
   readInteger,
-  readRow,
+  readRows,
   selectStatement,
   whereClause,
 } from './sqlite_sql';
@@ -251,7 +251,13 @@ class Connection {
       statement.run(bindAll(args));
       return [];
     }
-    return statement.all(bindAll(args)).map(readRow);
+    // Rows come as arrays and are keyed here with the column names read once per query: building
+    // each row object in the driver costs several times more on large results.
+    const values = statement.raw(true).all(bindAll(args)) as unknown as unknown[][];
+    return readRows(
+      statement.columns().map((column) => column.name),
+      values,
+    );
   }
 
   rawInsert(sql: string, args: readonly SqlArg[] = []): SqlInteger {

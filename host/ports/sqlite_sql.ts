@@ -1,5 +1,12 @@
 import { PortError } from '../../src/platform/port_error';
-import type { SqlArg, SqlConflict, SqlInteger, SqlQueryOptions, SqlRow } from '../../src/platform/sqlite';
+import type {
+  SqlArg,
+  SqlConflict,
+  SqlInteger,
+  SqlQueryOptions,
+  SqlRow,
+  SqlValue,
+} from '../../src/platform/sqlite';
 
 /**
  * SQL text built from the app's table and column names, and values converted for better-sqlite3.
@@ -85,13 +92,46 @@ function bind(value: SqlArg): unknown {
   return value;
 }
 
-export function readRow(row: Record<string, unknown>): SqlRow {
-  for (const key in row) {
-    const value = row[key];
-    if (typeof value === 'bigint') row[key] = readInteger(value);
-    else if (value instanceof Uint8Array) row[key] = new Uint8Array(value);
-  }
-  return row as SqlRow;
+type RowReader = (values: readonly unknown[]) => SqlRow;
+
+const ROW_READERS_KEPT = 64;
+const rowReaders = new Map<string, RowReader>();
+
+/**
+ * The rows of a result given as arrays, keyed by the result's column names; a name that occurs
+ * twice keeps its last column's value.
+ */
+export function readRows(columns: readonly string[], values: readonly (readonly unknown[])[]): SqlRow[] {
+  const read = rowReader(columns);
+  const rows: SqlRow[] = new Array(values.length);
+  for (let r = 0; r < values.length; r++) rows[r] = read(values[r] as readonly unknown[]);
+  return rows;
+}
+
+/**
+ * One object literal per column list, compiled once: filling objects key by key from a list of
+ * names costs several times more per row, which shows on results of thousands of rows.
+ */
+function rowReader(columns: readonly string[]): RowReader {
+  const key = columns.join('\u0000');
+  const known = rowReaders.get(key);
+  if (known) return known;
+  // A literal key "__proto__" would set the prototype, so each key is a computed one.
+  const entries = columns.map((column, c) => `[${JSON.stringify(column)}]: read(values[${c}])`);
+  const compile = new Function('read', `return (values) => ({${entries.join(', ')}});`) as (
+    read: (value: unknown) => SqlValue,
+  ) => RowReader;
+  const reader = compile(readValue);
+  if (rowReaders.size >= ROW_READERS_KEPT) rowReaders.delete(rowReaders.keys().next().value as string);
+  rowReaders.set(key, reader);
+  return reader;
+}
+
+function readValue(value: unknown): SqlValue {
+  if (typeof value === 'bigint') return readInteger(value);
+  // A Buffer shares its memory with the driver's pool; the caller gets bytes of its own.
+  if (value instanceof Uint8Array) return new Uint8Array(value);
+  return value as SqlValue;
 }
 
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
