@@ -116,8 +116,12 @@ export function defineRecord<const S extends RecordShape>(
 
   // Values are assembled here only, from read or checked fields: every key present in declared
   // order (absent ones as undefined), then frozen.
+  // Made through a constructor of that prototype: V8 keeps such objects in a fast shape, where
+  // Object.create(proto) gives ones several times slower to fill and freeze.
+  const Value = function (this: Loose) {} as unknown as new () => Loose;
+  Value.prototype = proto;
   const build = (source: Loose): V => {
-    const value = Object.create(proto) as Loose;
+    const value = new Value();
     for (const [key, spec] of fields) {
       value[key] = source[key] ?? (spec.presence === 'default' ? spec.defaultValue : undefined);
     }

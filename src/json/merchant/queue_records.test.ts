@@ -168,6 +168,12 @@ describe('QueueTicket', () => {
       ['a NULL number, which has no default here', { ticketNum: null }, 'ticketNum'],
       ['a NULL required text', { channel: null }, 'channel'],
       ['tag text that is not JSON', { selectTagList: '[{' }, 'selectTagList'],
+      ['tag text that is not a list', { selectTagList: '{"code":"W"}' }, 'selectTagList'],
+      ['a tag without its name', { selectTagList: '[{"code":"W"}]' }, 'selectTagList[0].name'],
+      ['a number stored as text', { tableSize: '2' }, 'tableSize'],
+      ['a fraction', { sequence: 1.5 }, 'sequence'],
+      ['an integer beyond the safe range', { updateTimestamp: 2n ** 60n }, 'updateTimestamp'],
+      ['a missing column', { encryptedString: undefined }, 'encryptedString'],
     ])('fails on %s', (_, overrides, key) => {
       expect(readError(() => QueueTicket.fromSQLMap(row(overrides))).path).toBe(key);
     });

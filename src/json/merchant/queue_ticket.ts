@@ -129,18 +129,40 @@ function toSQLMap(ticket: QueueTicketValue): QueueTicketRow {
  * The ticket of a TICKET row. Rows were written whole by `toSQLMap`, so nothing is defaulted: a
  * NULL or mistyped column fails the reading, but for the status (NULL reads as `fallback`) and the
  * substitute mark (only the integer 1 is true).
+ *
+ * A list reads thousands of rows, so a row is first checked field by field through `create`; a row
+ * that fails that check is read again by the strict reader, which refuses it with the reason.
  */
 function fromSQLMap(row: Readonly<Record<string, unknown>>): QueueTicketValue {
   if (row.ticketNum == null) {
     const reason = row.ticketNum === undefined ? 'absent' : 'null';
     throw new RecordReadError({ record: 'QueueTicket', path: 'ticketNum' }, reason);
   }
-  return definition.fromJson({
-    ...row,
-    status: row.status ?? QueueTicketStatus.toJsonName('fallback'),
-    substitute: row.substitute === 1,
-    selectTagList: tagListOfColumn(row.selectTagList),
-  });
+  const substitute = row.substitute === 1;
+  try {
+    return definition.create({
+      ...(row as QueueTicketInput),
+      status: QueueTicketStatus.memberOf(row.status) ?? 'fallback',
+      substitute,
+      selectTagList: tagsOfColumn(row.selectTagList),
+    });
+  } catch {
+    return definition.fromJson({
+      ...row,
+      status: row.status ?? QueueTicketStatus.toJsonName('fallback'),
+      substitute,
+      selectTagList: tagListOfColumn(row.selectTagList),
+    });
+  }
+}
+
+type QueueTicketInput = Parameters<typeof definition.create>[0];
+
+function tagsOfColumn(column: unknown): readonly SelectTag[] | undefined {
+  const list = tagListOfColumn(column);
+  if (list == null) return undefined;
+  if (!Array.isArray(list)) throw new TypeError('selectTagList is not a list');
+  return Object.freeze(list.map((tag: unknown) => SelectTag.fromJson(tag)));
 }
 
 function tagListOfColumn(column: unknown): unknown {
