@@ -252,8 +252,14 @@ class Connection {
       return [];
     }
     // Rows come as arrays and are keyed here with the column names read once per query: building
-    // each row object in the driver costs several times more on large results.
-    const values = statement.raw(true).all(bindAll(args)) as unknown as unknown[][];
+    // each row object in the driver costs several times more on large results. Integers come as
+    // numbers, which is cheaper than as bigint; only a result holding a number beyond the safe
+    // range (an integer that may have lost digits) is read again with exact integers.
+    const bound = bindAll(args);
+    let values = statement.raw(true).safeIntegers(false).all(bound) as unknown as unknown[][];
+    if (values.some(holdsUnsafeNumber)) {
+      values = statement.safeIntegers(true).all(bound) as unknown as unknown[][];
+    }
     return readRows(
       statement.columns().map((column) => column.name),
       values,
@@ -354,6 +360,13 @@ class Connection {
     this.statements.set(sql, statement);
     return statement;
   }
+}
+
+function holdsUnsafeNumber(values: readonly unknown[]): boolean {
+  for (const value of values) {
+    if (typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER) return true;
+  }
+  return false;
 }
 
 function createPrivateFile(path: string): void {
