@@ -92,39 +92,30 @@ function bind(value: SqlArg): unknown {
   return value;
 }
 
-type RowReader = (values: readonly unknown[]) => SqlRow;
-
-const ROW_READERS_KEPT = 64;
-const rowReaders = new Map<string, RowReader>();
-
 /**
  * The rows of a result given as arrays, keyed by the result's column names; a name that occurs
  * twice keeps its last column's value.
  */
 export function readRows(columns: readonly string[], values: readonly (readonly unknown[])[]): SqlRow[] {
-  const read = rowReader(columns);
   const rows: SqlRow[] = new Array(values.length);
-  for (let r = 0; r < values.length; r++) rows[r] = read(values[r] as readonly unknown[]);
+  for (let r = 0; r < values.length; r++) {
+    const row = values[r] as readonly unknown[];
+    const read: Record<string, SqlValue> = {};
+    for (let c = 0; c < columns.length; c++) {
+      const column = columns[c] as string;
+      // Assigning "__proto__" would set the prototype: that one name is defined as an own key.
+      if (column === '__proto__') {
+        Object.defineProperty(read, column, {
+          value: readValue(row[c]),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else read[column] = readValue(row[c]);
+    }
+    rows[r] = read as SqlRow;
+  }
   return rows;
-}
-
-/**
- * One object literal per column list, compiled once: filling objects key by key from a list of
- * names costs several times more per row, which shows on results of thousands of rows.
- */
-function rowReader(columns: readonly string[]): RowReader {
-  const key = columns.join('\u0000');
-  const known = rowReaders.get(key);
-  if (known) return known;
-  // A literal key "__proto__" would set the prototype, so each key is a computed one.
-  const entries = columns.map((column, c) => `[${JSON.stringify(column)}]: read(values[${c}])`);
-  const compile = new Function('read', `return (values) => ({${entries.join(', ')}});`) as (
-    read: (value: unknown) => SqlValue,
-  ) => RowReader;
-  const reader = compile(readValue);
-  if (rowReaders.size >= ROW_READERS_KEPT) rowReaders.delete(rowReaders.keys().next().value as string);
-  rowReaders.set(key, reader);
-  return reader;
 }
 
 function readValue(value: unknown): SqlValue {
