@@ -2,12 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import mqtt, { type MqttClient } from 'mqtt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import { createControlClient } from '../control_client';
-import type { MqttMessage } from '../liveness';
 import { createPlatformSim, type PlatformSim } from '../platform_sim';
-import { DEMO_MQTT_USERNAME, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 
 const SHOP = DEMO_SHOP_CENTRAL;
@@ -102,8 +101,9 @@ interface Envelope<T> {
 }
 
 let sim: PlatformSim;
-let client: MqttClient;
-const received: MqttMessage[] = [];
+const published = simWatchingBroker({ now: () => NOW }, (created) => {
+  sim = created;
+});
 
 async function post<T = unknown>(
   path: string,
@@ -135,37 +135,7 @@ async function entry(tableType: string, timeSessionId = LUNCH) {
   ) as Json & { lastTicket: Ticket | null; nextTicket: Ticket | null };
 }
 
-/** What the broker delivered until now: a marker sent last shows everything before it has arrived. */
-async function published(): Promise<MqttMessage[]> {
-  await sim.publish('test/marker', 'end');
-  await expect.poll(() => received.some((message) => message.topic === 'test/marker')).toBe(true);
-  return received.splice(0).filter((message) => message.topic !== 'test/marker');
-}
-
 const label = (ticket: Ticket | null | undefined) => ticket?.ticketLabel ?? null;
-
-beforeAll(async () => {
-  sim = await createPlatformSim({ now: () => NOW });
-  client = await mqtt.connectAsync({
-    host: sim.mqttHost,
-    port: sim.mqttPort,
-    username: DEMO_MQTT_USERNAME,
-    password: sim.mqttPassword,
-    reconnectPeriod: 0,
-  });
-  client.on('message', (topic, payload) => received.push({ topic, payload: payload.toString('utf8') }));
-  await client.subscribeAsync('#');
-});
-
-beforeEach(async () => {
-  sim.reset();
-  await published();
-});
-
-afterAll(async () => {
-  await client?.endAsync(true);
-  await sim?.close();
-});
 
 describe('the queue picture', () => {
   it('holds every entry of every session, keys in the order the app reads them', async () => {

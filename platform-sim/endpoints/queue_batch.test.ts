@@ -1,8 +1,7 @@
-import mqtt, { type MqttClient } from 'mqtt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { MqttMessage } from '../liveness';
-import { createPlatformSim, type PlatformSim } from '../platform_sim';
-import { DEMO_MQTT_USERNAME, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../seed';
+import { describe, expect, it } from 'vitest';
+import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
+import type { PlatformSim } from '../platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 
 const SHOP = DEMO_SHOP_CENTRAL;
@@ -15,8 +14,9 @@ interface Envelope {
 }
 
 let sim: PlatformSim;
-let client: MqttClient;
-const received: MqttMessage[] = [];
+const heard = simWatchingBroker({ now: () => NOW }, (created) => {
+  sim = created;
+});
 
 async function post(path: string, form: Record<string, string>, restUrlId = SHOP): Promise<Envelope> {
   const reply = await sendAppRequest(sim.restUrl, `/merchant_queue/${path}`, {
@@ -28,9 +28,7 @@ async function post(path: string, form: Record<string, string>, restUrlId = SHOP
 
 /** What the broker delivered until now: a marker sent last shows everything before it has arrived. */
 async function published(): Promise<string[]> {
-  await sim.publish('test/marker', 'end');
-  await expect.poll(() => received.some((message) => message.topic === 'test/marker')).toBe(true);
-  const messages = received.splice(0).filter((message) => message.topic !== 'test/marker');
+  const messages = await heard();
   expect(messages.every((message) => message.topic === QUEUE_TOPIC)).toBe(true);
   return messages.map((message) => message.payload);
 }
@@ -45,29 +43,6 @@ function typeA() {
   const session = sim.state.queueSessions.find((one) => one.timeSessionId === `${SHOP}-LUNCH`);
   return session?.tableTypes.find((one) => one.tableType === 'A');
 }
-
-beforeAll(async () => {
-  sim = await createPlatformSim({ now: () => NOW });
-  client = await mqtt.connectAsync({
-    host: sim.mqttHost,
-    port: sim.mqttPort,
-    username: DEMO_MQTT_USERNAME,
-    password: sim.mqttPassword,
-    reconnectPeriod: 0,
-  });
-  client.on('message', (topic, payload) => received.push({ topic, payload: payload.toString('utf8') }));
-  await client.subscribeAsync('#');
-});
-
-beforeEach(async () => {
-  sim.reset();
-  await published();
-});
-
-afterAll(async () => {
-  await client?.endAsync(true);
-  await sim?.close();
-});
 
 // Type A of the demo shop has A001 and A002 seated, A003 called, and A004 to A018 waiting.
 describe('batch and bulk calls', () => {

@@ -1,9 +1,8 @@
-import mqtt, { type MqttClient } from 'mqtt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { MqttMessage } from '../liveness';
-import { createPlatformSim, type PlatformSim } from '../platform_sim';
+import { describe, expect, it } from 'vitest';
+import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
+import type { PlatformSim } from '../platform_sim';
 import type { SimQueueTicket } from '../queue';
-import { DEMO_MQTT_USERNAME, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 
 const SHOP = DEMO_SHOP_CENTRAL;
@@ -17,8 +16,9 @@ interface Envelope {
 }
 
 let sim: PlatformSim;
-let client: MqttClient;
-const received: MqttMessage[] = [];
+const published = simWatchingBroker({ now: () => NOW }, (created) => {
+  sim = created;
+});
 
 async function post(path: string, form: Record<string, string>, restUrlId = SHOP): Promise<Envelope> {
   const reply = await sendAppRequest(sim.restUrl, `/merchant_queue/${path}`, {
@@ -26,13 +26,6 @@ async function post(path: string, form: Record<string, string>, restUrlId = SHOP
     token: DEMO_USER_TOKEN,
   });
   return reply.json as Envelope;
-}
-
-/** What the broker delivered until now: a marker sent last shows everything before it has arrived. */
-async function published(): Promise<MqttMessage[]> {
-  await sim.publish('test/marker', 'end');
-  await expect.poll(() => received.some((message) => message.topic === 'test/marker')).toBe(true);
-  return received.splice(0).filter((message) => message.topic !== 'test/marker');
 }
 
 function waitingTicket(withMobile: boolean): SimQueueTicket {
@@ -62,29 +55,6 @@ async function printedQrText(ticket: SimQueueTicket): Promise<string> {
 
 /** What a scanner hands on from a link: everything after its last "/". */
 const linkTail = (link: string) => link.slice(link.lastIndexOf('/') + 1);
-
-beforeAll(async () => {
-  sim = await createPlatformSim({ now: () => NOW });
-  client = await mqtt.connectAsync({
-    host: sim.mqttHost,
-    port: sim.mqttPort,
-    username: DEMO_MQTT_USERNAME,
-    password: sim.mqttPassword,
-    reconnectPeriod: 0,
-  });
-  client.on('message', (topic, payload) => received.push({ topic, payload: payload.toString('utf8') }));
-  await client.subscribeAsync('#');
-});
-
-beforeEach(async () => {
-  sim.reset();
-  await published();
-});
-
-afterAll(async () => {
-  await client?.endAsync(true);
-  await sim?.close();
-});
 
 describe('check-in', () => {
   it('checks a ticket in by its scanned QR link and by its id, once', async () => {

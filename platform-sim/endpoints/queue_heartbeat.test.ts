@@ -1,9 +1,8 @@
-import mqtt, { type MqttClient } from 'mqtt';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { MqttMessage } from '../liveness';
-import { createPlatformSim, type PlatformSim } from '../platform_sim';
+import { describe, expect, it } from 'vitest';
+import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
+import type { PlatformSim } from '../platform_sim';
 import { type SimQueueTicket, switchTimeSession } from '../queue';
-import { DEMO_MQTT_USERNAME, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 
 const SHOP = DEMO_SHOP_CENTRAL;
@@ -16,8 +15,9 @@ interface Envelope {
 }
 
 let sim: PlatformSim;
-let client: MqttClient;
-const received: MqttMessage[] = [];
+const published = simWatchingBroker({ now: () => NOW }, (created) => {
+  sim = created;
+});
 
 async function post(path: string, form: Record<string, string>, token = DEMO_USER_TOKEN): Promise<Envelope> {
   return (await sendAppRequest(sim.restUrl, path, { body: { form }, token })).json as Envelope;
@@ -39,35 +39,6 @@ function waitingTicket(label: string): SimQueueTicket {
   if (ticket === undefined) throw new Error(`the demo queue has no ${label}`);
   return ticket;
 }
-
-async function published(): Promise<MqttMessage[]> {
-  await sim.publish('test/marker', 'end');
-  await expect.poll(() => received.some((message) => message.topic === 'test/marker')).toBe(true);
-  return received.splice(0).filter((message) => message.topic !== 'test/marker');
-}
-
-beforeAll(async () => {
-  sim = await createPlatformSim({ now: () => NOW });
-  client = await mqtt.connectAsync({
-    host: sim.mqttHost,
-    port: sim.mqttPort,
-    username: DEMO_MQTT_USERNAME,
-    password: sim.mqttPassword,
-    reconnectPeriod: 0,
-  });
-  client.on('message', (topic, payload) => received.push({ topic, payload: payload.toString('utf8') }));
-  await client.subscribeAsync('#');
-});
-
-beforeEach(async () => {
-  sim.reset();
-  await published();
-});
-
-afterAll(async () => {
-  await client?.endAsync(true);
-  await sim?.close();
-});
 
 describe('the heartbeat', () => {
   it('notes when the shop last sent one, from a user or a paired device, and publishes nothing', async () => {
