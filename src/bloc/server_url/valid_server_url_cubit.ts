@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../json/json_value';
+import { isSecureOrLoopback } from '../../utils/platform_address';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import type { ServerUrlSource } from '../../web_service/request_dependencies';
 import { HydratedCubit, type HydratedForm } from '../hydrated/hydrated_cubit';
@@ -44,14 +45,8 @@ function serverAddressRefusal(address: string): string | undefined {
   } catch {
     return 'not an address';
   }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)))
-    return undefined;
+  if (isSecureOrLoopback(url)) return undefined;
   return `not https (${url.protocol}//${url.host})`;
-}
-
-/** The URL parser has already written every IPv4 form as four decimal parts. */
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
 // The remainder is never negative, so any index names an entry.

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
+import { isSecureOrLoopback } from '../../utils/platform_address';
 import styles from './media.module.css';
-
-const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 
 /**
  * Only addresses the platform serves securely are loaded, and plain ones of this machine itself
@@ -10,8 +9,7 @@ const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 export function isLoadableAddress(url: string | null | undefined): url is string {
   if (url == null || url === '') return false;
   try {
-    const { protocol, hostname } = new URL(url);
-    return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOST.test(hostname));
+    return isSecureOrLoopback(new URL(url));
   } catch {
     return false;
   }
