@@ -1,4 +1,5 @@
 import { EarlierSessionReplyError } from '../web_service/session_generation';
+import type { WebService } from '../web_service/web_service';
 import { type Emitter, isCancellation } from './bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
 
@@ -17,6 +18,17 @@ export interface LanguageSource {
 export interface ShopIdSource {
   /** The selected shop's id; nothing while no shop is selected. */
   readonly shopId: string | null | undefined;
+}
+
+/** What a holder that asks the server on behalf of the current shop is given. */
+export interface ShopRequestSources {
+  readonly web: WebService;
+  /** The application-wide `ValidServerUrlCubit`. */
+  readonly servers: ServerIndexSource;
+  /** The application-wide `LanguageCubit`. */
+  readonly language: LanguageSource;
+  /** The application-wide `ShopIdBloc`. */
+  readonly shopIdBloc: ShopIdSource;
 }
 
 /** What the request pattern needs of the server's reply envelope. */

@@ -1,12 +1,6 @@
 import { dailyReset } from '../../web_service/queue/time_session_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -19,14 +13,7 @@ export class QueueDailyResetServiceRequested extends ServiceRequested {
   static readonly instance = new QueueDailyResetServiceRequested();
 }
 
-export interface QueueDailyResetServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
+export interface QueueDailyResetServiceBlocOptions extends ShopRequestSources {
   /** The screen's picture fetcher. */
   readonly queueTimeSessionDetailServiceBloc: Pick<QueueTimeSessionDetailServiceBloc, 'add'>;
 }

@@ -3,14 +3,8 @@ import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { Unsubscribe } from '../../platform/port';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { updateHeartbeat } from '../../web_service/queue/heartbeat_substitute_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -22,14 +16,7 @@ export class QueueHeartBeatServiceRequested extends ServiceRequested {
   static readonly instance = new QueueHeartBeatServiceRequested();
 }
 
-export interface QueueHeartBeatServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
+export interface QueueHeartBeatServiceBlocOptions extends ShopRequestSources {
   readonly clock?: Clock;
 }
 

@@ -3,15 +3,9 @@ import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_sess
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadingInProgress, ServiceLoadSuccess, type ServiceState } from '../service_state';
@@ -44,13 +38,7 @@ export class MissingTimeSessionDetailError extends Error {
   override readonly name = 'MissingTimeSessionDetailError';
 }
 
-export interface QueueTimeSessionDetailServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  readonly shopIdBloc: ShopIdSource;
+export interface QueueTimeSessionDetailServiceBlocOptions extends ShopRequestSources {
   /** The application-wide `UpdateNotificationCubit`. */
   readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'>;
   /** The picture holder of the same screen. */

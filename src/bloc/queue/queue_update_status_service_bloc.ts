@@ -1,15 +1,9 @@
 import type { LocalQueueTimeSession } from '../../json/merchant/queue_time_session_detail';
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { updateQueueStatus } from '../../web_service/queue/time_session_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import { type DeviceSummaryListSource, loadedDeviceList } from '../device_pairing/device_list_sources';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -25,14 +19,7 @@ export class QueueUpdateStatusServiceRequested extends ServiceRequested {
 }
 
 /** What the time-session operations are given: the session, and the paired devices they tell. */
-export interface QueueTimeSessionOperationOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
+export interface QueueTimeSessionOperationOptions extends ShopRequestSources {
   /** `DeviceSummaryListStorageCubit`: the paired devices told to fetch the picture again. */
   readonly deviceSummaryListStorageCubit: DeviceSummaryListSource;
   /** `KesuHttpServerRequest`. */

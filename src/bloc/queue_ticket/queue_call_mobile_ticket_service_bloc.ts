@@ -1,11 +1,10 @@
 import type { JsonValue } from '../../json/json_value';
 import { callMobileTicket } from '../../web_service/queue/check_in_endpoints';
 import type { Emitter } from '../bloc';
-import { requestService } from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { TicketRequestOptions } from './ticket_request_sources';
 
 export class QueueCallMobileTicketServiceRequested extends ServiceRequested {
   constructor(readonly ticketId: string) {
@@ -22,9 +21,9 @@ export class QueueCallMobileTicketServiceBloc extends ServiceBloc<
   QueueCallMobileTicketServiceRequested,
   JsonValue | undefined
 > {
-  readonly #options: TicketRequestOptions;
+  readonly #options: ShopRequestSources;
 
-  constructor(options: TicketRequestOptions) {
+  constructor(options: ShopRequestSources) {
     super(QueueCallMobileTicketServiceRequested);
     this.#options = options;
   }

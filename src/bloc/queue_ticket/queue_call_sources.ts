@@ -2,9 +2,8 @@ import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollTagDto } from '../../json/roll_tag_dto';
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
-import type { WebService } from '../../web_service/web_service';
 import type { DeviceSummaryListSource } from '../device_pairing/device_list_sources';
-import type { LanguageSource, ServerIndexSource, ShopIdSource } from '../request_pattern';
+import type { ShopRequestSources } from '../request_pattern';
 import type { StateStreamable } from '../state_streamable';
 import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import type { QueueGetLastAndNextTicketServiceRequested } from './queue_get_last_and_next_ticket_service_bloc';
@@ -29,14 +28,7 @@ export interface QueuePictureFollowed
 export type DeviceDetailSource = Pick<StateStreamable<StorageState<DeviceDetail>>, 'state' | 'listen'>;
 
 /** What every call holder is given: the session, this device, its paired devices and the screen's picture. */
-export interface QueueCallOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
+export interface QueueCallOptions extends ShopRequestSources {
   readonly deviceDetailStorageCubit: DeviceDetailSource;
   /** `DeviceSummaryListStorageCubit`: the paired devices a call is passed on to. */
   readonly deviceSummaryListStorageCubit: DeviceSummaryListSource;

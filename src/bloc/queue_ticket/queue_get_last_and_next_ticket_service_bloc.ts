@@ -1,10 +1,8 @@
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollTagDto } from '../../json/roll_tag_dto';
 import { getLastAndNextTicket } from '../../web_service/queue/queue_call_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import type { LanguageSource, ServerIndexSource, ShopIdSource } from '../request_pattern';
-import { requestService } from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceInitial, type ServiceState } from '../service_state';
@@ -35,14 +33,7 @@ export class QueueGetLastAndNextTicketServiceRequested extends ServiceRequested 
   }
 }
 
-export interface QueueGetLastAndNextTicketServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
+export interface QueueGetLastAndNextTicketServiceBlocOptions extends ShopRequestSources {
   /** The screen's `QueueTimeSessionDetailStorageCubit`. */
   readonly picture: QueuePictureFollowed;
   /** The application-wide `UpdateNotificationCubit`. */

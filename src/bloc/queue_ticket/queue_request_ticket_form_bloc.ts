@@ -4,6 +4,7 @@ import { sequential } from '../event_transformers';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import type { StateStreamable } from '../state_streamable';
 import type { StorageState } from '../storage_state';
@@ -18,7 +19,6 @@ import {
   QueueRequestTicketServiceBloc,
   QueueRequestTicketServiceRequested,
 } from './queue_request_ticket_service_bloc';
-import type { TicketRequestOptions } from './ticket_request_sources';
 
 /** The screen's `QueueTimeSessionDetailStorageCubit`: the live queue picture. */
 export type QueuePictureSource = Pick<
@@ -26,7 +26,7 @@ export type QueuePictureSource = Pick<
   'state' | 'listen'
 >;
 
-export interface QueueRequestTicketFormBlocOptions extends TicketRequestOptions {
+export interface QueueRequestTicketFormBlocOptions extends ShopRequestSources {
   readonly queueTimeSessionDetailStorageCubit: QueuePictureSource;
 }
 

@@ -1,11 +1,10 @@
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
 import type { Emitter } from '../bloc';
-import { requestService } from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc, type ServiceBlocOptions } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { TicketRequestOptions } from './ticket_request_sources';
 
 export class QueueRequestTicketServiceRequested extends ServiceRequested {
   constructor(
@@ -27,9 +26,9 @@ export class QueueRequestTicketServiceBloc extends ServiceBloc<
   QueueRequestTicketServiceRequested,
   QueueResultDto
 > {
-  readonly #options: TicketRequestOptions;
+  readonly #options: ShopRequestSources;
 
-  constructor(options: TicketRequestOptions, policy: ServiceBlocOptions = {}) {
+  constructor(options: ShopRequestSources, policy: ServiceBlocOptions = {}) {
     super(QueueRequestTicketServiceRequested, policy);
     this.#options = options;
   }

@@ -2,12 +2,12 @@ import type { QueueCheckInResult } from '../../json/merchant/queue_check_in_resu
 import { checkInTicket } from '../../web_service/queue/check_in_endpoints';
 import type { Emitter } from '../bloc';
 import { sequential } from '../event_transformers';
-import { requestService } from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, ServiceState } from '../service_state';
 import { secret } from '../value_object';
-import { requiredPayload, sortingReplies, type TicketRequestOptions } from './ticket_request_sources';
+import { requiredPayload, sortingReplies } from './ticket_request_sources';
 
 /** The server needs the guest's mobile number before it checks the ticket in. */
 const MOBILE_REQUIRED_CODE = 201;
@@ -53,9 +53,9 @@ export class TicketCheckInServiceMobileRequired extends ServiceState {
  * the server index where it is, since the code may be a takeaway order or a coupon.
  */
 export class TicketCheckInServiceBloc extends ServiceBloc<TicketCheckInServiceRequested, QueueCheckInResult> {
-  readonly #options: TicketRequestOptions;
+  readonly #options: ShopRequestSources;
 
-  constructor(options: TicketRequestOptions) {
+  constructor(options: ShopRequestSources) {
     super(TicketCheckInServiceRequested, { transformer: sequential() });
     this.#options = options;
   }

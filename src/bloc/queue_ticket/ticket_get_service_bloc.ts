@@ -2,11 +2,11 @@ import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { getQueueTicket } from '../../web_service/queue/check_in_endpoints';
 import type { Emitter } from '../bloc';
-import { type ReplyEnvelope, requestService } from '../request_pattern';
+import { type ReplyEnvelope, requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import { requiredPayload, sortingReplies, type TicketRequestOptions } from './ticket_request_sources';
+import { requiredPayload, sortingReplies } from './ticket_request_sources';
 
 /** Codes with which the server does not know the identifier as a ticket. */
 const NOT_A_TICKET_CODES = [-1, 101];
@@ -25,7 +25,7 @@ export class TicketGetServiceRequested extends ServiceRequested {
   }
 }
 
-export interface TicketGetServiceBlocOptions extends TicketRequestOptions {
+export interface TicketGetServiceBlocOptions extends ShopRequestSources {
   /** The ticket database, asked before the server. */
   readonly database: Pick<QueueDatabase, 'searchTicketWithId'>;
 }

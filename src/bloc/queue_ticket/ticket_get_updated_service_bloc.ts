@@ -3,15 +3,9 @@ import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import type { QueueTimeSessionDetailStorageCubit } from '../queue/queue_time_session_detail_storage_cubit';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
@@ -33,13 +27,7 @@ export class TicketGetUpdatedServiceRequested extends ServiceRequested {
   }
 }
 
-export interface TicketGetUpdatedServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  readonly shopIdBloc: ShopIdSource;
+export interface TicketGetUpdatedServiceBlocOptions extends ShopRequestSources {
   /** Read only for the time session it saw last. */
   readonly ticketServiceBloc: { readonly timeSessionLastSeen: string | undefined };
   /** The screen's picture, which shows the refreshed last and next tickets. */

@@ -1,19 +1,6 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import type { LanguageSource, ServerIndexSource, ShopIdSource } from '../request_pattern';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-
-/** What the holders that act on one ticket are given: the session they ask the server in. */
-export interface TicketRequestOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
-}
 
 /**
  * The request pattern hands over the whole reply for the codes an operation sorts itself; `sort`

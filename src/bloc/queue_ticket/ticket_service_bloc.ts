@@ -1,16 +1,9 @@
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { getTicketList, type TableTypeSequenceMap } from '../../web_service/queue/ticket_list_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
-import {
-  type LanguageSource,
-  type ReplyEnvelope,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { type ReplyEnvelope, requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadingInProgress, type ServiceState } from '../service_state';
@@ -42,13 +35,7 @@ export class TicketListPageLoopError extends Error {
   override readonly name = 'TicketListPageLoopError';
 }
 
-export interface TicketServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  readonly shopIdBloc: ShopIdSource;
+export interface TicketServiceBlocOptions extends ShopRequestSources {
   /** The screen's `QueueTimeSessionDetailStorageCubit`. */
   readonly queueTimeSessionDetailStorageCubit: Pick<
     StateStreamable<StorageState<unknown>>,

@@ -1,14 +1,8 @@
 import type { JsonValue } from '../../json/json_value';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import { updateSubstituteTicketStatus } from '../../web_service/queue/heartbeat_substitute_endpoints';
-import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -32,14 +26,7 @@ export class UpdateTicketSubstituteStatusServiceRequested extends ServiceRequest
   }
 }
 
-export interface UpdateTicketSubstituteStatusServiceBlocOptions {
-  readonly web: WebService;
-  /** The application-wide `ValidServerUrlCubit`. */
-  readonly servers: ServerIndexSource;
-  /** The application-wide `LanguageCubit`. */
-  readonly language: LanguageSource;
-  /** The application-wide `ShopIdBloc`. */
-  readonly shopIdBloc: ShopIdSource;
+export interface UpdateTicketSubstituteStatusServiceBlocOptions extends ShopRequestSources {
   /**
    * Asks the screen's ticket list for the updated tickets of a table type: adds
    * `TicketGetUpdatedServiceRequested` for it to the `TicketGetUpdatedServiceBloc`.
