@@ -20,6 +20,10 @@ import {
   openSettingDeviceSubCategoryPage,
 } from '../pages/page_routes';
 import {
+  type ScannerRoutingServices,
+  ScannerRoutingServicesContext,
+} from '../pages/scanner/use_scanner_routing';
+import {
   type QueueScreenServices,
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
@@ -32,6 +36,7 @@ export interface PageServices {
   readonly deviceSetting: DeviceSettingServices;
   readonly mainTab: MainTabServices;
   readonly queueScreen: QueueScreenServices;
+  readonly scannerRouting: ScannerRoutingServices;
 }
 
 export interface PageServicesSources {
@@ -107,7 +112,13 @@ export function createPageServices(app: StartedApplication, sources: PageService
     queueDatabase: app.databases.ticket,
     clock: app.clock,
   };
-  return { account, devicePages, deviceSetting, mainTab, queueScreen };
+  const scannerRouting: ScannerRoutingServices = {
+    analytics: platform.analytics,
+    preferences: app.preferencesUtils,
+    clock: app.clock,
+    debugPrint: (line) => app.debugConsole.print(line),
+  };
+  return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -123,7 +134,11 @@ export function PageServicesProvider({
       <DevicePageServicesContext value={services.devicePages}>
         <DeviceSettingServicesContext value={services.deviceSetting}>
           <MainTabServicesContext value={services.mainTab}>
-            <QueueScreenServicesContext value={services.queueScreen}>{children}</QueueScreenServicesContext>
+            <QueueScreenServicesContext value={services.queueScreen}>
+              <ScannerRoutingServicesContext value={services.scannerRouting}>
+                {children}
+              </ScannerRoutingServicesContext>
+            </QueueScreenServicesContext>
           </MainTabServicesContext>
         </DeviceSettingServicesContext>
       </DevicePageServicesContext>
