@@ -19,6 +19,7 @@ import {
   openForgotPasswordPage,
   openSettingDeviceSubCategoryPage,
 } from '../pages/page_routes';
+import { type ScannerServices, ScannerServicesContext } from '../pages/scanner/scanner_services';
 import {
   type ScannerRoutingServices,
   ScannerRoutingServicesContext,
@@ -37,6 +38,7 @@ export interface PageServices {
   readonly mainTab: MainTabServices;
   readonly queueScreen: QueueScreenServices;
   readonly scannerRouting: ScannerRoutingServices;
+  readonly scanner: ScannerServices;
 }
 
 export interface PageServicesSources {
@@ -118,7 +120,8 @@ export function createPageServices(app: StartedApplication, sources: PageService
     clock: app.clock,
     debugPrint: (line) => app.debugConsole.print(line),
   };
-  return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting };
+  const scanner: ScannerServices = { web: app.web, logUsageEvent: sources.logUsageEvent };
+  return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -136,7 +139,7 @@ export function PageServicesProvider({
           <MainTabServicesContext value={services.mainTab}>
             <QueueScreenServicesContext value={services.queueScreen}>
               <ScannerRoutingServicesContext value={services.scannerRouting}>
-                {children}
+                <ScannerServicesContext value={services.scanner}>{children}</ScannerServicesContext>
               </ScannerRoutingServicesContext>
             </QueueScreenServicesContext>
           </MainTabServicesContext>
