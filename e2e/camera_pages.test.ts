@@ -125,6 +125,23 @@ describe('the pages that return a picture or a record', () => {
     expect(problems).toEqual([]);
   });
 
+  it('shows the server’s refusal of an unknown venue code and stays open with the camera running', async () => {
+    browser = await browserFilming('HKEN:NOT-A-VENUE', 'unknown-venue');
+    const { page } = await openCallerPage();
+
+    await page.getByRole('button', { name: 'Scan the venue poster' }).click();
+
+    await page
+      .locator('[data-route-name="KesuErrorDialog"]')
+      .getByText('This venue code is not recognised.')
+      .waitFor();
+    await page.locator('[data-route-name="KesuErrorDialog"]').getByRole('button').first().click();
+    // The camera runs again: the poster still in view is read and asked about once more.
+    await sim.control.waitForRequests(GET_RESTAURANT_BY_LHS_QRCODE_PATH, 2, 20_000);
+    expect(await page.locator('[data-route-name="LeaveHomeSafeCameraPage"]').isVisible()).toBe(true);
+    expect(await page.getByTestId('venue-result').textContent()).toBe('none');
+  });
+
   it('hands back a drawn signature as a PNG of black strokes on white, and nothing for an empty pad', async () => {
     browser = await launchChromium();
     const { page, problems } = await openCallerPage();
