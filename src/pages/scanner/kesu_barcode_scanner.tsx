@@ -51,9 +51,13 @@ export function KesuBarcodeScanner({
     const element = video.current;
     if (element === null) return;
     let lastPassedAt: number | undefined;
+    // A camera that will not play leaves the picture dark; the page stays usable.
+    const inBackground = (step: Promise<void>) => {
+      step.catch((error: unknown) => log.errorWithoutCrashlytics('camera', error));
+    };
     const camera: BarcodeCamera = openCamera(element, formatsKey.split(',') as ScannedBarcodeFormat[], {
       onPermission: (granted) => {
-        if (granted) void camera.resume();
+        if (granted) inBackground(camera.resume());
         else camera.release();
       },
       onCode: (code) => {
@@ -70,7 +74,7 @@ export function KesuBarcodeScanner({
       },
     });
     const removeListener = controller.addListener(() => {
-      void (controller.isScanning ? camera.resume() : camera.pause());
+      inBackground(controller.isScanning ? camera.resume() : camera.pause());
     });
     return () => {
       removeListener();
