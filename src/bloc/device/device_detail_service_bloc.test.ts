@@ -69,7 +69,7 @@ let volume: RecordingVolume;
 let nativeMessages: unknown[];
 let uploads: UploadLogServiceRequested[];
 let debugLines: string[];
-let pluginLog: string[] = [];
+const pluginLog: string[] = [];
 
 interface StartOptions {
   readonly device: { readonly uuid: string; readonly token: string };
