@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -6,6 +7,17 @@ process.env.TZ = 'Asia/Hong_Kong';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: {
+      // Published for browsers only; Node and jsdom tests load the same module by its file.
+      '@point-of-sale/keyboard-barcode-scanner': fileURLToPath(
+        new URL(
+          './node_modules/@point-of-sale/keyboard-barcode-scanner/dist/keyboard-barcode-scanner.esm.js',
+          import.meta.url,
+        ),
+      ),
+    },
+  },
   test: {
     // Under a full parallel run a page test that types many keys can take seconds.
     testTimeout: 20_000,

@@ -8,6 +8,8 @@ import { installGuardedZone, rootZoneErrorHandler } from './app/guarded_zone';
 import { applicationCrashReporter } from './app/start_up';
 import { stackTraceOf } from './bloc/bloc_base';
 import { openHostConnection } from './platform/bridge_platform';
+import { subscribeKeyboardWedgeScans } from './platform/keyboard_wedge_scanner';
+import { MerchantPlugin } from './platform/merchant_plugin';
 
 // Everything the page runs from here on is inside the guarded zone.
 const debugConsole = new DebugConsole();
@@ -33,6 +35,9 @@ async function main(): Promise<void> {
       root.render(await bridgeClosedView(closure, deviceLocaleName(), retry));
     });
     const prepared = await prepareRoot(platform, { deviceLocaleName, debugConsole, crashReporter });
+    // A barcode scanner that types as a keyboard feeds the plugin's scanner stream, heard only
+    // while a screen listens to it.
+    MerchantPlugin.instance().addUsbScannerSource(subscribeKeyboardWedgeScans);
     if (!bridgeEnded) root.render(<RootView prepared={prepared} onRetry={retry} />);
   } catch (error) {
     if (bridgeEnded) return;

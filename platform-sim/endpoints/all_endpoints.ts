@@ -12,6 +12,7 @@ import { queueCheckInEndpoints } from './queue_check_in';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
 import { registrationEndpoints } from './registration';
+import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -34,4 +35,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   registrationEndpoints,
+  scannedCodeEndpoints,
 ];

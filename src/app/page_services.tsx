@@ -28,6 +28,7 @@ import {
   type QueueScreenServices,
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
+import { MerchantPlugin } from '../platform/merchant_plugin';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */
@@ -119,6 +120,10 @@ export function createPageServices(app: StartedApplication, sources: PageService
     preferences: app.preferencesUtils,
     clock: app.clock,
     debugPrint: (line) => app.debugConsole.print(line),
+    // The plugin's stream, with whatever other scanners feed it (the page's keyboard-wedge one).
+    usbScanner: {
+      subscribe: (listener) => MerchantPlugin.instance().onUsbScannerDataReceived.subscribe(listener),
+    },
   };
   const scanner: ScannerServices = { web: app.web, logUsageEvent: sources.logUsageEvent };
   return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };

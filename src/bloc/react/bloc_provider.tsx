@@ -1,4 +1,12 @@
-import { cloneElement, createContext, type ReactElement, type ReactNode, useContext, useMemo } from 'react';
+import {
+  cloneElement,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+} from 'react';
 import type { BlocReader, BlocType, Closable } from './bloc_type';
 import { useOwnedBloc } from './use_create_bloc';
 
@@ -23,6 +31,15 @@ function lookUp<B>(offered: OfferedBlocs, type: BlocType<B>): B {
 /** The nearest holder of exactly this class offered above the calling component. */
 export function useBloc<B>(type: BlocType<B>): B {
   return lookUp(useContext(BlocContext), type);
+}
+
+/**
+ * Reads holders offered above the calling component when asked, not while rendering: for code
+ * that needs a holder only now and then (a scan of a given kind), so none is made before.
+ */
+export function useBlocReader(): BlocReader {
+  const offered = useContext(BlocContext);
+  return useCallback(<B,>(type: BlocType<B>) => lookUp(offered, type), [offered]);
 }
 
 export type BlocProviderProps<B extends Closable> = { children?: ReactNode } & (

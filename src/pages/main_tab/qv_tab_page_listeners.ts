@@ -8,7 +8,10 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import { UserDetail } from '../../json/merchant/user_detail';
 import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { createLogger } from '../../utils/logger';
 import { openSwitchShopPage, switchShopPageName } from '../page_routes';
+import { onScannerDataReceived } from '../scanner/scanner_routing';
+import { useScannerRouting, useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
 import type { OpenRouteNames } from './main_tab_services';
 
 /**
@@ -25,9 +28,12 @@ export function shouldOfferShopChoice(
   return !openRoutes.routeSettingNameList.includes(switchShopPageName);
 }
 
+const log = createLogger('QVTabPage');
+
 /**
  * The application-wide results the staff main page turns into pages while it exists: the shop
- * choice after the user detail, and the notice of a notification the user opened.
+ * choice after the user detail, the notice of a notification the user opened, and each USB
+ * scanner read, routed with the time check on.
  */
 export function useQvTabPageListeners(
   openMessage: (message: MerchantMessageDto) => void,
@@ -40,5 +46,11 @@ export function useQvTabPageListeners(
   });
   useBlocListener(useBloc(SelectedNotificationCubit), (message) => {
     if (message !== null) openMessage(message);
+  });
+  const scannerRouting = useScannerRouting();
+  useUsbScans(useUsbScannerSource(), (text) => {
+    onScannerDataReceived(scannerRouting, text, { withTimeCheck: true }).catch((error: unknown) =>
+      log.error('a scan was not routed', error),
+    );
   });
 }

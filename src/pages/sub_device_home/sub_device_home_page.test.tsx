@@ -2,6 +2,11 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
+import {
+  CampaignCheckInTicketServiceBloc,
+  type CampaignCheckInTicketServiceRequested,
+} from '../../bloc/campaign/campaign_check_in_ticket_service_bloc';
+import { CampaignPageCubit } from '../../bloc/campaign/campaign_page_cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
@@ -10,7 +15,9 @@ import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceType } from '../../json/merchant/device_type';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { systemClock } from '../../utils/clock';
 import { mainTabPages } from '../page_routes';
+import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';
 import { placeholderModePages } from './mode_placeholder_page';
 import { SubDeviceHomePage } from './sub_device_home_page';
 import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
@@ -25,20 +32,26 @@ vi.mock('./live_queue_rows', () => ({ LiveQueueRows: () => <div data-testid="liv
 
 let keeper: DeviceDetailStorageCubit;
 let added: string[];
-let scanned: Array<[string, boolean]>;
+let scanned: string[];
 let scannerListener: ((text: string) => void) | undefined;
 let mounts: string[];
+let campaignPage: CampaignPageCubit;
+// The campaign scan window lasts as long as the process: each test starts long after the last.
+let now = 1_717_400_000_000;
 
 beforeEach(() => {
   keeper = new DeviceDetailStorageCubit();
+  campaignPage = new CampaignPageCubit();
   added = [];
   scanned = [];
   mounts = [];
   scannerListener = undefined;
+  now += 3_600_000;
 });
 afterEach(async () => {
   cleanup();
   await keeper.close();
+  await campaignPage.close();
 });
 
 function record(deviceType: string, settings: Record<string, unknown> = {}): DeviceDetail {
@@ -75,8 +88,7 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
       close: async () => {},
       isClosed: false,
     }) as never;
-  const services: SubDeviceHomeServices = {
-    modePages,
+  const scanning: ScannerRoutingServices = {
     usbScanner: {
       subscribe: (listener) => {
         scannerListener = listener;
@@ -85,19 +97,31 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
         };
       },
     },
-    onScannerDataReceived: (_navigator, text, { withTimeCheck }) => scanned.push([text, withTimeCheck]),
+    analytics: { logEvent: async () => {} },
+    preferences: { getMerchantDeviceUUID: () => 'uuid-1' },
+    clock: { ...systemClock, now: () => now },
+    debugPrint: () => {},
   };
+  const campaignCheckIn = {
+    add: (event: CampaignCheckInTicketServiceRequested) => scanned.push(event.ticketId),
+    close: async () => {},
+    isClosed: false,
+  } as never;
   return renderWithApp(
     <MultiBlocProvider
       providers={[
         <BlocProvider key="session" value={recorder('session')} type={MerchantBloc} />,
         <BlocProvider key="display" value={recorder('display')} type={DeviceDisplayConfigServiceBloc} />,
         <BlocProvider key="detail" value={keeper} />,
+        <BlocProvider key="campaign" value={campaignPage} />,
+        <BlocProvider key="check-in" value={campaignCheckIn} type={CampaignCheckInTicketServiceBloc} />,
       ]}
     >
-      <SubDeviceHomeServicesContext value={services}>
-        <SubDeviceHomePage />
-      </SubDeviceHomeServicesContext>
+      <ScannerRoutingServicesContext value={scanning}>
+        <SubDeviceHomeServicesContext value={{ modePages }}>
+          <SubDeviceHomePage />
+        </SubDeviceHomeServicesContext>
+      </ScannerRoutingServicesContext>
     </MultiBlocProvider>,
     { language: 'EN' },
   );
@@ -105,15 +129,20 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
 
 const home = () => screen.getByTestId('sub-device-home-page');
 
+/** One text from the USB scanner, routed before this returns. */
+async function scan(text: string): Promise<void> {
+  await act(async () => scannerListener?.(text));
+}
+
 describe('the sub-device home', () => {
-  it('asks for the session data and the display configuration once, and shows nothing before the record', () => {
+  it('asks for the session data and the display configuration once, and shows nothing before the record', async () => {
     openHome();
     expect(added).toEqual([
       'session MerchantRefreshRequired(true)',
       'display DeviceDisplayConfigServiceRequested()',
     ]);
     expect(home().childElementCount).toBe(0);
-    act(() => scannerListener?.('CODE-1'));
+    await scan('https://q.example/t/T1');
     expect(scanned).toEqual([]);
   });
 
@@ -153,15 +182,19 @@ describe('the sub-device home', () => {
     expect(mounts).toEqual(['tv', 'pickupTV']);
   });
 
-  it.each<[string, Array<[string, boolean]>]>([
-    ['qv', [['CODE-1', false]]],
-    ['campaignQueue', [['CODE-1', true]]],
+  // On a campaign page, a second scan within 5 s tells whether the role routes with the time check.
+  it.each<[string, string[]]>([
+    ['qv', ['T1', 'T2']],
+    ['campaignQueue', ['T1']],
     ['kiosk', []],
     ['tv', []],
-  ])('routes a scanned text of a %s device as its role takes it', (type, expected) => {
+  ])('routes the scanned texts of a %s device as its role takes them', async (type, expected) => {
     keeper.update(record(type));
+    campaignPage.setIsCampaignPage(true);
     openHome();
-    act(() => scannerListener?.('CODE-1'));
+    await scan('https://q.example/t/T1');
+    now += 1_000;
+    await scan('https://q.example/t/T2');
     expect(scanned).toEqual(expected);
   });
 });

@@ -10,10 +10,14 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
-import { useNavigator } from '../../navigation/navigator_hooks';
+import { createLogger } from '../../utils/logger';
+import { onScannerDataReceived } from '../scanner/scanner_routing';
+import { useScannerRouting, useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
 import { placeholderModePages } from './mode_placeholder_page';
 import styles from './sub_device_home.module.css';
 import { type SubDeviceHomeServices, useSubDeviceHomeServices } from './sub_device_home_services';
+
+const log = createLogger('SubDeviceHomePage');
 
 const placeholdersOnly: SubDeviceHomeServices = Object.freeze({ modePages: placeholderModePages });
 
@@ -44,7 +48,6 @@ function useShownDeviceDetail(keeper: DeviceDetailStorageCubit): DeviceDetail | 
  * shop's display configuration; it routes USB-scanner texts for the roles that take them.
  */
 export function SubDeviceHomePage(): ReactNode {
-  const navigator = useNavigator();
   const services = useSubDeviceHomeServices(placeholdersOnly);
   const merchantBloc = useBloc(MerchantBloc);
   const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
@@ -59,16 +62,16 @@ export function SubDeviceHomePage(): ReactNode {
     deviceDisplayConfigServiceBloc.add(DeviceDisplayConfigServiceRequested.instance);
   }, [merchantBloc, deviceDisplayConfigServiceBloc]);
 
-  const { usbScanner, onScannerDataReceived } = services;
-  useEffect(() => {
-    if (usbScanner === undefined || onScannerDataReceived === undefined) return;
-    return usbScanner.subscribe((text) => {
-      const kept = deviceDetailStorageCubit.state;
-      if (!(kept instanceof StorageLoadSuccess)) return;
-      const route = scannerRouteOf(kept.data as DeviceDetail);
-      if (route !== undefined) onScannerDataReceived(navigator, text, route);
-    });
-  }, [usbScanner, onScannerDataReceived, deviceDetailStorageCubit, navigator]);
+  const scannerRouting = useScannerRouting();
+  useUsbScans(useUsbScannerSource(), (text) => {
+    const kept = deviceDetailStorageCubit.state;
+    if (!(kept instanceof StorageLoadSuccess)) return;
+    const route = scannerRouteOf(kept.data as DeviceDetail);
+    if (route === undefined) return;
+    onScannerDataReceived(scannerRouting, text, route).catch((error: unknown) =>
+      log.error('a scan was not routed', error),
+    );
+  });
 
   const detail = useShownDeviceDetail(deviceDetailStorageCubit);
   const type = detail?.deviceType;

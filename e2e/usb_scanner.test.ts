@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { GET_QUEUE_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
+import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { logInToShop, startSimDevice, waitForWelcomePage } from './staff_session';
+
+const CENTRAL = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
+
+/** How long the page may take to route a scan: far past the detector's pause that ends one. */
+const SETTLE_MS = 1_500;
+
+/** The ticket ids that lookups sent to the platform asked for, in order. */
+function lookedUpTicketIds(sim: PlatformSim): string[] {
+  return sim.control.requests(GET_QUEUE_TICKET_PATH).map((request) => {
+    if (request.body.kind !== 'form') throw new Error(`unexpected body ${request.body.kind}`);
+    return request.body.fields.find(([name]) => name === 'ticketId')?.[1] ?? '';
+  });
+}
+
+/** Keys as a keyboard-wedge scanner sends them: a few milliseconds apart, then Enter. */
+async function scanWithWedgeScanner(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+describe('a USB barcode scanner that types as a keyboard, on the staff main screen', () => {
+  let sim: PlatformSim;
+  let host: TestDeviceHost;
+  let browser: Browser;
+  let page: Page;
+  let ticketId: string;
+  let ticketCode: string;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    host = await startSimDevice(sim);
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(host.url);
+    await waitForWelcomePage(page);
+    await logInToShop(page, DEMO_PASSWORD, CENTRAL);
+    const waiting = sim.state.queueTickets.find(
+      (ticket) => ticket.restUrlId === DEMO_SHOP_CENTRAL && ticket.status === 'P',
+    );
+    if (waiting === undefined) throw new Error('the seed has no waiting ticket');
+    ticketId = waiting.id;
+    ticketCode = Buffer.from(`MQ1:${ticketId}`, 'utf8').toString('base64');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.dispose();
+    await sim?.close();
+  });
+
+  it('looks up the ticket whose printed code it reads', async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await scanWithWedgeScanner(page, ticketCode);
+    await sim.control.waitForRequests(GET_QUEUE_TICKET_PATH, 1, 10_000);
+    expect(lookedUpTicketIds(sim)).toEqual([ticketId]);
+    expect(problems).toEqual([]);
+  });
+
+  it('leaves keys typed into a focused text field to the field, at a person’s pace or a scanner’s', async () => {
+    const before = lookedUpTicketIds(sim).length;
+    // A note field of the kind any page has; the detector tells fields apart by kind, not by page.
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', 'Note');
+      document.body.append(field);
+    });
+    const field = page.getByRole('textbox', { name: 'Note' });
+    await field.focus();
+    await page.keyboard.type(ticketCode, { delay: 120 });
+    await page.keyboard.press('Enter');
+    await field.fill('');
+    await scanWithWedgeScanner(page, ticketCode);
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await field.inputValue()).toBe(ticketCode);
+    expect(lookedUpTicketIds(sim)).toHaveLength(before);
+
+    // Out of the field, the same keys from the scanner are a scan again.
+    await field.blur();
+    await scanWithWedgeScanner(page, ticketCode);
+    await sim.control.waitForRequests(GET_QUEUE_TICKET_PATH, before + 1, 10_000);
+    expect(problems).toEqual([]);
+  });
+});

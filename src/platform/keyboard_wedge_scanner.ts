@@ -1,0 +1,47 @@
+import { createLogger } from '../utils/logger';
+
+const ENTER = 13;
+
+const log = createLogger('keyboardWedgeScanner');
+
+/** Whether keys typed now go into a field the user is writing in. */
+function isTypingInField(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return false;
+  return (
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active instanceof HTMLSelectElement ||
+    active.isContentEditable
+  );
+}
+
+/**
+ * Listens for a USB barcode scanner that types as a keyboard: a burst of keystrokes far faster
+ * than a person types, ended by Enter, is one scan, reported with its text (Enter removed). Keys
+ * typed into a text field are left to the field and never become a scan, nor is a fast burst
+ * without the Enter a scanner sends. Returns the unsubscription.
+ */
+export function subscribeKeyboardWedgeScans(onScan: (text: string) => void): () => void {
+  let stopped = false;
+  let disconnect: (() => Promise<void>) | undefined;
+  // Loaded on first use: only the pages that take scans need it.
+  import('@point-of-sale/keyboard-barcode-scanner')
+    .then(async ({ default: KeyboardBarcodeScanner }) => {
+      if (stopped) return;
+      const scanner = new KeyboardBarcodeScanner();
+      scanner.addEventListener('barcode', (barcode) => {
+        const typed = barcode.bytes[0];
+        if (stopped || typed === undefined || typed.at(-1) !== ENTER || isTypingInField()) return;
+        onScan(barcode.value);
+      });
+      await scanner.connect();
+      disconnect = () => scanner.disconnect();
+      if (stopped) await disconnect();
+    })
+    .catch((error: unknown) => log.error('the keyboard scanner could not start', error));
+  return () => {
+    stopped = true;
+    disconnect?.().catch((error: unknown) => log.error('the keyboard scanner could not stop', error));
+  };
+}
