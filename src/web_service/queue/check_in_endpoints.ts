@@ -12,7 +12,8 @@ import type { WebService } from '../web_service';
 
 // A check-in may carry the guest's mobile number, and its refusals echo it: no bodies in the log.
 export const CHECK_IN_TICKET_PATH = endpointPath('/merchant_queue/checkInTicket', { logBodies: false });
-export const GET_QUEUE_TICKET_PATH = endpointPath('/merchant_queue/getQueueTicket', { logBodies: true });
+// The lookup's ticket id is usually a scanned code, which stays out of the log.
+export const GET_QUEUE_TICKET_PATH = endpointPath('/merchant_queue/getQueueTicket', { logBodies: false });
 export const CALL_MOBILE_TICKET_PATH = endpointPath('/merchant_queue/callMobileTicket', { logBodies: true });
 
 /**
