@@ -24,6 +24,7 @@ import { LanguageCubit } from '../bloc/language/language_cubit';
 import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../bloc/printer/printer_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
 import { TicketCheckInServiceBloc } from '../bloc/queue_ticket/ticket_check_in_service_bloc';
@@ -401,7 +402,11 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         shopIdBloc: read(ShopIdBloc),
       }),
   ),
-  /* 33 PrinterCubit: with the device plugin. */
+  /* 33 */ entry(
+    PrinterCubit,
+    'atOnce',
+    (_read, app) => new PrinterCubit({ debugConsole: app.debugConsole }),
+  ),
   /* 34 */ entry(
     UniversalLinkBloc,
     'onFirstUse',
