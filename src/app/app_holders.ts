@@ -187,6 +187,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         lanServer: new KesuHttpServer({
           server: app.platform.lanHttpServer,
           peers: lazyPeerDirectory(read, app),
+          restarter: MerchantPlugin.instance(),
           crashReportLog: crashLog(app),
           debugPrint: debugPrint(app),
         }),

@@ -50,9 +50,7 @@ const picture = (overrides: Record<string, unknown> = {}) =>
   );
 
 const ticket = (overrides: Record<string, unknown> = {}) =>
-  QueueTicket.fromJson(
-    ticketJson({ selectTagList: [{ code: 'V', name: 'VIP' }], ...overrides }),
-  );
+  QueueTicket.fromJson(ticketJson({ selectTagList: [{ code: 'V', name: 'VIP' }], ...overrides }));
 
 let channel: PluginChannelFixture;
 let requested: string[];
