@@ -52,6 +52,7 @@ import { getIp } from '../pages/device_detail_dialog/get_ip';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
 import { createLogger } from '../utils/logger';
+import { checkPrinterPermission } from '../utils/print/check_printer_permission';
 import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
 import type { StartedApplication } from './start_up';
 
@@ -276,8 +277,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
             ? state.data.merchantDeviceSetting.settingJson
             : undefined;
         },
-        // The printer joins with the device plugin; until then nothing is printed.
-        canPrint: () => false,
+        canPrint: () => checkPrinterPermission(deviceDetail),
       },
       takeawayDialog: pendingTakeawayDialog,
       takeaway: pendingTakeawayOrders,
