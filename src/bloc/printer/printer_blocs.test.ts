@@ -3,6 +3,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { type PrinterError, PrinterErrorExtension } from '../../json/merchant/printer_error';
 import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
 import { MERCHANT_PLUGIN_EVENT_CHANNELS } from '../../platform/method_channel';
 import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
@@ -176,5 +177,22 @@ describe('PrinterErrorNotifyServiceBloc', () => {
     printEvent('printFailed', 'offline');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sim.control.requests(NOTIFY_PRINTER_ERROR_PATH)).toHaveLength(0);
+  });
+});
+
+describe('PrinterErrorExtension', () => {
+  it.each<[PrinterError, string]>([
+    ['notInitialized', 'printer_error_not_found'],
+    ['coverOpen', 'printer_error_cover_open'],
+    ['noPaper', 'printer_error_no_paper'],
+    ['overTemp', 'printer_error_over_temp'],
+    ['paperJam', 'printer_error_paper_jam'],
+    ['offline', 'printer_error_offline'],
+    ['fallback', 'printer_error'],
+  ])('names %s by %s', (error, key) => {
+    expect(PrinterErrorExtension.toDisplayNameKey(error)).toBe(key);
+    expect(PrinterErrorExtension.toDisplayName(error, { getLocalizedText: (k) => `text of ${k}` })).toBe(
+      `text of ${key}`,
+    );
   });
 });
