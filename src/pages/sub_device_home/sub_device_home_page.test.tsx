@@ -9,8 +9,12 @@ import {
 import { CampaignPageCubit } from '../../bloc/campaign/campaign_page_cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceType } from '../../json/merchant/device_type';
@@ -19,6 +23,7 @@ import { systemClock } from '../../utils/clock';
 import { mainTabPages } from '../page_routes';
 import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';
 import { placeholderModePages } from './mode_placeholder_page';
+import { QueueScreenServicesContext } from './queue_screen_services';
 import { SubDeviceHomePage } from './sub_device_home_page';
 import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
 
@@ -38,6 +43,7 @@ let mounts: string[];
 let campaignPage: CampaignPageCubit;
 // The campaign scan window lasts as long as the process: each test starts long after the last.
 let now = 1_717_400_000_000;
+let printerListeners: number;
 
 beforeEach(() => {
   keeper = new DeviceDetailStorageCubit();
@@ -45,6 +51,7 @@ beforeEach(() => {
   added = [];
   scanned = [];
   mounts = [];
+  printerListeners = 0;
   scannerListener = undefined;
   now += 3_600_000;
 });
@@ -88,6 +95,16 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
       close: async () => {},
       isClosed: false,
     }) as never;
+  const printer = {
+    listen: () => {
+      printerListeners += 1;
+      return () => {
+        printerListeners -= 1;
+      };
+    },
+    close: async () => {},
+    isClosed: false,
+  } as never;
   const scanning: ScannerRoutingServices = {
     usbScanner: {
       subscribe: (listener) => {
@@ -115,13 +132,20 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
         <BlocProvider key="detail" value={keeper} />,
         <BlocProvider key="campaign" value={campaignPage} />,
         <BlocProvider key="check-in" value={campaignCheckIn} type={CampaignCheckInTicketServiceBloc} />,
+        // The print-failure reporter only listens to the printer here; its requests are tested elsewhere.
+        <BlocProvider key="servers" value={recorder('servers')} type={ValidServerUrlCubit} />,
+        <BlocProvider key="language" value={recorder('language')} type={LanguageCubit} />,
+        <BlocProvider key="shop" value={recorder('shop')} type={ShopIdBloc} />,
+        <BlocProvider key="printer" value={printer} type={PrinterCubit} />,
       ]}
     >
-      <ScannerRoutingServicesContext value={scanning}>
-        <SubDeviceHomeServicesContext value={{ modePages }}>
-          <SubDeviceHomePage />
-        </SubDeviceHomeServicesContext>
-      </ScannerRoutingServicesContext>
+      <QueueScreenServicesContext value={{ web: recorder('web'), queueDatabase: recorder('database') }}>
+        <ScannerRoutingServicesContext value={scanning}>
+          <SubDeviceHomeServicesContext value={{ modePages }}>
+            <SubDeviceHomePage />
+          </SubDeviceHomeServicesContext>
+        </ScannerRoutingServicesContext>
+      </QueueScreenServicesContext>
     </MultiBlocProvider>,
     { language: 'EN' },
   );
@@ -196,5 +220,14 @@ describe('the sub-device home', () => {
     now += 1_000;
     await scan('https://q.example/t/T2');
     expect(scanned).toEqual(expected);
+  });
+
+  it('listens for print failures to report while it is open, and no longer once it has left', async () => {
+    keeper.update(record('kiosk'));
+    const view = openHome();
+    expect(printerListeners).toBe(1);
+    view.unmount();
+    // The page's holders close just after it leaves, once StrictMode could no longer remount it.
+    await vi.waitFor(() => expect(printerListeners).toBe(0));
   });
 });

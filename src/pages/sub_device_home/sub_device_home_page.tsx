@@ -16,6 +16,7 @@ import { useScannerRouting, useUsbScannerSource, useUsbScans } from '../scanner/
 import { placeholderModePages } from './mode_placeholder_page';
 import styles from './sub_device_home.module.css';
 import { type SubDeviceHomeServices, useSubDeviceHomeServices } from './sub_device_home_services';
+import { usePrinterErrorNotifier } from './use_printer_error_notifier';
 
 const log = createLogger('SubDeviceHomePage');
 
@@ -45,13 +46,15 @@ function useShownDeviceDetail(keeper: DeviceDetailStorageCubit): DeviceDetail | 
 /**
  * The home of a paired device: the page of the mode its role names, built with its settings and
  * following the record as the server changes it. Starting, it asks for fresh session data and the
- * shop's display configuration; it routes USB-scanner texts for the roles that take them.
+ * shop's display configuration; it routes USB-scanner texts for the roles that take them, and
+ * reports the device's print failures to the platform while it is open.
  */
 export function SubDeviceHomePage(): ReactNode {
   const services = useSubDeviceHomeServices(placeholdersOnly);
   const merchantBloc = useBloc(MerchantBloc);
   const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+  usePrinterErrorNotifier();
 
   // Once per page, also when the effects run twice in development.
   const started = useRef(false);
