@@ -1,0 +1,24 @@
+import { KESU_SOUND_ASSET_FOLDER } from './kesu_sound_durations';
+import type { SoundAssetReader } from './kesu_sound_pool_utils';
+
+// Bundled as files of their own, never inlined: the clips are fetched once at start, not with
+// the page's scripts.
+const urls = import.meta.glob<string>('/assets/sound/*', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
+
+/** The bundled address of a sound under assets/sound/, by its file name. */
+export function soundAssetUrl(fileName: string): string | undefined {
+  return urls[`/${KESU_SOUND_ASSET_FOLDER}/${fileName}`];
+}
+
+/** Fetches a bundled sound's bytes. */
+export const fetchSoundAsset: SoundAssetReader = async (fileName) => {
+  const url = soundAssetUrl(fileName);
+  if (url === undefined) throw new Error(`no bundled sound ${fileName}`);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`the sound ${fileName} answered ${response.status}`);
+  return response.arrayBuffer();
+};
