@@ -3,10 +3,12 @@ import { EventListeners } from '../event_listeners';
 import type { Unsubscribe } from '../port';
 import { PortError } from '../port_error';
 
-/** One clip started by a manual pool, with the volume set on it then. */
+/** One clip started by a manual pool, with the volume set on it then and the time it started. */
 export interface ManualPlayedClip {
   readonly name: string;
   readonly volume: number;
+  /** `Date.now()` at the start, so fake timers give test time. */
+  readonly at: number;
 }
 
 /**
@@ -35,7 +37,7 @@ export class ManualClipPool implements AudioClipPool {
   async play(soundId: number): Promise<void> {
     const clip = this.#clip(soundId);
     if (this.failingPlays.has(clip.name)) throw new PortError('failed', `${clip.name} cannot play`);
-    this.played.push({ name: clip.name, volume: clip.volume });
+    this.played.push({ name: clip.name, volume: clip.volume, at: Date.now() });
   }
 
   async release(): Promise<void> {
