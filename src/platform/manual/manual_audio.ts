@@ -74,8 +74,7 @@ export class ManualAudio implements AudioPort {
     return pool;
   }
 
-  async playOnce(name: string, bytes: () => Promise<ArrayBuffer>): Promise<void> {
-    await bytes();
+  async playOnce(name: string, _bytes: () => Promise<ArrayBuffer>): Promise<void> {
     this.playedOnce.push(name);
   }
 

@@ -1,3 +1,5 @@
+import type { AssetSoundPlayer } from '../../bloc/update_notification/update_notification_dependencies';
+import type { AudioPort } from '../../platform/audio';
 import { KESU_SOUND_ASSET_FOLDER } from './kesu_sound_durations';
 import type { SoundAssetReader } from './kesu_sound_pool_utils';
 
@@ -22,3 +24,15 @@ export const fetchSoundAsset: SoundAssetReader = async (fileName) => {
   if (!response.ok) throw new Error(`the sound ${fileName} answered ${response.status}`);
   return response.arrayBuffer();
 };
+
+/** Plays a bundled sound once by its asset path ("assets/sound/notification.mp3"). */
+export function assetSoundPlayer(audio: Pick<AudioPort, 'playOnce'>): AssetSoundPlayer {
+  const prefix = `${KESU_SOUND_ASSET_FOLDER}/`;
+  return {
+    play: (assetPath) => {
+      if (!assetPath.startsWith(prefix)) return Promise.reject(new Error(`not a sound asset: ${assetPath}`));
+      const fileName = assetPath.slice(prefix.length);
+      return audio.playOnce(fileName, () => fetchSoundAsset(fileName));
+    },
+  };
+}
