@@ -84,8 +84,12 @@ export class WebAudio implements AudioPort {
     this.#played(name);
   }
 
-  /** The root element's `data-sounds-played`: the clip names started so far, oldest first. */
+  /**
+   * The root element's `data-sounds-played`: the names of the clips that sounded so far, oldest
+   * first; a clip started while the browser keeps the page silent is not among them.
+   */
   #played(name: string): void {
+    if (this.#context.state !== 'running') return;
     const root = this.#window.document.documentElement;
     const names = root.dataset.soundsPlayed ? root.dataset.soundsPlayed.split(' ') : [];
     names.push(name);
