@@ -120,7 +120,9 @@ function clips(): Map<string, Source> {
 }
 
 function run(command: string, args: readonly string[]): string {
-  return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  // sox dithers with random noise unless told to repeat its numbers: the same files every run.
+  const all = command === 'sox' ? ['-R', ...args] : args;
+  return execFileSync(command, all, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
 function secondsOf(file: string): number {
