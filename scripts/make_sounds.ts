@@ -24,7 +24,7 @@ const MP3_KBPS = 24;
 const LEAD_MS = 15;
 const TAIL_MS = 25;
 /** How close a generated file must measure to its table length. */
-export const TOLERANCE_MS = 20;
+const TOLERANCE_MS = 20;
 
 type Voice = 'yue' | 'cmn-latn-pinyin' | 'en-us' | 'ja';
 
