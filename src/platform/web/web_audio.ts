@@ -80,16 +80,17 @@ export class WebAudio implements AudioPort {
       // A sound that failed to arrive is fetched again next time.
       decoded.catch(() => this.#onceBuffers.delete(name));
     }
-    start(this.#context, await decoded, 1);
+    const buffer = await decoded;
+    if (this.#context.state !== 'running') return;
+    start(this.#context, buffer, 1);
     this.#played(name);
   }
 
   /**
    * The root element's `data-sounds-played`: the names of the clips that sounded so far, oldest
-   * first; a clip started while the browser keeps the page silent is not among them.
+   * first; the clips that passed unheard while the page was kept silent are not among them.
    */
   #played(name: string): void {
-    if (this.#context.state !== 'running') return;
     const root = this.#window.document.documentElement;
     const names = root.dataset.soundsPlayed ? root.dataset.soundsPlayed.split(' ') : [];
     names.push(name);
@@ -140,6 +141,9 @@ class WebAudioClipPool implements AudioClipPool {
 
   async play(soundId: number): Promise<void> {
     const clip = this.#clip(soundId);
+    // A suspended context would hold every clip started meanwhile and sound them all at once
+    // when it resumes: while the page is kept silent, a clip passes unheard.
+    if (this.#context.state !== 'running') return;
     const source = start(this.#context, clip.buffer, clip.volume);
     this.#sounding.add(source);
     source.addEventListener('ended', () => this.#sounding.delete(source));
