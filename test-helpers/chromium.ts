@@ -35,7 +35,7 @@ export function findChromium(): string {
   throw new Error(`no Chromium found: install it with "${CHROMIUM_INSTALL_COMMAND}" or set CHROMIUM_PATH`);
 }
 
-/** Starts the system Chromium headless; `extraArgs` add switches (a fake camera, for one). */
+/** Starts the system Chromium headless; `extraArgs` add switches (a fake camera, sound without a touch). */
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
