@@ -98,8 +98,10 @@ describe('an instruction list', () => {
         { text: '$12.0', flex: 3, align: 'right' },
       ],
     });
-    expect(blocks[1]).toMatchObject({ kind: 'columns', size: 2 });
-    expect((blocks[1] as { columns: { text: string }[] }).columns.map((c) => c.text)).toEqual([
+    const reservation = blocks[1];
+    if (reservation?.kind !== 'columns') throw new Error('a reservation row is a row of columns');
+    expect(reservation.size).toBe(2);
+    expect(reservation.columns.map((c) => c.text)).toEqual([
       '18:30',
       '4',
       '****1234',
