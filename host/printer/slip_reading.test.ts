@@ -101,13 +101,7 @@ describe('an instruction list', () => {
     const reservation = blocks[1];
     if (reservation?.kind !== 'columns') throw new Error('a reservation row is a row of columns');
     expect(reservation.size).toBe(2);
-    expect(reservation.columns.map((c) => c.text)).toEqual([
-      '18:30',
-      '4',
-      '****1234',
-      'Chan',
-      'R1',
-    ]);
+    expect(reservation.columns.map((c) => c.text)).toEqual(['18:30', '4', '****1234', 'Chan', 'R1']);
   });
 
   it.each([
