@@ -37,6 +37,7 @@ import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { LockScreenView } from './lock_screen_view';
+import { PrintTicketView } from './print_ticket_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -190,6 +191,7 @@ const views: Record<string, () => ReactNode> = {
   'app-bar-clock': () => <AppBarClockView />,
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
+  'print-ticket': () => <PrintTicketView />,
 };
 
 function UnknownView(): ReactNode {

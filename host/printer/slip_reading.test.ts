@@ -12,6 +12,9 @@ const text = (value: string, more: object = {}) => ({
   ...more,
 });
 
+// biome-ignore lint/suspicious/noTemplateCurlyInString: a placeholder the app left unfilled
+const UNFILLED = '${selectedTag}';
+
 describe('the ticket markup', () => {
   it.each([
     { line: 'A012', block: text('A012') },
@@ -30,6 +33,8 @@ describe('the ticket markup', () => {
       block: text('<blink>Now', { align: 'center' }),
     },
     { line: '<qrcode>', block: undefined },
+    { line: `<center>${UNFILLED}`, block: undefined },
+    { line: `Tags: ${UNFILLED}`, block: text('Tags: ') },
   ])('reads "$line"', ({ line, block }) => {
     expect(readTicketMarkup(line)[0]).toEqual(block);
   });

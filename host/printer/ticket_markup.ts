@@ -21,13 +21,16 @@ const queueTicketSchema = z.object({ template: z.string(), createTimestamp: z.nu
  * - `<image>`: the content is a picture in Base64 (a "data:" address also does).
  *
  * Attribute values take double quotes: the app turns every apostrophe of the filled template into
- * one. A tag this markup does not know ends the tags, and is printed as text with the rest. A code
- * or picture line whose content is empty prints nothing.
+ * one. A tag this markup does not know ends the tags, and is printed as text with the rest. A
+ * placeholder the app left unfilled ("${selectedTag}" of a ticket without tags) prints as nothing,
+ * and a line left with nothing else, or a code or picture line without content, is not printed.
  */
 export function readTicketMarkup(template: string): SlipBlock[] {
   const blocks: SlipBlock[] = [];
   for (const line of template.split(/\r?\n/)) {
-    const block = readLine(line);
+    const filled = line.replace(UNFILLED, '');
+    if (filled !== line && TAGS_ONLY.test(filled)) continue;
+    const block = readLine(filled);
     if (block) blocks.push(block);
   }
   return blocks;
@@ -38,6 +41,8 @@ export function readQueueTicketJob(json: string): SlipBlock[] {
   return readTicketMarkup(queueTicketSchema.parse(JSON.parse(json)).template);
 }
 
+const UNFILLED = /\$\{\w+\}/g;
+const TAGS_ONLY = /^(?:<[a-z]+(?:\s+[a-z]+="[^"]*")*\s*>)*\s*$/;
 const TAG = /^<([a-z]+)((?:\s+[a-z]+="[^"]*")*)\s*>/;
 const ATTRIBUTE = /([a-z]+)="([^"]*)"/g;
 
