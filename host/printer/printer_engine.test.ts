@@ -8,7 +8,7 @@ import { DEMO_SHOP_CENTRAL, seed } from '../../platform-sim/seed';
 import { MERCHANT_PLUGIN_CHANNEL } from '../../src/platform/method_channel';
 import { isPortError } from '../../src/platform/port_error';
 import { type FakeNetworkPrinter, startFakeNetworkPrinter } from '../../test-helpers/fake_network_printer';
-import { readCodeOnSlip, readSlipPicture } from '../../test-helpers/slip_codes';
+import { readCodeOnSlip, readEscPosRasters, readSlipPicture } from '../../test-helpers/slip_codes';
 import { silentLogger } from '../host_logger';
 import { MethodChannelHost } from '../ports/method_channel_host';
 import { PrintedSlips } from './printed_slips';
@@ -213,7 +213,11 @@ describe('the printer engine', () => {
     const [bytes] = printer.jobs;
     await writeFile(join(ARTEFACTS, 'queue_ticket.escpos'), bytes!);
     expect(bytes!.subarray(0, 2)).toEqual(Buffer.from([0x1b, 0x40])); // ESC @: reset
-    expect(bytes!.includes(Buffer.from([0x1d, 0x76, 0x30]))).toBe(true); // GS v 0: the raster number
+    // The ticket's Chinese text, its big number and its QR code go as pictures the printer prints.
+    const rasters = readEscPosRasters(bytes!);
+    expect(rasters.length).toBeGreaterThan(3);
+    const tallest = rasters.reduce((a, b) => (b.height > a.height ? b : a));
+    expect(readCodeOnSlip(tallest, 'qrCode')).toBe(QR_TEXT);
     expect(bytes!.subarray(-8).includes(Buffer.from([0x1d, 0x56]))).toBe(true); // GS V: cut
     expect(await readFile(usbDevice)).toEqual(bytes);
     expect(await slips.names()).toHaveLength(2);
