@@ -191,6 +191,7 @@ describe('the printer engine', () => {
     await printAll(engine, job ?? textJob('Hello'));
     expect(events).toEqual([failure(error)]);
     expect(printer.jobs).toEqual([]);
+    expect(await slips.names()).toEqual([]);
   });
 
   it('answers a Bluetooth printer as unavailable', async () => {
@@ -233,6 +234,7 @@ describe('the printer engine', () => {
 
     expect(events).toEqual([failure('offline'), success, failure('offline')]);
     expect(printer.jobs.map((job) => job.includes('printed'))).toEqual([true]);
+    expect(await slips.names()).toHaveLength(1);
   });
 
   it('prints jobs sent back to back strictly one after another, in the order sent', async () => {

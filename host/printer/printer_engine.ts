@@ -56,7 +56,8 @@ type Output =
  * The printer engine behind the plugin's "initPrinterEngine" and "print". Jobs print strictly in
  * the order they were sent, one after another, and each ends with one event: print success, or a
  * print failure carrying the printer error's wire name. Every job that prints is also kept as a
- * picture of the slip, so what was printed can be seen whatever the printer.
+ * picture of the slip, so what was printed can be seen whatever the printer; a job that failed
+ * leaves none.
  *
  * Modes: "auto" (and any mode this host does not know) is the virtual printer, which only keeps
  * the picture; "tcp" and "tcpManual" send ESC/POS to a network printer (the host's setting, or
@@ -135,8 +136,13 @@ export class PrinterEngine {
     try {
       if (output === null) throw new PrinterFault('notInitialized', 'the printer engine was not started');
       const blocks = this.readJob(args);
-      const slip = await this.options.slips.save(await renderSlipPng(blocks));
+      const picture = await renderSlipPng(blocks);
       await this.deliver(output, blocks);
+      // Only what printed is shown as printed; for the virtual printer, keeping it is the print.
+      const slip = await this.options.slips.save(picture).catch((error: unknown) => {
+        if (output.kind === 'virtual') throw error;
+        return `a slip whose picture was not kept (${(error as Error).message})`;
+      });
       this.options.logger.info(`printer engine: printed ${slip} (${output.kind})`);
       this.options.channel.emitChannelEvent(MERCHANT_PLUGIN_EVENT_CHANNELS.printSuccess);
     } catch (error) {
