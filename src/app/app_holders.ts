@@ -24,6 +24,7 @@ import { LanguageCubit } from '../bloc/language/language_cubit';
 import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../bloc/printer/printer_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
 import { TicketCheckInServiceBloc } from '../bloc/queue_ticket/ticket_check_in_service_bloc';
@@ -51,6 +52,7 @@ import { getIp } from '../pages/device_detail_dialog/get_ip';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
 import { createLogger } from '../utils/logger';
+import { checkPrinterPermission } from '../utils/print/check_printer_permission';
 import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
 import type { StartedApplication } from './start_up';
 
@@ -186,6 +188,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         lanServer: new KesuHttpServer({
           server: app.platform.lanHttpServer,
           peers: lazyPeerDirectory(read, app),
+          restarter: MerchantPlugin.instance(),
           crashReportLog: crashLog(app),
           debugPrint: debugPrint(app),
         }),
@@ -274,8 +277,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
             ? state.data.merchantDeviceSetting.settingJson
             : undefined;
         },
-        // The printer joins with the device plugin; until then nothing is printed.
-        canPrint: () => false,
+        canPrint: () => checkPrinterPermission(deviceDetail),
       },
       takeawayDialog: pendingTakeawayDialog,
       takeaway: pendingTakeawayOrders,
@@ -401,7 +403,11 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         shopIdBloc: read(ShopIdBloc),
       }),
   ),
-  /* 33 PrinterCubit: with the device plugin. */
+  /* 33 */ entry(
+    PrinterCubit,
+    'atOnce',
+    (_read, app) => new PrinterCubit({ debugConsole: app.debugConsole }),
+  ),
   /* 34 */ entry(
     UniversalLinkBloc,
     'onFirstUse',

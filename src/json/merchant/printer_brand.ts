@@ -2,11 +2,11 @@ import { defineEnum, type EnumMember } from '../enumeration';
 
 /** The printer hardware the device plugin drives, chosen from the device's manufacturer and model. */
 export const PrinterBrand = defineEnum('PrinterBrand', {
-  sunmi: 'sunmi',
-  sunmiT2: 'sunmiT2',
-  nexgo: 'nexgo',
-  landi: 'landi',
-  starRaster: 'starRaster',
+  sunmi: 'SUNMI',
+  sunmiT2: 'SUNMI_T2',
+  nexgo: 'NEXGO',
+  landi: 'LANDI',
+  starRaster: 'STAR_RASTER',
 });
 export type PrinterBrand = EnumMember<typeof PrinterBrand>;
 
