@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 import { BridgeClosedError, BridgeConnection, createPortProxy } from '../src/platform/bridge/bridge_client';
 import { uploadToHost, withHostUploads } from '../src/platform/bridge/host_upload';
 import { MAX_FRAME_BYTES } from '../src/platform/bridge/protocol';
+import { methodChannelPort } from '../src/platform/method_channel';
 import { platformHttpPort } from '../src/platform/platform_http';
 import { type DeviceHost, startDeviceHost } from './device_host';
 import { createHostLogger } from './host_logger';
@@ -123,6 +124,55 @@ describe('the device host', () => {
     expect(await readFile(host.addressFile, 'utf8')).toBe(`${host.url}\n`);
   });
 
+  it('restarts the app by answering the call, then asking its page to load again', async () => {
+    await start();
+    const page = await openPage();
+    const plugin = createPortProxy(page, 'merchantPlugin', methodChannelPort);
+    const seen: string[] = [];
+    void page.reloadRequested.then(() => seen.push('reload'));
+    await plugin.invokeMethod('restart').then(() => seen.push('answer'));
+    await page.reloadRequested;
+    expect(seen).toEqual(['answer', 'reload']);
+    // The reloaded page connects with the token it kept.
+    await expect(openPage()).resolves.toBeInstanceOf(BridgeConnection);
+  });
+
+  it('shows the slips it printed on a page of its own, newest first, to its own address only', async () => {
+    await start();
+    const page = await openPage();
+    const plugin = createPortProxy(page, 'merchantPlugin', methodChannelPort);
+    const printed: unknown[] = [];
+    page.onEvent('merchantPlugin', 'channelEvent', (event) => printed.push(event));
+    await plugin.invokeMethod('initPrinterEngine', {
+      printerBrand: 'SUNMI',
+      printerMode: 'auto',
+      printerManualIP: null,
+    });
+    for (const label of ['A001', 'A002'])
+      await plugin.invokeMethod('print', {
+        printCommandType: 'QueueTicket',
+        json: JSON.stringify({ template: `<center><font size="3">${label}`, createTimestamp: 0 }),
+      });
+    await expect.poll(() => printed.length).toBe(2);
+
+    const listing = await fetch(host.printsUrl);
+    expect(listing.headers.get('content-type')).toMatch(/^text\/html/);
+    const names = [...(await listing.text()).matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]!);
+    expect(names).toHaveLength(2);
+    expect([...names].sort().reverse()).toEqual(names);
+    const newest = await fetch(new URL(names[0]!, host.printsUrl));
+    expect(newest.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await newest.arrayBuffer())).toEqual(
+      await readFile(join(dataDir, 'prints', names[0]!)),
+    );
+
+    const port = new URL(host.origin).port;
+    expect(await statusOf(`${host.printsUrl}..%2Fpage_address.txt`)).toBe(404);
+    expect(await statusOf(host.printsUrl, { host: `rebound.example:${port}` })).toBe(403);
+    expect(await statusOf(host.printsUrl, { host: `localhost:${port}` })).toBe(200);
+    expect(await statusOf(host.printsUrl.slice(0, -1))).toBe(308);
+  });
+
   it('hands a page of its previous launch the current token, once', async () => {
     const first = await start();
     const port = Number(new URL(first.origin).port);
@@ -161,6 +211,18 @@ function tryUpload(host: DeviceHost, change: UploadChange): Promise<number> {
     sent.on('error', reject);
     if (change.length === undefined && (change.method ?? 'POST') === 'POST') sent.end(body);
     else sent.end();
+  });
+}
+
+/** The status of a GET sent by hand, so that its Host header can be any. */
+function statusOf(url: string, headers: Record<string, string> = {}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { headers }, (reply) => {
+      reply.resume();
+      resolve(reply.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end();
   });
 }
 

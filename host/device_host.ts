@@ -11,6 +11,8 @@ import { BridgeServer } from './bridge/bridge_server';
 import { createUploadReceiver } from './bridge/upload_receiver';
 import type { HostLogger } from './host_logger';
 import { createHostPlatform, type HostPlatform } from './host_platform';
+import { registerDeviceSystemMethods } from './ports/device_system_host';
+import { PRINTS_PATH } from './printer/printed_slips';
 import type { HostSettings } from './settings';
 
 export interface DeviceHost {
@@ -23,6 +25,8 @@ export interface DeviceHost {
   readonly addressFile: string;
   readonly origin: string;
   readonly token: string;
+  /** The page that shows the slips this device printed, newest first. */
+  readonly printsUrl: string;
   readonly platform: HostPlatform;
   close(): Promise<void>;
 }
@@ -40,16 +44,20 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
   const previousToken = await previousLaunchToken(addressFile);
   const serveStatic = sirv(settings.staticDir, { single: true, etag: true, dev: false });
   let receiveUpload: ReturnType<typeof createUploadReceiver> = () => false;
+  let ownHosts: readonly string[] = [];
   const server = createServer((request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
-    if (!receiveUpload(request, response)) serveStatic(request, response);
+    if (receiveUpload(request, response)) return;
+    if (platform.printedSlips.handle(request, response, ownHosts)) return;
+    serveStatic(request, response);
   });
   await listen(server, settings.uiPort, UI_ADDRESS);
   server.on('error', (error) => logger.error(`page server: ${error.message}`));
   const { port } = server.address() as AddressInfo;
   const origin = `http://${UI_ADDRESS}:${port}`;
   const allowedOrigins = [origin, `http://localhost:${port}`];
+  ownHosts = [`${UI_ADDRESS}:${port}`, `localhost:${port}`];
   receiveUpload = createUploadReceiver({
     token,
     allowedOrigins,
@@ -64,6 +72,12 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
     ports: platform.bridgePorts,
     logger,
   });
+  registerDeviceSystemMethods({
+    channel: platform.ports.merchantPlugin,
+    restartApp: () => bridge.reloadPage(),
+    rebootCommand: settings.system.rebootCommand,
+    logger,
+  });
   const url = `${origin}/#${TOKEN_PARAM}=${token}`;
   await writeFileAtomic(addressFile, `${url}\n`, { mode: 0o600 });
   logger.info(`page and bridge on ${origin}`);
@@ -73,6 +87,7 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
     addressFile,
     origin,
     token,
+    printsUrl: `${origin}${PRINTS_PATH}`,
     platform,
     async close() {
       await bridge.close();

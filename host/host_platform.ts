@@ -15,6 +15,8 @@ import { MqttClientHost } from './ports/mqtt_client_host';
 import { OlderBoxHost } from './ports/older_box_host';
 import { PlatformHttpHost } from './ports/platform_http_host';
 import { createSqliteHost } from './ports/sqlite_host';
+import { PrintedSlips } from './printer/printed_slips';
+import { PrinterEngine } from './printer/printer_engine';
 import type { HostSettings } from './settings';
 
 /** The host's port objects, with the host-side handles that features of the host itself use. */
@@ -27,6 +29,8 @@ export interface HostPortObjects extends HostPorts {
 
 export interface HostPlatform {
   readonly ports: HostPortObjects;
+  /** The pictures of every slip this device printed. */
+  readonly printedSlips: PrintedSlips;
   /** The ports with their declarations, as the bridge serves them. */
   readonly bridgePorts: Record<string, BridgePort>;
   /** Folders the host keeps its files in, under the data folder. */
@@ -37,6 +41,8 @@ export interface HostPlatform {
     readonly temporary: string;
     /** Bodies the page uploaded for a request to send; each is removed once it has been used. */
     readonly uploads: string;
+    /** The pictures of printed slips. */
+    readonly prints: string;
   };
   close(): Promise<void>;
 }
@@ -49,6 +55,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     files: join(settings.dataDir, 'files'),
     temporary: join(settings.dataDir, 'tmp'),
     uploads: join(settings.dataDir, 'uploads'),
+    prints: join(settings.dataDir, 'prints'),
   };
   await mkdir(settings.dataDir, { recursive: true, mode: 0o700 });
   await mkdir(directories.files, { recursive: true, mode: 0o700 });
@@ -77,6 +84,15 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   const secondScreenChannel = new BasicMessageChannelHost(SECOND_SCREEN_CHANNEL, { logger });
   const takeawayNoticeChannel = new BasicMessageChannelHost(TAKEAWAY_NOTICE_CHANNEL, { logger });
   const olderBox = new OlderBoxHost(directories.temporary);
+  const merchantPlugin = new MethodChannelHost(undefined, logger);
+  const printedSlips = new PrintedSlips({ directory: directories.prints });
+  const printer = new PrinterEngine({
+    channel: merchantPlugin,
+    places: settings.printer,
+    slips: printedSlips,
+    logger,
+  });
+  printer.register();
 
   const ports: HostPortObjects = {
     appPreferences,
@@ -92,7 +108,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     logFiles: new LogFilesHost({ directory: directories.logs }),
     deviceInfo,
     mqttClient,
-    merchantPlugin: new MethodChannelHost(undefined, logger),
+    merchantPlugin,
     secondScreenChannel,
     takeawayNoticeChannel,
     olderBox,
@@ -105,11 +121,12 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   );
   return {
     ports,
+    printedSlips,
     bridgePorts,
     directories,
     // Called after the bridge has let its calls in flight finish.
     async close() {
-      await Promise.allSettled([mqttClient.disconnect(), lanHttpServer.stop()]);
+      await Promise.allSettled([mqttClient.disconnect(), lanHttpServer.stop(), printer.close()]);
       secondScreenChannel.close();
       takeawayNoticeChannel.close();
       sqlite.closeAll();

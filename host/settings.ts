@@ -27,6 +27,21 @@ export const hostSettingsSchema = z.object({
       buildNumber: z.string().default('1'),
     })
     .prefault({}),
+  /** The printers this device reaches; the app's printer mode picks one. */
+  printer: z
+    .object({
+      /** The network printer of mode "tcp": "host" or "host:port" (port 9100 when left out). */
+      tcpAddress: z.string().optional(),
+      /** The device file of mode "usb", such as /dev/usb/lp0. */
+      usbDevice: z.string().optional(),
+    })
+    .prefault({}),
+  system: z
+    .object({
+      /** The program and arguments that reboot this machine, run without a shell; none, no reboot. */
+      rebootCommand: z.array(z.string().min(1)).min(1).optional(),
+    })
+    .prefault({}),
   /** Where the built page is; the default is the repository's dist/. */
   staticDir: z.string().default(resolve(import.meta.dirname, '..', 'dist')),
   app: z.prefault(appSettingsSchema, {}),

@@ -65,6 +65,7 @@ const shown = (path: string) => {
 console.log(`Platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
 console.log(`State and device logs: ${shown(dataDir)}/ (--fresh starts from the seed)`);
 console.log(`Log in as "${DEMO_USERNAME}", password "${DEMO_PASSWORD}". Ctrl+C stops the demo.`);
+for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: printed slips at ${host.printsUrl}`);
 // The addresses carry each launch's token: they are printed here for the person who started the
 // demo, and last, so that the one to open is the last line.
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: open ${host.url}`);

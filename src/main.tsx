@@ -28,7 +28,9 @@ const retry = () => window.location.reload();
 async function main(): Promise<void> {
   let bridgeEnded = false;
   try {
-    const { platform, closed } = await openHostConnection(window);
+    const { platform, closed, reloadRequested } = await openHostConnection(window);
+    // The device's "restart": the app starts again from its splash.
+    void reloadRequested.then(retry);
     // Once the host has ended the bridge the app can do nothing more here; say why instead.
     void closed.then(async (closure) => {
       bridgeEnded = true;

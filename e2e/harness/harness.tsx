@@ -38,6 +38,7 @@ import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { LockScreenView } from './lock_screen_view';
+import { PrintTicketView } from './print_ticket_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -192,6 +193,7 @@ const views: Record<string, () => ReactNode> = {
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
   'camera-pages': () => <CameraPagesView />,
+  'print-ticket': () => <PrintTicketView />,
 };
 
 function UnknownView(): ReactNode {

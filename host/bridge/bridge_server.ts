@@ -77,6 +77,16 @@ export class BridgeServer {
     await new Promise<void>((resolve) => this.sockets.close(() => resolve()));
   }
 
+  /**
+   * Asks the page being served to load again, so the app starts from its first step. It is told
+   * after the current turn, so that a call asking for this gets its answer first.
+   */
+  reloadPage(): void {
+    setImmediate(() => {
+      if (this.current?.serving) this.send(this.current, { t: 'reload' });
+    });
+  }
+
   private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const url = new URL(request.url ?? '/', 'http://host.invalid');
     if (url.pathname !== BRIDGE_PATH) return;

@@ -125,21 +125,38 @@ export interface SimDisplayConfig {
   printQrCodeTemplate: string;
 }
 
+/** A queue ticket in the printer engine's line markup: tags open a line, the rest is its content. */
+// biome-ignore-start lint/suspicious/noTemplateCurlyInString: the platform's own placeholders
+const SEEDED_PRINT_TEMPLATE = [
+  '<center><b><font size="2">${ticketTitleLabel}',
+  '<center><font size="3"><b>${ticketLabel}',
+  '<center>${tableTypeName} · ${tableSizeLabel}: ${tableSize}',
+  '<center>${timeSectionLabel}',
+  '<center>${selectedTag}',
+  '<center><qrcode>${qrcode}',
+  '<center>${scanHintLabel}',
+].join('\n');
+// biome-ignore-end lint/suspicious/noTemplateCurlyInString: the platform's own placeholders
+
 /** Noon of 1 March 2024 in Hong Kong: when the seeded configurations were last changed. */
 const SEEDED_CONFIG_TIME = 1_709_265_600_000;
 
 function seededDisplayConfig(shop: SimShop): SimDisplayConfig {
   return {
-    // biome-ignore lint/suspicious/noTemplateCurlyInString: the platform's own placeholders
-    printTemplate: '${shopName}\n${ticketNoLabel}: ${ticketNo}\n${peopleLabel}: ${people}\n${qrCode}',
+    printTemplate: SEEDED_PRINT_TEMPLATE,
     logoImage: null,
     version: 1,
     updateTimestamp: SEEDED_CONFIG_TIME,
     accentColor: 0xffd32f2f,
     displayQrcodeUrl: `https://www.platform-sim.invalid/queue/${encodeURIComponent(shop.restUrlId)}`,
     printTemplateLabels: {
-      ticketNoLabel: { EN: 'Ticket', TC: '籌號', SC: '筹号' },
-      peopleLabel: { EN: 'People', TC: '人數', SC: '人数' },
+      ticketTitleLabel: { EN: 'Queue ticket', TC: '排隊籌號', SC: '排队筹号' },
+      tableSizeLabel: { EN: 'People', TC: '人數', SC: '人数' },
+      scanHintLabel: {
+        EN: 'Scan to see your place in the queue',
+        TC: '掃描查看排隊進度',
+        SC: '扫描查看排队进度',
+      },
     },
     printQrCodeTemplate:
       // biome-ignore lint/suspicious/noTemplateCurlyInString: the platform's own placeholders

@@ -63,6 +63,8 @@ export interface HostConnection {
   readonly platform: Platform;
   /** Settles when the host ends the bridge: the page can no longer run the app. */
   readonly closed: Promise<BridgeClosure>;
+  /** Settles when the host asks for the app to start again: the page is to load afresh. */
+  readonly reloadRequested: Promise<void>;
 }
 
 /**
@@ -77,7 +79,11 @@ export async function openHostConnection(window: Window): Promise<HostConnection
     );
   try {
     const connection = await BridgeConnection.open(bridgeUrl(window.location, token));
-    return { platform: createBridgePlatform(connection, window, token), closed: connection.closed };
+    return {
+      platform: createBridgePlatform(connection, window, token),
+      closed: connection.closed,
+      reloadRequested: connection.reloadRequested,
+    };
   } catch (error) {
     if (error instanceof BridgeClosedError && error.closure.kind === 'hostRestarted') {
       const { currentToken } = error.closure;

@@ -240,7 +240,7 @@ describe('DeviceDetailServiceBloc', () => {
     expect(engine.calls).toEqual(expected);
   });
 
-  it('takes a printer engine the plugin does not offer, or no volume control, as failed calls only', async () => {
+  it('takes a printer the host does not have, or no volume control, as failed calls only', async () => {
     await start({
       device: KIOSK,
       printerEngine: (current) => {
@@ -263,12 +263,13 @@ describe('DeviceDetailServiceBloc', () => {
         setVolume: async () => {},
       },
     });
-    simDevice(KIOSK.uuid).settingJson = JSON.stringify({ adVolume: 0.5 });
+    // The host has no Bluetooth printer, and says so.
+    simDevice(KIOSK.uuid).settingJson = JSON.stringify({ adVolume: 0.5, printerMode: 'bluetooth' });
     session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
     expect(await nextOutcome(bloc)).toBeInstanceOf(ServiceLoadSuccess);
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The plugin sends the engine start without waiting; the host's refusal reaches its log only.
-    expect(pluginLog.join('\n')).toMatch(/initPrinterEngine failed .*not implemented/);
+    expect(pluginLog.join('\n')).toMatch(/initPrinterEngine failed .*no Bluetooth printer/);
     expect(debugLines.join('\n')).toMatch(/volume .*no volume here/);
   });
 

@@ -46,8 +46,14 @@ export class BridgeConnection {
   private closedByPage = false;
   /** Settles when the host ends the bridge; never when the page closes it itself. */
   readonly closed: Promise<BridgeClosure>;
+  /** Settles when the host asks the page to load again (the app is to start afresh). */
+  readonly reloadRequested: Promise<void>;
+  private requestReload: () => void = () => {};
 
   private constructor(private readonly socket: WebSocket) {
+    this.reloadRequested = new Promise((resolve) => {
+      this.requestReload = resolve;
+    });
     socket.addEventListener('message', (message) => this.receive(message.data));
     this.closed = new Promise((resolve) =>
       socket.addEventListener('close', (event) => {
@@ -139,6 +145,10 @@ export class BridgeConnection {
   private receive(data: unknown): void {
     const message = readHostMessage(data);
     if (message === null || message.t === 'ready' || message.t === 'relaunched') return;
+    if (message.t === 'reload') {
+      this.requestReload();
+      return;
+    }
     if (message.t === 'event') {
       for (const listener of this.listeners.get(`${message.port}/${message.event}`) ?? [])
         listener(message.payload);

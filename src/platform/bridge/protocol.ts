@@ -43,7 +43,10 @@ export type ReadyMessage = { t: 'ready' };
  */
 export type RelaunchedMessage = { t: 'relaunched'; token: string };
 
-export type HostMessage = ResultMessage | EventMessage | ReadyMessage | RelaunchedMessage;
+/** The host asks the page to load again, so that the app starts from its first step. */
+export type ReloadMessage = { t: 'reload' };
+
+export type HostMessage = ResultMessage | EventMessage | ReadyMessage | RelaunchedMessage | ReloadMessage;
 
 export const callMessageSchema = z.object({
   t: z.literal('call'),
@@ -66,6 +69,7 @@ export const hostMessageSchema = z.union([
   }),
   z.object({ t: z.literal('event'), port: z.string(), event: z.string(), payload: z.unknown() }),
   z.object({ t: z.literal('ready') }),
+  z.object({ t: z.literal('reload') }),
   z.object({ t: z.literal('relaunched'), token: z.string().check(z.regex(/^[A-Za-z0-9_-]{16,128}$/)) }),
 ]);
 
