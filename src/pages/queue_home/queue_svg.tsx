@@ -4,6 +4,7 @@ import autoFire from '../../../assets/svg/auto_fire.svg?raw';
 import bulkCall from '../../../assets/svg/bulk_call.svg?raw';
 import checkIn from '../../../assets/svg/check_in.svg?raw';
 import close from '../../../assets/svg/close.svg?raw';
+import kiosk from '../../../assets/svg/kiosk.svg?raw';
 import person from '../../../assets/svg/person.svg?raw';
 import pickup from '../../../assets/svg/pickup.svg?raw';
 import print from '../../../assets/svg/print.svg?raw';
@@ -20,6 +21,7 @@ const pictures = {
   bulk_call: bulkCall,
   check_in: checkIn,
   close,
+  kiosk,
   person,
   pickup,
   print,
