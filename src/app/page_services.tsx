@@ -109,6 +109,7 @@ export function createPageServices(app: StartedApplication, sources: PageService
     lan,
     logUsageEvent: sources.logUsageEvent,
     preferences: app.preferencesUtils,
+    lifecycle: platform.lifecycle,
   };
   return { account, devicePages, deviceSetting, mainTab, queueScreen };
 }
