@@ -4,8 +4,8 @@ import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import styles from './queue_ticket_list.module.css';
 import type { TicketListScrollController } from './ticket_list_scroll_controller';
 
-/** The height a row is laid out with before it is measured. */
-const ROW_ESTIMATE_PX = 57;
+/** Every row has this height (its divider included), so no row needs measuring. */
+export const TICKET_ROW_HEIGHT_PX = 57;
 /** How far the list must be pulled down from its top to reload. */
 const PULL_TO_REFRESH_PX = 64;
 
@@ -34,7 +34,7 @@ export function VirtualTicketList({
   const virtualizer = useVirtualizer({
     count: tickets.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    estimateSize: () => TICKET_ROW_HEIGHT_PX,
     getItemKey: (index) => tickets[index]?.id ?? index,
     overscan: 8,
   });
@@ -69,10 +69,8 @@ export function VirtualTicketList({
           return (
             <div
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
               className={styles.rowSlot}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ height: TICKET_ROW_HEIGHT_PX, transform: `translateY(${item.start}px)` }}
             >
               {renderRow(ticket)}
             </div>
