@@ -13,6 +13,7 @@ import { queueCheckInEndpoints } from './queue_check_in';
 import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
+import { registrationEndpoints } from './registration';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -36,4 +37,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  registrationEndpoints,
 ];
