@@ -22,6 +22,7 @@ import {
 import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
 import { ServiceLoadingInProgress, type ServiceState } from '../../../bloc/service_state';
 import { type Argb, cssColor } from '../../../constant/color';
+import { Grey } from '../../../constant/kesu_colors';
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
@@ -30,6 +31,7 @@ import { KesuStringExtension } from '../../../utils/table_type_color';
 import type { UsageEventSink } from '../../../utils/usage_event_params';
 import { Icon } from '../../../widget/icon';
 import type { IconName } from '../../../widget/icon_set';
+import { QueueSvg, type QueueSvgName } from '../queue_svg';
 import { AssetIcon } from './queue_ancient_asset_icon';
 import styles from './queue_ancient_control_panel.module.css';
 import { BULK_CALL_COUNTS } from './queue_ancient_layout';
@@ -54,6 +56,9 @@ export interface QueueAncientControlPanelProps {
   readonly logUsageEvent: UsageEventSink;
   readonly clock?: Clock;
 }
+
+// A picture that fills its button's content box.
+const fill: CSSProperties = { width: '100%', height: '100%' };
 
 const isBusy = (state: ServiceState) => state instanceof ServiceLoadingInProgress;
 
@@ -115,7 +120,7 @@ function NormalFace(
       </div>
       <div className={styles.slotColumn}>
         <CircleButton
-          asset="assets/svg/speak.svg"
+          svg="speak"
           label="speak"
           testId="queue-ancient-speak"
           onPressed={
@@ -161,7 +166,7 @@ function AutoFireButton(props: { cubit: QueueAutoFireCubit; colour: Argb; enable
   const toggle = () => (props.cubit.state ? props.cubit.stopAutoFire() : props.cubit.startAutoFire());
   return (
     <CircleButton
-      asset="assets/svg/auto_fire.svg"
+      svg="auto_fire"
       label="auto"
       testId="queue-ancient-auto-fire"
       on={on}
@@ -182,7 +187,7 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
   return (
     <div className={styles.batch} data-testid="queue-ancient-control-panel" data-face="batch">
       <BatchButton
-        asset="assets/svg/roll_tag.svg"
+        picture={<AssetIcon path="assets/svg/roll_tag.svg" color={Grey.shade300} />}
         text={`${rollTag} (+)`}
         testId="queue-ancient-batch-forward"
         onPressed={withType((type) =>
@@ -190,7 +195,7 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
         )}
       />
       <BatchButton
-        asset="assets/svg/roll_tag_ranged.svg"
+        picture={<AssetIcon path="assets/svg/roll_tag_ranged.svg" />}
         text={l10n.getLocalizedText('queue_roll_tag_ranged')}
         testId="queue-ancient-batch-ranged"
         onPressed={withType((type) =>
@@ -198,7 +203,7 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
         )}
       />
       <BatchButton
-        asset="assets/svg/roll_tag.svg"
+        picture={<AssetIcon path="assets/svg/roll_tag.svg" color={Grey.shade300} />}
         text={`${rollTag} (-)`}
         testId="queue-ancient-batch-backward"
         onPressed={withType((type) =>
@@ -206,7 +211,7 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
         )}
       />
       <BatchButton
-        asset="assets/svg/speak.svg"
+        picture={<QueueSvg name="speak" size={0} style={fill} />}
         text={l10n.getLocalizedText('queue_re_call')}
         testId="queue-ancient-batch-recall"
         onPressed={withType((type) =>
@@ -228,7 +233,7 @@ interface ButtonProps {
 function CircleButton(
   props: ButtonProps & {
     icon?: IconName;
-    asset?: string;
+    svg?: QueueSvgName;
     label: string;
     on?: boolean;
     style?: CSSProperties;
@@ -246,7 +251,7 @@ function CircleButton(
       data-testid={props.testId}
     >
       {props.icon !== undefined && <Icon name={props.icon} grow />}
-      {props.asset !== undefined && <AssetIcon path={props.asset} className={styles.circleAsset} />}
+      {props.svg !== undefined && <QueueSvg name={props.svg} size={0} style={fill} />}
     </button>
   );
 }
@@ -261,14 +266,14 @@ function PillButton(props: ButtonProps & { text: string }): ReactNode {
       onClick={props.onPressed}
       data-testid={props.testId}
     >
-      <AssetIcon path="assets/svg/bulk_call.svg" size={24} />
+      <QueueSvg name="bulk_call" size={24} />
       <span>{props.text}</span>
     </button>
   );
 }
 
 /** The batch face's button: the icon over two thirds, its text fitted below. */
-function BatchButton(props: ButtonProps & { asset: string; text: string }): ReactNode {
+function BatchButton(props: ButtonProps & { picture: ReactNode; text: string }): ReactNode {
   return (
     <button
       type="button"
@@ -277,9 +282,7 @@ function BatchButton(props: ButtonProps & { asset: string; text: string }): Reac
       onClick={props.onPressed}
       data-testid={props.testId}
     >
-      <span className={styles.batchIcon}>
-        <AssetIcon path={props.asset} />
-      </span>
+      <span className={styles.batchIcon}>{props.picture}</span>
       <span className={styles.batchText}>{props.text}</span>
     </button>
   );

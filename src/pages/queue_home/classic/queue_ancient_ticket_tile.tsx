@@ -5,7 +5,7 @@ import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import type { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { Icon } from '../../../widget/icon';
-import { AssetIcon } from './queue_ancient_asset_icon';
+import { QueueSvg } from '../queue_svg';
 import styles from './queue_ancient_ticket_tile.module.css';
 
 export interface QueueAncientTicketTileProps {
@@ -77,7 +77,7 @@ export function QueueAncientTicketTile(props: QueueAncientTicketTileProps): Reac
           <>
             <span className={styles.divider} />
             <span className={styles.size}>
-              <AssetIcon path="assets/svg/person.svg" className={styles.personIcon} />
+              <QueueSvg name="person" size={0} style={{ width: '1em', height: '1em' }} />
               {ticket.tableSize}
             </span>
           </>
