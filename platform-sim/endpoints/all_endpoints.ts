@@ -11,6 +11,7 @@ import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
+import { registrationEndpoints } from './registration';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -32,4 +33,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueSessionEndpoints,
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
+  registrationEndpoints,
 ];

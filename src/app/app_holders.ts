@@ -3,6 +3,8 @@ import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { applicationDevicePluginOf } from '../bloc/application/application_device_plugin';
 import { ApplicationStarted } from '../bloc/application/application_state';
 import { browserRuntimePermissions } from '../bloc/application/runtime_permissions';
+import { CampaignCheckInTicketServiceBloc } from '../bloc/campaign/campaign_check_in_ticket_service_bloc';
+import { CampaignPageCubit } from '../bloc/campaign/campaign_page_cubit';
 import { CheckVersionServiceBloc } from '../bloc/check_version/check_version_service_bloc';
 import { browserUrlLauncher, canLaunchYedpay } from '../bloc/check_version/url_launcher';
 import { ConnectivityAppResumedCubit } from '../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
@@ -31,6 +33,9 @@ import { TicketCheckInServiceBloc } from '../bloc/queue_ticket/ticket_check_in_s
 import { TicketGetServiceBloc } from '../bloc/queue_ticket/ticket_get_service_bloc';
 import { QvTabCubit } from '../bloc/qv_tab/qv_tab_cubit';
 import type { BlocType, Closable } from '../bloc/react/bloc_type';
+import { RedeemServiceBloc } from '../bloc/redeem/redeem_service_bloc';
+import { ReservationCheckInServiceBloc } from '../bloc/reservation/reservation_check_in_service_bloc';
+import { ReservationGetServiceBloc } from '../bloc/reservation/reservation_get_service_bloc';
 import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
 import { ValidServerUrlCubit } from '../bloc/server_url/valid_server_url_cubit';
 import {
@@ -386,10 +391,40 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         database: app.databases.ticket,
       }),
   ),
-  /* 28 ReservationCheckInServiceBloc: with reservations. */
-  /* 29 ReservationGetServiceBloc: with reservations. */
+  /* 28 */ entry(
+    ReservationCheckInServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new ReservationCheckInServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
+  /* 29 */ entry(
+    ReservationGetServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new ReservationGetServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 30 TakeawayGetServiceBloc: with takeaway orders. */
-  /* 31 RedeemServiceBloc: with e-coupons. */
+  /* 31 */ entry(
+    RedeemServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new RedeemServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 32 */ entry(
     TicketCheckInServiceBloc,
     'onFirstUse',
@@ -408,8 +443,18 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
     (_read, app) => new UniversalLinkBloc({ links: app.platform.appLinks, debugConsole: app.debugConsole }),
   ),
   /* 35 InterstitialAdBloc: with the display screens and ads. */
-  /* 36 CampaignPageCubit: with the display screens and ads. */
-  /* 37 CampaignCheckInTicketServiceBloc: with the display screens and ads. */
+  /* 36 */ entry(CampaignPageCubit, 'onFirstUse', () => new CampaignPageCubit()),
+  /* 37 */ entry(
+    CampaignCheckInTicketServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new CampaignCheckInTicketServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 38 */ entry(
     ConnectivityAppResumedCubit,
     'atOnce',
