@@ -9,6 +9,7 @@ import { messageEndpoints } from './messages';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
+import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
 import { registrationEndpoints } from './registration';
@@ -33,5 +34,6 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueSessionEndpoints,
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
+  queueCheckInActionEndpoints,
   registrationEndpoints,
 ];

@@ -113,6 +113,9 @@ export function createPageServices(app: StartedApplication, sources: PageService
     web: app.web,
     queueDatabase: app.databases.ticket,
     clock: app.clock,
+    lan,
+    logUsageEvent: sources.logUsageEvent,
+    preferences: app.preferencesUtils,
   };
   const scannerRouting: ScannerRoutingServices = {
     analytics: platform.analytics,

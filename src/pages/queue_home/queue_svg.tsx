@@ -3,6 +3,8 @@ import arrowRight from '../../../assets/svg/arrow_right.svg?raw';
 import autoFire from '../../../assets/svg/auto_fire.svg?raw';
 import bulkCall from '../../../assets/svg/bulk_call.svg?raw';
 import checkIn from '../../../assets/svg/check_in.svg?raw';
+import close from '../../../assets/svg/close.svg?raw';
+import kiosk from '../../../assets/svg/kiosk.svg?raw';
 import person from '../../../assets/svg/person.svg?raw';
 import pickup from '../../../assets/svg/pickup.svg?raw';
 import print from '../../../assets/svg/print.svg?raw';
@@ -11,12 +13,15 @@ import queueTicketList from '../../../assets/svg/queue_ticket_list.svg?raw';
 import speak from '../../../assets/svg/speak.svg?raw';
 import substitute from '../../../assets/svg/substitute.svg?raw';
 import tick from '../../../assets/svg/tick.svg?raw';
+import triangle from '../../../assets/svg/triangle.svg?raw';
 
 const pictures = {
   arrow_right: arrowRight,
   auto_fire: autoFire,
   bulk_call: bulkCall,
   check_in: checkIn,
+  close,
+  kiosk,
   person,
   pickup,
   print,
@@ -25,6 +30,7 @@ const pictures = {
   speak,
   substitute,
   tick,
+  triangle,
 } as const;
 
 /** A picture of the queue screens, by its file name under assets/svg. */

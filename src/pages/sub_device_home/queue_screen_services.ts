@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { QueueTimeSessionDetailPairOptions } from '../../bloc/queue/queue_time_session_detail_pair';
+import type { RememberedQueueStatuses } from '../../bloc/queue/queue_time_session_status_form_bloc';
+import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import type { Clock } from '../../utils/clock';
+import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { WebService } from '../../web_service/web_service';
 
 /**
@@ -13,6 +16,11 @@ export interface QueueScreenServices {
   /** The ticket database opened at start-up. */
   readonly queueDatabase: QueueTimeSessionDetailPairOptions['queueDatabase'];
   readonly clock?: Clock;
+  /** `KesuHttpServerRequest`: calls, repeats and time-session changes go to the paired devices. */
+  readonly lan?: Pick<KesuHttpServerRequest, 'rollTag' | 'speak' | 'getTimeSessionDetail'>;
+  readonly logUsageEvent?: UsageEventSink;
+  /** Where the time-session page's master switches remember the statuses they closed. */
+  readonly preferences?: RememberedQueueStatuses;
 }
 
 export const QueueScreenServicesContext = createContext<QueueScreenServices | null>(null);
