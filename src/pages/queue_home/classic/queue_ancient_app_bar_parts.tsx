@@ -48,7 +48,9 @@ export function ancientShopName(
   return shop === undefined ? '' : shopNameOf(shop, languageCode);
 }
 
-export function QueueAncientShopName(props: { deviceDetailStorageCubit: DeviceDetailStorageCubit }): ReactNode {
+export function QueueAncientShopName(props: {
+  deviceDetailStorageCubit: DeviceDetailStorageCubit;
+}): ReactNode {
   const record = useStateWhen(props.deviceDetailStorageCubit, isLoaded);
   const languageCode = useBlocState(useBloc(LanguageCubit));
   const shopState = useBlocState(useBloc(ShopIdBloc));

@@ -139,7 +139,9 @@ function NormalFace(
                 entry === undefined
                   ? undefined
                   : guard(() =>
-                      props.queueBulkCallServiceBloc.add(new QueueBulkCallServiceRequested(entry.tableType, count)),
+                      props.queueBulkCallServiceBloc.add(
+                        new QueueBulkCallServiceRequested(entry.tableType, count),
+                      ),
                     )
               }
             />
@@ -176,7 +178,9 @@ function AutoFireButton(props: { cubit: QueueAutoFireCubit; colour: Argb; enable
   );
 }
 
-function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | undefined; guard: Guard }): ReactNode {
+function BatchFace(
+  props: QueueAncientControlPanelProps & { tableType: string | undefined; guard: Guard },
+): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { tableType, guard } = props;
@@ -191,7 +195,9 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
         text={`${rollTag} (+)`}
         testId="queue-ancient-batch-forward"
         onPressed={withType((type) =>
-          open(() => showQueueAncientRollBatchTagDialog(navigator, true, props.queueRollBatchTagServiceBloc, type)),
+          open(() =>
+            showQueueAncientRollBatchTagDialog(navigator, true, props.queueRollBatchTagServiceBloc, type),
+          ),
         )}
       />
       <BatchButton
@@ -199,7 +205,9 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
         text={l10n.getLocalizedText('queue_roll_tag_ranged')}
         testId="queue-ancient-batch-ranged"
         onPressed={withType((type) =>
-          open(() => showQueueAncientRollBatchTagRangedDialog(navigator, props.queueRollBatchTagServiceBloc, type)),
+          open(() =>
+            showQueueAncientRollBatchTagRangedDialog(navigator, props.queueRollBatchTagServiceBloc, type),
+          ),
         )}
       />
       <BatchButton
@@ -207,7 +215,9 @@ function BatchFace(props: QueueAncientControlPanelProps & { tableType: string | 
         text={`${rollTag} (-)`}
         testId="queue-ancient-batch-backward"
         onPressed={withType((type) =>
-          open(() => showQueueAncientRollBatchTagDialog(navigator, false, props.queueRollBatchTagServiceBloc, type)),
+          open(() =>
+            showQueueAncientRollBatchTagDialog(navigator, false, props.queueRollBatchTagServiceBloc, type),
+          ),
         )}
       />
       <BatchButton

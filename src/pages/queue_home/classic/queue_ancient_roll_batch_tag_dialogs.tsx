@@ -10,9 +10,9 @@ import {
   type QueueRollBatchTagServiceBloc,
   QueueRollBatchTagServiceRequested,
 } from '../../../bloc/queue_ticket/queue_roll_batch_tag_service_bloc';
-import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocSelector } from '../../../bloc/react/use_bloc_state';
+import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { cssColor } from '../../../constant/color';
 import { KesuColors } from '../../../constant/kesu_colors';
 import type { RollBatchTagDto } from '../../../json/roll_batch_tag_dto';
@@ -110,7 +110,9 @@ function TitleRow({ tableType }: { tableType: string }): ReactNode {
       <div />
       <div className={styles.title}>
         {l10n.getLocalizedText('queue_roll_tag')} -{' '}
-        <span style={{ color: cssColor(KesuStringExtension.toKesuTableTypeColor(tableType)) }}>{tableType}</span>
+        <span style={{ color: cssColor(KesuStringExtension.toKesuTableTypeColor(tableType)) }}>
+          {tableType}
+        </span>
       </div>
       <div className={styles.closeCell}>
         <button
@@ -215,14 +217,21 @@ export interface QueueAncientRollBatchTagRangedDialogProps {
 }
 
 /** The first and last number of a run; both are required and go to the server as typed. */
-export function QueueAncientRollBatchTagRangedDialog(props: QueueAncientRollBatchTagRangedDialogProps): ReactNode {
+export function QueueAncientRollBatchTagRangedDialog(
+  props: QueueAncientRollBatchTagRangedDialogProps,
+): ReactNode {
   const l10n = useLocalizations();
-  const queueRollBatchTagRangedFormBloc = useCreateBloc(() => new QueueRollBatchTagRangedFormBloc(props.tableType));
+  const queueRollBatchTagRangedFormBloc = useCreateBloc(
+    () => new QueueRollBatchTagRangedFormBloc(props.tableType),
+  );
   const send = useSendOnce(props.queueRollBatchTagServiceBloc);
   useBlocListener(
     queueRollBatchTagRangedFormBloc,
     (state) => {
-      if (state instanceof FormBlocSuccess && state.successResponse instanceof QueueRollBatchTagServiceRequested) {
+      if (
+        state instanceof FormBlocSuccess &&
+        state.successResponse instanceof QueueRollBatchTagServiceRequested
+      ) {
         send(state.successResponse);
       }
     },
@@ -233,7 +242,10 @@ export function QueueAncientRollBatchTagRangedDialog(props: QueueAncientRollBatc
   useEffect(() => fromInput.current?.focus(), []);
   const submit = () => void queueRollBatchTagRangedFormBloc.submit();
   return (
-    <div className={`${styles.panel} ${styles.rangedPanel}`} data-testid="queue-ancient-roll-batch-tag-ranged-dialog">
+    <div
+      className={`${styles.panel} ${styles.rangedPanel}`}
+      data-testid="queue-ancient-roll-batch-tag-ranged-dialog"
+    >
       <TitleRow tableType={props.tableType} />
       <div className={styles.range}>
         <div className={`${styles.field} ${styles.rangeField}`}>
@@ -279,13 +291,18 @@ const showsTableType = (state: unknown) =>
   state instanceof QueueTimeSessionDetailStorageLoadSuccess ? state.data.showTableType : true;
 
 /** The run just called, in its table type's colour, until the operator closes it. */
-export function QueueAncientRollBatchTagSuccessDialog(props: QueueAncientRollBatchTagSuccessDialogProps): ReactNode {
+export function QueueAncientRollBatchTagSuccessDialog(
+  props: QueueAncientRollBatchTagSuccessDialogProps,
+): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const showTableType = useBlocSelector(props.queueTimeSessionDetailStorageCubit, showsTableType);
   const colour = cssColor(KesuStringExtension.toKesuTableTypeColor(props.run.tableType));
   return (
-    <div className={`${styles.panel} ${styles.successPanel}`} data-testid="queue-ancient-roll-batch-tag-success-dialog">
+    <div
+      className={`${styles.panel} ${styles.successPanel}`}
+      data-testid="queue-ancient-roll-batch-tag-success-dialog"
+    >
       <div className={styles.called}>
         {l10n.getLocalizedText('queue_called')}{' '}
         <span style={{ color: colour }} data-testid="queue-ancient-called-range">

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useLocalizations } from '../../../l10n/localizations_context';
 import { textKey } from '../../../l10n/application_localizations';
+import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
 import { Route } from '../../../navigation/route';
 import { PlaceholderPage } from '../../home/placeholders/placeholder_page';

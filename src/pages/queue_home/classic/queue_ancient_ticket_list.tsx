@@ -66,7 +66,8 @@ export function QueueAncientTicketList(props: QueueAncientTicketListProps): Reac
   const { detail, entry, ticketStorageCubit, queueTimeSessionDetailStorageCubit } = props;
   const shown = useStateWhen(ticketStorageCubit, isTicketList);
   const tickets = useMemo(
-    () => (shown instanceof TicketStorageLoadSuccess ? stripTicketsOf(shown.ticketList, entry.tableType) : []),
+    () =>
+      shown instanceof TicketStorageLoadSuccess ? stripTicketsOf(shown.ticketList, entry.tableType) : [],
     [shown, entry.tableType],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -98,7 +99,10 @@ export function QueueAncientTicketList(props: QueueAncientTicketListProps): Reac
     started.current = true;
     const state = ticketStorageCubit.state;
     if (state instanceof TicketStorageLoadSuccess) {
-      pendingJump.current = middleIndexOf(stripTicketsOf(state.ticketList, entry.tableType), entry.lastTicket);
+      pendingJump.current = middleIndexOf(
+        stripTicketsOf(state.ticketList, entry.tableType),
+        entry.lastTicket,
+      );
     }
   }
   useBlocListener(ticketStorageCubit, (state) => {
@@ -117,6 +121,8 @@ export function QueueAncientTicketList(props: QueueAncientTicketListProps): Reac
     if (same === undefined) return;
     jumpTo(middleIndexOf(stripTicketsOf(state.ticketList, current.tableType), same.lastTicket));
   });
+  // Every page is one seventh of the strip, so a new width re-measures them all.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: pageWidth is the reason to measure
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, pageWidth]);
