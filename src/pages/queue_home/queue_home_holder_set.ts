@@ -25,8 +25,14 @@ import {
   TicketGetUpdatedServiceBloc,
   TicketGetUpdatedServiceRequested,
 } from '../../bloc/queue_ticket/ticket_get_updated_service_bloc';
-import { TicketServiceBloc, type TicketServiceBlocOptions } from '../../bloc/queue_ticket/ticket_service_bloc';
-import { TicketStorageCubit, type TicketStorageCubitOptions } from '../../bloc/queue_ticket/ticket_storage_cubit';
+import {
+  TicketServiceBloc,
+  type TicketServiceBlocOptions,
+} from '../../bloc/queue_ticket/ticket_service_bloc';
+import {
+  TicketStorageCubit,
+  type TicketStorageCubitOptions,
+} from '../../bloc/queue_ticket/ticket_storage_cubit';
 import { UpdateTicketSubstituteStatusServiceBloc } from '../../bloc/queue_ticket/update_ticket_substitute_status_service_bloc';
 import type { ShopRequestSources } from '../../bloc/request_pattern';
 import type { ServiceState } from '../../bloc/service_state';

@@ -10,7 +10,10 @@ import type { QueueHomeHolders } from './queue_home_holders';
  */
 export function followQueueHomeLifecycle(
   lifecycle: Pick<AppLifecyclePort, 'subscribe'>,
-  holders: Pick<QueueHomeHolders, 'queueHeartBeatServiceBloc' | 'queueTimeSessionDetailServiceBloc' | 'ticketServiceBloc'>,
+  holders: Pick<
+    QueueHomeHolders,
+    'queueHeartBeatServiceBloc' | 'queueTimeSessionDetailServiceBloc' | 'ticketServiceBloc'
+  >,
   whenConnected: (task: () => void) => void,
 ): () => void {
   // One function for the page, so that resuming twice before the network returns refetches once.

@@ -6,10 +6,10 @@ import { useStateWhen } from '../../widget/media/use_state_when';
 import { QueueNormalHomeWidget } from './modern/queue_normal_home_widget';
 import { QueueSingleHomeWidget } from './modern/queue_single_home_widget';
 import type { QueueHomeHolders } from './queue_home_holders';
-import { QueueProgress } from './queue_progress';
 import styles from './queue_home_widget.module.css';
-import { ticketListInputs } from './ticket_list_inputs';
+import { QueueProgress } from './queue_progress';
 import { QueueNormalTicketListPage } from './ticket_list/queue_normal_ticket_list_page';
+import { ticketListInputs } from './ticket_list_inputs';
 
 export interface QueueHomeWidgetProps {
   readonly holders: QueueHomeHolders;
@@ -32,7 +32,9 @@ export function QueueHomeWidget({ holders, settings }: QueueHomeWidgetProps): Re
     case 'normal':
     case 'reservationToQueue':
       if (!landscape) {
-        return <QueueNormalHomeWidget picture={picture} holders={holders} settings={settings} landscape={false} />;
+        return (
+          <QueueNormalHomeWidget picture={picture} holders={holders} settings={settings} landscape={false} />
+        );
       }
       return (
         <div className={styles.halves} data-testid="queue-home-landscape">

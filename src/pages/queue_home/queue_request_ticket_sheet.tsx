@@ -13,10 +13,15 @@ import styles from './queue_home.module.css';
 export const QUEUE_REQUEST_TICKET_SHEET_ROUTE = 'QueueRequestTicketFormBottomSheet';
 
 /** Opens the counter's ticket request over the page; settles when it has closed. */
-export function showQueueRequestTicketSheet(navigator: Navigator, form: QueueRequestTicketFormBloc): Promise<unknown> {
+export function showQueueRequestTicketSheet(
+  navigator: Navigator,
+  form: QueueRequestTicketFormBloc,
+): Promise<unknown> {
   clearInputFocus();
   return navigator.push(
-    Route.bottomSheet(() => <QueueRequestTicketSheet form={form} />, { name: QUEUE_REQUEST_TICKET_SHEET_ROUTE }),
+    Route.bottomSheet(() => <QueueRequestTicketSheet form={form} />, {
+      name: QUEUE_REQUEST_TICKET_SHEET_ROUTE,
+    }),
   );
 }
 
@@ -84,7 +89,12 @@ function QueueRequestTicketSheet({ form }: { readonly form: QueueRequestTicketFo
     body = (
       <div className={styles.sizes} style={{ '--per-row': landscape ? 6 : 3 } as CSSProperties}>
         {(tableSize.items ?? []).map((size) => (
-          <button key={size} type="button" className={styles.size} onClick={() => form.tableSize.updateValue(size)}>
+          <button
+            key={size}
+            type="button"
+            className={styles.size}
+            onClick={() => form.tableSize.updateValue(size)}
+          >
             {size}
           </button>
         ))}

@@ -18,7 +18,9 @@ export function QueueShopNameListTile(): ReactNode {
   const device = useStateWhen(useBloc(DeviceDetailStorageCubit), isLoaded);
   const shopId = useBlocState(useBloc(ShopIdBloc));
   if (!(device instanceof StorageLoadSuccess) || !(shopId instanceof ShopIdLoadSuccess)) return null;
-  const shop = (device.data as DeviceDetail).merchantRestaurants.find((each) => each.restUrlId === shopId.shopId);
+  const shop = (device.data as DeviceDetail).merchantRestaurants.find(
+    (each) => each.restUrlId === shopId.shopId,
+  );
   if (shop === undefined) return null;
   return (
     <div className={styles.shopTile} data-testid="queue-shop-name-list-tile">

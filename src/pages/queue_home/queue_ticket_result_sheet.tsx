@@ -30,22 +30,33 @@ export interface QueueTicketResultSheetProps {
 }
 
 /** Shows a ticket just taken: its label, its code for the guest's phone, and a print button. */
-export function showQueueTicketResultSheet(navigator: Navigator, props: QueueTicketResultSheetProps): Promise<unknown> {
+export function showQueueTicketResultSheet(
+  navigator: Navigator,
+  props: QueueTicketResultSheetProps,
+): Promise<unknown> {
   clearInputFocus();
   return navigator.push(
-    Route.bottomSheet(() => <QueueTicketResultSheet {...props} />, { name: QUEUE_REQUEST_TICKET_SHEET_ROUTE }),
+    Route.bottomSheet(() => <QueueTicketResultSheet {...props} />, {
+      name: QUEUE_REQUEST_TICKET_SHEET_ROUTE,
+    }),
   );
 }
 
 const isLoaded = (state: StorageState<DeviceDetail>) => state instanceof StorageLoadSuccess;
 
-function QueueTicketResultSheet({ ticket, showTableType, print, logPrintPressed }: QueueTicketResultSheetProps): ReactNode {
+function QueueTicketResultSheet({
+  ticket,
+  showTableType,
+  print,
+  logPrintPressed,
+}: QueueTicketResultSheetProps): ReactNode {
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const device = useStateWhen(useBloc(DeviceDetailStorageCubit), isLoaded);
   const canPrint =
     print !== undefined &&
-    device instanceof StorageLoadSuccess && DeviceDetail.getPrinterMode(device.data as DeviceDetail) !== 'disable';
+    device instanceof StorageLoadSuccess &&
+    DeviceDetail.getPrinterMode(device.data as DeviceDetail) !== 'disable';
   const color = cssColor(KesuStringExtension.toKesuTableTypeColor(ticket.tableType));
   return (
     <div className={styles.sheet} data-testid="queue-ticket-result-sheet">

@@ -1,31 +1,34 @@
 import { useEffectEvent } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { FormBlocFailure, FormBlocLoaded, FormBlocLoadFailed, FormBlocSubmitting, FormBlocSuccess } from '../../bloc/form/form_bloc_state';
+import {
+  FormBlocFailure,
+  FormBlocLoaded,
+  FormBlocLoadFailed,
+  FormBlocSubmitting,
+  FormBlocSuccess,
+} from '../../bloc/form/form_bloc_state';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { TicketGetServiceBloc } from '../../bloc/queue_ticket/ticket_get_service_bloc';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
-import {
-  ServiceLoadFailure,
-  ServiceLoadingInProgress,
-  ServiceLoadSuccess,
-  type ServiceState,
-} from '../../bloc/service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
+import type { RollBatchTagDto } from '../../json/roll_batch_tag_dto';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { OpenRouteNames } from '../main_tab/main_tab_services';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { KesuAlertIconButton } from '../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../widget/dialogs/show_kesu_alert_dialog';
 import type { LoadingOverlayMixin } from '../../widget/loading_overlay/loading_overlay_mixin';
+import type { OpenRouteNames } from '../main_tab/main_tab_services';
+import { showQueueAncientRollBatchTagSuccessDialog } from './classic/queue_ancient_roll_batch_tag_dialogs';
 import { shouldOpenQueueDailyQuotaPage } from './queue_daily_quota_check';
 import type { QueueHomeHolders } from './queue_home_holders';
 import { showQueueRequestTicketSheet } from './queue_request_ticket_sheet';
@@ -46,7 +49,10 @@ export interface QueueHomeListenerServices {
 }
 
 /** Calls `onFailure` with each failure of a request holder. */
-function useFailures(holder: StateStreamable<ServiceState>, onFailure: (failure: ServiceLoadFailure) => void) {
+function useFailures(
+  holder: StateStreamable<ServiceState>,
+  onFailure: (failure: ServiceLoadFailure) => void,
+) {
   useBlocListener(holder, (state) => {
     if (state instanceof ServiceLoadFailure) onFailure(state);
   });
@@ -146,7 +152,18 @@ export function useQueueHomeListeners(
     }
   });
 
-  // 9 and 10: the batch calls.
-  useFailures(holders.queueRollBatchTagServiceBloc, reportFailure);
-  useFailures(holders.queueRecallBatchTicketServiceBloc, reportFailure);
+  // 9 and 10: the batch calls, without the overlay.
+  const batchDone = (state: ServiceState) => {
+    if (state instanceof ServiceLoadSuccess && state.data !== undefined) {
+      void showQueueAncientRollBatchTagSuccessDialog(
+        navigator,
+        holders.queueTimeSessionDetailStorageCubit,
+        state.data as RollBatchTagDto,
+      );
+    } else if (state instanceof ServiceLoadFailure) {
+      reportFailure(state);
+    }
+  };
+  useBlocListener(holders.queueRollBatchTagServiceBloc, batchDone);
+  useBlocListener(holders.queueRecallBatchTicketServiceBloc, batchDone);
 }

@@ -182,7 +182,11 @@ export function CheckInCell({
     return (
       <Cell
         button={
-          <span className={styles.tickCircle} style={{ background: cssColor(color) }} data-testid="queue-panel-checked-in">
+          <span
+            className={styles.tickCircle}
+            style={{ background: cssColor(color) }}
+            data-testid="queue-panel-checked-in"
+          >
             <QueueSvg name="tick" size={24} />
           </span>
         }
@@ -248,11 +252,16 @@ function useLoadedDevice(): DeviceDetail | undefined {
   return state instanceof StorageLoadSuccess ? (state.data as DeviceDetail) : undefined;
 }
 
-function BulkCallCell({ queueBulkCallFormBloc }: { readonly queueBulkCallFormBloc: QueueBulkCallFormBloc }): ReactNode {
+function BulkCallCell({
+  queueBulkCallFormBloc,
+}: {
+  readonly queueBulkCallFormBloc: QueueBulkCallFormBloc;
+}): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const device = useLoadedDevice();
-  if (device?.merchantDeviceSetting.settingJson.queueShowBulkCallButton !== true) return <div className={styles.cell} />;
+  if (device?.merchantDeviceSetting.settingJson.queueShowBulkCallButton !== true)
+    return <div className={styles.cell} />;
   return (
     <Cell
       button={
@@ -280,7 +289,8 @@ function AutoFireCell({
   const l10n = useLocalizations();
   const device = useLoadedDevice();
   const on = useBlocState(queueAutoFireCubit);
-  if (device?.merchantDeviceSetting.settingJson.queueShowAutoFireButton !== true) return <div className={styles.cell} />;
+  if (device?.merchantDeviceSetting.settingJson.queueShowAutoFireButton !== true)
+    return <div className={styles.cell} />;
   return (
     <Cell
       button={

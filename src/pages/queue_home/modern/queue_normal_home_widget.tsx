@@ -41,14 +41,22 @@ export function queueTabsOf(entries: readonly QueueTimeSession[], showTicketType
     if (group === undefined) byType.set(entry.ticketType, [entry]);
     else group.push(entry);
   }
-  return [...byType.values()].map((group) => ({ entry: group[group.length - 1] as QueueTimeSession, entries: group }));
+  return [...byType.values()].map((group) => ({
+    entry: group[group.length - 1] as QueueTimeSession,
+    entries: group,
+  }));
 }
 
 /**
  * One table button per table type of the chosen tab, two to a row, under the time session in
  * force and the pinned bar; the control panel lies over the foot.
  */
-export function QueueNormalHomeWidget({ picture, holders, settings, landscape }: QueueNormalHomeWidgetProps): ReactNode {
+export function QueueNormalHomeWidget({
+  picture,
+  holders,
+  settings,
+  landscape,
+}: QueueNormalHomeWidgetProps): ReactNode {
   const entries = picture.currentTimeSessionList;
   const tabs = queueTabsOf(entries, settings.queueShowTicketType);
   const [chosen, setChosen] = useState(0);
@@ -59,7 +67,11 @@ export function QueueNormalHomeWidget({ picture, holders, settings, landscape }:
     holders.queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance),
   );
   return (
-    <div className={styles.stack} data-testid="queue-normal-home" data-layout={landscape ? 'landscape' : 'portrait'}>
+    <div
+      className={styles.stack}
+      data-testid="queue-normal-home"
+      data-layout={landscape ? 'landscape' : 'portrait'}
+    >
       <div className={styles.scroller} ref={scroller}>
         {landscape ? (
           <div className={styles.headerRow}>
@@ -74,7 +86,11 @@ export function QueueNormalHomeWidget({ picture, holders, settings, landscape }:
           <SessionTile holders={holders} />
         )}
         {tabs.length >= 2 ? (
-          <QueueTimeSessionTabBar entries={tabs.map((each) => each.entry)} selectedIndex={tabIndex} onSelected={setChosen} />
+          <QueueTimeSessionTabBar
+            entries={tabs.map((each) => each.entry)}
+            selectedIndex={tabIndex}
+            onSelected={setChosen}
+          />
         ) : null}
         <div className={styles.sticky}>
           <QueuePinnedButtonBar holders={holders} hideTicketList={landscape} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
-import { TicketStorageLoadSuccess } from '../../../bloc/queue_ticket/ticket_storage_cubit';
 import { QueueRequestTicketFormEnabledBuilder } from '../../../bloc/queue_ticket/queue_request_ticket_form_enabled_builder';
+import { TicketStorageLoadSuccess } from '../../../bloc/queue_ticket/ticket_storage_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { StorageLoadSuccess, type StorageState } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
@@ -11,9 +11,9 @@ import { useStateWhen } from '../../../widget/media/use_state_when';
 import { pushNotBuiltPage } from '../../settings_hub/not_built_page';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import type { QueueHomeHolders } from '../queue_home_holders';
-import { ticketListInputs } from '../ticket_list_inputs';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
 import { openQueueNormalTicketListPage } from '../ticket_list/queue_normal_ticket_list_page';
+import { ticketListInputs } from '../ticket_list_inputs';
 import styles from './queue_modern.module.css';
 
 export const PICKUP_TAG_PAGE_ROUTE = 'PickupTagPage';
@@ -83,7 +83,9 @@ export function QueuePinnedButtonBar({ holders, hideTicketList }: QueuePinnedBut
         <QueuePinnedButton
           label={l10n.getLocalizedText('pickup')}
           icon="pickup"
-          onPressed={() => void pushNotBuiltPage(navigator, PICKUP_TAG_PAGE_ROUTE, l10n.getLocalizedText('pickup'))}
+          onPressed={() =>
+            void pushNotBuiltPage(navigator, PICKUP_TAG_PAGE_ROUTE, l10n.getLocalizedText('pickup'))
+          }
         />
       ) : null}
     </div>
@@ -93,7 +95,8 @@ export function QueuePinnedButtonBar({ holders, hideTicketList }: QueuePinnedBut
 /** Raised while a ticket not yet seated is marked as a substitute. */
 function SubstituteMark({ holders }: { readonly holders: QueueHomeHolders }): ReactNode {
   const tickets = useStateWhen(holders.ticketStorageCubit, isTicketsLoaded);
-  if (!(tickets instanceof TicketStorageLoadSuccess) || tickets.substituteTicketList.length === 0) return null;
+  if (!(tickets instanceof TicketStorageLoadSuccess) || tickets.substituteTicketList.length === 0)
+    return null;
   return (
     <span className={styles.substituteMark} data-testid="queue-substitute-mark">
       <QueueSvg name="substitute" size={18} />

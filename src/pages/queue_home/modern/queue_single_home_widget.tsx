@@ -4,8 +4,8 @@ import type { QueueTimeSessionDetailStorageLoadSuccess } from '../../../bloc/que
 import { TicketServiceRequested } from '../../../bloc/queue_ticket/ticket_service_bloc';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import type { QueueHomeHolders } from '../queue_home_holders';
-import { ticketListInputs } from '../ticket_list_inputs';
 import { QueueSingleTicketListWidget } from '../ticket_list/queue_single_ticket_list_widget';
+import { ticketListInputs } from '../ticket_list_inputs';
 import { usePullToRefresh } from '../use_pull_to_refresh';
 import { CheckInCell, SpeakCell } from './queue_control_panel';
 import styles from './queue_modern.module.css';

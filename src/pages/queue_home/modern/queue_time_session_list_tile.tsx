@@ -33,7 +33,9 @@ export function QueueTimeSessionListTile({
   const picture = useStateWhen(queueTimeSessionDetailStorageCubit, isLoaded);
   if (!(picture instanceof QueueTimeSessionDetailStorageLoadSuccess)) return null;
   const detail = picture.data;
-  const session = picture.localQueueTimeSessionList.find((each) => each.sessionId === detail.currentTimeSession);
+  const session = picture.localQueueTimeSessionList.find(
+    (each) => each.sessionId === detail.currentTimeSession,
+  );
   const on = detail.kioskStatus === 'active' || detail.mobileStatus === 'active';
   const open = () => {
     logUsageEvent?.('QVTimeSessionPage');
