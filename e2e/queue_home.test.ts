@@ -119,7 +119,14 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     const sheet = page.getByTestId('queue-request-ticket-sheet');
     await sheet.waitFor();
     await page.screenshot({ path: `${SHOTS}/request_sheet_1280x800.png` });
-    // One session and one ticket type are chosen by the form: the party size is asked.
+    // Each step with more than one choice is asked; the first choices lead to a party size.
+    const heading = sheet.getByRole('heading');
+    const size = TC.getLocalizedText('queue_request_ticket_table_size');
+    while ((await heading.textContent()) !== size) {
+      const step = await heading.textContent();
+      await sheet.getByRole('button').nth(1).click();
+      await expect.poll(() => heading.textContent()).not.toBe(step);
+    }
     await sheet.getByRole('button', { name: '2', exact: true }).click();
     const result = page.getByTestId('queue-ticket-result-sheet');
     await result.waitFor();
