@@ -26,6 +26,7 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { QueueDatabase } from '../../sql_lite/queue_database';
+import { CHECK_IN_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../../web_service/queue/counter_ticket_endpoints';
 import { UPDATE_HEARTBEAT_PATH } from '../../web_service/queue/heartbeat_substitute_endpoints';
 import { ROLL_TAG_PATH } from '../../web_service/queue/queue_call_endpoints';
@@ -222,6 +223,17 @@ describe('QueueHomePage', () => {
     fireEvent.click(button('queue_call_next', panel()));
     await waitFor(() => expect(requests(ROLL_TAG_PATH)).toBe(3));
     await waitFor(() => expect(calledLabel()).not.toBe(after));
+  });
+
+  it('says why a check-in from the panel was refused, and leaves the button usable', async () => {
+    openPage();
+    await shownPanel();
+    sim.control.queueReply(CHECK_IN_TICKET_PATH, { returnCode: 64, message: 'The ticket is not waiting.' });
+    const checkIn = () => button('common_check_in', panel()) as HTMLButtonElement;
+    await waitFor(() => expect(checkIn().disabled).toBe(false));
+    fireEvent.click(checkIn());
+    await screen.findByText('The ticket is not waiting.');
+    expect(checkIn().disabled).toBe(false);
   });
 
   it('takes a counter ticket through the sheet and shows the ticket it gave', async () => {
