@@ -13,6 +13,7 @@ import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_displa
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { silentTimeSessionDetailSoundPool } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { TicketGetServiceBloc } from '../../bloc/queue_ticket/ticket_get_service_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
@@ -26,6 +27,7 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { QueueDatabase } from '../../sql_lite/queue_database';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { CHECK_IN_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../../web_service/queue/counter_ticket_endpoints';
 import { UPDATE_HEARTBEAT_PATH } from '../../web_service/queue/heartbeat_substitute_endpoints';
@@ -56,6 +58,12 @@ function device(settings: JsonObject = {}): DeviceDetail {
     merchantDeviceSetting: { deviceSettingVersion: 1, settingJson: JSON.stringify(settings) },
   });
 }
+
+const silentSounds = {
+  ...silentTimeSessionDetailSoundPool,
+  isClosed: false,
+  close: async () => {},
+} as unknown as KesuSoundPoolProvider;
 
 /** The holders of the page closed last, and the order they were closed in. */
 let seen: QueueHomeHolders | undefined;
@@ -88,6 +96,8 @@ function openPage() {
       value={opened(new ConnectivityAppResumedCubit({ connectivity: session.node.platform.connectivity }))}
     />,
     <BlocProvider key="displayStorage" value={displayStorage} />,
+    // Calls are not voiced in these tests.
+    <BlocProvider key="sounds" value={silentSounds} type={KesuSoundPoolProvider} />,
     <BlocProvider
       key="display"
       value={opened(new DeviceDisplayConfigServiceBloc({ ...request, storage: displayStorage }))}
