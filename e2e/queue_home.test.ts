@@ -104,7 +104,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     return expected;
   }
   /** The TV's row of table type A, as a second device shows the call. */
-  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td').nth(1);
+  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
 
   it('opens from the staff mode, takes a counter ticket and shows it', async () => {
     await tvPage.goto(tv.url);

@@ -45,7 +45,7 @@ function seedWaiting(state: SimState): void {
 
 /**
  * Notes in the page when the picture's reply reaches it over the bridge (the first text frame
- * that carries a time-session list) and when the first frame showing the table buttons is painted.
+ * that carries a time-session list, as the reply's text inside the frame) and when the first frame showing the table buttons is painted.
  */
 function noteFirstDraw(): void {
   const seen: { pictureAt?: number; drawnAt?: number } = {};
@@ -59,7 +59,7 @@ function noteFirstDraw(): void {
         if (
           seen.pictureAt === undefined &&
           typeof event.data === 'string' &&
-          event.data.includes('"timeSessionList"')
+          event.data.includes('timeSessionList')
         )
           seen.pictureAt = performance.now();
       });
