@@ -156,18 +156,25 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     expect(await panelFollowsSim()).toBe(start);
     await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toBe(start);
 
-    // The called number opens the ticket's detail; it can be called from there.
-    await button(panel(), 'queue_call_next').click();
-    const again = await panelFollowsSim();
+    // The called number opens its ticket's detail.
     await called().click();
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
     await page.screenshot({ path: `${SHOTS}/ticket_detail_1280x800.png` });
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+
+    // A waiting ticket chosen in the list beside the layout is called out of turn.
+    const chosen = `A${String((simTypeA(sim).tagSequence ?? 0) + 3).padStart(3, '0')}`;
+    await queueHome().getByTestId('queue-ticket-row').filter({ hasText: chosen }).click();
+    await detail.waitFor();
     const targets = sim.control.requests(ROLL_TARGET_TAG_PATH).length;
     await button(detail, 'queue_call').click();
     await sim.control.waitForRequests(ROLL_TARGET_TAG_PATH, targets + 1);
-    await detail.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => page.keyboard.press('Escape'));
-    expect(await panelFollowsSim()).toBe(again);
+    await expect.poll(() => called().locator('span').first().textContent(), { timeout: 5_000 }).toBe(chosen);
+    if (await detail.isVisible()) await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+    const again = chosen;
 
     await button(panel(), 'queue_call_next').click();
     expect(await panelFollowsSim()).not.toBe(again);
