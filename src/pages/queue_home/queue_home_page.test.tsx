@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import type { AppSession } from '../../../test-helpers/app_session';
 import { openStaffSession } from '../../../test-helpers/device_pages';
 import { loadBundle } from '../../../test-helpers/render_with_app';
