@@ -10,6 +10,7 @@ import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
+import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
 import { registrationEndpoints } from './registration';
@@ -36,6 +37,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueSessionEndpoints,
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
+  queueCheckInActionEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
 ];

@@ -114,6 +114,10 @@ export function createPageServices(app: StartedApplication, sources: PageService
     web: app.web,
     queueDatabase: app.databases.ticket,
     clock: app.clock,
+    lan,
+    logUsageEvent: sources.logUsageEvent,
+    preferences: app.preferencesUtils,
+    lifecycle: platform.lifecycle,
   };
   const scannerRouting: ScannerRoutingServices = {
     analytics: platform.analytics,

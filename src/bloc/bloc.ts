@@ -52,7 +52,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     if (this.#registrations.some((r) => r.eventClass === eventClass)) {
       throw new Error(`${this.constructor.name}: a handler for ${eventClass.name} is already registered`);
     }
-    const admit = transformer<T>((event) => this.#start(event, handler));
+    const admit = transformer<T>((event, onRelease) => this.#start(event, handler, onRelease));
     this.#registrations.push({ eventClass, admit: admit as (event: E) => void });
   }
 
@@ -83,7 +83,15 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     this.notifyObserver((o) => o.onTransition(this, transition));
   }
 
-  #start<T extends E>(event: T, handler: EventHandler<T, S>): HandlerRun {
+  /**
+   * Whether emitting `state` gives out the outcome of the event being handled, so that the
+   * handler's policy may admit the next event before the handler returns. None does by default.
+   */
+  protected releasesAdmission(_state: S): boolean {
+    return false;
+  }
+
+  #start<T extends E>(event: T, handler: EventHandler<T, S>, onRelease?: () => void): HandlerRun {
     if (this.isClosed) return { done: Promise.resolve(), cancel: () => {} };
     const controller = new AbortController();
     let finished = false;
@@ -104,15 +112,33 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
         finish();
       },
     };
-    const emit = this.#emitterFor(event, () => finished || this.isClosed, controller.signal);
+    let release = onRelease;
+    const emit = this.#emitterFor(
+      event,
+      () => finished || this.isClosed,
+      controller.signal,
+      (state) => {
+        if (release === undefined || !this.releasesAdmission(state)) return;
+        const released = release;
+        release = undefined;
+        released();
+      },
+    );
     this.#runs.add(run);
     void this.#invoke(event, handler, emit).finally(finish);
     return run;
   }
 
-  #emitterFor(event: E, isDone: () => boolean, signal: AbortSignal): Emitter<S> {
+  #emitterFor(
+    event: E,
+    isDone: () => boolean,
+    signal: AbortSignal,
+    beforeCommit: (state: S) => void,
+  ): Emitter<S> {
     const emit = (state: S): void => {
       if (isDone()) return;
+      // Released first, so that a listener of the outcome may add the next event.
+      beforeCommit(state);
       this.commitState(state, (current) => this.onTransition(new Transition(current, event, state)));
     };
     Object.defineProperties(emit, {

@@ -7,10 +7,16 @@ export interface HandlerRun {
 }
 
 /**
+ * Starts the handler for an event. `onRelease` is called at most once, when the run has given out
+ * its outcome before it is done (see `Bloc.releasesAdmission`).
+ */
+export type StartHandler<E> = (event: E, onRelease?: () => void) => HandlerRun;
+
+/**
  * The policy of one event handler: given a way to start the handler for an event, returns what
  * to do with each event added to the holder.
  */
-export type EventTransformer = <E>(start: (event: E) => HandlerRun) => (event: E) => void;
+export type EventTransformer = <E>(start: StartHandler<E>) => (event: E) => void;
 
 /** Every event is handled at once, overlapping with those still running. */
 export function concurrent(): EventTransformer {
@@ -19,23 +25,31 @@ export function concurrent(): EventTransformer {
   };
 }
 
-/** An event added while the handler runs is discarded; nothing is queued. */
+/**
+ * An event added while the handler runs is discarded; nothing is queued. A run that has given out
+ * its outcome no longer counts as running, so an event added in answer to that outcome (a retry
+ * pressed at once, say) is handled even though the run has not yet returned.
+ */
 export function droppable(): EventTransformer {
-  return <E>(start: (event: E) => HandlerRun) => {
+  return <E>(start: StartHandler<E>) => {
     let busy = false;
     return (event: E) => {
       if (busy) return;
       busy = true;
-      void start(event).done.then(() => {
+      let holding = true;
+      const free = () => {
+        if (!holding) return;
+        holding = false;
         busy = false;
-      });
+      };
+      void start(event, free).done.then(free);
     };
   };
 }
 
 /** Events wait in a queue and are handled one at a time, in arrival order. */
 export function sequential(): EventTransformer {
-  return <E>(start: (event: E) => HandlerRun) => {
+  return <E>(start: StartHandler<E>) => {
     const queue: E[] = [];
     let busy = false;
     const runNext = (): void => {
@@ -55,7 +69,7 @@ export function sequential(): EventTransformer {
 
 /** A new event cancels the running handler (its later emits are ignored) and starts at once. */
 export function restartable(): EventTransformer {
-  return <E>(start: (event: E) => HandlerRun) => {
+  return <E>(start: StartHandler<E>) => {
     let current: HandlerRun | null = null;
     return (event: E) => {
       current?.cancel();

@@ -92,6 +92,26 @@ describe('event policies of a request holder', () => {
     expect(endpoint.calls.map((c) => c.n)).toEqual([1, 3]);
   });
 
+  it.each([
+    ['a failure', (call: PendingCall) => call.refuse(new Error('offline'))],
+    ['a success', (call: PendingCall) => call.answer('one')],
+  ])('admits a request added the moment %s is out, before its handler has returned', async (_, settle) => {
+    const endpoint = new ManualEndpoint();
+    const bloc = new PingServiceBloc(endpoint);
+    // A screen re-enables its button on the outcome; a press that lands at once must be heard.
+    let retried = false;
+    bloc.listen((state) => {
+      if (state instanceof ServiceLoadingInProgress || retried) return;
+      retried = true;
+      bloc.add(new PingServiceRequested(2));
+    });
+    bloc.add(new PingServiceRequested(1));
+    settle(endpoint.calls[0] as PendingCall);
+    await tick();
+    expect(endpoint.calls.map((c) => c.n)).toEqual([1, 2]);
+    expect(bloc.state).toBeInstanceOf(ServiceLoadingInProgress);
+  });
+
   it('in turn: sends the second request after the first completed', async () => {
     const endpoint = new ManualEndpoint();
     const bloc = new PingServiceBloc(endpoint, sequential());

@@ -32,6 +32,11 @@ export abstract class ServiceBloc<E extends ServiceRequested, T = void> extends 
     );
   }
 
+  /** Every state but the loading one is a request's outcome. */
+  protected override releasesAdmission(state: ServiceState): boolean {
+    return !(state instanceof ServiceLoadingInProgress);
+  }
+
   /** Whether a state of this holder is a success (derived success states included). */
   isSuccess(state: ServiceState): state is ServiceLoadSuccess<T> {
     return state instanceof ServiceLoadSuccess;

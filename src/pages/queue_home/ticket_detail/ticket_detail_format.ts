@@ -1,0 +1,27 @@
+import { formattingLocaleOf } from '../../../l10n/application_language';
+
+/** The day, the locale's long form ("yMMMMd"). */
+export function longDate(millis: number, languageCode: string | null): string {
+  return new Intl.DateTimeFormat(formattingLocaleOf(languageCode), {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(new Date(millis));
+}
+
+/** The 24-hour time of day, with seconds ("Hms") or without ("Hm"). */
+export function timeOfDay(millis: number, languageCode: string | null, seconds: boolean): string {
+  return new Intl.DateTimeFormat(formattingLocaleOf(languageCode), {
+    hour: '2-digit',
+    minute: '2-digit',
+    ...(seconds ? { second: '2-digit' } : {}),
+    hourCycle: 'h23',
+  }).format(new Date(millis));
+}
+
+/** "HH:mm:ss.SSS" in local time, as the call and check-in lines show it. */
+export function preciseTime(millis: number): string {
+  const at = new Date(millis);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+}

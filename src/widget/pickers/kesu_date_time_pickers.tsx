@@ -1,0 +1,123 @@
+import { type ReactNode, useState } from 'react';
+import { KesuSizes } from '../../constant/kesu_sizes';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { KesuElevatedButton } from '../buttons/kesu_elevated_button';
+import { KesuDialogCloseButton } from '../dialogs/kesu_dialog_close_button';
+import { showKesuDialog } from '../dialogs/show_kesu_dialog';
+import { Icon } from '../icon';
+import styles from './kesu_date_time_pickers.module.css';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day as an input of type "date" writes it. */
+export function dateInputValue(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A day between `first` and `last`: the closest one to `initial` (which may lie outside). */
+function clampDay(initial: Date, first: Date, last: Date): Date {
+  if (initial < first) return first;
+  if (initial > last) return last;
+  return initial;
+}
+
+export interface DatePickerOptions {
+  readonly helpText: string;
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  readonly initialDate: Date;
+}
+
+/** Asks for a calendar day; gives its local midnight, or nothing when closed without one. */
+export function showKesuDatePicker(
+  navigator: Navigator,
+  options: DatePickerOptions,
+): Promise<Date | undefined> {
+  return showKesuDialog<Date>(navigator, () => <DatePicker {...options} />, {
+    aspectRatio: KesuSizes.squareDialogAspectRatio,
+    barrierDismissible: true,
+  });
+}
+
+/** Asks for an hour and minute; gives them, or nothing when closed without them. */
+export function showKesuTimePicker(
+  navigator: Navigator,
+  options: { readonly helpText: string; readonly hour: number; readonly minute: number },
+): Promise<{ hour: number; minute: number } | undefined> {
+  return showKesuDialog<{ hour: number; minute: number }>(navigator, () => <TimePicker {...options} />, {
+    aspectRatio: KesuSizes.squareDialogAspectRatio,
+    barrierDismissible: true,
+  });
+}
+
+function DatePicker({ helpText, firstDate, lastDate, initialDate }: DatePickerOptions): ReactNode {
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
+  const [value, setValue] = useState(() => dateInputValue(clampDay(initialDate, firstDate, lastDate)));
+  const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <label className={styles.field}>
+        <span className={styles.help}>{helpText}</span>
+        <input
+          type="date"
+          className={styles.input}
+          value={value}
+          min={dateInputValue(firstDate)}
+          max={dateInputValue(lastDate)}
+          onChange={(event) => setValue(event.target.value)}
+        />
+      </label>
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={
+          picked === null
+            ? undefined
+            : () => navigator.pop(new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3])))
+        }
+        aria-label={l10n.getLocalizedText('common_confirm')}
+      />
+    </>
+  );
+}
+
+function TimePicker({
+  helpText,
+  hour,
+  minute,
+}: {
+  helpText: string;
+  hour: number;
+  minute: number;
+}): ReactNode {
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
+  const [value, setValue] = useState(`${two(hour)}:${two(minute)}`);
+  const picked = /^(\d{2}):(\d{2})/.exec(value);
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <label className={styles.field}>
+        <span className={styles.help}>{helpText}</span>
+        <input
+          type="time"
+          className={styles.input}
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+        />
+      </label>
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={
+          picked === null
+            ? undefined
+            : () => navigator.pop({ hour: Number(picked[1]), minute: Number(picked[2]) })
+        }
+        aria-label={l10n.getLocalizedText('common_confirm')}
+      />
+    </>
+  );
+}
