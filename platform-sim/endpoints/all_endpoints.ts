@@ -6,12 +6,14 @@ import { deviceEndpoints } from './devices';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
 import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
+import { registrationEndpoints } from './registration';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { systemEndpoints } from './system';
@@ -26,6 +28,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   devicePairingEndpoints,
   deviceEndpoints,
   deviceSettingEndpoints,
+  printerEndpoints,
   loginEndpoints,
   accountEndpoints,
   queueEndpoints,
@@ -34,4 +37,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  registrationEndpoints,
 ];

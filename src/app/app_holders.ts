@@ -3,6 +3,8 @@ import { ApplicationBloc } from '../bloc/application/application_bloc';
 import { applicationDevicePluginOf } from '../bloc/application/application_device_plugin';
 import { ApplicationStarted } from '../bloc/application/application_state';
 import { browserRuntimePermissions } from '../bloc/application/runtime_permissions';
+import { CampaignCheckInTicketServiceBloc } from '../bloc/campaign/campaign_check_in_ticket_service_bloc';
+import { CampaignPageCubit } from '../bloc/campaign/campaign_page_cubit';
 import { CheckVersionServiceBloc } from '../bloc/check_version/check_version_service_bloc';
 import { browserUrlLauncher, canLaunchYedpay } from '../bloc/check_version/url_launcher';
 import { ConnectivityAppResumedCubit } from '../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
@@ -17,7 +19,6 @@ import {
   DeviceSummaryListServiceRequested,
 } from '../bloc/device/device_summary_list_service_bloc';
 import { DeviceSummaryListStorageCubit } from '../bloc/device/device_summary_list_storage_cubit';
-import { merchantPluginPrinterEngine } from '../bloc/device/printer_engine';
 import { absentSystemVolume } from '../bloc/device/system_volume';
 import { UploadLogServiceBloc } from '../bloc/device/upload_log_service_bloc';
 import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
@@ -25,12 +26,16 @@ import { LanguageCubit } from '../bloc/language/language_cubit';
 import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../bloc/printer/printer_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
 import { TicketCheckInServiceBloc } from '../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { TicketGetServiceBloc } from '../bloc/queue_ticket/ticket_get_service_bloc';
 import { QvTabCubit } from '../bloc/qv_tab/qv_tab_cubit';
 import type { BlocType, Closable } from '../bloc/react/bloc_type';
+import { RedeemServiceBloc } from '../bloc/redeem/redeem_service_bloc';
+import { ReservationCheckInServiceBloc } from '../bloc/reservation/reservation_check_in_service_bloc';
+import { ReservationGetServiceBloc } from '../bloc/reservation/reservation_get_service_bloc';
 import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
 import { ValidServerUrlCubit } from '../bloc/server_url/valid_server_url_cubit';
 import {
@@ -49,6 +54,7 @@ import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_
 import { DeviceSummaryPeerDirectory } from '../lan/device_peer_directory';
 import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
+import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
 import { createLogger } from '../utils/logger';
 import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
@@ -241,7 +247,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       },
       platformPreferences: app.platformPreferences,
       takeawayNoticeChannel: app.platform.takeawayNoticeChannel,
-      printerEngine: merchantPluginPrinterEngine(app.platform.merchantPlugin),
+      printerEngine: MerchantPlugin.instance(),
       // A browser cannot reach the system volume.
       volume: absentSystemVolume,
       debugConsole: app.debugConsole,
@@ -386,10 +392,40 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         database: app.databases.ticket,
       }),
   ),
-  /* 28 ReservationCheckInServiceBloc: with reservations. */
-  /* 29 ReservationGetServiceBloc: with reservations. */
+  /* 28 */ entry(
+    ReservationCheckInServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new ReservationCheckInServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
+  /* 29 */ entry(
+    ReservationGetServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new ReservationGetServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 30 TakeawayGetServiceBloc: with takeaway orders. */
-  /* 31 RedeemServiceBloc: with e-coupons. */
+  /* 31 */ entry(
+    RedeemServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new RedeemServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 32 */ entry(
     TicketCheckInServiceBloc,
     'onFirstUse',
@@ -401,15 +437,29 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         shopIdBloc: read(ShopIdBloc),
       }),
   ),
-  /* 33 PrinterCubit: with the device plugin. */
+  /* 33 */ entry(
+    PrinterCubit,
+    'atOnce',
+    (_read, app) => new PrinterCubit({ debugConsole: app.debugConsole }),
+  ),
   /* 34 */ entry(
     UniversalLinkBloc,
     'onFirstUse',
     (_read, app) => new UniversalLinkBloc({ links: app.platform.appLinks, debugConsole: app.debugConsole }),
   ),
   /* 35 InterstitialAdBloc: with the display screens and ads. */
-  /* 36 CampaignPageCubit: with the display screens and ads. */
-  /* 37 CampaignCheckInTicketServiceBloc: with the display screens and ads. */
+  /* 36 */ entry(CampaignPageCubit, 'onFirstUse', () => new CampaignPageCubit()),
+  /* 37 */ entry(
+    CampaignCheckInTicketServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new CampaignCheckInTicketServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 38 */ entry(
     ConnectivityAppResumedCubit,
     'atOnce',

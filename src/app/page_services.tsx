@@ -19,6 +19,11 @@ import {
   openForgotPasswordPage,
   openSettingDeviceSubCategoryPage,
 } from '../pages/page_routes';
+import { type ScannerServices, ScannerServicesContext } from '../pages/scanner/scanner_services';
+import {
+  type ScannerRoutingServices,
+  ScannerRoutingServicesContext,
+} from '../pages/scanner/use_scanner_routing';
 import {
   type QueueScreenServices,
   QueueScreenServicesContext,
@@ -32,6 +37,8 @@ export interface PageServices {
   readonly deviceSetting: DeviceSettingServices;
   readonly mainTab: MainTabServices;
   readonly queueScreen: QueueScreenServices;
+  readonly scannerRouting: ScannerRoutingServices;
+  readonly scanner: ScannerServices;
 }
 
 export interface PageServicesSources {
@@ -109,8 +116,16 @@ export function createPageServices(app: StartedApplication, sources: PageService
     lan,
     logUsageEvent: sources.logUsageEvent,
     preferences: app.preferencesUtils,
+    lifecycle: platform.lifecycle,
   };
-  return { account, devicePages, deviceSetting, mainTab, queueScreen };
+  const scannerRouting: ScannerRoutingServices = {
+    analytics: platform.analytics,
+    preferences: app.preferencesUtils,
+    clock: app.clock,
+    debugPrint: (line) => app.debugConsole.print(line),
+  };
+  const scanner: ScannerServices = { web: app.web, logUsageEvent: sources.logUsageEvent };
+  return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -126,7 +141,11 @@ export function PageServicesProvider({
       <DevicePageServicesContext value={services.devicePages}>
         <DeviceSettingServicesContext value={services.deviceSetting}>
           <MainTabServicesContext value={services.mainTab}>
-            <QueueScreenServicesContext value={services.queueScreen}>{children}</QueueScreenServicesContext>
+            <QueueScreenServicesContext value={services.queueScreen}>
+              <ScannerRoutingServicesContext value={services.scannerRouting}>
+                <ScannerServicesContext value={services.scanner}>{children}</ScannerServicesContext>
+              </ScannerRoutingServicesContext>
+            </QueueScreenServicesContext>
           </MainTabServicesContext>
         </DeviceSettingServicesContext>
       </DevicePageServicesContext>

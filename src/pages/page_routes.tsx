@@ -1,3 +1,5 @@
+import type { QueueTicket } from '../json/merchant/queue_ticket';
+import type { TempShop } from '../json/merchant/temp_shop';
 import type { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
 import type { SettingDeviceSubCategoryPageProps } from './device_setting/setting_device_sub_category_page';
@@ -12,6 +14,8 @@ export const accountPages = pageChunk(() => import('./account_pages'));
 export const devicePages = pageChunk(() => import('./device_pages'));
 export const mainTabPages = pageChunk(() => import('./main_tab/qv_tab_page'));
 export const messagePages = pageChunk(() => import('./message_inbox/qv_message_page'));
+export const scannerPages = pageChunk(() => import('./scanner_pages'));
+export const queuePages = pageChunk(() => import('./queue_home/queue_home_page'));
 
 export const ABOUT_US_HOME_PAGE = 'AboutUsHomePage';
 export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
@@ -66,3 +70,46 @@ export function openSettingDeviceSubCategoryPage(
 // The staff main page, and the message inbox that is one of its tabs.
 export const QVTabPage = lazyPage(mainTabPages, (m) => m.QVTabPage);
 export const QVMessagePage = lazyPage(messagePages, (m) => m.QVMessagePage);
+
+// The camera and signature pages: one chunk, as they share the camera control and its decoder.
+export const KESU_CAMERA_PAGE = 'KesuCameraPage';
+export const KESU_QUEUE_QUICK_CHECK_IN_PAGE = 'KesuQueueQuickCheckInPage';
+export const SIGNATURE_PAGE = 'SignaturePage';
+export const LEAVE_HOME_SAFE_CAMERA_PAGE = 'LeaveHomeSafeCameraPage';
+const KesuCameraPage = lazyPage(scannerPages, (m) => m.KesuCameraPage);
+const KesuQueueQuickCheckInPage = lazyPage(scannerPages, (m) => m.KesuQueueQuickCheckInPage);
+const SignaturePage = lazyPage(scannerPages, (m) => m.SignaturePage);
+const LeaveHomeSafeCameraPage = lazyPage(scannerPages, (m) => m.LeaveHomeSafeCameraPage);
+
+export function openKesuCameraPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <KesuCameraPage />, { name: KESU_CAMERA_PAGE }));
+}
+
+export function openKesuQueueQuickCheckInPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <KesuQueueQuickCheckInPage />, { name: KESU_QUEUE_QUICK_CHECK_IN_PAGE }),
+  );
+}
+
+/** Settles with the drawn signature as PNG bytes, or nothing when none was confirmed. */
+export function openSignaturePage(navigator: Navigator): Promise<Uint8Array | undefined> {
+  return navigator.push(Route.page<Uint8Array>(() => <SignaturePage />, { name: SIGNATURE_PAGE }));
+}
+
+/** Settles with the shop of the venue code read, or nothing when the page was left. */
+export function openLeaveHomeSafeCameraPage(navigator: Navigator): Promise<TempShop | undefined> {
+  return navigator.push(
+    Route.page<TempShop>(() => <LeaveHomeSafeCameraPage />, { name: LEAVE_HOME_SAFE_CAMERA_PAGE }),
+  );
+}
+
+// The staff queue screen; the page relies on its route name to return to itself.
+export const QUEUE_HOME_PAGE = 'QueueHomePage';
+const QueueHomePage = lazyPage(queuePages, (m) => m.QueueHomePage);
+
+/** Opens the queue screen, with the detail of a scanned ticket first when one is given. */
+export function openQueueHomePage(navigator: Navigator, scannedTicket?: QueueTicket): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <QueueHomePage scannedTicket={scannedTicket} />, { name: QUEUE_HOME_PAGE }),
+  );
+}

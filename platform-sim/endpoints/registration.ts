@@ -1,0 +1,31 @@
+import { fail, ReturnCode } from '../envelope';
+import type { EndpointModule } from '../router';
+
+const VENUE_NOT_FOUND = 31;
+
+/** The code of the demo venue's check-in poster, as its QR code carries it. */
+export const DEMO_VENUE_QR_CODE = 'HKEN:DEMO0001:Harbour Dumpling Bar';
+
+/** The venues the simulator knows by their poster's code: the shop's names and addresses. */
+const venues: Readonly<Record<string, Record<string, string>>> = {
+  [DEMO_VENUE_QR_CODE]: {
+    eName: 'Harbour Dumpling Bar',
+    tcName: '海港餃子館',
+    scName: '海港饺子馆',
+    eAddress: '8 Demo Pier Road, Sheung Wan',
+    tcAddress: '上環示範碼頭道8號',
+    scAddress: '上环示范码头道8号',
+  },
+};
+
+/** The shop registration: finding a shop by its venue check-in poster. */
+export const registrationEndpoints: EndpointModule = (registry) => {
+  registry.route('/merchant/registration/getRestaurantByLHSQrcode', {
+    auth: 'user',
+    handler: (req) => {
+      const qrCode = req.field('qrCode');
+      if (!qrCode) return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'qrCode is missing' });
+      return venues[qrCode] ?? fail(VENUE_NOT_FOUND, 'This venue code is not recognised.');
+    },
+  });
+};
