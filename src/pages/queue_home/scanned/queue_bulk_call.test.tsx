@@ -5,6 +5,8 @@ import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../
 import { loadBundle } from '../../../../test-helpers/render_with_app';
 import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
+import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
+import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
 import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
@@ -154,6 +156,8 @@ beforeEach(() => {
     [DeviceDetailStorageCubit, new DeviceDetailStorageCubit()],
     [DeviceSummaryListStorageCubit, new DeviceSummaryListStorageCubit()],
     [TicketCheckInServiceBloc, new Requests()],
+    [DeviceDisplayConfigServiceBloc, new Requests()],
+    [DeviceDisplayConfigStorageCubit, new Requests()],
   ] as const;
   render(
     <QueueScreenServicesContext value={{ web: null as never, queueDatabase: null as never }}>

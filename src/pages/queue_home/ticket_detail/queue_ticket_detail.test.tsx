@@ -13,6 +13,8 @@ import {
 import { loadBundle } from '../../../../test-helpers/render_with_app';
 import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
+import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
+import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
 import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
@@ -121,6 +123,16 @@ function open(ticket: QueueTicket, options: { speak?: Requests; substitute?: Req
           <BlocProvider key="device" value={device} />,
           <BlocProvider key="devices" value={new DeviceSummaryListStorageCubit()} />,
           <BlocProvider key="checkIn" value={checkIn} />,
+          <BlocProvider
+            key="displayConfig"
+            value={new Requests()}
+            type={DeviceDisplayConfigServiceBloc as never}
+          />,
+          <BlocProvider
+            key="displayConfigStorage"
+            value={new Requests()}
+            type={DeviceDisplayConfigStorageCubit as never}
+          />,
         ]}
       >
         <LocalizationsProvider bundle={loadBundle('EN')}>

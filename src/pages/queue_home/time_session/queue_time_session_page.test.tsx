@@ -49,6 +49,7 @@ const preferences = {
   setLastLocalQueueTimeSessionListQueueStatus: async (list: unknown) => {
     remembered.set('statuses', list);
   },
+  getTodayQueueQuotaPageLaunched: () => true,
 };
 
 function deviceWith(extra: JsonObject = {}): DeviceDetail {
