@@ -3,7 +3,8 @@ import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_hooks';
 import type { Route } from './route';
 
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each layer stacks on its own: nothing a page raises can reach over the routes above it.
+const fill: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 const barrierStyle: CSSProperties = { ...fill, background: 'rgba(0, 0, 0, 0.54)' };
 const dialogLayerStyle: CSSProperties = {
   ...fill,
