@@ -40,7 +40,7 @@ import { PRESS_GUARD_MS } from './use_press_guard';
 class Requests extends Cubit<ServiceState> {
   readonly events: unknown[] = [];
   constructor() {
-    super(new ServiceInitial());
+    super(ServiceInitial.instance);
   }
   add(event: unknown): void {
     this.events.push(event);
@@ -129,7 +129,7 @@ const waiting = ticketJson({ id: 't-A005', ticketLabel: 'A005' });
 const called = ticketJson({ id: 't-A004', ticketLabel: 'A004', status: 'A' });
 
 describe('QueueAncientControlPanel, one at a time', () => {
-  it.each([
+  it.each<{ name: string; entry: JsonObject; next: boolean; back: boolean }>([
     { name: 'tickets waiting, none called', entry: { nextTicket: waiting }, next: true, back: false },
     { name: 'every ticket called', entry: { lastTicket: called }, next: false, back: true },
     {
@@ -163,7 +163,7 @@ describe('QueueAncientControlPanel, one at a time', () => {
 
   it('keeps the call buttons disabled while a call is out and gives them back when it fails', () => {
     renderPanel(pictureOf({ lastTicket: called, nextTicket: waiting }));
-    act(() => roll.show(new ServiceLoadingInProgress()));
+    act(() => roll.show(ServiceLoadingInProgress.instance));
     expect(enabled('queue-ancient-call-next')).toBe(false);
     expect(enabled('queue-ancient-step-back')).toBe(false);
     act(() => roll.show(new ServiceLoadFailure(new Error('refused'))));
