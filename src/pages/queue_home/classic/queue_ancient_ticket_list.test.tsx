@@ -102,7 +102,7 @@ beforeEach(() => {
     updateNotificationCubit: new SentUpdateNotifications(),
     queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
   });
-  tickets = new Tickets(new StorageInitial());
+  tickets = new Tickets(StorageInitial.instance);
 });
 
 afterEach(async () => {
@@ -197,7 +197,7 @@ describe('QueueAncientTicketList', () => {
     renderStrip(entryA('t-A10'));
     // The operator scrolls to the start.
     jumps.push(0);
-    act(() => tickets.show(new StorageLoadingInProgress()));
+    act(() => tickets.show(StorageLoadingInProgress.instance));
     expect(document.querySelectorAll('[data-index]').length).toBeGreaterThan(0);
     act(() => tickets.show(new TicketStorageLoadSuccess(ticketsOfA(21))));
     expect(slots()[3]).toBe('A010');
