@@ -25,7 +25,7 @@ beforeEach(() => {
   sent = [];
   service = {
     add: (event: QueueRollBatchTagServiceRequested) => sent.push(event),
-  } as QueueRollBatchTagServiceBloc;
+  } as unknown as QueueRollBatchTagServiceBloc;
 });
 
 afterEach(() => cleanup());
