@@ -165,6 +165,7 @@ export const seed: SimState = {
     { restUrlId: DEMO_SHOP_KOWLOON, pendingReservationCount: 0, pendingTakeawayCount: 0 },
   ],
   media: [],
+  printerErrorReports: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

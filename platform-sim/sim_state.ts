@@ -65,6 +65,15 @@ export interface SimDevice {
   extras?: SimDeviceExtras;
 }
 
+/** One print failure a device reported: only that one happened, not which error. */
+export interface SimPrinterErrorReport {
+  id: string;
+  restUrlId: string;
+  /** The reporting device's UUID, or the user name of a user session. */
+  reportedBy: string;
+  reportedAt: number;
+}
+
 /**
  * Everything the simulated platform remembers, as collections of plain records. A stored
  * simulator keeps each collection as it changes (see state_store.ts); a new collection is one
@@ -85,6 +94,8 @@ export interface SimState {
   queues: SimQueue[];
   queueSessions: SimQueueSession[];
   queueTickets: SimQueueTicket[];
+  /** The print failures the shops' devices reported. */
+  printerErrorReports: SimPrinterErrorReport[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -99,6 +110,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queues: (queue) => queue.restUrlId,
   queueSessions: (session) => `${session.restUrlId}/${session.timeSessionId}`,
   queueTickets: (ticket) => ticket.id,
+  printerErrorReports: (report) => report.id,
 };
 
 export function cloneState(seed: SimState): SimState {

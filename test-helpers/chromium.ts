@@ -35,7 +35,8 @@ export function findChromium(): string {
   throw new Error(`no Chromium found: install it with "${CHROMIUM_INSTALL_COMMAND}" or set CHROMIUM_PATH`);
 }
 
-export function launchChromium(): Promise<Browser> {
+/** Starts the system Chromium headless; `extraArgs` add switches (a fake camera, for one). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -43,6 +44,7 @@ export function launchChromium(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    ...extraArgs,
   ];
   // Chromium will not start as root with its sandbox; users are not root, so only then.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

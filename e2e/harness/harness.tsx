@@ -33,6 +33,7 @@ import {
   KesuHomeValueUpEcouponCard,
 } from '../../src/widget/home_cards/kesu_home_ecoupon_cards';
 import { AppBarClockView } from './app_bar_clock_view';
+import { CameraPagesView } from './camera_pages_view';
 import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
@@ -190,6 +191,7 @@ const views: Record<string, () => ReactNode> = {
   'app-bar-clock': () => <AppBarClockView />,
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
+  'camera-pages': () => <CameraPagesView />,
 };
 
 function UnknownView(): ReactNode {

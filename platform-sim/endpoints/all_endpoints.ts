@@ -6,6 +6,7 @@ import { deviceEndpoints } from './devices';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
@@ -27,6 +28,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   devicePairingEndpoints,
   deviceEndpoints,
   deviceSettingEndpoints,
+  printerEndpoints,
   loginEndpoints,
   accountEndpoints,
   queueEndpoints,

@@ -18,6 +18,7 @@ import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import { MerchantLoadSuccess } from '../bloc/merchant/merchant_state';
 import { MessageServiceBloc } from '../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../bloc/printer/printer_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
 import { SecondScreenCubit } from '../bloc/second_screen/second_screen_cubit';
@@ -94,6 +95,7 @@ describe('the application-wide holders', () => {
       ApplicationBloc,
       UpdateNotificationCubit,
       MerchantBloc,
+      PrinterCubit,
       ConnectivityAppResumedCubit,
     ];
     const made = registry.createdTypes;

@@ -19,7 +19,6 @@ import {
   DeviceSummaryListServiceRequested,
 } from '../bloc/device/device_summary_list_service_bloc';
 import { DeviceSummaryListStorageCubit } from '../bloc/device/device_summary_list_storage_cubit';
-import { merchantPluginPrinterEngine } from '../bloc/device/printer_engine';
 import { absentSystemVolume } from '../bloc/device/system_volume';
 import { UploadLogServiceBloc } from '../bloc/device/upload_log_service_bloc';
 import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
@@ -27,6 +26,7 @@ import { LanguageCubit } from '../bloc/language/language_cubit';
 import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../bloc/printer/printer_cubit';
 import { FireBaseMessagingTokenCubit } from '../bloc/push/fire_base_messaging_token_cubit';
 import { SelectedNotificationCubit } from '../bloc/push/selected_notification_cubit';
 import { TicketCheckInServiceBloc } from '../bloc/queue_ticket/ticket_check_in_service_bloc';
@@ -54,6 +54,7 @@ import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_
 import { DeviceSummaryPeerDirectory } from '../lan/device_peer_directory';
 import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
+import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
 import { createLogger } from '../utils/logger';
 import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
@@ -246,7 +247,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       },
       platformPreferences: app.platformPreferences,
       takeawayNoticeChannel: app.platform.takeawayNoticeChannel,
-      printerEngine: merchantPluginPrinterEngine(app.platform.merchantPlugin),
+      printerEngine: MerchantPlugin.instance(),
       // A browser cannot reach the system volume.
       volume: absentSystemVolume,
       debugConsole: app.debugConsole,
@@ -436,7 +437,11 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         shopIdBloc: read(ShopIdBloc),
       }),
   ),
-  /* 33 PrinterCubit: with the device plugin. */
+  /* 33 */ entry(
+    PrinterCubit,
+    'atOnce',
+    (_read, app) => new PrinterCubit({ debugConsole: app.debugConsole }),
+  ),
   /* 34 */ entry(
     UniversalLinkBloc,
     'onFirstUse',

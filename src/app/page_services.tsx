@@ -116,6 +116,7 @@ export function createPageServices(app: StartedApplication, sources: PageService
     lan,
     logUsageEvent: sources.logUsageEvent,
     preferences: app.preferencesUtils,
+    lifecycle: platform.lifecycle,
   };
   const scannerRouting: ScannerRoutingServices = {
     analytics: platform.analytics,

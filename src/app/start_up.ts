@@ -1,4 +1,5 @@
 import { Bloc } from '../bloc/bloc';
+import { browserUrlLauncher, canLaunchYedpay } from '../bloc/check_version/url_launcher';
 import { DurUdudBlocObserver } from '../bloc/dur_udud_bloc_observer';
 import { FormBlocObserver } from '../bloc/form/form_bloc_observer';
 import { SharedPreferencesStorage } from '../bloc/hydrated/shared_preferences_storage';
@@ -7,6 +8,8 @@ import { ValidServerUrlCubit } from '../bloc/server_url/valid_server_url_cubit';
 import { textOf } from '../bloc/value_object';
 import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_observer';
 import type { AppSettings } from '../platform/app_settings';
+import { MerchantPluginPlatform } from '../platform/merchant_plugin_platform';
+import { MethodChannelMerchantPlugin } from '../platform/method_channel_merchant_plugin';
 import type { Platform } from '../platform/platform';
 import { MerchantMessageDatabase } from '../sql_lite/merchant_message_database';
 import { QueueDatabase } from '../sql_lite/queue_database';
@@ -173,6 +176,11 @@ export async function startUp(platform: Platform, options: StartUpOptions): Prom
     );
     await utils.updateDeviceDetail();
     KesuPasswordUtils.install(new KesuPasswordUtils({ accessCode: settings.accessCode, clock }));
+    MerchantPluginPlatform.instance = new MethodChannelMerchantPlugin({
+      channel: platform.merchantPlugin,
+      deviceInfo: platform.deviceInfo,
+      canLaunchYedpay: () => canLaunchYedpay(browserUrlLauncher),
+    });
     return utils;
   });
 

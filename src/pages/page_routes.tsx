@@ -1,3 +1,4 @@
+import type { QueueTicket } from '../json/merchant/queue_ticket';
 import type { TempShop } from '../json/merchant/temp_shop';
 import type { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
@@ -14,6 +15,7 @@ export const devicePages = pageChunk(() => import('./device_pages'));
 export const mainTabPages = pageChunk(() => import('./main_tab/qv_tab_page'));
 export const messagePages = pageChunk(() => import('./message_inbox/qv_message_page'));
 export const scannerPages = pageChunk(() => import('./scanner_pages'));
+export const queuePages = pageChunk(() => import('./queue_home/queue_home_page'));
 
 export const ABOUT_US_HOME_PAGE = 'AboutUsHomePage';
 export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
@@ -98,5 +100,16 @@ export function openSignaturePage(navigator: Navigator): Promise<Uint8Array | un
 export function openLeaveHomeSafeCameraPage(navigator: Navigator): Promise<TempShop | undefined> {
   return navigator.push(
     Route.page<TempShop>(() => <LeaveHomeSafeCameraPage />, { name: LEAVE_HOME_SAFE_CAMERA_PAGE }),
+  );
+}
+
+// The staff queue screen; the page relies on its route name to return to itself.
+export const QUEUE_HOME_PAGE = 'QueueHomePage';
+const QueueHomePage = lazyPage(queuePages, (m) => m.QueueHomePage);
+
+/** Opens the queue screen, with the detail of a scanned ticket first when one is given. */
+export function openQueueHomePage(navigator: Navigator, scannedTicket?: QueueTicket): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <QueueHomePage scannedTicket={scannedTicket} />, { name: QUEUE_HOME_PAGE }),
   );
 }

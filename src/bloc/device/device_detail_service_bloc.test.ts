@@ -8,6 +8,9 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { PrinterBrand } from '../../json/merchant/printer_brand';
 import type { PrinterMode } from '../../json/merchant/printer_mode';
 import { getIp } from '../../pages/device_detail_dialog/get_ip';
+import { MerchantPlugin } from '../../platform/merchant_plugin';
+import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
+import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
@@ -21,7 +24,7 @@ import {
 import { ShopIdCleared, ShopIdLoadFailure, ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import { DeviceDetailServiceBloc, DeviceDetailServiceRequested } from './device_detail_service_bloc';
-import { merchantPluginPrinterEngine, type PrinterEngine } from './printer_engine';
+import type { PrinterEngine } from './printer_engine';
 import type { SystemVolumeControl } from './system_volume';
 import { UploadLogServiceRequested } from './upload_log_service_bloc';
 
@@ -66,6 +69,7 @@ let volume: RecordingVolume;
 let nativeMessages: unknown[];
 let uploads: UploadLogServiceRequested[];
 let debugLines: string[];
+const pluginLog: string[] = [];
 
 interface StartOptions {
   readonly device: { readonly uuid: string; readonly token: string };
@@ -239,7 +243,19 @@ describe('DeviceDetailServiceBloc', () => {
   it('takes a printer engine the plugin does not offer, or no volume control, as failed calls only', async () => {
     await start({
       device: KIOSK,
-      printerEngine: (current) => merchantPluginPrinterEngine(current.node.platform.merchantPlugin),
+      printerEngine: (current) => {
+        MerchantPluginPlatform.instance = new MethodChannelMerchantPlugin({
+          channel: current.node.platform.merchantPlugin,
+          deviceInfo: current.node.platform.deviceInfo,
+          canLaunchYedpay: async () => false,
+          log: {
+            info: () => {},
+            error: () => {},
+            errorWithoutCrashlytics: (message, error) => pluginLog.push(`${message} ${String(error)}`),
+          },
+        });
+        return MerchantPlugin.instance();
+      },
       volume: {
         showSystemVolumePanel: async () => {},
         getMaxVolume: () => Promise.reject(new Error('no volume here')),
@@ -251,7 +267,8 @@ describe('DeviceDetailServiceBloc', () => {
     session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
     expect(await nextOutcome(bloc)).toBeInstanceOf(ServiceLoadSuccess);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(debugLines.join('\n')).toMatch(/initPrinterEngine .*not implemented/);
+    // The plugin sends the engine start without waiting; the host's refusal reaches its log only.
+    expect(pluginLog.join('\n')).toMatch(/initPrinterEngine failed .*not implemented/);
     expect(debugLines.join('\n')).toMatch(/volume .*no volume here/);
   });
 

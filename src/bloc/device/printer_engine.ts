@@ -1,33 +1,9 @@
-import { PrinterBrand, printerBrandOf } from '../../json/merchant/printer_brand';
-import { PrinterMode } from '../../json/merchant/printer_mode';
-import type { MethodChannelPort } from '../../platform/method_channel';
+import { printerBrandOf } from '../../json/merchant/printer_brand';
+import type { PrinterMode } from '../../json/merchant/printer_mode';
+import type { MerchantPlugin } from '../../platform/merchant_plugin';
 
-/** The device plugin's printer engine (`MerchantPlugin.initPrinterEngine`). */
-export interface PrinterEngine {
-  initPrinterEngine(
-    printerBrand: PrinterBrand,
-    printerManualIP: string | undefined,
-    printerMode: PrinterMode,
-  ): Promise<void>;
-}
-
-/**
- * The printer engine behind the plugin's method "initPrinterEngine". A device without that method
- * answers 'unavailable', which reaches the caller as a failed call like any other.
- */
-export function merchantPluginPrinterEngine(plugin: Pick<MethodChannelPort, 'invokeMethod'>): PrinterEngine {
-  return {
-    async initPrinterEngine(printerBrand, printerManualIP, printerMode) {
-      // A disabled printer needs no engine.
-      if (printerMode === 'disable') return;
-      await plugin.invokeMethod('initPrinterEngine', {
-        printerBrand: PrinterBrand.toJsonName(printerBrand),
-        printerManualIP: printerManualIP ?? null,
-        printerMode: PrinterMode.toJsonName(printerMode),
-      });
-    },
-  };
-}
+/** What device management needs of the device plugin: `MerchantPlugin.instance()`, or a test's stand-in. */
+export type PrinterEngine = Pick<MerchantPlugin, 'initPrinterEngine'>;
 
 /** The device facts the printer brand is chosen by. */
 export interface PrinterHardware {
@@ -35,7 +11,10 @@ export interface PrinterHardware {
   readonly deviceModel: string;
 }
 
-/** Starts the engine for this device's printer; a failure is only reported, never raised. */
+/**
+ * Starts the engine for this device's printer. The plugin sends the call without waiting and logs
+ * a refusal of the native side; anything else that fails here is only reported, never raised.
+ */
 export async function startPrinterEngine(
   engine: PrinterEngine,
   hardware: PrinterHardware,

@@ -1,5 +1,6 @@
 import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
+import { openQueueHomePage } from '../page_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
 
@@ -36,6 +37,7 @@ const features: readonly FeatureEntry[] = Object.freeze([
   { routeName: 'WebViewPage', titleKey: textKey('banquet'), imagePath: 'assets/images/banquet_icon.png' },
 ]);
 
+const QUEUE_FEATURE_INDEX = 0;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
 const BANQUET_FEATURE_INDEX = 5;
@@ -85,9 +87,10 @@ export interface FeaturePageOptions {
 }
 
 /**
- * Opens the page of a feature index under its route name; settles once it is closed. The five
- * feature subsystems are not part of this build, so their pages are stand-ins; the banquet
- * administration is the platform's own web page. Undefined for an index that names no feature.
+ * Opens the page of a feature index under its route name; settles once it is closed. The queue
+ * is its own screen; the other four feature subsystems are not part of this build, so their
+ * pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
+ * an index that names no feature.
  */
 export function openFeaturePage(
   navigator: Navigator,
@@ -96,6 +99,7 @@ export function openFeaturePage(
 ): Promise<unknown> | undefined {
   const entry = featureAt(index);
   if (entry === undefined) return undefined;
+  if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
   const title = options.l10n.getLocalizedText(entry.titleKey);
   if (index === BANQUET_FEATURE_INDEX) {
     const url = banquetAdminUrl(options.platformWebHost);

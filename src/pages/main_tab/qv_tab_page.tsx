@@ -28,6 +28,7 @@ import {
   type MerchantMessageServices,
   MerchantMessageServicesContext,
 } from '../message_inbox/merchant_message_services';
+import { ScannerButton } from '../scanner/scan_qr_code';
 import { mainTabMessageTargets } from './main_tab_message_targets';
 import { type MainTabServices, useMainTabServices } from './main_tab_services';
 import { QVBottomNavigationBar, QVSideNavigationBar } from './qv_navigation_bars';
@@ -156,6 +157,7 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
           shopDetailStorageCubit={shopDetailStorageCubit}
           languageCubit={languageCubit}
         />
+        <ScannerButton inQueue={false} />
       </header>
       {content}
       <QVBottomNavigationBar tabs={tabs} selected={tab} onSelect={select} isTablet={getIsTablet(screen)} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import qrCodeUrl from '../../../assets/svg/qr_code.svg?url';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
@@ -10,7 +10,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { openKesuCameraPage, openKesuQueueQuickCheckInPage } from '../page_routes';
 import styles from './scanner.module.css';
-import { useScannerServices } from './scanner_services';
+import { ScannerServicesContext, useScannerServices } from './scanner_services';
 
 /** Where a screen opens the camera from. */
 export interface ScanQRCodeContext {
@@ -49,17 +49,30 @@ export async function scanQRCode(
     : openKesuCameraPage(context.navigator));
 }
 
-/** The app-bar button that opens the camera (`scanQRCode`). */
+/**
+ * The app-bar button that opens the camera (`scanQRCode`). What it opens with is looked up when
+ * it is pressed, so a screen drawn without the camera pages' services still draws.
+ */
 export function ScannerButton({ inQueue }: { readonly inQueue: boolean }): ReactNode {
-  const context = useScanQRCodeContext();
+  const navigator = useNavigator();
+  const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+  const services = useContext(ScannerServicesContext);
   const tooltip = useLocalizations().getLocalizedText('scanner');
+  const press = () => {
+    if (services === null)
+      throw new Error('The scanner button needs <ScannerServicesContext> from the root.');
+    void scanQRCode(
+      { navigator, deviceDetailStorageCubit, logUsageEvent: services.logUsageEvent },
+      { inQueue },
+    );
+  };
   return (
     <button
       type="button"
       className={styles.scannerButton}
       title={tooltip}
       aria-label={tooltip}
-      onClick={() => void scanQRCode(context, { inQueue })}
+      onClick={press}
     >
       <img className={styles.scannerButtonImage} src={qrCodeUrl} alt="" />
     </button>

@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { QueueTimeSessionDetailPairOptions } from '../../bloc/queue/queue_time_session_detail_pair';
 import type { RememberedQueueStatuses } from '../../bloc/queue/queue_time_session_status_form_bloc';
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
+import type { AppLifecyclePort } from '../../platform/app_lifecycle';
+import type { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Clock } from '../../utils/clock';
+import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { WebService } from '../../web_service/web_service';
 
@@ -14,13 +16,16 @@ import type { WebService } from '../../web_service/web_service';
 export interface QueueScreenServices {
   readonly web: WebService;
   /** The ticket database opened at start-up. */
-  readonly queueDatabase: QueueTimeSessionDetailPairOptions['queueDatabase'];
+  readonly queueDatabase: QueueDatabase;
   readonly clock?: Clock;
   /** `KesuHttpServerRequest`: calls, repeats and time-session changes go to the paired devices. */
   readonly lan?: Pick<KesuHttpServerRequest, 'rollTag' | 'speak' | 'getTimeSessionDetail'>;
   readonly logUsageEvent?: UsageEventSink;
   /** Where the time-session page's master switches remember the statuses they closed. */
-  readonly preferences?: RememberedQueueStatuses;
+  readonly preferences?: RememberedQueueStatuses &
+    Pick<SharedPreferencesUtils, 'getTodayQueueQuotaPageLaunched'>;
+  /** Whether the application is in front: the queue home's heartbeat runs only then. */
+  readonly lifecycle?: AppLifecyclePort;
 }
 
 export const QueueScreenServicesContext = createContext<QueueScreenServices | null>(null);

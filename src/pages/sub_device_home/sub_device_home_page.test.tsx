@@ -4,14 +4,19 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceType } from '../../json/merchant/device_type';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { mainTabPages } from '../page_routes';
 import { placeholderModePages } from './mode_placeholder_page';
+import { QueueScreenServicesContext } from './queue_screen_services';
 import { SubDeviceHomePage } from './sub_device_home_page';
 import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
 
@@ -28,12 +33,14 @@ let added: string[];
 let scanned: Array<[string, boolean]>;
 let scannerListener: ((text: string) => void) | undefined;
 let mounts: string[];
+let printerListeners: number;
 
 beforeEach(() => {
   keeper = new DeviceDetailStorageCubit();
   added = [];
   scanned = [];
   mounts = [];
+  printerListeners = 0;
   scannerListener = undefined;
 });
 afterEach(async () => {
@@ -75,6 +82,16 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
       close: async () => {},
       isClosed: false,
     }) as never;
+  const printer = {
+    listen: () => {
+      printerListeners += 1;
+      return () => {
+        printerListeners -= 1;
+      };
+    },
+    close: async () => {},
+    isClosed: false,
+  } as never;
   const services: SubDeviceHomeServices = {
     modePages,
     usbScanner: {
@@ -93,11 +110,18 @@ function openHome(modePages: SubDeviceHomeServices['modePages'] = recordingModes
         <BlocProvider key="session" value={recorder('session')} type={MerchantBloc} />,
         <BlocProvider key="display" value={recorder('display')} type={DeviceDisplayConfigServiceBloc} />,
         <BlocProvider key="detail" value={keeper} />,
+        // The print-failure reporter only listens to the printer here; its requests are tested elsewhere.
+        <BlocProvider key="servers" value={recorder('servers')} type={ValidServerUrlCubit} />,
+        <BlocProvider key="language" value={recorder('language')} type={LanguageCubit} />,
+        <BlocProvider key="shop" value={recorder('shop')} type={ShopIdBloc} />,
+        <BlocProvider key="printer" value={printer} type={PrinterCubit} />,
       ]}
     >
-      <SubDeviceHomeServicesContext value={services}>
-        <SubDeviceHomePage />
-      </SubDeviceHomeServicesContext>
+      <QueueScreenServicesContext value={{ web: recorder('web'), queueDatabase: recorder('database') }}>
+        <SubDeviceHomeServicesContext value={services}>
+          <SubDeviceHomePage />
+        </SubDeviceHomeServicesContext>
+      </QueueScreenServicesContext>
     </MultiBlocProvider>,
     { language: 'EN' },
   );
@@ -163,5 +187,14 @@ describe('the sub-device home', () => {
     openHome();
     act(() => scannerListener?.('CODE-1'));
     expect(scanned).toEqual(expected);
+  });
+
+  it('listens for print failures to report while it is open, and no longer once it has left', async () => {
+    keeper.update(record('kiosk'));
+    const view = openHome();
+    expect(printerListeners).toBe(1);
+    view.unmount();
+    // The page's holders close just after it leaves, once StrictMode could no longer remount it.
+    await vi.waitFor(() => expect(printerListeners).toBe(0));
   });
 });

@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { placeholderModePages } from './mode_placeholder_page';
 import styles from './sub_device_home.module.css';
 import { type SubDeviceHomeServices, useSubDeviceHomeServices } from './sub_device_home_services';
+import { usePrinterErrorNotifier } from './use_printer_error_notifier';
 
 const placeholdersOnly: SubDeviceHomeServices = Object.freeze({ modePages: placeholderModePages });
 
@@ -41,7 +42,8 @@ function useShownDeviceDetail(keeper: DeviceDetailStorageCubit): DeviceDetail | 
 /**
  * The home of a paired device: the page of the mode its role names, built with its settings and
  * following the record as the server changes it. Starting, it asks for fresh session data and the
- * shop's display configuration; it routes USB-scanner texts for the roles that take them.
+ * shop's display configuration; it routes USB-scanner texts for the roles that take them, and
+ * reports the device's print failures to the platform while it is open.
  */
 export function SubDeviceHomePage(): ReactNode {
   const navigator = useNavigator();
@@ -49,6 +51,7 @@ export function SubDeviceHomePage(): ReactNode {
   const merchantBloc = useBloc(MerchantBloc);
   const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+  usePrinterErrorNotifier();
 
   // Once per page, also when the effects run twice in development.
   const started = useRef(false);

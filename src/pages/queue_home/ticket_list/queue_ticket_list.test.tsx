@@ -1,0 +1,330 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { loadBundle, renderWithApp } from '../../../../test-helpers/render_with_app';
+import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
+import { Cubit } from '../../../bloc/cubit';
+import { LanguageCubit } from '../../../bloc/language/language_cubit';
+import { QueueSelectedTableTypeCubit } from '../../../bloc/queue/queue_selected_table_type_cubit';
+import {
+  QueueTimeSessionDetailStorageCubit,
+  QueueTimeSessionDetailStorageLoadSuccess,
+} from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
+import { TicketSelectedTableTypeLoadSuccess } from '../../../bloc/queue_ticket/ticket_selected_table_type_cubit';
+import { TicketStorageLoadSuccess } from '../../../bloc/queue_ticket/ticket_storage_cubit';
+import { BlocProvider } from '../../../bloc/react/bloc_provider';
+import { ServiceInitial, type ServiceState } from '../../../bloc/service_state';
+import { StorageCubit } from '../../../bloc/storage_cubit';
+import type { JsonObject } from '../../../json/json_value';
+import { QueueTicket } from '../../../json/merchant/queue_ticket';
+import { QueueTimeSession, QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
+import { QueueScreenServicesContext } from '../../sub_device_home/queue_screen_services';
+import { QueueNormalTicketListPage } from './queue_normal_ticket_list_page';
+import {
+  type AutoScrollTarget,
+  normalAutoScrollTarget,
+  normalRowLook,
+  singleAutoScrollTarget,
+  singleRowLook,
+  ticketTabLabels,
+} from './queue_ticket_list_decisions';
+import {
+  AUTO_SCROLL_DELAY_MS,
+  autoScrollToCurrentTicket,
+  TicketListScrollController,
+} from './ticket_list_scroll_controller';
+
+const ticket = (overrides: JsonObject = {}) => QueueTicket.fromJson(ticketJson(overrides));
+const entry = (overrides: JsonObject = {}) => QueueTimeSession.fromJson(timeSessionJson(overrides));
+const pictureOf = (entries: JsonObject[], overrides: JsonObject = {}) =>
+  new QueueTimeSessionDetailStorageLoadSuccess(
+    QueueTimeSessionDetail.fromJson(timeSessionDetailJson({ timeSessionList: entries, ...overrides })),
+  );
+/** Ticket `n` of table type A, waiting in the queue of `hidden`. */
+const ticketA = (n: number, overrides: JsonObject = {}) =>
+  ticket({
+    id: `t-A${n}`,
+    ticketLabel: `A${String(n).padStart(3, '0')}`,
+    ticketNum: n,
+    sequence: n,
+    ...overrides,
+  });
+const calledAt = (n: number) => ({ lastTicket: ticketJson({ id: `t-A${n}`, sequence: n }) });
+
+const PINK = 0xfff85999;
+const MOVED_YELLOW = 0xfffed95c;
+const CALLED = 0xff616161;
+const WAITING = 0xffd1d1d1;
+
+describe('row colours and the current-ticket marker', () => {
+  it.each([
+    ['called before the current one', ticketA(3), [entry(calledAt(5))], { color: CALLED, current: false }],
+    ['the current one', ticketA(5), [entry(calledAt(5))], { color: PINK, current: true }],
+    ['still to come', ticketA(8), [entry(calledAt(5))], { color: WAITING, current: false }],
+    ['nothing called yet', ticketA(1), [entry()], { color: WAITING, current: false }],
+    [
+      'current, moved from another type',
+      ticketA(5, { tableType: 'B' }),
+      [entry(calledAt(5))],
+      { color: MOVED_YELLOW, current: true },
+    ],
+    [
+      'in a queue of no entry',
+      ticketA(3, { hiddenTableType: 'Z' }),
+      [entry(calledAt(5))],
+      { color: WAITING, current: false },
+    ],
+  ])('tabbed list: %s', (_case, shown, entries, look) => {
+    expect(normalRowLook(shown, entries)).toEqual(look);
+  });
+
+  it.each([
+    [
+      'the current one, moved: its own table type colour',
+      ticketA(5, { tableType: 'B' }),
+      { color: 0xff6cba20, current: true },
+    ],
+    ['called earlier', ticketA(3, { callTime: 5_000 }), { color: CALLED, current: false }],
+    ['never called, even if before the current one', ticketA(3), { color: WAITING, current: false }],
+  ])('single list: %s', (_case, shown, look) => {
+    expect(singleRowLook(shown, [entry(calledAt(5))])).toEqual(look);
+  });
+});
+
+describe('tab labels', () => {
+  const text = (key: string) => loadBundle('EN').getLocalizedText(key);
+  const selectionOf = (tickets: QueueTicket[]) =>
+    new TicketSelectedTableTypeLoadSuccess('A', new TicketStorageLoadSuccess(tickets));
+
+  it('leaves the count out of an empty tab, and the substitute tab out when there is none', () => {
+    expect(ticketTabLabels(selectionOf([]), text)).toEqual(['All ', 'Waiting ']);
+    expect(ticketTabLabels(selectionOf([ticketA(1, { status: 'A' }), ticketA(2)]), text)).toEqual([
+      'All (2)',
+      'Waiting (1)',
+    ]);
+  });
+
+  it('adds the substitute tab with its count once a waiting ticket is a substitute', () => {
+    const labels = ticketTabLabels(selectionOf([ticketA(1), ticketA(2, { substitute: true })]), text);
+    expect(labels).toEqual(['All (2)', 'Waiting (2)', 'Substitute (1)']);
+  });
+});
+
+describe('auto-scroll target', () => {
+  const tickets = [ticketA(1), ticketA(2), ticketA(3)];
+  const selection = new TicketSelectedTableTypeLoadSuccess('A', new TicketStorageLoadSuccess(tickets));
+  const cases: [string, AutoScrollTarget, AutoScrollTarget, ReturnType<typeof pictureOf> | undefined][] = [
+    [
+      'the current ticket is listed',
+      { kind: 'row', index: 2 },
+      { kind: 'row', index: 2 },
+      pictureOf([timeSessionJson(calledAt(3))]),
+    ],
+    ['nothing is called yet', { kind: 'top' }, { kind: 'top' }, pictureOf([timeSessionJson()])],
+    [
+      'the current ticket is not listed',
+      { kind: 'top' },
+      { kind: 'top' },
+      pictureOf([timeSessionJson(calledAt(9))]),
+    ],
+    ['no picture yet', { kind: 'stay' }, { kind: 'stay' }, undefined],
+  ];
+  it.each(cases)('%s', (_case, normal, single, picture) => {
+    expect(normalAutoScrollTarget(selection, picture)).toEqual(normal);
+    expect(singleAutoScrollTarget(tickets, picture)).toEqual(single);
+  });
+
+  it('the tabbed list stays where it is when its table type has no entry', () => {
+    const other = new TicketSelectedTableTypeLoadSuccess('C', new TicketStorageLoadSuccess(tickets));
+    expect(normalAutoScrollTarget(other, pictureOf([timeSessionJson(calledAt(3))]))).toEqual({
+      kind: 'stay',
+    });
+  });
+
+  it('jumps to the top at once, and scrolls to a row only after the wait and while a list is attached', () => {
+    vi.useFakeTimers();
+    const moves: string[] = [];
+    const list = {
+      scrollToIndex: (index: number, options: { behavior?: string }) =>
+        moves.push(`${index} ${options.behavior ?? 'jump'}`),
+    };
+    const controller = new TicketListScrollController();
+    autoScrollToCurrentTicket(controller, { kind: 'row', index: 4 }, globalThis);
+    controller.attach(list);
+    autoScrollToCurrentTicket(controller, { kind: 'top' }, globalThis);
+    autoScrollToCurrentTicket(controller, { kind: 'row', index: 4 }, globalThis);
+    expect(moves).toEqual(['0 jump']);
+    vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS);
+    expect(moves).toEqual(['0 jump', '4 smooth']);
+    const cancel = autoScrollToCurrentTicket(controller, { kind: 'row', index: 6 }, globalThis);
+    cancel();
+    autoScrollToCurrentTicket(controller, { kind: 'row', index: 7 }, globalThis);
+    controller.detach(list);
+    vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS);
+    expect(moves).toEqual(['0 jump', '4 smooth']);
+    vi.useRealTimers();
+  });
+});
+
+class Shown<T> extends Cubit<T> {
+  show(value: T): void {
+    this.emit(value);
+  }
+}
+
+class Tickets extends StorageCubit<readonly QueueTicket[]> {
+  show(tickets: QueueTicket[]): void {
+    this.emit(new TicketStorageLoadSuccess(tickets));
+  }
+}
+
+/** A request holder that only records what it is asked. */
+class Requests extends Cubit<ServiceState> {
+  readonly added: unknown[] = [];
+  constructor() {
+    super(ServiceInitial.instance);
+  }
+  add(event: unknown): void {
+    this.added.push(event);
+  }
+}
+
+describe('QueueNormalTicketListPage', () => {
+  // jsdom lays nothing out: the list's viewport gets a height, so the virtual list has rows to draw.
+  const viewport = { clientHeight: 600, clientWidth: 400 };
+  const saved = Object.fromEntries(
+    Object.keys(viewport).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]),
+  );
+  beforeAll(() => {
+    for (const [key, value] of Object.entries(viewport)) {
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+    }
+  });
+  afterAll(() => {
+    for (const [key, descriptor] of Object.entries(saved)) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    }
+  });
+
+  let picture: QueueTimeSessionDetailStorageCubit;
+  let selected: QueueSelectedTableTypeCubit;
+  let tickets: Tickets;
+  let updates: Requests;
+  beforeEach(() => {
+    picture = new QueueTimeSessionDetailStorageCubit({
+      shopIdBloc: { shopId: 's1' },
+      updateNotificationCubit: new SentUpdateNotifications(),
+      queueDatabase: {
+        searchTicketWithLabel: async () => undefined,
+        searchNextTicket: async () => undefined,
+      },
+    });
+    selected = new QueueSelectedTableTypeCubit(picture);
+    tickets = new Tickets();
+    updates = new Requests();
+  });
+  afterEach(async () => {
+    cleanup();
+    await selected.close();
+    await picture.close();
+  });
+
+  function open(embedded: boolean) {
+    const language = new Shown<string | null>('EN') as unknown as LanguageCubit;
+    return renderWithApp(
+      <QueueScreenServicesContext value={{ web: null as never, queueDatabase: null as never }}>
+        <BlocProvider value={language} type={LanguageCubit}>
+          <QueueNormalTicketListPage
+            ticketServiceBloc={new Requests() as never}
+            queueSpeakServiceBloc={new Requests() as never}
+            ticketGetUpdatedServiceBloc={updates as never}
+            ticketStorageCubit={tickets as never}
+            queueTimeSessionDetailStorageCubit={picture}
+            queueBulkCallFormBloc={null as never}
+            updateTicketSubstituteStatusServiceBloc={new Requests() as never}
+            queueSelectedTableTypeCubit={selected}
+            embedded={embedded}
+          />
+        </BlocProvider>
+      </QueueScreenServicesContext>,
+      { language: 'EN' },
+    );
+  }
+
+  const twoTypes = [timeSessionJson(calledAt(2)), timeSessionJson({ tableType: 'B', lastTicket: null })];
+  const rows = () => screen.queryAllByTestId('queue-ticket-row');
+
+  it('shows nothing until picture, tickets and table type are there; then the tabs of the chosen type', async () => {
+    open(false);
+    expect(updates.added).toHaveLength(1);
+    expect(rows()).toHaveLength(0);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    expect(rows()).toHaveLength(0);
+    act(() =>
+      tickets.show([
+        ticketA(1, { status: 'A', callTime: 10 }),
+        ticketA(2),
+        ticketA(3),
+        ticket({ id: 'b1', tableType: 'B', hiddenTableType: 'B', sequence: 1 }),
+      ]),
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All (3)', 'Waiting (2)']);
+    expect(rows().map((row) => [row.dataset.ticketId, row.dataset.current, row.dataset.color])).toEqual([
+      ['t-A1', 'false', CALLED.toString(16)],
+      ['t-A2', 'true', PINK.toString(16)],
+      ['t-A3', 'false', WAITING.toString(16)],
+    ]);
+    expect(screen.getAllByTestId('queue-ticket-marker')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Waiting (2)' }));
+    expect(rows().map((row) => row.dataset.ticketId)).toEqual(['t-A2', 't-A3']);
+  });
+
+  it('a substitute adds the third tab and the badge; the filter shows another type in this list only', async () => {
+    open(false);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    act(() => tickets.show([ticketA(1), ticketA(2)]));
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.queryByTestId('queue-ticket-substitute-badge')).toBeNull();
+
+    act(() => tickets.show([ticketA(1), ticketA(2, { substitute: true, substituteTimestamp: 5 })]));
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'All (2)',
+      'Waiting (2)',
+      'Substitute (1)',
+    ]);
+    const bar = screen.getByTestId('queue-ticket-filter-bar');
+    expect(
+      within(bar)
+        .getByRole('button', { name: 'A' })
+        .querySelector('[data-testid="queue-ticket-substitute-badge"]'),
+    ).not.toBeNull();
+
+    fireEvent.click(within(bar).getByRole('button', { name: 'B' }));
+    expect(selected.state).toBe('A');
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['All ', 'Waiting ']);
+  });
+
+  it('embedded, it has no filter and follows the operator table type', () => {
+    open(true);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    act(() => tickets.show([ticketA(1), ticket({ id: 'b1', tableType: 'B', hiddenTableType: 'B' })]));
+    expect(screen.queryByTestId('queue-ticket-filter-bar')).toBeNull();
+    expect(rows().map((row) => row.dataset.ticketId)).toEqual(['t-A1']);
+    act(() => selected.selectTableType('B'));
+    expect(rows().map((row) => row.dataset.ticketId)).toEqual(['b1']);
+  });
+
+  it('draws only the rows on screen of a queue of thousands', () => {
+    open(true);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    act(() => tickets.show(Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1))));
+    expect(screen.getAllByRole('tab')[0]!.textContent).toBe('All (5000)');
+    expect(rows().length).toBeGreaterThan(5);
+    expect(rows().length).toBeLessThan(60);
+  });
+});

@@ -1,0 +1,30 @@
+import { useBlocSelector } from '../../../bloc/react/use_bloc_state';
+import type { StateStreamable } from '../../../bloc/state_streamable';
+
+/**
+ * The holder's latest state of class `type`: later states of other classes (loading, failure)
+ * leave it as it was. Undefined until the first one.
+ */
+export function useLastStateOf<S, T extends S>(
+  holder: StateStreamable<S>,
+  type: abstract new (...args: never[]) => T,
+): T | undefined {
+  return useBlocSelector(
+    holder,
+    (state) => (state instanceof type ? (state as T) : undefined),
+    (previous, next) => next === undefined || previous === next,
+  );
+}
+
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 0;
+
+/** A key of its own for each state a list shows, so a new state builds a new list at its first row. */
+export function listKeyOf(state: object): number {
+  let key = listKeys.get(state);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(state, key);
+  }
+  return key;
+}

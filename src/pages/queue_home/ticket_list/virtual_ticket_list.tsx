@@ -1,0 +1,82 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import type { QueueTicket } from '../../../json/merchant/queue_ticket';
+import styles from './queue_ticket_list.module.css';
+import type { TicketListScrollController } from './ticket_list_scroll_controller';
+
+/** Every row has this height (its divider included), so no row needs measuring. */
+export const TICKET_ROW_HEIGHT_PX = 57;
+/** How far the list must be pulled down from its top to reload. */
+const PULL_TO_REFRESH_PX = 64;
+
+export interface VirtualTicketListProps {
+  readonly tickets: readonly QueueTicket[];
+  readonly renderRow: (ticket: QueueTicket) => ReactNode;
+  /** Drives this list while it is shown. */
+  readonly controller?: TicketListScrollController | undefined;
+  /** A pull down from the top. */
+  readonly onRefresh?: (() => void) | undefined;
+  readonly testId?: string;
+}
+
+/**
+ * A list of tickets that draws only the rows on screen (and a few beyond), so a queue of
+ * thousands scrolls as one of ten.
+ */
+export function VirtualTicketList({
+  tickets,
+  renderRow,
+  controller,
+  onRefresh,
+  testId,
+}: VirtualTicketListProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: tickets.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => TICKET_ROW_HEIGHT_PX,
+    getItemKey: (index) => tickets[index]?.id ?? index,
+    overscan: 8,
+  });
+  useEffect(() => {
+    if (controller === undefined) return;
+    controller.attach(virtualizer);
+    return () => controller.detach(virtualizer);
+  }, [controller, virtualizer]);
+  const pullStart = useRef<number | null>(null);
+  const pull =
+    onRefresh === undefined
+      ? {}
+      : {
+          onPointerDown: (event: PointerEvent<HTMLElement>) => {
+            pullStart.current = event.currentTarget.scrollTop === 0 ? event.clientY : null;
+          },
+          onPointerUp: (event: PointerEvent<HTMLElement>) => {
+            if (pullStart.current !== null && event.clientY - pullStart.current >= PULL_TO_REFRESH_PX)
+              onRefresh();
+            pullStart.current = null;
+          },
+          onPointerCancel: () => {
+            pullStart.current = null;
+          },
+        };
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid={testId} {...pull}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const ticket = tickets[item.index];
+          if (ticket === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              className={styles.rowSlot}
+              style={{ height: TICKET_ROW_HEIGHT_PX, transform: `translateY(${item.start}px)` }}
+            >
+              {renderRow(ticket)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+
+/**
+ * Whether this device may print: its record is loaded (`DeviceDetailStorageCubit`) and its
+ * effective printer mode is not `disable` (a kiosk always may). Every print button and automatic
+ * print asks this first; `printTicket` does not.
+ */
+export function checkPrinterPermission(deviceDetailStorageCubit: {
+  readonly state: StorageState<unknown>;
+}): boolean {
+  const state = deviceDetailStorageCubit.state;
+  return (
+    state instanceof StorageLoadSuccess &&
+    DeviceDetail.getPrinterMode(state.data as DeviceDetail) !== 'disable'
+  );
+}
