@@ -150,24 +150,30 @@ describe('QueueAncientControlPanel, one at a time', () => {
     press('queue-ancient-call-next');
     now += PRESS_GUARD_MS - 1;
     press('queue-ancient-call-next');
-    press('queue-ancient-step-back');
     expect(events).toEqual([['QUEUE_ROLL_TAG_BUTTON', { tableType: 'A', shiftValue: 1 }]]);
     expect(roll.events).toEqual([new QueueRollTagServiceRequested('A', 1)]);
-    now += 1;
+    // Another button answers at once; the same one again once the double tap is over.
     press('queue-ancient-step-back');
+    now += 1;
+    press('queue-ancient-call-next');
     expect(roll.events).toEqual([
       new QueueRollTagServiceRequested('A', 1),
       new QueueRollTagServiceRequested('A', -1),
+      new QueueRollTagServiceRequested('A', 1),
     ]);
   });
 
-  it('keeps the call buttons disabled while a call is out and gives them back when it fails', () => {
+  it('keeps the call buttons disabled while a call is out, and takes a retry at once when it failed', () => {
     renderPanel(pictureOf({ lastTicket: called, nextTicket: waiting }));
+    press('queue-ancient-call-next');
     act(() => roll.show(ServiceLoadingInProgress.instance));
     expect(enabled('queue-ancient-call-next')).toBe(false);
     expect(enabled('queue-ancient-step-back')).toBe(false);
     act(() => roll.show(new ServiceLoadFailure(new Error('refused'))));
     expect(enabled('queue-ancient-call-next')).toBe(true);
+    now += 100;
+    press('queue-ancient-call-next');
+    expect(roll.events).toHaveLength(2);
   });
 
   it('follows the selected table type and the settings of its slots', () => {
