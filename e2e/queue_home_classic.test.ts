@@ -54,6 +54,12 @@ function simCalledA(sim: PlatformSim): string {
   return `A${String(type?.tagSequence ?? 0).padStart(3, '0')}`;
 }
 
+/** The fields of a form request the simulator received. */
+function formOf(request: { body: unknown } | undefined): Record<string, string> {
+  const body = request?.body as { kind: string; fields?: [string, string][] } | undefined;
+  return body?.kind === 'form' ? Object.fromEntries(body.fields ?? []) : {};
+}
+
 const button = (scope: Page | Locator, key: string) =>
   scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
 
@@ -194,28 +200,31 @@ describe('the classic queue layout on a paired staff device', () => {
     await panel().getByTestId('queue-ancient-bulk-call-10').click();
     await page.getByText(TC.getLocalizedText('queue_bulk_call_success')).waitFor({ timeout: 5_000 });
     const [request] = sim.control.requests(BULK_CALL_PATH).slice(before);
-    expect(request?.body).toMatchObject({ kind: 'form', value: { tableType: 'A', count: '10' } });
+    expect(formOf(request)).toMatchObject({ tableType: 'A', count: '10' });
     await closeAlert(TC.getLocalizedText('queue_bulk_call_success'));
   });
 
   it('marks a ticket as a substitute from the strip and lists it', async () => {
-    await stripA().getByRole('button', { name: 'A006', exact: true }).click();
+    // The first ticket after the one called now.
+    const label = (await inView(stripA()))[4];
+    if (label === undefined) throw new Error('the strip shows no ticket after the call');
+    await stripA().getByRole('button', { name: label, exact: true }).click();
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
     await button(detail, 'queue_ticket_substitute').click();
     const substitutes = home().getByTestId('queue-ancient-substitute-button');
     await substitutes.waitFor({ timeout: 5_000 });
-    expect(sim.state.queueTickets.find((ticket) => ticket.ticketLabel === 'A006')?.substitute).toBe(true);
+    expect(sim.state.queueTickets.find((ticket) => ticket.ticketLabel === label)?.substitute).toBe(true);
     await substitutes.click();
     const list = page.getByTestId('queue-ancient-substitute-list-dialog');
-    await list.locator('[data-table-type="A"]').getByRole('button', { name: 'A006', exact: true }).waitFor();
+    await list.locator('[data-table-type="A"]').getByRole('button', { name: label, exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/substitute_list_1280x800.png` });
     // A tap beside it closes it.
     await page.mouse.click(10, 790);
     await list.waitFor({ state: 'detached' });
     // The strip's card carries the mark.
     await stripA()
-      .getByRole('button', { name: 'A006', exact: true })
+      .getByRole('button', { name: label, exact: true })
       .locator('[data-badge="substitute"]')
       .waitFor({ timeout: 5_000 });
   });
@@ -234,8 +243,9 @@ describe('the classic queue layout on a paired staff device', () => {
     const result = page.getByTestId('queue-ancient-roll-batch-tag-success-dialog');
     await result.waitFor({ timeout: 5_000 });
     expect(sim.control.requests(ROLL_BATCH_TAG_PATH)).toHaveLength(1);
-    expect(sim.control.requests(ROLL_BATCH_TAG_PATH)[0]?.body).toMatchObject({
-      value: { tableType: 'A', shift: '5' },
+    expect(formOf(sim.control.requests(ROLL_BATCH_TAG_PATH)[0])).toMatchObject({
+      tableType: 'A',
+      shift: '5',
     });
     const range = await result.getByTestId('queue-ancient-called-range').textContent();
     expect(range).toMatch(/^A\d{3}-A\d{3}$/);
