@@ -2,6 +2,7 @@ import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
+import { benchQueueHome } from './bench/queue_home_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
@@ -15,5 +16,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueCallAcrossDevices,
   benchStartUp,
   benchTicketList,
+  benchQueueHome,
 ];
 for (const bench of benches) console.log(await bench());

@@ -6,6 +6,7 @@ import { createHostPlatform, type HostPlatform } from '../host/host_platform';
 import { type HostSettingsInput, hostSettingsSchema } from '../host/settings';
 import { LocalAnalytics } from '../src/platform/analytics';
 import { ManualAppLinks } from '../src/platform/manual/manual_app_links';
+import { ManualAudio } from '../src/platform/manual/manual_audio';
 import {
   createManualConnectivity,
   type ManualConnectivity,
@@ -25,6 +26,7 @@ export interface NodePlatform {
     localNotifications: ManualLocalNotifications;
     pushMessaging: UnconfiguredPushMessaging;
     analytics: LocalAnalytics;
+    audio: ManualAudio;
   };
   readonly host: HostPlatform;
   readonly dataDir: string;
@@ -54,6 +56,7 @@ export async function createNodePlatform(
       pushMessaging: new UnconfiguredPushMessaging(),
       analytics: new LocalAnalytics(),
       translation: new OpenccTranslation(),
+      audio: new ManualAudio(),
     },
     host,
     dataDir: folder,

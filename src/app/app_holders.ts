@@ -56,6 +56,7 @@ import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
+import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import { createLogger } from '../utils/logger';
 import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
 import type { StartedApplication } from './start_up';
@@ -186,8 +187,8 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
     UpdateNotificationCubit,
     'atOnce',
     (read, app) =>
-      // The new-ticket sound joins with the sound pool.
       new UpdateNotificationCubit(read(ShopIdBloc), read(SystemConfigServiceBloc), {
+        soundPlayer: assetSoundPlayer(app.platform.audio),
         mqttClient: app.platform.mqttClient,
         lanServer: new KesuHttpServer({
           server: app.platform.lanHttpServer,

@@ -1,7 +1,11 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
 import { BlocProvider, MultiBlocProvider } from '../bloc/react/bloc_provider';
+import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
 import type { ApplicationLocalizations } from '../l10n/application_localizations';
 import type { Navigator } from '../navigation/navigator';
+import { KesuSoundPoolProvider } from '../utils/kesu_sound_pool/kesu_sound_pool_provider';
+import { fetchSoundAsset } from '../utils/kesu_sound_pool/sound_assets';
 import type { AppHolderEntry, AppHolders } from './app_holders';
 import type { AppServices } from './app_services';
 import { MyApp } from './my_app';
@@ -38,8 +42,20 @@ export function AppRoot({ holders, services, navigator, initialBundle }: AppRoot
   const providers = useMemo(() => holders.entries.map((entry) => providerOf(entry, holders)), [holders]);
   return (
     <MultiBlocProvider providers={providers}>
-      {/* KesuSoundPoolProvider stands here, inside the holders, once the sound pool is part of the build. */}
-      <MyApp holders={holders} services={services} navigator={navigator} initialBundle={initialBundle} />
+      {/* The call announcer of every device mode, made with the root view, not on first use. */}
+      <BlocProvider
+        type={KesuSoundPoolProvider}
+        create={(read) =>
+          new KesuSoundPoolProvider(read(UpdateNotificationCubit), read(DeviceDetailStorageCubit), {
+            audio: holders.app.platform.audio,
+            readAsset: fetchSoundAsset,
+            clock: holders.app.clock,
+            debugPrint: (line) => holders.app.debugConsole.print(line),
+          })
+        }
+      >
+        <MyApp holders={holders} services={services} navigator={navigator} initialBundle={initialBundle} />
+      </BlocProvider>
     </MultiBlocProvider>
   );
 }

@@ -15,6 +15,7 @@ import { LocalizationsProvider } from '../l10n/localizations_context';
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { closeApplicationWindow } from '../pages/exit_guard/close_application_window';
+import { KesuSoundUnlockPrompt } from '../widget/sound_unlock/kesu_sound_unlock_prompt';
 import type { AppHolders } from './app_holders';
 import type { AppServices } from './app_services';
 import { useBackKey } from './back_key';
@@ -94,6 +95,7 @@ export function MyApp({ holders, services, navigator, initialBundle, loadAsset }
     <LocalizationsProvider bundle={bundle}>
       <PageServicesProvider services={services.pages}>
         <NavigatorView navigator={navigator} />
+        <KesuSoundUnlockPrompt audio={holders.app.platform.audio} />
       </PageServicesProvider>
     </LocalizationsProvider>
   );

@@ -12,6 +12,7 @@ import { UnconfiguredPushMessaging } from './push_messaging';
 import { OpenccTranslation } from './web/opencc_translation';
 import { WebAppLifecycle } from './web/web_app_lifecycle';
 import { WebAppLinkSource } from './web/web_app_links';
+import { WebAudio } from './web/web_audio';
 import { WebConnectivity } from './web/web_connectivity';
 import { WebLocalNotifications } from './web/web_local_notifications';
 
@@ -35,6 +36,7 @@ export function createBridgePlatform(connection: BridgeConnection, window: Windo
     pushMessaging: new UnconfiguredPushMessaging(),
     analytics: new LocalAnalytics(),
     translation: new OpenccTranslation(),
+    audio: new WebAudio(window as Window & typeof globalThis),
   };
 }
 

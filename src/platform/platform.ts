@@ -2,6 +2,7 @@ import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './app_lifecycle';
 import type { AppLinkSource } from './app_links';
 import { appSettingsPort } from './app_settings';
+import type { AudioPort } from './audio';
 import { basicMessageChannelPort } from './basic_message_channel';
 import type { ConnectivityPort } from './connectivity';
 import { deviceInfoPort } from './device_info';
@@ -55,6 +56,7 @@ export interface AppPorts {
   /** Usage events stay on the device: no analytics service is configured here. */
   readonly analytics: AnalyticsPort;
   readonly translation: TranslationPort;
+  readonly audio: AudioPort;
 }
 
 /**

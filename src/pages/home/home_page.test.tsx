@@ -30,7 +30,8 @@ import { CheckVersionDto } from '../../json/merchant/check_version_dto';
 import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { createManualConnectivity } from '../../platform/manual/manual_connectivity';
-import { createManualLifecycle } from '../../platform/manual/manual_lifecycle';
+import { createManualLifecycle, type ManualLifecycle } from '../../platform/manual/manual_lifecycle';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { accountPages, devicePages, mainTabPages } from '../page_routes';
 import { HomePage } from './home_page';
 
@@ -93,6 +94,9 @@ let versionCheck: VersionCheck;
 let notifications: Notifications;
 let handleCheckVersion: ReturnType<typeof vi.fn<(navigator: Navigator, dto: CheckVersionDto) => void>>;
 let navigator: Navigator;
+let lifecycle: ManualLifecycle;
+/** The call announcer's pauses and resumes, in order. */
+let announcerCalls: string[];
 
 beforeEach(() => {
   session = new Session(new MerchantInitial());
@@ -100,6 +104,8 @@ beforeEach(() => {
   versionCheck = new VersionCheck();
   notifications = new Notifications();
   handleCheckVersion = vi.fn<(navigator: Navigator, dto: CheckVersionDto) => void>();
+  lifecycle = createManualLifecycle();
+  announcerCalls = [];
 });
 
 afterEach(() => {
@@ -129,6 +135,10 @@ function showHome(): void {
         offer(UpdateNotificationCubit, notifications),
         offer(DeviceDetailStorageCubit, new DeviceDetailStorageCubit()),
         offer(UserDetailStorageCubit, new UserDetailStorageCubit()),
+        offer(KesuSoundPoolProvider, {
+          pause: () => announcerCalls.push('pause'),
+          resume: () => announcerCalls.push('resume'),
+        }),
       ]}
     >
       <HomePage
@@ -140,7 +150,7 @@ function showHome(): void {
           removeUsernameHistory: async () => {},
           removeQvHomePageLastAction: async () => {},
         }}
-        lifecycle={createManualLifecycle()}
+        lifecycle={lifecycle}
         logUsageEvent={() => {}}
         deviceInfo={{
           getIpAddresses: async () => [],
@@ -186,6 +196,13 @@ describe('the home page', () => {
     expect(handleCheckVersion).toHaveBeenCalledWith(navigator, answer);
     act(() => versionCheck.answer(CheckVersionDto.fromJson({ ...answer, updateVersion: 307 })));
     expect(handleCheckVersion).toHaveBeenCalledTimes(2);
+  });
+
+  it('silences new calls while in the background and voices them again on return', () => {
+    showHome();
+    act(() => lifecycle.set('paused'));
+    act(() => lifecycle.set('resumed'));
+    expect(announcerCalls).toEqual(['pause', 'resume']);
   });
 
   it('shows the device information anew at each request', async () => {

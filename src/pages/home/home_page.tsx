@@ -27,6 +27,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DeviceInfoPort } from '../../platform/device_info';
 import { type Clock, systemClock } from '../../utils/clock';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { SystemChromeUtils } from '../../utils/screen_utils';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
@@ -58,8 +59,6 @@ export interface HomePageProps {
   readonly deviceInfo: Pick<DeviceInfoPort, 'getIpAddresses' | 'getNetworkState'>;
   /** `DeviceDetailUtils.appVersion`. */
   readonly appVersion: () => string;
-  /** The call announcer; none until the sound pool is part of the build. */
-  readonly announcer?: CallAnnouncer;
   /** The exit guard's way out of the application; the browser's by default. */
   readonly exitApplication?: () => Promise<boolean>;
   readonly clock?: Clock;
@@ -133,6 +132,7 @@ export function HomePage(props: HomePageProps): ReactNode {
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
+  const announcer: CallAnnouncer = useBloc(KesuSoundPoolProvider);
   const clock = props.clock ?? systemClock;
   const report = useEffectEvent((error: unknown) => props.onError?.(error));
 
@@ -141,7 +141,7 @@ export function HomePage(props: HomePageProps): ReactNode {
     whenConnected: (task) => connectivityAppResumedCubit.add(task),
     timeCheck: () => systemConfigServiceBloc.timeCheck(),
     checkVersion: () => checkVersionServiceBloc.add(new CheckVersionServiceRequested()),
-    announcer: props.announcer,
+    announcer,
     clock,
   });
   const deviceDetailDialog = useDeviceDetailDialogMixin(

@@ -5,7 +5,6 @@ import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_displa
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { silentTimeSessionDetailSoundPool } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
@@ -22,6 +21,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { createLogger } from '../../utils/logger';
 import { printTicket } from '../../utils/print/print_ticket';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
@@ -69,6 +69,7 @@ export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps)
   const connectivityAppResumedCubit = useBloc(ConnectivityAppResumedCubit);
   const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
   const deviceDisplayConfigStorageCubit = useBloc(DeviceDisplayConfigStorageCubit);
+  const soundPool = useBloc(KesuSoundPoolProvider);
   const navigator = useNavigator();
   const loading = useLoadingOverlay();
   const { holders } = useCreateBloc(
@@ -82,8 +83,7 @@ export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps)
         deviceDetailStorageCubit,
         deviceSummaryListStorageCubit,
         ticketCheckInServiceBloc,
-        // The sound pool joins the root's holders with the sounds; until then calls are not voiced here.
-        soundPool: silentTimeSessionDetailSoundPool,
+        soundPool,
         queueDatabase: services.queueDatabase,
         lan: services.lan ?? noLan,
         logUsageEvent: services.logUsageEvent ?? (() => {}),

@@ -18,6 +18,7 @@ import { UpdateNotificationCubit } from '../../bloc/update_notification/update_n
 import type { JsonObject } from '../../json/json_value';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
 import { placeholderModePages } from './mode_placeholder_page';
 import { QueueScreenServicesContext } from './queue_screen_services';
@@ -27,6 +28,8 @@ let session: AppSession;
 let database: QueueDatabase;
 let notifications: SentUpdateNotifications;
 let deviceDetail: DeviceDetailStorageCubit;
+/** What the sound pool was told of each picture: whether calls spell the table type. */
+let voicedTableTypes: boolean[];
 
 const fetches = () => sim.control.requests(PATH).length;
 const settled = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -52,6 +55,18 @@ function openMode(type: 'kiosk' | 'tv') {
               type={UpdateNotificationCubit}
             />,
             <BlocProvider key="detail" value={deviceDetail} />,
+            <BlocProvider
+              key="sound"
+              type={KesuSoundPoolProvider}
+              value={
+                {
+                  updateQueueTimeSessionDetail: (detail: { showTableType: boolean }) =>
+                    voicedTableTypes.push(detail.showTableType),
+                  isClosed: false,
+                  close: async () => {},
+                } as never
+              }
+            />,
           ]}
         >
           {placeholderModePages[type](MerchantSettingJson.fromJson({}))}
@@ -81,6 +96,7 @@ beforeEach(async () => {
   await database.init();
   notifications = new SentUpdateNotifications();
   deviceDetail = new DeviceDetailStorageCubit();
+  voicedTableTypes = [];
 });
 afterEach(async () => {
   cleanup();
@@ -152,5 +168,7 @@ describe('the live queue of the kiosk and TV stand-ins', () => {
     }
     await screen.findByTestId('queue-rows');
     expect(shownRows()).toEqual(rows);
+    // The calls are voiced the way the picture shows them.
+    expect(voicedTableTypes).toEqual([picture.showTableType ?? true]);
   });
 });

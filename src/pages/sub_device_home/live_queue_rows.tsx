@@ -3,7 +3,6 @@ import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { FlutterQueueJsonBloc, FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
 import { useQueueTimeSessionDetailPair } from '../../bloc/queue/queue_time_session_detail_pair';
-import { silentTimeSessionDetailSoundPool } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
@@ -13,6 +12,7 @@ import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { FlutterQueueJson } from '../../json/flutter_queue_json';
 import { useLocalizations } from '../../l10n/localizations_context';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { useQueueScreenServices } from './queue_screen_services';
 import styles from './sub_device_home.module.css';
 
@@ -27,6 +27,7 @@ export function LiveQueueRows(): ReactNode {
   const shopIdBloc = useBloc(ShopIdBloc);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+  const soundPool = useBloc(KesuSoundPoolProvider);
   const pair = useQueueTimeSessionDetailPair(() => ({
     web,
     servers,
@@ -34,7 +35,7 @@ export function LiveQueueRows(): ReactNode {
     shopIdBloc,
     updateNotificationCubit,
     queueDatabase,
-    soundPool: silentTimeSessionDetailSoundPool,
+    soundPool,
     ...(clock ? { clock } : {}),
   }));
   const rowsBloc = useCreateBloc(

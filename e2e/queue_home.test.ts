@@ -1,0 +1,214 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { queueInForce } from '../platform-sim/queue';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { type AppRequestOptions, sendAppRequest } from '../platform-sim/send_app_request';
+import { SharedPreferences } from '../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
+import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
+import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { startSimDevice, texts } from './staff_session';
+
+// The demo shop's front-desk tablet and dining-room TV, as pairing left them.
+const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
+const TV = { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003' };
+// The device's language: no language was chosen, so it takes the device's own (Traditional Chinese).
+const TC = texts.TC;
+const SHOTS = 'test-results/queue_home';
+
+async function post(sim: PlatformSim, path: string, body: AppRequestOptions['body']): Promise<void> {
+  const reply = await sendAppRequest(sim.restUrl, path, { token: DEMO_USER_TOKEN, body });
+  expect((reply.json as { returnCode: number }).returnCode, path).toBe(0);
+}
+
+/** Stores what pairing leaves on a device, and the feature its main page reopens (the queue). */
+async function pair(host: TestDeviceHost, sim: PlatformSim, device: { uuid: string; token: string }) {
+  const preferences = new SharedPreferencesUtils({
+    preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
+    platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
+    defaultServerUrls: [sim.restUrl],
+  });
+  await preferences.setDeviceToken(device.token);
+  await preferences.setMerchantDeviceUUID(device.uuid);
+  await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+  await preferences.setQvHomePageLastAction(0);
+}
+
+/** The simulator's table type A of the session in force. */
+function simTypeA(sim: PlatformSim) {
+  const inForce = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
+  if (!('session' in inForce)) throw new Error('the demo shop has no queue');
+  const type = inForce.session.tableTypes.find((each) => each.tableType === 'A');
+  if (type === undefined) throw new Error('no table type A');
+  return type;
+}
+
+const button = (scope: Page | Locator, key: string) =>
+  scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
+
+describe('the queue home screen on a paired staff device, modern layout', () => {
+  let sim: PlatformSim;
+  let tablet: TestDeviceHost;
+  let tv: TestDeviceHost;
+  let browser: Browser;
+  let page: Page;
+  let tvPage: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    // Continuous calling is offered on this device.
+    await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+      json: {
+        restUrlId: DEMO_SHOP_CENTRAL,
+        merchantDeviceUUID: TABLET.uuid,
+        merchantDeviceSetting: {
+          ipAddress: null,
+          deviceName: 'Front desk tablet',
+          deviceSettingVersion: 1,
+          settingJson: JSON.stringify({ queueShowAutoFireButton: true }),
+        },
+        deviceType: 'qv',
+      },
+    });
+    tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
+    tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
+    await pair(tablet, sim, TABLET);
+    await pair(tv, sim, TV);
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    page.on('pageerror', (error) => problems.push(error.message));
+    tvPage = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await tablet?.dispose();
+    await tv?.dispose();
+    await sim?.close();
+  });
+
+  const queueHome = () => page.locator('[data-route-name="QueueHomePage"]');
+  const panel = () => queueHome().getByTestId('queue-control-panel');
+  const called = () => panel().getByTestId('queue-panel-called');
+  /** The label the panel shows for A, once it matches what the simulator called. */
+  async function panelFollowsSim(): Promise<string> {
+    const expected = `A${String(simTypeA(sim).tagSequence ?? 0).padStart(3, '0')}`;
+    await expect
+      .poll(() => called().locator('span').first().textContent(), { timeout: 5_000 })
+      .toBe(expected);
+    return expected;
+  }
+  /** The TV's row of table type A, as a second device shows the call. */
+  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
+
+  it('opens from the staff mode, takes a counter ticket and shows it', async () => {
+    await tvPage.goto(tv.url);
+    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await page.goto(tablet.url);
+    await queueHome().getByTestId('queue-normal-home').waitFor({ timeout: 20_000 });
+    await expect.poll(() => panel().getAttribute('data-table-type')).toBe('A');
+    await page.screenshot({ path: `${SHOTS}/modern_1280x800.png` });
+
+    const before = sim.state.queueTickets.length;
+    await button(queueHome(), 'common_get_ticket').click();
+    const sheet = page.getByTestId('queue-request-ticket-sheet');
+    await sheet.waitFor();
+    await page.screenshot({ path: `${SHOTS}/request_sheet_1280x800.png` });
+    // Each step with more than one choice is asked; the first choices lead to a party size.
+    const heading = sheet.getByRole('heading');
+    const size = TC.getLocalizedText('queue_request_ticket_table_size');
+    while ((await heading.textContent()) !== size) {
+      const step = await heading.textContent();
+      await sheet.getByRole('button').nth(1).click();
+      await expect.poll(() => heading.textContent()).not.toBe(step);
+    }
+    await sheet.getByRole('button', { name: '2', exact: true }).click();
+    const result = page.getByTestId('queue-ticket-result-sheet');
+    await result.waitFor();
+    expect(sim.state.queueTickets.length).toBe(before + 1);
+    const issued = sim.state.queueTickets.at(-1);
+    expect(issued?.channel).toBe('QV');
+    expect(await result.getByTestId('queue-ticket-result-label').textContent()).toBe(issued?.ticketLabel);
+    await page.screenshot({ path: `${SHOTS}/ticket_result_1280x800.png` });
+    await button(result, 'common_close').click();
+    await result.waitFor({ state: 'detached' });
+  });
+
+  it('calls next, steps back, opens the called ticket and calls next again; the TV follows', async () => {
+    const start = await panelFollowsSim();
+    const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
+
+    // A double tap is one call.
+    const plus = button(panel(), 'queue_call_next');
+    const sent = calls();
+    await plus.dblclick();
+    const next = await panelFollowsSim();
+    expect(next).not.toBe(start);
+    expect(calls()).toBe(sent + 1);
+    await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toBe(next);
+
+    await button(panel(), 'queue_step_back').click();
+    expect(await panelFollowsSim()).toBe(start);
+    await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toBe(start);
+
+    // The called number opens its ticket's detail.
+    await called().click();
+    const detail = page.getByTestId('queue-ticket-detail');
+    await detail.waitFor();
+    await page.screenshot({ path: `${SHOTS}/ticket_detail_1280x800.png` });
+    await button(detail, 'common_close').click();
+    await detail.waitFor({ state: 'detached' });
+
+    const again = await panelFollowsSim();
+
+    await button(panel(), 'queue_call_next').click();
+    expect(await panelFollowsSim()).not.toBe(again);
+  });
+
+  it('says why a call failed and takes the next press', async () => {
+    const before = await panelFollowsSim();
+    sim.control.queueReply(ROLL_TAG_PATH, { returnCode: 63, message: 'No ticket is waiting.' });
+    await button(panel(), 'queue_call_next').click();
+    await page.getByText('No ticket is waiting.').waitFor();
+    expect(await panelFollowsSim()).toBe(before);
+    await page.keyboard.press('Escape');
+    await page.getByText('No ticket is waiting.').waitFor({ state: 'detached' });
+    await button(panel(), 'queue_call_next').click();
+    expect(await panelFollowsSim()).not.toBe(before);
+  });
+
+  it('calls continuously until switched off', async () => {
+    const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
+    const sent = calls();
+    const autoFire = button(panel(), 'queue_continuous_call');
+    await autoFire.click();
+    expect(await autoFire.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(calls, { timeout: 2_000 }).toBe(sent + 1);
+    await autoFire.click();
+    expect(await autoFire.getAttribute('aria-pressed')).toBe('false');
+    await panelFollowsSim();
+  });
+
+  it('draws the portrait layout at phone size', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await queueHome().locator('[data-testid="queue-normal-home"][data-layout="portrait"]').waitFor();
+    // In portrait the ticket list has its own button.
+    await button(queueHome(), 'queue_list').waitFor();
+    await page.screenshot({ path: `${SHOTS}/modern_412x915.png` });
+    await button(queueHome(), 'common_get_ticket').click();
+    await page.getByTestId('queue-request-ticket-sheet').waitFor();
+    await page.screenshot({ path: `${SHOTS}/request_sheet_412x915.png` });
+    await button(page.getByTestId('queue-request-ticket-sheet'), 'common_close').click();
+    await called().click();
+    await page.getByTestId('queue-ticket-detail').waitFor();
+    await page.screenshot({ path: `${SHOTS}/ticket_detail_412x915.png` });
+    await page.keyboard.press('Escape');
+    expect(problems).toEqual([]);
+    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(1);
+  });
+});

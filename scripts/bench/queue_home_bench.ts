@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
+import { newTicket, queueInForce } from '../../platform-sim/queue';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
+import { sendAppRequest } from '../../platform-sim/send_app_request';
+import type { SimState } from '../../platform-sim/sim_state';
+import { SharedPreferences } from '../../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
+import { ROLL_TAG_PATH } from '../../src/web_service/queue/queue_call_endpoints';
+import { GET_TIME_SESSION_DETAIL_PATH } from '../../src/web_service/queue/time_session_detail_endpoints';
+import { launchChromium } from '../../test-helpers/chromium';
+import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
+
+const WAITING = 2_000;
+const OPENINGS = 5;
+const CALLS = 60;
+const FIRST_DRAW_TARGET_MS = 300;
+const CALL_TARGET_MS = 50;
+const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
+
+/** Waiting tickets taken by customers' phones, spread over the session's table types. */
+function seedWaiting(state: SimState): void {
+  const inForce = queueInForce(state, DEMO_SHOP_CENTRAL);
+  if (!('session' in inForce)) throw new Error('queue home bench: the demo shop has no session in force');
+  const types = inForce.session.tableTypes;
+  const now = Date.now();
+  for (let i = 0; i < WAITING; i++) {
+    const type = types[i % types.length];
+    if (type === undefined) throw new Error('queue home bench: the session has no table types');
+    type.lastTicketNum += 1;
+    state.queueTickets.push(
+      newTicket({
+        id: `bench-${type.tableType}-${type.lastTicketNum}`,
+        restUrlId: DEMO_SHOP_CENTRAL,
+        timeSessionId: inForce.session.timeSessionId,
+        tableType: type.tableType,
+        ticketNum: type.lastTicketNum,
+        tableSize: type.minSize,
+        mobile: null,
+        channel: 'MOBILE',
+        createTimestamp: now - (WAITING - i),
+      }),
+    );
+  }
+}
+
+/** Notes in the page the wall-clock time of the first frame painted with the table buttons. */
+function noteFirstDraw(): void {
+  const seen: { drawnAt?: number } = {};
+  Object.assign(window, { queueHomeFirstDraw: seen });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="queue-table-button"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      seen.drawnAt = Date.now();
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/**
+ * From the platform answering the page's picture request (its arrival at the simulator, which
+ * answers at once) to the first frame with the layout: the reply's way through the device host and
+ * the bridge, its reading, and the drawing.
+ */
+async function firstDrawMs(page: Page, sim: PlatformSim, since: number): Promise<number> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { queueHomeFirstDraw: { drawnAt?: number } }).queueHomeFirstDraw.drawnAt !==
+      undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const drawnAt = await page.evaluate(
+    () => (window as unknown as { queueHomeFirstDraw: { drawnAt: number } }).queueHomeFirstDraw.drawnAt,
+  );
+  const asked = sim.control
+    .requests(GET_TIME_SESSION_DETAIL_PATH)
+    .filter((request) => request.receivedAt >= since && request.receivedAt <= drawnAt);
+  const picture = asked[0];
+  if (picture === undefined)
+    throw new Error('queue home bench: the screen was drawn before its picture was asked for');
+  return drawnAt - picture.receivedAt;
+}
+
+/** Resolves with the wall-clock time of the first frame painted after the panel's number changes. */
+function watchCalled(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const label = () =>
+          document.querySelector('[data-testid="queue-panel-called"] span')?.textContent ?? undefined;
+        const before = label();
+        const observer = new MutationObserver(() => {
+          if (label() === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(Date.now()));
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      }),
+  );
+}
+
+async function callFromAnotherDevice(sim: PlatformSim): Promise<void> {
+  const reply = await sendAppRequest(sim.restUrl, ROLL_TAG_PATH, {
+    token: DEMO_USER_TOKEN,
+    body: { form: { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', shiftValue: '1' } },
+  });
+  if ((reply.json as { returnCode: number }).returnCode !== 0)
+    throw new Error('queue home bench: a call was refused');
+}
+
+/**
+ * The staff queue screen of a paired tablet holding 2,000 waiting tickets, in the browser: the
+ * first draw after the picture arrives (the screen opened again with the tickets stored, median of
+ * several openings), and from another device's call to the screen showing it (p95). The call is
+ * timed from its request leaving, so the figure includes the call's own round trip and the broker.
+ */
+export async function benchQueueHome(): Promise<string> {
+  const sim = await createPlatformSim();
+  const host = await startTestDeviceHost({
+    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
+  });
+  const browser = await launchChromium();
+  try {
+    seedWaiting(sim.state);
+    const preferences = new SharedPreferencesUtils({
+      preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
+      platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
+      defaultServerUrls: [sim.restUrl],
+    });
+    await preferences.setDeviceToken(TABLET.token);
+    await preferences.setMerchantDeviceUUID(TABLET.uuid);
+    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+    // The main page reopens the queue screen at every start.
+    await preferences.setQvHomePageLastAction(0);
+
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.addInitScript(noteFirstDraw);
+    await page.goto(host.url);
+    // The first opening fetches the tickets into the device's store.
+    await page.locator('[data-route-name="QueueHomePage"] [data-testid="queue-ticket-row"]').first().waitFor({
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(1_000);
+    const draws: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      const since = Date.now();
+      await page.reload();
+      draws.push(await firstDrawMs(page, sim, since));
+    }
+    draws.sort((a, b) => a - b);
+    const draw = draws[Math.floor(draws.length / 2)] as number;
+
+    await page.locator('[data-testid="queue-control-panel"][data-table-type="A"]').waitFor();
+    const calls: number[] = [];
+    for (let i = 0; i < CALLS; i++) {
+      const shown = watchCalled(page);
+      const start = Date.now();
+      await callFromAnotherDevice(sim);
+      calls.push((await shown) - start);
+    }
+    calls.sort((a, b) => a - b);
+    const p95 = calls[Math.ceil(calls.length * 0.95) - 1] as number;
+    return (
+      `queue home: ${WAITING} waiting tickets, first draw after the picture arrives, median of ${OPENINGS}: ` +
+      `${draw.toFixed(0)} ms (target: < ${FIRST_DRAW_TARGET_MS} ms); another device's call to the screen, ` +
+      `p95 of ${CALLS}: ${p95.toFixed(0)} ms (target: < ${CALL_TARGET_MS} ms)`
+    );
+  } finally {
+    await browser.close();
+    await host.dispose();
+    await sim.close();
+  }
+}
