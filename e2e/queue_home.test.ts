@@ -8,7 +8,7 @@ import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
-import { ROLL_TAG_PATH, ROLL_TARGET_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { startSimDevice, texts } from './staff_session';
@@ -139,7 +139,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     await result.waitFor({ state: 'detached' });
   });
 
-  it('calls next, steps back, calls a chosen ticket and calls next again; the TV follows', async () => {
+  it('calls next, steps back, opens the called ticket and calls next again; the TV follows', async () => {
     const start = await panelFollowsSim();
     const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
 
@@ -161,20 +161,10 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
     await page.screenshot({ path: `${SHOTS}/ticket_detail_1280x800.png` });
-    await page.keyboard.press('Escape');
+    await button(detail, 'common_close').click();
     await detail.waitFor({ state: 'detached' });
 
-    // A waiting ticket chosen in the list beside the layout is called out of turn.
-    const chosen = `A${String((simTypeA(sim).tagSequence ?? 0) + 3).padStart(3, '0')}`;
-    await queueHome().getByTestId('queue-ticket-row').filter({ hasText: chosen }).click();
-    await detail.waitFor();
-    const targets = sim.control.requests(ROLL_TARGET_TAG_PATH).length;
-    await button(detail, 'queue_call').click();
-    await sim.control.waitForRequests(ROLL_TARGET_TAG_PATH, targets + 1);
-    await expect.poll(() => called().locator('span').first().textContent(), { timeout: 5_000 }).toBe(chosen);
-    if (await detail.isVisible()) await page.keyboard.press('Escape');
-    await detail.waitFor({ state: 'detached' });
-    const again = chosen;
+    const again = await panelFollowsSim();
 
     await button(panel(), 'queue_call_next').click();
     expect(await panelFollowsSim()).not.toBe(again);

@@ -7,6 +7,7 @@ import type { SimState } from '../../platform-sim/sim_state';
 import { SharedPreferences } from '../../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
 import { ROLL_TAG_PATH } from '../../src/web_service/queue/queue_call_endpoints';
+import { GET_TIME_SESSION_DETAIL_PATH } from '../../src/web_service/queue/time_session_detail_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 
@@ -43,39 +44,26 @@ function seedWaiting(state: SimState): void {
   }
 }
 
-/**
- * Notes in the page when the picture's reply reaches it over the bridge (the first text frame
- * that carries a time-session list, as the reply's text inside the frame) and when the first frame showing the table buttons is painted.
- */
+/** Notes in the page the wall-clock time of the first frame painted with the table buttons. */
 function noteFirstDraw(): void {
-  const seen: { pictureAt?: number; drawnAt?: number } = {};
+  const seen: { drawnAt?: number } = {};
   Object.assign(window, { queueHomeFirstDraw: seen });
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      // Heard before the application's own listener, so the time is the frame's arrival.
-      this.addEventListener('message', (event) => {
-        if (
-          seen.pictureAt === undefined &&
-          typeof event.data === 'string' &&
-          event.data.includes('timeSessionList')
-        )
-          seen.pictureAt = performance.now();
-      });
-    }
-  };
   const observer = new MutationObserver(() => {
-    if (seen.pictureAt === undefined || !document.querySelector('[data-testid="queue-table-button"]')) return;
+    if (!document.querySelector('[data-testid="queue-table-button"]')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      seen.drawnAt = performance.now();
+      seen.drawnAt = Date.now();
     });
   });
   observer.observe(document, { subtree: true, childList: true });
 }
 
-async function firstDrawMs(page: Page): Promise<number> {
+/**
+ * From the platform answering the page's picture request (its arrival at the simulator, which
+ * answers at once) to the first frame with the layout: the reply's way through the device host and
+ * the bridge, its reading, and the drawing.
+ */
+async function firstDrawMs(page: Page, sim: PlatformSim, since: number): Promise<number> {
   await page.waitForFunction(
     () =>
       (window as unknown as { queueHomeFirstDraw: { drawnAt?: number } }).queueHomeFirstDraw.drawnAt !==
@@ -83,11 +71,16 @@ async function firstDrawMs(page: Page): Promise<number> {
     undefined,
     { timeout: 30_000 },
   );
-  return page.evaluate(() => {
-    const seen = (window as unknown as { queueHomeFirstDraw: { pictureAt: number; drawnAt: number } })
-      .queueHomeFirstDraw;
-    return seen.drawnAt - seen.pictureAt;
-  });
+  const drawnAt = await page.evaluate(
+    () => (window as unknown as { queueHomeFirstDraw: { drawnAt: number } }).queueHomeFirstDraw.drawnAt,
+  );
+  const asked = sim.control
+    .requests(GET_TIME_SESSION_DETAIL_PATH)
+    .filter((request) => request.receivedAt >= since && request.receivedAt <= drawnAt);
+  const picture = asked[0];
+  if (picture === undefined)
+    throw new Error('queue home bench: the screen was drawn before its picture was asked for');
+  return drawnAt - picture.receivedAt;
 }
 
 /** Resolves with the wall-clock time of the first frame painted after the panel's number changes. */
@@ -152,8 +145,9 @@ export async function benchQueueHome(): Promise<string> {
     await page.waitForTimeout(1_000);
     const draws: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
+      const since = Date.now();
       await page.reload();
-      draws.push(await firstDrawMs(page));
+      draws.push(await firstDrawMs(page, sim, since));
     }
     draws.sort((a, b) => a - b);
     const draw = draws[Math.floor(draws.length / 2)] as number;

@@ -129,7 +129,7 @@ function TitleRow(
           className={styles.iconButton}
           onClick={toFirstRoute}
           aria-label={l10n.getLocalizedText('home')}
-          data-testid="queue-ancient-home"
+          data-testid="queue-ancient-home-button"
         >
           <Icon name="home" color={KesuColors.white} size={28} />
         </button>

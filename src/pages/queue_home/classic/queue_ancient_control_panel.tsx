@@ -19,8 +19,9 @@ import {
   type QueueSpeakServiceBloc,
   QueueSpeakServiceRequested,
 } from '../../../bloc/queue_ticket/queue_speak_service_bloc';
+import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
-import { ServiceLoadingInProgress, type ServiceState } from '../../../bloc/service_state';
+import { ServiceLoadFailure, ServiceLoadingInProgress, type ServiceState } from '../../../bloc/service_state';
 import { type Argb, cssColor } from '../../../constant/color';
 import { Grey } from '../../../constant/kesu_colors';
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
@@ -39,7 +40,7 @@ import {
   showQueueAncientRollBatchTagDialog,
   showQueueAncientRollBatchTagRangedDialog,
 } from './queue_ancient_roll_batch_tag_dialogs';
-import { usePressGuard } from './use_press_guard';
+import { type PressGuard, usePressGuard } from './use_press_guard';
 
 export const ROLL_TAG_USAGE_EVENT = 'QUEUE_ROLL_TAG_BUTTON';
 
@@ -65,12 +66,20 @@ const isBusy = (state: ServiceState) => state instanceof ServiceLoadingInProgres
 /**
  * The call buttons of a classic tab page, acting on the selected table type: one at a time, or
  * in batches when the shop calls ranges. A button whose request is out stays disabled until the
- * reply, and presses closer than a double tap count once; the page reports the outcome.
+ * reply, and a double tap on a button counts once; the page reports the outcome.
  */
 export function QueueAncientControlPanel(props: QueueAncientControlPanelProps): ReactNode {
   const selected = useBlocState(props.queueSelectedTableTypeCubit);
   const entry = props.picture.currentTimeSessionList.find((one) => one.tableType === selected);
   const guard = usePressGuard(props.clock);
+  // A failed request changed nothing: pressing again at once is a retry, not a double tap.
+  const retry = (state: ServiceState) => {
+    if (state instanceof ServiceLoadFailure) guard.reset();
+  };
+  useBlocListener(props.queueRollTagServiceBloc, retry);
+  useBlocListener(props.queueSpeakServiceBloc, retry);
+  useBlocListener(props.queueBulkCallServiceBloc, retry);
+  useBlocListener(props.queueRecallBatchTicketServiceBloc, retry);
   // Until the selection catches up with a new session there is nothing to act on: every button
   // is drawn, disabled.
   const tableType = entry?.tableType;
@@ -81,7 +90,7 @@ export function QueueAncientControlPanel(props: QueueAncientControlPanelProps): 
   return <NormalFace {...props} entry={entry} colour={colour} guard={guard} />;
 }
 
-type Guard = ReturnType<typeof usePressGuard>;
+type Guard = PressGuard;
 
 function NormalFace(
   props: QueueAncientControlPanelProps & {
@@ -95,7 +104,7 @@ function NormalFace(
   const speaking = useBlocSelector(props.queueSpeakServiceBloc, isBusy);
   const roll = (shiftValue: number) => {
     if (entry === undefined) return undefined;
-    return guard(() => {
+    return guard.wrap(`roll ${shiftValue}`, () => {
       props.logUsageEvent(ROLL_TAG_USAGE_EVENT, { tableType: entry.tableType, shiftValue });
       props.queueRollTagServiceBloc.add(new QueueRollTagServiceRequested(entry.tableType, shiftValue));
     });
@@ -125,7 +134,9 @@ function NormalFace(
           testId="queue-ancient-speak"
           onPressed={
             last !== undefined && !speaking
-              ? guard(() => props.queueSpeakServiceBloc.add(new QueueSpeakServiceRequested(last)))
+              ? guard.wrap('speak', () =>
+                  props.queueSpeakServiceBloc.add(new QueueSpeakServiceRequested(last)),
+                )
               : undefined
           }
         />
@@ -138,7 +149,7 @@ function NormalFace(
               onPressed={
                 entry === undefined
                   ? undefined
-                  : guard(() =>
+                  : guard.wrap(`bulk ${count}`, () =>
                       props.queueBulkCallServiceBloc.add(
                         new QueueBulkCallServiceRequested(entry.tableType, count),
                       ),
@@ -225,7 +236,7 @@ function BatchFace(
         text={l10n.getLocalizedText('queue_re_call')}
         testId="queue-ancient-batch-recall"
         onPressed={withType((type) =>
-          guard(() =>
+          guard.wrap('recall', () =>
             props.queueRecallBatchTicketServiceBloc.add(new QueueRecallBatchTicketServiceRequested(type)),
           ),
         )}

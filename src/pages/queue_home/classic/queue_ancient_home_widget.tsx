@@ -132,7 +132,7 @@ function LeftColumn(
   const guard = usePressGuard(services.clock);
   const record = useStateWhen(useBloc(DeviceDetailStorageCubit), isLoaded);
   const device = record instanceof StorageLoadSuccess ? record.data : undefined;
-  const getTicket = guard(() => {
+  const getTicket = guard.wrap('get ticket', () => {
     props.queueRequestTicketFormBloc.loadForm();
     services.logUsageEvent(GET_TICKET_USAGE_EVENT);
   });

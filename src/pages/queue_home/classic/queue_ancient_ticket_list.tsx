@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import {
   type QueueTimeSessionDetailStorageCubit,
   QueueTimeSessionDetailStorageLoadSuccess,
@@ -80,6 +80,8 @@ export function QueueAncientTicketList(props: QueueAncientTicketListProps): Reac
     paddingStart: SIDE_SLOTS * pageWidth,
     paddingEnd: SIDE_SLOTS * pageWidth,
     overscan: 3,
+    // Redraws come from the holders' states; the strip's own scrolling needs no synchronous one.
+    useFlushSync: false,
   });
 
   // A jump waits for the drawing that holds its ticket, and for the strip to have a width.
@@ -126,7 +128,8 @@ export function QueueAncientTicketList(props: QueueAncientTicketListProps): Reac
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, pageWidth]);
-  useLayoutEffect(() => {
+  // After the drawing that holds the ticket is on screen.
+  useEffect(() => {
     const index = pendingJump.current;
     if (index === undefined || pageWidth === 0) return;
     pendingJump.current = undefined;

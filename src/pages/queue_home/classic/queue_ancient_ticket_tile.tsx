@@ -55,34 +55,36 @@ export function QueueAncientTicketTile(props: QueueAncientTicketTileProps): Reac
       data-highlighted={highlighted}
       aria-label={label}
     >
-      <div className={styles.upper}>
-        <span className={styles.label}>{label}</span>
-        {ticket.status === 'assigned' && (
-          <span className={styles.badge} data-badge="assigned">
-            <Icon name="event_seat" color={KesuColors.white} size={14} />
-          </span>
-        )}
-        {ticket.status === 'pending' && ticket.substitute && (
-          <span className={styles.badge} data-badge="substitute">
-            {l10n.getLocalizedText('queue_ticket_substitute_short')}
-          </span>
-        )}
-      </div>
-      <div className={styles.line} />
-      <div className={styles.lower}>
-        <span className={detail.sizeSelectable ? styles.timeWithSize : styles.time}>
-          {timeOfDay(ticket.createTimestamp)}
-        </span>
-        {detail.sizeSelectable && (
-          <>
-            <span className={styles.divider} />
-            <span className={styles.size}>
-              <QueueSvg name="person" size={0} style={{ width: '1em', height: '1em' }} />
-              {ticket.tableSize}
+      <span className={styles.face}>
+        <div className={styles.upper}>
+          <span className={styles.label}>{label}</span>
+          {ticket.status === 'assigned' && (
+            <span className={styles.badge} data-badge="assigned">
+              <Icon name="event_seat" color={KesuColors.white} size={14} />
             </span>
-          </>
-        )}
-      </div>
+          )}
+          {ticket.status === 'pending' && ticket.substitute && (
+            <span className={styles.badge} data-badge="substitute">
+              {l10n.getLocalizedText('queue_ticket_substitute_short')}
+            </span>
+          )}
+        </div>
+        <div className={styles.line} />
+        <div className={styles.lower}>
+          <span className={detail.sizeSelectable ? styles.timeWithSize : styles.time}>
+            {timeOfDay(ticket.createTimestamp)}
+          </span>
+          {detail.sizeSelectable && (
+            <>
+              <span className={styles.divider} />
+              <span className={styles.size}>
+                <QueueSvg name="person" size={0} style={{ width: '1em', height: '1em' }} />
+                {ticket.tableSize}
+              </span>
+            </>
+          )}
+        </div>
+      </span>
     </button>
   );
 }
