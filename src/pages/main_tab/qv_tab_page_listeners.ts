@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { SelectedNotificationCubit } from '../../bloc/push/selected_notification_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
@@ -11,7 +12,12 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
 import { openSwitchShopPage, switchShopPageName } from '../page_routes';
 import { onScannerDataReceived } from '../scanner/scanner_routing';
-import { useScannerRouting, useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
+import {
+  ScansRoutedAboveContext,
+  useScannerRouting,
+  useUsbScannerSource,
+  useUsbScans,
+} from '../scanner/use_scanner_routing';
 import type { OpenRouteNames } from './main_tab_services';
 
 /**
@@ -48,7 +54,9 @@ export function useQvTabPageListeners(
     if (message !== null) openMessage(message);
   });
   const scannerRouting = useScannerRouting();
-  useUsbScans(useUsbScannerSource(), (text) => {
+  const scanSource = useUsbScannerSource();
+  // One scan is one request: where a screen above routes them, this one only listens to nothing.
+  useUsbScans(useContext(ScansRoutedAboveContext) ? undefined : scanSource, (text) => {
     onScannerDataReceived(scannerRouting, text, { withTimeCheck: true }).catch((error: unknown) =>
       log.error('a scan was not routed', error),
     );

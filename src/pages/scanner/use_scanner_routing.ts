@@ -96,6 +96,12 @@ export function useUsbScannerSource(): UsbScannerSource | undefined {
   return useContext(ScannerRoutingServicesContext)?.usbScanner;
 }
 
+/**
+ * True below a screen that already routes the USB scanner's texts itself (the paired-device home
+ * for its staff role), so the staff main screen shown inside it does not route each scan again.
+ */
+export const ScansRoutedAboveContext = createContext(false);
+
 /** Hands each text the scanner reads to `onScan` while the calling component is shown. */
 export function useUsbScans(source: UsbScannerSource | undefined, onScan: (text: string) => void): void {
   const hear = useEffectEvent(onScan);

@@ -1,5 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import {
@@ -21,7 +21,11 @@ import type { DeviceType } from '../../json/merchant/device_type';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { systemClock } from '../../utils/clock';
 import { mainTabPages } from '../page_routes';
-import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';
+import {
+  type ScannerRoutingServices,
+  ScannerRoutingServicesContext,
+  ScansRoutedAboveContext,
+} from '../scanner/use_scanner_routing';
 import { placeholderModePages } from './mode_placeholder_page';
 import { QueueScreenServicesContext } from './queue_screen_services';
 import { SubDeviceHomePage } from './sub_device_home_page';
@@ -75,7 +79,8 @@ function ModePage({ type, settings }: { type: string; settings: MerchantSettingJ
   useEffect(() => {
     mounts.push(type);
   }, [type]);
-  return <p data-testid="mode">{`${type} ${settings.language}`}</p>;
+  const routedAbove = useContext(ScansRoutedAboveContext);
+  return <p data-testid="mode" data-scans-routed-above={routedAbove}>{`${type} ${settings.language}`}</p>;
 }
 
 const recordingModes: SubDeviceHomeServices['modePages'] = {
@@ -220,6 +225,9 @@ describe('the sub-device home', () => {
     now += 1_000;
     await scan('https://q.example/t/T2');
     expect(scanned).toEqual(expected);
+    // A role routed here tells the screens inside not to route the same scan again.
+    const routedAbove = screen.getByTestId('mode').getAttribute('data-scans-routed-above');
+    expect(routedAbove).toBe(String(type === 'qv' || type === 'campaignQueue'));
   });
 
   it('listens for print failures to report while it is open, and no longer once it has left', async () => {

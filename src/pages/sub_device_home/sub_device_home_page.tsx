@@ -12,7 +12,12 @@ import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { createLogger } from '../../utils/logger';
 import { onScannerDataReceived } from '../scanner/scanner_routing';
-import { useScannerRouting, useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
+import {
+  ScansRoutedAboveContext,
+  useScannerRouting,
+  useUsbScannerSource,
+  useUsbScans,
+} from '../scanner/use_scanner_routing';
 import { placeholderModePages } from './mode_placeholder_page';
 import styles from './sub_device_home.module.css';
 import { type SubDeviceHomeServices, useSubDeviceHomeServices } from './sub_device_home_services';
@@ -82,7 +87,11 @@ export function SubDeviceHomePage(): ReactNode {
     <div className={styles.home} data-testid="sub-device-home-page">
       {detail === undefined || type === undefined || type === 'fallback' ? null : (
         // A new role is a new page; new settings of the same role rebuild the page in place.
-        <Fragment key={type}>{services.modePages[type](detail.merchantDeviceSetting.settingJson)}</Fragment>
+        <Fragment key={type}>
+          <ScansRoutedAboveContext value={scannerRouteOf(detail) !== undefined}>
+            {services.modePages[type](detail.merchantDeviceSetting.settingJson)}
+          </ScansRoutedAboveContext>
+        </Fragment>
       )}
     </div>
   );
