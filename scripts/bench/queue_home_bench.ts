@@ -83,22 +83,21 @@ async function firstDrawMs(page: Page, sim: PlatformSim, since: number): Promise
   return drawnAt - picture.receivedAt;
 }
 
+// Given as text: the script runner names functions with a helper the page does not have.
+const WATCH_CALLED = `new Promise((resolve) => {
+  const shown = () => document.querySelector('[data-testid="queue-panel-called"] span')?.textContent;
+  const before = shown();
+  const observer = new MutationObserver(() => {
+    if (shown() === before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(Date.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+})`;
+
 /** Resolves with the wall-clock time of the first frame painted after the panel's number changes. */
 function watchCalled(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const label = () =>
-          document.querySelector('[data-testid="queue-panel-called"] span')?.textContent ?? undefined;
-        const before = label();
-        const observer = new MutationObserver(() => {
-          if (label() === before) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(Date.now()));
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
-      }),
-  );
+  return page.evaluate(WATCH_CALLED) as Promise<number>;
 }
 
 async function callFromAnotherDevice(sim: PlatformSim): Promise<void> {

@@ -70,7 +70,11 @@ function QueueTicketResultSheet({
           restUrlId={ticket.restUrlId}
           ticketId={ticket.id}
           encryptedString={ticket.encryptedString}
-          builder={(text) => <QrCodeView text={text} className={styles.qr} />}
+          builder={(text) => (
+            <div className={styles.qr}>
+              <QrCodeView text={text} />
+            </div>
+          )}
         />
         {canPrint ? (
           <div className={styles.printCell}>
