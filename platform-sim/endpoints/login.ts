@@ -25,6 +25,7 @@ export const USER_PERMISSIONS = [
   'MerchantRestaurantManagement',
   'MerchantUserGroupManagement',
   'MerchantDeviceManagement',
+  'MerchantFeature',
 ] as const;
 
 /** What the app sends in place of the password. */

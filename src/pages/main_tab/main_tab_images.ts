@@ -1,6 +1,12 @@
 // The main page's own pictures are bundled; each is found by the asset path the tables name.
 const images = import.meta.glob<string>(
-  ['/assets/images/*_tab.png', '/assets/images/mqtt_new_*.png', '/assets/images/connectivity_*.png'],
+  [
+    '/assets/images/*_tab.png',
+    '/assets/images/mqtt_new_*.png',
+    '/assets/images/connectivity_*.png',
+    '/assets/images/*_icon.png',
+    '/assets/images/rack_product_pre_order_ecoupon.png',
+  ],
   { query: '?url', import: 'default', eager: true },
 );
 

@@ -20,7 +20,7 @@ export interface MainTabServices {
   /** Where the remembered feature ("qvHomePageLastAction") is kept. */
   readonly preferences: Pick<
     SharedPreferencesUtils,
-    'getQvHomePageLastAction' | 'removeQvHomePageLastAction'
+    'getQvHomePageLastAction' | 'removeQvHomePageLastAction' | 'setQvHomePageLastAction'
   >;
   readonly lifecycle: AppLifecyclePort;
   readonly connectivity: ConnectivityPort;

@@ -3,6 +3,7 @@ import { type QvTabState, QvTabStateExtension } from '../../bloc/qv_tab/qv_tab_s
 import { useLocalizations } from '../../l10n/localizations_context';
 import { QVMessagePage, SettingPage } from '../page_routes';
 import { NotBuiltPage } from '../settings_hub/not_built_page';
+import { QVFeaturePage } from './qv_feature_page';
 
 /** A tab whose page belongs to a part of the shell not built yet: it names the tab. */
 function NotBuiltTab({ tab, pageName }: { tab: QvTabState; pageName: string }): ReactNode {
@@ -12,14 +13,14 @@ function NotBuiltTab({ tab, pageName }: { tab: QvTabState; pageName: string }): 
 }
 
 /** What the selected tab shows. */
-export function QvTabContent({ tab }: { tab: QvTabState }): ReactNode {
+export function QvTabContent({ tab, portrait }: { tab: QvTabState; portrait: boolean }): ReactNode {
   switch (tab) {
     case 'home':
       return <NotBuiltTab tab={tab} pageName="QVHomePage" />;
     case 'management':
       return <NotBuiltTab tab={tab} pageName="QVManagementPage" />;
     case 'feature':
-      return <NotBuiltTab tab={tab} pageName="QVFeaturePage" />;
+      return <QVFeaturePage portrait={portrait} />;
     case 'message':
       return <QVMessagePage />;
     case 'setting':

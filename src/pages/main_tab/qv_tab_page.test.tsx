@@ -416,6 +416,19 @@ describe('the tabs', () => {
     expect(screen.queryByRole('button', { name: 'Management' })).toBeNull();
     expect(tabButton('Features')).toBeTruthy();
   });
+
+  it('offers on the feature tab a card for each feature the device has, and remembers the one opened', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    act(() => deviceDetail.update(DeviceDetail.copyWith(deviceOf(), { queueAvailable: true })));
+    await act(() => qvTabCubit.changeState('feature'));
+    const cards = within(content()).getAllByRole('button').map((card) => card.textContent);
+    // The device has queue, takeaway and pre-orders; reservations and redeem history stay hidden.
+    expect(cards).toEqual(['Queue', 'Takeaway', 'Pre-order']);
+    await act(async () => within(content()).getByRole('button', { name: 'Queue' }).click());
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'QueueHomePage']));
+    expect(app.utils.getQvHomePageLastAction()).toBe(0);
+  });
 });
 
 describe('the landscape app bar', () => {

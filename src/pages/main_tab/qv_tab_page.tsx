@@ -125,7 +125,7 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const content = (
     <main className={styles.content} data-testid="qv-tab-content" data-tab={tab}>
       <MerchantMessageServicesContext value={messageServices}>
-        <QvTabContent tab={tab} />
+        <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
       </MerchantMessageServicesContext>
     </main>
   );
