@@ -1,15 +1,28 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { KesuColors } from '../../constant/kesu_colors';
+import { KesuSizes } from '../../constant/kesu_sizes';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
+import type { UserDetail } from '../../json/merchant/user_detail';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
+import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
+import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home_card';
+import { Icon } from '../../widget/icon';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
+import { usePullToRefresh } from '../queue_home/use_pull_to_refresh';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
@@ -30,6 +43,39 @@ const FEATURE_FLAGS: readonly (keyof DeviceDetail)[] = [
   'preorderAvailable',
 ];
 
+const QUEUE_FEATURE_INDEX = 0;
+
+/** A merchant who registered alone and has not had the queue service switched on yet. */
+function awaitsQueueService(user: UserDetail | undefined): boolean {
+  return user?.selfRegister === true && user.merchantUserServiceLevel?.queueServiceActivated === false;
+}
+
+/** Says how to get the queue service, to a merchant who does not have it yet. */
+function showServiceLevelPrompt(navigator: Navigator): void {
+  void showKesuDialog(navigator, () => <ServiceLevelPrompt />, {
+    aspectRatio: KesuSizes.squareDialogAspectRatio,
+    barrierDismissible: true,
+  });
+}
+
+function ServiceLevelPrompt(): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <Icon name="warning" grow color={KesuColors.alertText} />
+      <KesuDialogText message={l10n.getLocalizedText(textKey('contact_us_prompt'))} />
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={() => navigator.pop()}
+        padding={4}
+        aria-label={l10n.getLocalizedText(textKey('common_confirm'))}
+      />
+    </>
+  );
+}
+
 /** The feature tab: a card for each staff feature the device offers, and the pickup calls. */
 export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
   const l10n = useLocalizations();
@@ -38,6 +84,11 @@ export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
   const shop = useBlocState(useBloc(ShopIdBloc));
   const kept = useBlocState(useBloc(DeviceDetailStorageCubit));
   const device = kept instanceof StorageLoadSuccess ? (kept.data as DeviceDetail) : undefined;
+  const userKept = useBlocState(useBloc(UserDetailStorageCubit));
+  const user = userKept instanceof StorageLoadSuccess ? (userKept.data as UserDetail) : undefined;
+  const merchantBloc = useBloc(MerchantBloc);
+  const box = useRef<HTMLDivElement>(null);
+  usePullToRefresh(box, () => merchantBloc.add(new MerchantRefreshRequired(true)));
   const shopChosen = shop instanceof ShopIdLoadSuccess && shop.shopId !== '';
 
   const open = async (index: number) => {
@@ -49,22 +100,26 @@ export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
   };
 
   return (
-    <div className={styles.featurePage} data-testid="qv-feature-page">
+    <div className={styles.featurePage} data-testid="qv-feature-page" ref={box}>
       {portrait ? (
         <h1 className={styles.featureTitle}>{l10n.getLocalizedText(textKey('common_feature'))}</h1>
       ) : null}
       <KesuHomeCardRow>
-        {shopChosen && device !== undefined
-          ? FEATURE_FLAGS.map((flag, index) =>
-              device[flag] === true ? (
+        {shopChosen
+          ? FEATURE_FLAGS.map((flag, index) => {
+              const card = (onTap: () => void) => (
                 <KesuHomeCard
                   key={flag}
                   title={getFunctionButtonTitle(l10n, index)}
                   image={mainTabImageUrl(getFunctionImage(index) ?? '') ?? ''}
-                  onTap={() => void open(index).catch(services.reportError)}
+                  onTap={onTap}
                 />
-              ) : null,
-            )
+              );
+              if (device?.[flag] === true) return card(() => void open(index).catch(services.reportError));
+              if (index === QUEUE_FEATURE_INDEX && awaitsQueueService(user))
+                return card(() => showServiceLevelPrompt(navigator));
+              return null;
+            })
           : null}
         {device?.pickupAvailable === true ? (
           <KesuHomeCard

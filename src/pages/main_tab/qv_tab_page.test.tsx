@@ -38,6 +38,7 @@ import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_stora
 import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
+import { ServiceLevelDto } from '../../json/merchant/service_level_dto';
 import { ShopDetail } from '../../json/merchant/shop_detail';
 import { UserDetail } from '../../json/merchant/user_detail';
 import { LocalizationsProvider } from '../../l10n/localizations_context';
@@ -422,12 +423,42 @@ describe('the tabs', () => {
     const main = showMainPage();
     act(() => deviceDetail.update(DeviceDetail.copyWith(deviceOf(), { queueAvailable: true })));
     await act(() => qvTabCubit.changeState('feature'));
-    const cards = within(content()).getAllByRole('button').map((card) => card.textContent);
+    const cards = within(content())
+      .getAllByRole('button')
+      .map((card) => card.textContent);
     // The device has queue, takeaway and pre-orders; reservations and redeem history stay hidden.
     expect(cards).toEqual(['Queue', 'Takeaway', 'Pre-order']);
     await act(async () => within(content()).getByRole('button', { name: 'Queue' }).click());
     await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'QueueHomePage']));
     expect(app.utils.getQvHomePageLastAction()).toBe(0);
+  });
+
+  it('tells a self-registered merchant without the queue service how to get it, and opens nothing', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    act(() => {
+      deviceDetail.update(deviceOf());
+      userDetail.update(
+        UserDetail.copyWith(userDetailOf([DEMO_SHOP_CENTRAL]), {
+          selfRegister: true,
+          merchantUserServiceLevel: ServiceLevelDto.fromJson({
+            shopCreated: true,
+            queueServiceActivated: false,
+            freeEcouponPublished: false,
+            shopLaunched: false,
+            ecouponPublished: false,
+            bankAccountVerified: false,
+          }),
+        }),
+      );
+    });
+    await act(() => qvTabCubit.changeState('feature'));
+    await act(async () => within(content()).getByRole('button', { name: 'Queue' }).click());
+    expect(
+      await screen.findByText('The queue service is not active yet. Please contact us to activate it.'),
+    ).toBeTruthy();
+    expect(main.routeNames()).toEqual(['HomePage', undefined]);
+    expect(app.utils.getQvHomePageLastAction()).toBeNull();
   });
 });
 
