@@ -95,6 +95,29 @@ describe('screen texts in a browser without Chinese fonts of its own', () => {
     await page.close();
   });
 
+  it.each(languages)(
+    'fits the queue screen pinned buttons on a phone in %s, nothing cut off',
+    async (language) => {
+      const { page, problems } = await harness.openView('queue-pinned-bar', language, {
+        width: 412,
+        height: 915,
+      });
+      const bar = page.getByTestId('queue-pinned-button-bar');
+      await expect.poll(() => bar.getByRole('button').count()).toBe(3);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await overflowingBoxes(bar)).toEqual([]);
+      const sizes = await bar.evaluate((node) =>
+        [...node.querySelectorAll('button div')].map((element) =>
+          Number.parseFloat(getComputedStyle(element).fontSize),
+        ),
+      );
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(12);
+      await shoot(page, `queue_pinned_bar_phone_${language}`);
+      expect(problems).toEqual([]);
+      await page.close();
+    },
+  );
+
   describe.each([
     { shape: 'phone', viewport: { width: 412, height: 915 } },
     { shape: 'tablet', viewport: { width: 1280, height: 800 } },

@@ -39,6 +39,7 @@ import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
+import { QueuePinnedBarView } from './queue_pinned_bar_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -194,6 +195,7 @@ const views: Record<string, () => ReactNode> = {
   'device-detail-texts': () => <DeviceDetailTextsView />,
   'camera-pages': () => <CameraPagesView />,
   'print-ticket': () => <PrintTicketView />,
+  'queue-pinned-bar': () => <QueuePinnedBarView />,
 };
 
 function UnknownView(): ReactNode {

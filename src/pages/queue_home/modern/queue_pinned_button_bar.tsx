@@ -7,6 +7,7 @@ import { StorageLoadSuccess, type StorageState } from '../../../bloc/storage_sta
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { FittingText } from '../../../widget/fitting_text';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { pushNotBuiltPage } from '../../settings_hub/not_built_page';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
@@ -26,12 +27,15 @@ export interface QueuePinnedButtonProps {
   readonly badge?: ReactNode;
 }
 
-/** One large button of the pinned bar: its icon before its label, on a dark, blurred pill. */
+/**
+ * One large button of the pinned bar: its icon before its label, on a dark, blurred pill. Three
+ * share a phone's width, so a long label gets smaller, then wraps, rather than being cut.
+ */
 export function QueuePinnedButton({ label, icon, onPressed, badge }: QueuePinnedButtonProps): ReactNode {
   return (
     <button type="button" className={styles.pinned} disabled={onPressed === undefined} onClick={onPressed}>
       <QueueSvg name={icon} size={20} />
-      <span className={styles.pinnedLabel}>{label}</span>
+      <FittingText text={label} maxFontSize={16} minFontSize={12} className={styles.pinnedLabel} />
       {badge}
     </button>
   );
@@ -54,7 +58,7 @@ export function QueuePinnedButtonBar({ holders, hideTicketList }: QueuePinnedBut
   const device = useStateWhen(useBloc(DeviceDetailStorageCubit), isDeviceLoaded);
   const pickup = device instanceof StorageLoadSuccess && (device.data as DeviceDetail).pickupAvailable;
   return (
-    <div className={styles.pinnedBar} data-testid="queue-pinned-button-bar">
+    <QueuePinnedButtonRow>
       {hideTicketList ? null : (
         <QueuePinnedButton
           label={l10n.getLocalizedText('queue_list')}
@@ -88,6 +92,15 @@ export function QueuePinnedButtonBar({ holders, hideTicketList }: QueuePinnedBut
           }
         />
       ) : null}
+    </QueuePinnedButtonRow>
+  );
+}
+
+/** The bar's frame: its buttons share its width equally. */
+export function QueuePinnedButtonRow({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.pinnedBar} data-testid="queue-pinned-button-bar">
+      {children}
     </div>
   );
 }

@@ -1,0 +1,189 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { queueInForce } from '../platform-sim/queue';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { type AppRequestOptions, sendAppRequest } from '../platform-sim/send_app_request';
+import { SharedPreferences } from '../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
+import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { ROLL_TARGET_TAG_PATH, SPEAK_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { startSimDevice, texts } from './staff_session';
+
+// The demo shop's front-desk tablet and dining-room TV, as pairing left them.
+const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
+const TV = { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003' };
+// No language was chosen, so the devices take their own (Traditional Chinese).
+const TC = texts.TC;
+const SHOTS = 'test-results/queue_home';
+
+async function post(sim: PlatformSim, path: string, body: AppRequestOptions['body']): Promise<void> {
+  const reply = await sendAppRequest(sim.restUrl, path, { token: DEMO_USER_TOKEN, body });
+  expect((reply.json as { returnCode: number }).returnCode, path).toBe(0);
+}
+
+async function setDeviceSetting(sim: PlatformSim, uuid: string, deviceType: string, setting: object) {
+  await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+    json: {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      merchantDeviceUUID: uuid,
+      merchantDeviceSetting: {
+        ipAddress: null,
+        deviceName: deviceType,
+        deviceSettingVersion: 1,
+        settingJson: JSON.stringify(setting),
+      },
+      deviceType,
+    },
+  });
+}
+
+/** Stores what pairing leaves on a device, and the feature its main page reopens (the queue). */
+async function pair(host: TestDeviceHost, sim: PlatformSim, device: { uuid: string; token: string }) {
+  const preferences = new SharedPreferencesUtils({
+    preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
+    platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
+    defaultServerUrls: [sim.restUrl],
+  });
+  await preferences.setDeviceToken(device.token);
+  await preferences.setMerchantDeviceUUID(device.uuid);
+  await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+  await preferences.setQvHomePageLastAction(0);
+}
+
+function inForce(sim: PlatformSim) {
+  const found = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
+  if (!('session' in found)) throw new Error('the demo shop has no queue');
+  return found;
+}
+
+/** The simulator's table type A, the single layout's entry. */
+function simTypeA(sim: PlatformSim) {
+  const type = inForce(sim).session.tableTypes.find((each) => each.tableType === 'A');
+  if (type === undefined) throw new Error('no table type A');
+  return type;
+}
+
+/** The clips a page has started so far, oldest first. */
+async function soundsPlayed(page: Page): Promise<string[]> {
+  const played = await page.evaluate(() => document.documentElement.dataset.soundsPlayed ?? '');
+  return played === '' ? [] : played.split(' ');
+}
+
+/** The clips that voice a label's letter and digits, as the TV plays them after its chime. */
+const clipsOf = (label: string) => [
+  `${label[0]?.toLowerCase()}.mp3`,
+  ...label
+    .slice(1)
+    .split('')
+    .map((digit) => `hk_${digit}.mp3`),
+];
+
+const button = (scope: Page | Locator, key: string) =>
+  scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
+
+describe('the queue home screen in the single layout', () => {
+  let sim: PlatformSim;
+  let tablet: TestDeviceHost;
+  let tv: TestDeviceHost;
+  let browser: Browser;
+  let page: Page;
+  let tvPage: Page;
+  const problems: string[] = [];
+
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    // The session in force takes one kind of ticket: its entries are of the single kind.
+    inForce(sim).session.type = 'SINGLE';
+    // The TV voices calls, so a repeated call is heard there.
+    await setDeviceSetting(sim, TV.uuid, 'tv', { callingEnable: true, callingVolume: 1 });
+    tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
+    tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
+    await pair(tablet, sim, TABLET);
+    await pair(tv, sim, TV);
+    // An unattended TV: sound without a first touch.
+    browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    page.on('pageerror', (error) => problems.push(error.message));
+    tvPage = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    tvPage.on('pageerror', (error) => problems.push(`TV: ${error.message}`));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await tablet?.dispose();
+    await tv?.dispose();
+    await sim?.close();
+  });
+
+  const single = () => page.locator('[data-route-name="QueueHomePage"]').getByTestId('queue-single-home');
+  const calledOnScreen = () => single().getByTestId('queue-table-button').getByTestId('queue-table-called');
+  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
+  const lastCalledA = () =>
+    sim.state.queueTickets.find((ticket) => ticket.id === simTypeA(sim).lastCalledTicketId);
+
+  it('calls the last ticket again: the simulator is asked to speak and the TV voices it', async () => {
+    await tvPage.goto(tv.url);
+    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await page.goto(tablet.url);
+    await single().waitFor({ timeout: 20_000 });
+    const label = lastCalledA()?.ticketLabel;
+    if (label === undefined) throw new Error('the demo queue has no call of A');
+    await expect.poll(() => calledOnScreen().textContent()).toContain(label);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}/single_1280x800.png` });
+
+    const heard = (await soundsPlayed(tvPage)).length;
+    const asked = sim.control.requests(SPEAK_PATH).length;
+    // The call-again of the panel comes before the list's own buttons.
+    await button(single(), 'queue_re_call').first().click();
+    const [request] = await sim.control.waitForRequests(SPEAK_PATH, asked + 1);
+    expect(JSON.stringify(request)).toContain(label);
+    await expect
+      .poll(async () => (await soundsPlayed(tvPage)).slice(heard).slice(1, 1 + clipsOf(label).length), {
+        timeout: 15_000,
+        interval: 100,
+      })
+      .toEqual(clipsOf(label));
+    // A repeat calls nobody new.
+    expect(lastCalledA()?.ticketLabel).toBe(label);
+    expect(await calledOnScreen().textContent()).toContain(label);
+  });
+
+  it('calls a ticket chosen from the list out of turn, at phone size; the TV follows', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const rows = single().getByTestId('queue-single-ticket-list').getByTestId('queue-ticket-row');
+    await rows.first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `${SHOTS}/single_412x915.png` });
+
+    // A waiting ticket of A on screen that is not the next one: a call out of turn.
+    const type = simTypeA(sim);
+    const shown = await rows.evaluateAll((elements) => elements.map((element) => element.dataset.ticketId));
+    const chosen = sim.state.queueTickets.find(
+      (ticket) =>
+        shown.includes(ticket.id) &&
+        ticket.tableType === 'A' &&
+        ticket.status === 'P' &&
+        ticket.callTime === null &&
+        ticket.ticketNum > (type.tagSequence ?? 0) + 1,
+    );
+    if (chosen === undefined) throw new Error('no waiting ticket of A is on screen');
+    await rows.and(page.locator(`[data-ticket-id="${chosen.id}"]`)).click();
+    const detail = page.getByTestId('queue-ticket-detail');
+    await detail.waitFor();
+    await page.screenshot({ path: `${SHOTS}/single_ticket_detail_412x915.png` });
+
+    const sent = sim.control.requests(ROLL_TARGET_TAG_PATH).length;
+    await button(detail, 'queue_call').click();
+    await detail.waitFor({ state: 'detached' });
+    expect(sim.control.requests(ROLL_TARGET_TAG_PATH)).toHaveLength(sent + 1);
+    expect(lastCalledA()?.id).toBe(chosen.id);
+    await expect.poll(() => calledOnScreen().textContent(), { timeout: 5_000 }).toContain(chosen.ticketLabel);
+    await expect.poll(() => tvRowA().textContent(), { timeout: 5_000 }).toBe(chosen.ticketLabel);
+    await page.screenshot({ path: `${SHOTS}/single_called_412x915.png` });
+    expect(problems).toEqual([]);
+  });
+});
