@@ -16,10 +16,9 @@ import { GET_RESTAURANT_BY_LHS_QRCODE_PATH } from '../src/web_service/registrati
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
-import { logInToShop, startSimDevice, texts, waitForWelcomePage } from './staff_session';
+import { CENTRAL_SHOP_NAME, logInToShop, startSimDevice, texts, waitForWelcomePage } from './staff_session';
 
 const repository = join(import.meta.dirname, '..');
-const CENTRAL = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
 
 let sim: PlatformSim;
 let videos: string;
@@ -65,7 +64,7 @@ describe('the camera on a staff device', () => {
     const problems = collectProblems(page);
     await page.goto(host.url);
     await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL);
+    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
 
     await page
       .getByTestId('qv-tab-page')

@@ -1,46 +1,21 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { type AppRequestOptions, sendAppRequest } from '../platform-sim/send_app_request';
-import { SharedPreferences } from '../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import {
   BULK_CALL_PATH,
   RECALL_BATCH_TICKET_PATH,
   ROLL_BATCH_TAG_PATH,
 } from '../src/web_service/queue/batch_call_endpoints';
 import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { startSimDevice, texts } from './staff_session';
+import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
+import { texts } from './staff_session';
 
-// The demo shop's front-desk tablet and dining-room TV, as pairing left them.
-const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
-const TV = { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003' };
 // The demo devices speak Traditional Chinese.
 const TC = texts.TC;
 const SHOTS = 'test-results/queue_home_classic';
-
-async function post(sim: PlatformSim, path: string, body: AppRequestOptions['body']): Promise<void> {
-  const reply = await sendAppRequest(sim.restUrl, path, { token: DEMO_USER_TOKEN, body });
-  expect((reply.json as { returnCode: number }).returnCode, path).toBe(0);
-}
-
-/** Stores what pairing leaves on a device, and the feature its main page reopens (the queue). */
-async function pair(host: TestDeviceHost, sim: PlatformSim, device: { uuid: string; token: string }) {
-  const preferences = new SharedPreferencesUtils({
-    preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
-    platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
-    defaultServerUrls: [sim.restUrl],
-  });
-  await preferences.setDeviceToken(device.token);
-  await preferences.setMerchantDeviceUUID(device.uuid);
-  await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
-  await preferences.setQvHomePageLastAction(0);
-}
 
 function simQueue(sim: PlatformSim) {
   const inForce = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
@@ -91,46 +66,21 @@ function inMiddle(strip: Locator): Promise<string | null> {
 }
 
 describe('the classic queue layout on a paired staff device', () => {
+  let desk: PairedQueueDesk | undefined;
   let sim: PlatformSim;
   let tablet: TestDeviceHost;
   let tv: TestDeviceHost;
-  let browser: Browser;
   let page: Page;
   let tvPage: Page;
-  const problems: string[] = [];
+  let problems: string[];
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
     // The tablet shows the classic layout, with continuous calling offered.
-    await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
-      json: {
-        restUrlId: DEMO_SHOP_CENTRAL,
-        merchantDeviceUUID: TABLET.uuid,
-        merchantDeviceSetting: {
-          ipAddress: null,
-          deviceName: 'Front desk tablet',
-          deviceSettingVersion: 1,
-          settingJson: JSON.stringify({ qvIsClassic: true, queueShowAutoFireButton: true }),
-        },
-        deviceType: 'qv',
-      },
-    });
-    tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
-    tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
-    await pair(tablet, sim, TABLET);
-    await pair(tv, sim, TV);
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.on('pageerror', (error) => problems.push(error.message));
-    tvPage = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    desk = await openPairedQueueDesk({ qvIsClassic: true, queueShowAutoFireButton: true });
+    ({ sim, tablet, tv, page, tvPage, problems } = desk);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await tablet?.dispose();
-    await tv?.dispose();
-    await sim?.close();
-  });
+  afterAll(() => desk?.close());
 
   const home = () => page.locator('[data-route-name="QueueHomePage"]').getByTestId('queue-ancient-home');
   const panel = () => home().getByTestId('queue-ancient-control-panel');

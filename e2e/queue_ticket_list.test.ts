@@ -6,19 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { sendAppRequest } from '../platform-sim/send_app_request';
-import { SharedPreferences } from '../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
 import { CHECK_IN_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
 import { UPDATE_SUBSTITUTE_TICKET_STATUS_PATH } from '../src/web_service/queue/heartbeat_substitute_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { PAIRED_TABLET, saveDeviceSetting, storePairing } from '../test-helpers/device_pairing';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 import { startSimDevice, texts } from './staff_session';
 
-// The demo shop's front-desk tablet, as pairing left it.
-const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
 // The screen's language, read once the page shows.
 let TC: (typeof texts)[keyof typeof texts] = texts.EN;
 const SHOTS = 'test-results/queue_ticket_list';
@@ -60,36 +55,10 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
   beforeAll(async () => {
     sim = await createPlatformSim();
     // A scan on the queue screen looks the ticket up; the screen decides what it does.
-    const settings = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
-      token: DEMO_USER_TOKEN,
-      body: {
-        json: {
-          restUrlId: DEMO_SHOP_CENTRAL,
-          merchantDeviceUUID: TABLET.uuid,
-          merchantDeviceSetting: {
-            ipAddress: null,
-            deviceName: 'Front desk tablet',
-            deviceSettingVersion: 1,
-            settingJson: JSON.stringify({ queueQuickCheckIn: false }),
-          },
-          deviceType: 'qv',
-        },
-      },
-    });
-    expect((settings.json as { returnCode: number }).returnCode).toBe(0);
+    await saveDeviceSetting(sim, PAIRED_TABLET, { queueQuickCheckIn: false }, 'Front desk tablet');
     tablet = await startSimDevice(sim);
-    const preferences = new SharedPreferencesUtils({
-      preferences: await SharedPreferences.open(tablet.platform.ports.appPreferences),
-      platformPreferences: await SharedPreferences.open(tablet.platform.ports.platformPreferences),
-      defaultServerUrls: [sim.restUrl],
-    });
-    await preferences.setDeviceToken(TABLET.token);
     // A staff member is logged in too: only staff may start a new queue day.
-    await preferences.setUserToken(DEMO_USER_TOKEN);
-    await preferences.setMerchantDeviceUUID(TABLET.uuid);
-    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
-    // The main page reopens the queue feature it showed last.
-    await preferences.setQvHomePageLastAction(0);
+    await storePairing(tablet, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
     // The camera films the code of the ticket being called.
     videos = await mkdtemp(join(tmpdir(), 'queue-camera-'));
     const video = join(videos, 'called.y4m');

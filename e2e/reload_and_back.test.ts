@@ -1,30 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_PASSWORD } from '../platform-sim/seed';
+import type { PlatformSim } from '../platform-sim/platform_sim';
 import { PreferenceKey } from '../src/utils/preference_keys';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH } from '../src/web_service/device/device_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import {
-  logInToShop,
+  type LoggedInTablet,
   noteBlankAfterSplash,
+  openLoggedInTablet,
   openTab,
-  startSimDevice,
   texts,
-  waitForWelcomePage,
 } from './staff_session';
 
-const CENTRAL = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
 const LOCK_CODE = '2468';
 
 /** A staff tablet logged in to a shop, in a real browser, kept for the tests of this file. */
 describe('a staff tablet in a browser: reload and the browser back', () => {
+  let tablet: LoggedInTablet | undefined;
   let sim: PlatformSim;
   let host: TestDeviceHost;
-  let browser: Browser;
   let page: Page;
-  const problems: string[] = [];
+  let problems: string[];
   let blankAfterSplash: () => Promise<boolean>;
 
   const home = () => page.locator('[data-route-name="HomePage"]');
@@ -42,22 +38,15 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
   }
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
-    host = await startSimDevice(sim);
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.on('pageerror', (error) => problems.push(error.message));
-    ({ blankAfterSplash } = await noteBlankAfterSplash(page));
-    await page.goto(host.url);
-    await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL);
+    tablet = await openLoggedInTablet({
+      beforeLoad: async (fresh) => {
+        ({ blankAfterSplash } = await noteBlankAfterSplash(fresh));
+      },
+    });
+    ({ sim, host, page, problems } = tablet);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.dispose();
-    await sim?.close();
-  });
+  afterAll(() => tablet?.close());
 
   it('comes back locked after a reload, and only the code opens it', async () => {
     for (const device of sim.state.devices) {

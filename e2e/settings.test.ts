@@ -1,23 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_PASSWORD } from '../platform-sim/seed';
 import { UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH } from '../src/web_service/account/account_endpoints';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import kioskSave from './fixtures/kiosk_setting_save.json' with { type: 'json' };
 import {
   answerLoginPrompts,
+  CENTRAL_SHOP_NAME,
+  type LoggedInTablet,
   logInToShop,
+  openLoggedInTablet,
   openTab,
-  startSimDevice,
   texts,
   waitForWelcomePage,
 } from './staff_session';
 
-// The shop list names shops in the language shown.
-const CENTRAL = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
 const KIOSK_UUID = '00000000-demo-4000-8000-000000000002';
 const NEW_PASSWORD = 'new-pass-5678';
 
@@ -31,30 +30,20 @@ function entry(page: Page, title: string) {
 }
 
 describe('the settings hub of a staff tablet', () => {
+  let tablet: LoggedInTablet | undefined;
   let sim: PlatformSim;
   let host: TestDeviceHost;
-  let browser: Browser;
   let page: Page;
-  const problems: string[] = [];
+  let problems: string[];
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
-    host = await startSimDevice(sim);
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(host.url);
-    await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL);
+    tablet = await openLoggedInTablet();
+    ({ sim, host, page, problems } = tablet);
     await openTab(page, 'setting');
     await page.getByTestId('SettingPage').waitFor();
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.dispose();
-    await sim?.close();
-  });
+  afterAll(() => tablet?.close());
 
   it("saves a kiosk's edited settings with the body the platform expects", async () => {
     await entry(page, texts.EN.getLocalizedText('setting_device')).click();
@@ -114,7 +103,7 @@ describe('the settings hub of a staff tablet', () => {
     await entry(page, tc.getLocalizedText('logout')).click();
     await form.getByRole('button', { name: tc.getLocalizedText('logout'), exact: true }).click();
     await waitForWelcomePage(page);
-    await logInToShop(page, NEW_PASSWORD, CENTRAL, tc);
+    await logInToShop(page, NEW_PASSWORD, CENTRAL_SHOP_NAME, tc);
     expect(await host.platform.ports.appPreferences.getString('merchantUserToken')).toBeTruthy();
     expect(problems).toEqual([]);
   });

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { HostSettingsInput } from '../host/settings';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_USERNAME } from '../platform-sim/seed';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
 import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
 import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
@@ -152,4 +152,50 @@ export async function openTab(page: Page, labelKey: string, l10n: ApplicationLoc
     .getByRole('button', { name: l10n.getLocalizedText(labelKey), exact: true })
     .first()
     .click();
+}
+
+/** The demo shop Central as the shop list names it, in English or in Traditional Chinese. */
+export const CENTRAL_SHOP_NAME = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
+
+export interface LoggedInTablet {
+  readonly sim: PlatformSim;
+  readonly host: TestDeviceHost;
+  readonly page: Page;
+  /** Errors the page threw, for a test to expect none. */
+  readonly problems: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh simulator and a staff tablet in a browser at tablet landscape, logged in to the demo
+ * shop Central and on its main screen. `beforeLoad` is given the page before it first loads.
+ */
+export async function openLoggedInTablet(
+  options: { readonly beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<LoggedInTablet> {
+  const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
+  const close = async () => {
+    await opened.browser?.close();
+    await opened.host?.dispose();
+    await opened.sim?.close();
+  };
+  try {
+    const sim = await createPlatformSim();
+    opened.sim = sim;
+    const host = await startSimDevice(sim);
+    opened.host = host;
+    const browser = await launchChromium();
+    opened.browser = browser;
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await options.beforeLoad?.(page);
+    await page.goto(host.url);
+    await waitForWelcomePage(page);
+    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
+    return { sim, host, page, problems, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -1,13 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import type { PlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { GET_QUEUE_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
-import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { logInToShop, startSimDevice, waitForWelcomePage } from './staff_session';
-
-const CENTRAL = /^(Demo Noodle House \(Central\)|示範麵家（中環）)$/;
+import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
 
 /** How long the page may take to route a scan: far past the detector's pause that ends one. */
 const SETTLE_MS = 1_500;
@@ -27,23 +23,16 @@ async function scanWithWedgeScanner(page: Page, text: string): Promise<void> {
 }
 
 describe('a USB barcode scanner that types as a keyboard, on the staff main screen', () => {
+  let tablet: LoggedInTablet | undefined;
   let sim: PlatformSim;
-  let host: TestDeviceHost;
-  let browser: Browser;
   let page: Page;
+  let problems: string[];
   let ticketId: string;
   let ticketCode: string;
-  const problems: string[] = [];
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
-    host = await startSimDevice(sim);
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.goto(host.url);
-    await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL);
+    tablet = await openLoggedInTablet();
+    ({ sim, page, problems } = tablet);
     const waiting = sim.state.queueTickets.find(
       (ticket) => ticket.restUrlId === DEMO_SHOP_CENTRAL && ticket.status === 'P',
     );
@@ -52,11 +41,7 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
     ticketCode = Buffer.from(`MQ1:${ticketId}`, 'utf8').toString('base64');
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.dispose();
-    await sim?.close();
-  });
+  afterAll(() => tablet?.close());
 
   it('looks up the ticket whose printed code it reads', async () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -1,8 +1,7 @@
 import { type ReactNode, Suspense, use, useState } from 'react';
-import { SharedPreferencesStorage } from '../../src/bloc/hydrated/shared_preferences_storage';
 import { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
-import { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
+import type { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
 import { Navigator } from '../../src/navigation/navigator';
 import { useNavigator } from '../../src/navigation/navigator_hooks';
 import { NavigatorView } from '../../src/navigation/navigator_view';
@@ -11,9 +10,8 @@ import { openLeaveHomeSafeCameraPage, openSignaturePage } from '../../src/pages/
 import { type ScannerServices, ScannerServicesContext } from '../../src/pages/scanner/scanner_services';
 import { connectToHost } from '../../src/platform/bridge_platform';
 import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
-import { SharedPreferences } from '../../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
 import { WebService } from '../../src/web_service/web_service';
+import { openHarnessStores, quiet } from './harness_stores';
 
 /*
  * The pages other features push and await for a picture or a record: the signature pad and the
@@ -28,24 +26,9 @@ interface CameraPagesApp {
   readonly services: ScannerServices;
 }
 
-const quiet = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
-
 async function startCameraPagesApp(): Promise<CameraPagesApp> {
   const platform = await connectToHost(window);
-  const settings = await platform.appSettings.get();
-  const preferences = await SharedPreferences.open(platform.appPreferences);
-  const platformPreferences = await SharedPreferences.open(platform.platformPreferences);
-  const storage = await SharedPreferencesStorage.build(preferences, {
-    debugConsole: { print: () => {} },
-    olderBox: null,
-  });
-  const utils = new SharedPreferencesUtils({
-    preferences,
-    platformPreferences,
-    defaultServerUrls: settings.serverUrls,
-  });
-  const servers = new ValidServerUrlCubit({ storage, preferences: utils, log: quiet });
-  await servers.updateServerUrlList();
+  const { platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
   const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'en_US' });
   await language.selectLanguage('EN');
   const device = new DeviceDetailUtils(platform.deviceInfo);

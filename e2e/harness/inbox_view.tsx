@@ -1,7 +1,6 @@
 import { type ReactNode, Suspense, use } from 'react';
 import { Cubit } from '../../src/bloc/cubit';
 import { DeviceDetailStorageCubit } from '../../src/bloc/device_detail/device_detail_storage_cubit';
-import { SharedPreferencesStorage } from '../../src/bloc/hydrated/shared_preferences_storage';
 import { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { MessageServiceBloc } from '../../src/bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../../src/bloc/merchant_message/message_storage_cubit';
@@ -11,7 +10,6 @@ import {
 } from '../../src/bloc/notice_count/get_notice_count_service_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
 import { useBlocState } from '../../src/bloc/react/use_bloc_state';
-import { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../src/bloc/service_state';
 import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
 import {
@@ -30,10 +28,9 @@ import { QVMessagePage } from '../../src/pages/message_inbox/qv_message_page';
 import { connectToHost } from '../../src/platform/bridge_platform';
 import { MerchantMessageDatabase } from '../../src/sql_lite/merchant_message_database';
 import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
-import { SharedPreferences } from '../../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
 import { logUsageEvent } from '../../src/utils/usage_event_params';
 import { WebService } from '../../src/web_service/web_service';
+import { openHarnessStores, quiet } from './harness_stores';
 
 /*
  * The message tab of a paired staff device, on the real ports of the device host that serves
@@ -57,24 +54,9 @@ class IdleOrderFetcher extends Cubit<ServiceState> {
   requestOrder(): void {}
 }
 
-const quiet = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
-
 async function startInboxApp(): Promise<InboxApp> {
   const platform = await connectToHost(window);
-  const settings = await platform.appSettings.get();
-  const preferences = await SharedPreferences.open(platform.appPreferences);
-  const platformPreferences = await SharedPreferences.open(platform.platformPreferences);
-  const storage = await SharedPreferencesStorage.build(preferences, {
-    debugConsole: { print: () => {} },
-    olderBox: null,
-  });
-  const utils = new SharedPreferencesUtils({
-    preferences,
-    platformPreferences,
-    defaultServerUrls: settings.serverUrls,
-  });
-  const servers = new ValidServerUrlCubit({ storage, preferences: utils, log: quiet });
-  await servers.updateServerUrlList();
+  const { settings, platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
   const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const chosen = new URLSearchParams(window.location.search).get('lang');
   await language.selectLanguage(isLanguageCode(chosen) ? chosen : 'EN');

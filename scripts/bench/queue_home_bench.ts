@@ -1,48 +1,19 @@
 import type { Page } from 'playwright-core';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
-import { newTicket, queueInForce } from '../../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { sendAppRequest } from '../../platform-sim/send_app_request';
-import type { SimState } from '../../platform-sim/sim_state';
-import { SharedPreferences } from '../../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
 import { ROLL_TAG_PATH } from '../../src/web_service/queue/queue_call_endpoints';
 import { GET_TIME_SESSION_DETAIL_PATH } from '../../src/web_service/queue/time_session_detail_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
+import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
+import { seedMobileTickets } from './seed_mobile_tickets';
 
 const WAITING = 2_000;
 const OPENINGS = 5;
 const CALLS = 60;
 const FIRST_DRAW_TARGET_MS = 300;
 const CALL_TARGET_MS = 50;
-const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
-
-/** Waiting tickets taken by customers' phones, spread over the session's table types. */
-function seedWaiting(state: SimState): void {
-  const inForce = queueInForce(state, DEMO_SHOP_CENTRAL);
-  if (!('session' in inForce)) throw new Error('queue home bench: the demo shop has no session in force');
-  const types = inForce.session.tableTypes;
-  const now = Date.now();
-  for (let i = 0; i < WAITING; i++) {
-    const type = types[i % types.length];
-    if (type === undefined) throw new Error('queue home bench: the session has no table types');
-    type.lastTicketNum += 1;
-    state.queueTickets.push(
-      newTicket({
-        id: `bench-${type.tableType}-${type.lastTicketNum}`,
-        restUrlId: DEMO_SHOP_CENTRAL,
-        timeSessionId: inForce.session.timeSessionId,
-        tableType: type.tableType,
-        ticketNum: type.lastTicketNum,
-        tableSize: type.minSize,
-        mobile: null,
-        channel: 'MOBILE',
-        createTimestamp: now - (WAITING - i),
-      }),
-    );
-  }
-}
 
 /** Notes in the page the wall-clock time of the first frame painted with the table buttons. */
 function noteFirstDraw(): void {
@@ -122,17 +93,9 @@ export async function benchQueueHome(): Promise<string> {
   });
   const browser = await launchChromium();
   try {
-    seedWaiting(sim.state);
-    const preferences = new SharedPreferencesUtils({
-      preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
-      platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
-      defaultServerUrls: [sim.restUrl],
-    });
-    await preferences.setDeviceToken(TABLET.token);
-    await preferences.setMerchantDeviceUUID(TABLET.uuid);
-    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+    seedMobileTickets(sim.state, WAITING, 'queue home bench');
     // The main page reopens the queue screen at every start.
-    await preferences.setQvHomePageLastAction(0);
+    await storePairing(host, sim, PAIRED_TABLET);
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.addInitScript(noteFirstDraw);

@@ -1,8 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
-import { newTicket, queueInForce } from '../../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
-import type { SimState } from '../../platform-sim/sim_state';
 import { Cubit } from '../../src/bloc/cubit';
 import {
   TicketSelectedTableTypeCubit,
@@ -16,6 +14,7 @@ import { createAppSession } from '../../test-helpers/app_session';
 import { outcome } from '../../test-helpers/queue_devices';
 import { openTicketListScreen } from '../../test-helpers/ticket_list_screen';
 import { SentUpdateNotifications } from '../../test-helpers/update_notifications';
+import { seedMobileTickets } from './seed_mobile_tickets';
 
 const TICKETS = 10_000;
 const FETCH_TARGET_MS = 1_500;
@@ -23,35 +22,6 @@ const READ_TARGET_MS = 20;
 const READ_ROUNDS = 9;
 
 class SelectedTableType extends Cubit<string | undefined> {}
-
-/**
- * A day's worth of tickets taken in the session in force, as customers' phones take them, spread
- * over its table types; the simulator's own count of each type moves on with them.
- */
-function seedTickets(state: SimState): void {
-  const inForce = queueInForce(state, DEMO_SHOP_CENTRAL);
-  if (!('session' in inForce)) throw new Error('ticket list bench: the demo shop has no session in force');
-  const types = inForce.session.tableTypes;
-  const now = Date.now();
-  for (let i = 0; i < TICKETS; i++) {
-    const type = types[i % types.length];
-    if (type === undefined) throw new Error('ticket list bench: the session has no table types');
-    type.lastTicketNum += 1;
-    state.queueTickets.push(
-      newTicket({
-        id: `bench-${type.tableType}-${type.lastTicketNum}`,
-        restUrlId: DEMO_SHOP_CENTRAL,
-        timeSessionId: inForce.session.timeSessionId,
-        tableType: type.tableType,
-        ticketNum: type.lastTicketNum,
-        tableSize: type.minSize,
-        mobile: null,
-        channel: 'MOBILE',
-        createTimestamp: now - (TICKETS - i),
-      }),
-    );
-  }
-}
 
 /**
  * The full ticket fetch of a queue screen: 10,000 tickets paged from the simulator into
@@ -69,7 +39,7 @@ export async function benchTicketList(): Promise<string> {
   let screen: ReturnType<typeof openTicketListScreen> | undefined;
   let filter: TicketSelectedTableTypeCubit | undefined;
   try {
-    seedTickets(sim.state);
+    seedMobileTickets(sim.state, TICKETS, 'ticket list bench');
     await session.servers.updateServerUrlList();
     const selected = new Promise<void>((resolve) => {
       const stop = session.shopIdBloc.listen((state) => {

@@ -8,11 +8,14 @@ import {
   GetTempShopByLeaveHomeSafeServiceRequested,
 } from '../../bloc/registration/get_temp_shop_by_leave_home_safe_service_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadFailure, ServiceLoadingInProgress, ServiceLoadSuccess } from '../../bloc/service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { LEAVE_HOME_SAFE_CAMERA_PAGE } from '../page_routes';
 import type { ScannedBarcode } from '../scanner/barcode_camera';
@@ -36,22 +39,13 @@ export function LeaveHomeSafeCameraPage(): ReactNode {
   const overlay = useLoadingOverlay();
   const bloc = useCreateBloc(() => new GetTempShopByLeaveHomeSafeServiceBloc({ web, servers, language }));
   const [controller] = useState(() => new KesuBarcodeScannerController());
-  const [overlayHeld] = useState(() => ({ held: false }));
 
-  const hideOverlay = () => {
-    if (!overlayHeld.held) return;
-    overlayHeld.held = false;
-    overlay.hideLoadingOverlay();
-  };
+  useLoadingOverlayWhile(overlay, bloc);
   useBlocListener(bloc, (state) => {
-    if (state instanceof ServiceLoadingInProgress) {
-      if (!overlayHeld.held) overlayHeld.held = overlay.showLoadingOverlay();
-    } else if (state instanceof ServiceLoadSuccess) {
-      hideOverlay();
+    if (state instanceof ServiceLoadSuccess) {
       controller.startScanning();
       navigator.pop(state.data);
     } else if (state instanceof ServiceLoadFailure) {
-      hideOverlay();
       controller.startScanning();
       void showError(state.error);
     }

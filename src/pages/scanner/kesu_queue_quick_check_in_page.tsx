@@ -19,7 +19,10 @@ import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuOrientationBuilder } from '../../widget/layout/kesu_orientation_builder';
-import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from '../page_routes';
 import type { ScannedBarcode } from './barcode_camera';
@@ -55,22 +58,14 @@ export function KesuQueueQuickCheckInPage(): ReactNode {
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
   const [controller] = useState(() => new KesuBarcodeScannerController());
-  const [overlayHeld] = useState(() => ({ held: false }));
 
-  const hideOverlay = () => {
-    if (!overlayHeld.held) return;
-    overlayHeld.held = false;
-    overlay.hideLoadingOverlay();
-  };
+  useLoadingOverlayWhile(overlay, checkIn);
   useBlocListener(checkIn, (state) => {
     if (state instanceof ServiceLoadingInProgress) {
-      if (!overlayHeld.held) overlayHeld.held = overlay.showLoadingOverlay();
       controller.stopScanning();
     } else if (state instanceof ServiceLoadSuccess || state instanceof TicketCheckInServiceMobileRequired) {
-      hideOverlay();
       controller.startScanning();
     } else if (state instanceof ServiceLoadFailure) {
-      hideOverlay();
       if (refusedResultOf(state) !== undefined) {
         controller.startScanning();
       } else {

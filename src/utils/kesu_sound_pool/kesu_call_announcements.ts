@@ -109,22 +109,60 @@ export function ticketNumberOfLabel(label: string): number | null {
   return /^[+-]?[0-9]+$/.test(rest) ? Number.parseInt(rest, 10) : null;
 }
 
-/** The notification clip first, then the whole repeated; nothing at all when there is nothing to say. */
+/** How a kind of call is voiced: in which languages, how loud, after which clip, how many times. */
+interface Voice {
+  readonly languages: readonly Language[];
+  readonly volume: number;
+  readonly notification: KesuSound | undefined;
+  readonly repeatTime: number;
+}
+
+function queueVoice(
+  clips: KesuAnnouncementClips,
+  settings: MerchantSettingJson,
+  withJapanese: boolean,
+): Voice {
+  return {
+    languages: callLanguages(settings, withJapanese),
+    volume: settings.callingVolume,
+    notification: clips.queueNotificationSound,
+    repeatTime: settings.callRepeatTime,
+  };
+}
+
+/** Spells a label or a number with one language's digits and the table-type letters. */
+type Spell = (text: string) => readonly KesuSoundPlay[];
+
+/**
+ * The notification clip, then what `say` gives in each language in turn, the whole repeated;
+ * nothing at all when there is nothing to say.
+ */
 function announcement(
-  notification: KesuSound | undefined,
-  volume: number,
-  parts: readonly KesuSoundPlay[],
-  repeatTime: number,
+  clips: KesuAnnouncementClips,
+  voice: Voice,
+  say: (spell: Spell, lang: LanguageClips) => readonly KesuSoundPlay[],
 ): readonly KesuSoundPlay[] {
+  const parts: KesuSoundPlay[] = [];
+  for (const language of voice.languages) {
+    const lang = languageClips(clips, language);
+    parts.push(
+      ...say(
+        (text) => generateKesuSoundPlayList(text, voice.volume, clips.tableTypePoolMap, lang.digits),
+        lang,
+      ),
+    );
+  }
   if (parts.length === 0) return [];
   return KesuSoundPoolUtils.repeatKesuSoundPlayList(
-    [new KesuSoundPlay(notification, volume), ...parts],
-    repeatTime,
+    [new KesuSoundPlay(voice.notification, voice.volume), ...parts],
+    voice.repeatTime,
   );
 }
 
-/** What a call of a ticket by number speaks: the whole label, or only its number. */
-function spokenLabel(label: string, number: number, showTableType: boolean): string {
+/** What a call of a ticket by number speaks: the whole label, or only its number; null when the label has no number. */
+function spokenLabel(label: string, showTableType: boolean): string | null {
+  const number = ticketNumberOfLabel(label);
+  if (number === null) return null;
   return showTableType ? label : String(number);
 }
 
@@ -140,23 +178,20 @@ export function counterCallPlays(
   settings: MerchantSettingJson,
   showTableType: boolean,
 ): readonly KesuSoundPlay[] {
-  if (label.length === 0) return [];
-  const number = ticketNumberOfLabel(label);
-  if (number === null || !settings.callingEnable) return [];
+  const spoken = spokenLabel(label, showTableType);
+  if (spoken === null || !settings.callingEnable) return [];
   const volume = settings.callingVolume;
-  const parts: KesuSoundPlay[] = [];
-  for (const language of callLanguages(settings, false)) {
-    const lang = languageClips(clips, language);
-    const spell = (text: string) =>
-      generateKesuSoundPlayList(text, volume, clips.tableTypePoolMap, lang.digits);
-    parts.push(...spell(spokenLabel(label, number, showTableType)));
+  return announcement(clips, queueVoice(clips, settings, false), (spell, lang) => {
+    const labelPart = spell(spoken);
     const counterPart = spell(counter);
-    if (counterPart.length === 0) continue;
-    if (lang.counterBefore !== null) parts.push(new KesuSoundPlay(lang.counterBefore, volume));
-    parts.push(...counterPart);
-    if (lang.counterAfter !== null) parts.push(new KesuSoundPlay(lang.counterAfter, volume));
-  }
-  return announcement(clips.queueNotificationSound, volume, parts, settings.callRepeatTime);
+    if (counterPart.length === 0) return labelPart;
+    return [
+      ...labelPart,
+      ...(lang.counterBefore === null ? [] : [new KesuSoundPlay(lang.counterBefore, volume)]),
+      ...counterPart,
+      ...(lang.counterAfter === null ? [] : [new KesuSoundPlay(lang.counterAfter, volume)]),
+    ];
+  });
 }
 
 /** The clips of a ticket called without a counter: the label in every language that is on. */
@@ -166,23 +201,9 @@ export function rawCallPlays(
   settings: MerchantSettingJson,
   showTableType: boolean,
 ): readonly KesuSoundPlay[] {
-  if (label.length === 0) return [];
-  const number = ticketNumberOfLabel(label);
-  if (number === null || !settings.callingEnable) return [];
-  const volume = settings.callingVolume;
-  const parts: KesuSoundPlay[] = [];
-  for (const language of callLanguages(settings, true)) {
-    const lang = languageClips(clips, language);
-    parts.push(
-      ...generateKesuSoundPlayList(
-        spokenLabel(label, number, showTableType),
-        volume,
-        clips.tableTypePoolMap,
-        lang.digits,
-      ),
-    );
-  }
-  return announcement(clips.queueNotificationSound, volume, parts, settings.callRepeatTime);
+  const spoken = spokenLabel(label, showTableType);
+  if (spoken === null || !settings.callingEnable) return [];
+  return announcement(clips, queueVoice(clips, settings, true), (spell) => spell(spoken));
 }
 
 /** The clips of a pickup call: the tag spelled, then "please collect", per language that is on. */
@@ -192,14 +213,16 @@ export function pickupCallPlays(
   settings: MerchantSettingJson,
 ): readonly KesuSoundPlay[] {
   if (tag.length === 0 || !settings.pickupCallingEnable) return [];
-  const volume = settings.pickupCallingVolume;
-  const parts: KesuSoundPlay[] = [];
-  for (const language of pickupLanguages(settings)) {
-    const lang = languageClips(clips, language);
-    parts.push(...generateKesuSoundPlayList(tag, volume, clips.tableTypePoolMap, lang.digits));
-    parts.push(new KesuSoundPlay(lang.pickup, volume));
-  }
-  return announcement(clips.pickupNotificationSound, volume, parts, settings.pickupCallRepeatTime);
+  const voice: Voice = {
+    languages: pickupLanguages(settings),
+    volume: settings.pickupCallingVolume,
+    notification: clips.pickupNotificationSound,
+    repeatTime: settings.pickupCallRepeatTime,
+  };
+  return announcement(clips, voice, (spell, lang) => [
+    ...spell(tag),
+    new KesuSoundPlay(lang.pickup, voice.volume),
+  ]);
 }
 
 /** A batch call's label: the table type and the number padded to three digits (A and 7 give A007). */
@@ -218,15 +241,10 @@ export function batchCallPlays(
 ): readonly KesuSoundPlay[] {
   if (!settings.callingEnable) return [];
   const volume = settings.callingVolume;
-  const parts: KesuSoundPlay[] = [];
-  for (const language of callLanguages(settings, false)) {
-    const lang = languageClips(clips, language);
-    const spell = (text: string) =>
-      generateKesuSoundPlayList(text, volume, clips.tableTypePoolMap, lang.digits);
-    parts.push(...spell(batchLabel(tableType, fromTag, showTableType)));
-    parts.push(new KesuSoundPlay(lang.come ?? undefined, volume));
-    parts.push(...spell(batchLabel(tableType, toTag, showTableType)));
-    parts.push(new KesuSoundPlay(lang.assemble ?? undefined, volume));
-  }
-  return announcement(clips.queueNotificationSound, volume, parts, settings.callRepeatTime);
+  return announcement(clips, queueVoice(clips, settings, false), (spell, lang) => [
+    ...spell(batchLabel(tableType, fromTag, showTableType)),
+    new KesuSoundPlay(lang.come ?? undefined, volume),
+    ...spell(batchLabel(tableType, toTag, showTableType)),
+    new KesuSoundPlay(lang.assemble ?? undefined, volume),
+  ]);
 }

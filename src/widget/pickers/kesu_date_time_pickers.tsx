@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useState } from 'react';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
@@ -53,34 +53,22 @@ export function showKesuTimePicker(
 }
 
 function DatePicker({ helpText, firstDate, lastDate, initialDate }: DatePickerOptions): ReactNode {
-  const navigator = useNavigator();
-  const l10n = useLocalizations();
   const [value, setValue] = useState(() => dateInputValue(clampDay(initialDate, firstDate, lastDate)));
   const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   return (
-    <>
-      <KesuDialogCloseButton />
-      <label className={styles.field}>
-        <span className={styles.help}>{helpText}</span>
-        <input
-          type="date"
-          className={styles.input}
-          value={value}
-          min={dateInputValue(firstDate)}
-          max={dateInputValue(lastDate)}
-          onChange={(event) => setValue(event.target.value)}
-        />
-      </label>
-      <KesuElevatedButton
-        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-        onPressed={
-          picked === null
-            ? undefined
-            : () => navigator.pop(new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3])))
-        }
-        aria-label={l10n.getLocalizedText('common_confirm')}
-      />
-    </>
+    <PickerFrame
+      helpText={helpText}
+      input={{
+        type: 'date',
+        value,
+        min: dateInputValue(firstDate),
+        max: dateInputValue(lastDate),
+        onChange: (event) => setValue(event.target.value),
+      }}
+      picked={
+        picked === null ? undefined : new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3]))
+      }
+    />
   );
 }
 
@@ -93,29 +81,40 @@ function TimePicker({
   hour: number;
   minute: number;
 }): ReactNode {
-  const navigator = useNavigator();
-  const l10n = useLocalizations();
   const [value, setValue] = useState(`${two(hour)}:${two(minute)}`);
   const picked = /^(\d{2}):(\d{2})/.exec(value);
+  return (
+    <PickerFrame
+      helpText={helpText}
+      input={{ type: 'time', value, onChange: (event) => setValue(event.target.value) }}
+      picked={picked === null ? undefined : { hour: Number(picked[1]), minute: Number(picked[2]) }}
+    />
+  );
+}
+
+/** A picker's dialog: its field under the help text, and a confirm that gives what is picked. */
+function PickerFrame<T>({
+  helpText,
+  input,
+  picked,
+}: {
+  readonly helpText: string;
+  readonly input: InputHTMLAttributes<HTMLInputElement>;
+  /** Absent while the field holds no whole value; the confirm is disabled then. */
+  readonly picked: T | undefined;
+}): ReactNode {
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
   return (
     <>
       <KesuDialogCloseButton />
       <label className={styles.field}>
         <span className={styles.help}>{helpText}</span>
-        <input
-          type="time"
-          className={styles.input}
-          value={value}
-          onChange={(event) => setValue(event.target.value)}
-        />
+        <input className={styles.input} {...input} />
       </label>
       <KesuElevatedButton
         child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-        onPressed={
-          picked === null
-            ? undefined
-            : () => navigator.pop({ hour: Number(picked[1]), minute: Number(picked[2]) })
-        }
+        onPressed={picked === undefined ? undefined : () => navigator.pop(picked)}
         aria-label={l10n.getLocalizedText('common_confirm')}
       />
     </>

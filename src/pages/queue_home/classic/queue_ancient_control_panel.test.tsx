@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { fedQueuePicture } from '../../../../test-helpers/queue_picture_fixture';
 import { renderWithApp } from '../../../../test-helpers/render_with_app';
-import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
 import { QueueSelectedTableTypeCubit } from '../../../bloc/queue/queue_selected_table_type_cubit';
-import {
+import type {
   QueueTimeSessionDetailStorageCubit,
-  type QueueTimeSessionDetailStorageLoadSuccess,
+  QueueTimeSessionDetailStorageLoadSuccess,
 } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { QueueAutoFireCubit } from '../../../bloc/queue_ticket/queue_auto_fire_cubit';
 import {
@@ -72,11 +72,7 @@ let events: [string, unknown][];
 
 beforeEach(() => {
   now = 1_000_000;
-  pictureCubit = new QueueTimeSessionDetailStorageCubit({
-    shopIdBloc: { shopId: 's1' },
-    updateNotificationCubit: new SentUpdateNotifications(),
-    queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
-  });
+  pictureCubit = fedQueuePicture();
   selection = new QueueSelectedTableTypeCubit(pictureCubit);
   roll = new Requests();
   speak = new Requests();

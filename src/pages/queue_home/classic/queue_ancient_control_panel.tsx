@@ -33,7 +33,6 @@ import type { UsageEventSink } from '../../../utils/usage_event_params';
 import { Icon } from '../../../widget/icon';
 import type { IconName } from '../../../widget/icon_set';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
-import { AssetIcon } from './queue_ancient_asset_icon';
 import styles from './queue_ancient_control_panel.module.css';
 import { BULK_CALL_COUNTS } from './queue_ancient_layout';
 import {
@@ -57,9 +56,6 @@ export interface QueueAncientControlPanelProps {
   readonly logUsageEvent: UsageEventSink;
   readonly clock?: Clock;
 }
-
-// A picture that fills its button's content box.
-const fill: CSSProperties = { width: '100%', height: '100%' };
 
 const isBusy = (state: ServiceState) => state instanceof ServiceLoadingInProgress;
 
@@ -202,7 +198,7 @@ function BatchFace(
   return (
     <div className={styles.batch} data-testid="queue-ancient-control-panel" data-face="batch">
       <BatchButton
-        picture={<AssetIcon path="assets/svg/roll_tag.svg" color={Grey.shade300} />}
+        picture={<QueueSvg name="roll_tag" color={Grey.shade300} />}
         text={`${rollTag} (+)`}
         testId="queue-ancient-batch-forward"
         onPressed={withType((type) =>
@@ -212,7 +208,7 @@ function BatchFace(
         )}
       />
       <BatchButton
-        picture={<AssetIcon path="assets/svg/roll_tag_ranged.svg" />}
+        picture={<QueueSvg name="roll_tag_ranged" />}
         text={l10n.getLocalizedText('queue_roll_tag_ranged')}
         testId="queue-ancient-batch-ranged"
         onPressed={withType((type) =>
@@ -222,7 +218,7 @@ function BatchFace(
         )}
       />
       <BatchButton
-        picture={<AssetIcon path="assets/svg/roll_tag.svg" color={Grey.shade300} />}
+        picture={<QueueSvg name="roll_tag" color={Grey.shade300} />}
         text={`${rollTag} (-)`}
         testId="queue-ancient-batch-backward"
         onPressed={withType((type) =>
@@ -232,7 +228,7 @@ function BatchFace(
         )}
       />
       <BatchButton
-        picture={<QueueSvg name="speak" size={0} style={fill} />}
+        picture={<QueueSvg name="speak" />}
         text={l10n.getLocalizedText('queue_re_call')}
         testId="queue-ancient-batch-recall"
         onPressed={withType((type) =>
@@ -272,7 +268,7 @@ function CircleButton(
       data-testid={props.testId}
     >
       {props.icon !== undefined && <Icon name={props.icon} grow />}
-      {props.svg !== undefined && <QueueSvg name={props.svg} size={0} style={fill} />}
+      {props.svg !== undefined && <QueueSvg name={props.svg} />}
     </button>
   );
 }

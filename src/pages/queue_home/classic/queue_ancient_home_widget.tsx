@@ -27,7 +27,6 @@ import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { scanQRCode, useScanQRCodeContext } from '../../scanner/scan_qr_code';
 import { QueueSvg } from '../queue_svg';
 import { QueueAncientAppBarTitle } from './queue_ancient_app_bar_title';
-import { AssetIcon } from './queue_ancient_asset_icon';
 import { QueueAncientHomeTabView } from './queue_ancient_home_tab_view';
 import styles from './queue_ancient_home_widget.module.css';
 import { openQueueAncientStandInPage, QUEUE_ANCIENT_STAND_IN_PAGES } from './queue_ancient_stand_in_pages';
@@ -149,7 +148,7 @@ function LeftColumn(
         <div className={styles.pickupSlot}>
           {device?.pickupAvailable === true && (
             <DeskButton
-              picture={<QueueSvg name="pickup" size={0} style={fill} />}
+              picture={<QueueSvg name="pickup" />}
               text={l10n.getLocalizedText('pickup')}
               testId="queue-ancient-pickup"
               onPressed={() =>
@@ -162,7 +161,7 @@ function LeftColumn(
           <QueueRequestTicketFormEnabledBuilder
             builder={(enabled) => (
               <DeskButton
-                picture={<QueueSvg name="queue_ticket" size={0} style={fill} />}
+                picture={<QueueSvg name="queue_ticket" />}
                 text={l10n.getLocalizedText('common_get_ticket')}
                 testId="queue-ancient-get-ticket"
                 onPressed={enabled ? getTicket : undefined}
@@ -182,7 +181,7 @@ function LeftColumn(
             />
           ) : (
             <DeskButton
-              picture={<AssetIcon path="assets/svg/qr_code.svg" color={0xffe0e0e0} />}
+              picture={<QueueSvg name="qr_code" color={0xffe0e0e0} />}
               text={l10n.getLocalizedText('scanner')}
               testId="queue-ancient-scanner"
               onPressed={() => void scanQRCode(scanContext, { inQueue: true })}
@@ -193,8 +192,6 @@ function LeftColumn(
     </div>
   );
 }
-
-const fill = { width: '100%', height: '100%' };
 
 function DeskButton(props: {
   picture: ReactNode;

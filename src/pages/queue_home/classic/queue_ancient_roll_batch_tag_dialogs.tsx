@@ -22,7 +22,7 @@ import { useNavigator } from '../../../navigation/navigator_hooks';
 import { Route } from '../../../navigation/route';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
-import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
+import { TextFieldBlocInput, type TextFieldBlocInputProps } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
 import { BATCH_PRESET_COUNTS, batchRangeText } from './queue_ancient_layout';
 import styles from './queue_ancient_roll_batch_tag_dialogs.module.css';
@@ -31,6 +31,11 @@ export const ROLL_BATCH_TAG_DIALOG_ROUTE = 'QueueAncientRollBatchTagDialog';
 export const ROLL_BATCH_TAG_RANGED_DIALOG_ROUTE = 'QueueAncientRollBatchTagRangedDialog';
 export const ROLL_BATCH_TAG_SUCCESS_DIALOG_ROUTE = 'QueueAncientRollBatchTagSuccessDialog';
 
+// These dialogs close only through their own buttons, never by a tap beside them.
+function pushDialog(navigator: Navigator, name: string, builder: () => ReactNode): Promise<unknown> {
+  return navigator.push(Route.dialog(builder, { name, barrierDismissible: false }));
+}
+
 /** Calls a number of tickets of a table type forwards or backwards; settles when it closes. */
 export function showQueueAncientRollBatchTagDialog(
   navigator: Navigator,
@@ -38,18 +43,13 @@ export function showQueueAncientRollBatchTagDialog(
   queueRollBatchTagServiceBloc: QueueRollBatchTagServiceBloc,
   tableType: string,
 ): Promise<unknown> {
-  return navigator.push(
-    Route.dialog(
-      () => (
-        <QueueAncientRollBatchTagDialog
-          forward={forward}
-          queueRollBatchTagServiceBloc={queueRollBatchTagServiceBloc}
-          tableType={tableType}
-        />
-      ),
-      { name: ROLL_BATCH_TAG_DIALOG_ROUTE, barrierDismissible: false },
-    ),
-  );
+  return pushDialog(navigator, ROLL_BATCH_TAG_DIALOG_ROUTE, () => (
+    <QueueAncientRollBatchTagDialog
+      forward={forward}
+      queueRollBatchTagServiceBloc={queueRollBatchTagServiceBloc}
+      tableType={tableType}
+    />
+  ));
 }
 
 /** Calls the tickets of a table type between two typed numbers; settles when it closes. */
@@ -58,17 +58,12 @@ export function showQueueAncientRollBatchTagRangedDialog(
   queueRollBatchTagServiceBloc: QueueRollBatchTagServiceBloc,
   tableType: string,
 ): Promise<unknown> {
-  return navigator.push(
-    Route.dialog(
-      () => (
-        <QueueAncientRollBatchTagRangedDialog
-          queueRollBatchTagServiceBloc={queueRollBatchTagServiceBloc}
-          tableType={tableType}
-        />
-      ),
-      { name: ROLL_BATCH_TAG_RANGED_DIALOG_ROUTE, barrierDismissible: false },
-    ),
-  );
+  return pushDialog(navigator, ROLL_BATCH_TAG_RANGED_DIALOG_ROUTE, () => (
+    <QueueAncientRollBatchTagRangedDialog
+      queueRollBatchTagServiceBloc={queueRollBatchTagServiceBloc}
+      tableType={tableType}
+    />
+  ));
 }
 
 /** Shows which run was just called; stays until its close button. Two runs stack two dialogs. */
@@ -77,17 +72,12 @@ export function showQueueAncientRollBatchTagSuccessDialog(
   queueTimeSessionDetailStorageCubit: QueueTimeSessionDetailStorageCubit,
   run: RollBatchTagDto,
 ): Promise<unknown> {
-  return navigator.push(
-    Route.dialog(
-      () => (
-        <QueueAncientRollBatchTagSuccessDialog
-          queueTimeSessionDetailStorageCubit={queueTimeSessionDetailStorageCubit}
-          run={run}
-        />
-      ),
-      { name: ROLL_BATCH_TAG_SUCCESS_DIALOG_ROUTE, barrierDismissible: false },
-    ),
-  );
+  return pushDialog(navigator, ROLL_BATCH_TAG_SUCCESS_DIALOG_ROUTE, () => (
+    <QueueAncientRollBatchTagSuccessDialog
+      queueTimeSessionDetailStorageCubit={queueTimeSessionDetailStorageCubit}
+      run={run}
+    />
+  ));
 }
 
 /** Closes the dialog and sends its one call; a second send (a double press) does nothing. */
@@ -144,6 +134,20 @@ function CheckButton({ onPressed }: { onPressed: () => void }): ReactNode {
   );
 }
 
+type DigitsFieldProps<X> = { readonly className: string | undefined } & Pick<
+  TextFieldBlocInputProps<X>,
+  'fieldBloc' | 'hint' | 'accessibleName' | 'enterKeyHint' | 'onSubmitted' | 'inputRef'
+>;
+
+/** A count or a ticket number, typed on the numeric keypad: digits only. */
+function DigitsField<X>({ className, ...input }: DigitsFieldProps<X>): ReactNode {
+  return (
+    <div className={`${styles.field} ${className}`}>
+      <TextFieldBlocInput {...input} inputMode="numeric" formatter={digitsOnlyTextInputFormatter} />
+    </div>
+  );
+}
+
 export interface QueueAncientRollBatchTagDialogProps {
   readonly forward: boolean;
   readonly queueRollBatchTagServiceBloc: QueueRollBatchTagServiceBloc;
@@ -194,17 +198,14 @@ export function QueueAncientRollBatchTagDialog(props: QueueAncientRollBatchTagDi
       <div className={styles.or}>{l10n.getLocalizedText('common_or')}</div>
       <div className={styles.typed}>
         <Icon name={forward ? 'add' : 'remove'} color={0xffe0e0e0} size={40} />
-        <div className={`${styles.field} ${styles.countField}`}>
-          <TextFieldBlocInput
-            fieldBloc={queueRollBatchTagFormBloc.shift}
-            accessibleName={l10n.getLocalizedText('queue_roll_tag')}
-            inputMode="numeric"
-            enterKeyHint="done"
-            formatter={digitsOnlyTextInputFormatter}
-            onSubmitted={submit}
-            inputRef={input}
-          />
-        </div>
+        <DigitsField
+          className={styles.countField}
+          fieldBloc={queueRollBatchTagFormBloc.shift}
+          accessibleName={l10n.getLocalizedText('queue_roll_tag')}
+          enterKeyHint="done"
+          onSubmitted={submit}
+          inputRef={input}
+        />
         <CheckButton onPressed={submit} />
       </div>
     </div>
@@ -248,31 +249,25 @@ export function QueueAncientRollBatchTagRangedDialog(
     >
       <TitleRow tableType={props.tableType} />
       <div className={styles.range}>
-        <div className={`${styles.field} ${styles.rangeField}`}>
-          <TextFieldBlocInput
-            fieldBloc={queueRollBatchTagRangedFormBloc.fromTag}
-            hint="000"
-            accessibleName="fromTag"
-            inputMode="numeric"
-            enterKeyHint="next"
-            formatter={digitsOnlyTextInputFormatter}
-            onSubmitted={() => toInput.current?.focus()}
-            inputRef={fromInput}
-          />
-        </div>
+        <DigitsField
+          className={styles.rangeField}
+          fieldBloc={queueRollBatchTagRangedFormBloc.fromTag}
+          hint="000"
+          accessibleName="fromTag"
+          enterKeyHint="next"
+          onSubmitted={() => toInput.current?.focus()}
+          inputRef={fromInput}
+        />
         <div className={styles.to}>{l10n.getLocalizedText('common_to')}</div>
-        <div className={`${styles.field} ${styles.rangeField}`}>
-          <TextFieldBlocInput
-            fieldBloc={queueRollBatchTagRangedFormBloc.toTag}
-            hint="000"
-            accessibleName="toTag"
-            inputMode="numeric"
-            enterKeyHint="done"
-            formatter={digitsOnlyTextInputFormatter}
-            onSubmitted={submit}
-            inputRef={toInput}
-          />
-        </div>
+        <DigitsField
+          className={styles.rangeField}
+          fieldBloc={queueRollBatchTagRangedFormBloc.toTag}
+          hint="000"
+          accessibleName="toTag"
+          enterKeyHint="done"
+          onSubmitted={submit}
+          inputRef={toInput}
+        />
       </div>
       <div className={styles.rangedSubmit}>
         <CheckButton onPressed={submit} />

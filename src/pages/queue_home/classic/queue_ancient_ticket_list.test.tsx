@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { fedQueuePicture } from '../../../../test-helpers/queue_picture_fixture';
 import { renderWithApp } from '../../../../test-helpers/render_with_app';
-import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
-import { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
+import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import {
   type TicketStorageCubit,
   TicketStorageLoadSuccess,
@@ -97,11 +97,7 @@ let picture: QueueTimeSessionDetailStorageCubit;
 let tickets: Tickets;
 
 beforeEach(() => {
-  picture = new QueueTimeSessionDetailStorageCubit({
-    shopIdBloc: { shopId: 's1' },
-    updateNotificationCubit: new SentUpdateNotifications(),
-    queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
-  });
+  picture = fedQueuePicture();
   tickets = new Tickets(StorageInitial.instance);
 });
 

@@ -78,7 +78,7 @@ export function QueueAncientTicketTile(props: QueueAncientTicketTileProps): Reac
             <>
               <span className={styles.divider} />
               <span className={styles.size}>
-                <QueueSvg name="person" size={0} style={{ width: '1em', height: '1em' }} />
+                <QueueSvg name="person" style={{ width: '1em', height: '1em' }} />
                 {ticket.tableSize}
               </span>
             </>

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { fedQueuePicture } from '../../../../test-helpers/queue_picture_fixture';
 import { renderWithApp } from '../../../../test-helpers/render_with_app';
-import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { QueueSelectedTableTypeCubit } from '../../../bloc/queue/queue_selected_table_type_cubit';
-import { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
+import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import type { JsonObject } from '../../../json/json_value';
@@ -30,11 +30,7 @@ let picture: QueueTimeSessionDetailStorageCubit;
 let selection: QueueSelectedTableTypeCubit;
 
 beforeEach(() => {
-  picture = new QueueTimeSessionDetailStorageCubit({
-    shopIdBloc: { shopId: 's1' },
-    updateNotificationCubit: new SentUpdateNotifications(),
-    queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
-  });
+  picture = fedQueuePicture();
   selection = new QueueSelectedTableTypeCubit(picture);
 });
 

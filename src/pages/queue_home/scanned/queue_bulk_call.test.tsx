@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { fedQueuePicture } from '../../../../test-helpers/queue_picture_fixture';
 import { loadBundle } from '../../../../test-helpers/render_with_app';
-import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
@@ -11,7 +11,7 @@ import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summa
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
-  QueueTimeSessionDetailStorageCubit,
+  type QueueTimeSessionDetailStorageCubit,
   QueueTimeSessionDetailStorageLoadSuccess,
 } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { QueueBulkCallFormBloc } from '../../../bloc/queue_ticket/queue_bulk_call_form_bloc';
@@ -136,11 +136,7 @@ function Page(): ReactNode {
 }
 
 beforeEach(() => {
-  picture = new QueueTimeSessionDetailStorageCubit({
-    shopIdBloc: { shopId: 's1' },
-    updateNotificationCubit: new SentUpdateNotifications(),
-    queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
-  });
+  picture = fedQueuePicture();
   picture.updateTimeSessionDetail(
     pictureOf({ tableType: 'B', tagSequence: 12, ticketNextSequence: 18 }).data,
   );

@@ -10,15 +10,15 @@ import {
   timeSessionDetailJson,
   timeSessionJson,
 } from '../../../../test-helpers/queue_fixtures';
+import { fedQueuePicture } from '../../../../test-helpers/queue_picture_fixture';
 import { loadBundle } from '../../../../test-helpers/render_with_app';
-import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
 import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
+import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketCheckInServiceBloc } from '../../../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
@@ -86,11 +86,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
   session = await openStaffSession(sim);
-  picture = new QueueTimeSessionDetailStorageCubit({
-    shopIdBloc: session.shopIdBloc,
-    updateNotificationCubit: new SentUpdateNotifications(),
-    queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
-  });
+  picture = fedQueuePicture(session.shopIdBloc);
   device = new DeviceDetailStorageCubit();
   checkIn = new TicketCheckInServiceBloc({
     web: session.web,

@@ -1,7 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { type Argb, cssColor } from '../../../constant/color';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -10,7 +7,14 @@ import { KesuZigZagClip } from '../../../widget/zig_zag/kesu_zig_zag_clip';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
 import styles from './queue_ticket_detail.module.css';
 import type { TicketDetailActions, TicketDetailFacts } from './ticket_detail_facts';
-import { longDate, preciseTime, timeOfDay } from './ticket_detail_format';
+import { preciseTime } from './ticket_detail_format';
+import { TicketLabelAndSize, TicketLine, type TicketLineLook, TicketTakenLines } from './ticket_detail_parts';
+
+const CARD_LINE: TicketLineLook = {
+  line: styles.cardLine,
+  label: styles.cardLineLabel,
+  value: styles.cardLineValue,
+};
 
 export interface TicketDetailLayoutProps {
   readonly ticket: QueueTicket;
@@ -78,7 +82,6 @@ export function QueueTicketDetailLandscape({
   actions,
 }: TicketDetailLayoutProps): ReactNode {
   const l10n = useLocalizations();
-  const language = useBlocState(useBloc(LanguageCubit));
   const status = QueueTicket.toStatusDisplayName(ticket, l10n);
   const text = (key: string) => l10n.getLocalizedText(key);
   const bandStyle: CSSProperties = { background: cssColor(color) };
@@ -115,32 +118,17 @@ export function QueueTicketDetailLandscape({
           className={styles.card}
         >
           <div className={styles.cardBand} style={bandStyle}>
-            <span className={styles.cardLabel}>
-              {QueueTicket.getTicketLabel(ticket, facts.showTableType)}
-            </span>
-            {facts.sizeShown ? (
-              <span className={styles.cardSize}>
-                <QueueSvg name="person" size={24} />
-                {ticket.tableSize}
-              </span>
-            ) : null}
+            <TicketLabelAndSize ticket={ticket} facts={facts} labelClassName={styles.cardLabel} />
           </div>
           {facts.tableTypeName === undefined ? null : (
             <div className={styles.cardName}>{facts.tableTypeName}</div>
           )}
-          <CardLine
-            label={text('queue_ticket_detail_create_date')}
-            value={longDate(ticket.createTimestamp, language)}
+          <TicketTakenLines
+            ticket={ticket}
+            channel={KesuChannelExtension.toChannelDisplayWidget(ticket.channel, l10n, ticket.mobile)}
+            look={CARD_LINE}
           />
-          <CardLine
-            label={text('queue_ticket_detail_create_time')}
-            value={timeOfDay(ticket.createTimestamp, language, true)}
-          />
-          <CardLine
-            label={text('queue_ticket_detail_channel')}
-            value={KesuChannelExtension.toChannelDisplayWidget(ticket.channel, l10n, ticket.mobile)}
-          />
-          <CardLine label={text('queue_ticket_status')} value={status} />
+          <TicketLine look={CARD_LINE} label={text('queue_ticket_status')} value={status} />
         </KesuZigZagClip>
       }
       actionColumn={
@@ -200,14 +188,5 @@ export function SubstituteButton({
       )}
       onPressed={onPressed}
     />
-  );
-}
-
-function CardLine({ label, value }: { readonly label: string; readonly value: ReactNode }): ReactNode {
-  return (
-    <div className={styles.cardLine}>
-      <span className={styles.cardLineLabel}>{label}</span>
-      <span className={styles.cardLineValue}>{value}</span>
-    </div>
   );
 }

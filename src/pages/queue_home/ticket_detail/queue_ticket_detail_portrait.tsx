@@ -1,9 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { cssColor } from '../../../constant/color';
-import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuChannelExtension } from '../../../utils/kesu_channel_extension';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
@@ -11,7 +7,7 @@ import { QueueStatusText } from '../ticket_list/queue_status_text';
 import styles from './queue_ticket_detail.module.css';
 import { SubstituteButton, type TicketDetailLayoutProps } from './queue_ticket_detail_landscape';
 import { QueueTicketDetailSendCheckInActionPushWidget } from './queue_ticket_detail_send_check_in_action_push_widget';
-import { longDate, timeOfDay } from './ticket_detail_format';
+import { TicketLabelAndSize, TicketTakenLines } from './ticket_detail_parts';
 
 /** A slot of the portrait action block: a round button with its label; disabled without an action. */
 function SlotButton(props: {
@@ -43,7 +39,6 @@ export function QueueTicketDetailPortrait({
   checkInActionPush,
 }: TicketDetailLayoutProps & { readonly checkInActionPush: boolean }): ReactNode {
   const l10n = useLocalizations();
-  const language = useBlocState(useBloc(LanguageCubit));
   const text = (key: string) => l10n.getLocalizedText(key);
   const headerStyle: CSSProperties = { background: cssColor(color) };
   const assigned = ticket.status === 'assigned';
@@ -93,30 +88,15 @@ export function QueueTicketDetailPortrait({
           </button>
         </div>
         <div className={styles.portraitLabelRow}>
-          <span className={styles.portraitLabel}>
-            {QueueTicket.getTicketLabel(ticket, facts.showTableType)}
-          </span>
-          {facts.sizeShown ? (
-            <span className={styles.cardSize}>
-              <QueueSvg name="person" size={24} />
-              {ticket.tableSize}
-            </span>
-          ) : null}
+          <TicketLabelAndSize ticket={ticket} facts={facts} labelClassName={styles.portraitLabel} />
           <span className={styles.portraitStatus}>
             <QueueStatusText ticket={ticket} />
           </span>
         </div>
-        <HeaderLine
-          label={text('queue_ticket_detail_create_date')}
-          value={longDate(ticket.createTimestamp, language)}
-        />
-        <HeaderLine
-          label={text('queue_ticket_detail_create_time')}
-          value={timeOfDay(ticket.createTimestamp, language, true)}
-        />
-        <HeaderLine
-          label={text('queue_ticket_detail_channel')}
-          value={KesuChannelExtension.toChannelDisplayText(ticket.channel, l10n, { mobile: ticket.mobile })}
+        <TicketTakenLines
+          ticket={ticket}
+          channel={KesuChannelExtension.toChannelDisplayText(ticket.channel, l10n, { mobile: ticket.mobile })}
+          look={{ line: styles.headerLine }}
         />
       </div>
       <div className={styles.portraitBody}>
@@ -131,15 +111,6 @@ export function QueueTicketDetailPortrait({
         </div>
         {checkInActionPush ? <QueueTicketDetailSendCheckInActionPushWidget ticket={ticket} /> : null}
       </div>
-    </div>
-  );
-}
-
-function HeaderLine({ label, value }: { readonly label: string; readonly value: string }): ReactNode {
-  return (
-    <div className={styles.headerLine}>
-      <span>{label}</span>
-      <span>{value}</span>
     </div>
   );
 }

@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { PAIRED_TABLET, PAIRED_TV, saveDeviceSetting, storePairing } from '../test-helpers/device_pairing';
+import { startSimDevice } from './staff_session';
+
+/** The demo shop's front-desk tablet on the queue screen and its dining-room TV, each in a browser page. */
+export interface PairedQueueDesk {
+  readonly sim: PlatformSim;
+  readonly tablet: TestDeviceHost;
+  readonly tv: TestDeviceHost;
+  /** The tablet's page, at tablet landscape. */
+  readonly page: Page;
+  readonly tvPage: Page;
+  /** Errors the tablet's page threw, for a test to expect none. */
+  readonly problems: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh simulator with the tablet's own settings saved, and both devices paired on their own
+ * loopback addresses; nothing is opened in the pages yet.
+ */
+export async function openPairedQueueDesk(tabletSetting: Record<string, unknown>): Promise<PairedQueueDesk> {
+  const opened: { sim?: PlatformSim; tablet?: TestDeviceHost; tv?: TestDeviceHost; browser?: Browser } = {};
+  const close = async () => {
+    await opened.browser?.close();
+    await opened.tablet?.dispose();
+    await opened.tv?.dispose();
+    await opened.sim?.close();
+  };
+  try {
+    const sim = await createPlatformSim();
+    opened.sim = sim;
+    await saveDeviceSetting(sim, PAIRED_TABLET, tabletSetting, 'Front desk tablet');
+    const tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
+    opened.tablet = tablet;
+    const tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
+    opened.tv = tv;
+    await storePairing(tablet, sim, PAIRED_TABLET);
+    await storePairing(tv, sim, PAIRED_TV);
+    const browser = await launchChromium();
+    opened.browser = browser;
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    const tvPage = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    return { sim, tablet, tv, page, tvPage, problems, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
