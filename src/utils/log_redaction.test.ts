@@ -44,6 +44,16 @@ describe('isSecretFieldName', () => {
   ])('%s is not', (name) => {
     expect(isSecretFieldName(name)).toBe(false);
   });
+
+  it('keeps its verdicts once a text has named more fields than it remembers', () => {
+    const text = Array.from({ length: 5_000 }, (_, i) => `field${i}Token: t${i}, field${i}: v${i}`).join(
+      ', ',
+    );
+    const redacted = redactText(text);
+    expect(redacted).toContain(`field4999Token: ${REDACTED}`);
+    expect(redacted).toContain('field4999: v4999');
+    expect([isSecretFieldName('merchantDeviceToken'), isSecretFieldName('restUrlId')]).toEqual([true, false]);
+  });
 });
 
 describe('redactText', () => {

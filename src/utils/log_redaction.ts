@@ -52,6 +52,20 @@ function wordsOf(name: string): string[] {
  * account data and identity documents.
  */
 export function isSecretFieldName(name: string): boolean {
+  const known = verdicts.get(name);
+  if (known !== undefined) return known;
+  const verdict = judgeFieldName(name);
+  // The names met are few (record fields, headers), but a text can name anything: the memory is bounded.
+  if (verdicts.size >= MAX_VERDICTS) verdicts.clear();
+  verdicts.set(name, verdict);
+  return verdict;
+}
+
+// A long list's text form names the same fields thousands of times; each name is judged once.
+const MAX_VERDICTS = 2_000;
+const verdicts = new Map<string, boolean>();
+
+function judgeFieldName(name: string): boolean {
   const lower = name.toLowerCase();
   if (SECRET_PARTS.some((part) => lower.includes(part))) return true;
   const words = wordsOf(name);
