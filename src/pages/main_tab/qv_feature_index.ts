@@ -37,7 +37,7 @@ const features: readonly FeatureEntry[] = Object.freeze([
   { routeName: 'WebViewPage', titleKey: textKey('banquet'), imagePath: 'assets/images/banquet_icon.png' },
 ]);
 
-const QUEUE_FEATURE_INDEX = 0;
+export const QUEUE_FEATURE_INDEX = 0;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
 const BANQUET_FEATURE_INDEX = 5;

@@ -22,7 +22,7 @@ import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home_card';
 import { Icon } from '../../widget/icon';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
-import { usePullToRefresh } from '../queue_home/use_pull_to_refresh';
+import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
@@ -31,6 +31,7 @@ import {
   getFunctionButtonTitle,
   getFunctionImage,
   openFeaturePage,
+  QUEUE_FEATURE_INDEX,
 } from './qv_feature_index';
 import styles from './qv_tab_page.module.css';
 
@@ -42,8 +43,6 @@ const FEATURE_FLAGS: readonly (keyof DeviceDetail)[] = [
   'takeawayAvailable',
   'preorderAvailable',
 ];
-
-const QUEUE_FEATURE_INDEX = 0;
 
 /** A merchant who registered alone and has not had the queue service switched on yet. */
 function awaitsQueueService(user: UserDetail | undefined): boolean {
@@ -88,7 +87,7 @@ export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
   const user = userKept instanceof StorageLoadSuccess ? (userKept.data as UserDetail) : undefined;
   const merchantBloc = useBloc(MerchantBloc);
   const box = useRef<HTMLDivElement>(null);
-  usePullToRefresh(box, () => merchantBloc.add(new MerchantRefreshRequired(true)));
+  usePullToRefresh(box, async () => merchantBloc.add(new MerchantRefreshRequired(true)));
   const shopChosen = shop instanceof ShopIdLoadSuccess && shop.shopId !== '';
 
   const open = async (index: number) => {

@@ -4,9 +4,9 @@ import type { QueueTimeSessionDetailStorageLoadSuccess } from '../../../bloc/que
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
 import type { QueueTimeSession } from '../../../json/merchant/queue_time_session_detail';
 import { KesuStringExtension } from '../../../utils/table_type_color';
+import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import type { QueueHomeHolders } from '../queue_home_holders';
 import { QueueShopNameListTile } from '../queue_shop_name_list_tile';
-import { usePullToRefresh } from '../use_pull_to_refresh';
 import { QueueControlPanel } from './queue_control_panel';
 import styles from './queue_modern.module.css';
 import { QueuePinnedButtonBar } from './queue_pinned_button_bar';
@@ -63,7 +63,7 @@ export function QueueNormalHomeWidget({
   const tabIndex = Math.min(chosen, tabs.length - 1);
   const tab = tabs[tabIndex];
   const scroller = useRef<HTMLDivElement>(null);
-  usePullToRefresh(scroller, () =>
+  usePullToRefresh(scroller, async () =>
     holders.queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance),
   );
   return (

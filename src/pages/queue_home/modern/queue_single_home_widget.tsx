@@ -3,10 +3,10 @@ import { QueueTimeSessionDetailServiceRequested } from '../../../bloc/queue/queu
 import type { QueueTimeSessionDetailStorageLoadSuccess } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketServiceRequested } from '../../../bloc/queue_ticket/ticket_service_bloc';
 import { KesuStringExtension } from '../../../utils/table_type_color';
+import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import type { QueueHomeHolders } from '../queue_home_holders';
 import { QueueSingleTicketListWidget } from '../ticket_list/queue_single_ticket_list_widget';
 import { ticketListInputs } from '../ticket_list_inputs';
-import { usePullToRefresh } from '../use_pull_to_refresh';
 import { CheckInCell, SpeakCell } from './queue_control_panel';
 import styles from './queue_modern.module.css';
 import { QueuePinnedButtonBar } from './queue_pinned_button_bar';
@@ -25,7 +25,7 @@ export interface QueueSingleHomeWidgetProps {
 export function QueueSingleHomeWidget({ picture, holders }: QueueSingleHomeWidgetProps): ReactNode {
   const entry = picture.currentTimeSessionList[0];
   const scroller = useRef<HTMLDivElement>(null);
-  usePullToRefresh(scroller, () => {
+  usePullToRefresh(scroller, async () => {
     holders.queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance);
     holders.ticketServiceBloc.add(new TicketServiceRequested(true));
   });

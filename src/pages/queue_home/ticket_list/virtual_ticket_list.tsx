@@ -1,13 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
+import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import styles from './queue_ticket_list.module.css';
 import type { TicketListScrollController } from './ticket_list_scroll_controller';
 
 /** Every row has this height (its divider included), so no row needs measuring. */
 export const TICKET_ROW_HEIGHT_PX = 57;
-/** How far the list must be pulled down from its top to reload. */
-const PULL_TO_REFRESH_PX = 64;
 
 export interface VirtualTicketListProps {
   readonly tickets: readonly QueueTicket[];
@@ -43,25 +42,9 @@ export function VirtualTicketList({
     controller.attach(virtualizer);
     return () => controller.detach(virtualizer);
   }, [controller, virtualizer]);
-  const pullStart = useRef<number | null>(null);
-  const pull =
-    onRefresh === undefined
-      ? {}
-      : {
-          onPointerDown: (event: PointerEvent<HTMLElement>) => {
-            pullStart.current = event.currentTarget.scrollTop === 0 ? event.clientY : null;
-          },
-          onPointerUp: (event: PointerEvent<HTMLElement>) => {
-            if (pullStart.current !== null && event.clientY - pullStart.current >= PULL_TO_REFRESH_PX)
-              onRefresh();
-            pullStart.current = null;
-          },
-          onPointerCancel: () => {
-            pullStart.current = null;
-          },
-        };
+  usePullToRefresh(scroller, async () => onRefresh?.());
   return (
-    <div ref={scroller} className={styles.scroller} data-testid={testId} {...pull}>
+    <div ref={scroller} className={styles.scroller} data-testid={testId}>
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const ticket = tickets[item.index];
