@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { type DeviceType, DeviceTypeExtension } from '../../json/merchant/device_type';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
+import { CampaignQueueModePage } from '../campaign_queue/campaign_queue_mode_page';
+import { CounterKioskModePage } from '../counter/counter_kiosk_mode_page';
+import { KioskModePage } from '../kiosk/kiosk_mode_page';
 import { QVTabPage } from '../page_routes';
-import { LiveQueueRows } from './live_queue_rows';
+import { PickupTvModePage } from '../pickup_tv/pickup_tv_mode_page';
+import { TvModePage } from '../tv/tv_mode_page';
 import styles from './sub_device_home.module.css';
 import type { SubDeviceModePages } from './sub_device_home_services';
 
@@ -29,23 +33,12 @@ export function ModePlaceholderPage({
   );
 }
 
-/**
- * Every mode as its placeholder, but the staff device's, which is the staff main page. The kiosk
- * and the TV already follow the live queue.
- */
+/** The page of each mode; each mode's own module draws it. */
 export const placeholderModePages: SubDeviceModePages = Object.freeze({
   qv: () => <QVTabPage />,
-  kiosk: () => (
-    <ModePlaceholderPage type="kiosk">
-      <LiveQueueRows />
-    </ModePlaceholderPage>
-  ),
-  tv: () => (
-    <ModePlaceholderPage type="tv">
-      <LiveQueueRows />
-    </ModePlaceholderPage>
-  ),
-  counterKiosk: () => <ModePlaceholderPage type="counterKiosk" />,
-  pickupTV: () => <ModePlaceholderPage type="pickupTV" />,
-  campaignQueue: () => <ModePlaceholderPage type="campaignQueue" />,
+  kiosk: (settings) => <KioskModePage settings={settings} />,
+  tv: (settings) => <TvModePage settings={settings} />,
+  counterKiosk: (settings) => <CounterKioskModePage settings={settings} />,
+  pickupTV: (settings) => <PickupTvModePage settings={settings} />,
+  campaignQueue: (settings) => <CampaignQueueModePage settings={settings} />,
 });
