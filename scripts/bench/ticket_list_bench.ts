@@ -21,6 +21,8 @@ const FETCH_TARGET_MS = 1_500;
 const READ_TARGET_MS = 20;
 const READ_ROUNDS = 9;
 
+const quietLog = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
+
 class SelectedTableType extends Cubit<string | undefined> {}
 
 /**
@@ -33,7 +35,7 @@ export async function benchTicketList(): Promise<string> {
   const session = await createAppSession({ serverUrls: [sim.restUrl], userToken: DEMO_USER_TOKEN });
   const notifications = new SentUpdateNotifications();
   const database = new QueueDatabase(session.node.platform.sqlite, {
-    log: { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} },
+    log: quietLog,
   });
   const selection = new SelectedTableType('A');
   let screen: ReturnType<typeof openTicketListScreen> | undefined;
@@ -75,11 +77,26 @@ export async function benchTicketList(): Promise<string> {
     });
     const reads: number[] = [];
     let waiting = 0;
-    for (let round = 0; round < READ_ROUNDS; round++) {
+    // A reload after a call finds the list the database keeps, with the call applied to it; only a
+    // database opened afresh (as at start-up) reads the whole list from the file.
+    const reopened = new QueueDatabase(session.node.platform.sqlite, { log: quietLog });
+    await reopened.init();
+    const coldStarted = performance.now();
+    await reopened.getAllTicketList(DEMO_SHOP_CENTRAL, timeSessionId);
+    const firstReadMs = performance.now() - coldStarted;
+    for (let round = 0; round <= READ_ROUNDS; round++) {
       const started = performance.now();
+      if (round > 0) {
+        await database.updateCallTime(
+          DEMO_SHOP_CENTRAL,
+          timeSessionId,
+          `A${String(round).padStart(3, '0')}`,
+          Date.now(),
+        );
+      }
       await storage.updateQueueListFromSQLLite();
       const state = filter.state;
-      reads.push(performance.now() - started);
+      if (round > 0) reads.push(performance.now() - started);
       if (
         !(storage.state instanceof TicketStorageLoadSuccess) ||
         !(state instanceof TicketSelectedTableTypeLoadSuccess)
@@ -93,8 +110,8 @@ export async function benchTicketList(): Promise<string> {
     return (
       `ticket list: ${stored} tickets in ${pages} pages from the simulator into ${QUEUE_DATABASE_NAME} ` +
       `in ${fetchMs.toFixed(0)} ms (target < ${FETCH_TARGET_MS} ms); table type A's waiting list ` +
-      `(${waiting} tickets) read from it in ${readMs.toFixed(1)} ms, median of ${READ_ROUNDS} ` +
-      `(target < ${READ_TARGET_MS} ms)`
+      `(${waiting} tickets) stored and read again after a call in ${readMs.toFixed(1)} ms, median of ${READ_ROUNDS} ` +
+      `(target < ${READ_TARGET_MS} ms); the whole session read from the file by a database opened afresh ${firstReadMs.toFixed(1)} ms`
     );
   } finally {
     await filter?.close();

@@ -206,6 +206,45 @@ describe('QueueDatabase', () => {
     await expect(database.searchTicketWithLabel('s1', 'S1', 'A001')).rejects.toThrow(/channel/);
   });
 
+  it('keeps a list it has read in step with each later write, as the file reads afterwards', async () => {
+    const database = await opened();
+    await database.insertList([ticket('A', 1), ticket('A', 2), ticket('A', 3), ticket('B', 1)]);
+    const fromFile = async () =>
+      (
+        await rows(
+          "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, id",
+        )
+      ).map((row) => JSON.stringify(QueueTicket.fromSQLMap(row)));
+    const asKept = async () =>
+      (await database.getAllTicketList('s1', 'S1'))
+        .map((t) => JSON.stringify(t))
+        .sort((a, b) => a.localeCompare(b));
+    const sorted = (list: string[]) => [...list].sort((a, b) => a.localeCompare(b));
+
+    const writes: [string, () => Promise<void>][] = [
+      ['a call', () => database.updateCallTime('s1', 'S1', 'A002', 5_000)],
+      ['a batch call', () => database.updateCallTimeBatch('s1', 'S1', 'A', 1, 3, 6_000)],
+      ['a call in another session', () => database.updateCallTime('s1', 'S2', 'B001', 7_000)],
+      [
+        'new and replaced tickets',
+        () => database.insertList([ticket('B', 2), ticket('A', 1, { status: 'A' })]),
+      ],
+      ['a clean', () => database.clean(Number.MAX_SAFE_INTEGER)],
+    ];
+    await database.getAllTicketList('s1', 'S1');
+    for (const [what, write] of writes) {
+      await write();
+      expect(await asKept(), what).toEqual(sorted(await fromFile()));
+    }
+
+    // A read overlapping a write keeps nothing of what it saw before the write.
+    await database.insertList([ticket('C', 1)]);
+    const overlapping = database.getAllTicketList('s1', 'S1');
+    const called = database.updateCallTime('s1', 'S1', 'C001', 9_000);
+    await Promise.all([overlapping, called]);
+    expect((await database.getAllTicketList('s1', 'S1'))[0]?.callTime).toBe(9_000);
+  });
+
   it('refuses every operation before init', async () => {
     const database = new QueueDatabase(node.platform.sqlite, { log: quiet });
     await expect(database.getAllTicketList('s1', 'S1')).rejects.toThrow(/before init/);

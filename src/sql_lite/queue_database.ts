@@ -17,6 +17,8 @@ export const CREATE_TICKET_TABLE =
   'createTimestamp INTEGER,checkInTimestamp INTEGER,substituteTimestamp INTEGER,selectTagList TEXT,' +
   'encryptedString TEXT)';
 
+/** Session lists kept read: the current session and the one before it is enough for any screen. */
+const KEPT_SESSION_LISTS = 2;
 const MAX_UPDATE_TIMESTAMP = 'MAX(updateTimestamp)';
 const MAX_SEQUENCE = 'MAX(sequence)';
 /** Tickets of the two calendar days before today stay; older ones go at start-up. */
@@ -25,6 +27,10 @@ const DAYS_KEPT_BEFORE_TODAY = 2;
 export interface QueueDatabaseOptions {
   readonly clock?: Clock;
   readonly log?: Logger;
+}
+
+function keptListKey(restUrlId: string, timeSessionId: string): string {
+  return JSON.stringify([restUrlId, timeSessionId]);
 }
 
 function integerOf(value: SqlValue | undefined, what: string): number {
@@ -46,6 +52,13 @@ export class QueueDatabase {
   readonly #log: Logger;
   #database: Database | undefined;
   #initialising = false;
+  /**
+   * The session lists last read, as read. A call reloads the ticket list, and turning 10,000 rows
+   * into tickets again each time is most of that reload; a call's own write is applied to the kept
+   * list instead. Any other write drops them, and a read that overlapped a write keeps nothing.
+   */
+  readonly #keptLists = new Map<string, readonly QueueTicket[]>();
+  #writes = 0;
 
   constructor(sqlite: SqlitePort, options: QueueDatabaseOptions = {}) {
     this.#sqlite = sqlite;
@@ -87,7 +100,10 @@ export class QueueDatabase {
   async clean(timestamp: number | bigint): Promise<void> {
     const database = this.#open();
     this.#log.info('clean', { timestamp });
-    const deleted = await database.delete(TICKET_TABLE, 'createTimestamp < ?', [timestamp]);
+    const deleted = await this.#written(
+      database.delete(TICKET_TABLE, 'createTimestamp < ?', [timestamp]),
+      () => this.#keptLists.clear(),
+    );
     this.#log.info(`clean result ${deleted}`);
   }
 
@@ -100,7 +116,7 @@ export class QueueDatabase {
     this.#log.info('insertList', { count: tickets.length });
     const batch = database.batch();
     for (const ticket of tickets) batch.insert(TICKET_TABLE, QueueTicket.toSQLMap(ticket), 'replace');
-    await batch.commit();
+    await this.#written(batch.commit(), () => this.#keptLists.clear());
   }
 
   /** Sets the call time of the ticket with this label in the shop's time session. */
@@ -112,11 +128,13 @@ export class QueueDatabase {
   ): Promise<void> {
     const database = this.#open();
     this.#log.info('updateCallTime', { restUrlId, timeSessionId, label, callTime });
-    const changed = await database.update(
-      TICKET_TABLE,
-      { callTime },
-      'restUrlId = ? AND timeSessionId = ? AND ticketLabel = ?',
-      [restUrlId, timeSessionId, label],
+    const changed = await this.#written(
+      database.update(TICKET_TABLE, { callTime }, 'restUrlId = ? AND timeSessionId = ? AND ticketLabel = ?', [
+        restUrlId,
+        timeSessionId,
+        label,
+      ]),
+      () => this.#applyToKept(restUrlId, timeSessionId, (ticket) => ticket.ticketLabel === label, callTime),
     );
     this.#log.info(`updateCallTime result ${changed}`);
   }
@@ -135,11 +153,24 @@ export class QueueDatabase {
   ): Promise<void> {
     const database = this.#open();
     this.#log.info('updateCallTimeBatch', { restUrlId, timeSessionId, tableType, fromTag, toTag, callTime });
-    const changed = await database.update(
-      TICKET_TABLE,
-      { callTime },
-      'restUrlId = ? AND timeSessionId = ? AND hiddenTableType = ? AND ticketNum >= ? AND ticketNum <= ? AND callTime IS NULL',
-      [restUrlId, timeSessionId, tableType, fromTag, toTag],
+    const changed = await this.#written(
+      database.update(
+        TICKET_TABLE,
+        { callTime },
+        'restUrlId = ? AND timeSessionId = ? AND hiddenTableType = ? AND ticketNum >= ? AND ticketNum <= ? AND callTime IS NULL',
+        [restUrlId, timeSessionId, tableType, fromTag, toTag],
+      ),
+      () =>
+        this.#applyToKept(
+          restUrlId,
+          timeSessionId,
+          (ticket) =>
+            ticket.hiddenTableType === tableType &&
+            ticket.ticketNum >= fromTag &&
+            ticket.ticketNum <= toTag &&
+            ticket.callTime === undefined,
+          callTime,
+        ),
     );
     this.#log.info(`updateCallTimeBatch result ${changed}`);
   }
@@ -230,6 +261,13 @@ export class QueueDatabase {
     const database = this.#open();
     this.#log.info('getAllTicketList', { restUrlId, timeSessionId });
     if (timeSessionId === undefined) return [];
+    const key = keptListKey(restUrlId, timeSessionId);
+    const kept = this.#keptLists.get(key);
+    if (kept !== undefined) {
+      this.#log.info(`getAllTicketList result ${kept.length} kept`);
+      return [...kept];
+    }
+    const writesBefore = this.#writes;
     const rows = await database.query(TICKET_TABLE, {
       where: 'restUrlId = ? AND timeSessionId = ?',
       whereArgs: [restUrlId, timeSessionId],
@@ -247,11 +285,55 @@ export class QueueDatabase {
       }
     }
     this.#log.info(`getAllTicketList result ${tickets.length}`);
+    if (writesBefore === this.#writes) this.#keep(key, tickets);
     return tickets;
   }
 
   async close(): Promise<void> {
     await this.#open().close();
+  }
+
+  /**
+   * Brings the kept lists in step with a write issued just before: at once, so that a read issued
+   * after the write sees it, as a read of the file would; and should the write fail, nothing
+   * stays kept, since the file may hold either version.
+   */
+  async #written<T>(write: Promise<T>, apply: () => void): Promise<T> {
+    this.#writes++;
+    apply();
+    try {
+      return await write;
+    } catch (error) {
+      this.#writes++;
+      this.#keptLists.clear();
+      throw error;
+    }
+  }
+
+  #applyToKept(
+    restUrlId: string,
+    timeSessionId: string,
+    called: (ticket: QueueTicket) => boolean,
+    callTime: number,
+  ): void {
+    const key = keptListKey(restUrlId, timeSessionId);
+    const kept = this.#keptLists.get(key);
+    if (kept === undefined) return;
+    this.#keptLists.set(
+      key,
+      Object.freeze(
+        kept.map((ticket) => (called(ticket) ? QueueTicket.copyWith(ticket, { callTime }) : ticket)),
+      ),
+    );
+  }
+
+  #keep(key: string, tickets: readonly QueueTicket[]): void {
+    this.#keptLists.delete(key);
+    this.#keptLists.set(key, Object.freeze([...tickets]));
+    for (const oldest of this.#keptLists.keys()) {
+      if (this.#keptLists.size <= KEPT_SESSION_LISTS) break;
+      this.#keptLists.delete(oldest);
+    }
   }
 
   #first(operation: string, rows: readonly SqlRow[]): QueueTicket | undefined {
