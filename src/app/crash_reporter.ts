@@ -1,6 +1,6 @@
 import { textOf } from '../bloc/value_object';
 import { type Clock, systemClock } from '../utils/clock';
-import { redactText } from '../utils/log_redaction';
+import { redactLineHead, redactText } from '../utils/log_redaction';
 
 /** One non-fatal report, with the crash log as it stood when it was made. */
 export interface CrashReport {
@@ -57,7 +57,7 @@ export class CrashReporter {
 
   /** Adds a line to the crash log that travels with the next report. */
   log(line: string): void {
-    this.#log.push(redactText(line));
+    this.#log.push(redactLineHead(line));
     if (this.#log.length > this.#logCapacity) this.#log.splice(0, this.#log.length - this.#logCapacity);
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOG_LINE_LIMIT } from '../utils/log_redaction';
 import { type CrashReport, CrashReporter } from './crash_reporter';
 import { DebugConsole } from './debug_console';
 import { frameworkErrorHandler } from './framework_error_handler';
@@ -77,6 +78,20 @@ describe('the crash reporter', () => {
     const written = JSON.stringify(persisted);
     expect(written).not.toContain('user-secret');
     expect(written).not.toContain('device-secret');
+  });
+
+  it('keeps the head of a long crash-log line, with a secret cut short still masked', () => {
+    const { crashReporter, persisted } = reporter();
+    crashReporter.setCrashlyticsCollectionEnabled(true);
+    const head = `TicketStorageCubit state ${'x'.repeat(LOG_LINE_LIMIT - 40)}`;
+    crashReporter.log(
+      `${head}{"token": "user-secret-${'s'.repeat(100)}"} and a megabyte ${'y'.repeat(1_000_000)}`,
+    );
+    crashReporter.recordError(new Error('after'));
+    const [line] = persisted[0]?.log ?? [];
+    expect(line?.startsWith(head)).toBe(true);
+    expect(line?.length).toBeLessThan(LOG_LINE_LIMIT + 20);
+    expect(line).not.toContain('user-secret');
   });
 
   it('sends framework errors to the report, then to the handler that was there before', () => {

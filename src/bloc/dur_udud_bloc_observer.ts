@@ -1,4 +1,4 @@
-import { redactText } from '../utils/log_redaction';
+import { redactLineHead, redactText } from '../utils/log_redaction';
 import { type AnyBloc, BlocObserver, type Transition } from './bloc_observer';
 import { isFieldBlocState, isSingleFieldBloc } from './form/field_bloc_marker';
 import { textOf } from './value_object';
@@ -42,7 +42,7 @@ export class DurUdudBlocObserver extends BlocObserver {
   override onTransition(bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
     this.#guarded(() => {
       if (isSecretField(bloc)) return;
-      const text = redactText(`${bloc.constructor.name} onTransition ${textOf(transition)}`);
+      const text = redactLineHead(`${bloc.constructor.name} onTransition ${textOf(transition)}`);
       this.#sinks.debugConsole.print(text);
       this.#sinks.crashLog(text);
     });

@@ -125,4 +125,22 @@ describe('pages loaded on first use', () => {
     await act(async () => fetches[1]!.resolve({ CounterPage }));
     expect(screen.getByRole('button', { name: 'second 0' })).toBeTruthy();
   });
+
+  it('draws the page as soon as its chunk arrives, not after the wait a revealed fallback gets', async () => {
+    const { chunk, fetches } = controlledChunk();
+    const Page = lazyPage(chunk, (m) => m.CounterPage);
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    // As in the browser: React schedules on its own, with nothing flushing it early.
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      show(new Navigator({ initialRoute: Route.page(() => <Page label="soon" />) }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fetches[0]!.resolve({ CounterPage });
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(screen.queryByRole('button', { name: 'soon 0' })).toBeTruthy();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
 });

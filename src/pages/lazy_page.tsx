@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { KesuShopLogo } from '../widget/logos/kesu_animated_logo';
 import styles from './lazy_page.module.css';
 
@@ -32,28 +32,37 @@ export function pageChunk<M>(fetch: () => Promise<M>): PageChunk<M> {
 }
 
 /**
- * A page drawn from a chunk. It waits in its own boundary, so the page or route around it stays as
- * it is; a chunk that has arrived draws at once. A chunk that fails to arrive fails the page.
+ * A page drawn from a chunk: blank until the chunk arrives, then the page, at once; a chunk that
+ * has arrived draws on the first drawing. A chunk that fails to arrive fails the page. It is not a
+ * suspending page: React holds back content revealed after a shown fallback for up to 300 ms,
+ * which every page opened at start-up would wait for.
  */
 export function lazyPage<M, P extends object>(
   chunk: PageChunk<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  const Page = lazy((): Promise<{ default: ComponentType<P> }> => {
-    const module = chunk.loaded;
-    if (module === undefined) return chunk.load().then((loaded) => ({ default: pick(loaded) }));
-    // Fetched before: a thenable that settles at once, so the first drawing does not wait.
-    const page = { default: pick(module) };
-    // biome-ignore lint/suspicious/noThenProperty: the lazy loader takes any thenable, and reads one settled at once without waiting
-    return { then: (onLoaded: (value: typeof page) => unknown) => onLoaded(page) } as never;
-  });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level, never while rendering
   function LazyPage(props: P): ReactNode {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [, arrived] = useReducer((count: number) => count + 1, 0);
+    const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    const [hadChunk] = useState(() => chunk.loaded !== undefined);
+    const module = chunk.loaded;
+    // Asked for even when the chunk arrived between the drawing and now, so that it is drawn.
+    useEffect(() => {
+      if (hadChunk) return;
+      let shown = true;
+      chunk.load().then(
+        () => shown && arrived(),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [hadChunk]);
+    if (failure !== undefined) throw failure.error;
+    if (module === undefined) return <PageLoading />;
+    const Page = pick(module);
+    return <Page {...props} />;
   }
   return LazyPage;
 }

@@ -184,3 +184,19 @@ function endOfNested(text: string, start: number): number {
   }
   return text.length;
 }
+
+/**
+ * The longest diagnostic line kept. A state's text form can run to megabytes (a queue of
+ * thousands of tickets): kept whole, two hundred crash-log lines would hold hundreds of megabytes
+ * on a device that runs all day, and redacting each on every change costs a frame. The head of a
+ * line says what happened.
+ */
+export const LOG_LINE_LIMIT = 8_192;
+
+/**
+ * The head of a diagnostic line, redacted. It is cut before it is redacted: a secret whose value
+ * the cut shortens is still masked to the end of what is kept.
+ */
+export function redactLineHead(line: string): string {
+  return redactText(line.length > LOG_LINE_LIMIT ? `${line.slice(0, LOG_LINE_LIMIT)}…` : line);
+}

@@ -12,9 +12,9 @@ export interface ShrinkToFit {
 }
 
 /**
- * Shrinks the element's text one pixel at a time from `maxFontSize` until it fits, never below
- * `minFontSize`, and again whenever the box is resized. The size is set on the element directly:
- * fitting measures between steps, which a render cannot.
+ * Sets the element's text to the largest whole pixel size from `maxFontSize` down that fits,
+ * never below `minFontSize`, and fits it again whenever the box is resized. The size is set on the
+ * element directly: fitting measures between steps, which a render cannot.
  */
 export function useShrinkToFit(
   ref: RefObject<HTMLElement | null>,
@@ -25,19 +25,35 @@ export function useShrinkToFit(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const shrinkToFit = () => {
-      let size = maxFontSize;
-      start?.(element);
+    let fitted: { width: number; height: number } | undefined;
+    const fits = (size: number) => {
       element.style.fontSize = `${size}px`;
-      while (size > minFontSize && overflows(element)) {
-        size -= 1;
-        element.style.fontSize = `${size}px`;
+      return !overflows(element);
+    };
+    // The largest whole size that fits, found by halving: each try is a layout, and a screen of
+    // labels measured pixel by pixel costs frames.
+    const shrinkToFit = () => {
+      start?.(element);
+      if (!fits(maxFontSize)) {
+        let low = minFontSize;
+        let high = maxFontSize - 1;
+        while (low < high) {
+          const middle = Math.ceil((low + high) / 2);
+          if (fits(middle)) low = middle;
+          else high = middle - 1;
+        }
+        element.style.fontSize = `${low}px`;
       }
       end?.(element);
+      fitted = { width: element.clientWidth, height: element.clientHeight };
     };
     shrinkToFit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(shrinkToFit);
+    // The observer also reports the box as first seen, and the box the fitting itself gave.
+    const observer = new ResizeObserver(() => {
+      if (fitted?.width === element.clientWidth && fitted.height === element.clientHeight) return;
+      shrinkToFit();
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [text, maxFontSize, minFontSize]);

@@ -1,19 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { formattingLocaleOf } from '../../l10n/application_language';
 import { type Clock, systemClock } from '../../utils/clock';
+import { formatDateTime } from '../../utils/date_time_format';
 import { AutoSizeText } from '../../widget/auto_size_text';
 import styles from './qv_tab_page.module.css';
 
 const TICK_MS = 1000;
-const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+const WEEKDAY: Intl.DateTimeFormatOptions = Object.freeze({ weekday: 'short' });
 
 function weekdayOf(at: Date, locale: string): string {
-  let format = weekdayFormats.get(locale);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-    weekdayFormats.set(locale, format);
-  }
-  return format.format(at);
+  return formatDateTime(locale, WEEKDAY, at);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

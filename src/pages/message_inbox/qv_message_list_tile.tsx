@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
 import type { FrameLocale } from '../../l10n/application_language';
 import { useLocalizations } from '../../l10n/localizations_context';
+import { formatDateTime, LONG_DATE } from '../../utils/date_time_format';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import styles from './qv_message_page.module.css';
 
@@ -12,17 +13,10 @@ export interface QVMessageListTileProps {
   readonly onView: () => void;
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** The locale's long date without weekday ("June 3, 2024", "2024年6月3日"), in local time. */
 export function formatNoticeDate(timestamp: number, locale: FrameLocale): string {
   const tag = [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
-  let format = dateFormats.get(tag);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'long', day: 'numeric' });
-    dateFormats.set(tag, format);
-  }
-  return format.format(new Date(timestamp));
+  return formatDateTime(tag, LONG_DATE, timestamp);
 }
 
 /** One notice of the inbox: its title, when it was raised, and the button that opens it. */

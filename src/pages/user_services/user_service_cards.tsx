@@ -7,6 +7,7 @@ import {
 import { formattingLocaleOf } from '../../l10n/application_language';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
+import { formatDateTime, LONG_DATE, TIME_WITH_SECONDS } from '../../utils/date_time_format';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import styles from './user_services.module.css';
 
@@ -18,13 +19,8 @@ export function endDateLineOf(
 ): string {
   const locale = formattingLocaleOf(languageCode);
   const at = new Date(endTimestamp);
-  const date = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(at);
-  const time = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(at);
+  const date = formatDateTime(locale, LONG_DATE, at);
+  const time = formatDateTime(locale, TIME_WITH_SECONDS, at);
   return `${l10n.getLocalizedText('common_end_date')}:${date} ${time}`;
 }
 

@@ -1,6 +1,7 @@
 import { CustomPrintCommand, CustomPrintCommandAlignment } from '../../json/custom_print_command';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import { type Clock, systemClock } from '../clock';
+import { formatDateTime, TIME_WITH_SECONDS } from '../date_time_format';
 
 /** Reads an asset's bytes by its path under the app, e.g. "assets/images/printingHeader.jpg". */
 export type AssetBytesLoader = (path: string) => Promise<Uint8Array>;
@@ -19,41 +20,24 @@ export function nowOf(context: PrintContext): number {
   return (context.clock ?? systemClock).now();
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatWith(locale: string, name: string, options: Intl.DateTimeFormatOptions, at: number): string {
-  const key = `${locale} ${name}`;
-  let format = formats.get(key);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, options);
-    formats.set(key, format);
-  }
-  return format.format(at);
-}
-
 /** The day, as the locale writes a short date ("Dec 28, 2026"; "2026年12月28日"). */
 export function yMMMd(context: PrintContext, at: number): string {
-  return formatWith(context.locale, 'yMMMd', { year: 'numeric', month: 'short', day: 'numeric' }, at);
+  return formatDateTime(context.locale, { year: 'numeric', month: 'short', day: 'numeric' }, at);
 }
 
 /** Hours, minutes and seconds on the 24-hour clock. */
 export function hms(context: PrintContext, at: number): string {
-  return formatWith(
-    context.locale,
-    'Hms',
-    { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' },
-    at,
-  );
+  return formatDateTime(context.locale, TIME_WITH_SECONDS, at);
 }
 
 /** Hours and minutes on the 24-hour clock. */
 export function hm(context: PrintContext, at: number): string {
-  return formatWith(context.locale, 'Hm', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, at);
+  return formatDateTime(context.locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, at);
 }
 
 /** The weekday's full name. */
 export function weekday(context: PrintContext, at: number): string {
-  return formatWith(context.locale, 'EEEE', { weekday: 'long' }, at);
+  return formatDateTime(context.locale, { weekday: 'long' }, at);
 }
 
 /** The date, a blank and the time. */

@@ -1,22 +1,24 @@
 import { formattingLocaleOf } from '../../../l10n/application_language';
+import { formatDateTime, LONG_DATE, TIME_WITH_SECONDS } from '../../../utils/date_time_format';
+
+const TIME_WITHOUT_SECONDS: Intl.DateTimeFormatOptions = Object.freeze({
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** The day, the locale's long form ("yMMMMd"). */
 export function longDate(millis: number, languageCode: string | null): string {
-  return new Intl.DateTimeFormat(formattingLocaleOf(languageCode), {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  }).format(new Date(millis));
+  return formatDateTime(formattingLocaleOf(languageCode), LONG_DATE, millis);
 }
 
 /** The 24-hour time of day, with seconds ("Hms") or without ("Hm"). */
 export function timeOfDay(millis: number, languageCode: string | null, seconds: boolean): string {
-  return new Intl.DateTimeFormat(formattingLocaleOf(languageCode), {
-    hour: '2-digit',
-    minute: '2-digit',
-    ...(seconds ? { second: '2-digit' } : {}),
-    hourCycle: 'h23',
-  }).format(new Date(millis));
+  return formatDateTime(
+    formattingLocaleOf(languageCode),
+    seconds ? TIME_WITH_SECONDS : TIME_WITHOUT_SECONDS,
+    millis,
+  );
 }
 
 /** "HH:mm:ss.SSS" in local time, as the call and check-in lines show it. */
