@@ -120,7 +120,6 @@ function SessionRows({ session }: { readonly session: QueueNextRemindTimeSession
           <TextFieldBlocInput
             fieldBloc={row.nextRemind}
             label={l10n.getLocalizedText('queue_next_remind')}
-            accessibleName={`${session.sessionLabel} ${row.tableType}`}
             type="tel"
             inputMode="numeric"
             formatter={digitsOnlyTextInputFormatter}
