@@ -155,7 +155,7 @@ describe('the queue settings on a paired staff tablet, classic layout', () => {
     await expect.poll(() => field().inputValue()).toBe('9');
   });
 
-  it('sets a daily quota and takes another away; the page starts from them after a reload', async () => {
+  it('sets a daily quota; the page starts from it after a reload, the other rows still unlimited', async () => {
     await reload();
     let quota = await openFromTimeSessions('common_quota_setting', 'QueueDailyQuotaPage');
     const row = (tableType: string) =>

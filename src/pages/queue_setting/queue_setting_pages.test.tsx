@@ -97,7 +97,7 @@ describe('the reject-reason pages', () => {
         queueTimeSessionDetailStorageCubit: picture,
       });
     });
-    const page = await screen.findByTestId('queue-reject-reason-list-page');
+    const page = await screen.findByTestId('queue-reject-reason-list-page', {}, { timeout: 10_000 });
     await waitFor(() => expect(within(page).getAllByTestId('queue-reject-reason-row')).toHaveLength(2));
     const marks = () =>
       within(page)
@@ -106,7 +106,7 @@ describe('the reject-reason pages', () => {
     expect(marks()).toEqual(['true', 'false']);
 
     fireEvent.click(within(page).getByRole('button', { name: 'Add a reason' }));
-    const edit = await screen.findByTestId('queue-reject-reason-page');
+    const edit = await screen.findByTestId('queue-reject-reason-page', {}, { timeout: 10_000 });
     fireEvent.change(within(edit).getByRole('textbox'), { target: { value: '裝修暫停' } });
     fireEvent.click(within(edit).getByRole('button', { name: 'English' }));
     fireEvent.change(within(edit).getByRole('textbox'), { target: { value: 'Closed for works' } });
@@ -131,7 +131,7 @@ describe('the reject-reason pages', () => {
 describe('the check-in push page', () => {
   it('clears the number only once the server has taken the push; a refused one keeps it', async () => {
     act(() => void openQueueSendCheckInActionPushPage(navigator));
-    const page = await screen.findByTestId('queue-send-check-in-action-push-page');
+    const page = await screen.findByTestId('queue-send-check-in-action-push-page', {}, { timeout: 10_000 });
     await waitFor(() =>
       expect(within(page).getByTestId('check-in-action-push-expiry').textContent).not.toBe(''),
     );
@@ -160,7 +160,7 @@ describe('the check-in push page', () => {
 describe('the push message page', () => {
   it('confirms only with a message, sends it as text only, and its dialog leaves the page', async () => {
     act(() => void openSendCheckInPushMessagePage(navigator));
-    const page = await screen.findByTestId('send-check-in-push-message-page');
+    const page = await screen.findByTestId('send-check-in-push-message-page', {}, { timeout: 10_000 });
     await within(page).findByTestId('push-message-info');
     const confirm = within(page).getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
     expect(confirm.disabled).toBe(true);

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import logoUrl from '../../../../assets/svg/durudud.svg';
+import logoUrl from '../../../../assets/svg/durudud_white.svg';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   GetPushMessageInfoServiceBloc,
