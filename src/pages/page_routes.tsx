@@ -125,4 +125,8 @@ export const QueueSendCheckInActionPushPage = lazyPage(
   queueSettingPages,
   (m) => m.QueueSendCheckInActionPushPage,
 );
+export const QueueSendCheckInActionPushDialog = lazyPage(
+  queueSettingPages,
+  (m) => m.QueueSendCheckInActionPushDialog,
+);
 export const SendCheckInPushMessagePage = lazyPage(queueSettingPages, (m) => m.SendCheckInPushMessagePage);

@@ -11,10 +11,12 @@ import { Cubit } from '../../bloc/cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
+import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceInitial, type ServiceState } from '../../bloc/service_state';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { Navigator } from '../../navigation/navigator';
@@ -22,18 +24,21 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { SEND_PUSH_MESSAGE_WITH_TEXT_ONLY_PATH } from '../../web_service/merchant/push_message_endpoints';
 import { SEND_CHECK_IN_ACTION_PUSH_PATH } from '../../web_service/queue/check_in_action_endpoints';
+import { CHECK_IN_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
 import { ADD_REJECT_REASON_PATH } from '../../web_service/queue/reject_reason_endpoints';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import {
   openQueueRejectReasonListPage,
   openQueueSendCheckInActionPushPage,
   openSendCheckInPushMessagePage,
+  showQueueSendCheckInActionPushDialog,
 } from './queue_setting_pages';
 
 let sim: PlatformSim;
 let session: AppSession;
 let picture: QueueTimeSessionDetailStorageCubit;
 let navigator: Navigator;
+let checkIn: TicketCheckInServiceBloc;
 
 /** The picture's fetcher, which the list page only listens to. */
 class IdleRequests extends Cubit<ServiceState> {
@@ -57,6 +62,12 @@ beforeEach(async () => {
   sim.reset();
   session = await openStaffSession(sim);
   picture = fedQueuePicture(session.shopIdBloc);
+  checkIn = new TicketCheckInServiceBloc({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+  });
   navigator = new Navigator({
     initialRoute: Route.page(() => <p>time sessions</p>, { name: 'QueueTimeSessionPage' }),
   });
@@ -68,6 +79,7 @@ beforeEach(async () => {
           <BlocProvider key="language" value={session.language} type={LanguageCubit} />,
           <BlocProvider key="shop" value={session.shopIdBloc} type={ShopIdBloc} />,
           <BlocProvider key="device" value={new DeviceDetailStorageCubit()} />,
+          <BlocProvider key="checkIn" value={checkIn} />,
         ]}
       >
         <LocalizationsProvider bundle={loadBundle('EN')}>
@@ -79,6 +91,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  await checkIn.close();
   await picture.close();
   await session.dispose();
 });
@@ -154,6 +167,37 @@ describe('the check-in push page', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the mobile number a check-in asks for', () => {
+  it('checks the ticket in again with the number and expiry entered, and closes', async () => {
+    const ticket = sim.state.queueTickets.find(
+      (one) => one.restUrlId === DEMO_SHOP_CENTRAL && one.status === 'P' && one.mobile === null,
+    );
+    if (ticket === undefined) throw new Error('the seed has no waiting ticket without a number');
+    const result = QueueCheckInResult.create({
+      id: ticket.id,
+      ticketLabel: ticket.ticketLabel,
+      tableType: ticket.tableType,
+      timeSessionId: ticket.timeSessionId,
+      status: 'fail',
+      tcMessage: '請輸入手提電話號碼',
+      enMessage: 'Enter the mobile number',
+    });
+    act(() => void showQueueSendCheckInActionPushDialog(navigator, 'Enter the mobile number', result));
+    await screen.findByText('Enter the mobile number', {}, { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('check-in-action-push-expiry').textContent).not.toBe(''));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '61234567' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(routeNames()).toEqual(['QueueTimeSessionPage']));
+    const [sent] = await sim.control.waitForRequests(CHECK_IN_TICKET_PATH);
+    const fields = sent?.body.kind === 'form' ? Object.fromEntries(sent.body.fields) : {};
+    expect(fields).toMatchObject({ ticketId: ticket.id, mobile: '61234567' });
+    expect(Number(fields.expiryTimestamp)).toBeGreaterThan(Date.now());
+    await waitFor(() =>
+      expect(sim.state.queueTickets.find((one) => one.id === ticket.id)?.mobile).toBe('61234567'),
+    );
   });
 });
 

@@ -1,14 +1,17 @@
 import { createElement } from 'react';
 import type { QueueTimeSessionDetailServiceBloc } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
+import type { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
+import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import {
   QueueAncientVipConfigPage,
   QueueDailyQuotaPage,
   QueueNextRemindConfigPage,
   QueueRejectReasonListPage,
   QueueRejectReasonPage,
+  QueueSendCheckInActionPushDialog,
   QueueSendCheckInActionPushPage,
   SendCheckInPushMessagePage,
 } from '../page_routes';
@@ -21,6 +24,7 @@ export const QUEUE_SETTING_ROUTES = Object.freeze({
   nextRemindConfig: 'QueueNextRemindConfigPage',
   dailyQuota: 'QueueDailyQuotaPage',
   sendCheckInActionPush: 'QueueSendCheckInActionPushPage',
+  sendCheckInActionPushDialog: 'QueueSendCheckInActionPushDialog',
   sendCheckInPushMessage: 'SendCheckInPushMessagePage',
 });
 
@@ -89,5 +93,22 @@ export function openQueueSendCheckInActionPushPage(navigator: Navigator): Promis
 export function openSendCheckInPushMessagePage(navigator: Navigator): Promise<unknown> {
   return push(navigator, QUEUE_SETTING_ROUTES.sendCheckInPushMessage, () =>
     createElement(SendCheckInPushMessagePage),
+  );
+}
+
+/**
+ * The check-in of a ticket needs the guest's mobile number (`TicketCheckInServiceMobileRequired`):
+ * staff enter it with an expiry, and the dialog makes the check-in again on the application's
+ * `TicketCheckInServiceBloc`. Settles once the dialog is closed.
+ */
+export function showQueueSendCheckInActionPushDialog(
+  navigator: Navigator,
+  message: string,
+  checkInResult: QueueCheckInResult,
+): Promise<unknown> {
+  return showKesuDialog(
+    navigator,
+    () => createElement(QueueSendCheckInActionPushDialog, { message, checkInResult }),
+    { routeSettings: { name: QUEUE_SETTING_ROUTES.sendCheckInActionPushDialog } },
   );
 }
