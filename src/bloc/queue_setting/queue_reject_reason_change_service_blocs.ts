@@ -82,15 +82,18 @@ export class QueueRejectReasonAddServiceBloc extends ServiceBloc<
   QueueRejectReasonAddServiceRequested,
   JsonValue | undefined
 > {
-  constructor(private readonly options: QueueRejectReasonListChangeOptions) {
+  readonly #options: QueueRejectReasonListChangeOptions;
+
+  constructor(options: QueueRejectReasonListChangeOptions) {
     super(QueueRejectReasonAddServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
     event: QueueRejectReasonAddServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc, queueRejectReasonServiceBloc } = this.options;
+    const { web, servers, language, shopIdBloc, queueRejectReasonServiceBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,
@@ -111,15 +114,18 @@ export class QueueRejectReasonUpdateServiceBloc extends ServiceBloc<
   QueueRejectReasonUpdateServiceRequested,
   JsonValue | undefined
 > {
-  constructor(private readonly options: QueueRejectReasonListChangeOptions) {
+  readonly #options: QueueRejectReasonListChangeOptions;
+
+  constructor(options: QueueRejectReasonListChangeOptions) {
     super(QueueRejectReasonUpdateServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
     event: QueueRejectReasonUpdateServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, queueRejectReasonServiceBloc } = this.options;
+    const { web, servers, language, queueRejectReasonServiceBloc } = this.#options;
     const reason = RejectReasonDto.create({
       restUrlId: event.restUrlId,
       tcRejectReason: event.tcRejectReason,
@@ -141,15 +147,18 @@ export class QueueRejectReasonDeleteServiceBloc extends ServiceBloc<
   QueueRejectReasonDeleteServiceRequested,
   JsonValue | undefined
 > {
-  constructor(private readonly options: QueueRejectReasonListChangeOptions) {
+  readonly #options: QueueRejectReasonListChangeOptions;
+
+  constructor(options: QueueRejectReasonListChangeOptions) {
     super(QueueRejectReasonDeleteServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
     event: QueueRejectReasonDeleteServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, queueRejectReasonServiceBloc } = this.options;
+    const { web, servers, language, queueRejectReasonServiceBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,
@@ -168,15 +177,18 @@ export class QueueUpdateCurrentRejectReasonServiceBloc extends ServiceBloc<
   QueueUpdateCurrentRejectReasonServiceRequested,
   JsonValue | undefined
 > {
-  constructor(private readonly options: ShopRequestSources) {
+  readonly #options: ShopRequestSources;
+
+  constructor(options: ShopRequestSources) {
     super(QueueUpdateCurrentRejectReasonServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
     event: QueueUpdateCurrentRejectReasonServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.options;
+    const { web, servers, language, shopIdBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,
