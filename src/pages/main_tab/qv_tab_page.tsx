@@ -29,6 +29,7 @@ import {
   MerchantMessageServicesContext,
 } from '../message_inbox/merchant_message_services';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { MainTabEcouponServices } from './main_tab_ecoupon_services';
 import { mainTabMessageTargets } from './main_tab_message_targets';
 import { type MainTabServices, useMainTabServices } from './main_tab_services';
 import { QVBottomNavigationBar, QVSideNavigationBar } from './qv_navigation_bars';
@@ -125,7 +126,9 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const content = (
     <main className={styles.content} data-testid="qv-tab-content" data-tab={tab}>
       <MerchantMessageServicesContext value={messageServices}>
-        <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
+        <MainTabEcouponServices>
+          <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
+        </MainTabEcouponServices>
       </MerchantMessageServicesContext>
     </main>
   );
