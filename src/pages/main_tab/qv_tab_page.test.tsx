@@ -16,10 +16,17 @@ import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
-import { type MerchantState, MerchantUserLoadSuccess } from '../../bloc/merchant/merchant_state';
+import {
+  MerchantDeviceLoadSuccess,
+  type MerchantState,
+  MerchantUserLoadSuccess,
+} from '../../bloc/merchant/merchant_state';
 import { MessageServiceBloc } from '../../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { SelectedNotificationCubit } from '../../bloc/push/selected_notification_cubit';
+import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
+import { TicketGetServiceBloc } from '../../bloc/queue_ticket/ticket_get_service_bloc';
 import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import type { BlocType, Closable } from '../../bloc/react/bloc_type';
@@ -28,6 +35,7 @@ import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../blo
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageCubit } from '../../bloc/storage_cubit';
+import { UniversalLinkBloc } from '../../bloc/universal_link/universal_link_bloc';
 import {
   type UpdateNotification,
   UpdateNotificationInitial,
@@ -46,6 +54,9 @@ import { DurUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_ob
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
+import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
+import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
+import { QueueDatabase } from '../../sql_lite/queue_database';
 import { systemClock } from '../../utils/clock';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
@@ -68,6 +79,9 @@ class Session extends Cubit<MerchantState> {
   }
   add(event: unknown): void {
     this.added.push(textOf(event));
+  }
+  becomePairedDevice(): void {
+    this.emit(new MerchantDeviceLoadSuccess());
   }
 }
 
@@ -138,6 +152,8 @@ const preOrderNotice = MerchantMessageDto.fromJson({
 interface MainPage {
   readonly navigator: Navigator;
   readonly session: Session;
+  readonly ticketGet: TicketGetServiceBloc;
+  readonly ticketCheckIn: TicketCheckInServiceBloc;
   readonly displayConfig: Requests;
   readonly userDetailService: Requests;
   readonly inbox: Inbox;
@@ -153,6 +169,7 @@ let selectedNotificationCubit: SelectedNotificationCubit;
 let userDetail: UserDetailStorageCubit;
 let deviceDetail: DeviceDetailStorageCubit;
 let shopDetail: ShopDetailStorageCubit;
+let database: QueueDatabase;
 const closables: Closable[] = [];
 
 function setScreen(width: number, height: number): void {
@@ -182,7 +199,16 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const messages = new Inbox();
   const connectivity = new ConnectivityAppResumedCubit({ connectivity: app.node.platform.connectivity });
   const updatePassword = new UpdatePasswordCubit();
+  const request = { web: app.web, servers: app.servers, language: app.language, shopIdBloc: app.shopIdBloc };
+  const ticketGet = new TicketGetServiceBloc({ ...request, database });
+  const ticketCheckIn = new TicketCheckInServiceBloc(request);
+  const printer = new PrinterCubit();
+  const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
   closables.push(
+    ticketGet,
+    ticketCheckIn,
+    printer,
+    links,
     session,
     displayConfig,
     userDetailService,
@@ -248,6 +274,10 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
               offer(DeviceDisplayConfigServiceBloc, displayConfig),
               offer(QvTabCubit, qvTabCubit),
               offer(ConnectivityAppResumedCubit, connectivity),
+              offer(TicketGetServiceBloc, ticketGet),
+              offer(TicketCheckInServiceBloc, ticketCheckIn),
+              offer(PrinterCubit, printer),
+              offer(UniversalLinkBloc, links),
             ]}
           >
             <NavigatorView navigator={navigator} />
@@ -259,6 +289,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   return {
     navigator,
     session,
+    ticketGet,
+    ticketCheckIn,
     displayConfig,
     userDetailService,
     inbox: messages,
@@ -285,6 +317,15 @@ beforeEach(async () => {
   app = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
   await app.servers.updateServerUrlList();
   DeviceDetailUtils.install(app.device);
+  MerchantPluginPlatform.instance = new MethodChannelMerchantPlugin({
+    channel: app.node.platform.merchantPlugin,
+    deviceInfo: app.node.platform.deviceInfo,
+    canLaunchYedpay: async () => false,
+  });
+  database = new QueueDatabase(app.node.platform.sqlite, {
+    log: { info: () => {}, error: () => {} } as never,
+  });
+  await database.init();
   qvTabCubit = new QvTabCubit({ preferences: app.utils, analytics: app.node.platform.analytics });
   selectedNotificationCubit = new SelectedNotificationCubit();
   userDetail = new UserDetailStorageCubit();
@@ -297,6 +338,7 @@ afterEach(async () => {
   cleanup();
   BlocBase.observer = new BlocObserver();
   for (const closable of closables.splice(0).reverse()) await closable.close();
+  await database.close();
   await app.dispose();
 });
 

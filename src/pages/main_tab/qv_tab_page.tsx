@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { BannerServiceBloc } from '../../bloc/banner/banner_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
@@ -19,6 +19,9 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { getIsLandscape, getIsTablet, useScreenSize } from '../../utils/screen_shape';
+import { KesuSnackBar } from '../../widget/kesu_snack_bar';
+import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useStateWhen } from '../../widget/media/use_state_when';
 import { KesuLockButton } from '../lock_screen/kesu_lock_button';
 import { runLockAction } from '../lock_screen/lock_action';
@@ -96,7 +99,13 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
     handleMerchantMessageOnPressed(navigator, messageServices, message).catch(services.reportError);
   };
   useQvTabPageStart(services, openMessage);
-  useQvTabPageListeners(openMessage, services.openRoutes);
+  const overlay = useLoadingOverlay();
+  const [success, setSuccess] = useState<{ readonly text: string } | null>(null);
+  useQvTabPageListeners(
+    openMessage,
+    { overlay, showSuccess: () => setSuccess({ text: l10n.getLocalizedText('common_success') }) },
+    services.openRoutes,
+  );
 
   const tab = useBlocState(qvTabCubit);
   const shopIdState = useBlocState(shopIdBloc);
@@ -130,6 +139,8 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
           <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
         </MainTabEcouponServices>
       </MerchantMessageServicesContext>
+      <LoadingOverlayView overlay={overlay.overlay} />
+      <KesuSnackBar message={success} tone="light" />
     </main>
   );
   if (getIsLandscape(screen)) {
