@@ -8,12 +8,9 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import type { BannerDto } from '../../json/merchant/banner_dto';
-import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { UserDetail } from '../../json/merchant/user_detail';
-import { useStateWhen } from '../../widget/media/use_state_when';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { KesuAppVersion } from '../splash/kesu_app_version';
 import { useMainTabServices } from './main_tab_services';
@@ -21,12 +18,7 @@ import { QVHomeBanners } from './qv_home_banners';
 import { QVHomeCards } from './qv_home_cards';
 import { QVHomeGreeting } from './qv_home_greeting';
 import styles from './qv_home_page.module.css';
-
-const isLoaded = <T,>(state: StorageState<T>) => state instanceof StorageLoadSuccess;
-
-function loadedData<T>(state: StorageState<T>): T | undefined {
-  return state instanceof StorageLoadSuccess ? state.data : undefined;
-}
+import { useLoadedRecord } from './use_loaded_record';
 
 /** Why a merchant registered by sales was turned down, when they were. */
 function rejectionReason(user: UserDetail | undefined): string | undefined {
@@ -46,11 +38,8 @@ export function QVHomePage(): ReactNode {
   const session = useBlocState(merchantBloc);
   const shop = useBlocState(useBloc(ShopIdBloc));
   const bannerState = useBlocState(bannerServiceBloc);
-  // Built from newly loaded records only, not from one being cleared or reloaded.
-  const user = loadedData(useStateWhen(useBloc(UserDetailStorageCubit), isLoaded)) as UserDetail | undefined;
-  const device = loadedData(useStateWhen(useBloc(DeviceDetailStorageCubit), isLoaded)) as
-    | DeviceDetail
-    | undefined;
+  const user = useLoadedRecord(useBloc(UserDetailStorageCubit));
+  const device = useLoadedRecord(useBloc(DeviceDetailStorageCubit));
   const [refreshes, setRefreshes] = useState(0);
   const list = useRef<HTMLDivElement>(null);
   usePullToRefresh(list, async () => {

@@ -6,7 +6,6 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
-import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
@@ -26,13 +25,11 @@ import {
   KesuHomeValueUpEcouponCard,
 } from '../../widget/home_cards/kesu_home_ecoupon_cards';
 import { Icon } from '../../widget/icon';
-import { useStateWhen } from '../../widget/media/use_state_when';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { mainTabImageUrl } from './main_tab_images';
 import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_home_page.module.css';
-
-const isLoaded = <T,>(state: StorageState<T>) => state instanceof StorageLoadSuccess;
+import { useLoadedRecord } from './use_loaded_record';
 
 /**
  * Sends a self-registered merchant back to onboarding: to launch the shop first, or, once it is
@@ -78,8 +75,7 @@ export function QVManagementPage({ portrait }: { readonly portrait: boolean }): 
   const navigator = useNavigator();
   const merchantBloc = useBloc(MerchantBloc);
   // The cards follow the device record alone, and only newly loaded ones.
-  const kept = useStateWhen(useBloc(DeviceDetailStorageCubit), isLoaded);
-  const device = kept instanceof StorageLoadSuccess ? (kept.data as DeviceDetail) : undefined;
+  const device = useLoadedRecord(useBloc(DeviceDetailStorageCubit));
   const list = useRef<HTMLDivElement>(null);
   usePullToRefresh(list, async () => merchantBloc.add(new MerchantRefreshRequired(true)));
   return (

@@ -10,7 +10,6 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { cssColor } from '../../constant/color';
@@ -22,7 +21,6 @@ import { getIsLandscape, getIsTablet, useScreenSize } from '../../utils/screen_s
 import { KesuSnackBar } from '../../widget/kesu_snack_bar';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
-import { useStateWhen } from '../../widget/media/use_state_when';
 import { KesuLockButton } from '../lock_screen/kesu_lock_button';
 import { runLockAction } from '../lock_screen/lock_action';
 import type { LockScreenServices } from '../lock_screen/lock_screen_services';
@@ -42,6 +40,7 @@ import { useQvTabPageListeners } from './qv_tab_page_listeners';
 import { useQvTabPageStart } from './qv_tab_page_start';
 import { visibleQvTabs } from './qv_tab_visibility';
 import { QVTabletAppBarTitle } from './qv_tablet_app_bar_title';
+import { useLoadedRecord } from './use_loaded_record';
 
 const APP_BAR_GREY = 0xff222222;
 
@@ -52,12 +51,6 @@ const pageColours = {
   '--qv-bar-selected': cssColor(kesuTheme.bottomNavigationBar.selectedItem),
   '--qv-bar-label': cssColor(kesuTheme.bottomNavigationBar.label),
 } as CSSProperties;
-
-const isLoaded = <T,>(state: StorageState<T>) => state instanceof StorageLoadSuccess;
-
-function loadedData<T>(state: StorageState<T>): T | undefined {
-  return state instanceof StorageLoadSuccess ? state.data : undefined;
-}
 
 /**
  * The staff main screen: five tabs in a side bar (landscape) or a bottom bar (portrait), the
@@ -112,9 +105,9 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const session = useBlocState(merchantBloc);
   const languageCode = useBlocState(languageCubit);
   // The bars and the shop block follow newly loaded records, not a record being cleared.
-  const userDetail = loadedData(useStateWhen(userDetailStorageCubit, isLoaded));
-  const deviceDetail = loadedData(useStateWhen(deviceDetailStorageCubit, isLoaded));
-  const shop = loadedData(useStateWhen(shopDetailStorageCubit, isLoaded));
+  const userDetail = useLoadedRecord(userDetailStorageCubit);
+  const deviceDetail = useLoadedRecord(deviceDetailStorageCubit);
+  const shop = useLoadedRecord(shopDetailStorageCubit);
   const tabs = visibleQvTabs({
     shopId: shopIdState instanceof ShopIdLoadSuccess ? shopIdState.shopId : undefined,
     session,
