@@ -149,7 +149,30 @@ describe('the staff main screen tabs', () => {
       await back('PercentageEcouponHomePage');
     });
 
-    it('features: the queue screen, remembered for the next start', async () => {
+    it("a scanned ticket's code closes what is open and shows the ticket on the queue screen", async () => {
+      const waiting = sim.state.queueTickets.find(
+        (ticket) => ticket.restUrlId === DEMO_SHOP_CENTRAL && ticket.status === 'P',
+      );
+      if (waiting === undefined) throw new Error('the seed has no waiting ticket');
+      await showTab('home', 'home');
+      await card('redeem_history').click();
+      await route('RedeemHistoryPage').waitFor();
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      // As a keyboard-wedge scanner types it: a few milliseconds apart, then Enter.
+      await page.keyboard.type(Buffer.from(`MQ1:${waiting.id}`, 'utf8').toString('base64'), { delay: 5 });
+      await page.keyboard.press('Enter');
+      await route('QueueTicketDetail').getByTestId('queue-ticket-detail').waitFor({ timeout: 15_000 });
+      expect(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[data-route-name]')].map((e) => e.getAttribute('data-route-name')),
+        ),
+      ).toEqual(['HomePage', 'QueueHomePage', 'QueueTicketDetail']);
+      await page.screenshot({ path: `${SHOTS}/scanned_ticket_1280x800.png` });
+      await back('QueueTicketDetail');
+      await back('QueueHomePage');
+    });
+
+    it('features: the queue screen', async () => {
       await showTab('feature', 'common_feature');
       await card('queue').click();
       await route('QueueHomePage').getByTestId('queue-control-panel').waitFor({ timeout: 15_000 });

@@ -592,14 +592,12 @@ describe('the results of scans, check-ins, the printer and links', () => {
   const pushStandIn = (navigator: Navigator, name: string) =>
     act(() => void navigator.push(Route.page(() => <p>{name}</p>, { name })));
 
-  it('clears to the main page with the queue screen for a found ticket, and only hides the overlay on the queue screen', async () => {
+  // Opening the queue screen for a found ticket is seen in the browser test, with the screen's services.
+  it('only hides the overlay for a found ticket while the queue screen is open', async () => {
     await chooseShop(DEMO_SHOP_CENTRAL);
     const main = showMainPage();
     const ticketId = await phoneTicket('91234567');
-    pushStandIn(main.navigator, 'TakeawayHomePage');
-    act(() => main.ticketGet.add(new TicketGetServiceRequested(ticketId)));
-    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'QueueHomePage']));
-
+    pushStandIn(main.navigator, 'QueueHomePage');
     act(() => main.ticketGet.add(new TicketGetServiceRequested(ticketId)));
     await waitFor(() => expect(main.ticketGet.state).toBeInstanceOf(ServiceLoadSuccess));
     expect(main.routeNames()).toEqual(['HomePage', 'QueueHomePage']);
