@@ -95,7 +95,9 @@ describe('the staff main screen tabs', () => {
           await main().locator(ready).first().waitFor();
           await page.evaluate(() => document.fonts.ready);
           const screen: Locator = main().getByTestId('qv-tab-page');
-          expect((await screen.innerText()).match(RAW_KEY) ?? [], `${tab} ${size.width}`).toEqual([]);
+          expect(((await screen.textContent()) ?? '').match(RAW_KEY) ?? [], `${tab} ${size.width}`).toEqual(
+            [],
+          );
           expect(
             await overflowingBoxes(screen, {
               allowScrolling: true,

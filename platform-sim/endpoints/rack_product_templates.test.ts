@@ -33,6 +33,6 @@ it.each(['PUSH_MESSAGE_PRODUCT', 'PREORDER_PRODUCT', ''])(
   'refuses %j, which has no template',
   async (type) => {
     const reply = await template(type);
-      expect((reply.json as { returnCode: number }).returnCode).not.toBe(0);
+    expect((reply.json as { returnCode: number }).returnCode).not.toBe(0);
   },
 );
