@@ -802,6 +802,27 @@ describe('the home tab', () => {
     expect(launched[0]).toMatch(/^https:.*\/merchant\/ecoupon$/);
     await waitFor(() => expect(eventNames()).toEqual(['BANNER_BUTTON', 'BANNER_BUTTON']));
   });
+  it('starts the banners from the first and fetches the session and banners again on a pull', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    const carousel = await screen.findByTestId('media-carousel');
+    await sim.control.waitForRequests(GET_BANNER_LIST_PATH, 1, 10_000);
+    for (const _turn of [1, 2]) {
+      fireEvent.pointerDown(carousel, { clientX: 300 });
+      fireEvent.pointerUp(carousel, { clientX: 100 });
+    }
+    expect(carousel.dataset.index).toBe('2');
+
+    const list = screen.getByTestId('qv-home-page').firstElementChild as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    await waitFor(() => expect(screen.getByTestId('media-carousel').dataset.index).toBe('0'));
+    expect(main.session.added).toEqual(['MerchantRefreshRequired(true)', 'MerchantRefreshRequired(true)']);
+    await sim.control.waitForRequests(GET_BANNER_LIST_PATH, 2, 10_000);
+  });
 });
 
 describe('the management tab', () => {
