@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { BannerServiceBloc, BannerServiceRequested } from '../../bloc/banner/banner_service_bloc';
 import { browserUrlLauncher } from '../../bloc/check_version/url_launcher';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
@@ -28,8 +28,8 @@ function rejectionReason(user: UserDetail | undefined): string | undefined {
 
 /**
  * The home tab: the greeting and what onboarding still asks, the platform's banners, and the
- * everyday tools beside the features. A pull fetches the session and the banners again and
- * starts the banners from the first.
+ * everyday tools beside the features. A pull fetches the session and the banners again; the
+ * carousel shows only a loaded list, so the banners start again from the first.
  */
 export function QVHomePage(): ReactNode {
   const services = useMainTabServices();
@@ -40,12 +40,10 @@ export function QVHomePage(): ReactNode {
   const bannerState = useBlocState(bannerServiceBloc);
   const user = useLoadedRecord(useBloc(UserDetailStorageCubit));
   const device = useLoadedRecord(useBloc(DeviceDetailStorageCubit));
-  const [refreshes, setRefreshes] = useState(0);
   const list = useRef<HTMLDivElement>(null);
   usePullToRefresh(list, async () => {
     merchantBloc.add(new MerchantRefreshRequired(true));
     bannerServiceBloc.add(new BannerServiceRequested());
-    setRefreshes((n) => n + 1);
   });
 
   const banners: readonly BannerDto[] =
@@ -61,8 +59,6 @@ export function QVHomePage(): ReactNode {
         <QVHomeGreeting user={user} />
         {banners.length > 0 ? (
           <QVHomeBanners
-            // A refresh starts again from the first banner.
-            key={refreshes}
             banners={banners}
             logUsageEvent={services.logUsageEvent}
             urlLauncher={services.urlLauncher ?? browserUrlLauncher}
