@@ -79,6 +79,10 @@ export interface SimQueueTableType {
   lastCalledTicketId: string | null;
   /** The numbers of the run that the latest batch or bulk call called; absent before the first. */
   lastBatch?: { fromTag: number; toTag: number } | null;
+  /** The next-ticket reminder value staff set; absent until they do. */
+  nextRemind?: number;
+  /** When that value takes effect, ms since the epoch: at once, or from the next midnight. */
+  nextRemindAppliesFrom?: number;
 }
 
 export interface SimQueueSession {
@@ -617,6 +621,51 @@ export function updateQueueStatus(
   queue.kioskStatus = types.some((type) => type.kioskStatus === 'A') ? 'A' : 'P';
   queue.mobileStatus = types.some((type) => type.mobileStatus === 'A') ? 'A' : 'P';
   return sessionUpdate(queue, now);
+}
+
+/** Makes `reason` the one customers are shown while the queue takes no tickets. */
+export function setCurrentRejectReason(
+  state: SimState,
+  restUrlId: string,
+  reason: SimRejectReason,
+  now: number,
+): SessionUpdateOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  inForce.queue.rejectReason = reason;
+  return sessionUpdate(inForce.queue, now);
+}
+
+export interface DailyQuotaChange {
+  timeSessionId: string;
+  tableType: string;
+  /** Null for no cap. */
+  quota: number | null;
+}
+
+/**
+ * Sets the daily quota of each named time session and table type (of every ticket type that has
+ * it). A time session or table type the shop does not have refuses the whole change.
+ */
+export function setDailyQuotas(
+  state: SimState,
+  restUrlId: string,
+  changes: readonly DailyQuotaChange[],
+  now: number,
+): SessionUpdateOutcome | QueueRefusal {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const sessions = sessionsOf(state, restUrlId);
+  const typesOf = (change: DailyQuotaChange) =>
+    sessions
+      .find((session) => session.timeSessionId === change.timeSessionId)
+      ?.tableTypes.filter((type) => type.tableType === change.tableType) ?? [];
+  if (changes.some((change) => typesOf(change).length === 0))
+    return new QueueRefusal(QueueReturnCode.noTableType, 'The table type could not be found.');
+  for (const change of changes) {
+    for (const type of typesOf(change)) type.quota = change.quota;
+  }
+  return sessionUpdate(inForce.queue, now);
 }
 
 /** Starts the shop's queue day afresh: no tickets, every numbering and call back to the start. */

@@ -166,6 +166,25 @@ export const seed: SimState = {
   ],
   media: [],
   printerErrorReports: [],
+  queueRejectReasons: [
+    {
+      id: 'demo-reject-reason-0001',
+      restUrlId: DEMO_SHOP_CENTRAL,
+      tcRejectReason: '今日已滿座',
+      scRejectReason: '今日已满座',
+      enRejectReason: 'We are fully booked today',
+    },
+    {
+      id: 'demo-reject-reason-0002',
+      restUrlId: DEMO_SHOP_CENTRAL,
+      tcRejectReason: '廚房休息中',
+      scRejectReason: '厨房休息中',
+      enRejectReason: 'The kitchen is on a break',
+    },
+  ],
+  queueVipConfigs: [],
+  pushMessages: [],
+  checkInActionPushes: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

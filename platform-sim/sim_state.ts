@@ -2,6 +2,8 @@ import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
 import type { StoredMedia } from './endpoints/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
+import type { SimCheckInActionPush } from './endpoints/queue_check_in_action';
+import type { SimPushMessage, SimStoredRejectReason, SimVipConfig } from './endpoints/queue_settings';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './queue';
 
 /** Wire names of the device roles the app knows. */
@@ -96,6 +98,14 @@ export interface SimState {
   queueTickets: SimQueueTicket[];
   /** The print failures the shops' devices reported. */
   printerErrorReports: SimPrinterErrorReport[];
+  /** The shops' lists of reasons for taking no queue tickets. */
+  queueRejectReasons: SimStoredRejectReason[];
+  /** The VIP configurations the shops saved. */
+  queueVipConfigs: SimVipConfig[];
+  /** Push messages sent to checked-in customers. */
+  pushMessages: SimPushMessage[];
+  /** Check-in pushes sent to customers' mobiles. */
+  checkInActionPushes: SimCheckInActionPush[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -111,6 +121,10 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queueSessions: (session) => `${session.restUrlId}/${session.timeSessionId}`,
   queueTickets: (ticket) => ticket.id,
   printerErrorReports: (report) => report.id,
+  queueRejectReasons: (reason) => reason.id,
+  queueVipConfigs: (config) => config.restUrlId,
+  pushMessages: (message) => message.id,
+  checkInActionPushes: (push) => push.id,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -13,6 +13,7 @@ import { queueCheckInEndpoints } from './queue_check_in';
 import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
+import { queueSettingEndpoints } from './queue_settings';
 import { rackProductTemplateEndpoints } from './rack_product_templates';
 import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
@@ -39,6 +40,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  queueSettingEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
   rackProductTemplateEndpoints,

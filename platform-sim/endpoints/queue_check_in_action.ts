@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { ok } from '../envelope';
 import { QueueRefusal, queueTicket } from '../queue';
 import type { EndpointModule } from '../router';
@@ -8,6 +9,16 @@ const MILLIS = /^\d{1,15}$/;
 /** How long after now the proposed expiry of a check-in push lies. */
 const DEFAULT_EXPIRY_MS = 3 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
+
+/** A check-in push the platform sent to a customer's mobile. */
+export interface SimCheckInActionPush {
+  id: string;
+  restUrlId: string;
+  mobile: string;
+  expiryTimestamp: number;
+  ticketId: string | null;
+  sentAt: number;
+}
 
 /**
  * Check-in pushes: the expiry the shop proposes, and the push itself, which lets the guest at a
@@ -35,6 +46,14 @@ export const queueCheckInActionEndpoints: EndpointModule = (registry) => {
         const ticket = queueTicket(ctx.state, shop.restUrlId, ticketId);
         if (ticket instanceof QueueRefusal) return refused(ticket);
       }
+      ctx.state.checkInActionPushes.push({
+        id: randomUUID(),
+        restUrlId: shop.restUrlId,
+        mobile,
+        expiryTimestamp: Number(expiry),
+        ticketId: ticketId ?? null,
+        sentAt: ctx.now(),
+      });
       return ok(null);
     }),
   });

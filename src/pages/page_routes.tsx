@@ -16,6 +16,7 @@ export const mainTabPages = pageChunk(() => import('./main_tab/qv_tab_page'));
 export const messagePages = pageChunk(() => import('./message_inbox/qv_message_page'));
 export const scannerPages = pageChunk(() => import('./scanner_pages'));
 export const queuePages = pageChunk(() => import('./queue_home/queue_home_page'));
+export const queueSettingPages = pageChunk(() => import('./queue_setting/queue_setting_page_chunk'));
 
 export const ABOUT_US_HOME_PAGE = 'AboutUsHomePage';
 export const FORGOT_PASSWORD_PAGE = 'ForgotPasswordPage';
@@ -121,3 +122,19 @@ export function openQueueHomePage(
   const first = navigator.routes[0];
   return navigator.pushAndRemoveUntil(route, (one) => one === first);
 }
+
+// The queue settings; their openers and route names are in queue_setting/queue_setting_pages.ts.
+export const QueueRejectReasonListPage = lazyPage(queueSettingPages, (m) => m.QueueRejectReasonListPage);
+export const QueueRejectReasonPage = lazyPage(queueSettingPages, (m) => m.QueueRejectReasonPage);
+export const QueueAncientVipConfigPage = lazyPage(queueSettingPages, (m) => m.QueueAncientVipConfigPage);
+export const QueueNextRemindConfigPage = lazyPage(queueSettingPages, (m) => m.QueueNextRemindConfigPage);
+export const QueueDailyQuotaPage = lazyPage(queueSettingPages, (m) => m.QueueDailyQuotaPage);
+export const QueueSendCheckInActionPushPage = lazyPage(
+  queueSettingPages,
+  (m) => m.QueueSendCheckInActionPushPage,
+);
+export const QueueSendCheckInActionPushDialog = lazyPage(
+  queueSettingPages,
+  (m) => m.QueueSendCheckInActionPushDialog,
+);
+export const SendCheckInPushMessagePage = lazyPage(queueSettingPages, (m) => m.SendCheckInPushMessagePage);

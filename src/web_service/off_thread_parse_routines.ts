@@ -3,6 +3,7 @@ import { userServiceListPayload } from './account/parse_user_service_list';
 import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
+import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/parse_queue_setting_lists';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
 import { bannerListPayload } from './system/parse_banner_list';
@@ -21,6 +22,8 @@ export const offThreadParseRoutines = {
   parseUserServiceList: userServiceListPayload,
   parseTimeSessionDetail: timeSessionDetailPayload,
   parseTicketList: ticketListPayload,
+  parseRejectReasonList: rejectReasonListPayload,
+  parseQueueNextRemindConfig: queueNextRemindConfigPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

@@ -28,6 +28,7 @@ import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import type { OpenRouteNames } from '../main_tab/main_tab_services';
+import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_pages';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { QueueAncientHomeWidget } from './classic/queue_ancient_home_widget';
@@ -105,8 +106,7 @@ export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps)
     preferences: services.preferences,
     printTicket: print,
     logUsageEvent: services.logUsageEvent,
-    // The daily-quota page is not part of this build: the check runs and opens nothing.
-    openQueueDailyQuotaPage: undefined,
+    openQueueDailyQuotaPage: () => void openQueueDailyQuotaPage(navigator, holders),
   });
 
   // The scanned ticket's detail, once, after the first drawing; it is not checked in from here.

@@ -23,7 +23,8 @@ export interface QueueScreenServices {
   readonly logUsageEvent?: UsageEventSink;
   /** Where the time-session page's master switches remember the statuses they closed. */
   readonly preferences?: RememberedQueueStatuses &
-    Pick<SharedPreferencesUtils, 'getTodayQueueQuotaPageLaunched'>;
+    Pick<SharedPreferencesUtils, 'getTodayQueueQuotaPageLaunched'> &
+    Partial<Pick<SharedPreferencesUtils, 'setTodayQueueQuotaPageLaunched'>>;
   /** Whether the application is in front: the queue home's heartbeat runs only then. */
   readonly lifecycle?: AppLifecyclePort;
 }

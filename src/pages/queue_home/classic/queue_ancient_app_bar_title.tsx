@@ -34,6 +34,7 @@ import { useStateWhen } from '../../../widget/media/use_state_when';
 import { runLockAction } from '../../lock_screen/lock_action';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { MqttIndicator } from '../../main_tab/mqtt_indicator';
+import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_pages';
 import { useQueueHomeHolders } from '../queue_home_holders';
 import { openQueueTimeSessionPage } from '../time_session/queue_time_session_page';
 import {
@@ -172,9 +173,7 @@ function TitleRow(
             <button
               type="button"
               className={`${styles.outlined} ${styles.vip}`}
-              onClick={() =>
-                void openQueueAncientStandInPage(navigator, QUEUE_ANCIENT_STAND_IN_PAGES.vipConfig)
-              }
+              onClick={() => void openQueueAncientVipConfigPage(navigator)}
               aria-label="VIP"
               data-testid="queue-ancient-vip-button"
             >

@@ -26,12 +26,6 @@ export const QUEUE_ANCIENT_STAND_IN_PAGES = Object.freeze({
     title: textKey('reservation'),
     message: textKey('queue_ancient_reservation_placeholder'),
   },
-  vipConfig: {
-    routeName: 'QueueAncientVipConfigPage',
-    testId: 'queue-ancient-vip-config-page',
-    title: textKey('queue_ancient_vip_config'),
-    message: textKey('queue_ancient_vip_config_placeholder'),
-  },
 } satisfies Record<string, StandInPage>);
 
 /**

@@ -13,21 +13,17 @@ import {
 } from '../../../bloc/queue/check_in_action_push/queue_send_check_in_action_push_service_bloc';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
-import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../../bloc/service_state';
 import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import { useNavigator } from '../../../navigation/navigator_hooks';
-import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuQueueTicketExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
-import { useFieldBlocState, useFieldErrorText } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import {
@@ -35,10 +31,9 @@ import {
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
-import { showKesuDatePicker, showKesuTimePicker } from '../../../widget/pickers/kesu_date_time_pickers';
+import { DateTimeField } from '../../queue_setting/date_time_field';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import styles from './queue_ticket_detail.module.css';
-import { longDate, timeOfDay } from './ticket_detail_format';
 
 /** The hour a first pick offers when no expiry is set. */
 const DEFAULT_PICK_HOUR = 15;
@@ -53,7 +48,6 @@ export function QueueTicketDetailSendCheckInActionPushWidget({
   readonly ticket: QueueTicket;
 }): ReactNode {
   const l10n = useLocalizations();
-  const navigator = useNavigator();
   const { web } = useQueueScreenServices();
   const request = {
     web,
@@ -67,10 +61,6 @@ export function QueueTicketDetailSendCheckInActionPushWidget({
   const form = useCreateBloc(
     () => new QueueSendCheckInActionPushFormBloc({ ...request, mobile: ticket.mobile }),
   );
-  const [range] = useState(() => ({
-    first: DateTimeUtils.instance.dateRangePickerToday,
-    last: DateTimeUtils.instance.dateRangePickerTodayNextYear,
-  }));
   const [sent, setSent] = useState<{ text: string } | null>(null);
 
   useLoadingOverlayWhile(overlay, form, isFormLoading);
@@ -94,26 +84,6 @@ export function QueueTicketDetailSendCheckInActionPushWidget({
   });
 
   const helpText = l10n.getLocalizedText('queue_send_check_in_action_push_expiry_time');
-  const pickExpiry = async () => {
-    const current = form.expiryTimestamp.value;
-    const day = await showKesuDatePicker(navigator, {
-      helpText,
-      firstDate: range.first,
-      lastDate: range.last,
-      initialDate: current ?? new Date(),
-    });
-    if (day === undefined) return;
-    const time = await showKesuTimePicker(navigator, {
-      helpText,
-      hour: current?.getHours() ?? DEFAULT_PICK_HOUR,
-      minute: current?.getMinutes() ?? 0,
-    });
-    if (time === undefined) return;
-    form.expiryTimestamp.changeValue(
-      new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute),
-    );
-  };
-
   return (
     <section className={styles.pushSection} data-testid="check-in-action-push">
       <h2 className={styles.pushTitle}>{l10n.getLocalizedText('queue_send_check_in_action_push')}</h2>
@@ -124,7 +94,13 @@ export function QueueTicketDetailSendCheckInActionPushWidget({
         inputMode="numeric"
         formatter={digitsOnlyTextInputFormatter}
       />
-      <ExpiryField form={form} label={helpText} onTap={() => void pickExpiry()} />
+      <DateTimeField
+        fieldBloc={form.expiryTimestamp}
+        label={helpText}
+        helpText={helpText}
+        defaultHour={DEFAULT_PICK_HOUR}
+        testId="check-in-action-push-expiry"
+      />
       <KesuElevatedButton
         child={<Icon name="check" size={30} />}
         backgroundColor={KesuQueueTicketExtension.toKesuTableTypeColor(ticket)}
@@ -135,36 +111,6 @@ export function QueueTicketDetailSendCheckInActionPushWidget({
       <KesuSnackBar message={sent} />
       <LoadingOverlayView overlay={overlay.overlay} />
     </section>
-  );
-}
-
-function ExpiryField({
-  form,
-  label,
-  onTap,
-}: {
-  readonly form: QueueSendCheckInActionPushFormBloc;
-  readonly label: string;
-  readonly onTap: () => void;
-}): ReactNode {
-  const state = useFieldBlocState(form.expiryTimestamp);
-  const error = useFieldErrorText(form.expiryTimestamp);
-  const language = useBlocState(useBloc(LanguageCubit));
-  const value = state.value;
-  const shown =
-    value === undefined
-      ? ''
-      : `${longDate(value.getTime(), language)} ${timeOfDay(value.getTime(), language, false)}`;
-  return (
-    <div className={styles.expiryField}>
-      <button type="button" className={styles.expiryButton} onClick={onTap} aria-label={label}>
-        <span className={styles.expiryLabel}>{label}</span>
-        <span className={styles.expiryValue} data-testid="check-in-action-push-expiry">
-          {shown}
-        </span>
-      </button>
-      {error === undefined ? null : <p className={styles.expiryError}>{error}</p>}
-    </div>
   );
 }
 

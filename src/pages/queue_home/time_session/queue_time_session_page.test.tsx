@@ -263,8 +263,6 @@ describe('QueueTimeSessionPage', () => {
     }
     fireEvent.click(within(page).getByRole('button', { name: 'Daily quota' }));
     expect(navigator.currentRoute?.name).toBe('QueueDailyQuotaPage');
-    expect(screen.getByTestId('queue-setting-stand-in-page').textContent).toContain(
-      'not part of this version',
-    );
+    expect(await screen.findByTestId('queue-daily-quota-page', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

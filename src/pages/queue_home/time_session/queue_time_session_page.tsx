@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import type { BooleanFieldBloc } from '../../../bloc/form/boolean_field_bloc';
@@ -36,15 +36,22 @@ import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuAlertIconButton } from '../../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../../widget/dialogs/show_kesu_alert_dialog';
 import { Icon } from '../../../widget/icon';
+import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
+import {
+  openQueueDailyQuotaPage,
+  openQueueNextRemindConfigPage,
+  openQueueRejectReasonListPage,
+  openQueueSendCheckInActionPushPage,
+  openSendCheckInPushMessagePage,
+} from '../../queue_setting/queue_setting_pages';
+import { QueueRejectReasonTile } from '../../queue_setting/reject_reason/queue_reject_reason_tile';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { QueueSvg } from '../queue_svg';
-import { QueueRejectReasonTile } from './queue_reject_reason_tile';
-import { openQueueSettingPage, QUEUE_SETTING_PAGES } from './queue_setting_stand_in_pages';
 import { QueueStatusSwitch } from './queue_status_switch';
 import styles from './queue_time_session_page.module.css';
 
@@ -94,6 +101,7 @@ export function QueueTimeSessionPage({
   };
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
+  const [saved, setSaved] = useState<{ text: string } | null>(null);
   const queueUpdateStatusServiceBloc = useCreateBloc(() => new QueueUpdateStatusServiceBloc(operation));
   const queueSwitchTimeSessionServiceBloc = useCreateBloc(
     () =>
@@ -149,13 +157,15 @@ export function QueueTimeSessionPage({
 
   const log = (name: string, parameters: Record<string, string | boolean>) =>
     services.logUsageEvent?.(name, parameters);
-  const settingLink = (key: string, routeName: string) => (
-    <SettingLink
-      key={routeName}
-      text={l10n.getLocalizedText(key)}
-      onTap={() => void openQueueSettingPage(navigator, routeName, l10n.getLocalizedText(key))}
-    />
+  const holders = { queueTimeSessionDetailServiceBloc, queueTimeSessionDetailStorageCubit };
+  const settingLink = (key: string, open: () => void) => (
+    <SettingLink key={key} text={l10n.getLocalizedText(key)} onTap={open} />
   );
+  const openDailyQuota = async () => {
+    if ((await openQueueDailyQuotaPage(navigator, holders)) === true) {
+      setSaved({ text: l10n.getLocalizedText('common_success') });
+    }
+  };
   const confirmDailyReset = () =>
     void showKesuAlertDialog(
       navigator,
@@ -192,13 +202,7 @@ export function QueueTimeSessionPage({
           <div className={styles.header}>{l10n.getLocalizedText('queue_reject_reason')}</div>
           <QueueRejectReasonTile
             rejectReason={picture.data.rejectReason}
-            onTap={() =>
-              void openQueueSettingPage(
-                navigator,
-                QUEUE_SETTING_PAGES.rejectReasonList,
-                l10n.getLocalizedText('queue_reject_reason'),
-              )
-            }
+            onTap={() => void openQueueRejectReasonListPage(navigator, holders)}
           />
           {picture.data.autoSwitchTimeSession ? null : (
             <div className={styles.header}>{l10n.getLocalizedText('queue_time_session_manual')}</div>
@@ -217,16 +221,20 @@ export function QueueTimeSessionPage({
             }
           />
           {device?.checkInActionAvailable === true
-            ? settingLink('queue_send_check_in_action_push', QUEUE_SETTING_PAGES.sendCheckInActionPush)
+            ? settingLink(
+                'queue_send_check_in_action_push',
+                () => void openQueueSendCheckInActionPushPage(navigator),
+              )
             : null}
-          {settingLink('queue_next_remind', QUEUE_SETTING_PAGES.nextRemindConfig)}
+          {settingLink('queue_next_remind', () => void openQueueNextRemindConfigPage(navigator))}
           {device?.sendPushMessageAvailable === true
-            ? settingLink('send_push_message', QUEUE_SETTING_PAGES.sendCheckInPushMessage)
+            ? settingLink('send_push_message', () => void openSendCheckInPushMessagePage(navigator))
             : null}
-          {settingLink('common_quota_setting', QUEUE_SETTING_PAGES.dailyQuota)}
+          {settingLink('common_quota_setting', () => void openDailyQuota())}
           <SettingLink text={l10n.getLocalizedText('queue_daily_reset')} onTap={confirmDailyReset} />
         </div>
       )}
+      <KesuSnackBar message={saved} />
     </DevicePageFrame>
   );
 }
