@@ -32,8 +32,6 @@ export const mainTabStandIns = {
   getStartedHomeFromFirst: standFromFirst('GetStartedHomePage', 'setting_get_started'),
   takeawayHome: standFromFirst('TakeawayHomePage', 'takeaway'),
   activateQueueServicePaymentResult: standFromFirst('ActivateQueueServicePaymentResultPage', 'queue'),
-  /** Asks for the guest's mobile number to repeat a check-in the server could not do without it. */
-  checkInActionPushDialog: stand('QueueSendCheckInActionPushDialog', 'queue_send_check_in_action_push'),
   /** An e-coupon kind's home page, in place of the page that would take its configuration. */
   ecouponHomePage: (routeName: string, title: string): ReactNode => (
     <NotBuiltPage title={title} showAppBar routeName={routeName} />

@@ -78,6 +78,7 @@ import { GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH } from '../../web_service/rack_pr
 import { GET_BANNER_LIST_PATH } from '../../web_service/system/system_endpoints';
 import { type AccountServices, AccountServicesContext } from '../login/account_services';
 import { accountPages, messagePages } from '../page_routes';
+import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { type MainTabServices, MainTabServicesContext } from './main_tab_services';
 import { QVTabPage } from './qv_tab_page';
 
@@ -278,34 +279,36 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   render(
     <LocalizationsProvider bundle={loadBundle('EN')}>
       <MainTabServicesContext value={mainTab}>
-        <AccountServicesContext value={account}>
-          <MultiBlocProvider
-            providers={[
-              offer(ValidServerUrlCubit, app.servers),
-              offer(LanguageCubit, app.language),
-              offer(ShopIdBloc, app.shopIdBloc),
-              offer(SelectedNotificationCubit, selectedNotificationCubit),
-              offer(UpdateNotificationCubit, new Broker()),
-              offer(UserDetailStorageCubit, userDetail),
-              offer(UserDetailServiceBloc, userDetailService),
-              offer(DeviceDetailStorageCubit, deviceDetail),
-              offer(MessageStorageCubit, messages),
-              offer(MessageServiceBloc, messageService),
-              offer(ShopDetailStorageCubit, shopDetail),
-              offer(UpdatePasswordCubit, updatePassword),
-              offer(MerchantBloc, session),
-              offer(DeviceDisplayConfigServiceBloc, displayConfig),
-              offer(QvTabCubit, qvTabCubit),
-              offer(ConnectivityAppResumedCubit, connectivity),
-              offer(TicketGetServiceBloc, ticketGet),
-              offer(TicketCheckInServiceBloc, ticketCheckIn),
-              offer(PrinterCubit, printer),
-              offer(UniversalLinkBloc, links),
-            ]}
-          >
-            <NavigatorView navigator={navigator} />
-          </MultiBlocProvider>
-        </AccountServicesContext>
+        <QueueScreenServicesContext value={{ web: app.web, queueDatabase: database }}>
+          <AccountServicesContext value={account}>
+            <MultiBlocProvider
+              providers={[
+                offer(ValidServerUrlCubit, app.servers),
+                offer(LanguageCubit, app.language),
+                offer(ShopIdBloc, app.shopIdBloc),
+                offer(SelectedNotificationCubit, selectedNotificationCubit),
+                offer(UpdateNotificationCubit, new Broker()),
+                offer(UserDetailStorageCubit, userDetail),
+                offer(UserDetailServiceBloc, userDetailService),
+                offer(DeviceDetailStorageCubit, deviceDetail),
+                offer(MessageStorageCubit, messages),
+                offer(MessageServiceBloc, messageService),
+                offer(ShopDetailStorageCubit, shopDetail),
+                offer(UpdatePasswordCubit, updatePassword),
+                offer(MerchantBloc, session),
+                offer(DeviceDisplayConfigServiceBloc, displayConfig),
+                offer(QvTabCubit, qvTabCubit),
+                offer(ConnectivityAppResumedCubit, connectivity),
+                offer(TicketGetServiceBloc, ticketGet),
+                offer(TicketCheckInServiceBloc, ticketCheckIn),
+                offer(PrinterCubit, printer),
+                offer(UniversalLinkBloc, links),
+              ]}
+            >
+              <NavigatorView navigator={navigator} />
+            </MultiBlocProvider>
+          </AccountServicesContext>
+        </QueueScreenServicesContext>
       </MainTabServicesContext>
     </LocalizationsProvider>,
   );
@@ -628,6 +631,7 @@ describe('the results of scans, check-ins, the printer and links', () => {
 
     act(() => main.ticketCheckIn.add(new TicketCheckInServiceRequested(withoutMobile)));
     await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'QueueSendCheckInActionPushDialog']));
+    expect(await screen.findByText("Please enter the guest's mobile number.")).toBeTruthy();
 
     act(() => main.navigator.pop());
     pushStandIn(main.navigator, 'KesuQueueQuickCheckInPage');

@@ -19,9 +19,7 @@ import { KesuSizes } from '../../constant/kesu_sizes';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { PrinterErrorExtension } from '../../json/merchant/printer_error';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
-import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -34,6 +32,7 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE, openQueueHomePage, QUEUE_HOME_PAGE } from '../page_routes';
+import { showQueueSendCheckInActionPushDialog } from '../queue_setting/queue_setting_pages';
 import type { OpenRouteNames } from './main_tab_services';
 import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_tab_page.module.css';
@@ -41,15 +40,6 @@ import styles from './qv_tab_page.module.css';
 /** A failure that carries the server's refusal, which the failure dialog shows. */
 const isRefusal = (state: ServiceState) =>
   state instanceof ServiceLoadFailure && state.error instanceof GenericReplyData;
-
-/** The check-in needs the guest's mobile number: staff enter it and the check-in is repeated. */
-function showQueueSendCheckInActionPushDialog(
-  navigator: Navigator,
-  l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>,
-  _state: TicketCheckInServiceMobileRequired,
-): void {
-  void mainTabStandIns.checkInActionPushDialog(navigator, l10n);
-}
 
 function PrinterFailureDialog({ message }: { readonly message: string }): ReactNode {
   const l10n = useLocalizations();
@@ -109,7 +99,7 @@ export function useQvTabPageResultListeners({
   useLoadingOverlayWhile(overlay, ticketCheckInServiceBloc);
   useBlocListener(ticketCheckInServiceBloc, (state) => {
     if (state instanceof TicketCheckInServiceMobileRequired) {
-      showQueueSendCheckInActionPushDialog(navigator, l10n, state);
+      void showQueueSendCheckInActionPushDialog(navigator, state.message, state.payload);
     } else if (state instanceof ServiceLoadSuccess) {
       if (!isOpen(KESU_QUEUE_QUICK_CHECK_IN_PAGE)) showSuccess();
     } else if (isRefusal(state) && !isOpen(KESU_QUEUE_QUICK_CHECK_IN_PAGE)) {
