@@ -43,16 +43,29 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
 
   afterAll(() => tablet?.close());
 
+  const route = (name: string) => page.locator(`[data-route-name="${name}"]`);
+
+  /** Closes the queue screen a found ticket opened, with its detail, back to the main screen. */
+  async function backToMainScreen(): Promise<void> {
+    await route('QueueTicketDetail').waitFor({ timeout: 10_000 });
+    for (const name of ['QueueTicketDetail', 'QueueHomePage']) {
+      await page.keyboard.press('Escape');
+      await route(name).waitFor({ state: 'detached' });
+    }
+  }
+
   it('looks up the ticket whose printed code it reads', async () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await scanWithWedgeScanner(page, ticketCode);
     await sim.control.waitForRequests(GET_QUEUE_TICKET_PATH, 1, 10_000);
     expect(lookedUpTicketIds(sim)).toEqual([ticketId]);
+    await backToMainScreen();
     expect(problems).toEqual([]);
   });
 
+  // The queue screen keeps the shop's tickets, so a lookup now finds the ticket without asking the
+  // platform: a routed scan shows as the queue screen opening for it.
   it('leaves keys typed into a focused text field to the field, at a person’s pace or a scanner’s', async () => {
-    const before = lookedUpTicketIds(sim).length;
     // A note field of the kind any page has; the detector tells fields apart by kind, not by page.
     await page.evaluate(() => {
       const field = document.createElement('input');
@@ -67,12 +80,12 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
     await scanWithWedgeScanner(page, ticketCode);
     await page.waitForTimeout(SETTLE_MS);
     expect(await field.inputValue()).toBe(ticketCode);
-    expect(lookedUpTicketIds(sim)).toHaveLength(before);
+    expect(await route('QueueHomePage').count()).toBe(0);
 
     // Out of the field, the same keys from the scanner are a scan again.
     await field.blur();
     await scanWithWedgeScanner(page, ticketCode);
-    await sim.control.waitForRequests(GET_QUEUE_TICKET_PATH, before + 1, 10_000);
+    await backToMainScreen();
     expect(problems).toEqual([]);
   });
 });

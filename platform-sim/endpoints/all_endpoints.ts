@@ -14,6 +14,7 @@ import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
 import { queueSettingEndpoints } from './queue_settings';
+import { rackProductTemplateEndpoints } from './rack_product_templates';
 import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
@@ -42,4 +43,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueSettingEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
+  rackProductTemplateEndpoints,
 ];
