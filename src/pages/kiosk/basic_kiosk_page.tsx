@@ -1,27 +1,21 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { FlutterQueueJsonBloc, FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
-import { useQueueTimeSessionDetailPair } from '../../bloc/queue/queue_time_session_detail_pair';
+import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
-import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
-import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
-import { systemClock } from '../../utils/clock';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
+import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
 import { SystemChromeUtils } from '../../utils/screen_utils';
-import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useStateWhen } from '../../widget/media/use_state_when';
-import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
 import styles from './kiosk.module.css';
 import type { KioskLayoutBuilder } from './kiosk_layout_inputs';
 import { createKioskStaffTapCounter, KIOSK_STAFF_TAP_AREA_SHARE } from './kiosk_staff_taps';
+import { openKioskPasswordDialog } from './open_kiosk_password_dialog';
+import { type KioskHolders, useKioskHolders } from './use_kiosk_holders';
+import { useKioskStaffPrints } from './use_kiosk_staff_prints';
 
 const log = createLogger('BasicKioskPage');
 
@@ -49,43 +43,31 @@ function useKioskSystemChrome(isPortrait: boolean): void {
 }
 
 /**
+ * Reservation codes from the USB scanner go to the one-tap form, and only on a kiosk whose picture
+ * says party sizes are not chosen; the form takes a code only while it waits for one.
+ */
+function useReservationScans({ pair, kioskSizeNonSelectableFormBloc }: KioskHolders): void {
+  useUsbScans(useUsbScannerSource(), (text) => {
+    const picture = pair.storage.state;
+    if (!(picture instanceof QueueTimeSessionDetailStorageLoadSuccess) || picture.data.sizeSelectable) return;
+    if (!kioskSizeNonSelectableFormBloc.reservationScanned(text)) log.info('a scanned text was not taken');
+  });
+}
+
+/**
  * The body of a customer-facing kiosk mode: owns the live queue picture, its rows and the
  * kiosk's holders for as long as the mode shows, offers them to everything inside, and draws the
  * layout once the picture and its rows have loaded. A run of taps on the top strip opens the
  * staff password dialog.
  */
 export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProps): ReactNode {
-  const { web, queueDatabase, clock = systemClock } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  const updateNotificationCubit = useBloc(UpdateNotificationCubit);
-  const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
-  const soundPool = useBloc(KesuSoundPoolProvider);
+  const holders = useKioskHolders();
+  const { clock, pair, flutterQueueJsonBloc } = holders;
   const overlay = useLoadingOverlay();
-
-  // The first fetch of the picture starts before anything is shown.
-  const pair = useQueueTimeSessionDetailPair(() => ({
-    web,
-    servers,
-    language,
-    shopIdBloc,
-    updateNotificationCubit,
-    queueDatabase,
-    soundPool,
-    clock,
-  }));
-  const flutterQueueJsonBloc = useCreateBloc(
-    () =>
-      new FlutterQueueJsonBloc({
-        updateNotificationCubit,
-        deviceDetailStorageCubit,
-        queueTimeSessionDetailServiceBloc: pair.service,
-        queueTimeSessionDetailStorageCubit: pair.storage,
-      }),
-  );
-  const [queueFlashController] = useState(() => new FlashAnimationController());
+  const navigator = useNavigator();
   useKioskSystemChrome(isPortrait);
+  useKioskStaffPrints(holders, overlay);
+  useReservationScans(holders);
 
   const tapCounter = useRef<ReturnType<typeof createKioskStaffTapCounter>>(null);
   tapCounter.current ??= createKioskStaffTapCounter(clock);
@@ -93,9 +75,10 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     if (event.clientY - box.top >= box.height * KIOSK_STAFF_TAP_AREA_SHARE) return;
-    if (tapCounter.current?.tap() === true) log.info('the staff taps opened the password dialog');
+    if (tapCounter.current?.tap() === true) openKioskPasswordDialog(navigator, holders);
   };
 
+  // Once loaded, the page keeps the last picture and rows through later loading states.
   const picture = useStateWhen(
     pair.storage,
     (state) => state instanceof QueueTimeSessionDetailStorageLoadSuccess,
@@ -111,15 +94,22 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
         <BlocProvider key="storage" value={pair.storage} />,
         <BlocProvider key="service" value={pair.service} />,
         <BlocProvider key="rows" value={flutterQueueJsonBloc} />,
+        <BlocProvider key="popup" value={holders.kioskPopupCubit} />,
+        <BlocProvider key="wizard" value={holders.kioskSizeSelectableFormBloc} />,
+        <BlocProvider key="form" value={holders.kioskSizeNonSelectableFormBloc} />,
+        <BlocProvider key="test" value={holders.kioskTestRequestTicketServiceBloc} />,
       ]}
     >
-      <div className={styles.page} data-testid="kiosk-page" onClickCapture={onClickCapture}>
+      <div className={styles.page} data-testid="kiosk-page" data-mode="kiosk" onClickCapture={onClickCapture}>
         {loaded ? (
           layoutBuilder({
             queueTimeSessionDetailStorageCubit: pair.storage,
-            queueFlashController,
+            kioskSizeSelectableFormBloc: holders.kioskSizeSelectableFormBloc,
+            kioskSizeNonSelectableFormBloc: holders.kioskSizeNonSelectableFormBloc,
+            queueFlashController: holders.queueFlashController,
             queueTimeSessionDetail: picture.data,
             queueJsonList: rows.rows,
+            kioskPopupCubit: holders.kioskPopupCubit,
           })
         ) : (
           <div className={styles.busyLogo} data-testid="kiosk-busy-logo">
