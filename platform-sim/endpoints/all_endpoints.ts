@@ -3,6 +3,7 @@ import { accountEndpoints } from './account';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
+import { kioskEndpoints } from './kiosk';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
@@ -38,6 +39,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  kioskEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
 ];
