@@ -6,6 +6,7 @@ import { deviceEndpoints } from './devices';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { pickupTagEndpoints } from './pickup_tag';
 import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
@@ -40,4 +41,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueCheckInActionEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
+  pickupTagEndpoints,
 ];
