@@ -5,6 +5,7 @@ import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
+import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
 
 /**
@@ -21,6 +22,7 @@ export const offThreadParseRoutines = {
   parseUserServiceList: userServiceListPayload,
   parseTimeSessionDetail: timeSessionDetailPayload,
   parseTicketList: ticketListPayload,
+  parseSlideshow: slideshowPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
