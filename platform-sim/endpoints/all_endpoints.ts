@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
@@ -18,6 +19,7 @@ import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
+import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
@@ -42,4 +44,6 @@ export const allEndpoints: readonly EndpointModule[] = [
   registrationEndpoints,
   scannedCodeEndpoints,
   pickupTagEndpoints,
+  slideshowEndpoints,
+  counterEndpoints,
 ];

@@ -6,6 +6,7 @@ import { merchantMessageListPayload } from './message/parse_merchant_message_lis
 import { pickupTagListPayload } from './pickup/parse_pickup_tag_list';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
+import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
 
 /**
@@ -23,6 +24,7 @@ export const offThreadParseRoutines = {
   parseTimeSessionDetail: timeSessionDetailPayload,
   parseTicketList: ticketListPayload,
   parsePickupTagList: pickupTagListPayload,
+  parseSlideshow: slideshowPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
