@@ -110,6 +110,8 @@ export interface SimQueueTicket {
   mobile: string | null;
   channel: string;
   callTime: number | null;
+  /** The counter of the latest call; absent in state kept before counters were remembered. */
+  counterName?: string | null;
   substitute: boolean;
   sequence: number;
   hiddenTableType: string;
@@ -246,6 +248,7 @@ function call(
   // get that time and must be able to tell it is the same call as the broker's.
   const callTime = nextEventTime(queue, now);
   ticket.callTime = callTime;
+  ticket.counterName = counter;
   ticket.updateTimestamp = callTime;
   type.lastCalledTicketId = ticket.id;
   type.tagUpdateTimestamp = callTime;
