@@ -58,8 +58,8 @@ async function outcomeOf(trigger: () => void): Promise<ServiceState> {
 }
 
 const requested = () => bloc.add(SlideshowServiceRequested.instance);
-const slides = (state: ServiceState) =>
-  ((state as ServiceLoadSuccess<SlideshowDto>).data as SlideshowDto).slideshowMediaDtos;
+const dataOf = (state: ServiceState) => (state as ServiceLoadSuccess<SlideshowDto | undefined>).data;
+const slides = (state: ServiceState) => dataOf(state)?.slideshowMediaDtos ?? [];
 
 beforeAll(async () => {
   sim = await createPlatformSim();
