@@ -166,6 +166,8 @@ export const seed: SimState = {
   ],
   media: [],
   printerErrorReports: [],
+  pickupBoards: [],
+  interstitialAds: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

@@ -1,7 +1,9 @@
 import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
+import type { SimInterstitialAd } from './endpoints/interstitial_ads';
 import type { StoredMedia } from './endpoints/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
+import type { SimPickupBoard } from './endpoints/pickup_tag';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './queue';
 
 /** Wire names of the device roles the app knows. */
@@ -96,6 +98,10 @@ export interface SimState {
   queueTickets: SimQueueTicket[];
   /** The print failures the shops' devices reported. */
   printerErrorReports: SimPrinterErrorReport[];
+  /** The shops' pickup numbers and their listing order. */
+  pickupBoards: SimPickupBoard[];
+  /** The full-screen ads placed in the staff application; the configuration carries the first. */
+  interstitialAds: SimInterstitialAd[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -111,6 +117,8 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queueSessions: (session) => `${session.restUrlId}/${session.timeSessionId}`,
   queueTickets: (ticket) => ticket.id,
   printerErrorReports: (report) => report.id,
+  pickupBoards: (board) => board.restUrlId,
+  interstitialAds: (ad) => ad.adCode,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -4,9 +4,11 @@ import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
+import { kioskEndpoints } from './kiosk';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { pickupTagEndpoints } from './pickup_tag';
 import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
@@ -40,8 +42,10 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  kioskEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
+  pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
 ];
