@@ -107,6 +107,8 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
             kioskSizeSelectableFormBloc: holders.kioskSizeSelectableFormBloc,
             kioskSizeNonSelectableFormBloc: holders.kioskSizeNonSelectableFormBloc,
             queueFlashController: holders.queueFlashController,
+            primaryTextGroup: holders.primaryTextGroup,
+            secondaryTextGroup: holders.secondaryTextGroup,
             queueTimeSessionDetail: picture.data,
             queueJsonList: rows.rows,
             kioskPopupCubit: holders.kioskPopupCubit,

@@ -7,22 +7,21 @@ import { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { KesuStringExtension } from '../../utils/table_type_color';
-import { AutoSizeText } from '../../widget/auto_size_text';
 import { KesuZigZagClip } from '../../widget/zig_zag/kesu_zig_zag_clip';
+import { KioskSizeNonSelectableButton } from './button';
 import styles from './default_kiosk_controls.module.css';
-import { KioskSizeNonSelectableButtonStandIn as KioskSizeNonSelectableButton } from './layout/neighbour_stand_ins';
+import { KioskFitText, type KioskTextGroup } from './fit_text';
 
 /** The fixed-size form's reservation step: where and what to scan, in the theme's colour. */
 export function DefaultKioskReservationScannerWidget({ color }: { readonly color: string }): ReactNode {
   return (
     <div className={styles.block} style={{ color }} data-testid="kiosk-reservation-scanner">
       <div className={styles.row} style={{ flexGrow: 1 }}>
-        <AutoSizeText text="請掃描預約電郵或THE KESU內的QR code" maxFontSize={64} className={styles.fit} />
+        <KioskFitText text="請掃描預約電郵或THE KESU內的QR code" className={styles.fit} />
       </div>
       <div className={styles.row} style={{ flexGrow: 1 }}>
-        <AutoSizeText
+        <KioskFitText
           text="Please scan the QR code in reservation email or ZIZ KESU APP."
-          maxFontSize={64}
           className={styles.fit}
         />
       </div>
@@ -54,11 +53,7 @@ export function DefaultKioskTicketWidget({
   return (
     <div className={styles.block} style={{ color }} data-testid="kiosk-issued-ticket">
       <div className={styles.row} style={{ flexGrow: 1 }}>
-        <AutoSizeText
-          text={l10n.getLocalizedText('kiosk_ticket_success')}
-          maxFontSize={64}
-          className={styles.fit}
-        />
+        <KioskFitText text={l10n.getLocalizedText('kiosk_ticket_success')} className={styles.fit} />
       </div>
       <div className={styles.row} style={{ flexGrow: 4 }}>
         <KesuZigZagClip
@@ -73,7 +68,7 @@ export function DefaultKioskTicketWidget({
             className={styles.cardLabel}
             style={{ color: cssColor(KesuStringExtension.toKesuTableTypeColor(ticket.tableType)) }}
           >
-            <AutoSizeText text={label} maxFontSize={160} className={styles.fit} />
+            <KioskFitText text={label} className={styles.fit} />
           </div>
         </KesuZigZagClip>
       </div>
@@ -90,12 +85,16 @@ export function DefaultKioskTicketWidget({
  */
 export function DefaultKioskSizeNonSelectableTimeSessionBuilder({
   settingJson,
+  primaryTextGroup,
+  secondaryTextGroup,
   queueTimeSessionDetail,
   timeSessionList,
   onSelected,
   labelOf,
 }: {
   readonly settingJson: MerchantSettingJson;
+  readonly primaryTextGroup: KioskTextGroup;
+  readonly secondaryTextGroup: KioskTextGroup;
   readonly queueTimeSessionDetail: QueueTimeSessionDetail;
   readonly timeSessionList: readonly QueueTimeSession[];
   readonly onSelected: (session: QueueTimeSession) => void;
@@ -115,8 +114,10 @@ export function DefaultKioskSizeNonSelectableTimeSessionBuilder({
         <KioskSizeNonSelectableButton
           key={`${session.timeSessionId}/${session.tableType}/${session.ticketType ?? ''}`}
           settingJson={settingJson}
-          session={session}
+          timeSession={session}
           showTableType={queueTimeSessionDetail.showTableType}
+          primaryTextGroup={primaryTextGroup}
+          secondaryTextGroup={secondaryTextGroup}
           onPressed={() => onSelected(session)}
           labelOf={labelOf}
         />

@@ -6,6 +6,7 @@ import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_
 import type { FlutterQueueJson } from '../../json/flutter_queue_json';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
+import type { KioskTextGroup } from './fit_text';
 
 /**
  * What the kiosk body hands its layout once the queue picture and its rows have loaded: the
@@ -19,6 +20,10 @@ export interface KioskLayoutInputs {
   readonly kioskSizeNonSelectableFormBloc: KioskSizeNonSelectableFormBloc;
   /** Started by the queue list, stopped by the ticket choices; only some layouts use it. */
   readonly queueFlashController: FlashAnimationController;
+  /** The choice labels of one screen, drawn at one size. */
+  readonly primaryTextGroup: KioskTextGroup;
+  /** The second lines of the one-tap buttons, drawn at one size. */
+  readonly secondaryTextGroup: KioskTextGroup;
   readonly queueTimeSessionDetail: QueueTimeSessionDetail;
   readonly queueJsonList: readonly FlutterQueueJson[];
   /** No layout takes it: the ad area finds it among the holders the body offers. */

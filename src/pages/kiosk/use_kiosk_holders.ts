@@ -22,6 +22,7 @@ import { type Clock, systemClock } from '../../utils/clock';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { KioskTextGroup } from './fit_text';
 import { useKioskTicketPrinter } from './use_kiosk_ticket_printer';
 
 /** Everything the kiosk body owns for as long as it shows. */
@@ -37,6 +38,8 @@ export interface KioskHolders {
   readonly kioskTestRequestTicketServiceBloc: KioskTestRequestTicketServiceBloc;
   /** Lent to the layouts: the queue list starts it, the ticket choices stop it. */
   readonly queueFlashController: FlashAnimationController;
+  readonly primaryTextGroup: KioskTextGroup;
+  readonly secondaryTextGroup: KioskTextGroup;
 }
 
 /**
@@ -54,9 +57,11 @@ export function useKioskHolders(): KioskHolders {
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const soundPool = useBloc(KesuSoundPoolProvider);
   const printerCubit = useBloc(PrinterCubit);
-  const [flashes] = useState(() => ({
-    queue: new FlashAnimationController(),
-    popup: new FlashAnimationController(),
+  const [made] = useState(() => ({
+    queueFlash: new FlashAnimationController(),
+    popupFlash: new FlashAnimationController(),
+    primaryTextGroup: new KioskTextGroup(),
+    secondaryTextGroup: new KioskTextGroup(),
   }));
   const sources = { web, servers, language, shopIdBloc };
 
@@ -81,7 +86,7 @@ export function useKioskHolders(): KioskHolders {
       new KioskPopupCubit({
         updateNotificationCubit,
         queueTimeSessionDetailServiceBloc: pair.service,
-        flashController: flashes.popup,
+        flashController: made.popupFlash,
         clock,
       }),
   );
@@ -121,6 +126,8 @@ export function useKioskHolders(): KioskHolders {
     kioskSizeNonSelectableFormBloc,
     kioskAutoRequestTicket,
     kioskTestRequestTicketServiceBloc,
-    queueFlashController: flashes.queue,
+    queueFlashController: made.queueFlash,
+    primaryTextGroup: made.primaryTextGroup,
+    secondaryTextGroup: made.secondaryTextGroup,
   };
 }

@@ -3,11 +3,14 @@ import type { MerchantSettingJson } from '../../../json/merchant/merchant_settin
 import type { QueueResultTimeSession } from '../../../json/merchant/queue_result_dto';
 import type { SelectTag } from '../../../json/select_tag';
 import { useLocalizations } from '../../../l10n/localizations_context';
+import { KioskChoiceButton } from '../button';
+import { KioskFitText, type KioskTextGroup } from '../fit_text';
 import type { KioskSizeSelectableParameter } from '../kiosk_builder';
 import styles from './layouts.module.css';
-import { KioskChoiceButtonStandIn as KioskChoiceButton } from './neighbour_stand_ins';
 
 export interface KioskStepLook {
+  /** The labels of every choice button, drawn at one size. */
+  readonly textGroup: KioskTextGroup;
   /** The lists of time sessions and ticket types start 8 below the top. */
   readonly listTopPadding: boolean;
   /** The step views take three quarters of the width, centred. */
@@ -40,6 +43,11 @@ function ChoiceList({
   );
 }
 
+/** A choice's label: as many lines as it needs, shrunk with the other labels of the screen. */
+function ChoiceLabel({ text, look }: { readonly text: string; readonly look: KioskStepLook }): ReactNode {
+  return <KioskFitText text={text} group={look.textGroup} minFontSize={12} />;
+}
+
 function SelectTagStep({
   settingJson,
   look,
@@ -56,17 +64,21 @@ function SelectTagStep({
   const next = useLocalizations().getLocalizedText('common_next_step');
   return (
     <div className={`${styles.tagStep} ${look.narrow ? styles.narrow : ''}`}>
-      <ChoiceList name="selectTag" look={{ listTopPadding: false }} padded={false}>
+      <ChoiceList name="selectTag" look={{ ...look, narrow: false }} padded={false}>
         {tags.map((tag) => (
           <KioskChoiceButton
             key={tag.code}
             keypadTheme={settingJson.keypadTheme}
-            text={tag.name}
+            child={<ChoiceLabel text={tag.name} look={look} />}
             onPressed={() => onToggled(tag)}
           />
         ))}
       </ChoiceList>
-      <KioskChoiceButton keypadTheme={settingJson.keypadTheme} text={next} onPressed={onSubmitted} />
+      <KioskChoiceButton
+        keypadTheme={settingJson.keypadTheme}
+        child={<ChoiceLabel text={next} look={look} />}
+        onPressed={onSubmitted}
+      />
     </div>
   );
 }
@@ -81,7 +93,7 @@ export function kioskStepBuilders(settingJson: MerchantSettingJson, look: KioskS
           <KioskChoiceButton
             key={`${session.timeSessionId}/${session.tableType}/${session.ticketType ?? ''}`}
             keypadTheme={settingJson.keypadTheme}
-            text={labelOf(session)}
+            child={<ChoiceLabel text={labelOf(session)} look={look} />}
             onPressed={() => onSelected(session)}
           />
         ))}

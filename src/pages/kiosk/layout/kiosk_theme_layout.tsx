@@ -4,8 +4,9 @@ import type { MerchantSettingJson } from '../../../json/merchant/merchant_settin
 import styles from '../kiosk.module.css';
 import type { KioskLayoutInputs } from '../kiosk_layout_inputs';
 import type { KioskLayoutProps } from './kiosk_layout_props';
-import { KioskLayoutStandIn } from './neighbour_stand_ins';
 import { normalFamilyLayouts } from './normal_layouts';
+import { PickupPortrait } from './pickup/pickup_portrait';
+import { silverFamilyLayouts } from './silver_layouts';
 import { TaxiPortrait } from './taxi/taxi_portrait';
 
 /** Drops the flash controller for the layouts that run without it. */
@@ -18,11 +19,11 @@ function withoutFlash({
 
 const layouts: Readonly<Record<Exclude<KioskTheme, 'fallback'>, (props: KioskLayoutProps) => ReactNode>> = {
   ...normalFamilyLayouts,
-  silver: () => <KioskLayoutStandIn theme="silver" />,
-  silverPortrait: () => <KioskLayoutStandIn theme="silverPortrait" />,
-  silverSmall: () => <KioskLayoutStandIn theme="silverSmall" />,
-  silverSmallPortrait: () => <KioskLayoutStandIn theme="silverSmallPortrait" />,
-  pickupPortrait: () => <KioskLayoutStandIn theme="pickupPortrait" />,
+  silver: (props) => silverFamilyLayouts.silver(withoutFlash(props)),
+  silverPortrait: (props) => silverFamilyLayouts.silverPortrait(withoutFlash(props)),
+  silverSmall: (props) => silverFamilyLayouts.silverSmall(withoutFlash(props)),
+  silverSmallPortrait: (props) => silverFamilyLayouts.silverSmallPortrait(withoutFlash(props)),
+  pickupPortrait: (props) => <PickupPortrait {...withoutFlash(props)} />,
   taxiPortrait: (props) => <TaxiPortrait {...props} />,
 };
 

@@ -7,19 +7,16 @@ import {
   DefaultKioskSizeNonSelectableTimeSessionBuilder,
   DefaultKioskTicketWidget,
 } from '../default_kiosk_controls';
+import { KioskKeypadWidget } from '../keypad';
 import { KioskBuilder } from '../kiosk_builder';
 import type { KioskErrorParameter } from '../kiosk_error_page';
 import { KioskQueuePage } from '../queue_page';
+import { KioskNormalShapeLandscape, KioskNormalShapePortrait } from '../shape';
 import { KioskSleepExpandedPage, KioskSleepFlexiblePage } from '../sleep';
 import { type KioskLayoutProps, kioskSleeps } from './kiosk_layout_props';
 import { kioskStepBuilders } from './kiosk_step_views';
 import styles from './layouts.module.css';
-import {
-  KioskKeypadStandIn as KioskKeypadWidget,
-  KioskFrameStandIn as KioskNormalShapeLandscape,
-  KioskFrameStandIn as KioskNormalShapePortrait,
-  KioskTicketPageStandIn as KioskTicketPage,
-} from './neighbour_stand_ins';
+import { KioskTicketPageStandIn as KioskTicketPage } from './neighbour_stand_ins';
 
 /** What differs between the five themes of the normal family. */
 interface NormalTheme {
@@ -111,12 +108,12 @@ function NormalTicketArea({
         tableSizeBuilder: (sizes, onSelected) => (
           <KioskKeypadWidget
             settingJson={settingJson}
-            columns={theme.columns(props)}
-            sizes={sizes}
-            onSelected={onSelected}
+            crossAxisCount={theme.columns(props)}
+            sizeList={sizes}
+            onSizePressed={onSelected}
           />
         ),
-        ...kioskStepBuilders(settingJson, { listTopPadding: true }),
+        ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: theme.directPrint,
       }}
       sizeNonSelectableParameter={{
@@ -125,6 +122,8 @@ function NormalTicketArea({
           const grid = (
             <DefaultKioskSizeNonSelectableTimeSessionBuilder
               settingJson={settingJson}
+              primaryTextGroup={props.primaryTextGroup}
+              secondaryTextGroup={props.secondaryTextGroup}
               queueTimeSessionDetail={props.queueTimeSessionDetail}
               timeSessionList={sessions}
               onSelected={onSelected}
@@ -192,9 +191,10 @@ function NormalLandscape(props: KioskLayoutProps): ReactNode {
               <KioskAdPageBorder />
             </div>
             <div className={styles.ticketShare}>
-              <KioskNormalShapeLandscape flashController={props.queueFlashController}>
-                <NormalTicketArea props={props} theme={theme} />
-              </KioskNormalShapeLandscape>
+              <KioskNormalShapeLandscape
+                flashController={props.queueFlashController}
+                kioskBuilder={<NormalTicketArea props={props} theme={theme} />}
+              />
             </div>
           </div>
         </WithTicketPage>
@@ -212,9 +212,10 @@ function NormalPortrait(props: KioskLayoutProps): ReactNode {
       <KioskAdPage aspectRatio={16 / 9} popup />
       <div className={styles.part}>
         <WithTicketPage props={props}>
-          <KioskNormalShapePortrait flashController={props.queueFlashController}>
-            <NormalTicketArea props={props} theme={THEMES.normalPortrait} />
-          </KioskNormalShapePortrait>
+          <KioskNormalShapePortrait
+            flashController={props.queueFlashController}
+            kioskBuilder={<NormalTicketArea props={props} theme={THEMES.normalPortrait} />}
+          />
         </WithTicketPage>
       </div>
     </div>
@@ -238,9 +239,10 @@ function NormalWithoutAD(props: KioskLayoutProps): ReactNode {
           <KioskSleepExpandedPage color={theme.color} />
         ) : (
           <WithTicketPage props={props}>
-            <KioskNormalShapeLandscape flashController={props.queueFlashController}>
-              <NormalTicketArea props={props} theme={theme} />
-            </KioskNormalShapeLandscape>
+            <KioskNormalShapeLandscape
+              flashController={props.queueFlashController}
+              kioskBuilder={<NormalTicketArea props={props} theme={theme} />}
+            />
           </WithTicketPage>
         )}
       </div>

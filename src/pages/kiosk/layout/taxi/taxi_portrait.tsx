@@ -11,12 +11,12 @@ import {
   DefaultKioskSizeNonSelectableTimeSessionBuilder,
   DefaultKioskTicketWidget,
 } from '../../default_kiosk_controls';
+import { KioskKeypadWidget } from '../../keypad';
 import { KioskBuilder } from '../../kiosk_builder';
 import { KioskQueuePage } from '../../queue_page';
 import type { KioskLayoutProps } from '../kiosk_layout_props';
 import { kioskStepBuilders } from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
-import { KioskKeypadStandIn as KioskKeypadWidget } from '../neighbour_stand_ins';
 import { PoweredBy } from '../normal_layouts';
 import { KioskTaxiLanguageCubit } from './kiosk_taxi_language_cubit';
 import styles from './taxi.module.css';
@@ -53,6 +53,8 @@ function TaxiSessionStep({
       <div className={styles.sessionGrid}>
         <DefaultKioskSizeNonSelectableTimeSessionBuilder
           settingJson={props.settingJson}
+          primaryTextGroup={props.primaryTextGroup}
+          secondaryTextGroup={props.secondaryTextGroup}
           queueTimeSessionDetail={props.queueTimeSessionDetail}
           timeSessionList={sessions}
           onSelected={onSelected}
@@ -76,12 +78,12 @@ function TaxiTicketArea({ props }: { readonly props: KioskLayoutProps }): ReactN
         tableSizeBuilder: (sizes, onSelected) => (
           <KioskKeypadWidget
             settingJson={settingJson}
-            columns={settingJson.kioskColumnCount}
-            sizes={sizes}
-            onSelected={onSelected}
+            crossAxisCount={settingJson.kioskColumnCount}
+            sizeList={sizes}
+            onSizePressed={onSelected}
           />
         ),
-        ...kioskStepBuilders(settingJson, { listTopPadding: true }),
+        ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: true,
       }}
       sizeNonSelectableParameter={{
