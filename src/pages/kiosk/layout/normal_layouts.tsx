@@ -16,7 +16,7 @@ import { KioskSleepExpandedPage, KioskSleepFlexiblePage } from '../sleep';
 import { type KioskLayoutProps, kioskSleeps } from './kiosk_layout_props';
 import { kioskStepBuilders } from './kiosk_step_views';
 import styles from './layouts.module.css';
-import { KioskTicketPageStandIn as KioskTicketPage } from './neighbour_stand_ins';
+import { KioskTicketPage } from '../ticket/kiosk_ticket_page';
 
 /** What differs between the five themes of the normal family. */
 interface NormalTheme {
