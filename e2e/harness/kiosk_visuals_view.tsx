@@ -1,20 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Cubit } from '../../src/bloc/cubit';
-import { DeviceDisplayConfigStorageCubit } from '../../src/bloc/device/device_display_config_storage_cubit';
-import { KioskPopupCubit } from '../../src/bloc/kiosk/kiosk_popup_cubit';
-import { KioskSizeSelectableFormBloc } from '../../src/bloc/kiosk/kiosk_size_selectable_form_bloc';
-import { LanguageCubit } from '../../src/bloc/language/language_cubit';
-import {
-  FlutterQueueJsonBloc,
-  FlutterQueueJsonLoadSuccess,
-} from '../../src/bloc/queue/flutter_queue_json_bloc';
-import { QueueTimeSessionDetailStorageCubit } from '../../src/bloc/queue/queue_time_session_detail_storage_cubit';
-import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
-import { ServiceInitial, type ServiceState } from '../../src/bloc/service_state';
-import { StorageLoadSuccess } from '../../src/bloc/storage_state';
 import { UpdateNotificationRollBatchTag } from '../../src/bloc/update_notification/update_notification';
-import { UpdateNotificationCubit } from '../../src/bloc/update_notification/update_notification_cubit';
-import { DeviceDisplayConfig } from '../../src/json/merchant/device_display_config';
 import type { KeypadTheme, QueueTileTheme } from '../../src/json/merchant/display_themes';
 import { PickupTag } from '../../src/json/merchant/pickup_tag';
 import { KioskChoiceButton, KioskSizeNonSelectableButton } from '../../src/pages/kiosk/button';
@@ -42,7 +27,10 @@ import {
 } from '../../src/pages/kiosk/shape';
 import { FlashAnimationController } from '../../src/widget/flashing/flash_animation_controller';
 import { kioskSettings, queueRow, sessionEntry } from '../../test-helpers/kiosk_fixtures';
-import { SentUpdateNotifications } from '../../test-helpers/update_notifications';
+import {
+  createKioskScreenHolders,
+  KioskScreenHoldersProvider,
+} from '../../test-helpers/kiosk_screen_holders';
 
 /*
  * The kiosk's keys, tiles, frames and panels in one of their looks (?view=kiosk-keypads&theme=…,
@@ -64,71 +52,20 @@ declare global {
   }
 }
 
-/** A holder that only ever shows one state: what the server would fill stands still here. */
-class Still<S> extends Cubit<S> {}
-
-// A small red disc for the shop's logo.
-const logo =
-  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAYAAADgdz34AAAABHNCSVQICAgIfAhkiAAAAAFzUkdCAK7OHOkAAAHFSURBVEiJtZVNaxNRFIafczO1taCIIhiNuHEj2RhCqMRSt12pKP4H9926Fd24UPDjF+hS3HVrEctQhogQXLkxwUi7ajear/u6iDOkTU1iej27O3Pnec6dM8ML/7ls3M3v1dIlvLvlsRXDrmBcBEA0hL4Yem9d3p1Pkm//JGiVSmf9fPRA6L6ZHRvXhKQOZi9zv3oP87XazkRBc2mpYM6vA8Vx4EOqLu9WC3HcHL7o9nVeqRQxvzkDHKCI+c1WpbLv2UygcnnO5/TKjMIMcADMKPiIFyqX50YErcitYbY8K3yoVlqRW8ukpENdiL4CJwIIQOy5du9yvlbbcQD9eXc3GBzAOPmHOXhFZu52MHjqMFvNBIiroQXIrmUCmU6F5w+YbvLWo9VgBvAjNDhlpif4FFqQMgczkNZD01OmA1js8kbSbkD+9nFFrzPB6STZdbLHoeiGHp2J4z2Gv6J8zz8BNo5Mlz7kO3qeLjOBJUk3Z+17oL+m0xTwhmv371iSdEcEAOc+ft6Wz10H6jPg61KuejDVRn60Qhw3F392lwVPJXUmN60O4tmCd9WDacY0oS/vbgq7cVjoO7Shvnt7YWurMe0xg9dvVvWuJVSI/YAAAAAASUVORK5CYII=';
-
 function KioskHolders({ children }: { children: ReactNode }): ReactNode {
   const [holders] = useState(() => {
-    const notifications = new SentUpdateNotifications();
-    const popup = new KioskPopupCubit({
-      updateNotificationCubit: notifications,
-      queueTimeSessionDetailServiceBloc: new Still<ServiceState>(ServiceInitial.instance),
-      flashController: new FlashAnimationController(),
-    });
-    const pressed: string[] = [];
+    const made = createKioskScreenHolders();
     window.kioskVisuals = {
-      call: (label) => popup.startPopup(label),
+      call: (label) => made.popup.startPopup(label),
       batchCall: (tableType) =>
-        notifications.send(
+        made.notifications.send(
           new UpdateNotificationRollBatchTag('S1', tableType, 3, 9, Date.UTC(2026, 11, 28, 11, 5)),
         ),
-      pressed,
+      pressed: [],
     };
-    const displayConfig = DeviceDisplayConfig.fromJson({
-      logoImage: logo,
-      version: 1,
-      updateTimestamp: 1,
-      displayQrcodeUrl: 'https://example.org/queue?code=',
-      printTemplateLabels: null,
-      printQrCodeTemplate: '',
-    });
-    return {
-      notifications,
-      popup,
-      language: new Still<string | null>('TC'),
-      wizard: new Still<unknown>(undefined),
-      picture: new Still<unknown>(undefined),
-      rows: new Still<unknown>(new FlutterQueueJsonLoadSuccess([queueRow('A')], false)),
-      displayConfig: new Still(new StorageLoadSuccess(displayConfig)),
-    };
+    return made;
   });
-  return (
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="notices" value={holders.notifications as never} type={UpdateNotificationCubit} />,
-        <BlocProvider key="popup" value={holders.popup} />,
-        <BlocProvider key="language" value={holders.language as never} type={LanguageCubit} />,
-        <BlocProvider key="wizard" value={holders.wizard as never} type={KioskSizeSelectableFormBloc} />,
-        <BlocProvider
-          key="picture"
-          value={holders.picture as never}
-          type={QueueTimeSessionDetailStorageCubit}
-        />,
-        <BlocProvider key="rows" value={holders.rows as never} type={FlutterQueueJsonBloc} />,
-        <BlocProvider
-          key="display"
-          value={holders.displayConfig as never}
-          type={DeviceDisplayConfigStorageCubit}
-        />,
-      ]}
-    >
-      {children}
-    </MultiBlocProvider>
-  );
+  return <KioskScreenHoldersProvider holders={holders}>{children}</KioskScreenHoldersProvider>;
 }
 
 const query = () => new URLSearchParams(window.location.search);
