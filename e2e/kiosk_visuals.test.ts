@@ -38,7 +38,7 @@ describe('the kiosk keys, tiles and frames in a browser', () => {
 
   afterAll(() => harness?.close());
 
-  it('draws every keypad theme with its keys fitted, and presses the normal key with its feedback', async () => {
+  it('draws every keypad theme with its texts fitted', async () => {
     for (const theme of ['normal', 'normalSingle', 'silver', 'pickup', 'blue', 'green', 'taxi'] as const) {
       const { page, problems } = await harness.openView(`kiosk-keypads&theme=${theme}`, 'TC', portrait);
       await page.waitForSelector('[data-testid="kiosk-keypads"]');
@@ -73,6 +73,16 @@ describe('the kiosk keys, tiles and frames in a browser', () => {
       await page.evaluate(() => document.fonts.ready);
       expect(await overflowingTexts(page), theme).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/tiles_${theme}_1920x1080.png` });
+      // A call of B: B's numbers turn white in the blink's on phases, A's never do.
+      const colour = (label: string) =>
+        page
+          .locator('[data-group="four"]')
+          .getByText(label, { exact: true })
+          .evaluate((text) => getComputedStyle(text).color);
+      await page.evaluate(() => window.kioskVisuals?.call('B015'));
+      await expect.poll(() => colour('B008'), { timeout: 2000 }).toBe('rgb(255, 255, 255)');
+      expect(await colour('A007')).not.toBe('rgb(255, 255, 255)');
+      if (theme === 'normalAuto') await page.screenshot({ path: `${SHOTS}/tiles_called_B_1920x1080.png` });
       expect(problems, theme).toEqual([]);
       await page.close();
     }

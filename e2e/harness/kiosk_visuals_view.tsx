@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { UpdateNotificationRollBatchTag } from '../../src/bloc/update_notification/update_notification';
 import type { KeypadTheme, QueueTileTheme } from '../../src/json/merchant/display_themes';
 import { PickupTag } from '../../src/json/merchant/pickup_tag';
@@ -53,18 +53,18 @@ declare global {
 }
 
 function KioskHolders({ children }: { children: ReactNode }): ReactNode {
-  const [holders] = useState(() => {
-    const made = createKioskScreenHolders();
+  const [holders] = useState(createKioskScreenHolders);
+  // Set from the holders kept: StrictMode makes a second, unused set on the first render.
+  useEffect(() => {
     window.kioskVisuals = {
-      call: (label) => made.popup.startPopup(label),
+      call: (label) => holders.popup.startPopup(label),
       batchCall: (tableType) =>
-        made.notifications.send(
+        holders.notifications.send(
           new UpdateNotificationRollBatchTag('S1', tableType, 3, 9, Date.UTC(2026, 11, 28, 11, 5)),
         ),
-      pressed: [],
+      pressed: window.kioskVisuals?.pressed ?? [],
     };
-    return made;
-  });
+  }, [holders]);
   return <KioskScreenHoldersProvider holders={holders}>{children}</KioskScreenHoldersProvider>;
 }
 

@@ -7,10 +7,12 @@ import {
   KioskScreenHoldersProvider,
 } from '../../../../test-helpers/kiosk_screen_holders';
 import { timeSessionDetailJson } from '../../../../test-helpers/queue_fixtures';
+import { loadBundle } from '../../../../test-helpers/render_with_app';
 import { FormBlocFrame, FormBlocLoaded, FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
 import { FlutterQueueJsonLoadSuccess } from '../../../bloc/queue/flutter_queue_json_bloc';
 import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
+import { LocalizationsProvider } from '../../../l10n/localizations_context';
 import {
   buildKioskSilverKeypadList,
   KioskPageController,
@@ -18,6 +20,7 @@ import {
 } from '../keypad';
 import { KioskSilverLogo, KioskSilverSmallLogo } from '.';
 
+const english = loadBundle('EN');
 let holders: KioskScreenHolders;
 let pageController: KioskPageController;
 
@@ -46,6 +49,7 @@ function showSilver(sizes = 21, Panel = KioskSilverLogo) {
         onSizePressed={() => {}}
       />
     </KioskScreenHoldersProvider>,
+    { wrapper: ({ children }) => <LocalizationsProvider bundle={english}>{children}</LocalizationsProvider> },
   );
 }
 
