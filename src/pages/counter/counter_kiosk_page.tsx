@@ -60,7 +60,7 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
                 onSizePressed={onSelected}
               />
             ),
-            ...kioskStepBuilders(settingJson, { listTopPadding: false }),
+            ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: false }),
             directPrint: false,
           }}
           sizeNonSelectableParameter={{
@@ -69,6 +69,8 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
               <div className={styles.sessions}>
                 <DefaultKioskSizeNonSelectableTimeSessionBuilder
                   settingJson={settingJson}
+                  primaryTextGroup={props.primaryTextGroup}
+                  secondaryTextGroup={props.secondaryTextGroup}
                   queueTimeSessionDetail={props.queueTimeSessionDetail}
                   timeSessionList={sessions}
                   onSelected={onSelected}
@@ -101,6 +103,8 @@ export function CounterKioskPage({ settingJson }: { readonly settingJson: Mercha
           queueTimeSessionDetailStorageCubit={inputs.queueTimeSessionDetailStorageCubit}
           kioskSizeSelectableFormBloc={inputs.kioskSizeSelectableFormBloc}
           kioskSizeNonSelectableFormBloc={inputs.kioskSizeNonSelectableFormBloc}
+          primaryTextGroup={inputs.primaryTextGroup}
+          secondaryTextGroup={inputs.secondaryTextGroup}
           queueTimeSessionDetail={inputs.queueTimeSessionDetail}
           queueJsonList={inputs.queueJsonList}
         />
