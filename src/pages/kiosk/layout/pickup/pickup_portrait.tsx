@@ -129,7 +129,7 @@ export function PickupPortrait(props: KioskLayoutPropsWithoutFlash): ReactNode {
         <KioskQueuePage deviceType="kiosk" settingJson={props.settingJson} />
       </div>
       <div className={layouts.part} style={{ flexGrow: 2 }}>
-        <KioskPickupTagWidget settingJson={props.settingJson} textGroup={props.secondaryTextGroup} />
+        <KioskPickupTagWidget settingJson={props.settingJson} />
       </div>
       <KioskAdPage aspectRatio={16 / 9} popup />
       <div className={`${layouts.part} ${styles.frame}`} style={{ flexGrow: 4 }}>
