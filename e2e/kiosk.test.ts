@@ -1,11 +1,12 @@
 import { copyFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
+import { KesuPasswordUtils } from '../src/utils/kesu_password_utils';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
@@ -53,6 +54,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
   let staffPage: Page;
   let kioskPage: Page;
   const problems: string[] = [];
+  let simClosed = false;
 
   beforeAll(async () => {
     sim = await createPlatformSim();
@@ -73,7 +75,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
   afterAll(async () => {
     await browser?.close();
     await Promise.all([tablet?.dispose(), kiosk?.dispose()]);
-    await sim?.close();
+    if (!simClosed) await sim?.close();
   });
 
   const layout = () => kioskPage.getByTestId('kiosk-layout');
@@ -125,6 +127,17 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await openKiosk(theme, size, setting);
     await kioskPage.screenshot({ path: `${SHOTS}/${theme.toLowerCase()}_${size.width}x${size.height}.png` });
     const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    await new Promise((r) => setTimeout(r, 1500));
+    console.log(
+      'DEBUG',
+      theme,
+      (
+        await kioskPage
+          .getByTestId('kiosk-ticket-area')
+          .innerHTML()
+          .catch(() => 'NO AREA')
+      ).slice(0, 600),
+    );
     await kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: '2', exact: true }).click();
     await expectTicketTaken(slips, tickets);
     const [newest] = await printed();
@@ -136,6 +149,127 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await kioskPage.getByTestId('kiosk-wizard').and(kioskPage.locator('[data-step="0"]')).waitFor();
     expect(problems).toEqual([]);
   });
+
+  /** The demo shop's queue in the simulator, whose kiosk questions a test turns on. */
+  const simQueue = () => {
+    const inForce = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
+    if (!('queue' in inForce)) throw new Error('the demo shop has no queue');
+    return inForce.queue;
+  };
+  const wizard = () => kioskPage.getByTestId('kiosk-wizard');
+  const tapSize = (size: string) =>
+    kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: size, exact: true }).click();
+
+  it('asks for a time session when the queue offers several, and issues the ticket in the one chosen', async () => {
+    simQueue().kioskAsks = { timeSession: true };
+    try {
+      await openKiosk('BLUE_PORTRAIT', PORTRAIT);
+      const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+      await tapSize('2');
+      const sessions = wizard().getByTestId('timeSession').getByRole('button');
+      await expect.poll(() => sessions.count(), { timeout: 5_000 }).toBeGreaterThan(1);
+      await kioskPage.screenshot({ path: `${SHOTS}/time_session_step_1080x1920.png` });
+      const chosen = await sessions.last().textContent();
+      await sessions.last().click();
+      await expectTicketTaken(slips, tickets);
+      const ticket = sim.state.queueTickets.at(-1);
+      const session = sim.state.queueSessions.find((one) => one.timeSessionId === ticket?.timeSessionId);
+      expect(chosen).toBe(session?.sessionLabel);
+    } finally {
+      delete simQueue().kioskAsks;
+    }
+  });
+
+  it('asks for tags when the queue wants them, and issues the ticket with the ones chosen', async () => {
+    simQueue().kioskAsks = { tags: true };
+    try {
+      await openKiosk('NORMAL', LANDSCAPE, { kioskHideQRCode: true });
+      const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+      await tapSize('2');
+      const tags = wizard().getByTestId('selectTag');
+      await tags.getByRole('button', { name: '輪椅' }).click();
+      // A second tap takes a tag back.
+      await tags.getByRole('button', { name: 'BB櫈' }).click();
+      await tags.getByRole('button', { name: 'BB櫈' }).click();
+      await kioskPage.screenshot({ path: `${SHOTS}/tag_step_1920x1080.png` });
+      await wizard()
+        .getByRole('button', { name: TC.getLocalizedText('common_next_step') })
+        .click();
+      await expectTicketTaken(slips, tickets);
+      expect(sim.state.queueTickets.at(-1)?.selectTagList?.map((tag) => tag.code)).toEqual(['WHEELCHAIR']);
+    } finally {
+      delete simQueue().kioskAsks;
+    }
+  });
+
+  it("shows the server's message on the error banner for a refused request, then the party sizes again", async () => {
+    await openKiosk('GREEN_PORTRAIT', PORTRAIT);
+    const tickets = sim.state.queueTickets.length;
+    sim.control.queueReply(REQUEST_QUEUE_TICKET_PATH, { returnCode: 9, message: '今日籌號已派完' });
+    await tapSize('2');
+    const banner = kioskPage.getByTestId('kiosk-error-banner');
+    await expect.poll(() => banner.textContent(), { timeout: 5_000 }).toBe('今日籌號已派完');
+    await kioskPage.screenshot({ path: `${SHOTS}/error_banner_1080x1920.png` });
+    await banner.waitFor({ state: 'detached', timeout: 7_000 });
+    await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
+    expect(sim.state.queueTickets.length).toBe(tickets);
+  });
+
+  it('shows a call made on the staff tablet in the popup over the ads', async () => {
+    await openKiosk('NORMAL_PORTRAIT', PORTRAIT);
+    await staffPage
+      .getByTestId('queue-control-panel')
+      .getByRole('button', { name: TC.getLocalizedText('queue_call_next'), exact: true })
+      .click();
+    const popup = kioskPage.getByTestId('kiosk-popup-page');
+    await expect
+      .poll(
+        async () => {
+          const type = sim.state.queueSessions
+            .flatMap((one) => one.tableTypes)
+            .find((one) => one.tableType === 'A');
+          return (await popup.textContent()) === `A${String(type?.tagSequence ?? 0).padStart(3, '0')}`;
+        },
+        { timeout: 3_000 },
+      )
+      .toBe(true);
+    await kioskPage.screenshot({ path: `${SHOTS}/popup_1080x1920.png` });
+  });
+
+  it('opens the staff menu after a run of taps on the top strip, only with the right code', async () => {
+    await openKiosk('TAXI_PORTRAIT', PORTRAIT);
+    const passwordDialog = kioskPage.locator('[data-route-name="KioskPasswordDialog"]');
+    const menu = kioskPage.locator('[data-route-name="KioskProtectedActionDialog"]');
+    const tapTopStrip = (times: number) => tapAt(kioskPage, PORTRAIT.width / 2, 40, times);
+    // Taps lower down never count.
+    await tapAt(kioskPage, PORTRAIT.width / 2, PORTRAIT.height * 0.3, 6);
+    expect(await passwordDialog.count()).toBe(0);
+    await tapTopStrip(6);
+    await passwordDialog.waitFor();
+    // A tap beside the dialog leaves it open.
+    await kioskPage.mouse.click(10, PORTRAIT.height - 10);
+    await typeCode(passwordDialog, '0000');
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await passwordDialog.count()).toBe(1);
+    await kioskPage.screenshot({ path: `${SHOTS}/staff_password_1080x1920.png` });
+    await clearCode(passwordDialog, 4);
+    await typeCode(passwordDialog, KesuPasswordUtils.getPassword());
+    await menu.waitFor();
+    expect(await passwordDialog.count()).toBe(0);
+    await kioskPage.screenshot({ path: `${SHOTS}/staff_menu_1080x1920.png` });
+  });
+
+  it('shows the network error on the banner once the simulator has stopped', async () => {
+    await openKiosk('SILVER_SMALL', LANDSCAPE);
+    await sim.close();
+    simClosed = true;
+    await tapSize('2');
+    const banner = kioskPage.getByTestId('kiosk-error-banner');
+    await expect
+      .poll(() => banner.textContent(), { timeout: 15_000 })
+      .toBe(TC.getLocalizedText('common_network_error'));
+    await kioskPage.screenshot({ path: `${SHOTS}/network_error_1920x1080.png` });
+  });
 });
 
 /** The theme's name in the app, as the layout marks itself. */
@@ -146,6 +280,18 @@ function themeMember(wireName: string): string {
     .replace('WithoutAd', 'WithoutAD');
 }
 
-void REQUEST_QUEUE_TICKET_PATH;
-void queueInForce;
-void TC;
+/** Taps a point of the page a number of times, each well within the run's five seconds. */
+async function tapAt(page: Page, x: number, y: number, times: number): Promise<void> {
+  for (let tap = 0; tap < times; tap++) await page.mouse.click(x, y);
+}
+
+/** Types a code on the staff keypad and checks it. */
+async function typeCode(dialog: Locator, code: string): Promise<void> {
+  for (const digit of code) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: TC.getLocalizedText('common_confirm'), exact: true }).click();
+}
+
+async function clearCode(dialog: Locator, digits: number): Promise<void> {
+  const backspace = dialog.getByRole('button', { name: TC.getLocalizedText('code_pad_delete'), exact: true });
+  for (let digit = 0; digit < digits; digit++) await backspace.click();
+}

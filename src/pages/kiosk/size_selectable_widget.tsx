@@ -47,11 +47,16 @@ function useDirectPrint(
   const { logUsageEvent } = useQueueScreenServices();
   const print = useKioskTicketPrinter(queueTimeSessionDetailStorageCubit);
   const resetTimer = useRef<TimerId | null>(null);
+  // A view that goes (a new theme, say) before the wizard starts again starts it at once: the
+  // form outlives the view, and would otherwise stay on the printed ticket.
   useEffect(
     () => () => {
-      if (resetTimer.current !== null) clock.clearTimeout(resetTimer.current);
+      if (resetTimer.current === null) return;
+      clock.clearTimeout(resetTimer.current);
+      resetTimer.current = null;
+      form.resetForm();
     },
-    [clock],
+    [clock, form],
   );
   useOnTicketIssued(form, (reply) => {
     const ticket = reply.merchantQueueTicketDto;
