@@ -1,5 +1,5 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import type { AppSession } from '../../../test-helpers/app_session';
@@ -10,7 +10,7 @@ import { SentUpdateNotifications } from '../../../test-helpers/update_notificati
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { KioskErrorCubit } from '../../bloc/kiosk/kiosk_error_cubit';
+import { KioskErrorCubit, KioskErrorLoadSuccess } from '../../bloc/kiosk/kiosk_error_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { TIME_SESSION_DETAIL_REFRESH_PERIOD_MS as PERIOD } from '../../bloc/queue/queue_time_session_detail_service_bloc';
@@ -49,6 +49,15 @@ const quiet = {
   close: async () => {},
 } as never;
 
+/** Gives the open kiosk new device settings, as a reloaded device record does. */
+let changeSetting: (setting: JsonObject) => void = () => {};
+
+function SwitchableKiosk({ initial }: { readonly initial: JsonObject }): ReactNode {
+  const [setting, setSetting] = useState(initial);
+  changeSetting = setSetting;
+  return <KioskModePage settings={MerchantSettingJson.fromJson(setting)} />;
+}
+
 /** The kiosk mode below what the root and the sub-device home offer it, in StrictMode. */
 function openKiosk(setting: JsonObject = {}) {
   return renderWithApp(
@@ -78,7 +87,7 @@ function openKiosk(setting: JsonObject = {}) {
             />,
           ]}
         >
-          <KioskModePage settings={MerchantSettingJson.fromJson(setting)} />
+          <SwitchableKiosk initial={setting} />
         </MultiBlocProvider>
       </QueueScreenServicesContext>
     </StrictMode>,
@@ -158,5 +167,18 @@ describe('the kiosk page', () => {
     notifications.send(new UpdateNotificationTimeSessionDetail(Date.now()));
     await screen.findByTestId('kiosk-fixed-size-form');
     expect(screen.queryByTestId('kiosk-wizard')).toBeNull();
+  });
+
+  it('starts the wizard again at once when a new theme comes while a printed ticket waits for it', async () => {
+    openKiosk({ kioskTheme: 'BLUE_PORTRAIT' });
+    const keypad = await screen.findByTestId('kiosk-keypad');
+    fireEvent.click(within(keypad).getByRole('button', { name: '2' }));
+    // The ticket went to the printer (which this test has not, so the banner says so); the
+    // wizard starts again half a second later, and the theme changes before that.
+    await waitFor(() => expect(kioskError.state).toEqual(new KioskErrorLoadSuccess('printer_error')));
+    act(() => changeSetting({ kioskTheme: 'TAXI_PORTRAIT' }));
+    await waitFor(() => expect(layout().dataset.theme).toBe('taxiPortrait'));
+    expect(screen.getByTestId('kiosk-wizard').dataset.step).toBe('0');
+    expect(within(screen.getByTestId('kiosk-keypad')).getAllByRole('button')).not.toHaveLength(0);
   });
 });

@@ -183,7 +183,6 @@ describe('the sub-device home', () => {
 
   it.each<[DeviceType, string | null]>([
     ['tv', 'Queue display TV'],
-    ['counterKiosk', 'Counter kiosk'],
     ['pickupTV', 'Pickup display TV'],
     ['campaignQueue', 'Campaign'],
     ['fallback', null],

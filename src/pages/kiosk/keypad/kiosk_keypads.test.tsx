@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadBundle } from '../../../../test-helpers/render_with_app';
 import { KeypadTheme } from '../../../json/merchant/display_themes';
 import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
+import { LocalizationsProvider } from '../../../l10n/localizations_context';
 import { buildKioskPickupKeypadList, KioskPickupPortraitKeypadPageView } from '../pickup';
 import {
   buildKioskSilverKeypadList,
@@ -14,6 +17,11 @@ import {
 const settings = (keypadTheme: KeypadTheme = 'normal') =>
   MerchantSettingJson.fromJson({ keypadTheme: KeypadTheme.toJsonName(keypadTheme) });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const english = loadBundle('EN');
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <LocalizationsProvider bundle={english}>{children}</LocalizationsProvider>
+);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -71,6 +79,7 @@ describe('the paged keypads', () => {
         pageList={buildKioskSilverKeypadList(sizes)}
         onSizePressed={(size) => chosen.push(size)}
       />,
+      { wrapper },
     );
     return { pageController, chosen };
   }
@@ -134,6 +143,7 @@ describe('the paged keypads', () => {
         pageList={buildKioskPickupKeypadList(range(1, 10))}
         onSizePressed={(size) => chosen.push(size)}
       />,
+      { wrapper },
     );
     expect(shownKeys()).toEqual([...range(1, 8).map(String), '9+']);
     tap(key('9+'));
@@ -155,6 +165,7 @@ describe('KioskKeypadWidget', () => {
         sizeList={[1, 2, 3, 4, 5]}
         onSizePressed={(s) => chosen.push(s)}
       />,
+      { wrapper },
     );
     const grid = screen.getByTestId('kiosk-keypad');
     expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
@@ -172,6 +183,7 @@ describe('KioskKeypadWidget', () => {
         sizeList={[2, 4]}
         onSizePressed={(s) => chosen.push(s)}
       />,
+      { wrapper },
     );
     expect(shownKeys()).toEqual(['按此取票']);
     tap(screen.getByRole('button'));

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
+import { useLocalizations } from '../../../l10n/localizations_context';
 import { Icon } from '../../../widget/icon';
 import { KioskSizeSelectableButton } from '../button';
 import styles from './kiosk_keypad.module.css';
@@ -77,6 +78,7 @@ function Place({
   onSizePressed: (size: number) => void;
   jump: (by: number) => void;
 }): ReactNode {
+  const l10n = useLocalizations();
   switch (place.kind) {
     case 'size':
       return (
@@ -103,7 +105,7 @@ function Place({
         <SquareKey>
           <KioskSizeSelectableButton
             keypadTheme={keypadTheme}
-            child={<Icon name="arrow_back_ios" label="back" />}
+            child={<Icon name="arrow_back_ios" label={l10n.getLocalizedText('back')} />}
             onPressed={() => jump(-1)}
           />
         </SquareKey>

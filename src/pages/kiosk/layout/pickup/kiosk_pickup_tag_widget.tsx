@@ -10,7 +10,6 @@ import type { MerchantSettingJson } from '../../../../json/merchant/merchant_set
 import type { PickupTag } from '../../../../json/merchant/pickup_tag';
 import { useStateWhen } from '../../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../../sub_device_home/queue_screen_services';
-import type { KioskTextGroup } from '../../fit_text';
 import { KioskPickupTagPanel } from '../../pickup';
 
 const isLoadedList = (state: unknown) => state instanceof StorageLoadSuccess;
@@ -18,10 +17,8 @@ const isLoadedList = (state: unknown) => state instanceof StorageLoadSuccess;
 /** The shop's pickup numbers in the pickup kiosk: its own tag list, kept while the layout shows. */
 export function KioskPickupTagWidget({
   settingJson,
-  textGroup,
 }: {
   readonly settingJson: MerchantSettingJson;
-  readonly textGroup: KioskTextGroup;
 }): ReactNode {
   const { web, clock } = useQueueScreenServices();
   const servers = useBloc(ValidServerUrlCubit);
@@ -37,14 +34,12 @@ export function KioskPickupTagWidget({
     ...(clock ? { clock } : {}),
   }));
   const kept = useStateWhen(pair.storage, isLoadedList);
-  const tags =
-    kept instanceof StorageLoadSuccess ? (kept.data as readonly PickupTag[]).map((one) => one.tag) : null;
+  const tags = kept instanceof StorageLoadSuccess ? (kept.data as readonly PickupTag[]) : null;
   return (
     <KioskPickupTagPanel
       settingJson={settingJson}
       background="linear-gradient(to bottom, #212121, transparent)"
       tags={tags}
-      textGroup={textGroup}
     />
   );
 }
