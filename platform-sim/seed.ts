@@ -185,6 +185,8 @@ export const seed: SimState = {
   queueVipConfigs: [],
   pushMessages: [],
   checkInActionPushes: [],
+  pickupBoards: [],
+  interstitialAds: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

@@ -1,7 +1,9 @@
 import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
+import type { SimInterstitialAd } from './endpoints/interstitial_ads';
 import type { StoredMedia } from './endpoints/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
+import type { SimPickupBoard } from './endpoints/pickup_tag';
 import type { SimCheckInActionPush } from './endpoints/queue_check_in_action';
 import type { SimPushMessage, SimStoredRejectReason, SimVipConfig } from './endpoints/queue_settings';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './queue';
@@ -106,6 +108,10 @@ export interface SimState {
   pushMessages: SimPushMessage[];
   /** Check-in pushes sent to customers' mobiles. */
   checkInActionPushes: SimCheckInActionPush[];
+  /** The shops' pickup numbers and their listing order. */
+  pickupBoards: SimPickupBoard[];
+  /** The full-screen ads placed in the staff application; the configuration carries the first. */
+  interstitialAds: SimInterstitialAd[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -125,6 +131,8 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queueVipConfigs: (config) => config.restUrlId,
   pushMessages: (message) => message.id,
   checkInActionPushes: (push) => push.id,
+  pickupBoards: (board) => board.restUrlId,
+  interstitialAds: (ad) => ad.adCode,
 };
 
 export function cloneState(seed: SimState): SimState {

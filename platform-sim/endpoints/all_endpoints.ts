@@ -1,11 +1,14 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
+import { kioskEndpoints } from './kiosk';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { pickupTagEndpoints } from './pickup_tag';
 import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
@@ -19,6 +22,7 @@ import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
+import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
@@ -44,4 +48,8 @@ export const allEndpoints: readonly EndpointModule[] = [
   registrationEndpoints,
   scannedCodeEndpoints,
   rackProductTemplateEndpoints,
+  kioskEndpoints,
+  pickupTagEndpoints,
+  slideshowEndpoints,
+  counterEndpoints,
 ];

@@ -29,6 +29,11 @@ import {
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
+import {
+  type TicketQrSettings,
+  TicketQrSettingsContext,
+  ticketQrSettingsOf,
+} from '../utils/ticket_qr/ticket_qr_settings';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */
@@ -40,6 +45,7 @@ export interface PageServices {
   readonly queueScreen: QueueScreenServices;
   readonly scannerRouting: ScannerRoutingServices;
   readonly scanner: ScannerServices;
+  readonly ticketQr: TicketQrSettings;
 }
 
 export interface PageServicesSources {
@@ -130,7 +136,16 @@ export function createPageServices(app: StartedApplication, sources: PageService
     },
   };
   const scanner: ScannerServices = { web: app.web, logUsageEvent: sources.logUsageEvent };
-  return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };
+  return {
+    account,
+    devicePages,
+    deviceSetting,
+    mainTab,
+    queueScreen,
+    scannerRouting,
+    scanner,
+    ticketQr: ticketQrSettingsOf(app.settings),
+  };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -148,7 +163,9 @@ export function PageServicesProvider({
           <MainTabServicesContext value={services.mainTab}>
             <QueueScreenServicesContext value={services.queueScreen}>
               <ScannerRoutingServicesContext value={services.scannerRouting}>
-                <ScannerServicesContext value={services.scanner}>{children}</ScannerServicesContext>
+                <ScannerServicesContext value={services.scanner}>
+                  <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                </ScannerServicesContext>
               </ScannerRoutingServicesContext>
             </QueueScreenServicesContext>
           </MainTabServicesContext>
