@@ -13,10 +13,10 @@ import type { KioskErrorParameter } from '../kiosk_error_page';
 import { KioskQueuePage } from '../queue_page';
 import { KioskNormalShapeLandscape, KioskNormalShapePortrait } from '../shape';
 import { KioskSleepExpandedPage, KioskSleepFlexiblePage } from '../sleep';
+import { KioskTicketPage } from '../ticket/kiosk_ticket_page';
 import { type KioskLayoutProps, kioskSleeps } from './kiosk_layout_props';
 import { kioskStepBuilders } from './kiosk_step_views';
 import styles from './layouts.module.css';
-import { KioskTicketPage } from '../ticket/kiosk_ticket_page';
 
 /** What differs between the five themes of the normal family. */
 interface NormalTheme {
