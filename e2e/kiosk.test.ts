@@ -80,11 +80,14 @@ describe('the self-service kiosk beside the staff tablet', () => {
 
   const layout = () => kioskPage.getByTestId('kiosk-layout');
 
-  /** Opens the kiosk afresh in a theme, its tickets printed on the device's printer. */
+  /**
+   * Shows the kiosk in a theme, its tickets printed on the device's printer. The first call opens
+   * it; later ones only save new settings, which the running kiosk follows on the same holders.
+   */
   async function openKiosk(theme: string, size: Size, setting: Record<string, unknown> = {}): Promise<void> {
     await saveKioskSetting(sim, { kioskTheme: theme, printerMode: 'auto', ...setting });
     await kioskPage.setViewportSize(size);
-    await kioskPage.goto(kiosk.url);
+    if (!kioskPage.url().startsWith(kiosk.origin)) await kioskPage.goto(kiosk.url);
     await layout()
       .and(kioskPage.locator(`[data-theme="${themeMember(theme)}"]`))
       .waitFor({ timeout: 20_000 });
@@ -108,6 +111,8 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await expect
       .poll(() => staffIssued(ticket?.tableType ?? '').textContent(), { timeout: 5_000 })
       .toBe(ticket?.ticketLabel);
+    // The wizard starts again half a second after a printed ticket; a tap before that is not taken.
+    await kioskPage.waitForTimeout(750);
     return ticket?.ticketLabel ?? '';
   }
 
@@ -125,20 +130,11 @@ describe('the self-service kiosk beside the staff tablet', () => {
     ['TAXI_PORTRAIT', PORTRAIT, {}],
   ])('in the %s theme a customer taps a party size and the ticket prints', async (theme, size, setting) => {
     await openKiosk(theme, size, setting);
+    const key = kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: '2', exact: true });
+    await key.waitFor();
     await kioskPage.screenshot({ path: `${SHOTS}/${theme.toLowerCase()}_${size.width}x${size.height}.png` });
     const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
-    await new Promise((r) => setTimeout(r, 1500));
-    console.log(
-      'DEBUG',
-      theme,
-      (
-        await kioskPage
-          .getByTestId('kiosk-ticket-area')
-          .innerHTML()
-          .catch(() => 'NO AREA')
-      ).slice(0, 600),
-    );
-    await kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: '2', exact: true }).click();
+    await key.click();
     await expectTicketTaken(slips, tickets);
     const [newest] = await printed();
     await copyFile(
@@ -148,6 +144,16 @@ describe('the self-service kiosk beside the staff tablet', () => {
     // The wizard is back at the party sizes for the next customer.
     await kioskPage.getByTestId('kiosk-wizard').and(kioskPage.locator('[data-step="0"]')).waitFor();
     expect(problems).toEqual([]);
+  });
+
+  it.each<[Size, number]>([
+    [LANDSCAPE, 3 / 8],
+    [{ width: 1024, height: 768 }, 9 / 29],
+  ])('on a %o screen the normal queue list takes its share of the height', async (size, share) => {
+    await openKiosk('NORMAL', size);
+    const box = await kioskPage.getByTestId('kiosk-queue-area').boundingBox();
+    expect((box?.height ?? 0) / size.height).toBeCloseTo(share, 2);
+    await kioskPage.screenshot({ path: `${SHOTS}/normal_${size.width}x${size.height}_shares.png` });
   });
 
   /** The demo shop's queue in the simulator, whose kiosk questions a test turns on. */
@@ -257,6 +263,13 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await menu.waitFor();
     expect(await passwordDialog.count()).toBe(0);
     await kioskPage.screenshot({ path: `${SHOTS}/staff_menu_1080x1920.png` });
+
+    // The test print prints a ticket kept nowhere, and the menu goes back to the kiosk.
+    const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    await menu.getByRole('button', { name: TC.getLocalizedText('kiosk_test_print') }).click();
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await printed()).length, { timeout: 5_000 }).toBe(slips + 1);
+    expect(sim.state.queueTickets.length).toBe(tickets);
   });
 
   it('shows the network error on the banner once the simulator has stopped', async () => {

@@ -181,4 +181,25 @@ describe('the kiosk page', () => {
     expect(screen.getByTestId('kiosk-wizard').dataset.step).toBe('0');
     expect(within(screen.getByTestId('kiosk-keypad')).getAllByRole('button')).not.toHaveLength(0);
   });
+
+  it('the sleeping taxi kiosk gives the reason in the Chinese its customer picks, beside the English', async () => {
+    const rejectReason = {
+      restUrlId: 'R1',
+      tcRejectReason: '今日休息',
+      scRejectReason: '今日休息啦',
+      enRejectReason: 'Closed today',
+    };
+    answer(timeSessionDetailJson({ kioskStatus: 'P', rejectReason }));
+    openKiosk({ kioskTheme: 'TAXI_PORTRAIT' });
+    const reason = await screen.findByTestId('taxi-reject-reason');
+    const lines = () =>
+      within(reason)
+        .getAllByText(/./)
+        .map((line) => line.textContent);
+    expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('true');
+    expect(lines()).toEqual(['今日休息', 'Closed today']);
+    fireEvent.click(screen.getByRole('button', { name: '简 ENG' }));
+    expect(lines()).toEqual(['今日休息啦', 'Closed today']);
+    expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('false');
+  });
 });
