@@ -146,14 +146,14 @@ describe('the self-service kiosk beside the staff tablet', () => {
     expect(problems).toEqual([]);
   });
 
-  it.each<[Size, number]>([
-    [LANDSCAPE, 3 / 8],
-    [{ width: 1024, height: 768 }, 9 / 29],
-  ])('on a %o screen the normal queue list takes its share of the height', async (size, share) => {
+  it.each<[string, Size, number]>([
+    ['1920×1080', LANDSCAPE, 3 / 8],
+    ['1024×768', { width: 1024, height: 768 }, 9 / 29],
+  ])('on a %s screen the normal queue list takes its share of the height', async (_, size, share) => {
     await openKiosk('NORMAL', size);
     const box = await kioskPage.getByTestId('kiosk-queue-area').boundingBox();
     expect((box?.height ?? 0) / size.height).toBeCloseTo(share, 2);
-    await kioskPage.screenshot({ path: `${SHOTS}/normal_${size.width}x${size.height}_shares.png` });
+    await kioskPage.screenshot({ path: `${SHOTS}/normal_shares_${size.width}x${size.height}.png` });
   });
 
   /** The demo shop's queue in the simulator, whose kiosk questions a test turns on. */
