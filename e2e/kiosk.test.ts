@@ -93,6 +93,10 @@ describe('the self-service kiosk beside the staff tablet', () => {
       .waitFor({ timeout: 20_000 });
   }
 
+  const wizard = () => kioskPage.getByTestId('kiosk-wizard');
+  const tapSize = (size: string) =>
+    kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: size, exact: true }).click();
+
   /** The tickets the kiosk has printed so far, newest first. */
   const printed = () => kiosk.platform.printedSlips.names();
 
@@ -146,6 +150,24 @@ describe('the self-service kiosk beside the staff tablet', () => {
     expect(problems).toEqual([]);
   });
 
+  it('in the normal theme shows the issued ticket on its page, which prints it on request', async () => {
+    await openKiosk('NORMAL', LANDSCAPE);
+    const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    await tapSize('2');
+    const ticketPage = kioskPage.getByTestId('kiosk-ticket-page');
+    await expect.poll(() => sim.state.queueTickets.length, { timeout: 5_000 }).toBe(tickets + 1);
+    await expect
+      .poll(() => ticketPage.getByTestId('kiosk-ticket-label').textContent(), { timeout: 5_000 })
+      .toBe(sim.state.queueTickets.at(-1)?.ticketLabel);
+    await kioskPage.screenshot({ path: `${SHOTS}/normal_ticket_page_1920x1080.png` });
+    expect((await printed()).length).toBe(slips);
+    await ticketPage.getByTestId('kiosk-ticket-print').click();
+    await expect.poll(async () => (await printed()).length, { timeout: 5_000 }).toBe(slips + 1);
+    // The next customer starts again from the party sizes.
+    await ticketPage.getByTestId('kiosk-ticket-get-ticket').click();
+    await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
+  });
+
   it.each<[string, Size, number]>([
     ['1920×1080', LANDSCAPE, 3 / 8],
     ['1024×768', { width: 1024, height: 768 }, 9 / 29],
@@ -162,9 +184,6 @@ describe('the self-service kiosk beside the staff tablet', () => {
     if (!('queue' in inForce)) throw new Error('the demo shop has no queue');
     return inForce.queue;
   };
-  const wizard = () => kioskPage.getByTestId('kiosk-wizard');
-  const tapSize = (size: string) =>
-    kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: size, exact: true }).click();
 
   it('asks for a time session when the queue offers several, and issues the ticket in the one chosen', async () => {
     simQueue().kioskAsks = { timeSession: true };
