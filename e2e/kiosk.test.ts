@@ -163,8 +163,8 @@ describe('the self-service kiosk beside the staff tablet', () => {
     expect((await printed()).length).toBe(slips);
     await ticketPage.getByTestId('kiosk-ticket-print').click();
     await expect.poll(async () => (await printed()).length, { timeout: 5_000 }).toBe(slips + 1);
-    // The next customer starts again from the party sizes.
-    await ticketPage.getByTestId('kiosk-ticket-get-ticket').click();
+    // Printed, the ticket leaves the screen, and the next customer starts from the party sizes.
+    await ticketPage.waitFor({ state: 'detached' });
     await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
   });
 
