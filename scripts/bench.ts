@@ -1,4 +1,5 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
+import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
@@ -17,5 +18,6 @@ const benches: Array<() => Promise<string>> = [
   benchStartUp,
   benchTicketList,
   benchQueueHome,
+  benchKioskTicket,
 ];
 for (const bench of benches) console.log(await bench());

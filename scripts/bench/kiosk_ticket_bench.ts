@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { createPlatformSim } from '../../platform-sim/platform_sim';
+import { launchChromium } from '../../test-helpers/chromium';
+import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
+import { storePairing } from '../../test-helpers/device_pairing';
+
+const TAPS = 40;
+const TARGET_MS = 400;
+const PARTY_SIZE = '3';
+
+// The demo shop's entrance kiosk, as pairing left it.
+const KIOSK = { uuid: '00000000-demo-4000-8000-000000000002', token: 'demo-device-token-0002' };
+
+// Given as text: the script runner names functions with a helper the page does not have.
+const TAP_UNTIL_TICKET = `(size) => new Promise((resolve, reject) => {
+  const key = [...document.querySelectorAll('[data-testid="kiosk-keypad"] button')]
+    .find((button) => button.textContent.trim() === size);
+  if (key === undefined) return reject(new Error('no key for the party size'));
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="kiosk-ticket-label"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+  const tappedAt = performance.now();
+  key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  key.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+  key.click();
+})`;
+
+/** From the tap on a party size to the first frame showing the issued ticket, in the page's own time. */
+function tapUntilTicket(page: Page): Promise<number> {
+  return page.evaluate(`(${TAP_UNTIL_TICKET})(${JSON.stringify(PARTY_SIZE)})`) as Promise<number>;
+}
+
+/**
+ * The kiosk of the demo shop in the browser against the simulator on loopback: a customer taps a
+ * party size and the ticket the platform issues appears on the ticket page, p95 over a run of taps;
+ * the time holds the wizard's 250 ms wait for a change of mind, the request and the drawing.
+ */
+export async function benchKioskTicket(): Promise<string> {
+  const sim = await createPlatformSim();
+  const host = await startTestDeviceHost({
+    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
+  });
+  const browser = await launchChromium();
+  try {
+    await storePairing(host, sim, KIOSK);
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(host.url);
+    await page.locator('[data-testid="kiosk-keypad"] button').first().waitFor({ timeout: 60_000 });
+    const times: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      times.push(await tapUntilTicket(page));
+      // The side button starts over for the next customer as the finger goes down.
+      await page.getByTestId('kiosk-ticket-get-ticket').dispatchEvent('pointerdown');
+      await page.getByTestId('kiosk-ticket-page').waitFor({ state: 'detached' });
+    }
+    times.sort((a, b) => a - b);
+    const p95 = times[Math.ceil(times.length * 0.95) - 1] as number;
+    const median = times[Math.floor(times.length / 2)] as number;
+    return (
+      `kiosk ticket: a tap on a party size to the issued ticket on screen, p95 of ${TAPS}: ` +
+      `${p95.toFixed(0)} ms, median ${median.toFixed(0)} ms (target: p95 < ${TARGET_MS} ms, with the 250 ms wait)`
+    );
+  } finally {
+    await browser.close();
+    await host.dispose();
+    await sim.close();
+  }
+}
