@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { UpdateNotificationRollBatchTag } from '../../src/bloc/update_notification/update_notification';
 import type { KeypadTheme, QueueTileTheme } from '../../src/json/merchant/display_themes';
-import { PickupTag } from '../../src/json/merchant/pickup_tag';
 import { KioskChoiceButton, KioskSizeNonSelectableButton } from '../../src/pages/kiosk/button';
 import { KioskFitText, KioskTextGroup } from '../../src/pages/kiosk/fit_text';
 import {
@@ -289,6 +288,7 @@ function ShapesView(): ReactNode {
 /** The pickup panel with a list of tags, in the pickup TV theme asked for. */
 function PickupPanelView(): ReactNode {
   const theme = (query().get('theme') ?? 'normalFixedLength') as 'normalFixedLength' | 'normalAutoLength';
+  const [textGroup] = useState(() => new KioskTextGroup());
   const tags = ['101', '102', '215', '3008', '12', '47', '88', '901', '1234', '5', '66', '707', '808', '999'];
   return (
     <main style={{ ...screen, padding: 40, boxSizing: 'border-box' }} data-testid="kiosk-pickup-view">
@@ -296,7 +296,8 @@ function PickupPanelView(): ReactNode {
         <KioskPickupTagPanel
           settingJson={kioskSettings({ pickupTVTheme: theme })}
           background="linear-gradient(to bottom, #212121, transparent)"
-          tags={tags.map((tag) => PickupTag.create({ tag }))}
+          tags={tags}
+          textGroup={textGroup}
         />
       </div>
     </main>

@@ -8,7 +8,7 @@ import {
 } from '../../../../test-helpers/kiosk_screen_holders';
 import { UpdateNotificationAddPickupTag } from '../../../bloc/update_notification/update_notification';
 import type { PickupTVTheme } from '../../../json/merchant/display_themes';
-import { PickupTag } from '../../../json/merchant/pickup_tag';
+import { KioskTextGroup } from '../fit_text';
 import { KioskPickupTagPanel } from '.';
 
 let holders: KioskScreenHolders;
@@ -28,13 +28,14 @@ function showPanel(pickupTVTheme: PickupTVTheme, tags: readonly string[] | null)
       <KioskPickupTagPanel
         settingJson={kioskSettings({ pickupTVTheme }, { pickupTVRowCount: 4, pickupTVColumnCount: 3 })}
         background="black"
-        tags={tags?.map((tag) => PickupTag.create({ tag })) ?? null}
+        tags={tags}
+        textGroup={new KioskTextGroup()}
       />
     </KioskScreenHoldersProvider>,
   );
 }
 
-const shownTags = () => screen.queryAllByTestId('kiosk-pickup-tag').map((tag) => tag.textContent);
+const shownTags = () => screen.queryAllByTestId('kiosk-pickup-tag-text').map((tag) => tag.textContent);
 const layout = () => document.querySelector('[data-layout]')?.getAttribute('data-layout') ?? 'none';
 
 describe('KioskPickupTagPanel', () => {
@@ -43,7 +44,12 @@ describe('KioskPickupTagPanel', () => {
     expect(screen.queryByTestId('kiosk-pickup-tag-panel')).toBeNull();
     view.rerender(
       <KioskScreenHoldersProvider holders={holders}>
-        <KioskPickupTagPanel settingJson={kioskSettings()} background="black" tags={[]} />
+        <KioskPickupTagPanel
+          settingJson={kioskSettings()}
+          background="black"
+          tags={[]}
+          textGroup={new KioskTextGroup()}
+        />
       </KioskScreenHoldersProvider>,
     );
     expect(screen.getByTestId('kiosk-pickup-tag-panel').textContent?.trim()).toBe('取餐號碼 Pickup number');
@@ -67,7 +73,7 @@ describe('KioskPickupTagPanel', () => {
     act(() => holders.notifications.send(new UpdateNotificationAddPickupTag('102')));
     const flashing = () =>
       screen
-        .getAllByTestId('pickup-tv-tag')
+        .getAllByTestId('kiosk-pickup-tag-text')
         .map((tag) => `${tag.textContent}:${tag.getAttribute('data-flashing')}`);
     expect(flashing()).toEqual(['101:false', '102:true']);
   });

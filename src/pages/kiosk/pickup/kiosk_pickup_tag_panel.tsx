@@ -1,17 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Argb } from '../../../constant/color';
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
-import type { PickupTag } from '../../../json/merchant/pickup_tag';
-import { PickupTVFlashAutoSizeText, PickupTVFlashText } from '../../pickup_tv/pickup_tv_flash_text';
-import { PickupTVSizeGroup } from '../../pickup_tv/pickup_tv_size_group';
 import { QueueSvg } from '../../queue_home/queue_svg';
-import { KioskFitText } from '../fit_text';
+import { KioskFitText, type KioskTextGroup } from '../fit_text';
 import styles from './kiosk_pickup_tag_panel.module.css';
+import { KioskPickupTagText } from './kiosk_pickup_tag_text';
 
 /** The pickup panel's frame, icon, heading, divider and tags. */
 export const pickupAccent: Argb = 0xff87ffe9;
-const accent = '#87ffe9';
-const flash = '#ffffff';
 
 export interface KioskPickupTagPanelProps {
   /** `pickupTVTheme`, `pickupTVRowCount` and `pickupTVColumnCount` are read. */
@@ -19,11 +15,18 @@ export interface KioskPickupTagPanelProps {
   /** The panel's background, a CSS image (the pickup layout gives a dark gradient). */
   readonly background: string;
   /** The tags in the list's order; nothing is drawn before a list has arrived. */
-  readonly tags: readonly PickupTag[] | null;
+  readonly tags: readonly string[] | null;
+  /** The group the grid's tags shrink together in. */
+  readonly textGroup: KioskTextGroup;
 }
 
 /** The pickup numbers waiting to be collected, under "取餐號碼 Pickup number". */
-export function KioskPickupTagPanel({ settingJson, background, tags }: KioskPickupTagPanelProps): ReactNode {
+export function KioskPickupTagPanel({
+  settingJson,
+  background,
+  tags,
+  textGroup,
+}: KioskPickupTagPanelProps): ReactNode {
   if (tags === null) return null;
   return (
     <div className={styles.panel} style={{ background }} data-testid="kiosk-pickup-tag-panel">
@@ -47,48 +50,43 @@ export function KioskPickupTagPanel({ settingJson, background, tags }: KioskPick
           } as CSSProperties
         }
       >
-        <Tags settingJson={settingJson} tags={tags} />
+        <Tags settingJson={settingJson} tags={tags} textGroup={textGroup} />
       </div>
     </div>
   );
 }
 
 /** Each tag's view is keyed by the tag (and its repeat), so that a running flash survives a new list. */
-function keyed(tags: readonly PickupTag[]): [string, PickupTag][] {
+function keyed(tags: readonly string[]): [string, string][] {
   const seen = new Map<string, number>();
   return tags.map((tag) => {
-    const count = (seen.get(tag.tag) ?? 0) + 1;
-    seen.set(tag.tag, count);
-    return [`${tag.tag}#${count}`, tag];
+    const count = (seen.get(tag) ?? 0) + 1;
+    seen.set(tag, count);
+    return [`${tag}#${count}`, tag];
   });
 }
 
 function Tags({
   settingJson,
   tags,
+  textGroup,
 }: {
   settingJson: MerchantSettingJson;
-  tags: readonly PickupTag[];
+  tags: readonly string[];
+  textGroup: KioskTextGroup;
 }): ReactNode {
   const theme = settingJson.pickupTVTheme;
   switch (theme) {
     case 'normalFixedLength':
     case 'normalFixedLengthPortrait':
       return (
-        <PickupTVSizeGroup
-          className={styles.grid}
-          texts={tags.map((tag) => tag.tag)}
-          maxFontSize={150}
-          minFontSize={12}
-        >
-          <div className={styles.gridCells} data-layout="grid">
-            {keyed(tags).map(([key, tag]) => (
-              <div key={key} className={styles.gridCell} data-testid="kiosk-pickup-tag">
-                <PickupTVFlashAutoSizeText tag={tag} textColor={accent} flashColor={flash} />
-              </div>
-            ))}
-          </div>
-        </PickupTVSizeGroup>
+        <div className={styles.gridCells} data-layout="grid">
+          {keyed(tags).map(([key, tag]) => (
+            <div key={key} className={styles.gridCell} data-testid="kiosk-pickup-tag">
+              <KioskPickupTagText tag={tag} group={textGroup} />
+            </div>
+          ))}
+        </div>
       );
     case 'normalAutoLength':
     case 'normalAutoLengthPortrait':
@@ -96,7 +94,13 @@ function Tags({
         <div className={styles.flow} data-layout="flow">
           {keyed(tags).map(([key, tag]) => (
             <div key={key} className={styles.flowTag} data-testid="kiosk-pickup-tag">
-              <PickupTVFlashText tag={tag} textColor={accent} flashColor={flash} />
+              {/* Gives the box the tag's width at the line's size; the fitted text is drawn over it. */}
+              <span className={styles.flowSizer} aria-hidden="true">
+                {tag}
+              </span>
+              <div className={styles.flowText}>
+                <KioskPickupTagText tag={tag} />
+              </div>
             </div>
           ))}
         </div>

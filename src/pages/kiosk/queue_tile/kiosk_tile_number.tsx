@@ -1,10 +1,12 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
+import { Cubit } from '../../../bloc/cubit';
 import {
   KioskPopupCubit,
   KioskPopupInitial,
   KioskPopupLoadSuccess,
+  type KioskPopupState,
 } from '../../../bloc/kiosk/kiosk_popup_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
+import { useBlocReader } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { FlashAnimationController } from '../../../widget/flashing/flash_animation_controller';
@@ -20,6 +22,23 @@ export interface KioskTileNumberProps {
   readonly monospace: boolean;
 }
 
+/** What a list shown on a page without a called-ticket popup follows: no call, ever. */
+class NoPopup extends Cubit<KioskPopupState> {
+  static readonly instance = new NoPopup(KioskPopupInitial.instance);
+}
+
+/** The page's called-ticket popup; a page that has none gets numbers that never blink. */
+function usePagePopup(): Cubit<KioskPopupState> {
+  const read = useBlocReader();
+  return useMemo(() => {
+    try {
+      return read(KioskPopupCubit);
+    } catch {
+      return NoPopup.instance;
+    }
+  }, [read]);
+}
+
 /** A call blinks the number five times, 500 ms on and off, as long as the popup shows it. */
 const blinkMs = 500;
 const blinkCount = 5;
@@ -30,7 +49,7 @@ const blinkCount = 5;
  * turns white in the on phases only while the popup shows a ticket of its table type.
  */
 export function KioskTileNumber({ tableType, text, monospace }: KioskTileNumberProps): ReactNode {
-  const popup = useBloc(KioskPopupCubit);
+  const popup = usePagePopup();
   const shown = useBlocState(popup);
   const [controller] = useState(() => new FlashAnimationController());
   useBlocListener(popup, (state) => {

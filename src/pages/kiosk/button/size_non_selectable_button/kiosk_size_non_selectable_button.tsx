@@ -215,11 +215,14 @@ function QuotaLine({ session }: { session: QueueTimeSession }): ReactNode {
 function NextTicketLine({ session, showTableType, quotaLeft }: Shown): ReactNode {
   const l10n = useLocalizations();
   const next = quotaLeft ? QueueTimeSession.getTicketLabel(session, showTableType) : '-';
+  const caption = l10n.getLocalizedText('kiosk_ticket_next');
+  const box = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  useFitText(box, text, `${caption} ${next}`, { maxLines: 1, maxFontSize: 48 });
   return (
-    <div className={styles.nextLine} data-testid="kiosk-session-next">
-      <div className={styles.nextText}>
-        <span className={styles.nextCaption}>{l10n.getLocalizedText('kiosk_ticket_next')}</span>{' '}
-        <span className={styles.nextLabel}>{next}</span>
+    <div ref={box} className={styles.nextLine} data-testid="kiosk-session-next" data-fit-text>
+      <div ref={text} className={styles.nextText}>
+        <span className={styles.nextCaption}>{caption}</span> <span className={styles.nextLabel}>{next}</span>
       </div>
     </div>
   );
