@@ -9,6 +9,13 @@ import { UpdateNotificationRollTag } from '../../../bloc/update_notification/upd
 import { FlashAnimationController } from '../../../widget/flashing/flash_animation_controller';
 import { KioskAdPopupLayer } from './kiosk_ad_page';
 
+/** A picture fetcher that has fetched nothing: labels keep their table type. */
+class NoPictureYet extends Cubit<ServiceState> {
+  constructor() {
+    super(ServiceInitial.instance);
+  }
+}
+
 let notifications: SentUpdateNotifications;
 let popup: KioskPopupCubit;
 
@@ -23,7 +30,7 @@ beforeEach(() => {
   notifications = new SentUpdateNotifications();
   popup = new KioskPopupCubit({
     updateNotificationCubit: notifications,
-    queueTimeSessionDetailServiceBloc: new Cubit<ServiceState>(ServiceInitial.instance),
+    queueTimeSessionDetailServiceBloc: new NoPictureYet(),
     flashController: new FlashAnimationController(),
   });
   render(
