@@ -80,15 +80,22 @@ describe('the self-service kiosk beside the staff tablet', () => {
 
   const layout = () => kioskPage.getByTestId('kiosk-layout');
 
-  /** Opens the kiosk afresh in a theme, its tickets printed on the device's printer. */
+  /**
+   * Shows the kiosk in a theme, its tickets printed on the device's printer. The first call opens
+   * it; later ones only save new settings, which the running kiosk follows on the same holders.
+   */
   async function openKiosk(theme: string, size: Size, setting: Record<string, unknown> = {}): Promise<void> {
     await saveKioskSetting(sim, { kioskTheme: theme, printerMode: 'auto', ...setting });
     await kioskPage.setViewportSize(size);
-    await kioskPage.goto(kiosk.url);
+    if (!kioskPage.url().startsWith(kiosk.origin)) await kioskPage.goto(kiosk.url);
     await layout()
       .and(kioskPage.locator(`[data-theme="${themeMember(theme)}"]`))
       .waitFor({ timeout: 20_000 });
   }
+
+  const wizard = () => kioskPage.getByTestId('kiosk-wizard');
+  const tapSize = (size: string) =>
+    kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: size, exact: true }).click();
 
   /** The tickets the kiosk has printed so far, newest first. */
   const printed = () => kiosk.platform.printedSlips.names();
@@ -108,6 +115,8 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await expect
       .poll(() => staffIssued(ticket?.tableType ?? '').textContent(), { timeout: 5_000 })
       .toBe(ticket?.ticketLabel);
+    // The wizard starts again half a second after a printed ticket; a tap before that is not taken.
+    await kioskPage.waitForTimeout(750);
     return ticket?.ticketLabel ?? '';
   }
 
@@ -125,20 +134,11 @@ describe('the self-service kiosk beside the staff tablet', () => {
     ['TAXI_PORTRAIT', PORTRAIT, {}],
   ])('in the %s theme a customer taps a party size and the ticket prints', async (theme, size, setting) => {
     await openKiosk(theme, size, setting);
+    const key = kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: '2', exact: true });
+    await key.waitFor();
     await kioskPage.screenshot({ path: `${SHOTS}/${theme.toLowerCase()}_${size.width}x${size.height}.png` });
     const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
-    await new Promise((r) => setTimeout(r, 1500));
-    console.log(
-      'DEBUG',
-      theme,
-      (
-        await kioskPage
-          .getByTestId('kiosk-ticket-area')
-          .innerHTML()
-          .catch(() => 'NO AREA')
-      ).slice(0, 600),
-    );
-    await kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: '2', exact: true }).click();
+    await key.click();
     await expectTicketTaken(slips, tickets);
     const [newest] = await printed();
     await copyFile(
@@ -150,15 +150,40 @@ describe('the self-service kiosk beside the staff tablet', () => {
     expect(problems).toEqual([]);
   });
 
+  it('in the normal theme shows the issued ticket on its page, which prints it on request', async () => {
+    await openKiosk('NORMAL', LANDSCAPE);
+    const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    await tapSize('2');
+    const ticketPage = kioskPage.getByTestId('kiosk-ticket-page');
+    await expect.poll(() => sim.state.queueTickets.length, { timeout: 5_000 }).toBe(tickets + 1);
+    await expect
+      .poll(() => ticketPage.getByTestId('kiosk-ticket-label').textContent(), { timeout: 5_000 })
+      .toBe(sim.state.queueTickets.at(-1)?.ticketLabel);
+    await kioskPage.screenshot({ path: `${SHOTS}/normal_ticket_page_1920x1080.png` });
+    expect((await printed()).length).toBe(slips);
+    await ticketPage.getByTestId('kiosk-ticket-print').click();
+    await expect.poll(async () => (await printed()).length, { timeout: 5_000 }).toBe(slips + 1);
+    // Printed, the ticket leaves the screen, and the next customer starts from the party sizes.
+    await ticketPage.waitFor({ state: 'detached' });
+    await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
+  });
+
+  it.each<[string, Size, number]>([
+    ['1920×1080', LANDSCAPE, 3 / 8],
+    ['1024×768', { width: 1024, height: 768 }, 9 / 29],
+  ])('on a %s screen the normal queue list takes its share of the height', async (_, size, share) => {
+    await openKiosk('NORMAL', size);
+    const box = await kioskPage.getByTestId('kiosk-queue-area').boundingBox();
+    expect((box?.height ?? 0) / size.height).toBeCloseTo(share, 2);
+    await kioskPage.screenshot({ path: `${SHOTS}/normal_shares_${size.width}x${size.height}.png` });
+  });
+
   /** The demo shop's queue in the simulator, whose kiosk questions a test turns on. */
   const simQueue = () => {
     const inForce = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
     if (!('queue' in inForce)) throw new Error('the demo shop has no queue');
     return inForce.queue;
   };
-  const wizard = () => kioskPage.getByTestId('kiosk-wizard');
-  const tapSize = (size: string) =>
-    kioskPage.getByTestId('kiosk-ticket-area').getByRole('button', { name: size, exact: true }).click();
 
   it('asks for a time session when the queue offers several, and issues the ticket in the one chosen', async () => {
     simQueue().kioskAsks = { timeSession: true };
@@ -257,6 +282,13 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await menu.waitFor();
     expect(await passwordDialog.count()).toBe(0);
     await kioskPage.screenshot({ path: `${SHOTS}/staff_menu_1080x1920.png` });
+
+    // The test print prints a ticket kept nowhere, and the menu goes back to the kiosk.
+    const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    await menu.getByRole('button', { name: TC.getLocalizedText('kiosk_test_print') }).click();
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await printed()).length, { timeout: 5_000 }).toBe(slips + 1);
+    expect(sim.state.queueTickets.length).toBe(tickets);
   });
 
   it('shows the network error on the banner once the simulator has stopped', async () => {

@@ -16,8 +16,9 @@ function byCounterName(a: SimQueueTicket, b: SimQueueTicket): number {
 
 /**
  * The counter board of the session in force, made from its called tickets: the latest calls
- * newest first, or the latest call of each counter in counter-name order. Its time is that of
- * the latest call, so a board fetched after a call is never newer than the call itself.
+ * newest first, or the latest call of each counter in counter-name order (calls to no counter
+ * left out). Its time is that of the latest call, so a board fetched after a call is never newer
+ * than the call itself.
  */
 export function counterBoard(state: SimState, restUrlId: string, mode: string) {
   const inForce = queueInForce(state, restUrlId);
@@ -30,11 +31,11 @@ export function counterBoard(state: SimState, restUrlId: string, mode: string) {
         ticket.callTime !== null,
     )
     .sort((a, b) => (b.callTime ?? 0) - (a.callTime ?? 0));
+  // Oldest first into the map, so that each counter keeps its latest call.
+  const atCounters = [...called].reverse().filter((ticket) => ticket.counterName != null);
   const latest =
     mode === 'COUNTER_TO_TAG'
-      ? [...new Map([...called].reverse().map((ticket) => [ticket.counterName ?? '', ticket])).values()].sort(
-          byCounterName,
-        )
+      ? [...new Map(atCounters.map((ticket) => [ticket.counterName, ticket])).values()].sort(byCounterName)
       : called;
   return {
     updateTimestamp: called.length === 0 ? null : Math.max(...called.map((ticket) => ticket.callTime ?? 0)),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { KesuLogo } from '../../widget/logos/kesu_animated_logo';
 import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
 import { KioskAdPage } from '../kiosk/ad';
 import { BasicKioskPage } from '../kiosk/basic_kiosk_page';
@@ -8,11 +9,11 @@ import {
   DefaultKioskSizeNonSelectableTimeSessionBuilder,
   DefaultKioskTicketWidget,
 } from '../kiosk/default_kiosk_controls';
+import { KioskFitText } from '../kiosk/fit_text';
 import { KioskKeypadWidget } from '../kiosk/keypad';
 import { KioskBuilder } from '../kiosk/kiosk_builder';
 import type { KioskLayoutInputs } from '../kiosk/kiosk_layout_inputs';
 import { kioskStepBuilders } from '../kiosk/layout/kiosk_step_views';
-import { PoweredBy } from '../kiosk/layout/normal_layouts';
 import { KioskSleepFlexiblePage } from '../kiosk/sleep';
 import styles from './counter_kiosk.module.css';
 import { CounterTagListWidget } from './counter_tag_list_widget';
@@ -37,7 +38,14 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
         <DisplayConfigLogo fit="fitWidth" />
       </div>
       <div className={styles.heading}>
-        <span className={styles.headingText}>現時叫號 Now serving</span>
+        <div className={styles.headingBox}>
+          <KioskFitText
+            text="現時叫號 Now serving"
+            maxLines={1}
+            align="left"
+            style={{ color: WHITE, fontWeight: 'bold' }}
+          />
+        </div>
       </div>
       <div className={styles.boardShare}>
         <div className={styles.boardArea}>
@@ -86,7 +94,12 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
           sleepWidget={<KioskSleepFlexiblePage color={WHITE} />}
           errorParameter={{ backgroundColor: GREY_800, textColor: WHITE }}
         />
-        <PoweredBy />
+        <div className={styles.poweredBy}>
+          <span>Powered by</span>
+          <span className={styles.poweredByLogo}>
+            <KesuLogo />
+          </span>
+        </div>
       </div>
     </div>
   );

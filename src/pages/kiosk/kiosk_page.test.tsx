@@ -22,8 +22,11 @@ import { UpdateNotificationCubit } from '../../bloc/update_notification/update_n
 import type { JsonObject } from '../../json/json_value';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
+import { systemClock } from '../../utils/clock';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
+import { REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH } from '../../web_service/queue/kiosk_ticket_endpoints';
 import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { KioskModePage } from './kiosk_mode_page';
 
@@ -49,6 +52,28 @@ const quiet = {
   close: async () => {},
 } as never;
 
+/** The USB scanner: each text goes to whoever listens while the kiosk shows. */
+let scannerListener: ((text: string) => void) | undefined;
+const scanning: ScannerRoutingServices = {
+  usbScanner: {
+    subscribe: (listener) => {
+      scannerListener = listener;
+      return () => {
+        scannerListener = undefined;
+      };
+    },
+  },
+  analytics: { logEvent: async () => {} },
+  preferences: { getMerchantDeviceUUID: () => 'uuid-1' },
+  clock: systemClock,
+  debugPrint: () => {},
+};
+const scan = (text: string) => act(() => scannerListener?.(text));
+const byReservation = () =>
+  sim.control
+    .requests(REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH)
+    .map((request) => (request.body.kind === 'form' ? Object.fromEntries(request.body.fields) : {}));
+
 /** Gives the open kiosk new device settings, as a reloaded device record does. */
 let changeSetting: (setting: JsonObject) => void = () => {};
 
@@ -62,34 +87,36 @@ function SwitchableKiosk({ initial }: { readonly initial: JsonObject }): ReactNo
 function openKiosk(setting: JsonObject = {}) {
   return renderWithApp(
     <StrictMode>
-      <QueueScreenServicesContext value={{ web: session.web, queueDatabase: database }}>
-        <MultiBlocProvider
-          providers={[
-            <BlocProvider key="servers" value={session.servers} type={ValidServerUrlCubit} />,
-            <BlocProvider key="language" value={session.language} type={LanguageCubit} />,
-            <BlocProvider key="shop" value={session.shopIdBloc} type={ShopIdBloc} />,
-            <BlocProvider
-              key="notifications"
-              value={notifications as never}
-              type={UpdateNotificationCubit}
-            />,
-            <BlocProvider key="detail" value={deviceDetail} />,
-            <BlocProvider key="error" value={kioskError} />,
-            <BlocProvider key="printer" value={quiet} type={PrinterCubit} />,
-            <BlocProvider key="display" value={quiet} type={DeviceDisplayConfigServiceBloc} />,
-            <BlocProvider key="display-kept" value={quiet} type={DeviceDisplayConfigStorageCubit} />,
-            <BlocProvider
-              key="sound"
-              type={KesuSoundPoolProvider}
-              value={
-                { updateQueueTimeSessionDetail: () => {}, isClosed: false, close: async () => {} } as never
-              }
-            />,
-          ]}
-        >
-          <SwitchableKiosk initial={setting} />
-        </MultiBlocProvider>
-      </QueueScreenServicesContext>
+      <ScannerRoutingServicesContext value={scanning}>
+        <QueueScreenServicesContext value={{ web: session.web, queueDatabase: database }}>
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="servers" value={session.servers} type={ValidServerUrlCubit} />,
+              <BlocProvider key="language" value={session.language} type={LanguageCubit} />,
+              <BlocProvider key="shop" value={session.shopIdBloc} type={ShopIdBloc} />,
+              <BlocProvider
+                key="notifications"
+                value={notifications as never}
+                type={UpdateNotificationCubit}
+              />,
+              <BlocProvider key="detail" value={deviceDetail} />,
+              <BlocProvider key="error" value={kioskError} />,
+              <BlocProvider key="printer" value={quiet} type={PrinterCubit} />,
+              <BlocProvider key="display" value={quiet} type={DeviceDisplayConfigServiceBloc} />,
+              <BlocProvider key="display-kept" value={quiet} type={DeviceDisplayConfigStorageCubit} />,
+              <BlocProvider
+                key="sound"
+                type={KesuSoundPoolProvider}
+                value={
+                  { updateQueueTimeSessionDetail: () => {}, isClosed: false, close: async () => {} } as never
+                }
+              />,
+            ]}
+          >
+            <SwitchableKiosk initial={setting} />
+          </MultiBlocProvider>
+        </QueueScreenServicesContext>
+      </ScannerRoutingServicesContext>
     </StrictMode>,
     { language: 'EN' },
   );
@@ -180,5 +207,51 @@ describe('the kiosk page', () => {
     await waitFor(() => expect(layout().dataset.theme).toBe('taxiPortrait'));
     expect(screen.getByTestId('kiosk-wizard').dataset.step).toBe('0');
     expect(within(screen.getByTestId('kiosk-keypad')).getAllByRole('button')).not.toHaveLength(0);
+  });
+
+  it('the sleeping taxi kiosk gives the reason in the Chinese its customer picks, beside the English', async () => {
+    const rejectReason = {
+      restUrlId: 'R1',
+      tcRejectReason: '今日休息',
+      scRejectReason: '今日休息啦',
+      enRejectReason: 'Closed today',
+    };
+    answer(timeSessionDetailJson({ kioskStatus: 'P', rejectReason }));
+    openKiosk({ kioskTheme: 'TAXI_PORTRAIT' });
+    const reason = await screen.findByTestId('taxi-reject-reason');
+    const lines = () =>
+      within(reason)
+        .getAllByText(/./)
+        .map((line) => line.textContent);
+    expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('true');
+    expect(lines()).toEqual(['今日休息', 'Closed today']);
+    fireEvent.click(screen.getByRole('button', { name: '简 ENG' }));
+    expect(lines()).toEqual(['今日休息啦', 'Closed today']);
+    expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('takes a scanned reservation code only on a one-tap kiosk waiting for one, without its prefix', async () => {
+    const code = Buffer.from('MQR:demo-reservation-0001').toString('base64');
+    openKiosk();
+    await screen.findByTestId('kiosk-wizard');
+    await scan(code);
+    cleanup();
+
+    answer(
+      timeSessionDetailJson({
+        sizeSelectable: false,
+        timeSessionList: [timeSessionJson({ type: 'RESERVATION_TO_QUEUE' })],
+      }),
+    );
+    openKiosk();
+    await screen.findByTestId('kiosk-fixed-size-form');
+    // Before a session is chosen, a code is not taken either.
+    await scan(code);
+    fireEvent.click(within(screen.getByTestId('kiosk-session-grid')).getByRole('button'));
+    await screen.findByTestId('kiosk-reservation-scanner');
+    await scan(Buffer.from('demo-reservation-0001').toString('base64'));
+    await scan(code);
+    await waitFor(() => expect(byReservation()).toHaveLength(1));
+    expect(byReservation()[0]?.reservationId).toBe('demo-reservation-0001');
   });
 });

@@ -17,8 +17,8 @@ export interface KioskAdPageProps {
   readonly clock?: Clock;
 }
 
-/** The called ticket, flashing in its two tones for as long as the popup's flash runs. */
-function PopupLayer({ clock }: { readonly clock: Clock }): ReactNode {
+/** The called ticket over the ads, flashing in its two tones for as long as the popup's flash runs. */
+export function KioskAdPopupLayer({ clock = systemClock }: { readonly clock?: Clock }): ReactNode {
   const popupCubit = useBloc(KioskPopupCubit);
   const state = useBlocState(popupCubit);
   const flash = usePopupFlash(popupCubit);
@@ -49,7 +49,7 @@ export function KioskAdPage({ aspectRatio, popup, clock = systemClock }: KioskAd
   return (
     <div className={styles.adPage} style={{ aspectRatio }} data-testid="kiosk-ad-page">
       <KioskADPlayer aspectRatio={aspectRatio} clock={clock} />
-      {popup ? <PopupLayer clock={clock} /> : null}
+      {popup ? <KioskAdPopupLayer clock={clock} /> : null}
     </div>
   );
 }

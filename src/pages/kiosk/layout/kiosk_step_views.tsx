@@ -74,11 +74,13 @@ function SelectTagStep({
           />
         ))}
       </ChoiceList>
-      <KioskChoiceButton
-        keypadTheme={settingJson.keypadTheme}
-        child={<ChoiceLabel text={next} look={look} />}
-        onPressed={onSubmitted}
-      />
+      <div className={styles.nextStep}>
+        <KioskChoiceButton
+          keypadTheme={settingJson.keypadTheme}
+          child={<ChoiceLabel text={next} look={look} />}
+          onPressed={onSubmitted}
+        />
+      </div>
     </div>
   );
 }

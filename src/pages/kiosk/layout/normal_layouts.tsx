@@ -181,7 +181,7 @@ function NormalLandscape(props: KioskLayoutProps): ReactNode {
       data-testid="kiosk-layout"
       data-theme="normal"
     >
-      <div className={styles.queueShare}>
+      <div className={styles.queueShare} data-testid="kiosk-queue-area">
         <QueueList props={props} />
       </div>
       <div className={styles.rowShare}>
@@ -230,7 +230,7 @@ function NormalWithoutAD(props: KioskLayoutProps): ReactNode {
       data-testid="kiosk-layout"
       data-theme="normalWithoutAD"
     >
-      <div className={styles.queueShare}>
+      <div className={styles.queueShare} data-testid="kiosk-queue-area">
         <QueueList props={props} />
       </div>
       <div className={styles.rowShare}>

@@ -1,21 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { timeSessionDetailJson } from '../../../../test-helpers/queue_fixtures';
-import { Cubit } from '../../../bloc/cubit';
 import {
-  FlutterQueueJsonBloc,
+  createKioskScreenHolders,
+  type KioskScreenHolders,
+  KioskScreenHoldersProvider,
+} from '../../../../test-helpers/kiosk_screen_holders';
+import { timeSessionDetailJson } from '../../../../test-helpers/queue_fixtures';
+import {
   FlutterQueueJsonInitial,
   FlutterQueueJsonLoadSuccess,
-  type FlutterQueueJsonState,
 } from '../../../bloc/queue/flutter_queue_json_bloc';
-import {
-  QueueTimeSessionDetailStorageCubit,
-  QueueTimeSessionDetailStorageLoadSuccess,
-} from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
-import { BlocProvider, MultiBlocProvider } from '../../../bloc/react/bloc_provider';
-import type { StorageState } from '../../../bloc/storage_state';
-import { StorageInitial } from '../../../bloc/storage_state';
+import { QueueTimeSessionDetailStorageLoadSuccess } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { FlutterQueueJson } from '../../../json/flutter_queue_json';
 import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
 import { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
@@ -23,38 +19,10 @@ import { FlashAnimationController } from '../../../widget/flashing/flash_animati
 import { KioskSleepExpandedPage, KioskSleepFlexiblePage } from '../sleep';
 import { KioskQueuePage, QUEUE_PAGE_TURN_PERIOD_MS } from './kiosk_queue_page';
 
-class Rows extends Cubit<FlutterQueueJsonState> {
-  constructor() {
-    super(new FlutterQueueJsonInitial());
-  }
-  send(state: FlutterQueueJsonState): void {
-    this.emit(state);
-  }
-}
-
-class Picture extends Cubit<StorageState<QueueTimeSessionDetail>> {
-  constructor() {
-    super(StorageInitial.instance);
-  }
-  send(state: StorageState<QueueTimeSessionDetail>): void {
-    this.emit(state);
-  }
-}
-
-let rows: Rows;
-let picture: Picture;
+let holders: KioskScreenHolders;
 
 function Surroundings({ children }: { readonly children: ReactNode }): ReactNode {
-  return (
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="rows" value={rows as never} type={FlutterQueueJsonBloc} />,
-        <BlocProvider key="picture" value={picture as never} type={QueueTimeSessionDetailStorageCubit} />,
-      ]}
-    >
-      {children}
-    </MultiBlocProvider>
-  );
+  return <KioskScreenHoldersProvider holders={holders}>{children}</KioskScreenHoldersProvider>;
 }
 
 const row = (tableType: string, ticketType?: string) =>
@@ -74,8 +42,8 @@ const advance = (ms: number) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  rows = new Rows();
-  picture = new Picture();
+  holders = createKioskScreenHolders();
+  holders.rows.feed(new FlutterQueueJsonInitial());
 });
 
 afterEach(() => {
@@ -89,7 +57,7 @@ describe('KioskQueuePage', () => {
       wrapper: Surroundings,
     });
     expect(screen.getByTestId('page-carousel').textContent).toMatch(/A000.*B000.*C000.*D000/s);
-    act(() => rows.send(loaded()));
+    act(() => holders.rows.feed(loaded()));
     expect(screen.queryByTestId('page-carousel')).toBeNull();
   });
 
@@ -97,7 +65,7 @@ describe('KioskQueuePage', () => {
     render(<KioskQueuePage deviceType="kiosk" settingJson={MerchantSettingJson.fromJson({})} />, {
       wrapper: Surroundings,
     });
-    act(() => rows.send(loaded(row('A', 'N'), row('B', 'N'), row('C', 'V'))));
+    act(() => holders.rows.feed(loaded(row('A', 'N'), row('B', 'N'), row('C', 'V'))));
     await advance(QUEUE_PAGE_TURN_PERIOD_MS - 1);
     expect(shownPage()).toBe('0');
     await advance(1);
@@ -105,7 +73,7 @@ describe('KioskQueuePage', () => {
     await advance(QUEUE_PAGE_TURN_PERIOD_MS);
     expect(shownPage()).toBe('0');
 
-    act(() => rows.send(loaded(row('A', 'N'), row('B', 'N'))));
+    act(() => holders.rows.feed(loaded(row('A', 'N'), row('B', 'N'))));
     await advance(QUEUE_PAGE_TURN_PERIOD_MS * 3);
     expect(shownPage()).toBe('0');
   });
@@ -145,8 +113,8 @@ describe('the sleep pages', () => {
     ['no reason', null, []],
   ])('show %s', (_case, reason, texts) => {
     for (const Page of [KioskSleepExpandedPage, KioskSleepFlexiblePage]) {
-      picture = new Picture();
-      picture.send(withReason(reason));
+      holders = createKioskScreenHolders();
+      holders.picture.feed(withReason(reason));
       const view = render(<Page color="#ffffff" />, { wrapper: Surroundings });
       expect([...view.getByTestId('kiosk-sleep-page').children].map((share) => share.textContent)).toEqual(
         texts,

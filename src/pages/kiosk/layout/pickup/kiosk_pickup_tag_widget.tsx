@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { LanguageCubit } from '../../../../bloc/language/language_cubit';
 import { usePickupTagListPair } from '../../../../bloc/pickup_tag/pickup_tag_list_pair';
 import { useBloc } from '../../../../bloc/react/bloc_provider';
@@ -10,6 +10,7 @@ import type { MerchantSettingJson } from '../../../../json/merchant/merchant_set
 import type { PickupTag } from '../../../../json/merchant/pickup_tag';
 import { useStateWhen } from '../../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../../sub_device_home/queue_screen_services';
+import { KioskTextGroup } from '../../fit_text';
 import { KioskPickupTagPanel } from '../../pickup';
 
 const isLoadedList = (state: unknown) => state instanceof StorageLoadSuccess;
@@ -33,13 +34,17 @@ export function KioskPickupTagWidget({
     updateNotificationCubit,
     ...(clock ? { clock } : {}),
   }));
+  // The panel's tags shrink together, apart from the ticket area's labels.
+  const [textGroup] = useState(() => new KioskTextGroup());
   const kept = useStateWhen(pair.storage, isLoadedList);
-  const tags = kept instanceof StorageLoadSuccess ? (kept.data as readonly PickupTag[]) : null;
+  const tags =
+    kept instanceof StorageLoadSuccess ? (kept.data as readonly PickupTag[]).map((one) => one.tag) : null;
   return (
     <KioskPickupTagPanel
       settingJson={settingJson}
       background="linear-gradient(to bottom, #212121, transparent)"
       tags={tags}
+      textGroup={textGroup}
     />
   );
 }
