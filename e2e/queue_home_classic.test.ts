@@ -361,9 +361,19 @@ describe('the classic queue layout on a paired staff device', () => {
     const fetched = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
     await home().getByTestId('queue-ancient-refresh').click();
     await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetched + 1);
-    const after = (await inView(stripA())).filter((label) => label > simCalledA(sim));
+    const called = simCalledTicketA(sim).ticketLabel;
+    await expect
+      .poll(() => stripA().locator('[data-highlighted="true"]').getAttribute('aria-label'), {
+        timeout: 5_000,
+      })
+      .toBe(called);
+    const labels = await stripA()
+      .getByTestId('queue-ancient-ticket-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+    const after = labels.filter((label) => label > called);
     const chosen = after[1];
-    if (chosen === undefined) throw new Error('the strip shows too few tickets after the call');
+    if (chosen === undefined)
+      throw new Error(`the strip shows too few tickets after ${called}: ${labels.join(' ')}`);
     await stripA().getByRole('button', { name: chosen, exact: true }).click();
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
