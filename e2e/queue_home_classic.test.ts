@@ -229,6 +229,7 @@ describe('the classic queue layout on a paired staff device', () => {
     await stripA().getByRole('button', { name: label, exact: true }).click();
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
+    await shot('ticket_detail');
     await button(detail, 'queue_ticket_substitute').click();
     const substitutes = home().getByTestId('queue-ancient-substitute-button');
     await substitutes.waitFor({ timeout: 5_000 });
@@ -274,6 +275,7 @@ describe('the classic queue layout on a paired staff device', () => {
     await panel().getByTestId('queue-ancient-batch-ranged').click();
     const ranged = page.getByTestId('queue-ancient-roll-batch-tag-ranged-dialog');
     await ranged.waitFor();
+    await shot('batch_ranged_dialog');
     await page.keyboard.type('15');
     await page.keyboard.press('Enter');
     await page.keyboard.type('17');
@@ -341,6 +343,12 @@ describe('the classic queue layout on a paired staff device', () => {
     await panel().and(page.locator('[data-face="normal"]')).waitFor({ timeout: 5_000 });
     await stripA().locator('[data-highlighted="true"]').waitFor();
     await page.screenshot({ path: `${SHOTS}/classic_412x915.png` });
+    await home().getByTestId('queue-ancient-substitute-button').click();
+    const substitutes = page.getByTestId('queue-ancient-substitute-list-dialog');
+    await substitutes.waitFor();
+    await shot('substitute_list');
+    await page.mouse.click(10, 905);
+    await substitutes.waitFor({ state: 'detached' });
     await takeCounterTicket(
       page,
       sim,
