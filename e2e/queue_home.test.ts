@@ -2,11 +2,19 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
-import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { sendAppRequest } from '../platform-sim/send_app_request';
+import { formatText } from '../src/utils/format_text';
+import {
+  BULK_CALL_PATH,
+  RECALL_BATCH_TICKET_PATH,
+  ROLL_BATCH_TAG_PATH,
+} from '../src/web_service/queue/batch_call_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
 import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
+import { shotsOf, simInForce, takeCounterTicket } from './queue_flows';
 import { texts } from './staff_session';
 
 // The device's language: no language was chosen, so it takes the device's own (Traditional Chinese).
@@ -33,11 +41,13 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
   let page: Page;
   let tvPage: Page;
   let problems: string[];
+  let shot: (name: string) => Promise<void>;
 
   beforeAll(async () => {
-    // Continuous calling is offered on this device.
-    desk = await openPairedQueueDesk({ queueShowAutoFireButton: true });
+    // Continuous calling and bulk calls are offered on this device.
+    desk = await openPairedQueueDesk({ queueShowAutoFireButton: true, queueShowBulkCallButton: true });
     ({ sim, tablet, tv, page, tvPage, problems } = desk);
+    shot = shotsOf(page, SHOTS);
   });
 
   afterAll(() => desk?.close());
@@ -64,29 +74,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     await expect.poll(() => panel().getAttribute('data-table-type')).toBe('A');
     await page.screenshot({ path: `${SHOTS}/modern_1280x800.png` });
 
-    const before = sim.state.queueTickets.length;
-    await button(queueHome(), 'common_get_ticket').click();
-    const sheet = page.getByTestId('queue-request-ticket-sheet');
-    await sheet.waitFor();
-    await page.screenshot({ path: `${SHOTS}/request_sheet_1280x800.png` });
-    // Each step with more than one choice is asked; the first choices lead to a party size.
-    const heading = sheet.getByRole('heading');
-    const size = TC.getLocalizedText('queue_request_ticket_table_size');
-    while ((await heading.textContent()) !== size) {
-      const step = await heading.textContent();
-      await sheet.getByRole('button').nth(1).click();
-      await expect.poll(() => heading.textContent()).not.toBe(step);
-    }
-    await sheet.getByRole('button', { name: '2', exact: true }).click();
-    const result = page.getByTestId('queue-ticket-result-sheet');
-    await result.waitFor();
-    expect(sim.state.queueTickets.length).toBe(before + 1);
-    const issued = sim.state.queueTickets.at(-1);
-    expect(issued?.channel).toBe('QV');
-    expect(await result.getByTestId('queue-ticket-result-label').textContent()).toBe(issued?.ticketLabel);
-    await page.screenshot({ path: `${SHOTS}/ticket_result_1280x800.png` });
-    await button(result, 'common_close').click();
-    await result.waitFor({ state: 'detached' });
+    await takeCounterTicket(page, sim, TC, () => button(queueHome(), 'common_get_ticket').click(), shot);
   });
 
   it('calls next, steps back, opens the called ticket and calls next again; the TV follows', async () => {
@@ -144,21 +132,85 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     await panelFollowsSim();
   });
 
+  it('bulk-calls five tickets of the selected table type once confirmed', async () => {
+    const before = sim.control.requests(BULK_CALL_PATH).length;
+    const tag = simTypeA(sim).tagSequence ?? 0;
+    await button(panel(), 'queue_bulk_call').click();
+    const sheet = page.getByTestId('queue-bulk-call-sheet');
+    await sheet.waitFor();
+    await shot('bulk_call_sheet');
+    await sheet
+      .getByRole('button', {
+        name: formatText(TC.getLocalizedText('queue_bulk_call_choice'), 5),
+        exact: true,
+      })
+      .click();
+    const confirm = page.getByRole('dialog').filter({
+      hasText: TC.getLocalizedText('queue_bulk_call_confirm_dialog_title'),
+    });
+    await confirm.waitFor();
+    await shot('bulk_call_confirm');
+    await button(confirm, 'common_confirm').click();
+    const done = page.getByRole('dialog').filter({ hasText: TC.getLocalizedText('queue_bulk_call_success') });
+    await done.waitFor({ timeout: 5_000 });
+    const [request] = sim.control.requests(BULK_CALL_PATH).slice(before);
+    expect(request?.body).toMatchObject({ kind: 'form', fields: expect.arrayContaining([['count', '5']]) });
+    expect(simTypeA(sim).tagSequence).toBe(tag + 5);
+    await button(done, 'common_confirm').click();
+    await done.waitFor({ state: 'detached' });
+  });
+
+  it('shows the runs another desk batch-calls and recalls, as the TV does', async () => {
+    const tableA = () => queueHome().locator('[data-testid="queue-table-button"][data-table-type="A"]');
+    // The shop now calls in runs: a pull on the screen fetches the picture again.
+    simInForce(sim).queue.rollTagType = 'BATCH';
+    const box = await queueHome().getByTestId('queue-normal-home').boundingBox();
+    if (box === null) throw new Error('the queue home is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 10 });
+    await page.mouse.up();
+    const range = () => tableA().getByTestId('queue-table-called').textContent();
+    await expect.poll(range, { timeout: 5_000 }).toMatch(/^A\d{3}-A\d{3}$/);
+
+    const otherDesk = async (path: string, form: Record<string, string>) => {
+      const reply = await sendAppRequest(sim.restUrl, path, {
+        token: DEMO_USER_TOKEN,
+        body: { form: { restUrlId: DEMO_SHOP_CENTRAL, ...form } },
+      });
+      expect((reply.json as { returnCode: number }).returnCode, path).toBe(0);
+      return (reply.json as { payload: { fromTag: number; toTag: number } }).payload;
+    };
+    const run = await otherDesk(ROLL_BATCH_TAG_PATH, { tableType: 'A', shift: '3' });
+    const label = (tag: number) => `A${String(tag).padStart(3, '0')}`;
+    await expect.poll(range, { timeout: 5_000 }).toBe(`${label(run.fromTag)}-${label(run.toTag)}`);
+    await expect.poll(() => tvRowA().textContent(), { timeout: 5_000 }).toContain(label(run.toTag));
+    await shot('modern_batch');
+
+    const again = await otherDesk(RECALL_BATCH_TICKET_PATH, { tableType: 'A' });
+    expect(again).toMatchObject({ fromTag: run.fromTag, toTag: run.toTag });
+    expect(await range()).toBe(`${label(run.fromTag)}-${label(run.toTag)}`);
+    simInForce(sim).queue.rollTagType = 'NORMAL';
+  });
+
   it('draws the portrait layout at phone size', async () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await queueHome().locator('[data-testid="queue-normal-home"][data-layout="portrait"]').waitFor();
     // In portrait the ticket list has its own button.
     await button(queueHome(), 'queue_list').waitFor();
     await page.screenshot({ path: `${SHOTS}/modern_412x915.png` });
-    await button(queueHome(), 'common_get_ticket').click();
-    await page.getByTestId('queue-request-ticket-sheet').waitFor();
-    await page.screenshot({ path: `${SHOTS}/request_sheet_412x915.png` });
-    await button(page.getByTestId('queue-request-ticket-sheet'), 'common_close').click();
+    await takeCounterTicket(page, sim, TC, () => button(queueHome(), 'common_get_ticket').click(), shot);
+    await button(panel(), 'queue_bulk_call').click();
+    const bulk = page.getByTestId('queue-bulk-call-sheet');
+    await bulk.waitFor();
+    await shot('bulk_call_sheet');
+    await button(bulk, 'common_close').click();
+    await bulk.waitFor({ state: 'detached' });
     await called().click();
     await page.getByTestId('queue-ticket-detail').waitFor();
     await page.screenshot({ path: `${SHOTS}/ticket_detail_412x915.png` });
     await page.keyboard.press('Escape');
     expect(problems).toEqual([]);
-    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(1);
+    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(2);
   });
 });

@@ -1,20 +1,41 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deviceExtrasOf } from '../platform-sim/endpoints/devices';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
-import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import {
   BULK_CALL_PATH,
   RECALL_BATCH_TICKET_PATH,
   ROLL_BATCH_TAG_PATH,
 } from '../src/web_service/queue/batch_call_endpoints';
-import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import {
+  ROLL_TAG_PATH,
+  ROLL_TARGET_TAG_PATH,
+  SPEAK_PATH,
+} from '../src/web_service/queue/queue_call_endpoints';
+import { GET_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue/time_session_detail_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { PAIRED_TABLET } from '../test-helpers/device_pairing';
+import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
+import {
+  checkInCalledTicketByCamera,
+  pauseAndResumeTicketTaking,
+  shotsOf,
+  simCalledTicketA,
+  startNewQueueDay,
+  switchTimeSessionAndBack,
+  takeCounterTicket,
+  timeSessionPage,
+} from './queue_flows';
 import { texts } from './staff_session';
 
-// The demo devices speak Traditional Chinese.
-const TC = texts.TC;
+// The screen's language, read once the page shows: the logged-in staff member's may differ.
+let TC: (typeof texts)[keyof typeof texts] = texts.TC;
 const SHOTS = 'test-results/queue_home_classic';
 
 function simQueue(sim: PlatformSim) {
@@ -73,14 +94,39 @@ describe('the classic queue layout on a paired staff device', () => {
   let page: Page;
   let tvPage: Page;
   let problems: string[];
+  let videos: string | undefined;
+  let shot: (name: string) => Promise<void>;
 
   beforeAll(async () => {
     // The tablet shows the classic layout, with continuous calling offered.
-    desk = await openPairedQueueDesk({ qvIsClassic: true, queueShowAutoFireButton: true });
+    desk = await openPairedQueueDesk(
+      { qvIsClassic: true, queueShowAutoFireButton: true },
+      {
+        // The shop takes no reservations, so the desk offers its scanner in their place.
+        prepare: (seeded) => {
+          const device = seeded.state.devices.find((one) => one.merchantDeviceUUID === PAIRED_TABLET.uuid);
+          if (device === undefined) throw new Error('the demo shop has no front-desk tablet');
+          deviceExtrasOf(device).features.reservationAvailable = false;
+        },
+        // A staff member is logged in too: only staff may start a new queue day.
+        userToken: DEMO_USER_TOKEN,
+        // The camera films the code of the ticket being called.
+        browserArgs: async (seeded) => {
+          videos = await mkdtemp(join(tmpdir(), 'queue-classic-camera-'));
+          const video = join(videos, 'called.y4m');
+          await writeQrCodeY4m(video, Buffer.from(`MQ1:${simCalledTicketA(seeded).id}`).toString('base64'));
+          return fakeCameraArgs(video);
+        },
+      },
+    );
     ({ sim, tablet, tv, page, tvPage, problems } = desk);
+    shot = shotsOf(page, SHOTS);
   });
 
-  afterAll(() => desk?.close());
+  afterAll(async () => {
+    await desk?.close();
+    if (videos !== undefined) await rm(videos, { recursive: true, force: true });
+  });
 
   const home = () => page.locator('[data-route-name="QueueHomePage"]').getByTestId('queue-ancient-home');
   const panel = () => home().getByTestId('queue-ancient-control-panel');
@@ -109,12 +155,23 @@ describe('the classic queue layout on a paired staff device', () => {
     await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
     await page.goto(tablet.url);
     await home().waitFor({ timeout: 20_000 });
+    const lang = await page.evaluate(() => document.documentElement.lang);
+    TC = lang.startsWith('en') ? texts.EN : texts.TC;
     await stripA().locator('[data-testid="queue-ancient-ticket-tile"]').first().waitFor({ timeout: 10_000 });
     // A003 called of A001 … A018: nothing before A001, three after the call.
     expect(simCalledA(sim)).toBe('A003');
     await stripShows('A003');
     expect(await inView(stripA())).toEqual(['A001', 'A002', 'A003', 'A004', 'A005', 'A006']);
     await page.screenshot({ path: `${SHOTS}/classic_1280x800.png` });
+  });
+
+  it('checks in the ticket being called from its code, read by the camera', async () => {
+    await checkInCalledTicketByCamera(
+      page,
+      sim,
+      () => home().getByTestId('queue-ancient-scanner').click(),
+      shot,
+    );
   });
 
   it('calls next once for a double tap and steps back; the strip and the TV follow', async () => {
@@ -145,6 +202,17 @@ describe('the classic queue layout on a paired staff device', () => {
     await stripShows('A004');
   });
 
+  it('calls the last ticket again without calling anyone new', async () => {
+    const label = simCalledA(sim);
+    const asked = sim.control.requests(SPEAK_PATH).length;
+    await panel().getByTestId('queue-ancient-speak').click();
+    const [request] = (await sim.control.waitForRequests(SPEAK_PATH, asked + 1)).slice(asked);
+    expect(JSON.stringify(request)).toContain(label);
+    expect(simCalledA(sim)).toBe(label);
+    await stripShows(label);
+    await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toBe(label);
+  });
+
   it('bulk-calls ten tickets of the selected table type', async () => {
     const before = sim.control.requests(BULK_CALL_PATH).length;
     await panel().getByTestId('queue-ancient-bulk-call-10').click();
@@ -161,6 +229,7 @@ describe('the classic queue layout on a paired staff device', () => {
     await stripA().getByRole('button', { name: label, exact: true }).click();
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
+    await shot('ticket_detail');
     await button(detail, 'queue_ticket_substitute').click();
     const substitutes = home().getByTestId('queue-ancient-substitute-button');
     await substitutes.waitFor({ timeout: 5_000 });
@@ -206,6 +275,7 @@ describe('the classic queue layout on a paired staff device', () => {
     await panel().getByTestId('queue-ancient-batch-ranged').click();
     const ranged = page.getByTestId('queue-ancient-roll-batch-tag-ranged-dialog');
     await ranged.waitFor();
+    await shot('batch_ranged_dialog');
     await page.keyboard.type('15');
     await page.keyboard.press('Enter');
     await page.keyboard.type('17');
@@ -223,13 +293,119 @@ describe('the classic queue layout on a paired staff device', () => {
     await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toContain('017');
   });
 
-  it('draws the classic desk at phone size', async () => {
+  it('takes a counter ticket from the desk button', async () => {
+    await takeCounterTicket(
+      page,
+      sim,
+      TC,
+      () => home().getByTestId('queue-ancient-get-ticket').click(),
+      shot,
+    );
+  });
+
+  it('switches the time session from the app bar and pauses and resumes ticket taking', async () => {
+    await home().getByTestId('queue-ancient-time-session').click();
+    await timeSessionPage(page).waitFor();
+    await switchTimeSessionAndBack(page, sim, shot);
+    await pauseAndResumeTicketTaking(page, sim, shot);
+    await button(timeSessionPage(page), 'widget_tooltip_back').click();
+    await timeSessionPage(page).waitFor({ state: 'detached' });
+    await home().getByTestId('queue-ancient-time-session').and(page.locator('[data-open="true"]')).waitFor();
+  });
+
+  it('draws the classic desk and its dialogs at phone size', async () => {
+    simQueue(sim).queue.rollTagType = 'BATCH';
+    await home().getByTestId('queue-ancient-refresh').click();
+    await panel().and(page.locator('[data-face="batch"]')).waitFor({ timeout: 5_000 });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await shot('classic_batch');
+    await panel().getByTestId('queue-ancient-batch-forward').click();
+    const batch = page.getByTestId('queue-ancient-roll-batch-tag-dialog');
+    await batch.waitFor();
+    await shot('batch_dialog');
+    await batch.getByTestId('queue-ancient-batch-dialog-close').click();
+    await batch.waitFor({ state: 'detached' });
+    await panel().getByTestId('queue-ancient-batch-ranged').click();
+    const ranged = page.getByTestId('queue-ancient-roll-batch-tag-ranged-dialog');
+    await ranged.waitFor();
+    await shot('batch_ranged_dialog');
+    await ranged.getByTestId('queue-ancient-batch-dialog-close').click();
+    await ranged.waitFor({ state: 'detached' });
+    await panel().getByTestId('queue-ancient-batch-recall').click();
+    const result = page.getByTestId('queue-ancient-roll-batch-tag-success-dialog');
+    await result.waitFor({ timeout: 5_000 });
+    await shot('batch_result');
+    await result.getByTestId('queue-ancient-batch-success-close').click();
+    await result.waitFor({ state: 'detached' });
+
     simQueue(sim).queue.rollTagType = 'NORMAL';
     await home().getByTestId('queue-ancient-refresh').click();
     await panel().and(page.locator('[data-face="normal"]')).waitFor({ timeout: 5_000 });
-    await page.setViewportSize({ width: 412, height: 915 });
     await stripA().locator('[data-highlighted="true"]').waitFor();
     await page.screenshot({ path: `${SHOTS}/classic_412x915.png` });
+    await home().getByTestId('queue-ancient-substitute-button').click();
+    const substitutes = page.getByTestId('queue-ancient-substitute-list-dialog');
+    await substitutes.waitFor();
+    await shot('substitute_list');
+    await page.mouse.click(10, 905);
+    await substitutes.waitFor({ state: 'detached' });
+    await takeCounterTicket(
+      page,
+      sim,
+      TC,
+      () => home().getByTestId('queue-ancient-get-ticket').click(),
+      shot,
+    );
+    await home().getByTestId('queue-ancient-time-session').click();
+    await timeSessionPage(page).waitFor();
+    await shot('time_session');
+    await button(timeSessionPage(page), 'widget_tooltip_back').click();
+    await timeSessionPage(page).waitFor({ state: 'detached' });
+  });
+
+  it('calls a ticket chosen from the strip out of turn, in a session of one kind; the TV follows', async () => {
+    // Only a ticket of the single kind is called from its detail, and only in portrait.
+    simQueue(sim).session.type = 'SINGLE';
+    const fetched = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    await home().getByTestId('queue-ancient-refresh').click();
+    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetched + 1);
+    const called = simCalledTicketA(sim).ticketLabel;
+    await expect
+      .poll(() => stripA().locator('[data-highlighted="true"]').getAttribute('aria-label'), {
+        timeout: 5_000,
+      })
+      .toBe(called);
+    const labels = await stripA()
+      .getByTestId('queue-ancient-ticket-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+    const after = labels.filter((label) => label > called);
+    const chosen = after[1];
+    if (chosen === undefined)
+      throw new Error(`the strip shows too few tickets after ${called}: ${labels.join(' ')}`);
+    await stripA().getByRole('button', { name: chosen, exact: true }).click();
+    const detail = page.getByTestId('queue-ticket-detail');
+    await detail.waitFor();
+    await shot('ticket_detail');
+    const sent = sim.control.requests(ROLL_TARGET_TAG_PATH).length;
+    await button(detail, 'queue_call').click();
+    await detail.waitFor({ state: 'detached' });
+    await sim.control.waitForRequests(ROLL_TARGET_TAG_PATH, sent + 1);
+    expect(simCalledTicketA(sim).ticketLabel).toBe(chosen);
+    await expect
+      .poll(() => stripA().locator('[data-highlighted="true"]').getAttribute('aria-label'))
+      .toBe(chosen);
+    await expect.poll(() => tvRowA().textContent(), { timeout: 5_000 }).toBe(chosen);
+    simQueue(sim).session.type = 'NORMAL';
+  });
+
+  it('starts a new queue day from the time sessions; the strip is emptied', async () => {
+    await home().getByTestId('queue-ancient-time-session').click();
+    await timeSessionPage(page).waitFor();
+    await startNewQueueDay(page, sim, TC, shot);
+    await expect
+      .poll(() => stripA().locator('[data-testid="queue-ancient-ticket-tile"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    await shot('classic_new_day');
     expect(problems).toEqual([]);
   });
 });

@@ -1,67 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { queueInForce } from '../platform-sim/queue';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { type AppRequestOptions, sendAppRequest } from '../platform-sim/send_app_request';
-import { SharedPreferences } from '../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import type { PlatformSim } from '../platform-sim/platform_sim';
 import { ROLL_TARGET_TAG_PATH, SPEAK_PATH } from '../src/web_service/queue/queue_call_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { startSimDevice, texts } from './staff_session';
+import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
+import { simInForce } from './queue_flows';
+import { texts } from './staff_session';
 
-// The demo shop's front-desk tablet and dining-room TV, as pairing left them.
-const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
-const TV = { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003' };
 // No language was chosen, so the devices take their own (Traditional Chinese).
 const TC = texts.TC;
 const SHOTS = 'test-results/queue_home';
 
-async function post(sim: PlatformSim, path: string, body: AppRequestOptions['body']): Promise<void> {
-  const reply = await sendAppRequest(sim.restUrl, path, { token: DEMO_USER_TOKEN, body });
-  expect((reply.json as { returnCode: number }).returnCode, path).toBe(0);
-}
-
-async function setDeviceSetting(sim: PlatformSim, uuid: string, deviceType: string, setting: object) {
-  await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
-    json: {
-      restUrlId: DEMO_SHOP_CENTRAL,
-      merchantDeviceUUID: uuid,
-      merchantDeviceSetting: {
-        ipAddress: null,
-        deviceName: deviceType,
-        deviceSettingVersion: 1,
-        settingJson: JSON.stringify(setting),
-      },
-      deviceType,
-    },
-  });
-}
-
-/** Stores what pairing leaves on a device, and the feature its main page reopens (the queue). */
-async function pair(host: TestDeviceHost, sim: PlatformSim, device: { uuid: string; token: string }) {
-  const preferences = new SharedPreferencesUtils({
-    preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
-    platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
-    defaultServerUrls: [sim.restUrl],
-  });
-  await preferences.setDeviceToken(device.token);
-  await preferences.setMerchantDeviceUUID(device.uuid);
-  await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
-  await preferences.setQvHomePageLastAction(0);
-}
-
-function inForce(sim: PlatformSim) {
-  const found = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
-  if (!('session' in found)) throw new Error('the demo shop has no queue');
-  return found;
-}
-
 /** The simulator's table type A, the single layout's entry. */
 function simTypeA(sim: PlatformSim) {
-  const type = inForce(sim).session.tableTypes.find((each) => each.tableType === 'A');
+  const type = simInForce(sim).session.tableTypes.find((each) => each.tableType === 'A');
   if (type === undefined) throw new Error('no table type A');
   return type;
 }
@@ -85,38 +37,30 @@ const button = (scope: Page | Locator, key: string) =>
   scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
 
 describe('the queue home screen in the single layout', () => {
+  let desk: PairedQueueDesk | undefined;
   let sim: PlatformSim;
   let tablet: TestDeviceHost;
   let tv: TestDeviceHost;
-  let browser: Browser;
   let page: Page;
   let tvPage: Page;
-  const problems: string[] = [];
+  let problems: string[];
+  let tvProblems: string[];
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
-    // The session in force takes one kind of ticket: its entries are of the single kind.
-    inForce(sim).session.type = 'SINGLE';
-    // The TV voices calls, so a repeated call is heard there.
-    await setDeviceSetting(sim, TV.uuid, 'tv', { callingEnable: true, callingVolume: 1 });
-    tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
-    tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
-    await pair(tablet, sim, TABLET);
-    await pair(tv, sim, TV);
-    // An unattended TV: sound without a first touch.
-    browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-    page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    page.on('pageerror', (error) => problems.push(error.message));
-    tvPage = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    tvPage.on('pageerror', (error) => problems.push(`TV: ${error.message}`));
+    desk = await openPairedQueueDesk(undefined, {
+      // The session in force takes one kind of ticket: its entries are of the single kind.
+      prepare: (seeded) => {
+        simInForce(seeded).session.type = 'SINGLE';
+      },
+      // The TV voices calls, so a repeated call is heard there.
+      tvSetting: { callingEnable: true, callingVolume: 1 },
+      // An unattended TV: sound without a first touch.
+      browserArgs: async () => ['--autoplay-policy=no-user-gesture-required'],
+    });
+    ({ sim, tablet, tv, page, tvPage, problems, tvProblems } = desk);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await tablet?.dispose();
-    await tv?.dispose();
-    await sim?.close();
-  });
+  afterAll(() => desk?.close());
 
   const single = () => page.locator('[data-route-name="QueueHomePage"]').getByTestId('queue-single-home');
   const calledOnScreen = () => single().getByTestId('queue-table-button').getByTestId('queue-table-called');
@@ -185,5 +129,6 @@ describe('the queue home screen in the single layout', () => {
     await expect.poll(() => tvRowA().textContent(), { timeout: 5_000 }).toBe(chosen.ticketLabel);
     await page.screenshot({ path: `${SHOTS}/single_called_412x915.png` });
     expect(problems).toEqual([]);
+    expect(tvProblems).toEqual([]);
   });
 });

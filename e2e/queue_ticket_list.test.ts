@@ -4,45 +4,30 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { CHECK_IN_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
 import { UPDATE_SUBSTITUTE_TICKET_STATUS_PATH } from '../src/web_service/queue/heartbeat_substitute_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, saveDeviceSetting, storePairing } from '../test-helpers/device_pairing';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
+import {
+  checkInCalledTicketByCamera,
+  LUNCH,
+  pauseAndResumeTicketTaking,
+  timeSessionPage as sessionPageOf,
+  shotsOf,
+  simCalledTicketA,
+  startNewQueueDay,
+  switchTimeSessionAndBack,
+} from './queue_flows';
 import { startSimDevice, texts } from './staff_session';
 
 // The screen's language, read once the page shows.
 let TC: (typeof texts)[keyof typeof texts] = texts.EN;
 const SHOTS = 'test-results/queue_ticket_list';
-const LUNCH = `${DEMO_SHOP_CENTRAL}-LUNCH`;
-const DINNER = `${DEMO_SHOP_CENTRAL}-DINNER`;
 
 const button = (scope: Page | Locator, key: string) =>
   scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
-
-function inForce(sim: PlatformSim) {
-  const found = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
-  if (!('session' in found)) throw new Error('the demo shop has no queue');
-  return found;
-}
-
-/** The ticket the simulator calls now for table type A. */
-function calledA(sim: PlatformSim) {
-  const type = inForce(sim).session.tableTypes.find((each) => each.tableType === 'A');
-  const ticket = sim.state.queueTickets.find((each) => each.id === type?.lastCalledTicketId);
-  if (ticket === undefined) throw new Error('nothing of A is called');
-  return ticket;
-}
-
-/** The statuses of every session of the shop on the simulator, kiosk then mobile. */
-function statuses(sim: PlatformSim): string[] {
-  return sim.state.queueSessions
-    .filter((session) => session.restUrlId === DEMO_SHOP_CENTRAL)
-    .flatMap((session) => session.tableTypes.map((type) => `${type.kioskStatus}${type.mobileStatus}`));
-}
 
 describe('the ticket list, ticket detail and time sessions of the queue home, on a paired staff tablet', () => {
   let sim: PlatformSim;
@@ -50,6 +35,7 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
   let browser: Browser;
   let page: Page;
   let videos: string;
+  let shot: (name: string) => Promise<void>;
   const problems: string[] = [];
 
   beforeAll(async () => {
@@ -62,10 +48,11 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
     // The camera films the code of the ticket being called.
     videos = await mkdtemp(join(tmpdir(), 'queue-camera-'));
     const video = join(videos, 'called.y4m');
-    await writeQrCodeY4m(video, Buffer.from(`MQ1:${calledA(sim).id}`).toString('base64'));
+    await writeQrCodeY4m(video, Buffer.from(`MQ1:${simCalledTicketA(sim).id}`).toString('base64'));
     browser = await launchChromium(fakeCameraArgs(video));
     page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     page.on('pageerror', (error) => problems.push(error.message));
+    shot = shotsOf(page, SHOTS);
   });
 
   afterAll(async () => {
@@ -86,7 +73,7 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
     await queueHome().getByTestId('queue-normal-home').waitFor({ timeout: 20_000 });
     const lang = await page.evaluate(() => document.documentElement.lang);
     TC = lang.startsWith('en') ? texts.EN : texts.TC;
-    const current = calledA(sim);
+    const current = simCalledTicketA(sim);
     const row = rowOf(current.id);
     await row.waitFor({ timeout: 10_000 });
     expect(await row.getAttribute('data-current')).toBe('true');
@@ -95,27 +82,7 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
   });
 
   it('checks in the ticket being called from its scanned code', async () => {
-    const current = calledA(sim);
-    expect(current.checkInTimestamp).toBeNull();
-    // The guest left a number, so the check-in needs nothing more.
-    current.mobile ??= '91234567';
-    await button(queueHome(), 'scanner').click();
-    await page.locator('[data-route-name="KesuCameraPage"]').waitFor();
-    await page.screenshot({ path: `${SHOTS}/camera_1280x800.png` });
-    // The ticket is found in the device's own ticket list; being called, it is checked in at once.
-    const [checkIn] = await sim.control.waitForRequests(CHECK_IN_TICKET_PATH, 1, 20_000);
-    expect(checkIn?.body).toMatchObject({
-      kind: 'form',
-      fields: [
-        ['restUrlId', DEMO_SHOP_CENTRAL],
-        ['ticketId', current.id],
-      ],
-    });
-    await expect.poll(() => calledA(sim).checkInTimestamp).not.toBeNull();
-    await page.locator('[data-route-name="KesuCameraPage"]').waitFor({ state: 'detached' });
-    // No detail was opened over the screen.
-    expect(await detail().count()).toBe(0);
-    expect(sim.control.requests(CHECK_IN_TICKET_PATH)).toHaveLength(1);
+    await checkInCalledTicketByCamera(page, sim, () => button(queueHome(), 'scanner').click(), shot);
   });
 
   it('marks a waiting ticket as a substitute from its detail; the list gains the substitute tab', async () => {
@@ -148,50 +115,21 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
     await page.screenshot({ path: `${SHOTS}/substitute_tab_1280x800.png` });
   });
 
-  const timeSessionPage = () => page.locator('[data-route-name="QueueTimeSessionPage"]');
-  const sessionRow = (sessionId: string) =>
-    timeSessionPage().locator(`[data-testid="queue-session-row"][data-session-id="${sessionId}"]`);
+  const timeSessionPage = () => sessionPageOf(page);
 
   it('switches the time session in force and back', async () => {
     await queueHome().getByTestId('queue-time-session-tile').click();
     await timeSessionPage().waitFor();
-    await sessionRow(LUNCH).waitFor();
-    expect(await sessionRow(LUNCH).getAttribute('data-current')).toBe('true');
-    await page.screenshot({ path: `${SHOTS}/time_session_1280x800.png` });
-
-    await sessionRow(DINNER).getByRole('button').first().click();
-    await expect.poll(() => inForce(sim).session.timeSessionId).toBe(DINNER);
-    await expect.poll(() => sessionRow(DINNER).getAttribute('data-current')).toBe('true');
-
-    await sessionRow(LUNCH).getByRole('button').first().click();
-    await expect.poll(() => inForce(sim).session.timeSessionId).toBe(LUNCH);
-    await expect.poll(() => sessionRow(LUNCH).getAttribute('data-current')).toBe('true');
+    await switchTimeSessionAndBack(page, sim, shot);
   });
 
   it('pauses ticket taking everywhere and resumes what was open before', async () => {
     // The switch back to lunch left dinner closed, as the device switches semi-automatically or not.
-    const open = statuses(sim);
-    expect(open).toContain('AA');
-    const master = timeSessionPage().getByTestId('queue-main-status').getByRole('switch');
-    await master.click();
-    await expect.poll(() => new Set(statuses(sim))).toEqual(new Set(['PP']));
-    expect(await master.getAttribute('aria-checked')).toBe('false');
-    await page.screenshot({ path: `${SHOTS}/time_session_paused_1280x800.png` });
-    await master.click();
-    await expect.poll(() => statuses(sim)).toEqual(open);
+    await pauseAndResumeTicketTaking(page, sim, shot);
   });
 
   it('starts a new queue day once confirmed; the list is emptied', async () => {
-    const queue = () => sim.state.queues.find((one) => one.restUrlId === DEMO_SHOP_CENTRAL);
-    const before = queue()?.resetUpdateTimestamp ?? 0;
-    await button(timeSessionPage(), 'queue_daily_reset').click();
-    await page.screenshot({ path: `${SHOTS}/daily_reset_confirm_1280x800.png` });
-    await page.getByRole('button', { name: TC.getLocalizedText('common_confirm'), exact: true }).click();
-    await page.getByText(TC.getLocalizedText('queue_daily_reset_success')).waitFor();
-    expect(queue()?.resetUpdateTimestamp ?? 0).toBeGreaterThan(before);
-    await page.getByRole('button', { name: TC.getLocalizedText('common_confirm'), exact: true }).click();
-    await button(timeSessionPage(), 'widget_tooltip_back').click();
-    await timeSessionPage().waitFor({ state: 'detached' });
+    await startNewQueueDay(page, sim, TC, shot);
     await expect.poll(() => list().getByTestId('queue-ticket-row').count(), { timeout: 10_000 }).toBe(0);
   });
 

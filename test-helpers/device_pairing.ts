@@ -10,6 +10,8 @@ import { DINING_ROOM_TV_TOKEN, STAFF_TABLET_TOKEN } from './queue_devices';
 export interface PairedDevice {
   readonly uuid: string;
   readonly token: string;
+  /** What the platform lists it as; a staff device when not said. */
+  readonly deviceType?: string;
 }
 
 /** The demo shop's front-desk tablet and dining-room TV, as pairing left them. */
@@ -20,6 +22,7 @@ export const PAIRED_TABLET: PairedDevice = {
 export const PAIRED_TV: PairedDevice = {
   uuid: '00000000-demo-4000-8000-000000000003',
   token: DINING_ROOM_TV_TOKEN,
+  deviceType: 'tv',
 };
 
 /** Saves a device's own settings on the simulator, as the back office does. */
@@ -41,7 +44,7 @@ export async function saveDeviceSetting(
           deviceSettingVersion: 1,
           settingJson: JSON.stringify(setting),
         },
-        deviceType: 'qv',
+        deviceType: device.deviceType ?? 'qv',
       },
     },
   });
