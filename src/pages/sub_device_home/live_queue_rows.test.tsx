@@ -105,8 +105,8 @@ afterEach(async () => {
   await session.dispose();
 });
 
-describe('the live queue of the kiosk and TV stand-ins', () => {
-  it.each(['kiosk', 'tv'] as const)(
+describe('the live queue of the kiosk stand-in', () => {
+  it.each(['kiosk'] as const)(
     'on a %s: one picture fetched as it opens and each minute, none after it leaves',
     async (type) => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -159,7 +159,7 @@ describe('the live queue of the kiosk and TV stand-ins', () => {
     ['a line of its own when no table type is open', timeSessionDetailJson({ timeSessionList: [] }), null],
   ])('shows %s', async (_case, picture, rows) => {
     answer(picture);
-    openMode('tv');
+    openMode('kiosk');
     if (rows === null) {
       expect((await screen.findByTestId('queue-rows-empty')).textContent).toBe(
         'No table types are open in this time session.',

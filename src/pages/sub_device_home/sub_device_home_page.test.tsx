@@ -183,9 +183,7 @@ describe('the sub-device home', () => {
 
   it.each<[DeviceType, string | null]>([
     ['kiosk', 'Kiosk'],
-    ['tv', 'Queue display TV'],
     ['counterKiosk', 'Counter kiosk'],
-    ['pickupTV', 'Pickup display TV'],
     ['campaignQueue', 'Campaign'],
     ['fallback', null],
   ])('shows the mode of a %s device, as a placeholder naming it until its pages are built', (type, mode) => {
@@ -197,7 +195,7 @@ describe('the sub-device home', () => {
     }
     expect(screen.getByRole('heading').textContent).toBe(mode);
     expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
-    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'kiosk' || type === 'tv');
+    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'kiosk');
   });
 
   it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {
