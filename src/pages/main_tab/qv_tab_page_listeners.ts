@@ -19,6 +19,7 @@ import {
   useUsbScans,
 } from '../scanner/use_scanner_routing';
 import type { OpenRouteNames } from './main_tab_services';
+import { type ResultListenerOptions, useQvTabPageResultListeners } from './qv_tab_page_result_listeners';
 
 /**
  * A user of several shops with none chosen is asked to choose one, unless the shop list is open
@@ -37,12 +38,14 @@ export function shouldOfferShopChoice(
 const log = createLogger('QVTabPage');
 
 /**
- * The application-wide results the staff main page turns into pages while it exists: the shop
- * choice after the user detail, the notice of a notification the user opened, and each USB
- * scanner read, routed with the time check on.
+ * The application-wide results the staff main page turns into pages while it exists, in this
+ * order: the shop choice after the user detail, the notice of a notification the user opened,
+ * the results of scans, check-ins, the printer and links; and each USB scanner read, routed with
+ * the time check on.
  */
 export function useQvTabPageListeners(
   openMessage: (message: MerchantMessageDto) => void,
+  results: Omit<ResultListenerOptions, 'openRoutes'>,
   openRoutes: OpenRouteNames = durUdudNavigatorObserver(),
 ): void {
   const navigator = useNavigator();
@@ -53,6 +56,7 @@ export function useQvTabPageListeners(
   useBlocListener(useBloc(SelectedNotificationCubit), (message) => {
     if (message !== null) openMessage(message);
   });
+  useQvTabPageResultListeners({ ...results, openRoutes });
   const scannerRouting = useScannerRouting();
   const scanSource = useUsbScannerSource();
   // One scan is one request: where a screen above routes them, this one only listens to nothing.
