@@ -37,6 +37,7 @@ import { CameraPagesView } from './camera_pages_view';
 import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
+import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
@@ -196,6 +197,10 @@ const views: Record<string, () => ReactNode> = {
   'camera-pages': () => <CameraPagesView />,
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,
+  'kiosk-keypads': () => <KioskVisualsView part="keypads" />,
+  'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
+  'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
+  'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
 };
 
 function UnknownView(): ReactNode {

@@ -231,7 +231,8 @@ describe('the sub-device home', () => {
   it('listens for print failures to report while it is open, and no longer once it has left', async () => {
     keeper.update(record('kiosk'));
     const view = openHome();
-    expect(printerListeners).toBe(1);
+    // The failure reporter, and the error banner that shows printer faults on the modes' screens.
+    expect(printerListeners).toBe(2);
     view.unmount();
     // The page's holders close just after it leaves, once StrictMode could no longer remount it.
     await vi.waitFor(() => expect(printerListeners).toBe(0));
