@@ -51,6 +51,10 @@ export interface SimQueue {
   lastEventTime: number;
   /** When a queue screen of the shop last sent its heartbeat; absent before the first. */
   lastHeartbeatTimestamp?: number;
+  /** Which further choices the shop's kiosks ask of a customer; none when absent. */
+  kioskAsks?: { timeSession?: boolean; tags?: boolean };
+  /** The reservations already turned into kiosk tickets. */
+  usedReservationIds?: string[];
 }
 
 /** One table type of a time session: its party sizes, its tickets' numbering and its calls. */

@@ -4,6 +4,7 @@ import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
+import { kioskEndpoints } from './kiosk';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
@@ -42,6 +43,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  kioskEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
   pickupTagEndpoints,

@@ -39,8 +39,8 @@ export interface KioskSizeNonSelectableFormBlocOptions extends KioskRequestSourc
  * for five seconds; a failure shows its reason on the error banner and starts over at once.
  */
 export class KioskSizeNonSelectableFormBloc extends FormBloc<QueueTicket, unknown> {
-  readonly queueTimeSession = new SelectFieldBloc<QueueTimeSession>({ name: 'queueTimeSession' });
-  readonly reservationId = new TextFieldBloc({ name: 'reservationId' });
+  readonly queueTimeSession: SelectFieldBloc<QueueTimeSession>;
+  readonly reservationId: TextFieldBloc;
 
   readonly kioskRequestTicketSizeNonSelectableServiceBloc: KioskRequestTicketSizeNonSelectableServiceBloc;
   readonly #kioskErrorCubit: Pick<KioskErrorCubit, 'showError'>;
@@ -54,6 +54,11 @@ export class KioskSizeNonSelectableFormBloc extends FormBloc<QueueTicket, unknow
     super();
     this.#kioskErrorCubit = options.kioskErrorCubit;
     this.#clock = options.clock ?? systemClock;
+    this.queueTimeSession = new SelectFieldBloc<QueueTimeSession>({
+      name: 'queueTimeSession',
+      clock: this.#clock,
+    });
+    this.reservationId = new TextFieldBloc({ name: 'reservationId', clock: this.#clock });
     this.addFieldBlocs({ step: 0, fieldBlocs: [this.queueTimeSession] });
     this.addFieldBlocs({ step: 1, fieldBlocs: [this.reservationId] });
     this.kioskRequestTicketSizeNonSelectableServiceBloc = new KioskRequestTicketSizeNonSelectableServiceBloc(

@@ -53,10 +53,10 @@ export interface KioskSizeSelectableFormBlocOptions extends KioskRequestSources 
  * its reason on the error banner. An issued ticket stays 120 s at most.
  */
 export class KioskSizeSelectableFormBloc extends FormBloc<QueueResultDto, unknown> {
-  readonly tableSize = new SelectFieldBloc<number>({ name: 'tableSize' });
-  readonly timeSession = new SelectFieldBloc<QueueResultTimeSession>({ name: 'timeSession' });
-  readonly ticketType = new SelectFieldBloc<QueueResultTimeSession>({ name: 'ticketType' });
-  readonly selectTag = new MultiSelectFieldBloc<SelectTag>({ name: 'selectTag' });
+  readonly tableSize: SelectFieldBloc<number>;
+  readonly timeSession: SelectFieldBloc<QueueResultTimeSession>;
+  readonly ticketType: SelectFieldBloc<QueueResultTimeSession>;
+  readonly selectTag: MultiSelectFieldBloc<SelectTag>;
 
   readonly kioskRequestTicketServiceBloc: KioskRequestTicketSizeSelectableServiceBloc;
   readonly #kioskErrorCubit: Pick<KioskErrorCubit, 'showError'>;
@@ -70,6 +70,11 @@ export class KioskSizeSelectableFormBloc extends FormBloc<QueueResultDto, unknow
     super();
     this.#kioskErrorCubit = options.kioskErrorCubit;
     this.#clock = options.clock ?? systemClock;
+    const clock = this.#clock;
+    this.tableSize = new SelectFieldBloc<number>({ name: 'tableSize', clock });
+    this.timeSession = new SelectFieldBloc<QueueResultTimeSession>({ name: 'timeSession', clock });
+    this.ticketType = new SelectFieldBloc<QueueResultTimeSession>({ name: 'ticketType', clock });
+    this.selectTag = new MultiSelectFieldBloc<SelectTag>({ name: 'selectTag', clock });
     this.addFieldBlocs({ step: 0, fieldBlocs: [this.tableSize] });
     this.addFieldBlocs({ step: 1, fieldBlocs: [this.timeSession] });
     this.addFieldBlocs({ step: 2, fieldBlocs: [this.ticketType] });

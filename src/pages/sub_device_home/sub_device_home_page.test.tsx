@@ -182,7 +182,6 @@ describe('the sub-device home', () => {
   });
 
   it.each<[DeviceType, string | null]>([
-    ['kiosk', 'Kiosk'],
     ['counterKiosk', 'Counter kiosk'],
     ['campaignQueue', 'Campaign'],
     ['fallback', null],
@@ -195,7 +194,6 @@ describe('the sub-device home', () => {
     }
     expect(screen.getByRole('heading').textContent).toBe(mode);
     expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
-    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'kiosk');
   });
 
   it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {
