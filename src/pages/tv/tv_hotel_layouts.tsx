@@ -3,7 +3,10 @@ import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KioskPopupLoadSuccess } from '../../bloc/kiosk/kiosk_popup_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { QueueRollTagServiceBloc } from '../../bloc/queue_ticket/queue_roll_tag_service_bloc';
+import {
+  QueueRollTagServiceBloc,
+  QueueRollTagServiceRequested,
+} from '../../bloc/queue_ticket/queue_roll_tag_service_bloc';
 import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
@@ -17,6 +20,7 @@ import { KesuFlash } from '../../widget/flashing/kesu_flash';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
 import { KioskADPlayer } from '../kiosk/ad';
+import { KesuRollTagGestureDetector } from '../kiosk/roll_tag/kesu_roll_tag_gesture_detector';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import styles from './tv.module.css';
 import { hotelCallTime, TVHotelColoredBar, TVHotelPhone, TVHotelSpeakWidget } from './tv_hotel_widgets';
@@ -200,13 +204,18 @@ export function HotelLayout({
   const rollTag = useHotelRollTag(inputs);
   const row = inputs.queueJsonList[0];
   if (row === undefined) return <WaitingLogo />;
+  // The screen changes only when the call's notice or the next picture comes.
+  const roll = (shift: number) => rollTag.add(new QueueRollTagServiceRequested(row.tableType, shift));
+  const swipeable = (panel: ReactNode) => (
+    <KesuRollTagGestureDetector child={panel} onSwipeUp={() => roll(1)} onSwipeDown={() => roll(-1)} />
+  );
   return (
     <BlocProvider value={rollTag}>
       <div className={styles.hotel} data-testid="tv-hotel" data-portrait={portrait}>
         {portrait ? (
           <>
             <div className={styles.hotelPanelArea}>
-              <HotelPortraitPanel inputs={inputs} row={row} />
+              {swipeable(<HotelPortraitPanel inputs={inputs} row={row} />)}
             </div>
             <TVHotelPhone text={row.nextTicket} portrait />
             <div className={styles.hotelAd}>
@@ -216,7 +225,7 @@ export function HotelLayout({
         ) : (
           <>
             <div className={styles.hotelPanelArea}>
-              <HotelLandscapePanel inputs={inputs} row={row} />
+              {swipeable(<HotelLandscapePanel inputs={inputs} row={row} />)}
             </div>
             <TVHotelColoredBar />
             <TVHotelPhone text={row.nextTicket} portrait={false} />

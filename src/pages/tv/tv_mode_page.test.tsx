@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
@@ -22,9 +22,11 @@ import {
 } from '../../bloc/update_notification/update_notification';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { JsonObject } from '../../json/json_value';
+import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
+import { ROLL_TAG_PATH } from '../../web_service/queue/queue_call_endpoints';
 import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { TV_SINGLE_PAGE_CHANGE_MS } from './basic_tv_single_page';
@@ -172,6 +174,45 @@ describe('the TV display', () => {
     await settled();
     expect(screen.queryByTestId('tv-called-number')).toBeNull();
     if (tvTheme !== 'NORMAL') expect(screen.getByTestId('tv-waiting-logo')).toBeTruthy();
+  });
+
+  it('hotel theme: a fast swipe on an edge calls its table type on, or steps it back, when the device allows', async () => {
+    deviceDetail.update(
+      DeviceDetail.fromJson({
+        merchantDeviceUUID: 'tv-1',
+        deviceType: 'tv',
+        merchantRestaurants: [],
+        merchantDeviceSetting: { deviceSettingVersion: 1, settingJson: '{"queueGestureRollTag":true}' },
+      }),
+    );
+    answer(threeTypes());
+    openTV({ tvTheme: 'HOTEL_PORTRAIT' });
+    const swipe = async (side: string, from: number, to: number) => {
+      const strip = await screen.findByTestId(`roll-tag-swipe-${side}`);
+      fireEvent.pointerDown(strip, { clientY: from, timeStamp: 0 });
+      fireEvent.pointerMove(strip, { clientY: (from + to) / 2, timeStamp: 40 });
+      fireEvent.pointerUp(strip, { clientY: to, timeStamp: 80 });
+    };
+    await swipe('right', 500, 300);
+    await waitFor(() => expect(sim.control.requests(ROLL_TAG_PATH).length).toBe(1));
+    await settled(100);
+    await swipe('left', 300, 500);
+    await waitFor(() => expect(sim.control.requests(ROLL_TAG_PATH).length).toBe(2));
+    const shifts = sim.control
+      .requests(ROLL_TAG_PATH)
+      .map((request) =>
+        (request.body as { fields: [string, string][] }).fields.filter(([name]) => name !== 'restUrlId'),
+      );
+    expect(shifts).toEqual([
+      [
+        ['tableType', 'A'],
+        ['shiftValue', '1'],
+      ],
+      [
+        ['tableType', 'A'],
+        ['shiftValue', '-1'],
+      ],
+    ]);
   });
 
   it('hotel theme: a call of its table type lights the panel in on-phases; another type does not', async () => {
