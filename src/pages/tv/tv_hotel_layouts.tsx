@@ -91,7 +91,7 @@ function Highlighted({
 
 function HotelCalledNumber({ row }: { readonly row: FlutterQueueJson }): ReactNode {
   return (
-    <div className={styles.hotelNumber} data-testid="tv-called-number" data-table-type={row.tableType}>
+    <div className={styles.hotelNumber} data-testid="called-number" data-table-type={row.tableType}>
       <FittingText text={tvCalledNumber(row)} maxFontSize={400} minFontSize={12} />
     </div>
   );

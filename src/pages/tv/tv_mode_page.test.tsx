@@ -83,7 +83,7 @@ function openTV(settings: Record<string, unknown> = {}) {
 
 const call = (label: string) =>
   act(() => notifications.send(new UpdateNotificationRollTag('S1', label, undefined, Date.now())));
-const shownNumber = () => screen.getByTestId('tv-called-number');
+const shownNumber = () => screen.getByTestId('called-number');
 
 beforeAll(async () => {
   sim = await createPlatformSim();
@@ -172,7 +172,7 @@ describe('the TV display', () => {
     await screen.findByTestId('tv-theme');
     call('A001');
     await settled();
-    expect(screen.queryByTestId('tv-called-number')).toBeNull();
+    expect(screen.queryByTestId('called-number')).toBeNull();
     if (tvTheme !== 'NORMAL') expect(screen.getByTestId('tv-waiting-logo')).toBeTruthy();
   });
 

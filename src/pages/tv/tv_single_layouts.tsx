@@ -34,7 +34,7 @@ function CalledNumber({
         <div
           className={className}
           style={{ opacity: 1 - value, ...(colorOf ? { color: colorOf(value) } : {}) }}
-          data-testid="tv-called-number"
+          data-testid="called-number"
           data-table-type={row.tableType}
           data-blinking={value > 0}
         >
