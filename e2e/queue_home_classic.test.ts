@@ -12,6 +12,7 @@ import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
 import { texts } from './staff_session';
+import { tvCalled, waitForTvQueue } from './tv_screen';
 
 // The demo devices speak Traditional Chinese.
 const TC = texts.TC;
@@ -99,14 +100,13 @@ describe('the classic queue layout on a paired staff device', () => {
     await press(panel().getByTestId(testId));
     await sim.control.waitForRequests(ROLL_TAG_PATH, before + 1);
   }
-  const tvRowA = () =>
-    tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"]').getByTestId('queue-row-called');
+  const tvRowA = () => tvCalled(tvPage, 'A');
   const closeAlert = (text: string) =>
     page.getByRole('dialog').filter({ hasText: text }).getByRole('button').first().click();
 
   it('opens on the classic desk with the last call in the middle of its strip', async () => {
     await tvPage.goto(tv.url);
-    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await waitForTvQueue(tvPage);
     await page.goto(tablet.url);
     await home().waitFor({ timeout: 20_000 });
     await stripA().locator('[data-testid="queue-ancient-ticket-tile"]').first().waitFor({ timeout: 10_000 });

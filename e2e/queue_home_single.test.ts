@@ -11,6 +11,7 @@ import { ROLL_TARGET_TAG_PATH, SPEAK_PATH } from '../src/web_service/queue/queue
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { startSimDevice, texts } from './staff_session';
+import { tvCalled, waitForTvQueue } from './tv_screen';
 
 // The demo shop's front-desk tablet and dining-room TV, as pairing left them.
 const TABLET = { uuid: '00000000-demo-4000-8000-000000000001', token: 'demo-device-token-0001' };
@@ -120,13 +121,13 @@ describe('the queue home screen in the single layout', () => {
 
   const single = () => page.locator('[data-route-name="QueueHomePage"]').getByTestId('queue-single-home');
   const calledOnScreen = () => single().getByTestId('queue-table-button').getByTestId('queue-table-called');
-  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
+  const tvRowA = () => tvCalled(tvPage, 'A');
   const lastCalledA = () =>
     sim.state.queueTickets.find((ticket) => ticket.id === simTypeA(sim).lastCalledTicketId);
 
   it('calls the last ticket again: the simulator is asked to speak and the TV voices it', async () => {
     await tvPage.goto(tv.url);
-    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await waitForTvQueue(tvPage);
     await page.goto(tablet.url);
     await single().waitFor({ timeout: 20_000 });
     const label = lastCalledA()?.ticketLabel;
