@@ -13,10 +13,7 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 const root = join(import.meta.dirname, '..');
 
 function speakerSvg(waves: number): string {
-  const arcs = [
-    'M 62 34 Q 74 50 62 66',
-    'M 74 22 Q 94 50 74 78',
-  ]
+  const arcs = ['M 62 34 Q 74 50 62 66', 'M 74 22 Q 94 50 74 78']
     .slice(0, waves)
     .map((d) => `  <path d="${d}" fill="none" stroke="#000" stroke-width="7" stroke-linecap="round"/>`);
   return [
@@ -52,7 +49,12 @@ function drawPhone(shape: PhoneShape, rings: 'inner' | 'outer', file: string): v
   const g = canvas.getContext('2d');
   g.fillStyle = '#000000';
   g.fillRect(0, 0, width, height);
-  const [bx, by, bw, bh] = [shape.body[0] * width, shape.body[1] * height, shape.body[2] * width, shape.body[3] * height];
+  const [bx, by, bw, bh] = [
+    shape.body[0] * width,
+    shape.body[1] * height,
+    shape.body[2] * width,
+    shape.body[3] * height,
+  ];
   const [sx, sy, sw, sh] = [
     shape.screen[0] * width,
     shape.screen[1] * height,

@@ -1,10 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_INTERSTITIAL_AD, type SimInterstitialAd } from '../../../platform-sim/endpoints/interstitial_ads';
+import {
+  DEMO_INTERSTITIAL_AD,
+  type SimInterstitialAd,
+} from '../../../platform-sim/endpoints/interstitial_ads';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { systemClock } from '../../utils/clock';
 import { ServiceLoadSuccess } from '../service_state';
-import { SystemConfigServiceBloc, SystemConfigServiceRequested } from '../system_config/system_config_service_bloc';
+import {
+  SystemConfigServiceBloc,
+  SystemConfigServiceRequested,
+} from '../system_config/system_config_service_bloc';
 import {
   InterstitialAdBloc,
   InterstitialAdInitial,
@@ -61,7 +67,10 @@ async function request(bloc: InterstitialAdBloc, close = true): Promise<string> 
   });
   bloc.add(new InterstitialAdShowRequested());
   // An ignored request emits nothing: a short wait tells it apart.
-  const state = await Promise.race([outcome, new Promise<null>((resolve) => setTimeout(() => resolve(null), 300))]);
+  const state = await Promise.race([
+    outcome,
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 300)),
+  ]);
   if (state instanceof InterstitialAdShowingInProgress && close) {
     const closed = new Promise((resolve) => bloc.listen(resolve));
     bloc.add(new InterstitialAdPopped());

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appendTypedCharacter, type PickupKeyboardCommand, pickupKeyboardCommands } from './pickup_keyboard_commands';
+import {
+  appendTypedCharacter,
+  type PickupKeyboardCommand,
+  pickupKeyboardCommands,
+} from './pickup_keyboard_commands';
 
 const add = (pickupTag: string): PickupKeyboardCommand => ({ action: 'add', pickupTag });
 const remove = (pickupTag: string): PickupKeyboardCommand => ({ action: 'remove', pickupTag });
