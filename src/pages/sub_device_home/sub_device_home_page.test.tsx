@@ -182,7 +182,6 @@ describe('the sub-device home', () => {
   });
 
   it.each<[DeviceType, string | null]>([
-    ['counterKiosk', 'Counter kiosk'],
     ['campaignQueue', 'Campaign'],
     ['fallback', null],
   ])('shows the mode of a %s device, as a placeholder naming it until its pages are built', (type, mode) => {

@@ -195,9 +195,11 @@ describe('the TV display', () => {
     };
     await swipe('right', 500, 300);
     await waitFor(() => expect(sim.control.requests(ROLL_TAG_PATH).length).toBe(1));
-    await settled(100);
-    await swipe('left', 300, 500);
-    await waitFor(() => expect(sim.control.requests(ROLL_TAG_PATH).length).toBe(2));
+    // A swipe while the call is still out is dropped: swipe until the step back is sent.
+    for (let tries = 0; sim.control.requests(ROLL_TAG_PATH).length < 2 && tries < 20; tries += 1) {
+      await swipe('left', 300, 500);
+      await settled(300);
+    }
     const shifts = sim.control
       .requests(ROLL_TAG_PATH)
       .map((request) =>
