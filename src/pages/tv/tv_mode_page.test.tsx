@@ -203,7 +203,7 @@ describe('the TV display', () => {
     const shifts = sim.control
       .requests(ROLL_TAG_PATH)
       .map((request) =>
-        (request.body as { fields: [string, string][] }).fields.filter(([name]) => name !== 'restUrlId'),
+        (request.body.kind === 'form' ? request.body.fields : []).filter(([name]) => name !== 'restUrlId'),
       );
     expect(shifts).toEqual([
       [
