@@ -44,7 +44,7 @@ export function TVHotelSpeakWidget({
 }): ReactNode {
   const frame = speakFrame(useTicks(SPEAK_FRAME_MS, clock));
   const style = {
-    '--speak-picture': `url(${pictureUrl(`assets/svg/tv_hotel_speak_${frame}.svg`)})`,
+    '--speak-picture': `url("${pictureUrl(`assets/svg/tv_hotel_speak_${frame}.svg`)}")`,
     background: color,
   } as CSSProperties;
   return <div className={styles.speak} style={style} data-testid="tv-hotel-speak" data-frame={frame} />;
@@ -72,7 +72,7 @@ export function TVHotelPhone({
   return (
     <div
       className={styles.phone}
-      style={{ backgroundImage: `url(${pictureUrl(picture)})` }}
+      style={{ backgroundImage: `url("${pictureUrl(picture)}")` }}
       data-portrait={portrait}
       data-testid="tv-hotel-phone"
     >

@@ -29,7 +29,7 @@ function QueueList({ settings }: Pick<TVLayoutInputs, 'settings'>): ReactNode {
 
 function Logo({ silver }: { readonly silver: boolean }): ReactNode {
   const style: CSSProperties | undefined =
-    silver && silverBackground !== undefined ? { backgroundImage: `url(${silverBackground})` } : undefined;
+    silver && silverBackground !== undefined ? { backgroundImage: `url("${silverBackground}")` } : undefined;
   return (
     <div className={silver ? `${styles.logoArea} ${styles.silverLogoArea}` : styles.logoArea} style={style}>
       <DisplayConfigLogo fit="contain" />
