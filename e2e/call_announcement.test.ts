@@ -20,6 +20,7 @@ import {
   startQueueDevice,
 } from '../test-helpers/queue_devices';
 import { startSimDevice } from './staff_session';
+import { waitForTvQueue } from './tv_screen';
 
 // The demo shop's dining-room TV runs in Chromium; the front-desk tablet calls from Node.
 const TV_UUID = '00000000-demo-4000-8000-000000000003';
@@ -113,7 +114,7 @@ describe('a call announcement', () => {
 
   it('made on the tablet is voiced on the TV, clip by clip, once', async () => {
     await page.goto(tv.url);
-    await page.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await waitForTvQueue(page);
     // Allowed to sound from the start: no prompt to tap.
     expect(await page.getByTestId('sound-unlock-prompt').count()).toBe(0);
     // With the TV in the tablet's device list, the call may reach it over the LAN as well as by
@@ -134,7 +135,7 @@ describe('a call announcement', () => {
     try {
       const silent = await strict.newPage();
       await silent.goto(tv.url);
-      await silent.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+      await waitForTvQueue(silent);
       const prompt = silent.getByTestId('sound-unlock-prompt');
       await prompt.waitFor({ timeout: 10_000 });
       await prompt.click();

@@ -14,6 +14,7 @@ import { GET_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue/time_sess
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { startSimDevice, waitForWelcomePage } from './staff_session';
+import { tvCalled, tvCalledRows, waitForTvQueue } from './tv_screen';
 
 // The demo shop's queue display TV, as pairing left it.
 const TV = { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003' };
@@ -26,14 +27,6 @@ function calledNow(sim: PlatformSim): string[][] {
   return inForce.session.tableTypes
     .map((type) => [type.tableType, ticketLabelOf(type.tableType, type.tagSequence ?? 0)])
     .sort(([a], [b]) => ((a ?? '') < (b ?? '') ? -1 : 1));
-}
-
-/** The rows the TV shows, each as its table type and its called label. */
-function shownRows(page: Page): Promise<string[][]> {
-  return page
-    .getByTestId('queue-rows')
-    .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
 }
 
 /** Sends a staff user's request to the platform, as a staff device would, and expects success. */
@@ -87,10 +80,8 @@ describe('the queue display TV', () => {
     // The page's clock runs as usual until a test moves it on.
     await page.clock.install();
     await page.goto(tv.url);
-    const mode = page.getByTestId('sub-device-mode-placeholder');
-    await mode.and(page.locator('[data-mode="tv"]')).waitFor({ timeout: 20_000 });
-    await page.getByTestId('queue-rows').waitFor({ timeout: 10_000 });
-    expect(await shownRows(page)).toEqual(calledNow(sim));
+    await waitForTvQueue(page);
+    expect(await tvCalledRows(page)).toEqual(calledNow(sim));
     await page.setViewportSize({ width: 1920, height: 1080 });
     await page.screenshot({ path: 'test-results/queue_display/tv_1920x1080.png' });
 
@@ -100,11 +91,11 @@ describe('the queue display TV', () => {
       form: { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', shiftValue: '1' },
     });
     const called = reply.lastCalledTicket.ticketLabel;
-    const rowA = page.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
+    const rowA = tvCalled(page, 'A');
     await expect.poll(() => rowA.textContent(), { timeout: 1_000, interval: 20 }).toBe(called);
     // The call came as the broker's message, not with a new picture.
     expect(pictureFetches(sim)).toBe(fetchesBeforeCall);
-    expect(await shownRows(page)).toEqual(calledNow(sim));
+    expect(await tvCalledRows(page)).toEqual(calledNow(sim));
 
     // While open, the picture is fetched again each minute. The minute also refreshes the
     // device's record; that fetch must have landed before the record changes, or the change's
@@ -115,8 +106,7 @@ describe('the queue display TV', () => {
     await sim.control.waitForRequests(GET_CURR_MERCHANT_DEVICE_DETAIL_PATH, recordFetches + 1);
     await new Promise((resolve) => setTimeout(resolve, 500));
 
-    // Staff make the TV a counter kiosk: the queue display leaves, the shop stays selected. The
-    // counter kiosk follows the queue with its own picture, so its fetches are no sign here.
+    // Staff make the TV a pickup TV: the queue display leaves, the shop stays selected.
     await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
       json: {
         restUrlId: DEMO_SHOP_CENTRAL,
@@ -127,11 +117,11 @@ describe('the queue display TV', () => {
           deviceSettingVersion: 1,
           settingJson: '{}',
         },
-        deviceType: 'counterKiosk',
+        deviceType: 'pickupTV',
       },
     });
-    await page.getByTestId('counter-kiosk-page').waitFor({ timeout: 10_000 });
-    expect(await page.getByTestId('queue-rows').count()).toBe(0);
+    await page.getByTestId('pickup-tv-page').waitFor({ timeout: 10_000 });
+    await expectNoMoreFetches();
 
     // Staff delete the device: it logs out to the welcome page.
     await post(sim, DELETE_MERCHANT_DEVICES_PATH, { form: { merchantDeviceUUIDList: TV.uuid } });

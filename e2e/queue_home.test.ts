@@ -16,6 +16,7 @@ import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
 import { shotsOf, simInForce, takeCounterTicket } from './queue_flows';
 import { texts } from './staff_session';
+import { tvCalled, waitForTvQueue } from './tv_screen';
 
 // The device's language: no language was chosen, so it takes the device's own (Traditional Chinese).
 const TC = texts.TC;
@@ -64,11 +65,11 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     return expected;
   }
   /** The TV's row of table type A, as a second device shows the call. */
-  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
+  const tvRowA = () => tvCalled(tvPage, 'A');
 
   it('opens from the staff mode, takes a counter ticket and shows it', async () => {
     await tvPage.goto(tv.url);
-    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await waitForTvQueue(tvPage);
     await page.goto(tablet.url);
     await queueHome().getByTestId('queue-normal-home').waitFor({ timeout: 20_000 });
     await expect.poll(() => panel().getAttribute('data-table-type')).toBe('A');

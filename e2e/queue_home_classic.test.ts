@@ -33,6 +33,7 @@ import {
   timeSessionPage,
 } from './queue_flows';
 import { texts } from './staff_session';
+import { tvCalled, waitForTvQueue } from './tv_screen';
 
 // The screen's language, read once the page shows: the logged-in staff member's may differ.
 let TC: (typeof texts)[keyof typeof texts] = texts.TC;
@@ -145,14 +146,13 @@ describe('the classic queue layout on a paired staff device', () => {
     await press(panel().getByTestId(testId));
     await sim.control.waitForRequests(ROLL_TAG_PATH, before + 1);
   }
-  const tvRowA = () =>
-    tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"]').getByTestId('queue-row-called');
+  const tvRowA = () => tvCalled(tvPage, 'A');
   const closeAlert = (text: string) =>
     page.getByRole('dialog').filter({ hasText: text }).getByRole('button').first().click();
 
   it('opens on the classic desk with the last call in the middle of its strip', async () => {
     await tvPage.goto(tv.url);
-    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await waitForTvQueue(tvPage);
     await page.goto(tablet.url);
     await home().waitFor({ timeout: 20_000 });
     const lang = await page.evaluate(() => document.documentElement.lang);

@@ -6,6 +6,7 @@ import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
 import { simInForce } from './queue_flows';
 import { texts } from './staff_session';
+import { tvCalled, waitForTvQueue } from './tv_screen';
 
 // No language was chosen, so the devices take their own (Traditional Chinese).
 const TC = texts.TC;
@@ -64,13 +65,13 @@ describe('the queue home screen in the single layout', () => {
 
   const single = () => page.locator('[data-route-name="QueueHomePage"]').getByTestId('queue-single-home');
   const calledOnScreen = () => single().getByTestId('queue-table-button').getByTestId('queue-table-called');
-  const tvRowA = () => tvPage.getByTestId('queue-rows').locator('tr[data-table-type="A"] td');
+  const tvRowA = () => tvCalled(tvPage, 'A');
   const lastCalledA = () =>
     sim.state.queueTickets.find((ticket) => ticket.id === simTypeA(sim).lastCalledTicketId);
 
   it('calls the last ticket again: the simulator is asked to speak and the TV voices it', async () => {
     await tvPage.goto(tv.url);
-    await tvPage.getByTestId('queue-rows').waitFor({ timeout: 20_000 });
+    await waitForTvQueue(tvPage);
     await page.goto(tablet.url);
     await single().waitFor({ timeout: 20_000 });
     const label = lastCalledA()?.ticketLabel;

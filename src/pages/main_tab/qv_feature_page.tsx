@@ -22,7 +22,7 @@ import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home
 import { Icon } from '../../widget/icon';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { openPickupTagPage } from '../pickup_tag/pickup_tag_page';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
 import {
@@ -122,9 +122,7 @@ export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
           <KesuHomeCard
             title={l10n.getLocalizedText(textKey('pickup_call'))}
             image={mainTabImageUrl('assets/images/pickup_icon.png') ?? ''}
-            onTap={() =>
-              void pushNotBuiltPage(navigator, 'PickupTagPage', l10n.getLocalizedText(textKey('pickup_call')))
-            }
+            onTap={() => void openPickupTagPage(navigator)}
           />
         ) : null}
       </KesuHomeCardRow>

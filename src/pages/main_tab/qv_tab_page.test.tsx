@@ -14,6 +14,7 @@ import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed
 import { Cubit } from '../../bloc/cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { InterstitialAdBloc } from '../../bloc/interstitial_ad/interstitial_ad_bloc';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import {
@@ -221,11 +222,18 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const ticketCheckIn = new TicketCheckInServiceBloc(request);
   const printer = new PrinterCubit();
   const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
+  // A configuration that carries no ad: the main page shows none.
+  const ads = new InterstitialAdBloc({
+    systemConfigServiceBloc: new Requests(),
+    preferences: app.utils,
+    pictures: async () => {},
+  });
   closables.push(
     ticketGet,
     ticketCheckIn,
     printer,
     links,
+    ads,
     session,
     displayConfig,
     userDetailService,
@@ -303,6 +311,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
                 offer(TicketCheckInServiceBloc, ticketCheckIn),
                 offer(PrinterCubit, printer),
                 offer(UniversalLinkBloc, links),
+                offer(InterstitialAdBloc, ads),
               ]}
             >
               <NavigatorView navigator={navigator} />

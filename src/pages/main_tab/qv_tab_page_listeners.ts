@@ -10,6 +10,7 @@ import { UserDetail } from '../../json/merchant/user_detail';
 import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
+import { useInterstitialAdListener } from '../interstitial_ad/use_interstitial_ad_listener';
 import { openSwitchShopPage, switchShopPageName } from '../page_routes';
 import { onScannerDataReceived } from '../scanner/scanner_routing';
 import {
@@ -40,8 +41,8 @@ const log = createLogger('QVTabPage');
 /**
  * The application-wide results the staff main page turns into pages while it exists, in this
  * order: the shop choice after the user detail, the notice of a notification the user opened,
- * the results of scans, check-ins, the printer and links; and each USB scanner read, routed with
- * the time check on.
+ * the results of scans, check-ins, the printer and links; the full-screen ad; and each USB
+ * scanner read, routed with the time check on.
  */
 export function useQvTabPageListeners(
   openMessage: (message: MerchantMessageDto) => void,
@@ -57,6 +58,7 @@ export function useQvTabPageListeners(
     if (message !== null) openMessage(message);
   });
   useQvTabPageResultListeners({ ...results, openRoutes });
+  useInterstitialAdListener();
   const scannerRouting = useScannerRouting();
   const scanSource = useUsbScannerSource();
   // One scan is one request: where a screen above routes them, this one only listens to nothing.

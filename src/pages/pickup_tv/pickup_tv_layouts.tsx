@@ -52,7 +52,7 @@ function Header({ portrait }: { readonly portrait: boolean }): ReactNode {
         <div className={styles.headerMiddle}>
           <span
             className={styles.pickupIcon}
-            style={{ '--pickup-icon': `url(${pickupSvgUrl})` } as CSSProperties}
+            style={{ '--pickup-icon': `url("${pickupSvgUrl}")` } as CSSProperties}
           />
           <FittingText
             className={styles.title}
