@@ -219,7 +219,7 @@ describe('the sub-device home', () => {
     ['tv', []],
   ])('routes the scanned texts of a %s device as its role takes them', async (type, expected) => {
     keeper.update(record(type));
-    campaignPage.setIsCampaignPage(true);
+    campaignPage.enterCampaignPage();
     openHome();
     await scan('https://q.example/t/T1');
     now += 1_000;
