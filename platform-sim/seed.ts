@@ -166,6 +166,9 @@ export const seed: SimState = {
   ],
   media: [],
   printerErrorReports: [],
+  campaigns: [],
+  campaignTickets: [],
+  campaignWalkIns: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

@@ -1,3 +1,4 @@
+import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './endpoints/campaign';
 import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
 import type { StoredMedia } from './endpoints/media';
@@ -96,6 +97,10 @@ export interface SimState {
   queueTickets: SimQueueTicket[];
   /** The print failures the shops' devices reported. */
   printerErrorReports: SimPrinterErrorReport[];
+  /** The shops' campaigns (see endpoints/campaign.ts), made on first use, with their registrations and walk-ins. */
+  campaigns: SimCampaign[];
+  campaignTickets: SimCampaignTicket[];
+  campaignWalkIns: SimCampaignWalkIn[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -111,6 +116,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queueSessions: (session) => `${session.restUrlId}/${session.timeSessionId}`,
   queueTickets: (ticket) => ticket.id,
   printerErrorReports: (report) => report.id,
+  campaigns: (campaign) => campaign.restUrlId,
+  campaignTickets: (ticket) => ticket.id,
+  campaignWalkIns: (walkIn) => walkIn.id,
 };
 
 export function cloneState(seed: SimState): SimState {

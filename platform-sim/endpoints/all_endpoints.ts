@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { campaignEndpoints } from './campaign';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
@@ -40,4 +41,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueCheckInActionEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
+  campaignEndpoints,
 ];
