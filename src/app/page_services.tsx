@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
+import { type CampaignServices, CampaignServicesContext } from '../pages/campaign_queue/campaign_services';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import {
   type DevicePageServices,
@@ -29,11 +30,13 @@ import {
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
+import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */
 export interface PageServices {
   readonly account: AccountServices;
+  readonly campaign: CampaignServices;
   readonly devicePages: DevicePageServices;
   readonly deviceSetting: DeviceSettingServices;
   readonly mainTab: MainTabServices;
@@ -130,7 +133,13 @@ export function createPageServices(app: StartedApplication, sources: PageService
     },
   };
   const scanner: ScannerServices = { web: app.web, logUsageEvent: sources.logUsageEvent };
-  return { account, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };
+  const campaign: CampaignServices = {
+    web: app.web,
+    soundPlayer: assetSoundPlayer(platform.audio),
+    clock: app.clock,
+    debugPrint: (line) => app.debugConsole.print(line),
+  };
+  return { account, campaign, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -148,7 +157,9 @@ export function PageServicesProvider({
           <MainTabServicesContext value={services.mainTab}>
             <QueueScreenServicesContext value={services.queueScreen}>
               <ScannerRoutingServicesContext value={services.scannerRouting}>
-                <ScannerServicesContext value={services.scanner}>{children}</ScannerServicesContext>
+                <ScannerServicesContext value={services.scanner}>
+                  <CampaignServicesContext value={services.campaign}>{children}</CampaignServicesContext>
+                </ScannerServicesContext>
               </ScannerRoutingServicesContext>
             </QueueScreenServicesContext>
           </MainTabServicesContext>

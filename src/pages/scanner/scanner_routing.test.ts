@@ -7,7 +7,7 @@ import { KesuLogger } from '../../utils/kesu_logger';
 import {
   CAMPAIGN_QUEUE_ERROR_PAGE,
   CAMPAIGN_QUEUE_HOME_PAGE,
-} from '../campaign_queue/campaign_queue_error_page';
+} from '../campaign_queue/campaign_queue_routes';
 import {
   campaignLastScannerDataReceivedDateTime,
   onQueueQuickCheckInDataReceived,

@@ -186,7 +186,6 @@ describe('the sub-device home', () => {
     ['tv', 'Queue display TV'],
     ['counterKiosk', 'Counter kiosk'],
     ['pickupTV', 'Pickup display TV'],
-    ['campaignQueue', 'Campaign'],
     ['fallback', null],
   ])('shows the mode of a %s device, as a placeholder naming it until its pages are built', (type, mode) => {
     keeper.update(record(type));
