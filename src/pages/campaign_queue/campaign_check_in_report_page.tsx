@@ -45,7 +45,7 @@ function shortDate(date: Date): string {
   }).format(date);
 }
 
-/** A line's icon: the server's SVG, drawn in the report's green; nothing for an address not to load. */
+/** A line's icon: the server's SVG in the report's green; nothing for an address not to load. */
 function LineIcon({ svgPath, size }: { readonly svgPath: string; readonly size: number }): ReactNode {
   let usable = false;
   try {
@@ -53,14 +53,9 @@ function LineIcon({ svgPath, size }: { readonly svgPath: string; readonly size: 
   } catch {
     usable = false;
   }
-  const mask = usable ? `url("${encodeURI(svgPath)}")` : undefined;
-  return (
-    <span
-      className={styles.icon}
-      style={{ width: size, height: size, maskImage: mask, visibility: usable ? undefined : 'hidden' }}
-      aria-hidden="true"
-    />
-  );
+  if (!usable)
+    return <span className={styles.icon} style={{ width: size, height: size }} aria-hidden="true" />;
+  return <img className={styles.icon} src={svgPath} width={size} height={size} alt="" />;
 }
 
 function ReportLines({ report }: { readonly report: CampaignCheckInReport }): ReactNode {
