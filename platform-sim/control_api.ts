@@ -25,6 +25,11 @@ export interface SimControl {
    * publishes its "TIC"; gives the ticket as the app reads it. Fails as the platform refuses.
    */
   issueQueueTicket(restUrlId: string, request: TicketRequest): Promise<Record<string, unknown>>;
+  /**
+   * Which further choices the shop's kiosks ask of a customer: a time session (code 2) for a
+   * request without one, tags (code 3) until some are chosen.
+   */
+  setKioskAsks(restUrlId: string, asks: { timeSession?: boolean; tags?: boolean }): void;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -66,6 +71,10 @@ export const controlArgs = {
         mobile: optional(z.string().min(1)),
       })
       .strict(),
+  ]),
+  setKioskAsks: z.tuple([
+    z.string().min(1),
+    z.object({ timeSession: optional(z.boolean()), tags: optional(z.boolean()) }).strict(),
   ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 

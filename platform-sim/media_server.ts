@@ -27,6 +27,8 @@ export function createMediaServer(state: SimState) {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
+    // Devices download ads into their own cache from the page, as they would from a CDN.
+    res.setHeader('access-control-allow-origin', '*');
     const below = path.slice(SIM_MEDIA_PATH.length);
     const qr = QR_PATH.exec(below);
     if (qr?.[1] !== undefined) {

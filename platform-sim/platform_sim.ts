@@ -113,6 +113,12 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       await publishMqttMessage({ publish }, issued.message);
       return ticketJson(issued.ticket);
     },
+    setKioskAsks: (restUrlId, asks) => {
+      const queue = state.queues.find((one) => one.restUrlId === restUrlId);
+      if (queue === undefined) throw new Error(`no queue for ${restUrlId}`);
+      queue.kioskAsks = { ...asks };
+      persist();
+    },
   };
 
   let rest: Awaited<ReturnType<typeof startRestServer>>;

@@ -51,6 +51,10 @@ export interface SimQueue {
   lastEventTime: number;
   /** When a queue screen of the shop last sent its heartbeat; absent before the first. */
   lastHeartbeatTimestamp?: number;
+  /** Which further choices the shop's kiosks ask of a customer; none when absent. */
+  kioskAsks?: { timeSession?: boolean; tags?: boolean };
+  /** The reservations already turned into kiosk tickets. */
+  usedReservationIds?: string[];
 }
 
 /** One table type of a time session: its party sizes, its tickets' numbering and its calls. */
@@ -106,6 +110,8 @@ export interface SimQueueTicket {
   mobile: string | null;
   channel: string;
   callTime: number | null;
+  /** The counter of the latest call; absent in state kept before counters were remembered. */
+  counterName?: string | null;
   substitute: boolean;
   sequence: number;
   hiddenTableType: string;
@@ -242,6 +248,7 @@ function call(
   // get that time and must be able to tell it is the same call as the broker's.
   const callTime = nextEventTime(queue, now);
   ticket.callTime = callTime;
+  ticket.counterName = counter;
   ticket.updateTimestamp = callTime;
   type.lastCalledTicketId = ticket.id;
   type.tagUpdateTimestamp = callTime;

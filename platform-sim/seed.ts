@@ -169,6 +169,8 @@ export const seed: SimState = {
   campaigns: [],
   campaignTickets: [],
   campaignWalkIns: [],
+  pickupBoards: [],
+  interstitialAds: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

@@ -1,8 +1,10 @@
 import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './endpoints/campaign';
 import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
+import type { SimInterstitialAd } from './endpoints/interstitial_ads';
 import type { StoredMedia } from './endpoints/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
+import type { SimPickupBoard } from './endpoints/pickup_tag';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './queue';
 
 /** Wire names of the device roles the app knows. */
@@ -101,6 +103,10 @@ export interface SimState {
   campaigns: SimCampaign[];
   campaignTickets: SimCampaignTicket[];
   campaignWalkIns: SimCampaignWalkIn[];
+  /** The shops' pickup numbers and their listing order. */
+  pickupBoards: SimPickupBoard[];
+  /** The full-screen ads placed in the staff application; the configuration carries the first. */
+  interstitialAds: SimInterstitialAd[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -119,6 +125,8 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaigns: (campaign) => campaign.restUrlId,
   campaignTickets: (ticket) => ticket.id,
   campaignWalkIns: (walkIn) => walkIn.id,
+  pickupBoards: (board) => board.restUrlId,
+  interstitialAds: (ad) => ad.adCode,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -1,12 +1,15 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
 import { campaignEndpoints } from './campaign';
+import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
 import { deviceEndpoints } from './devices';
+import { kioskEndpoints } from './kiosk';
 import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
+import { pickupTagEndpoints } from './pickup_tag';
 import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
@@ -18,6 +21,7 @@ import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
+import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
@@ -39,7 +43,11 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueHeartbeatEndpoints,
   queueCheckInEndpoints,
   queueCheckInActionEndpoints,
+  kioskEndpoints,
   registrationEndpoints,
   scannedCodeEndpoints,
   campaignEndpoints,
+  pickupTagEndpoints,
+  slideshowEndpoints,
+  counterEndpoints,
 ];

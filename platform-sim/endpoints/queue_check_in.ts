@@ -10,6 +10,7 @@ import {
 } from '../queue';
 import { ticketJson } from '../queue_wire';
 import type { EndpointModule } from '../router';
+import { requestKioskTicket } from './kiosk';
 import { badRequest, refused, tableTypeOf, withShop } from './queue';
 
 const MOBILE = /^\d{8}$/;
@@ -64,6 +65,8 @@ export const queueCheckInEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/requestQueueTicket', {
     auth: 'any',
     handler: withShop(async (req, ctx, shop) => {
+      // A kiosk names no channel: its customer's choices go step by step.
+      if (req.field('channel') === undefined) return requestKioskTicket(req, ctx, shop);
       const timeSessionId = req.field('timeSection');
       if (!timeSessionId) return badRequest('timeSection is missing');
       const tableType = tableTypeOf(req);

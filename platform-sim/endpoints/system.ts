@@ -1,6 +1,7 @@
 import { fail, ReturnCode } from '../envelope';
 import type { QueuedReply } from '../reply_queue';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
+import { interstitialAdConfigOf } from './interstitial_ads';
 import { simMediaUrl } from './media';
 
 /** Where the simulated platform's web pages are said to be; nothing answers there. */
@@ -117,7 +118,7 @@ export function createSystemEndpoints(options: SystemEndpointOptions = {}): Endp
           valueUpEcouponAdTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/value-up-ecoupon-ad`,
           ecouponPhotoUploadTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-photo`,
           ecouponTncTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-terms`,
-          interstitialAdConfig: null,
+          interstitialAdConfig: interstitialAdConfigOf(ctx.state, ctx.origin),
           bannerList: simWelcomeBanners(ctx.origin),
         };
       },

@@ -31,6 +31,11 @@ import {
 } from '../pages/sub_device_home/queue_screen_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
+import {
+  type TicketQrSettings,
+  TicketQrSettingsContext,
+  ticketQrSettingsOf,
+} from '../utils/ticket_qr/ticket_qr_settings';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */
@@ -43,6 +48,7 @@ export interface PageServices {
   readonly queueScreen: QueueScreenServices;
   readonly scannerRouting: ScannerRoutingServices;
   readonly scanner: ScannerServices;
+  readonly ticketQr: TicketQrSettings;
 }
 
 export interface PageServicesSources {
@@ -139,7 +145,17 @@ export function createPageServices(app: StartedApplication, sources: PageService
     clock: app.clock,
     debugPrint: (line) => app.debugConsole.print(line),
   };
-  return { account, campaign, devicePages, deviceSetting, mainTab, queueScreen, scannerRouting, scanner };
+  return {
+    account,
+    campaign,
+    devicePages,
+    deviceSetting,
+    mainTab,
+    queueScreen,
+    scannerRouting,
+    scanner,
+    ticketQr: ticketQrSettingsOf(app.settings),
+  };
 }
 
 /** Offers the page services to everything below, once, above the navigator. */
@@ -158,7 +174,9 @@ export function PageServicesProvider({
             <QueueScreenServicesContext value={services.queueScreen}>
               <ScannerRoutingServicesContext value={services.scannerRouting}>
                 <ScannerServicesContext value={services.scanner}>
-                  <CampaignServicesContext value={services.campaign}>{children}</CampaignServicesContext>
+                  <CampaignServicesContext value={services.campaign}>
+                    <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                  </CampaignServicesContext>
                 </ScannerServicesContext>
               </ScannerRoutingServicesContext>
             </QueueScreenServicesContext>

@@ -67,6 +67,11 @@ interface CommonOptions<P> {
   readonly extraSuccessCodes?: readonly number[];
   /** False for the few holders that never move the server index. */
   readonly changeServerOnFailure?: boolean;
+  /**
+   * Which raised errors move the index; by default every one but a missing session value. A
+   * holder that fails over only when the server could not be reached narrows it.
+   */
+  readonly changeServerOnError?: (error: unknown) => boolean;
   /** The success state carries the whole reply instead of its payload. */
   readonly wholeEnvelope?: boolean;
   /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
@@ -127,7 +132,8 @@ async function attempt<P>(
     if (isDroppedOutcome(error, emit.signal)) return null;
     return {
       state: new ServiceLoadFailure(error),
-      blamesServer: !(error instanceof MissingSessionValueError),
+      blamesServer:
+        !(error instanceof MissingSessionValueError) && (options.changeServerOnError?.(error) ?? true),
     };
   }
 }

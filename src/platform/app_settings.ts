@@ -5,6 +5,11 @@ import {
 } from '../bloc/update_notification/mqtt_connection_settings';
 import { defaultDownloadPageHost } from '../utils/link_utils';
 import { defaultLoginDigestPepper } from '../utils/login_digest';
+import {
+  DEFAULT_TICKET_WEB_ADDRESS,
+  DEFAULT_TIME_CODE_FACTOR,
+  DEFAULT_TIME_CODE_MODULUS,
+} from '../utils/ticket_qr/ticket_qr_settings';
 import { declarePort } from './port';
 
 /**
@@ -38,6 +43,18 @@ export const appSettingsSchema = z.object({
   ),
   /** Host of the public download page that shop and coupon links point at. */
   downloadPageHost: z._default(z.string().check(z.minLength(1)), defaultDownloadPageHost),
+  /** The factor of the time code in the display screens' QR codes; the server's own. */
+  qrTimeCodeFactor: z._default(
+    z.number().check(z.int(), z.positive(), z.lte(Number.MAX_SAFE_INTEGER)),
+    DEFAULT_TIME_CODE_FACTOR,
+  ),
+  /** The modulus of that time code; the server's own. */
+  qrTimeCodeModulus: z._default(
+    z.number().check(z.int(), z.positive(), z.lte(Number.MAX_SAFE_INTEGER)),
+    DEFAULT_TIME_CODE_MODULUS,
+  ),
+  /** The platform's public ticket pages, which a ticket's code opens without a display configuration. */
+  ticketWebAddress: z._default(z.url({ protocol: /^https$/ }), DEFAULT_TICKET_WEB_ADDRESS),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

@@ -8,7 +8,7 @@ import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_obser
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, useNavigator } from '../navigation/navigator_hooks';
 import type { Route } from '../navigation/route';
-import { isPortError } from '../platform/port_error';
+import { isNetworkFailure } from '../web_service/network_failure';
 import { KesuElevatedButton } from '../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../widget/dialogs/kesu_dialog_text';
@@ -27,13 +27,6 @@ export interface ScreenContext {
 /** What tells whether a dialog of that name is open. */
 export interface RouteNameList {
   readonly routeSettingNameList: readonly (string | undefined)[];
-}
-
-/** The network layer could not reach the server: no connection, a failed secure handshake, a time-out. */
-function isNetworkFailure(error: unknown): boolean {
-  if (isPortError(error, 'socket') || isPortError(error, 'tls') || isPortError(error, 'timeout')) return true;
-  // The browser's own time-out of an aborted wait.
-  return error instanceof DOMException && error.name === 'TimeoutError';
 }
 
 /** The text the failure dialog shows for a failed request's error value. */

@@ -3,8 +3,10 @@ import { userServiceListPayload } from './account/parse_user_service_list';
 import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
+import { pickupTagListPayload } from './pickup/parse_pickup_tag_list';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
+import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
 
 /**
@@ -21,6 +23,8 @@ export const offThreadParseRoutines = {
   parseUserServiceList: userServiceListPayload,
   parseTimeSessionDetail: timeSessionDetailPayload,
   parseTicketList: ticketListPayload,
+  parsePickupTagList: pickupTagListPayload,
+  parseSlideshow: slideshowPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import { LiveQueueRows } from '../sub_device_home/live_queue_rows';
-import { ModePlaceholderPage } from '../sub_device_home/mode_placeholder_page';
+import { KioskPage } from './kiosk_page';
 
 /** The kiosk mode of a paired device, built from the device's settings. */
-export function KioskModePage(_props: { readonly settings: MerchantSettingJson }): ReactNode {
-  return (
-    <ModePlaceholderPage type="kiosk">
-      <LiveQueueRows />
-    </ModePlaceholderPage>
-  );
+export function KioskModePage({ settings }: { readonly settings: MerchantSettingJson }): ReactNode {
+  return <KioskPage settingJson={settings} />;
 }

@@ -105,8 +105,8 @@ afterEach(async () => {
   await session.dispose();
 });
 
-describe('the live queue of the kiosk and TV stand-ins', () => {
-  it.each(['kiosk', 'tv'] as const)(
+describe('the live queue of the TV stand-in', () => {
+  it.each(['tv'] as const)(
     'on a %s: one picture fetched as it opens and each minute, none after it leaves',
     async (type) => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

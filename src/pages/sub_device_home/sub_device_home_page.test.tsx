@@ -182,7 +182,6 @@ describe('the sub-device home', () => {
   });
 
   it.each<[DeviceType, string | null]>([
-    ['kiosk', 'Kiosk'],
     ['tv', 'Queue display TV'],
     ['counterKiosk', 'Counter kiosk'],
     ['pickupTV', 'Pickup display TV'],
@@ -196,7 +195,7 @@ describe('the sub-device home', () => {
     }
     expect(screen.getByRole('heading').textContent).toBe(mode);
     expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
-    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'kiosk' || type === 'tv');
+    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'tv');
   });
 
   it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {
@@ -232,7 +231,8 @@ describe('the sub-device home', () => {
   it('listens for print failures to report while it is open, and no longer once it has left', async () => {
     keeper.update(record('kiosk'));
     const view = openHome();
-    expect(printerListeners).toBe(1);
+    // The failure reporter, and the error banner that shows printer faults on the modes' screens.
+    expect(printerListeners).toBe(2);
     view.unmount();
     // The page's holders close just after it leaves, once StrictMode could no longer remount it.
     await vi.waitFor(() => expect(printerListeners).toBe(0));

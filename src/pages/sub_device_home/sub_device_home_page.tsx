@@ -4,9 +4,11 @@ import {
   DeviceDisplayConfigServiceRequested,
 } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KioskErrorCubit } from '../../bloc/kiosk/kiosk_error_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
-import { useBloc } from '../../bloc/react/bloc_provider';
+import { PrinterCubit } from '../../bloc/printer/printer_cubit';
+import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
@@ -60,6 +62,7 @@ export function SubDeviceHomePage(): ReactNode {
   const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   usePrinterErrorNotifier();
+  const printerCubit = useBloc(PrinterCubit);
 
   // Once per page, also when the effects run twice in development.
   const started = useRef(false);
@@ -85,14 +88,17 @@ export function SubDeviceHomePage(): ReactNode {
   const type = detail?.deviceType;
   return (
     <div className={styles.home} data-testid="sub-device-home-page">
-      {detail === undefined || type === undefined || type === 'fallback' ? null : (
-        // A new role is a new page; new settings of the same role rebuild the page in place.
-        <Fragment key={type}>
-          <ScansRoutedAboveContext value={scannerRouteOf(detail) !== undefined}>
-            {services.modePages[type](detail.merchantDeviceSetting.settingJson)}
-          </ScansRoutedAboveContext>
-        </Fragment>
-      )}
+      {/* The one error banner of the customer-facing modes: every mode page reaches this one. */}
+      <BlocProvider create={() => new KioskErrorCubit({ printerCubit })}>
+        {detail === undefined || type === undefined || type === 'fallback' ? null : (
+          // A new role is a new page; new settings of the same role rebuild the page in place.
+          <Fragment key={type}>
+            <ScansRoutedAboveContext value={scannerRouteOf(detail) !== undefined}>
+              {services.modePages[type](detail.merchantDeviceSetting.settingJson)}
+            </ScansRoutedAboveContext>
+          </Fragment>
+        )}
+      </BlocProvider>
     </div>
   );
 }

@@ -3,10 +3,8 @@ import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
+import { useTicketQrSettings } from '../../utils/ticket_qr/ticket_qr_settings';
 import { useLoadedDisplayConfig } from './use_loaded_display_config';
-
-/** The platform's public ticket pages, used while no display configuration is loaded. */
-export const DEFAULT_TICKET_WEB_ADDRESS = 'https://ticket.platform.invalid';
 
 /** The QR text of a ticket: the configuration's template filled in, or the public ticket page. */
 export function printQrCodeText(
@@ -31,6 +29,7 @@ export interface DisplayConfigPrintQRCodeProps {
   readonly encryptedString: string;
   /** Makes the control that shows the QR text. */
   readonly builder: (qrText: string) => ReactNode;
+  /** The settings' public ticket pages unless given. */
   readonly ticketWebAddress?: string;
 }
 
@@ -43,10 +42,20 @@ export function DisplayConfigPrintQRCode({
   ticketId,
   encryptedString,
   builder,
-  ticketWebAddress = DEFAULT_TICKET_WEB_ADDRESS,
+  ticketWebAddress,
 }: DisplayConfigPrintQRCodeProps): ReactNode {
+  const settings = useTicketQrSettings();
   const lang = useBlocState(useBloc(LanguageCubit));
   const config = useLoadedDisplayConfig();
   if (lang === null || lang === '') return null;
-  return builder(printQrCodeText(config, lang, restUrlId, ticketId, encryptedString, ticketWebAddress));
+  return builder(
+    printQrCodeText(
+      config,
+      lang,
+      restUrlId,
+      ticketId,
+      encryptedString,
+      ticketWebAddress ?? settings.ticketWebAddress,
+    ),
+  );
 }

@@ -1,27 +1,18 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type Clock, systemClock } from '../../utils/clock';
+import { displayQrTimeCode, useTicketQrSettings } from '../../utils/ticket_qr/ticket_qr_settings';
 import styles from './display_config.module.css';
 import { QrCodeView } from './qr_code_view';
 import { useLoadedDisplayConfig } from './use_loaded_display_config';
 
 export const DISPLAY_QR_CODE_RENEW_MS = 10_000;
-/** What the server multiplies the time by when it reads the code; must match the server. */
-export const DEFAULT_TIME_CODE_FACTOR = 7;
-/** What the server takes the time modulo when it reads the code; must match the server. */
-export const DEFAULT_TIME_CODE_MODULUS = 97;
 
-/**
- * The time code the server checks: the time in epoch milliseconds times the factor, then the
- * time modulo the modulus, both in decimal, one after the other.
- */
-export function displayQrTimeCode(nowMs: number, factor: number, modulus: number): string {
-  // In whole numbers, so a large product is written out in full rather than in exponent form.
-  const now = BigInt(Math.trunc(nowMs));
-  return `${now * BigInt(factor)}${now % BigInt(modulus)}`;
-}
+export { displayQrTimeCode };
 
 export interface DisplayConfigQRCodeProps {
+  /** The settings' factor unless given. */
   readonly timeCodeFactor?: number;
+  /** The settings' modulus unless given. */
   readonly timeCodeModulus?: number;
   readonly clock?: Clock;
 }
@@ -31,10 +22,11 @@ export interface DisplayConfigQRCodeProps {
  * is renewed every ten seconds; nothing, taking no space, without an address.
  */
 export function DisplayConfigQRCode({
-  timeCodeFactor = DEFAULT_TIME_CODE_FACTOR,
-  timeCodeModulus = DEFAULT_TIME_CODE_MODULUS,
+  timeCodeFactor,
+  timeCodeModulus,
   clock = systemClock,
 }: DisplayConfigQRCodeProps): ReactNode {
+  const settings = useTicketQrSettings();
   const url = useLoadedDisplayConfig()?.displayQrcodeUrl;
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -43,7 +35,13 @@ export function DisplayConfigQRCode({
   }, [clock]);
 
   if (url === undefined) return null;
-  const text = url + displayQrTimeCode(clock.now(), timeCodeFactor, timeCodeModulus);
+  const text =
+    url +
+    displayQrTimeCode(
+      clock.now(),
+      timeCodeFactor ?? settings.timeCodeFactor,
+      timeCodeModulus ?? settings.timeCodeModulus,
+    );
   return (
     <div className={styles.qrFrame}>
       <QrCodeView text={text} />

@@ -1,0 +1,17 @@
+import { GenericReplyData } from '../../json/generic_reply_data';
+import { isNetworkFailure } from '../../web_service/network_failure';
+
+/**
+ * What the kiosk's error banner shows for a failed ticket request: a refused reply's own message
+ * (or "common_web_service_error" when it has none), "common_network_error" when the server could
+ * not be reached, "common_web_service_error" for anything else.
+ */
+export function kioskFailureMessage(failure: unknown): string {
+  if (failure instanceof GenericReplyData) {
+    return failure.message !== undefined && failure.message !== ''
+      ? failure.message
+      : 'common_web_service_error';
+  }
+  if (isNetworkFailure(failure)) return 'common_network_error';
+  return 'common_web_service_error';
+}

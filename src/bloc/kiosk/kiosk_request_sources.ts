@@ -1,0 +1,53 @@
+import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
+import { isNetworkFailure } from '../../web_service/network_failure';
+import type { Emitter } from '../bloc';
+import {
+  type ReplyEnvelope,
+  requestService,
+  type ShopRequestContext,
+  type ShopRequestSources,
+} from '../request_pattern';
+import type { ServiceState } from '../service_state';
+
+/** What each kiosk ticket holder is made with: the request machinery and the shared session holders. */
+export type KioskRequestSources = ShopRequestSources;
+
+/**
+ * One kiosk ticket request. A kiosk stands unattended for days, so it moves to the next server
+ * only when this one could not be reached or its reply says to: once per failed request, by the
+ * request holder alone.
+ */
+export function requestKioskTicket(
+  emit: Emitter<ServiceState>,
+  sources: KioskRequestSources,
+  options: {
+    /** Return codes that count as success besides 0. */
+    readonly extraSuccessCodes?: readonly number[];
+    /** The success state carries the whole reply instead of its payload. */
+    readonly wholeEnvelope?: boolean;
+    readonly send: (context: ShopRequestContext) => Promise<ReplyEnvelope<QueueResultDto | undefined>>;
+  },
+): Promise<void> {
+  return requestService(emit, {
+    servers: sources.servers,
+    language: sources.language,
+    shop: sources.shopIdBloc,
+    payloadType: options.wholeEnvelope === true ? 'GenericReplyData<QueueResultDto>' : 'QueueResultDto',
+    extraSuccessCodes: options.extraSuccessCodes,
+    wholeEnvelope: options.wholeEnvelope,
+    changeServerOnError: isNetworkFailure,
+    send: options.send,
+  });
+}
+
+/** An emitter that hands each state to `outcome` instead, keeping the original's lifetime. */
+export function emitThrough<S>(emit: Emitter<S>, outcome: (state: S) => void): Emitter<S> {
+  const mapped = (state: S): void => {
+    if (!emit.isDone) outcome(state);
+  };
+  Object.defineProperties(mapped, {
+    isDone: { get: () => emit.isDone },
+    signal: { value: emit.signal },
+  });
+  return mapped as Emitter<S>;
+}

@@ -1,0 +1,69 @@
+import type { GenericReplyData } from '../../json/generic_reply_data';
+import type { PickupTagAction } from '../../json/merchant/pickup_tag';
+import type { UsageEventSink } from '../../utils/usage_event_params';
+import { addPickupTag, removeAllPickupTag, removePickupTag } from '../../web_service/pickup/pickup_endpoints';
+import type { Emitter } from '../bloc';
+import { sequential } from '../event_transformers';
+import { MissingSessionValueError, requestService, type ShopRequestSources } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+
+export class PickupTagServiceRequested extends ServiceRequested {
+  constructor(
+    readonly action: PickupTagAction,
+    /** The tag to add or remove; absent for `clear`. */
+    readonly pickupTag?: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.action, this.pickupTag];
+  }
+}
+
+export interface PickupTagServiceBlocOptions extends ShopRequestSources {
+  readonly logUsageEvent?: UsageEventSink;
+}
+
+const usageEventOf: Readonly<Record<PickupTagAction, string>> = {
+  add: 'PICKUP_TAG_ADD_BUTTON',
+  remove: 'PICKUP_TAG_REMOVE_BUTTON',
+  clear: 'PICKUP_TAG_REMOVE_ALL_BUTTON',
+};
+
+/**
+ * Adds, removes or clears pickup tags on the server. Requests run one after another in arrival
+ * order, none dropped, so a burst typed on a keyboard reaches the server in the order typed. The
+ * kept lists do not change here: they change when the server's notice makes the views fetch.
+ */
+export class PickupTagServiceBloc extends ServiceBloc<PickupTagServiceRequested, string | undefined> {
+  readonly #options: PickupTagServiceBlocOptions;
+
+  constructor(options: PickupTagServiceBlocOptions) {
+    super(PickupTagServiceRequested, { transformer: sequential() });
+    this.#options = options;
+  }
+
+  protected override async onRequest(
+    event: PickupTagServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc, logUsageEvent } = this.#options;
+    const { action, pickupTag } = event;
+    logUsageEvent?.(usageEventOf[action], action === 'clear' ? undefined : { pickupTag: pickupTag ?? '' });
+    await requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: 'String',
+      send: ({ serverIndex, languageCode, shopId }): Promise<GenericReplyData<string>> => {
+        if (action === 'clear') return removeAllPickupTag(web, serverIndex, languageCode, shopId);
+        if (pickupTag === undefined) throw new MissingSessionValueError(`no tag to ${action}`);
+        const change = action === 'add' ? addPickupTag : removePickupTag;
+        return change(web, serverIndex, languageCode, shopId, pickupTag);
+      },
+    });
+  }
+}

@@ -1,0 +1,11 @@
+export {
+  buildKioskPickupKeypadList,
+  KioskPickupPortraitKeypadPageView,
+  type KioskPickupPortraitKeypadPageViewProps,
+  pickupPageRows,
+} from './kiosk_pickup_keypad';
+export {
+  KioskPickupTagPanel,
+  type KioskPickupTagPanelProps,
+  pickupAccent,
+} from './kiosk_pickup_tag_panel';

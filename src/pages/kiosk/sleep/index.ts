@@ -1,0 +1,5 @@
+export {
+  KioskSleepExpandedPage,
+  KioskSleepFlexiblePage,
+  type KioskSleepPageProps,
+} from './kiosk_sleep_pages';

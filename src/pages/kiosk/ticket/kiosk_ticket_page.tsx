@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
+import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
+import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
+import { FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
+import { KioskErrorCubit } from '../../../bloc/kiosk/kiosk_error_cubit';
+import type { KioskSizeSelectableFormBloc } from '../../../bloc/kiosk/kiosk_size_selectable_form_bloc';
+import { printKioskTicket } from '../../../bloc/kiosk/kiosk_ticket_print';
+import { LanguageCubit } from '../../../bloc/language/language_cubit';
+import {
+  QueueTimeSessionDetailStorageCubit,
+  QueueTimeSessionDetailStorageLoadSuccess,
+} from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
+import { useBloc } from '../../../bloc/react/bloc_provider';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
+import { StorageLoadSuccess } from '../../../bloc/storage_state';
+import type { DeviceDetail } from '../../../json/merchant/device_detail';
+import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
+import type { QueueResultDto } from '../../../json/merchant/queue_result_dto';
+import { useStateWhen } from '../../../widget/media/use_state_when';
+import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { KioskTicketView } from './kiosk_ticket_view';
+
+const defaultSettings = MerchantSettingJson.fromJson({});
+
+/**
+ * The kiosk wizard's issued ticket, over the theme's ticket area for as long as the wizard holds
+ * it: nothing otherwise. Print and the side button both start the wizard over.
+ */
+export function KioskTicketPage({
+  kioskSizeSelectableFormBloc,
+}: {
+  readonly kioskSizeSelectableFormBloc: KioskSizeSelectableFormBloc;
+}): ReactNode {
+  const { logUsageEvent } = useQueueScreenServices();
+  const queueTimeSessionDetailStorageCubit = useBloc(QueueTimeSessionDetailStorageCubit);
+  const picture = useBlocState(queueTimeSessionDetailStorageCubit);
+  const wizard = useBlocState(kioskSizeSelectableFormBloc);
+  const device = useStateWhen(
+    useBloc(DeviceDetailStorageCubit),
+    (state) => state instanceof StorageLoadSuccess,
+  );
+  const print = {
+    languageCubit: useBloc(LanguageCubit),
+    deviceDisplayConfigServiceBloc: useBloc(DeviceDisplayConfigServiceBloc),
+    deviceDisplayConfigStorageCubit: useBloc(DeviceDisplayConfigStorageCubit),
+    queueTimeSessionDetailStorageCubit,
+    kioskErrorCubit: useBloc(KioskErrorCubit),
+  };
+
+  const result =
+    wizard instanceof FormBlocSuccess ? (wizard.successResponse as QueueResultDto | undefined) : undefined;
+  if (result === undefined) return null;
+  const ticket = result.merchantQueueTicketDto;
+  const settings =
+    device instanceof StorageLoadSuccess
+      ? (device.data as DeviceDetail).merchantDeviceSetting.settingJson
+      : defaultSettings;
+  const showTableType =
+    picture instanceof QueueTimeSessionDetailStorageLoadSuccess ? picture.data.showTableType : true;
+  const parameters = ticket === undefined ? undefined : { ticketId: ticket.id };
+
+  return (
+    <KioskTicketView
+      ticket={ticket}
+      showTableType={showTableType}
+      hideQrCode={settings.kioskHideQRCode}
+      hidePrint={settings.kioskHidePrint}
+      iconMode={settings.kioskIconMode}
+      onPrint={() => {
+        logUsageEvent?.('KIOSK_PRINT_BUTTON', parameters);
+        // A ticket that could not be printed shows the printer error; the customer starts over
+        // either way.
+        if (ticket !== undefined) void printKioskTicket(print, ticket);
+        kioskSizeSelectableFormBloc.resetForm();
+      }}
+      onGetTicket={() => {
+        logUsageEvent?.('KIOSK_MENU_BUTTON', parameters);
+        kioskSizeSelectableFormBloc.resetForm();
+      }}
+    />
+  );
+}
