@@ -2,19 +2,13 @@ import type { ReactNode } from 'react';
 import { FormBlocSuccess } from '../../bloc/form/form_bloc_state';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider } from '../../bloc/react/bloc_provider';
-import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import styles from './kiosk.module.css';
 import type { KioskSizeNonSelectableParameter } from './kiosk_builder';
 import { useKioskChoice } from './kiosk_choice_effects';
+import { issuedResponse, useOnTicketIssued } from './use_issued_ticket';
 import { useKioskTicketPrinter } from './use_kiosk_ticket_printer';
-
-function issuedTicket(state: unknown): QueueTicket | undefined {
-  if (!(state instanceof FormBlocSuccess)) return undefined;
-  return (state.successResponse as QueueTicket | undefined) ?? undefined;
-}
 
 /**
  * The fixed-size form: a time session, then, for a session that takes reservations, the scanner
@@ -33,14 +27,11 @@ export function SizeNonSelectableWidget({
 }): ReactNode {
   const { form } = parameter;
   const print = useKioskTicketPrinter(queueTimeSessionDetailStorageCubit);
-  useBlocListener(form, (state) => {
-    const ticket = issuedTicket(state);
-    if (ticket !== undefined) void print(ticket);
-  });
+  useOnTicketIssued(form, (ticket) => void print(ticket));
   const state = useBlocState(form);
   const sessions = useBlocState(form.queueTimeSession);
   const choose = useKioskChoice(flashController);
-  const ticket = issuedTicket(state);
+  const ticket = issuedResponse(state);
   let shown: ReactNode = null;
   if (ticket !== undefined) shown = parameter.ticketWidgetBuilder(ticket, showTableType);
   else if (state instanceof FormBlocSuccess) shown = null;

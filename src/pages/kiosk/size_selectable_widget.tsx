@@ -1,11 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type FormBlocState, FormBlocSuccess } from '../../bloc/form/form_bloc_state';
 import type { KioskSizeSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_selectable_form_bloc';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider } from '../../bloc/react/bloc_provider';
-import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import type { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useStateWhen } from '../../widget/media/use_state_when';
@@ -14,18 +11,13 @@ import styles from './kiosk.module.css';
 import type { KioskSizeSelectableParameter } from './kiosk_builder';
 import { useKioskChoice } from './kiosk_choice_effects';
 import { useKioskDeviceSettings } from './kiosk_device_settings';
+import { issuedResponse, useOnTicketIssued } from './use_issued_ticket';
 import { useKioskTicketPrinter } from './use_kiosk_ticket_printer';
 
 /** After a directly printed ticket, the wizard starts again this much later. */
 export const KIOSK_DIRECT_PRINT_RESET_MS = 500;
 
 type WizardState = KioskSizeSelectableFormBloc['state'];
-
-/** The issued reply of a success, when there is one. */
-export function issuedReply(state: FormBlocState<unknown, unknown>): QueueResultDto | undefined {
-  if (!(state instanceof FormBlocSuccess)) return undefined;
-  return (state.successResponse as QueueResultDto | undefined) ?? undefined;
-}
 
 /** How many choices the field of a later step offers; the keypad step has no such count. */
 function choicesAt(form: KioskSizeSelectableFormBloc, step: number): number | undefined {
@@ -40,7 +32,7 @@ function choicesAt(form: KioskSizeSelectableFormBloc, step: number): number | un
  * again, and a step that offers no real choice is never drawn.
  */
 function redrawsWhenPrintingDirectly(form: KioskSizeSelectableFormBloc, state: WizardState): boolean {
-  if (issuedReply(state) !== undefined) return false;
+  if (issuedResponse(state) !== undefined) return false;
   const choices = choicesAt(form, state.currentStep);
   return choices === undefined || choices >= 2;
 }
@@ -61,8 +53,8 @@ function useDirectPrint(
     },
     [clock],
   );
-  useBlocListener(form, (state) => {
-    const ticket = issuedReply(state)?.merchantQueueTicketDto;
+  useOnTicketIssued(form, (reply) => {
+    const ticket = reply.merchantQueueTicketDto;
     if (!directPrint || ticket === undefined) return;
     logUsageEvent?.('PRINT_TICKET', { id: ticket.id });
     void print(ticket);
@@ -97,7 +89,7 @@ export function SizeSelectableWidget({
   return (
     <BlocProvider value={form}>
       <div className={styles.step} data-testid="kiosk-wizard" data-step={state.currentStep}>
-        {!directPrint && issuedReply(state) !== undefined ? null : (
+        {!directPrint && issuedResponse(state) !== undefined ? null : (
           <WizardStep step={state.currentStep} parameter={parameter} flashController={flashController} />
         )}
       </div>

@@ -24,7 +24,7 @@ import { KioskSleepFlexiblePage } from '../sleep';
 import type { KioskLayoutPropsWithoutFlash } from './kiosk_layout_props';
 import { kioskStepBuilders } from './kiosk_step_views';
 import styles from './layouts.module.css';
-import { useOnTicketIssued } from './use_first_page_after_ticket';
+import { useOnEitherTicketIssued } from './use_first_page_after_ticket';
 
 const log = createLogger('KioskSilverLayout');
 
@@ -35,7 +35,7 @@ const BLACK = '#000000';
 /** The keypad's page controller of a silver layout, back on page 0 after every ticket. */
 function useSilverPageController(props: KioskLayoutPropsWithoutFlash): KioskPageController {
   const [controller] = useState(() => new KioskPageController());
-  useOnTicketIssued([props.kioskSizeSelectableFormBloc, props.kioskSizeNonSelectableFormBloc], () => {
+  useOnEitherTicketIssued(props, () => {
     try {
       controller.jumpToPage(0);
     } catch (error) {

@@ -1,24 +1,15 @@
-import { type FormBlocState, FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
-import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
-import type { StateStreamable } from '../../../bloc/state_streamable';
+import type { KioskSizeNonSelectableFormBloc } from '../../../bloc/kiosk/kiosk_size_non_selectable_form_bloc';
+import type { KioskSizeSelectableFormBloc } from '../../../bloc/kiosk/kiosk_size_selectable_form_bloc';
+import { useOnTicketIssued } from '../use_issued_ticket';
 
-/** A form state that issued a ticket request's reply. */
-export function isTicketSuccess(state: FormBlocState<unknown, unknown>): boolean {
-  return state instanceof FormBlocSuccess && state.successResponse != null;
-}
-
-/** Runs `onTicket` each time either ticket form succeeds with a reply. */
-export function useOnTicketIssued(
-  forms: readonly [
-    StateStreamable<FormBlocState<unknown, unknown>>,
-    StateStreamable<FormBlocState<unknown, unknown>>,
-  ],
+/** Runs `onTicket` once for each ticket either ticket form issues. */
+export function useOnEitherTicketIssued(
+  forms: {
+    readonly kioskSizeSelectableFormBloc: KioskSizeSelectableFormBloc;
+    readonly kioskSizeNonSelectableFormBloc: KioskSizeNonSelectableFormBloc;
+  },
   onTicket: () => void,
 ): void {
-  useBlocListener(forms[0], (state) => {
-    if (isTicketSuccess(state)) onTicket();
-  });
-  useBlocListener(forms[1], (state) => {
-    if (isTicketSuccess(state)) onTicket();
-  });
+  useOnTicketIssued(forms.kioskSizeSelectableFormBloc, onTicket);
+  useOnTicketIssued(forms.kioskSizeNonSelectableFormBloc, onTicket);
 }

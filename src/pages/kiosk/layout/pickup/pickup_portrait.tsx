@@ -18,7 +18,7 @@ import { KioskSleepExpandedPage } from '../../sleep';
 import type { KioskLayoutPropsWithoutFlash } from '../kiosk_layout_props';
 import { kioskStepBuilders } from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
-import { useOnTicketIssued } from '../use_first_page_after_ticket';
+import { useOnEitherTicketIssued } from '../use_first_page_after_ticket';
 import { KioskPickupTagWidget } from './kiosk_pickup_tag_widget';
 import styles from './pickup.module.css';
 import { PickupKeypadPageReturn } from './pickup_keypad_page_return';
@@ -59,9 +59,7 @@ function usePickupKeypad(props: KioskLayoutPropsWithoutFlash): KioskPageControll
             : 0;
     if (choices > 1) pageReturn.cancel();
   });
-  useOnTicketIssued([props.kioskSizeSelectableFormBloc, props.kioskSizeNonSelectableFormBloc], () =>
-    pageReturn?.returnToFirstPage(),
-  );
+  useOnEitherTicketIssued(props, () => pageReturn?.returnToFirstPage());
   return controller;
 }
 
