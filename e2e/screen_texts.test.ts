@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../src/l10n/application_language';
 import { type HarnessServer, serveHarness } from './harness/serve_harness';
+import { overflowingBoxes } from './screen_fit';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results', 'screen_texts');
 const languages: readonly LanguageCode[] = ['EN', 'TC', 'SC'];
@@ -49,23 +50,6 @@ function missingGlyphs(element: Locator): Promise<string[]> {
     }
     return missing;
   });
-}
-
-/** Every box inside `root` whose content does not fit it, whether cut off, ellipsised or spilling out. */
-function overflowingBoxes(root: Locator): Promise<string[]> {
-  return root.evaluate((node) =>
-    [node, ...node.querySelectorAll('*')]
-      .filter((element): element is HTMLElement => element instanceof HTMLElement)
-      .filter((element) => getComputedStyle(element).display !== 'inline')
-      .filter(
-        (element) =>
-          element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
-      )
-      .map(
-        (element) =>
-          `${element.tagName} "${element.textContent?.slice(0, 40)}" ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
-      ),
-  );
 }
 
 describe('screen texts in a browser without Chinese fonts of its own', () => {

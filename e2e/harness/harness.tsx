@@ -38,6 +38,7 @@ import { CampaignReportView } from './campaign_report_view';
 import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
+import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
@@ -198,6 +199,10 @@ const views: Record<string, () => ReactNode> = {
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,
   'campaign-report': () => <CampaignReportView />,
+  'kiosk-keypads': () => <KioskVisualsView part="keypads" />,
+  'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
+  'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
+  'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
 };
 
 function UnknownView(): ReactNode {

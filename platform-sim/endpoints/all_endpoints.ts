@@ -17,6 +17,7 @@ import { queueCheckInEndpoints } from './queue_check_in';
 import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
+import { rackProductTemplateEndpoints } from './rack_product_templates';
 import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
@@ -50,4 +51,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
+  rackProductTemplateEndpoints,
 ];

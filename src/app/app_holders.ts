@@ -22,6 +22,7 @@ import { DeviceSummaryListStorageCubit } from '../bloc/device/device_summary_lis
 import { absentSystemVolume } from '../bloc/device/system_volume';
 import { UploadLogServiceBloc } from '../bloc/device/upload_log_service_bloc';
 import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
+import { InterstitialAdBloc } from '../bloc/interstitial_ad/interstitial_ad_bloc';
 import { LanguageCubit } from '../bloc/language/language_cubit';
 import { MerchantBloc } from '../bloc/merchant/merchant_bloc';
 import { MessageServiceBloc, MessageServiceRequested } from '../bloc/merchant_message/message_service_bloc';
@@ -54,6 +55,7 @@ import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_
 import { DeviceSummaryPeerDirectory } from '../lan/device_peer_directory';
 import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
+import { cacheInterstitialAdPicture } from '../pages/interstitial_ad/interstitial_ad_page';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
@@ -449,7 +451,17 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
     'onFirstUse',
     (_read, app) => new UniversalLinkBloc({ links: app.platform.appLinks, debugConsole: app.debugConsole }),
   ),
-  /* 35 InterstitialAdBloc: with the display screens and ads. */
+  /* 35 */ entry(
+    InterstitialAdBloc,
+    'onFirstUse',
+    (read, app) =>
+      new InterstitialAdBloc({
+        systemConfigServiceBloc: read(SystemConfigServiceBloc),
+        preferences: app.preferencesUtils,
+        pictures: cacheInterstitialAdPicture,
+        clock: app.clock,
+      }),
+  ),
   /* 36 */ entry(CampaignPageCubit, 'onFirstUse', () => new CampaignPageCubit()),
   /* 37 */ entry(
     CampaignCheckInTicketServiceBloc,

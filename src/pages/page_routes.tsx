@@ -107,9 +107,17 @@ export function openLeaveHomeSafeCameraPage(navigator: Navigator): Promise<TempS
 export const QUEUE_HOME_PAGE = 'QueueHomePage';
 const QueueHomePage = lazyPage(queuePages, (m) => m.QueueHomePage);
 
-/** Opens the queue screen, with the detail of a scanned ticket first when one is given. */
-export function openQueueHomePage(navigator: Navigator, scannedTicket?: QueueTicket): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <QueueHomePage scannedTicket={scannedTicket} />, { name: QUEUE_HOME_PAGE }),
-  );
+/**
+ * Opens the queue screen, with the detail of a scanned ticket first when one is given.
+ * `fromFirstRoute` removes every route above the application's first one in the same step.
+ */
+export function openQueueHomePage(
+  navigator: Navigator,
+  scannedTicket?: QueueTicket,
+  options: { readonly fromFirstRoute?: boolean } = {},
+): Promise<unknown> {
+  const route = Route.page(() => <QueueHomePage scannedTicket={scannedTicket} />, { name: QUEUE_HOME_PAGE });
+  if (options.fromFirstRoute !== true) return navigator.push(route);
+  const first = navigator.routes[0];
+  return navigator.pushAndRemoveUntil(route, (one) => one === first);
 }

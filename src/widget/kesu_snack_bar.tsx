@@ -10,7 +10,14 @@ const SWIPE_PX = 24;
  * A short message at the bottom of the screen, for `SNACK_BAR_DURATION_MS` or until it is swiped
  * down. Each new `message` object shows again, even with the same text.
  */
-export function KesuSnackBar({ message }: { readonly message: { readonly text: string } | null }): ReactNode {
+export function KesuSnackBar({
+  message,
+  tone = 'dark',
+}: {
+  readonly message: { readonly text: string } | null;
+  /** Light: black text on white. */
+  readonly tone?: 'dark' | 'light';
+}): ReactNode {
   const [shown, setShown] = useState<{ readonly text: string } | null>(null);
   const start = useRef<number | null>(null);
   useEffect(() => {
@@ -23,7 +30,7 @@ export function KesuSnackBar({ message }: { readonly message: { readonly text: s
   return (
     <div
       role="status"
-      className={styles.snackBar}
+      className={tone === 'light' ? `${styles.snackBar} ${styles.light}` : styles.snackBar}
       onPointerDown={(event: PointerEvent) => {
         start.current = event.clientY;
       }}

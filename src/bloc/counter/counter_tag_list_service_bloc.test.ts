@@ -68,7 +68,7 @@ const requested = () => bloc.add(CounterTagListServiceRequested.instance);
 const sentModes = () =>
   sim.control
     .requests(GET_MERCHANT_COUNTER_TAG_LIST_PATH)
-    .map((request) => (request.body as { fields: [string, string][] }).fields);
+    .map((request) => (request.body.kind === 'form' ? request.body.fields : []));
 const shown = () =>
   keeper.state instanceof StorageLoadSuccess
     ? (keeper.state.data as CounterTag[]).map((entry) => `${entry.tag}>${entry.counterName ?? ''}`)

@@ -58,8 +58,8 @@ async function outcomeOf(trigger: () => void): Promise<ServiceState> {
 }
 
 const requested = () => bloc.add(SlideshowServiceRequested.instance);
-const slides = (state: ServiceState) =>
-  ((state as ServiceLoadSuccess<SlideshowDto>).data as SlideshowDto).slideshowMediaDtos;
+const dataOf = (state: ServiceState) => (state as ServiceLoadSuccess<SlideshowDto | undefined>).data;
+const slides = (state: ServiceState) => dataOf(state)?.slideshowMediaDtos ?? [];
 
 beforeAll(async () => {
   sim = await createPlatformSim();
@@ -100,7 +100,7 @@ describe('SlideshowServiceBloc', () => {
     vi.advanceTimersByTime(SLIDESHOW_REFRESH_PERIOD_MS - 1);
     expect(sim.control.requests(GET_SLIDESHOW_LIST_PATH)).toHaveLength(1);
     const second = await outcomeOf(() => vi.advanceTimersByTime(1));
-    expect(SlideshowDto.equals(second.data as SlideshowDto, first.data)).toBe(true);
+    expect(SlideshowDto.equals(dataOf(second) as SlideshowDto, dataOf(first))).toBe(true);
     expect(states.map((state) => state.constructor)).toEqual([
       ServiceLoadingInProgress,
       ServiceLoadSuccess,
@@ -124,7 +124,7 @@ describe('SlideshowServiceBloc', () => {
       payload: { interval: 8000, slideshowMediaDtos: [slide] },
     });
     const outcome = await outcomeOf(requested);
-    expect((outcome.data as SlideshowDto).interval).toBe(8000);
+    expect(dataOf(outcome)?.interval).toBe(8000);
     expect(slides(outcome)[0]?.mediaType).toBe(type);
   });
 
@@ -132,7 +132,7 @@ describe('SlideshowServiceBloc', () => {
     sim.control.queueReply(GET_SLIDESHOW_LIST_PATH, { returnCode: 0 });
     const outcome = await outcomeOf(requested);
     expect(outcome).toBeInstanceOf(ServiceLoadSuccess);
-    expect(outcome.data).toBeUndefined();
+    expect(dataOf(outcome)).toBeUndefined();
   });
 
   it.each([

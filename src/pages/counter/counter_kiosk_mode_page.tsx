@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import { ModePlaceholderPage } from '../sub_device_home/mode_placeholder_page';
+import { CounterKioskPage } from './counter_kiosk_page';
 
 /** The counterKiosk mode of a paired device, built from the device's settings. */
-export function CounterKioskModePage(_props: { readonly settings: MerchantSettingJson }): ReactNode {
-  return <ModePlaceholderPage type="counterKiosk"></ModePlaceholderPage>;
+export function CounterKioskModePage({ settings }: { readonly settings: MerchantSettingJson }): ReactNode {
+  return <CounterKioskPage settingJson={settings} />;
 }

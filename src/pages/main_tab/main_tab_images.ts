@@ -6,6 +6,8 @@ const images = import.meta.glob<string>(
     '/assets/images/connectivity_*.png',
     '/assets/images/*_icon.png',
     '/assets/images/rack_product_pre_order_ecoupon.png',
+    '/assets/images/feature_small.png',
+    '/assets/images/takeaway_menu.png',
   ],
   { query: '?url', import: 'default', eager: true },
 );

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { UrlLauncher } from '../../bloc/check_version/url_launcher';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { ConnectivityPort } from '../../platform/connectivity';
 import type { Clock } from '../../utils/clock';
@@ -32,6 +33,8 @@ export interface MainTabServices {
    * "/banquet-admin"; without one the banquet entry opens a stand-in.
    */
   readonly platformWebHost?: string | undefined;
+  /** Opens a banner's link outside the application; the browser's unless given. */
+  readonly urlLauncher?: UrlLauncher;
   /** The application's route observer unless given. */
   readonly openRoutes?: OpenRouteNames;
   readonly clock?: Clock;

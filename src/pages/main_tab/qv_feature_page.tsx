@@ -5,7 +5,6 @@ import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
@@ -23,7 +22,7 @@ import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home
 import { Icon } from '../../widget/icon';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { openPickupTagPage } from '../pickup_tag/pickup_tag_page';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
 import {
@@ -34,6 +33,7 @@ import {
   QUEUE_FEATURE_INDEX,
 } from './qv_feature_index';
 import styles from './qv_tab_page.module.css';
+import { useLoadedRecord } from './use_loaded_record';
 
 /** The device flag that offers each feature index here; the banquet has no card on this tab. */
 const FEATURE_FLAGS: readonly (keyof DeviceDetail)[] = [
@@ -81,10 +81,8 @@ export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
   const navigator = useNavigator();
   const services = useMainTabServices();
   const shop = useBlocState(useBloc(ShopIdBloc));
-  const kept = useBlocState(useBloc(DeviceDetailStorageCubit));
-  const device = kept instanceof StorageLoadSuccess ? (kept.data as DeviceDetail) : undefined;
-  const userKept = useBlocState(useBloc(UserDetailStorageCubit));
-  const user = userKept instanceof StorageLoadSuccess ? (userKept.data as UserDetail) : undefined;
+  const device = useLoadedRecord(useBloc(DeviceDetailStorageCubit));
+  const user = useLoadedRecord(useBloc(UserDetailStorageCubit));
   const merchantBloc = useBloc(MerchantBloc);
   const box = useRef<HTMLDivElement>(null);
   usePullToRefresh(box, async () => merchantBloc.add(new MerchantRefreshRequired(true)));
@@ -124,9 +122,7 @@ export function QVFeaturePage({ portrait }: { portrait: boolean }): ReactNode {
           <KesuHomeCard
             title={l10n.getLocalizedText(textKey('pickup_call'))}
             image={mainTabImageUrl('assets/images/pickup_icon.png') ?? ''}
-            onTap={() =>
-              void pushNotBuiltPage(navigator, 'PickupTagPage', l10n.getLocalizedText(textKey('pickup_call')))
-            }
+            onTap={() => void openPickupTagPage(navigator)}
           />
         ) : null}
       </KesuHomeCardRow>

@@ -14,20 +14,40 @@ import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed
 import { Cubit } from '../../bloc/cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { InterstitialAdBloc } from '../../bloc/interstitial_ad/interstitial_ad_bloc';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
-import { type MerchantState, MerchantUserLoadSuccess } from '../../bloc/merchant/merchant_state';
+import {
+  MerchantDeviceLoadSuccess,
+  type MerchantState,
+  MerchantUserLoadSuccess,
+} from '../../bloc/merchant/merchant_state';
 import { MessageServiceBloc } from '../../bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../../bloc/merchant_message/message_storage_cubit';
+import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { SelectedNotificationCubit } from '../../bloc/push/selected_notification_cubit';
+import {
+  TicketCheckInServiceBloc,
+  TicketCheckInServiceRequested,
+} from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
+import {
+  TicketGetServiceBloc,
+  TicketGetServiceRequested,
+} from '../../bloc/queue_ticket/ticket_get_service_bloc';
 import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import type { BlocType, Closable } from '../../bloc/react/bloc_type';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import {
+  ServiceInitial,
+  ServiceLoadFailure,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../../bloc/service_state';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageCubit } from '../../bloc/storage_cubit';
+import { UniversalLinkBloc } from '../../bloc/universal_link/universal_link_bloc';
 import {
   type UpdateNotification,
   UpdateNotificationInitial,
@@ -46,10 +66,16 @@ import { DurUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_ob
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
+import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
+import { MERCHANT_PLUGIN_EVENT_CHANNELS } from '../../platform/method_channel';
+import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
+import { QueueDatabase } from '../../sql_lite/queue_database';
 import { systemClock } from '../../utils/clock';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { logUsageEvent } from '../../utils/usage_event_params';
+import { CHECK_IN_TICKET_PATH, GET_QUEUE_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
+import { GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH } from '../../web_service/rack_product/rack_product_template_endpoints';
 import { GET_BANNER_LIST_PATH } from '../../web_service/system/system_endpoints';
 import { type AccountServices, AccountServicesContext } from '../login/account_services';
 import { accountPages, messagePages } from '../page_routes';
@@ -68,6 +94,9 @@ class Session extends Cubit<MerchantState> {
   }
   add(event: unknown): void {
     this.added.push(textOf(event));
+  }
+  becomePairedDevice(): void {
+    this.emit(new MerchantDeviceLoadSuccess());
   }
 }
 
@@ -138,6 +167,8 @@ const preOrderNotice = MerchantMessageDto.fromJson({
 interface MainPage {
   readonly navigator: Navigator;
   readonly session: Session;
+  readonly ticketGet: TicketGetServiceBloc;
+  readonly ticketCheckIn: TicketCheckInServiceBloc;
   readonly displayConfig: Requests;
   readonly userDetailService: Requests;
   readonly inbox: Inbox;
@@ -153,6 +184,7 @@ let selectedNotificationCubit: SelectedNotificationCubit;
 let userDetail: UserDetailStorageCubit;
 let deviceDetail: DeviceDetailStorageCubit;
 let shopDetail: ShopDetailStorageCubit;
+let database: QueueDatabase;
 const closables: Closable[] = [];
 
 function setScreen(width: number, height: number): void {
@@ -174,6 +206,8 @@ async function chooseShop(id: string): Promise<void> {
 }
 
 /** The main page as the session's first screen shows it, on one device's real preferences and ports. */
+const launched: string[] = [];
+
 function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const session = new Session();
   const displayConfig = new Requests();
@@ -182,7 +216,23 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const messages = new Inbox();
   const connectivity = new ConnectivityAppResumedCubit({ connectivity: app.node.platform.connectivity });
   const updatePassword = new UpdatePasswordCubit();
+  const request = { web: app.web, servers: app.servers, language: app.language, shopIdBloc: app.shopIdBloc };
+  const ticketGet = new TicketGetServiceBloc({ ...request, database });
+  const ticketCheckIn = new TicketCheckInServiceBloc(request);
+  const printer = new PrinterCubit();
+  const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
+  // A configuration that carries no ad: the main page shows none.
+  const ads = new InterstitialAdBloc({
+    systemConfigServiceBloc: new Requests(),
+    preferences: app.utils,
+    pictures: async () => {},
+  });
   closables.push(
+    ticketGet,
+    ticketCheckIn,
+    printer,
+    links,
+    ads,
     session,
     displayConfig,
     userDetailService,
@@ -203,6 +253,13 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
     connectivity: app.node.platform.connectivity,
     logUsageEvent: logEvent,
     platformWebHost: options.platformWebHost,
+    // The browser's new tab is not there in jsdom: the links it would open are kept.
+    urlLauncher: {
+      canLaunchUrl: async (url) => url.startsWith('https:'),
+      launchUrl: async (url) => {
+        launched.push(url);
+      },
+    },
     openRoutes: observer,
     clock,
     reportError: (error) => {
@@ -248,6 +305,11 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
               offer(DeviceDisplayConfigServiceBloc, displayConfig),
               offer(QvTabCubit, qvTabCubit),
               offer(ConnectivityAppResumedCubit, connectivity),
+              offer(TicketGetServiceBloc, ticketGet),
+              offer(TicketCheckInServiceBloc, ticketCheckIn),
+              offer(PrinterCubit, printer),
+              offer(UniversalLinkBloc, links),
+              offer(InterstitialAdBloc, ads),
             ]}
           >
             <NavigatorView navigator={navigator} />
@@ -259,6 +321,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   return {
     navigator,
     session,
+    ticketGet,
+    ticketCheckIn,
     displayConfig,
     userDetailService,
     inbox: messages,
@@ -281,10 +345,20 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   sim.reset();
+  launched.length = 0;
   setScreen(1280, 800);
   app = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
   await app.servers.updateServerUrlList();
   DeviceDetailUtils.install(app.device);
+  MerchantPluginPlatform.instance = new MethodChannelMerchantPlugin({
+    channel: app.node.platform.merchantPlugin,
+    deviceInfo: app.node.platform.deviceInfo,
+    canLaunchYedpay: async () => false,
+  });
+  database = new QueueDatabase(app.node.platform.sqlite, {
+    log: { info: () => {}, error: () => {} } as never,
+  });
+  await database.init();
   qvTabCubit = new QvTabCubit({ preferences: app.utils, analytics: app.node.platform.analytics });
   selectedNotificationCubit = new SelectedNotificationCubit();
   userDetail = new UserDetailStorageCubit();
@@ -297,6 +371,7 @@ afterEach(async () => {
   cleanup();
   BlocBase.observer = new BlocObserver();
   for (const closable of closables.splice(0).reverse()) await closable.close();
+  await database.close();
   await app.dispose();
 });
 
@@ -513,4 +588,322 @@ describe('the listeners', () => {
     expect(main.routeNames()).toEqual(['HomePage', 'PreOrderDetailPage']);
     await waitFor(() => expect(eventNames()).toEqual(['QV_MESSAGE_VIEW_BUTTON', 'QV_MESSAGE_VIEW_BUTTON']));
   });
+});
+
+describe('the results of scans, check-ins, the printer and links', () => {
+  const printFailed = (error: string) =>
+    app.node.host.ports.merchantPlugin.emitChannelEvent(MERCHANT_PLUGIN_EVENT_CHANNELS.printFailed, error);
+  const phoneTicket = async (mobile?: string) =>
+    String(
+      (await sim.control.issueQueueTicket(DEMO_SHOP_CENTRAL, { tableSize: 2, ...(mobile ? { mobile } : {}) }))
+        .id,
+    );
+  const pushStandIn = (navigator: Navigator, name: string) =>
+    act(() => void navigator.push(Route.page(() => <p>{name}</p>, { name })));
+
+  it('clears to the main page with the queue screen for a found ticket, and only hides the overlay on the queue screen', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    const ticketId = await phoneTicket('91234567');
+    pushStandIn(main.navigator, 'TakeawayHomePage');
+    act(() => main.ticketGet.add(new TicketGetServiceRequested(ticketId)));
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'QueueHomePage']));
+
+    act(() => main.ticketGet.add(new TicketGetServiceRequested(ticketId)));
+    await waitFor(() => expect(main.ticketGet.state).toBeInstanceOf(ServiceLoadSuccess));
+    expect(main.routeNames()).toEqual(['HomePage', 'QueueHomePage']);
+  });
+
+  it('shows the overlay while a lookup runs, then the refusal in the failure dialog', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    sim.control.queueReply(GET_QUEUE_TICKET_PATH, {
+      returnCode: 3,
+      message: 'The queue is closed.',
+      delayMs: 300,
+    });
+    act(() => main.ticketGet.add(new TicketGetServiceRequested('T-1')));
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText('The queue is closed.')).toBeTruthy();
+    expect(main.routeNames()).toEqual(['HomePage', 'KesuErrorDialog']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('tells a check-in succeeded, asks for the mobile number when the server needs it, and leaves the quick check-in page to report its own', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    const withMobile = await phoneTicket('91234567');
+    const withoutMobile = await phoneTicket();
+    act(() => main.ticketCheckIn.add(new TicketCheckInServiceRequested(withMobile)));
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Success');
+
+    act(() => main.ticketCheckIn.add(new TicketCheckInServiceRequested(withoutMobile)));
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'QueueSendCheckInActionPushDialog']));
+
+    act(() => main.navigator.pop());
+    pushStandIn(main.navigator, 'KesuQueueQuickCheckInPage');
+    sim.control.queueReply(CHECK_IN_TICKET_PATH, { returnCode: 3, message: 'Already checked in.' });
+    act(() => main.ticketCheckIn.add(new TicketCheckInServiceRequested('T-2')));
+    await waitFor(() => expect(main.ticketCheckIn.state).toBeInstanceOf(ServiceLoadFailure));
+    expect(main.routeNames()).toEqual(['HomePage', 'KesuQueueQuickCheckInPage']);
+    expect(screen.queryByText('Already checked in.')).toBeNull();
+  });
+
+  it('reports each printer failure, also two of the same kind in a row', async () => {
+    const main = showMainPage();
+    act(() => printFailed('noPaper'));
+    expect(await screen.findByText('Printer is out of paper')).toBeTruthy();
+    act(() => main.navigator.pop());
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage']));
+    act(() => printFailed('noPaper'));
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', undefined]));
+  });
+
+  it.each([
+    ['durudud-merchant://tran?type=QUEUE&tranId=TRAN-1', 'ActivateQueueServicePaymentResultPage'],
+    ['durudud-merchant://takeaway', 'TakeawayHomePage'],
+  ])('follows %s to %s above the main page alone', async (link, routeName) => {
+    const main = showMainPage();
+    pushStandIn(main.navigator, 'RedeemHistoryPage');
+    act(() => app.node.platform.appLinks.deliver(link));
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', routeName]));
+  });
+});
+
+const serviceLevel = (steps: Partial<Record<string, boolean>>) =>
+  ServiceLevelDto.fromJson({
+    shopCreated: true,
+    queueServiceActivated: true,
+    freeEcouponPublished: true,
+    shopLaunched: true,
+    ecouponPublished: true,
+    bankAccountVerified: true,
+    ...steps,
+  });
+const cardTitles = () =>
+  within(content())
+    .getAllByRole('button')
+    .filter((button) => !button.hasAttribute('data-banner'))
+    .map((card) => card.textContent);
+
+describe('the home tab', () => {
+  it('offers the everyday cards the device has; the redeem history is remembered when opened', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    act(() => {
+      userDetail.update(userDetailOf([DEMO_SHOP_CENTRAL]));
+      deviceDetail.update(
+        DeviceDetail.copyWith(deviceOf(), {
+          redeemAvailable: true,
+          valueUpEcouponAvailable: true,
+          campaignQueueAvailable: true,
+          campaignCheckInReportAvailable: true,
+          queueQuickCheckIn: true,
+        }),
+      );
+    });
+    expect(cardTitles()).toEqual([
+      'Redeem history',
+      'Value-up e-Coupon',
+      'Campaign',
+      'Campaign check-in report',
+      'Check in tickets on scan',
+    ]);
+    await act(async () => within(content()).getByRole('button', { name: 'Redeem history' }).click());
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'RedeemHistoryPage']));
+    expect(app.utils.getQvHomePageLastAction()).toBe(2);
+    await waitFor(() => expect(eventNames()).toEqual(['REDEEM_HISTORY_BUTTON']));
+
+    // Without the redeem feature the card stays, inert; cards of features the device lacks go.
+    act(() => {
+      main.navigator.pop();
+      deviceDetail.update(DeviceDetail.copyWith(deviceOf(), { valueUpEcouponAvailable: false }));
+    });
+    expect(cardTitles()).toEqual(['Redeem history']);
+    expect(
+      (within(content()).getByRole('button', { name: 'Redeem history' }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+  });
+
+  it('offers a paired device one card, which leads to the feature tab', async () => {
+    const main = showMainPage();
+    act(() => {
+      main.session.becomePairedDevice();
+      deviceDetail.update(deviceOf());
+    });
+    expect(cardTitles()).toEqual(['Features']);
+    await act(async () => within(content()).getByRole('button', { name: 'Features' }).click());
+    await waitFor(() => expect(content().dataset.tab).toBe('feature'));
+    await waitFor(() => expect(eventNames()).toEqual(['QV_TAB_FEATURE_BUTTON']));
+  });
+
+  it.each([
+    [
+      'a self-registered merchant pending approval without a verified bank account',
+      { selfRegister: true, approvalStatus: 'P', merchantUserServiceLevel: { bankAccountVerified: false } },
+      ['Welcome! A few steps remain before your shop goes live.', 'Get started'],
+      'GetStartedHomePage',
+    ],
+    [
+      'the same merchant once approved',
+      { selfRegister: true, approvalStatus: 'A', merchantUserServiceLevel: { bankAccountVerified: false } },
+      ['Welcome back'],
+      undefined,
+    ],
+    [
+      'a merchant registered by sales and rejected with a reason',
+      { salesRegister: true, approvalStatus: 'R', approvalRejectReason: 'The licence is unreadable.' },
+      [
+        'The licence is unreadable.',
+        'Welcome! A few steps remain before your shop goes live.',
+        'Supplementary documents',
+      ],
+      'SupplementaryDocumentPage',
+    ],
+  ])('greets %s', async (_who, facts, texts, opens) => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    const { merchantUserServiceLevel, ...rest } = facts as Record<string, unknown>;
+    act(() =>
+      userDetail.update(
+        UserDetail.fromJson({
+          ...UserDetail.toJson(userDetailOf([DEMO_SHOP_CENTRAL])),
+          ...rest,
+          ...(merchantUserServiceLevel === undefined
+            ? {}
+            : {
+                merchantUserServiceLevel: ServiceLevelDto.toJson(
+                  serviceLevel(merchantUserServiceLevel as never),
+                ),
+              }),
+        }),
+      ),
+    );
+    const home = screen.getByTestId('qv-home-page');
+    const shown = [...home.querySelectorAll('p, h1, [data-testid="qv-home-greeting"] button')].map(
+      (e) => e.textContent,
+    );
+    expect(shown).toEqual(texts);
+    if (opens === undefined) return;
+    await act(async () =>
+      within(home)
+        .getByRole('button', { name: texts.at(-1) })
+        .click(),
+    );
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', opens]));
+  });
+
+  it('shows the banners; a web-view banner opens in the app with scripts off, a link one outside it', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    const banner = async (id: string) => {
+      const found = await waitFor(() => {
+        const element = document.querySelector<HTMLButtonElement>(`[data-banner="${id}"]`);
+        expect(element).not.toBeNull();
+        return element as HTMLButtonElement;
+      });
+      await act(async () => found.click());
+    };
+    await banner('home-1');
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'WebViewPage']));
+    expect(main.navigator.routes[1]?.settings.arguments).toMatchObject({ scriptMode: 'disallowed' });
+    act(() => main.navigator.pop());
+    await banner('home-2');
+    await waitFor(() => expect(launched).toHaveLength(1));
+    expect(launched[0]).toMatch(/^https:.*\/merchant\/ecoupon$/);
+    await waitFor(() => expect(eventNames()).toEqual(['BANNER_BUTTON', 'BANNER_BUTTON']));
+  });
+});
+
+describe('the management tab', () => {
+  it('offers the takeaway menu and the e-coupon kinds the device has, in order', async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    showMainPage();
+    act(() => {
+      userDetail.update(userDetailOf([DEMO_SHOP_CENTRAL]));
+      deviceDetail.update(
+        DeviceDetail.copyWith(deviceOf(), { valueUpEcouponAvailable: false, ecouponAvailable: true }),
+      );
+    });
+    await act(() => qvTabCubit.changeState('management'));
+    expect(cardTitles()).toEqual([
+      'Takeaway menu',
+      'Percentage Discount e-Coupon',
+      'Cash Discount e-Coupon',
+      'Gift e-Coupon',
+    ]);
+    act(() =>
+      deviceDetail.update(
+        DeviceDetail.copyWith(deviceOf(), {
+          valueUpEcouponAvailable: true,
+          productAvailable: true,
+          ecouponAvailable: true,
+          sendPushMessageAvailable: true,
+        }),
+      ),
+    );
+    expect(cardTitles()).toEqual([
+      'Takeaway menu',
+      'Value-up e-Coupon',
+      'Product e-Coupon',
+      'Percentage Discount e-Coupon',
+      'Cash Discount e-Coupon',
+      'Gift e-Coupon',
+      'Push Message',
+    ]);
+  });
+
+  it("opens an e-coupon kind's page with the template the server gave for the shop", async () => {
+    await chooseShop(DEMO_SHOP_CENTRAL);
+    const main = showMainPage();
+    act(() => {
+      userDetail.update(userDetailOf([DEMO_SHOP_CENTRAL]));
+      deviceDetail.update(DeviceDetail.copyWith(deviceOf(), { ecouponAvailable: true }));
+    });
+    await act(() => qvTabCubit.changeState('management'));
+    await act(async () => within(content()).getByRole('button', { name: 'Gift e-Coupon' }).click());
+    await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'GiftEcouponHomePage']));
+    const [request] = sim.control.requests(GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH);
+    expect(request?.body).toMatchObject({
+      fields: [
+        ['restUrlId', DEMO_SHOP_CENTRAL],
+        ['templateType', 'GIFT_ECOUPON'],
+      ],
+    });
+    expect(main.navigator.routes[1]?.settings.arguments).toMatchObject({
+      publishTypeList: [{ code: 'PUBLIC' }],
+    });
+  });
+
+  it.each([
+    [
+      { shopLaunched: false, bankAccountVerified: true },
+      'Your shop is not live yet. Please launch it first.',
+    ],
+    [
+      { shopLaunched: true, bankAccountVerified: false },
+      'Your bank account is not verified yet. Please complete your bank information first.',
+    ],
+  ])(
+    'sends a self-registered merchant with %o back to onboarding from a held-back kind',
+    async (steps, prompt) => {
+      await chooseShop(DEMO_SHOP_CENTRAL);
+      const main = showMainPage();
+      act(() => {
+        userDetail.update(
+          UserDetail.copyWith(userDetailOf([DEMO_SHOP_CENTRAL]), {
+            selfRegister: true,
+            merchantUserServiceLevel: serviceLevel(steps),
+          }),
+        );
+        deviceDetail.update(DeviceDetail.copyWith(deviceOf(), { productAvailable: true }));
+      });
+      await act(() => qvTabCubit.changeState('management'));
+      await act(async () => within(content()).getByRole('button', { name: 'Product e-Coupon' }).click());
+      expect(await screen.findByText(prompt)).toBeTruthy();
+      await act(async () => screen.getByRole('button', { name: 'Confirm' }).click());
+      await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'GetStartedHomePage']));
+      expect(sim.control.requests(GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH)).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { BannerServiceBloc } from '../../bloc/banner/banner_service_bloc';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
@@ -10,7 +10,6 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { cssColor } from '../../constant/color';
@@ -19,7 +18,9 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { getIsLandscape, getIsTablet, useScreenSize } from '../../utils/screen_shape';
-import { useStateWhen } from '../../widget/media/use_state_when';
+import { KesuSnackBar } from '../../widget/kesu_snack_bar';
+import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { KesuLockButton } from '../lock_screen/kesu_lock_button';
 import { runLockAction } from '../lock_screen/lock_action';
 import type { LockScreenServices } from '../lock_screen/lock_screen_services';
@@ -29,6 +30,7 @@ import {
   MerchantMessageServicesContext,
 } from '../message_inbox/merchant_message_services';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { MainTabEcouponServices } from './main_tab_ecoupon_services';
 import { mainTabMessageTargets } from './main_tab_message_targets';
 import { type MainTabServices, useMainTabServices } from './main_tab_services';
 import { QVBottomNavigationBar, QVSideNavigationBar } from './qv_navigation_bars';
@@ -38,6 +40,7 @@ import { useQvTabPageListeners } from './qv_tab_page_listeners';
 import { useQvTabPageStart } from './qv_tab_page_start';
 import { visibleQvTabs } from './qv_tab_visibility';
 import { QVTabletAppBarTitle } from './qv_tablet_app_bar_title';
+import { useLoadedRecord } from './use_loaded_record';
 
 const APP_BAR_GREY = 0xff222222;
 
@@ -48,12 +51,6 @@ const pageColours = {
   '--qv-bar-selected': cssColor(kesuTheme.bottomNavigationBar.selectedItem),
   '--qv-bar-label': cssColor(kesuTheme.bottomNavigationBar.label),
 } as CSSProperties;
-
-const isLoaded = <T,>(state: StorageState<T>) => state instanceof StorageLoadSuccess;
-
-function loadedData<T>(state: StorageState<T>): T | undefined {
-  return state instanceof StorageLoadSuccess ? state.data : undefined;
-}
 
 /**
  * The staff main screen: five tabs in a side bar (landscape) or a bottom bar (portrait), the
@@ -95,16 +92,22 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
     handleMerchantMessageOnPressed(navigator, messageServices, message).catch(services.reportError);
   };
   useQvTabPageStart(services, openMessage);
-  useQvTabPageListeners(openMessage, services.openRoutes);
+  const overlay = useLoadingOverlay();
+  const [success, setSuccess] = useState<{ readonly text: string } | null>(null);
+  useQvTabPageListeners(
+    openMessage,
+    { overlay, showSuccess: () => setSuccess({ text: l10n.getLocalizedText('common_success') }) },
+    services.openRoutes,
+  );
 
   const tab = useBlocState(qvTabCubit);
   const shopIdState = useBlocState(shopIdBloc);
   const session = useBlocState(merchantBloc);
   const languageCode = useBlocState(languageCubit);
   // The bars and the shop block follow newly loaded records, not a record being cleared.
-  const userDetail = loadedData(useStateWhen(userDetailStorageCubit, isLoaded));
-  const deviceDetail = loadedData(useStateWhen(deviceDetailStorageCubit, isLoaded));
-  const shop = loadedData(useStateWhen(shopDetailStorageCubit, isLoaded));
+  const userDetail = useLoadedRecord(userDetailStorageCubit);
+  const deviceDetail = useLoadedRecord(deviceDetailStorageCubit);
+  const shop = useLoadedRecord(shopDetailStorageCubit);
   const tabs = visibleQvTabs({
     shopId: shopIdState instanceof ShopIdLoadSuccess ? shopIdState.shopId : undefined,
     session,
@@ -125,8 +128,12 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const content = (
     <main className={styles.content} data-testid="qv-tab-content" data-tab={tab}>
       <MerchantMessageServicesContext value={messageServices}>
-        <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
+        <MainTabEcouponServices>
+          <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
+        </MainTabEcouponServices>
       </MerchantMessageServicesContext>
+      <LoadingOverlayView overlay={overlay.overlay} />
+      <KesuSnackBar message={success} tone="light" />
     </main>
   );
   if (getIsLandscape(screen)) {

@@ -10,6 +10,7 @@ import { UserDetail } from '../../json/merchant/user_detail';
 import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
+import { useInterstitialAdListener } from '../interstitial_ad/use_interstitial_ad_listener';
 import { openSwitchShopPage, switchShopPageName } from '../page_routes';
 import { onScannerDataReceived } from '../scanner/scanner_routing';
 import {
@@ -19,6 +20,7 @@ import {
   useUsbScans,
 } from '../scanner/use_scanner_routing';
 import type { OpenRouteNames } from './main_tab_services';
+import { type ResultListenerOptions, useQvTabPageResultListeners } from './qv_tab_page_result_listeners';
 
 /**
  * A user of several shops with none chosen is asked to choose one, unless the shop list is open
@@ -37,12 +39,14 @@ export function shouldOfferShopChoice(
 const log = createLogger('QVTabPage');
 
 /**
- * The application-wide results the staff main page turns into pages while it exists: the shop
- * choice after the user detail, the notice of a notification the user opened, and each USB
+ * The application-wide results the staff main page turns into pages while it exists, in this
+ * order: the shop choice after the user detail, the notice of a notification the user opened,
+ * the results of scans, check-ins, the printer and links; the full-screen ad; and each USB
  * scanner read, routed with the time check on.
  */
 export function useQvTabPageListeners(
   openMessage: (message: MerchantMessageDto) => void,
+  results: Omit<ResultListenerOptions, 'openRoutes'>,
   openRoutes: OpenRouteNames = durUdudNavigatorObserver(),
 ): void {
   const navigator = useNavigator();
@@ -53,6 +57,8 @@ export function useQvTabPageListeners(
   useBlocListener(useBloc(SelectedNotificationCubit), (message) => {
     if (message !== null) openMessage(message);
   });
+  useQvTabPageResultListeners({ ...results, openRoutes });
+  useInterstitialAdListener();
   const scannerRouting = useScannerRouting();
   const scanSource = useUsbScannerSource();
   // One scan is one request: where a screen above routes them, this one only listens to nothing.

@@ -16,10 +16,21 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { systemClock } from '../../utils/clock';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
+import { preloadImages } from './main_tab_images';
 import type { MainTabServices } from './main_tab_services';
 import { openFeaturePage } from './qv_feature_index';
 import { QvTabPageLifecycle } from './qv_tab_page_lifecycle';
 import { rememberedFeatureIndex } from './remembered_feature';
+
+// The cards' pictures, loaded ahead so that a switch of tab shows them at once.
+const CARD_IMAGES = [
+  'assets/images/queue_icon.png',
+  'assets/images/reservation_icon.png',
+  'assets/images/redeem_history_icon.png',
+  'assets/images/takeaway_icon.png',
+  'assets/images/feature_small.png',
+  'assets/images/takeaway_menu.png',
+];
 
 /**
  * The start of the staff main page: back on the home tab, fresh session data, display
@@ -77,6 +88,7 @@ export function useQvTabPageStart(
   const openPending = useEffectEvent(() => {
     if (opened.current) return;
     opened.current = true;
+    preloadImages(CARD_IMAGES);
     rememberedFeatureIndex(services.preferences)
       .then((index) => {
         if (index === undefined) return;

@@ -7,6 +7,7 @@ import type { ConnectivityPort } from '../../platform/connectivity';
 import type { Clock } from '../../utils/clock';
 import { AutoSizeText } from '../../widget/auto_size_text';
 import { NetworkPicture } from '../../widget/media/network_picture';
+import { ScannerButton } from '../scanner/scan_qr_code';
 import { AppBarClock } from './app_bar_clock';
 import { ConnectivityIndicator } from './connectivity_indicator';
 import { MqttIndicator } from './mqtt_indicator';
@@ -35,11 +36,14 @@ function ShopBlock({ shop, languageCode }: { shop: ShopDetail; languageCode: str
       <div className={styles.shopNameBox}>
         <AutoSizeText className={styles.shopName} text={name} maxFontSize={18} minFontSize={12} />
       </div>
+      <span className={styles.titleScanner}>
+        <ScannerButton inQueue={false} />
+      </span>
     </div>
   );
 }
 
-/** The landscape app bar: the shop on the left, the logo in the middle, the clock and links on the right. */
+/** The landscape app bar: the shop and the camera scanner on the left, the logo in the middle, the clock and links on the right. */
 export function QVTabletAppBarTitle(props: QVTabletAppBarTitleProps): ReactNode {
   return (
     <div className={styles.tabletTitle}>

@@ -16,11 +16,10 @@ import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UpdateNotificationTimeSessionDetail } from '../../bloc/update_notification/update_notification';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { JsonObject } from '../../json/json_value';
-import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
-import { placeholderModePages } from './mode_placeholder_page';
+import { LiveQueueRows } from './live_queue_rows';
 import { QueueScreenServicesContext } from './queue_screen_services';
 
 let sim: PlatformSim;
@@ -39,8 +38,8 @@ async function received(count: number): Promise<void> {
 }
 const answer = (payload: JsonObject) => sim.control.queueReply(PATH, { returnCode: 0, payload });
 
-/** The mode page of a kiosk or TV, below what the root offers it, in StrictMode as in development. */
-function openMode(type: 'kiosk' | 'tv') {
+/** The live rows, below what the root offers them, in StrictMode as in development. */
+function openRows() {
   return renderWithApp(
     <StrictMode>
       <QueueScreenServicesContext value={{ web: session.web, queueDatabase: database }}>
@@ -69,7 +68,7 @@ function openMode(type: 'kiosk' | 'tv') {
             />,
           ]}
         >
-          {placeholderModePages[type](MerchantSettingJson.fromJson({}))}
+          <LiveQueueRows />
         </MultiBlocProvider>
       </QueueScreenServicesContext>
     </StrictMode>,
@@ -105,28 +104,24 @@ afterEach(async () => {
   await session.dispose();
 });
 
-describe('the live queue of the TV stand-in', () => {
-  it.each(['tv'] as const)(
-    'on a %s: one picture fetched as it opens and each minute, none after it leaves',
-    async (type) => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-      const { unmount } = openMode(type);
-      expect(screen.getByTestId('sub-device-mode-placeholder').dataset.mode).toBe(type);
-      await waitFor(() => expect(screen.getByTestId('queue-rows')).toBeTruthy());
-      expect(fetches()).toBe(1);
+describe('the live queue rows', () => {
+  it('one picture fetched as they open and each minute, none after they leave', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { unmount } = openRows();
+    await waitFor(() => expect(screen.getByTestId('queue-rows')).toBeTruthy());
+    expect(fetches()).toBe(1);
 
-      act(() => vi.advanceTimersByTime(PERIOD));
-      await received(2);
+    act(() => vi.advanceTimersByTime(PERIOD));
+    await received(2);
 
-      unmount();
-      await act(settled);
-      expect(vi.getTimerCount()).toBe(0);
-      vi.advanceTimersByTime(PERIOD * 3);
-      notifications.send(new UpdateNotificationTimeSessionDetail(Date.now()));
-      await settled();
-      expect(fetches()).toBe(2);
-    },
-  );
+    unmount();
+    await act(settled);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(PERIOD * 3);
+    notifications.send(new UpdateNotificationTimeSessionDetail(Date.now()));
+    await settled();
+    expect(fetches()).toBe(2);
+  });
 
   it.each<[string, JsonObject, string[][] | null]>([
     [
@@ -159,7 +154,7 @@ describe('the live queue of the TV stand-in', () => {
     ['a line of its own when no table type is open', timeSessionDetailJson({ timeSessionList: [] }), null],
   ])('shows %s', async (_case, picture, rows) => {
     answer(picture);
-    openMode('tv');
+    openRows();
     if (rows === null) {
       expect((await screen.findByTestId('queue-rows-empty')).textContent).toBe(
         'No table types are open in this time session.',

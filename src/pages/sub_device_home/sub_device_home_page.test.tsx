@@ -182,9 +182,7 @@ describe('the sub-device home', () => {
   });
 
   it.each<[DeviceType, string | null]>([
-    ['tv', 'Queue display TV'],
     ['counterKiosk', 'Counter kiosk'],
-    ['pickupTV', 'Pickup display TV'],
     ['fallback', null],
   ])('shows the mode of a %s device, as a placeholder naming it until its pages are built', (type, mode) => {
     keeper.update(record(type));
@@ -195,7 +193,6 @@ describe('the sub-device home', () => {
     }
     expect(screen.getByRole('heading').textContent).toBe(mode);
     expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
-    expect(screen.queryByTestId('live-queue-rows') !== null).toBe(type === 'tv');
   });
 
   it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {

@@ -24,7 +24,7 @@ export function KioskFitText({
   useFitText(box, element, text, options);
   const oneLine = options.maxLines === 1;
   return (
-    <div ref={box} className={[styles.box, styles[align], className].filter(Boolean).join(' ')}>
+    <div ref={box} className={[styles.box, styles[align], className].filter(Boolean).join(' ')} data-fit-text>
       <div
         ref={element}
         className={styles.text}

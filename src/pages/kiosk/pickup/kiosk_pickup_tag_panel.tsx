@@ -1,12 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Argb } from '../../../constant/color';
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
+import type { PickupTag } from '../../../json/merchant/pickup_tag';
+import { PickupTVFlashAutoSizeText, PickupTVFlashText } from '../../pickup_tv/pickup_tv_flash_text';
+import { PickupTVSizeGroup } from '../../pickup_tv/pickup_tv_size_group';
 import { QueueSvg } from '../../queue_home/queue_svg';
-import { KioskFitText, type KioskTextGroup } from '../fit_text';
+import { KioskFitText } from '../fit_text';
 import styles from './kiosk_pickup_tag_panel.module.css';
 
-/** The pickup panel's frame, icon, heading and divider; tags show in it too. */
+/** The pickup panel's frame, icon, heading, divider and tags. */
 export const pickupAccent: Argb = 0xff87ffe9;
+const accent = '#87ffe9';
+const flash = '#ffffff';
 
 export interface KioskPickupTagPanelProps {
   /** `pickupTVTheme`, `pickupTVRowCount` and `pickupTVColumnCount` are read. */
@@ -14,18 +19,11 @@ export interface KioskPickupTagPanelProps {
   /** The panel's background, a CSS image (the pickup layout gives a dark gradient). */
   readonly background: string;
   /** The tags in the list's order; nothing is drawn before a list has arrived. */
-  readonly tags: readonly string[] | null;
-  /** The group the fixed-length tags shrink together in. */
-  readonly textGroup: KioskTextGroup;
+  readonly tags: readonly PickupTag[] | null;
 }
 
 /** The pickup numbers waiting to be collected, under "取餐號碼 Pickup number". */
-export function KioskPickupTagPanel({
-  settingJson,
-  background,
-  tags,
-  textGroup,
-}: KioskPickupTagPanelProps): ReactNode {
+export function KioskPickupTagPanel({ settingJson, background, tags }: KioskPickupTagPanelProps): ReactNode {
   if (tags === null) return null;
   return (
     <div className={styles.panel} style={{ background }} data-testid="kiosk-pickup-tag-panel">
@@ -40,49 +38,65 @@ export function KioskPickupTagPanel({
         </div>
         <div className={styles.divider} />
       </div>
-      <div className={styles.tags}>
-        <Tags settingJson={settingJson} tags={tags} textGroup={textGroup} />
+      <div
+        className={styles.tags}
+        style={
+          {
+            '--rows': settingJson.pickupTVRowCount,
+            '--columns': settingJson.pickupTVColumnCount,
+          } as CSSProperties
+        }
+      >
+        <Tags settingJson={settingJson} tags={tags} />
       </div>
     </div>
   );
 }
 
+/** Each tag's view is keyed by the tag (and its repeat), so that a running flash survives a new list. */
+function keyed(tags: readonly PickupTag[]): [string, PickupTag][] {
+  const seen = new Map<string, number>();
+  return tags.map((tag) => {
+    const count = (seen.get(tag.tag) ?? 0) + 1;
+    seen.set(tag.tag, count);
+    return [`${tag.tag}#${count}`, tag];
+  });
+}
+
 function Tags({
   settingJson,
   tags,
-  textGroup,
 }: {
   settingJson: MerchantSettingJson;
-  tags: readonly string[];
-  textGroup: KioskTextGroup;
+  tags: readonly PickupTag[];
 }): ReactNode {
-  const rows = settingJson.pickupTVRowCount;
-  switch (settingJson.pickupTVTheme) {
+  const theme = settingJson.pickupTVTheme;
+  switch (theme) {
     case 'normalFixedLength':
-    case 'normalFixedLengthPortrait': {
-      const style = {
-        gridTemplateColumns: `repeat(${settingJson.pickupTVColumnCount}, minmax(0, 1fr))`,
-        gridAutoRows: `calc(100% / ${rows})`,
-      } as CSSProperties;
+    case 'normalFixedLengthPortrait':
       return (
-        <div className={styles.grid} style={style} data-layout="grid">
-          {tags.map((tag, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a tag may be listed twice; the tag and its place are its identity
-            <div key={`${tag}:${index}`} className={styles.gridCell} data-testid="kiosk-pickup-tag">
-              <KioskFitText text={tag} maxLines={1} group={textGroup} />
-            </div>
-          ))}
-        </div>
+        <PickupTVSizeGroup
+          className={styles.grid}
+          texts={tags.map((tag) => tag.tag)}
+          maxFontSize={150}
+          minFontSize={12}
+        >
+          <div className={styles.gridCells} data-layout="grid">
+            {keyed(tags).map(([key, tag]) => (
+              <div key={key} className={styles.gridCell} data-testid="kiosk-pickup-tag">
+                <PickupTVFlashAutoSizeText tag={tag} textColor={accent} flashColor={flash} />
+              </div>
+            ))}
+          </div>
+        </PickupTVSizeGroup>
       );
-    }
     case 'normalAutoLength':
     case 'normalAutoLengthPortrait':
       return (
-        <div className={styles.flow} style={{ '--rows': rows } as CSSProperties} data-layout="flow">
-          {tags.map((tag, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <div key={`${tag}:${index}`} className={styles.flowTag} data-testid="kiosk-pickup-tag">
-              {tag}
+        <div className={styles.flow} data-layout="flow">
+          {keyed(tags).map(([key, tag]) => (
+            <div key={key} className={styles.flowTag} data-testid="kiosk-pickup-tag">
+              <PickupTVFlashText tag={tag} textColor={accent} flashColor={flash} />
             </div>
           ))}
         </div>
@@ -90,7 +104,7 @@ function Tags({
     case 'fallback':
       return null;
     default:
-      return unknownTheme(settingJson.pickupTVTheme);
+      return unknownTheme(theme);
   }
 }
 

@@ -18,8 +18,8 @@ import { type Clock, systemClock } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
 import type { FlashAnimationController } from '../../../widget/flashing/flash_animation_controller';
 import { PageCarousel, usePageCarousel } from '../../../widget/page_carousel/page_carousel';
+import { KioskQueueTileBuilder } from '../queue_tile';
 import styles from './kiosk_queue_page.module.css';
-import { KioskQueueTilePage } from './kiosk_queue_tile_page';
 
 const log = createLogger('KioskQueuePage');
 
@@ -126,7 +126,7 @@ export function KioskQueuePage({
             renderPage={(index) => {
               const [ticketType, groupRows] = groups[index] ?? [undefined, []];
               return (
-                <KioskQueueTilePage
+                <KioskQueueTileBuilder
                   deviceType={deviceType}
                   settingJson={settingJson}
                   rows={groupRows}

@@ -19,7 +19,7 @@ export function CallTime({ time, monospaceAt, align = 'center', className }: Cal
   const text = callTimeText(time);
   useFitText(box, element, text, { maxLines: 1 });
   return (
-    <div ref={box} className={`${styles.box} ${styles[align]}`}>
+    <div ref={box} className={`${styles.box} ${styles[align]}`} data-fit-text>
       <div
         ref={element}
         className={[styles.text, className].filter(Boolean).join(' ')}

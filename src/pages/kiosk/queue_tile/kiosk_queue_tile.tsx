@@ -70,7 +70,7 @@ interface ContentProps {
 function NormalContent({ shape, row, sizeSelectable, showTableType }: ContentProps): ReactNode {
   const monospaceNumber = shape !== 'landscape';
   const number = (
-    <div className={styles.number}>
+    <div className={styles.number} data-testid="called-number" data-table-type={row.tableType}>
       <KioskTileNumber
         tableType={row.tableType}
         text={FlutterQueueJson.getTag(row, showTableType)}

@@ -76,7 +76,7 @@ export function KioskNormalShapePortrait({
           <KesuWhiteBorderLogo />
         </div>
         <div className={`${styles.logoCell} ${styles.shopLogo12}`}>
-          <DisplayConfigLogo />
+          <DisplayConfigLogo fit="contain" />
         </div>
       </div>
       <div className={styles.normalPortraitBody}>{kioskBuilder}</div>

@@ -37,7 +37,7 @@ export function KioskPickupShapePortrait({ kioskBuilder }: KioskPickupShapePortr
       <div className={styles.pickupDivider} />
       <div className={`${styles.pickupHalf} ${styles.pickupRight}`}>
         <div className={`${styles.pickupShopLogo} ${styles.shopLogo8}`}>
-          <DisplayConfigLogo />
+          <DisplayConfigLogo fit="contain" />
         </div>
         <div className={styles.pickupBody}>{kioskBuilder}</div>
       </div>

@@ -54,7 +54,7 @@ export function KioskSilverShapePortrait({ kioskBuilder, pageController }: Kiosk
           <KioskSilverLogo pageController={pageController} />
         </div>
         <div className={`${styles.logoCell} ${styles.shopLogo8}`}>
-          <DisplayConfigLogo />
+          <DisplayConfigLogo fit="contain" />
         </div>
       </div>
       <div className={styles.silverPortraitBody}>{kioskBuilder}</div>
@@ -74,7 +74,7 @@ export function KioskSilverSmallShapeLandscape({
           <KioskSilverSmallLogo pageController={pageController} />
         </div>
         <div className={`${styles.smallShopLogo} ${styles.shopLogo8}`}>
-          <DisplayConfigLogo />
+          <DisplayConfigLogo fit="contain" />
         </div>
       </div>
       <div className={styles.silverSmallLandscapeBody}>{kioskBuilder}</div>

@@ -12,7 +12,7 @@ import type { KioskPageController } from '../keypad';
 import { KioskSilverCountDownLogo } from './kiosk_silver_count_down_logo';
 import styles from './kiosk_silver_logo.module.css';
 import { KioskSilverLogoPanel, type KioskSilverLogoPanelState } from './kiosk_silver_logo_panel';
-import { useSilverLogoListeners } from './use_silver_logo_listeners';
+import { useSilverLogoQueue, useSilverLogoWizard } from './use_silver_logo_listeners';
 
 export interface KioskSilverLogoProps {
   /** The silver keypad's page position, owned by the layout. */
@@ -96,7 +96,7 @@ function PanelView({
 /** The silver themes' logo panel: logo, countdowns and printer, following keypad and wizard. */
 export function KioskSilverLogo({ pageController, clock = systemClock }: KioskSilverLogoProps): ReactNode {
   const [panel, value] = usePanel(pageController, clock);
-  useSilverLogoListeners(panel, false);
+  useSilverLogoWizard(panel, clock);
   return (
     <PanelView
       panel={panel}
@@ -114,7 +114,8 @@ export function KioskSilverSmallLogo({
   clock = systemClock,
 }: KioskSilverLogoProps): ReactNode {
   const [panel, value] = usePanel(pageController, clock);
-  useSilverLogoListeners(panel, true);
+  useSilverLogoWizard(panel, clock);
+  useSilverLogoQueue(panel);
   return (
     <div className={styles.smallBox}>
       <PanelView

@@ -24,6 +24,7 @@ import { formatText } from '../../../utils/format_text';
 import { Icon } from '../../../widget/icon';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { openPickupTagPage } from '../../pickup_tag/pickup_tag_page';
 import { scanQRCode, useScanQRCodeContext } from '../../scanner/scan_qr_code';
 import { QueueSvg } from '../queue_svg';
 import { QueueAncientAppBarTitle } from './queue_ancient_app_bar_title';
@@ -151,9 +152,7 @@ function LeftColumn(
               picture={<QueueSvg name="pickup" />}
               text={l10n.getLocalizedText('pickup')}
               testId="queue-ancient-pickup"
-              onPressed={() =>
-                void openQueueAncientStandInPage(navigator, QUEUE_ANCIENT_STAND_IN_PAGES.pickup)
-              }
+              onPressed={() => void openPickupTagPage(navigator)}
             />
           )}
         </div>

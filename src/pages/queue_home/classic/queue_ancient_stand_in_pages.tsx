@@ -14,12 +14,6 @@ interface StandInPage {
 
 /** Pages of features outside this build that the classic layout opens; each says what will stand there. */
 export const QUEUE_ANCIENT_STAND_IN_PAGES = Object.freeze({
-  pickup: {
-    routeName: 'PickupTagPage',
-    testId: 'pickup-tag-page',
-    title: textKey('pickup'),
-    message: textKey('queue_ancient_pickup_placeholder'),
-  },
   reservation: {
     routeName: 'ReservationHomePage',
     testId: 'reservation-home-page',

@@ -9,15 +9,13 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { FittingText } from '../../../widget/fitting_text';
 import { useStateWhen } from '../../../widget/media/use_state_when';
-import { pushNotBuiltPage } from '../../settings_hub/not_built_page';
+import { openPickupTagPage } from '../../pickup_tag/pickup_tag_page';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import type { QueueHomeHolders } from '../queue_home_holders';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
 import { openQueueNormalTicketListPage } from '../ticket_list/queue_normal_ticket_list_page';
 import { ticketListInputs } from '../ticket_list_inputs';
 import styles from './queue_modern.module.css';
-
-export const PICKUP_TAG_PAGE_ROUTE = 'PickupTagPage';
 
 export interface QueuePinnedButtonProps {
   readonly label: string;
@@ -87,9 +85,7 @@ export function QueuePinnedButtonBar({ holders, hideTicketList }: QueuePinnedBut
         <QueuePinnedButton
           label={l10n.getLocalizedText('pickup')}
           icon="pickup"
-          onPressed={() =>
-            void pushNotBuiltPage(navigator, PICKUP_TAG_PAGE_ROUTE, l10n.getLocalizedText('pickup'))
-          }
+          onPressed={() => void openPickupTagPage(navigator)}
         />
       ) : null}
     </QueuePinnedButtonRow>

@@ -217,8 +217,10 @@ function NextTicketLine({ session, showTableType, quotaLeft }: Shown): ReactNode
   const next = quotaLeft ? QueueTimeSession.getTicketLabel(session, showTableType) : '-';
   return (
     <div className={styles.nextLine} data-testid="kiosk-session-next">
-      <span className={styles.nextCaption}>{l10n.getLocalizedText('kiosk_ticket_next')}</span>{' '}
-      <span className={styles.nextLabel}>{next}</span>
+      <div className={styles.nextText}>
+        <span className={styles.nextCaption}>{l10n.getLocalizedText('kiosk_ticket_next')}</span>{' '}
+        <span className={styles.nextLabel}>{next}</span>
+      </div>
     </div>
   );
 }

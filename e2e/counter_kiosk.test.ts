@@ -1,0 +1,135 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { simMediaUrl } from '../platform-sim/endpoints/media';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { sendAppRequest } from '../platform-sim/send_app_request';
+import { QueueRollTagServiceRequested } from '../src/bloc/queue_ticket/queue_roll_tag_service_bloc';
+import type { RollTagDto } from '../src/json/roll_tag_dto';
+import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { GET_SLIDESHOW_LIST_PATH } from '../src/web_service/slideshow/slideshow_endpoints';
+import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { PAIRED_TV, storePairing } from '../test-helpers/device_pairing';
+import {
+  freeLanPort,
+  outcome,
+  type QueueDevice,
+  STAFF_TABLET_TOKEN,
+  startQueueDevice,
+} from '../test-helpers/queue_devices';
+import { startSimDevice } from './staff_session';
+
+const SHOTS = 'test-results/counter_kiosk';
+const STAFF_ADDRESS = '127.0.0.2';
+const COUNTER_KIOSK_ADDRESS = '127.0.0.3';
+// The seeded front-desk tablet stands at this counter.
+const STAFF_COUNTER = 'Counter 1';
+
+/** The board's tiles in cell order, each as its ticket and counter. */
+function boardTiles(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('counter-tag-tile')
+    .evaluateAll((tiles) => tiles.map((tile) => `${tile.dataset.tag}>${tile.dataset.counter}`));
+}
+
+function videoVolume(page: Page): Promise<number | null> {
+  return page
+    .getByTestId('kiosk-ad-video')
+    .evaluate((video: HTMLVideoElement) =>
+      video.paused || video.readyState < 2 ? null : video.muted ? 0 : video.volume,
+    );
+}
+
+describe('the counter kiosk', () => {
+  let sim: PlatformSim;
+  let counterKiosk: TestDeviceHost;
+  let staff: QueueDevice;
+  let browser: Browser;
+  let page: Page;
+  const problems: string[] = [];
+
+  /** Calls the next ticket of a table type on the staff device; the label called. */
+  async function callNext(tableType: string): Promise<string> {
+    const done = outcome(staff.rollTag);
+    staff.rollTag.add(new QueueRollTagServiceRequested(tableType, 1));
+    const label = ((await done) as RollTagDto).lastCalledTicket?.ticketLabel;
+    if (label === undefined) throw new Error(`no ticket ${tableType} was waiting`);
+    return label;
+  }
+
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    const lanPort = await freeLanPort([STAFF_ADDRESS, COUNTER_KIOSK_ADDRESS]);
+    // The dining-room TV becomes a counter kiosk; its ads sound at half volume.
+    const reply = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+      token: DEMO_USER_TOKEN,
+      body: {
+        json: {
+          restUrlId: DEMO_SHOP_CENTRAL,
+          merchantDeviceUUID: PAIRED_TV.uuid,
+          merchantDeviceSetting: {
+            ipAddress: null,
+            deviceName: 'Counter kiosk',
+            deviceSettingVersion: 1,
+            settingJson: JSON.stringify({ counterTagRowCount: 3, counterTagColumnCount: 2, adVolume: 0.5 }),
+          },
+          deviceType: 'counterKiosk',
+        },
+      },
+    });
+    expect((reply.json as { returnCode: number }).returnCode).toBe(0);
+    // Its banner plays one video, which loops.
+    sim.control.queueReply(GET_SLIDESHOW_LIST_PATH, {
+      returnCode: 0,
+      payload: {
+        interval: null,
+        slideshowMediaDtos: [
+          {
+            id: 'loop',
+            mediaType: 'VIDEO',
+            mediaUrl: simMediaUrl(sim.restUrl, 'slideshow/ad_video_1.webm'),
+            mediaChecksum: null,
+          },
+        ],
+      },
+    });
+    counterKiosk = await startSimDevice(sim, { lan: { address: COUNTER_KIOSK_ADDRESS, port: lanPort } });
+    await storePairing(counterKiosk, sim, PAIRED_TV);
+    staff = await startQueueDevice(sim, { deviceToken: STAFF_TABLET_TOKEN, address: STAFF_ADDRESS, lanPort });
+    browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+    page = await browser.newPage({ viewport: { width: 1080, height: 1920 } });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(counterKiosk.url);
+    await page.getByTestId('counter-tag-board').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await staff?.dispose();
+    await counterKiosk?.dispose();
+    await sim?.close();
+  });
+
+  it('shows a call made on the staff device at the top of its board within a second', async () => {
+    const before = await boardTiles(page);
+    const label = await callNext('A');
+    const started = Date.now();
+    await expect
+      .poll(async () => (await boardTiles(page))[0], { timeout: 1_000, interval: 20 })
+      .toBe(`${label}>${STAFF_COUNTER}`);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    // The board keeps the earlier calls below the new one.
+    expect((await boardTiles(page)).slice(1)).toEqual(before.filter((tile) => !tile.startsWith(`${label}>`)));
+    await page.screenshot({ path: `${SHOTS}/board_after_call_1080x1920.png` });
+    expect(problems).toEqual([]);
+  });
+
+  it('silences its looping ad video while a called ticket pops up, and gives the ad volume back after', async () => {
+    await expect.poll(() => videoVolume(page), { timeout: 15_000, interval: 100 }).toBe(0.5);
+    await callNext('B');
+    await expect.poll(() => videoVolume(page), { timeout: 1_000, interval: 20 }).toBe(0);
+    await expect.poll(() => videoVolume(page), { timeout: 8_000, interval: 100 }).toBe(0.5);
+    expect(problems).toEqual([]);
+  });
+});

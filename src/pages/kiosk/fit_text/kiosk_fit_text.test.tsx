@@ -1,0 +1,146 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type FitTextOptions, KioskFitText, KioskTextGroup } from '.';
+
+/*
+ * jsdom lays nothing out, so these tests give the text a small layout of its own: every
+ * character is half as wide as the font is large, a line is 1.2 times as tall, words wrap at
+ * spaces, and a box takes the size its test place gives it.
+ */
+const charWidth = 0.5;
+const lineHeight = 1.2;
+
+function placeOf(element: Element): { width: number; height: number } {
+  const place = element.closest<HTMLElement>('[data-place]');
+  return { width: Number(place?.dataset.width ?? 0), height: Number(place?.dataset.height ?? 0) };
+}
+
+function laidOut(text: HTMLElement): { width: number; height: number; widest: number } {
+  const size = Number.parseFloat(text.style.fontSize) || 16;
+  const boxWidth = placeOf(text).width;
+  const words = (text.textContent ?? '').split(' ').map((word) => word.length * size * charWidth);
+  const widest = Math.max(0, ...words);
+  if (text.style.whiteSpace === 'pre') {
+    const width = words.reduce((sum, word) => sum + word, 0) + (words.length - 1) * size * charWidth;
+    return { width, height: size * lineHeight, widest: width };
+  }
+  let lines = 1;
+  let line = 0;
+  for (const word of words) {
+    const next = line === 0 ? word : line + size * charWidth + word;
+    if (next > boxWidth && line > 0) {
+      lines += 1;
+      line = word;
+    } else {
+      line = next;
+    }
+  }
+  return { width: Math.min(boxWidth, widest), height: lines * size * lineHeight, widest };
+}
+
+const isText = (element: Element) => element.parentElement?.hasAttribute('data-fit-text') === true;
+const sizes: Record<string, (this: HTMLElement) => number> = {
+  clientWidth() {
+    return this.hasAttribute('data-fit-text')
+      ? placeOf(this).width
+      : isText(this)
+        ? Math.min(laidOut(this).width, placeOf(this).width)
+        : 0;
+  },
+  clientHeight() {
+    return this.hasAttribute('data-fit-text') ? placeOf(this).height : 0;
+  },
+  scrollWidth() {
+    return isText(this) ? laidOut(this).widest : 0;
+  },
+  offsetHeight() {
+    return isText(this) ? laidOut(this).height : 0;
+  },
+};
+const saved = new Map<string, PropertyDescriptor | undefined>();
+
+beforeAll(() => {
+  for (const [name, get] of Object.entries(sizes)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  }
+});
+afterEach(cleanup);
+
+function Placed({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div data-place data-width={width} data-height={height}>
+      {children}
+    </div>
+  );
+}
+
+const sizeOf = (text: string) => screen.getByText(text).style.fontSize;
+
+describe('KioskFitText', () => {
+  it.each<[string, string, { width: number; height: number }, FitTextOptions, string]>([
+    ['grows to the width it is given', '12345', { width: 100, height: 100 }, { maxLines: 1 }, '40px'],
+    ['grows to the height it is given', '12', { width: 400, height: 60 }, { maxLines: 1 }, '50px'],
+    [
+      'stops at its largest size',
+      '12345',
+      { width: 100, height: 100 },
+      { maxLines: 1, maxFontSize: 30 },
+      '30px',
+    ],
+    [
+      'never shrinks below its smallest size',
+      '12345',
+      { width: 10, height: 100 },
+      { maxLines: 1, minFontSize: 12 },
+      '12px',
+    ],
+    ['wraps between words within its lines', 'ab cd', { width: 40, height: 100 }, { maxLines: 2 }, '40px'],
+    ['keeps to one line when asked', 'ab cd', { width: 40, height: 100 }, { maxLines: 1 }, '16px'],
+  ])('%s', (_, text, place, options, size) => {
+    render(
+      <Placed {...place}>
+        <KioskFitText text={text} {...options} />
+      </Placed>,
+    );
+    expect(sizeOf(text)).toBe(size);
+  });
+
+  it('draws the members of a group at the size the longest needs, and lets them grow when it goes', () => {
+    const group = new KioskTextGroup();
+    const labels = (withLong: boolean) => (
+      <>
+        <Placed width={100} height={100}>
+          <KioskFitText text="1234" maxLines={1} group={group} />
+        </Placed>
+        {withLong && (
+          <Placed width={100} height={100}>
+            <KioskFitText text="12345678" maxLines={1} group={group} />
+          </Placed>
+        )}
+        <Placed width={100} height={100}>
+          <KioskFitText text="alone" maxLines={1} />
+        </Placed>
+      </>
+    );
+    const view = render(labels(true));
+    expect([sizeOf('1234'), sizeOf('12345678'), sizeOf('alone')]).toEqual(['25px', '25px', '40px']);
+    view.rerender(labels(false));
+    expect(sizeOf('1234')).toBe('50px');
+    expect(group.size).toBe(50);
+  });
+});

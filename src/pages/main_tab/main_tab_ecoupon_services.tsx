@@ -1,0 +1,60 @@
+import { type ReactNode, useMemo } from 'react';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import {
+  RackProductTemplateConfigServiceBloc,
+  RackProductTemplateConfigServiceRequested,
+} from '../../bloc/rack_product/rack_product_template_config_service_bloc';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { pushMessageCardKind, templateCardKinds } from '../../widget/home_cards/ecoupon_card_kinds';
+import {
+  type EcouponCardServices,
+  EcouponCardServicesContext,
+} from '../../widget/home_cards/ecoupon_card_services';
+import { useMainTabServices } from './main_tab_services';
+import { mainTabStandIns } from './main_tab_stand_ins';
+import { showLaunchShopOrBankInformationPrompt } from './qv_management_page';
+
+/**
+ * Offers the e-coupon cards of the home and management tabs what they need: a template request
+ * per kind on the session's server, language and shop, the kinds' home pages (stand-ins until the
+ * e-coupon pages are part of the build) and the onboarding prompt.
+ */
+export function MainTabEcouponServices({ children }: { readonly children: ReactNode }): ReactNode {
+  const services = useMainTabServices();
+  const l10n = useLocalizations();
+  const servers = useBloc(ValidServerUrlCubit);
+  const language = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const userDetail = useBloc(UserDetailStorageCubit);
+  const ecoupons: EcouponCardServices = useMemo(
+    () => ({
+      createTemplateConfigBloc: (templateType) =>
+        new RackProductTemplateConfigServiceBloc({
+          web: services.web,
+          servers,
+          language,
+          shopIdBloc,
+          templateType,
+        }),
+      templateConfigRequested: () => new RackProductTemplateConfigServiceRequested(),
+      templateHomePage: (type) => {
+        const kind = templateCardKinds[type];
+        return mainTabStandIns.ecouponHomePage(kind.homePageRouteName, l10n.getLocalizedText(kind.titleKey));
+      },
+      pushMessageHomePage: () =>
+        mainTabStandIns.ecouponHomePage(
+          pushMessageCardKind.homePageRouteName,
+          l10n.getLocalizedText(pushMessageCardKind.titleKey),
+        ),
+      userDetail,
+      showLaunchShopOrBankInformationPrompt,
+      logUsageEvent: async (name) => services.logUsageEvent(name),
+    }),
+    [services, l10n, servers, language, shopIdBloc, userDetail],
+  );
+  return <EcouponCardServicesContext value={ecoupons}>{children}</EcouponCardServicesContext>;
+}

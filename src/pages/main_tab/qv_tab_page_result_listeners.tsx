@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import printerImage from '../../../assets/svg/print_in_black.svg?url';
+import { PrinterCubit, PrinterPrintFailure, type PrinterState } from '../../bloc/printer/printer_cubit';
+import {
+  TicketCheckInServiceBloc,
+  TicketCheckInServiceMobileRequired,
+} from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
+import { TicketGetServiceBloc } from '../../bloc/queue_ticket/ticket_get_service_bloc';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import {
+  UniversalLinkBloc,
+  UniversalLinkInitial,
+  UniversalLinkPaymentSuccess,
+  UniversalLinkTakeawayReceived,
+} from '../../bloc/universal_link/universal_link_bloc';
+import { KesuSizes } from '../../constant/kesu_sizes';
+import { GenericReplyData } from '../../json/generic_reply_data';
+import { PrinterErrorExtension } from '../../json/merchant/printer_error';
+import { QueueTicket } from '../../json/merchant/queue_ticket';
+import type { ApplicationLocalizations } from '../../l10n/application_localizations';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
+import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
+import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
+import { Icon } from '../../widget/icon';
+import {
+  type LoadingOverlayMixin,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { KESU_QUEUE_QUICK_CHECK_IN_PAGE, openQueueHomePage, QUEUE_HOME_PAGE } from '../page_routes';
+import type { OpenRouteNames } from './main_tab_services';
+import { mainTabStandIns } from './main_tab_stand_ins';
+import styles from './qv_tab_page.module.css';
+
+/** A failure that carries the server's refusal, which the failure dialog shows. */
+const isRefusal = (state: ServiceState) =>
+  state instanceof ServiceLoadFailure && state.error instanceof GenericReplyData;
+
+/** The check-in needs the guest's mobile number: staff enter it and the check-in is repeated. */
+function showQueueSendCheckInActionPushDialog(
+  navigator: Navigator,
+  l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>,
+  _state: TicketCheckInServiceMobileRequired,
+): void {
+  void mainTabStandIns.checkInActionPushDialog(navigator, l10n);
+}
+
+function PrinterFailureDialog({ message }: { readonly message: string }): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <img className={styles.printerFailureImage} src={printerImage} alt="" />
+      <KesuDialogText message={message} />
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={() => navigator.pop()}
+        padding={4}
+        aria-label={l10n.getLocalizedText('common_confirm')}
+      />
+    </>
+  );
+}
+
+export interface ResultListenerOptions {
+  /** The main page's one loading overlay. */
+  readonly overlay: LoadingOverlayMixin;
+  readonly openRoutes: OpenRouteNames;
+  /** Shows the short success message at the bottom of the screen. */
+  readonly showSuccess: () => void;
+}
+
+/**
+ * What the staff main page shows for the application-wide results of scans and links while it
+ * exists: the ticket a scan found (on the queue screen), a check-in's outcome, the printer's
+ * failures and the pages links lead to. Every result hides the overlay its request showed.
+ */
+export function useQvTabPageResultListeners({
+  overlay,
+  openRoutes,
+  showSuccess,
+}: ResultListenerOptions): void {
+  const navigator = useNavigator();
+  const l10n = useLocalizations();
+  const showError = useKesuErrorHandler();
+  const isOpen = (name: string) => openRoutes.routeSettingNameList.includes(name);
+
+  // Ticket lookups. A code the server does not know as a ticket would be tried as a takeaway
+  // order; takeaway orders are not part of this build, so nothing more is shown for it.
+  const ticketGetServiceBloc = useBloc(TicketGetServiceBloc);
+  useLoadingOverlayWhile(overlay, ticketGetServiceBloc);
+  useBlocListener(ticketGetServiceBloc, (state) => {
+    if (state instanceof ServiceLoadSuccess && QueueTicket.is(state.data)) {
+      if (!isOpen(QUEUE_HOME_PAGE)) void openQueueHomePage(navigator, state.data, { fromFirstRoute: true });
+    } else if (isRefusal(state)) {
+      void showError((state as ServiceLoadFailure).error);
+    }
+  });
+
+  // Check-ins. The quick check-in page shows its own outcomes, so none shows twice.
+  const ticketCheckInServiceBloc = useBloc(TicketCheckInServiceBloc);
+  useLoadingOverlayWhile(overlay, ticketCheckInServiceBloc);
+  useBlocListener(ticketCheckInServiceBloc, (state) => {
+    if (state instanceof TicketCheckInServiceMobileRequired) {
+      showQueueSendCheckInActionPushDialog(navigator, l10n, state);
+    } else if (state instanceof ServiceLoadSuccess) {
+      if (!isOpen(KESU_QUEUE_QUICK_CHECK_IN_PAGE)) showSuccess();
+    } else if (isRefusal(state) && !isOpen(KESU_QUEUE_QUICK_CHECK_IN_PAGE)) {
+      void showError((state as ServiceLoadFailure).error);
+    }
+  });
+
+  // Printer failures. Each closed dialog resets the printer's state, so the next failure, even
+  // of the same kind, is reported again.
+  const printerCubit = useBloc(PrinterCubit);
+  useBlocListener(
+    printerCubit,
+    (state) => {
+      const message = PrinterErrorExtension.toDisplayName((state as PrinterPrintFailure).error, l10n);
+      void showKesuDialog(navigator, () => <PrinterFailureDialog message={message} />, {
+        aspectRatio: KesuSizes.squareDialogAspectRatio,
+        barrierDismissible: true,
+      }).then(() => printerCubit.reset());
+    },
+    (previous: PrinterState, current: PrinterState) =>
+      current instanceof PrinterPrintFailure && !current.equals(previous),
+  );
+
+  // Links. A link to one takeaway order needs the takeaway lookup, which is not part of this build.
+  useBlocListener(
+    useBloc(UniversalLinkBloc),
+    (state) => {
+      if (state instanceof UniversalLinkPaymentSuccess) {
+        void mainTabStandIns.activateQueueServicePaymentResult(navigator, l10n);
+      } else if (state instanceof UniversalLinkTakeawayReceived) {
+        void mainTabStandIns.takeawayHome(navigator, l10n);
+      }
+    },
+    (_previous, current) => !(current instanceof UniversalLinkInitial),
+  );
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import {
+  FormBlocFailure,
+  FormBlocLoadFailed,
+  FormBlocLoading,
+  FormBlocSubmitting,
+  FormBlocSuccess,
+  formBlocStateKindChanged,
+} from '../../bloc/form/form_bloc_state';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { PickupConfigFormBloc } from '../../bloc/pickup_tag/pickup_config_form_bloc';
+import {
+  type PickupTagListServiceBloc,
+  PickupTagListServiceRequested,
+} from '../../bloc/pickup_tag/pickup_tag_list_service_bloc';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocListener } from '../../bloc/react/use_bloc_listener';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { KesuSizes } from '../../constant/kesu_sizes';
+import { useLocalizations } from '../../l10n/localizations_context';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { Route } from '../../navigation/route';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
+import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
+import { BooleanFieldBlocInput } from '../../widget/form/boolean_field_bloc_input';
+import { Icon } from '../../widget/icon';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../widget/loading_overlay/loading_overlay_mixin';
+import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import styles from './pickup_tag.module.css';
+
+export const PICKUP_CONFIG_PAGE = 'PickupConfigPage';
+
+const isBusy = (state: unknown) => state instanceof FormBlocLoading || state instanceof FormBlocSubmitting;
+
+/** Opens the pickup configuration; a save fetches `pickupTagListServiceBloc`'s list again. */
+export function openPickupConfigPage(
+  navigator: Navigator,
+  pickupTagListServiceBloc: PickupTagListServiceBloc,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <PickupConfigPage pickupTagListServiceBloc={pickupTagListServiceBloc} />, {
+      name: PICKUP_CONFIG_PAGE,
+    }),
+  );
+}
+
+/** The shop's one pickup setting, the listing order, as a check box saved by the confirm button. */
+export function PickupConfigPage({
+  pickupTagListServiceBloc,
+}: {
+  readonly pickupTagListServiceBloc: PickupTagListServiceBloc;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const showError = useKesuErrorHandler();
+  const { web } = useQueueScreenServices();
+  const servers = useBloc(ValidServerUrlCubit);
+  const language = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const form = useCreateBloc(() => new PickupConfigFormBloc({ web, servers, language, shopIdBloc }));
+  const overlay = useLoadingOverlay();
+  useLoadingOverlayWhile(overlay, form, isBusy);
+  useBlocListener(
+    form,
+    (state) => {
+      if (state instanceof FormBlocLoadFailed) {
+        void showError(state.failureResponse);
+      } else if (state instanceof FormBlocFailure) {
+        void showError(state.failureResponse);
+      } else if (state instanceof FormBlocSuccess) {
+        pickupTagListServiceBloc.add(PickupTagListServiceRequested.instance);
+        void showKesuSuccessDialog(navigator, () => navigator.pop());
+      }
+    },
+    formBlocStateKindChanged,
+  );
+
+  return (
+    <div className={styles.page} data-testid={PICKUP_CONFIG_PAGE}>
+      <header className={styles.appBar}>
+        <KesuBackButton />
+        <h1 className={styles.title}>{l10n.getLocalizedText('pickup_call_setting')}</h1>
+      </header>
+      <div className={styles.configBody}>
+        <BooleanFieldBlocInput
+          fieldBloc={form.reverseOrder}
+          label={l10n.getLocalizedText('pickup_call_reverse_order')}
+        />
+      </div>
+      <div className={styles.confirm}>
+        <KesuElevatedButton
+          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+          aria-label={l10n.getLocalizedText('common_confirm')}
+          onPressed={() => void form.submit()}
+        />
+      </div>
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </div>
+  );
+}

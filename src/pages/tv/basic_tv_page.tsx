@@ -1,0 +1,113 @@
+import { type ReactNode, useState } from 'react';
+import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { FlutterQueueJsonBloc, FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
+import { useQueueTimeSessionDetailPair } from '../../bloc/queue/queue_time_session_detail_pair';
+import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
+import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
+import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
+import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
+import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
+import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
+import { useStateWhen } from '../../widget/media/use_state_when';
+import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import styles from './tv.module.css';
+import type { TVLayoutBuilder } from './tv_layout_inputs';
+import { useDisplayChrome } from './use_display_chrome';
+
+export interface BasicTVPageProps {
+  readonly settings: MerchantSettingJson;
+  /** Locks the screen upright when true, sideways when false. */
+  readonly isPortrait: boolean;
+  readonly layoutBuilder: TVLayoutBuilder;
+}
+
+/**
+ * The body of the TV mode: owns the live queue picture, its rows and the called-ticket popup for
+ * as long as the mode shows (a new theme keeps them), offers them to everything inside, and draws
+ * the theme's layout once the picture and its rows have loaded; the shop's logo stands in the
+ * middle until then. A failed refresh keeps the last picture on screen.
+ */
+export function BasicTVPage({ settings, isPortrait, layoutBuilder }: BasicTVPageProps): ReactNode {
+  const { web, queueDatabase, clock } = useQueueScreenServices();
+  const servers = useBloc(ValidServerUrlCubit);
+  const language = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const updateNotificationCubit = useBloc(UpdateNotificationCubit);
+  const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
+  const soundPool = useBloc(KesuSoundPoolProvider);
+  const withClock = clock ? { clock } : {};
+
+  const pair = useQueueTimeSessionDetailPair(() => ({
+    web,
+    servers,
+    language,
+    shopIdBloc,
+    updateNotificationCubit,
+    queueDatabase,
+    soundPool,
+    ...withClock,
+  }));
+  const flutterQueueJsonBloc = useCreateBloc(
+    () =>
+      new FlutterQueueJsonBloc({
+        updateNotificationCubit,
+        deviceDetailStorageCubit,
+        queueTimeSessionDetailServiceBloc: pair.service,
+        queueTimeSessionDetailStorageCubit: pair.storage,
+      }),
+  );
+  const [flashController] = useState(() => new FlashAnimationController());
+  const kioskPopupCubit = useCreateBloc(
+    () =>
+      new KioskPopupCubit({
+        updateNotificationCubit,
+        queueTimeSessionDetailServiceBloc: pair.service,
+        flashController,
+        ...withClock,
+      }),
+  );
+  useDisplayChrome(isPortrait);
+
+  const picture = useStateWhen(
+    pair.storage,
+    (state) => state instanceof QueueTimeSessionDetailStorageLoadSuccess,
+  );
+  const rows = useStateWhen(flutterQueueJsonBloc, (state) => state instanceof FlutterQueueJsonLoadSuccess);
+  const loaded =
+    picture instanceof QueueTimeSessionDetailStorageLoadSuccess &&
+    rows instanceof FlutterQueueJsonLoadSuccess;
+
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="storage" value={pair.storage} />,
+        <BlocProvider key="service" value={pair.service} />,
+        <BlocProvider key="rows" value={flutterQueueJsonBloc} />,
+        <BlocProvider key="popup" value={kioskPopupCubit} />,
+      ]}
+    >
+      <div className={styles.page} data-testid="tv-page">
+        {loaded ? (
+          layoutBuilder({
+            settings,
+            queueTimeSessionDetailStorageCubit: pair.storage,
+            kioskPopupCubit,
+            flashController,
+            queueTimeSessionDetail: picture.data,
+            queueJsonList: rows.rows,
+          })
+        ) : (
+          <div className={styles.waiting} data-testid="tv-waiting-logo">
+            <KesuShopLogo {...withClock} />
+          </div>
+        )}
+      </div>
+    </MultiBlocProvider>
+  );
+}
