@@ -115,7 +115,8 @@ describe('the queue display TV', () => {
     await sim.control.waitForRequests(GET_CURR_MERCHANT_DEVICE_DETAIL_PATH, recordFetches + 1);
     await new Promise((resolve) => setTimeout(resolve, 500));
 
-    // Staff make the TV a counter kiosk: the queue display leaves, the shop stays selected.
+    // Staff make the TV a counter kiosk: the queue display leaves, the shop stays selected. The
+    // counter kiosk follows the queue with its own picture, so its fetches are no sign here.
     await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
       json: {
         restUrlId: DEMO_SHOP_CENTRAL,
@@ -129,8 +130,8 @@ describe('the queue display TV', () => {
         deviceType: 'counterKiosk',
       },
     });
-    await mode.and(page.locator('[data-mode="counterKiosk"]')).waitFor({ timeout: 10_000 });
-    await expectNoMoreFetches();
+    await page.getByTestId('counter-kiosk-page').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('queue-rows').count()).toBe(0);
 
     // Staff delete the device: it logs out to the welcome page.
     await post(sim, DELETE_MERCHANT_DEVICES_PATH, { form: { merchantDeviceUUIDList: TV.uuid } });

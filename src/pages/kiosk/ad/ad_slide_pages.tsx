@@ -140,10 +140,12 @@ function AdVideo({ mediaUrl, loop, onFailure, onReady, onEnded, videoRef }: AdVi
   const onLoadedData = (video: HTMLVideoElement) => {
     setReady(true);
     onReady?.(video);
-    video.play().catch((error: unknown) => {
+    Promise.resolve(video.play()).catch((error: unknown) => {
       if (!(error instanceof DOMException) || error.name !== 'NotAllowedError') return;
       video.muted = true;
-      video.play().catch((again: unknown) => log.errorWithoutCrashlytics('an ad video did not start', again));
+      Promise.resolve(video.play()).catch((again: unknown) =>
+        log.errorWithoutCrashlytics('an ad video did not start', again),
+      );
     });
   };
   return (

@@ -4,12 +4,13 @@ import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadSuccess } from '../../../bloc/service_state';
+import { ServiceLoadSuccess, type ServiceState } from '../../../bloc/service_state';
 import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import {
   SlideshowServiceBloc,
   SlideshowServiceRequested,
 } from '../../../bloc/slideshow/slideshow_service_bloc';
+import type { StateStreamable } from '../../../bloc/state_streamable';
 import type { SlideshowDto } from '../../../json/merchant/slideshow/slideshow_dto';
 import { type Clock, systemClock } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
@@ -38,7 +39,7 @@ interface Show {
  * whose files can be had, a failed fetch and the time a fetch takes leave the last good
  * slideshow playing; a slideshow without slides ends the ads.
  */
-export function useAdoptedSlideshow(bloc: SlideshowServiceBloc, cache: AdMediaCache): Show {
+export function useAdoptedSlideshow(bloc: StateStreamable<ServiceState>, cache: AdMediaCache): Show {
   const [show, setShow] = useState<Show>({ slideshow: undefined, generation: 0 });
   const latest = useRef(0);
   const playing = useRef<SlideshowDto | undefined>(undefined);
