@@ -62,7 +62,8 @@ describe('the queue across every device', () => {
   const tvShows = (label: string) => page('tv').getByText(label, { exact: true }).first();
 
   beforeAll(async () => {
-    all = await openAllQueueDevices();
+    // The kiosk prints each ticket as it is taken, without showing its QR code first.
+    all = await openAllQueueDevices({ settings: { kiosk: { kioskHideQRCode: true } } });
     sim = all.sim;
     // The morning's last guests have gone: the kiosk's next guest is the only one of table type A
     // waiting, so the staff's next call is that guest's.
@@ -96,7 +97,7 @@ describe('the queue across every device', () => {
     await takeKioskTicket(kiosk);
     await expect.poll(() => sim.state.queueTickets.length, { timeout: 10_000 }).toBe(before + 1);
     const issued = sim.state.queueTickets.at(-1);
-    expect(issued).toMatchObject({ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', channel: 'KIOSK' });
+    expect(issued).toMatchObject({ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', channel: 'SELF' });
     ticketLabel = issued?.ticketLabel ?? '';
     await expect
       .poll(async () => (await all?.devices.kiosk.host.inProcess?.platform.printedSlips.names())?.length, {
@@ -144,6 +145,11 @@ describe('the queue across every device', () => {
     await addPickupNumber(page('staff'), number);
     await page('pickupTv').getByText(number, { exact: true }).first().waitFor({ timeout: 10_000 });
     await screenshots('pickup_added');
+    await page('staff')
+      .getByTestId('PickupTagPage')
+      .getByRole('button', { name: TC.getLocalizedText('widget_tooltip_back') })
+      .click();
+    await queueHome().getByTestId('queue-normal-home').waitFor();
   });
 
   it('reaches the TV over the LAN once the broker is down', async () => {
@@ -163,15 +169,26 @@ describe('the queue across every device', () => {
   });
 });
 
-/** A guest of two takes a ticket at the kiosk. */
+/** A guest of two takes a ticket at the kiosk, which prints it at once. */
 async function takeKioskTicket(kiosk: Page): Promise<void> {
-  await kiosk.getByTestId('kiosk-page').waitFor({ timeout: 30_000 });
-  throw new Error('the kiosk page is not in this build');
+  const keypad = kiosk.getByTestId('kiosk-keypad');
+  await keypad.waitFor({ timeout: 30_000 });
+  await keypad.getByText('2', { exact: true }).click();
 }
 
-/** Staff add a pickup number on the pickup-tag page, opened from the queue screen. */
+/** Staff add a pickup number on the pickup-tag page, opened from the queue screen, and go back. */
 async function addPickupNumber(staff: Page, number: string): Promise<void> {
-  void number;
-  await staff.getByTestId('pickup-tag-page').waitFor({ timeout: 10_000 });
-  throw new Error('the pickup-tag page is not in this build');
+  await staff
+    .getByTestId('queue-pinned-button-bar')
+    .getByRole('button', { name: TC.getLocalizedText('pickup') })
+    .click();
+  const pickupPage = staff.getByTestId('PickupTagPage');
+  await pickupPage.waitFor({ timeout: 10_000 });
+  await pickupPage.getByLabel(TC.getLocalizedText('pickup_number_help')).fill(number);
+  await button(pickupPage, 'common_confirm').click();
+  await staff.screenshot({ path: `${SHOTS}/debug_pickup.png` });
+  await pickupPage
+    .getByTestId('pickup-tag-chip')
+    .getByText(number, { exact: true })
+    .waitFor({ timeout: 10_000 });
 }
