@@ -142,14 +142,17 @@ describe('the queue across every device', () => {
 
   it('adds a pickup number on the staff device, which the pickup TV shows', async () => {
     const number = '168';
-    await addPickupNumber(page('staff'), number);
-    await page('pickupTv').getByText(number, { exact: true }).first().waitFor({ timeout: 10_000 });
-    await screenshots('pickup_added');
-    await page('staff')
-      .getByTestId('PickupTagPage')
-      .getByRole('button', { name: TC.getLocalizedText('widget_tooltip_back') })
-      .click();
-    await queueHome().getByTestId('queue-normal-home').waitFor();
+    try {
+      await addPickupNumber(page('staff'), number);
+      await page('pickupTv').getByText(number, { exact: true }).first().waitFor({ timeout: 10_000 });
+      await screenshots('pickup_added');
+    } finally {
+      // Back to the queue screen, whatever happened on the pickup-tag page.
+      const pickupPage = page('staff').getByTestId('PickupTagPage');
+      if (await pickupPage.isVisible())
+        await pickupPage.getByRole('button', { name: TC.getLocalizedText('widget_tooltip_back') }).click();
+      await queueHome().getByTestId('queue-normal-home').waitFor();
+    }
   });
 
   it('reaches the TV over the LAN once the broker is down', async () => {
@@ -186,7 +189,6 @@ async function addPickupNumber(staff: Page, number: string): Promise<void> {
   await pickupPage.waitFor({ timeout: 10_000 });
   await pickupPage.getByLabel(TC.getLocalizedText('pickup_number_help')).fill(number);
   await button(pickupPage, 'common_confirm').click();
-  await staff.screenshot({ path: `${SHOTS}/debug_pickup.png` });
   await pickupPage
     .getByTestId('pickup-tag-chip')
     .getByText(number, { exact: true })

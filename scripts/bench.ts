@@ -1,6 +1,7 @@
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
+import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
@@ -17,5 +18,6 @@ const benches: Array<() => Promise<string>> = [
   benchStartUp,
   benchTicketList,
   benchQueueHome,
+  benchQueueAllDevices,
 ];
 for (const bench of benches) console.log(await bench());
