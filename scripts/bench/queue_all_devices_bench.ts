@@ -19,14 +19,16 @@ const SHOWN_WITHIN_MS = 10_000;
 
 /*
  * In the TV page: the moment each expected label first stood as a text of its own on the screen.
- * The bench names the label before each call; the page records when it appeared.
+ * The bench names the label before each call; the page records when it appeared. Plain script
+ * text, so that it reaches the page as written, without the bundler's helpers.
  */
-const WATCH_LABELS = () => {
-  const seen = new Map<string, number>();
-  let expected: string | null = null;
-  const shows = (node: Node | null): boolean => {
-    const element = node instanceof Element ? node : node?.parentElement;
-    return element?.textContent?.trim() === expected;
+const WATCH_LABELS = `
+(() => {
+  const seen = new Map();
+  let expected = null;
+  const shows = (node) => {
+    const element = node instanceof Element ? node : node && node.parentElement;
+    return !!element && (element.textContent || '').trim() === expected;
   };
   new MutationObserver((records) => {
     if (expected === null || seen.has(expected)) return;
@@ -37,14 +39,11 @@ const WATCH_LABELS = () => {
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  Object.assign(window, {
-    benchExpect: (label: string) => {
-      expected = label;
-    },
-    benchSeenAt: (label: string) => seen.get(label) ?? null,
-    benchSeenCount: () => seen.size,
-  });
-};
+  window.benchExpect = (label) => { expected = label; };
+  window.benchSeenAt = (label) => seen.get(label) ?? null;
+  window.benchSeenCount = () => seen.size;
+})();
+`;
 
 interface BenchWindow {
   benchExpect(label: string): void;
@@ -164,7 +163,7 @@ export async function benchQueueAllDevices(
   const all = await openAllQueueDevices({ separateProcesses: true });
   try {
     const { staff, kiosk, tv, pickupTv } = all.devices;
-    await tv.page.addInitScript(WATCH_LABELS);
+    await tv.page.addInitScript({ content: WATCH_LABELS });
     // The staff device starts before the TV tells the platform its LAN address, so calls reach
     // the TV by the broker alone until the staff device reads the device list again.
     await Promise.all([kiosk.page.goto(kiosk.host.url), pickupTv.page.goto(pickupTv.host.url)]);
