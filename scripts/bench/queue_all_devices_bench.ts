@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH } from '../../src/web_service/device/device_endpoints';
 import {
   type AllQueueDevices,
   openAllQueueDevices,
@@ -86,29 +87,34 @@ function quantiles(times: number[]): { median: number; p95: number } {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-/** Keeps enough tickets of the table type waiting for the calls to come. */
-async function keepTicketsAhead(all: AllQueueDevices, ahead = TICKETS_AHEAD): Promise<void> {
-  const waiting = all.sim.state.queueTickets.filter(
-    (one) => one.restUrlId === DEMO_SHOP_CENTRAL && one.tableType === TABLE_TYPE && one.status === 'P',
-  ).length;
-  for (let i = waiting; i < ahead; i++) {
-    await all.sim.control.issueQueueTicket(DEMO_SHOP_CENTRAL, { tableSize: 2, tableType: TABLE_TYPE });
-  }
-}
-
-/** The label the next call of the table type calls: the first waiting ticket after the running number. */
-function nextLabel(all: AllQueueDevices): string {
-  const inForce = all.sim.state.queueTickets
-    .filter(
-      (one) => one.restUrlId === DEMO_SHOP_CENTRAL && one.tableType === TABLE_TYPE && one.status === 'P',
-    )
-    .sort((a, b) => a.ticketNum - b.ticketNum);
+/** The table type's tickets not called yet, in turn: those after its running number. */
+function notCalledYet(all: AllQueueDevices) {
   const session = all.sim.state.queueSessions.find(
     (one) =>
       one.restUrlId === DEMO_SHOP_CENTRAL && one.tableTypes.some((type) => type.tableType === TABLE_TYPE),
   );
   const running = session?.tableTypes.find((type) => type.tableType === TABLE_TYPE)?.tagSequence ?? 0;
-  const next = inForce.find((one) => one.ticketNum > running);
+  return all.sim.state.queueTickets
+    .filter(
+      (one) =>
+        one.restUrlId === DEMO_SHOP_CENTRAL &&
+        one.tableType === TABLE_TYPE &&
+        one.status === 'P' &&
+        one.ticketNum > running,
+    )
+    .sort((a, b) => a.ticketNum - b.ticketNum);
+}
+
+/** Keeps enough tickets of the table type waiting for the calls to come. */
+async function keepTicketsAhead(all: AllQueueDevices, ahead = TICKETS_AHEAD): Promise<void> {
+  for (let i = notCalledYet(all).length; i < ahead; i++) {
+    await all.sim.control.issueQueueTicket(DEMO_SHOP_CENTRAL, { tableSize: 2, tableType: TABLE_TYPE });
+  }
+}
+
+/** The label the next call of the table type calls. */
+function nextLabel(all: AllQueueDevices): string {
+  const next = notCalledYet(all)[0];
   if (next === undefined) throw new Error('queue soak: no ticket waiting');
   return next.ticketLabel;
 }
@@ -196,12 +202,13 @@ export async function benchQueueAllDevices(
     // The LAN path: the staff device reads the device list as it starts again, the broker goes;
     // the tickets it will call were taken while the broker still told it of them.
     await keepTicketsAhead(all, TIMED_CALLS + 1);
+    const listsRead = all.sim.control.requests(GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH).length;
     await staff.page.reload();
     await waitForCallable(staff.page);
+    await all.sim.control.waitForRequests(GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH, listsRead + 1, 30_000);
     await all.sim.stopBroker();
     const lanTimes: number[] = [];
-    for (let i = 0; i < Math.min(TIMED_CALLS, TICKETS_AHEAD - 1); i++)
-      lanTimes.push(await call(all, staff.page, tv.page));
+    for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));
 
     if (settled === undefined) throw new Error('queue soak: no calls');
     const heapGrowth = growth(settled.tvHeapBytes, end.tvHeapBytes);
@@ -214,6 +221,13 @@ export async function benchQueueAllDevices(
       `queue soak: ${soakCalls} calls through the four devices, ${shown} shown on the TV (${soakCalls - shown} missing); after the first ${SETTLED_AFTER}: TV page heap ${percent(heapGrowth)}, hosts ${hostGrowth.join(', ')} (target: each < 10 %)`,
       `queue call to the TV's screen: broker path ${brokerTimes.length} calls median ${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, p95 ${lan.p95} ms (target: p95 < 100 ms each)`,
     ].join('\n');
+  } catch (error) {
+    // What each screen showed when the soak stopped.
+    for (const [name, device] of Object.entries(all.devices))
+      await device.page
+        .screenshot({ path: `test-results/queue_all_devices_bench/${name}.png` })
+        .catch(() => undefined);
+    throw error;
   } finally {
     await all.close();
   }
