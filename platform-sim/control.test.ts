@@ -1,3 +1,4 @@
+import mqtt from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createControlClient } from './control_client';
 import { createPlatformSim, type PlatformSim } from './platform_sim';
@@ -184,5 +185,35 @@ describe('control interface', () => {
       await remote().requests();
       expect(sim.control.requests()).toEqual([]);
     });
+  });
+});
+
+describe('a broker outage', () => {
+  it('cuts the clients off while the endpoints go on answering and publishing into the void', async () => {
+    const sim = await createPlatformSim({ endpoints: [] });
+    sim.route(PATH, {
+      auth: 'user',
+      handler: async (_req, ctx) => {
+        await ctx.publish('MORAQUIN_V3/x/y', 'TAG,A001,1');
+        return { thing: 1 };
+      },
+    });
+    try {
+      const client = await mqtt.connectAsync({
+        host: sim.mqttHost,
+        port: sim.mqttPort,
+        username: sim.mqttUsername,
+        password: sim.mqttPassword,
+        reconnectPeriod: 0,
+      });
+      const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+      await sim.stopBroker();
+      await closed;
+      const reply = await sendAppRequest(sim.restUrl, PATH, { token: DEMO_USER_TOKEN });
+      expect(reply.json).toMatchObject({ returnCode: 0, payload: { thing: 1 } });
+      await client.endAsync(true);
+    } finally {
+      await sim.close();
+    }
   });
 });

@@ -49,6 +49,11 @@ export interface PlatformSim {
   control: SimControl;
   route: RouteRegistry['route'];
   publish(topic: string, payload: string): Promise<void>;
+  /**
+   * The broker goes down, as in an outage: its clients are cut off, and what the platform
+   * publishes from then on reaches no one. The REST endpoints go on answering.
+   */
+  stopBroker(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -79,7 +84,13 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     store?.close();
     throw error;
   }
-  const publish = broker.publish;
+  let brokerStopped: Promise<void> | undefined;
+  const publish = (topic: string, payload: string) =>
+    brokerStopped === undefined ? broker.publish(topic, payload) : Promise.resolve();
+  const stopBroker = () => {
+    brokerStopped ??= broker.close();
+    return brokerStopped;
+  };
   const reset = () => {
     resetState(state, seed);
     replies.clear();
@@ -148,10 +159,11 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     control,
     route: (path, definition) => router.route(path, definition),
     publish,
+    stopBroker,
     reset,
     close: async () => {
       stopLiveness();
-      await Promise.all([rest.close(), broker.close()]);
+      await Promise.all([rest.close(), stopBroker()]);
       persist();
       store?.close();
     },

@@ -1,3 +1,4 @@
+import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './endpoints/campaign';
 import type { SimRegistration } from './endpoints/device_pairing';
 import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
 import type { SimInterstitialAd } from './endpoints/interstitial_ads';
@@ -108,6 +109,10 @@ export interface SimState {
   pushMessages: SimPushMessage[];
   /** Check-in pushes sent to customers' mobiles. */
   checkInActionPushes: SimCheckInActionPush[];
+  /** The shops' campaigns (see endpoints/campaign.ts), made on first use, with their registrations and walk-ins. */
+  campaigns: SimCampaign[];
+  campaignTickets: SimCampaignTicket[];
+  campaignWalkIns: SimCampaignWalkIn[];
   /** The shops' pickup numbers and their listing order. */
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
@@ -131,6 +136,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queueVipConfigs: (config) => config.restUrlId,
   pushMessages: (message) => message.id,
   checkInActionPushes: (push) => push.id,
+  campaigns: (campaign) => campaign.restUrlId,
+  campaignTickets: (ticket) => ticket.id,
+  campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
 };

@@ -34,6 +34,7 @@ import {
 } from '../../src/widget/home_cards/kesu_home_ecoupon_cards';
 import { AppBarClockView } from './app_bar_clock_view';
 import { CameraPagesView } from './camera_pages_view';
+import { CampaignReportView } from './campaign_report_view';
 import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
@@ -197,6 +198,7 @@ const views: Record<string, () => ReactNode> = {
   'camera-pages': () => <CameraPagesView />,
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,
+  'campaign-report': () => <CampaignReportView />,
   'kiosk-keypads': () => <KioskVisualsView part="keypads" />,
   'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
   'kiosk-shapes': () => <KioskVisualsView part="shapes" />,

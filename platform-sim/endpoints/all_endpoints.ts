@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { campaignEndpoints } from './campaign';
 import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
 import { deviceSettingEndpoints } from './device_settings';
@@ -49,6 +50,7 @@ export const allEndpoints: readonly EndpointModule[] = [
   scannedCodeEndpoints,
   rackProductTemplateEndpoints,
   kioskEndpoints,
+  campaignEndpoints,
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,

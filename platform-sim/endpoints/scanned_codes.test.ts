@@ -40,22 +40,7 @@ describe('scanned-code endpoints', () => {
       CODE_NOT_FOUND,
     ],
     ['/merchant_rack_product/redeemByRedeemCode', { redeemCode: '', redeemOnExpire: 'false' }, 400],
-    ['/merchant_queue/campaignCheckInTicket', { ticketId: 'no-such-ticket' }, CODE_NOT_FOUND],
-    ['/merchant_queue/campaignCheckInTicket', { ticketId: 'x', size: '0' }, 400],
   ])('%s %j answers %i', async (path, form, code) => {
     expect((await post(path, form)).returnCode).toBe(code);
-  });
-
-  it('checks a waiting ticket in for the campaign, keeping the first check-in time', async () => {
-    const ticket = sim.state.queueTickets.find(
-      (one) => one.restUrlId === SHOP && one.status === 'P' && one.checkInTimestamp === null,
-    );
-    if (ticket === undefined) throw new Error('the seed has no waiting ticket');
-    const first = await post('/merchant_queue/campaignCheckInTicket', { ticketId: ticket.id, size: '2' });
-    expect(first).toMatchObject({ returnCode: 0, payload: { id: ticket.id } });
-    const checkedInAt = ticket.checkInTimestamp;
-    expect(checkedInAt).not.toBeNull();
-    await post('/merchant_queue/campaignCheckInTicket', { ticketId: ticket.id });
-    expect(ticket.checkInTimestamp).toBe(checkedInAt);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
+import { type CampaignServices, CampaignServicesContext } from '../pages/campaign_queue/campaign_services';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import {
   type DevicePageServices,
@@ -29,6 +30,7 @@ import {
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
+import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import {
   type TicketQrSettings,
   TicketQrSettingsContext,
@@ -39,6 +41,7 @@ import type { StartedApplication } from './start_up';
 /** What the pages take from the application besides its state holders, made once per process. */
 export interface PageServices {
   readonly account: AccountServices;
+  readonly campaign: CampaignServices;
   readonly devicePages: DevicePageServices;
   readonly deviceSetting: DeviceSettingServices;
   readonly mainTab: MainTabServices;
@@ -136,8 +139,15 @@ export function createPageServices(app: StartedApplication, sources: PageService
     },
   };
   const scanner: ScannerServices = { web: app.web, logUsageEvent: sources.logUsageEvent };
+  const campaign: CampaignServices = {
+    web: app.web,
+    soundPlayer: assetSoundPlayer(platform.audio),
+    clock: app.clock,
+    debugPrint: (line) => app.debugConsole.print(line),
+  };
   return {
     account,
+    campaign,
     devicePages,
     deviceSetting,
     mainTab,
@@ -164,7 +174,9 @@ export function PageServicesProvider({
             <QueueScreenServicesContext value={services.queueScreen}>
               <ScannerRoutingServicesContext value={services.scannerRouting}>
                 <ScannerServicesContext value={services.scanner}>
-                  <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                  <CampaignServicesContext value={services.campaign}>
+                    <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                  </CampaignServicesContext>
                 </ScannerServicesContext>
               </ScannerRoutingServicesContext>
             </QueueScreenServicesContext>

@@ -1,4 +1,5 @@
-import type { JsonValue } from '../../json/json_value';
+import type { GenericReplyData } from '../../json/generic_reply_data';
+import type { CampaignCheckInTicketResult } from '../../json/merchant/campaign_check_in_ticket_result';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { campaignCheckInTicket } from '../../web_service/queue/campaign_check_in_endpoints';
 import type { Emitter } from '../bloc';
@@ -26,10 +27,19 @@ export class CampaignCheckInTicketServiceRequested extends ServiceRequested {
   }
 }
 
-/** Checks a ticket in at the campaign station; a check-in that arrives while one runs is dropped. */
+/** The return codes that are outcomes of a check-in: checked in, refused, late, party size wanted. */
+export const CAMPAIGN_CHECK_IN_OUTCOME_CODES = [0, 1, 2, 3] as const;
+
+/** What a check-in's success carries: the whole reply, since the station shows its code and message. */
+export type CampaignCheckInReply = GenericReplyData<CampaignCheckInTicketResult>;
+
+/**
+ * Checks a registration in at the campaign station; a check-in that arrives while one runs is
+ * dropped. Each of the outcome codes is a success carrying the whole reply; any other code fails.
+ */
 export class CampaignCheckInTicketServiceBloc extends ServiceBloc<
   CampaignCheckInTicketServiceRequested,
-  JsonValue
+  CampaignCheckInReply
 > {
   readonly #options: ShopRequestSources;
 
@@ -47,6 +57,9 @@ export class CampaignCheckInTicketServiceBloc extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
+      payloadType: 'GenericReplyData<CampaignCheckInTicketResult>',
+      extraSuccessCodes: CAMPAIGN_CHECK_IN_OUTCOME_CODES.slice(1),
+      wholeEnvelope: true,
       send: ({ serverIndex, languageCode, shopId }) =>
         campaignCheckInTicket(web, serverIndex, languageCode, shopId, {
           ticketId: event.ticketId,

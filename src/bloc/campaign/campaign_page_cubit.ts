@@ -1,12 +1,16 @@
 import { Cubit } from '../cubit';
 
-/** True while a campaign-queue page is shown: scans then check tickets in for the campaign. */
+/** True exactly while a campaign station's home page is mounted: scans then check tickets in for the campaign. */
 export class CampaignPageCubit extends Cubit<boolean> {
   constructor() {
     super(false);
   }
 
-  setIsCampaignPage(shown: boolean): void {
-    this.emit(shown);
+  enterCampaignPage(): void {
+    this.emit(true);
+  }
+
+  exitCampaignPage(): void {
+    this.emit(false);
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import { ModePlaceholderPage } from '../sub_device_home/mode_placeholder_page';
+import { CampaignQueueHomePage } from './campaign_queue_home_page';
 
-/** The campaignQueue mode of a paired device, built from the device's settings. */
+/** The campaignQueue mode of a paired device: the check-in station, for customers, on the whole screen. */
 export function CampaignQueueModePage(_props: { readonly settings: MerchantSettingJson }): ReactNode {
-  return <ModePlaceholderPage type="campaignQueue"></ModePlaceholderPage>;
+  return <CampaignQueueHomePage staffMode={false} />;
 }

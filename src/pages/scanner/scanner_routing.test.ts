@@ -4,10 +4,7 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { KesuLogger } from '../../utils/kesu_logger';
-import {
-  CAMPAIGN_QUEUE_ERROR_PAGE,
-  CAMPAIGN_QUEUE_HOME_PAGE,
-} from '../campaign_queue/campaign_queue_error_page';
+import { CAMPAIGN_QUEUE_ERROR_PAGE, CAMPAIGN_QUEUE_HOME_PAGE } from '../campaign_queue/campaign_queue_routes';
 import {
   campaignLastScannerDataReceivedDateTime,
   onQueueQuickCheckInDataReceived,

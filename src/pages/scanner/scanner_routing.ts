@@ -14,7 +14,7 @@ import type { Clock } from '../../utils/clock';
 import { createLogger } from '../../utils/logger';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { type DeviceUuidSource, KesuFirebaseMessage } from '../../utils/usage_event_params';
-import { openCampaignQueueErrorPage } from '../campaign_queue/campaign_queue_error_page';
+import { openCampaignQueueErrorPage } from '../campaign_queue/campaign_queue_outcome_pages';
 
 /** A state holder that a scan is handed to. */
 export interface EventTarget<E> {
@@ -155,8 +155,8 @@ export function campaignOnScannerData(
   } catch (error) {
     context.debugPrint(`campaignOnScannerData ${String(error)}`);
     openCampaignQueueErrorPage(context.navigator, {
-      chinese: 'QR CODE無效',
-      english: 'INVALID QR CODE',
+      first: 'QR CODE無效',
+      second: 'INVALID QR CODE',
     }).catch((failure: unknown) => context.debugPrint(`campaignOnScannerData ${String(failure)}`));
   }
 }

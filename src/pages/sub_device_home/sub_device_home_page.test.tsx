@@ -17,7 +17,6 @@ import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubi
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
-import type { DeviceType } from '../../json/merchant/device_type';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { systemClock } from '../../utils/clock';
 import { mainTabPages } from '../page_routes';
@@ -26,7 +25,7 @@ import {
   ScannerRoutingServicesContext,
   ScansRoutedAboveContext,
 } from '../scanner/use_scanner_routing';
-import { placeholderModePages } from './mode_placeholder_page';
+import { deviceModePages } from './mode_pages';
 import { QueueScreenServicesContext } from './queue_screen_services';
 import { SubDeviceHomePage } from './sub_device_home_page';
 import { type SubDeviceHomeServices, SubDeviceHomeServicesContext } from './sub_device_home_services';
@@ -36,8 +35,6 @@ beforeAll(() => mainTabPages.load());
 
 // The staff main page has its own tests and needs the whole staff session's holders.
 vi.mock('../main_tab/qv_tab_page', () => ({ QVTabPage: () => <div data-testid="qv-tab-page" /> }));
-// So does the live queue of the kiosk and TV placeholders.
-vi.mock('./live_queue_rows', () => ({ LiveQueueRows: () => <div data-testid="live-queue-rows" /> }));
 
 let keeper: DeviceDetailStorageCubit;
 let added: string[];
@@ -177,22 +174,14 @@ describe('the sub-device home', () => {
 
   it('shows the staff main page on a staff device', () => {
     keeper.update(record('qv'));
-    openHome(placeholderModePages);
+    openHome(deviceModePages);
     expect(screen.getByTestId('qv-tab-page')).toBeTruthy();
   });
 
-  it.each<[DeviceType, string | null]>([
-    ['campaignQueue', 'Campaign'],
-    ['fallback', null],
-  ])('shows the mode of a %s device, as a placeholder naming it until its pages are built', (type, mode) => {
-    keeper.update(record(type));
-    openHome(placeholderModePages);
-    if (mode === null) {
-      expect(home().childElementCount).toBe(0);
-      return;
-    }
-    expect(screen.getByRole('heading').textContent).toBe(mode);
-    expect(screen.getByText(`${mode} mode is not available in this version yet.`)).toBeTruthy();
+  it('shows nothing for a device record with no role this build knows', () => {
+    keeper.update(record('fallback'));
+    openHome(deviceModePages);
+    expect(home().childElementCount).toBe(0);
   });
 
   it('follows the record: new settings rebuild the mode page, a new type replaces it, a cleared record leaves it', () => {
@@ -214,7 +203,7 @@ describe('the sub-device home', () => {
     ['tv', []],
   ])('routes the scanned texts of a %s device as its role takes them', async (type, expected) => {
     keeper.update(record(type));
-    campaignPage.setIsCampaignPage(true);
+    campaignPage.enterCampaignPage();
     openHome();
     await scan('https://q.example/t/T1');
     now += 1_000;

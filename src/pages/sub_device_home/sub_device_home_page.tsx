@@ -20,14 +20,14 @@ import {
   useUsbScannerSource,
   useUsbScans,
 } from '../scanner/use_scanner_routing';
-import { placeholderModePages } from './mode_placeholder_page';
+import { deviceModePages } from './mode_pages';
 import styles from './sub_device_home.module.css';
 import { type SubDeviceHomeServices, useSubDeviceHomeServices } from './sub_device_home_services';
 import { usePrinterErrorNotifier } from './use_printer_error_notifier';
 
 const log = createLogger('SubDeviceHomePage');
 
-const placeholdersOnly: SubDeviceHomeServices = Object.freeze({ modePages: placeholderModePages });
+const everyMode: SubDeviceHomeServices = Object.freeze({ modePages: deviceModePages });
 
 /** The scanned texts a role takes here, and whether their time is checked. */
 function scannerRouteOf(detail: DeviceDetail): { withTimeCheck: boolean } | undefined {
@@ -57,7 +57,7 @@ function useShownDeviceDetail(keeper: DeviceDetailStorageCubit): DeviceDetail | 
  * reports the device's print failures to the platform while it is open.
  */
 export function SubDeviceHomePage(): ReactNode {
-  const services = useSubDeviceHomeServices(placeholdersOnly);
+  const services = useSubDeviceHomeServices(everyMode);
   const merchantBloc = useBloc(MerchantBloc);
   const deviceDisplayConfigServiceBloc = useBloc(DeviceDisplayConfigServiceBloc);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);

@@ -9,9 +9,8 @@ export type ModePageBuilder = (settings: MerchantSettingJson) => ReactNode;
 export type SubDeviceModePages = Readonly<Record<Exclude<DeviceType, 'fallback'>, ModePageBuilder>>;
 
 /**
- * What the sub-device home takes from the subsystems of its modes: the mode pages. Each subsystem
- * puts in its own page as it joins the build; until then the home shows a placeholder naming the
- * mode.
+ * What the sub-device home takes from the subsystems of its modes: the mode pages (tests give
+ * their own).
  */
 export interface SubDeviceHomeServices {
   readonly modePages: SubDeviceModePages;

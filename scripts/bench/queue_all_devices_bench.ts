@@ -1,0 +1,234 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH } from '../../src/web_service/device/device_endpoints';
+import {
+  type AllQueueDevices,
+  openAllQueueDevices,
+  type QueueDeviceName,
+} from '../../test-helpers/queue_all_devices';
+import { loadBundle } from '../../test-helpers/render_with_app';
+
+const CALL_NEXT = loadBundle('TC').getLocalizedText('queue_call_next');
+const TABLE_TYPE = 'A';
+/** Calls timed on each path. */
+const TIMED_CALLS = 200;
+/** Calls after which the memory is first read: the caches and pools are full by then. */
+const SETTLED_AFTER = 1_000;
+/** Waiting tickets kept ahead of the calls, taken as customers' phones take them. */
+const TICKETS_AHEAD = 40;
+const SHOWN_WITHIN_MS = 10_000;
+
+/*
+ * In the TV page: the moment each expected label first stood as a text of its own on the screen.
+ * The bench names the label before each call; the page records when it appeared. Plain script
+ * text, so that it reaches the page as written, without the bundler's helpers.
+ */
+const WATCH_LABELS = `
+(() => {
+  const seen = new Map();
+  let expected = null;
+  const shows = (node) => {
+    const element = node instanceof Element ? node : node && node.parentElement;
+    return !!element && (element.textContent || '').trim() === expected;
+  };
+  new MutationObserver((records) => {
+    if (expected === null || seen.has(expected)) return;
+    for (const record of records) {
+      if (shows(record.target) || [...record.addedNodes].some(shows)) {
+        seen.set(expected, Date.now());
+        return;
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  window.benchExpect = (label) => { expected = label; };
+  window.benchSeenAt = (label) => seen.get(label) ?? null;
+  window.benchSeenCount = () => seen.size;
+})();
+`;
+
+interface BenchWindow {
+  benchExpect(label: string): void;
+  benchSeenAt(label: string): number | null;
+  benchSeenCount(): number;
+}
+
+interface Memory {
+  readonly tvHeapBytes: number;
+  readonly hostBytes: Readonly<Record<QueueDeviceName, number>>;
+}
+
+async function tvHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
+  if (used === undefined) throw new Error('queue soak: no heap size from the TV page');
+  return used;
+}
+
+async function memory(all: AllQueueDevices, cdp: CDPSession): Promise<Memory> {
+  const hostBytes = {} as Record<QueueDeviceName, number>;
+  for (const [name, device] of Object.entries(all.devices) as [
+    QueueDeviceName,
+    (typeof all.devices)[QueueDeviceName],
+  ][]) {
+    const bytes = await device.host.residentBytes();
+    if (bytes === undefined) throw new Error(`queue soak: the ${name} host shares this process`);
+    hostBytes[name] = bytes;
+  }
+  return { tvHeapBytes: await tvHeap(cdp), hostBytes };
+}
+
+const growth = (from: number, to: number) => (to - from) / from;
+const percent = (fraction: number) => `${(fraction * 100).toFixed(1)} %`;
+
+function quantiles(times: number[]): { median: number; p95: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+/** The table type's tickets not called yet, in turn: those after its running number. */
+function notCalledYet(all: AllQueueDevices) {
+  const session = all.sim.state.queueSessions.find(
+    (one) =>
+      one.restUrlId === DEMO_SHOP_CENTRAL && one.tableTypes.some((type) => type.tableType === TABLE_TYPE),
+  );
+  const running = session?.tableTypes.find((type) => type.tableType === TABLE_TYPE)?.tagSequence ?? 0;
+  return all.sim.state.queueTickets
+    .filter(
+      (one) =>
+        one.restUrlId === DEMO_SHOP_CENTRAL &&
+        one.tableType === TABLE_TYPE &&
+        one.status === 'P' &&
+        one.ticketNum > running,
+    )
+    .sort((a, b) => a.ticketNum - b.ticketNum);
+}
+
+/** Keeps enough tickets of the table type waiting for the calls to come. */
+async function keepTicketsAhead(all: AllQueueDevices, ahead = TICKETS_AHEAD): Promise<void> {
+  for (let i = notCalledYet(all).length; i < ahead; i++) {
+    await all.sim.control.issueQueueTicket(DEMO_SHOP_CENTRAL, { tableSize: 2, tableType: TABLE_TYPE });
+  }
+}
+
+/** The label the next call of the table type calls. */
+function nextLabel(all: AllQueueDevices): string {
+  const next = notCalledYet(all)[0];
+  if (next === undefined) throw new Error('queue soak: no ticket waiting');
+  return next.ticketLabel;
+}
+
+/**
+ * One call from the staff device's screen, timed from the press to the TV's screen showing the
+ * called number; refuses when the TV never shows it.
+ */
+async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number> {
+  const label = nextLabel(all);
+  await tv.evaluate((shown) => (window as unknown as BenchWindow).benchExpect(shown), label);
+  const button = staff
+    .locator('[data-route-name="QueueHomePage"]')
+    .getByTestId('queue-control-panel')
+    .getByRole('button', { name: CALL_NEXT, exact: true });
+  // The press's own moment, in the staff page, on the same clock as the TV page's.
+  const pressedAt = await button.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        element.addEventListener('click', () => resolve(Date.now()), { once: true, capture: true });
+        (element as HTMLElement).click();
+      }),
+  );
+  const shownAt = await tv
+    .waitForFunction((shown) => (window as unknown as BenchWindow).benchSeenAt(shown), label, {
+      timeout: SHOWN_WITHIN_MS,
+      polling: 'raf',
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+  return shownAt - pressedAt;
+}
+
+async function waitForCallable(staff: Page): Promise<void> {
+  await staff
+    .locator('[data-route-name="QueueHomePage"]')
+    .getByTestId('queue-control-panel')
+    .getByRole('button', { name: CALL_NEXT, exact: true })
+    .and(staff.locator(':enabled'))
+    .waitFor({ timeout: SHOWN_WITHIN_MS });
+}
+
+/**
+ * The queue's four devices all day: `soakCalls` calls from the staff device through the
+ * simulator and broker to the TV, with a kiosk and a pickup TV open beside them. After the first
+ * 1,000 calls, the TV page's JavaScript heap and each device host's memory may grow by less than
+ * 10 %, and every call must have shown on the TV. Then the time from the staff device's press to
+ * the TV showing the number, over 200 calls on the broker path and 200 on the LAN path.
+ */
+export async function benchQueueAllDevices(
+  soakCalls = Number(process.env.QUEUE_SOAK_CALLS ?? 10_000),
+): Promise<string> {
+  const all = await openAllQueueDevices({ separateProcesses: true });
+  try {
+    const { staff, kiosk, tv, pickupTv } = all.devices;
+    await tv.page.addInitScript({ content: WATCH_LABELS });
+    // The staff device starts before the TV tells the platform its LAN address, so calls reach
+    // the TV by the broker alone until the staff device reads the device list again.
+    await Promise.all([kiosk.page.goto(kiosk.host.url), pickupTv.page.goto(pickupTv.host.url)]);
+    await keepTicketsAhead(all);
+    await staff.page.goto(staff.host.url);
+    await waitForCallable(staff.page);
+    await tv.page.goto(tv.host.url);
+    await tv.page.waitForFunction(() => 'benchExpect' in window);
+    await tv.page
+      .getByText(/^A\d+$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    const cdp = await tv.context.newCDPSession(tv.page);
+    await cdp.send('Performance.enable');
+
+    const brokerTimes: number[] = [];
+    let settled: Memory | undefined;
+    for (let i = 0; i < soakCalls; i++) {
+      if (i % (TICKETS_AHEAD / 2) === 0) {
+        await keepTicketsAhead(all);
+        await waitForCallable(staff.page);
+      }
+      const time = await call(all, staff.page, tv.page);
+      if (i >= 20 && brokerTimes.length < TIMED_CALLS) brokerTimes.push(time);
+      if (i + 1 === Math.min(SETTLED_AFTER, soakCalls)) settled = await memory(all, cdp);
+    }
+    const end = await memory(all, cdp);
+    const shown = await tv.page.evaluate(() => (window as unknown as BenchWindow).benchSeenCount());
+
+    // The LAN path: the staff device reads the device list as it starts again, the broker goes;
+    // the tickets it will call were taken while the broker still told it of them.
+    await keepTicketsAhead(all, TIMED_CALLS + 1);
+    const listsRead = all.sim.control.requests(GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH).length;
+    await staff.page.reload();
+    await waitForCallable(staff.page);
+    await all.sim.control.waitForRequests(GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH, listsRead + 1, 30_000);
+    await all.sim.stopBroker();
+    const lanTimes: number[] = [];
+    for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));
+
+    if (settled === undefined) throw new Error('queue soak: no calls');
+    const heapGrowth = growth(settled.tvHeapBytes, end.tvHeapBytes);
+    const hostGrowth = (Object.keys(end.hostBytes) as QueueDeviceName[]).map(
+      (name) => `${name} ${percent(growth(settled.hostBytes[name], end.hostBytes[name]))}`,
+    );
+    const broker = quantiles(brokerTimes);
+    const lan = quantiles(lanTimes);
+    return [
+      `queue soak: ${soakCalls} calls through the four devices, ${shown} shown on the TV (${soakCalls - shown} missing); after the first ${SETTLED_AFTER}: TV page heap ${percent(heapGrowth)}, hosts ${hostGrowth.join(', ')} (target: each < 10 %)`,
+      `queue call to the TV's screen: broker path ${brokerTimes.length} calls median ${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, p95 ${lan.p95} ms (target: p95 < 100 ms each)`,
+    ].join('\n');
+  } catch (error) {
+    // What each screen showed when the soak stopped.
+    for (const [name, device] of Object.entries(all.devices))
+      await device.page
+        .screenshot({ path: `test-results/queue_all_devices_bench/${name}.png` })
+        .catch(() => undefined);
+    throw error;
+  } finally {
+    await all.close();
+  }
+}
