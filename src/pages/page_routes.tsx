@@ -2,6 +2,10 @@ import type { QueueTicket } from '../json/merchant/queue_ticket';
 import type { TempShop } from '../json/merchant/temp_shop';
 import type { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
+import {
+  CAMPAIGN_CHECK_IN_REPORT_PAGE,
+  CAMPAIGN_QUEUE_HOME_PAGE,
+} from './campaign_queue/campaign_queue_routes';
 import type { SettingDeviceSubCategoryPageProps } from './device_setting/setting_device_sub_category_page';
 import { lazyPage, pageChunk } from './lazy_page';
 
@@ -53,6 +57,22 @@ const SettingDeviceSubCategoryPage = lazyPage(devicePages, (m) => m.SettingDevic
 export function openSettingDeviceListPage(navigator: Navigator): Promise<unknown> {
   return navigator.push(
     Route.page(() => <SettingDeviceListPage showAppBar />, { name: settingDeviceListPageName }),
+  );
+}
+
+// The campaign station for staff and its report; a campaign device shows the station as its mode.
+const CampaignQueueHomePage = lazyPage(devicePages, (m) => m.CampaignQueueHomePage);
+const CampaignCheckInReportPage = lazyPage(devicePages, (m) => m.CampaignCheckInReportPage);
+
+export function openStaffCampaignQueueHomePage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <CampaignQueueHomePage staffMode />, { name: CAMPAIGN_QUEUE_HOME_PAGE }),
+  );
+}
+
+export function openStaffCampaignCheckInReportPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <CampaignCheckInReportPage />, { name: CAMPAIGN_CHECK_IN_REPORT_PAGE }),
   );
 }
 

@@ -15,9 +15,7 @@ import type {
   CampaignCheckInReportTicketType,
 } from '../../json/merchant/campaign_check_in_report';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { startOfDay } from '../../utils/date_time_utils';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { isSecureOrLoopback } from '../../utils/platform_address';
@@ -33,7 +31,6 @@ import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { AccountAppBar } from '../settings_hub/account_app_bar';
 import frame from '../settings_hub/account_pages.module.css';
 import styles from './campaign_check_in_report.module.css';
-import { CAMPAIGN_CHECK_IN_REPORT_PAGE } from './campaign_queue_routes';
 import { useCampaignServices } from './campaign_services';
 
 function shortDate(date: Date): string {
@@ -178,12 +175,5 @@ export function CampaignCheckInReportPage(): ReactNode {
       </div>
       <LoadingOverlayView overlay={overlay.overlay} />
     </div>
-  );
-}
-
-/** Opens the report over the current page. */
-export function openCampaignCheckInReportPage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <CampaignCheckInReportPage />, { name: CAMPAIGN_CHECK_IN_REPORT_PAGE }),
   );
 }

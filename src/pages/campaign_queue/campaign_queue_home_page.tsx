@@ -18,7 +18,6 @@ import type { ShopDetail } from '../../json/merchant/shop_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { SystemChromeUtils } from '../../utils/screen_utils';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
@@ -30,7 +29,6 @@ import styles from './campaign_queue.module.css';
 import { openCampaignQueueCheckInSizePage } from './campaign_queue_check_in_size_page';
 import { openCampaignQueueInputCheckInSizePage } from './campaign_queue_input_check_in_size_page';
 import { openCampaignQueueErrorPage, openCampaignQueueOutcomePage } from './campaign_queue_outcome_pages';
-import { CAMPAIGN_QUEUE_HOME_PAGE } from './campaign_queue_routes';
 import { type CampaignServices, useCampaignServices } from './campaign_services';
 
 /** The shop's name in the language of the screens: English, Simplified, else Traditional Chinese. */
@@ -181,12 +179,5 @@ function StaffAppBar({ onWalkInDone }: { readonly onWalkInDone: () => void }): R
         <ScannerButton inQueue={false} />
       )}
     </div>
-  );
-}
-
-/** Opens the station in staff mode over the current page. */
-export function openCampaignQueueHomePage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <CampaignQueueHomePage staffMode />, { name: CAMPAIGN_QUEUE_HOME_PAGE }),
   );
 }

@@ -14,10 +14,13 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home_card';
 import { KesuHomeValueUpEcouponCard } from '../../widget/home_cards/kesu_home_ecoupon_cards';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
-import { openKesuQueueQuickCheckInPage } from '../page_routes';
+import {
+  openKesuQueueQuickCheckInPage,
+  openStaffCampaignCheckInReportPage,
+  openStaffCampaignQueueHomePage,
+} from '../page_routes';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
-import { mainTabStandIns } from './main_tab_stand_ins';
 import { openFeaturePage, REDEEM_HISTORY_FEATURE_INDEX } from './qv_feature_index';
 
 export interface QVHomeCardsProps {
@@ -82,14 +85,14 @@ export function QVHomeCards({ session, shopId, user, device }: QVHomeCardsProps)
         <KesuHomeCard
           title={title(textKey('campaign'))}
           image={image('assets/images/campaign_icon.png')}
-          onTap={() => void mainTabStandIns.campaignQueueHome(navigator, l10n)}
+          onTap={() => void openStaffCampaignQueueHomePage(navigator)}
         />
       ) : null}
       {device?.campaignCheckInReportAvailable === true ? (
         <KesuHomeCard
           title={title(textKey('campaign_check_in_report'))}
           image={image('assets/images/campaign_check_in_report_icon.png')}
-          onTap={() => void mainTabStandIns.campaignCheckInReport(navigator, l10n)}
+          onTap={() => void openStaffCampaignCheckInReportPage(navigator)}
         />
       ) : null}
       {device?.queueQuickCheckIn === true ? (

@@ -715,10 +715,18 @@ describe('the home tab', () => {
     await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'RedeemHistoryPage']));
     expect(app.utils.getQvHomePageLastAction()).toBe(2);
     await waitFor(() => expect(eventNames()).toEqual(['REDEEM_HISTORY_BUTTON']));
+    act(() => main.navigator.pop());
+    for (const [card, page] of [
+      ['Campaign', 'CampaignQueueHomePage'],
+      ['Campaign check-in report', 'CampaignCheckInReportPage'],
+    ]) {
+      await act(async () => within(content()).getByRole('button', { name: card }).click());
+      await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', page]));
+      act(() => main.navigator.pop());
+    }
 
     // Without the redeem feature the card stays, inert; cards of features the device lacks go.
     act(() => {
-      main.navigator.pop();
       deviceDetail.update(DeviceDetail.copyWith(deviceOf(), { valueUpEcouponAvailable: false }));
     });
     expect(cardTitles()).toEqual(['Redeem history']);
