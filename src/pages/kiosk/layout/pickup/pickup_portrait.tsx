@@ -11,7 +11,11 @@ import {
 } from '../../default_kiosk_controls';
 import { KioskPageController } from '../../keypad';
 import { KioskBuilder } from '../../kiosk_builder';
-import { buildKioskPickupKeypadList, KioskPickupPortraitKeypadPageView } from '../../pickup';
+import {
+  buildKioskPickupKeypadList,
+  KioskPickupPortraitKeypadPageView,
+  KioskPickupTagWidget,
+} from '../../pickup';
 import { KioskQueuePage } from '../../queue_page';
 import { KioskPickupShapePortrait } from '../../shape';
 import { KioskSleepExpandedPage } from '../../sleep';
@@ -19,7 +23,6 @@ import type { KioskLayoutPropsWithoutFlash } from '../kiosk_layout_props';
 import { kioskStepBuilders } from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
 import { useOnEitherTicketIssued } from '../use_first_page_after_ticket';
-import { KioskPickupTagWidget } from './kiosk_pickup_tag_widget';
 import styles from './pickup.module.css';
 import { PickupKeypadPageReturn } from './pickup_keypad_page_return';
 
@@ -129,7 +132,10 @@ export function PickupPortrait(props: KioskLayoutPropsWithoutFlash): ReactNode {
         <KioskQueuePage deviceType="kiosk" settingJson={props.settingJson} />
       </div>
       <div className={layouts.part} style={{ flexGrow: 2 }}>
-        <KioskPickupTagWidget settingJson={props.settingJson} />
+        <KioskPickupTagWidget
+          settingJson={props.settingJson}
+          background="linear-gradient(to bottom, #212121, transparent)"
+        />
       </div>
       <KioskAdPage aspectRatio={16 / 9} popup />
       <div className={`${layouts.part} ${styles.frame}`} style={{ flexGrow: 4 }}>
