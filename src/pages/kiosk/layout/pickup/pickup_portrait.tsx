@@ -4,11 +4,6 @@ import { useBlocListener } from '../../../../bloc/react/use_bloc_listener';
 import { systemClock } from '../../../../utils/clock';
 import { useQueueScreenServices } from '../../../sub_device_home/queue_screen_services';
 import { KioskAdPage } from '../../ad';
-import {
-  DefaultKioskReservationScannerWidget,
-  DefaultKioskSizeNonSelectableTimeSessionBuilder,
-  DefaultKioskTicketWidget,
-} from '../../default_kiosk_controls';
 import { KioskPageController } from '../../keypad';
 import { KioskBuilder } from '../../kiosk_builder';
 import {
@@ -20,7 +15,7 @@ import { KioskQueuePage } from '../../queue_page';
 import { KioskPickupShapePortrait } from '../../shape';
 import { KioskSleepExpandedPage } from '../../sleep';
 import type { KioskLayoutPropsWithoutFlash } from '../kiosk_layout_props';
-import { kioskStepBuilders } from '../kiosk_step_views';
+import { kioskSizeNonSelectableParameter, kioskStepBuilders } from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
 import { useOnEitherTicketIssued } from '../use_first_page_after_ticket';
 import styles from './pickup.module.css';
@@ -92,24 +87,7 @@ function PickupTicketArea({
         ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: true,
       }}
-      sizeNonSelectableParameter={{
-        form: props.kioskSizeNonSelectableFormBloc,
-        timeSessionBuilder: (sessions, onSelected) => (
-          <DefaultKioskSizeNonSelectableTimeSessionBuilder
-            settingJson={settingJson}
-            primaryTextGroup={props.primaryTextGroup}
-            secondaryTextGroup={props.secondaryTextGroup}
-            queueTimeSessionDetail={props.queueTimeSessionDetail}
-            timeSessionList={sessions}
-            onSelected={onSelected}
-            labelOf={(session) => session.tcTableTypeName ?? ''}
-          />
-        ),
-        reservationScannerWidget: <DefaultKioskReservationScannerWidget color={WHITE} />,
-        ticketWidgetBuilder: (ticket, showTableType) => (
-          <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={WHITE} />
-        ),
-      }}
+      sizeNonSelectableParameter={kioskSizeNonSelectableParameter(props, WHITE)}
       sleepWidget={<KioskSleepExpandedPage color={WHITE} />}
       errorParameter={{ backgroundColor: '#000000', textColor: WHITE }}
     />
