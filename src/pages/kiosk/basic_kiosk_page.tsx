@@ -1,14 +1,14 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useRef } from 'react';
 import { FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
-import { SystemChromeUtils } from '../../utils/screen_utils';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useStateWhen } from '../../widget/media/use_state_when';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
 import styles from './kiosk.module.css';
 import type { KioskLayoutBuilder } from './kiosk_layout_inputs';
@@ -23,23 +23,6 @@ export interface BasicKioskPageProps {
   /** Locks the screen upright when true, sideways when false. */
   readonly isPortrait: boolean;
   readonly layoutBuilder: KioskLayoutBuilder;
-}
-
-/** Locks the orientation and hides the top bar while the kiosk shows; both come back when it leaves. */
-function useKioskSystemChrome(isPortrait: boolean): void {
-  useEffect(() => {
-    SystemChromeUtils.setSystemChrome(isPortrait)
-      .then(() => SystemChromeUtils.setFullScreen())
-      .catch((error: unknown) => log.errorWithoutCrashlytics('the screen was not locked', error));
-  }, [isPortrait]);
-  useEffect(
-    () => () => {
-      SystemChromeUtils.resetSystemChrome()
-        .then(() => SystemChromeUtils.resetFullScreen())
-        .catch((error: unknown) => log.errorWithoutCrashlytics('the screen was not released', error));
-    },
-    [],
-  );
 }
 
 /**
@@ -65,7 +48,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
   const { clock, pair, flutterQueueJsonBloc } = holders;
   const overlay = useLoadingOverlay();
   const navigator = useNavigator();
-  useKioskSystemChrome(isPortrait);
+  useDisplayChrome(isPortrait);
   useKioskStaffPrints(holders, overlay);
   useReservationScans(holders);
 

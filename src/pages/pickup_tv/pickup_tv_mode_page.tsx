@@ -11,8 +11,8 @@ import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_j
 import type { PickupTag } from '../../json/merchant/pickup_tag';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useStateWhen } from '../../widget/media/use_state_when';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
-import { useDisplayChrome } from '../tv/use_display_chrome';
 import styles from './pickup_tv.module.css';
 import { type PickupTVGrid, PickupTVLayout, PickupTVThemes } from './pickup_tv_layouts';
 

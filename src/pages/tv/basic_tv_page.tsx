@@ -15,10 +15,10 @@ import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_po
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useStateWhen } from '../../widget/media/use_state_when';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import styles from './tv.module.css';
 import type { TVLayoutBuilder } from './tv_layout_inputs';
-import { useDisplayChrome } from './use_display_chrome';
 
 export interface BasicTVPageProps {
   readonly settings: MerchantSettingJson;
