@@ -34,6 +34,48 @@ const DEFAULT_PICK_HOUR = 15;
 
 const isLoading = (state: unknown) => state instanceof FormBlocLoading;
 
+/** The servers, language and shop a check-in push's requests go to. */
+function useShopRequest() {
+  const { web } = useQueueScreenServices();
+  return {
+    web,
+    servers: useBloc(ValidServerUrlCubit),
+    language: useBloc(LanguageCubit),
+    shopIdBloc: useBloc(ShopIdBloc),
+  };
+}
+
+export interface CheckInActionPushForm {
+  readonly form: QueueSendCheckInActionPushFormBloc;
+  readonly overlay: LoadingOverlayMixin;
+  readonly showError: (error: unknown) => Promise<void>;
+}
+
+/**
+ * The mobile number and expiry of a check-in push, starting from `mobile`: the overlay shows while
+ * the server's proposed expiry loads, a failure is shown with the shared error dialog, and a valid
+ * form hands its number and expiry to `onValid`.
+ */
+export function useCheckInActionPushForm(
+  mobile: string | undefined,
+  onValid: (form: QueueSendCheckInActionPushFormBloc) => void,
+): CheckInActionPushForm {
+  const request = useShopRequest();
+  const form = useCreateBloc(() => new QueueSendCheckInActionPushFormBloc({ ...request, mobile }));
+  const overlay = useLoadingOverlay();
+  const showError = useKesuErrorHandler();
+  useLoadingOverlayWhile(overlay, form, isLoading);
+  useBlocListener(
+    form,
+    (state) => {
+      if (state instanceof FormBlocLoadFailed) void showError(state.failureResponse);
+      else if (state instanceof FormBlocSuccess) onValid(form);
+    },
+    formBlocStateKindChanged,
+  );
+  return { form, overlay, showError };
+}
+
 export interface CheckInActionPushOptions {
   /** The number the form starts from. */
   readonly mobile?: string;
@@ -60,36 +102,37 @@ export function useCheckInActionPush({
   clearMobileOnSent = false,
 }: CheckInActionPushOptions = {}): CheckInActionPush {
   const l10n = useLocalizations();
-  const { web } = useQueueScreenServices();
-  const request = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequest();
   const service = useCreateBloc(() => new QueueSendCheckInActionPushServiceBloc(request));
-  const form = useCreateBloc(() => new QueueSendCheckInActionPushFormBloc({ ...request, mobile }));
-  const overlay = useLoadingOverlay();
-  const showError = useKesuErrorHandler();
   const [sent, setSent] = useState<{ text: string } | null>(null);
-  useLoadingOverlayWhile(overlay, form, isLoading);
-  useBlocListener(
-    form,
-    (state) => {
-      if (state instanceof FormBlocLoadFailed) void showError(state.failureResponse);
-      else if (state instanceof FormBlocSuccess) {
-        const expiry = form.expiryTimestamp.value;
-        if (expiry !== undefined)
-          service.add(new QueueSendCheckInActionPushServiceRequested(form.mobile.value, expiry, ticketId));
-      }
-    },
-    formBlocStateKindChanged,
-  );
+  const { form, overlay, showError } = useCheckInActionPushForm(mobile, (valid) => {
+    const expiry = valid.expiryTimestamp.value;
+    if (expiry !== undefined)
+      service.add(new QueueSendCheckInActionPushServiceRequested(valid.mobile.value, expiry, ticketId));
+  });
   useRequestFeedback({ overlay, showError }, service, () => {
     if (clearMobileOnSent) form.mobile.clear();
     setSent({ text: l10n.getLocalizedText('common_success') });
   });
   return { form, overlay, sent };
+}
+
+/** The push's expiry, picked from the server's proposal. */
+export function CheckInActionPushExpiryField({
+  form,
+}: {
+  readonly form: QueueSendCheckInActionPushFormBloc;
+}): ReactNode {
+  const helpText = useLocalizations().getLocalizedText('queue_send_check_in_action_push_expiry_time');
+  return (
+    <DateTimeField
+      fieldBloc={form.expiryTimestamp}
+      label={helpText}
+      helpText={helpText}
+      defaultHour={DEFAULT_PICK_HOUR}
+      testId="check-in-action-push-expiry"
+    />
+  );
 }
 
 /** The push's mobile number and expiry. */
@@ -99,7 +142,6 @@ export function CheckInActionPushFields({
   readonly form: QueueSendCheckInActionPushFormBloc;
 }): ReactNode {
   const l10n = useLocalizations();
-  const helpText = l10n.getLocalizedText('queue_send_check_in_action_push_expiry_time');
   return (
     <>
       <TextFieldBlocInput
@@ -109,13 +151,7 @@ export function CheckInActionPushFields({
         inputMode="numeric"
         formatter={digitsOnlyTextInputFormatter}
       />
-      <DateTimeField
-        fieldBloc={form.expiryTimestamp}
-        label={helpText}
-        helpText={helpText}
-        defaultHour={DEFAULT_PICK_HOUR}
-        testId="check-in-action-push-expiry"
-      />
+      <CheckInActionPushExpiryField form={form} />
     </>
   );
 }
