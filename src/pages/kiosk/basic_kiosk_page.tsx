@@ -1,5 +1,4 @@
 import { type MouseEvent, type ReactNode, useRef } from 'react';
-import { FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -7,9 +6,9 @@ import { createLogger } from '../../utils/logger';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
-import { useStateWhen } from '../../widget/media/use_state_when';
 import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
+import { useKeptQueuePicture } from '../sub_device_home/use_kept_queue_picture';
 import styles from './kiosk.module.css';
 import type { KioskLayoutBuilder } from './kiosk_layout_inputs';
 import { createKioskStaffTapCounter, KIOSK_STAFF_TAP_AREA_SHARE } from './kiosk_staff_taps';
@@ -61,15 +60,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
     if (tapCounter.current?.tap() === true) openKioskPasswordDialog(navigator, holders);
   };
 
-  // Once loaded, the page keeps the last picture and rows through later loading states.
-  const picture = useStateWhen(
-    pair.storage,
-    (state) => state instanceof QueueTimeSessionDetailStorageLoadSuccess,
-  );
-  const rows = useStateWhen(flutterQueueJsonBloc, (state) => state instanceof FlutterQueueJsonLoadSuccess);
-  const loaded =
-    picture instanceof QueueTimeSessionDetailStorageLoadSuccess &&
-    rows instanceof FlutterQueueJsonLoadSuccess;
+  const loaded = useKeptQueuePicture(pair.storage, flutterQueueJsonBloc);
 
   return (
     <MultiBlocProvider
@@ -84,7 +75,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
       ]}
     >
       <div className={styles.page} data-testid="kiosk-page" data-mode="kiosk" onClickCapture={onClickCapture}>
-        {loaded ? (
+        {loaded !== null ? (
           layoutBuilder({
             queueTimeSessionDetailStorageCubit: pair.storage,
             kioskSizeSelectableFormBloc: holders.kioskSizeSelectableFormBloc,
@@ -92,8 +83,8 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
             queueFlashController: holders.queueFlashController,
             primaryTextGroup: holders.primaryTextGroup,
             secondaryTextGroup: holders.secondaryTextGroup,
-            queueTimeSessionDetail: picture.data,
-            queueJsonList: rows.rows,
+            queueTimeSessionDetail: loaded.queueTimeSessionDetail,
+            queueJsonList: loaded.queueJsonList,
             kioskPopupCubit: holders.kioskPopupCubit,
           })
         ) : (
