@@ -11,7 +11,7 @@ import {
 } from '../default_kiosk_controls';
 import { KioskFitText, type KioskTextGroup } from '../fit_text';
 import type { KioskSizeNonSelectableParameter, KioskSizeSelectableParameter } from '../kiosk_builder';
-import type { KioskLayoutPropsWithoutFlash } from './kiosk_layout_props';
+import type { KioskLayoutProps } from './kiosk_layout_props';
 import styles from './layouts.module.css';
 
 export interface KioskStepLook {
@@ -127,7 +127,14 @@ export function kioskStepBuilders(settingJson: MerchantSettingJson, look: KioskS
  * scanner step and issued ticket in the theme's colour.
  */
 export function kioskSizeNonSelectableParameter(
-  props: KioskLayoutPropsWithoutFlash,
+  props: Pick<
+    KioskLayoutProps,
+    | 'settingJson'
+    | 'primaryTextGroup'
+    | 'secondaryTextGroup'
+    | 'queueTimeSessionDetail'
+    | 'kioskSizeNonSelectableFormBloc'
+  >,
   color: string,
 ): KioskSizeNonSelectableParameter {
   return {
