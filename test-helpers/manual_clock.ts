@@ -34,6 +34,11 @@ export class ManualClock implements Clock {
     return this.#timers.size;
   }
 
+  /** The one-shot timers waiting, leaving out the repeating ones. */
+  get pendingTimeouts(): number {
+    return [...this.#timers.values()].filter((timer) => timer.period === undefined).length;
+  }
+
   /** Runs every timer due within `ms`, in time order, then stands at the end. */
   advance(ms: number): void {
     const end = this.#now + ms;

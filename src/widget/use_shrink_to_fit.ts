@@ -12,6 +12,23 @@ export interface ShrinkToFit {
 }
 
 /**
+ * The largest whole size from `max` down to `min` at which `fits` holds, else `min`; `fits` may
+ * leave the text at whatever size it tried last. Found by halving: each try is a layout, and a
+ * screen of labels measured pixel by pixel costs frames.
+ */
+export function largestFittingSize(min: number, max: number, fits: (size: number) => boolean): number {
+  if (fits(max)) return max;
+  let low = min;
+  let high = max - 1;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/**
  * Sets the element's text to the largest whole pixel size from `maxFontSize` down that fits,
  * never below `minFontSize`, and fits it again whenever the box is resized. The size is set on the
  * element directly: fitting measures between steps, which a render cannot.
@@ -30,20 +47,9 @@ export function useShrinkToFit(
       element.style.fontSize = `${size}px`;
       return !overflows(element);
     };
-    // The largest whole size that fits, found by halving: each try is a layout, and a screen of
-    // labels measured pixel by pixel costs frames.
     const shrinkToFit = () => {
       start?.(element);
-      if (!fits(maxFontSize)) {
-        let low = minFontSize;
-        let high = maxFontSize - 1;
-        while (low < high) {
-          const middle = Math.ceil((low + high) / 2);
-          if (fits(middle)) low = middle;
-          else high = middle - 1;
-        }
-        element.style.fontSize = `${low}px`;
-      }
+      element.style.fontSize = `${largestFittingSize(minFontSize, maxFontSize, fits)}px`;
       end?.(element);
       fitted = { width: element.clientWidth, height: element.clientHeight };
     };

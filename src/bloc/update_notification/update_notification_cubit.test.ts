@@ -8,9 +8,9 @@ import type { MqttMessage } from '../../../platform-sim/liveness';
 import { mqttMessages } from '../../../platform-sim/mqtt_publishers';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../../../platform-sim/seed';
+import { ManualClock } from '../../../test-helpers/manual_clock';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { SystemConfig } from '../../json/merchant/system_config';
-import type { Clock, TimerId } from '../../utils/clock';
 import type { Logger } from '../../utils/logger';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
@@ -50,59 +50,6 @@ const queueTopic = (shop = SHOP_A, level = 'TS1') => `MORAQUIN_V3/${shop}/${leve
 const merchantTopic = (shop = SHOP_A) => `DURUDUD/${shop}/x`;
 const ownTopic = `MORAQUIN_V3/MERCHANT/${OWN_UUID}/device`;
 const raw = (topic: string, payload: string): MqttMessage => ({ topic, payload });
-
-/** Time and timers that move only when a test says so; the broker's own timers stay real. */
-class ManualClock implements Clock {
-  #now = T0;
-  #nextId = 1;
-  readonly #timers = new Map<number, { at: number; period?: number; callback: () => void }>();
-
-  now(): number {
-    return this.#now;
-  }
-
-  setTimeout(callback: () => void, delayMs: number): TimerId {
-    return this.#add(callback, delayMs);
-  }
-
-  setInterval(callback: () => void, periodMs: number): TimerId {
-    return this.#add(callback, periodMs, periodMs);
-  }
-
-  clearTimeout(id: TimerId): void {
-    this.#timers.delete(id as unknown as number);
-  }
-
-  clearInterval(id: TimerId): void {
-    this.#timers.delete(id as unknown as number);
-  }
-
-  get pendingTimeouts(): number {
-    return [...this.#timers.values()].filter((timer) => timer.period === undefined).length;
-  }
-
-  advance(ms: number): void {
-    const end = this.#now + ms;
-    for (;;) {
-      const due = [...this.#timers.entries()]
-        .filter(([, timer]) => timer.at <= end)
-        .sort(([, a], [, b]) => a.at - b.at)[0];
-      if (due === undefined) break;
-      const [id, timer] = due;
-      this.#now = timer.at;
-      if (timer.period === undefined) this.#timers.delete(id);
-      else timer.at += timer.period;
-      timer.callback();
-    }
-    this.#now = end;
-  }
-
-  #add(callback: () => void, delayMs: number, period?: number): TimerId {
-    const id = this.#nextId++;
-    this.#timers.set(id, { at: this.#now + delayMs, period, callback });
-    return id as unknown as TimerId;
-  }
-}
 
 /** Stands in for the system configuration request holder, which other work provides. */
 class SystemConfigHolder extends Cubit<ServiceState> {
@@ -214,7 +161,7 @@ describe('UpdateNotificationCubit against a real broker', () => {
     const crashLog: string[] = [];
     const debug: string[] = [];
     const sounds: string[] = [];
-    const clock = new ManualClock();
+    const clock = new ManualClock(T0);
     const client = new MqttClientHost();
     const cubit = new UpdateNotificationCubit(shopIdBloc, systemConfig, {
       mqttClient: client,

@@ -19,10 +19,10 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { SystemChromeUtils } from '../../utils/screen_utils';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuSnackBar } from '../../widget/kesu_snack_bar';
 import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { ScannerButton, scanQRCode, useScanQRCodeContext } from '../scanner/scan_qr_code';
 import { CampaignFittedLines } from './campaign_fitted_lines';
 import styles from './campaign_queue.module.css';
@@ -84,18 +84,11 @@ export function CampaignQueueHomePage({ staffMode }: { readonly staffMode: boole
   const showError = useKesuErrorHandler();
   const [snack, setSnack] = useState<{ readonly text: string } | null>(null);
 
+  useDisplayChrome(true);
   useEffect(() => {
     campaignPageCubit.enterCampaignPage();
-    const failed = (error: unknown) => services.debugPrint(`CampaignQueueHomePage ${String(error)}`);
-    SystemChromeUtils.setSystemChrome(true)
-      .then(() => SystemChromeUtils.setFullScreen())
-      .catch(failed);
-    return () => {
-      campaignPageCubit.exitCampaignPage();
-      SystemChromeUtils.resetSystemChrome().catch(failed);
-      SystemChromeUtils.resetFullScreen().catch(failed);
-    };
-  }, [campaignPageCubit, services]);
+    return () => campaignPageCubit.exitCampaignPage();
+  }, [campaignPageCubit]);
 
   useBlocListener(checkIn, (state) => {
     const outcome = campaignCheckInOutcome(state);

@@ -4,16 +4,11 @@ import { KesuLogo } from '../../widget/logos/kesu_animated_logo';
 import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
 import { KioskAdPage } from '../kiosk/ad';
 import { BasicKioskPage } from '../kiosk/basic_kiosk_page';
-import {
-  DefaultKioskReservationScannerWidget,
-  DefaultKioskSizeNonSelectableTimeSessionBuilder,
-  DefaultKioskTicketWidget,
-} from '../kiosk/default_kiosk_controls';
 import { KioskFitText } from '../kiosk/fit_text';
 import { KioskKeypadWidget } from '../kiosk/keypad';
 import { KioskBuilder } from '../kiosk/kiosk_builder';
 import type { KioskLayoutInputs } from '../kiosk/kiosk_layout_inputs';
-import { kioskStepBuilders } from '../kiosk/layout/kiosk_step_views';
+import { kioskSizeNonSelectableParameter, kioskStepBuilders } from '../kiosk/layout/kiosk_step_views';
 import { KioskSleepFlexiblePage } from '../kiosk/sleep';
 import styles from './counter_kiosk.module.css';
 import { CounterTagListWidget } from './counter_tag_list_widget';
@@ -32,6 +27,7 @@ export interface CounterKioskNormalPageProps
  */
 export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): ReactNode {
   const { settingJson } = props;
+  const sizeNonSelectable = kioskSizeNonSelectableParameter(props, WHITE);
   return (
     <div className={styles.page} data-testid="counter-kiosk-page">
       <div className={styles.logo}>
@@ -72,23 +68,11 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
             directPrint: false,
           }}
           sizeNonSelectableParameter={{
-            form: props.kioskSizeNonSelectableFormBloc,
+            ...sizeNonSelectable,
             timeSessionBuilder: (sessions, onSelected) => (
               <div className={styles.sessions}>
-                <DefaultKioskSizeNonSelectableTimeSessionBuilder
-                  settingJson={settingJson}
-                  primaryTextGroup={props.primaryTextGroup}
-                  secondaryTextGroup={props.secondaryTextGroup}
-                  queueTimeSessionDetail={props.queueTimeSessionDetail}
-                  timeSessionList={sessions}
-                  onSelected={onSelected}
-                  labelOf={(session) => session.tcTableTypeName ?? ''}
-                />
+                {sizeNonSelectable.timeSessionBuilder(sessions, onSelected)}
               </div>
-            ),
-            reservationScannerWidget: <DefaultKioskReservationScannerWidget color={WHITE} />,
-            ticketWidgetBuilder: (ticket, showTableType) => (
-              <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={WHITE} />
             ),
           }}
           sleepWidget={<KioskSleepFlexiblePage color={WHITE} />}

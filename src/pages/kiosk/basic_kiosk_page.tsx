@@ -1,15 +1,14 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
-import { FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
+import { type MouseEvent, type ReactNode, useRef } from 'react';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
-import { SystemChromeUtils } from '../../utils/screen_utils';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
-import { useStateWhen } from '../../widget/media/use_state_when';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useUsbScannerSource, useUsbScans } from '../scanner/use_scanner_routing';
+import { useKeptQueuePicture } from '../sub_device_home/use_kept_queue_picture';
 import styles from './kiosk.module.css';
 import type { KioskLayoutBuilder } from './kiosk_layout_inputs';
 import { createKioskStaffTapCounter, KIOSK_STAFF_TAP_AREA_SHARE } from './kiosk_staff_taps';
@@ -23,23 +22,6 @@ export interface BasicKioskPageProps {
   /** Locks the screen upright when true, sideways when false. */
   readonly isPortrait: boolean;
   readonly layoutBuilder: KioskLayoutBuilder;
-}
-
-/** Locks the orientation and hides the top bar while the kiosk shows; both come back when it leaves. */
-function useKioskSystemChrome(isPortrait: boolean): void {
-  useEffect(() => {
-    SystemChromeUtils.setSystemChrome(isPortrait)
-      .then(() => SystemChromeUtils.setFullScreen())
-      .catch((error: unknown) => log.errorWithoutCrashlytics('the screen was not locked', error));
-  }, [isPortrait]);
-  useEffect(
-    () => () => {
-      SystemChromeUtils.resetSystemChrome()
-        .then(() => SystemChromeUtils.resetFullScreen())
-        .catch((error: unknown) => log.errorWithoutCrashlytics('the screen was not released', error));
-    },
-    [],
-  );
 }
 
 /**
@@ -65,7 +47,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
   const { clock, pair, flutterQueueJsonBloc } = holders;
   const overlay = useLoadingOverlay();
   const navigator = useNavigator();
-  useKioskSystemChrome(isPortrait);
+  useDisplayChrome(isPortrait);
   useKioskStaffPrints(holders, overlay);
   useReservationScans(holders);
 
@@ -78,15 +60,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
     if (tapCounter.current?.tap() === true) openKioskPasswordDialog(navigator, holders);
   };
 
-  // Once loaded, the page keeps the last picture and rows through later loading states.
-  const picture = useStateWhen(
-    pair.storage,
-    (state) => state instanceof QueueTimeSessionDetailStorageLoadSuccess,
-  );
-  const rows = useStateWhen(flutterQueueJsonBloc, (state) => state instanceof FlutterQueueJsonLoadSuccess);
-  const loaded =
-    picture instanceof QueueTimeSessionDetailStorageLoadSuccess &&
-    rows instanceof FlutterQueueJsonLoadSuccess;
+  const loaded = useKeptQueuePicture(pair.storage, flutterQueueJsonBloc);
 
   return (
     <MultiBlocProvider
@@ -101,7 +75,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
       ]}
     >
       <div className={styles.page} data-testid="kiosk-page" data-mode="kiosk" onClickCapture={onClickCapture}>
-        {loaded ? (
+        {loaded !== null ? (
           layoutBuilder({
             queueTimeSessionDetailStorageCubit: pair.storage,
             kioskSizeSelectableFormBloc: holders.kioskSizeSelectableFormBloc,
@@ -109,8 +83,8 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
             queueFlashController: holders.queueFlashController,
             primaryTextGroup: holders.primaryTextGroup,
             secondaryTextGroup: holders.secondaryTextGroup,
-            queueTimeSessionDetail: picture.data,
-            queueJsonList: rows.rows,
+            queueTimeSessionDetail: loaded.queueTimeSessionDetail,
+            queueJsonList: loaded.queueJsonList,
             kioskPopupCubit: holders.kioskPopupCubit,
           })
         ) : (

@@ -1,24 +1,14 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { usePickupTagListPair } from '../../bloc/pickup_tag/pickup_tag_list_pair';
-import { useBloc } from '../../bloc/react/bloc_provider';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
-import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { PickupTVTheme } from '../../json/merchant/display_themes';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
-import { useStateWhen } from '../../widget/media/use_state_when';
-import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
-import { useDisplayChrome } from '../tv/use_display_chrome';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
+import { useShownPickupTags } from '../sub_device_home/use_shown_pickup_tags';
 import styles from './pickup_tv.module.css';
 import { type PickupTVGrid, PickupTVLayout, PickupTVThemes } from './pickup_tv_layouts';
 
 const DEFAULT_ROW_COUNT = 4;
-// A refresh passes through loading; the tags on screen stay until its list arrives.
-const isLoadedList = (state: StorageState<readonly PickupTag[]>) => state instanceof StorageLoadSuccess;
 const DEFAULT_COLUMN_COUNT = 3;
 
 /** A count of the settings as the grid can use it: one of none or fewer gives the default. */
@@ -48,25 +38,12 @@ export function BasicPickupTVPage({
   readonly theme: PickupTVTheme;
   readonly grid: PickupTVGrid;
 }): ReactNode {
-  const { web, clock } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  const updateNotificationCubit = useBloc(UpdateNotificationCubit);
-  const pair = usePickupTagListPair(() => ({
-    web,
-    servers,
-    language,
-    shopIdBloc,
-    updateNotificationCubit,
-    ...(clock ? { clock } : {}),
-  }));
+  const tags = useShownPickupTags();
   useDisplayChrome(PickupTVThemes.isPortrait(theme));
-  const kept = useStateWhen(pair.storage, isLoadedList);
   return (
     <div className={styles.page} data-testid="pickup-tv-page">
-      {kept instanceof StorageLoadSuccess ? (
-        <ThemeLayout theme={theme} tags={kept.data as readonly PickupTag[]} grid={grid} />
+      {tags !== null ? (
+        <ThemeLayout theme={theme} tags={tags} grid={grid} />
       ) : (
         <div className={styles.waiting}>
           <KesuShopLogo />

@@ -2,9 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { FlutterQueueJsonBloc, FlutterQueueJsonLoadSuccess } from '../../bloc/queue/flutter_queue_json_bloc';
+import { FlutterQueueJsonBloc } from '../../bloc/queue/flutter_queue_json_bloc';
 import { useQueueTimeSessionDetailPair } from '../../bloc/queue/queue_time_session_detail_pair';
-import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
@@ -14,11 +13,11 @@ import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_j
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
-import { useStateWhen } from '../../widget/media/use_state_when';
+import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useKeptQueuePicture } from '../sub_device_home/use_kept_queue_picture';
 import styles from './tv.module.css';
 import type { TVLayoutBuilder } from './tv_layout_inputs';
-import { useDisplayChrome } from './use_display_chrome';
 
 export interface BasicTVPageProps {
   readonly settings: MerchantSettingJson;
@@ -74,14 +73,7 @@ export function BasicTVPage({ settings, isPortrait, layoutBuilder }: BasicTVPage
   );
   useDisplayChrome(isPortrait);
 
-  const picture = useStateWhen(
-    pair.storage,
-    (state) => state instanceof QueueTimeSessionDetailStorageLoadSuccess,
-  );
-  const rows = useStateWhen(flutterQueueJsonBloc, (state) => state instanceof FlutterQueueJsonLoadSuccess);
-  const loaded =
-    picture instanceof QueueTimeSessionDetailStorageLoadSuccess &&
-    rows instanceof FlutterQueueJsonLoadSuccess;
+  const loaded = useKeptQueuePicture(pair.storage, flutterQueueJsonBloc);
 
   return (
     <MultiBlocProvider
@@ -93,14 +85,14 @@ export function BasicTVPage({ settings, isPortrait, layoutBuilder }: BasicTVPage
       ]}
     >
       <div className={styles.page} data-testid="tv-page">
-        {loaded ? (
+        {loaded !== null ? (
           layoutBuilder({
             settings,
             queueTimeSessionDetailStorageCubit: pair.storage,
             kioskPopupCubit,
             flashController,
-            queueTimeSessionDetail: picture.data,
-            queueJsonList: rows.rows,
+            queueTimeSessionDetail: loaded.queueTimeSessionDetail,
+            queueJsonList: loaded.queueJsonList,
           })
         ) : (
           <div className={styles.waiting} data-testid="tv-waiting-logo">

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { largestFittingSize } from '../../../widget/use_shrink_to_fit';
 import type { KioskTextGroup } from './kiosk_text_group';
 
 export interface FitTextOptions {
@@ -26,30 +27,6 @@ function fitsAt(box: HTMLElement, text: HTMLElement, size: number, maxLines: num
   if (text.scrollWidth > box.clientWidth + slack || text.scrollWidth > text.clientWidth + slack) return false;
   if (height > box.clientHeight + slack) return false;
   return maxLines === undefined || Math.round(height / (size * fitTextLineHeight)) <= maxLines;
-}
-
-/** The largest whole size from `min` to `max` at which the text fits, else `min`. */
-function fittedSize(
-  box: HTMLElement,
-  text: HTMLElement,
-  min: number,
-  max: number,
-  maxLines?: number,
-): number {
-  if (fitsAt(box, text, max, maxLines)) return max;
-  let low = min;
-  let high = max - 1;
-  let best = min;
-  while (low <= high) {
-    const middle = Math.floor((low + high) / 2);
-    if (fitsAt(box, text, middle, maxLines)) {
-      best = middle;
-      low = middle + 1;
-    } else {
-      high = middle - 1;
-    }
-  }
-  return best;
 }
 
 /**
@@ -82,7 +59,9 @@ export function useFitText(
     };
     const refit = () => {
       if (!active) return;
-      const size = fittedSize(box, element, minFontSize, maxFontSize, maxLines);
+      const size = largestFittingSize(minFontSize, maxFontSize, (tried) =>
+        fitsAt(box, element, tried, maxLines),
+      );
       if (group === undefined) {
         element.style.fontSize = `${size}px`;
         return;

@@ -4,8 +4,14 @@ import type { QueueResultTimeSession } from '../../../json/merchant/queue_result
 import type { SelectTag } from '../../../json/select_tag';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KioskChoiceButton } from '../button';
+import {
+  DefaultKioskReservationScannerWidget,
+  DefaultKioskSizeNonSelectableTimeSessionBuilder,
+  DefaultKioskTicketWidget,
+} from '../default_kiosk_controls';
 import { KioskFitText, type KioskTextGroup } from '../fit_text';
-import type { KioskSizeSelectableParameter } from '../kiosk_builder';
+import type { KioskSizeNonSelectableParameter, KioskSizeSelectableParameter } from '../kiosk_builder';
+import type { KioskLayoutProps } from './kiosk_layout_props';
 import styles from './layouts.module.css';
 
 export interface KioskStepLook {
@@ -112,6 +118,41 @@ export function kioskStepBuilders(settingJson: MerchantSettingJson, look: KioskS
         onToggled={onToggled}
         onSubmitted={onSubmitted}
       />
+    ),
+  };
+}
+
+/**
+ * The fixed-size form as most themes draw it: the session grid labelled by table type, and the
+ * scanner step and issued ticket in the theme's colour.
+ */
+export function kioskSizeNonSelectableParameter(
+  props: Pick<
+    KioskLayoutProps,
+    | 'settingJson'
+    | 'primaryTextGroup'
+    | 'secondaryTextGroup'
+    | 'queueTimeSessionDetail'
+    | 'kioskSizeNonSelectableFormBloc'
+  >,
+  color: string,
+): KioskSizeNonSelectableParameter {
+  return {
+    form: props.kioskSizeNonSelectableFormBloc,
+    timeSessionBuilder: (sessions, onSelected) => (
+      <DefaultKioskSizeNonSelectableTimeSessionBuilder
+        settingJson={props.settingJson}
+        primaryTextGroup={props.primaryTextGroup}
+        secondaryTextGroup={props.secondaryTextGroup}
+        queueTimeSessionDetail={props.queueTimeSessionDetail}
+        timeSessionList={sessions}
+        onSelected={onSelected}
+        labelOf={(session) => session.tcTableTypeName ?? ''}
+      />
+    ),
+    reservationScannerWidget: <DefaultKioskReservationScannerWidget color={color} />,
+    ticketWidgetBuilder: (ticket, showTableType) => (
+      <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={color} />
     ),
   };
 }

@@ -2,20 +2,15 @@ import type { ReactNode } from 'react';
 import { KesuLogo } from '../../../widget/logos/kesu_animated_logo';
 import { DisplayConfigLogo } from '../../../widget/media/display_config_logo';
 import { KioskAdPage, KioskAdPageBorder } from '../ad';
-import {
-  DefaultKioskReservationScannerWidget,
-  DefaultKioskSizeNonSelectableTimeSessionBuilder,
-  DefaultKioskTicketWidget,
-} from '../default_kiosk_controls';
 import { KioskKeypadWidget } from '../keypad';
-import { KioskBuilder } from '../kiosk_builder';
+import { KioskBuilder, type KioskSizeNonSelectableParameter } from '../kiosk_builder';
 import type { KioskErrorParameter } from '../kiosk_error_page';
 import { KioskQueuePage } from '../queue_page';
 import { KioskNormalShapeLandscape, KioskNormalShapePortrait } from '../shape';
 import { KioskSleepExpandedPage, KioskSleepFlexiblePage } from '../sleep';
 import { KioskTicketPage } from '../ticket/kiosk_ticket_page';
 import { type KioskLayoutProps, kioskSleeps } from './kiosk_layout_props';
-import { kioskStepBuilders } from './kiosk_step_views';
+import { kioskSizeNonSelectableParameter, kioskStepBuilders } from './kiosk_step_views';
 import styles from './layouts.module.css';
 
 /** What differs between the five themes of the normal family. */
@@ -97,6 +92,17 @@ function NormalTicketArea({
   readonly theme: NormalTheme;
 }): ReactNode {
   const { settingJson } = props;
+  const base = kioskSizeNonSelectableParameter(props, theme.color);
+  const sizeNonSelectable: KioskSizeNonSelectableParameter = theme.sessionHeadings
+    ? {
+        ...base,
+        timeSessionBuilder: (sessions, onSelected) => (
+          <BluePortraitSessionHeadings>
+            {base.timeSessionBuilder(sessions, onSelected)}
+          </BluePortraitSessionHeadings>
+        ),
+      }
+    : base;
   return (
     <KioskBuilder
       queueTimeSessionDetail={props.queueTimeSessionDetail}
@@ -116,31 +122,7 @@ function NormalTicketArea({
         ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: theme.directPrint,
       }}
-      sizeNonSelectableParameter={{
-        form: props.kioskSizeNonSelectableFormBloc,
-        timeSessionBuilder: (sessions, onSelected) => {
-          const grid = (
-            <DefaultKioskSizeNonSelectableTimeSessionBuilder
-              settingJson={settingJson}
-              primaryTextGroup={props.primaryTextGroup}
-              secondaryTextGroup={props.secondaryTextGroup}
-              queueTimeSessionDetail={props.queueTimeSessionDetail}
-              timeSessionList={sessions}
-              onSelected={onSelected}
-              labelOf={(session) => session.tcTableTypeName ?? ''}
-            />
-          );
-          return theme.sessionHeadings ? (
-            <BluePortraitSessionHeadings>{grid}</BluePortraitSessionHeadings>
-          ) : (
-            grid
-          );
-        },
-        reservationScannerWidget: <DefaultKioskReservationScannerWidget color={theme.color} />,
-        ticketWidgetBuilder: (ticket, showTableType) => (
-          <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={theme.color} />
-        ),
-      }}
+      sizeNonSelectableParameter={sizeNonSelectable}
       sleepWidget={<SleepPage theme={theme} />}
       errorParameter={theme.error}
     />

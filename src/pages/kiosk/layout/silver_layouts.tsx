@@ -2,11 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { createLogger } from '../../../utils/logger';
 import { KioskAdPage } from '../ad';
 import {
-  DefaultKioskReservationScannerWidget,
-  DefaultKioskSizeNonSelectableTimeSessionBuilder,
-  DefaultKioskTicketWidget,
-} from '../default_kiosk_controls';
-import {
   buildKioskSilverKeypadList,
   KioskPageController,
   KioskSilverLandscapeKeypadPageView,
@@ -22,7 +17,7 @@ import {
 } from '../shape';
 import { KioskSleepFlexiblePage } from '../sleep';
 import type { KioskLayoutPropsWithoutFlash } from './kiosk_layout_props';
-import { kioskStepBuilders } from './kiosk_step_views';
+import { kioskSizeNonSelectableParameter, kioskStepBuilders } from './kiosk_step_views';
 import styles from './layouts.module.css';
 import { useOnEitherTicketIssued } from './use_first_page_after_ticket';
 
@@ -83,24 +78,7 @@ function SilverTicketArea({
         }),
         directPrint: true,
       }}
-      sizeNonSelectableParameter={{
-        form: props.kioskSizeNonSelectableFormBloc,
-        timeSessionBuilder: (sessions, onSelected) => (
-          <DefaultKioskSizeNonSelectableTimeSessionBuilder
-            settingJson={settingJson}
-            primaryTextGroup={props.primaryTextGroup}
-            secondaryTextGroup={props.secondaryTextGroup}
-            queueTimeSessionDetail={props.queueTimeSessionDetail}
-            timeSessionList={sessions}
-            onSelected={onSelected}
-            labelOf={(session) => session.tcTableTypeName ?? ''}
-          />
-        ),
-        reservationScannerWidget: <DefaultKioskReservationScannerWidget color={BLACK} />,
-        ticketWidgetBuilder: (ticket, showTableType) => (
-          <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={BLACK} />
-        ),
-      }}
+      sizeNonSelectableParameter={kioskSizeNonSelectableParameter(props, BLACK)}
       sleepWidget={<KioskSleepFlexiblePage color={BLACK} />}
       errorParameter={{ backgroundColor: '#ffffff', textColor: BLACK }}
     />

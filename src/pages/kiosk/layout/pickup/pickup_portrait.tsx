@@ -4,22 +4,20 @@ import { useBlocListener } from '../../../../bloc/react/use_bloc_listener';
 import { systemClock } from '../../../../utils/clock';
 import { useQueueScreenServices } from '../../../sub_device_home/queue_screen_services';
 import { KioskAdPage } from '../../ad';
-import {
-  DefaultKioskReservationScannerWidget,
-  DefaultKioskSizeNonSelectableTimeSessionBuilder,
-  DefaultKioskTicketWidget,
-} from '../../default_kiosk_controls';
 import { KioskPageController } from '../../keypad';
 import { KioskBuilder } from '../../kiosk_builder';
-import { buildKioskPickupKeypadList, KioskPickupPortraitKeypadPageView } from '../../pickup';
+import {
+  buildKioskPickupKeypadList,
+  KioskPickupPortraitKeypadPageView,
+  KioskPickupTagWidget,
+} from '../../pickup';
 import { KioskQueuePage } from '../../queue_page';
 import { KioskPickupShapePortrait } from '../../shape';
 import { KioskSleepExpandedPage } from '../../sleep';
 import type { KioskLayoutPropsWithoutFlash } from '../kiosk_layout_props';
-import { kioskStepBuilders } from '../kiosk_step_views';
+import { kioskSizeNonSelectableParameter, kioskStepBuilders } from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
 import { useOnEitherTicketIssued } from '../use_first_page_after_ticket';
-import { KioskPickupTagWidget } from './kiosk_pickup_tag_widget';
 import styles from './pickup.module.css';
 import { PickupKeypadPageReturn } from './pickup_keypad_page_return';
 
@@ -89,24 +87,7 @@ function PickupTicketArea({
         ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: true,
       }}
-      sizeNonSelectableParameter={{
-        form: props.kioskSizeNonSelectableFormBloc,
-        timeSessionBuilder: (sessions, onSelected) => (
-          <DefaultKioskSizeNonSelectableTimeSessionBuilder
-            settingJson={settingJson}
-            primaryTextGroup={props.primaryTextGroup}
-            secondaryTextGroup={props.secondaryTextGroup}
-            queueTimeSessionDetail={props.queueTimeSessionDetail}
-            timeSessionList={sessions}
-            onSelected={onSelected}
-            labelOf={(session) => session.tcTableTypeName ?? ''}
-          />
-        ),
-        reservationScannerWidget: <DefaultKioskReservationScannerWidget color={WHITE} />,
-        ticketWidgetBuilder: (ticket, showTableType) => (
-          <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={WHITE} />
-        ),
-      }}
+      sizeNonSelectableParameter={kioskSizeNonSelectableParameter(props, WHITE)}
       sleepWidget={<KioskSleepExpandedPage color={WHITE} />}
       errorParameter={{ backgroundColor: '#000000', textColor: WHITE }}
     />
@@ -129,7 +110,10 @@ export function PickupPortrait(props: KioskLayoutPropsWithoutFlash): ReactNode {
         <KioskQueuePage deviceType="kiosk" settingJson={props.settingJson} />
       </div>
       <div className={layouts.part} style={{ flexGrow: 2 }}>
-        <KioskPickupTagWidget settingJson={props.settingJson} />
+        <KioskPickupTagWidget
+          settingJson={props.settingJson}
+          background="linear-gradient(to bottom, #212121, transparent)"
+        />
       </div>
       <KioskAdPage aspectRatio={16 / 9} popup />
       <div className={`${layouts.part} ${styles.frame}`} style={{ flexGrow: 4 }}>

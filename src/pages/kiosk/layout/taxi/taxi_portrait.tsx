@@ -6,16 +6,12 @@ import { useCreateBloc } from '../../../../bloc/react/use_create_bloc';
 import type { QueueTimeSession } from '../../../../json/merchant/queue_time_session_detail';
 import { DisplayConfigLogo } from '../../../../widget/media/display_config_logo';
 import { KioskAdPage } from '../../ad';
-import {
-  DefaultKioskReservationScannerWidget,
-  DefaultKioskSizeNonSelectableTimeSessionBuilder,
-  DefaultKioskTicketWidget,
-} from '../../default_kiosk_controls';
+import { DefaultKioskSizeNonSelectableTimeSessionBuilder } from '../../default_kiosk_controls';
 import { KioskKeypadWidget } from '../../keypad';
 import { KioskBuilder } from '../../kiosk_builder';
 import { KioskQueuePage } from '../../queue_page';
 import type { KioskLayoutProps } from '../kiosk_layout_props';
-import { kioskStepBuilders } from '../kiosk_step_views';
+import { kioskSizeNonSelectableParameter, kioskStepBuilders } from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
 import { PoweredBy } from '../normal_layouts';
 import { KioskTaxiLanguageCubit } from './kiosk_taxi_language_cubit';
@@ -87,13 +83,9 @@ function TaxiTicketArea({ props }: { readonly props: KioskLayoutProps }): ReactN
         directPrint: true,
       }}
       sizeNonSelectableParameter={{
-        form: props.kioskSizeNonSelectableFormBloc,
+        ...kioskSizeNonSelectableParameter(props, TAXI_YELLOW),
         timeSessionBuilder: (sessions, onSelected) => (
           <TaxiSessionStep props={props} sessions={sessions} onSelected={onSelected} />
-        ),
-        reservationScannerWidget: <DefaultKioskReservationScannerWidget color={TAXI_YELLOW} />,
-        ticketWidgetBuilder: (ticket, showTableType) => (
-          <DefaultKioskTicketWidget ticket={ticket} showTableType={showTableType} color={TAXI_YELLOW} />
         ),
       }}
       sleepWidget={<TaxiKioskSleepPage color={TAXI_YELLOW} />}

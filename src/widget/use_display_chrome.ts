@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { createLogger } from '../../utils/logger';
-import { SystemChromeUtils } from '../../utils/screen_utils';
+import { createLogger } from '../utils/logger';
+import { SystemChromeUtils } from '../utils/screen_utils';
 
 const log = createLogger('displayChrome');
 const report = (error: unknown) => log.errorWithoutCrashlytics('the screen could not be set up', error);

@@ -1,0 +1,36 @@
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { usePickupTagListPair } from '../../bloc/pickup_tag/pickup_tag_list_pair';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
+import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
+import type { PickupTag } from '../../json/merchant/pickup_tag';
+import { useStateWhen } from '../../widget/media/use_state_when';
+import { useQueueScreenServices } from './queue_screen_services';
+
+// A refresh passes through loading; the tags on screen stay until its list arrives.
+const isLoadedList = (state: StorageState<readonly PickupTag[]>) => state instanceof StorageLoadSuccess;
+
+/**
+ * The shop's pickup tags for a screen that shows them, from a tag list of its own, fetched when
+ * the screen opens and kept current (every 60 s and on each pickup notice) until it closes; the
+ * last list stays through a refresh or a failed fetch, and there is none before the first arrives.
+ */
+export function useShownPickupTags(): readonly PickupTag[] | null {
+  const { web, clock } = useQueueScreenServices();
+  const servers = useBloc(ValidServerUrlCubit);
+  const language = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const updateNotificationCubit = useBloc(UpdateNotificationCubit);
+  const pair = usePickupTagListPair(() => ({
+    web,
+    servers,
+    language,
+    shopIdBloc,
+    updateNotificationCubit,
+    ...(clock ? { clock } : {}),
+  }));
+  const kept = useStateWhen(pair.storage, isLoadedList);
+  return kept instanceof StorageLoadSuccess ? (kept.data as readonly PickupTag[]) : null;
+}
