@@ -12,14 +12,14 @@ import {
 } from '../test-helpers/queue_all_devices';
 import { texts } from './staff_session';
 
-// No language was chosen on the devices, so each takes the device's own: Traditional Chinese.
-const TC = texts.TC;
+// The staff member logged in on the tablet reads English.
+const EN = texts.EN;
 const SHOTS = 'test-results/queue_all_devices';
 /** Long enough for a page on a busy machine, short enough to tell a call that came at once. */
 const AT_ONCE_MS = 3_000;
 
 const button = (scope: Page | Locator, key: string) =>
-  scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
+  scope.getByRole('button', { name: EN.getLocalizedText(key), exact: true });
 
 /** The clip names a page has started so far, oldest first. */
 async function soundsPlayed(page: Page): Promise<string[]> {
@@ -150,7 +150,7 @@ describe('the queue across every device', () => {
       // Back to the queue screen, whatever happened on the pickup-tag page.
       const pickupPage = page('staff').getByTestId('PickupTagPage');
       if (await pickupPage.isVisible())
-        await pickupPage.getByRole('button', { name: TC.getLocalizedText('widget_tooltip_back') }).click();
+        await pickupPage.getByRole('button', { name: EN.getLocalizedText('widget_tooltip_back') }).click();
       await queueHome().getByTestId('queue-normal-home').waitFor();
     }
   });
@@ -183,11 +183,11 @@ async function takeKioskTicket(kiosk: Page): Promise<void> {
 async function addPickupNumber(staff: Page, number: string): Promise<void> {
   await staff
     .getByTestId('queue-pinned-button-bar')
-    .getByRole('button', { name: TC.getLocalizedText('pickup') })
+    .getByRole('button', { name: EN.getLocalizedText('pickup') })
     .click();
   const pickupPage = staff.getByTestId('PickupTagPage');
   await pickupPage.waitFor({ timeout: 10_000 });
-  await pickupPage.getByLabel(TC.getLocalizedText('pickup_number_help')).fill(number);
+  await pickupPage.getByLabel(EN.getLocalizedText('pickup_number_help')).fill(number);
   await button(pickupPage, 'common_confirm').click();
   await pickupPage
     .getByTestId('pickup-tag-chip')

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { HostSettingsInput } from '../host/settings';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { LAN_SERVER_PORT } from '../src/lan/kesu_http_server_request';
 import { launchChromium } from './chromium';
 import { startTestDeviceHost, type TestDeviceHost } from './device_host_fixture';
 import { type PairedDevice, storePairing } from './device_pairing';
-import { freeLanPort } from './queue_devices';
 
 /** The four devices of the demo shop's queue, each on its own loopback address. */
 export const QUEUE_DEVICES = {
@@ -173,7 +173,7 @@ async function separateHost(settings: HostSettingsInput, prepare: (host: TestDev
 
 /**
  * The simulator and the four devices of the shop's queue on one machine: staff tablet, kiosk, TV
- * and pickup TV, each with its own device host on its own loopback address (one LAN port for all)
+ * and pickup TV, each with its own device host on its own loopback address (on the devices' LAN port)
  * and its own page in a Chromium context of its own; the pages are not opened yet.
  */
 export async function openAllQueueDevices(options: AllQueueDevicesOptions = {}): Promise<AllQueueDevices> {
@@ -188,7 +188,9 @@ export async function openAllQueueDevices(options: AllQueueDevicesOptions = {}):
     const sim = await createPlatformSim();
     opened.sim = sim;
     prepareSim(sim, options.settings);
-    const lanPort = await freeLanPort(NAMES.map((name) => QUEUE_DEVICES[name].address));
+    // The app posts to every peer on the one LAN port devices listen on; each device has an
+    // address of its own, so they can all listen on it.
+    const lanPort = LAN_SERVER_PORT;
     const start = options.separateProcesses === true ? separateHost : inProcessHost;
     const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
     opened.browser = browser;
@@ -196,8 +198,10 @@ export async function openAllQueueDevices(options: AllQueueDevicesOptions = {}):
     const devices = {} as Record<QueueDeviceName, QueueDeviceOnPage>;
     for (const name of NAMES) {
       const device = QUEUE_DEVICES[name];
+      // A staff member is logged in on the tablet: pickup numbers are changed with the user's token.
+      const user = name === 'staff' ? { userToken: DEMO_USER_TOKEN } : {};
       const host = await start(hostSettings(sim, device.address, lanPort), (fresh) =>
-        storePairing(fresh, sim, device),
+        storePairing(fresh, sim, device, user),
       );
       hosts.push(host);
       const context = await browser.newContext({ viewport: VIEWPORTS[name] });

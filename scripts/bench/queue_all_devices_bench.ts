@@ -8,7 +8,8 @@ import {
 } from '../../test-helpers/queue_all_devices';
 import { loadBundle } from '../../test-helpers/render_with_app';
 
-const CALL_NEXT = loadBundle('TC').getLocalizedText('queue_call_next');
+// The staff member logged in on the tablet reads English.
+const CALL_NEXT = loadBundle('EN').getLocalizedText('queue_call_next');
 const TABLE_TYPE = 'A';
 /** Calls timed on each path. */
 const TIMED_CALLS = 200;
