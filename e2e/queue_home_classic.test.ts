@@ -369,6 +369,10 @@ describe('the classic queue layout on a paired staff device', () => {
     const fetched = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
     await home().getByTestId('queue-ancient-refresh').click();
     await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetched + 1);
+    // The simulator's queue was changed behind the devices' backs (back from batch calls): the TV
+    // only learns of it by fetching, so it is opened afresh rather than left on batch tiles.
+    await tvPage.reload();
+    await waitForTvQueue(tvPage);
     const called = simCalledTicketA(sim).ticketLabel;
     await expect
       .poll(() => stripA().locator('[data-highlighted="true"]').getAttribute('aria-label'), {

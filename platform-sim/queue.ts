@@ -292,8 +292,9 @@ export function rollTag(
 }
 
 /**
- * Calls one chosen waiting ticket out of turn. The running number moves on only when the
- * ticket is the next in turn anyway, so that no ticket in between is skipped.
+ * Calls one chosen waiting ticket out of turn. The running number becomes the ticket's, as for
+ * any call: displays show that number as the one called, also after they fetch the picture again.
+ * The tickets passed over stay waiting and can still be called by name.
  */
 export function rollTargetTag(
   state: SimState,
@@ -312,7 +313,7 @@ export function rollTargetTag(
     return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
   const type = tableTypeOf(inForce.session, ticket.hiddenTableType);
   if (type instanceof QueueRefusal) return type;
-  if (nextWaiting(state, inForce.session, type)?.id === ticket.id) type.tagSequence = ticket.sequence;
+  type.tagSequence = ticket.sequence;
   return call(state, inForce, type, ticket, request.counter, now);
 }
 

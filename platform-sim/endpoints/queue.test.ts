@@ -245,18 +245,21 @@ describe('calls', () => {
     expect((await published()).map((message) => message.payload)).toEqual([`TAG,A005,${NOW}`]);
   });
 
-  it('call a chosen ticket out of turn without skipping the ones before it', async () => {
+  it('calls a chosen ticket out of turn: its number is the one called, in the reply and the picture', async () => {
     const byLabel = (wanted: string) =>
       sim.state.queueTickets.find((t) => t.ticketLabel === wanted)?.id ?? '';
     const target = (ticketId: string) =>
       post<RollTag>('/merchant_queue/rollTargetTag', { restUrlId: SHOP, ticketId }, { token: TABLET_TOKEN });
 
     const outOfTurn = await target(byLabel('A010'));
-    expect([label(outOfTurn.payload.lastCalledTicket), outOfTurn.payload.tagSequence]).toEqual(['A010', 3]);
-    expect(label(outOfTurn.payload.nextTicket)).toBe('A004');
-    const inTurn = await target(byLabel('A004'));
-    expect([label(inTurn.payload.lastCalledTicket), inTurn.payload.tagSequence]).toEqual(['A004', 4]);
-    expect(label(inTurn.payload.nextTicket)).toBe('A005');
+    expect([label(outOfTurn.payload.lastCalledTicket), outOfTurn.payload.tagSequence]).toEqual(['A010', 10]);
+    expect(label(outOfTurn.payload.nextTicket)).toBe('A011');
+    // A display that fetches the picture after the call shows the same number.
+    expect((await entry('A')).tagSequence).toBe(10);
+    // A ticket passed over is still waiting and can be called by name.
+    const passedOver = await target(byLabel('A004'));
+    expect([label(passedOver.payload.lastCalledTicket), passedOver.payload.tagSequence]).toEqual(['A004', 4]);
+    expect(label(passedOver.payload.nextTicket)).toBe('A005');
     // The device's own counter goes with its calls.
     expect(await published()).toEqual([
       { topic: QUEUE_TOPIC, payload: `TAG,A010,${NOW},{"counter":"Counter 1"}` },
