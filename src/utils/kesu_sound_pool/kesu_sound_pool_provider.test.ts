@@ -6,7 +6,7 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { ManualAudio, type ManualClipPool } from '../../platform/manual/manual_audio';
 import { KESU_SOUND_DURATIONS } from './kesu_sound_durations';
-import { KesuSoundPoolProvider } from './kesu_sound_pool_provider';
+import { KesuSoundPoolProvider, MAX_WAITING_ANNOUNCEMENTS } from './kesu_sound_pool_provider';
 import type { SoundAssetReader } from './kesu_sound_pool_utils';
 
 const deviceWith = (settings: Record<string, unknown>) =>
@@ -102,6 +102,29 @@ describe('the sound pool', () => {
       'b.mp3',
       'hk_3.mp3',
     ]);
+  });
+
+  it('keeps only the newest announcements waiting when calls come faster than they are voiced', async () => {
+    const { provider, pool } = start();
+    await vi.runAllTimersAsync();
+    const names = () => pool.played.map(({ name }) => name);
+    provider.playCounterCallVoice('A1', '3', TC);
+    await vi.runAllTimersAsync();
+    const one = names().length;
+    pool.played.length = 0;
+    // Counter calls always join the queue; the first one sounds while the others come.
+    const calls = MAX_WAITING_ANNOUNCEMENTS + 10;
+    for (let n = 1; n <= calls; n++) provider.playCounterCallVoice(`A${n % 10}`, '3', TC);
+    expect(provider.soundPlayQueue.length).toBe((MAX_WAITING_ANNOUNCEMENTS + 1) * one - 1);
+    await vi.runAllTimersAsync();
+    const played = names();
+    expect(played.length).toBe((MAX_WAITING_ANNOUNCEMENTS + 1) * one);
+    // The first call, then the oldest kept (the 11th, digit 1), ..., the last (the 40th, digit 0).
+    const announcement = (n: number) => played.slice(n * one, (n + 1) * one);
+    expect(announcement(0)).toContain('hk_1.mp3');
+    expect(announcement(1)).toEqual(announcement(0));
+    expect(announcement(MAX_WAITING_ANNOUNCEMENTS)).toContain('hk_0.mp3');
+    expect(provider.isPlaying).toBe(false);
   });
 
   it('skips at once clips that are not loaded, also while the others still load', async () => {

@@ -38,6 +38,13 @@ const DIGITS = '0123456789'.split('');
 type QueueRule = 'append' | 'replace';
 
 /**
+ * Announcements that may wait behind the one sounding. Calls that come faster than they can be
+ * voiced would otherwise pile up without end on a display that runs all day, and be voiced long
+ * after anyone listens; past this the oldest waiting ones are dropped.
+ */
+export const MAX_WAITING_ANNOUNCEMENTS = 30;
+
+/**
  * The one application-wide voice of ticket, batch and pickup calls. It loads every clip of the
  * catalogue once at start, queues the clips of each announcement, and plays them strictly one
  * after another, each for its recorded length. What it announces follows the update
@@ -81,6 +88,8 @@ export class KesuSoundPoolProvider implements KesuAnnouncementClips, TimeSession
   readonly #updateNotificationCubitStreamSubscription: () => void;
   readonly #deviceDetailStorageCubitStreamSubscription: () => void;
   #closed = false;
+  /** How many clips of the queue each announcement still has, oldest first. */
+  #announcementClips: number[] = [];
   /** The wait for the sounding clip to end, so closing can cut it short. */
   #clipWait: { timer: TimerId; done: () => void } | undefined;
 
@@ -169,6 +178,7 @@ export class KesuSoundPoolProvider implements KesuAnnouncementClips, TimeSession
     if (this.#closed) return;
     this.#closed = true;
     this.soundPlayQueue = [];
+    this.#announcementClips = [];
     this.#endClipWait();
     await this.pool.release();
     this.#updateNotificationCubitStreamSubscription();
@@ -193,15 +203,42 @@ export class KesuSoundPoolProvider implements KesuAnnouncementClips, TimeSession
 
   #enqueue(plays: readonly KesuSoundPlay[], rule: QueueRule): void {
     if (plays.length === 0 || this.#closed) return;
-    if (rule === 'replace' || this.soundPlayQueue.length === 0) this.soundPlayQueue = [...plays];
-    else this.soundPlayQueue.push(...plays);
+    if (rule === 'replace' || this.soundPlayQueue.length === 0) {
+      this.soundPlayQueue = [...plays];
+      this.#announcementClips = [plays.length];
+    } else {
+      this.soundPlayQueue.push(...plays);
+      this.#announcementClips.push(plays.length);
+      this.#dropOldestWaiting();
+    }
     this.checkAndPlaySoundPool();
+  }
+
+  /** Keeps the first announcement, which may be sounding, and the newest that may wait. */
+  #dropOldestWaiting(): void {
+    const counts = this.#announcementClips;
+    let dropped = 0;
+    while (counts.length > MAX_WAITING_ANNOUNCEMENTS + 1) {
+      const [clips = 0] = counts.splice(1, 1);
+      this.soundPlayQueue.splice(counts[0] ?? 0, clips);
+      dropped += 1;
+    }
+    if (dropped > 0) this.#debugPrint(`kesuSoundPlay dropped ${dropped} waiting announcement(s)`);
+  }
+
+  /** One clip of the first announcement has left the queue. */
+  #clipTaken(): void {
+    const counts = this.#announcementClips;
+    const left = (counts[0] ?? 0) - 1;
+    if (left > 0) counts[0] = left;
+    else counts.shift();
   }
 
   async #playSoundPool(): Promise<void> {
     while (this.isPlaying) {
       const play = this.soundPlayQueue.shift();
       if (play === undefined || this.#closed) break;
+      this.#clipTaken();
       this.#debugPrint(`kesuSoundPlay ${play}`);
       const sound = play.sound;
       if (sound === undefined) continue;
