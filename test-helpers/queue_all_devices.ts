@@ -48,8 +48,11 @@ export interface RunningHost {
   readonly dataDir: string;
   /** The in-process host, for its ports; absent for a host in a process of its own. */
   readonly inProcess?: TestDeviceHost;
-  /** Resident memory of the host's own process, in bytes; absent for an in-process host. */
-  residentBytes(): Promise<number | undefined>;
+  /**
+   * What the host's own process holds after a full collection of garbage; absent for an
+   * in-process host.
+   */
+  liveMemory(): Promise<NodeJS.MemoryUsage | undefined>;
   close(): Promise<void>;
 }
 
@@ -108,19 +111,28 @@ async function inProcessHost(settings: HostSettingsInput, prepare: (host: TestDe
     origin: host.origin,
     dataDir: host.dataDir,
     inProcess: host,
-    residentBytes: async () => undefined,
+    liveMemory: async () => undefined,
     close: () => host.dispose(),
   } satisfies RunningHost;
 }
 
 const ROOT = join(import.meta.dirname, '..');
 
-/** Reads a process's resident set from the kernel (Linux). */
-async function residentBytesOf(pid: number): Promise<number> {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  const kilobytes = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
-  if (kilobytes === undefined) throw new Error(`no resident size for process ${pid}`);
-  return Number(kilobytes) * 1024;
+const MEMORY_PROBE = join(ROOT, 'test-helpers', 'host_memory_probe.ts');
+
+/** Asks a host started with the memory probe to collect garbage, and reads what it then holds. */
+async function liveMemoryOf(child: ChildProcess, file: string, probe: number): Promise<NodeJS.MemoryUsage> {
+  child.kill('SIGUSR2');
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const text = await readFile(file, 'utf8').catch(() => '');
+    if (text !== '') {
+      const read = JSON.parse(text) as NodeJS.MemoryUsage & { probe: number };
+      if (read.probe === probe) return read;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the host process ${child.pid} did not report its memory`);
 }
 
 async function waitForAddress(file: string, child: ChildProcess, timeoutMs = 30_000): Promise<string> {
@@ -148,20 +160,28 @@ async function separateHost(settings: HostSettingsInput, prepare: (host: TestDev
   await rm(addressFile, { force: true });
   const settingsFile = join(dataDir, 'bench-host-settings.json');
   await writeFile(settingsFile, JSON.stringify({ ...settings, dataDir, uiPort: 0 }), { mode: 0o600 });
+  const memoryFile = join(dataDir, 'memory.json');
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(ROOT, 'host', 'main.ts'), '--settings', settingsFile],
-    {
-      cwd: ROOT,
-      stdio: 'ignore',
-    },
+    [
+      '--expose-gc',
+      '--import',
+      'tsx',
+      '--import',
+      MEMORY_PROBE,
+      join(ROOT, 'host', 'main.ts'),
+      '--settings',
+      settingsFile,
+    ],
+    { cwd: ROOT, stdio: 'ignore', env: { ...process.env, HOST_MEMORY_FILE: memoryFile } },
   );
+  let probes = 0;
   const url = await waitForAddress(addressFile, child);
   return {
     url,
     origin: new URL(url).origin,
     dataDir,
-    residentBytes: () => residentBytesOf(child.pid as number),
+    liveMemory: () => liveMemoryOf(child, memoryFile, ++probes),
     close: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH } from '../../src/web_service/device/device_endpoints';
@@ -18,6 +20,7 @@ const SETTLED_AFTER = 1_000;
 /** Waiting tickets kept ahead of the calls, taken as customers' phones take them. */
 const TICKETS_AHEAD = 40;
 const SHOWN_WITHIN_MS = 10_000;
+const PROGRESS_EVERY = 1_000;
 
 /*
  * In the TV page: the moment each expected label first stood as a text of its own on the screen.
@@ -26,24 +29,26 @@ const SHOWN_WITHIN_MS = 10_000;
  */
 const WATCH_LABELS = `
 (() => {
-  const seen = new Map();
   let expected = null;
+  let seenAt = null;
+  let seenCount = 0;
   const shows = (node) => {
     const element = node instanceof Element ? node : node && node.parentElement;
     return !!element && (element.textContent || '').trim() === expected;
   };
   new MutationObserver((records) => {
-    if (expected === null || seen.has(expected)) return;
+    if (expected === null || seenAt !== null) return;
     for (const record of records) {
       if (shows(record.target) || [...record.addedNodes].some(shows)) {
-        seen.set(expected, Date.now());
+        seenAt = Date.now();
+        seenCount += 1;
         return;
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  window.benchExpect = (label) => { expected = label; };
-  window.benchSeenAt = (label) => seen.get(label) ?? null;
-  window.benchSeenCount = () => seen.size;
+  window.benchExpect = (label) => { expected = label; seenAt = null; };
+  window.benchSeenAt = (label) => (label === expected ? seenAt : null);
+  window.benchSeenCount = () => seenCount;
 })();
 `;
 
@@ -55,32 +60,57 @@ interface BenchWindow {
 
 interface Memory {
   readonly tvHeapBytes: number;
+  /** Resident memory less the heap pages the collector has free: what the host holds. */
   readonly hostBytes: Readonly<Record<QueueDeviceName, number>>;
+  readonly hostResidentBytes: Readonly<Record<QueueDeviceName, number>>;
+}
+
+/** With HOST_HEAP_SNAPSHOT_DIR set, the hosts and the TV page write heap snapshots at each reading. */
+const SNAPSHOTS = process.env.HOST_HEAP_SNAPSHOT_DIR;
+let tvSnapshots = 0;
+
+async function writeTvSnapshot(cdp: CDPSession, folder: string): Promise<void> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  tvSnapshots += 1;
+  await writeFile(join(folder, `tv-page-${tvSnapshots}.heapsnapshot`), chunks.join(''));
 }
 
 async function tvHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
+  if (SNAPSHOTS !== undefined) await writeTvSnapshot(cdp, SNAPSHOTS);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
   if (used === undefined) throw new Error('queue soak: no heap size from the TV page');
   return used;
 }
 
+/** The TV page's live heap, and each host process's memory once its garbage is collected. */
 async function memory(all: AllQueueDevices, cdp: CDPSession): Promise<Memory> {
   const hostBytes = {} as Record<QueueDeviceName, number>;
+  const hostResidentBytes = {} as Record<QueueDeviceName, number>;
   for (const [name, device] of Object.entries(all.devices) as [
     QueueDeviceName,
     (typeof all.devices)[QueueDeviceName],
   ][]) {
-    const bytes = await device.host.residentBytes();
-    if (bytes === undefined) throw new Error(`queue soak: the ${name} host shares this process`);
-    hostBytes[name] = bytes;
+    const live = await device.host.liveMemory();
+    if (live === undefined) throw new Error(`queue soak: the ${name} host shares this process`);
+    // V8 keeps heap pages it has emptied and grows its heap in steps while the live part stays
+    // level; those pages are resident but free, and go back when memory is short.
+    hostBytes[name] = live.rss - (live.heapTotal - live.heapUsed);
+    hostResidentBytes[name] = live.rss;
   }
-  return { tvHeapBytes: await tvHeap(cdp), hostBytes };
+  return { tvHeapBytes: await tvHeap(cdp), hostBytes, hostResidentBytes };
 }
 
 const growth = (from: number, to: number) => (to - from) / from;
-const percent = (fraction: number) => `${(fraction * 100).toFixed(1)} %`;
+const percent = (fraction: number) => `${fraction < 0 ? '' : '+'}${(fraction * 100).toFixed(1)} %`;
+/** A reading at the first 1,000 calls and at the end, and the growth between them. */
+const grew = (from: number, to: number) =>
+  `${(from / 2 ** 20).toFixed(1)} → ${(to / 2 ** 20).toFixed(1)} MB (${percent(growth(from, to))})`;
 
 function quantiles(times: number[]): { median: number; p95: number } {
   const sorted = [...times].sort((a, b) => a - b);
@@ -132,9 +162,12 @@ async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number
     .getByTestId('queue-control-panel')
     .getByRole('button', { name: CALL_NEXT, exact: true });
   // The press's own moment, in the staff page, on the same clock as the TV page's.
+  // A disabled button takes no click and would leave the press waiting for ever.
+  await waitForCallable(staff);
   const pressedAt = await button.evaluate(
     (element) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        if ((element as HTMLButtonElement).disabled) reject(new Error('queue soak: call button disabled'));
         element.addEventListener('click', () => resolve(Date.now()), { once: true, capture: true });
         (element as HTMLElement).click();
       }),
@@ -187,6 +220,7 @@ export async function benchQueueAllDevices(
     await cdp.send('Performance.enable');
 
     const brokerTimes: number[] = [];
+    let stretchFrom = Date.now();
     let settled: Memory | undefined;
     for (let i = 0; i < soakCalls; i++) {
       if (i % (TICKETS_AHEAD / 2) === 0) {
@@ -196,6 +230,14 @@ export async function benchQueueAllDevices(
       const time = await call(all, staff.page, tv.page);
       if (i >= 20 && brokerTimes.length < TIMED_CALLS) brokerTimes.push(time);
       if (i + 1 === Math.min(SETTLED_AFTER, soakCalls)) settled = await memory(all, cdp);
+      // A soak runs for many minutes: say where it is, apart from the lines the bench prints.
+      if ((i + 1) % PROGRESS_EVERY === 0) {
+        const now = Date.now();
+        process.stderr.write(
+          `queue soak: ${i + 1} of ${soakCalls} calls, the last ${PROGRESS_EVERY} in ${((now - stretchFrom) / 1000).toFixed(0)} s\n`,
+        );
+        stretchFrom = now;
+      }
     }
     const end = await memory(all, cdp);
     const shown = await tv.page.evaluate(() => (window as unknown as BenchWindow).benchSeenCount());
@@ -212,14 +254,15 @@ export async function benchQueueAllDevices(
     for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));
 
     if (settled === undefined) throw new Error('queue soak: no calls');
-    const heapGrowth = growth(settled.tvHeapBytes, end.tvHeapBytes);
-    const hostGrowth = (Object.keys(end.hostBytes) as QueueDeviceName[]).map(
-      (name) => `${name} ${percent(growth(settled.hostBytes[name], end.hostBytes[name]))}`,
+    const names = Object.keys(end.hostBytes) as QueueDeviceName[];
+    const hostGrowth = names.map((name) => `${name} ${grew(settled.hostBytes[name], end.hostBytes[name])}`);
+    const residentGrowth = names.map(
+      (name) => `${name} ${grew(settled.hostResidentBytes[name], end.hostResidentBytes[name])}`,
     );
     const broker = quantiles(brokerTimes);
     const lan = quantiles(lanTimes);
     return [
-      `queue soak: ${soakCalls} calls through the four devices, ${shown} shown on the TV (${soakCalls - shown} missing); after the first ${SETTLED_AFTER}: TV page heap ${percent(heapGrowth)}, hosts ${hostGrowth.join(', ')} (target: each < 10 %)`,
+      `queue soak: ${soakCalls} calls through the four devices, ${shown} shown on the TV (${soakCalls - shown} missing); after the first ${SETTLED_AFTER}: TV page heap ${grew(settled.tvHeapBytes, end.tvHeapBytes)}; hosts held ${hostGrowth.join(', ')} (target: each < 10 %); hosts resident, free heap pages included, ${residentGrowth.join(', ')}`,
       `queue call to the TV's screen: broker path ${brokerTimes.length} calls median ${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, p95 ${lan.p95} ms (target: p95 < 100 ms each)`,
     ].join('\n');
   } catch (error) {
