@@ -6,7 +6,14 @@
  */
 import { renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeHeapSnapshot } from 'node:v8';
+import { getHeapStatistics, writeHeapSnapshot } from 'node:v8';
+
+/** What the probe writes: the process's figures, and how much of V8's heap is resident and live. */
+export interface HostMemory extends NodeJS.MemoryUsage {
+  readonly probe: number;
+  readonly heapResident: number;
+  readonly heapLive: number;
+}
 
 const file = process.env.HOST_MEMORY_FILE;
 const snapshots = process.env.HOST_HEAP_SNAPSHOT_DIR;
@@ -21,7 +28,14 @@ if (file !== undefined) {
     if (snapshots !== undefined)
       writeHeapSnapshot(join(snapshots, `host-${process.pid}-${probes}.heapsnapshot`));
     const written = `${file}.${process.pid}`;
-    writeFileSync(written, JSON.stringify({ probe: probes, ...process.memoryUsage() }));
+    const heap = getHeapStatistics();
+    const memory: HostMemory = {
+      probe: probes,
+      ...process.memoryUsage(),
+      heapResident: heap.total_physical_size,
+      heapLive: heap.used_heap_size,
+    };
+    writeFileSync(written, JSON.stringify(memory));
     renameSync(written, file);
   });
 }

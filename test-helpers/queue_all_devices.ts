@@ -10,6 +10,7 @@ import { LAN_SERVER_PORT } from '../src/lan/kesu_http_server_request';
 import { launchChromium } from './chromium';
 import { startTestDeviceHost, type TestDeviceHost } from './device_host_fixture';
 import { type PairedDevice, storePairing } from './device_pairing';
+import type { HostMemory } from './host_memory_probe';
 
 /** The four devices of the demo shop's queue, each on its own loopback address. */
 export const QUEUE_DEVICES = {
@@ -52,7 +53,7 @@ export interface RunningHost {
    * What the host's own process holds after a full collection of garbage; absent for an
    * in-process host.
    */
-  liveMemory(): Promise<NodeJS.MemoryUsage | undefined>;
+  liveMemory(): Promise<HostMemory | undefined>;
   close(): Promise<void>;
 }
 
@@ -121,13 +122,13 @@ const ROOT = join(import.meta.dirname, '..');
 const MEMORY_PROBE = join(ROOT, 'test-helpers', 'host_memory_probe.ts');
 
 /** Asks a host started with the memory probe to collect garbage, and reads what it then holds. */
-async function liveMemoryOf(child: ChildProcess, file: string, probe: number): Promise<NodeJS.MemoryUsage> {
+async function liveMemoryOf(child: ChildProcess, file: string, probe: number): Promise<HostMemory> {
   child.kill('SIGUSR2');
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const text = await readFile(file, 'utf8').catch(() => '');
     if (text !== '') {
-      const read = JSON.parse(text) as NodeJS.MemoryUsage & { probe: number };
+      const read = JSON.parse(text) as HostMemory;
       if (read.probe === probe) return read;
     }
     await new Promise((resolve) => setTimeout(resolve, 50));

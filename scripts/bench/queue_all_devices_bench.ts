@@ -100,7 +100,7 @@ async function memory(all: AllQueueDevices, cdp: CDPSession): Promise<Memory> {
     if (live === undefined) throw new Error(`queue soak: the ${name} host shares this process`);
     // V8 keeps heap pages it has emptied and grows its heap in steps while the live part stays
     // level; those pages are resident but free, and go back when memory is short.
-    hostBytes[name] = live.rss - (live.heapTotal - live.heapUsed);
+    hostBytes[name] = live.rss - (live.heapResident - live.heapLive);
     hostResidentBytes[name] = live.rss;
   }
   return { tvHeapBytes: await tvHeap(cdp), hostBytes, hostResidentBytes };
