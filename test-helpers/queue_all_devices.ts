@@ -121,30 +121,45 @@ const ROOT = join(import.meta.dirname, '..');
 
 const MEMORY_PROBE = join(ROOT, 'test-helpers', 'host_memory_probe.ts');
 
-/** Asks a host started with the memory probe to collect garbage, and reads what it then holds. */
-async function liveMemoryOf(child: ChildProcess, file: string, probe: number): Promise<HostMemory> {
-  child.kill('SIGUSR2');
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const text = await readFile(file, 'utf8').catch(() => '');
-    if (text !== '') {
-      const read = JSON.parse(text) as HostMemory;
-      if (read.probe === probe) return read;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`the host process ${child.pid} did not report its memory`);
-}
-
-async function waitForAddress(file: string, child: ChildProcess, timeoutMs = 30_000): Promise<string> {
+/**
+ * Reads the file a host process writes until `accept` takes what it holds; refuses when the
+ * process stops or the time runs out first.
+ */
+async function readWhenWritten<T>(
+  child: ChildProcess,
+  file: string,
+  accept: (text: string) => T | undefined,
+  timeoutMs: number,
+  missing: string,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the device host stopped with ${child.exitCode}`);
     const text = await readFile(file, 'utf8').catch(() => '');
-    if (text.trim() !== '') return text.trim();
+    const accepted = text.trim() === '' ? undefined : accept(text.trim());
+    if (accepted !== undefined) return accepted;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error('the device host did not start in time');
+  throw new Error(missing);
+}
+
+/** Asks a host started with the memory probe to collect garbage, and reads what it then holds. */
+function liveMemoryOf(child: ChildProcess, file: string, probe: number): Promise<HostMemory> {
+  child.kill('SIGUSR2');
+  return readWhenWritten(
+    child,
+    file,
+    (text) => {
+      const read = JSON.parse(text) as HostMemory;
+      return read.probe === probe ? read : undefined;
+    },
+    60_000,
+    `the host process ${child.pid} did not report its memory`,
+  );
+}
+
+function waitForAddress(file: string, child: ChildProcess): Promise<string> {
+  return readWhenWritten(child, file, (text) => text, 30_000, 'the device host did not start in time');
 }
 
 /**

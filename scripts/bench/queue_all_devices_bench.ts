@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH } from '../../src/web_service/device/device_endpoints';
 import {
@@ -150,6 +150,13 @@ function nextLabel(all: AllQueueDevices): string {
   return next.ticketLabel;
 }
 
+function callNextButton(staff: Page): Locator {
+  return staff
+    .locator('[data-route-name="QueueHomePage"]')
+    .getByTestId('queue-control-panel')
+    .getByRole('button', { name: CALL_NEXT, exact: true });
+}
+
 /**
  * One call from the staff device's screen, timed from the press to the TV's screen showing the
  * called number; refuses when the TV never shows it.
@@ -157,10 +164,7 @@ function nextLabel(all: AllQueueDevices): string {
 async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number> {
   const label = nextLabel(all);
   await tv.evaluate((shown) => (window as unknown as BenchWindow).benchExpect(shown), label);
-  const button = staff
-    .locator('[data-route-name="QueueHomePage"]')
-    .getByTestId('queue-control-panel')
-    .getByRole('button', { name: CALL_NEXT, exact: true });
+  const button = callNextButton(staff);
   // The press's own moment, in the staff page, on the same clock as the TV page's.
   // A disabled button takes no click and would leave the press waiting for ever.
   await waitForCallable(staff);
@@ -182,12 +186,7 @@ async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number
 }
 
 async function waitForCallable(staff: Page): Promise<void> {
-  await staff
-    .locator('[data-route-name="QueueHomePage"]')
-    .getByTestId('queue-control-panel')
-    .getByRole('button', { name: CALL_NEXT, exact: true })
-    .and(staff.locator(':enabled'))
-    .waitFor({ timeout: SHOWN_WITHIN_MS });
+  await callNextButton(staff).and(staff.locator(':enabled')).waitFor({ timeout: SHOWN_WITHIN_MS });
 }
 
 /**

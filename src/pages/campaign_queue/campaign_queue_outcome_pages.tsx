@@ -35,44 +35,33 @@ function rows(result: CampaignCheckInTicketResult, withRegistration: boolean): R
   return withRegistration ? [<CampaignQueueYourTimeSessionText key="r" />, date, period] : [date, period];
 }
 
-export function CampaignQueueSuccessPage({ result, lines }: OutcomeProps): ReactNode {
-  return (
-    <CampaignQueueStatusPage
-      status="success"
-      icon={<CampaignQueueIcon name="success" color={GREEN} className={styles.fill} />}
-      firstLine={lines.first}
-      secondLine={lines.second}
-      color={GREEN}
-      ticketPanel={<CampaignQueueTicketLabelWidget ticketLabel={result.ticketLabel} />}
-      detailPanel={<CampaignQueueDetailPanel rows={rows(result, false)} />}
-    />
-  );
-}
+type Outcome = 'success' | 'fail' | 'late';
 
-export function CampaignQueueFailPage({ result, lines }: OutcomeProps): ReactNode {
-  return (
-    <CampaignQueueStatusPage
-      status="fail"
-      icon={<CampaignQueueIcon name="fail" color={RED} className={styles.fill} />}
-      firstLine={lines.first}
-      secondLine={lines.second}
-      color={RED}
-      ticketPanel={<CampaignQueueTicketLabelWidget ticketLabel={result.ticketLabel} />}
-      detailPanel={<CampaignQueueDetailPanel rows={rows(result, true)} />}
-    />
-  );
-}
+/** What sets each outcome page apart: its route, colour, icon tint and whether it names the registration. */
+const OUTCOMES: Readonly<
+  Record<Outcome, { route: string; color: string; iconColor?: string; withRegistration: boolean }>
+> = {
+  success: { route: CAMPAIGN_QUEUE_SUCCESS_PAGE, color: GREEN, iconColor: GREEN, withRegistration: false },
+  fail: { route: CAMPAIGN_QUEUE_FAIL_PAGE, color: RED, iconColor: RED, withRegistration: true },
+  // The late icon keeps its own colours.
+  late: { route: CAMPAIGN_QUEUE_LATE_PAGE, color: AMBER, withRegistration: true },
+};
 
-export function CampaignQueueLatePage({ result, lines }: OutcomeProps): ReactNode {
+function CampaignQueueOutcomePage({
+  outcome,
+  result,
+  lines,
+}: OutcomeProps & { readonly outcome: Outcome }): ReactNode {
+  const { color, iconColor, withRegistration } = OUTCOMES[outcome];
   return (
     <CampaignQueueStatusPage
-      status="late"
-      icon={<CampaignQueueIcon name="late" className={styles.fill} />}
+      status={outcome}
+      icon={<CampaignQueueIcon name={outcome} color={iconColor} className={styles.fill} />}
       firstLine={lines.first}
       secondLine={lines.second}
-      color={AMBER}
+      color={color}
       ticketPanel={<CampaignQueueTicketLabelWidget ticketLabel={result.ticketLabel} />}
-      detailPanel={<CampaignQueueDetailPanel rows={rows(result, true)} />}
+      detailPanel={<CampaignQueueDetailPanel rows={rows(result, withRegistration)} />}
     />
   );
 }
@@ -91,20 +80,15 @@ export function CampaignQueueErrorPage({ lines }: { readonly lines: CampaignMess
   );
 }
 
-const pages = {
-  success: [CAMPAIGN_QUEUE_SUCCESS_PAGE, CampaignQueueSuccessPage],
-  fail: [CAMPAIGN_QUEUE_FAIL_PAGE, CampaignQueueFailPage],
-  late: [CAMPAIGN_QUEUE_LATE_PAGE, CampaignQueueLatePage],
-} as const;
-
 /** Shows the outcome of a check-in in place of whatever stands above the station's home. */
 export function openCampaignQueueOutcomePage(
   navigator: Navigator,
-  page: keyof typeof pages,
+  outcome: Outcome,
   props: OutcomeProps,
 ): Promise<unknown> {
-  const [name, Page] = pages[page];
-  return pushCampaignPage(navigator, name, () => <Page {...props} />);
+  return pushCampaignPage(navigator, OUTCOMES[outcome].route, () => (
+    <CampaignQueueOutcomePage outcome={outcome} {...props} />
+  ));
 }
 
 /** Shows the error page with its two lines in place of whatever stands above the station's home. */

@@ -5,10 +5,13 @@ import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
 import { KioskAdPage } from '../kiosk/ad';
 import { BasicKioskPage } from '../kiosk/basic_kiosk_page';
 import { KioskFitText } from '../kiosk/fit_text';
-import { KioskKeypadWidget } from '../kiosk/keypad';
 import { KioskBuilder } from '../kiosk/kiosk_builder';
 import type { KioskLayoutInputs } from '../kiosk/kiosk_layout_inputs';
-import { kioskSizeNonSelectableParameter, kioskStepBuilders } from '../kiosk/layout/kiosk_step_views';
+import {
+  kioskKeypadSizeBuilder,
+  kioskSizeNonSelectableParameter,
+  kioskStepBuilders,
+} from '../kiosk/layout/kiosk_step_views';
 import { KioskSleepFlexiblePage } from '../kiosk/sleep';
 import styles from './counter_kiosk.module.css';
 import { CounterTagListWidget } from './counter_tag_list_widget';
@@ -56,14 +59,7 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
           queueTimeSessionDetailStorageCubit={props.queueTimeSessionDetailStorageCubit}
           sizeSelectableParameter={{
             form: props.kioskSizeSelectableFormBloc,
-            tableSizeBuilder: (sizes, onSelected) => (
-              <KioskKeypadWidget
-                settingJson={settingJson}
-                crossAxisCount={settingJson.kioskColumnCount}
-                sizeList={sizes}
-                onSizePressed={onSelected}
-              />
-            ),
+            tableSizeBuilder: kioskKeypadSizeBuilder(settingJson, settingJson.kioskColumnCount),
             ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: false }),
             directPrint: false,
           }}

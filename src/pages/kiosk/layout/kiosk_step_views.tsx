@@ -10,6 +10,7 @@ import {
   DefaultKioskTicketWidget,
 } from '../default_kiosk_controls';
 import { KioskFitText, type KioskTextGroup } from '../fit_text';
+import { KioskKeypadWidget } from '../keypad';
 import type { KioskSizeNonSelectableParameter, KioskSizeSelectableParameter } from '../kiosk_builder';
 import type { KioskLayoutProps } from './kiosk_layout_props';
 import styles from './layouts.module.css';
@@ -88,6 +89,21 @@ function SelectTagStep({
         />
       </div>
     </div>
+  );
+}
+
+/** The party-size step as a plain keypad of the given number of columns. */
+export function kioskKeypadSizeBuilder(
+  settingJson: MerchantSettingJson,
+  columns: number,
+): KioskSizeSelectableParameter['tableSizeBuilder'] {
+  return (sizes, onSelected) => (
+    <KioskKeypadWidget
+      settingJson={settingJson}
+      crossAxisCount={columns}
+      sizeList={sizes}
+      onSizePressed={onSelected}
+    />
   );
 }
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { KesuLogo } from '../../../widget/logos/kesu_animated_logo';
 import { DisplayConfigLogo } from '../../../widget/media/display_config_logo';
 import { KioskAdPage, KioskAdPageBorder } from '../ad';
-import { KioskKeypadWidget } from '../keypad';
 import { KioskBuilder, type KioskSizeNonSelectableParameter } from '../kiosk_builder';
 import type { KioskErrorParameter } from '../kiosk_error_page';
 import { KioskQueuePage } from '../queue_page';
@@ -10,7 +9,11 @@ import { KioskNormalShapeLandscape, KioskNormalShapePortrait } from '../shape';
 import { KioskSleepExpandedPage, KioskSleepFlexiblePage } from '../sleep';
 import { KioskTicketPage } from '../ticket/kiosk_ticket_page';
 import { type KioskLayoutProps, kioskSleeps } from './kiosk_layout_props';
-import { kioskSizeNonSelectableParameter, kioskStepBuilders } from './kiosk_step_views';
+import {
+  kioskKeypadSizeBuilder,
+  kioskSizeNonSelectableParameter,
+  kioskStepBuilders,
+} from './kiosk_step_views';
 import styles from './layouts.module.css';
 
 /** What differs between the five themes of the normal family. */
@@ -111,14 +114,7 @@ function NormalTicketArea({
       queueTimeSessionDetailStorageCubit={props.queueTimeSessionDetailStorageCubit}
       sizeSelectableParameter={{
         form: props.kioskSizeSelectableFormBloc,
-        tableSizeBuilder: (sizes, onSelected) => (
-          <KioskKeypadWidget
-            settingJson={settingJson}
-            crossAxisCount={theme.columns(props)}
-            sizeList={sizes}
-            onSizePressed={onSelected}
-          />
-        ),
+        tableSizeBuilder: kioskKeypadSizeBuilder(settingJson, theme.columns(props)),
         ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: theme.directPrint,
       }}

@@ -7,11 +7,14 @@ import type { QueueTimeSession } from '../../../../json/merchant/queue_time_sess
 import { DisplayConfigLogo } from '../../../../widget/media/display_config_logo';
 import { KioskAdPage } from '../../ad';
 import { DefaultKioskSizeNonSelectableTimeSessionBuilder } from '../../default_kiosk_controls';
-import { KioskKeypadWidget } from '../../keypad';
 import { KioskBuilder } from '../../kiosk_builder';
 import { KioskQueuePage } from '../../queue_page';
 import type { KioskLayoutProps } from '../kiosk_layout_props';
-import { kioskSizeNonSelectableParameter, kioskStepBuilders } from '../kiosk_step_views';
+import {
+  kioskKeypadSizeBuilder,
+  kioskSizeNonSelectableParameter,
+  kioskStepBuilders,
+} from '../kiosk_step_views';
 import layouts from '../layouts.module.css';
 import { PoweredBy } from '../normal_layouts';
 import { KioskTaxiLanguageCubit } from './kiosk_taxi_language_cubit';
@@ -71,14 +74,7 @@ function TaxiTicketArea({ props }: { readonly props: KioskLayoutProps }): ReactN
       queueTimeSessionDetailStorageCubit={props.queueTimeSessionDetailStorageCubit}
       sizeSelectableParameter={{
         form: props.kioskSizeSelectableFormBloc,
-        tableSizeBuilder: (sizes, onSelected) => (
-          <KioskKeypadWidget
-            settingJson={settingJson}
-            crossAxisCount={settingJson.kioskColumnCount}
-            sizeList={sizes}
-            onSizePressed={onSelected}
-          />
-        ),
+        tableSizeBuilder: kioskKeypadSizeBuilder(settingJson, settingJson.kioskColumnCount),
         ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
         directPrint: true,
       }}
