@@ -209,17 +209,14 @@ describe('QueueDatabase', () => {
   it('keeps a list it has read in step with each later write, as the file reads afterwards', async () => {
     const database = await opened();
     await database.insertList([ticket('A', 1), ticket('A', 2), ticket('A', 3), ticket('B', 1)]);
+    // Ties of sequence read in the order the rows were written, and a replaced row is written anew.
     const fromFile = async () =>
       (
         await rows(
-          "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, id",
+          "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, rowid",
         )
       ).map((row) => JSON.stringify(QueueTicket.fromSQLMap(row)));
-    const asKept = async () =>
-      (await database.getAllTicketList('s1', 'S1'))
-        .map((t) => JSON.stringify(t))
-        .sort((a, b) => a.localeCompare(b));
-    const sorted = (list: string[]) => [...list].sort((a, b) => a.localeCompare(b));
+    const asKept = async () => (await database.getAllTicketList('s1', 'S1')).map((t) => JSON.stringify(t));
 
     const writes: [string, () => Promise<void>][] = [
       ['a call', () => database.updateCallTime('s1', 'S1', 'A002', 5_000)],
@@ -229,12 +226,23 @@ describe('QueueDatabase', () => {
         'new and replaced tickets',
         () => database.insertList([ticket('B', 2), ticket('A', 1, { status: 'A' })]),
       ],
+      [
+        'a ticket moved to a later place, one of a sequence already held, one twice in the batch',
+        () =>
+          database.insertList([
+            ticket('B', 1, { sequence: 9 }),
+            ticket('C', 2, { status: 'A' }),
+            ticket('D', 2),
+            ticket('C', 2),
+          ]),
+      ],
+      ['tickets of another session', () => database.insertList([ticket('E', 1, { timeSessionId: 'S2' })])],
       ['a clean', () => database.clean(Number.MAX_SAFE_INTEGER)],
     ];
     await database.getAllTicketList('s1', 'S1');
     for (const [what, write] of writes) {
       await write();
-      expect(await asKept(), what).toEqual(sorted(await fromFile()));
+      expect(await asKept(), what).toEqual(await fromFile());
     }
 
     // A read overlapping a write keeps nothing of what it saw before the write.

@@ -53,9 +53,10 @@ export class QueueDatabase {
   #database: Database | undefined;
   #initialising = false;
   /**
-   * The session lists last read, as read. A call reloads the ticket list, and turning 10,000 rows
-   * into tickets again each time is most of that reload; a call's own write is applied to the kept
-   * list instead. Any other write drops them, and a read that overlapped a write keeps nothing.
+   * The session lists last read, as read. A call or a new ticket reloads the ticket list, and
+   * reading 10,000 rows into tickets again each time is most of that reload; calls and stored
+   * tickets are applied to the kept lists instead. A clean drops them, and a read that overlapped
+   * a write keeps nothing.
    */
   readonly #keptLists = new Map<string, readonly QueueTicket[]>();
   #writes = 0;
@@ -116,7 +117,7 @@ export class QueueDatabase {
     this.#log.info('insertList', { count: tickets.length });
     const batch = database.batch();
     for (const ticket of tickets) batch.insert(TICKET_TABLE, QueueTicket.toSQLMap(ticket), 'replace');
-    await this.#written(batch.commit(), () => this.#keptLists.clear());
+    await this.#written(batch.commit(), () => this.#storeInKept(tickets));
   }
 
   /** Sets the call time of the ticket with this label in the shop's time session. */
@@ -325,6 +326,55 @@ export class QueueDatabase {
         kept.map((ticket) => (called(ticket) ? QueueTicket.copyWith(ticket, { callTime }) : ticket)),
       ),
     );
+  }
+
+  /**
+   * Places stored tickets in the kept lists as a read of the file would return them: a replaced
+   * row is written anew, so it leaves its place and, as a new one does, follows the tickets of
+   * its sequence already held; within the batch, the last ticket of an id holds.
+   */
+  #storeInKept(tickets: readonly QueueTicket[]): void {
+    if (this.#keptLists.size === 0) return;
+    const lastOfId = new Map<string, QueueTicket>();
+    for (const ticket of tickets) {
+      lastOfId.delete(ticket.id);
+      lastOfId.set(ticket.id, ticket);
+    }
+    const added = new Map<string, QueueTicket[]>();
+    for (const ticket of lastOfId.values()) {
+      const key = keptListKey(ticket.restUrlId, ticket.timeSessionId);
+      if (!this.#keptLists.has(key)) continue;
+      const stored = this.#asRead(ticket);
+      if (stored === undefined) continue;
+      const list = added.get(key);
+      if (list === undefined) added.set(key, [stored]);
+      else list.push(stored);
+    }
+    for (const [key, kept] of this.#keptLists) {
+      const staying = kept.filter((ticket) => !lastOfId.has(ticket.id));
+      // Array sort is stable, so tickets of one sequence stay in the order they were written.
+      const coming = (added.get(key) ?? []).sort((a, b) => a.sequence - b.sequence);
+      if (staying.length === kept.length && coming.length === 0) continue;
+      const merged: QueueTicket[] = [];
+      let next = 0;
+      for (const ticket of staying) {
+        for (; next < coming.length && (coming[next] as QueueTicket).sequence < ticket.sequence; next++)
+          merged.push(coming[next] as QueueTicket);
+        merged.push(ticket);
+      }
+      merged.push(...coming.slice(next));
+      this.#keptLists.set(key, Object.freeze(merged));
+    }
+  }
+
+  /** The ticket as its stored row reads back; a ticket whose row would not read is left out. */
+  #asRead(ticket: QueueTicket): QueueTicket | undefined {
+    try {
+      return QueueTicket.fromSQLMap(QueueTicket.toSQLMap(ticket));
+    } catch (error) {
+      this.#log.errorWithoutCrashlytics(`insertList a ticket does not read back: ${ticket.id}`, error);
+      return undefined;
+    }
   }
 
   #keep(key: string, tickets: readonly QueueTicket[]): void {
