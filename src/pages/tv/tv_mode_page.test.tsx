@@ -143,6 +143,8 @@ describe('the TV display', () => {
     answer(threeTypes());
     openTV({ tvTheme: 'SINGLE' });
     await screen.findByTestId('tv-single');
+    // Let the first drawing's effects run first: strict mode's second run of them stops a flash begun before it.
+    await act(settled);
     expect(shownNumber().textContent).toBe('A001');
     act(() => vi.advanceTimersByTime(TV_SINGLE_PAGE_CHANGE_MS / 2));
     call('B007');
