@@ -21,6 +21,8 @@ export default defineConfig({
   test: {
     // Under a full parallel run a page test that types many keys can take seconds.
     testTimeout: 20_000,
+    // A hook that loads a page chunk or starts the simulator waits as long on a starved worker.
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -41,6 +43,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'test-helpers/**/*.test.tsx'],
+          setupFiles: ['test-helpers/component_setup.ts'],
         },
       },
       {

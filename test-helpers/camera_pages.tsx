@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { CampaignCheckInTicketServiceBloc } from '../src/bloc/campaign/campaign_check_in_ticket_service_bloc';
 import { CampaignPageCubit } from '../src/bloc/campaign/campaign_page_cubit';
@@ -72,6 +72,14 @@ export class FakeCameras {
     const camera = this.opened.at(-1);
     if (camera === undefined) throw new Error('no camera was opened');
     return camera;
+  }
+
+  /**
+   * The camera a page opened. A page drawn outside `act` (its chunk arriving late) is in the
+   * document before the effect that opens its camera has run.
+   */
+  async opening(): Promise<FakeBarcodeCamera> {
+    return waitFor(() => this.last);
   }
 }
 

@@ -40,7 +40,7 @@ const welcomeTitle = () => screen.getByTestId('welcome-page').querySelector('h1'
 describe('the root view', () => {
   it('boots through the splash page to the home page in the language start-up chose', async () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('welcome-page')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('welcome-page')).toBeTruthy());
     expect(prepared.navigator.routes.map((route) => route.name)).toEqual(['HomePage']);
     expect(welcomeTitle()).toBe(loadBundle('EN').getLocalizedText('welcome_page_title'));
     expect(document.documentElement.lang).toBe('en');

@@ -393,7 +393,7 @@ describe('the start of the main page', () => {
     expect(main.displayConfig.added).toEqual(['DeviceDisplayConfigServiceRequested()']);
     expect(main.inbox.printContext).toMatchObject({ navigator: main.navigator });
     // A request still running drops a second one, so the first reply must have landed.
-    await waitFor(() => expect(bannerStates).toContain('ServiceLoadSuccess'), { timeout: 10_000 });
+    await waitFor(() => expect(bannerStates).toContain('ServiceLoadSuccess'));
     expect(sim.control.requests(GET_BANNER_LIST_PATH)).toHaveLength(1);
 
     const lifecycle = app.node.platform.lifecycle;

@@ -182,7 +182,7 @@ const calledLabel = () => within(panel()).getByTestId('queue-panel-called').firs
 const settled = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 async function shownPanel(): Promise<void> {
-  await waitFor(() => expect(panel().dataset.tableType).toBe('A'), { timeout: 5_000 });
+  await waitFor(() => expect(panel().dataset.tableType).toBe('A'));
 }
 
 describe('QueueHomePage', () => {

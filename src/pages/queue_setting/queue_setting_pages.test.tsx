@@ -110,7 +110,7 @@ describe('the reject-reason pages', () => {
         queueTimeSessionDetailStorageCubit: picture,
       });
     });
-    const page = await screen.findByTestId('queue-reject-reason-list-page', {}, { timeout: 10_000 });
+    const page = await screen.findByTestId('queue-reject-reason-list-page');
     await waitFor(() => expect(within(page).getAllByTestId('queue-reject-reason-row')).toHaveLength(2));
     const marks = () =>
       within(page)
@@ -119,7 +119,7 @@ describe('the reject-reason pages', () => {
     expect(marks()).toEqual(['true', 'false']);
 
     fireEvent.click(within(page).getByRole('button', { name: 'Add a reason' }));
-    const edit = await screen.findByTestId('queue-reject-reason-page', {}, { timeout: 10_000 });
+    const edit = await screen.findByTestId('queue-reject-reason-page');
     fireEvent.change(within(edit).getByRole('textbox'), { target: { value: '裝修暫停' } });
     fireEvent.click(within(edit).getByRole('button', { name: 'English' }));
     fireEvent.change(within(edit).getByRole('textbox'), { target: { value: 'Closed for works' } });
@@ -144,7 +144,7 @@ describe('the reject-reason pages', () => {
 describe('the check-in push page', () => {
   it('clears the number only once the server has taken the push; a refused one keeps it', async () => {
     act(() => void openQueueSendCheckInActionPushPage(navigator));
-    const page = await screen.findByTestId('queue-send-check-in-action-push-page', {}, { timeout: 10_000 });
+    const page = await screen.findByTestId('queue-send-check-in-action-push-page');
     await waitFor(() =>
       expect(within(page).getByTestId('check-in-action-push-expiry').textContent).not.toBe(''),
     );
@@ -186,7 +186,7 @@ describe('the mobile number a check-in asks for', () => {
       enMessage: 'Enter the mobile number',
     });
     act(() => void showQueueSendCheckInActionPushDialog(navigator, 'Enter the mobile number', result));
-    await screen.findByText('Enter the mobile number', {}, { timeout: 10_000 });
+    await screen.findByText('Enter the mobile number');
     await waitFor(() => expect(screen.getByTestId('check-in-action-push-expiry').textContent).not.toBe(''));
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '61234567' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -204,7 +204,7 @@ describe('the mobile number a check-in asks for', () => {
 describe('the push message page', () => {
   it('confirms only with a message, sends it as text only, and its dialog leaves the page', async () => {
     act(() => void openSendCheckInPushMessagePage(navigator));
-    const page = await screen.findByTestId('send-check-in-push-message-page', {}, { timeout: 10_000 });
+    const page = await screen.findByTestId('send-check-in-push-message-page');
     await within(page).findByTestId('push-message-info');
     const confirm = within(page).getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
     expect(confirm.disabled).toBe(true);

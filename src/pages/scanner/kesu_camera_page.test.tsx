@@ -32,6 +32,7 @@ async function openCameraPage() {
   const { navigator } = renderCameraApp({ holders, cameras });
   act(() => void openKesuCameraPage(navigator));
   await screen.findByTestId(KESU_CAMERA_PAGE);
+  await cameras.opening();
   return navigator;
 }
 

@@ -41,9 +41,8 @@ async function openPage(checkInState?: ServiceState): Promise<Navigator> {
   cameras = new FakeCameras();
   const { navigator } = renderCameraApp({ holders, cameras });
   act(() => void openKesuQueueQuickCheckInPage(navigator));
-  // The first opening loads the scanner pages' chunk, which a busy machine takes seconds over.
-  await screen.findByTestId(KESU_QUEUE_QUICK_CHECK_IN_PAGE, {}, { timeout: 10_000 });
-  cameras.last.grant();
+  await screen.findByTestId(KESU_QUEUE_QUICK_CHECK_IN_PAGE);
+  (await cameras.opening()).grant();
   return navigator;
 }
 

@@ -228,9 +228,7 @@ describe('the TV display', () => {
     await settled(600);
     expect(panel.dataset.lit).toBe('false');
     call('A002');
-    await waitFor(() => expect(screen.getByTestId('tv-hotel-panel').dataset.lit).toBe('true'), {
-      timeout: 1500,
-    });
+    await waitFor(() => expect(screen.getByTestId('tv-hotel-panel').dataset.lit).toBe('true'));
   });
 });
 

@@ -263,6 +263,6 @@ describe('QueueTimeSessionPage', () => {
     }
     fireEvent.click(within(page).getByRole('button', { name: 'Daily quota' }));
     expect(navigator.currentRoute?.name).toBe('QueueDailyQuotaPage');
-    expect(await screen.findByTestId('queue-daily-quota-page', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('queue-daily-quota-page')).toBeTruthy();
   });
 });
