@@ -171,7 +171,10 @@ async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number
   const pressedAt = await button.evaluate(
     (element) =>
       new Promise<number>((resolve, reject) => {
-        if ((element as HTMLButtonElement).disabled) reject(new Error('queue soak: call button disabled'));
+        if ((element as HTMLButtonElement).disabled) {
+          reject(new Error('queue soak: call button disabled'));
+          return;
+        }
         element.addEventListener('click', () => resolve(Date.now()), { once: true, capture: true });
         (element as HTMLElement).click();
       }),

@@ -340,29 +340,15 @@ export class QueueDatabase {
       lastOfId.delete(ticket.id);
       lastOfId.set(ticket.id, ticket);
     }
-    const added = new Map<string, QueueTicket[]>();
-    for (const ticket of lastOfId.values()) {
-      const key = keptListKey(ticket.restUrlId, ticket.timeSessionId);
-      if (!this.#keptLists.has(key)) continue;
-      const stored = this.#asRead(ticket);
-      if (stored === undefined) continue;
-      const list = added.get(key);
-      if (list === undefined) added.set(key, [stored]);
-      else list.push(stored);
-    }
+    const stored = [...lastOfId.values()];
     for (const [key, kept] of this.#keptLists) {
       const staying = kept.filter((ticket) => !lastOfId.has(ticket.id));
-      // Array sort is stable, so tickets of one sequence stay in the order they were written.
-      const coming = (added.get(key) ?? []).sort((a, b) => a.sequence - b.sequence);
+      const coming = stored
+        .filter((ticket) => keptListKey(ticket.restUrlId, ticket.timeSessionId) === key)
+        .flatMap((ticket) => this.#asRead(ticket) ?? []);
       if (staying.length === kept.length && coming.length === 0) continue;
-      const merged: QueueTicket[] = [];
-      let next = 0;
-      for (const ticket of staying) {
-        for (; next < coming.length && (coming[next] as QueueTicket).sequence < ticket.sequence; next++)
-          merged.push(coming[next] as QueueTicket);
-        merged.push(ticket);
-      }
-      merged.push(...coming.slice(next));
+      // The sort is stable: held tickets stay ahead of those written after them in their sequence.
+      const merged = [...staying, ...coming].sort((a, b) => a.sequence - b.sequence);
       this.#keptLists.set(key, Object.freeze(merged));
     }
   }
