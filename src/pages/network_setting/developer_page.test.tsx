@@ -16,11 +16,16 @@ const STORED = ['https://one.example.test/rest', 'https://two.example.test/rest'
 let dir: string;
 let preferences: SharedPreferencesUtils;
 let cubit: ValidServerUrlCubit;
+let stores: FilePreferenceStore[];
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'developer-page-'));
-  const open = async (name: string) =>
-    SharedPreferences.open(await FilePreferenceStore.open(join(dir, name)));
+  stores = [];
+  const open = async (name: string) => {
+    const store = await FilePreferenceStore.open(join(dir, name));
+    stores.push(store);
+    return SharedPreferences.open(store);
+  };
   const app = await open('app.json');
   preferences = new SharedPreferencesUtils({
     preferences: app,
@@ -37,6 +42,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  // A write still under way would put its file back into the folder being removed.
+  await Promise.all(stores.map((store) => store.flush()));
   await rm(dir, { recursive: true, force: true });
 });
 
