@@ -7,6 +7,8 @@ export interface CacheTable {
   readonly version: number;
   readonly table: string;
   readonly createTable: string;
+  /** Statements that make the table's indexes if missing; run on every open. */
+  readonly indexes?: readonly string[];
   /** A file written by a newer version is opened as it is, instead of refused. */
   readonly acceptNewer?: boolean;
 }
@@ -24,6 +26,12 @@ export function openCacheDatabase(sqlite: SqlitePort, cache: CacheTable): Promis
       batch.execute(cache.createTable);
     },
     ...(cache.acceptNewer ? { onDowngrade: () => {} } : {}),
+    onOpen: async (database) => {
+      if (cache.indexes === undefined || cache.indexes.length === 0) return;
+      const batch = database.batch();
+      for (const statement of cache.indexes) batch.execute(statement);
+      await batch.commit();
+    },
   });
 }
 

@@ -10,12 +10,20 @@ import type { SqlitePort } from '../platform/sqlite';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import { QueueDatabase } from './queue_database';
+import { QueueTicketLists, type QueueTicketViews } from './queue_ticket_lists';
 
 const SCHEMA =
   'CREATE TABLE TICKET (id TEXT PRIMARY KEY,restUrlId TEXT,tableSize INTEGER,tableType TEXT,ticketLabel TEXT,' +
   'ticketNum INTEGER,status TEXT,timeSessionId TEXT,mobile TEXT,channel TEXT,callTime INTEGER,substitute INTEGER,' +
   'sequence INTEGER,hiddenTableType TEXT,updateTimestamp INTEGER,createTimestamp INTEGER,checkInTimestamp INTEGER,' +
   'substituteTimestamp INTEGER,selectTagList TEXT,encryptedString TEXT)';
+
+const INDEXES = [
+  ['TICKET_LABEL', 'restUrlId, timeSessionId, ticketLabel'],
+  ['TICKET_QUEUE_SEQUENCE', 'restUrlId, timeSessionId, hiddenTableType, sequence'],
+  ['TICKET_SESSION_SEQUENCE', 'restUrlId, timeSessionId, sequence'],
+  ['TICKET_SESSION_UPDATE', 'restUrlId, timeSessionId, updateTimestamp'],
+].map(([name, columns]) => ({ type: 'index', name, sql: `CREATE INDEX ${name} ON TICKET (${columns})` }));
 
 const quiet: Logger = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
 
@@ -67,11 +75,11 @@ describe('QueueDatabase', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  it('creates the TICKET table at version 7 with no index besides the key, and keeps its rows when opened again', async () => {
+  it('creates the TICKET table at version 7 with the look-up indexes, and keeps its rows when opened again', async () => {
     const database = await opened();
     expect(
       await rows("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_autoindex%'"),
-    ).toEqual([{ type: 'table', name: 'TICKET', sql: SCHEMA }]);
+    ).toEqual([{ type: 'table', name: 'TICKET', sql: SCHEMA }, ...INDEXES]);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
     await database.insertList([ticket('A', 1, { createTimestamp: Date.now() })]);
     await expect(database.init()).rejects.toThrow(/already open/);
@@ -98,6 +106,60 @@ describe('QueueDatabase', () => {
     expect(await rows("SELECT sql FROM sqlite_master WHERE name = 'TICKET'")).toEqual([{ sql: SCHEMA }]);
     expect(await rows('SELECT id FROM TICKET')).toEqual([]);
     expect(await database.getAllTicketList('s1', 'S1')).toEqual([]);
+  });
+
+  it('gives a version-7 file written before the indexes its indexes, keeping its tickets', async () => {
+    const sqlite = node.platform.sqlite;
+    const handle = await sqlite.open('ticket.db');
+    await sqlite.execute(handle, SCHEMA);
+    const old = QueueTicket.toSQLMap(ticket('A', 1, { createTimestamp: Date.now() }));
+    const columns = Object.keys(old);
+    await sqlite.rawInsert(
+      handle,
+      `INSERT INTO TICKET (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      Object.values(old),
+    );
+    await sqlite.setVersion(handle, 7);
+
+    const database = await opened();
+    expect(
+      await rows("SELECT type, name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL"),
+    ).toEqual(INDEXES);
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001']);
+  });
+
+  it.each([
+    [
+      'a call',
+      "UPDATE TICKET SET callTime = 1 WHERE restUrlId = 's1' AND timeSessionId = 'S1' AND ticketLabel = 'A001'",
+    ],
+    [
+      'the called ticket',
+      "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' AND ticketLabel = 'A001'",
+    ],
+    [
+      'the next ticket',
+      "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' AND hiddenTableType = 'A' AND sequence > 1 ORDER BY sequence",
+    ],
+    [
+      'the ticket list',
+      "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, rowid",
+    ],
+    [
+      'where an incremental fetch resumes',
+      "SELECT MAX(updateTimestamp) FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1'",
+    ],
+  ])('finds %s through an index, without a scan or a sort', async (_, sql) => {
+    await opened();
+    const plan = (await rows(`EXPLAIN QUERY PLAN ${sql}`)).map((step) => String(step.detail));
+    expect(
+      plan.some((step) => /USING (COVERING )?INDEX TICKET_/.test(step)),
+      plan.join('; '),
+    ).toBe(true);
+    expect(
+      plan.filter((step) => /^SCAN|TEMP B-TREE/.test(step)),
+      plan.join('; '),
+    ).toEqual([]);
   });
 
   it('removes at start the tickets created before local midnight two calendar days ago', async () => {
@@ -206,17 +268,37 @@ describe('QueueDatabase', () => {
     await expect(database.searchTicketWithLabel('s1', 'S1', 'A001')).rejects.toThrow(/channel/);
   });
 
-  it('keeps a list it has read in step with each later write, as the file reads afterwards', async () => {
+  it('keeps the lists it has read in step with each later write, as the file reads afterwards', async () => {
     const database = await opened();
-    await database.insertList([ticket('A', 1), ticket('A', 2), ticket('A', 3), ticket('B', 1)]);
+    await database.insertList([
+      ticket('A', 1),
+      ticket('A', 2, { substitute: true, substituteTimestamp: 50 }),
+      ticket('A', 3),
+      ticket('B', 1, { substitute: true, substituteTimestamp: 20 }),
+    ]);
+    // The whole session's lists and each queue's, as the ticket list shows them.
+    const shown = (lists: QueueTicketLists) => {
+      const views = (of: QueueTicketViews) =>
+        [of.ticketList, of.waitingTicketList, of.substituteTicketList].map((list) =>
+          list.map((t) => JSON.stringify(t)),
+        );
+      const queues = [...new Set(lists.ticketList.map((t) => t.hiddenTableType)), 'Z'].sort();
+      return { session: views(lists), queues: queues.map((queue) => [queue, views(lists.ofQueue(queue))]) };
+    };
     // Ties of sequence read in the order the rows were written, and a replaced row is written anew.
     const fromFile = async () =>
-      (
-        await rows(
-          "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, rowid",
-        )
-      ).map((row) => JSON.stringify(QueueTicket.fromSQLMap(row)));
-    const asKept = async () => (await database.getAllTicketList('s1', 'S1')).map((t) => JSON.stringify(t));
+      shown(
+        QueueTicketLists.of(
+          (
+            await rows(
+              "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, rowid",
+            )
+          ).map((row) => QueueTicket.fromSQLMap(row)),
+        ),
+      );
+    const asKept = async () => shown(await database.getTicketLists('s1', 'S1'));
+    const many = (type: string, from: number, count: number, overrides: JsonObject = {}) =>
+      Array.from({ length: count }, (_, i) => ticket(type, from + i, overrides));
 
     const writes: [string, () => Promise<void>][] = [
       ['a call', () => database.updateCallTime('s1', 'S1', 'A002', 5_000)],
@@ -237,6 +319,27 @@ describe('QueueDatabase', () => {
           ]),
       ],
       ['tickets of another session', () => database.insertList([ticket('E', 1, { timeSessionId: 'S2' })])],
+      [
+        'tickets moved to another queue, marked substitute, assigned, or taken to another session',
+        () =>
+          database.insertList([
+            ticket('A', 3, { hiddenTableType: 'B', sequence: 1 }),
+            ticket('B', 2, { substitute: true, substituteTimestamp: 20 }),
+            ticket('A', 2, { status: 'A', substitute: true, substituteTimestamp: 50 }),
+            ticket('D', 2, { timeSessionId: 'S2' }),
+          ]),
+      ],
+      ['a call of a substitute', () => database.updateCallTime('s1', 'S1', 'B002', 8_000)],
+      [
+        'a substitute marked as early as one held, ahead of it in the queue',
+        () => database.insertList([ticket('G', 1, { substitute: true, substituteTimestamp: 20 })]),
+      ],
+      ['more tickets at once than are placed one by one', () => database.insertList(many('F', 1, 100))],
+      [
+        'as many replaced, in another order',
+        () => database.insertList(many('F', 1, 100, { substitute: true, substituteTimestamp: 5 }).reverse()),
+      ],
+      ['a batch call over many', () => database.updateCallTimeBatch('s1', 'S1', 'F', 10, 90, 9_000)],
       ['a clean', () => database.clean(Number.MAX_SAFE_INTEGER)],
     ];
     await database.getAllTicketList('s1', 'S1');

@@ -5,6 +5,7 @@ import { type Clock, systemClock } from '../utils/clock';
 import { addCalendarDays, startOfDay } from '../utils/date_time_utils';
 import { createLogger, type Logger } from '../utils/logger';
 import { openCacheDatabase } from './cache_database';
+import { QueueTicketLists } from './queue_ticket_lists';
 
 export const QUEUE_DATABASE_NAME = 'ticket.db';
 export const QUEUE_DATABASE_VERSION = 7;
@@ -16,6 +17,19 @@ export const CREATE_TICKET_TABLE =
   'callTime INTEGER,substitute INTEGER,sequence INTEGER,hiddenTableType TEXT,updateTimestamp INTEGER,' +
   'createTimestamp INTEGER,checkInTimestamp INTEGER,substituteTimestamp INTEGER,selectTagList TEXT,' +
   'encryptedString TEXT)';
+
+/**
+ * The look-ups a call makes, each within one shop's time session: by label (a call's time, the
+ * called ticket), by queue and sequence (the next ticket, a batch call), in queue order (the
+ * ticket list) and the newest change (where an incremental fetch resumes). Made on every open, so
+ * that a file written before them gains them too.
+ */
+export const CREATE_TICKET_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS TICKET_LABEL ON TICKET (restUrlId, timeSessionId, ticketLabel)',
+  'CREATE INDEX IF NOT EXISTS TICKET_QUEUE_SEQUENCE ON TICKET (restUrlId, timeSessionId, hiddenTableType, sequence)',
+  'CREATE INDEX IF NOT EXISTS TICKET_SESSION_SEQUENCE ON TICKET (restUrlId, timeSessionId, sequence)',
+  'CREATE INDEX IF NOT EXISTS TICKET_SESSION_UPDATE ON TICKET (restUrlId, timeSessionId, updateTimestamp)',
+];
 
 /** Session lists kept read: the current session and the one before it is enough for any screen. */
 const KEPT_SESSION_LISTS = 2;
@@ -55,10 +69,10 @@ export class QueueDatabase {
   /**
    * The session lists last read, as read. A call or a new ticket reloads the ticket list, and
    * reading 10,000 rows into tickets again each time is most of that reload; calls and stored
-   * tickets are applied to the kept lists instead. A clean drops them, and a read that overlapped
-   * a write keeps nothing.
+   * tickets are applied to the kept lists instead, in place of the tickets they change. A clean
+   * drops them, and a read that overlapped a write keeps nothing.
    */
-  readonly #keptLists = new Map<string, readonly QueueTicket[]>();
+  readonly #keptLists = new Map<string, QueueTicketLists>();
   #writes = 0;
 
   constructor(sqlite: SqlitePort, options: QueueDatabaseOptions = {}) {
@@ -85,6 +99,7 @@ export class QueueDatabase {
       version: QUEUE_DATABASE_VERSION,
       table: TICKET_TABLE,
       createTable: CREATE_TICKET_TABLE,
+      indexes: CREATE_TICKET_INDEXES,
     });
     const cutOff = addCalendarDays(
       startOfDay(new Date(this.#clock.now())),
@@ -135,7 +150,7 @@ export class QueueDatabase {
         timeSessionId,
         label,
       ]),
-      () => this.#applyToKept(restUrlId, timeSessionId, (ticket) => ticket.ticketLabel === label, callTime),
+      () => this.#applyToKept(restUrlId, timeSessionId, (kept) => kept.withCallTime(label, callTime)),
     );
     this.#log.info(`updateCallTime result ${changed}`);
   }
@@ -162,15 +177,13 @@ export class QueueDatabase {
         [restUrlId, timeSessionId, tableType, fromTag, toTag],
       ),
       () =>
-        this.#applyToKept(
-          restUrlId,
-          timeSessionId,
-          (ticket) =>
-            ticket.hiddenTableType === tableType &&
-            ticket.ticketNum >= fromTag &&
-            ticket.ticketNum <= toTag &&
-            ticket.callTime === undefined,
-          callTime,
+        this.#applyToKept(restUrlId, timeSessionId, (kept) =>
+          kept.withCallTimeWhere(
+            tableType,
+            (ticket) =>
+              ticket.ticketNum >= fromTag && ticket.ticketNum <= toTag && ticket.callTime === undefined,
+            callTime,
+          ),
         ),
     );
     this.#log.info(`updateCallTimeBatch result ${changed}`);
@@ -254,25 +267,35 @@ export class QueueDatabase {
     return result;
   }
 
+  /** The session's tickets in queue order (see `getTicketLists`). */
+  async getAllTicketList(
+    restUrlId: string,
+    timeSessionId: string | undefined,
+  ): Promise<readonly QueueTicket[]> {
+    return (await this.getTicketLists(restUrlId, timeSessionId)).ticketList;
+  }
+
   /**
-   * The session's tickets in queue order. A row that no longer reads as a ticket is logged and left
-   * out, so that it cannot keep the ticket list from loading.
+   * The session's tickets in queue order, with the lists the ticket list derives from them. A row
+   * that no longer reads as a ticket is logged and left out, so that it cannot keep the ticket
+   * list from loading.
    */
-  async getAllTicketList(restUrlId: string, timeSessionId: string | undefined): Promise<QueueTicket[]> {
+  async getTicketLists(restUrlId: string, timeSessionId: string | undefined): Promise<QueueTicketLists> {
     const database = this.#open();
     this.#log.info('getAllTicketList', { restUrlId, timeSessionId });
-    if (timeSessionId === undefined) return [];
+    if (timeSessionId === undefined) return QueueTicketLists.of([]);
     const key = keptListKey(restUrlId, timeSessionId);
     const kept = this.#keptLists.get(key);
     if (kept !== undefined) {
-      this.#log.info(`getAllTicketList result ${kept.length} kept`);
-      return [...kept];
+      this.#log.info(`getAllTicketList result ${kept.ticketList.length} kept`);
+      return kept;
     }
     const writesBefore = this.#writes;
     const rows = await database.query(TICKET_TABLE, {
       where: 'restUrlId = ? AND timeSessionId = ?',
       whereArgs: [restUrlId, timeSessionId],
-      orderBy: 'sequence',
+      // Ties of sequence in the order the rows were written, as the kept lists place them.
+      orderBy: 'sequence, rowid',
     });
     const tickets: QueueTicket[] = [];
     for (const row of rows) {
@@ -286,8 +309,9 @@ export class QueueDatabase {
       }
     }
     this.#log.info(`getAllTicketList result ${tickets.length}`);
-    if (writesBefore === this.#writes) this.#keep(key, tickets);
-    return tickets;
+    const lists = QueueTicketLists.of(tickets);
+    if (writesBefore === this.#writes) this.#keep(key, lists);
+    return lists;
   }
 
   async close(): Promise<void> {
@@ -314,18 +338,11 @@ export class QueueDatabase {
   #applyToKept(
     restUrlId: string,
     timeSessionId: string,
-    called: (ticket: QueueTicket) => boolean,
-    callTime: number,
+    change: (kept: QueueTicketLists) => QueueTicketLists,
   ): void {
     const key = keptListKey(restUrlId, timeSessionId);
     const kept = this.#keptLists.get(key);
-    if (kept === undefined) return;
-    this.#keptLists.set(
-      key,
-      Object.freeze(
-        kept.map((ticket) => (called(ticket) ? QueueTicket.copyWith(ticket, { callTime }) : ticket)),
-      ),
-    );
+    if (kept !== undefined) this.#keptLists.set(key, change(kept));
   }
 
   /**
@@ -340,16 +357,13 @@ export class QueueDatabase {
       lastOfId.delete(ticket.id);
       lastOfId.set(ticket.id, ticket);
     }
+    const ids = new Set(lastOfId.keys());
     const stored = [...lastOfId.values()];
     for (const [key, kept] of this.#keptLists) {
-      const staying = kept.filter((ticket) => !lastOfId.has(ticket.id));
       const coming = stored
         .filter((ticket) => keptListKey(ticket.restUrlId, ticket.timeSessionId) === key)
         .flatMap((ticket) => this.#asRead(ticket) ?? []);
-      if (staying.length === kept.length && coming.length === 0) continue;
-      // The sort is stable: held tickets stay ahead of those written after them in their sequence.
-      const merged = [...staying, ...coming].sort((a, b) => a.sequence - b.sequence);
-      this.#keptLists.set(key, Object.freeze(merged));
+      this.#keptLists.set(key, kept.withStored(ids, coming));
     }
   }
 
@@ -363,9 +377,9 @@ export class QueueDatabase {
     }
   }
 
-  #keep(key: string, tickets: readonly QueueTicket[]): void {
+  #keep(key: string, lists: QueueTicketLists): void {
     this.#keptLists.delete(key);
-    this.#keptLists.set(key, Object.freeze([...tickets]));
+    this.#keptLists.set(key, lists);
     for (const oldest of this.#keptLists.keys()) {
       if (this.#keptLists.size <= KEPT_SESSION_LISTS) break;
       this.#keptLists.delete(oldest);

@@ -24,7 +24,10 @@ export class TicketSelectedTableTypeLoadingInProgress extends TicketSelectedTabl
   }
 }
 
-/** The three ticket lists restricted to the queue of one table type, in the same orders. */
+/**
+ * The three ticket lists restricted to the queue of one table type, in the same orders, as the
+ * stored lists keep them per queue.
+ */
 export class TicketSelectedTableTypeLoadSuccess extends TicketSelectedTableTypeState {
   readonly ticketList: readonly QueueTicket[];
   readonly waitingTicketList: readonly QueueTicket[];
@@ -32,14 +35,13 @@ export class TicketSelectedTableTypeLoadSuccess extends TicketSelectedTableTypeS
 
   constructor(
     readonly tableType: string,
-    lists: Pick<TicketStorageLoadSuccess, 'ticketList' | 'waitingTicketList' | 'substituteTicketList'>,
+    lists: Pick<TicketStorageLoadSuccess, 'lists'>,
   ) {
     super();
-    const ofType = (tickets: readonly QueueTicket[]) =>
-      Object.freeze(tickets.filter((ticket) => ticket.hiddenTableType === tableType));
-    this.ticketList = ofType(lists.ticketList);
-    this.waitingTicketList = ofType(lists.waitingTicketList);
-    this.substituteTicketList = ofType(lists.substituteTicketList);
+    const ofQueue = lists.lists.ofQueue(tableType);
+    this.ticketList = ofQueue.ticketList;
+    this.waitingTicketList = ofQueue.waitingTicketList;
+    this.substituteTicketList = ofQueue.substituteTicketList;
   }
 
   override get props(): readonly unknown[] {

@@ -1,5 +1,6 @@
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
+import { QueueTicketLists, type QueueTicketViews } from '../../sql_lite/queue_ticket_lists';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
 import { MissingSessionValueError, type ShopIdSource } from '../request_pattern';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
@@ -20,24 +21,31 @@ import { textOf } from '../value_object';
 
 /**
  * The current time session's stored tickets in queue order, with the waiting tickets (all but the
- * assigned ones) and the waiting substitute tickets (earliest marked first), derived once.
+ * assigned ones) and the waiting substitute tickets (earliest marked first), as the database keeps
+ * them, for the whole session and for each queue.
  */
-export class TicketStorageLoadSuccess extends StorageLoadSuccess<readonly QueueTicket[]> {
-  readonly ticketList: readonly QueueTicket[];
-  readonly waitingTicketList: readonly QueueTicket[];
-  readonly substituteTicketList: readonly QueueTicket[];
+export class TicketStorageLoadSuccess
+  extends StorageLoadSuccess<readonly QueueTicket[]>
+  implements QueueTicketViews
+{
+  readonly lists: QueueTicketLists;
 
-  constructor(tickets: readonly QueueTicket[]) {
-    const ticketList = Object.freeze([...tickets]);
-    super(ticketList);
-    this.ticketList = ticketList;
-    this.waitingTicketList = Object.freeze(ticketList.filter((ticket) => ticket.status !== 'assigned'));
-    // Sorted on a copy, so the waiting list keeps queue order; the sort is stable.
-    this.substituteTicketList = Object.freeze(
-      this.waitingTicketList
-        .filter((ticket) => ticket.substitute)
-        .sort((a, b) => (a.substituteTimestamp ?? 0) - (b.substituteTimestamp ?? 0)),
-    );
+  constructor(tickets: QueueTicketLists | readonly QueueTicket[]) {
+    const lists = tickets instanceof QueueTicketLists ? tickets : QueueTicketLists.of(tickets);
+    super(lists.ticketList);
+    this.lists = lists;
+  }
+
+  get ticketList(): readonly QueueTicket[] {
+    return this.lists.ticketList;
+  }
+
+  get waitingTicketList(): readonly QueueTicket[] {
+    return this.lists.waitingTicketList;
+  }
+
+  get substituteTicketList(): readonly QueueTicket[] {
+    return this.lists.substituteTicketList;
   }
 
   override toString(): string {
@@ -57,7 +65,7 @@ export interface TicketStorageCubitOptions {
   readonly ticketGetUpdatedServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
   readonly queueDatabase: Pick<
     QueueDatabase,
-    'insertList' | 'getAllTicketList' | 'updateCallTime' | 'updateCallTimeBatch'
+    'insertList' | 'getTicketLists' | 'updateCallTime' | 'updateCallTimeBatch'
   >;
 }
 
@@ -98,11 +106,11 @@ export class TicketStorageCubit extends StorageCubit<readonly QueueTicket[]> {
   async updateQueueListFromSQLLite(): Promise<void> {
     const reload = ++this.#reloads;
     this.emit(StorageLoadingInProgress.instance);
-    let tickets: readonly QueueTicket[];
+    let tickets: QueueTicketLists;
     try {
       const shopId = this.#options.shopIdBloc.shopId;
       if (shopId == null) throw new MissingSessionValueError('no shop is set');
-      tickets = await this.#options.queueDatabase.getAllTicketList(shopId, this.#timeSessionLastSeen);
+      tickets = await this.#options.queueDatabase.getTicketLists(shopId, this.#timeSessionLastSeen);
     } catch (error) {
       if (reload !== this.#reloads) return;
       this.addError(error);

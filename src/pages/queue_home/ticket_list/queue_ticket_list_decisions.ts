@@ -3,6 +3,7 @@ import type { TicketSelectedTableTypeLoadSuccess } from '../../../bloc/queue_tic
 import type { Argb } from '../../../constant/color';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import type { QueueTimeSession } from '../../../json/merchant/queue_time_session_detail';
+import { indexOfTicket } from '../../../sql_lite/queue_ticket_lists';
 import { KesuQueueTicketExtension, KesuStringExtension } from '../../../utils/table_type_color';
 
 /** A ticket called before the current one. */
@@ -66,11 +67,12 @@ export type AutoScrollTarget =
 const stay: AutoScrollTarget = { kind: 'stay' };
 const top: AutoScrollTarget = { kind: 'top' };
 
+/** The lists are in queue order, so the last-called ticket is found by its sequence. */
 function targetOf(entry: QueueTimeSession | undefined, tickets: readonly QueueTicket[]): AutoScrollTarget {
   if (entry === undefined) return stay;
   const last = entry.lastTicket;
   if (last === undefined) return top;
-  const index = tickets.findIndex((ticket) => ticket.id === last.id);
+  const index = indexOfTicket(tickets, last.id, last.sequence);
   return index < 0 ? top : { kind: 'row', index };
 }
 

@@ -8,6 +8,14 @@ import type { TicketListScrollController } from './ticket_list_scroll_controller
 /** Every row has this height (its divider included), so no row needs measuring. */
 export const TICKET_ROW_HEIGHT_PX = 57;
 
+const rowHeight = () => TICKET_ROW_HEIGHT_PX;
+/**
+ * The list keeps its places as long as its options stay the same, and a new key function would
+ * place every row again; rows are never measured, so a place is known by its index alone. The
+ * drawn rows take the ticket's id as their key.
+ */
+const placeKey = (index: number) => index;
+
 export interface VirtualTicketListProps {
   readonly tickets: readonly QueueTicket[];
   readonly renderRow: (ticket: QueueTicket) => ReactNode;
@@ -33,8 +41,8 @@ export function VirtualTicketList({
   const virtualizer = useVirtualizer({
     count: tickets.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => TICKET_ROW_HEIGHT_PX,
-    getItemKey: (index) => tickets[index]?.id ?? index,
+    estimateSize: rowHeight,
+    getItemKey: placeKey,
     overscan: 8,
   });
   useEffect(() => {
@@ -51,7 +59,7 @@ export function VirtualTicketList({
           if (ticket === undefined) return null;
           return (
             <div
-              key={item.key}
+              key={ticket.id}
               className={styles.rowSlot}
               style={{ height: TICKET_ROW_HEIGHT_PX, transform: `translateY(${item.start}px)` }}
             >
