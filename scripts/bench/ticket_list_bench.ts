@@ -1,4 +1,8 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import BetterSqlite3 from 'better-sqlite3';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { Cubit } from '../../src/bloc/cubit';
@@ -9,21 +13,107 @@ import {
 import { TicketServiceRequested } from '../../src/bloc/queue_ticket/ticket_service_bloc';
 import { TicketStorageLoadSuccess } from '../../src/bloc/queue_ticket/ticket_storage_cubit';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../../src/bloc/shop_id/shop_id_bloc';
-import { QUEUE_DATABASE_NAME, QueueDatabase } from '../../src/sql_lite/queue_database';
-import { createAppSession } from '../../test-helpers/app_session';
+import { QueueTicket } from '../../src/json/merchant/queue_ticket';
+import {
+  CREATE_TICKET_INDEXES,
+  CREATE_TICKET_TABLE,
+  QUEUE_DATABASE_NAME,
+  QueueDatabase,
+  TICKET_FILE_PRAGMAS,
+  TICKET_TABLE,
+} from '../../src/sql_lite/queue_database';
+import { decodeOffThread } from '../../src/utils/decode_off_thread';
+import { GET_TICKET_LIST_PATH } from '../../src/web_service/queue/ticket_list_endpoints';
+import { type AppSession, createAppSession } from '../../test-helpers/app_session';
 import { outcome } from '../../test-helpers/queue_devices';
 import { openTicketListScreen } from '../../test-helpers/ticket_list_screen';
 import { SentUpdateNotifications } from '../../test-helpers/update_notifications';
 import { seedMobileTickets } from './seed_mobile_tickets';
 
 const TICKETS = 10_000;
-const FETCH_TARGET_MS = 1_500;
+/** The app's insert against a raw one of the same rows, which a busy machine slows alike. */
+const INSERT_RATIO_TARGET = 1.5;
+const RAW_ROUNDS = 3;
 const READ_TARGET_MS = 20;
 const READ_ROUNDS = 9;
 
 const quietLog = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
 
 class SelectedTableType extends Cubit<string | undefined> {}
+
+/** The ticket database as the app has it, timing its inserts and keeping the tickets inserted. */
+class TimedQueueDatabase extends QueueDatabase {
+  insertMs = 0;
+  readonly inserted: QueueTicket[] = [];
+
+  override async insertList(tickets: readonly QueueTicket[]): Promise<void> {
+    const started = performance.now();
+    await super.insertList(tickets);
+    this.insertMs += performance.now() - started;
+    this.inserted.push(...tickets);
+  }
+}
+
+/** Times the ticket list pages' exchanges with the server and keeps their replies' texts. */
+function timeDownloads(web: AppSession['web']): { ms: number; texts: string[] } {
+  const timed = { ms: 0, texts: [] as string[] };
+  const send = web.kesuRequest.bind(web);
+  web.kesuRequest = async (serverIndex, path, headers, body) => {
+    const started = performance.now();
+    const reply = await send(serverIndex, path, headers, body);
+    if (path !== GET_TICKET_LIST_PATH) return reply;
+    timed.texts.push(reply.text());
+    timed.ms += performance.now() - started;
+    return reply;
+  };
+  return timed;
+}
+
+/** The pages' replies decoded again, as the fetch decodes them. */
+async function decodingMs(texts: readonly string[]): Promise<number> {
+  const started = performance.now();
+  for (const text of texts) {
+    const reply = await decodeOffThread('parseTicketList', text);
+    if (reply.returnCode !== 0) throw new Error('ticket list bench: a page does not decode');
+  }
+  return performance.now() - started;
+}
+
+/**
+ * The same rows written straight through better-sqlite3 into a new file of the same table,
+ * indexes and settings, in one transaction: the median of a few rounds.
+ */
+async function rawInsertMs(tickets: readonly QueueTicket[]): Promise<number> {
+  const folder = await mkdtemp(join(tmpdir(), 'ticket-list-raw-'));
+  try {
+    const rows = tickets.map((ticket) => QueueTicket.toSQLMap(ticket));
+    const columns = Object.keys(rows[0] ?? {});
+    const rounds: number[] = [];
+    for (let round = 0; round < RAW_ROUNDS; round++) {
+      const file = new BetterSqlite3(join(folder, `raw_${round}.db`));
+      try {
+        // As the device host and the app open ticket.db.
+        file.pragma('journal_mode = WAL');
+        for (const pragma of TICKET_FILE_PRAGMAS) file.pragma(pragma);
+        file.exec(CREATE_TICKET_TABLE);
+        for (const statement of CREATE_TICKET_INDEXES) file.exec(statement);
+        const insert = file.prepare(
+          `INSERT OR REPLACE INTO ${TICKET_TABLE} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        );
+        const started = performance.now();
+        file.transaction(() => {
+          for (const row of rows) insert.run(row);
+        })();
+        rounds.push(performance.now() - started);
+      } finally {
+        file.close();
+      }
+    }
+    return rounds.sort((a, b) => a - b)[Math.floor(RAW_ROUNDS / 2)] as number;
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
 
 /**
  * The full ticket fetch of a queue screen: 10,000 tickets paged from the simulator into
@@ -34,9 +124,10 @@ export async function benchTicketList(): Promise<string> {
   const sim = await createPlatformSim();
   const session = await createAppSession({ serverUrls: [sim.restUrl], userToken: DEMO_USER_TOKEN });
   const notifications = new SentUpdateNotifications();
-  const database = new QueueDatabase(session.node.platform.sqlite, {
+  const database = new TimedQueueDatabase(session.node.platform.sqlite, {
     log: quietLog,
   });
+  const downloads = timeDownloads(session.web);
   const selection = new SelectedTableType('A');
   let screen: ReturnType<typeof openTicketListScreen> | undefined;
   let filter: TicketSelectedTableTypeCubit | undefined;
@@ -62,6 +153,10 @@ export async function benchTicketList(): Promise<string> {
     const timeSessionId = picture.data.currentTimeSession;
 
     const fetched = outcome(screen.ticketServiceBloc);
+    database.insertMs = 0;
+    database.inserted.length = 0;
+    downloads.ms = 0;
+    downloads.texts.length = 0;
     const fetchStarted = performance.now();
     screen.ticketServiceBloc.add(new TicketServiceRequested(true));
     await fetched;
@@ -69,6 +164,10 @@ export async function benchTicketList(): Promise<string> {
     const stored = (await database.getAllTicketList(DEMO_SHOP_CENTRAL, timeSessionId)).length;
     if (stored < TICKETS) throw new Error(`ticket list bench: only ${stored} tickets were stored`);
     const pages = sim.control.requests('/merchant_queue/getTicketList').length;
+    const insertMs = database.insertMs;
+    const downloadMs = downloads.ms;
+    const decodeMs = await decodingMs(downloads.texts);
+    const rawMs = await rawInsertMs(database.inserted);
 
     const storage = screen.ticketStorageCubit;
     filter = new TicketSelectedTableTypeCubit({
@@ -107,9 +206,13 @@ export async function benchTicketList(): Promise<string> {
     }
     reads.sort((a, b) => a - b);
     const readMs = reads[Math.floor(reads.length / 2)] as number;
+    const ratio = insertMs / rawMs;
     return (
       `ticket list: ${stored} tickets in ${pages} pages from the simulator into ${QUEUE_DATABASE_NAME} ` +
-      `in ${fetchMs.toFixed(0)} ms (target < ${FETCH_TARGET_MS} ms); table type A's waiting list ` +
+      `in ${fetchMs.toFixed(0)} ms: download ${downloadMs.toFixed(0)} ms, decoding ${decodeMs.toFixed(0)} ms, ` +
+      `insert ${insertMs.toFixed(0)} ms; the same ${database.inserted.length} rows straight through better-sqlite3 ` +
+      `in one transaction ${rawMs.toFixed(0)} ms; insert ${ratio.toFixed(2)}x raw (target < ${INSERT_RATIO_TARGET}x)\n` +
+      `ticket list after a call: table type A's waiting list ` +
       `(${waiting} tickets) stored and read again after a call in ${readMs.toFixed(1)} ms, median of ${READ_ROUNDS} ` +
       `(target < ${READ_TARGET_MS} ms); the whole session read from the file by a database opened afresh ${firstReadMs.toFixed(1)} ms`
     );

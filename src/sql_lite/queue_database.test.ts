@@ -81,6 +81,7 @@ describe('QueueDatabase', () => {
       await rows("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_autoindex%'"),
     ).toEqual([{ type: 'table', name: 'TICKET', sql: SCHEMA }, ...INDEXES]);
     expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
+    expect(await rows('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
     await database.insertList([ticket('A', 1, { createTimestamp: Date.now() })]);
     await expect(database.init()).rejects.toThrow(/already open/);
 

@@ -31,6 +31,9 @@ export const CREATE_TICKET_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS TICKET_SESSION_UPDATE ON TICKET (restUrlId, timeSessionId, updateTimestamp)',
 ];
 
+/** How ticket.db is written; see `init`. */
+export const TICKET_FILE_PRAGMAS: readonly string[] = ['synchronous = NORMAL', 'wal_autocheckpoint = 10000'];
+
 /** Session lists kept read: the current session and the one before it is enough for any screen. */
 const KEPT_SESSION_LISTS = 2;
 const MAX_UPDATE_TIMESTAMP = 'MAX(updateTimestamp)';
@@ -73,6 +76,12 @@ export class QueueDatabase {
    * drops them, and a read that overlapped a write keeps nothing.
    */
   readonly #keptLists = new Map<string, QueueTicketLists>();
+  /**
+   * Tickets stored since the kept lists were last brought up to date, in the order written. A full
+   * fetch stores page after page before the list is read again, so they are placed at once, at
+   * the next read or call, and not page by page.
+   */
+  #storedSince: QueueTicket[] = [];
   #writes = 0;
 
   constructor(sqlite: SqlitePort, options: QueueDatabaseOptions = {}) {
@@ -101,6 +110,11 @@ export class QueueDatabase {
       createTable: CREATE_TICKET_TABLE,
       indexes: CREATE_TICKET_INDEXES,
     });
+    // The rows come back from the server, and a full fetch commits once a page: a commit need not
+    // wait for the disk (in WAL mode a crash of the app still loses nothing committed), and the
+    // log is copied back into the file once a fetch's worth of pages has gathered, not every
+    // thousand pages.
+    for (const pragma of TICKET_FILE_PRAGMAS) await this.#database.execute(`PRAGMA ${pragma}`);
     const cutOff = addCalendarDays(
       startOfDay(new Date(this.#clock.now())),
       -DAYS_KEPT_BEFORE_TODAY,
@@ -118,7 +132,7 @@ export class QueueDatabase {
     this.#log.info('clean', { timestamp });
     const deleted = await this.#written(
       database.delete(TICKET_TABLE, 'createTimestamp < ?', [timestamp]),
-      () => this.#keptLists.clear(),
+      () => this.#forgetKept(),
     );
     this.#log.info(`clean result ${deleted}`);
   }
@@ -132,7 +146,10 @@ export class QueueDatabase {
     this.#log.info('insertList', { count: tickets.length });
     const batch = database.batch();
     for (const ticket of tickets) batch.insert(TICKET_TABLE, QueueTicket.toSQLMap(ticket), 'replace');
-    await this.#written(batch.commit(), () => this.#storeInKept(tickets));
+    await this.#written(batch.commit(), () => {
+      if (this.#keptLists.size === 0) return;
+      for (const ticket of tickets) this.#storedSince.push(ticket);
+    });
   }
 
   /** Sets the call time of the ticket with this label in the shop's time session. */
@@ -284,6 +301,7 @@ export class QueueDatabase {
     const database = this.#open();
     this.#log.info('getAllTicketList', { restUrlId, timeSessionId });
     if (timeSessionId === undefined) return QueueTicketLists.of([]);
+    this.#storeInKept();
     const key = keptListKey(restUrlId, timeSessionId);
     const kept = this.#keptLists.get(key);
     if (kept !== undefined) {
@@ -330,7 +348,7 @@ export class QueueDatabase {
       return await write;
     } catch (error) {
       this.#writes++;
-      this.#keptLists.clear();
+      this.#forgetKept();
       throw error;
     }
   }
@@ -340,18 +358,26 @@ export class QueueDatabase {
     timeSessionId: string,
     change: (kept: QueueTicketLists) => QueueTicketLists,
   ): void {
+    this.#storeInKept();
     const key = keptListKey(restUrlId, timeSessionId);
     const kept = this.#keptLists.get(key);
     if (kept !== undefined) this.#keptLists.set(key, change(kept));
   }
 
+  #forgetKept(): void {
+    this.#keptLists.clear();
+    this.#storedSince = [];
+  }
+
   /**
-   * Places stored tickets in the kept lists as a read of the file would return them: a replaced
-   * row is written anew, so it leaves its place and, as a new one does, follows the tickets of
-   * its sequence already held; within the batch, the last ticket of an id holds.
+   * Places the tickets stored since in the kept lists as a read of the file would return them: a
+   * replaced row is written anew, so it leaves its place and, as a new one does, follows the
+   * tickets of its sequence already held; of one id, the last ticket stored holds.
    */
-  #storeInKept(tickets: readonly QueueTicket[]): void {
-    if (this.#keptLists.size === 0) return;
+  #storeInKept(): void {
+    const tickets = this.#storedSince;
+    if (tickets.length === 0) return;
+    this.#storedSince = [];
     const lastOfId = new Map<string, QueueTicket>();
     for (const ticket of tickets) {
       lastOfId.delete(ticket.id);

@@ -137,7 +137,8 @@ class ViewsDraft {
   #draft(name: keyof QueueTicketViews): QueueTicket[] {
     let list = this.#lists.get(name);
     if (list === undefined) {
-      list = this.#from[name].slice();
+      // Spread, not slice: V8 copies a frozen array element by element in slice.
+      list = [...this.#from[name]];
       this.#lists.set(name, list);
     }
     return list;
