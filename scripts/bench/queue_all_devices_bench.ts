@@ -20,7 +20,9 @@ const SETTLED_AFTER = 1_000;
 /** Waiting tickets kept ahead of the calls, taken as customers' phones take them. */
 const TICKETS_AHEAD = 40;
 const SHOWN_WITHIN_MS = 10_000;
-const PROGRESS_EVERY = 1_000;
+/** Calls per stretch whose time is printed; the first and the last stretch may differ by less than 10 %. */
+const STRETCH = 1_000;
+const STRETCH_GROWTH_TARGET = 0.1;
 
 /*
  * In the TV page: the moment each expected label first stood as a text of its own on the screen.
@@ -222,7 +224,9 @@ export async function benchQueueAllDevices(
     await cdp.send('Performance.enable');
 
     const brokerTimes: number[] = [];
-    let stretchFrom = Date.now();
+    /** Seconds per stretch of calls, the memory readings left out. */
+    const stretches: number[] = [];
+    let stretchFrom = performance.now();
     let settled: Memory | undefined;
     for (let i = 0; i < soakCalls; i++) {
       if (i % (TICKETS_AHEAD / 2) === 0) {
@@ -231,14 +235,19 @@ export async function benchQueueAllDevices(
       }
       const time = await call(all, staff.page, tv.page);
       if (i >= 20 && brokerTimes.length < TIMED_CALLS) brokerTimes.push(time);
-      if (i + 1 === Math.min(SETTLED_AFTER, soakCalls)) settled = await memory(all, cdp);
-      // A soak runs for many minutes: say where it is, apart from the lines the bench prints.
-      if ((i + 1) % PROGRESS_EVERY === 0) {
-        const now = Date.now();
-        process.stderr.write(
-          `queue soak: ${i + 1} of ${soakCalls} calls, the last ${PROGRESS_EVERY} in ${((now - stretchFrom) / 1000).toFixed(0)} s\n`,
-        );
+      if (i + 1 === Math.min(SETTLED_AFTER, soakCalls)) {
+        const readingFrom = performance.now();
+        settled = await memory(all, cdp);
+        stretchFrom += performance.now() - readingFrom;
+      }
+      if ((i + 1) % STRETCH === 0) {
+        const now = performance.now();
+        stretches.push((now - stretchFrom) / 1000);
         stretchFrom = now;
+        // A soak runs for many minutes: say where it is, apart from the lines the bench prints.
+        process.stderr.write(
+          `queue soak: ${i + 1} of ${soakCalls} calls, the last ${STRETCH} in ${(stretches.at(-1) as number).toFixed(1)} s\n`,
+        );
       }
     }
     const end = await memory(all, cdp);
@@ -263,7 +272,17 @@ export async function benchQueueAllDevices(
     );
     const broker = quantiles(brokerTimes);
     const lan = quantiles(lanTimes);
+    const first = stretches[0];
+    const last = stretches.at(-1);
+    const stretchLines =
+      first === undefined || last === undefined
+        ? [`queue soak time per ${STRETCH} calls: fewer than ${STRETCH} calls`]
+        : [
+            `queue soak time per ${STRETCH} calls: ${stretches.map((one) => one.toFixed(1)).join(', ')} s`,
+            `queue soak time per ${STRETCH} calls: first ${first.toFixed(1)} s, last ${last.toFixed(1)} s, growth ${percent(growth(first, last))} (target: growth < ${STRETCH_GROWTH_TARGET * 100} %)`,
+          ];
     return [
+      ...stretchLines,
       `queue soak: ${soakCalls} calls through the four devices, ${shown} shown on the TV (${soakCalls - shown} missing); after the first ${SETTLED_AFTER}: TV page heap ${grew(settled.tvHeapBytes, end.tvHeapBytes)}; hosts held ${hostGrowth.join(', ')} (target: each < 10 %); hosts resident, free heap pages included, ${residentGrowth.join(', ')}`,
       `queue call to the TV's screen: broker path ${brokerTimes.length} calls median ${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, p95 ${lan.p95} ms (target: p95 < 100 ms each)`,
     ].join('\n');

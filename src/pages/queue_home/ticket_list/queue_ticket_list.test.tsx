@@ -134,6 +134,22 @@ describe('auto-scroll target', () => {
     expect(singleAutoScrollTarget(tickets, picture)).toEqual(single);
   });
 
+  it.each([
+    ['known by its sequence', { id: 't-A30', sequence: 30 }, 30],
+    ['of a sequence that others share', { id: 't-B12', sequence: 12 }, 12],
+    ['known by a sequence it no longer has', { id: 't-A30', sequence: 4 }, 30],
+    ['of a sequence no ticket has', { id: 't-A99', sequence: 99 }, undefined],
+  ])('finds the current ticket in a long list %s', (_case, last, index) => {
+    // Queue order: B12 follows A12, written after it with the same sequence.
+    const queue = Array.from({ length: 40 }, (_, i) => ticketA(i + 1));
+    queue.splice(12, 0, ticket({ id: 't-B12', hiddenTableType: 'A', tableType: 'B', sequence: 12 }));
+    const picture = pictureOf([timeSessionJson({ lastTicket: ticketJson(last) })]);
+    const expected: AutoScrollTarget = index === undefined ? { kind: 'top' } : { kind: 'row', index };
+    expect(singleAutoScrollTarget(queue, picture)).toEqual(expected);
+    const selected = new TicketSelectedTableTypeLoadSuccess('A', new TicketStorageLoadSuccess(queue));
+    expect(normalAutoScrollTarget(selected, picture)).toEqual(expected);
+  });
+
   it('the tabbed list stays where it is when its table type has no entry', () => {
     const other = new TicketSelectedTableTypeLoadSuccess('C', new TicketStorageLoadSuccess(tickets));
     expect(normalAutoScrollTarget(other, pictureOf([timeSessionJson(calledAt(3))]))).toEqual({
