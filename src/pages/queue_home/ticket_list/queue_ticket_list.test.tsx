@@ -33,6 +33,7 @@ import {
   autoScrollToCurrentTicket,
   TicketListScrollController,
 } from './ticket_list_scroll_controller';
+import { indexScrollerOf, SCROLL_ANIMATION_MS, TICKET_ROW_HEIGHT_PX } from './virtual_ticket_list';
 
 const ticket = (overrides: JsonObject = {}) => QueueTicket.fromJson(ticketJson(overrides));
 const entry = (overrides: JsonObject = {}) => QueueTimeSession.fromJson(timeSessionJson(overrides));
@@ -179,6 +180,43 @@ describe('auto-scroll target', () => {
     vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS);
     expect(moves).toEqual(['0 jump', '4 smooth']);
     vi.useRealTimers();
+  });
+});
+
+describe('a virtual list scrolled to a row', () => {
+  it.each([
+    ['a near row', 3],
+    ['a row thousands away', 9_000],
+  ])('reaches %s in the same few frames, easing in and out, and lands on it exactly', (_case, index) => {
+    let now = 0;
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const offsets: number[] = [];
+    const landed: number[] = [];
+    const virtualizer = {
+      scrollOffset: 0,
+      getOffsetForIndex: (at: number) => [at * TICKET_ROW_HEIGHT_PX, 'start'],
+      scrollToOffset: (offset: number) => offsets.push(offset),
+      scrollToIndex: (at: number) => landed.push(at),
+    };
+    try {
+      indexScrollerOf(virtualizer as never).scrollToIndex(index, { align: 'start', behavior: 'smooth' });
+      let drawn = 0;
+      while (frames.length > 0) {
+        (frames.shift() as FrameRequestCallback)(now);
+        now += 16;
+        drawn += 1;
+      }
+      expect(drawn).toBeLessThanOrEqual(Math.ceil(SCROLL_ANIMATION_MS / 16) + 1);
+      expect(landed).toEqual([index]);
+      const target = index * TICKET_ROW_HEIGHT_PX;
+      expect(offsets.every((offset, i) => offset >= (offsets[i - 1] ?? 0) && offset < target)).toBe(true);
+      // Slow at the start: the first step covers less than its share of the way.
+      expect(offsets[1] as number).toBeLessThan(target * (16 / SCROLL_ANIMATION_MS));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

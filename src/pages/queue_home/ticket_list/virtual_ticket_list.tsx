@@ -1,9 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import styles from './queue_ticket_list.module.css';
-import type { TicketListScrollController } from './ticket_list_scroll_controller';
+import type { IndexScroller, TicketListScrollController } from './ticket_list_scroll_controller';
 
 /** Every row has this height (its divider included), so no row needs measuring. */
 export const TICKET_ROW_HEIGHT_PX = 57;
@@ -15,6 +15,51 @@ const rowHeight = () => TICKET_ROW_HEIGHT_PX;
  * drawn rows take the ticket's id as their key.
  */
 const placeKey = (index: number) => index;
+
+/** A smooth scroll to a row takes this long, however far the row is. */
+export const SCROLL_ANIMATION_MS = 50;
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * Scrolls the list by row index. A smooth scroll is an animation of its own, a few frames long:
+ * the browser's smooth scrolling lasts longer the farther it goes and draws every row it passes,
+ * so a scroll down a long queue would cost more with every call.
+ */
+export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element>): IndexScroller & {
+  stop(): void;
+} {
+  let frame: number | undefined;
+  const stop = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
+  };
+  return {
+    stop,
+    scrollToIndex(index, options) {
+      stop();
+      const target = virtualizer.getOffsetForIndex(index, 'start')?.[0];
+      const from = virtualizer.scrollOffset;
+      if (options.behavior !== 'smooth' || target === undefined || from === null) {
+        virtualizer.scrollToIndex(index, { align: 'start' });
+        return;
+      }
+      let startedAt: number | undefined;
+      const step = (now: number) => {
+        startedAt ??= now;
+        const done = Math.min(1, (now - startedAt) / SCROLL_ANIMATION_MS);
+        if (done < 1) {
+          virtualizer.scrollToOffset(from + (target - from) * easeInOut(done));
+          frame = requestAnimationFrame(step);
+        } else {
+          frame = undefined;
+          virtualizer.scrollToIndex(index, { align: 'start' });
+        }
+      };
+      frame = requestAnimationFrame(step);
+    },
+  };
+}
 
 export interface VirtualTicketListProps {
   readonly tickets: readonly QueueTicket[];
@@ -45,11 +90,15 @@ export function VirtualTicketList({
     getItemKey: placeKey,
     overscan: 8,
   });
+  const scrollerOfList = useMemo(() => indexScrollerOf(virtualizer), [virtualizer]);
   useEffect(() => {
     if (controller === undefined) return;
-    controller.attach(virtualizer);
-    return () => controller.detach(virtualizer);
-  }, [controller, virtualizer]);
+    controller.attach(scrollerOfList);
+    return () => {
+      controller.detach(scrollerOfList);
+      scrollerOfList.stop();
+    };
+  }, [controller, scrollerOfList]);
   usePullToRefresh(scroller, async () => onRefresh?.());
   return (
     <div ref={scroller} className={styles.scroller} data-testid={testId}>
