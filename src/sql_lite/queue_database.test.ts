@@ -9,7 +9,7 @@ import { QueueTicket } from '../json/merchant/queue_ticket';
 import type { SqlitePort } from '../platform/sqlite';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
-import { QueueDatabase } from './queue_database';
+import { QueueDatabase, TABLE_TYPE_SEQUENCES } from './queue_database';
 import { QueueTicketLists, type QueueTicketViews } from './queue_ticket_lists';
 
 const SCHEMA =
@@ -21,8 +21,8 @@ const SCHEMA =
 const INDEXES = [
   ['TICKET_LABEL', 'restUrlId, timeSessionId, ticketLabel'],
   ['TICKET_QUEUE_SEQUENCE', 'restUrlId, timeSessionId, hiddenTableType, sequence'],
-  ['TICKET_SESSION_SEQUENCE', 'restUrlId, timeSessionId, sequence'],
   ['TICKET_SESSION_UPDATE', 'restUrlId, timeSessionId, updateTimestamp'],
+  ['TICKET_QUEUE_SEQUENCE_OF_SHOP', 'restUrlId, hiddenTableType, sequence'],
 ].map(([name, columns]) => ({ type: 'index', name, sql: `CREATE INDEX ${name} ON TICKET (${columns})` }));
 
 const quiet: Logger = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
@@ -142,10 +142,7 @@ describe('QueueDatabase', () => {
       'the next ticket',
       "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' AND hiddenTableType = 'A' AND sequence > 1 ORDER BY sequence",
     ],
-    [
-      'the ticket list',
-      "SELECT * FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1' ORDER BY sequence, rowid",
-    ],
+    ['the highest sequence of each queue', TABLE_TYPE_SEQUENCES.replaceAll('?', "'s1'")],
     [
       'where an incremental fetch resumes',
       "SELECT MAX(updateTimestamp) FROM TICKET WHERE restUrlId = 's1' AND timeSessionId = 'S1'",
@@ -158,7 +155,7 @@ describe('QueueDatabase', () => {
       plan.join('; '),
     ).toBe(true);
     expect(
-      plan.filter((step) => /^SCAN|TEMP B-TREE/.test(step)),
+      plan.filter((step) => /SCAN TICKET|TEMP B-TREE/.test(step)),
       plan.join('; '),
     ).toEqual([]);
   });
@@ -243,8 +240,17 @@ describe('QueueDatabase', () => {
       ticket('A', 1, { updateTimestamp: 20 }),
       ticket('A', 8, { tableType: 'C', ticketLabel: 'C008', updateTimestamp: 15 }),
       ticket('A', 9, { timeSessionId: 'S2', updateTimestamp: 99 }),
+      ticket('Z', 50, { restUrlId: 's0' }),
+      ticket('C', 60, { restUrlId: 's2', timeSessionId: 'S2' }),
+      ticket('D', 3, { updateTimestamp: 5 }),
     ]);
-    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001', 'B002', 'A005', 'C008']);
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual([
+      'A001',
+      'B002',
+      'D003',
+      'A005',
+      'C008',
+    ]);
     expect(await database.getAllTicketList('s1', undefined)).toEqual([]);
     expect(await database.getMaxUpdateTime('s1', 'S1')).toBe(30);
     expect(await database.getMaxUpdateTime('s1', undefined)).toBe(0);
@@ -252,9 +258,13 @@ describe('QueueDatabase', () => {
       new Map([
         ['A', 9],
         ['B', 2],
+        ['D', 3],
       ]),
     );
-    expect(await database.getTableTypeSequenceMap('s2')).toEqual(new Map());
+    expect(await database.getTableTypeSequenceMap('s2')).toEqual(new Map([['C', 60]]));
+    expect(await database.getTableTypeSequenceMap('s3')).toEqual(new Map());
+    await rows("UPDATE TICKET SET hiddenTableType = NULL WHERE ticketLabel = 'B002'");
+    await expect(database.getTableTypeSequenceMap('s1')).rejects.toThrow(/hiddenTableType is not text/);
   });
 
   it('leaves a row that no longer reads out of the list, and fails a look-up of it', async () => {

@@ -19,17 +19,32 @@ export const CREATE_TICKET_TABLE =
   'encryptedString TEXT)';
 
 /**
- * The look-ups a call makes, each within one shop's time session: by label (a call's time, the
- * called ticket), by queue and sequence (the next ticket, a batch call), in queue order (the
- * ticket list) and the newest change (where an incremental fetch resumes). Made on every open, so
- * that a file written before them gains them too.
+ * The look-ups a call or a new ticket makes: within one shop's time session by label (a call's
+ * time, the called ticket), by queue and sequence (the next ticket, a batch call) and the newest
+ * change (where an incremental fetch resumes); over the shop's sessions each queue's greatest
+ * sequence (where a fetch of new tickets starts). The whole list is read from the file only once
+ * a session and is kept (see `getTicketLists`), so it has no index of its own: each index costs
+ * every write. Made on every open, so that a file written before them gains them too.
  */
 export const CREATE_TICKET_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS TICKET_LABEL ON TICKET (restUrlId, timeSessionId, ticketLabel)',
   'CREATE INDEX IF NOT EXISTS TICKET_QUEUE_SEQUENCE ON TICKET (restUrlId, timeSessionId, hiddenTableType, sequence)',
-  'CREATE INDEX IF NOT EXISTS TICKET_SESSION_SEQUENCE ON TICKET (restUrlId, timeSessionId, sequence)',
   'CREATE INDEX IF NOT EXISTS TICKET_SESSION_UPDATE ON TICKET (restUrlId, timeSessionId, updateTimestamp)',
+  'CREATE INDEX IF NOT EXISTS TICKET_QUEUE_SEQUENCE_OF_SHOP ON TICKET (restUrlId, hiddenTableType, sequence)',
 ];
+
+/**
+ * The greatest sequence of each queue of a shop, every session's tickets counted. A new ticket
+ * asks for it, so it steps from queue to queue through the index, two look-ups a queue, instead
+ * of grouping all the shop's rows; a ticket without a queue still yields its row.
+ */
+export const TABLE_TYPE_SEQUENCES =
+  'WITH RECURSIVE queues(hiddenTableType) AS (' +
+  'SELECT MIN(hiddenTableType) FROM TICKET WHERE restUrlId = ? ' +
+  'UNION ALL SELECT (SELECT MIN(hiddenTableType) FROM TICKET WHERE restUrlId = ? AND hiddenTableType > queues.hiddenTableType) ' +
+  'FROM queues WHERE queues.hiddenTableType IS NOT NULL) ' +
+  'SELECT hiddenTableType, (SELECT MAX(sequence) FROM TICKET WHERE restUrlId = ? AND hiddenTableType IS queues.hiddenTableType) AS maxSequence ' +
+  'FROM queues WHERE hiddenTableType IS NOT NULL OR EXISTS (SELECT 1 FROM TICKET WHERE restUrlId = ? AND hiddenTableType IS NULL)';
 
 /** How ticket.db is written; see `init`. */
 export const TICKET_FILE_PRAGMAS: readonly string[] = ['synchronous = NORMAL', 'wal_autocheckpoint = 10000'];
@@ -267,18 +282,13 @@ export class QueueDatabase {
   async getTableTypeSequenceMap(restUrlId: string): Promise<Map<string, number>> {
     const database = this.#open();
     this.#log.info('getTableTypeSequenceMap', { restUrlId });
-    const rows = await database.query(TICKET_TABLE, {
-      columns: ['hiddenTableType', MAX_SEQUENCE],
-      where: 'restUrlId = ?',
-      whereArgs: [restUrlId],
-      groupBy: 'hiddenTableType',
-    });
+    const rows = await database.rawQuery(TABLE_TYPE_SEQUENCES, [restUrlId, restUrlId, restUrlId, restUrlId]);
     const result = new Map<string, number>();
     for (const row of rows) {
       const tableType = row.hiddenTableType;
       if (typeof tableType !== 'string')
         throw new TypeError(`hiddenTableType is not text: ${String(tableType)}`);
-      result.set(tableType, integerOf(row[MAX_SEQUENCE], MAX_SEQUENCE));
+      result.set(tableType, integerOf(row.maxSequence, MAX_SEQUENCE));
     }
     this.#log.info('getTableTypeSequenceMap result', { result: Object.fromEntries(result) });
     return result;
