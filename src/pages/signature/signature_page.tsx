@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import SignaturePad from 'signature_pad';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { SIGNATURE_PAGE } from '../page_routes';
 import styles from './signature_page.module.css';
 
@@ -65,10 +65,10 @@ export function SignaturePage(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-testid={SIGNATURE_PAGE}>
-      <header className={styles.appBar}>
-        <KesuBackButton />
-        <h1 className={styles.title}>{l10n.getLocalizedText('common_signature')}</h1>
+    <PageFrame
+      title={l10n.getLocalizedText('common_signature')}
+      testId={SIGNATURE_PAGE}
+      appBarActions={
         <button
           type="button"
           className={styles.clear}
@@ -78,18 +78,19 @@ export function SignaturePage(): ReactNode {
         >
           <Icon name="delete" />
         </button>
-      </header>
-      <div className={styles.body}>
-        <div className={styles.padArea}>
-          <canvas ref={canvasRef} className={styles.pad} data-testid="signature-pad" />
-        </div>
+      }
+      footer={
         <KesuElevatedButton
           child={<Icon name="check" size={30} />}
           aria-label={l10n.getLocalizedText('common_confirm')}
           padding={8}
           onPressed={() => void confirm()}
         />
+      }
+    >
+      <div className={styles.padArea}>
+        <canvas ref={canvasRef} className={styles.pad} data-testid="signature-pad" />
       </div>
-    </div>
+    </PageFrame>
   );
 }
