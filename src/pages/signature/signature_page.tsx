@@ -5,8 +5,8 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
-import { SIGNATURE_PAGE } from '../page_routes';
 import styles from './signature_page.module.css';
+import { SIGNATURE_PAGE } from './signature_routes';
 
 /** The drawn strokes as PNG bytes on a white background; nothing for an empty pad. */
 export async function exportSignaturePng(
