@@ -1,6 +1,6 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
-import { bridgeClosedView, prepareRoot, RootView, startUpFailureView } from './app/boot';
+import { bridgeClosedView, keepDeviceTexts, prepareRoot, RootView, startUpFailureView } from './app/boot';
 import { DebugConsole } from './app/debug_console';
 import { deviceLocaleNameOf } from './app/device_locale';
 import { printFrameworkError, rootErrorOptions } from './app/framework_error_handler';
@@ -49,6 +49,7 @@ async function showBridgeClosed(closure: BridgeClosure): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  keepDeviceTexts(deviceLocaleName());
   let bridgeEnded = false;
   try {
     const { platform, closed, reloadRequested } = await openHostConnection(window);
