@@ -11,9 +11,9 @@ import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
 import { KesuOrientationBuilder } from '../../widget/layout/kesu_orientation_builder';
 import { PageFrame } from '../../widget/page_frame/page_frame';
-import { ABOUT_US_HOME_PAGE } from '../page_routes';
 import styles from './about_us.module.css';
 import { type AboutUsItem, aboutUsItems, zigZagShift } from './about_us_items';
+import { ABOUT_US_HOME_PAGE } from './about_us_routes';
 
 /** A short introduction of the system: four swipeable pages, and a way to close it. */
 export function AboutUsHomePage(): ReactNode {

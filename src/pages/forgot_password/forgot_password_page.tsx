@@ -24,10 +24,10 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
-import { FORGOT_PASSWORD_PAGE } from '../page_routes';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
 import ownStyles from './forgot_password.module.css';
+import { FORGOT_PASSWORD_PAGE } from './forgot_password_routes';
 
 const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
 
