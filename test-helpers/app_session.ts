@@ -25,6 +25,8 @@ export interface AppSessionOptions {
   readonly session?: RequestSession;
   /** Where the requests log; nowhere by default. */
   readonly logger?: RequestLogger;
+  /** The ordinary request time-out; the app's own by default. */
+  readonly requestTimeoutMs?: number;
   /** The device host's LAN server address and port; 127.0.0.1 on an ephemeral port by default. */
   readonly lan?: { readonly address: string; readonly port: number };
 }
@@ -83,6 +85,7 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
     tokens: utils,
     device,
     logger: options.logger ?? { info: () => {}, error: () => {} },
+    requestTimeoutMs: options.requestTimeoutMs,
   });
   web.init(options.session ?? { isPairedDevice: false });
 
