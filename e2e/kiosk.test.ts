@@ -10,6 +10,11 @@ import { KesuPasswordUtils } from '../src/utils/kesu_password_utils';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
+import {
+  type FakeNetworkPrinter,
+  type FakePrinterBehaviour,
+  startFakeNetworkPrinter,
+} from '../test-helpers/fake_network_printer';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, type PairedDevice, storePairing } from '../test-helpers/device_pairing';
 import { workerAddress } from '../test-helpers/loopback_block';
@@ -54,6 +59,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
   let browser: Browser;
   let staffPage: Page;
   let kioskPage: Page;
+  let printer: FakeNetworkPrinter;
   const problems: string[] = [];
   let simClosed = false;
 
@@ -64,6 +70,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
       startSimDevice(sim, { lan: { address: workerAddress(4), port: 0 } }),
     ]);
     await Promise.all([storePairing(tablet, sim, PAIRED_TABLET), storePairing(kiosk, sim, KIOSK)]);
+    printer = await startFakeNetworkPrinter();
     browser = await launchChromium();
     staffPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     kioskPage = await browser.newPage({ viewport: LANDSCAPE });
@@ -75,7 +82,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await Promise.all([tablet?.dispose(), kiosk?.dispose()]);
+    await Promise.all([tablet?.dispose(), kiosk?.dispose(), printer?.close()]);
     if (!simClosed) await sim?.close();
   });
 
@@ -240,6 +247,77 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
     expect(sim.state.queueTickets.length).toBe(tickets);
   });
+
+  it('waits for a ticket answered after 20 s behind a cover that takes no taps, then prints that one ticket', async () => {
+    await openKiosk('NORMAL', LANDSCAPE, { kioskHideQRCode: true });
+    const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    const asked = sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length;
+    sim.control.queueReply(REQUEST_QUEUE_TICKET_PATH, { delayMs: 20_000 });
+    const another = await kioskPage
+      .getByTestId('kiosk-ticket-area')
+      .getByRole('button', { name: '3', exact: true })
+      .boundingBox();
+    await tapSize('2');
+    const issuing = kioskPage.getByTestId('kiosk-ticket-issuing');
+    await expect
+      .poll(() => issuing.textContent(), { timeout: 5_000 })
+      .toBe(TC.getLocalizedText('kiosk_ticket_issuing'));
+    // Past the ordinary ten seconds of a request: still waiting, and a second tap asks for nothing.
+    await kioskPage.waitForTimeout(11_000);
+    await kioskPage.mouse.click((another?.x ?? 0) + 10, (another?.y ?? 0) + 10);
+    expect(await kioskPage.getByTestId('kiosk-error-banner').count()).toBe(0);
+    expect(await issuing.isVisible()).toBe(true);
+    await kioskPage.screenshot({ path: `${SHOTS}/issuing_1920x1080.png` });
+    await expect.poll(() => sim.state.queueTickets.length, { timeout: 15_000 }).toBe(tickets + 1);
+    await expectTicketTaken(slips, tickets);
+    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(asked + 1);
+    await issuing.waitFor({ state: 'detached' });
+  });
+
+  it.each<[string, FakePrinterBehaviour | 'refuse', string, Size, Record<string, unknown>]>([
+    ['takes the job and never reads it', 'silent', 'NORMAL', LANDSCAPE, { kioskHideQRCode: true }],
+    ['resets the connection', 'reset', 'BLUE_PORTRAIT', PORTRAIT, {}],
+    // Last: the printer stops listening for good. The address stays, since a new address alone
+    // does not restart the printer engine.
+    ['refuses the connection, printing from the ticket page', 'refuse', 'NORMAL', LANDSCAPE, {}],
+  ])(
+    'keeps the ticket on screen with its code and the printer message when the printer %s',
+    async (what, behaviour, theme, size, setting) => {
+      if (behaviour === 'refuse') await printer.close();
+      else printer.behave(behaviour);
+      await openKiosk(theme, size, {
+        ...setting,
+        printerMode: 'tcpManual',
+        printerManualIP: printer.address,
+      });
+      const tickets = sim.state.queueTickets.length;
+      await tapSize('2');
+      await expect.poll(() => sim.state.queueTickets.length, { timeout: 5_000 }).toBe(tickets + 1);
+      // Shown on its page, the ticket prints when the guest asks.
+      if (theme === 'NORMAL' && setting.kioskHideQRCode !== true) {
+        await kioskPage.getByTestId('kiosk-ticket-print').click();
+      }
+      const failure = kioskPage.getByTestId('kiosk-print-failure');
+      // The host gives a printer that never reads ten seconds.
+      await failure.waitFor({ timeout: 15_000 });
+      expect(await failure.getByTestId('kiosk-print-failure-label').textContent()).toBe(
+        sim.state.queueTickets.at(-1)?.ticketLabel,
+      );
+      expect(await failure.getByTestId('kiosk-print-failure-qr').locator('svg, canvas, img').count()).toBe(1);
+      const text = await failure.textContent();
+      expect(text).toContain(TC.getLocalizedText('printer_error_offline'));
+      expect(text).toContain(TC.getLocalizedText('kiosk_print_failed_ask_staff'));
+      // Still there once the banner's five seconds are over and the wizard behind has started again.
+      await kioskPage.getByTestId('kiosk-error-banner').waitFor({ state: 'detached', timeout: 7_000 });
+      expect(await failure.isVisible()).toBe(true);
+      const slug = what.split(' ')[0];
+      await kioskPage.screenshot({ path: `${SHOTS}/print_failure_${slug}_${size.width}x${size.height}.png` });
+      await failure.getByTestId('kiosk-print-failure-close').click();
+      await failure.waitFor({ state: 'detached' });
+      await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
+      expect(problems).toEqual([]);
+    },
+  );
 
   it('shows a call made on the staff tablet in the popup over the ads', async () => {
     await openKiosk('NORMAL_PORTRAIT', PORTRAIT);

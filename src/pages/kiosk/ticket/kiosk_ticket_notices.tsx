@@ -11,7 +11,6 @@ import { cssColor } from '../../../constant/color';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuStringExtension } from '../../../utils/table_type_color';
-import { AutoSizeText } from '../../../widget/auto_size_text';
 import { DisplayConfigPrintQRCode } from '../../../widget/media/display_config_print_qr_code';
 import { QrCodeView } from '../../../widget/media/qr_code_view';
 import type { KioskErrorParameter } from '../kiosk_error_page';
@@ -42,11 +41,7 @@ export function KioskIssuingPanel({
       role="status"
       data-testid="kiosk-ticket-issuing"
     >
-      <AutoSizeText
-        text={l10n.getLocalizedText('kiosk_ticket_issuing')}
-        maxFontSize={56}
-        className={styles.notice}
-      />
+      <p className={styles.notice}>{l10n.getLocalizedText('kiosk_ticket_issuing')}</p>
     </div>
   );
 }
@@ -83,16 +78,8 @@ export function KioskPrintFailurePage({ showTableType }: { readonly showTableTyp
           {QueueTicket.getTicketLabel(ticket, showTableType)}
         </span>
         <div className={styles.message}>
-          <AutoSizeText
-            text={l10n.tryGetLocalizedText(state.message) ?? state.message}
-            maxFontSize={48}
-            className={styles.printerText}
-          />
-          <AutoSizeText
-            text={l10n.getLocalizedText('kiosk_print_failed_ask_staff')}
-            maxFontSize={36}
-            className={styles.askStaff}
-          />
+          <p className={styles.printerText}>{l10n.tryGetLocalizedText(state.message) ?? state.message}</p>
+          <p className={styles.askStaff}>{l10n.getLocalizedText('kiosk_print_failed_ask_staff')}</p>
         </div>
         <button
           type="button"
