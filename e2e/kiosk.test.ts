@@ -10,13 +10,13 @@ import { KesuPasswordUtils } from '../src/utils/kesu_password_utils';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
 import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { PAIRED_TABLET, type PairedDevice, storePairing } from '../test-helpers/device_pairing';
 import {
   type FakeNetworkPrinter,
   type FakePrinterBehaviour,
   startFakeNetworkPrinter,
 } from '../test-helpers/fake_network_printer';
-import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { PAIRED_TABLET, type PairedDevice, storePairing } from '../test-helpers/device_pairing';
 import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice, texts } from './staff_session';
 
