@@ -28,6 +28,7 @@ const SHOTS = 'test-results/kiosk';
 const KIOSK: PairedDevice = { uuid: '00000000-demo-4000-8000-000000000002', token: 'demo-device-token-0002' };
 const LANDSCAPE = { width: 1920, height: 1080 };
 const PORTRAIT = { width: 1080, height: 1920 };
+const PHONE_PORTRAIT = { width: 412, height: 915 };
 
 type Size = typeof LANDSCAPE;
 
@@ -185,6 +186,46 @@ describe('the self-service kiosk beside the staff tablet', () => {
     expect((box?.height ?? 0) / size.height).toBeCloseTo(share, 2);
     await kioskPage.screenshot({ path: `${SHOTS}/normal_shares_${size.width}x${size.height}.png` });
   });
+
+  it.each<[string, string, Size]>([
+    ['NORMAL_PORTRAIT', '1080×1920', PORTRAIT],
+    ['NORMAL_PORTRAIT', '412×915', PHONE_PORTRAIT],
+    ['BLUE_PORTRAIT', '1080×1920', PORTRAIT],
+    ['GREEN_PORTRAIT', '412×915', PHONE_PORTRAIT],
+  ])(
+    'in the %s theme on a %s screen the keypad fills its share with keys read at arm’s length',
+    async (theme, _, size) => {
+      await openKiosk(theme, size);
+      const keypad = kioskPage.getByTestId('kiosk-keypad');
+      await keypad.getByRole('button', { name: '8', exact: true }).waitFor();
+      await kioskPage.evaluate(() => document.fonts.ready);
+      const measured = await keypad.evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        const keys = [...grid.querySelectorAll('button')].map((key) => key.getBoundingClientRect());
+        const digits = [...grid.querySelectorAll('[data-fit-text]')].map(
+          (fit) => (fit.firstElementChild as HTMLElement).getBoundingClientRect().height,
+        );
+        const spanX = Math.max(...keys.map((key) => key.right)) - Math.min(...keys.map((key) => key.left));
+        const spanY = Math.max(...keys.map((key) => key.bottom)) - Math.min(...keys.map((key) => key.top));
+        const inView = keys.every((key) => key.bottom <= box.bottom + 1 && key.right <= box.right + 1);
+        return {
+          // Round keys in a wide or a tall box: their block should still reach across it both ways.
+          fills: Math.min(spanX / box.width, spanY / box.height),
+          inView,
+          smallestKey: Math.min(...keys.map((key) => Math.min(key.width, key.height))),
+          smallestDigit: Math.min(...digits),
+        };
+      });
+      await kioskPage.screenshot({
+        path: `${SHOTS}/keypad_${theme.toLowerCase()}_${size.width}x${size.height}.png`,
+      });
+      expect(measured.inView).toBe(true);
+      expect(measured.fills).toBeGreaterThan(0.8);
+      // A key a finger finds at once, and a number read from a step back, on the smallest screen too.
+      expect(measured.smallestKey).toBeGreaterThan(size.width / 6);
+      expect(measured.smallestDigit).toBeGreaterThan(size.width / 24);
+    },
+  );
 
   /** The demo shop's queue in the simulator, whose kiosk questions a test turns on. */
   const simQueue = () => {
