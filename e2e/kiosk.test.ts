@@ -12,6 +12,11 @@ import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_tick
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, type PairedDevice, storePairing } from '../test-helpers/device_pairing';
+import {
+  type FakeNetworkPrinter,
+  type FakePrinterBehaviour,
+  startFakeNetworkPrinter,
+} from '../test-helpers/fake_network_printer';
 import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice, texts } from './staff_session';
 
@@ -23,6 +28,7 @@ const SHOTS = 'test-results/kiosk';
 const KIOSK: PairedDevice = { uuid: '00000000-demo-4000-8000-000000000002', token: 'demo-device-token-0002' };
 const LANDSCAPE = { width: 1920, height: 1080 };
 const PORTRAIT = { width: 1080, height: 1920 };
+const PHONE_PORTRAIT = { width: 412, height: 915 };
 
 type Size = typeof LANDSCAPE;
 
@@ -54,6 +60,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
   let browser: Browser;
   let staffPage: Page;
   let kioskPage: Page;
+  let printer: FakeNetworkPrinter;
   const problems: string[] = [];
   let simClosed = false;
 
@@ -64,6 +71,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
       startSimDevice(sim, { lan: { address: workerAddress(4), port: 0 } }),
     ]);
     await Promise.all([storePairing(tablet, sim, PAIRED_TABLET), storePairing(kiosk, sim, KIOSK)]);
+    printer = await startFakeNetworkPrinter();
     browser = await launchChromium();
     staffPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     kioskPage = await browser.newPage({ viewport: LANDSCAPE });
@@ -75,7 +83,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await Promise.all([tablet?.dispose(), kiosk?.dispose()]);
+    await Promise.all([tablet?.dispose(), kiosk?.dispose(), printer?.close()]);
     if (!simClosed) await sim?.close();
   });
 
@@ -179,6 +187,46 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await kioskPage.screenshot({ path: `${SHOTS}/normal_shares_${size.width}x${size.height}.png` });
   });
 
+  it.each<[string, string, Size]>([
+    ['NORMAL_PORTRAIT', '1080×1920', PORTRAIT],
+    ['NORMAL_PORTRAIT', '412×915', PHONE_PORTRAIT],
+    ['BLUE_PORTRAIT', '1080×1920', PORTRAIT],
+    ['GREEN_PORTRAIT', '412×915', PHONE_PORTRAIT],
+  ])(
+    'in the %s theme on a %s screen the keypad fills its share with keys read at arm’s length',
+    async (theme, _, size) => {
+      await openKiosk(theme, size);
+      const keypad = kioskPage.getByTestId('kiosk-keypad');
+      await keypad.getByRole('button', { name: '8', exact: true }).waitFor();
+      await kioskPage.evaluate(() => document.fonts.ready);
+      const measured = await keypad.evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        const keys = [...grid.querySelectorAll('button')].map((key) => key.getBoundingClientRect());
+        const digits = [...grid.querySelectorAll('[data-fit-text]')].map(
+          (fit) => (fit.firstElementChild as HTMLElement).getBoundingClientRect().height,
+        );
+        const spanX = Math.max(...keys.map((key) => key.right)) - Math.min(...keys.map((key) => key.left));
+        const spanY = Math.max(...keys.map((key) => key.bottom)) - Math.min(...keys.map((key) => key.top));
+        const inView = keys.every((key) => key.bottom <= box.bottom + 1 && key.right <= box.right + 1);
+        return {
+          // Round keys in a wide or a tall box: their block should still reach across it both ways.
+          fills: Math.min(spanX / box.width, spanY / box.height),
+          inView,
+          smallestKey: Math.min(...keys.map((key) => Math.min(key.width, key.height))),
+          smallestDigit: Math.min(...digits),
+        };
+      });
+      await kioskPage.screenshot({
+        path: `${SHOTS}/keypad_${theme.toLowerCase()}_${size.width}x${size.height}.png`,
+      });
+      expect(measured.inView).toBe(true);
+      expect(measured.fills).toBeGreaterThan(0.8);
+      // A key a finger finds at once, and a number read from a step back, on the smallest screen too.
+      expect(measured.smallestKey).toBeGreaterThan(size.width / 6);
+      expect(measured.smallestDigit).toBeGreaterThan(size.width / 24);
+    },
+  );
+
   /** The demo shop's queue in the simulator, whose kiosk questions a test turns on. */
   const simQueue = () => {
     const inForce = queueInForce(sim.state, DEMO_SHOP_CENTRAL);
@@ -240,6 +288,77 @@ describe('the self-service kiosk beside the staff tablet', () => {
     await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
     expect(sim.state.queueTickets.length).toBe(tickets);
   });
+
+  it('waits for a ticket answered after 20 s behind a cover that takes no taps, then prints that one ticket', async () => {
+    await openKiosk('NORMAL', LANDSCAPE, { kioskHideQRCode: true });
+    const [slips, tickets] = [(await printed()).length, sim.state.queueTickets.length];
+    const asked = sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length;
+    sim.control.queueReply(REQUEST_QUEUE_TICKET_PATH, { delayMs: 20_000 });
+    const another = await kioskPage
+      .getByTestId('kiosk-ticket-area')
+      .getByRole('button', { name: '3', exact: true })
+      .boundingBox();
+    await tapSize('2');
+    const issuing = kioskPage.getByTestId('kiosk-ticket-issuing');
+    await expect
+      .poll(() => issuing.textContent(), { timeout: 5_000 })
+      .toBe(TC.getLocalizedText('kiosk_ticket_issuing'));
+    // Past the ordinary ten seconds of a request: still waiting, and a second tap asks for nothing.
+    await kioskPage.waitForTimeout(11_000);
+    await kioskPage.mouse.click((another?.x ?? 0) + 10, (another?.y ?? 0) + 10);
+    expect(await kioskPage.getByTestId('kiosk-error-banner').count()).toBe(0);
+    expect(await issuing.isVisible()).toBe(true);
+    await kioskPage.screenshot({ path: `${SHOTS}/issuing_1920x1080.png` });
+    await expect.poll(() => sim.state.queueTickets.length, { timeout: 15_000 }).toBe(tickets + 1);
+    await expectTicketTaken(slips, tickets);
+    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(asked + 1);
+    await issuing.waitFor({ state: 'detached' });
+  });
+
+  it.each<[string, FakePrinterBehaviour | 'refuse', string, Size, Record<string, unknown>]>([
+    ['takes the job and never reads it', 'silent', 'NORMAL', LANDSCAPE, { kioskHideQRCode: true }],
+    ['resets the connection', 'reset', 'BLUE_PORTRAIT', PORTRAIT, {}],
+    // Last: the printer stops listening for good. The address stays, since a new address alone
+    // does not restart the printer engine.
+    ['refuses the connection, printing from the ticket page', 'refuse', 'NORMAL', LANDSCAPE, {}],
+  ])(
+    'keeps the ticket on screen with its code and the printer message when the printer %s',
+    async (what, behaviour, theme, size, setting) => {
+      if (behaviour === 'refuse') await printer.close();
+      else printer.behave(behaviour);
+      await openKiosk(theme, size, {
+        ...setting,
+        printerMode: 'tcpManual',
+        printerManualIP: printer.address,
+      });
+      const tickets = sim.state.queueTickets.length;
+      await tapSize('2');
+      await expect.poll(() => sim.state.queueTickets.length, { timeout: 5_000 }).toBe(tickets + 1);
+      // Shown on its page, the ticket prints when the guest asks.
+      if (theme === 'NORMAL' && setting.kioskHideQRCode !== true) {
+        await kioskPage.getByTestId('kiosk-ticket-print').click();
+      }
+      const failure = kioskPage.getByTestId('kiosk-print-failure');
+      // The host gives a printer that never reads ten seconds.
+      await failure.waitFor({ timeout: 15_000 });
+      expect(await failure.getByTestId('kiosk-print-failure-label').textContent()).toBe(
+        sim.state.queueTickets.at(-1)?.ticketLabel,
+      );
+      expect(await failure.getByTestId('kiosk-print-failure-qr').locator('svg, canvas, img').count()).toBe(1);
+      const text = await failure.textContent();
+      expect(text).toContain(TC.getLocalizedText('printer_error_offline'));
+      expect(text).toContain(TC.getLocalizedText('kiosk_print_failed_ask_staff'));
+      // Still there once the banner's five seconds are over and the wizard behind has started again.
+      await kioskPage.getByTestId('kiosk-error-banner').waitFor({ state: 'detached', timeout: 7_000 });
+      expect(await failure.isVisible()).toBe(true);
+      const slug = what.split(' ')[0];
+      await kioskPage.screenshot({ path: `${SHOTS}/print_failure_${slug}_${size.width}x${size.height}.png` });
+      await failure.getByTestId('kiosk-print-failure-close').click();
+      await failure.waitFor({ state: 'detached' });
+      await wizard().and(kioskPage.locator('[data-step="0"]')).waitFor();
+      expect(problems).toEqual([]);
+    },
+  );
 
   it('shows a call made on the staff tablet in the popup over the ads', async () => {
     await openKiosk('NORMAL_PORTRAIT', PORTRAIT);
