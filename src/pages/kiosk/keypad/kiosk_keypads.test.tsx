@@ -6,7 +6,6 @@ import { KeypadTheme } from '../../../json/merchant/display_themes';
 import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
 import { LocalizationsProvider } from '../../../l10n/localizations_context';
 import { buildKioskPickupKeypadList, KioskPickupPortraitKeypadPageView } from '../pickup';
-import { fitKeypadGrid } from './kiosk_keypad_pages';
 import {
   buildKioskSilverKeypadList,
   KioskKeypadWidget,
@@ -14,6 +13,7 @@ import {
   KioskSilverLandscapeKeypadPageView,
   KioskSilverPortraitKeypadPageView,
 } from '.';
+import { fitKeypadGrid } from './kiosk_keypad_pages';
 
 const settings = (keypadTheme: KeypadTheme = 'normal') =>
   MerchantSettingJson.fromJson({ keypadTheme: KeypadTheme.toJsonName(keypadTheme) });
