@@ -7,6 +7,7 @@ import type { SelectFieldBloc } from '../../bloc/form/select_field_bloc';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import { KesuSizes } from '../../constant/kesu_sizes';
+import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
@@ -26,15 +27,22 @@ import {
 
 // The row families bound to the form's fields: each row shows its field and every touch sets it.
 
-/** The names the calling languages are known by, whatever the application's language. */
-export const callingLanguageNames: Readonly<Record<string, string>> = Object.freeze({
-  TC: '香港話',
-  SC: '普通話',
-  EN: 'English',
-  JP: 'にほんご',
+/** The screen-text keys of the calling languages' names. */
+const callingLanguageKeys: Readonly<Record<string, string>> = Object.freeze({
+  TC: textKey('calling_language_tc'),
+  SC: textKey('calling_language_sc'),
+  EN: textKey('calling_language_en'),
+  JP: textKey('calling_language_jp'),
 });
 
-export const callingLanguageName = (code: string): string => callingLanguageNames[code] ?? code;
+/** A calling language's name in the application's language; a code outside the list shows as itself. */
+export function callingLanguageName(
+  l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>,
+  code: string,
+): string {
+  const key = callingLanguageKeys[code];
+  return key === undefined ? code : l10n.getLocalizedText(key);
+}
 
 /** Shows its content only while the field's value passes `test`; otherwise it takes no space. */
 export function WhenValue<V>(props: {
@@ -130,13 +138,19 @@ export function BoundDropDownRow<T>({
 export function BoundThemeList<T>(props: {
   field: SelectFieldBloc<T, FieldLabels>;
   titleKey: string;
-  themeName: (theme: T) => string;
+  /** The theme's screen-text key; the empty text for a theme without a name. */
+  themeKey: (theme: T) => string;
   /** No theme at all is offered the list too. */
   absentIsOffered?: boolean;
 }): ReactNode {
-  const { field, titleKey, themeName, absentIsOffered = false } = props;
+  const { field, titleKey, themeKey, absentIsOffered = false } = props;
   const state = useBlocState(field);
-  const title = useLocalizations().getLocalizedText(titleKey);
+  const l10n = useLocalizations();
+  const title = l10n.getLocalizedText(titleKey);
+  const themeName = (theme: T) => {
+    const key = themeKey(theme);
+    return key === '' ? '' : l10n.getLocalizedText(key);
+  };
   return (
     <ThemeListRow
       title={title}
@@ -160,7 +174,7 @@ export function BoundLanguageSet({ field }: { field: MultiSelectFieldBloc<string
   return (
     <LanguageSetRow
       title={l10n.getLocalizedText('setting_calling_language')}
-      chosen={ordered.map(callingLanguageName)}
+      chosen={ordered.map((code) => callingLanguageName(l10n, code))}
       onPress={() => void showLanguageSetDialog(navigator, field)}
     />
   );
