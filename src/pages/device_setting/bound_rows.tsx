@@ -7,11 +7,11 @@ import type { SelectFieldBloc } from '../../bloc/form/select_field_bloc';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import { KesuSizes } from '../../constant/kesu_sizes';
-import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { KesuNumberPickerDialog } from '../../widget/pickers/kesu_number_picker_dialog';
+import { callingLanguageName } from './calling_language_names';
 import { showLanguageSetDialog } from './language_set_dialog';
 import {
   CheckBoxRow,
@@ -26,23 +26,6 @@ import {
 } from './setting_rows';
 
 // The row families bound to the form's fields: each row shows its field and every touch sets it.
-
-/** The screen-text keys of the calling languages' names. */
-const callingLanguageKeys: Readonly<Record<string, string>> = Object.freeze({
-  TC: textKey('calling_language_tc'),
-  SC: textKey('calling_language_sc'),
-  EN: textKey('calling_language_en'),
-  JP: textKey('calling_language_jp'),
-});
-
-/** A calling language's name in the application's language; a code outside the list shows as itself. */
-export function callingLanguageName(
-  l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>,
-  code: string,
-): string {
-  const key = callingLanguageKeys[code];
-  return key === undefined ? code : l10n.getLocalizedText(key);
-}
 
 /** Shows its content only while the field's value passes `test`; otherwise it takes no space. */
 export function WhenValue<V>(props: {
