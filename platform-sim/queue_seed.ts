@@ -119,7 +119,7 @@ function shopQueue(
     timeSessionId: `${restUrlId}-LUNCH`,
     sessionStartTime: 11 * HOUR,
     sessionEndTime: 15 * HOUR,
-    sessionDesc: 'Lunch 11:00-15:00',
+    sessionDesc: '11:00-15:00',
     sessionLabel: 'Lunch',
     type: 'NORMAL',
     tableTypes: [],
@@ -129,7 +129,7 @@ function shopQueue(
     timeSessionId: `${restUrlId}-DINNER`,
     sessionStartTime: 17 * HOUR,
     sessionEndTime: 22 * HOUR,
-    sessionDesc: 'Dinner 17:00-22:00',
+    sessionDesc: '17:00-22:00',
     sessionLabel: 'Dinner',
     tableTypes: types.map((type) => ({ ...type })),
   };

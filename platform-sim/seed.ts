@@ -193,6 +193,14 @@ export const seed: SimState = {
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 
+/**
+ * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
+ * that today's list holds today's tickets whenever the simulator starts.
+ */
+export function demoSeedAt(now: number): SimState {
+  return { ...seed, ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE) };
+}
+
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */
 export const DEMO_MQTT_USERNAME = 'mquser';
 export const DEMO_MQTT_PASSWORD = 'demo1234';

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { fail, ReturnCode } from '../envelope';
+import type { Lang } from '../header_check';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import {
@@ -58,8 +59,15 @@ function pendingRegistration(state: SimState, pin: unknown): SimRegistration | u
   );
 }
 
-function pinNotValid() {
-  return fail(PIN_NOT_VALID, 'The PIN is not valid. Please check the PIN shown on the device.');
+// Staff know the PIN as the device's activation code.
+const PIN_NOT_VALID_TEXT: Record<Lang, string> = {
+  EN: 'The activation code is not valid. Please check the code shown on the device.',
+  TC: '啟用碼無效，請核對裝置上顯示的啟用碼。',
+  SC: '启用码无效，请核对装置上显示的启用码。',
+};
+
+function pinNotValid(lang: Lang) {
+  return fail(PIN_NOT_VALID, PIN_NOT_VALID_TEXT[lang]);
 }
 
 function isOwnDevice(account: SimAccount, device: SimDevice): boolean {
@@ -86,14 +94,14 @@ function readPairingBody(req: SimRequest): PairingBody | string {
   return { deviceType, restUrlIds, inputPin, migrateFromAdminDevice };
 }
 
-function pair(ctx: HandlerContext, body: PairingBody): unknown {
+function pair(ctx: HandlerContext, body: PairingBody, lang: Lang): unknown {
   const { state } = ctx;
   const account = accountOf(ctx);
   if (body.restUrlIds.length === 0) return fail(NOT_THIS_SHOP, 'Choose at least one shop.');
   if (body.restUrlIds.some((restUrlId) => !account.restUrlIds.includes(restUrlId)))
     return fail(NOT_THIS_SHOP, 'This account cannot add devices to that shop.');
   const registration = pendingRegistration(state, body.inputPin);
-  if (registration === undefined) return pinNotValid();
+  if (registration === undefined) return pinNotValid(lang);
   // The device that shows the PIN was this account's staff device before.
   const adminDevice = state.devices.find(
     (device) =>
@@ -200,7 +208,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
       const body = readPairingBody(req);
       if (typeof body === 'string')
         return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: body });
-      return pair(ctx, body);
+      return pair(ctx, body, req.lang);
     },
   });
 
@@ -214,7 +222,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
       if (device === undefined || !isOwnDevice(account, device))
         return fail(DEVICE_NOT_FOUND, 'The device was not found.');
       const registration = pendingRegistration(state, req.field('inputPin'));
-      if (registration === undefined) return pinNotValid();
+      if (registration === undefined) return pinNotValid(req.lang);
       // The record moves to the device that shows the PIN; the one it leaves loses its token.
       device.deviceId = registration.deviceId;
       device.token = newDeviceToken();

@@ -151,7 +151,7 @@ describe('the device list page', () => {
     await waitFor(() =>
       expect(rows()).toEqual([
         ['this', TV.deviceName, 'Not connected', TV_ADDRESS],
-        ['other', TABLET.deviceName, 'Connecting…', 'no ip'],
+        ['other', TABLET.deviceName, 'Not connected', 'No IP address'],
         ['other', KIOSK.deviceName, 'Success', KIOSK_ADDRESS],
       ]),
     );

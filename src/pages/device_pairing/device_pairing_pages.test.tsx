@@ -167,7 +167,9 @@ describe('the pairing page', () => {
     fireEvent.change(await screen.findByRole('combobox'), { target: { value: '0' } });
     typePin('9999');
     done();
-    expect(await screen.findByText(/The PIN is not valid/)).toBeTruthy();
+    // Named as the form names it.
+    expect(screen.getByLabelText('Activation code')).toBeTruthy();
+    expect(await screen.findByText(/^The activation code is not valid/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(navigator.currentRoute?.name).toBe('MerchantDevicePairingPage');
     expect((screen.getByPlaceholderText('0000') as HTMLInputElement).value).toBe('9999');

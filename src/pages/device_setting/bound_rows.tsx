@@ -121,13 +121,19 @@ export function BoundDropDownRow<T>({
 export function BoundThemeList<T>(props: {
   field: SelectFieldBloc<T, FieldLabels>;
   titleKey: string;
-  themeName: (theme: T) => string;
+  /** The theme's screen-text key; the empty text for a theme without a name. */
+  themeKey: (theme: T) => string;
   /** No theme at all is offered the list too. */
   absentIsOffered?: boolean;
 }): ReactNode {
-  const { field, titleKey, themeName, absentIsOffered = false } = props;
+  const { field, titleKey, themeKey, absentIsOffered = false } = props;
   const state = useBlocState(field);
-  const title = useLocalizations().getLocalizedText(titleKey);
+  const l10n = useLocalizations();
+  const title = l10n.getLocalizedText(titleKey);
+  const themeName = (theme: T) => {
+    const key = themeKey(theme);
+    return key === '' ? '' : l10n.getLocalizedText(key);
+  };
   return (
     <ThemeListRow
       title={title}
@@ -151,7 +157,7 @@ export function BoundLanguageSet({ field }: { field: MultiSelectFieldBloc<string
   return (
     <LanguageSetRow
       title={l10n.getLocalizedText('setting_calling_language')}
-      chosen={ordered.map(callingLanguageName)}
+      chosen={ordered.map((code) => callingLanguageName(l10n, code))}
       onPress={() => void showLanguageSetDialog(navigator, field)}
     />
   );

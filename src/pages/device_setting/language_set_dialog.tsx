@@ -41,7 +41,7 @@ function LanguageSetDialog({ field }: { field: MultiSelectFieldBloc<string, Fiel
             checked={field.isSelected(code)}
             onChange={(event) => (event.target.checked ? field.select(code) : field.deselect(code))}
           />
-          {callingLanguageName(code)}
+          {callingLanguageName(l10n, code)}
         </label>
       ))}
       <KesuElevatedButton

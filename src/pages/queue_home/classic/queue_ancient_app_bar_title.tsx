@@ -27,6 +27,7 @@ import { KesuColors } from '../../../constant/kesu_colors';
 import type { NoticeCount } from '../../../json/merchant/notice_count';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { FittingText } from '../../../widget/fitting_text';
 import { FlashAnimationController } from '../../../widget/flashing/flash_animation_controller';
 import { KesuInfinityFlash } from '../../../widget/flashing/kesu_infinity_flash';
 import { Icon } from '../../../widget/icon';
@@ -164,7 +165,12 @@ function TitleRow(
               }
               data-testid="queue-ancient-substitute-button"
             >
-              <span className={styles.outlinedText}>{l10n.getLocalizedText('queue_ticket_substitute')}</span>
+              <FittingText
+                className={styles.outlinedText}
+                text={l10n.getLocalizedText('queue_ticket_substitute')}
+                maxFontSize={18}
+                minFontSize={10}
+              />
             </button>
           )}
         </div>
