@@ -7,12 +7,12 @@ import { allEndpoints } from '../platform-sim/endpoints/all_endpoints';
 import {
   createMessageEndpoints,
   messageEndpoints,
-  type SimMerchantMessage,
   SimMessageBoard,
   seededMessages,
   updateMessageNotice,
 } from '../platform-sim/endpoints/messages';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import type { SimMerchantMessage } from '../platform-sim/records/messages';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { SharedPreferences } from '../src/utils/shared_preferences';

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { accountPasswordDigest, loginReplyOf } from '../endpoint_helpers/login_replies';
 import { fail, ReturnCode, tokenInvalid } from '../envelope';
 import type { EndpointModule, SimRequest } from '../router';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
 import type { Session } from '../sessions';
 import type { SimAccount, SimState } from '../sim_state';
-import { accountPasswordDigest, loginReplyOf } from './login';
 
 declare module '../sim_state' {
   interface SimAccount {

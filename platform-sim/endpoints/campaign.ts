@@ -1,50 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import { simMediaUrl } from '../endpoint_helpers/media_urls';
+import { badRequest } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import type { Lang } from '../header_check';
+import type { SimCampaign, SimCampaignSession, SimCampaignTicket } from '../records/campaign';
 import type { EndpointModule } from '../router';
 import type { SimState } from '../sim_state';
-import { simMediaUrl } from './media';
-import { badRequest, withShop } from './queue';
-
-/** One time session of each campaign date, in minutes after local midnight. */
-export interface SimCampaignSession {
-  timeSectionId: string;
-  label: string;
-  startMinute: number;
-  endMinute: number;
-}
-
-/** A shop's campaign: the dates it runs (local midnights) and the sessions of each date. */
-export interface SimCampaign {
-  restUrlId: string;
-  firstDate: number;
-  lastDate: number;
-  sessions: SimCampaignSession[];
-}
-
-/** A customer's registration for one date and session, shown at the venue as a QR code. */
-export interface SimCampaignTicket {
-  id: string;
-  restUrlId: string;
-  ticketLabel: string;
-  campaignDate: number;
-  timeSectionId: string;
-  size: number;
-  minSize: number | null;
-  maxSize: number | null;
-  checkInTimestamp: number | null;
-  checkInSize: number | null;
-}
-
-/** A party checked in at the station without a registration. */
-export interface SimCampaignWalkIn {
-  id: string;
-  restUrlId: string;
-  campaignDate: number;
-  timeSectionId: string | null;
-  size: number;
-  checkInTimestamp: number;
-}
 
 /** What a check-in's return code means to the station. */
 export const CampaignCheckInCode = { checkedIn: 0, refused: 1, late: 2, sizeWanted: 3 } as const;

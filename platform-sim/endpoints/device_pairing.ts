@@ -1,6 +1,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import { addSimDevice, deviceDetailOf, setReportedDeviceIp } from '../endpoint_helpers/device_lookup';
 import { fail, ReturnCode } from '../envelope';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
+import type { SimRegistration } from '../records/devices';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import {
   isSimDeviceType,
@@ -9,7 +11,6 @@ import {
   type SimDeviceType,
   type SimState,
 } from '../sim_state';
-import { addSimDevice, deviceDetailOf, setReportedDeviceIp } from './devices';
 
 /** The pairing answer that asks whether to move an admin device's record over. */
 export const MIGRATE_REQUIRED = 1;
@@ -17,17 +18,6 @@ export const PIN_NOT_VALID = 31;
 export const REGISTRATION_NOT_FOUND = 32;
 export const DEVICE_NOT_FOUND = 33;
 export const NOT_THIS_SHOP = 34;
-
-/** A device that asked for a PIN and waits for staff to pair it. */
-export interface SimRegistration {
-  readonly id: string;
-  readonly pin: string;
-  /** The identifier the device sent; the record made from it keeps it. */
-  readonly deviceId: string;
-  readonly deviceIp: string | null;
-  /** Set once staff paired the PIN. */
-  merchantDeviceUUID: string | null;
-}
 
 /** The registrations the platform keeps; a reset brings back the seed's (none). */
 export function registrationsOf(state: SimState): SimRegistration[] {

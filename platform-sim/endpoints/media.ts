@@ -1,29 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { simMediaUrl } from '../endpoint_helpers/media_urls';
 import { fail } from '../envelope';
+import type { StoredMedia } from '../records/media';
 import type { UploadedFile } from '../request_body';
 import type { EndpointModule, HandlerContext } from '../router';
-
-/** What the platform keeps of a temporary upload until a record that names it is saved. */
-export interface StoredMedia {
-  id: string;
-  name: string;
-  /** Where the simulator serves it, below its own address; empty for an encrypted upload. */
-  imagePath: string;
-  key: string;
-  encrypted: boolean;
-  contentType: string;
-  bytes: Uint8Array;
-  /** The account that uploaded it; only that account reads it back. */
-  owner: string;
-}
-
-/** Below the simulator's own address, where it serves its pictures (see media_server.ts). */
-export const SIM_MEDIA_PATH = '/media';
-
-/** The address of a picture the simulator serves, as a device reaches the simulator at `origin`. */
-export function simMediaUrl(origin: string, path: string): string {
-  return `${origin}${SIM_MEDIA_PATH}/${path}`;
-}
 
 const NO_IMAGE = 11;
 const BAD_REQUEST = 400;

@@ -1,50 +1,19 @@
 import { randomUUID } from 'node:crypto';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { fail, ok } from '../envelope';
 import type { Lang } from '../header_check';
 import { publishMqttMessage } from '../mqtt_publishers';
-import { QueueRefusal, type SimQueueTableType, setCurrentRejectReason, setDailyQuotas } from '../queue';
+import { QueueRefusal, setCurrentRejectReason, setDailyQuotas } from '../queue';
+import type { SimQueueTableType } from '../records/queue';
+import type {
+  SimPushMessage,
+  SimStoredRejectReason,
+  SimVipConfig,
+  SimVipTableConfig,
+} from '../records/queue_settings';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import type { SimState } from '../sim_state';
-import { badRequest, refused, withShop } from './queue';
-import { shopFor } from './shop';
-
-/** A reject reason in the shop's list. */
-export interface SimStoredRejectReason {
-  id: string;
-  restUrlId: string;
-  tcRejectReason: string | null;
-  scRejectReason: string | null;
-  enRejectReason: string | null;
-}
-
-/** The VIP setting of one table type. */
-export interface SimVipTableConfig {
-  tableType: string;
-  status: 'A' | 'N';
-  minSize: number;
-  maxSize: number;
-  multiplier: number;
-}
-
-/** A shop's VIP configuration, once saved; before that it follows the table types with VIP off. */
-export interface SimVipConfig {
-  restUrlId: string;
-  mobile: string | null;
-  tableConfigList: SimVipTableConfig[];
-}
-
-/** A push message sent to the customers checked in to a shop's queue. */
-export interface SimPushMessage {
-  id: string;
-  restUrlId: string;
-  targetType: 'CHECKIN';
-  message: string;
-  productTemplateId: string | null;
-  endRedeemTimestamp: number | null;
-  /** How many checked-in customers it went to. */
-  recipients: number;
-  sentAt: number;
-}
 
 /** How many push messages a shop may send in all. */
 export const PUSH_MESSAGE_QUOTA = 20;

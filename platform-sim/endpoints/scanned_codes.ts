@@ -1,6 +1,7 @@
+import { badRequest } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import type { EndpointModule } from '../router';
-import { badRequest, withShop } from './queue';
 
 /** The platform's code for a reservation or coupon code that names nothing of this shop. */
 export const CODE_NOT_FOUND = 101;
