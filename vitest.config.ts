@@ -1,9 +1,16 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 // Days are calendar days in the shop's zone; every test sees the same one.
 process.env.TZ = 'Asia/Hong_Kong';
+
+// Browser test files run side by side, each worker with its own simulator, hosts and loopback
+// block; each runs a Chromium and several hosts, so half the cores keep them from starving.
+const browserWorkers = Number(
+  process.env.E2E_WORKERS ?? Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
+);
 
 export default defineConfig({
   plugins: [react()],
@@ -54,7 +61,8 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          maxWorkers: browserWorkers,
+          globalSetup: ['e2e/build_harness.ts'],
         },
       },
     ],

@@ -11,6 +11,7 @@ import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { workerAddress } from '../test-helpers/loopback_block';
 import {
   DINING_ROOM_TV_TOKEN,
   freeLanPort,
@@ -24,8 +25,8 @@ import { waitForTvQueue } from './tv_screen';
 
 // The demo shop's dining-room TV runs in Chromium; the front-desk tablet calls from Node.
 const TV_UUID = '00000000-demo-4000-8000-000000000003';
-const STAFF_ADDRESS = '127.0.0.2';
-const TV_ADDRESS = '127.0.0.3';
+const STAFF_ADDRESS = workerAddress(2);
+const TV_ADDRESS = workerAddress(3);
 
 /** The clip names the page has started so far, oldest first. */
 async function soundsPlayed(page: Page): Promise<string[]> {

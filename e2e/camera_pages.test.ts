@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
@@ -87,9 +86,7 @@ describe('the camera on a staff device', () => {
 });
 
 describe('the pages that return a picture or a record', () => {
-  beforeAll(async () => {
-    await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
-  });
+  beforeAll(async () => {});
 
   async function openCallerPage(): Promise<{ page: Page; problems: string[] }> {
     if (browser === undefined) throw new Error('no browser');

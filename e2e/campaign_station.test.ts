@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
@@ -44,7 +43,6 @@ describe('the campaign check-in station', () => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
     sim = await createPlatformSim();
     // The shop's check-in station at the entrance, paired as the back office leaves it.
     sim.state.devices.push({

@@ -11,6 +11,7 @@ import { GET_SLIDESHOW_LIST_PATH } from '../src/web_service/slideshow/slideshow_
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TV, storePairing } from '../test-helpers/device_pairing';
+import { workerAddress } from '../test-helpers/loopback_block';
 import {
   freeLanPort,
   outcome,
@@ -21,8 +22,8 @@ import {
 import { startSimDevice } from './staff_session';
 
 const SHOTS = 'test-results/counter_kiosk';
-const STAFF_ADDRESS = '127.0.0.2';
-const COUNTER_KIOSK_ADDRESS = '127.0.0.3';
+const STAFF_ADDRESS = workerAddress(2);
+const COUNTER_KIOSK_ADDRESS = workerAddress(3);
 // The seeded front-desk tablet stands at this counter.
 const STAFF_COUNTER = 'Counter 1';
 

@@ -9,10 +9,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
 import { launchChromium } from '../test-helpers/chromium';
+import { LOOPBACK_BLOCK, workerPort } from '../test-helpers/loopback_block';
 import { logInToShop, texts, waitForWelcomePage } from './staff_session';
 
 const ROOT = join(import.meta.dirname, '..');
-const SIM_PORT = 18470;
+const SIM_PORT = workerPort(18000);
 const SIM_URL = `http://127.0.0.1:${SIM_PORT}`;
 
 interface RunningDemo {
@@ -28,10 +29,11 @@ const started: ChildProcess[] = [];
 
 /** Starts the demo as a user does, on its own ports and data folder, and waits for its addresses. */
 async function startDemo(dataDir: string): Promise<RunningDemo> {
-  const flags = ['--devices', '2', '--ui-port', '18480', '--sim-port', String(SIM_PORT)];
+  const flags = ['--devices', '2', '--ui-port', String(workerPort(18000, 2)), '--sim-port', String(SIM_PORT)];
+  flags.push('--mqtt-port', String(workerPort(18000, 1)), '--lan-block', String(LOOPBACK_BLOCK));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'scripts/demo.ts', ...flags, '--mqtt-port', '18471', '--data-dir', dataDir],
+    ['--import', 'tsx', 'scripts/demo.ts', ...flags, '--data-dir', dataDir],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   started.push(child);

@@ -6,11 +6,12 @@ import { PreferenceKey } from '../src/utils/preference_keys';
 import { MERCHANT_DEVICE_PAIRING_PATH } from '../src/web_service/device_pairing/device_pairing_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { logInToShop, openTab, startSimDevice, texts, waitForWelcomePage } from './staff_session';
 
 // Two devices of one shop on one machine, each LAN server on its own loopback address.
-const STAFF_ADDRESS = '127.0.0.3';
-const KIOSK_ADDRESS = '127.0.0.2';
+const STAFF_ADDRESS = workerAddress(3);
+const KIOSK_ADDRESS = workerAddress(2);
 const en = texts.EN;
 
 describe('a kiosk paired from a staff tablet', () => {

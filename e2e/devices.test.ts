@@ -19,8 +19,9 @@ import {
 } from '../src/web_service/device_pairing/device_registration_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { workerAddress } from '../test-helpers/loopback_block';
 
-const DEVICE_ADDRESS = '127.0.0.2';
+const DEVICE_ADDRESS = workerAddress(2);
 
 interface Envelope<T> {
   readonly returnCode: number;

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { PreferenceKey } from '../src/utils/preference_keys';
@@ -30,7 +29,6 @@ describe('the exit guard and the lock screen in a browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
     host = await startTestDeviceHost({ staticDir: harnessDir, app: { lockMasterCode: LOCK_MASTER_CODE } });
     browser = await launchChromium();
     mkdirSync(screenshots, { recursive: true });

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allEndpoints } from '../platform-sim/endpoints/all_endpoints';
 import {
@@ -47,7 +46,6 @@ describe('the inbox of a staff device', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
     sim = await createPlatformSim({
       endpoints: [
         ...allEndpoints.filter((group) => group !== messageEndpoints),

@@ -12,6 +12,7 @@ import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_tick
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, type PairedDevice, storePairing } from '../test-helpers/device_pairing';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice, texts } from './staff_session';
 
 // The device's language: none was chosen, so each device takes its own (Traditional Chinese).
@@ -60,7 +61,7 @@ describe('the self-service kiosk beside the staff tablet', () => {
     sim = await createPlatformSim();
     [tablet, kiosk] = await Promise.all([
       startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } }),
-      startSimDevice(sim, { lan: { address: '127.0.0.4', port: 0 } }),
+      startSimDevice(sim, { lan: { address: workerAddress(4), port: 0 } }),
     ]);
     await Promise.all([storePairing(tablet, sim, PAIRED_TABLET), storePairing(kiosk, sim, KIOSK)]);
     browser = await launchChromium();

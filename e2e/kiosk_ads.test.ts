@@ -8,6 +8,7 @@ import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_s
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { storePairing } from '../test-helpers/device_pairing';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice } from './staff_session';
 
 const SHOTS = 'test-results/kiosk_ads';
@@ -62,7 +63,7 @@ describe('the kiosk', () => {
       },
     });
     expect((reply.json as { returnCode: number }).returnCode).toBe(0);
-    kiosk = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
+    kiosk = await startSimDevice(sim, { lan: { address: workerAddress(2), port: 0 } });
     await storePairing(kiosk, sim, KIOSK);
     // An unattended kiosk: ads may sound without a first touch.
     browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);

@@ -29,12 +29,13 @@ import type { Logger } from '../src/utils/logger';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { launchChromium } from '../test-helpers/chromium';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { createNodePlatform, type NodePlatform } from '../test-helpers/node_platform';
 
 const SHOP = 'DEMO-SHOP-0001';
 const STAFF_ADDRESS = '127.0.0.1';
-const TV_ADDRESS = '127.0.0.2';
-const STRANGER_ADDRESS = '127.0.0.3';
+const TV_ADDRESS = workerAddress(2);
+const STRANGER_ADDRESS = workerAddress(3);
 const ENVELOPE = '{"returnCode":0,"message":null,"systemMessage":null,"errorCode":null,"payload":null}';
 
 class SystemConfigNotYetFetched extends Cubit<ServiceState> {
@@ -262,11 +263,11 @@ describe('two devices of one shop over the LAN', () => {
   it('a page in the device’s browser cannot drive its LAN server with a form post', async () => {
     // Another site, open in the browser beside the app; its forms post to the TV's LAN server.
     const site = createHttpServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end());
-    await new Promise<void>((resolve) => site.listen(0, '127.0.0.5', resolve));
+    await new Promise<void>((resolve) => site.listen(0, workerAddress(5), resolve));
     const browser = await launchChromium();
     try {
       const page = await browser.newPage();
-      const siteUrl = `http://127.0.0.5:${(site.address() as { port: number }).port}/`;
+      const siteUrl = `http://${workerAddress(5)}:${(site.address() as { port: number }).port}/`;
       const before = { states: tv.states.length, merchantEvents: tv.merchantEvents.length };
       const routes: Array<[string, Record<string, string>]> = [
         ['/showInfo', {}],
@@ -316,7 +317,7 @@ describe('two devices of one shop over the LAN', () => {
 
     beforeAll(async () => {
       silent = createServer((socket) => sockets.add(socket));
-      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.4', resolve));
+      await new Promise<void>((resolve) => silent.listen(0, workerAddress(4), resolve));
     });
 
     afterAll(async () => {
@@ -328,11 +329,13 @@ describe('two devices of one shop over the LAN', () => {
       const { port } = silent.address() as { port: number };
       const { lan, errors } = staffClient(staff.node, port);
       const began = Date.now();
-      expect(await lan.connectionTest('127.0.0.4')).toBeUndefined();
+      expect(await lan.connectionTest(workerAddress(4))).toBeUndefined();
       expect(Date.now() - began).toBeGreaterThanOrEqual(9_900);
       expect(errors).toEqual([
         expect.stringMatching(
-          /^errorWithoutCrashlytics ipAddress: 127\.0\.0\.4, url: \/connectionTest, body: null .*timeout/,
+          new RegExp(
+            `^errorWithoutCrashlytics ipAddress: ${workerAddress(4).replaceAll('.', '\\.')}, url: /connectionTest, body: null .*timeout`,
+          ),
         ),
       ]);
     });

@@ -3,6 +3,7 @@ import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_si
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, PAIRED_TV, saveDeviceSetting, storePairing } from '../test-helpers/device_pairing';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice } from './staff_session';
 
 /** The demo shop's front-desk tablet on the queue screen and its dining-room TV, each in a browser page. */
@@ -56,7 +57,7 @@ export async function openPairedQueueDesk(
       await saveDeviceSetting(sim, PAIRED_TV, options.tvSetting, 'Dining room TV');
     const tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
     opened.tablet = tablet;
-    const tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
+    const tv = await startSimDevice(sim, { lan: { address: workerAddress(2), port: 0 } });
     opened.tv = tv;
     await storePairing(
       tablet,

@@ -1,7 +1,6 @@
 import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
@@ -42,7 +41,6 @@ describe('a queue ticket printed by the app', () => {
   let ticketLabel: string;
 
   beforeAll(async () => {
-    await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
     sim = await createPlatformSim();
     printer = await startFakeNetworkPrinter();
     host = await startTestDeviceHost({

@@ -13,12 +13,13 @@ import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
 import { GET_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue/time_session_detail_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice, waitForWelcomePage } from './staff_session';
 import { tvCalled, tvCalledRows, waitForTvQueue } from './tv_screen';
 
 // The demo shop's queue display TV, as pairing left it.
 const TV = { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003' };
-const TV_ADDRESS = '127.0.0.2';
+const TV_ADDRESS = workerAddress(2);
 
 /** The table types of the demo shop's session in force, each with the label called now. */
 function calledNow(sim: PlatformSim): string[][] {

@@ -18,6 +18,7 @@ import {
   saveDeviceSetting,
   storePairing,
 } from '../test-helpers/device_pairing';
+import { workerAddress } from '../test-helpers/loopback_block';
 import { startSimDevice, texts } from './staff_session';
 import { tvCalled, waitForTvQueue } from './tv_screen';
 
@@ -90,8 +91,8 @@ describe('the display screens beside a staff tablet', () => {
     if (screen === undefined) throw new Error('the demo has no pickup screen');
     screen.restUrlIds = [DEMO_SHOP_CENTRAL];
     tablet = await startSimDevice(sim, { lan: { address: '127.0.0.1', port: 0 } });
-    tv = await startSimDevice(sim, { lan: { address: '127.0.0.2', port: 0 } });
-    pickupTv = await startSimDevice(sim, { lan: { address: '127.0.0.3', port: 0 } });
+    tv = await startSimDevice(sim, { lan: { address: workerAddress(2), port: 0 } });
+    pickupTv = await startSimDevice(sim, { lan: { address: workerAddress(3), port: 0 } });
     // A staff member is logged in on the tablet: pickup numbers are changed with the user's token.
     await storePairing(tablet, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
     await storePairing(tv, sim, PAIRED_TV);

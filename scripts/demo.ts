@@ -17,11 +17,14 @@ const { values } = parseArgs({
     'sim-port': { type: 'string', default: '7080' },
     'mqtt-port': { type: 'string', default: '7883' },
     'data-dir': { type: 'string', default: join('.data', 'demo') },
+    // Each device listens on 127.<block>.0.<n>; a second demo or a test run moves to another block.
+    'lan-block': { type: 'string', default: '0' },
     fresh: { type: 'boolean', default: false },
   },
 });
 const devices = whole(values.devices, '--devices', 1, 250);
 const firstUiPort = whole(values['ui-port'], '--ui-port', 1, 65535 - devices + 1);
+const lanBlock = whole(values['lan-block'], '--lan-block', 0, 254);
 const dataDir = resolve(values['data-dir']);
 const stateFile = join(dataDir, 'platform.sqlite');
 const deviceDir = (n: number) => join(dataDir, `device-${n}`);
@@ -43,7 +46,7 @@ for (let n = 1; n <= devices; n++) {
     dataDir: deviceDir(n),
     uiPort: firstUiPort + n - 1,
     // Each device its own loopback address, as devices on a shop's network each have their own.
-    lan: { address: `127.0.0.${n}`, port: 8888 },
+    lan: { address: `127.${lanBlock}.0.${n}`, port: 8888 },
     app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
     staticDir: join(import.meta.dirname, '..', 'dist'),
   });

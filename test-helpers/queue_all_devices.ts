@@ -11,24 +11,29 @@ import { launchChromium } from './chromium';
 import { startTestDeviceHost, type TestDeviceHost } from './device_host_fixture';
 import { type PairedDevice, storePairing } from './device_pairing';
 import type { HostMemory } from './host_memory_probe';
+import { workerAddress } from './loopback_block';
 
 /** The four devices of the demo shop's queue, each on its own loopback address. */
 export const QUEUE_DEVICES = {
   staff: {
     uuid: '00000000-demo-4000-8000-000000000001',
     token: 'demo-device-token-0001',
-    address: '127.0.0.2',
+    address: workerAddress(2),
   },
   kiosk: {
     uuid: '00000000-demo-4000-8000-000000000002',
     token: 'demo-device-token-0002',
-    address: '127.0.0.3',
+    address: workerAddress(3),
   },
-  tv: { uuid: '00000000-demo-4000-8000-000000000003', token: 'demo-device-token-0003', address: '127.0.0.4' },
+  tv: {
+    uuid: '00000000-demo-4000-8000-000000000003',
+    token: 'demo-device-token-0003',
+    address: workerAddress(4),
+  },
   pickupTv: {
     uuid: '00000000-demo-4000-8000-000000000004',
     token: 'demo-device-token-0004',
-    address: '127.0.0.5',
+    address: workerAddress(5),
   },
 } as const satisfies Record<string, PairedDevice & { address: string }>;
 

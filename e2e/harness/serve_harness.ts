@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import sirv from 'sirv';
-import { build } from 'vite';
 import type { LanguageCode } from '../../src/l10n/application_language';
 import { launchChromium } from '../../test-helpers/chromium';
 
@@ -22,7 +21,6 @@ export interface HarnessServer {
 
 /** Builds the page harness, serves it on loopback and starts a browser for it. */
 export async function serveHarness(): Promise<HarnessServer> {
-  await build({ configFile: join(repository, 'e2e', 'harness', 'vite.config.ts'), logLevel: 'warn' });
   const serve = sirv(join(repository, 'dist-harness'), { dev: false });
   const server = createServer((request, response) =>
     serve(request, response, () => {

@@ -2,6 +2,7 @@ import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 import { QueueRollTagServiceRequested } from '../../src/bloc/queue_ticket/queue_roll_tag_service_bloc';
 import type { RollTagDto } from '../../src/json/roll_tag_dto';
+import { workerAddress } from '../../test-helpers/loopback_block';
 import {
   DINING_ROOM_TV_TOKEN,
   freeLanPort,
@@ -11,8 +12,8 @@ import {
   startQueueDevice,
 } from '../../test-helpers/queue_devices';
 
-const STAFF_ADDRESS = '127.0.0.2';
-const TV_ADDRESS = '127.0.0.3';
+const STAFF_ADDRESS = workerAddress(2);
+const TV_ADDRESS = workerAddress(3);
 const TABLE_TYPE = 'A';
 const WARM_UP = 20;
 
