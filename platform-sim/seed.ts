@@ -93,7 +93,8 @@ export const seed: SimState = {
       token: 'demo-device-token-0003',
       ipAddress: null,
       deviceSettingVersion: 1,
-      settingJson: '{}',
+      // A newly paired TV stays silent until staff turn calls on; the demo's TV announces them.
+      settingJson: JSON.stringify({ callingEnable: true, callingVolume: 0.8 }),
     },
     {
       merchantDeviceUUID: '00000000-demo-4000-8000-000000000004',

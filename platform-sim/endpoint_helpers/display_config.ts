@@ -4,6 +4,7 @@ import type { SimShop, SimState } from '../sim_state';
 /** A queue ticket in the printer engine's line markup: tags open a line, the rest is its content. */
 // biome-ignore-start lint/suspicious/noTemplateCurlyInString: the platform's own placeholders
 const SEEDED_PRINT_TEMPLATE = [
+  '<center><b>${shopName}',
   '<center><b><font size="2">${ticketTitleLabel}',
   '<center><font size="3"><b>${ticketLabel}',
   '<center>${tableTypeName} · ${tableSizeLabel}: ${tableSize}',
@@ -26,6 +27,8 @@ function seededDisplayConfig(shop: SimShop): SimDisplayConfig {
     accentColor: 0xffd32f2f,
     displayQrcodeUrl: `https://www.platform-sim.invalid/queue/${encodeURIComponent(shop.restUrlId)}`,
     printTemplateLabels: {
+      // The shop's own name heads every ticket, in the language the device prints in.
+      shopName: { EN: shop.eName, TC: shop.tcName, SC: shop.scName },
       ticketTitleLabel: { EN: 'Queue ticket', TC: '排隊籌號', SC: '排队筹号' },
       tableSizeLabel: { EN: 'People', TC: '人數', SC: '人数' },
       scanHintLabel: {
