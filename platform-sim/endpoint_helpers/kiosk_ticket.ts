@@ -6,6 +6,7 @@ import { ticketJson } from '../queue_wire';
 import type { SimQueue, SimQueueSession, SimQueueTableType, SimQueueTicket } from '../records/queue';
 import type { HandlerContext, SimRequest } from '../router';
 import type { SimShop } from '../sim_state';
+import { simText } from '../sim_texts';
 import { tableTypeOf } from './queue_fields';
 import { badRequest, refused } from './replies';
 
@@ -108,8 +109,7 @@ export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, s
   const inForce = queueInForce(ctx.state, shop.restUrlId);
   if (inForce instanceof QueueRefusal) return refused(inForce);
   const { queue } = inForce;
-  if (queue.kioskStatus !== 'A')
-    return fail(QueueReturnCode.notTaking, 'The queue is not taking tickets now.');
+  if (queue.kioskStatus !== 'A') return fail(QueueReturnCode.notTaking, simText('queueNotTaking'));
   const sessions = ctx.state.queueSessions.filter((one) => one.restUrlId === shop.restUrlId);
 
   if (timeSection === undefined && queue.kioskAsks?.timeSession === true) {
@@ -119,21 +119,20 @@ export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, s
         .map((type) => choiceJson(session, type)),
     );
     if (offered.length > 0) {
-      return fail(KioskReturnCode.chooseTimeSession, 'Please choose a time session.', {
+      return fail(KioskReturnCode.chooseTimeSession, simText('chooseTimeSession'), {
         payload: kioskResultJson(null, offered, null),
       });
     }
   }
   const session =
     timeSection === undefined ? inForce.session : sessions.find((one) => one.timeSessionId === timeSection);
-  if (session === undefined)
-    return fail(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+  if (session === undefined) return fail(QueueReturnCode.noTimeSession, simText('timeSessionNotFound'));
   const fitting = session.tableTypes.filter((type) => takesParty(type, tableSize));
   let type: SimQueueTableType | undefined;
   if (chosenType !== undefined) {
     type = session.tableTypes.find((one) => one.tableType === chosenType);
   } else if (fitting.length > 1) {
-    return fail(KioskReturnCode.chooseTimeSession, 'Please choose a ticket type.', {
+    return fail(KioskReturnCode.chooseTimeSession, simText('chooseTicketType'), {
       payload: kioskResultJson(
         null,
         fitting.map((one) => choiceJson(session, one)),
@@ -143,11 +142,12 @@ export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, s
   } else {
     type = fitting[0];
   }
-  if (type === undefined) return fail(QueueReturnCode.noTableType, `No table takes a party of ${tableSize}.`);
+  if (type === undefined)
+    return fail(QueueReturnCode.noTableType, simText('noTableForParty', { size: tableSize }));
 
   const offeredTags = tagsOf(queue, req.lang);
   if (queue.kioskAsks?.tags === true && offeredTags.length > 0 && (tagCodes ?? []).length === 0) {
-    return fail(KioskReturnCode.chooseTags, 'Please choose what you need.', {
+    return fail(KioskReturnCode.chooseTags, simText('chooseTags'), {
       payload: kioskResultJson(null, null, offeredTags),
     });
   }

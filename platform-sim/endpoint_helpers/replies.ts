@@ -1,9 +1,10 @@
 import { fail, ReturnCode } from '../envelope';
 import type { QueueRefusal } from '../queue';
+import { simText } from '../sim_texts';
 
 /** A request the endpoint cannot read; the reason goes to `systemMessage`, for the log. */
 export function badRequest(reason: string) {
-  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
+  return fail(ReturnCode.badRequest, simText('badRequest'), { systemMessage: reason });
 }
 
 /** A queue operation the queue refused, with its own code and message. */

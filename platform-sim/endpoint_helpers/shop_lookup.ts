@@ -1,7 +1,9 @@
-import { fail, ReturnCode } from '../envelope';
+import { fail } from '../envelope';
 import type { HandlerContext, SimRequest } from '../router';
 import type { Session } from '../sessions';
 import type { SimShop, SimState } from '../sim_state';
+import { simText } from '../sim_texts';
+import { badRequest } from './replies';
 
 const SHOP_NOT_FOUND = 21;
 const NOT_THIS_SHOP = 22;
@@ -47,11 +49,10 @@ export function requestedShop(req: SimRequest, state: SimState, session: Session
 
 /** The shop `restUrlId` names, when the session acts for it, or the envelope that refuses it. */
 export function shopFor(restUrlId: string | undefined, state: SimState, session: Session | null) {
-  if (!restUrlId)
-    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'restUrlId is missing' });
+  if (!restUrlId) return badRequest('restUrlId is missing');
   const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
-  if (shop === undefined) return fail(SHOP_NOT_FOUND, 'The shop could not be found.');
-  if (!shopsOf(session).includes(restUrlId)) return fail(NOT_THIS_SHOP, 'This account cannot see that shop.');
+  if (shop === undefined) return fail(SHOP_NOT_FOUND, simText('shopNotFound'));
+  if (!shopsOf(session).includes(restUrlId)) return fail(NOT_THIS_SHOP, simText('accountNotForShop'));
   return shop;
 }
 

@@ -5,10 +5,12 @@ import {
   setReportedDeviceIp,
 } from '../endpoint_helpers/device_lookup';
 import { displayConfigOf } from '../endpoint_helpers/display_config';
+import { badRequest } from '../endpoint_helpers/replies';
 import { requestedShop } from '../endpoint_helpers/shop_lookup';
 import { fail, ReturnCode } from '../envelope';
 import type { EndpointModule } from '../router';
 import type { SimDevice, SimState } from '../sim_state';
+import { simText } from '../sim_texts';
 
 const SHOP_NOT_FOUND = 21;
 const NOT_THIS_SHOP = 22;
@@ -45,15 +47,13 @@ export const deviceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant/device_user/getCurrMerchantDeviceDetail', {
     auth: 'device',
     handler: (req, { state, session }) => {
-      if (session?.kind !== 'device') return fail(ReturnCode.tokenInvalid, 'No device session');
+      if (session?.kind !== 'device') return fail(ReturnCode.tokenInvalid, simText('noDeviceSession'));
       const device = session.device;
       const restUrlId = req.field('restUrlId');
-      if (!restUrlId)
-        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'restUrlId is missing' });
+      if (!restUrlId) return badRequest('restUrlId is missing');
       if (!state.shops.some((shop) => shop.restUrlId === restUrlId))
-        return fail(SHOP_NOT_FOUND, 'The shop could not be found.');
-      if (!followUserShop(state, device, restUrlId))
-        return fail(NOT_THIS_SHOP, 'This device does not serve that shop.');
+        return fail(SHOP_NOT_FOUND, simText('shopNotFound'));
+      if (!followUserShop(state, device, restUrlId)) return fail(NOT_THIS_SHOP, simText('deviceNotForShop'));
       const deviceIp = req.field('deviceIp');
       if (deviceIp) setReportedDeviceIp(device, deviceIp);
       return deviceDetailOf(state, device);
@@ -68,9 +68,7 @@ export const deviceEndpoints: EndpointModule = (registry) => {
       const version = req.field('version') ?? '';
       const updateTimestamp = req.field('updateTimestamp') ?? '';
       if (!DECIMAL.test(version) || !DECIMAL.test(updateTimestamp))
-        return fail(ReturnCode.badRequest, 'Bad request', {
-          systemMessage: 'version and updateTimestamp are numbers',
-        });
+        return badRequest('version and updateTimestamp are numbers');
       const config = displayConfigOf(shop);
       // The device's copy is current: no payload.
       if (Number(version) === config.version && Number(updateTimestamp) === config.updateTimestamp)
@@ -93,10 +91,9 @@ export const deviceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant/device/uploadLog', {
     auth: 'device',
     handler: (req, { session }) => {
-      if (session?.kind !== 'device') return fail(ReturnCode.tokenInvalid, 'No device session');
+      if (session?.kind !== 'device') return fail(ReturnCode.tokenInvalid, simText('noDeviceSession'));
       const logUploadDate = req.field('logUploadDate');
-      if (!logUploadDate)
-        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'logUploadDate is missing' });
+      if (!logUploadDate) return badRequest('logUploadDate is missing');
       const files = req.files;
       if (req.body.kind === 'multipart') {
         const [archive, ...others] = files;
@@ -106,7 +103,7 @@ export const deviceEndpoints: EndpointModule = (registry) => {
           archive.field !== 'logFile' ||
           !isZip(archive.bytes)
         )
-          return fail(LOG_UPLOAD_REFUSED, 'The log could not be read.', {
+          return fail(LOG_UPLOAD_REFUSED, simText('logUnreadable'), {
             systemMessage: 'expected one ZIP archive in "logFile"',
           });
       }

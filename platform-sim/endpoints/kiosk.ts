@@ -10,6 +10,7 @@ import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import { newTicket, QueueRefusal, QueueReturnCode, queueInForce } from '../queue';
 import type { EndpointModule } from '../router';
+import { simText } from '../sim_texts';
 
 const RESERVATION_NOT_FOUND = 101;
 const RESERVATION_USED = 102;
@@ -37,10 +38,9 @@ export const kioskEndpoints: EndpointModule = (registry) => {
       const inForce = queueInForce(ctx.state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);
       if (!DEMO_RESERVATION.test(reservationId))
-        return fail(RESERVATION_NOT_FOUND, 'The reservation could not be found.');
+        return fail(RESERVATION_NOT_FOUND, simText('reservationNotFound'));
       const used = inForce.queue.usedReservationIds ?? [];
-      if (used.includes(reservationId))
-        return fail(RESERVATION_USED, 'This reservation already has a ticket.');
+      if (used.includes(reservationId)) return fail(RESERVATION_USED, simText('reservationUsed'));
       const ticket = await issueKioskTicket(
         ctx,
         shop,
@@ -59,7 +59,7 @@ export const kioskEndpoints: EndpointModule = (registry) => {
       const inForce = queueInForce(ctx.state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);
       const [type] = inForce.session.tableTypes;
-      if (type === undefined) return fail(QueueReturnCode.noTableType, 'This shop has no table types.');
+      if (type === undefined) return fail(QueueReturnCode.noTableType, simText('noTableTypes'));
       const ticket = newTicket({
         id: `test-${ctx.now()}`,
         restUrlId: shop.restUrlId,

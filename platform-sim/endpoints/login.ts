@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { addSimDevice, deviceDetailOf } from '../endpoint_helpers/device_lookup';
 import { accountPasswordDigest, loginReplyOf, serviceLevel } from '../endpoint_helpers/login_replies';
+import { badRequest } from '../endpoint_helpers/replies';
 import { shopSummariesOf } from '../endpoint_helpers/shop_lookup';
-import { fail, ReturnCode, tokenInvalid } from '../envelope';
+import { fail, tokenInvalid } from '../envelope';
 import type { EndpointModule, SimRequest } from '../router';
 import type { Session } from '../sessions';
 import type { SimAccount, SimDevice, SimState } from '../sim_state';
+import { simText } from '../sim_texts';
 
 /** The server asks whether this device should move over to the staff login. */
 export const MIGRATE_REQUIRED = 1;
@@ -89,30 +91,25 @@ export const loginEndpoints: EndpointModule = (registry) => {
       const username = req.field('username');
       const digest = req.field('password');
       if (!username || !digest) {
-        return fail(ReturnCode.badRequest, 'Bad request', {
-          systemMessage: 'username or password is missing',
-        });
+        return badRequest('username or password is missing');
       }
       const account = state.accounts.find((candidate) => candidate.username === username);
       if (account === undefined || accountPasswordDigest(account) !== digest) {
-        return fail(WRONG_CREDENTIALS, 'The user name or password is incorrect.');
+        return fail(WRONG_CREDENTIALS, simText('wrongCredentials'));
       }
       const restUrlId = req.field('restUrlId');
       if (restUrlId !== undefined && !account.restUrlIds.includes(restUrlId)) {
-        return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+        return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
       }
       const migrate = req.field('migrateFromAdminDevice');
       const device = loggingInDevice(state, req);
       if (migrate === undefined && isInUseAsSubDevice(device, account)) {
-        return fail(
-          MIGRATE_REQUIRED,
-          `This device is set up as "${device.deviceName}". Move it over to your staff login?`,
-        );
+        return fail(MIGRATE_REQUIRED, simText('moveSubDevice', { name: device.deviceName }));
       }
       const shop = restUrlId ?? (account.restUrlIds.length === 1 ? account.restUrlIds[0] : undefined);
       if (shop === undefined) {
         if (account.restUrlIds.length > 1) {
-          return fail(SHOP_SELECT_REQUIRED, 'Please choose a shop.', {
+          return fail(SHOP_SELECT_REQUIRED, simText('chooseShop'), {
             payload: loginReplyOf(state, account, {}),
           });
         }
@@ -167,15 +164,12 @@ export const loginEndpoints: EndpointModule = (registry) => {
       const restUrlId = req.field('restUrlId');
       const uuid = req.field('merchantDeviceUUID');
       if (!restUrlId || !uuid) {
-        return fail(ReturnCode.badRequest, 'Bad request', {
-          systemMessage: 'restUrlId or merchantDeviceUUID is missing',
-        });
+        return badRequest('restUrlId or merchantDeviceUUID is missing');
       }
-      if (!account.restUrlIds.includes(restUrlId))
-        return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+      if (!account.restUrlIds.includes(restUrlId)) return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
       const device = state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid);
       if (device === undefined || !device.restUrlIds.some((shop) => account.restUrlIds.includes(shop))) {
-        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+        return fail(DEVICE_NOT_FOUND, simText('deviceNotFound'));
       }
       device.restUrlIds = [restUrlId];
       return null;

@@ -1,10 +1,12 @@
 import { badRequest } from '../endpoint_helpers/replies';
 import { shopsOf } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
+import type { Lang } from '../header_check';
 import type { NewSimMerchantMessage, SimMerchantMessage, SimNoticeCount } from '../records/messages';
 import type { EndpointModule, HandlerContext } from '../router';
 import { seed } from '../seed';
 import type { SimState } from '../sim_state';
+import { simText, textIn } from '../sim_texts';
 
 /** How many messages one reply holds when the app asks for the latest or an older page. */
 export const MESSAGE_PAGE_SIZE = 20;
@@ -136,9 +138,9 @@ export async function announceMerchantMessage(
   return stored;
 }
 
-function wire(message: SimMerchantMessage) {
+function wire(message: SimMerchantMessage, lang: Lang) {
   const { id, title, serviceType, msgType, noticeTimestamp, payload } = message;
-  return { id, title, serviceType, msgType, noticeTimestamp, payload };
+  return { id, title: textIn(title, lang), serviceType, msgType, noticeTimestamp, payload };
 }
 
 /**
@@ -168,7 +170,7 @@ export function createMessageEndpoints(board?: SimMessageBoard): EndpointModule 
         } else if (since === undefined) {
           inbox = inbox.slice(0, MESSAGE_PAGE_SIZE);
         }
-        return inbox.map(wire);
+        return inbox.map((message) => wire(message, req.lang));
       },
     });
 
@@ -178,7 +180,7 @@ export function createMessageEndpoints(board?: SimMessageBoard): EndpointModule 
         const restUrlId = req.field('restUrlId');
         if (restUrlId === undefined || restUrlId === '') return badRequest('restUrlId is required');
         if (!shopsOf(ctx.session).includes(restUrlId)) {
-          return fail(NO_SHOP_ACCESS, 'You have no access to this shop.');
+          return fail(NO_SHOP_ACCESS, simText('noShopAccess'));
         }
         return boardOf(ctx).noticeCount(restUrlId);
       },

@@ -1,8 +1,11 @@
+import type { SimText } from '../sim_texts';
+
 /** One notice of a shop's merchant inbox, as the platform keeps it. */
 export interface SimMerchantMessage {
   restUrlId: string;
   id: string;
-  title: string;
+  /** The platform's own titles come in every language; a test may give one plain text. */
+  title: string | SimText;
   serviceType: string | null;
   msgType: string | null;
   /** Milliseconds since the epoch. */
