@@ -75,21 +75,23 @@ describe('the inbox of a staff device', () => {
     await sim?.close();
   });
 
-  async function openInbox(): Promise<{ page: Page; problems: string[] }> {
+  async function openInbox(lang: 'EN' | 'TC' = 'EN'): Promise<{ page: Page; problems: string[] }> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    await page.goto(`${host.origin}/e2e/harness/index.html?view=inbox&lang=EN#${TOKEN_PARAM}=${host.token}`);
+    await page.goto(
+      `${host.origin}/e2e/harness/index.html?view=inbox&lang=${lang}#${TOKEN_PARAM}=${host.token}`,
+    );
     await page.getByTestId('inbox-ready').waitFor();
     return { page, problems };
   }
 
-  const titlesOf = (page: Page) =>
+  const titlesOf = (page: Page, lang: 'EN' | 'TC' = 'EN') =>
     page
-      .getByRole('list', { name: loadBundle('EN').getLocalizedText('message') })
+      .getByRole('list', { name: loadBundle(lang).getLocalizedText('message') })
       .getByRole('listitem')
       .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.firstElementChild?.textContent));
 
@@ -194,6 +196,16 @@ describe('the inbox of a staff device', () => {
     await expect.poll(() => titlesOf(page)).toEqual(['New takeaway order T002', 'New takeaway order T001']);
     expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toHaveLength(before + 1);
     await page.screenshot({ path: join(screenshots, 'inbox_takeaway_filter.png') });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it("shows the platform's own titles in the language the device speaks", async () => {
+    const { page, problems } = await openInbox('TC');
+    await expect
+      .poll(() => titlesOf(page, 'TC'))
+      .toEqual(expect.arrayContaining(['新外賣訂單 T001', '新預訂', '新排隊籌號', '新訂座 R001']));
+    expect(await titlesOf(page, 'TC')).not.toContain('New takeaway order T001');
     expect(problems).toEqual([]);
     await page.close();
   });
