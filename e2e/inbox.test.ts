@@ -52,19 +52,7 @@ describe('the inbox of a staff device', () => {
         createMessageEndpoints(board),
       ],
     });
-    host = await startTestDeviceHost({
-      staticDir: harnessDir,
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
-    });
-    // What pairing leaves on the device: its token, its UUID and its shop.
-    const preferences = new SharedPreferencesUtils({
-      preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
-      platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
-      defaultServerUrls: [sim.restUrl],
-    });
-    await preferences.setDeviceToken(STAFF_DEVICE_TOKEN);
-    await preferences.setMerchantDeviceUUID(STAFF_DEVICE_UUID);
-    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+    host = await startStaffDevice();
     browser = await launchChromium();
     mkdirSync(screenshots, { recursive: true });
   });
@@ -75,7 +63,27 @@ describe('the inbox of a staff device', () => {
     await sim?.close();
   });
 
-  async function openInbox(lang: 'EN' | 'TC' = 'EN'): Promise<{ page: Page; problems: string[] }> {
+  /** A device host as pairing leaves it: its token, its UUID and its shop. */
+  async function startStaffDevice(): Promise<TestDeviceHost> {
+    const device = await startTestDeviceHost({
+      staticDir: harnessDir,
+      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
+    });
+    const preferences = new SharedPreferencesUtils({
+      preferences: await SharedPreferences.open(device.platform.ports.appPreferences),
+      platformPreferences: await SharedPreferences.open(device.platform.ports.platformPreferences),
+      defaultServerUrls: [sim.restUrl],
+    });
+    await preferences.setDeviceToken(STAFF_DEVICE_TOKEN);
+    await preferences.setMerchantDeviceUUID(STAFF_DEVICE_UUID);
+    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+    return device;
+  }
+
+  async function openInbox(
+    lang: 'EN' | 'TC' = 'EN',
+    device: TestDeviceHost = host,
+  ): Promise<{ page: Page; problems: string[] }> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -83,7 +91,7 @@ describe('the inbox of a staff device', () => {
       if (message.type() === 'error') problems.push(message.text());
     });
     await page.goto(
-      `${host.origin}/e2e/harness/index.html?view=inbox&lang=${lang}#${TOKEN_PARAM}=${host.token}`,
+      `${device.origin}/e2e/harness/index.html?view=inbox&lang=${lang}#${TOKEN_PARAM}=${device.token}`,
     );
     await page.getByTestId('inbox-ready').waitFor();
     return { page, problems };
@@ -201,12 +209,15 @@ describe('the inbox of a staff device', () => {
   });
 
   it("shows the platform's own titles in the language the device speaks", async () => {
-    const { page, problems } = await openInbox('TC');
+    // A device of its own: a device keeps the notices it was sent, in the language it was sent them.
+    const speaksChinese = await startStaffDevice();
+    const { page, problems } = await openInbox('TC', speaksChinese);
     await expect
       .poll(() => titlesOf(page, 'TC'))
       .toEqual(expect.arrayContaining(['新外賣訂單 T001', '新預訂', '新排隊籌號', '新訂座 R001']));
     expect(await titlesOf(page, 'TC')).not.toContain('New takeaway order T001');
     expect(problems).toEqual([]);
     await page.close();
+    await speaksChinese.dispose();
   });
 });
