@@ -101,19 +101,27 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
   }
 
   const queued = deps.replies.take(path);
-  if (queued?.delayMs) {
+  const wait = async (): Promise<boolean> => {
+    if (!queued?.delayMs) return true;
     try {
       await sleep(queued.delayMs, undefined, { signal: closing });
+      return true;
     } catch {
       res.destroy();
-      return;
+      return false;
     }
+  };
+  let early: Outcome | undefined;
+  if (queued?.answerFirst === true) {
+    early = await answer(path, req, body, deps);
+    deps.persist();
   }
+  if (!(await wait())) return;
   if (queued?.drop) {
     res.destroy();
     return;
   }
-  const outcome = (queued && queuedBody(queued)) ?? (await answer(path, req, body, deps));
+  const outcome = early ?? (queued && queuedBody(queued)) ?? (await answer(path, req, body, deps));
   if (queued?.status !== undefined) outcome.status = queued.status;
   if (queued?.contentType !== undefined) outcome.contentType = queued.contentType;
   deps.persist();

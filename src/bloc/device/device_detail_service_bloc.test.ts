@@ -205,6 +205,19 @@ describe('DeviceDetailServiceBloc', () => {
     ]);
   });
 
+  it('fetches once more after the running fetch when asked again meanwhile, so a change is not lost', async () => {
+    await start({ device: KIOSK, shop: DEMO_SHOP_CENTRAL });
+    const before = sim.control.requests(PATH).length;
+    bloc.add(DeviceDetailServiceRequested.instance);
+    await sim.control.waitForRequests(PATH, before + 1);
+    // The change is announced while the first fetch is on its way back.
+    simDevice(KIOSK.uuid).settingJson = JSON.stringify({ takeawayNotice: true });
+    bloc.add(DeviceDetailServiceRequested.instance);
+    await sim.control.waitForRequests(PATH, before + 2);
+    await expect.poll(() => native.getBool('TAKEAWAY_NOTICE')).toBe(true);
+    expect(sim.control.requests(PATH)).toHaveLength(before + 2);
+  });
+
   // The selection's own fetch comes first, on the seeded settings (printing disabled).
   it.each([
     [

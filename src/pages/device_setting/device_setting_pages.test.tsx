@@ -22,11 +22,11 @@ import { Route } from '../../navigation/route';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { DELETE_MERCHANT_DEVICES_PATH as DELETE } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
-import { devicePages, openSettingDeviceSubCategoryPage } from '../page_routes';
+import { deviceSettingPages, openSettingDeviceSubCategoryPage } from './device_setting_routes';
 import { type DeviceSettingServices, DeviceSettingServicesContext } from './device_setting_services';
 
 // The pages drawn here load in chunks of their own; fetched first, they draw at once.
-beforeAll(() => devicePages.load());
+beforeAll(() => deviceSettingPages.load());
 
 const TABLET = seed.devices[0]!;
 const KIOSK = seed.devices[1]!;

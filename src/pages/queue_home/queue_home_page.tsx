@@ -28,7 +28,7 @@ import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import type { OpenRouteNames } from '../main_tab/main_tab_services';
-import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_pages';
+import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_routes';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { QueueAncientHomeWidget } from './classic/queue_ancient_home_widget';

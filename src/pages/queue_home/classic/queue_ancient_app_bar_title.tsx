@@ -34,7 +34,7 @@ import { useStateWhen } from '../../../widget/media/use_state_when';
 import { runLockAction } from '../../lock_screen/lock_action';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { MqttIndicator } from '../../main_tab/mqtt_indicator';
-import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_pages';
+import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_routes';
 import { useQueueHomeHolders } from '../queue_home_holders';
 import { openQueueTimeSessionPage } from '../time_session/queue_time_session_page';
 import {
