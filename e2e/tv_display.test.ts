@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_INTERSTITIAL_AD } from '../platform-sim/endpoints/interstitial_ads';
+import { DEMO_INTERSTITIAL_AD } from '../platform-sim/endpoint_helpers/interstitial_ads';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';

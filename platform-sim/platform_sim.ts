@@ -108,7 +108,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     state: () => state,
     issueQueueTicket: async (restUrlId, request) => {
       const issued = issueTicket(state, restUrlId, request, now());
-      if (issued instanceof QueueRefusal) throw new Error(issued.message);
+      if (issued instanceof QueueRefusal) throw new Error(issued.message.EN);
       persist();
       await publishMqttMessage({ publish }, issued.message);
       return ticketJson(issued.ticket);

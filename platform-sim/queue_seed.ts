@@ -1,10 +1,5 @@
-import {
-  newTicket,
-  type SimQueue,
-  type SimQueueSession,
-  type SimQueueTableType,
-  type SimQueueTicket,
-} from './queue';
+import { newTicket } from './queue';
+import type { SimQueue, SimQueueSession, SimQueueTableType, SimQueueTicket } from './records/queue';
 
 // The demo shops' queues. Demo data only.
 

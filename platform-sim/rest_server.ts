@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CONTROL_PREFIX, type SimControl } from './control_api';
 import { handleControlRequest } from './control_routes';
+import { badRequest } from './endpoint_helpers/replies';
 import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
@@ -12,6 +13,7 @@ import type { RecordedBody, RequestLog } from './request_log';
 import { type HandlerContext, type Router, toSimRequest } from './router';
 import { findSession, satisfies } from './sessions';
 import type { SimState } from './sim_state';
+import { simText } from './sim_texts';
 
 export interface RestServerDeps {
   router: Router;
@@ -155,19 +157,16 @@ async function answer(
   deps: ServeDeps,
 ): Promise<Outcome> {
   const route = deps.router.find(path);
-  if (!route) return envelopeOutcome(404, fail(ReturnCode.notFound, `No endpoint ${path}`));
+  if (!route) return envelopeOutcome(404, fail(ReturnCode.notFound, simText('noEndpoint', { path })));
 
   const check = checkAppHeaders(req.headers);
-  if (!check.ok)
-    return envelopeOutcome(400, fail(ReturnCode.badRequest, 'Bad request', { systemMessage: check.problem }));
-  if (body.kind === 'unreadable') {
-    return envelopeOutcome(400, fail(ReturnCode.badRequest, 'Bad request', { systemMessage: body.reason }));
-  }
+  if (!check.ok) return envelopeOutcome(400, badRequest(check.problem));
+  const { lang, os, appId } = check.headers;
+  if (body.kind === 'unreadable') return envelopeOutcome(400, badRequest(body.reason).inLanguage(lang));
 
   const session = findSession(deps.state, check.headers.token);
-  if (!satisfies(route.auth, session)) return envelopeOutcome(401, tokenInvalid());
+  if (!satisfies(route.auth, session)) return envelopeOutcome(401, tokenInvalid().inLanguage(lang));
 
-  const { lang, os, appId } = check.headers;
   const simRequest = toSimRequest(path, flatHeaders(req), { lang, os, appId }, body);
   const result = await route.handler(simRequest, {
     state: deps.state,
@@ -179,7 +178,7 @@ async function answer(
   });
   const envelope =
     result instanceof Envelope ? result : new Envelope({ returnCode: ReturnCode.ok, payload: result });
-  return envelopeOutcome(200, envelope);
+  return envelopeOutcome(200, envelope.inLanguage(lang));
 }
 
 function envelopeOutcome(status: number, envelope: Envelope): Outcome {

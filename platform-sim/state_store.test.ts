@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginDigestOf } from './endpoints/login';
+import { loginDigestOf } from './endpoint_helpers/login_replies';
 import { createPlatformSim, type PlatformSim } from './platform_sim';
 import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USERNAME, demoSeedAt } from './seed';
 import { sendAppRequest } from './send_app_request';

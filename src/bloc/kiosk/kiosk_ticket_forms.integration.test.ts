@@ -334,7 +334,7 @@ describe('the one-tap form', () => {
     clock.advance(250);
     const second = await reply(form, () => form.reservationScanned(code));
     expect(second).toBeInstanceOf(ServiceLoadFailure);
-    expect(banner).toEqual(['This reservation already has a ticket.']);
+    expect(banner).toEqual(['此訂座已取籌。']);
     expect(form.currentStep).toBe(0);
 
     form.queueTimeSession.changeValue(reservationEntry);

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LanHttpServerHost } from '../../../host/ports/lan_http_server_host';
+import { deviceDetailOf } from '../../../platform-sim/endpoint_helpers/device_lookup';
 import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
-import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
+import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { seed } from '../../../platform-sim/seed';
 import type { AppSession } from '../../../test-helpers/app_session';

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceDetailOf } from '../../../platform-sim/endpoint_helpers/device_lookup';
 import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
-import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
+import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, seed } from '../../../platform-sim/seed';
 import { sendAppRequest } from '../../../platform-sim/send_app_request';

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deviceDetailOf, deviceSummaryOf } from '../../../platform-sim/endpoints/devices';
+import { deviceDetailOf, deviceSummaryOf } from '../../../platform-sim/endpoint_helpers/device_lookup';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { seed } from '../../../platform-sim/seed';
 import type { AppSession } from '../../../test-helpers/app_session';
