@@ -17,6 +17,8 @@ const featuresByType: Readonly<Record<SimDeviceType, readonly DeviceFeature[]>> 
     'sendPushMessageAvailable',
     'checkInActionAvailable',
     'queueVipConfigAvailable',
+    'campaignQueueAvailable',
+    'campaignCheckInReportAvailable',
   ],
   kiosk: ['queueAvailable'],
   tv: ['queueAvailable'],
