@@ -176,11 +176,14 @@ describe('one app per device host', () => {
     });
   });
 
-  it('tells a page left open across a restart that the host restarted, and reloads it at the current address', async () => {
+  it('brings a page left open across a restart back by itself, at the current address', async () => {
     await withFreshHost(async (first) => {
       const page = await browser.newPage();
       await page.goto(first.url);
       await page.getByTestId('splash-screen').waitFor();
+      await page.evaluate(() => {
+        (window as { beforeRestart?: boolean }).beforeRestart = true;
+      });
 
       await first.close();
       await closedScreen(page).waitFor();
@@ -188,15 +191,39 @@ describe('one app per device host', () => {
         texts.getLocalizedText('bridge_lost_title'),
       );
       const second = await startHost(Number(new URL(first.origin).port));
-      await page.getByRole('button', { name: texts.getLocalizedText('bridge_reload') }).click();
-      await expect
-        .poll(() => closedScreen(page).getByRole('heading').textContent())
-        .toBe(texts.getLocalizedText('bridge_host_restarted_title'));
-      await page.getByRole('button', { name: texts.getLocalizedText('bridge_reload') }).click();
-      await page.getByTestId('splash-screen').waitFor();
+      await page.getByTestId('splash-screen').waitFor({ timeout: 20_000 });
       expect(await closedScreen(page).count()).toBe(0);
+      // A fresh load holding the new launch's token, which never shows in the address bar.
+      expect(
+        await page.evaluate(() => (window as { beforeRestart?: boolean }).beforeRestart),
+      ).toBeUndefined();
+      expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBe(second.token);
       expect(page.url()).not.toContain(second.token);
       await page.close();
+    });
+  });
+
+  it('waits for no host that cannot tell a page its current address, and says where to look', async () => {
+    await withFreshHost(async (first) => {
+      const firstDataDir = dataDir;
+      const page = await browser.newPage();
+      await page.goto(first.url);
+      await page.getByTestId('splash-screen').waitFor();
+      await first.close();
+      await closedScreen(page).waitFor();
+
+      // Another data folder keeps no trace of the address the page was opened at.
+      dataDir = await mkdtemp(join(tmpdir(), 'device-host-'));
+      try {
+        await startHost(Number(new URL(first.origin).port));
+        await expect
+          .poll(() => closedScreen(page).getByRole('alert').textContent(), { timeout: 20_000 })
+          .toBe(texts.getLocalizedText('bridge_host_restarted_open_again_hint'));
+        expect(await closedScreen(page).getByRole('button').count()).toBe(0);
+      } finally {
+        await page.close();
+        await rm(firstDataDir, { recursive: true, force: true });
+      }
     });
   });
 });

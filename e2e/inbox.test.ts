@@ -6,12 +6,12 @@ import { allEndpoints } from '../platform-sim/endpoints/all_endpoints';
 import {
   createMessageEndpoints,
   messageEndpoints,
-  type SimMerchantMessage,
   SimMessageBoard,
   seededMessages,
   updateMessageNotice,
 } from '../platform-sim/endpoints/messages';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import type { SimMerchantMessage } from '../platform-sim/records/messages';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { SharedPreferences } from '../src/utils/shared_preferences';
@@ -52,19 +52,7 @@ describe('the inbox of a staff device', () => {
         createMessageEndpoints(board),
       ],
     });
-    host = await startTestDeviceHost({
-      staticDir: harnessDir,
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
-    });
-    // What pairing leaves on the device: its token, its UUID and its shop.
-    const preferences = new SharedPreferencesUtils({
-      preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
-      platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
-      defaultServerUrls: [sim.restUrl],
-    });
-    await preferences.setDeviceToken(STAFF_DEVICE_TOKEN);
-    await preferences.setMerchantDeviceUUID(STAFF_DEVICE_UUID);
-    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+    host = await startStaffDevice();
     browser = await launchChromium();
     mkdirSync(screenshots, { recursive: true });
   });
@@ -75,21 +63,43 @@ describe('the inbox of a staff device', () => {
     await sim?.close();
   });
 
-  async function openInbox(): Promise<{ page: Page; problems: string[] }> {
+  /** A device host as pairing leaves it: its token, its UUID and its shop. */
+  async function startStaffDevice(): Promise<TestDeviceHost> {
+    const device = await startTestDeviceHost({
+      staticDir: harnessDir,
+      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
+    });
+    const preferences = new SharedPreferencesUtils({
+      preferences: await SharedPreferences.open(device.platform.ports.appPreferences),
+      platformPreferences: await SharedPreferences.open(device.platform.ports.platformPreferences),
+      defaultServerUrls: [sim.restUrl],
+    });
+    await preferences.setDeviceToken(STAFF_DEVICE_TOKEN);
+    await preferences.setMerchantDeviceUUID(STAFF_DEVICE_UUID);
+    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
+    return device;
+  }
+
+  async function openInbox(
+    lang: 'EN' | 'TC' = 'EN',
+    device: TestDeviceHost = host,
+  ): Promise<{ page: Page; problems: string[] }> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    await page.goto(`${host.origin}/e2e/harness/index.html?view=inbox&lang=EN#${TOKEN_PARAM}=${host.token}`);
+    await page.goto(
+      `${device.origin}/e2e/harness/index.html?view=inbox&lang=${lang}#${TOKEN_PARAM}=${device.token}`,
+    );
     await page.getByTestId('inbox-ready').waitFor();
     return { page, problems };
   }
 
-  const titlesOf = (page: Page) =>
+  const titlesOf = (page: Page, lang: 'EN' | 'TC' = 'EN') =>
     page
-      .getByRole('list', { name: loadBundle('EN').getLocalizedText('message') })
+      .getByRole('list', { name: loadBundle(lang).getLocalizedText('message') })
       .getByRole('listitem')
       .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.firstElementChild?.textContent));
 
@@ -196,5 +206,18 @@ describe('the inbox of a staff device', () => {
     await page.screenshot({ path: join(screenshots, 'inbox_takeaway_filter.png') });
     expect(problems).toEqual([]);
     await page.close();
+  });
+
+  it("shows the platform's own titles in the language the device speaks", async () => {
+    // A device of its own: a device keeps the notices it was sent, in the language it was sent them.
+    const speaksChinese = await startStaffDevice();
+    const { page, problems } = await openInbox('TC', speaksChinese);
+    await expect
+      .poll(() => titlesOf(page, 'TC'))
+      .toEqual(expect.arrayContaining(['新外賣訂單 T001', '新預訂', '新排隊籌號', '新訂座 R001']));
+    expect(await titlesOf(page, 'TC')).not.toContain('New takeaway order T001');
+    expect(problems).toEqual([]);
+    await page.close();
+    await speaksChinese.dispose();
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deviceExtrasOf } from '../platform-sim/endpoints/devices';
+import { deviceExtrasOf } from '../platform-sim/endpoint_helpers/device_lookup';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
@@ -32,6 +32,7 @@ import {
   takeCounterTicket,
   timeSessionPage,
 } from './queue_flows';
+import { overflowingBoxes } from './screen_fit';
 import { texts } from './staff_session';
 import { tvCalled, waitForTvQueue } from './tv_screen';
 
@@ -163,6 +164,10 @@ describe('the classic queue layout on a paired staff device', () => {
     await stripShows('A003');
     expect(await inView(stripA())).toEqual(['A001', 'A002', 'A003', 'A004', 'A005', 'A006']);
     await page.screenshot({ path: `${SHOTS}/classic_1280x800.png` });
+    // Whether the queue takes tickets is read whole, never cut short.
+    const status = page.getByTestId('queue-ancient-time-session');
+    expect(await status.textContent()).toBe(TC.getLocalizedText('queue_status_on'));
+    expect(await overflowingBoxes(status)).toEqual([]);
   });
 
   it('checks in the ticket being called from its code, read by the camera', async () => {
@@ -313,11 +318,26 @@ describe('the classic queue layout on a paired staff device', () => {
     await home().getByTestId('queue-ancient-time-session').and(page.locator('[data-open="true"]')).waitFor();
   });
 
-  it('draws the classic desk and its dialogs at phone size', async () => {
+  it('offers a phone the modern layout, where the classic desk cannot be read', async () => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    const modern = page.locator('[data-route-name="QueueHomePage"] [data-layout="modern"]');
+    await modern.waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: `${SHOTS}/phone_412x915.png` });
+    // Nothing of it is drawn past the screen's edges.
+    const outside = await modern.evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5))
+        .map(({ element }) => element.textContent?.slice(0, 40) ?? ''),
+    );
+    expect(outside).toEqual([]);
+  });
+
+  it('draws the classic desk and its dialogs on an upright tablet', async () => {
+    await page.setViewportSize({ width: 800, height: 1280 });
     simQueue(sim).queue.rollTagType = 'BATCH';
     await home().getByTestId('queue-ancient-refresh').click();
     await panel().and(page.locator('[data-face="batch"]')).waitFor({ timeout: 5_000 });
-    await page.setViewportSize({ width: 412, height: 915 });
     await shot('classic_batch');
     await panel().getByTestId('queue-ancient-batch-forward').click();
     const batch = page.getByTestId('queue-ancient-roll-batch-tag-dialog');
@@ -342,12 +362,12 @@ describe('the classic queue layout on a paired staff device', () => {
     await home().getByTestId('queue-ancient-refresh').click();
     await panel().and(page.locator('[data-face="normal"]')).waitFor({ timeout: 5_000 });
     await stripA().locator('[data-highlighted="true"]').waitFor();
-    await page.screenshot({ path: `${SHOTS}/classic_412x915.png` });
+    await shot('classic');
     await home().getByTestId('queue-ancient-substitute-button').click();
     const substitutes = page.getByTestId('queue-ancient-substitute-list-dialog');
     await substitutes.waitFor();
     await shot('substitute_list');
-    await page.mouse.click(10, 905);
+    await page.mouse.click(10, 1270);
     await substitutes.waitFor({ state: 'detached' });
     await takeCounterTicket(
       page,

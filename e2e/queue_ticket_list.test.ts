@@ -29,6 +29,29 @@ const SHOTS = 'test-results/queue_ticket_list';
 const button = (scope: Page | Locator, key: string) =>
   scope.getByRole('button', { name: TC.getLocalizedText(key), exact: true });
 
+/**
+ * The lines of a ticket detail's card, by label, whose drawing leaves their own box, or that
+ * leave the card's share of the dialog.
+ */
+function spilledTicketLines(detail: Locator): Promise<string[]> {
+  return detail.evaluate((root) => {
+    const within = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 0.5 &&
+      inner.right <= outer.right + 0.5 &&
+      inner.top >= outer.top - 0.5 &&
+      inner.bottom <= outer.bottom + 0.5;
+    const column = root.querySelector('[data-testid="queue-ticket-card-column"]')?.getBoundingClientRect();
+    return [...root.querySelectorAll<HTMLElement>('[data-ticket-line]')].flatMap((line) => {
+      const box = line.getBoundingClientRect();
+      const fits =
+        column !== undefined &&
+        within(box, column) &&
+        [...line.querySelectorAll('*')].every((part) => within(part.getBoundingClientRect(), box));
+      return fits ? [] : [line.dataset.ticketLine ?? ''];
+    });
+  });
+}
+
 describe('the ticket list, ticket detail and time sessions of the queue home, on a paired staff tablet', () => {
   let sim: PlatformSim;
   let tablet: TestDeviceHost;
@@ -92,13 +115,17 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
         ticket.timeSessionId === LUNCH &&
         ticket.tableType === 'A' &&
         ticket.status === 'P' &&
-        ticket.callTime === null,
+        ticket.callTime === null &&
+        // The longest channel text, with the number after it.
+        ticket.channel === 'PAPER_TO_MOBILE',
     );
-    if (waiting === undefined) throw new Error('no waiting ticket of A');
+    if (waiting === undefined) throw new Error('no waiting paper-to-mobile ticket of A');
     await rowOf(waiting.id).click();
     await detail().waitFor();
     expect(await detail().getAttribute('data-layout')).toBe('landscape');
     await page.screenshot({ path: `${SHOTS}/ticket_detail_1280x800.png` });
+    // Every line of the card is drawn inside its own share of the card: none spills onto the next.
+    expect(await spilledTicketLines(detail())).toEqual([]);
     await button(detail(), 'queue_ticket_substitute').click();
     await detail().waitFor({ state: 'detached' });
     await sim.control.waitForRequests(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH);

@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_INTERSTITIAL_AD } from '../platform-sim/endpoints/interstitial_ads';
+import { DEMO_INTERSTITIAL_AD } from '../platform-sim/endpoint_helpers/interstitial_ads';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
+import { PICKUP_TAG_MAX_LENGTH } from '../src/bloc/pickup_tag/pickup_tag_length';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
@@ -202,8 +203,31 @@ describe('the display screens beside a staff tablet', () => {
     await chip.waitFor({ timeout: 3_000 });
     await page.screenshot({ path: `${SHOTS}/pickup_tag_page_1280x800.png` });
 
+    // The longest number the tablet takes leaves every number on the pickup TV at its size.
+    const tagSize = () => tag.evaluate((element) => getComputedStyle(element).fontSize);
+    const field = pickupTagPage.getByLabel(EN.getLocalizedText('pickup_number_help'));
+    const confirm = pickupTagPage.getByRole('button', {
+      name: EN.getLocalizedText('common_confirm'),
+      exact: true,
+    });
+    const longest = '8'.repeat(PICKUP_TAG_MAX_LENGTH);
+    await field.fill(`${longest}8`);
+    await confirm.click();
+    await pickupTagPage.getByText(EN.getLocalizedText('pickup_number_too_long')).waitFor();
+    await field.fill(longest);
+    await confirm.click();
+    await sim.control.waitForRequests(ADD_PICKUP_TAG_PATH, 2);
+    const long = pickupPage.getByTestId('pickup-tv-tag').filter({ hasText: longest });
+    await long.waitFor({ timeout: 3_000 });
+    await pickupPage.screenshot({ path: `${SHOTS}/pickup_tv_longest_1920x1080.png` });
+    // The fixed grid's full size, at which every number of the screen is drawn.
+    await expect.poll(tagSize, { timeout: 2_000 }).toBe('150px');
+    expect(sim.control.requests(ADD_PICKUP_TAG_PATH)).toHaveLength(2);
+    await pickupTagPage.getByTestId('pickup-tag-chip').filter({ hasText: longest }).click();
+    await long.waitFor({ state: 'detached', timeout: 3_000 });
+
     await chip.click();
-    await sim.control.waitForRequests(REMOVE_PICKUP_TAG_PATH, 1);
+    await sim.control.waitForRequests(REMOVE_PICKUP_TAG_PATH, 2);
     await tag.waitFor({ state: 'detached', timeout: 3_000 });
     await chip.waitFor({ state: 'detached', timeout: 3_000 });
     await pickupTagPage.getByRole('button', { name: EN.getLocalizedText('widget_tooltip_back') }).click();

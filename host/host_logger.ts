@@ -1,3 +1,5 @@
+import { capLogLine } from '../src/utils/log_line_cap';
+
 /** The device host's own diagnostics: one line per event on standard error, never a secret. */
 export interface HostLogger {
   info(text: string): void;
@@ -10,7 +12,7 @@ export function createHostLogger(
   write: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
 ): HostLogger {
   const line = (level: string, text: string) =>
-    write(`${new Date().toISOString()} ${level} [${area}] ${text}`);
+    write(capLogLine(`${new Date().toISOString()} ${level} [${area}] ${text}`));
   return {
     info: (text) => line('INFO', text),
     warn: (text) => line('WARN', text),

@@ -94,6 +94,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   });
   printer.register();
 
+  const logFiles = new LogFilesHost({ directory: directories.logs });
   const ports: HostPortObjects = {
     appPreferences,
     platformPreferences,
@@ -105,7 +106,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     }),
     lanHttpClient: new LanHttpClientHost({ localAddress: specificAddress(settings.lan.address) }),
     lanHttpServer,
-    logFiles: new LogFilesHost({ directory: directories.logs }),
+    logFiles,
     deviceInfo,
     mqttClient,
     merchantPlugin,
@@ -131,7 +132,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
       takeawayNoticeChannel.close();
       sqlite.closeAll();
       await olderBox.close();
-      await Promise.all([appPreferences.flush(), platformPreferences.flush()]);
+      await Promise.all([appPreferences.flush(), platformPreferences.flush(), logFiles.close()]);
     },
   };
 }

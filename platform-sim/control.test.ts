@@ -43,6 +43,31 @@ describe('control interface', () => {
       expect(reply.json).toMatchObject({ returnCode: 5, errorCode: '403' });
     });
 
+    it('with answerFirst, do the work at once and hold only the answer, also for a client that gave up', async () => {
+      const workedAt: number[] = [];
+      const held = await createPlatformSim({ endpoints: [] });
+      held.route('/call', { auth: 'user', handler: () => ({ called: workedAt.push(performance.now()) }) });
+      held.control.queueReply('/call', { delayMs: 400, answerFirst: true });
+      held.control.queueReply('/call', { delayMs: 400, answerFirst: true });
+      const send = (signal?: AbortSignal) =>
+        sendAppRequest(held.restUrl, '/call', { token: DEMO_USER_TOKEN, ...(signal ? { signal } : {}) });
+
+      const giveUp = new AbortController();
+      const gaveUp = send(giveUp.signal);
+      while (workedAt.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      giveUp.abort();
+      await expect(gaveUp).rejects.toThrow();
+
+      const reply = await send();
+      const answeredAt = performance.now();
+      expect(reply.json).toMatchObject({ returnCode: 0, payload: { called: 2 } });
+      expect(answeredAt - (workedAt[1] ?? answeredAt)).toBeGreaterThanOrEqual(390);
+      expect(() => held.control.queueReply('/call', { answerFirst: true, returnCode: 0 })).toThrow(
+        /answerFirst/,
+      );
+      await held.close();
+    });
+
     it('hold a reply past the app time-out without holding up close()', async () => {
       const held = await createPlatformSim({ endpoints: [] });
       held.control.queueReply('/slow', { delayMs: 11_000, returnCode: 0 });

@@ -1,3 +1,6 @@
+import type { Lang } from './header_check';
+import { type SimText, simText, textIn } from './sim_texts';
+
 /** The five keys of every reply, in the order the app's writer uses. */
 export interface EnvelopeFields {
   returnCode: number;
@@ -23,14 +26,20 @@ export const ReturnCode = {
  * A reply envelope, as an instance so a handler's result can be told apart from a plain payload
  * (anything that is not an Envelope is sent as the payload of a success).
  */
-export class Envelope implements EnvelopeFields {
+export class Envelope {
   readonly returnCode: number;
-  readonly message: string | null;
+  /** A text of the simulator's own is answered in the request's language. */
+  readonly message: string | SimText | null;
   readonly systemMessage: string | null;
   readonly errorCode: string | null;
   readonly payload: unknown;
 
-  constructor(fields: Partial<EnvelopeFields> & { returnCode: number }) {
+  constructor(
+    fields: Partial<Omit<EnvelopeFields, 'message'>> & {
+      returnCode: number;
+      message?: string | SimText | null;
+    },
+  ) {
     this.returnCode = fields.returnCode;
     this.message = fields.message ?? null;
     this.systemMessage = fields.systemMessage ?? null;
@@ -38,10 +47,19 @@ export class Envelope implements EnvelopeFields {
     this.payload = fields.payload ?? null;
   }
 
+  /** The same reply with its message in `lang`. */
+  inLanguage(lang: Lang): Envelope {
+    return new Envelope({
+      ...this.toJSON(),
+      message: this.message === null ? null : textIn(this.message, lang),
+    });
+  }
+
+  /** The wire form; a reply sent before the request's language is known speaks English. */
   toJSON(): EnvelopeFields {
     return {
       returnCode: this.returnCode,
-      message: this.message,
+      message: this.message === null ? null : textIn(this.message, 'EN'),
       systemMessage: this.systemMessage,
       errorCode: this.errorCode,
       payload: this.payload,
@@ -55,14 +73,14 @@ export function ok(payload: unknown = null): Envelope {
 
 export function fail(
   returnCode: number,
-  message: string,
+  message: string | SimText,
   extra: { errorCode?: string; systemMessage?: string; payload?: unknown } = {},
 ): Envelope {
   return new Envelope({ returnCode, message, ...extra });
 }
 
 export function tokenInvalid(): Envelope {
-  return fail(ReturnCode.tokenInvalid, 'Your session has expired. Please log in again.', {
+  return fail(ReturnCode.tokenInvalid, simText('sessionExpired'), {
     errorCode: '401',
   });
 }

@@ -2,8 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import sirv from 'sirv';
-import { SIM_MEDIA_PATH } from './endpoints/media';
-import { SIM_WEB_BASE_URL } from './endpoints/system';
+import { SIM_MEDIA_PATH, SIM_WEB_BASE_URL } from './endpoint_helpers/media_urls';
 import type { SimState } from './sim_state';
 
 /** The simulator's own pictures, drawn for it and kept beside this file. */

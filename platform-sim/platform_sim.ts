@@ -9,7 +9,7 @@ import { ReplyQueue } from './reply_queue';
 import { RequestLog } from './request_log';
 import { startRestServer } from './rest_server';
 import { type EndpointModule, type RouteRegistry, Router } from './router';
-import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, seed as demoSeed } from './seed';
+import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, demoSeedAt } from './seed';
 import { cloneState, resetState, type SimState } from './sim_state';
 import { openStateStore } from './state_store';
 
@@ -20,7 +20,7 @@ export interface PlatformSimOptions {
   mqttPort?: number;
   mqttUsername?: string;
   mqttPassword?: string;
-  /** Starting state, and what reset() restores; the demo seed by default. */
+  /** Starting state, and what reset() restores; the demo seed as of the simulator's start by default. */
   seed?: SimState;
   /** Endpoint groups to serve; all of them by default. */
   endpoints?: readonly EndpointModule[];
@@ -59,8 +59,8 @@ export interface PlatformSim {
 }
 
 export async function createPlatformSim(options: PlatformSimOptions = {}): Promise<PlatformSim> {
-  const seed = options.seed ?? demoSeed;
   const now = options.now ?? Date.now;
+  const seed = options.seed ?? demoSeedAt(now());
   const mqttUsername = options.mqttUsername ?? DEMO_MQTT_USERNAME;
   const mqttPassword = options.mqttPassword ?? DEMO_MQTT_PASSWORD;
   const store = options.stateFile
@@ -108,7 +108,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     state: () => state,
     issueQueueTicket: async (restUrlId, request) => {
       const issued = issueTicket(state, restUrlId, request, now());
-      if (issued instanceof QueueRefusal) throw new Error(issued.message);
+      if (issued instanceof QueueRefusal) throw new Error(issued.message.EN);
       persist();
       await publishMqttMessage({ publish }, issued.message);
       return ticketJson(issued.ticket);

@@ -1,8 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import type { Lang } from './header_check';
 import type { MqttMessage } from './liveness';
 import { mqttMessages } from './mqtt_publishers';
+import type {
+  SimQueue,
+  SimQueueSession,
+  SimQueueStatus,
+  SimQueueTableType,
+  SimQueueTicket,
+  SimRejectReason,
+} from './records/queue';
 import type { SimState } from './sim_state';
+import { type SimText, simText } from './sim_texts';
 
 /*
  * A shop's queue as the platform keeps it: the queue's own settings, its time sessions with one
@@ -12,126 +20,11 @@ import type { SimState } from './sim_state';
  * next call goes on from.
  */
 
-/** "A": tickets are taken; "P": they are not. */
-export type SimQueueStatus = 'A' | 'P';
-/** Pending (waiting, called or not), assigned (seated), deleted. */
-export type SimTicketStatus = 'A' | 'P' | 'D';
-
-export interface SimSelectTag {
-  code: string;
-  name: Record<Lang, string>;
-}
-
-export interface SimRejectReason {
-  id: string | null;
-  tcRejectReason: string | null;
-  scRejectReason: string | null;
-  enRejectReason: string | null;
-}
-
-/** The settings of one shop's queue. */
-export interface SimQueue {
-  restUrlId: string;
-  currentTimeSession: string;
-  kioskStatus: SimQueueStatus;
-  mobileStatus: SimQueueStatus;
-  rejectReason: SimRejectReason | null;
-  selectTags: SimSelectTag[];
-  /** When the queue was last reset, ms since the epoch. */
-  resetUpdateTimestamp: number;
-  autoSwitchTimeSession: boolean;
-  ticketExpiredMinute: number;
-  rollTagType: 'NORMAL' | 'BATCH';
-  showTableType: boolean;
-  sizeSelectable: boolean;
-  /**
-   * The latest time handed out to a ticket, a call or an announcement. Each new one is later,
-   * also within one millisecond, because devices act only on times newer than the last they saw.
-   */
-  lastEventTime: number;
-  /** When a queue screen of the shop last sent its heartbeat; absent before the first. */
-  lastHeartbeatTimestamp?: number;
-  /** Which further choices the shop's kiosks ask of a customer; none when absent. */
-  kioskAsks?: { timeSession?: boolean; tags?: boolean };
-  /** The reservations already turned into kiosk tickets. */
-  usedReservationIds?: string[];
-}
-
-/** One table type of a time session: its party sizes, its tickets' numbering and its calls. */
-export interface SimQueueTableType {
-  tableType: string;
-  minSize: number;
-  maxSize: number;
-  ticketType: string | null;
-  ticketTypeName: string | null;
-  tcTableTypeName: string | null;
-  scTableTypeName: string | null;
-  enTableTypeName: string | null;
-  /** At most this many tickets; null for no cap. */
-  quota: number | null;
-  kioskDisplay: boolean;
-  kioskReadOnly: boolean;
-  kioskStatus: SimQueueStatus;
-  mobileStatus: SimQueueStatus;
-  /** Number of the latest ticket issued, 0 before the first. */
-  lastTicketNum: number;
-  /** The running call number: a call of the next ticket takes the first waiting one after it. */
-  tagSequence: number | null;
-  previousTagSequence: number | null;
-  /** When the latest call was made, ms since the epoch. */
-  tagUpdateTimestamp: number | null;
-  lastCalledTicketId: string | null;
-  /** The numbers of the run that the latest batch or bulk call called; absent before the first. */
-  lastBatch?: { fromTag: number; toTag: number } | null;
-  /** The next-ticket reminder value staff set; absent until they do. */
-  nextRemind?: number;
-  /** When that value takes effect, ms since the epoch: at once, or from the next midnight. */
-  nextRemindAppliesFrom?: number;
-}
-
-export interface SimQueueSession {
-  restUrlId: string;
-  timeSessionId: string;
-  /** Start and end, in ms after local midnight: a session recurs every day. */
-  sessionStartTime: number;
-  sessionEndTime: number;
-  sessionDesc: string | null;
-  sessionLabel: string | null;
-  type: 'NORMAL' | 'SINGLE' | 'RESERVATION_TO_QUEUE';
-  tableTypes: SimQueueTableType[];
-}
-
-/** A ticket, with the fields and names of its wire form. */
-export interface SimQueueTicket {
-  id: string;
-  restUrlId: string;
-  tableSize: number;
-  tableType: string;
-  ticketLabel: string;
-  ticketNum: number;
-  status: SimTicketStatus;
-  timeSessionId: string;
-  mobile: string | null;
-  channel: string;
-  callTime: number | null;
-  /** The counter of the latest call; absent in state kept before counters were remembered. */
-  counterName?: string | null;
-  substitute: boolean;
-  sequence: number;
-  hiddenTableType: string;
-  updateTimestamp: number;
-  createTimestamp: number;
-  checkInTimestamp: number | null;
-  substituteTimestamp: number | null;
-  selectTagList: { code: string; name: string }[] | null;
-  encryptedString: string;
-}
-
 /** Why the platform refuses a queue operation: its return code and message. */
 export class QueueRefusal {
   constructor(
     readonly code: number,
-    readonly message: string,
+    readonly message: SimText,
   ) {}
 }
 
@@ -162,14 +55,14 @@ export function queueInForce(state: SimState, restUrlId: string): QueueInForce |
     (candidate) => candidate.restUrlId === restUrlId && candidate.timeSessionId === queue?.currentTimeSession,
   );
   if (queue === undefined || session === undefined)
-    return new QueueRefusal(QueueReturnCode.noQueue, 'This shop has no queue.');
+    return new QueueRefusal(QueueReturnCode.noQueue, simText('noQueue'));
   return { queue, session };
 }
 
 function tableTypeOf(session: SimQueueSession, tableType: string): SimQueueTableType | QueueRefusal {
   return (
     session.tableTypes.find((candidate) => candidate.tableType === tableType) ??
-    new QueueRefusal(QueueReturnCode.noTableType, `There is no table type ${tableType} now.`)
+    new QueueRefusal(QueueReturnCode.noTableType, simText('noTableTypeNow', { tableType }))
   );
 }
 
@@ -307,10 +200,12 @@ export function rollTargetTag(
   const ticket = state.queueTickets.find(
     (candidate) => candidate.id === request.ticketId && candidate.restUrlId === restUrlId,
   );
-  if (ticket === undefined)
-    return new QueueRefusal(QueueReturnCode.noTicket, 'The ticket could not be found.');
+  if (ticket === undefined) return new QueueRefusal(QueueReturnCode.noTicket, simText('ticketNotFound'));
   if (ticket.timeSessionId !== inForce.session.timeSessionId || ticket.status !== 'P')
-    return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
+    return new QueueRefusal(
+      QueueReturnCode.ticketNotWaiting,
+      simText('ticketNotWaiting', { label: ticket.ticketLabel }),
+    );
   const type = tableTypeOf(inForce.session, ticket.hiddenTableType);
   if (type instanceof QueueRefusal) return type;
   type.tagSequence = ticket.sequence;
@@ -333,7 +228,7 @@ export function speak(
       candidate.ticketLabel === request.ticketLabel,
   );
   if (ticket === undefined)
-    return new QueueRefusal(QueueReturnCode.noTicket, `There is no ticket ${request.ticketLabel} now.`);
+    return new QueueRefusal(QueueReturnCode.noTicket, simText('noTicketNow', { label: request.ticketLabel }));
   const time = nextEventTime(inForce.queue, now);
   const message = mqttMessages.speak({
     restUrlId,
@@ -366,13 +261,17 @@ export function issueTicket(
     request.tableType === undefined
       ? (session.tableTypes.find(
           (candidate) => candidate.minSize <= request.tableSize && request.tableSize <= candidate.maxSize,
-        ) ?? new QueueRefusal(QueueReturnCode.noTableType, `No table takes a party of ${request.tableSize}.`))
+        ) ??
+        new QueueRefusal(
+          QueueReturnCode.noTableType,
+          simText('noTableForParty', { size: request.tableSize }),
+        ))
       : tableTypeOf(session, request.tableType);
   if (type instanceof QueueRefusal) return type;
   if (queue.mobileStatus !== 'A' || type.mobileStatus !== 'A' || type.kioskReadOnly)
-    return new QueueRefusal(QueueReturnCode.notTaking, 'The queue is not taking tickets now.');
+    return new QueueRefusal(QueueReturnCode.notTaking, simText('queueNotTaking'));
   if (type.quota !== null && type.lastTicketNum >= type.quota)
-    return new QueueRefusal(QueueReturnCode.quotaReached, 'No more tickets today.');
+    return new QueueRefusal(QueueReturnCode.quotaReached, simText('noMoreTickets'));
 
   const createTimestamp = nextEventTime(queue, now);
   type.lastTicketNum += 1;
@@ -444,7 +343,7 @@ export interface BatchCallOutcome {
 /** Which run a batch call takes: a count forwards (or backwards when negative), or a range of numbers. */
 export type BatchRequest = { shift: number } | { fromTag: number; toTag: number };
 
-const nothingToCall = () => new QueueRefusal(QueueReturnCode.noTicket, 'No ticket is waiting to be called.');
+const nothingToCall = () => new QueueRefusal(QueueReturnCode.noTicket, simText('nothingToCall'));
 
 /**
  * Marks the run called at one new time. A new run also moves the running number to its last
@@ -536,7 +435,7 @@ export function recallBatchTicket(
   if (found instanceof QueueRefusal) return found;
   const { inForce, type } = found;
   const batch = type.lastBatch;
-  if (batch == null) return new QueueRefusal(QueueReturnCode.noTicket, 'No batch has been called yet.');
+  if (batch == null) return new QueueRefusal(QueueReturnCode.noTicket, simText('noBatchCalled'));
   const run = waiting(state, inForce.session, type.tableType).filter(
     (ticket) => ticket.ticketNum >= batch.fromTag && ticket.ticketNum <= batch.toTag,
   );
@@ -592,7 +491,7 @@ export function switchTimeSession(
   const inForce = queueInForce(state, restUrlId);
   if (inForce instanceof QueueRefusal) return inForce;
   if (!sessionsOf(state, restUrlId).some((session) => session.timeSessionId === sessionId))
-    return new QueueRefusal(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+    return new QueueRefusal(QueueReturnCode.noTimeSession, simText('timeSessionNotFound'));
   inForce.queue.currentTimeSession = sessionId;
   return sessionUpdate(inForce.queue, now);
 }
@@ -615,7 +514,7 @@ export function updateQueueStatus(
     (change) => !sessions.some((session) => session.timeSessionId === change.sessionId),
   );
   if (unknown !== undefined)
-    return new QueueRefusal(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+    return new QueueRefusal(QueueReturnCode.noTimeSession, simText('timeSessionNotFound'));
   for (const change of changes) {
     const session = sessions.find((candidate) => candidate.timeSessionId === change.sessionId);
     for (const type of session?.tableTypes ?? []) {
@@ -669,7 +568,7 @@ export function setDailyQuotas(
       .find((session) => session.timeSessionId === change.timeSessionId)
       ?.tableTypes.filter((type) => type.tableType === change.tableType) ?? [];
   if (changes.some((change) => typesOf(change).length === 0))
-    return new QueueRefusal(QueueReturnCode.noTableType, 'The table type could not be found.');
+    return new QueueRefusal(QueueReturnCode.noTableType, simText('tableTypeNotFound'));
   for (const change of changes) {
     for (const type of typesOf(change)) type.quota = change.quota;
   }
@@ -722,12 +621,11 @@ export function setSubstitute(
   const ticket = state.queueTickets.find(
     (candidate) => candidate.id === request.ticketId && candidate.restUrlId === restUrlId,
   );
-  if (ticket === undefined)
-    return new QueueRefusal(QueueReturnCode.noTicket, 'The ticket could not be found.');
+  if (ticket === undefined) return new QueueRefusal(QueueReturnCode.noTicket, simText('ticketNotFound'));
   if (ticket.timeSessionId !== inForce.session.timeSessionId || ticket.status === 'D')
     return new QueueRefusal(
       QueueReturnCode.ticketNotWaiting,
-      `${ticket.ticketLabel} is not in the queue now.`,
+      simText('ticketNotInQueue', { label: ticket.ticketLabel }),
     );
   if (ticket.substitute === request.isSubstitute) return ticket;
   const time = nextEventTime(inForce.queue, now);
@@ -768,7 +666,8 @@ export function ticketForCode(state: SimState, restUrlId: string, code: string):
 }
 
 /** The answer to a check-in, in the wire form of the app's check-in result. */
-function checkInResultJson(ticket: SimQueueTicket, success: boolean, message: { tc: string; en: string }) {
+/** The check-in result, which carries its message in both languages the record has. */
+function checkInResultJson(ticket: SimQueueTicket, success: boolean, message: SimText) {
   return {
     id: ticket.id,
     ticketLabel: ticket.ticketLabel,
@@ -776,14 +675,14 @@ function checkInResultJson(ticket: SimQueueTicket, success: boolean, message: { 
     timeSessionId: ticket.timeSessionId,
     status: success ? 'SUCCESS' : 'FAIL',
     mobile: ticket.mobile,
-    tcMessage: message.tc,
-    enMessage: message.en,
+    tcMessage: message.TC,
+    enMessage: message.EN,
   };
 }
 
 export type CheckInOutcome =
   | { kind: 'answered'; result: Record<string, unknown> }
-  | { kind: 'mobileRequired'; message: string; result: Record<string, unknown> };
+  | { kind: 'mobileRequired'; message: SimText; result: Record<string, unknown> };
 
 /**
  * Checks a waiting ticket in: the guest has arrived. A ticket taken without a mobile number is
@@ -799,26 +698,26 @@ export function checkInTicket(
   const inForce = queueInForce(state, restUrlId);
   if (inForce instanceof QueueRefusal) return inForce;
   const ticket = ticketForCode(state, restUrlId, request.code);
-  if (ticket === null) return new QueueRefusal(CODE_NOT_A_TICKET, 'The code is not a ticket of this shop.');
+  if (ticket === null) return new QueueRefusal(CODE_NOT_A_TICKET, simText('codeNotTicket'));
   if (ticket.status !== 'P')
-    return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
+    return new QueueRefusal(
+      QueueReturnCode.ticketNotWaiting,
+      simText('ticketNotWaiting', { label: ticket.ticketLabel }),
+    );
   if (ticket.checkInTimestamp !== null) {
-    const message = {
-      tc: `${ticket.ticketLabel} 已報到`,
-      en: `${ticket.ticketLabel} has checked in already.`,
-    };
+    const message = simText('checkedInAlready', { label: ticket.ticketLabel });
     return { kind: 'answered', result: checkInResultJson(ticket, false, message) };
   }
   const mobile = request.mobile ?? ticket.mobile;
   if (mobile === null) {
-    const message = { tc: '請輸入客人的手提電話號碼', en: "Please enter the guest's mobile number." };
-    return { kind: 'mobileRequired', message: message.en, result: checkInResultJson(ticket, false, message) };
+    const message = simText('enterGuestMobile');
+    return { kind: 'mobileRequired', message, result: checkInResultJson(ticket, false, message) };
   }
   const time = nextEventTime(inForce.queue, now);
   ticket.mobile = mobile;
   ticket.checkInTimestamp = time;
   ticket.updateTimestamp = time;
-  const message = { tc: `${ticket.ticketLabel} 報到成功`, en: `${ticket.ticketLabel} has checked in.` };
+  const message = simText('checkedIn', { label: ticket.ticketLabel });
   return { kind: 'answered', result: checkInResultJson(ticket, true, message) };
 }
 
@@ -830,7 +729,7 @@ export function queueTicket(
 ): SimQueueTicket | QueueRefusal {
   return (
     state.queueTickets.find((ticket) => ticket.restUrlId === restUrlId && ticket.id === ticketId) ??
-    new QueueRefusal(TICKET_NOT_FOUND, 'The ticket could not be found.')
+    new QueueRefusal(TICKET_NOT_FOUND, simText('ticketNotFound'))
   );
 }
 
@@ -843,9 +742,12 @@ export function callMobileTicket(
   const ticket = queueTicket(state, restUrlId, ticketId);
   if (ticket instanceof QueueRefusal) return ticket;
   if (ticket.status !== 'P')
-    return new QueueRefusal(QueueReturnCode.ticketNotWaiting, `${ticket.ticketLabel} is not waiting.`);
+    return new QueueRefusal(
+      QueueReturnCode.ticketNotWaiting,
+      simText('ticketNotWaiting', { label: ticket.ticketLabel }),
+    );
   if (ticket.mobile === null)
-    return new QueueRefusal(NO_MOBILE, `${ticket.ticketLabel} has no mobile number.`);
+    return new QueueRefusal(NO_MOBILE, simText('ticketHasNoMobile', { label: ticket.ticketLabel }));
   return ticket;
 }
 
@@ -872,18 +774,18 @@ export function issueCounterTicket(
   if (inForce instanceof QueueRefusal) return inForce;
   const session = sessionsOf(state, restUrlId).find((one) => one.timeSessionId === request.timeSessionId);
   if (session === undefined)
-    return new QueueRefusal(QueueReturnCode.noTimeSession, 'The time session could not be found.');
+    return new QueueRefusal(QueueReturnCode.noTimeSession, simText('timeSessionNotFound'));
   const type = tableTypeOf(session, request.tableType);
   if (type instanceof QueueRefusal) return type;
   if (request.tableSize < type.minSize || request.tableSize > type.maxSize)
     return new QueueRefusal(
       QueueReturnCode.noTableType,
-      `${type.tableType} does not take a party of ${request.tableSize}.`,
+      simText('tableTypeNotForParty', { tableType: type.tableType, size: request.tableSize }),
     );
   if (type.kioskStatus !== 'A' || !type.kioskDisplay || type.kioskReadOnly)
-    return new QueueRefusal(QueueReturnCode.notTaking, 'The queue is not taking tickets now.');
+    return new QueueRefusal(QueueReturnCode.notTaking, simText('queueNotTaking'));
   if (type.quota !== null && type.lastTicketNum >= type.quota)
-    return new QueueRefusal(QueueReturnCode.quotaReached, 'No more tickets today.');
+    return new QueueRefusal(QueueReturnCode.quotaReached, simText('noMoreTickets'));
 
   const createTimestamp = nextEventTime(inForce.queue, now);
   type.lastTicketNum += 1;

@@ -1,10 +1,5 @@
-import {
-  newTicket,
-  type SimQueue,
-  type SimQueueSession,
-  type SimQueueTableType,
-  type SimQueueTicket,
-} from './queue';
+import { newTicket } from './queue';
+import type { SimQueue, SimQueueSession, SimQueueTableType, SimQueueTicket } from './records/queue';
 
 // The demo shops' queues. Demo data only.
 
@@ -119,7 +114,7 @@ function shopQueue(
     timeSessionId: `${restUrlId}-LUNCH`,
     sessionStartTime: 11 * HOUR,
     sessionEndTime: 15 * HOUR,
-    sessionDesc: 'Lunch 11:00-15:00',
+    sessionDesc: '11:00-15:00',
     sessionLabel: 'Lunch',
     type: 'NORMAL',
     tableTypes: [],
@@ -129,7 +124,7 @@ function shopQueue(
     timeSessionId: `${restUrlId}-DINNER`,
     sessionStartTime: 17 * HOUR,
     sessionEndTime: 22 * HOUR,
-    sessionDesc: 'Dinner 17:00-22:00',
+    sessionDesc: '17:00-22:00',
     sessionLabel: 'Dinner',
     tableTypes: types.map((type) => ({ ...type })),
   };

@@ -1,12 +1,6 @@
 import type { Lang } from './header_check';
-import {
-  lastAndNext,
-  type RollTagResult,
-  type SimQueue,
-  type SimQueueSession,
-  type SimQueueTicket,
-  ticketLabelOf,
-} from './queue';
+import { lastAndNext, type RollTagResult, ticketLabelOf } from './queue';
+import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type { SimShop, SimState } from './sim_state';
 
 // The queue's records as the platform sends them: every key, in the app's declared order, with

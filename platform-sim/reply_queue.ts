@@ -4,12 +4,18 @@ import { z } from 'zod';
  * A reply a test wants for the next request to a path. The body is at most one of: a standard
  * envelope (`returnCode` with its optional texts and payload), `json` sent as it stands (any shape,
  * to try envelopes the app must refuse), or `text` sent as it stands (not JSON at all). Without one,
- * the endpoint answers as usual and only `delayMs` and `status` apply.
+ * the endpoint answers as usual and only `delayMs`, `answerFirst` and `status` apply.
  */
 export const queuedReplySchema = z
   .object({
     /** Wait this long before answering; past 10 000 the app has given up. */
     delayMs: z.number().int().min(0).max(600_000).optional(),
+    /**
+     * The endpoint does its work at once and only its answer waits `delayMs`: a request that took
+     * effect although the app gave up on its reply. By default the wait comes first, as a slow
+     * server's.
+     */
+    answerFirst: z.boolean().optional(),
     status: z.number().int().min(200).max(599).optional(),
     contentType: z.string().min(1).optional(),
     /** Close the connection without answering, as a network failure would. */
@@ -29,6 +35,9 @@ export const queuedReplySchema = z
     const envelopeParts = (['message', 'systemMessage', 'errorCode', 'payload'] as const).filter(
       (key) => key in reply,
     );
+    if (reply.answerFirst === true && bodies.length > 0) {
+      ctx.addIssue({ code: 'custom', message: 'answerFirst is for the endpoint’s own answer' });
+    }
     if (envelopeParts.length > 0 && !('returnCode' in reply)) {
       ctx.addIssue({ code: 'custom', message: `${envelopeParts.join(', ')} need a returnCode` });
     }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CONTROL_PREFIX, type SimControl } from './control_api';
 import { handleControlRequest } from './control_routes';
+import { badRequest } from './endpoint_helpers/replies';
 import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
@@ -12,6 +13,7 @@ import type { RecordedBody, RequestLog } from './request_log';
 import { type HandlerContext, type Router, toSimRequest } from './router';
 import { findSession, satisfies } from './sessions';
 import type { SimState } from './sim_state';
+import { simText } from './sim_texts';
 
 export interface RestServerDeps {
   router: Router;
@@ -99,19 +101,27 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
   }
 
   const queued = deps.replies.take(path);
-  if (queued?.delayMs) {
+  const wait = async (): Promise<boolean> => {
+    if (!queued?.delayMs) return true;
     try {
       await sleep(queued.delayMs, undefined, { signal: closing });
+      return true;
     } catch {
       res.destroy();
-      return;
+      return false;
     }
+  };
+  let early: Outcome | undefined;
+  if (queued?.answerFirst === true) {
+    early = await answer(path, req, body, deps);
+    deps.persist();
   }
+  if (!(await wait())) return;
   if (queued?.drop) {
     res.destroy();
     return;
   }
-  const outcome = (queued && queuedBody(queued)) ?? (await answer(path, req, body, deps));
+  const outcome = early ?? (queued && queuedBody(queued)) ?? (await answer(path, req, body, deps));
   if (queued?.status !== undefined) outcome.status = queued.status;
   if (queued?.contentType !== undefined) outcome.contentType = queued.contentType;
   deps.persist();
@@ -147,19 +157,16 @@ async function answer(
   deps: ServeDeps,
 ): Promise<Outcome> {
   const route = deps.router.find(path);
-  if (!route) return envelopeOutcome(404, fail(ReturnCode.notFound, `No endpoint ${path}`));
+  if (!route) return envelopeOutcome(404, fail(ReturnCode.notFound, simText('noEndpoint', { path })));
 
   const check = checkAppHeaders(req.headers);
-  if (!check.ok)
-    return envelopeOutcome(400, fail(ReturnCode.badRequest, 'Bad request', { systemMessage: check.problem }));
-  if (body.kind === 'unreadable') {
-    return envelopeOutcome(400, fail(ReturnCode.badRequest, 'Bad request', { systemMessage: body.reason }));
-  }
+  if (!check.ok) return envelopeOutcome(400, badRequest(check.problem));
+  const { lang, os, appId } = check.headers;
+  if (body.kind === 'unreadable') return envelopeOutcome(400, badRequest(body.reason).inLanguage(lang));
 
   const session = findSession(deps.state, check.headers.token);
-  if (!satisfies(route.auth, session)) return envelopeOutcome(401, tokenInvalid());
+  if (!satisfies(route.auth, session)) return envelopeOutcome(401, tokenInvalid().inLanguage(lang));
 
-  const { lang, os, appId } = check.headers;
   const simRequest = toSimRequest(path, flatHeaders(req), { lang, os, appId }, body);
   const result = await route.handler(simRequest, {
     state: deps.state,
@@ -171,7 +178,7 @@ async function answer(
   });
   const envelope =
     result instanceof Envelope ? result : new Envelope({ returnCode: ReturnCode.ok, payload: result });
-  return envelopeOutcome(200, envelope);
+  return envelopeOutcome(200, envelope.inLanguage(lang));
 }
 
 function envelopeOutcome(status: number, envelope: Envelope): Outcome {

@@ -1,5 +1,6 @@
 import { seedQueues } from './queue_seed';
 import type { SimState } from './sim_state';
+import { simText } from './sim_texts';
 
 // Demo data only: none of these names, passwords or tokens exist anywhere but here.
 
@@ -93,7 +94,8 @@ export const seed: SimState = {
       token: 'demo-device-token-0003',
       ipAddress: null,
       deviceSettingVersion: 1,
-      settingJson: '{}',
+      // A newly paired TV stays silent until staff turn calls on; the demo's TV announces them.
+      settingJson: JSON.stringify({ callingEnable: true, callingVolume: 0.8 }),
     },
     {
       merchantDeviceUUID: '00000000-demo-4000-8000-000000000004',
@@ -113,7 +115,7 @@ export const seed: SimState = {
     {
       restUrlId: DEMO_SHOP_CENTRAL,
       id: 'demo-msg-0001',
-      title: 'New reservation R001',
+      title: simText('newReservation', { label: 'R001' }),
       serviceType: 'RESERVE',
       msgType: 'NEW_RESERVATION',
       noticeTimestamp: SEED_TIME,
@@ -129,7 +131,7 @@ export const seed: SimState = {
     {
       restUrlId: DEMO_SHOP_CENTRAL,
       id: 'demo-msg-0002',
-      title: 'New queue ticket',
+      title: simText('newQueueTicket'),
       serviceType: 'QUEUE',
       msgType: 'NEW_QUEUE',
       noticeTimestamp: SEED_TIME + 10 * MINUTE,
@@ -138,7 +140,7 @@ export const seed: SimState = {
     {
       restUrlId: DEMO_SHOP_CENTRAL,
       id: 'demo-msg-0003',
-      title: 'New pre-order',
+      title: simText('newPreorder'),
       serviceType: 'RACK_PRODUCT',
       msgType: 'NEW_PREORDER',
       noticeTimestamp: SEED_TIME + 20 * MINUTE,
@@ -147,7 +149,7 @@ export const seed: SimState = {
     {
       restUrlId: DEMO_SHOP_CENTRAL,
       id: 'demo-msg-0004',
-      title: 'New takeaway order T001',
+      title: simText('newTakeawayOrder', { label: 'T001' }),
       serviceType: 'TAKEAWAY',
       msgType: 'NEW_TAKEAWAY',
       noticeTimestamp: SEED_TIME + 30 * MINUTE,
@@ -192,6 +194,14 @@ export const seed: SimState = {
   interstitialAds: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
+
+/**
+ * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
+ * that today's list holds today's tickets whenever the simulator starts.
+ */
+export function demoSeedAt(now: number): SimState {
+  return { ...seed, ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE) };
+}
 
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */
 export const DEMO_MQTT_USERNAME = 'mquser';

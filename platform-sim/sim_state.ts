@@ -1,13 +1,16 @@
-import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './endpoints/campaign';
-import type { SimRegistration } from './endpoints/device_pairing';
-import type { SimDeviceExtras, SimDisplayConfig } from './endpoints/devices';
-import type { SimInterstitialAd } from './endpoints/interstitial_ads';
-import type { StoredMedia } from './endpoints/media';
-import type { SimMerchantMessage, SimShopNoticeCount } from './endpoints/messages';
-import type { SimPickupBoard } from './endpoints/pickup_tag';
-import type { SimCheckInActionPush } from './endpoints/queue_check_in_action';
-import type { SimPushMessage, SimStoredRejectReason, SimVipConfig } from './endpoints/queue_settings';
-import type { SimQueue, SimQueueSession, SimQueueTicket } from './queue';
+import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './records/campaign';
+import type { SimDeviceExtras, SimDisplayConfig, SimRegistration } from './records/devices';
+import type { SimInterstitialAd } from './records/interstitial_ad';
+import type { StoredMedia } from './records/media';
+import type { SimMerchantMessage, SimShopNoticeCount } from './records/messages';
+import type { SimPickupBoard } from './records/pickup_tag';
+import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
+import type {
+  SimCheckInActionPush,
+  SimPushMessage,
+  SimStoredRejectReason,
+  SimVipConfig,
+} from './records/queue_settings';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;

@@ -3,10 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginDigestOf } from './endpoints/login';
+import { loginDigestOf } from './endpoint_helpers/login_replies';
 import { createPlatformSim, type PlatformSim } from './platform_sim';
-import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USERNAME, seed } from './seed';
+import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USERNAME, demoSeedAt } from './seed';
 import { sendAppRequest } from './send_app_request';
+
+// One clock reading for every start, so that each fresh start seeds the same queues.
+const NOW = Date.now();
+const seed = demoSeedAt(NOW);
 
 let dir: string;
 let stateFile: string;
@@ -23,7 +27,7 @@ afterEach(async () => {
 });
 
 async function start(options: { fresh?: boolean } = {}): Promise<PlatformSim> {
-  const sim = await createPlatformSim({ stateFile, ...options });
+  const sim = await createPlatformSim({ stateFile, now: () => NOW, ...options });
   open.push(sim);
   return sim;
 }

@@ -1,13 +1,14 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
-import { bridgeClosedView, prepareRoot, RootView, startUpFailureView } from './app/boot';
+import { bridgeClosedView, keepDeviceTexts, prepareRoot, RootView, startUpFailureView } from './app/boot';
 import { DebugConsole } from './app/debug_console';
 import { deviceLocaleNameOf } from './app/device_locale';
 import { printFrameworkError, rootErrorOptions } from './app/framework_error_handler';
 import { installGuardedZone, rootZoneErrorHandler } from './app/guarded_zone';
 import { applicationCrashReporter } from './app/start_up';
 import { stackTraceOf } from './bloc/bloc_base';
-import { openHostConnection } from './platform/bridge_platform';
+import { BridgeClosedError, type BridgeClosure } from './platform/bridge/bridge_client';
+import { openHostConnection, reconnectToHost } from './platform/bridge_platform';
 import { subscribeKeyboardWedgeScans } from './platform/keyboard_wedge_scanner';
 import { MerchantPlugin } from './platform/merchant_plugin';
 
@@ -25,16 +26,39 @@ const deviceLocaleName = () => deviceLocaleNameOf(navigator.language);
 // A fresh page runs start-up again from its first step.
 const retry = () => window.location.reload();
 
+/**
+ * Says why the bridge ended. A lost host is waited for, and a restarted one that handed over its
+ * current token is followed at once, so that a device on a wall comes back with nobody to tap it.
+ */
+async function showBridgeClosed(closure: BridgeClosure): Promise<void> {
+  if (closure.kind === 'hostRestarted' && closure.currentToken !== null) {
+    retry();
+    return;
+  }
+  if (closure.kind !== 'lost') {
+    root.render(await bridgeClosedView(closure, deviceLocaleName(), retry));
+    return;
+  }
+  const reconnect = reconnectToHost(window);
+  root.render(await bridgeClosedView(closure, deviceLocaleName(), reconnect.tryNow));
+  const answer = await reconnect.outcome;
+  if (answer.kind === 'outOfDate')
+    root.render(
+      await bridgeClosedView({ kind: 'hostRestarted', currentToken: null }, deviceLocaleName(), retry),
+    );
+}
+
 async function main(): Promise<void> {
+  keepDeviceTexts(deviceLocaleName());
   let bridgeEnded = false;
   try {
     const { platform, closed, reloadRequested } = await openHostConnection(window);
     // The device's "restart": the app starts again from its splash.
     void reloadRequested.then(retry);
     // Once the host has ended the bridge the app can do nothing more here; say why instead.
-    void closed.then(async (closure) => {
+    void closed.then((closure) => {
       bridgeEnded = true;
-      root.render(await bridgeClosedView(closure, deviceLocaleName(), retry));
+      return showBridgeClosed(closure);
     });
     const prepared = await prepareRoot(platform, { deviceLocaleName, debugConsole, crashReporter });
     // A barcode scanner that types as a keyboard feeds the plugin's scanner stream, heard only
@@ -44,7 +68,8 @@ async function main(): Promise<void> {
   } catch (error) {
     if (bridgeEnded) return;
     handleUncaught(error, stackTraceOf(error));
-    root.render(await startUpFailureView(error, deviceLocaleName(), retry));
+    if (error instanceof BridgeClosedError) await showBridgeClosed(error.closure);
+    else root.render(await startUpFailureView(error, deviceLocaleName(), retry));
   }
 }
 

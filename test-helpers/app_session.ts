@@ -27,6 +27,8 @@ export interface AppSessionOptions {
   readonly logger?: RequestLogger;
   /** The device host's LAN server address and port; 127.0.0.1 on an ephemeral port by default. */
   readonly lan?: { readonly address: string; readonly port: number };
+  /** How long a request waits for its reply; the app's 10 s by default. */
+  readonly requestTimeoutMs?: number;
 }
 
 /**
@@ -83,6 +85,7 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
     tokens: utils,
     device,
     logger: options.logger ?? { info: () => {}, error: () => {} },
+    ...(options.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: options.requestTimeoutMs }),
   });
   web.init(options.session ?? { isPairedDevice: false });
 

@@ -8,7 +8,9 @@ export type FakePrinterBehaviour =
   /** The same, but keeps the sender waiting this long first, as a printer busy printing does. */
   | { readonly slowMs: number }
   /** Drops the connection at once with a reset, as a printer switched off mid-job does. */
-  | 'reset';
+  | 'reset'
+  /** Takes the connection and then neither reads nor closes it, as a jammed printer does. */
+  | 'silent';
 
 export interface FakeNetworkPrinter {
   /** "127.0.0.1:port", as a printer's address is set. */
@@ -38,6 +40,10 @@ export async function startFakeNetworkPrinter(): Promise<FakeNetworkPrinter> {
     const behaviour = planned.shift() ?? 'print';
     if (behaviour === 'reset') {
       socket.resetAndDestroy();
+      return;
+    }
+    if (behaviour === 'silent') {
+      socket.pause();
       return;
     }
     const chunks: Buffer[] = [];

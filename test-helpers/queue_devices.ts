@@ -46,6 +46,8 @@ export interface QueueDeviceOptions {
   readonly lanPort: number;
   /** Where this device's LAN copies go; the shared LAN port by default. */
   readonly lanClientPort?: number;
+  /** How long its requests wait for a reply; the app's 10 s by default. */
+  readonly requestTimeoutMs?: number;
 }
 
 /**
@@ -131,6 +133,7 @@ export async function startQueueDevice(sim: PlatformSim, options: QueueDeviceOpt
     shopIdHistory: DEMO_SHOP_CENTRAL,
     session: { isPairedDevice: true },
     lan: { address: options.address, port: options.lanPort },
+    ...(options.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: options.requestTimeoutMs }),
   });
   const { web, servers, language, shopIdBloc, node } = session;
   await servers.updateServerUrlList();
@@ -219,6 +222,7 @@ export async function startQueueDevice(sim: PlatformSim, options: QueueDeviceOpt
   const rollTag = new QueueRollTagServiceBloc({
     ...callOptions,
     picture: pair.storage satisfies QueuePictureFollowed,
+    pictureFetcher: pair.service,
   });
   const speak = new QueueSpeakServiceBloc({ ...callOptions, logUsageEvent: () => {} });
 

@@ -1,5 +1,5 @@
 import { mkdir, mkdtemp, readFile, stat, writeFile } from 'node:fs/promises';
-import { hostname, machine, networkInterfaces, release, tmpdir } from 'node:os';
+import { hostname, networkInterfaces, release, tmpdir, type } from 'node:os';
 import { dirname, join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import packageJson from '../../package.json' with { type: 'json' };
@@ -92,9 +92,28 @@ describe('DeviceInfoHost facts', () => {
       expected: { manufacturer: 'QEMU', model: 'Standard PC (Q35 + ICH9, 2009)', isPhysicalDevice: false },
     },
     {
+      what: 'a PC whose firmware names nothing, by its system',
+      files: {
+        'proc/cpuinfo': physicalCpu,
+        'etc/os-release':
+          'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nNAME="Debian GNU/Linux"\nVERSION_ID="12"\n',
+      },
+      expected: {
+        manufacturer: '',
+        model: 'Debian GNU/Linux 12 (bookworm)',
+        isPhysicalDevice: true,
+        osVersion: '12',
+      },
+    },
+    {
       what: 'a guest that only its processor gives away, with nothing else readable',
       files: { 'proc/cpuinfo': virtualCpu },
-      expected: { manufacturer: '', model: machine(), isPhysicalDevice: false, osVersion: release() },
+      expected: {
+        manufacturer: '',
+        model: `${type()} ${release()}`,
+        isPhysicalDevice: false,
+        osVersion: release(),
+      },
     },
   ])('reads $what', async ({ files, expected }) => {
     const host = await open({ systemRoot: await systemImage(files) });

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { access, link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { isIPv6 } from 'node:net';
-import { hostname, machine, networkInterfaces, release } from 'node:os';
+import { hostname, networkInterfaces, release, type } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type {
@@ -54,21 +54,28 @@ export class DeviceInfoHost implements DeviceInfoPort {
   static async open(options: DeviceInfoHostOptions): Promise<DeviceInfoHost> {
     const root = options.systemRoot ?? '/';
     const logger = options.logger ?? silentLogger;
-    const [identifier, vendor, product, deviceTreeModel, osVersion, appVersion, cpu] = await Promise.all([
+    const [identifier, vendor, product, deviceTreeModel, osRelease, appVersion, cpu] = await Promise.all([
       loadIdentifier(options.dataDir, logger),
       readSystemText(root, 'sys/class/dmi/id/sys_vendor'),
       readSystemText(root, 'sys/class/dmi/id/product_name'),
       readSystemText(root, 'proc/device-tree/model'),
-      readOsVersion(root),
+      readOsRelease(root),
       options.appVersion ?? readAppVersion(logger),
       readSystemText(root, 'proc/cpuinfo'),
     ]);
     const facts: DeviceFacts = {
       os: osName(process.platform),
-      osVersion,
+      osVersion: osRelease.version ?? release(),
       identifier,
       manufacturer: options.manufacturer ?? meaningful(vendor) ?? '',
-      model: options.model ?? meaningful(product) ?? deviceTreeModel ?? machine(),
+      // Staff see the model as the device's name: without one from the hardware, the system
+      // says more than the processor's architecture would.
+      model:
+        options.model ??
+        meaningful(product) ??
+        deviceTreeModel ??
+        osRelease.description ??
+        `${type()} ${release()}`,
       appVersion,
       buildNumber: options.buildNumber,
       isPhysicalDevice: !isVirtual([vendor, product], cpu),
@@ -179,14 +186,18 @@ function meaningful(value: string | null): string | null {
   return value === null || PLACEHOLDER.test(value) ? null : value;
 }
 
-async function readOsVersion(root: string): Promise<string> {
-  if (process.platform !== 'linux') return release();
+/** The distribution's release and its name for people ("Debian GNU/Linux 12 (bookworm)"), where it tells them. */
+async function readOsRelease(
+  root: string,
+): Promise<{ version?: string | undefined; description?: string | undefined }> {
+  if (process.platform !== 'linux') return {};
   for (const path of ['etc/os-release', 'usr/lib/os-release']) {
     const text = await readSystemText(root, path);
-    const version = text?.match(/^VERSION_ID=("?)(.*)\1$/m)?.[2];
-    if (version) return version;
+    if (text === null) continue;
+    const value = (name: string) => text.match(new RegExp(`^${name}=("?)(.*)\\1$`, 'm'))?.[2] || undefined;
+    return { version: value('VERSION_ID'), description: value('PRETTY_NAME') };
   }
-  return release();
+  return {};
 }
 
 function isVirtual(hardwareNames: (string | null)[], cpuInfo: string | null): boolean {

@@ -24,6 +24,16 @@ describe('LogFilesHost', () => {
     expect((await stat(folder)).mode & 0o777).toBe(0o700);
   });
 
+  it('on close, finishes the appends under way and refuses later ones, so the folder can be removed', async () => {
+    const pending = Array.from({ length: 50 }, (_, i) => logs.append('2026-12-28.txt', `${i}\n`));
+    await logs.close();
+    expect((await readFile(join(folder, '2026-12-28.txt'), 'utf8')).split('\n')).toHaveLength(51);
+    await Promise.all(pending);
+    await expect(logs.append('2026-12-28.txt', 'late\n')).rejects.toSatisfy((e) => isPortError(e, 'closed'));
+    await expect(logs.append('2026-12-29.txt', 'late\n')).rejects.toSatisfy((e) => isPortError(e, 'closed'));
+    expect(await readdir(folder)).toEqual(['2026-12-28.txt']);
+  });
+
   it('continues an existing file and reads after the appends asked before', async () => {
     await logs.append('2026-12-28.txt', 'morning\n');
     const again = new LogFilesHost({ directory: folder });

@@ -20,6 +20,7 @@ export class LogFilesHost implements LogFiles {
   private readonly maxReadBytes: number;
   private readonly queues = new Map<string, Promise<void>>();
   private folderMadePrivate = false;
+  private closed = false;
 
   constructor(options: LogFilesHostOptions) {
     this.folder = options.directory;
@@ -28,6 +29,8 @@ export class LogFilesHost implements LogFiles {
 
   async append(fileName: string, text: string): Promise<void> {
     const path = this.pathOf(fileName);
+    // A line logged while the host shuts down would bring back a folder being removed.
+    if (this.closed) throw new PortError('closed', 'the log folder is closed');
     return this.inTurn(fileName, async () => {
       await this.makeFolder();
       await appendFile(path, text, { encoding: 'utf8', mode: 0o600 });
@@ -95,6 +98,12 @@ export class LogFilesHost implements LogFiles {
 
   async directory(): Promise<string> {
     return this.folder;
+  }
+
+  /** Lets the writes under way finish; appends after this are refused. */
+  async close(): Promise<void> {
+    this.closed = true;
+    while (this.queues.size > 0) await Promise.all(this.queues.values());
   }
 
   private pathOf(fileName: string): string {

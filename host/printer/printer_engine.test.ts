@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { displayConfigOf } from '../../platform-sim/endpoints/devices';
+import { displayConfigOf } from '../../platform-sim/endpoint_helpers/display_config';
 import { DEMO_SHOP_CENTRAL, seed } from '../../platform-sim/seed';
 import { MERCHANT_PLUGIN_CHANNEL } from '../../src/platform/method_channel';
 import { isPortError } from '../../src/platform/port_error';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCustomPrintJob } from './custom_print_job';
 import { wrapText } from './slip_renderer';
-import { readTicketMarkup } from './ticket_markup';
+import { readQueueTicketJob, readTicketMarkup } from './ticket_markup';
 
 const text = (value: string, more: object = {}) => ({
   kind: 'text',
@@ -48,6 +48,18 @@ describe('the ticket markup', () => {
       { kind: 'image', data: png, align: 'left' },
       { kind: 'image', data: png, align: 'right' },
       text('end'),
+    ]);
+  });
+
+  it("closes a queue ticket with the time it was issued, in the device's zone", () => {
+    // 04:05 UTC is 12:05 in Hong Kong, where the tests run.
+    const json = JSON.stringify({
+      template: '<center>A012',
+      createTimestamp: Date.UTC(2026, 11, 29, 4, 5, 30),
+    });
+    expect(readQueueTicketJob(json)).toEqual([
+      { ...text('A012'), align: 'center' },
+      { ...text('2026-12-29 12:05'), align: 'center' },
     ]);
   });
 });

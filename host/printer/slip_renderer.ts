@@ -144,7 +144,8 @@ function qrPiece(value: string, align: SlipAlignment): Piece {
   return {
     height: side,
     draw(context, top) {
-      const left = offsetOf(align, PAPER_WIDTH_DOTS, side);
+      // On whole dots: a module edge between two dots prints grey and a scanner misreads it.
+      const left = Math.floor(offsetOf(align, PAPER_WIDTH_DOTS, side));
       for (let row = 0; row < modules.size; row++)
         for (let column = 0; column < modules.size; column++)
           if (modules.get(row, column))

@@ -36,9 +36,25 @@ export function readTicketMarkup(template: string): SlipBlock[] {
   return blocks;
 }
 
-/** Reads the "json" argument of a queue-ticket job: the filled template and the ticket's time. */
+/**
+ * Reads the "json" argument of a queue-ticket job: the filled template, then the time the ticket
+ * was issued, which every ticket carries at its foot, in the device's own time zone.
+ */
 export function readQueueTicketJob(json: string): SlipBlock[] {
-  return readTicketMarkup(queueTicketSchema.parse(JSON.parse(json)).template);
+  const job = queueTicketSchema.parse(JSON.parse(json));
+  const blocks = readTicketMarkup(job.template);
+  const issued = issueTimeText(job.createTimestamp);
+  if (issued !== undefined)
+    blocks.push({ kind: 'text', text: issued, size: 1, align: 'center', bold: false });
+  return blocks;
+}
+
+/** "2026-12-29 14:05"; nothing for a time that is no date. */
+export function issueTimeText(timestamp: number): string | undefined {
+  const at = new Date(timestamp);
+  if (!Number.isFinite(at.getTime())) return undefined;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 const UNFILLED = /\$\{\w+\}/g;

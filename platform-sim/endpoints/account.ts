@@ -1,10 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { fail, ReturnCode, tokenInvalid } from '../envelope';
+import { accountPasswordDigest, loginReplyOf } from '../endpoint_helpers/login_replies';
+import { badRequest } from '../endpoint_helpers/replies';
+import { fail, tokenInvalid } from '../envelope';
+import type { Lang } from '../header_check';
 import type { EndpointModule, SimRequest } from '../router';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
 import type { Session } from '../sessions';
 import type { SimAccount, SimState } from '../sim_state';
-import { accountPasswordDigest, loginReplyOf } from './login';
+import { type SimText, simText, textIn } from '../sim_texts';
 
 declare module '../sim_state' {
   interface SimAccount {
@@ -24,12 +27,18 @@ export function accountEmailOf(account: SimAccount): string {
   return `${account.username}@example.com`;
 }
 
+/** A service as the list sends it, its name in the request's language. */
+export function userServiceJson(service: SimUserService, lang: Lang): Record<string, unknown> {
+  return { ...structuredClone(service), description: textIn(service.description, lang) };
+}
+
 /** One service of a shop as the platform records it. */
 export interface SimUserService {
   serviceType: string;
   startTimestamp: number | null;
   endTimestamp: number | null;
-  description: string;
+  /** The platform's own names come in every language; a test may give one plain text. */
+  description: string | SimText;
   serviceAttribute: Record<string, unknown> | null;
 }
 
@@ -50,14 +59,14 @@ export const seededUserServices: Readonly<Record<string, readonly SimUserService
       serviceType: 'QUEUE',
       startTimestamp: SEED_TIME - 30 * DAY,
       endTimestamp: SEED_TIME + 335 * DAY,
-      description: 'Queue service',
+      description: simText('queueService'),
       serviceAttribute: { isTrial: false, timeSessionJson: timeSession },
     },
     {
       serviceType: 'MERCHANT',
       startTimestamp: SEED_TIME - 30 * DAY,
       endTimestamp: SEED_TIME + 335 * DAY,
-      description: 'Shop listing on the platform',
+      description: simText('shopListing'),
       serviceAttribute: null,
     },
   ],
@@ -66,7 +75,7 @@ export const seededUserServices: Readonly<Record<string, readonly SimUserService
       serviceType: 'QUEUE',
       startTimestamp: SEED_TIME,
       endTimestamp: SEED_TIME + 14 * DAY,
-      description: 'Queue service (trial)',
+      description: simText('queueServiceTrial'),
       serviceAttribute: { isTrial: true, timeSessionJson: timeSession },
     },
   ],
@@ -98,7 +107,7 @@ const emailPattern = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
 const digestPattern = /^[0-9a-f]{128}$/;
 
 function missing(...names: string[]) {
-  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: `${names.join(' or ')} is missing` });
+  return badRequest(`${names.join(' or ')} is missing`);
 }
 
 /** The endpoint's own check has let only a user's session through. */
@@ -111,12 +120,12 @@ function changePassword(req: SimRequest, state: SimState, account: SimAccount) {
   const newDigest = req.field('password');
   if (!oldDigest || !newDigest) return missing('oldPassword', 'password');
   if (!digestPattern.test(newDigest)) {
-    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'password is not a digest' });
+    return badRequest('password is not a digest');
   }
   if (oldDigest !== accountPasswordDigest(account)) {
-    return fail(WRONG_OLD_PASSWORD, 'The old password is incorrect.');
+    return fail(WRONG_OLD_PASSWORD, simText('wrongOldPassword'));
   }
-  if (newDigest === oldDigest) return fail(SAME_PASSWORD, 'The new password must differ from the old one.');
+  if (newDigest === oldDigest) return fail(SAME_PASSWORD, simText('samePassword'));
   account.passwordDigest = newDigest;
   // Every other session of the account ends with the old password.
   const token = `demo-user-token-${randomUUID()}`;
@@ -131,11 +140,11 @@ function contactUs(req: SimRequest, account: SimAccount) {
   ];
   if (absent.length > 0) return missing(...absent);
   if (!emailPattern.test(req.field('email') ?? '')) {
-    return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'email is not an address' });
+    return badRequest('email is not an address');
   }
-  if (!CONTACT_TOPICS.has(req.field('topic') ?? '')) return fail(UNKNOWN_TOPIC, 'Please choose a topic.');
+  if (!CONTACT_TOPICS.has(req.field('topic') ?? '')) return fail(UNKNOWN_TOPIC, simText('chooseTopic'));
   if (!account.restUrlIds.includes(req.field('restUrlId') ?? '')) {
-    return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+    return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
   }
   return null;
 }
@@ -157,7 +166,7 @@ export function createAccountEndpoints(
         const email = req.field('email')?.toLowerCase();
         if (!email) return missing('email');
         const account = state.accounts.find((candidate) => accountEmailOf(candidate) === email);
-        if (account === undefined) return fail(EMAIL_NOT_FOUND, 'No account uses this e-mail address.');
+        if (account === undefined) return fail(EMAIL_NOT_FOUND, simText('emailNotFound'));
         return null;
       },
     });
@@ -178,9 +187,9 @@ export function createAccountEndpoints(
         const restUrlId = req.field('restUrlId');
         if (!restUrlId) return missing('restUrlId');
         if (!account.restUrlIds.includes(restUrlId)) {
-          return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+          return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
         }
-        return structuredClone(services[restUrlId] ?? []);
+        return (services[restUrlId] ?? []).map((service) => userServiceJson(service, req.lang));
       },
     });
 

@@ -1,50 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import { simMediaUrl } from '../endpoint_helpers/media_urls';
+import { badRequest } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
-import type { Lang } from '../header_check';
+import type { SimCampaign, SimCampaignSession, SimCampaignTicket } from '../records/campaign';
 import type { EndpointModule } from '../router';
 import type { SimState } from '../sim_state';
-import { simMediaUrl } from './media';
-import { badRequest, withShop } from './queue';
-
-/** One time session of each campaign date, in minutes after local midnight. */
-export interface SimCampaignSession {
-  timeSectionId: string;
-  label: string;
-  startMinute: number;
-  endMinute: number;
-}
-
-/** A shop's campaign: the dates it runs (local midnights) and the sessions of each date. */
-export interface SimCampaign {
-  restUrlId: string;
-  firstDate: number;
-  lastDate: number;
-  sessions: SimCampaignSession[];
-}
-
-/** A customer's registration for one date and session, shown at the venue as a QR code. */
-export interface SimCampaignTicket {
-  id: string;
-  restUrlId: string;
-  ticketLabel: string;
-  campaignDate: number;
-  timeSectionId: string;
-  size: number;
-  minSize: number | null;
-  maxSize: number | null;
-  checkInTimestamp: number | null;
-  checkInSize: number | null;
-}
-
-/** A party checked in at the station without a registration. */
-export interface SimCampaignWalkIn {
-  id: string;
-  restUrlId: string;
-  campaignDate: number;
-  timeSectionId: string | null;
-  size: number;
-  checkInTimestamp: number;
-}
+import { type SimTextKey, simText, textIn } from '../sim_texts';
 
 /** What a check-in's return code means to the station. */
 export const CampaignCheckInCode = { checkedIn: 0, refused: 1, late: 2, sizeWanted: 3 } as const;
@@ -177,12 +139,6 @@ function judge(
   return { code: CampaignCheckInCode.checkedIn, message: lines('報到成功', 'Check-in successful') };
 }
 
-const CAPTIONS: Record<'total' | 'registered' | 'walkIn', Record<Lang, string>> = {
-  total: { EN: 'Checked in', TC: '已報到人數', SC: '已报到人数' },
-  registered: { EN: 'Registered', TC: '預約', SC: '预约' },
-  walkIn: { EN: 'Walk-in', TC: '即場', SC: '即场' },
-};
-
 /**
  * The campaign station's endpoints: checking a registration in (codes 0 to 3 are its outcomes),
  * checking a walk-in party in by its size, and the check-in report of a date and session. A
@@ -258,9 +214,9 @@ export const campaignEndpoints: EndpointModule = (registry) => {
         .filter((one) => counts(one) && one.checkInTimestamp !== null)
         .reduce((sum, one) => sum + (one.checkInSize ?? one.size), 0);
       const walkIn = ctx.state.campaignWalkIns.filter(counts).reduce((sum, one) => sum + one.size, 0);
-      const line = (kind: keyof typeof CAPTIONS, file: string, size: number) => ({
+      const line = (caption: SimTextKey, file: string, size: number) => ({
         svgPath: simMediaUrl(ctx.origin, `campaign/${file}.svg`),
-        label: CAPTIONS[kind][req.lang],
+        label: textIn(simText(caption), req.lang),
         size,
       });
       return {
@@ -269,10 +225,10 @@ export const campaignEndpoints: EndpointModule = (registry) => {
         selectedTimestamp: date,
         timeSectionList: campaign.sessions.map(({ timeSectionId, label }) => ({ timeSectionId, label })),
         selectedTimeSectionId: selectedTimeSectionId ?? null,
-        total: line('total', 'total', registered + walkIn),
+        total: line('checkedInCaption', 'total', registered + walkIn),
         ticketTypeSummaryList: [
-          line('registered', 'registered', registered),
-          line('walkIn', 'walk_in', walkIn),
+          line('registeredCaption', 'registered', registered),
+          line('walkInCaption', 'walk_in', walkIn),
         ],
       };
     }),

@@ -1,7 +1,9 @@
-import { QueueRefusal, queueInForce, type SimQueueTicket } from '../queue';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
+import { QueueRefusal, queueInForce } from '../queue';
+import type { SimQueueTicket } from '../records/queue';
 import type { EndpointModule } from '../router';
 import type { SimState } from '../sim_state';
-import { badRequest, refused, withShop } from './queue';
 
 const MODES = new Set(['TAG_TO_COUNTER', 'COUNTER_TO_TAG', '']);
 

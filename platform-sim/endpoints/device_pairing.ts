@@ -1,6 +1,9 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { fail, ReturnCode } from '../envelope';
+import { addSimDevice, deviceDetailOf, setReportedDeviceIp } from '../endpoint_helpers/device_lookup';
+import { badRequest } from '../endpoint_helpers/replies';
+import { fail } from '../envelope';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
+import type { SimRegistration } from '../records/devices';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import {
   isSimDeviceType,
@@ -9,7 +12,7 @@ import {
   type SimDeviceType,
   type SimState,
 } from '../sim_state';
-import { addSimDevice, deviceDetailOf, setReportedDeviceIp } from './devices';
+import { simText } from '../sim_texts';
 
 /** The pairing answer that asks whether to move an admin device's record over. */
 export const MIGRATE_REQUIRED = 1;
@@ -17,17 +20,6 @@ export const PIN_NOT_VALID = 31;
 export const REGISTRATION_NOT_FOUND = 32;
 export const DEVICE_NOT_FOUND = 33;
 export const NOT_THIS_SHOP = 34;
-
-/** A device that asked for a PIN and waits for staff to pair it. */
-export interface SimRegistration {
-  readonly id: string;
-  readonly pin: string;
-  /** The identifier the device sent; the record made from it keeps it. */
-  readonly deviceId: string;
-  readonly deviceIp: string | null;
-  /** Set once staff paired the PIN. */
-  merchantDeviceUUID: string | null;
-}
 
 /** The registrations the platform keeps; a reset brings back the seed's (none). */
 export function registrationsOf(state: SimState): SimRegistration[] {
@@ -59,7 +51,7 @@ function pendingRegistration(state: SimState, pin: unknown): SimRegistration | u
 }
 
 function pinNotValid() {
-  return fail(PIN_NOT_VALID, 'The PIN is not valid. Please check the PIN shown on the device.');
+  return fail(PIN_NOT_VALID, simText('pinNotValid'));
 }
 
 function isOwnDevice(account: SimAccount, device: SimDevice): boolean {
@@ -89,9 +81,9 @@ function readPairingBody(req: SimRequest): PairingBody | string {
 function pair(ctx: HandlerContext, body: PairingBody): unknown {
   const { state } = ctx;
   const account = accountOf(ctx);
-  if (body.restUrlIds.length === 0) return fail(NOT_THIS_SHOP, 'Choose at least one shop.');
+  if (body.restUrlIds.length === 0) return fail(NOT_THIS_SHOP, simText('chooseOneShop'));
   if (body.restUrlIds.some((restUrlId) => !account.restUrlIds.includes(restUrlId)))
-    return fail(NOT_THIS_SHOP, 'This account cannot add devices to that shop.');
+    return fail(NOT_THIS_SHOP, simText('accountCannotAddDevices'));
   const registration = pendingRegistration(state, body.inputPin);
   if (registration === undefined) return pinNotValid();
   // The device that shows the PIN was this account's staff device before.
@@ -100,10 +92,7 @@ function pair(ctx: HandlerContext, body: PairingBody): unknown {
       device.deviceId === registration.deviceId && device.deviceType === 'qv' && isOwnDevice(account, device),
   );
   if (adminDevice !== undefined && body.migrateFromAdminDevice === undefined) {
-    return fail(
-      MIGRATE_REQUIRED,
-      'This device is already an admin device of your shop. Move its record over to the new device type?',
-    );
+    return fail(MIGRATE_REQUIRED, simText('moveAdminDevice'));
   }
   let device: SimDevice;
   if (adminDevice !== undefined && body.migrateFromAdminDevice === true) {
@@ -143,8 +132,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
     auth: 'none',
     handler: (req, { state }) => {
       const deviceId = req.field('deviceId');
-      if (!deviceId)
-        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'deviceId is missing' });
+      if (!deviceId) return badRequest('deviceId is missing');
       const registrations = registrationsOf(state);
       // A device has one PIN at a time: asking again replaces the earlier one.
       for (let i = registrations.length - 1; i >= 0; i -= 1) {
@@ -168,7 +156,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
     handler: (req, { state }) => {
       const id = req.field('merchantDeviceRegistrationId');
       const registration = registrationsOf(state).find((candidate) => candidate.id === id);
-      if (registration === undefined) return fail(REGISTRATION_NOT_FOUND, 'The registration has expired.');
+      if (registration === undefined) return fail(REGISTRATION_NOT_FOUND, simText('registrationExpired'));
       const device =
         registration.merchantDeviceUUID === null
           ? undefined
@@ -198,8 +186,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
     auth: 'user',
     handler: (req, ctx) => {
       const body = readPairingBody(req);
-      if (typeof body === 'string')
-        return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: body });
+      if (typeof body === 'string') return badRequest(body);
       return pair(ctx, body);
     },
   });
@@ -212,7 +199,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
       const uuid = req.field('merchantDeviceUUID');
       const device = state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid);
       if (device === undefined || !isOwnDevice(account, device))
-        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+        return fail(DEVICE_NOT_FOUND, simText('deviceNotFound'));
       const registration = pendingRegistration(state, req.field('inputPin'));
       if (registration === undefined) return pinNotValid();
       // The record moves to the device that shows the PIN; the one it leaves loses its token.
@@ -231,13 +218,10 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
       const { state } = ctx;
       const account = accountOf(ctx);
       const uuids = (req.field('merchantDeviceUUIDList') ?? '').split(',').filter((uuid) => uuid !== '');
-      if (uuids.length === 0)
-        return fail(ReturnCode.badRequest, 'Bad request', {
-          systemMessage: 'merchantDeviceUUIDList is empty',
-        });
+      if (uuids.length === 0) return badRequest('merchantDeviceUUIDList is empty');
       const devices = uuids.map((uuid) => state.devices.find((device) => device.merchantDeviceUUID === uuid));
       if (devices.some((device) => device === undefined || !isOwnDevice(account, device)))
-        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+        return fail(DEVICE_NOT_FOUND, simText('deviceNotFound'));
       for (const device of devices as SimDevice[]) {
         state.devices.splice(state.devices.indexOf(device), 1);
         await publishMqttMessage(
@@ -254,7 +238,7 @@ export const devicePairingEndpoints: EndpointModule = (registry) => {
     handler: async (req, ctx) => {
       const restUrlId = req.field('restUrlId');
       if (!restUrlId || !accountOf(ctx).restUrlIds.includes(restUrlId))
-        return fail(NOT_THIS_SHOP, 'This account cannot see that shop.');
+        return fail(NOT_THIS_SHOP, simText('accountNotForShop'));
       await publishMqttMessage(ctx, mqttMessages.showDeviceInfo({ restUrlId }));
       return null;
     },

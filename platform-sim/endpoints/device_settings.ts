@@ -1,7 +1,9 @@
-import { fail, ReturnCode } from '../envelope';
+import { badRequest } from '../endpoint_helpers/replies';
+import { fail } from '../envelope';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import { isSimDeviceType, type SimDevice, type SimDeviceType } from '../sim_state';
+import { simText } from '../sim_texts';
 
 export const DEVICE_SETTING_NOT_THIS_SHOP = 41;
 export const DEVICE_SETTING_DEVICE_NOT_FOUND = 42;
@@ -70,15 +72,15 @@ function store(device: SimDevice, body: DeviceSettingBody): void {
 
 async function save(req: SimRequest, ctx: HandlerContext): Promise<unknown> {
   const body = readBody(req);
-  if (typeof body === 'string') return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: body });
+  if (typeof body === 'string') return badRequest(body);
   if (ctx.session?.kind !== 'user' || !ctx.session.account.restUrlIds.includes(body.restUrlId))
-    return fail(DEVICE_SETTING_NOT_THIS_SHOP, 'This account cannot change the devices of that shop.');
+    return fail(DEVICE_SETTING_NOT_THIS_SHOP, simText('accountCannotChangeDevices'));
   const device = ctx.state.devices.find(
     (candidate) =>
       candidate.merchantDeviceUUID === body.merchantDeviceUUID &&
       candidate.restUrlIds.includes(body.restUrlId),
   );
-  if (device === undefined) return fail(DEVICE_SETTING_DEVICE_NOT_FOUND, 'The device was not found.');
+  if (device === undefined) return fail(DEVICE_SETTING_DEVICE_NOT_FOUND, simText('deviceNotFound'));
   store(device, body);
   // Every shop the device serves hears of it, so the device does whichever shop it shows.
   for (const restUrlId of device.restUrlIds) {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { requestLogUpload } from '../endpoint_helpers/device_lookup';
 import { createPlatformSim, type PlatformSim } from '../platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
 import { sendAppRequest } from '../send_app_request';
-import { deviceEndpoints, requestLogUpload } from './devices';
+import { deviceEndpoints } from './devices';
 
 const STAFF_TOKEN = 'demo-device-token-0001';
 const KIOSK = { uuid: '00000000-demo-4000-8000-000000000002', token: 'demo-device-token-0002' };

@@ -1,174 +1,22 @@
-import { fail } from '../envelope';
-import type { Lang } from '../header_check';
-import { publishMqttMessage } from '../mqtt_publishers';
 import {
-  issueCounterTicket,
-  newTicket,
-  QueueRefusal,
-  QueueReturnCode,
-  queueInForce,
-  type SimQueue,
-  type SimQueueSession,
-  type SimQueueTableType,
-  type SimQueueTicket,
-} from '../queue';
-import { ticketJson } from '../queue_wire';
-import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import type { SimShop } from '../sim_state';
-import { badRequest, refused, tableTypeOf, withShop } from './queue';
-
-/** The reply codes with which the platform asks a kiosk for a further choice. */
-export const KioskReturnCode = { chooseTimeSession: 2, chooseTags: 3 } as const;
+  issueKioskTicket,
+  kioskResultJson,
+  PARTY_SIZE,
+  TIME_SESSION_ID,
+} from '../endpoint_helpers/kiosk_ticket';
+import { tableTypeOf } from '../endpoint_helpers/queue_fields';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
+import { fail } from '../envelope';
+import { newTicket, QueueRefusal, QueueReturnCode, queueInForce } from '../queue';
+import type { EndpointModule } from '../router';
+import { simText } from '../sim_texts';
 
 const RESERVATION_NOT_FOUND = 101;
 const RESERVATION_USED = 102;
 
-const PARTY_SIZE = /^[1-9]\d{0,2}$/;
-const TIME_SESSION_ID = /^[\w-]{1,64}$/;
 /** The demo shops' reservations: ids of this form are known, each turned into a ticket once. */
 const DEMO_RESERVATION = /^demo-reservation-\d{4}$/;
-
-/** A kiosk ticket's channel in the platform's records. */
-const KIOSK_CHANNEL = 'SELF';
-
-function takesParty(type: SimQueueTableType, tableSize: number): boolean {
-  return type.minSize <= tableSize && tableSize <= type.maxSize && type.kioskDisplay && !type.kioskReadOnly;
-}
-
-function choiceJson(session: SimQueueSession, type: SimQueueTableType) {
-  return {
-    timeSessionId: session.timeSessionId,
-    tableType: type.tableType,
-    sessionLabel: session.sessionLabel ?? '',
-    ticketType: type.ticketType,
-    ticketTypeName: type.ticketTypeName,
-  };
-}
-
-function resultJson(
-  ticket: SimQueueTicket | null,
-  timeSessionList: ReturnType<typeof choiceJson>[] | null,
-  selectTagList: { code: string; name: string }[] | null,
-) {
-  return {
-    merchantQueueTicketDto: ticket === null ? null : ticketJson(ticket),
-    timeSessionList,
-    selectTagList,
-  };
-}
-
-function tagsOf(queue: SimQueue, lang: Lang) {
-  return queue.selectTags.map((tag) => ({ code: tag.code, name: tag.name[lang] }));
-}
-
-/** The tag codes of a request: a JSON array of texts, absent when the field is. */
-function requestedTags(req: SimRequest): string[] | undefined | null {
-  const text = req.field('selectTagList');
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every((code) => typeof code === 'string') ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Issues a kiosk ticket, keeps it in the queue and publishes its "TIC". */
-async function issueKioskTicket(
-  ctx: HandlerContext,
-  shop: SimShop,
-  request: { timeSessionId: string; tableType: string; tableSize: number },
-  tags: { code: string; name: string }[] | null,
-) {
-  const outcome = issueCounterTicket(
-    ctx.state,
-    shop.restUrlId,
-    { ...request, channel: KIOSK_CHANNEL },
-    ctx.now(),
-  );
-  if (outcome instanceof QueueRefusal) return outcome;
-  if (tags !== null && tags.length > 0) outcome.ticket.selectTagList = tags;
-  await publishMqttMessage(ctx, outcome.message);
-  return outcome.ticket;
-}
-
-/**
- * A kiosk's ticket request (one without a counter channel). Without a time session, a queue that
- * lets the customer choose one answers code 2 with the sessions that take the party; a session
- * with several ticket types for the party answers code 2 with them; a queue that asks for tags
- * answers code 3 until some are chosen. Otherwise the ticket is issued in the session in force
- * (or the one chosen) for the table type that takes the party.
- */
-export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, shop: SimShop) {
-  const sizeText = req.field('tableSize') ?? '';
-  if (!PARTY_SIZE.test(sizeText)) return badRequest('tableSize must be a whole number above 0');
-  const tableSize = Number(sizeText);
-  const timeSection = req.field('timeSection');
-  if (timeSection !== undefined && !TIME_SESSION_ID.test(timeSection))
-    return badRequest('timeSection is malformed');
-  const chosenType = req.field('tableType') === undefined ? undefined : tableTypeOf(req);
-  if (chosenType === null) return badRequest('tableType must be one capital letter');
-  const tagCodes = requestedTags(req);
-  if (tagCodes === null) return badRequest('selectTagList must be a JSON array of texts');
-
-  const inForce = queueInForce(ctx.state, shop.restUrlId);
-  if (inForce instanceof QueueRefusal) return refused(inForce);
-  const { queue } = inForce;
-  if (queue.kioskStatus !== 'A')
-    return fail(QueueReturnCode.notTaking, 'The queue is not taking tickets now.');
-  const sessions = ctx.state.queueSessions.filter((one) => one.restUrlId === shop.restUrlId);
-
-  if (timeSection === undefined && queue.kioskAsks?.timeSession === true) {
-    const offered = sessions.flatMap((session) =>
-      session.tableTypes
-        .filter((type) => takesParty(type, tableSize))
-        .map((type) => choiceJson(session, type)),
-    );
-    if (offered.length > 0) {
-      return fail(KioskReturnCode.chooseTimeSession, 'Please choose a time session.', {
-        payload: resultJson(null, offered, null),
-      });
-    }
-  }
-  const session =
-    timeSection === undefined ? inForce.session : sessions.find((one) => one.timeSessionId === timeSection);
-  if (session === undefined)
-    return fail(QueueReturnCode.noTimeSession, 'The time session could not be found.');
-  const fitting = session.tableTypes.filter((type) => takesParty(type, tableSize));
-  let type: SimQueueTableType | undefined;
-  if (chosenType !== undefined) {
-    type = session.tableTypes.find((one) => one.tableType === chosenType);
-  } else if (fitting.length > 1) {
-    return fail(KioskReturnCode.chooseTimeSession, 'Please choose a ticket type.', {
-      payload: resultJson(
-        null,
-        fitting.map((one) => choiceJson(session, one)),
-        null,
-      ),
-    });
-  } else {
-    type = fitting[0];
-  }
-  if (type === undefined) return fail(QueueReturnCode.noTableType, `No table takes a party of ${tableSize}.`);
-
-  const offeredTags = tagsOf(queue, req.lang);
-  if (queue.kioskAsks?.tags === true && offeredTags.length > 0 && (tagCodes ?? []).length === 0) {
-    return fail(KioskReturnCode.chooseTags, 'Please choose what you need.', {
-      payload: resultJson(null, null, offeredTags),
-    });
-  }
-  const tags = (tagCodes ?? []).map(
-    (code) => offeredTags.find((tag) => tag.code === code) ?? { code, name: code },
-  );
-  const ticket = await issueKioskTicket(
-    ctx,
-    shop,
-    { timeSessionId: session.timeSessionId, tableType: type.tableType, tableSize },
-    tags,
-  );
-  if (ticket instanceof QueueRefusal) return refused(ticket);
-  return resultJson(ticket, [choiceJson(session, type)], offeredTags);
-}
 
 /**
  * The kiosk's reservation and test tickets. The demo shops' reservations are the ids of the
@@ -190,10 +38,9 @@ export const kioskEndpoints: EndpointModule = (registry) => {
       const inForce = queueInForce(ctx.state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);
       if (!DEMO_RESERVATION.test(reservationId))
-        return fail(RESERVATION_NOT_FOUND, 'The reservation could not be found.');
+        return fail(RESERVATION_NOT_FOUND, simText('reservationNotFound'));
       const used = inForce.queue.usedReservationIds ?? [];
-      if (used.includes(reservationId))
-        return fail(RESERVATION_USED, 'This reservation already has a ticket.');
+      if (used.includes(reservationId)) return fail(RESERVATION_USED, simText('reservationUsed'));
       const ticket = await issueKioskTicket(
         ctx,
         shop,
@@ -202,7 +49,7 @@ export const kioskEndpoints: EndpointModule = (registry) => {
       );
       if (ticket instanceof QueueRefusal) return refused(ticket);
       inForce.queue.usedReservationIds = [...used, reservationId];
-      return resultJson(ticket, null, null);
+      return kioskResultJson(ticket, null, null);
     }),
   });
 
@@ -212,7 +59,7 @@ export const kioskEndpoints: EndpointModule = (registry) => {
       const inForce = queueInForce(ctx.state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);
       const [type] = inForce.session.tableTypes;
-      if (type === undefined) return fail(QueueReturnCode.noTableType, 'This shop has no table types.');
+      if (type === undefined) return fail(QueueReturnCode.noTableType, simText('noTableTypes'));
       const ticket = newTicket({
         id: `test-${ctx.now()}`,
         restUrlId: shop.restUrlId,
@@ -224,7 +71,7 @@ export const kioskEndpoints: EndpointModule = (registry) => {
         channel: 'TEST',
         createTimestamp: ctx.now(),
       });
-      return resultJson(ticket, null, null);
+      return kioskResultJson(ticket, null, null);
     }),
   });
 };

@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLoginDigestPepper, passwordDigest } from '../../src/utils/login_digest';
+import { LOGIN_DIGEST_PREFIX, LOGIN_DIGEST_SUFFIX, loginDigestOf } from '../endpoint_helpers/login_replies';
 import { createPlatformSim, type PlatformSim } from '../platform_sim';
 import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USERNAME, seed } from '../seed';
 import { sendAppRequest } from '../send_app_request';
-import {
-  LOGIN_DIGEST_PREFIX,
-  LOGIN_DIGEST_SUFFIX,
-  loginDigestOf,
-  MIGRATE_REQUIRED,
-  SHOP_NOT_ALLOWED,
-  SHOP_SELECT_REQUIRED,
-  WRONG_CREDENTIALS,
-} from './login';
+import { MIGRATE_REQUIRED, SHOP_NOT_ALLOWED, SHOP_SELECT_REQUIRED, WRONG_CREDENTIALS } from './login';
 
 const LOGIN = '/auth/merchantUserAuthenticate';
 const KIOSK = seed.devices[1]!;

@@ -1,10 +1,13 @@
-import { createHash, randomUUID } from 'node:crypto';
-import { fail, ReturnCode, tokenInvalid } from '../envelope';
+import { randomUUID } from 'node:crypto';
+import { addSimDevice, deviceDetailOf } from '../endpoint_helpers/device_lookup';
+import { accountPasswordDigest, loginReplyOf, serviceLevel } from '../endpoint_helpers/login_replies';
+import { badRequest } from '../endpoint_helpers/replies';
+import { shopSummariesOf } from '../endpoint_helpers/shop_lookup';
+import { fail, tokenInvalid } from '../envelope';
 import type { EndpointModule, SimRequest } from '../router';
 import type { Session } from '../sessions';
 import type { SimAccount, SimDevice, SimState } from '../sim_state';
-import { addSimDevice, deviceDetailOf } from './devices';
-import { shopSummariesOf } from './shop';
+import { simText } from '../sim_texts';
 
 /** The server asks whether this device should move over to the staff login. */
 export const MIGRATE_REQUIRED = 1;
@@ -16,55 +19,12 @@ export const SHOP_NOT_ALLOWED = 12;
 /** The shop switch named a device the account does not own. */
 export const DEVICE_NOT_FOUND = 13;
 
-/** The server's copy of the texts around name and password in the password digest. */
-export const LOGIN_DIGEST_PREFIX = 'Merchant sign-in, version 1. Keep every character here: ';
-export const LOGIN_DIGEST_SUFFIX =
-  ' :end of the sign-in text. The server keeps the same words; a change on one side alone turns every password away. Keep it';
-
 export const USER_PERMISSIONS = [
   'MerchantRestaurantManagement',
   'MerchantUserGroupManagement',
   'MerchantDeviceManagement',
   'MerchantFeature',
 ] as const;
-
-/** What the app sends in place of the password. */
-export function loginDigestOf(username: string, password: string): string {
-  return createHash('sha512')
-    .update(LOGIN_DIGEST_PREFIX + username + password + LOGIN_DIGEST_SUFFIX, 'utf8')
-    .digest('hex');
-}
-
-/** The digest the login accepts for the account: the one its last password change stored, else its password's. */
-export function accountPasswordDigest(account: SimAccount): string {
-  return account.passwordDigest ?? loginDigestOf(account.username, account.password);
-}
-
-/** The login reply for the account (no token unless `extra` gives one), as the login and the password change answer. */
-export function loginReplyOf(state: SimState, account: SimAccount, extra: Record<string, unknown>) {
-  return {
-    token: null,
-    userRole: 'MERCHANT_ADMIN',
-    username: account.username,
-    selfRegister: false,
-    salesRegister: false,
-    approvalStatus: 'A',
-    merchantDeviceRegistration: null,
-    merchantRestaurants: shopSummariesOf(state, account.restUrlIds),
-    selectRestaurant: account.restUrlIds.length > 1,
-    merchantUserServiceLevel: serviceLevel,
-    ...extra,
-  };
-}
-
-const serviceLevel = {
-  shopCreated: true,
-  queueServiceActivated: true,
-  freeEcouponPublished: true,
-  shopLaunched: true,
-  ecouponPublished: true,
-  bankAccountVerified: true,
-};
 
 const newToken = (kind: string) => `demo-${kind}-token-${randomUUID()}`;
 
@@ -131,30 +91,25 @@ export const loginEndpoints: EndpointModule = (registry) => {
       const username = req.field('username');
       const digest = req.field('password');
       if (!username || !digest) {
-        return fail(ReturnCode.badRequest, 'Bad request', {
-          systemMessage: 'username or password is missing',
-        });
+        return badRequest('username or password is missing');
       }
       const account = state.accounts.find((candidate) => candidate.username === username);
       if (account === undefined || accountPasswordDigest(account) !== digest) {
-        return fail(WRONG_CREDENTIALS, 'The user name or password is incorrect.');
+        return fail(WRONG_CREDENTIALS, simText('wrongCredentials'));
       }
       const restUrlId = req.field('restUrlId');
       if (restUrlId !== undefined && !account.restUrlIds.includes(restUrlId)) {
-        return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+        return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
       }
       const migrate = req.field('migrateFromAdminDevice');
       const device = loggingInDevice(state, req);
       if (migrate === undefined && isInUseAsSubDevice(device, account)) {
-        return fail(
-          MIGRATE_REQUIRED,
-          `This device is set up as "${device.deviceName}". Move it over to your staff login?`,
-        );
+        return fail(MIGRATE_REQUIRED, simText('moveSubDevice', { name: device.deviceName }));
       }
       const shop = restUrlId ?? (account.restUrlIds.length === 1 ? account.restUrlIds[0] : undefined);
       if (shop === undefined) {
         if (account.restUrlIds.length > 1) {
-          return fail(SHOP_SELECT_REQUIRED, 'Please choose a shop.', {
+          return fail(SHOP_SELECT_REQUIRED, simText('chooseShop'), {
             payload: loginReplyOf(state, account, {}),
           });
         }
@@ -209,15 +164,12 @@ export const loginEndpoints: EndpointModule = (registry) => {
       const restUrlId = req.field('restUrlId');
       const uuid = req.field('merchantDeviceUUID');
       if (!restUrlId || !uuid) {
-        return fail(ReturnCode.badRequest, 'Bad request', {
-          systemMessage: 'restUrlId or merchantDeviceUUID is missing',
-        });
+        return badRequest('restUrlId or merchantDeviceUUID is missing');
       }
-      if (!account.restUrlIds.includes(restUrlId))
-        return fail(SHOP_NOT_ALLOWED, 'This account cannot work in that shop.');
+      if (!account.restUrlIds.includes(restUrlId)) return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
       const device = state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid);
       if (device === undefined || !device.restUrlIds.some((shop) => account.restUrlIds.includes(shop))) {
-        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+        return fail(DEVICE_NOT_FOUND, simText('deviceNotFound'));
       }
       device.restUrlIds = [restUrlId];
       return null;

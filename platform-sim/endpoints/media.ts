@@ -1,29 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { simMediaUrl } from '../endpoint_helpers/media_urls';
 import { fail } from '../envelope';
+import type { StoredMedia } from '../records/media';
 import type { UploadedFile } from '../request_body';
 import type { EndpointModule, HandlerContext } from '../router';
-
-/** What the platform keeps of a temporary upload until a record that names it is saved. */
-export interface StoredMedia {
-  id: string;
-  name: string;
-  /** Where the simulator serves it, below its own address; empty for an encrypted upload. */
-  imagePath: string;
-  key: string;
-  encrypted: boolean;
-  contentType: string;
-  bytes: Uint8Array;
-  /** The account that uploaded it; only that account reads it back. */
-  owner: string;
-}
-
-/** Below the simulator's own address, where it serves its pictures (see media_server.ts). */
-export const SIM_MEDIA_PATH = '/media';
-
-/** The address of a picture the simulator serves, as a device reaches the simulator at `origin`. */
-export function simMediaUrl(origin: string, path: string): string {
-  return `${origin}${SIM_MEDIA_PATH}/${path}`;
-}
+import { simText } from '../sim_texts';
 
 const NO_IMAGE = 11;
 const BAD_REQUEST = 400;
@@ -77,13 +58,13 @@ export const mediaEndpoints: EndpointModule = (registry) => {
     handler: (req, ctx) => {
       const isEncrypt = req.field('isEncrypt');
       if (isEncrypt !== 'true' && isEncrypt !== 'false') {
-        return fail(BAD_REQUEST, 'The upload could not be read.', {
+        return fail(BAD_REQUEST, simText('uploadUnreadable'), {
           systemMessage: 'isEncrypt must be "true" or "false"',
         });
       }
       // The platform keeps one picture per request: the first image part that holds anything.
       const file = req.files.find((part) => part.field === 'imageFile' && part.bytes.length > 0);
-      if (file === undefined) return fail(NO_IMAGE, 'Please choose a picture to upload.');
+      if (file === undefined) return fail(NO_IMAGE, simText('choosePicture'));
       return reply(keep(file, isEncrypt === 'true', ctx), ctx);
     },
   });
@@ -93,7 +74,7 @@ export const mediaEndpoints: EndpointModule = (registry) => {
     handler: (req, ctx) => {
       const files = req.files.filter((part) => part.field === 'imageFileList');
       if (files.some((file) => file.bytes.length === 0)) {
-        return fail(NO_IMAGE, 'One of the pictures is empty.');
+        return fail(NO_IMAGE, simText('pictureEmpty'));
       }
       return files.map((file) => reply(keep(file, false, ctx), ctx));
     },
@@ -105,7 +86,7 @@ export const mediaEndpoints: EndpointModule = (registry) => {
       const key = req.field('mediaKey') ?? '';
       const media = ctx.state.media.find((known) => known.key === key);
       if (media === undefined || media.owner !== ownerOf(ctx)) {
-        return fail(NOT_FOUND, 'The picture could not be found.');
+        return fail(NOT_FOUND, simText('pictureNotFound'));
       }
       return Buffer.from(media.bytes).toString('base64');
     },

@@ -1,34 +1,12 @@
-import { fail, ReturnCode } from '../envelope';
+import { badRequest } from '../endpoint_helpers/replies';
+import { shopsOf } from '../endpoint_helpers/shop_lookup';
+import { fail } from '../envelope';
+import type { Lang } from '../header_check';
+import type { NewSimMerchantMessage, SimMerchantMessage, SimNoticeCount } from '../records/messages';
 import type { EndpointModule, HandlerContext } from '../router';
 import { seed } from '../seed';
-import type { Session } from '../sessions';
 import type { SimState } from '../sim_state';
-
-/** One notice of a shop's merchant inbox, as the platform keeps it. */
-export interface SimMerchantMessage {
-  restUrlId: string;
-  id: string;
-  title: string;
-  serviceType: string | null;
-  msgType: string | null;
-  /** Milliseconds since the epoch. */
-  noticeTimestamp: number | null;
-  payload: Record<string, unknown> | null;
-}
-
-export interface SimNoticeCount {
-  pendingReservationCount: number;
-  pendingTakeawayCount: number;
-}
-
-/** A new notice: the board gives it an id and the current time when they are left out. */
-export type NewSimMerchantMessage = Omit<SimMerchantMessage, 'id' | 'noticeTimestamp'> &
-  Partial<Pick<SimMerchantMessage, 'id' | 'noticeTimestamp'>>;
-
-/** A shop's pending counts, as the platform keeps them. */
-export interface SimShopNoticeCount extends SimNoticeCount {
-  restUrlId: string;
-}
+import { simText, textIn } from '../sim_texts';
 
 /** How many messages one reply holds when the app asks for the latest or an older page. */
 export const MESSAGE_PAGE_SIZE = 20;
@@ -160,18 +138,9 @@ export async function announceMerchantMessage(
   return stored;
 }
 
-function shopsOf(session: Session | null): readonly string[] {
-  if (session === null) return [];
-  return session.kind === 'user' ? session.account.restUrlIds : session.device.restUrlIds;
-}
-
-function wire(message: SimMerchantMessage) {
+function wire(message: SimMerchantMessage, lang: Lang) {
   const { id, title, serviceType, msgType, noticeTimestamp, payload } = message;
-  return { id, title, serviceType, msgType, noticeTimestamp, payload };
-}
-
-function badRequest(reason: string) {
-  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
+  return { id, title: textIn(title, lang), serviceType, msgType, noticeTimestamp, payload };
 }
 
 /**
@@ -201,7 +170,7 @@ export function createMessageEndpoints(board?: SimMessageBoard): EndpointModule 
         } else if (since === undefined) {
           inbox = inbox.slice(0, MESSAGE_PAGE_SIZE);
         }
-        return inbox.map(wire);
+        return inbox.map((message) => wire(message, req.lang));
       },
     });
 
@@ -211,7 +180,7 @@ export function createMessageEndpoints(board?: SimMessageBoard): EndpointModule 
         const restUrlId = req.field('restUrlId');
         if (restUrlId === undefined || restUrlId === '') return badRequest('restUrlId is required');
         if (!shopsOf(ctx.session).includes(restUrlId)) {
-          return fail(NO_SHOP_ACCESS, 'You have no access to this shop.');
+          return fail(NO_SHOP_ACCESS, simText('noShopAccess'));
         }
         return boardOf(ctx).noticeCount(restUrlId);
       },

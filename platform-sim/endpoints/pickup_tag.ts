@@ -1,16 +1,9 @@
-import { fail, ReturnCode } from '../envelope';
+import { badRequest } from '../endpoint_helpers/replies';
+import { requestedShop } from '../endpoint_helpers/shop_lookup';
 import { mqttMessages, publishMqttMessage } from '../mqtt_publishers';
+import type { SimPickupBoard } from '../records/pickup_tag';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import type { SimState } from '../sim_state';
-import { requestedShop } from './shop';
-
-/** A shop's pickup numbers in the order staff added them, and its listing order. */
-export interface SimPickupBoard {
-  restUrlId: string;
-  tags: string[];
-  /** The list goes out newest first. */
-  reverseOrder: boolean;
-}
 
 /** The board of a shop, made empty on first use. */
 export function pickupBoardOf(state: SimState, restUrlId: string): SimPickupBoard {
@@ -27,8 +20,6 @@ export function pickupTagListOf(board: SimPickupBoard): { tag: string }[] {
   const ordered = board.reverseOrder ? [...board.tags].reverse() : board.tags;
   return ordered.map((tag) => ({ tag }));
 }
-
-const badRequest = (reason: string) => fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
 
 /** The shop the request names, with its board, or the refusal. */
 function boardFor(req: SimRequest, ctx: HandlerContext) {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { requestedShop } from '../endpoint_helpers/shop_lookup';
 import type { EndpointModule } from '../router';
-import { requestedShop } from './shop';
 
 /** A device's report of a failed print job: the platform keeps that it happened, and when. */
 export const printerEndpoints: EndpointModule = (registry) => {

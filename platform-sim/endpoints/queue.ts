@@ -1,4 +1,6 @@
-import { fail, ReturnCode } from '../envelope';
+import { tableTypeOf } from '../endpoint_helpers/queue_fields';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { publishMqttMessage } from '../mqtt_publishers';
 import {
   type CallOutcome,
@@ -11,8 +13,6 @@ import {
 } from '../queue';
 import { rollTagJson, ticketJson, timeSessionDetailJson } from '../queue_wire';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import type { SimShop } from '../sim_state';
-import { requestedShop, shopFor } from './shop';
 
 /**
  * How many tickets of each table type one page of the ticket list holds at most. The app asks
@@ -21,23 +21,11 @@ import { requestedShop, shopFor } from './shop';
  */
 export const TICKET_PAGE_SIZE = 20;
 
-const TABLE_TYPE = /^[A-Z]$/;
 const DECIMAL = /^-?\d{1,16}$/;
-
-export function badRequest(reason: string) {
-  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
-}
-
-export const refused = (refusal: QueueRefusal) => fail(refusal.code, refusal.message);
 
 /** A counter name the app sent; an empty one counts as none. */
 function counterOf(req: SimRequest): string | null {
   return req.field('counterName') || null;
-}
-
-export function tableTypeOf(req: SimRequest): string | null {
-  const tableType = req.field('tableType');
-  return tableType !== undefined && TABLE_TYPE.test(tableType) ? tableType : null;
 }
 
 /** Sends the call's "TAG", when something was called, and answers what was called. */
@@ -45,16 +33,6 @@ async function answerCall(outcome: CallOutcome | QueueRefusal, ctx: HandlerConte
   if (outcome instanceof QueueRefusal) return refused(outcome);
   if (outcome.message !== null) await publishMqttMessage(ctx, outcome.message);
   return rollTagJson(outcome.result);
-}
-
-/** Every queue endpoint names its shop; a user or a device acts only for its own shops. */
-export function withShop(
-  handler: (req: SimRequest, ctx: HandlerContext, shop: SimShop) => unknown,
-): (req: SimRequest, ctx: HandlerContext) => unknown {
-  return (req, ctx) => {
-    const shop = requestedShop(req, ctx.state, ctx.session);
-    return 'restUrlId' in shop ? handler(req, ctx, shop) : shop;
-  };
 }
 
 /**
@@ -159,7 +137,7 @@ export const queueEndpoints: EndpointModule = (registry) => {
       const since = req.field('updateTimestamp') ?? '';
       if (!DECIMAL.test(since)) return badRequest('updateTimestamp must be a whole number');
       const tableType = req.field('tableType');
-      if (tableType !== undefined && !TABLE_TYPE.test(tableType))
+      if (tableType !== undefined && tableTypeOf(req) === null)
         return badRequest('tableType must be one capital letter');
       const inForce = queueInForce(state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);

@@ -1,3 +1,6 @@
+import { tableTypeOf } from '../endpoint_helpers/queue_fields';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { publishMqttMessage } from '../mqtt_publishers';
 import {
   type BatchCallOutcome,
@@ -8,7 +11,6 @@ import {
   rollBatchTag,
 } from '../queue';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import { badRequest, refused, tableTypeOf, withShop } from './queue';
 
 const WHOLE = /^-?\d{1,15}$/;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import type { PlatformSim } from '../platform_sim';
-import type { SimQueueTicket } from '../queue';
+import type { SimQueueTicket } from '../records/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 

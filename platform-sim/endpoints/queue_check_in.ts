@@ -1,3 +1,7 @@
+import { requestKioskTicket } from '../endpoint_helpers/kiosk_ticket';
+import { tableTypeOf } from '../endpoint_helpers/queue_fields';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail, ok } from '../envelope';
 import { publishMqttMessage } from '../mqtt_publishers';
 import {
@@ -10,8 +14,6 @@ import {
 } from '../queue';
 import { ticketJson } from '../queue_wire';
 import type { EndpointModule } from '../router';
-import { requestKioskTicket } from './kiosk';
-import { badRequest, refused, tableTypeOf, withShop } from './queue';
 
 const MOBILE = /^\d{8}$/;
 const MILLIS = /^\d{1,15}$/;

@@ -1,24 +1,15 @@
 import { randomUUID } from 'node:crypto';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { ok } from '../envelope';
 import { QueueRefusal, queueTicket } from '../queue';
 import type { EndpointModule } from '../router';
-import { badRequest, refused, withShop } from './queue';
 
 const MOBILE = /^\d{8}$/;
 const MILLIS = /^\d{1,15}$/;
 /** How long after now the proposed expiry of a check-in push lies. */
 const DEFAULT_EXPIRY_MS = 3 * 60 * 60 * 1000;
 const MINUTE_MS = 60_000;
-
-/** A check-in push the platform sent to a customer's mobile. */
-export interface SimCheckInActionPush {
-  id: string;
-  restUrlId: string;
-  mobile: string;
-  expiryTimestamp: number;
-  ticketId: string | null;
-  sentAt: number;
-}
 
 /**
  * Check-in pushes: the expiry the shop proposes, and the push itself, which lets the guest at a

@@ -1,6 +1,7 @@
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { heartbeat, QueueRefusal, setSubstitute } from '../queue';
 import type { EndpointModule } from '../router';
-import { badRequest, refused, withShop } from './queue';
 
 /**
  * The queue screen's heartbeat, and the substitute mark of a ticket. Neither is published: the

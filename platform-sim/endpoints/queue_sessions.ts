@@ -1,4 +1,5 @@
-import { fail, ReturnCode } from '../envelope';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { requestedShop, shopFor } from '../endpoint_helpers/shop_lookup';
 import { publishMqttMessage } from '../mqtt_publishers';
 import {
   dailyReset,
@@ -10,15 +11,10 @@ import {
 } from '../queue';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import type { SimShop } from '../sim_state';
-import { requestedShop, shopFor } from './shop';
-
-function badRequest(reason: string) {
-  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
-}
 
 /** Publishes the picture-changed notice and answers the picture's new update time. */
 async function answerUpdate(outcome: SessionUpdateOutcome | QueueRefusal, ctx: HandlerContext) {
-  if (outcome instanceof QueueRefusal) return fail(outcome.code, outcome.message);
+  if (outcome instanceof QueueRefusal) return refused(outcome);
   await publishMqttMessage(ctx, outcome.message);
   return outcome.timestamp;
 }

@@ -1,50 +1,19 @@
 import { randomUUID } from 'node:crypto';
+import { badRequest, refused } from '../endpoint_helpers/replies';
+import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { fail, ok } from '../envelope';
-import type { Lang } from '../header_check';
 import { publishMqttMessage } from '../mqtt_publishers';
-import { QueueRefusal, type SimQueueTableType, setCurrentRejectReason, setDailyQuotas } from '../queue';
+import { QueueRefusal, setCurrentRejectReason, setDailyQuotas } from '../queue';
+import type { SimQueueTableType } from '../records/queue';
+import type {
+  SimPushMessage,
+  SimStoredRejectReason,
+  SimVipConfig,
+  SimVipTableConfig,
+} from '../records/queue_settings';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import type { SimState } from '../sim_state';
-import { badRequest, refused, withShop } from './queue';
-import { shopFor } from './shop';
-
-/** A reject reason in the shop's list. */
-export interface SimStoredRejectReason {
-  id: string;
-  restUrlId: string;
-  tcRejectReason: string | null;
-  scRejectReason: string | null;
-  enRejectReason: string | null;
-}
-
-/** The VIP setting of one table type. */
-export interface SimVipTableConfig {
-  tableType: string;
-  status: 'A' | 'N';
-  minSize: number;
-  maxSize: number;
-  multiplier: number;
-}
-
-/** A shop's VIP configuration, once saved; before that it follows the table types with VIP off. */
-export interface SimVipConfig {
-  restUrlId: string;
-  mobile: string | null;
-  tableConfigList: SimVipTableConfig[];
-}
-
-/** A push message sent to the customers checked in to a shop's queue. */
-export interface SimPushMessage {
-  id: string;
-  restUrlId: string;
-  targetType: 'CHECKIN';
-  message: string;
-  productTemplateId: string | null;
-  endRedeemTimestamp: number | null;
-  /** How many checked-in customers it went to. */
-  recipients: number;
-  sentAt: number;
-}
+import { simText, textIn } from '../sim_texts';
 
 /** How many push messages a shop may send in all. */
 export const PUSH_MESSAGE_QUOTA = 20;
@@ -187,12 +156,6 @@ function remainingQuota(state: SimState, restUrlId: string): number {
   return Math.max(0, PUSH_MESSAGE_QUOTA - sent);
 }
 
-const SENT_TEXT: Record<Lang, (count: number) => string> = {
-  EN: (count) => `The message was sent to ${count} checked-in customers.`,
-  TC: (count) => `訊息已發送給 ${count} 位已報到的顧客。`,
-  SC: (count) => `信息已发送给 ${count} 位已报到的顾客。`,
-};
-
 /** Records a push to the shop's checked-in customers and answers what staff are told. */
 function sendPush(
   req: SimRequest,
@@ -204,7 +167,7 @@ function sendPush(
   if (req.field('targetType') !== 'CHECKIN') return badRequest('targetType must be CHECKIN');
   const message = req.field('message') ?? '';
   if (message.trim() === '') return badRequest('message is empty');
-  if (remainingQuota(ctx.state, restUrlId) === 0) return fail(QUOTA_USED_UP, 'No push messages are left.');
+  if (remainingQuota(ctx.state, restUrlId) === 0) return fail(QUOTA_USED_UP, simText('noPushLeft'));
   const { mobile } = checkedIn(ctx.state, restUrlId);
   ctx.state.pushMessages.push({
     id: randomUUID(),
@@ -216,7 +179,7 @@ function sendPush(
     recipients: mobile,
     sentAt: ctx.now(),
   });
-  return SENT_TEXT[req.lang](mobile);
+  return textIn(simText('pushSent', { count: mobile }), req.lang);
 }
 
 /**
@@ -252,7 +215,7 @@ export const queueSettingEndpoints: EndpointModule = (registry) => {
     auth: 'device',
     handler: withShop((req, { state }, shop) => {
       const reason = reasonsOf(state, shop.restUrlId).find((candidate) => candidate.id === req.field('id'));
-      if (reason === undefined) return fail(NOT_FOUND, 'The reject reason could not be found.');
+      if (reason === undefined) return fail(NOT_FOUND, simText('rejectReasonNotFound'));
       reason.tcRejectReason = textOrNull(req.field('tcRejectReason'));
       reason.scRejectReason = textOrNull(req.field('scRejectReason'));
       reason.enRejectReason = textOrNull(req.field('enRejectReason'));
@@ -266,7 +229,7 @@ export const queueSettingEndpoints: EndpointModule = (registry) => {
       const index = state.queueRejectReasons.findIndex(
         (candidate) => candidate.restUrlId === shop.restUrlId && candidate.id === req.field('id'),
       );
-      if (index < 0) return fail(NOT_FOUND, 'The reject reason could not be found.');
+      if (index < 0) return fail(NOT_FOUND, simText('rejectReasonNotFound'));
       state.queueRejectReasons.splice(index, 1);
       return ok(null);
     }),
@@ -395,7 +358,7 @@ export const queueSettingEndpoints: EndpointModule = (registry) => {
       if (Number(end) <= ctx.now() || Number(end) > ctx.now() + 366 * DAY_MS)
         return badRequest('endRedeemTimestamp must lie within the coming year');
       if (!req.field('productTemplateId')) return badRequest('productTemplateId is missing');
-      return fail(NOT_FOUND, 'The e-coupon could not be found.');
+      return fail(NOT_FOUND, simText('eCouponNotFound'));
     }),
   });
 };

@@ -1,6 +1,7 @@
+import { badRequest } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { ok } from '../envelope';
 import type { EndpointModule } from '../router';
-import { badRequest, withShop } from './queue';
 
 // Limits and defaults the platform applies to a new coupon of each kind; whole currency units.
 const BASE = {

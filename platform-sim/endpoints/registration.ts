@@ -1,5 +1,7 @@
-import { fail, ReturnCode } from '../envelope';
+import { badRequest } from '../endpoint_helpers/replies';
+import { fail } from '../envelope';
 import type { EndpointModule } from '../router';
+import { simText } from '../sim_texts';
 
 const VENUE_NOT_FOUND = 31;
 
@@ -24,8 +26,8 @@ export const registrationEndpoints: EndpointModule = (registry) => {
     auth: 'user',
     handler: (req) => {
       const qrCode = req.field('qrCode');
-      if (!qrCode) return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: 'qrCode is missing' });
-      return venues[qrCode] ?? fail(VENUE_NOT_FOUND, 'This venue code is not recognised.');
+      if (!qrCode) return badRequest('qrCode is missing');
+      return venues[qrCode] ?? fail(VENUE_NOT_FOUND, simText('venueNotRecognised'));
     },
   });
 };

@@ -1,6 +1,8 @@
+import { badRequest } from '../endpoint_helpers/replies';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import type { EndpointModule } from '../router';
-import { badRequest, withShop } from './queue';
+import { simText } from '../sim_texts';
 
 /** The platform's code for a reservation or coupon code that names nothing of this shop. */
 export const CODE_NOT_FOUND = 101;
@@ -19,7 +21,7 @@ export const scannedCodeEndpoints: EndpointModule = (registry) => {
       if (!req.field('reservationId')) return badRequest('reservationId is missing');
       if (!BOOLEAN.test(req.field('forceCheckIn') ?? ''))
         return badRequest('forceCheckIn must be true or false');
-      return fail(CODE_NOT_FOUND, 'The reservation could not be found.');
+      return fail(CODE_NOT_FOUND, simText('reservationNotFound'));
     }),
   });
 
@@ -27,7 +29,7 @@ export const scannedCodeEndpoints: EndpointModule = (registry) => {
     auth: 'any',
     handler: withShop((req) => {
       if (!req.field('reservationId')) return badRequest('reservationId is missing');
-      return fail(CODE_NOT_FOUND, 'The reservation could not be found.');
+      return fail(CODE_NOT_FOUND, simText('reservationNotFound'));
     }),
   });
 
@@ -37,7 +39,7 @@ export const scannedCodeEndpoints: EndpointModule = (registry) => {
       if (!req.field('redeemCode')) return badRequest('redeemCode is missing');
       if (!BOOLEAN.test(req.field('redeemOnExpire') ?? ''))
         return badRequest('redeemOnExpire must be true or false');
-      return fail(CODE_NOT_FOUND, 'The coupon code is not valid.');
+      return fail(CODE_NOT_FOUND, simText('couponNotValid'));
     }),
   });
 };

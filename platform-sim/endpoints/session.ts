@@ -2,6 +2,7 @@ import { fail } from '../envelope';
 import type { EndpointModule } from '../router';
 import type { Session } from '../sessions';
 import type { SimDevice, SimState } from '../sim_state';
+import { simText } from '../sim_texts';
 
 /** The platform's answer to a token that holds no session: the app then ends its session. */
 export const SESSION_INVALID = 1;
@@ -36,18 +37,18 @@ export const sessionEndpoints: EndpointModule = (registry) => {
   registry.route('/auth/merchantCheckToken', {
     auth: 'none',
     handler: (_req, { session }) =>
-      session === null ? fail(SESSION_INVALID, 'Your session has ended. Please log in again.') : null,
+      session === null ? fail(SESSION_INVALID, simText('sessionEnded')) : null,
   });
 
   registry.route('/merchant/logout', {
     auth: 'none',
     handler: (req, { state, session }) => {
       const uuid = req.field('merchantDeviceUUID');
-      if (uuid === undefined || uuid === '') return fail(DEVICE_UUID_MISSING, 'The device is not named.');
+      if (uuid === undefined || uuid === '') return fail(DEVICE_UUID_MISSING, simText('deviceNotNamed'));
       if (session === null) return null;
       const device = state.devices.find((candidate) => candidate.merchantDeviceUUID === uuid);
       if (device === undefined || !mayLogOut(session, device)) {
-        return fail(DEVICE_NOT_FOUND, 'The device was not found.');
+        return fail(DEVICE_NOT_FOUND, simText('deviceNotFound'));
       }
       endSession(state, session, device);
       return null;

@@ -1,6 +1,6 @@
+import { simMediaUrl } from '../endpoint_helpers/media_urls';
+import { withShop } from '../endpoint_helpers/shop_lookup';
 import type { EndpointModule } from '../router';
-import { simMediaUrl } from './media';
-import { withShop } from './queue';
 
 /** The pictures and the video the simulator serves for ads, made by scripts/make_ad_media.ts. */
 export const SLIDESHOW_MEDIA = [

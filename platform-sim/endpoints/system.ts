@@ -1,11 +1,9 @@
-import { fail, ReturnCode } from '../envelope';
+import { interstitialAdConfigOf } from '../endpoint_helpers/interstitial_ads';
+import { SIM_WEB_BASE_URL, simMediaUrl } from '../endpoint_helpers/media_urls';
+import { badRequest } from '../endpoint_helpers/replies';
+import { ReturnCode } from '../envelope';
 import type { QueuedReply } from '../reply_queue';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
-import { interstitialAdConfigOf } from './interstitial_ads';
-import { simMediaUrl } from './media';
-
-/** Where the simulated platform's web pages are said to be; nothing answers there. */
-export const SIM_WEB_BASE_URL = 'https://www.platform-sim.invalid';
 
 export interface BrokerAddress {
   readonly host: string;
@@ -91,10 +89,6 @@ export function checkVersionPayload(answer: VersionAnswer, platformHost = '127.0
 /** A reply to queue for "/merchant/checkVersion" through the control interface. */
 export function checkVersionReply(answer: VersionAnswer, platformHost?: string): QueuedReply {
   return { returnCode: ReturnCode.ok, payload: checkVersionPayload(answer, platformHost) };
-}
-
-function badRequest(reason: string) {
-  return fail(ReturnCode.badRequest, 'Bad request', { systemMessage: reason });
 }
 
 /** The system configuration, the home tab's banners and the version check. */

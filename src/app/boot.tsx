@@ -103,6 +103,17 @@ export async function bridgeClosedView(
   );
 }
 
+/**
+ * Reads the device language's texts while the host still serves the page's files, so that the
+ * screen telling that the host went away can say so in words.
+ */
+export function keepDeviceTexts(
+  deviceLocaleName: string,
+  loadAsset: AssetTextLoader = loadBundledAsset,
+): void {
+  void deviceTexts(deviceLocaleName, loadAsset);
+}
+
 function deviceTexts(
   deviceLocaleName: string,
   loadAsset: AssetTextLoader,

@@ -1,25 +1,23 @@
 import type { ReactNode } from 'react';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
+import { openAboutUsHomePage } from '../pages/about_us/about_us_routes';
 import { type CampaignServices, CampaignServicesContext } from '../pages/campaign_queue/campaign_services';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
 import {
   type DevicePageServices,
   DevicePageServicesContext,
 } from '../pages/device_pairing/device_page_services';
+import { openSettingDeviceSubCategoryPage } from '../pages/device_setting/device_setting_routes';
 import {
   type DeviceSettingServices,
   DeviceSettingServicesContext,
 } from '../pages/device_setting/device_setting_services';
+import { openForgotPasswordPage } from '../pages/forgot_password/forgot_password_routes';
 import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yedpay_registration_config_page';
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
 import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
-import {
-  openAboutUsHomePage,
-  openForgotPasswordPage,
-  openSettingDeviceSubCategoryPage,
-} from '../pages/page_routes';
 import { type ScannerServices, ScannerServicesContext } from '../pages/scanner/scanner_services';
 import {
   type ScannerRoutingServices,

@@ -81,3 +81,33 @@ export function restartable(): EventTransformer {
     };
   };
 }
+
+/**
+ * Like `droppable`, but an event added while the handler runs is not lost: the newest one runs
+ * once the current run is over, and those before it are folded into it. For reloads, where a
+ * change announced during a fetch may not be in that fetch's answer.
+ */
+export function reloading(): EventTransformer {
+  return <E>(start: StartHandler<E>) => {
+    let busy = false;
+    let waiting: { event: E } | undefined;
+    const run = (event: E): void => {
+      busy = true;
+      let holding = true;
+      const free = () => {
+        if (!holding) return;
+        holding = false;
+        const next = waiting;
+        waiting = undefined;
+        // Started after the outcome has reached every listener; still busy until then.
+        if (next !== undefined) queueMicrotask(() => run(next.event));
+        else busy = false;
+      };
+      void start(event, free).done.then(free);
+    };
+    return (event: E) => {
+      if (busy) waiting = { event };
+      else run(event);
+    };
+  };
+}

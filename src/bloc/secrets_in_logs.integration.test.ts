@@ -18,6 +18,7 @@ import { ShopSummary } from '../json/merchant/shop_summary';
 import { UserDetail } from '../json/merchant/user_detail';
 import { AppWillPopScopeFormBloc } from '../pages/exit_guard/app_will_pop_scope_form_bloc';
 import { LockScreenFormBloc } from '../pages/lock_screen/lock_screen_form_bloc';
+import { AttemptLimiter } from '../utils/attempt_limiter';
 import { passwordDigest } from '../utils/login_digest';
 import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH } from '../web_service/device_pairing/device_registration_endpoints';
 import { UpdatePasswordFormBloc } from './account/update_password_form_bloc';
@@ -35,10 +36,16 @@ import {
   DeviceRegistrationServiceBloc,
   DeviceRegistrationServiceRequested,
 } from './device_registration/device_registration_service_bloc';
-import { DurUdudBlocObserver } from './dur_udud_bloc_observer';
+import { DurUdudBlocObserver, type ObserverSinks } from './dur_udud_bloc_observer';
 import type { FormBloc } from './form/form_bloc';
 import { FormBlocObserver } from './form/form_bloc_observer';
-import { type FormBlocState, FormBlocSubmitting, FormBlocSuccess } from './form/form_bloc_state';
+import {
+  FormBlocFailure,
+  type FormBlocState,
+  FormBlocSubmitting,
+  FormBlocSuccess,
+} from './form/form_bloc_state';
+import { KioskPasswordFormBloc } from './kiosk/kiosk_password_form_bloc';
 import { LoginFormBloc } from './login/login_form_bloc';
 import { LoginServiceBloc } from './login/login_service_bloc';
 import type { MerchantLoggedIn } from './merchant/merchant_event';
@@ -52,6 +59,18 @@ const REPLACEMENT_PIN = '40617293';
 const LOCK_CODE = '93715824';
 const EXIT_CODE = '26048135';
 const NEW_PASSWORD = 'n3w-Passw0rd-2468';
+const KIOSK_CODE = '71940286';
+const WRONG_KIOSK_CODE = '35182960';
+
+/**
+ * The observers the forms are watched through: as start-up installs them, where whole forms are
+ * not logged, and the application's alone, which prints every state of every form, so that the
+ * forms' own text forms must keep their secrets.
+ */
+const OBSERVERS: [string, (sinks: ObserverSinks) => BlocObserver][] = [
+  ['as start-up installs them', (sinks) => new FormBlocObserver(new DurUdudBlocObserver(sinks))],
+  ['with every form state logged', (sinks) => new DurUdudBlocObserver(sinks)],
+];
 
 let sim: PlatformSim;
 let session: AppSession;
@@ -59,6 +78,7 @@ let log: LogFilesCapture;
 let debugConsole: DebugConsole;
 let crashLog: string[];
 let closers: { close(): Promise<void> }[];
+let observerUnderTest: (sinks: ObserverSinks) => BlocObserver;
 
 beforeAll(async () => {
   sim = await createPlatformSim();
@@ -69,10 +89,7 @@ beforeEach(async () => {
   closers = [];
   debugConsole = new DebugConsole(100_000);
   crashLog = [];
-  // As start-up installs them.
-  Bloc.observer = new FormBlocObserver(
-    new DurUdudBlocObserver({ debugConsole, crashLog: (line) => crashLog.push(line) }),
-  );
+  Bloc.observer = observerUnderTest({ debugConsole, crashLog: (line) => crashLog.push(line) });
   log = new LogFilesCapture();
   session = await createAppSession({
     serverUrls: [sim.restUrl],
@@ -162,7 +179,11 @@ function waitingDevice(pin: string): void {
   });
 }
 
-describe('secrets in the logs', () => {
+describe.each(OBSERVERS)('secrets in the logs, %s', (_, observer) => {
+  beforeAll(() => {
+    observerUnderTest = observer;
+  });
+
   it('a pairing leaves its PIN in no log line: the new device, the staff device and a re-pairing', async () => {
     sim.control.queueReply(MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH, {
       returnCode: 0,
@@ -218,7 +239,7 @@ describe('secrets in the logs', () => {
     expect(lines.filter((line) => line.includes('TextFieldBlocState(inputPin'))).not.toEqual([]);
   });
 
-  it('the lock screen and the exit guard leave their codes in no log line', async () => {
+  it('the lock screen, the exit guard and the kiosk staff keypad leave their codes in no log line', async () => {
     const device = deviceWith({ lockScreenPassword: LOCK_CODE }, { password: EXIT_CODE });
     const lock = kept(new LockScreenFormBloc({ deviceDetailStorageCubit: device }));
     for (const digit of '12345678') lock.numberButtonOnPressed(Number(digit));
@@ -233,9 +254,21 @@ describe('secrets in the logs', () => {
     for (const digit of EXIT_CODE) exit.addNum(digit);
     exit.submit();
     expect(exit.state.status).toBe('success');
+
+    const kiosk = kept(
+      new KioskPasswordFormBloc({
+        deviceDetailStorageCubit: deviceWith({}, { password: KIOSK_CODE }),
+        attemptLimiter: new AttemptLimiter(),
+      }),
+    );
+    for (const digit of WRONG_KIOSK_CODE) kiosk.addNum(digit);
+    expect(await submitted(kiosk)).toBeInstanceOf(FormBlocFailure);
+    kiosk.kioskPassword.clear();
+    for (const digit of KIOSK_CODE) kiosk.addNum(digit);
+    expect(await submitted(kiosk)).toBeInstanceOf(FormBlocSuccess);
     await settle();
 
-    await expectInNoLogLine([LOCK_CODE, EXIT_CODE]);
+    await expectInNoLogLine([LOCK_CODE, EXIT_CODE, KIOSK_CODE, WRONG_KIOSK_CODE]);
   });
 
   it('a login and a password change leave the passwords, their digests and the tokens in no log line', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, type Emitter } from './bloc';
 import { type AnyBloc, BlocObserver } from './bloc_observer';
-import { type EventTransformer, restartable, sequential } from './event_transformers';
+import { type EventTransformer, reloading, restartable, sequential } from './event_transformers';
 import { type ReplyEnvelope, requestService } from './request_pattern';
 import { ServiceBloc } from './service_bloc';
 import { ServiceRequested } from './service_event';
@@ -137,6 +137,30 @@ describe('event policies of a request holder', () => {
     endpoint.calls[0]?.answer('one');
     await tick();
     expect(endpoint.calls.map((c) => c.n)).toEqual([1]);
+  });
+
+  it('reload: what is asked for while a fetch runs is fetched once more after it, the newest only', async () => {
+    const endpoint = new ManualEndpoint();
+    const bloc = new PingServiceBloc(endpoint, reloading());
+    const seen = texts(bloc);
+    bloc.add(new PingServiceRequested(1));
+    bloc.add(new PingServiceRequested(2));
+    bloc.add(new PingServiceRequested(3));
+    expect(endpoint.calls.map((c) => c.n)).toEqual([1]);
+    endpoint.calls[0]?.answer('one');
+    await tick();
+    expect(endpoint.calls.map((c) => c.n)).toEqual([1, 3]);
+    endpoint.calls[1]?.answer('three');
+    await tick();
+    expect(seen).toEqual([loading, success('one'), loading, success('three')]);
+
+    // Nothing waits once the holder is closed.
+    bloc.add(new PingServiceRequested(4));
+    bloc.add(new PingServiceRequested(5));
+    await bloc.close();
+    endpoint.calls[2]?.answer('four');
+    await tick();
+    expect(endpoint.calls.map((c) => c.n)).toEqual([1, 3, 4]);
   });
 
   it('restart: a new event supersedes the running request, whose result is ignored', async () => {

@@ -5,6 +5,12 @@ import {
   BridgeConnection,
   createPortProxy,
 } from './bridge/bridge_client';
+import {
+  askHost,
+  type FinalHostAnswer,
+  type HostReconnect,
+  startHostReconnect,
+} from './bridge/host_reconnect';
 import { uploadToHost, withHostUploads } from './bridge/host_upload';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
@@ -91,6 +97,22 @@ export async function openHostConnection(window: Window): Promise<HostConnection
     }
     throw error;
   }
+}
+
+/**
+ * Waits for the device host to come back for a page whose bridge was lost, then loads the page
+ * again: at its address when the host serves its token, at the current one when a restarted host
+ * handed that over. The outcome says which; only "outOfDate" leaves the page as it is.
+ */
+export function reconnectToHost(window: Window): HostReconnect {
+  const token = window.sessionStorage.getItem(TOKEN_PARAM) ?? '';
+  const reconnect = startHostReconnect({ ask: () => askHost(bridgeUrl(window.location, token)) });
+  const outcome = reconnect.outcome.then((answer): FinalHostAnswer => {
+    if (answer.kind === 'relaunched') window.sessionStorage.setItem(TOKEN_PARAM, answer.token);
+    if (answer.kind !== 'outOfDate') window.location.reload();
+    return answer;
+  });
+  return { ...reconnect, outcome };
 }
 
 /** The platform of a page that needs no word of the bridge closing (a test harness). */

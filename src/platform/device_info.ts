@@ -13,7 +13,10 @@ export interface DeviceFacts {
   readonly identifier: string;
   /** As the hardware or the owner's settings name it, not case-folded; the empty text when unknown. */
   readonly manufacturer: string;
-  /** As the hardware or the owner's settings name it; the machine type (say "x86_64") when unknown. */
+  /**
+   * As the hardware or the owner's settings name it; when neither does, the system's own name
+   * ("Debian GNU/Linux 12 (bookworm)", else "Linux 6.1.0"), never the processor's architecture.
+   */
   readonly model: string;
   readonly appVersion: string;
   readonly buildNumber: string;

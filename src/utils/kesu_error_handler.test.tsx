@@ -6,6 +6,7 @@ import { DurUdudNavigatorObserver } from '../navigation/dur_udud_navigator_obser
 import { Navigator } from '../navigation/navigator';
 import { Route } from '../navigation/route';
 import { PortError } from '../platform/port_error';
+import { UnansweredRequestError } from '../web_service/network_failure';
 import { kesuErrorHandler, kesuErrorMessage } from './kesu_error_handler';
 
 afterEach(cleanup);
@@ -37,6 +38,13 @@ describe('kesuErrorMessage', () => {
       unauthorized,
     ],
     ['a request time-out', new PortError('timeout', 'no answer in 10000 ms'), network],
+    [
+      'a call whose answer did not come in time',
+      new UnansweredRequestError('queue_call_may_have_gone_through', {
+        cause: new PortError('timeout', 'no answer in 10000 ms'),
+      }),
+      l10n.getLocalizedText('queue_call_may_have_gone_through'),
+    ],
     ['a refused connection', new PortError('socket', 'ECONNREFUSED'), network],
     ['a failed TLS handshake', new PortError('tls', 'certificate has expired'), network],
     ['another port failure', new PortError('failed', 'disk full'), generic],

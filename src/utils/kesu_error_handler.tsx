@@ -8,7 +8,7 @@ import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_obser
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, useNavigator } from '../navigation/navigator_hooks';
 import type { Route } from '../navigation/route';
-import { isNetworkFailure } from '../web_service/network_failure';
+import { isNetworkFailure, UnansweredRequestError } from '../web_service/network_failure';
 import { KesuElevatedButton } from '../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../widget/dialogs/kesu_dialog_text';
@@ -35,6 +35,8 @@ export function kesuErrorMessage(l10n: ApplicationLocalizations, error: unknown)
   if (error instanceof GenericReplyData) {
     if (error.message !== undefined && error.message !== '') text = error.message;
     if (error.errorCode === '401') text = l10n.getLocalizedText('common_unauthorized');
+  } else if (error instanceof UnansweredRequestError) {
+    text = l10n.getLocalizedText(error.messageKey);
   } else if (isNetworkFailure(error)) {
     text = l10n.getLocalizedText('common_network_error');
   }

@@ -98,6 +98,28 @@ describe('KesuLogger', () => {
     expect(all).toContain('<redacted>');
   });
 
+  it('cuts each huge line of an entry and keeps the short ones whole', async () => {
+    vi.setSystemTime(new Date(2024, 0, 5, 10, 0, 0));
+    const logger = newLogger();
+    await logger.initLogger(logFiles);
+    const payload = `{"type":"TIC","data":"${'A'.repeat(999_940)}","end":"tail-marker"}`;
+
+    createLogger('UpdateMessageHandler', logger).info(`MQTT payload: ${payload}\nshort line`);
+    logger.errorWithoutCrashlytics('MQTT', new Error(payload));
+    await logger.whenWritten();
+
+    const text = await fileText('2024-01-05.txt');
+    expect(text.length).toBeLessThan(6_000);
+    expect(text).not.toContain('tail-marker');
+    const cutLine = (line: string) => `${line.slice(0, 2048)}… (${line.length - 2048} more characters)`;
+    expect(text.split('\n').filter((line) => line.includes('more characters)'))).toEqual([
+      cutLine(`💡 UpdateMessageHandler MQTT payload: ${payload}`),
+      cutLine(`│ Error: ${payload}`),
+    ]);
+    expect(text).toContain('💡 short line\n');
+    expect(text).toContain('│ ⛔ MQTT\n');
+  });
+
   it('moves to a new file within a minute after local midnight', async () => {
     vi.setSystemTime(new Date(2024, 0, 5, 23, 59, 10));
     const logger = newLogger();

@@ -1,3 +1,5 @@
+import { capLogLine } from './log_line_cap';
+
 const BOX_WIDTH = 120;
 const TOP_BORDER = `┌${'─'.repeat(BOX_WIDTH - 1)}`;
 const MIDDLE_BORDER = `├${'┄'.repeat(BOX_WIDTH - 1)}`;
@@ -73,7 +75,10 @@ export function formatErrorEntry(parts: ErrorEntryParts): string[] {
   return lines;
 }
 
-/** An entry as it lands in the file: its lines joined by line feeds, and one more line feed. */
+/**
+ * An entry as it lands in the file: its lines, each cut to the line limit, joined by line feeds,
+ * and one more line feed.
+ */
 export function entryText(lines: readonly string[]): string {
-  return `${lines.join('\n')}\n`;
+  return `${lines.map((line) => capLogLine(line)).join('\n')}\n`;
 }

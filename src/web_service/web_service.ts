@@ -98,14 +98,24 @@ export class WebService {
     return this.#stamped(generation, buildKesuHeaders(token, language, this.device));
   }
 
+  /**
+   * One request within the ordinary time-out, or within `options.timeoutMs` for an exchange whose
+   * outcome must not be lost to it: the server may still carry the request out after the ordinary
+   * limit (a ticket issued late), and only its reply tells the caller what it did.
+   */
   kesuRequest(
     serverIndex: number,
     path: EndpointPath,
     headers: ReadonlyMap<string, string>,
     body: KesuRequestBody,
+    options: { readonly timeoutMs?: number } = {},
   ): Promise<KesuReply> {
+    const deps =
+      options.timeoutMs === undefined
+        ? this.requestDeps
+        : { ...this.requestDeps, timeoutMs: options.timeoutMs };
     return this.sessionGeneration.within(this.#sessionOf(headers), () =>
-      kesuRequest(this.requestDeps, serverIndex, path, headers, body),
+      kesuRequest(deps, serverIndex, path, headers, body),
     );
   }
 

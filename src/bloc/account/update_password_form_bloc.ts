@@ -39,16 +39,19 @@ export interface UpdatePasswordFormBlocOptions extends UpdatePasswordServiceBloc
 export class UpdatePasswordFormBloc extends FormBloc<UserAuthenticate, unknown> {
   readonly oldPassword = new TextFieldBloc({
     name: 'oldPassword',
+    secret: true,
     validators: [FieldBlocValidators.required],
     extraData: [textKey('password_old')],
   });
   readonly password = new TextFieldBloc({
     name: 'password',
+    secret: true,
     validators: [FieldBlocValidators.required, FieldBlocValidators.passwordMin6Chars],
     extraData: [textKey('password_new')],
   });
   readonly confirmPassword = new TextFieldBloc({
     name: 'confirmPassword',
+    secret: true,
     validators: [FieldBlocValidators.required],
     extraData: [textKey('password_confirm')],
   });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deviceDetailOf, deviceEndpoints, requestLogUpload } from '../../../platform-sim/endpoints/devices';
+import { deviceDetailOf, requestLogUpload } from '../../../platform-sim/endpoint_helpers/device_lookup';
+import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
@@ -202,6 +203,19 @@ describe('DeviceDetailServiceBloc', () => {
       true,
       ['takeawayNoticeUpdated', 'takeawayNoticeUpdated'],
     ]);
+  });
+
+  it('fetches once more after the running fetch when asked again meanwhile, so a change is not lost', async () => {
+    await start({ device: KIOSK, shop: DEMO_SHOP_CENTRAL });
+    const before = sim.control.requests(PATH).length;
+    bloc.add(DeviceDetailServiceRequested.instance);
+    await sim.control.waitForRequests(PATH, before + 1);
+    // The change is announced while the first fetch is on its way back.
+    simDevice(KIOSK.uuid).settingJson = JSON.stringify({ takeawayNotice: true });
+    bloc.add(DeviceDetailServiceRequested.instance);
+    await sim.control.waitForRequests(PATH, before + 2);
+    await expect.poll(() => native.getBool('TAKEAWAY_NOTICE')).toBe(true);
+    expect(sim.control.requests(PATH)).toHaveLength(before + 2);
   });
 
   // The selection's own fetch comes first, on the seeded settings (printing disabled).

@@ -10,6 +10,7 @@ import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
 import type { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import type { DebugConsoleSink } from '../dur_udud_bloc_observer';
+import { reloading } from '../event_transformers';
 import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -55,7 +56,8 @@ export interface DeviceDetailServiceBlocOptions {
  * and applies it to the device in a fixed order: the printer engine when the printer mode the
  * device runs has changed, the log upload the server asks for, the system volume, the kept UUID
  * and role, the device's only shop, the native side's keys; then it publishes the record through
- * `DeviceDetailStorageCubit`. A fetch asked for while one runs is dropped.
+ * `DeviceDetailStorageCubit`. A fetch asked for while one runs is made once more after it: the
+ * settings change that asked for it may have come too late for the running one's answer.
  */
 export class DeviceDetailServiceBloc extends ShopServiceBloc<DeviceDetailServiceRequested, DeviceDetail> {
   readonly #options: DeviceDetailServiceBlocOptions;
@@ -63,7 +65,7 @@ export class DeviceDetailServiceBloc extends ShopServiceBloc<DeviceDetailService
   #lastPrinterMode: PrinterMode | undefined;
 
   constructor(options: DeviceDetailServiceBlocOptions) {
-    super(DeviceDetailServiceRequested, options.shopIdBloc);
+    super(DeviceDetailServiceRequested, options.shopIdBloc, { transformer: reloading() });
     this.#options = options;
     options.volume.showSystemVolumePanel(false).catch((error: unknown) => this.#print('volume', error));
   }

@@ -1,9 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  deviceEndpoints,
-  displayConfigOf,
-  updateDisplayConfig,
-} from '../../../platform-sim/endpoints/devices';
+import { displayConfigOf, updateDisplayConfig } from '../../../platform-sim/endpoint_helpers/display_config';
+import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';

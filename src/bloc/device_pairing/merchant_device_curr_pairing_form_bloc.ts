@@ -5,11 +5,13 @@ import { TextFieldBloc } from '../form/text_field_bloc';
 
 /**
  * The re-pairing form: the PIN that the replacement device shows. Its success response is the
- * PIN, which the page sends on; it can be submitted again, so a wrong PIN can be corrected.
+ * PIN, which the page sends on and no log may show; it can be submitted again, so a wrong PIN
+ * can be corrected.
  */
 export class MerchantDeviceCurrPairingFormBloc extends FormBloc<string, unknown> {
   readonly inputPin = new TextFieldBloc<readonly string[]>({
     name: 'inputPin',
+    secret: true,
     validators: [FieldBlocValidators.required],
     extraData: [textKey('device_pairing_pin')],
   });
@@ -20,6 +22,6 @@ export class MerchantDeviceCurrPairingFormBloc extends FormBloc<string, unknown>
   }
 
   protected override onSubmitting(): void {
-    this.emitSuccess({ successResponse: this.inputPin.value, canSubmitAgain: true });
+    this.emitSuccess({ successResponse: this.inputPin.value, canSubmitAgain: true, secretResponse: true });
   }
 }

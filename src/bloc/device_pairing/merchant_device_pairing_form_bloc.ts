@@ -50,6 +50,7 @@ export class MerchantDevicePairingFormBloc extends FormBloc<
   readonly shopSummaryList: MultiSelectFieldBloc<ShopSummary, readonly string[]>;
   readonly inputPin = new TextFieldBloc<readonly string[]>({
     name: 'inputPin',
+    secret: true,
     validators: [FieldBlocValidators.required],
     extraData: [textKey('device_pairing_pin')],
   });

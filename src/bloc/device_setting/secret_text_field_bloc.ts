@@ -33,9 +33,12 @@ export class SecretTextFieldBloc<X = unknown> extends SingleFieldBloc<
     if (!options.name.toLowerCase().includes('password')) {
       throw new Error(`a secret field must be named as a password field, not "${options.name}"`);
     }
+    const secretOptions = { ...options, secret: true as const };
     super(
-      new SecretTextFieldBlocState(initialFieldData('SecretTextFieldBloc', options.initialValue, options)),
-      options,
+      new SecretTextFieldBlocState(
+        initialFieldData('SecretTextFieldBloc', options.initialValue, secretOptions),
+      ),
+      secretOptions,
     );
     this.#emptyValue = options.initialValue;
   }

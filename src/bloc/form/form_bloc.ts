@@ -254,13 +254,16 @@ export abstract class FormBloc<Success = unknown, Failure = unknown>
   /**
    * Ends the submission in success. Before the last step the form moves on to the next one
    * and may be submitted again; on the last step only when `canSubmitAgain` says so.
+   * `secretResponse` keeps the response (a PIN, a code) out of every text form of the state.
    */
   emitSuccess({
     successResponse,
     canSubmitAgain,
+    secretResponse,
   }: {
     readonly successResponse?: Success;
     readonly canSubmitAgain?: boolean;
+    readonly secretResponse?: true;
   } = {}): void {
     const { currentStep, isLastStep } = this.state;
     this.#emit(
@@ -269,6 +272,7 @@ export abstract class FormBloc<Success = unknown, Failure = unknown>
         successResponse,
         canSubmitAgain ?? !isLastStep,
         currentStep,
+        secretResponse === true,
       ),
     );
   }

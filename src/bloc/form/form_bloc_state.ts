@@ -1,4 +1,5 @@
-import { textOf, ValueObject } from '../value_object';
+import { REDACTED } from '../../utils/log_redaction';
+import { secret, textOf, ValueObject } from '../value_object';
 import type { FieldBloc } from './field_bloc';
 
 /** Where a form stands: its fields by step, the step shown, and which steps are valid. */
@@ -84,9 +85,47 @@ export abstract class FormBlocState<Success, Failure> extends ValueObject {
     return [this.frame, ...this.kindProps];
   }
 
+  /**
+   * The kind's props, with every value typed into a secret field of the form left out: a payload
+   * that carries one (a request made of the fields, a reply that echoes them) shows it redacted,
+   * even when the form did not mark the payload itself secret.
+   */
   override toString(): string {
-    return `${this.typeName}(${[this.frame, ...this.kindProps].map(textOf).join(', ')})`;
+    const secrets = secretValuesOf(this.frame);
+    const kinds = this.kindProps.map((prop) =>
+      typeof prop === 'boolean' || typeof prop === 'number'
+        ? String(prop)
+        : withoutSecrets(textOf(prop), secrets),
+    );
+    return `${this.typeName}(${[textOf(this.frame), ...kinds].join(', ')})`;
   }
+}
+
+interface SecretFieldState {
+  readonly isSecret?: unknown;
+  readonly value?: unknown;
+  readonly fieldBlocs?: unknown;
+}
+
+/** The non-empty values of the secret fields of every step, the fields inside lists and groups too. */
+function secretValuesOf(frame: FormBlocFrame): string[] {
+  const found = new Set<string>();
+  const visit = (fieldBlocs: readonly FieldBloc[]) => {
+    for (const fieldBloc of fieldBlocs) {
+      const state = fieldBloc.state as SecretFieldState;
+      if (Array.isArray(state.fieldBlocs)) visit(state.fieldBlocs as FieldBloc[]);
+      if (state.isSecret !== true || state.value == null) continue;
+      const text = textOf(state.value);
+      if (text !== '') found.add(text);
+    }
+  };
+  for (const step of frame.fieldBlocsByStep) visit(step);
+  // Longest first, so that a secret inside another does not leave the rest of the longer one.
+  return [...found].sort((a, b) => b.length - a.length);
+}
+
+function withoutSecrets(text: string, secrets: readonly string[]): string {
+  return secrets.reduce((shown, value) => shown.replaceAll(value, REDACTED), text);
 }
 
 /** Whether two states of a form are of different kinds: what a listener of the lifecycle reacts to. */
@@ -195,12 +234,20 @@ export class FormBlocSuccess<S, F> extends FormBlocState<S, F> {
     readonly successResponse: S | undefined,
     readonly canSubmitAgain: boolean,
     readonly stepCompleted: number,
+    /** The response is a secret (a PIN, a code): it takes part in equality but shows redacted. */
+    readonly isSecretResponse = false,
   ) {
     super(frame);
   }
 
   withFrame(frame: FormBlocFrame): FormBlocSuccess<S, F> {
-    return new FormBlocSuccess(frame, this.successResponse, this.canSubmitAgain, this.stepCompleted);
+    return new FormBlocSuccess(
+      frame,
+      this.successResponse,
+      this.canSubmitAgain,
+      this.stepCompleted,
+      this.isSecretResponse,
+    );
   }
 
   get canSubmit(): boolean {
@@ -208,7 +255,8 @@ export class FormBlocSuccess<S, F> extends FormBlocState<S, F> {
   }
 
   protected override get kindProps(): readonly unknown[] {
-    return [this.successResponse, this.canSubmitAgain, this.stepCompleted];
+    const response = this.isSecretResponse ? secret(this.successResponse) : this.successResponse;
+    return [response, this.canSubmitAgain, this.stepCompleted];
   }
 }
 

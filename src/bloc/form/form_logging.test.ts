@@ -6,6 +6,7 @@ import { textOf } from '../value_object';
 import { FieldBlocValidators } from './field_bloc_validators';
 import { FormBloc } from './form_bloc';
 import { FormBlocObserver } from './form_bloc_observer';
+import { GroupFieldBloc } from './group_field_bloc';
 import { ListFieldBloc } from './list_field_bloc';
 import { TextFieldBloc } from './text_field_bloc';
 
@@ -91,5 +92,57 @@ describe('what the logs see of a form', () => {
       ),
     ).toBe(true);
     expect(logged.join('\n')).not.toContain('雲吞麵');
+  });
+
+  /** A PIN form whose outcome the test decides: what `onSubmitting` is given it hands on. */
+  class PinFormBloc extends FormBloc<unknown, unknown> {
+    readonly shop = new TextFieldBloc({ name: 'shop' });
+    readonly pin = new TextFieldBloc({ name: 'answer', secret: true });
+
+    constructor(private readonly outcome: (form: PinFormBloc) => void) {
+      super();
+      // Inside a group too, as a wizard's steps keep their fields.
+      this.addFieldBlocs({
+        fieldBlocs: [this.shop, new GroupFieldBloc({ name: 'g', fieldBlocs: [this.pin] })],
+      });
+    }
+
+    protected override onSubmitting(): void {
+      this.outcome(this);
+    }
+  }
+
+  it.each<[string, (form: PinFormBloc) => void, string]>([
+    [
+      'a success response marked secret',
+      (form) => form.emitSuccess({ successResponse: 'central', canSubmitAgain: true, secretResponse: true }),
+      'FormBlocSuccess(step 1 of 1, <redacted>, true, 0)',
+    ],
+    [
+      'an unmarked response that carries the PIN',
+      (form) =>
+        form.emitSuccess({ successResponse: { shop: form.shop.value, sent: `pin ${form.pin.value}` } }),
+      'FormBlocSuccess(step 1 of 1, {shop: central, sent: pin <redacted>}, false, 0)',
+    ],
+    [
+      'a failure that echoes the PIN',
+      (form) => form.emitFailure({ failureResponse: new Error(`no device waits for ${form.pin.value}`) }),
+      'FormBlocFailure(step 1 of 1, Error: no device waits for <redacted>)',
+    ],
+  ])('a form state leaves the secret out of its text form: %s', async (_, outcome, text) => {
+    // The application's observer alone prints every state of a form.
+    BlocBase.observer = new DurUdudBlocObserver({
+      debugConsole: { print: (line) => logged.push(line) },
+      crashLog: () => {},
+    });
+    const form = new PinFormBloc(outcome);
+    form.shop.changeValue('central');
+    form.pin.changeValue('8642');
+    await form.submit();
+
+    expect(textOf(form.state)).toBe(text);
+    expect(logged.filter((line) => line.startsWith('PinFormBloc'))).not.toEqual([]);
+    expect(logged.join('\n')).not.toContain('8642');
+    await form.close();
   });
 });

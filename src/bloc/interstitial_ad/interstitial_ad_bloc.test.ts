@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  DEMO_INTERSTITIAL_AD,
-  type SimInterstitialAd,
-} from '../../../platform-sim/endpoints/interstitial_ads';
+import { DEMO_INTERSTITIAL_AD } from '../../../platform-sim/endpoint_helpers/interstitial_ads';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import type { SimInterstitialAd } from '../../../platform-sim/records/interstitial_ad';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { systemClock } from '../../utils/clock';
 import { ServiceLoadSuccess } from '../service_state';

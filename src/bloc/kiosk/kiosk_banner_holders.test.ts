@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../test-helpers/manual_clock';
+import { ticketJson } from '../../../test-helpers/queue_fixtures';
 import { DeviceDetail } from '../../json/merchant/device_detail';
+import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { AttemptLimiter } from '../../utils/attempt_limiter';
 import { KesuStringExtension } from '../../utils/table_type_color';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { Cubit } from '../cubit';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import { FormBlocFailure, FormBlocSuccess } from '../form/form_bloc_state';
-import { PrinterInitial, PrinterPrintFailure, type PrinterState } from '../printer/printer_cubit';
+import {
+  PrinterInitial,
+  PrinterPrintFailure,
+  PrinterPrintingInProgress,
+  PrinterPrintSuccess,
+  type PrinterState,
+} from '../printer/printer_cubit';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import {
   type UpdateNotification,
@@ -18,6 +26,12 @@ import {
 import { KioskErrorCubit, KioskErrorInitial, KioskErrorLoadSuccess } from './kiosk_error_cubit';
 import { KioskPasswordFormBloc } from './kiosk_password_form_bloc';
 import { KioskPopupCubit, KioskPopupInitial, KioskPopupLoadSuccess } from './kiosk_popup_cubit';
+import {
+  KIOSK_PRINT_FAILURE_SHOW_MS,
+  KioskPrintFailureCubit,
+  KioskPrintFailureNone,
+  KioskPrintFailureShown,
+} from './kiosk_print_failure_cubit';
 
 /** A source that emits what a test gives it, as the application's holders would. */
 class Source<S> extends Cubit<S> {
@@ -25,6 +39,61 @@ class Source<S> extends Cubit<S> {
     this.emit(state);
   }
 }
+
+describe('KioskPrintFailureCubit', () => {
+  const ticket = (id: string) => QueueTicket.fromJson(ticketJson({ id }));
+
+  function watching() {
+    const clock = new ManualClock();
+    const printer = new Source<PrinterState>(PrinterInitial.instance);
+    const failures = new KioskPrintFailureCubit({ printerCubit: printer, clock });
+    // The printer cubit passes through "in progress" before each result, so equal results both arrive.
+    const result = (state: PrinterState) => {
+      printer.push(PrinterPrintingInProgress.instance);
+      printer.push(state);
+    };
+    return { clock, failures, result };
+  }
+
+  const shown = (failures: KioskPrintFailureCubit) =>
+    failures.state instanceof KioskPrintFailureShown
+      ? [failures.state.ticket.id, failures.state.message]
+      : null;
+
+  // Each printer result settles the oldest ticket still waiting for one.
+  it.each<[string, PrinterState[], [string, string] | null]>([
+    ['both printed', [PrinterPrintSuccess.instance, PrinterPrintSuccess.instance], null],
+    [
+      'the second refused',
+      [PrinterPrintSuccess.instance, new PrinterPrintFailure('offline')],
+      ['t2', 'printer_error_offline'],
+    ],
+    ['the first jammed', [new PrinterPrintFailure('paperJam')], ['t1', 'printer_error_paper_jam']],
+  ])('two tickets sent, %s', async (_what, results, expected) => {
+    const { failures, result } = watching();
+    failures.printing(ticket('t1'), Promise.resolve(true));
+    failures.printing(ticket('t2'), Promise.resolve(true));
+    await Promise.resolve();
+    for (const state of results) result(state);
+    expect(shown(failures)).toEqual(expected);
+  });
+
+  it('shows a ticket that never reached the printer, lets no later result fall on it, and hides after its time', async () => {
+    const { clock, failures, result } = watching();
+    failures.printing(ticket('t1'), Promise.resolve(false));
+    failures.printing(ticket('t2'), Promise.resolve(true));
+    await Promise.resolve();
+    expect(shown(failures)).toEqual(['t1', 'printer_error']);
+    result(PrinterPrintSuccess.instance);
+    result(new PrinterPrintFailure('offline'));
+    // The second ticket printed; the failure after it belongs to no guest's ticket.
+    expect(shown(failures)).toEqual(['t1', 'printer_error']);
+    clock.advance(KIOSK_PRINT_FAILURE_SHOW_MS - 1);
+    expect(shown(failures)).not.toBeNull();
+    clock.advance(1);
+    expect(failures.state).toBe(KioskPrintFailureNone.instance);
+  });
+});
 
 describe('KioskErrorCubit', () => {
   it('keeps a repeated message 5 s from its last showing, and shows printer faults by their text key', () => {

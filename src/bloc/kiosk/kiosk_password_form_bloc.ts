@@ -38,7 +38,7 @@ const appAccessCode: KioskAccessCodeSource = { getPassword: () => KesuPasswordUt
  * rate-limited as the exit code's are; a wrong code stays typed and may be corrected.
  */
 export class KioskPasswordFormBloc extends FormBloc<void, KioskPasswordFailure> {
-  readonly kioskPassword = new TextFieldBloc({ name: 'kioskPassword' });
+  readonly kioskPassword = new TextFieldBloc({ name: 'kioskPassword', secret: true });
   readonly #attemptLimiter: AttemptLimiter;
   readonly #accessCode: KioskAccessCodeSource;
   readonly #deviceDetailStorageCubitStreamSubscription: () => void;

@@ -9,8 +9,24 @@ import {
 } from '../request_pattern';
 import type { ServiceState } from '../service_state';
 
+/**
+ * How long a kiosk waits for the platform's answer to a ticket request. The platform may issue
+ * the ticket well after the ordinary ten seconds; given up on then, that ticket would be held by
+ * nobody and the guest would ask again. So the kiosk keeps waiting, with nothing else to tap, and
+ * only past this tells the guest to ask the staff.
+ */
+export const KIOSK_TICKET_ANSWER_LIMIT_MS = 60_000;
+
 /** What each kiosk ticket holder is made with: the request machinery and the shared session holders. */
-export type KioskRequestSources = ShopRequestSources;
+export interface KioskRequestSources extends ShopRequestSources {
+  /** `KIOSK_TICKET_ANSWER_LIMIT_MS` unless given. */
+  readonly ticketAnswerLimitMs?: number;
+}
+
+/** The wait of a kiosk ticket request. */
+export function kioskTicketWait(sources: KioskRequestSources): { readonly timeoutMs: number } {
+  return { timeoutMs: sources.ticketAnswerLimitMs ?? KIOSK_TICKET_ANSWER_LIMIT_MS };
+}
 
 /**
  * One kiosk ticket request. A kiosk stands unattended for days, so it moves to the next server

@@ -5,7 +5,7 @@ import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, requestKioskTicket } from './kiosk_request_sources';
+import { type KioskRequestSources, kioskTicketWait, requestKioskTicket } from './kiosk_request_sources';
 
 /** One ticket of an auto-print run: no tags. */
 export class KioskRequestTicketServiceRequested extends ServiceRequested {
@@ -44,11 +44,18 @@ export class KioskRequestTicketServiceBloc extends ServiceBloc<
       extraSuccessCodes: [2, 3],
       wholeEnvelope: true,
       send: ({ serverIndex, languageCode, shopId }) =>
-        requestQueueTicket(web, serverIndex, languageCode, shopId, {
-          tableSize: event.tableSize,
-          timeSection: event.timeSection,
-          tableType: event.tableType,
-        }),
+        requestQueueTicket(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          {
+            tableSize: event.tableSize,
+            timeSection: event.timeSection,
+            tableType: event.tableType,
+          },
+          kioskTicketWait(this.#sources),
+        ),
     });
   }
 }

@@ -9,7 +9,7 @@ import type { ShopRequestContext } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, requestKioskTicket } from './kiosk_request_sources';
+import { type KioskRequestSources, kioskTicketWait, requestKioskTicket } from './kiosk_request_sources';
 
 /** A tap on a table type's button, or a scanned reservation for such an entry. */
 export class KioskRequestTicketSizeNonSelectableServiceRequested extends ServiceRequested {
@@ -61,11 +61,18 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
     switch (entry.type) {
       case 'normal':
       case 'single':
-        return requestQueueTicket(web, serverIndex, languageCode, shopId, {
-          tableSize: entry.minSize,
-          timeSection: entry.timeSessionId,
-          tableType: entry.tableType,
-        });
+        return requestQueueTicket(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          {
+            tableSize: entry.minSize,
+            timeSection: entry.timeSessionId,
+            tableType: entry.tableType,
+          },
+          kioskTicketWait(this.#sources),
+        );
       case 'reservationToQueue': {
         const reservationId = event.reservationId;
         if (reservationId === undefined || reservationId === '') {
@@ -80,6 +87,7 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
           entry.timeSessionId,
           entry.tableType,
           reservationId,
+          kioskTicketWait(this.#sources),
         );
       }
       default:

@@ -5,7 +5,7 @@ import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, requestKioskTicket } from './kiosk_request_sources';
+import { type KioskRequestSources, kioskTicketWait, requestKioskTicket } from './kiosk_request_sources';
 
 /** The wizard's choices so far; the absent ones are left out of the request. */
 export class KioskRequestTicketSizeSelectableServiceRequested extends ServiceRequested {
@@ -49,12 +49,19 @@ export class KioskRequestTicketSizeSelectableServiceBloc extends ServiceBloc<
       extraSuccessCodes: [2, 3],
       wholeEnvelope: true,
       send: ({ serverIndex, languageCode, shopId }) =>
-        requestQueueTicket(web, serverIndex, languageCode, shopId, {
-          tableSize: event.tableSize,
-          timeSection: event.timeSection,
-          tableType: event.tableType,
-          selectTagList: event.selectTagList,
-        }),
+        requestQueueTicket(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          {
+            tableSize: event.tableSize,
+            timeSection: event.timeSection,
+            tableType: event.tableType,
+            selectTagList: event.selectTagList,
+          },
+          kioskTicketWait(this.#sources),
+        ),
     });
   }
 }

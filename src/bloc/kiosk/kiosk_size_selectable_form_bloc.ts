@@ -107,6 +107,8 @@ export class KioskSizeSelectableFormBloc extends FormBloc<QueueResultDto, unknow
   }
 
   protected override onSubmitting(): void {
+    // A slow answer must not find the wizard started over under it.
+    this.#cancelResetTimer();
     this.kioskRequestTicketServiceBloc.add(
       new KioskRequestTicketSizeSelectableServiceRequested(
         this.tableSize.value,

@@ -26,6 +26,8 @@ let sim: PlatformSim;
 let kiosk: QueueDevice;
 /** A session with three servers, to see how far a failure moves the server index. */
 let servers3: AppSession;
+/** A session whose ordinary requests give up after 200 ms, to see a ticket answer come later. */
+let impatient: AppSession;
 let clock: ManualClock;
 const banner: string[] = [];
 const closing: { close(): Promise<void> }[] = [];
@@ -43,12 +45,22 @@ beforeAll(async () => {
     shopIdHistory: SHOP,
     session: { isPairedDevice: true },
   });
-  await servers3.servers.updateServerUrlList();
-  servers3.shopIdBloc.add(new ShopIdApplicationStarted());
-  while (!(servers3.shopIdBloc.state instanceof ShopIdLoadSuccess))
-    await new Promise((r) => setTimeout(r, 5));
+  impatient = await createAppSession({
+    serverUrls: [sim.restUrl],
+    deviceToken: KIOSK_TOKEN,
+    shopIdHistory: SHOP,
+    session: { isPairedDevice: true },
+    requestTimeoutMs: 200,
+  });
+  for (const session of [servers3, impatient]) {
+    await session.servers.updateServerUrlList();
+    session.shopIdBloc.add(new ShopIdApplicationStarted());
+    while (!(session.shopIdBloc.state instanceof ShopIdLoadSuccess))
+      await new Promise((r) => setTimeout(r, 5));
+  }
 });
 afterAll(async () => {
+  await impatient?.dispose();
   await servers3?.dispose();
   await kiosk?.dispose();
   await sim?.close();
@@ -71,13 +83,17 @@ function errorBanner(): KioskErrorCubit {
   return cubit;
 }
 
-function openWizard(session: AppSession = kiosk.session): KioskSizeSelectableFormBloc {
+function openWizard(
+  session: AppSession = kiosk.session,
+  ticketAnswerLimitMs?: number,
+): KioskSizeSelectableFormBloc {
   const { web, servers, language, shopIdBloc } = session;
   const wizard = new KioskSizeSelectableFormBloc({
     web,
     servers,
     language,
     shopIdBloc,
+    ticketAnswerLimitMs,
     queueTimeSessionDetailStorageCubit: kiosk.pair.storage,
     updateNotificationCubit: kiosk.updateNotificationCubit,
     kioskErrorCubit: errorBanner(),
@@ -220,6 +236,31 @@ describe('the party-size wizard', () => {
   );
 });
 
+describe('a ticket answer slower than an ordinary request may take', () => {
+  // The platform issues the ticket when it answers, whether or not the kiosk still waits.
+  it.each<[string, number, string[]]>([
+    ["within the wait: the ticket is the guest's", 600, []],
+    ['past the wait: the guest is sent to the staff', 2_000, ['kiosk_ticket_ask_staff']],
+  ])('an answer %s', async (_what, delayMs, shown) => {
+    sim.control.queueReply(TICKET_PATH, { delayMs });
+    const tickets = sim.state.queueTickets.length;
+    const wizard = openWizard(impatient, 1_000);
+    wizard.tableSize.changeValue(2);
+    const outcome = nextOutcome(wizard.kioskRequestTicketServiceBloc);
+    clock.advance(250);
+    // A second choice while the first has no answer asks for nothing more.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    wizard.tableSize.changeValue(3);
+    clock.advance(250);
+    await outcome;
+    await expect.poll(() => sim.state.queueTickets.length, { timeout: 5_000 }).toBe(tickets + 1);
+    expect(sentForms(TICKET_PATH)).toHaveLength(1);
+    expect(banner).toEqual(shown);
+    const issued = ticketOf(wizard)?.merchantQueueTicketDto?.ticketLabel;
+    expect(issued).toBe(shown.length === 0 ? sim.state.queueTickets.at(-1)?.ticketLabel : undefined);
+  });
+});
+
 describe('the one-tap form', () => {
   function openForm(): KioskSizeNonSelectableFormBloc {
     const { web, servers, language, shopIdBloc } = kiosk.session;
@@ -293,7 +334,7 @@ describe('the one-tap form', () => {
     clock.advance(250);
     const second = await reply(form, () => form.reservationScanned(code));
     expect(second).toBeInstanceOf(ServiceLoadFailure);
-    expect(banner).toEqual(['This reservation already has a ticket.']);
+    expect(banner).toEqual(['此訂座已取籌。']);
     expect(form.currentStep).toBe(0);
 
     form.queueTimeSession.changeValue(reservationEntry);

@@ -58,6 +58,7 @@ export class LoginFormBloc extends FormBloc<UserAuthenticate, unknown> {
   });
   readonly password = new TextFieldBloc({
     name: 'password',
+    secret: true,
     validators: [DurUdudFieldBlocValidators.required(textKey('password_error'))],
     extraData: [textKey('password')],
   });

@@ -1,10 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createMessageEndpoints,
-  type NewSimMerchantMessage,
-  SimMessageBoard,
-} from '../../../platform-sim/endpoints/messages';
+import { createMessageEndpoints, SimMessageBoard } from '../../../platform-sim/endpoints/messages';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import type { NewSimMerchantMessage } from '../../../platform-sim/records/messages';
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
 import { nextOutcome } from '../../../test-helpers/service_outcome';

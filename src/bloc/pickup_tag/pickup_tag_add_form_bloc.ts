@@ -3,6 +3,7 @@ import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
+import { pickupTagLengthValidator } from './pickup_tag_length';
 import { type PickupTagServiceBloc, PickupTagServiceRequested } from './pickup_tag_service_bloc';
 
 /**
@@ -13,7 +14,7 @@ import { type PickupTagServiceBloc, PickupTagServiceRequested } from './pickup_t
 export class PickupTagAddFormBloc extends FormBloc<unknown, unknown> {
   readonly tag = new TextFieldBloc({
     name: 'tag',
-    validators: [FieldBlocValidators.required],
+    validators: [FieldBlocValidators.required, pickupTagLengthValidator],
     extraData: [textKey('pickup_number')],
   });
 

@@ -235,13 +235,23 @@ describe('FlutterQueueJsonBloc', () => {
     expect(single.get('')?.map((row) => row.tableType)).toEqual(['A', 'B', 'C']);
   });
 
-  it('takes the settings of a device record held before it was made', async () => {
+  it.each([
+    ['the first rows, from a picture held too', true],
+    ['the rows of the first fetch', false],
+  ])('groups by the settings of a device record held before it was made: %s', async (_, pictureHeld) => {
+    const entries = ['X', null, 'X'].map((ticketType, i) =>
+      timeSessionJson({ ticketType, tableType: 'ABC'.charAt(i) }),
+    );
     deviceDetail = new DeviceDetailStorageCubit();
     deviceDetail.update(device({ queueShowTicketType: false }));
+    holder = new StorageCubit();
+    if (pictureHeld) holder.update(picture(entries));
     const bloc = open();
-    fetched(picture(ENTRIES));
+    if (!pictureHeld) fetched(picture(entries));
     await settle();
-    expect([...(bloc.state as FlutterQueueJsonLoadSuccess).rowsByTicketType.keys()]).toEqual(['']);
+    const groups = (bloc.state as FlutterQueueJsonLoadSuccess).rowsByTicketType;
+    expect([...groups.keys()]).toEqual(['']);
+    expect(groups.get('')?.map((row) => row.tableType)).toEqual(['A', 'B', 'C']);
   });
 
   it('stops following its sources once closed', async () => {

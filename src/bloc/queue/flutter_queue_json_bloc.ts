@@ -180,8 +180,9 @@ export class FlutterQueueJsonBloc extends Bloc<FlutterQueueJsonEvent, FlutterQue
         if (state instanceof ServiceLoadSuccess) this.#addFetchedPicture(pictureOf(state), options);
       }),
     ];
-    this.#addPicture(pictureOf(options.queueTimeSessionDetailStorageCubit.state));
+    // Settings first: the first rows are grouped as the device already says.
     this.#takeSettings(options.deviceDetailStorageCubit.state);
+    this.#addPicture(pictureOf(options.queueTimeSessionDetailStorageCubit.state));
   }
 
   override async close(): Promise<void> {

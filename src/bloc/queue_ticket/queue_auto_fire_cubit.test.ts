@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { switchTimeSession } from '../../../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
+import { ManualClock } from '../../../test-helpers/manual_clock';
 import {
   freeLanPort,
   outcome,
@@ -23,12 +24,14 @@ let lanPort: number;
 let device: QueueDevice;
 let selection: QueueSelectedTableTypeCubit;
 let autoFire: QueueAutoFireCubit;
+/** The continuous call's clock only: the requests' own time-outs and sockets stay real. */
+let clock: ManualClock;
 /** The usage events sent: "on" and "off". */
 let switched: string[];
 
 const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
 const settled = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
-const tick = () => vi.advanceTimersByTime(AUTO_FIRE_PERIOD_MS);
+const tick = () => clock.advance(AUTO_FIRE_PERIOD_MS);
 
 /** The running call number of a table type of the lunch session, as the platform has it. */
 function calledUpTo(tableType: string): number | null | undefined {
@@ -57,8 +60,7 @@ beforeAll(async () => {
 afterAll(() => sim?.close());
 
 beforeEach(async () => {
-  // Only the periodic timers are faked: the requests' own time-outs and sockets stay real.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  clock = new ManualClock();
   device = await startQueueDevice(sim, { deviceToken: STAFF_TABLET_TOKEN, address: ADDRESS, lanPort });
   selection = new QueueSelectedTableTypeCubit(device.pair.storage);
   switched = [];
@@ -70,6 +72,7 @@ beforeEach(async () => {
       expect(name).toBe(AUTO_FIRE_USAGE_EVENT);
       switched.push(parameters?.value === true ? 'on' : 'off');
     },
+    clock,
   });
 });
 
@@ -77,7 +80,6 @@ afterEach(async () => {
   await autoFire.close();
   await selection.close();
   await device.dispose();
-  vi.useRealTimers();
   sim.reset();
 });
 
@@ -100,11 +102,10 @@ describe('QueueAutoFireCubit', () => {
   });
 
   it('started while on, sends no usage event and keeps the one timer', async () => {
-    const timers = vi.getTimerCount();
     await called(() => autoFire.startAutoFire());
     autoFire.startAutoFire();
     expect(switched).toEqual(['on']);
-    expect(vi.getTimerCount()).toBe(timers + 1);
+    expect(clock.pendingTimers).toBe(1);
     expect(calls()).toBe(1);
   });
 
@@ -150,26 +151,27 @@ describe('QueueAutoFireCubit', () => {
     ['a refused call', { returnCode: 3, message: 'busy' }],
     ['an unreadable reply', { text: 'not json' }],
   ])(
-    'goes off after %s, leaves the reason with the call holder, and can be started again',
+    'stays on after %s, which the call holder shows, and calls again on the next cycle',
     async (_name, reply) => {
+      await called(() => autoFire.startAutoFire());
       sim.control.queueReply(ROLL_TAG_PATH, reply);
-      const failed = new Promise<void>((resolve) => {
+      const failed = new Promise<ServiceLoadFailure>((resolve) => {
         const stop = device.rollTag.listen((state) => {
-          if (state instanceof ServiceLoadFailure) resolve(stop());
+          if (state instanceof ServiceLoadFailure) {
+            stop();
+            resolve(state);
+          }
         });
       });
-      autoFire.startAutoFire();
+      tick();
       await failed;
-      expect([autoFire.state, switched]).toEqual([false, ['on', 'off']]);
-      expect(device.rollTag.state).toBeInstanceOf(ServiceLoadFailure);
       await settled(0);
-      tick();
-      tick();
-      await settled();
-      expect(calls()).toBe(1);
+      expect([autoFire.state, switched, calledUpTo('A')]).toEqual([true, ['on'], 4]);
 
-      await called(() => autoFire.startAutoFire());
-      expect([autoFire.state, calls()]).toEqual([true, 2]);
+      await called(tick);
+      await called(tick);
+      expect([autoFire.state, calls(), calledUpTo('A')]).toEqual([true, 4, 6]);
+      expect(device.shownEntry('A')?.lastTicket?.ticketLabel).toBe('A006');
     },
   );
 

@@ -3,7 +3,6 @@ import type { UsageEventSink } from '../../utils/usage_event_params';
 import { Cubit } from '../cubit';
 import type { QueuePictureSource } from '../queue/queue_selected_table_type_cubit';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
-import { ServiceLoadFailure, type ServiceState } from '../service_state';
 import type { StateStreamable } from '../state_streamable';
 import { QueueRollTagServiceRequested } from './queue_roll_tag_service_bloc';
 
@@ -14,10 +13,11 @@ export const AUTO_FIRE_USAGE_EVENT = 'QUEUE_AUTO_FIRE_BUTTON';
 
 export interface QueueAutoFireCubitOptions {
   readonly queueTimeSessionDetailStorageCubit: QueuePictureSource;
-  /** The screen's call holder; it drops a call while the previous one is out. */
-  readonly queueRollTagServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'> & {
-    add(event: QueueRollTagServiceRequested): void;
-  };
+  /**
+   * The screen's call holder; it drops a call while the previous one is out, and shows a failed
+   * call as it shows any.
+   */
+  readonly queueRollTagServiceBloc: { add(event: QueueRollTagServiceRequested): void };
   /** The operator's selection, `QueueSelectedTableTypeCubit`. */
   readonly queueSelectedTableTypeCubit: Pick<StateStreamable<string | undefined>, 'state' | 'listen'>;
   readonly logUsageEvent: UsageEventSink;
@@ -26,17 +26,16 @@ export interface QueueAutoFireCubitOptions {
 
 /**
  * The continuous call: while on (true), calls the next ticket of the selected table type every
- * 3 s whenever the picture shows one. It goes off when the selection or the time session in
- * force changes, and when a call fails, so that a refusing or unreachable server is not asked
- * again every few seconds while the operator may not be looking; the call holder's failure
- * tells why, and the button starts it again.
+ * 3 s whenever the picture shows one. It goes off only when the operator stops it or the
+ * selection or the time session in force changes: a failed call (a network blip on a busy
+ * evening) is shown by the call holder as any failed call is, and the next cycle calls again, so
+ * that calling does not stop unnoticed.
  */
 export class QueueAutoFireCubit extends Cubit<boolean> {
   readonly #options: QueueAutoFireCubitOptions;
   readonly #clock: Clock;
   readonly #queueTimeSessionDetailStorageCubitStreamSubscription: () => void;
   readonly #queueSelectedTableTypeCubitStreamSubscription: () => void;
-  readonly #queueRollTagServiceBlocStreamSubscription: () => void;
   #timeSessionLastSeen: string | undefined;
   #timer: TimerId | undefined;
 
@@ -61,9 +60,6 @@ export class QueueAutoFireCubit extends Cubit<boolean> {
         if (tableType !== undefined) this.stopAutoFire();
       },
     );
-    this.#queueRollTagServiceBlocStreamSubscription = options.queueRollTagServiceBloc.listen((state) => {
-      if (state instanceof ServiceLoadFailure) this.stopAutoFire();
-    });
   }
 
   startAutoFire(): void {
@@ -98,7 +94,6 @@ export class QueueAutoFireCubit extends Cubit<boolean> {
   override async close(): Promise<void> {
     this.#queueTimeSessionDetailStorageCubitStreamSubscription();
     this.#queueSelectedTableTypeCubitStreamSubscription();
-    this.#queueRollTagServiceBlocStreamSubscription();
     this.#cancelTimer();
     await super.close();
   }

@@ -282,7 +282,7 @@ describe('a failed batch, recall or bulk call', () => {
       kind: 'batch',
       make: batchBloc,
       event: new QueueRollBatchTagServiceRequested('A', { fromTag: 1, toTag: 2 }),
-      message: 'No ticket is waiting to be called.',
+      message: '沒有輪候中的籌號可叫。',
       moves: false,
     },
     {
@@ -290,7 +290,7 @@ describe('a failed batch, recall or bulk call', () => {
       kind: 'recall',
       make: recallBloc,
       event: new QueueRecallBatchTicketServiceRequested('A'),
-      message: 'No batch has been called yet.',
+      message: '尚未叫過整批籌號。',
       moves: false,
     },
     {
@@ -298,7 +298,7 @@ describe('a failed batch, recall or bulk call', () => {
       kind: 'bulk',
       make: bulkBloc,
       event: new QueueBulkCallServiceRequested('Z', 10),
-      message: 'There is no table type Z now.',
+      message: '現時沒有 Z 檯型。',
       moves: false,
     },
     {

@@ -50,7 +50,11 @@ import {
   QueueGetLastAndNextTicketServiceBloc,
   type QueueGetLastAndNextTicketServiceRequested,
 } from './queue_get_last_and_next_ticket_service_bloc';
-import { QueueRollTagServiceBloc, QueueRollTagServiceRequested } from './queue_roll_tag_service_bloc';
+import {
+  type QueuePictureFetcher,
+  QueueRollTagServiceBloc,
+  QueueRollTagServiceRequested,
+} from './queue_roll_tag_service_bloc';
 import {
   QueueRollTargetTagServiceBloc,
   QueueRollTargetTagServiceRequested,
@@ -194,7 +198,18 @@ function deviceRecord(extra: JsonObject = {}): DeviceDetail {
   });
 }
 
-function callOptions(): QueueCallOptions & { picture: RecordingPicture } {
+/** These calls all get their answers: the picture is never fetched again. */
+const noPictureFetch: QueuePictureFetcher = {
+  listen: () => () => {},
+  add: () => {
+    throw new Error('the picture was fetched again');
+  },
+};
+
+function callOptions(): QueueCallOptions & {
+  picture: RecordingPicture;
+  pictureFetcher: QueuePictureFetcher;
+} {
   return {
     web: session.web,
     servers: session.servers,
@@ -204,6 +219,7 @@ function callOptions(): QueueCallOptions & { picture: RecordingPicture } {
     deviceSummaryListStorageCubit: deviceList,
     lan,
     picture,
+    pictureFetcher: noPictureFetch,
   };
 }
 

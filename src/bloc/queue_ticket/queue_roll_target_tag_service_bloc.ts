@@ -7,7 +7,7 @@ import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, type ServiceState } from '../service_state';
 import { loadedDeviceDetail } from './queue_call_sources';
-import { applyCallReply, type QueueRollTagServiceBlocOptions } from './queue_roll_tag_service_bloc';
+import { applyCallReply, type QueueCallReplyOptions } from './queue_roll_tag_service_bloc';
 
 export class QueueRollTargetTagServiceRequested extends ServiceRequested {
   constructor(
@@ -27,7 +27,7 @@ export class QueueRollTargetTagServiceRequested extends ServiceRequested {
   }
 }
 
-export type QueueRollTargetTagServiceBlocOptions = QueueRollTagServiceBlocOptions;
+export type QueueRollTargetTagServiceBlocOptions = QueueCallReplyOptions;
 
 /**
  * Calls one chosen ticket out of turn, as a call of its table type. It needs this device's record

@@ -153,7 +153,7 @@ describe('check-in', () => {
     const asked = await outcomeOf(bloc, new TicketCheckInServiceRequested(await scannedCode(ticket)));
     expect(asked).toBeInstanceOf(TicketCheckInServiceMobileRequired);
     const { message, payload } = asked as TicketCheckInServiceMobileRequired;
-    expect(message).toBe("Please enter the guest's mobile number.");
+    expect(message).toBe('請輸入客人的手提電話號碼');
     expect(payload.id).toBe(ticket.id);
 
     const expiry = new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 678));

@@ -65,7 +65,7 @@ describe('the venue-code lookup against the platform', () => {
     const reply = (outcome as ServiceLoadFailure).error;
     expect(reply).toBeInstanceOf(GenericReplyData);
     expect((reply as GenericReplyData).returnCode).toBeGreaterThan(0);
-    expect((reply as GenericReplyData).message).toBe('This venue code is not recognised.');
+    expect((reply as GenericReplyData).message).toBe('無法識別此場所代碼。');
     expect(session.servers.currentIndex).toBe(before);
   });
 });

@@ -1,8 +1,9 @@
+import { textKey } from '../../l10n/application_localizations';
 import { defineEnum, type EnumMember } from '../enumeration';
 
-// The layouts of the customer-facing screens. Display names are fixed Traditional Chinese texts,
-// the same in every application language, as the settings editor shows them; `fallback` stands
-// for a layout a newer server knows and this build does not, and has no display name.
+// The layouts of the customer-facing screens. Display names are screen-text keys, shown in the
+// application's language; `fallback` stands for a layout a newer server knows and this build does
+// not, and has no display name.
 
 export const KioskTheme = defineEnum(
   'KioskTheme',
@@ -23,17 +24,17 @@ export const KioskTheme = defineEnum(
   {
     fallback: 'fallback',
     display: {
-      normal: '預設 打橫',
-      normalPortrait: '預設 打直',
-      normalWithoutAD: '預設 打橫 走廣告',
-      silver: '銀色 打橫',
-      silverPortrait: '銀色 打直',
-      silverSmall: '銀色 細 打橫',
-      silverSmallPortrait: '銀色 細 打直',
-      pickupPortrait: '取餐 打直',
-      bluePortrait: '藍色 打直',
-      greenPortrait: '綠色 打直',
-      taxiPortrait: '的士 打直',
+      normal: textKey('kiosk_theme_normal'),
+      normalPortrait: textKey('kiosk_theme_normal_portrait'),
+      normalWithoutAD: textKey('kiosk_theme_normal_without_ad'),
+      silver: textKey('kiosk_theme_silver'),
+      silverPortrait: textKey('kiosk_theme_silver_portrait'),
+      silverSmall: textKey('kiosk_theme_silver_small'),
+      silverSmallPortrait: textKey('kiosk_theme_silver_small_portrait'),
+      pickupPortrait: textKey('kiosk_theme_pickup_portrait'),
+      bluePortrait: textKey('kiosk_theme_blue_portrait'),
+      greenPortrait: textKey('kiosk_theme_green_portrait'),
+      taxiPortrait: textKey('kiosk_theme_taxi_portrait'),
     },
   },
 );
@@ -71,15 +72,15 @@ export const TVTheme = defineEnum(
   {
     fallback: 'fallback',
     display: {
-      normal: '預設 打橫',
-      normalPortrait: '預設 打直',
-      single: '單一模式 打橫',
-      singlePortraitV2: '單一模式 V2 打直',
-      singleV2: '單一模式 V2 打橫',
-      hotel: 'HOTEL 打橫',
-      hotelPortrait: 'HOTEL 打直',
-      silver: '銀色 打橫',
-      silverPortrait: '銀色 打直',
+      normal: textKey('tv_theme_normal'),
+      normalPortrait: textKey('tv_theme_normal_portrait'),
+      single: textKey('tv_theme_single'),
+      singlePortraitV2: textKey('tv_theme_single_portrait_v2'),
+      singleV2: textKey('tv_theme_single_v2'),
+      hotel: textKey('tv_theme_hotel'),
+      hotelPortrait: textKey('tv_theme_hotel_portrait'),
+      silver: textKey('tv_theme_silver'),
+      silverPortrait: textKey('tv_theme_silver_portrait'),
     },
   },
 );
@@ -100,13 +101,13 @@ export const KeypadTheme = defineEnum(
   {
     fallback: 'fallback',
     display: {
-      normal: '預設',
-      normalSingle: '預設 一粒',
-      silver: '銀色',
-      pickup: '取餐',
-      blue: '藍色',
-      green: '綠色',
-      taxi: '的士',
+      normal: textKey('keypad_theme_normal'),
+      normalSingle: textKey('keypad_theme_normal_single'),
+      silver: textKey('keypad_theme_silver'),
+      pickup: textKey('keypad_theme_pickup'),
+      blue: textKey('keypad_theme_blue'),
+      green: textKey('keypad_theme_green'),
+      taxi: textKey('keypad_theme_taxi'),
     },
   },
 );
@@ -125,10 +126,10 @@ export const QueueTileTheme = defineEnum(
   {
     fallback: 'fallback',
     display: {
-      normalAuto: '預設 自動',
-      normalLandcape: '預設 打橫',
-      normalPortrait: '預設 打直',
-      taxiPortrait: '的士 打直',
+      normalAuto: textKey('queue_tile_theme_normal_auto'),
+      normalLandcape: textKey('queue_tile_theme_normal_landscape'),
+      normalPortrait: textKey('queue_tile_theme_normal_portrait'),
+      taxiPortrait: textKey('queue_tile_theme_taxi_portrait'),
     },
   },
 );
@@ -146,10 +147,10 @@ export const PickupTVTheme = defineEnum(
   {
     fallback: 'fallback',
     display: {
-      normalFixedLength: '預設 固定闊度 打橫',
-      normalFixedLengthPortrait: '預設 固定闊度 打直',
-      normalAutoLength: '預設 自動闊度 打橫',
-      normalAutoLengthPortrait: '預設 自動闊度 打直',
+      normalFixedLength: textKey('pickup_tv_theme_normal_fixed_length'),
+      normalFixedLengthPortrait: textKey('pickup_tv_theme_normal_fixed_length_portrait'),
+      normalAutoLength: textKey('pickup_tv_theme_normal_auto_length'),
+      normalAutoLengthPortrait: textKey('pickup_tv_theme_normal_auto_length_portrait'),
     },
   },
 );

@@ -281,19 +281,34 @@ describe('settings enumerations', () => {
     expect(KioskThemeExtension.isPortrait(theme)).toBe(portrait);
   });
 
-  it('names every theme but fallback, upright TV layouts ending in 打直 and the others in 打橫', () => {
-    const themes: Enumeration[] = [KioskTheme, TVTheme, KeypadTheme, QueueTileTheme, PickupTVTheme];
-    for (const theme of themes) {
-      const names = theme.members.map((member) => theme.toDisplayName(member));
-      expect(names.at(-1)).toBe('');
-      expect(names.slice(0, -1).every((name) => name !== '')).toBe(true);
-      expect(new Set(names).size).toBe(names.length);
-    }
-    const upright = new Set(['normalPortrait', 'singlePortraitV2', 'hotelPortrait', 'silverPortrait']);
-    for (const member of TVTheme.members.filter((m) => m !== 'fallback')) {
-      expect(TVTheme.toDisplayName(member).endsWith(upright.has(member) ? '打直' : '打橫')).toBe(true);
-    }
-  });
+  it.each([
+    ['EN', 'portrait', 'landscape'],
+    ['TC', '打直', '打橫'],
+  ] as const)(
+    'names every theme but fallback in %s, upright TV layouts as %s and the others as %s',
+    (language, upright, flat) => {
+      const l10n = loadBundle(language);
+      const themes: Enumeration[] = [KioskTheme, TVTheme, KeypadTheme, QueueTileTheme, PickupTVTheme];
+      for (const theme of themes) {
+        expect(theme.toDisplayName('fallback')).toBe('');
+        const names = theme.members
+          .filter((member) => member !== 'fallback')
+          .map((member) => l10n.tryGetLocalizedText(theme.toDisplayName(member)));
+        expect(names.every((name) => name !== undefined && name !== '')).toBe(true);
+        expect(new Set(names).size).toBe(names.length);
+      }
+      const uprightThemes = new Set([
+        'normalPortrait',
+        'singlePortraitV2',
+        'hotelPortrait',
+        'silverPortrait',
+      ]);
+      for (const member of TVTheme.members.filter((m) => m !== 'fallback')) {
+        const name = l10n.getLocalizedText(TVTheme.toDisplayName(member));
+        expect(name.endsWith(uprightThemes.has(member) ? upright : flat)).toBe(true);
+      }
+    },
+  );
 
   it('reads the queue-tile member of historical spelling from its correctly spelt code', () => {
     expect(QueueTileTheme.fromJsonName('NORMAL_LANDSCAPE')).toBe('normalLandcape');

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
-import { accountPages, openAboutUsHomePage } from '../page_routes';
 import { zigZagShift } from './about_us_items';
+import { aboutUsPages, openAboutUsHomePage } from './about_us_routes';
 
 // The pages drawn here load in chunks of their own; fetched first, they draw at once.
-beforeAll(() => accountPages.load());
+beforeAll(() => aboutUsPages.load());
 
 function setScreen(width: number, height: number): void {
   Object.assign(window, { innerWidth: width, innerHeight: height });

@@ -7,13 +7,13 @@ import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
 import { KesuOrientationBuilder } from '../../widget/layout/kesu_orientation_builder';
-import { ABOUT_US_HOME_PAGE } from '../page_routes';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './about_us.module.css';
 import { type AboutUsItem, aboutUsItems, zigZagShift } from './about_us_items';
+import { ABOUT_US_HOME_PAGE } from './about_us_routes';
 
 /** A short introduction of the system: four swipeable pages, and a way to close it. */
 export function AboutUsHomePage(): ReactNode {
@@ -52,13 +52,10 @@ export function AboutUsHomePage(): ReactNode {
   const indicator = <PageIndicator count={aboutUsItems.length} position={position} />;
 
   return (
-    <div className={styles.page} data-testid={ABOUT_US_HOME_PAGE}>
-      <header className={styles.appBar}>
-        <KesuBackButton />
-      </header>
+    <PageFrame flat testId={ABOUT_US_HOME_PAGE}>
       <KesuOrientationBuilder
         portraitBuilder={() => (
-          <div className={styles.body}>
+          <>
             <div className={styles.pagerArea}>
               {pagerView(false)}
               <div className={styles.portraitOverlay}>
@@ -74,10 +71,10 @@ export function AboutUsHomePage(): ReactNode {
                 aria-label={l10n.getLocalizedText('common_confirm')}
               />
             </div>
-          </div>
+          </>
         )}
         landscapeBuilder={() => (
-          <div className={styles.body}>
+          <>
             <button type="button" className={styles.skip} onClick={close}>
               {l10n.getLocalizedText('common_skip')}
             </button>
@@ -86,10 +83,10 @@ export function AboutUsHomePage(): ReactNode {
               {strip(styles.landscapeStrip)}
             </div>
             {indicator}
-          </div>
+          </>
         )}
       />
-    </div>
+    </PageFrame>
   );
 }
 

@@ -26,9 +26,9 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageAppBar } from '../../widget/page_frame/page_frame';
 import { showKesuDatePicker } from '../../widget/pickers/kesu_date_time_pickers';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
-import { AccountAppBar } from '../settings_hub/account_app_bar';
 import frame from '../settings_hub/account_pages.module.css';
 import styles from './campaign_check_in_report.module.css';
 import { useCampaignServices } from './campaign_services';
@@ -139,7 +139,7 @@ export function CampaignCheckInReportPage(): ReactNode {
 
   return (
     <div className={frame.page} data-testid="campaign-check-in-report-page">
-      <AccountAppBar title={l10n.getLocalizedText('campaign_check_in_report')} rounded />
+      <PageAppBar title={l10n.getLocalizedText('campaign_check_in_report')} rounded />
       <div ref={list} className={styles.list} style={{ paddingTop: 16 + pull.pull }}>
         {report === null ? null : (
           <>

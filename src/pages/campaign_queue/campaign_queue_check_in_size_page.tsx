@@ -11,7 +11,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
-import { AccountAppBar } from '../settings_hub/account_app_bar';
+import { PageAppBar } from '../../widget/page_frame/page_frame';
 import frame from '../settings_hub/account_pages.module.css';
 import styles from './campaign_queue_forms.module.css';
 import { CAMPAIGN_QUEUE_CHECK_IN_SIZE_PAGE, pushCampaignPage } from './campaign_queue_routes';
@@ -47,7 +47,7 @@ export function CampaignQueueCheckInSizePage({
   );
   return (
     <div className={frame.page} data-testid="campaign-queue-check-in-size-page">
-      <AccountAppBar title={l10n.getLocalizedText('campaign_check_in')} rounded />
+      <PageAppBar title={l10n.getLocalizedText('campaign_check_in')} rounded />
       <div className={styles.body}>
         <div className={styles.gap} />
         <span

@@ -27,7 +27,7 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
-import { AccountAppBar } from '../settings_hub/account_app_bar';
+import { PageAppBar } from '../../widget/page_frame/page_frame';
 import frame from '../settings_hub/account_pages.module.css';
 import styles from './campaign_queue_forms.module.css';
 import {
@@ -77,7 +77,7 @@ export function CampaignQueueInputCheckInSizePage({
   );
   return (
     <div className={frame.page} data-testid="campaign-queue-input-check-in-size-page">
-      <AccountAppBar title={l10n.getLocalizedText('campaign_check_in_size_input')} rounded />
+      <PageAppBar title={l10n.getLocalizedText('campaign_check_in_size_input')} rounded />
       <div className={styles.body}>
         <div className={styles.caption}>{l10n.getLocalizedText('common_table_size')}</div>
         <div className={styles.field}>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../navigation/navigator';
-import type { Route, RoutePredicate } from '../../navigation/route';
+import { Route, type RoutePredicate } from '../../navigation/route';
 import { NoAnimationMaterialPageRoute } from '../../widget/layout/no_animation_material_page_route';
+import { lazyPage, pageChunk } from '../lazy_page';
 
 export const CAMPAIGN_QUEUE_HOME_PAGE = 'CampaignQueueHomePage';
 export const CAMPAIGN_QUEUE_SUCCESS_PAGE = 'CampaignQueueSuccessPage';
@@ -11,6 +12,24 @@ export const CAMPAIGN_QUEUE_ERROR_PAGE = 'CampaignQueueErrorPage';
 export const CAMPAIGN_QUEUE_CHECK_IN_SIZE_PAGE = 'CampaignQueueCheckInSizePage';
 export const CAMPAIGN_QUEUE_INPUT_CHECK_IN_SIZE_PAGE = 'CampaignQueueInputCheckInSizePage';
 export const CAMPAIGN_CHECK_IN_REPORT_PAGE = 'CampaignCheckInReportPage';
+
+// Staff open the station and its report from the main page; on a campaign device the station is
+// the mode page's body instead.
+export const campaignQueuePages = pageChunk(() => import('./campaign_queue_page_chunk'));
+const CampaignQueueHomePage = lazyPage(campaignQueuePages, (m) => m.CampaignQueueHomePage);
+const CampaignCheckInReportPage = lazyPage(campaignQueuePages, (m) => m.CampaignCheckInReportPage);
+
+export function openStaffCampaignQueueHomePage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <CampaignQueueHomePage staffMode />, { name: CAMPAIGN_QUEUE_HOME_PAGE }),
+  );
+}
+
+export function openStaffCampaignCheckInReportPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <CampaignCheckInReportPage />, { name: CAMPAIGN_CHECK_IN_REPORT_PAGE }),
+  );
+}
 
 /**
  * The station's home: the route of that name, or the first route of the application, where a

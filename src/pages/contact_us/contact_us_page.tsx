@@ -31,8 +31,8 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
-import { AccountPageFrame } from '../settings_hub/account_app_bar';
 import { popToFirstRoute } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
 
@@ -96,7 +96,20 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
   const text = (key: string) => l10n.getLocalizedText(key);
 
   return (
-    <AccountPageFrame title={text('contact_us')} showAppBar={showAppBar} testId={CONTACT_US_PAGE}>
+    <PageFrame
+      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+      title={text('contact_us')}
+      showAppBar={showAppBar}
+      testId={CONTACT_US_PAGE}
+      footer={
+        <KesuElevatedButton
+          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+          onPressed={() => void form.submit()}
+          padding={8}
+          aria-label={text('common_confirm')}
+        />
+      }
+    >
       <div className={styles.scroll}>
         <TextFieldBlocInput
           look="account"
@@ -145,14 +158,6 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
           multiline
         />
       </div>
-      <div className={styles.footer}>
-        <KesuElevatedButton
-          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-          onPressed={() => void form.submit()}
-          aria-label={text('common_confirm')}
-        />
-      </div>
-      <LoadingOverlayView overlay={overlay.overlay} />
-    </AccountPageFrame>
+    </PageFrame>
   );
 }

@@ -2,8 +2,8 @@ import { type ReactNode, useRef } from 'react';
 import { type Argb, cssColor } from '../../constant/color';
 import type { CounterTag } from '../../json/merchant/counter_tag/counter_tag';
 import { Icon } from '../../widget/icon';
+import { useScaleDown } from '../../widget/use_scale_down';
 import styles from './counter_kiosk.module.css';
-import { useScaleDown } from './use_scale_down';
 
 /** The colours of one look of a board tile. */
 export interface CounterTileColors {

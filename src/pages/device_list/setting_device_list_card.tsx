@@ -38,7 +38,10 @@ export function deviceNameOf(
     : name;
 }
 
-/** What a tester's state says of one address: reached, not reached, or not known yet. */
+/**
+ * What a tester's state says of one address: reached, not reached, or not known yet. A device
+ * without an address cannot be reached at all, so it is never still connecting.
+ */
 export function connectionStatusOf(
   state: unknown,
   address: string | undefined,
@@ -46,10 +49,8 @@ export function connectionStatusOf(
   color: Argb;
   textKey: 'common_success' | 'setting_device_connection_timeout' | 'setting_device_connection_connecting';
 } {
-  const result =
-    state instanceof ConnectionTestInProgress && address !== undefined
-      ? state.results.get(address)
-      : undefined;
+  if (address === undefined) return { color: NOT_REACHED, textKey: 'setting_device_connection_timeout' };
+  const result = state instanceof ConnectionTestInProgress ? state.results.get(address) : undefined;
   if (result === true) return { color: REACHED, textKey: 'common_success' };
   if (result === false) return { color: NOT_REACHED, textKey: 'setting_device_connection_timeout' };
   return { color: CONNECTING, textKey: 'setting_device_connection_connecting' };
@@ -87,7 +88,9 @@ export function SettingDeviceListCard({
           />
           {l10n.getLocalizedText(status.textKey)}
         </span>
-        <span className={styles.address}>{address ?? 'no ip'}</span>
+        <span className={styles.address}>
+          {address ?? l10n.getLocalizedText('setting_device_no_ip_address')}
+        </span>
       </span>
       {/* The arrow is drawn in the row's grey; the file draws in the colour around it. */}
       {/* biome-ignore lint/security/noDangerouslySetInnerHtml: a bundled picture of our own */}

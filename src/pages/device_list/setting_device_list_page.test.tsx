@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LanHttpServerHost } from '../../../host/ports/lan_http_server_host';
+import { deviceDetailOf } from '../../../platform-sim/endpoint_helpers/device_lookup';
 import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
-import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
+import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { seed } from '../../../platform-sim/seed';
 import type { AppSession } from '../../../test-helpers/app_session';
@@ -151,7 +152,7 @@ describe('the device list page', () => {
     await waitFor(() =>
       expect(rows()).toEqual([
         ['this', TV.deviceName, 'Not connected', TV_ADDRESS],
-        ['other', TABLET.deviceName, 'Connecting…', 'no ip'],
+        ['other', TABLET.deviceName, 'Not connected', 'No IP address'],
         ['other', KIOSK.deviceName, 'Success', KIOSK_ADDRESS],
       ]),
     );

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceDetailOf } from '../../../platform-sim/endpoint_helpers/device_lookup';
 import { devicePairingEndpoints } from '../../../platform-sim/endpoints/device_pairing';
-import { deviceDetailOf, deviceEndpoints } from '../../../platform-sim/endpoints/devices';
+import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, seed } from '../../../platform-sim/seed';
 import { sendAppRequest } from '../../../platform-sim/send_app_request';
@@ -167,7 +168,9 @@ describe('the pairing page', () => {
     fireEvent.change(await screen.findByRole('combobox'), { target: { value: '0' } });
     typePin('9999');
     done();
-    expect(await screen.findByText(/The PIN is not valid/)).toBeTruthy();
+    // Named as the form names it.
+    expect(screen.getByLabelText('Activation code')).toBeTruthy();
+    expect(await screen.findByText(/^The activation code is not valid/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(navigator.currentRoute?.name).toBe('MerchantDevicePairingPage');
     expect((screen.getByPlaceholderText('0000') as HTMLInputElement).value).toBe('9999');

@@ -31,8 +31,8 @@ import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
+import { settingDeviceListPageName } from '../device_list/device_list_routes';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
-import { settingDeviceListPageName } from '../page_routes';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';

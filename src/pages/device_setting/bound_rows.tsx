@@ -11,6 +11,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { KesuNumberPickerDialog } from '../../widget/pickers/kesu_number_picker_dialog';
+import { callingLanguageName } from './calling_language_names';
 import { showLanguageSetDialog } from './language_set_dialog';
 import {
   CheckBoxRow,
@@ -25,16 +26,6 @@ import {
 } from './setting_rows';
 
 // The row families bound to the form's fields: each row shows its field and every touch sets it.
-
-/** The names the calling languages are known by, whatever the application's language. */
-export const callingLanguageNames: Readonly<Record<string, string>> = Object.freeze({
-  TC: '香港話',
-  SC: '普通話',
-  EN: 'English',
-  JP: 'にほんご',
-});
-
-export const callingLanguageName = (code: string): string => callingLanguageNames[code] ?? code;
 
 /** Shows its content only while the field's value passes `test`; otherwise it takes no space. */
 export function WhenValue<V>(props: {
@@ -130,13 +121,19 @@ export function BoundDropDownRow<T>({
 export function BoundThemeList<T>(props: {
   field: SelectFieldBloc<T, FieldLabels>;
   titleKey: string;
-  themeName: (theme: T) => string;
+  /** The theme's screen-text key; the empty text for a theme without a name. */
+  themeKey: (theme: T) => string;
   /** No theme at all is offered the list too. */
   absentIsOffered?: boolean;
 }): ReactNode {
-  const { field, titleKey, themeName, absentIsOffered = false } = props;
+  const { field, titleKey, themeKey, absentIsOffered = false } = props;
   const state = useBlocState(field);
-  const title = useLocalizations().getLocalizedText(titleKey);
+  const l10n = useLocalizations();
+  const title = l10n.getLocalizedText(titleKey);
+  const themeName = (theme: T) => {
+    const key = themeKey(theme);
+    return key === '' ? '' : l10n.getLocalizedText(key);
+  };
   return (
     <ThemeListRow
       title={title}
@@ -160,7 +157,7 @@ export function BoundLanguageSet({ field }: { field: MultiSelectFieldBloc<string
   return (
     <LanguageSetRow
       title={l10n.getLocalizedText('setting_calling_language')}
-      chosen={ordered.map(callingLanguageName)}
+      chosen={ordered.map((code) => callingLanguageName(l10n, code))}
       onPress={() => void showLanguageSetDialog(navigator, field)}
     />
   );

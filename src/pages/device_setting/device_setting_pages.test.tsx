@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deviceDetailOf, deviceSummaryOf } from '../../../platform-sim/endpoints/devices';
+import { deviceDetailOf, deviceSummaryOf } from '../../../platform-sim/endpoint_helpers/device_lookup';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { seed } from '../../../platform-sim/seed';
 import type { AppSession } from '../../../test-helpers/app_session';
@@ -22,11 +22,11 @@ import { Route } from '../../navigation/route';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { DELETE_MERCHANT_DEVICES_PATH as DELETE } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
-import { devicePages, openSettingDeviceSubCategoryPage } from '../page_routes';
+import { deviceSettingPages, openSettingDeviceSubCategoryPage } from './device_setting_routes';
 import { type DeviceSettingServices, DeviceSettingServicesContext } from './device_setting_services';
 
 // The pages drawn here load in chunks of their own; fetched first, they draw at once.
-beforeAll(() => devicePages.load());
+beforeAll(() => deviceSettingPages.load());
 
 const TABLET = seed.devices[0]!;
 const KIOSK = seed.devices[1]!;
@@ -169,7 +169,7 @@ describe('SettingDeviceDetailPage rows', () => {
     openSection('Queue');
     expect(row('Ticket mode')).not.toBeNull();
     expect(screen.getAllByRole('listitem', { name: 'Theme' })).toHaveLength(1);
-    expect(within(row('Theme')!).getByRole('combobox').textContent).toContain('預設 打橫 走廣告');
+    expect(within(row('Theme')!).getByRole('combobox').textContent).toContain('Default, landscape, no ads');
   });
 
   it.each([
@@ -241,11 +241,19 @@ describe('SettingDeviceDetailPage rows', () => {
     });
   });
 
+  it('names the styles in the application language', () => {
+    void openEditor(TABLET);
+    openSection('Queue');
+    const chosen = (name: string) =>
+      (within(row(name)!).getByRole('combobox') as HTMLSelectElement).selectedOptions[0]?.textContent;
+    expect([chosen('Keypad style'), chosen('Queue status style')]).toEqual(['Default', 'Default, automatic']);
+  });
+
   it('shows a TV layout the editor does not offer by its name, unchangeable', () => {
     void openEditor(TV, { settingJson: { tvTheme: 'SINGLE_V2' } });
     openSection('Queue');
     expect(within(row('Theme')!).queryByRole('combobox')).toBeNull();
-    expect(within(row('Theme')!).getByText('單一模式 V2 打橫')).toBeTruthy();
+    expect(within(row('Theme')!).getByText('Single V2, landscape')).toBeTruthy();
   });
 
   it('lists the calling languages chosen, and none in green', () => {
@@ -256,9 +264,9 @@ describe('SettingDeviceDetailPage rows', () => {
     fireEvent.click(languages());
     const dialog = topDialog();
     fireEvent.click(within(dialog).getByRole('checkbox', { name: 'English' }));
-    fireEvent.click(within(dialog).getByRole('checkbox', { name: '香港話' }));
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Cantonese' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Back' }));
-    expect(languages().textContent).toBe('Call languages香港話,English');
+    expect(languages().textContent).toBe('Call languagesCantonese,English');
   });
 
   it('sets the repeat count from its buttons, the current one not pressable', () => {

@@ -9,7 +9,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
-import { callingLanguageName } from './bound_rows';
+import { callingLanguageName } from './calling_language_names';
 import styles from './device_setting.module.css';
 
 /** Chooses the calling languages; every tick changes the field at once. A tap beside it closes it. */
@@ -41,7 +41,7 @@ function LanguageSetDialog({ field }: { field: MultiSelectFieldBloc<string, Fiel
             checked={field.isSelected(code)}
             onChange={(event) => (event.target.checked ? field.select(code) : field.deselect(code))}
           />
-          {callingLanguageName(code)}
+          {callingLanguageName(l10n, code)}
         </label>
       ))}
       <KesuElevatedButton

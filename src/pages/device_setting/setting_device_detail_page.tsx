@@ -23,9 +23,9 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
-import { settingDeviceSubCategoryPageName } from '../page_routes';
 import { deviceDeleteDialogName } from './device_action_rows';
 import styles from './device_setting.module.css';
+import { settingDeviceSubCategoryPageName } from './device_setting_routes';
 import { MerchantDeviceBrief } from './merchant_device_brief';
 import { rowsOf } from './setting_sections';
 

@@ -83,7 +83,7 @@ export function getSubCategoryQueue(form: Form): ReactNode[] {
       <BoundThemeList
         field={f.kioskTheme}
         titleKey={textKey('theme')}
-        themeName={KioskTheme.toDisplayName}
+        themeKey={KioskTheme.toDisplayName}
         absentIsOffered
       />
     </WhenValue>,
@@ -91,7 +91,7 @@ export function getSubCategoryQueue(form: Form): ReactNode[] {
       <BoundThemeList
         field={f.tvTheme}
         titleKey={textKey('theme')}
-        themeName={TVTheme.toDisplayName}
+        themeKey={TVTheme.toDisplayName}
         absentIsOffered
       />
     </WhenValue>,
@@ -99,13 +99,13 @@ export function getSubCategoryQueue(form: Form): ReactNode[] {
       key="keypadTheme"
       field={f.keypadTheme}
       titleKey={textKey('setting_queue_keypad_theme')}
-      themeName={KeypadTheme.toDisplayName}
+      themeKey={KeypadTheme.toDisplayName}
     />,
     <BoundThemeList
       key="queueTileTheme"
       field={f.queueTileTheme}
       titleKey={textKey('setting_queue_tile_theme')}
-      themeName={QueueTileTheme.toDisplayName}
+      themeKey={QueueTileTheme.toDisplayName}
     />,
     ...callingRows(form),
     <BoundRepeatButtons
@@ -211,7 +211,7 @@ export function getSubCategoryPickup(form: Form): ReactNode[] {
       key="pickupTVTheme"
       field={f.pickupTVTheme}
       titleKey={textKey('theme')}
-      themeName={PickupTVTheme.toDisplayName}
+      themeKey={PickupTVTheme.toDisplayName}
       absentIsOffered
     />,
     <BoundDropDownRow

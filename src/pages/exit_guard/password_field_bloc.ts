@@ -24,7 +24,8 @@ export class PasswordFieldBloc extends SingleFieldBloc<string | undefined, unkno
     if (!name.toLowerCase().includes('password')) {
       throw new Error(`a code field must be named as a password field, not "${name}"`);
     }
-    super(new PasswordFieldState(initialFieldData('PasswordFieldBloc', undefined, { name })), { name });
+    const options = { name, secret: true as const };
+    super(new PasswordFieldState(initialFieldData('PasswordFieldBloc', undefined, options)), options);
   }
 
   protected get emptyValue(): string | undefined {

@@ -15,10 +15,10 @@ import { Route } from '../../navigation/route';
 import { FORGOT_PASSWORD_PATH } from '../../web_service/account/account_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { AccountServicesContext } from '../login/account_services';
-import { accountPages, openForgotPasswordPage } from '../page_routes';
+import { forgotPasswordPages, openForgotPasswordPage } from './forgot_password_routes';
 
 // The pages drawn here load in chunks of their own; fetched first, they draw at once.
-beforeAll(() => accountPages.load());
+beforeAll(() => forgotPasswordPages.load());
 
 let sim: PlatformSim;
 let app: AppSession;

@@ -22,12 +22,12 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
-import { FORGOT_PASSWORD_PAGE } from '../page_routes';
-import { AccountAppBar } from '../settings_hub/account_app_bar';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
 import ownStyles from './forgot_password.module.css';
+import { FORGOT_PASSWORD_PAGE } from './forgot_password_routes';
 
 const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
 
@@ -62,8 +62,12 @@ export function ForgotPasswordPage(): ReactNode {
   );
 
   return (
-    <div className={styles.page} data-testid={FORGOT_PASSWORD_PAGE}>
-      <AccountAppBar title={l10n.getLocalizedText('password_forgot')} rounded />
+    <PageFrame
+      title={l10n.getLocalizedText('password_forgot')}
+      rounded
+      testId={FORGOT_PASSWORD_PAGE}
+      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+    >
       <div className={styles.scroll}>
         <TextFieldBlocInput
           look="account"
@@ -80,7 +84,6 @@ export function ForgotPasswordPage(): ReactNode {
           onPressed={() => void form.submit()}
         />
       </div>
-      <LoadingOverlayView overlay={overlay.overlay} />
-    </div>
+    </PageFrame>
   );
 }

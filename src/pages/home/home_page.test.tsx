@@ -32,11 +32,13 @@ import { Route } from '../../navigation/route';
 import { createManualConnectivity } from '../../platform/manual/manual_connectivity';
 import { createManualLifecycle, type ManualLifecycle } from '../../platform/manual/manual_lifecycle';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
-import { accountPages, devicePages, mainTabPages } from '../page_routes';
+import { loginPages } from '../login/login_routes';
+import { mainTabPages } from '../main_tab/main_tab_routes';
+import { subDeviceHomePages } from '../sub_device_home/sub_device_home_routes';
 import { HomePage } from './home_page';
 
 // The pages drawn here load in chunks of their own; fetched first, they draw at once.
-beforeAll(() => Promise.all([accountPages.load(), devicePages.load(), mainTabPages.load()]));
+beforeAll(() => Promise.all([loginPages.load(), subDeviceHomePages.load(), mainTabPages.load()]));
 
 // The pages the session routes to have their own tests and need the whole application's holders;
 // here only which one is shown counts.

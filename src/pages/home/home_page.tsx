@@ -32,17 +32,12 @@ import { SystemChromeUtils } from '../../utils/screen_utils';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
+import { openAboutUsHomePage } from '../about_us/about_us_routes';
 import { useDeviceDetailDialogMixin } from '../device_detail_dialog/device_detail_dialog_mixin';
 import { KesuAppWillPopScope } from '../exit_guard/kesu_app_will_pop_scope';
-import {
-  accountPages,
-  devicePages,
-  mainTabPages,
-  openAboutUsHomePage,
-  QVTabPage,
-  SubDeviceHomePage,
-  WelcomePage,
-} from '../page_routes';
+import { loginPages, WelcomePage } from '../login/login_routes';
+import { mainTabPages, QVTabPage } from '../main_tab/main_tab_routes';
+import { SubDeviceHomePage, subDeviceHomePages } from '../sub_device_home/sub_device_home_routes';
 import styles from './home_page.module.css';
 import { type CallAnnouncer, HomePageLifecycle } from './home_page_lifecycle';
 import { runSessionListener, type UsernamePreferences } from './home_session_listener';
@@ -80,7 +75,7 @@ function homeContentOf(isSecondScreen: boolean, session: MerchantState): HomeCon
   return 'welcome';
 }
 
-const contentChunks = { welcome: accountPages, staff: mainTabPages, device: devicePages } as const;
+const contentChunks = { welcome: loginPages, staff: mainTabPages, device: subDeviceHomePages } as const;
 
 /**
  * Starts fetching the chunk of the page the home page will show for this session, so that it has

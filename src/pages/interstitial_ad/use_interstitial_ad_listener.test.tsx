@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_INTERSTITIAL_AD } from '../../../platform-sim/endpoints/interstitial_ads';
+import { DEMO_INTERSTITIAL_AD } from '../../../platform-sim/endpoint_helpers/interstitial_ads';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { renderWithApp } from '../../../test-helpers/render_with_app';

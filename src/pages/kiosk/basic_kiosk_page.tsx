@@ -69,6 +69,7 @@ export function BasicKioskPage({ isPortrait, layoutBuilder }: BasicKioskPageProp
         <BlocProvider key="service" value={pair.service} />,
         <BlocProvider key="rows" value={flutterQueueJsonBloc} />,
         <BlocProvider key="popup" value={holders.kioskPopupCubit} />,
+        <BlocProvider key="printFailure" value={holders.kioskPrintFailureCubit} />,
         <BlocProvider key="wizard" value={holders.kioskSizeSelectableFormBloc} />,
         <BlocProvider key="form" value={holders.kioskSizeNonSelectableFormBloc} />,
         <BlocProvider key="test" value={holders.kioskTestRequestTicketServiceBloc} />,

@@ -13,6 +13,7 @@ import { KioskErrorPage, type KioskErrorParameter } from './kiosk_error_page';
 import { kioskSleeps } from './layout/kiosk_layout_props';
 import { SizeNonSelectableWidget } from './size_non_selectable_widget';
 import { SizeSelectableWidget } from './size_selectable_widget';
+import { KioskIssuingPanel, KioskPrintFailurePage } from './ticket/kiosk_ticket_notices';
 
 /** How a theme draws the wizard's steps, and whether it prints without a ticket page. */
 export interface KioskSizeSelectableParameter {
@@ -59,7 +60,8 @@ export interface KioskBuilderProps {
 
 /**
  * The kiosk's ticket area in every theme: the theme's sleep page while the kiosk takes no
- * tickets, else the wizard or the fixed-size form as the picture says, under the error banner.
+ * tickets, else the wizard or the fixed-size form as the picture says, under the error banner,
+ * the cover of a request still unanswered and a ticket that did not print.
  * The theme only draws; what shows when and what a choice does is decided here.
  */
 export function KioskBuilder(props: KioskBuilderProps): ReactNode {
@@ -85,6 +87,14 @@ export function KioskBuilder(props: KioskBuilderProps): ReactNode {
         />
       )}
       <KioskErrorPage parameter={props.errorParameter} />
+      <KioskIssuingPanel
+        requests={[
+          props.sizeSelectableParameter.form.kioskRequestTicketServiceBloc,
+          props.sizeNonSelectableParameter.form.kioskRequestTicketSizeNonSelectableServiceBloc,
+        ]}
+        parameter={props.errorParameter}
+      />
+      <KioskPrintFailurePage showTableType={queueTimeSessionDetail.showTableType} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import styles from './kiosk.module.css';
 import type { KioskSizeNonSelectableParameter } from './kiosk_builder';
 import { useKioskChoice } from './kiosk_choice_effects';
 import { issuedResponse, useOnTicketIssued } from './use_issued_ticket';
-import { useKioskTicketPrinter } from './use_kiosk_ticket_printer';
+import { useKioskGuestTicketPrinter } from './use_kiosk_ticket_printer';
 
 /**
  * The fixed-size form: a time session, then, for a session that takes reservations, the scanner
@@ -26,7 +26,7 @@ export function SizeNonSelectableWidget({
   readonly showTableType: boolean;
 }): ReactNode {
   const { form } = parameter;
-  const print = useKioskTicketPrinter(queueTimeSessionDetailStorageCubit);
+  const print = useKioskGuestTicketPrinter(queueTimeSessionDetailStorageCubit);
   useOnTicketIssued(form, (ticket) => void print(ticket));
   const state = useBlocState(form);
   const sessions = useBlocState(form.queueTimeSession);

@@ -12,7 +12,7 @@ import type { KioskSizeSelectableParameter } from './kiosk_builder';
 import { useKioskChoice } from './kiosk_choice_effects';
 import { useKioskDeviceSettings } from './kiosk_device_settings';
 import { issuedResponse, useOnTicketIssued } from './use_issued_ticket';
-import { useKioskTicketPrinter } from './use_kiosk_ticket_printer';
+import { useKioskGuestTicketPrinter } from './use_kiosk_ticket_printer';
 
 /** After a directly printed ticket, the wizard starts again this much later. */
 export const KIOSK_DIRECT_PRINT_RESET_MS = 500;
@@ -45,7 +45,7 @@ function useDirectPrint(
   clock: Clock,
 ): void {
   const { logUsageEvent } = useQueueScreenServices();
-  const print = useKioskTicketPrinter(queueTimeSessionDetailStorageCubit);
+  const print = useKioskGuestTicketPrinter(queueTimeSessionDetailStorageCubit);
   const resetTimer = useRef<TimerId | null>(null);
   // A view that goes (a new theme, say) before the wizard starts again starts it at once: the
   // form outlives the view, and would otherwise stay on the printed ticket.

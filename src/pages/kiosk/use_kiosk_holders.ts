@@ -3,6 +3,7 @@ import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail
 import { KioskAutoRequestTicket } from '../../bloc/kiosk/kiosk_auto_request_ticket';
 import { KioskErrorCubit } from '../../bloc/kiosk/kiosk_error_cubit';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
+import { KioskPrintFailureCubit } from '../../bloc/kiosk/kiosk_print_failure_cubit';
 import { KioskSizeNonSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_non_selectable_form_bloc';
 import { KioskSizeSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_selectable_form_bloc';
 import { KioskTestRequestTicketServiceBloc } from '../../bloc/kiosk/kiosk_test_request_ticket_service_bloc';
@@ -32,6 +33,7 @@ export interface KioskHolders {
   readonly pair: QueueTimeSessionDetailPair;
   readonly flutterQueueJsonBloc: FlutterQueueJsonBloc;
   readonly kioskPopupCubit: KioskPopupCubit;
+  readonly kioskPrintFailureCubit: KioskPrintFailureCubit;
   readonly kioskSizeSelectableFormBloc: KioskSizeSelectableFormBloc;
   readonly kioskSizeNonSelectableFormBloc: KioskSizeNonSelectableFormBloc;
   readonly kioskAutoRequestTicket: KioskAutoRequestTicket;
@@ -109,6 +111,7 @@ export function useKioskHolders(): KioskHolders {
         clock,
       }),
   );
+  const kioskPrintFailureCubit = useCreateBloc(() => new KioskPrintFailureCubit({ printerCubit, clock }));
   const printTicket = useKioskTicketPrinter(pair.storage);
   const kioskAutoRequestTicket = useCreateBloc(
     () => new KioskAutoRequestTicket({ ...sources, printerCubit, kioskErrorCubit, printTicket }),
@@ -122,6 +125,7 @@ export function useKioskHolders(): KioskHolders {
     pair,
     flutterQueueJsonBloc,
     kioskPopupCubit,
+    kioskPrintFailureCubit,
     kioskSizeSelectableFormBloc,
     kioskSizeNonSelectableFormBloc,
     kioskAutoRequestTicket,

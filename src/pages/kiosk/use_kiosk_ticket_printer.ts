@@ -1,6 +1,7 @@
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { KioskErrorCubit } from '../../bloc/kiosk/kiosk_error_cubit';
+import { KioskPrintFailureCubit } from '../../bloc/kiosk/kiosk_print_failure_cubit';
 import { printKioskTicket } from '../../bloc/kiosk/kiosk_ticket_print';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
@@ -30,4 +31,20 @@ export function useKioskTicketPrinter(
       },
       ticket,
     );
+}
+
+/**
+ * Prints a guest's own ticket: as `useKioskTicketPrinter`, and a ticket that does not print stays
+ * on screen for the guest (`KioskPrintFailureCubit`).
+ */
+export function useKioskGuestTicketPrinter(
+  queueTimeSessionDetailStorageCubit: QueueTimeSessionDetailStorageCubit,
+): (ticket: QueueTicket) => Promise<boolean> {
+  const print = useKioskTicketPrinter(queueTimeSessionDetailStorageCubit);
+  const printFailure = useBloc(KioskPrintFailureCubit);
+  return (ticket) => {
+    const sent = print(ticket);
+    printFailure.printing(ticket, sent);
+    return sent;
+  };
 }

@@ -8,7 +8,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { Icon } from '../../widget/icon';
-import { AccountPageFrame } from '../settings_hub/account_app_bar';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './setting_language_page.module.css';
 
 export const SETTING_LANGUAGE_PAGE = 'SettingLanguagePage';
@@ -38,7 +38,7 @@ export function SettingLanguagePage({ showAppBar }: SettingLanguagePageProps): R
   const languageCubit = useBloc(LanguageCubit);
   const current = useBlocState(languageCubit);
   return (
-    <AccountPageFrame title={LANGUAGE_TITLE} showAppBar={showAppBar} testId={SETTING_LANGUAGE_PAGE}>
+    <PageFrame title={LANGUAGE_TITLE} showAppBar={showAppBar} testId={SETTING_LANGUAGE_PAGE}>
       <ul className={styles.list}>
         {languageRows.map(({ titleKey, code }) => (
           <li key={code}>
@@ -58,6 +58,6 @@ export function SettingLanguagePage({ showAppBar }: SettingLanguagePageProps): R
           </li>
         ))}
       </ul>
-    </AccountPageFrame>
+    </PageFrame>
   );
 }

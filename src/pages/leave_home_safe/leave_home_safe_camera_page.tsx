@@ -17,13 +17,13 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
-import { LEAVE_HOME_SAFE_CAMERA_PAGE } from '../page_routes';
 import type { ScannedBarcode } from '../scanner/barcode_camera';
 import { CameraPageAppBar } from '../scanner/camera_page_app_bar';
 import { cameraPageBarcodeFormats, KesuBarcodeScanner } from '../scanner/kesu_barcode_scanner';
 import { KesuBarcodeScannerController } from '../scanner/kesu_barcode_scanner_controller';
 import styles from '../scanner/scanner.module.css';
 import { useScannerServices } from '../scanner/scanner_services';
+import { LEAVE_HOME_SAFE_CAMERA_PAGE } from './leave_home_safe_routes';
 
 /**
  * Reads a venue check-in poster's code and closes with the shop the server finds for it. An

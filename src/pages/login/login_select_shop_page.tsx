@@ -12,11 +12,11 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from '../shop_selection/shop_selection.module.css';
 import { ShopSummaryCard, ShopSummaryList } from '../shop_selection/shop_summary_card';
 import { useAccountServices } from './account_services';
@@ -56,36 +56,35 @@ export function LoginSelectShopPage({ shops }: { readonly shops: readonly ShopSu
   );
   const title = l10n.getLocalizedText('shop_select');
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <KesuBackButton />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
-      <div className={styles.body}>
-        <div className={styles.search}>
-          <TextFieldBlocInput fieldBloc={form.searchKeyword} hint={l10n.getLocalizedText('common_search')} />
-        </div>
-        <ShopSummaryList shops={choice.items} label={title}>
-          {(shop) => {
-            const chosen = choice.value !== undefined && valueEquals(choice.value, shop);
-            return (
-              <ShopSummaryCard
-                shop={shop}
-                language={language}
-                selected={chosen}
-                onPressed={chosen ? undefined : () => form.selectedShopSummary.changeValue(shop)}
-              />
-            );
-          }}
-        </ShopSummaryList>
-        <div className={styles.submit}>
-          <KesuElevatedButton
-            child={<Icon name="check" size={30} />}
-            aria-label={l10n.getLocalizedText('common_confirm')}
-            onPressed={() => void form.submit()}
-          />
-        </div>
+    <PageFrame
+      title={title}
+      inset
+      rounded
+      footer={
+        <KesuElevatedButton
+          child={<Icon name="check" size={30} />}
+          aria-label={l10n.getLocalizedText('common_confirm')}
+          onPressed={() => void form.submit()}
+          padding="8px 16px 16px"
+        />
+      }
+    >
+      <div className={styles.search}>
+        <TextFieldBlocInput fieldBloc={form.searchKeyword} hint={l10n.getLocalizedText('common_search')} />
       </div>
-    </div>
+      <ShopSummaryList shops={choice.items} label={title}>
+        {(shop) => {
+          const chosen = choice.value !== undefined && valueEquals(choice.value, shop);
+          return (
+            <ShopSummaryCard
+              shop={shop}
+              language={language}
+              selected={chosen}
+              onPressed={chosen ? undefined : () => form.selectedShopSummary.changeValue(shop)}
+            />
+          );
+        }}
+      </ShopSummaryList>
+    </PageFrame>
   );
 }

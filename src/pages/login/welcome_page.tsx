@@ -40,6 +40,7 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { ActivationCode } from '../device_registration/activation_code';
 import { useAccountServices } from './account_services';
 import { openLoginSelectShopPage } from './login_select_shop_page';
@@ -145,14 +146,19 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
   };
 
   return (
-    <div className={styles.page} data-testid="welcome-page">
-      <header className={styles.appBar}>
-        {/* The hidden way to the network settings: quick taps on the logo. */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a gesture for technicians, kept out of the keyboard order on purpose */}
+    <PageFrame
+      rounded
+      testId="welcome-page"
+      appBarContent={
+        // The hidden way to the network settings: quick taps on the logo.
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a gesture for technicians, kept out of the keyboard order on purpose
         <div className={styles.logo} data-testid="welcome-logo" onClick={onLogoTap}>
           <img src={isPaymentTerminal ? paymentTerminalLogoUrl : logoSvgUrl} alt="" />
         </div>
-      </header>
+      }
+      footer={<div className={styles.activationStrip}>{activationCode}</div>}
+      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+    >
       <main className={styles.scroll}>
         <h1 className={styles.title}>{l10n.getLocalizedText('welcome_page_title')}</h1>
         <WelcomeBanners banners={bannersOf(systemConfigState)} clock={clock} />
@@ -208,8 +214,6 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
           </button>
         </div>
       </main>
-      <footer className={styles.activationStrip}>{activationCode}</footer>
-      <LoadingOverlayView overlay={overlay.overlay} />
-    </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
-import { openQueueHomePage } from '../page_routes';
+import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
 

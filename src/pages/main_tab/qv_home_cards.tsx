@@ -13,12 +13,12 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home_card';
 import { KesuHomeValueUpEcouponCard } from '../../widget/home_cards/kesu_home_ecoupon_cards';
-import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
 import {
-  openKesuQueueQuickCheckInPage,
   openStaffCampaignCheckInReportPage,
   openStaffCampaignQueueHomePage,
-} from '../page_routes';
+} from '../campaign_queue/campaign_queue_routes';
+import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
+import { openKesuQueueQuickCheckInPage } from '../scanner/scanner_routes';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
 import { openFeaturePage, REDEEM_HISTORY_FEATURE_INDEX } from './qv_feature_index';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { QvTabState } from '../../bloc/qv_tab/qv_tab_state';
-import { QVMessagePage, SettingPage } from '../page_routes';
+import { QVMessagePage } from '../message_inbox/message_inbox_routes';
+import { SettingPage } from '../settings_hub/settings_hub_routes';
 import { QVFeaturePage } from './qv_feature_page';
 import { QVHomePage } from './qv_home_page';
 import { QVManagementPage } from './qv_management_page';

@@ -78,13 +78,15 @@ import { CHECK_IN_TICKET_PATH, GET_QUEUE_TICKET_PATH } from '../../web_service/q
 import { GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH } from '../../web_service/rack_product/rack_product_template_endpoints';
 import { GET_BANNER_LIST_PATH } from '../../web_service/system/system_endpoints';
 import { type AccountServices, AccountServicesContext } from '../login/account_services';
-import { accountPages, messagePages } from '../page_routes';
+import { messageInboxPages } from '../message_inbox/message_inbox_routes';
+import { settingsHubPages } from '../settings_hub/settings_hub_routes';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
+import { switchShopPages } from '../switch_shop/switch_shop_routes';
 import { type MainTabServices, MainTabServicesContext } from './main_tab_services';
 import { QVTabPage } from './qv_tab_page';
 
 // The pages drawn here load in chunks of their own; fetched first, they draw at once.
-beforeAll(() => Promise.all([accountPages.load(), messagePages.load()]));
+beforeAll(() => Promise.all([settingsHubPages.load(), switchShopPages.load(), messageInboxPages.load()]));
 
 // Stand-ins for the holders whose requests belong elsewhere: what the page asks of them, and the
 // states it reacts to, are what counts here.

@@ -11,7 +11,6 @@ import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_ob
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { createLogger } from '../../utils/logger';
 import { useInterstitialAdListener } from '../interstitial_ad/use_interstitial_ad_listener';
-import { openSwitchShopPage, switchShopPageName } from '../page_routes';
 import { onScannerDataReceived } from '../scanner/scanner_routing';
 import {
   ScansRoutedAboveContext,
@@ -19,6 +18,7 @@ import {
   useUsbScannerSource,
   useUsbScans,
 } from '../scanner/use_scanner_routing';
+import { openSwitchShopPage, switchShopPageName } from '../switch_shop/switch_shop_routes';
 import type { OpenRouteNames } from './main_tab_services';
 import { type ResultListenerOptions, useQvTabPageResultListeners } from './qv_tab_page_result_listeners';
 

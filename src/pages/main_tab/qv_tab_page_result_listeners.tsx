@@ -31,8 +31,9 @@ import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
-import { KESU_QUEUE_QUICK_CHECK_IN_PAGE, openQueueHomePage, QUEUE_HOME_PAGE } from '../page_routes';
-import { showQueueSendCheckInActionPushDialog } from '../queue_setting/queue_setting_pages';
+import { openQueueHomePage, QUEUE_HOME_PAGE } from '../queue_home/queue_home_routes';
+import { showQueueSendCheckInActionPushDialog } from '../queue_setting/queue_setting_routes';
+import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from '../scanner/scanner_routes';
 import type { OpenRouteNames } from './main_tab_services';
 import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_tab_page.module.css';

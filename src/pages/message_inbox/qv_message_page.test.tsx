@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createMessageEndpoints,
-  type NewSimMerchantMessage,
-  type SimMerchantMessage,
   SimMessageBoard,
   seededMessages,
 } from '../../../platform-sim/endpoints/messages';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import type { NewSimMerchantMessage, SimMerchantMessage } from '../../../platform-sim/records/messages';
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { renderWithApp } from '../../../test-helpers/render_with_app';

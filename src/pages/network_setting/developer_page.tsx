@@ -6,9 +6,9 @@ import { closeRoute } from '../../navigation/close_route';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { DeveloperFormBloc, type DeveloperFormBlocOptions } from './developer_form_bloc';
 import styles from './developer_page.module.css';
 import type { ServerUrlProblem } from './server_url_check';
@@ -39,73 +39,75 @@ export function DeveloperPage(props: DeveloperPageProps): ReactNode {
   });
   const list = state.customServerUrlList;
   return (
-    <div className={styles.page}>
-      <header className={styles.appBar}>
-        <KesuBackButton />
-      </header>
-      <div className={styles.body}>
-        <label className={styles.switchRow}>
-          <input
-            type="checkbox"
-            checked={state.switchServerOnFailure}
-            onChange={(event) => developerFormBloc.changeSwitchServerOnFailure(event.target.checked)}
-          />
-          <span className={styles.switchLabel}>Switch server on failure</span>
-        </label>
-        <div className={styles.addRow}>
-          <input
-            className={styles.input}
-            type="url"
-            placeholder="New ip address"
-            aria-label="New ip address"
-            enterKeyHint="done"
-            value={state.serverUrl}
-            aria-invalid={state.serverUrlProblem !== undefined}
-            onChange={(event) => developerFormBloc.changeServerUrl(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') developerFormBloc.addServerUrl();
-            }}
-          />
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Add"
-            onClick={() => developerFormBloc.addServerUrl()}
-          >
-            <Icon name="add" />
-          </button>
-        </div>
-        {state.serverUrlProblem !== undefined && (
-          <div className={styles.problem} role="alert">
-            {problemTexts[state.serverUrlProblem]}
-          </div>
-        )}
-        <div className={styles.list}>
-          {list === null ? (
-            <div className={styles.progress} role="progressbar" aria-label="Loading" />
-          ) : (
-            <ul className={styles.rows} aria-label="Server addresses">
-              {list.map((address, index) => (
-                <ServerUrlRow
-                  // The same address may be listed twice: the position tells them apart.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-                  key={index}
-                  address={address}
-                  chosen={address === state.customServerUrl}
-                  onChoose={() => developerFormBloc.chooseServerUrl(address)}
-                  onRemove={() => developerFormBloc.removeServerUrl(address)}
-                />
-              ))}
-            </ul>
-          )}
-        </div>
+    <PageFrame
+      inset
+      rounded
+      bodyClassName={styles.body}
+      footer={
         <KesuElevatedButton
           child={<Icon name="check" size={30} />}
           aria-label="Save"
           onPressed={() => developerFormBloc.submit()}
+          padding="8px 16px 16px"
         />
+      }
+    >
+      <label className={styles.switchRow}>
+        <input
+          type="checkbox"
+          checked={state.switchServerOnFailure}
+          onChange={(event) => developerFormBloc.changeSwitchServerOnFailure(event.target.checked)}
+        />
+        <span className={styles.switchLabel}>Switch server on failure</span>
+      </label>
+      <div className={styles.addRow}>
+        <input
+          className={styles.input}
+          type="url"
+          placeholder="New ip address"
+          aria-label="New ip address"
+          enterKeyHint="done"
+          value={state.serverUrl}
+          aria-invalid={state.serverUrlProblem !== undefined}
+          onChange={(event) => developerFormBloc.changeServerUrl(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') developerFormBloc.addServerUrl();
+          }}
+        />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Add"
+          onClick={() => developerFormBloc.addServerUrl()}
+        >
+          <Icon name="add" />
+        </button>
       </div>
-    </div>
+      {state.serverUrlProblem !== undefined && (
+        <div className={styles.problem} role="alert">
+          {problemTexts[state.serverUrlProblem]}
+        </div>
+      )}
+      <div className={styles.list}>
+        {list === null ? (
+          <div className={styles.progress} role="progressbar" aria-label="Loading" />
+        ) : (
+          <ul className={styles.rows} aria-label="Server addresses">
+            {list.map((address, index) => (
+              <ServerUrlRow
+                // The same address may be listed twice: the position tells them apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
+                key={index}
+                address={address}
+                chosen={address === state.customServerUrl}
+                onChoose={() => developerFormBloc.chooseServerUrl(address)}
+                onRemove={() => developerFormBloc.removeServerUrl(address)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </PageFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { loadBundle } from '../../../test-helpers/render_with_app';
 import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { PICKUP_TAG_MAX_LENGTH } from '../../bloc/pickup_tag/pickup_tag_length';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
@@ -143,6 +144,41 @@ describe('the pickup tag page', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(text.value).toBe('78');
     expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual(['12', '34']);
+  });
+
+  it('by touch: refuses a number longer than the pickup TV draws, and takes one as long as it draws', async () => {
+    openPage();
+    await waitFor(() => expect(sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length).toBe(1));
+    const field = screen.getByLabelText('Pickup number') as HTMLInputElement;
+    const longest = '9'.repeat(PICKUP_TAG_MAX_LENGTH);
+    fireEvent.change(field, { target: { value: `${longest}1` } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(
+      await screen.findByText(`A pickup number has at most ${PICKUP_TAG_MAX_LENGTH} digits`),
+    ).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual([]);
+
+    fireEvent.change(field, { target: { value: longest } });
+    expect(screen.queryByText(/at most/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual([longest]));
+  });
+
+  it('by keyboard: adds none of a number too long, says so until the next key, and goes on with the rest', async () => {
+    deviceDetail.update(keyboardDevice(true));
+    openPage();
+    const listener = await screen.findByTestId('pickup-keyboard-listener');
+    const type = (keys: string) => {
+      for (const key of keys) fireEvent.keyDown(listener, { key });
+    };
+    type(`${'1'.repeat(PICKUP_TAG_MAX_LENGTH + 1)}+12+`);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      `A pickup number has at most ${PICKUP_TAG_MAX_LENGTH} digits`,
+    );
+    await waitFor(() => expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual(['12']));
+    type('3');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it("opens the configuration, ticked as the server keeps it; a save fetches the page's list again", async () => {

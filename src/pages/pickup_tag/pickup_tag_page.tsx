@@ -30,7 +30,7 @@ import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters'
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
-import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
+import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import {
   useLoadingOverlay,
@@ -129,15 +129,25 @@ function KeyboardText({
 }) {
   const l10n = useLocalizations();
   const { value } = useFieldBlocState(form.physicalKeyboardText);
+  const error = useFieldErrorText(form.physicalKeyboardText);
   return (
-    <input
-      className={styles.keyboardText}
-      readOnly
-      value={value}
-      aria-label={l10n.getLocalizedText('pickup_number_help')}
-      onClick={onTap}
-      data-testid="pickup-keyboard-text"
-    />
+    <>
+      <input
+        className={styles.keyboardText}
+        readOnly
+        value={value}
+        aria-label={l10n.getLocalizedText('pickup_number_help')}
+        aria-invalid={error !== undefined}
+        aria-errormessage={error === undefined ? undefined : 'pickup-keyboard-error'}
+        onClick={onTap}
+        data-testid="pickup-keyboard-text"
+      />
+      {error === undefined ? null : (
+        <p id="pickup-keyboard-error" className={styles.keyboardError} role="alert">
+          {error}
+        </p>
+      )}
+    </>
   );
 }
 

@@ -128,6 +128,7 @@ export function createQueueHomeHolders(sources: QueueHomeHolderSources): QueueHo
     ...request,
     ...devices,
     picture: queueTimeSessionDetailStorageCubit,
+    pictureFetcher: queueTimeSessionDetailServiceBloc,
   });
 
   const queueSelectedTableTypeCubit = new QueueSelectedTableTypeCubit(queueTimeSessionDetailStorageCubit);

@@ -277,4 +277,25 @@ describe('QueueHomePage', () => {
     // Nothing was made again, so nothing was asked for again.
     expect(requests(GET_TIME_SESSION_DETAIL_PATH)).toBe(1);
   });
+
+  it('offers a phone the modern layout only, and a screen grown to a tablet the classic one', async () => {
+    const saved = { width: window.innerWidth, height: window.innerHeight };
+    const screenSize = (width: number, height: number) =>
+      act(() => {
+        Object.assign(window, { innerWidth: width, innerHeight: height });
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      screenSize(412, 915);
+      act(() => deviceDetail.update(device({ qvIsClassic: true })));
+      openPage();
+      const layout = () => screen.getByTestId('queue-home-page').dataset.layout;
+      await shownPanel();
+      expect(layout()).toBe('modern');
+      screenSize(800, 1280);
+      await waitFor(() => expect(layout()).toBe('classic'));
+    } finally {
+      screenSize(saved.width, saved.height);
+    }
+  });
 });

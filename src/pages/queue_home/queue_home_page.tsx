@@ -24,11 +24,12 @@ import { formatText } from '../../utils/format_text';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { createLogger } from '../../utils/logger';
 import { printTicket } from '../../utils/print/print_ticket';
+import { getIsTablet, useScreenSize } from '../../utils/screen_shape';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import type { OpenRouteNames } from '../main_tab/main_tab_services';
-import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_pages';
+import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_routes';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { QueueAncientHomeWidget } from './classic/queue_ancient_home_widget';
@@ -159,10 +160,12 @@ function QueueHomeContent({ holders }: { readonly holders: QueueHomeHolders }): 
   const l10n = useLocalizations();
   const device = useBlocState(useBloc(DeviceDetailStorageCubit));
   const picture = useBlocState(holders.queueTimeSessionDetailStorageCubit);
+  const tablet = getIsTablet(useScreenSize());
   if (!(device instanceof StorageLoadSuccess))
     return <div className={styles.page} data-testid="queue-home-page" />;
   const settings = (device.data as DeviceDetail).merchantDeviceSetting.settingJson;
-  if (settings.qvIsClassic) {
+  // The classic desk needs a tablet's room to be read; a phone gets the modern layout whatever the setting.
+  if (settings.qvIsClassic && tablet) {
     return (
       <div className={styles.page} data-testid="queue-home-page" data-layout="classic">
         <QueueAncientHomeWidget

@@ -1,4 +1,4 @@
-// The queue settings pages: one chunk, loaded through the route table.
+// The queue settings pages: one chunk, loaded through queue_setting_routes.
 export { QueueSendCheckInActionPushDialog } from './check_in_action_push/queue_send_check_in_action_push_dialog';
 export { QueueSendCheckInActionPushPage } from './check_in_action_push/queue_send_check_in_action_push_page';
 export { QueueDailyQuotaPage } from './daily_quota/queue_daily_quota_page';

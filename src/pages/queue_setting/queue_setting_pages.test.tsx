@@ -32,7 +32,7 @@ import {
   openQueueSendCheckInActionPushPage,
   openSendCheckInPushMessagePage,
   showQueueSendCheckInActionPushDialog,
-} from './queue_setting_pages';
+} from './queue_setting_routes';
 
 let sim: PlatformSim;
 let session: AppSession;

@@ -12,9 +12,9 @@ import { TicketGetServiceRequested } from '../../bloc/queue_ticket/ticket_get_se
 import { RedeemServiceRequested } from '../../bloc/redeem/redeem_service_bloc';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
-import { KESU_CAMERA_PAGE, KESU_QUEUE_QUICK_CHECK_IN_PAGE, openKesuCameraPage } from '../page_routes';
 import { kesuCameraBottomSheetName } from './kesu_camera_bottom_sheet';
 import { ScannerButton, scanQRCode } from './scan_qr_code';
+import { KESU_CAMERA_PAGE, KESU_QUEUE_QUICK_CHECK_IN_PAGE, openKesuCameraPage } from './scanner_routes';
 
 let holders: CameraTestHolders;
 let cameras: FakeCameras;

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuOrientationBuilder } from '../../widget/layout/kesu_orientation_builder';
-import { KESU_CAMERA_PAGE } from '../page_routes';
 import type { ScannedBarcode } from './barcode_camera';
 import { CameraPageAppBar } from './camera_page_app_bar';
 import { cameraPageBarcodeFormats, KesuBarcodeScanner } from './kesu_barcode_scanner';
@@ -10,6 +9,7 @@ import { KesuBarcodeScannerController } from './kesu_barcode_scanner_controller'
 import { type ManualInputController, showKesuCameraBottomSheet } from './kesu_camera_bottom_sheet';
 import { KesuQrcodeScannerFrame } from './kesu_qrcode_scanner_frame';
 import styles from './scanner.module.css';
+import { KESU_CAMERA_PAGE } from './scanner_routes';
 import { onScannerDataReceived } from './scanner_routing';
 import { useScannerRouting } from './use_scanner_routing';
 

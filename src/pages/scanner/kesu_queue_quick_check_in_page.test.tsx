@@ -15,7 +15,7 @@ import { GenericReplyData } from '../../json/generic_reply_data';
 import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import type { Navigator } from '../../navigation/navigator';
 import { kesuErrorDialogName } from '../../utils/kesu_error_handler';
-import { KESU_QUEUE_QUICK_CHECK_IN_PAGE, openKesuQueueQuickCheckInPage } from '../page_routes';
+import { KESU_QUEUE_QUICK_CHECK_IN_PAGE, openKesuQueueQuickCheckInPage } from './scanner_routes';
 
 const result = (status: 'success' | 'fail', ticketLabel = 'A012') =>
   QueueCheckInResult.create({

@@ -24,13 +24,13 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
-import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from '../page_routes';
 import type { ScannedBarcode } from './barcode_camera';
 import { CameraPageAppBar } from './camera_page_app_bar';
 import { cameraPageBarcodeFormats, KesuBarcodeScanner } from './kesu_barcode_scanner';
 import { KesuBarcodeScannerController } from './kesu_barcode_scanner_controller';
 import styles from './quick_check_in.module.css';
 import { ScaleToFit } from './scale_to_fit';
+import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from './scanner_routes';
 import { onQueueQuickCheckInDataReceived } from './scanner_routing';
 import { useScannerRouting } from './use_scanner_routing';
 

@@ -8,8 +8,8 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import type { UsageEventSink } from '../../utils/usage_event_params';
-import { openKesuCameraPage, openKesuQueueQuickCheckInPage } from '../page_routes';
 import styles from './scanner.module.css';
+import { openKesuCameraPage, openKesuQueueQuickCheckInPage } from './scanner_routes';
 import { ScannerServicesContext, useScannerServices } from './scanner_services';
 
 /** Where a screen opens the camera from. */

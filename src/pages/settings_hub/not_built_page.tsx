@@ -3,7 +3,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { formatText } from '../../utils/format_text';
-import { AccountPageFrame } from './account_app_bar';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './setting_page.module.css';
 
 export interface NotBuiltPageProps {
@@ -18,9 +18,9 @@ export interface NotBuiltPageProps {
 export function NotBuiltPage({ title, showAppBar, routeName }: NotBuiltPageProps): ReactNode {
   const l10n = useLocalizations();
   return (
-    <AccountPageFrame title={title} showAppBar={showAppBar} testId={routeName}>
+    <PageFrame title={title} showAppBar={showAppBar} testId={routeName}>
       <p className={styles.notBuilt}>{formatText(l10n.getLocalizedText('setting_not_built_page'), title)}</p>
-    </AccountPageFrame>
+    </PageFrame>
   );
 }
 

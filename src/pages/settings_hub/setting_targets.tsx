@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
-import { openSettingDeviceListPage, openSwitchShopPage, SettingDeviceListPage } from '../page_routes';
-import { SwitchShopPage } from '../switch_shop/switch_shop_page';
+import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
+import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
 // The pages the hub opens that belong to other features. The shop profile, brand, bank,

@@ -1,12 +1,12 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import SignaturePad from 'signature_pad';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
-import { SIGNATURE_PAGE } from '../page_routes';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './signature_page.module.css';
+import { SIGNATURE_PAGE } from './signature_routes';
 
 /** The drawn strokes as PNG bytes on a white background; nothing for an empty pad. */
 export async function exportSignaturePng(
@@ -29,7 +29,8 @@ export function SignaturePage(): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePad | null>(null);
 
-  useEffect(() => {
+  // Attached before the pad is first drawn: a stroke begun the moment the page shows is kept.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const pad = new SignaturePad(canvas, { penColor: 'rgb(0, 0, 0)', backgroundColor: 'rgb(255, 255, 255)' });
@@ -65,10 +66,10 @@ export function SignaturePage(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-testid={SIGNATURE_PAGE}>
-      <header className={styles.appBar}>
-        <KesuBackButton />
-        <h1 className={styles.title}>{l10n.getLocalizedText('common_signature')}</h1>
+    <PageFrame
+      title={l10n.getLocalizedText('common_signature')}
+      testId={SIGNATURE_PAGE}
+      appBarActions={
         <button
           type="button"
           className={styles.clear}
@@ -78,18 +79,19 @@ export function SignaturePage(): ReactNode {
         >
           <Icon name="delete" />
         </button>
-      </header>
-      <div className={styles.body}>
-        <div className={styles.padArea}>
-          <canvas ref={canvasRef} className={styles.pad} data-testid="signature-pad" />
-        </div>
+      }
+      footer={
         <KesuElevatedButton
           child={<Icon name="check" size={30} />}
           aria-label={l10n.getLocalizedText('common_confirm')}
           padding={8}
           onPressed={() => void confirm()}
         />
+      }
+    >
+      <div className={styles.padArea}>
+        <canvas ref={canvasRef} className={styles.pad} data-testid="signature-pad" />
       </div>
-    </div>
+    </PageFrame>
   );
 }

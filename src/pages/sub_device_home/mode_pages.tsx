@@ -1,7 +1,7 @@
 import { CampaignQueueModePage } from '../campaign_queue/campaign_queue_mode_page';
 import { CounterKioskModePage } from '../counter/counter_kiosk_mode_page';
 import { KioskModePage } from '../kiosk/kiosk_mode_page';
-import { QVTabPage } from '../page_routes';
+import { QVTabPage } from '../main_tab/main_tab_routes';
 import { PickupTvModePage } from '../pickup_tv/pickup_tv_mode_page';
 import { TvModePage } from '../tv/tv_mode_page';
 import type { SubDeviceModePages } from './sub_device_home_services';

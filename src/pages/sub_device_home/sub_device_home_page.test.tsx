@@ -19,7 +19,7 @@ import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { systemClock } from '../../utils/clock';
-import { mainTabPages } from '../page_routes';
+import { mainTabPages } from '../main_tab/main_tab_routes';
 import {
   type ScannerRoutingServices,
   ScannerRoutingServicesContext,

@@ -16,7 +16,6 @@ import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_stora
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import {
@@ -24,6 +23,7 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import styles from '../shop_selection/shop_selection.module.css';
 import { ShopSummaryCard, ShopSummaryList } from '../shop_selection/shop_summary_card';
@@ -68,8 +68,14 @@ export function SwitchShopPage({ showAppBar }: { readonly showAppBar: boolean })
   });
 
   const title = l10n.getLocalizedText('shop_select');
-  const body = (
-    <div className={styles.body}>
+  return (
+    <PageFrame
+      title={title}
+      showAppBar={showAppBar}
+      inset
+      rounded
+      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+    >
       <div className={styles.search}>
         <TextFieldBlocInput fieldBloc={form.searchKeyword} hint={l10n.getLocalizedText('common_search')} />
       </div>
@@ -90,18 +96,6 @@ export function SwitchShopPage({ showAppBar }: { readonly showAppBar: boolean })
           );
         }}
       </ShopSummaryList>
-    </div>
-  );
-  return (
-    <div className={styles.page}>
-      {showAppBar ? (
-        <header className={styles.appBar}>
-          <KesuBackButton />
-          <h1 className={styles.title}>{title}</h1>
-        </header>
-      ) : null}
-      {body}
-      <LoadingOverlayView overlay={overlay.overlay} />
-    </div>
+    </PageFrame>
   );
 }

@@ -24,8 +24,9 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './text_entry.module.css';
-import { LanguageTabRow, TextEntryAppBar } from './text_entry_frame';
+import { LanguageTabRow } from './text_entry_frame';
 
 export interface KesuTextFieldPageProps {
   /** The caller's fields: the page reads the first two and writes all three on confirmation. */
@@ -79,15 +80,28 @@ export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
   const copy = shown === 'tc' ? form.tcTextFieldBloc : form.enTextFieldBloc;
   const submitting = isSubmitting(state);
   return (
-    <div className={styles.page}>
-      <TextEntryAppBar title={title} />
+    <PageFrame
+      title={title}
+      inset
+      footer={
+        readOnly ? undefined : (
+          <KesuElevatedButton
+            child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+            onPressed={submitting ? undefined : () => void form.submit()}
+            padding="8px 16px"
+            aria-label={l10n.getLocalizedText('common_confirm')}
+          />
+        )
+      }
+      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+    >
       <LanguageTabRow
         shown={shown}
         onSelect={(language) => tabs.update(language)}
         tcHasError={tcState.canShowError}
         enHasError={enState.canShowError}
       />
-      <div className={styles.body}>
+      <div className={styles.field}>
         <TextInput
           // A fresh input per language, so nothing of one language's editing carries over.
           key={shown}
@@ -103,18 +117,7 @@ export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
           {l10n.getLocalizedText('text_entry_translation_failed')}
         </p>
       ) : null}
-      {readOnly ? null : (
-        <div className={styles.footer}>
-          <KesuElevatedButton
-            child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-            onPressed={submitting ? undefined : () => void form.submit()}
-            padding="8px 16px"
-            aria-label={l10n.getLocalizedText('common_confirm')}
-          />
-        </div>
-      )}
-      <LoadingOverlayView overlay={overlay.overlay} />
-    </div>
+    </PageFrame>
   );
 }
 

@@ -3,8 +3,9 @@ import { KesuTextFieldCubit } from '../../bloc/kesu_text_field/kesu_text_field_c
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './text_entry.module.css';
-import { LanguageTabRow, TextEntryAppBar } from './text_entry_frame';
+import { LanguageTabRow } from './text_entry_frame';
 
 export interface KesuTextFieldReadOnlyPageProps {
   readonly tcText?: string | null | undefined;
@@ -23,10 +24,9 @@ export function KesuTextFieldReadOnlyPage({
   const shown = useBlocState(tabs);
   const language = l10n.getLocalizedText(shown === 'tc' ? 'language_TC' : 'language_EN');
   return (
-    <div className={styles.page}>
-      <TextEntryAppBar title={title} />
+    <PageFrame title={title} inset>
       <LanguageTabRow shown={shown} onSelect={(next) => tabs.update(next)} />
-      <div className={styles.body}>
+      <div className={styles.field}>
         <textarea
           className={`${styles.input} ${styles.readOnlyBox}`}
           value={(shown === 'tc' ? tcText : enText) ?? ''}
@@ -34,6 +34,6 @@ export function KesuTextFieldReadOnlyPage({
           aria-label={`${title} (${language})`}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,21 +1,8 @@
 import type { ReactNode } from 'react';
 import type { KesuTextFieldState } from '../../bloc/kesu_text_field/kesu_text_field_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuLanguageButton } from '../../widget/buttons/kesu_language_button';
 import styles from './text_entry.module.css';
-
-/** The app bar of the text pages: the back button and the title, cut with an ellipsis. */
-export function TextEntryAppBar({ title }: { title: string }): ReactNode {
-  return (
-    <header className={styles.appBar}>
-      <KesuBackButton />
-      <h1 className={styles.title} title={title}>
-        {title}
-      </h1>
-    </header>
-  );
-}
 
 export interface LanguageTabRowProps {
   readonly shown: KesuTextFieldState;

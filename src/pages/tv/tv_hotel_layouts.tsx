@@ -3,6 +3,7 @@ import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KioskPopupLoadSuccess } from '../../bloc/kiosk/kiosk_popup_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { QueueTimeSessionDetailServiceBloc } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import {
   QueueRollTagServiceBloc,
   QueueRollTagServiceRequested,
@@ -40,6 +41,8 @@ function useHotelRollTag(inputs: TVLayoutInputs): QueueRollTagServiceBloc {
   const shopIdBloc = useBloc(ShopIdBloc);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
+  // The page's own picture fetcher, offered beside the picture.
+  const pictureFetcher = useBloc(QueueTimeSessionDetailServiceBloc);
   return useCreateBloc(
     () =>
       new QueueRollTagServiceBloc({
@@ -51,6 +54,7 @@ function useHotelRollTag(inputs: TVLayoutInputs): QueueRollTagServiceBloc {
         deviceSummaryListStorageCubit,
         lan: lan ?? noLan,
         picture: inputs.queueTimeSessionDetailStorageCubit,
+        pictureFetcher,
       }),
   );
 }

@@ -30,8 +30,8 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
-import { AccountPageFrame } from '../settings_hub/account_app_bar';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
 
@@ -119,24 +119,25 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
     />
   );
   return (
-    <AccountPageFrame
+    <PageFrame
+      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
       title={l10n.getLocalizedText('password_update')}
       showAppBar={showAppBar}
       testId={UPDATE_PASSWORD_PAGE}
+      footer={
+        <KesuElevatedButton
+          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+          onPressed={() => void form.submit()}
+          padding={8}
+          aria-label={l10n.getLocalizedText('common_confirm')}
+        />
+      }
     >
       <div className={styles.scroll}>
         {field(form.oldPassword, 'password_old', () => newPassword.current?.focus())}
         {field(form.password, 'password_new', () => confirmPassword.current?.focus(), newPassword)}
         {field(form.confirmPassword, 'password_confirm', undefined, confirmPassword)}
       </div>
-      <div className={styles.footer}>
-        <KesuElevatedButton
-          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-          onPressed={() => void form.submit()}
-          aria-label={l10n.getLocalizedText('common_confirm')}
-        />
-      </div>
-      <LoadingOverlayView overlay={overlay.overlay} />
-    </AccountPageFrame>
+    </PageFrame>
   );
 }

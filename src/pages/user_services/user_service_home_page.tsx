@@ -23,8 +23,8 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
-import { AccountPageFrame } from '../settings_hub/account_app_bar';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
 import { UserServiceItem } from './user_service_cards';
 import {
@@ -104,13 +104,9 @@ export function UserServiceHomePage(): ReactNode {
     );
   }
   return (
-    <AccountPageFrame
-      title={l10n.getLocalizedText('user_service')}
-      showAppBar
-      testId={USER_SERVICE_HOME_PAGE}
-    >
+    <PageFrame title={l10n.getLocalizedText('user_service')} showAppBar testId={USER_SERVICE_HOME_PAGE}>
       {body}
       <LoadingOverlayView overlay={overlay.overlay} />
-    </AccountPageFrame>
+    </PageFrame>
   );
 }

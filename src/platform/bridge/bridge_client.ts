@@ -66,15 +66,18 @@ export class BridgeConnection {
 
   /**
    * Opens the bridge once the host says it serves this page; rejects with a BridgeClosedError when
-   * the host refuses it (a wrong origin, a token of an earlier launch) or is not there.
+   * the host refuses it (a wrong origin, a token of an earlier launch) or is not there. Given a
+   * time-out, a host that has not answered by then counts as not there.
    */
   static open(
     url: string,
     socketClass: new (url: string) => WebSocket = WebSocket,
+    timeoutMs?: number,
   ): Promise<BridgeConnection> {
     return new Promise((resolve, reject) => {
       const socket = new socketClass(url);
       socket.binaryType = 'arraybuffer';
+      const timer = timeoutMs === undefined ? undefined : setTimeout(() => socket.close(), timeoutMs);
       let currentToken: string | null = null;
       const onMessage = (message: MessageEvent) => {
         const frame = readHostMessage(message.data);
@@ -88,6 +91,7 @@ export class BridgeConnection {
         reject(new BridgeClosedError(closureOf(event.code, currentToken)));
       };
       const stopWaiting = () => {
+        clearTimeout(timer);
         socket.removeEventListener('message', onMessage);
         socket.removeEventListener('close', onClose);
       };

@@ -19,6 +19,11 @@ export const TEST_REQUEST_QUEUE_TICKET_PATH = endpointPath('/merchant_queue/test
 
 const queueResult = payloadType.record(QueueResultDto);
 
+/** How long a ticket request may wait for its reply; the ordinary time-out when not given. */
+export interface TicketRequestWait {
+  readonly timeoutMs?: number;
+}
+
 /** A kiosk's ticket request: each choice the customer has made so far, the others left out. */
 export interface KioskTicketChoices {
   readonly tableSize?: number | undefined;
@@ -39,6 +44,7 @@ export async function requestQueueTicket(
   language: string,
   restUrlId: string,
   choices: KioskTicketChoices,
+  wait: TicketRequestWait = {},
 ): Promise<GenericReplyData<QueueResultDto>> {
   const fields = new Map<string, string>([['restUrlId', restUrlId]]);
   if (choices.tableSize !== undefined) fields.set('tableSize', String(choices.tableSize));
@@ -46,7 +52,13 @@ export async function requestQueueTicket(
   if (choices.tableType !== undefined) fields.set('tableType', choices.tableType);
   if (choices.selectTagList !== undefined) fields.set('selectTagList', JSON.stringify(choices.selectTagList));
   const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, REQUEST_QUEUE_TICKET_PATH, headers, formBody(fields));
+  const reply = await web.kesuRequest(
+    serverIndex,
+    REQUEST_QUEUE_TICKET_PATH,
+    headers,
+    formBody(fields),
+    wait,
+  );
   return parseGenericReplyDataWithType(reply.text(), queueResult);
 }
 
@@ -60,6 +72,7 @@ export async function requestQueueTicketByReservation(
   sectionId: string,
   tableType: string,
   reservationId: string,
+  wait: TicketRequestWait = {},
 ): Promise<GenericReplyData<QueueResultDto>> {
   const headers = await web.kesuHeaders(language);
   const reply = await web.kesuRequest(
@@ -67,6 +80,7 @@ export async function requestQueueTicketByReservation(
     REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH,
     headers,
     formBody({ restUrlId, tableSize: String(tableSize), sectionId, tableType, reservationId }),
+    wait,
   );
   return parseGenericReplyDataWithType(reply.text(), queueResult);
 }

@@ -70,3 +70,37 @@ export function silverPageRows(
   while (second.length < 5) second.push(blank);
   return [first, [...second, back]];
 }
+
+/** Below this a round key is too small to tap; the grid scrolls instead. */
+export const KIOSK_KEY_MIN_PX = 64;
+
+/** How a grid keypad lays its keys out in its box. */
+export interface KeypadGrid {
+  readonly columns: number;
+  /** The rows share the box's height; none when the keys are square and the grid scrolls. */
+  readonly rows: number | undefined;
+}
+
+/**
+ * The columns that give `count` round keys the largest diameter in a `width` × `height` box, each
+ * key as wide as its column and as tall as its row, so that the keypad fills the box whatever its
+ * shape. An unmeasured box, or one in which even the best fit leaves the keys smaller than
+ * `KIOSK_KEY_MIN_PX`, keeps the preferred columns of square keys and scrolls.
+ */
+export function fitKeypadGrid(
+  count: number,
+  width: number,
+  height: number,
+  preferredColumns: number,
+): KeypadGrid {
+  const preferred = Math.max(1, Math.floor(preferredColumns));
+  if (count <= 0 || width <= 0 || height <= 0) return { columns: preferred, rows: undefined };
+  const diameter = (columns: number) => Math.min(width / columns, height / Math.ceil(count / columns));
+  let best = Math.min(preferred, count);
+  for (let columns = 1; columns <= count; columns++) {
+    // Ties keep the preferred count, or else the one nearer to it.
+    if (diameter(columns) > diameter(best) + 0.5) best = columns;
+  }
+  if (diameter(best) < KIOSK_KEY_MIN_PX) return { columns: preferred, rows: undefined };
+  return { columns: best, rows: Math.ceil(count / best) };
+}

@@ -13,6 +13,7 @@ import {
   KioskSilverLandscapeKeypadPageView,
   KioskSilverPortraitKeypadPageView,
 } from '.';
+import { fitKeypadGrid } from './kiosk_keypad_pages';
 
 const settings = (keypadTheme: KeypadTheme = 'normal') =>
   MerchantSettingJson.fromJson({ keypadTheme: KeypadTheme.toJsonName(keypadTheme) });
@@ -64,6 +65,26 @@ describe('cutting the sizes into pages', () => {
     ],
   ])('%s', (_, build, sizes, pages) => {
     expect(build(sizes)).toEqual(pages);
+  });
+});
+
+describe('fitting the grid keypad to its box', () => {
+  // Boxes as the normal and coloured themes give the keypad on a portrait kiosk, a phone-sized
+  // portrait screen and a landscape one.
+  it.each<[string, [number, number, number, number], { columns: number; rows: number | undefined }]>([
+    ['8 sizes in a wide, short box: two rows of 4', [8, 790, 450, 4], { columns: 4, rows: 2 }],
+    ['8 sizes in a tall box: rows rather than a short block', [8, 760, 900, 4], { columns: 3, rows: 3 }],
+    ['8 sizes wanted in 2 columns, in a wide box: all in view', [8, 1060, 560, 2], { columns: 4, rows: 2 }],
+    ['8 sizes in a phone-sized box', [8, 290, 290, 4], { columns: 3, rows: 3 }],
+    ['a tie keeps the columns asked for', [4, 400, 400, 2], { columns: 2, rows: 2 }],
+    [
+      '30 sizes in a small box: too small to tap, so it scrolls',
+      [30, 300, 200, 4],
+      { columns: 4, rows: undefined },
+    ],
+    ['a box not laid out yet', [8, 0, 0, 4], { columns: 4, rows: undefined }],
+  ])('%s', (_, [count, width, height, preferred], grid) => {
+    expect(fitKeypadGrid(count, width, height, preferred)).toEqual(grid);
   });
 });
 

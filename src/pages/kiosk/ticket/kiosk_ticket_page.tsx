@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
-import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
-import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
-import { KioskErrorCubit } from '../../../bloc/kiosk/kiosk_error_cubit';
 import type { KioskSizeSelectableFormBloc } from '../../../bloc/kiosk/kiosk_size_selectable_form_bloc';
-import { printKioskTicket } from '../../../bloc/kiosk/kiosk_ticket_print';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   QueueTimeSessionDetailStorageCubit,
   QueueTimeSessionDetailStorageLoadSuccess,
@@ -19,6 +14,7 @@ import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_jso
 import type { QueueResultDto } from '../../../json/merchant/queue_result_dto';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useKioskGuestTicketPrinter } from '../use_kiosk_ticket_printer';
 import { KioskTicketView } from './kiosk_ticket_view';
 
 const defaultSettings = MerchantSettingJson.fromJson({});
@@ -40,13 +36,7 @@ export function KioskTicketPage({
     useBloc(DeviceDetailStorageCubit),
     (state) => state instanceof StorageLoadSuccess,
   );
-  const print = {
-    languageCubit: useBloc(LanguageCubit),
-    deviceDisplayConfigServiceBloc: useBloc(DeviceDisplayConfigServiceBloc),
-    deviceDisplayConfigStorageCubit: useBloc(DeviceDisplayConfigStorageCubit),
-    queueTimeSessionDetailStorageCubit,
-    kioskErrorCubit: useBloc(KioskErrorCubit),
-  };
+  const print = useKioskGuestTicketPrinter(queueTimeSessionDetailStorageCubit);
 
   const result =
     wizard instanceof FormBlocSuccess ? (wizard.successResponse as QueueResultDto | undefined) : undefined;
@@ -69,9 +59,9 @@ export function KioskTicketPage({
       iconMode={settings.kioskIconMode}
       onPrint={() => {
         logUsageEvent?.('KIOSK_PRINT_BUTTON', parameters);
-        // A ticket that could not be printed shows the printer error; the customer starts over
-        // either way.
-        if (ticket !== undefined) void printKioskTicket(print, ticket);
+        // A ticket that does not print comes back on screen with the printer's message; the
+        // wizard starts over either way.
+        if (ticket !== undefined) void print(ticket);
         kioskSizeSelectableFormBloc.resetForm();
       }}
       onGetTicket={() => {

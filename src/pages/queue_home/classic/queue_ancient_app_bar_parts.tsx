@@ -17,6 +17,7 @@ import { shopNameOf } from '../../../json/merchant/shop_summary';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { type Clock, systemClock } from '../../../utils/clock';
 import { AutoSizeText } from '../../../widget/auto_size_text';
+import { FittingText } from '../../../widget/fitting_text';
 import { Icon } from '../../../widget/icon';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { KesuZigZagClip } from '../../../widget/zig_zag/kesu_zig_zag_clip';
@@ -86,9 +87,13 @@ export function QueueAncientTimeSession(props: {
       data-testid="queue-ancient-time-session"
       data-open={open}
     >
-      <span className={styles.outlinedText}>
-        {l10n.getLocalizedText(open ? 'queue_status_on' : 'queue_status_off')}
-      </span>
+      {/* The status is the point of the pill: it shrinks to fit its share of the bar, never cut. */}
+      <FittingText
+        className={styles.outlinedText}
+        text={l10n.getLocalizedText(open ? 'queue_status_on' : 'queue_status_off')}
+        maxFontSize={18}
+        minFontSize={10}
+      />
     </button>
   );
 }

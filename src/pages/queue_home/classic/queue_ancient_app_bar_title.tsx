@@ -27,6 +27,7 @@ import { KesuColors } from '../../../constant/kesu_colors';
 import type { NoticeCount } from '../../../json/merchant/notice_count';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { FittingText } from '../../../widget/fitting_text';
 import { FlashAnimationController } from '../../../widget/flashing/flash_animation_controller';
 import { KesuInfinityFlash } from '../../../widget/flashing/kesu_infinity_flash';
 import { Icon } from '../../../widget/icon';
@@ -34,7 +35,7 @@ import { useStateWhen } from '../../../widget/media/use_state_when';
 import { runLockAction } from '../../lock_screen/lock_action';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { MqttIndicator } from '../../main_tab/mqtt_indicator';
-import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_pages';
+import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_routes';
 import { useQueueHomeHolders } from '../queue_home_holders';
 import { openQueueTimeSessionPage } from '../time_session/queue_time_session_page';
 import {
@@ -164,7 +165,12 @@ function TitleRow(
               }
               data-testid="queue-ancient-substitute-button"
             >
-              <span className={styles.outlinedText}>{l10n.getLocalizedText('queue_ticket_substitute')}</span>
+              <FittingText
+                className={styles.outlinedText}
+                text={l10n.getLocalizedText('queue_ticket_substitute')}
+                maxFontSize={18}
+                minFontSize={10}
+              />
             </button>
           )}
         </div>

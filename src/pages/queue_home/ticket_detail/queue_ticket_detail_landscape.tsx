@@ -3,6 +3,7 @@ import { type Argb, cssColor } from '../../../constant/color';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuChannelExtension } from '../../../utils/kesu_channel_extension';
+import { ScaleDown } from '../../../widget/scale_down';
 import { KesuZigZagClip } from '../../../widget/zig_zag/kesu_zig_zag_clip';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
 import styles from './queue_ticket_detail.module.css';
@@ -67,7 +68,9 @@ export function KesuTicketDialog({
     <div className={styles.landscape} data-testid="queue-ticket-detail" data-layout="landscape">
       <div className={styles.titleRow}>{titleRow}</div>
       <div className={styles.landscapeBody}>
-        <div className={styles.cardColumn}>{cardColumn}</div>
+        <div className={styles.cardColumn} data-testid="queue-ticket-card-column">
+          {cardColumn}
+        </div>
         <div className={styles.actionColumn}>{actionColumn}</div>
       </div>
     </div>
@@ -125,7 +128,12 @@ export function QueueTicketDetailLandscape({
           )}
           <TicketTakenLines
             ticket={ticket}
-            channel={KesuChannelExtension.toChannelDisplayWidget(ticket.channel, l10n, ticket.mobile)}
+            channel={
+              // The channel is drawn large; on a narrow card it shrinks rather than spill over its neighbours.
+              <ScaleDown>
+                {KesuChannelExtension.toChannelDisplayWidget(ticket.channel, l10n, ticket.mobile)}
+              </ScaleDown>
+            }
             look={CARD_LINE}
           />
           <TicketLine look={CARD_LINE} label={text('queue_ticket_status')} value={status} />

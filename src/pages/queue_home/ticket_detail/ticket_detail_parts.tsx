@@ -49,7 +49,7 @@ export function TicketLine({
   readonly value: ReactNode;
 }): ReactNode {
   return (
-    <div className={look.line}>
+    <div className={look.line} data-ticket-line={label}>
       <span className={look.label}>{label}</span>
       <span className={look.value}>{value}</span>
     </div>

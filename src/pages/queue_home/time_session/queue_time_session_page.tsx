@@ -48,7 +48,7 @@ import {
   openQueueRejectReasonListPage,
   openQueueSendCheckInActionPushPage,
   openSendCheckInPushMessagePage,
-} from '../../queue_setting/queue_setting_pages';
+} from '../../queue_setting/queue_setting_routes';
 import { QueueRejectReasonTile } from '../../queue_setting/reject_reason/queue_reject_reason_tile';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { QueueSvg } from '../queue_svg';

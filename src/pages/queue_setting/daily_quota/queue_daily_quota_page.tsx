@@ -28,8 +28,8 @@ import { KesuOrientationBuilder } from '../../../widget/layout/kesu_orientation_
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
-import type { QueuePictureHolders } from '../queue_setting_pages';
 import pageStyles from '../queue_setting_pages.module.css';
+import type { QueuePictureHolders } from '../queue_setting_routes';
 import { useRequestFeedback } from '../use_request_feedback';
 import styles from './queue_daily_quota_page.module.css';
 

@@ -14,8 +14,8 @@ import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { LanguageTabRow } from '../../text_entry/text_entry_frame';
-import type { RejectReasonTexts } from '../queue_setting_pages';
 import pageStyles from '../queue_setting_pages.module.css';
+import type { RejectReasonTexts } from '../queue_setting_routes';
 
 const log = createLogger('QueueRejectReasonPage');
 

@@ -1,20 +1,11 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import type { QueueTimeSessionDetailServiceBloc } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
-import {
-  QueueAncientVipConfigPage,
-  QueueDailyQuotaPage,
-  QueueNextRemindConfigPage,
-  QueueRejectReasonListPage,
-  QueueRejectReasonPage,
-  QueueSendCheckInActionPushDialog,
-  QueueSendCheckInActionPushPage,
-  SendCheckInPushMessagePage,
-} from '../page_routes';
+import { lazyPage, pageChunk } from '../lazy_page';
 
 /** The route names of the queue settings pages; other code finds the pages open by them. */
 export const QUEUE_SETTING_ROUTES = Object.freeze({
@@ -41,7 +32,20 @@ export interface RejectReasonTexts {
   readonly en?: string | undefined;
 }
 
-function push<T = unknown>(navigator: Navigator, name: string, page: () => ReturnType<typeof createElement>) {
+export const queueSettingPages = pageChunk(() => import('./queue_setting_page_chunk'));
+const QueueRejectReasonListPage = lazyPage(queueSettingPages, (m) => m.QueueRejectReasonListPage);
+const QueueRejectReasonPage = lazyPage(queueSettingPages, (m) => m.QueueRejectReasonPage);
+const QueueAncientVipConfigPage = lazyPage(queueSettingPages, (m) => m.QueueAncientVipConfigPage);
+const QueueNextRemindConfigPage = lazyPage(queueSettingPages, (m) => m.QueueNextRemindConfigPage);
+const QueueDailyQuotaPage = lazyPage(queueSettingPages, (m) => m.QueueDailyQuotaPage);
+const QueueSendCheckInActionPushPage = lazyPage(queueSettingPages, (m) => m.QueueSendCheckInActionPushPage);
+const QueueSendCheckInActionPushDialog = lazyPage(
+  queueSettingPages,
+  (m) => m.QueueSendCheckInActionPushDialog,
+);
+const SendCheckInPushMessagePage = lazyPage(queueSettingPages, (m) => m.SendCheckInPushMessagePage);
+
+function push<T = unknown>(navigator: Navigator, name: string, page: () => ReactNode) {
   return navigator.push(Route.page<T>(page, { name }));
 }
 
@@ -49,9 +53,9 @@ export function openQueueRejectReasonListPage(
   navigator: Navigator,
   holders: QueuePictureHolders,
 ): Promise<unknown> {
-  return push(navigator, QUEUE_SETTING_ROUTES.rejectReasonList, () =>
-    createElement(QueueRejectReasonListPage, holders),
-  );
+  return push(navigator, QUEUE_SETTING_ROUTES.rejectReasonList, () => (
+    <QueueRejectReasonListPage {...holders} />
+  ));
 }
 
 /**
@@ -62,38 +66,34 @@ export function openQueueRejectReasonPage(
   navigator: Navigator,
   texts: RejectReasonTexts = {},
 ): Promise<readonly string[] | undefined> {
-  return push<readonly string[]>(navigator, QUEUE_SETTING_ROUTES.rejectReason, () =>
-    createElement(QueueRejectReasonPage, texts),
-  );
+  return push<readonly string[]>(navigator, QUEUE_SETTING_ROUTES.rejectReason, () => (
+    <QueueRejectReasonPage {...texts} />
+  ));
 }
 
 export function openQueueAncientVipConfigPage(navigator: Navigator): Promise<unknown> {
-  return push(navigator, QUEUE_SETTING_ROUTES.vipConfig, () => createElement(QueueAncientVipConfigPage));
+  return push(navigator, QUEUE_SETTING_ROUTES.vipConfig, () => <QueueAncientVipConfigPage />);
 }
 
 export function openQueueNextRemindConfigPage(navigator: Navigator): Promise<unknown> {
-  return push(navigator, QUEUE_SETTING_ROUTES.nextRemindConfig, () =>
-    createElement(QueueNextRemindConfigPage),
-  );
+  return push(navigator, QUEUE_SETTING_ROUTES.nextRemindConfig, () => <QueueNextRemindConfigPage />);
 }
 
 export function openQueueDailyQuotaPage(
   navigator: Navigator,
   holders: QueuePictureHolders,
 ): Promise<unknown> {
-  return push(navigator, QUEUE_SETTING_ROUTES.dailyQuota, () => createElement(QueueDailyQuotaPage, holders));
+  return push(navigator, QUEUE_SETTING_ROUTES.dailyQuota, () => <QueueDailyQuotaPage {...holders} />);
 }
 
 export function openQueueSendCheckInActionPushPage(navigator: Navigator): Promise<unknown> {
-  return push(navigator, QUEUE_SETTING_ROUTES.sendCheckInActionPush, () =>
-    createElement(QueueSendCheckInActionPushPage),
-  );
+  return push(navigator, QUEUE_SETTING_ROUTES.sendCheckInActionPush, () => (
+    <QueueSendCheckInActionPushPage />
+  ));
 }
 
 export function openSendCheckInPushMessagePage(navigator: Navigator): Promise<unknown> {
-  return push(navigator, QUEUE_SETTING_ROUTES.sendCheckInPushMessage, () =>
-    createElement(SendCheckInPushMessagePage),
-  );
+  return push(navigator, QUEUE_SETTING_ROUTES.sendCheckInPushMessage, () => <SendCheckInPushMessagePage />);
 }
 
 /**
@@ -108,7 +108,7 @@ export function showQueueSendCheckInActionPushDialog(
 ): Promise<unknown> {
   return showKesuDialog(
     navigator,
-    () => createElement(QueueSendCheckInActionPushDialog, { message, checkInResult }),
+    () => <QueueSendCheckInActionPushDialog message={message} checkInResult={checkInResult} />,
     { routeSettings: { name: QUEUE_SETTING_ROUTES.sendCheckInActionPushDialog } },
   );
 }

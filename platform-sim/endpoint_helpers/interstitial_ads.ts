@@ -1,17 +1,6 @@
+import type { SimInterstitialAd } from '../records/interstitial_ad';
 import type { SimState } from '../sim_state';
-import { simMediaUrl } from './media';
-
-/** A full-screen ad the platform places in the staff application. */
-export interface SimInterstitialAd {
-  adCode: string;
-  /** Least time between two showings on one device, in milliseconds. */
-  interval: number;
-  type: string;
-  /** The picture, below the simulator's media path. */
-  picture: string;
-  /** How often one device may show it; -1 without limit. */
-  showCount: number;
-}
+import { simMediaUrl } from './media_urls';
 
 /** The demo's ad, for tests and the demo to place. */
 export const DEMO_INTERSTITIAL_AD: SimInterstitialAd = Object.freeze({

@@ -1,0 +1,247 @@
+import type { Lang } from './header_check';
+
+/** A text in each language the app asks in (its X-LANG). */
+export type SimText = Readonly<Record<Lang, string>>;
+
+/**
+ * The texts the simulator makes up itself: the messages of its replies, inbox titles, captions.
+ * "{name}" marks a value that `simText` fills in. Simplified Chinese follows the Traditional text
+ * through OpenCC, with mainland wording where Hong Kong's differs.
+ */
+const texts = {
+  // Replies the simulator itself makes
+  badRequest: { EN: 'Bad request', TC: '請求無效', SC: '请求无效' },
+  sessionExpired: {
+    EN: 'Your session has expired. Please log in again.',
+    TC: '登入已逾時，請重新登入。',
+    SC: '登录已超时，请重新登录。',
+  },
+  sessionEnded: {
+    EN: 'Your session has ended. Please log in again.',
+    TC: '登入已結束，請重新登入。',
+    SC: '登录已结束，请重新登录。',
+  },
+  noEndpoint: { EN: 'No endpoint {path}', TC: '沒有此服務：{path}', SC: '没有此服务：{path}' },
+
+  // Shops, devices and accounts
+  shopNotFound: { EN: 'The shop could not be found.', TC: '找不到此店舖。', SC: '找不到此店铺。' },
+  accountNotForShop: {
+    EN: 'This account cannot see that shop.',
+    TC: '此帳戶無法查看該店舖。',
+    SC: '此账户无法查看该店铺。',
+  },
+  accountNotInShop: {
+    EN: 'This account cannot work in that shop.',
+    TC: '此帳戶不可在該店舖使用。',
+    SC: '此账户不可在该店铺使用。',
+  },
+  noShopAccess: {
+    EN: 'You have no access to this shop.',
+    TC: '你沒有此店舖的存取權限。',
+    SC: '你没有此店铺的存取权限。',
+  },
+  deviceNotForShop: {
+    EN: 'This device does not serve that shop.',
+    TC: '此裝置不屬於該店舖。',
+    SC: '此设备不属于该店铺。',
+  },
+  accountCannotChangeDevices: {
+    EN: 'This account cannot change the devices of that shop.',
+    TC: '此帳戶無法更改該店舖的裝置。',
+    SC: '此账户无法更改该店铺的设备。',
+  },
+  accountCannotAddDevices: {
+    EN: 'This account cannot add devices to that shop.',
+    TC: '此帳戶無法為該店舖新增裝置。',
+    SC: '此账户无法为该店铺新增设备。',
+  },
+  noDeviceSession: { EN: 'No device session', TC: '裝置未登入', SC: '设备未登录' },
+  deviceNotNamed: { EN: 'The device is not named.', TC: '未指明裝置。', SC: '未指明设备。' },
+  deviceNotFound: { EN: 'The device was not found.', TC: '找不到此裝置。', SC: '找不到此设备。' },
+  logUnreadable: { EN: 'The log could not be read.', TC: '無法讀取記錄檔。', SC: '无法读取日志文件。' },
+  pinNotValid: {
+    EN: 'The activation code is not valid. Please check the code shown on the device.',
+    TC: '啟用碼無效，請核對裝置上顯示的啟用碼。',
+    SC: '启用码无效，请核对设备上显示的启用码。',
+  },
+  chooseOneShop: { EN: 'Choose at least one shop.', TC: '請至少選擇一間店舖。', SC: '请至少选择一间店铺。' },
+  moveAdminDevice: {
+    EN: 'This device is already an admin device of your shop. Move its record over to the new device type?',
+    TC: '此裝置已是貴店的管理裝置。要把它的記錄轉為新的裝置類型嗎？',
+    SC: '此设备已是贵店的管理设备。要把它的记录转为新的设备类型吗？',
+  },
+  registrationExpired: { EN: 'The registration has expired.', TC: '登記已逾時。', SC: '登记已超时。' },
+  wrongCredentials: {
+    EN: 'The user name or password is incorrect.',
+    TC: '用戶名稱或密碼不正確。',
+    SC: '用户名或密码不正确。',
+  },
+  moveSubDevice: {
+    EN: 'This device is set up as "{name}". Move it over to your staff login?',
+    TC: '此裝置已設定為「{name}」。要轉用你的員工登入嗎？',
+    SC: '此设备已设定为「{name}」。要转用你的员工登录吗？',
+  },
+  chooseShop: { EN: 'Please choose a shop.', TC: '請選擇店舖。', SC: '请选择店铺。' },
+  wrongOldPassword: { EN: 'The old password is incorrect.', TC: '舊密碼不正確。', SC: '旧密码不正确。' },
+  samePassword: {
+    EN: 'The new password must differ from the old one.',
+    TC: '新密碼不可與舊密碼相同。',
+    SC: '新密码不可与旧密码相同。',
+  },
+  chooseTopic: { EN: 'Please choose a topic.', TC: '請選擇查詢類別。', SC: '请选择查询类别。' },
+  emailNotFound: {
+    EN: 'No account uses this e-mail address.',
+    TC: '沒有帳戶使用此電郵地址。',
+    SC: '没有账户使用此电子邮箱。',
+  },
+  venueNotRecognised: {
+    EN: 'This venue code is not recognised.',
+    TC: '無法識別此場所代碼。',
+    SC: '无法识别此场所代码。',
+  },
+
+  // Pictures
+  uploadUnreadable: {
+    EN: 'The upload could not be read.',
+    TC: '無法讀取上載的檔案。',
+    SC: '无法读取上传的文件。',
+  },
+  choosePicture: {
+    EN: 'Please choose a picture to upload.',
+    TC: '請選擇要上載的相片。',
+    SC: '请选择要上传的相片。',
+  },
+  pictureEmpty: {
+    EN: 'One of the pictures is empty.',
+    TC: '其中一張相片沒有內容。',
+    SC: '其中一张相片没有内容。',
+  },
+  pictureNotFound: { EN: 'The picture could not be found.', TC: '找不到此相片。', SC: '找不到此相片。' },
+
+  // The queue
+  noQueue: { EN: 'This shop has no queue.', TC: '此店舖未設排隊服務。', SC: '此店铺未设排队服务。' },
+  noTableTypeNow: {
+    EN: 'There is no table type {tableType} now.',
+    TC: '現時沒有 {tableType} 檯型。',
+    SC: '现在没有 {tableType} 台型。',
+  },
+  tableTypeNotFound: { EN: 'The table type could not be found.', TC: '找不到此檯型。', SC: '找不到此台型。' },
+  noTableTypes: { EN: 'This shop has no table types.', TC: '此店舖未設定檯型。', SC: '此店铺未设定台型。' },
+  noTableForParty: {
+    EN: 'No table takes a party of {size}.',
+    TC: '沒有可容納 {size} 位客人的檯型。',
+    SC: '没有可容纳 {size} 位客人的台型。',
+  },
+  tableTypeNotForParty: {
+    EN: '{tableType} does not take a party of {size}.',
+    TC: '{tableType} 檯型不接待 {size} 位客人。',
+    SC: '{tableType} 台型不接待 {size} 位客人。',
+  },
+  timeSessionNotFound: {
+    EN: 'The time session could not be found.',
+    TC: '找不到此時段。',
+    SC: '找不到此时段。',
+  },
+  queueNotTaking: { EN: 'The queue is not taking tickets now.', TC: '現時暫停取籌。', SC: '现在暂停取筹。' },
+  noMoreTickets: { EN: 'No more tickets today.', TC: '今日籌號已派完。', SC: '今日筹号已派完。' },
+  ticketNotFound: { EN: 'The ticket could not be found.', TC: '找不到此籌號。', SC: '找不到此筹号。' },
+  noTicketNow: {
+    EN: 'There is no ticket {label} now.',
+    TC: '現時沒有籌號 {label}。',
+    SC: '现在没有筹号 {label}。',
+  },
+  ticketNotWaiting: { EN: '{label} is not waiting.', TC: '{label} 不在輪候中。', SC: '{label} 不在轮候中。' },
+  ticketNotInQueue: {
+    EN: '{label} is not in the queue now.',
+    TC: '{label} 現時不在隊中。',
+    SC: '{label} 现在不在队中。',
+  },
+  ticketHasNoMobile: {
+    EN: '{label} has no mobile number.',
+    TC: '{label} 沒有手提電話號碼。',
+    SC: '{label} 没有手机号码。',
+  },
+  nothingToCall: {
+    EN: 'No ticket is waiting to be called.',
+    TC: '沒有輪候中的籌號可叫。',
+    SC: '没有轮候中的筹号可叫。',
+  },
+  noBatchCalled: { EN: 'No batch has been called yet.', TC: '尚未叫過整批籌號。', SC: '尚未叫过整批筹号。' },
+  codeNotTicket: {
+    EN: 'The code is not a ticket of this shop.',
+    TC: '此代碼不是本店的籌號。',
+    SC: '此代码不是本店的筹号。',
+  },
+  checkedInAlready: { EN: '{label} has checked in already.', TC: '{label} 已報到', SC: '{label} 已报到' },
+  checkedIn: { EN: '{label} has checked in.', TC: '{label} 報到成功', SC: '{label} 报到成功' },
+  enterGuestMobile: {
+    EN: "Please enter the guest's mobile number.",
+    TC: '請輸入客人的手提電話號碼',
+    SC: '请输入客人的手机号码',
+  },
+  chooseTimeSession: { EN: 'Please choose a time session.', TC: '請選擇時段。', SC: '请选择时段。' },
+  chooseTicketType: { EN: 'Please choose a ticket type.', TC: '請選擇籌號類型。', SC: '请选择筹号类型。' },
+  chooseTags: { EN: 'Please choose what you need.', TC: '請選擇所需項目。', SC: '请选择所需项目。' },
+  reservationNotFound: {
+    EN: 'The reservation could not be found.',
+    TC: '找不到此訂座。',
+    SC: '找不到此订座。',
+  },
+  reservationUsed: {
+    EN: 'This reservation already has a ticket.',
+    TC: '此訂座已取籌。',
+    SC: '此订座已取筹。',
+  },
+  couponNotValid: { EN: 'The coupon code is not valid.', TC: '優惠券代碼無效。', SC: '优惠券代码无效。' },
+
+  // Queue settings and pushes
+  pushSent: {
+    EN: 'The message was sent to {count} checked-in customers.',
+    TC: '訊息已發送給 {count} 位已報到的顧客。',
+    SC: '信息已发送给 {count} 位已报到的顾客。',
+  },
+  noPushLeft: { EN: 'No push messages are left.', TC: '推送訊息已用完。', SC: '推送信息已用完。' },
+  rejectReasonNotFound: {
+    EN: 'The reject reason could not be found.',
+    TC: '找不到此暫停取籌原因。',
+    SC: '找不到此暂停取筹原因。',
+  },
+  eCouponNotFound: {
+    EN: 'The e-coupon could not be found.',
+    TC: '找不到此電子優惠券。',
+    SC: '找不到此电子优惠券。',
+  },
+
+  // The campaign report's captions
+  checkedInCaption: { EN: 'Checked in', TC: '已報到人數', SC: '已报到人数' },
+  registeredCaption: { EN: 'Registered', TC: '預約', SC: '预约' },
+  walkInCaption: { EN: 'Walk-in', TC: '即場', SC: '即场' },
+
+  // Inbox titles
+  newReservation: { EN: 'New reservation {label}', TC: '新訂座 {label}', SC: '新订座 {label}' },
+  newQueueTicket: { EN: 'New queue ticket', TC: '新排隊籌號', SC: '新排队筹号' },
+  newPreorder: { EN: 'New pre-order', TC: '新預訂', SC: '新预订' },
+  newTakeawayOrder: { EN: 'New takeaway order {label}', TC: '新外賣訂單 {label}', SC: '新外卖订单 {label}' },
+
+  // The account's services
+  queueService: { EN: 'Queue service', TC: '排隊服務', SC: '排队服务' },
+  queueServiceTrial: { EN: 'Queue service (trial)', TC: '排隊服務（試用）', SC: '排队服务（试用）' },
+  shopListing: { EN: 'Shop listing on the platform', TC: '平台上的店舖資料', SC: '平台上的店铺资料' },
+} as const satisfies Record<string, SimText>;
+
+export type SimTextKey = keyof typeof texts;
+
+export const simTextKeys = Object.keys(texts) as readonly SimTextKey[];
+
+/** The text `key` names, in every language, with each "{name}" of `values` filled in. */
+export function simText(key: SimTextKey, values: Readonly<Record<string, string | number>> = {}): SimText {
+  const fill = (text: string) =>
+    text.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
+  const text: SimText = texts[key];
+  return { EN: fill(text.EN), TC: fill(text.TC), SC: fill(text.SC) };
+}
+
+/** A text in one language; a plain string (a test's own title, say) reads the same in all. */
+export function textIn(text: SimText | string, lang: Lang): string {
+  return typeof text === 'string' ? text : text[lang];
+}
