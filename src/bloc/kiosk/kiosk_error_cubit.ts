@@ -1,8 +1,8 @@
 import { PrinterErrorExtension } from '../../json/merchant/printer_error';
-import { type Clock, systemClock, type TimerId } from '../../utils/clock';
-import { Cubit } from '../cubit';
+import type { Clock } from '../../utils/clock';
 import { PrinterPrintFailure, type PrinterState } from '../printer/printer_cubit';
 import type { StateStreamable } from '../state_streamable';
+import { TimedShowCubit } from '../timed_show_cubit';
 import { ValueObject } from '../value_object';
 
 /** How long a message stays on the kiosk's error banner. */
@@ -42,14 +42,11 @@ export interface KioskErrorCubitOptions {
  * printer fault, shown for five seconds; a new message replaces the shown one and starts the five
  * seconds again. The sub-device home owns it; every kiosk part reaches the same one.
  */
-export class KioskErrorCubit extends Cubit<KioskErrorState> {
-  readonly #clock: Clock;
+export class KioskErrorCubit extends TimedShowCubit<KioskErrorState> {
   readonly #printerCubitStreamSubscription: () => void;
-  #hideTimer: TimerId | undefined;
 
   constructor(options: KioskErrorCubitOptions) {
-    super(KioskErrorInitial.instance);
-    this.#clock = options.clock ?? systemClock;
+    super(KioskErrorInitial.instance, { showMs: KIOSK_ERROR_SHOW_MS, clock: options.clock });
     this.#printerCubitStreamSubscription = options.printerCubit.listen((state) => {
       if (state instanceof PrinterPrintFailure)
         this.showError(PrinterErrorExtension.toDisplayNameKey(state.error));
@@ -57,27 +54,15 @@ export class KioskErrorCubit extends Cubit<KioskErrorState> {
   }
 
   showError(message: string): void {
-    if (this.isClosed) return;
-    this.#cancelHideTimer();
-    this.emit(KioskErrorLoadingInProgress.instance);
-    this.emit(new KioskErrorLoadSuccess(message));
-    this.#hideTimer = this.#clock.setTimeout(() => this.hideError(), KIOSK_ERROR_SHOW_MS);
+    this.show(KioskErrorLoadingInProgress.instance, new KioskErrorLoadSuccess(message));
   }
 
   hideError(): void {
-    if (this.isClosed) return;
-    this.#cancelHideTimer();
-    this.emit(KioskErrorInitial.instance);
+    this.clear();
   }
 
   override async close(): Promise<void> {
     this.#printerCubitStreamSubscription();
-    this.#cancelHideTimer();
     await super.close();
-  }
-
-  #cancelHideTimer(): void {
-    if (this.#hideTimer !== undefined) this.#clock.clearTimeout(this.#hideTimer);
-    this.#hideTimer = undefined;
   }
 }

@@ -1,11 +1,11 @@
 import type { Argb } from '../../constant/color';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
-import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { Clock } from '../../utils/clock';
 import { KesuStringExtension } from '../../utils/table_type_color';
 import type { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
-import { Cubit } from '../cubit';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
 import type { StateStreamable } from '../state_streamable';
+import { TimedShowCubit } from '../timed_show_cubit';
 import {
   type UpdateNotification,
   UpdateNotificationRollTag,
@@ -63,18 +63,15 @@ function showTableTypeOf(state: ServiceState): boolean | undefined {
  * shows the ticket's label in its table type's colour with a flash for five seconds; a new call
  * replaces the shown one and starts the five seconds again.
  */
-export class KioskPopupCubit extends Cubit<KioskPopupState> {
+export class KioskPopupCubit extends TimedShowCubit<KioskPopupState> {
   readonly #flashController: FlashAnimationController;
-  readonly #clock: Clock;
   readonly #updateNotificationCubitStreamSubscription: () => void;
   readonly #queueTimeSessionDetailServiceBlocStreamSubscription: () => void;
-  #popupTimer: TimerId | undefined;
   #showTableType = true;
 
   constructor(options: KioskPopupCubitOptions) {
-    super(KioskPopupInitial.instance);
+    super(KioskPopupInitial.instance, { showMs: KIOSK_POPUP_SHOW_MS, clock: options.clock });
     this.#flashController = options.flashController;
-    this.#clock = options.clock ?? systemClock;
     this.#updateNotificationCubitStreamSubscription = options.updateNotificationCubit.listen(
       (notification) => {
         if (
@@ -100,29 +97,26 @@ export class KioskPopupCubit extends Cubit<KioskPopupState> {
 
   startPopup(label: string): void {
     if (this.isClosed) return;
-    this.#cancelPopupTimer();
-    this.emit(KioskPopupLoadingInProgress.instance);
-    this.emit(new KioskPopupLoadSuccess(label, KesuStringExtension.toKesuTableTypeColor(label.charAt(0))));
+    this.show(
+      KioskPopupLoadingInProgress.instance,
+      new KioskPopupLoadSuccess(label, KesuStringExtension.toKesuTableTypeColor(label.charAt(0))),
+    );
     this.#flashController.start();
-    this.#popupTimer = this.#clock.setTimeout(() => this.stopPopup(), KIOSK_POPUP_SHOW_MS);
   }
 
   stopPopup(): void {
+    this.clear();
+  }
+
+  protected override clear(): void {
     if (this.isClosed) return;
-    this.#cancelPopupTimer();
-    this.emit(KioskPopupInitial.instance);
+    super.clear();
     this.#flashController.stop();
   }
 
   override async close(): Promise<void> {
     this.#updateNotificationCubitStreamSubscription();
     this.#queueTimeSessionDetailServiceBlocStreamSubscription();
-    this.#cancelPopupTimer();
     await super.close();
-  }
-
-  #cancelPopupTimer(): void {
-    if (this.#popupTimer !== undefined) this.#clock.clearTimeout(this.#popupTimer);
-    this.#popupTimer = undefined;
   }
 }

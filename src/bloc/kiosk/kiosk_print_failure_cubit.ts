@@ -1,9 +1,9 @@
 import { PrinterErrorExtension } from '../../json/merchant/printer_error';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
-import { type Clock, systemClock, type TimerId } from '../../utils/clock';
-import { Cubit } from '../cubit';
+import type { Clock } from '../../utils/clock';
 import { PrinterPrintFailure, PrinterPrintSuccess, type PrinterState } from '../printer/printer_cubit';
 import type { StateStreamable } from '../state_streamable';
+import { TimedShowCubit } from '../timed_show_cubit';
 import { ValueObject } from '../value_object';
 import { KIOSK_SUCCESS_TICKET_RESET_MS } from './kiosk_size_selectable_form_bloc';
 
@@ -44,20 +44,19 @@ export interface KioskPrintFailureCubitOptions {
  * settles the oldest ticket still waiting. A failed one shows for `KIOSK_PRINT_FAILURE_SHOW_MS`,
  * or until the guest dismisses it; a later failure replaces it.
  */
-export class KioskPrintFailureCubit extends Cubit<KioskPrintFailureState> {
-  readonly #clock: Clock;
+export class KioskPrintFailureCubit extends TimedShowCubit<KioskPrintFailureState> {
   readonly #printerSubscription: () => void;
   readonly #waiting: QueueTicket[] = [];
-  #hideTimer: TimerId | undefined;
 
   constructor(options: KioskPrintFailureCubitOptions) {
-    super(KioskPrintFailureNone.instance);
-    this.#clock = options.clock ?? systemClock;
+    super(KioskPrintFailureNone.instance, { showMs: KIOSK_PRINT_FAILURE_SHOW_MS, clock: options.clock });
     this.#printerSubscription = options.printerCubit.listen((state) => {
       if (state instanceof PrinterPrintSuccess) this.#waiting.shift();
       if (!(state instanceof PrinterPrintFailure)) return;
       const ticket = this.#waiting.shift();
-      if (ticket !== undefined) this.#show(ticket, PrinterErrorExtension.toDisplayNameKey(state.error));
+      if (ticket !== undefined) {
+        this.show(new KioskPrintFailureShown(ticket, PrinterErrorExtension.toDisplayNameKey(state.error)));
+      }
     });
   }
 
@@ -70,31 +69,16 @@ export class KioskPrintFailureCubit extends Cubit<KioskPrintFailureState> {
       // No result will come for a job that was never sent.
       const at = this.#waiting.indexOf(ticket);
       if (at >= 0) this.#waiting.splice(at, 1);
-      this.#show(ticket, 'printer_error');
+      this.show(new KioskPrintFailureShown(ticket, 'printer_error'));
     });
   }
 
   dismiss(): void {
-    if (this.isClosed) return;
-    this.#cancelHideTimer();
-    this.emit(KioskPrintFailureNone.instance);
+    this.clear();
   }
 
   override async close(): Promise<void> {
     this.#printerSubscription();
-    this.#cancelHideTimer();
     await super.close();
-  }
-
-  #show(ticket: QueueTicket, message: string): void {
-    if (this.isClosed) return;
-    this.#cancelHideTimer();
-    this.emit(new KioskPrintFailureShown(ticket, message));
-    this.#hideTimer = this.#clock.setTimeout(() => this.dismiss(), KIOSK_PRINT_FAILURE_SHOW_MS);
-  }
-
-  #cancelHideTimer(): void {
-    if (this.#hideTimer !== undefined) this.#clock.clearTimeout(this.#hideTimer);
-    this.#hideTimer = undefined;
   }
 }

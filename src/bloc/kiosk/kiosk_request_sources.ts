@@ -1,5 +1,7 @@
+import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { isNetworkFailure } from '../../web_service/network_failure';
+import { type KioskTicketChoices, requestQueueTicket } from '../../web_service/queue/kiosk_ticket_endpoints';
 import type { Emitter } from '../bloc';
 import {
   type ReplyEnvelope,
@@ -53,6 +55,38 @@ export function requestKioskTicket(
     wholeEnvelope: options.wholeEnvelope,
     changeServerOnError: isNetworkFailure,
     send: options.send,
+  });
+}
+
+/** Sends a ticket request with the guest's choices, waiting as a kiosk ticket does. */
+export function sendKioskTicketChoices(
+  sources: KioskRequestSources,
+  { serverIndex, languageCode, shopId }: ShopRequestContext,
+  choices: KioskTicketChoices,
+): Promise<GenericReplyData<QueueResultDto>> {
+  return requestQueueTicket(
+    sources.web,
+    serverIndex,
+    languageCode,
+    shopId,
+    choices,
+    kioskTicketWait(sources),
+  );
+}
+
+/**
+ * A ticket request whose replies that ask for a further choice (codes 2 and 3) are successes
+ * too: the success carries the whole reply, and the caller reads its code.
+ */
+export function requestKioskTicketReply(
+  emit: Emitter<ServiceState>,
+  sources: KioskRequestSources,
+  choices: KioskTicketChoices,
+): Promise<void> {
+  return requestKioskTicket(emit, sources, {
+    extraSuccessCodes: [2, 3],
+    wholeEnvelope: true,
+    send: (context) => sendKioskTicketChoices(sources, context, choices),
   });
 }
 

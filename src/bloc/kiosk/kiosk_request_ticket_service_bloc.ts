@@ -1,11 +1,10 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
-import { requestQueueTicket } from '../../web_service/queue/kiosk_ticket_endpoints';
 import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, kioskTicketWait, requestKioskTicket } from './kiosk_request_sources';
+import { type KioskRequestSources, requestKioskTicketReply } from './kiosk_request_sources';
 
 /** One ticket of an auto-print run: no tags. */
 export class KioskRequestTicketServiceRequested extends ServiceRequested {
@@ -39,23 +38,7 @@ export class KioskRequestTicketServiceBloc extends ServiceBloc<
     event: KioskRequestTicketServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web } = this.#sources;
-    return requestKioskTicket(emit, this.#sources, {
-      extraSuccessCodes: [2, 3],
-      wholeEnvelope: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        requestQueueTicket(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          {
-            tableSize: event.tableSize,
-            timeSection: event.timeSection,
-            tableType: event.tableType,
-          },
-          kioskTicketWait(this.#sources),
-        ),
-    });
+    const { tableSize, timeSection, tableType } = event;
+    return requestKioskTicketReply(emit, this.#sources, { tableSize, timeSection, tableType });
   }
 }

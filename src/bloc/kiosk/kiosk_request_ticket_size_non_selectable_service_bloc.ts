@@ -1,15 +1,17 @@
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import type { QueueTimeSession } from '../../json/merchant/queue_time_session_detail';
-import {
-  requestQueueTicket,
-  requestQueueTicketByReservation,
-} from '../../web_service/queue/kiosk_ticket_endpoints';
+import { requestQueueTicketByReservation } from '../../web_service/queue/kiosk_ticket_endpoints';
 import type { Emitter } from '../bloc';
 import type { ShopRequestContext } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, kioskTicketWait, requestKioskTicket } from './kiosk_request_sources';
+import {
+  type KioskRequestSources,
+  kioskTicketWait,
+  requestKioskTicket,
+  sendKioskTicketChoices,
+} from './kiosk_request_sources';
 
 /** A tap on a table type's button, or a scanned reservation for such an entry. */
 export class KioskRequestTicketSizeNonSelectableServiceRequested extends ServiceRequested {
@@ -61,18 +63,11 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
     switch (entry.type) {
       case 'normal':
       case 'single':
-        return requestQueueTicket(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          {
-            tableSize: entry.minSize,
-            timeSection: entry.timeSessionId,
-            tableType: entry.tableType,
-          },
-          kioskTicketWait(this.#sources),
-        );
+        return sendKioskTicketChoices(this.#sources, context, {
+          tableSize: entry.minSize,
+          timeSection: entry.timeSessionId,
+          tableType: entry.tableType,
+        });
       case 'reservationToQueue': {
         const reservationId = event.reservationId;
         if (reservationId === undefined || reservationId === '') {

@@ -1,11 +1,10 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
-import { requestQueueTicket } from '../../web_service/queue/kiosk_ticket_endpoints';
 import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, kioskTicketWait, requestKioskTicket } from './kiosk_request_sources';
+import { type KioskRequestSources, requestKioskTicketReply } from './kiosk_request_sources';
 
 /** The wizard's choices so far; the absent ones are left out of the request. */
 export class KioskRequestTicketSizeSelectableServiceRequested extends ServiceRequested {
@@ -25,10 +24,7 @@ export class KioskRequestTicketSizeSelectableServiceRequested extends ServiceReq
   }
 }
 
-/**
- * The party-size wizard's request. Replies that ask for a further choice (codes 2 and 3) are
- * successes too: the success carries the whole reply, and the wizard reads its code.
- */
+/** The party-size wizard's request; the wizard reads the reply's code to ask the next choice. */
 export class KioskRequestTicketSizeSelectableServiceBloc extends ServiceBloc<
   KioskRequestTicketSizeSelectableServiceRequested,
   GenericReplyData<QueueResultDto>
@@ -44,24 +40,7 @@ export class KioskRequestTicketSizeSelectableServiceBloc extends ServiceBloc<
     event: KioskRequestTicketSizeSelectableServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web } = this.#sources;
-    return requestKioskTicket(emit, this.#sources, {
-      extraSuccessCodes: [2, 3],
-      wholeEnvelope: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        requestQueueTicket(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          {
-            tableSize: event.tableSize,
-            timeSection: event.timeSection,
-            tableType: event.tableType,
-            selectTagList: event.selectTagList,
-          },
-          kioskTicketWait(this.#sources),
-        ),
-    });
+    const { tableSize, timeSection, tableType, selectTagList } = event;
+    return requestKioskTicketReply(emit, this.#sources, { tableSize, timeSection, tableType, selectTagList });
   }
 }

@@ -1,8 +1,8 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { type Argb, cssColor } from '../../constant/color';
 import type { CounterTag } from '../../json/merchant/counter_tag/counter_tag';
 import { Icon } from '../../widget/icon';
-import { useScaleDown } from '../../widget/use_scale_down';
+import { ScaleToFit } from '../../widget/scale_to_fit';
 import styles from './counter_kiosk.module.css';
 
 /** The colours of one look of a board tile. */
@@ -14,20 +14,6 @@ export interface CounterTileColors {
 }
 
 const WHITE: Argb = 0xffffffff;
-
-/** One line at its base size, shrunk as a whole to fit the tile. */
-function TileLine({ children }: { readonly children: ReactNode }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLDivElement>(null);
-  const scale = useScaleDown(box, line);
-  return (
-    <div ref={box} className={styles.tileLineBox}>
-      <div ref={line} className={styles.tileLine} style={{ transform: `scale(${scale})` }}>
-        {children}
-      </div>
-    </div>
-  );
-}
 
 function Tile({
   colors,
@@ -46,7 +32,10 @@ function Tile({
       data-tag={entry.tag}
       data-counter={entry.counterName ?? ''}
     >
-      <TileLine>{children}</TileLine>
+      {/* One line at its base size, shrunk as a whole to fit the tile. */}
+      <ScaleToFit boxClassName={styles.tileLineBox} className={styles.tileLine}>
+        {children}
+      </ScaleToFit>
     </div>
   );
 }

@@ -24,7 +24,6 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { BooleanFieldBlocInput } from '../../widget/form/boolean_field_bloc_input';
@@ -34,6 +33,7 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import styles from './pickup_tag.module.css';
 
@@ -85,25 +85,27 @@ export function PickupConfigPage({
   );
 
   return (
-    <div className={styles.page} data-testid={PICKUP_CONFIG_PAGE}>
-      <header className={styles.appBar}>
-        <KesuBackButton />
-        <h1 className={styles.title}>{l10n.getLocalizedText('pickup_call_setting')}</h1>
-      </header>
-      <div className={styles.configBody}>
+    <div className={styles.page}>
+      <PageFrame
+        title={l10n.getLocalizedText('pickup_call_setting')}
+        bodyClassName={styles.configBody}
+        footer={
+          <div className={styles.confirm}>
+            <KesuElevatedButton
+              child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+              aria-label={l10n.getLocalizedText('common_confirm')}
+              onPressed={() => void form.submit()}
+            />
+          </div>
+        }
+        overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+        testId={PICKUP_CONFIG_PAGE}
+      >
         <BooleanFieldBlocInput
           fieldBloc={form.reverseOrder}
           label={l10n.getLocalizedText('pickup_call_reverse_order')}
         />
-      </div>
-      <div className={styles.confirm}>
-        <KesuElevatedButton
-          child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-          aria-label={l10n.getLocalizedText('common_confirm')}
-          onPressed={() => void form.submit()}
-        />
-      </div>
-      <LoadingOverlayView overlay={overlay.overlay} />
+      </PageFrame>
     </div>
   );
 }

@@ -27,7 +27,6 @@ import { Route } from '../../navigation/route';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
@@ -38,6 +37,7 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useStateWhen } from '../../widget/media/use_state_when';
+import { PageFrame } from '../../widget/page_frame/page_frame';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
@@ -218,51 +218,49 @@ export function PickupTagPage(): ReactNode {
   );
 
   return (
-    <div
-      className={styles.page}
-      data-testid={PICKUP_TAG_PAGE}
-      data-mode={keyboardMode ? 'keyboard' : 'touch'}
-    >
-      <header className={styles.appBar}>
-        <KesuBackButton />
-        <h1 className={styles.title}>{l10n.getLocalizedText('pickup_call')}</h1>
-        <ScannerButton inQueue={false} />
-      </header>
-      {keyboardMode ? (
-        // biome-ignore lint/a11y/noStaticElementInteractions: the page itself takes the keyboard's keys
-        <div
-          ref={listener}
-          className={styles.body}
-          tabIndex={-1}
-          onKeyDown={onKey}
-          onKeyUp={onKey}
-          data-testid="pickup-keyboard-listener"
-        >
-          {tagList}
-          <KeyboardText form={keyboardForm} onTap={focusListener} />
-        </div>
-      ) : (
-        <div className={styles.body}>
-          {tagList}
-          <TextFieldBlocInput
-            fieldBloc={addForm.tag}
-            label={l10n.getLocalizedText('pickup_number_help')}
-            inputMode="numeric"
-            enterKeyHint="done"
-            formatter={digitsOnlyTextInputFormatter}
-            onSubmitted={() => void addForm.submit()}
-            inputRef={(element) => element?.focus()}
-          />
-          <div className={styles.confirm}>
-            <KesuElevatedButton
-              child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-              aria-label={l10n.getLocalizedText('common_confirm')}
-              onPressed={() => void addForm.submit()}
-            />
+    <div className={styles.page}>
+      <PageFrame
+        title={l10n.getLocalizedText('pickup_call')}
+        appBarActions={<ScannerButton inQueue={false} />}
+        bodyClassName={styles.content}
+        overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+        testId={PICKUP_TAG_PAGE}
+      >
+        {keyboardMode ? (
+          // biome-ignore lint/a11y/noStaticElementInteractions: the page itself takes the keyboard's keys
+          <div
+            ref={listener}
+            className={styles.body}
+            tabIndex={-1}
+            onKeyDown={onKey}
+            onKeyUp={onKey}
+            data-testid="pickup-keyboard-listener"
+          >
+            {tagList}
+            <KeyboardText form={keyboardForm} onTap={focusListener} />
           </div>
-        </div>
-      )}
-      <LoadingOverlayView overlay={overlay.overlay} />
+        ) : (
+          <div className={styles.body}>
+            {tagList}
+            <TextFieldBlocInput
+              fieldBloc={addForm.tag}
+              label={l10n.getLocalizedText('pickup_number_help')}
+              inputMode="numeric"
+              enterKeyHint="done"
+              formatter={digitsOnlyTextInputFormatter}
+              onSubmitted={() => void addForm.submit()}
+              inputRef={(element) => element?.focus()}
+            />
+            <div className={styles.confirm}>
+              <KesuElevatedButton
+                child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+                aria-label={l10n.getLocalizedText('common_confirm')}
+                onPressed={() => void addForm.submit()}
+              />
+            </div>
+          </div>
+        )}
+      </PageFrame>
     </div>
   );
 }

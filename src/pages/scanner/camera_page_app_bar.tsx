@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import launcherUrl from '../../../assets/images/launcher.png';
-import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
+import { PageAppBar } from '../../widget/page_frame/page_frame';
 import styles from './scanner.module.css';
 
 /** The app bar of a camera page: rounded lower corners, or the dark bar with the launcher picture. */
@@ -11,13 +11,10 @@ export function CameraPageAppBar({
   readonly title: string;
   readonly dark?: boolean;
 }): ReactNode {
+  if (!dark) return <PageAppBar title={title} rounded />;
   return (
-    <header className={dark ? `${styles.appBar} ${styles.appBarDark}` : styles.appBar}>
-      <KesuBackButton />
-      <h1 className={styles.appBarTitle} title={title}>
-        {title}
-      </h1>
-      {dark ? <img className={styles.launcher} src={launcherUrl} alt="" /> : null}
-    </header>
+    <div className={styles.appBarDark}>
+      <PageAppBar title={title} actions={<img className={styles.launcher} src={launcherUrl} alt="" />} />
+    </div>
   );
 }

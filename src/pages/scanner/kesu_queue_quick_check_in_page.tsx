@@ -24,12 +24,12 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
+import { ScaleToFit } from '../../widget/scale_to_fit';
 import type { ScannedBarcode } from './barcode_camera';
 import { CameraPageAppBar } from './camera_page_app_bar';
 import { cameraPageBarcodeFormats, KesuBarcodeScanner } from './kesu_barcode_scanner';
 import { KesuBarcodeScannerController } from './kesu_barcode_scanner_controller';
 import styles from './quick_check_in.module.css';
-import { ScaleToFit } from './scale_to_fit';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from './scanner_routes';
 import { onQueueQuickCheckInDataReceived } from './scanner_routing';
 import { useScannerRouting } from './use_scanner_routing';
@@ -136,12 +136,12 @@ function QueueQuickCheckInResultNullPage({ heightFactor }: { readonly heightFact
     <div className={styles.result} style={{ background: '#757575' }} data-testid="quick-check-in-prompt">
       <div className={styles.resultBox} style={{ width: '55%', height: `${heightFactor * 100}%` }}>
         <div className={styles.line} style={{ flex: 2 }}>
-          <ScaleToFit>
+          <ScaleToFit enlarge boxClassName={styles.fitBox}>
             <span className={styles.text}>掃描二維碼</span>
           </ScaleToFit>
         </div>
         <div className={styles.line} style={{ flex: 1 }}>
-          <ScaleToFit>
+          <ScaleToFit enlarge boxClassName={styles.fitBox}>
             <span className={styles.text}>Scan the QR code</span>
           </ScaleToFit>
         </div>
@@ -172,17 +172,17 @@ function QueueQuickCheckInResultNonNullPage({
     >
       <div className={styles.resultBox} style={{ width: '100%', height: `${heightFactor * 100}%` }}>
         <div className={styles.line} style={{ flex: 1 }}>
-          <ScaleToFit fraction={0.9}>
+          <ScaleToFit enlarge fraction={0.9} boxClassName={styles.fitBox}>
             <span className={styles.text}>{result.ticketLabel}</span>
           </ScaleToFit>
         </div>
         <div className={styles.line} style={{ flex: 2 }}>
-          <ScaleToFit fraction={0.9}>
+          <ScaleToFit enlarge fraction={0.9} boxClassName={styles.fitBox}>
             <img className={styles.icon} src={look.icon} alt={result.status} />
           </ScaleToFit>
         </div>
         <div className={styles.line} style={{ flex: 1 }}>
-          <ScaleToFit fraction={0.9}>
+          <ScaleToFit enlarge fraction={0.9} boxClassName={styles.fitBox}>
             <div className={styles.messages}>
               <span className={styles.text} style={{ fontSize: '1.5em' }}>
                 {result.tcMessage}

@@ -3,7 +3,7 @@ import { type Argb, cssColor } from '../../../constant/color';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuChannelExtension } from '../../../utils/kesu_channel_extension';
-import { ScaleDown } from '../../../widget/scale_down';
+import { ScaleToFit } from '../../../widget/scale_to_fit';
 import { KesuZigZagClip } from '../../../widget/zig_zag/kesu_zig_zag_clip';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
 import styles from './queue_ticket_detail.module.css';
@@ -130,9 +130,9 @@ export function QueueTicketDetailLandscape({
             ticket={ticket}
             channel={
               // The channel is drawn large; on a narrow card it shrinks rather than spill over its neighbours.
-              <ScaleDown>
+              <ScaleToFit>
                 {KesuChannelExtension.toChannelDisplayWidget(ticket.channel, l10n, ticket.mobile)}
-              </ScaleDown>
+              </ScaleToFit>
             }
             look={CARD_LINE}
           />
