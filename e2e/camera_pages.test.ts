@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
@@ -85,6 +85,21 @@ describe('the camera on a staff device', () => {
   });
 });
 
+/** The element's box once two readings a frame apart agree. */
+async function settledBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box === null) throw new Error('the element is not shown');
+    const text = JSON.stringify(box);
+    if (text === last) return box;
+    last = text;
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
+}
+
 describe('the pages that return a picture or a record', () => {
   beforeAll(async () => {});
 
@@ -148,8 +163,9 @@ describe('the pages that return a picture or a record', () => {
     await expect.poll(() => page.getByTestId('signature-result').textContent()).toBe('nothing');
 
     await page.getByRole('button', { name: 'Sign' }).click();
-    const pad = await page.getByTestId('signature-pad').boundingBox();
-    if (pad === null) throw new Error('the pad is not shown');
+    // Drawn where the pad stands once the page has settled: a box read while the page still lays
+    // itself out can send the strokes past the pad.
+    const pad = await settledBox(page.getByTestId('signature-pad'));
     await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.5);
     await page.mouse.down();
     for (let step = 1; step <= 20; step++) {

@@ -62,7 +62,9 @@ export async function createNodePlatform(
     dataDir: folder,
     async dispose() {
       await host.close();
-      if (!dataDir) await rm(folder, { recursive: true, force: true });
+      // A write the app started before the close (a preference, a download) may still land while
+      // the folder goes; removal tries again on that instead of failing the test that is over.
+      if (!dataDir) await rm(folder, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }

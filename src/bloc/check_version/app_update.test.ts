@@ -66,7 +66,8 @@ beforeEach(async () => {
   crashLog = [];
   errors = [];
 });
-afterEach(() => rm(dir, { recursive: true, force: true }));
+// A download under way when the test ends may still write its file as the folder goes.
+afterEach(() => rm(dir, { recursive: true, force: true, maxRetries: 5 }));
 
 describe('the unattended update of a paired Android device', () => {
   it('downloads an optional update at one check, installs it at the next, then forgets it', async () => {
