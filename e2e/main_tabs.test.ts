@@ -160,7 +160,8 @@ describe('the staff main screen tabs', () => {
       await card('redeem_history').click();
       await route('RedeemHistoryPage').waitFor();
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      // As a keyboard-wedge scanner types it: a few milliseconds apart, then Enter.
+      // As a keyboard-wedge scanner types it: a few milliseconds apart, then Enter, once it listens.
+      await page.locator('html[data-keyboard-scanner="listening"]').waitFor({ state: 'attached' });
       await page.keyboard.type(Buffer.from(`MQ1:${waiting.id}`, 'utf8').toString('base64'), { delay: 5 });
       await page.keyboard.press('Enter');
       await route('QueueTicketDetail').getByTestId('queue-ticket-detail').waitFor({ timeout: 15_000 });

@@ -18,6 +18,8 @@ function lookedUpTicketIds(sim: PlatformSim): string[] {
 
 /** Keys as a keyboard-wedge scanner sends them: a few milliseconds apart, then Enter. */
 async function scanWithWedgeScanner(page: Page, text: string): Promise<void> {
+  // The scanner is loaded with the page that takes scans; keys typed before it listens are lost.
+  await page.locator('html[data-keyboard-scanner="listening"]').waitFor({ state: 'attached' });
   await page.keyboard.type(text, { delay: 5 });
   await page.keyboard.press('Enter');
 }

@@ -54,9 +54,11 @@ describe('subscribeKeyboardWedgeScans', () => {
     expect(scans).toEqual([]);
   });
 
-  it('stops listening once unsubscribed', () => {
+  it('stops listening once unsubscribed, and marks the page only while it listens', async () => {
+    expect(document.documentElement.dataset.keyboardScanner).toBe('listening');
     unsubscribe();
     type(keysOf(CODE), 5);
     expect(scans).toEqual([]);
+    await vi.waitFor(() => expect(document.documentElement.dataset.keyboardScanner).toBeUndefined());
   });
 });

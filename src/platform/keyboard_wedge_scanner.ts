@@ -4,6 +4,18 @@ const ENTER = 13;
 
 const log = createLogger('keyboardWedgeScanner');
 
+/**
+ * Scanners listening now. While any is, the page's root carries `data-keyboard-scanner`, so that
+ * whoever drives the page (a test, a kiosk's watchdog) can tell that a scan would be heard.
+ */
+let listening = 0;
+
+function markListening(change: 1 | -1): void {
+  listening += change;
+  if (listening > 0) document.documentElement.dataset.keyboardScanner = 'listening';
+  else delete document.documentElement.dataset.keyboardScanner;
+}
+
 /** Whether keys typed now go into a field the user is writing in. */
 function isTypingInField(): boolean {
   const active = document.activeElement;
@@ -36,11 +48,16 @@ export function subscribeKeyboardWedgeScans(onScan: (text: string) => void): () 
         onScan(barcode.value);
       });
       await scanner.connect();
-      disconnect = () => scanner.disconnect();
+      markListening(1);
+      disconnect = async () => {
+        markListening(-1);
+        await scanner.disconnect();
+      };
       if (stopped) await disconnect();
     })
     .catch((error: unknown) => log.error('the keyboard scanner could not start', error));
   return () => {
+    if (stopped) return;
     stopped = true;
     disconnect?.().catch((error: unknown) => log.error('the keyboard scanner could not stop', error));
   };
