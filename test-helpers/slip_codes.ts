@@ -37,18 +37,32 @@ export async function readSlipPicture(png: Buffer | Uint8Array): Promise<SlipPic
  */
 export function readCodeOnSlip(picture: SlipPicture, kind: 'qrCode' | 'code128'): string {
   let failure: unknown = null;
-  for (const margin of [0, 32])
-    for (const binarizer of [GlobalHistogramBinarizer, HybridBinarizer])
-      for (const hints of [undefined, new Map([[DecodeHintType.PURE_BARCODE, true]])]) {
-        const reader = kind === 'qrCode' ? new QRCodeReader() : new Code128Reader();
-        const source = luminanceWithMargin(picture, margin);
-        try {
-          return reader.decode(new BinaryBitmap(new binarizer(source)), hints).getText();
-        } catch (error) {
-          failure = error;
+  // Also at half the printer's resolution, as a phone a little farther away sees it: the reader
+  // misplaces the finder patterns of a few codes at full size and reads them at half.
+  for (const seen of [picture, halved(picture)])
+    for (const margin of [0, 32])
+      for (const binarizer of [GlobalHistogramBinarizer, HybridBinarizer])
+        for (const hints of [undefined, new Map([[DecodeHintType.PURE_BARCODE, true]])]) {
+          const reader = kind === 'qrCode' ? new QRCodeReader() : new Code128Reader();
+          const source = luminanceWithMargin(seen, margin);
+          try {
+            return reader.decode(new BinaryBitmap(new binarizer(source)), hints).getText();
+          } catch (error) {
+            failure = error;
+          }
         }
-      }
   throw failure;
+}
+
+/** Every other dot of every other row. */
+function halved(picture: SlipPicture): SlipPicture {
+  const width = Math.floor(picture.width / 2);
+  const height = Math.floor(picture.height / 2);
+  const gray = new Uint8ClampedArray(width * height);
+  for (let row = 0; row < height; row++)
+    for (let column = 0; column < width; column++)
+      gray[row * width + column] = picture.gray[row * 2 * picture.width + column * 2]!;
+  return { width, height, gray };
 }
 
 function luminanceWithMargin(picture: SlipPicture, margin: number): RGBLuminanceSource {
