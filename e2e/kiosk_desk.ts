@@ -4,12 +4,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { sendAppRequest } from '../platform-sim/send_app_request';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { PAIRED_TABLET, type PairedDevice, storePairing } from '../test-helpers/device_pairing';
+import {
+  PAIRED_TABLET,
+  type PairedDevice,
+  saveDeviceSetting,
+  storePairing,
+} from '../test-helpers/device_pairing';
 import {
   type FakeNetworkPrinter,
   type FakePrinterBehaviour,
@@ -107,24 +110,8 @@ export class KioskDesk {
   };
 
   /** The kiosk's own settings, saved on the platform as the back office does. */
-  async saveKioskSetting(setting: Record<string, unknown>): Promise<void> {
-    const reply = await sendAppRequest(this.sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
-      token: DEMO_USER_TOKEN,
-      body: {
-        json: {
-          restUrlId: DEMO_SHOP_CENTRAL,
-          merchantDeviceUUID: KIOSK.uuid,
-          merchantDeviceSetting: {
-            ipAddress: null,
-            deviceName: 'Entrance kiosk',
-            deviceSettingVersion: 1,
-            settingJson: JSON.stringify(setting),
-          },
-          deviceType: 'kiosk',
-        },
-      },
-    });
-    expect((reply.json as { returnCode: number }).returnCode).toBe(0);
+  saveKioskSetting(setting: Record<string, unknown>): Promise<void> {
+    return saveDeviceSetting(this.sim, { ...KIOSK, deviceType: 'kiosk' }, setting, 'Entrance kiosk');
   }
 
   /**
