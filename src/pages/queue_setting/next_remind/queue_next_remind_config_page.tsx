@@ -40,7 +40,7 @@ import {
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import pageStyles from '../queue_setting_pages.module.css';
-import { useRequestFeedback } from '../use_request_feedback';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 
 const isLoading = (state: unknown) => state instanceof FormBlocLoading;
 

@@ -34,7 +34,7 @@ import { pushNotBuiltPage } from '../../settings_hub/not_built_page';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { DateTimeField } from '../date_time_field';
 import pageStyles from '../queue_setting_pages.module.css';
-import { useRequestFeedback } from '../use_request_feedback';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import styles from './send_check_in_push_message_page.module.css';
 
 /** Where a coupon to attach is chosen; the e-coupon pages are not part of this build. */

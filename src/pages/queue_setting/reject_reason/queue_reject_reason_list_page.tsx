@@ -37,7 +37,7 @@ import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import pageStyles from '../queue_setting_pages.module.css';
 import { openQueueRejectReasonPage, type QueuePictureHolders } from '../queue_setting_routes';
-import { useRequestFeedback } from '../use_request_feedback';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import styles from './queue_reject_reason_list_page.module.css';
 import { QueueRejectReasonTile } from './queue_reject_reason_tile';
 

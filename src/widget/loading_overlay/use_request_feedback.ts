@@ -4,7 +4,7 @@ import type { StateStreamable } from '../../bloc/state_streamable';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,
-} from '../../widget/loading_overlay/loading_overlay_mixin';
+} from './loading_overlay_mixin';
 
 export interface RequestFeedback {
   readonly overlay: LoadingOverlayMixin;
