@@ -25,9 +25,9 @@ import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { DateTimeField } from '../date_time_field';
-import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 
 /** The hour a first pick offers when no expiry is set. */
 const DEFAULT_PICK_HOUR = 15;

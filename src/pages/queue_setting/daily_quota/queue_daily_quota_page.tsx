@@ -26,11 +26,11 @@ import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
 import { KesuOrientationBuilder } from '../../../widget/layout/kesu_orientation_builder';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import pageStyles from '../queue_setting_pages.module.css';
 import type { QueuePictureHolders } from '../queue_setting_routes';
-import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import styles from './queue_daily_quota_page.module.css';
 
 const log = createLogger('QueueDailyQuotaPage');

@@ -37,10 +37,10 @@ import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import pageStyles from '../queue_setting_pages.module.css';
-import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 
 const isLoading = (state: unknown) => state instanceof FormBlocLoading;
 

@@ -28,13 +28,13 @@ import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { QueueSvg } from '../../queue_home/queue_svg';
 import { pushNotBuiltPage } from '../../settings_hub/not_built_page';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { DateTimeField } from '../date_time_field';
 import pageStyles from '../queue_setting_pages.module.css';
-import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import styles from './send_check_in_push_message_page.module.css';
 
 /** Where a coupon to attach is chosen; the e-coupon pages are not part of this build. */

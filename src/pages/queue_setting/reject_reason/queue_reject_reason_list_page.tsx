@@ -33,11 +33,11 @@ import { KesuDialogText } from '../../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
 import { Icon } from '../../../widget/icon';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import pageStyles from '../queue_setting_pages.module.css';
 import { openQueueRejectReasonPage, type QueuePictureHolders } from '../queue_setting_routes';
-import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import styles from './queue_reject_reason_list_page.module.css';
 import { QueueRejectReasonTile } from './queue_reject_reason_tile';
 
