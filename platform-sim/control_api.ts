@@ -30,6 +30,17 @@ export interface SimControl {
    * request without one, tags (code 3) until some are chosen.
    */
   setKioskAsks(restUrlId: string, asks: { timeSession?: boolean; tags?: boolean }): void;
+  /**
+   * Replaces the shop's takeaway menu with `categories` categories of `itemsPerCategory` dishes
+   * each, and its option categories with `optionCategories` of them (half as many as the menu's
+   * categories unless given).
+   */
+  seedLargeMenu(
+    restUrlId: string,
+    categories: number,
+    itemsPerCategory: number,
+    optionCategories?: number,
+  ): void;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -75,6 +86,12 @@ export const controlArgs = {
   setKioskAsks: z.tuple([
     z.string().min(1),
     z.object({ timeSession: optional(z.boolean()), tags: optional(z.boolean()) }).strict(),
+  ]),
+  seedLargeMenu: z.tuple([
+    z.string().min(1),
+    z.number().int().min(0).max(1000),
+    z.number().int().min(0).max(1000),
+    optional(z.number().int().min(0).max(1000)),
   ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 

@@ -12,6 +12,7 @@ import { type EndpointModule, type RouteRegistry, Router } from './router';
 import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, demoSeedAt } from './seed';
 import { cloneState, resetState, type SimState } from './sim_state';
 import { openStateStore } from './state_store';
+import { largeTakeawayMenu } from './takeaway_menu_seed';
 
 export interface PlatformSimOptions {
   /** 0 (the default) picks a free port. */
@@ -117,6 +118,25 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       const queue = state.queues.find((one) => one.restUrlId === restUrlId);
       if (queue === undefined) throw new Error(`no queue for ${restUrlId}`);
       queue.kioskAsks = { ...asks };
+      persist();
+    },
+    seedLargeMenu: (restUrlId, categories, itemsPerCategory, optionCategories) => {
+      const large = largeTakeawayMenu(
+        restUrlId,
+        categories,
+        itemsPerCategory,
+        optionCategories ?? Math.ceil(categories / 2),
+      );
+      const others = <T extends { restUrlId: string }>(rows: T[]) =>
+        rows.filter((row) => row.restUrlId !== restUrlId);
+      state.takeawayMenuCategories = [
+        ...others(state.takeawayMenuCategories),
+        ...large.takeawayMenuCategories,
+      ];
+      state.takeawayOptionCategories = [
+        ...others(state.takeawayOptionCategories),
+        ...large.takeawayOptionCategories,
+      ];
       persist();
     },
   };

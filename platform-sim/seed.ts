@@ -1,6 +1,7 @@
 import { seedQueues } from './queue_seed';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
+import { seedTakeawayMenu } from './takeaway_menu_seed';
 
 // Demo data only: none of these names, passwords or tokens exist anywhere but here.
 
@@ -193,6 +194,7 @@ export const seed: SimState = {
   pickupBoards: [],
   interstitialAds: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
+  ...seedTakeawayMenu(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON),
 };
 
 /**

@@ -11,6 +11,7 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type { SimMenuCategory, SimOptionCategory } from './records/takeaway_menu';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -120,6 +121,9 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The shops' takeaway menu categories and option categories, each kind in the shop's order. */
+  takeawayMenuCategories: SimMenuCategory[];
+  takeawayOptionCategories: SimOptionCategory[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +148,8 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  takeawayMenuCategories: (category) => category.categoryCode,
+  takeawayOptionCategories: (category) => category.categoryCode,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -227,6 +227,23 @@ const texts = {
   queueService: { EN: 'Queue service', TC: '排隊服務', SC: '排队服务' },
   queueServiceTrial: { EN: 'Queue service (trial)', TC: '排隊服務（試用）', SC: '排队服务（试用）' },
   shopListing: { EN: 'Shop listing on the platform', TC: '平台上的店舖資料', SC: '平台上的店铺资料' },
+
+  // The takeaway menu
+  menuCategoryNotFound: {
+    EN: 'The category could not be found. It may have been deleted.',
+    TC: '找不到此分類，可能已被刪除。',
+    SC: '找不到此分类，可能已被删除。',
+  },
+  optionCategoryInUse: {
+    EN: 'This option category is still offered by {item}. Remove it from the set item first.',
+    TC: '「{item}」仍在使用此選項分類，請先從套餐中移除。',
+    SC: '「{item}」仍在使用此选项分类，请先从套餐中移除。',
+  },
+  menuOrderOutdated: {
+    EN: 'The menu has changed since it was loaded. Please refresh and try again.',
+    TC: '餐牌在載入後已有更改，請重新整理後再試。',
+    SC: '餐牌在载入后已有更改，请重新整理后再试。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;
