@@ -228,9 +228,16 @@ describe('the menu request holders against the simulator', () => {
         TAKEAWAY_MENU_PATHS.reorderOptionCategory,
       ],
     ];
-    for (const [holder, event, path] of reorders) await outcomeOf(holder, event);
-    expect(sentFields(TAKEAWAY_MENU_PATHS.reorderMenuCategory)[0]?.[1]).toEqual(['categoryCodes', 'B,A,C']);
-    expect(sentFields(TAKEAWAY_MENU_PATHS.reorderOptionCategory)[0]?.[1]).toEqual(['categoryCodes', '']);
+    const joined = ['B,A,C', ''];
+    for (const [i, [holder, event, path]] of reorders.entries()) {
+      await outcomeOf(holder, event);
+      expect(sentFields(path)).toEqual([
+        [
+          ['restUrlId', DEMO_SHOP_CENTRAL],
+          ['categoryCodes', joined[i]],
+        ],
+      ]);
+    }
   });
 
   it('reads the lists in the request’s language, decoded off the UI thread, and a set item’s options from the store', async () => {

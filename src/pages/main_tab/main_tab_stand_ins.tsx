@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
-import { NotBuiltPage, pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { NotBuiltPage } from '../settings_hub/not_built_page';
 
 // The pages the staff tabs lead to whose features are not part of this build yet (takeaway,
 // e-coupons, queue-service payment). Each opens a
@@ -10,9 +10,6 @@ import { NotBuiltPage, pushNotBuiltPage } from '../settings_hub/not_built_page';
 // feature that lands replaces one entry here.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
-
-const stand = (routeName: string, titleKey: string) => (navigator: Navigator, l10n: Texts) =>
-  pushNotBuiltPage(navigator, routeName, l10n.getLocalizedText(titleKey));
 
 /** Opens the stand-in as the only page above the first one, the way a scan's result page opens. */
 const standFromFirst = (routeName: string, titleKey: string) => (navigator: Navigator, l10n: Texts) => {
@@ -25,7 +22,6 @@ const standFromFirst = (routeName: string, titleKey: string) => (navigator: Navi
 };
 
 export const mainTabStandIns = {
-  takeawayMenuSummaryList: stand('TakeawayMenuSummaryListPage', 'takeaway_menu'),
   /** Onboarding, with nothing but the main page left under it. */
   getStartedHomeFromFirst: standFromFirst('GetStartedHomePage', 'setting_get_started'),
   takeawayHome: standFromFirst('TakeawayHomePage', 'takeaway'),

@@ -26,6 +26,7 @@ import {
 } from '../../widget/home_cards/kesu_home_ecoupon_cards';
 import { Icon } from '../../widget/icon';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
+import { openTakeawayMenuSummaryListPage } from '../takeaway_menu/takeaway_menu_routes';
 import { mainTabImageUrl } from './main_tab_images';
 import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_home_page.module.css';
@@ -91,7 +92,7 @@ export function QVManagementPage({ portrait }: { readonly portrait: boolean }): 
                 <KesuHomeCard
                   title={l10n.getLocalizedText(textKey('takeaway_menu'))}
                   image={mainTabImageUrl('assets/images/takeaway_menu.png') ?? ''}
-                  onTap={() => void mainTabStandIns.takeawayMenuSummaryList(navigator, l10n)}
+                  onTap={() => void openTakeawayMenuSummaryListPage(navigator)}
                 />
               ) : null}
               {device.valueUpEcouponAvailable ? <KesuHomeValueUpEcouponCard /> : null}

@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import type { TakeawayOptionSummaryListServiceBloc } from '../../bloc/takeaway_menu/takeaway_menu_list_service_blocs';
+import type { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
+import type { ApplicationLocalizations } from '../../l10n/application_localizations';
+import type { Navigator } from '../../navigation/navigator';
+import { Route } from '../../navigation/route';
+import { lazyPage, pageChunk } from '../lazy_page';
+import { NotBuiltPage } from '../settings_hub/not_built_page';
+
+/** The route names of the takeaway menu pages; the flows that change the menu return by them. */
+export const TAKEAWAY_MENU_ROUTES = Object.freeze({
+  summaryList: 'TakeawayMenuSummaryListPage',
+  search: 'TakeawayMenuSearchPage',
+  detail: 'TakeawayMenuDetailPage',
+  createChoice: 'TakeawayMenuCreateChoicePage',
+  createOption: 'TakeawayMenuCreateOptionPage',
+  optionDetail: 'TakeawayMenuOptionDetailPage',
+  optionEdit: 'TakeawayMenuOptionEditPage',
+});
+
+/** The catalogue's reload of both lists; it returns at once, without waiting for the replies. */
+export type TakeawayMenuRefresh = () => void;
+
+/**
+ * How a flow that changed the menu tells the catalogue: the catalogue page listens here for the
+ * texts of its short messages. Handed to the catalogue's route as its arguments.
+ */
+export class TakeawayMenuCatalogueMessages {
+  #listener: ((messageKey: string) => void) | undefined;
+
+  /** The catalogue's own listener, while it is open. */
+  listen(listener: (messageKey: string) => void): () => void {
+    this.#listener = listener;
+    return () => {
+      if (this.#listener === listener) this.#listener = undefined;
+    };
+  }
+
+  show(messageKey: string): void {
+    this.#listener?.(messageKey);
+  }
+}
+
+/**
+ * Ends a flow that changed the menu: every route above the catalogue is popped, the catalogue
+ * reloads through `onRefresh`, and it shows "common_success" for 4 seconds.
+ */
+export function returnToTakeawayMenuSummaryList(navigator: Navigator, onRefresh: TakeawayMenuRefresh): void {
+  navigator.popUntil(TAKEAWAY_MENU_ROUTES.summaryList);
+  onRefresh();
+  const catalogue = navigator.routes.find((route) => route.name === TAKEAWAY_MENU_ROUTES.summaryList);
+  const messages = catalogue?.settings.arguments;
+  if (messages instanceof TakeawayMenuCatalogueMessages) messages.show('common_success');
+}
+
+export const takeawayMenuPages = pageChunk(() => import('./takeaway_menu_page_chunk'));
+const TakeawayMenuSummaryListPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuSummaryListPage);
+const TakeawayMenuCreateOptionPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuCreateOptionPage);
+const TakeawayMenuOptionDetailPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionDetailPage);
+const TakeawayMenuOptionEditPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionEditPage);
+
+function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
+  return navigator.push(Route.page(page, { name, arguments: args }));
+}
+
+type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
+
+/** A page that a later part of the menu builds: its stand-in, under its own route name, with its arguments. */
+function pushStandIn(navigator: Navigator, l10n: Texts, name: string, args: unknown): Promise<unknown> {
+  const title = l10n.getLocalizedText('takeaway_menu');
+  return push(navigator, name, () => <NotBuiltPage title={title} showAppBar routeName={name} />, args);
+}
+
+export function openTakeawayMenuSummaryListPage(navigator: Navigator): Promise<unknown> {
+  const messages = new TakeawayMenuCatalogueMessages();
+  return push(
+    navigator,
+    TAKEAWAY_MENU_ROUTES.summaryList,
+    () => <TakeawayMenuSummaryListPage messages={messages} />,
+    messages,
+  );
+}
+
+/** What the search page will take: the catalogue's option list, which it borrows. */
+export interface TakeawayMenuSearchArguments {
+  readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
+}
+
+export function openTakeawayMenuSearchPage(
+  navigator: Navigator,
+  l10n: Texts,
+  args: TakeawayMenuSearchArguments,
+): Promise<unknown> {
+  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.search, args);
+}
+
+/** What the menu category detail page will take. */
+export interface TakeawayMenuDetailArguments {
+  readonly categoryCode: string;
+  readonly onRefresh: TakeawayMenuRefresh;
+  readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
+}
+
+export function openTakeawayMenuDetailPage(
+  navigator: Navigator,
+  l10n: Texts,
+  args: TakeawayMenuDetailArguments,
+): Promise<unknown> {
+  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.detail, args);
+}
+
+/** What the wizards' create choice page will take. */
+export interface TakeawayMenuCreateChoiceArguments {
+  readonly onRefresh: TakeawayMenuRefresh;
+  readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
+}
+
+export function openTakeawayMenuCreateChoicePage(
+  navigator: Navigator,
+  l10n: Texts,
+  args: TakeawayMenuCreateChoiceArguments,
+): Promise<unknown> {
+  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.createChoice, args);
+}
+
+export function openTakeawayMenuCreateOptionPage(
+  navigator: Navigator,
+  args: { readonly onCreated: () => void },
+): Promise<unknown> {
+  return push(navigator, TAKEAWAY_MENU_ROUTES.createOption, () => <TakeawayMenuCreateOptionPage {...args} />);
+}
+
+export function openTakeawayMenuOptionDetailPage(
+  navigator: Navigator,
+  args: { readonly categoryCode: string; readonly onRefresh: TakeawayMenuRefresh },
+): Promise<unknown> {
+  return push(navigator, TAKEAWAY_MENU_ROUTES.optionDetail, () => <TakeawayMenuOptionDetailPage {...args} />);
+}
+
+export function openTakeawayMenuOptionEditPage(
+  navigator: Navigator,
+  args: {
+    readonly takeawayOptionDetail: TakeawayOptionDetail;
+    readonly onRefresh: TakeawayMenuRefresh;
+    readonly onUpdated: () => void;
+  },
+): Promise<unknown> {
+  return push(navigator, TAKEAWAY_MENU_ROUTES.optionEdit, () => <TakeawayMenuOptionEditPage {...args} />);
+}
