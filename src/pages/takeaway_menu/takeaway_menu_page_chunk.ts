@@ -1,4 +1,7 @@
 // The takeaway menu's pages, fetched together on first use through `takeaway_menu_routes.tsx`.
+
+// The pages later parts of the menu build stand here until then.
+export { NotBuiltPage } from '../settings_hub/not_built_page';
 export { TakeawayMenuCreateOptionPage } from './option/takeaway_menu_create_option_page';
 export { TakeawayMenuOptionDetailPage } from './option/takeaway_menu_option_detail_page';
 export { TakeawayMenuOptionEditPage } from './option/takeaway_menu_option_edit_page';

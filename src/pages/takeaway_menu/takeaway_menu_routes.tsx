@@ -5,7 +5,6 @@ import type { ApplicationLocalizations } from '../../l10n/application_localizati
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
-import { NotBuiltPage } from '../settings_hub/not_built_page';
 
 /** The route names of the takeaway menu pages; the flows that change the menu return by them. */
 export const TAKEAWAY_MENU_ROUTES = Object.freeze({
@@ -58,6 +57,7 @@ const TakeawayMenuSummaryListPage = lazyPage(takeawayMenuPages, (m) => m.Takeawa
 const TakeawayMenuCreateOptionPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuCreateOptionPage);
 const TakeawayMenuOptionDetailPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionDetailPage);
 const TakeawayMenuOptionEditPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionEditPage);
+const NotBuiltPage = lazyPage(takeawayMenuPages, (m) => m.NotBuiltPage);
 
 function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
   return navigator.push(Route.page(page, { name, arguments: args }));
