@@ -31,7 +31,7 @@ function CardHeader({ optionList, index, onRemove }: OptionCardProps): ReactNode
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={l10n.getLocalizedText('common_cancel')}
+          aria-label={l10n.getLocalizedText('takeaway_menu_delete')}
           data-testid="takeaway-option-remove"
           onPointerDown={(event) => event.stopPropagation()}
           onClick={(event) => {
