@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
@@ -116,12 +124,14 @@ export function TakeawayMenuSummaryListPage({
   const options = useLastList<TakeawayOptionSummary>(optionList);
   const [menuDragged, setMenuDragged] = useState<Dragged<TakeawayMenuSummary>>();
   const [optionDragged, setOptionDragged] = useState<Dragged<TakeawayOptionSummary>>();
-  // A failed reorder, with or without a reply, puts the list back at once to the server's last order.
-  useBlocListener(reorderMenu, (state) => state instanceof ServiceLoadFailure && setMenuDragged(undefined));
-  useBlocListener(
-    reorderOption,
-    (state) => state instanceof ServiceLoadFailure && setOptionDragged(undefined),
-  );
+  // A failed reorder, with or without a reply, puts the list back at once to the server's last order;
+  // in a transition too, so that it lands after the dragged order it undoes.
+  useBlocListener(reorderMenu, (state) => {
+    if (state instanceof ServiceLoadFailure) startTransition(() => setMenuDragged(undefined));
+  });
+  useBlocListener(reorderOption, (state) => {
+    if (state instanceof ServiceLoadFailure) startTransition(() => setOptionDragged(undefined));
+  });
 
   const onRefresh = useCallback(() => {
     menuList.add(TakeawayMenuSummaryListServiceRequested.instance);
@@ -212,10 +222,11 @@ export function TakeawayMenuSummaryListPage({
             }
             onReorder={(order) => {
               if (menus === undefined) return;
-              setMenuDragged({ base: menus, order });
+              // The request leaves first; the redraw in the new order may follow a moment later.
               reorderMenu.add(
                 new ReorderTakeawayMenuServiceRequested(order.map((summary) => summary.categoryCode)),
               );
+              startTransition(() => setMenuDragged({ base: menus, order }));
             }}
             createLabel={l10n.getLocalizedText('takeaway_menu_create')}
             onCreate={() =>
@@ -239,10 +250,10 @@ export function TakeawayMenuSummaryListPage({
             }
             onReorder={(order) => {
               if (options === undefined) return;
-              setOptionDragged({ base: options, order });
               reorderOption.add(
                 new ReorderTakeawayOptionServiceRequested(order.map((summary) => summary.categoryCode)),
               );
+              startTransition(() => setOptionDragged({ base: options, order }));
             }}
             createLabel={l10n.getLocalizedText('takeaway_menu_classification_create')}
             onCreate={() =>
