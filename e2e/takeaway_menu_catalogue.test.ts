@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { TAKEAWAY_MENU_PATHS } from '../src/web_service/takeaway_menu/takeaway_menu_endpoints';
-import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
+import { type LoggedInTablet, openLoggedInTablet, openTab, texts } from './staff_session';
 import {
   catalogue,
   dragOnto,
@@ -133,6 +133,31 @@ describe('the takeaway menu catalogue on a staff tablet', () => {
     await expect.poll(() => list.getByTestId('takeaway-option-summary').count()).toBe(3);
   });
 
+  it('draws in Traditional Chinese: names in the request’s language, weekday names from the formatting language', async () => {
+    await page.keyboard.press('Escape');
+    await catalogue(page).waitFor({ state: 'detached' });
+    await openTab(page, 'setting');
+    await page.getByTestId('SettingPage').getByRole('button', { name: '語言/Language', exact: true }).click();
+    await page
+      .getByTestId('setting-right-pane')
+      .getByRole('button', { name: text('language_TC'), exact: true })
+      .click();
+    await openTab(page, 'management', texts.TC);
+    await page
+      .getByTestId('qv-management-page')
+      .getByRole('button', { name: texts.TC.getLocalizedText('takeaway_menu'), exact: true })
+      .click();
+    list = catalogue(page);
+    const noodles = list.getByTestId('takeaway-menu-summary').filter({ hasText: '麵食' });
+    await noodles.waitFor();
+    expect(await noodles.getByTestId('takeaway-menu-count').textContent()).toBe('8 項');
+    expect(await noodles.getByTestId('takeaway-menu-days').textContent()).toBe(
+      '週一 / 週二 / 週三 / 週四 / 週五 / 週六 / 週日 / 公眾假期',
+    );
+    expect((await list.textContent())?.match(/\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/menu_tab_1280x800_TC.png` });
+  });
+
   it('shows the empty views of a shop without categories', async () => {
     sim.state.takeawayMenuCategories = sim.state.takeawayMenuCategories.filter(
       (category) => category.restUrlId !== DEMO_SHOP_CENTRAL,
@@ -142,19 +167,19 @@ describe('the takeaway menu catalogue on a staff tablet', () => {
     await catalogue(page).waitFor({ state: 'detached' });
     await page
       .getByTestId('qv-management-page')
-      .getByRole('button', { name: text('takeaway_menu'), exact: true })
+      .getByRole('button', { name: texts.TC.getLocalizedText('takeaway_menu'), exact: true })
       .click();
     list = catalogue(page);
     const empty = list.getByTestId('takeaway-menu-empty');
     await empty.waitFor();
-    expect(await empty.textContent()).toBe(text('takeaway_menu_is_empty'));
+    expect(await empty.textContent()).toBe(texts.TC.getLocalizedText('takeaway_menu_is_empty'));
     for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.screenshot({ path: `${SHOTS}/menu_empty_${size.width}x${size.height}.png` });
     }
     await optionTab().click();
     expect(await list.getByTestId('takeaway-menu-empty').textContent()).toBe(
-      text('takeaway_menu_option_is_empty'),
+      texts.TC.getLocalizedText('takeaway_menu_option_is_empty'),
     );
     for (const size of SIZES) {
       await page.setViewportSize(size);
