@@ -1,5 +1,6 @@
 import { type PayloadOf, type PayloadType, payloadType } from '../json/generic_reply_data';
 import { userServiceListPayload } from './account/parse_user_service_list';
+import { bankCodeListPayload } from './bank_information/parse_bank_code_list';
 import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
@@ -28,6 +29,7 @@ export const offThreadParseRoutines = {
   parseQueueNextRemindConfig: queueNextRemindConfigPayload,
   parsePickupTagList: pickupTagListPayload,
   parseSlideshow: slideshowPayload,
+  parseBankCodeList: bankCodeListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
