@@ -30,6 +30,15 @@ export interface SimControl {
    * request without one, tags (code 3) until some are chosen.
    */
   setKioskAsks(restUrlId: string, asks: { timeSession?: boolean; tags?: boolean }): void;
+  /** The platform verifies the user's payout account: status "A", and the service level says so. */
+  acceptBankAccount(username: string): void;
+  /** Which documents the platform asks of the shop (the other documents can always be sent). */
+  requestDocuments(
+    restUrlId: string,
+    asks: { businessRegistration: boolean; bankInformation: boolean },
+  ): void;
+  /** The launch code the platform issued the shop, or null while none waits. */
+  launchCode(restUrlId: string): string | null;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -76,6 +85,12 @@ export const controlArgs = {
     z.string().min(1),
     z.object({ timeSession: optional(z.boolean()), tags: optional(z.boolean()) }).strict(),
   ]),
+  acceptBankAccount: z.tuple([z.string().min(1)]),
+  requestDocuments: z.tuple([
+    z.string().min(1),
+    z.object({ businessRegistration: z.boolean(), bankInformation: z.boolean() }).strict(),
+  ]),
+  launchCode: z.tuple([z.string().min(1)]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

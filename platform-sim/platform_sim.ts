@@ -1,4 +1,5 @@
 import type { SimControl } from './control_api';
+import { bankAccountOf, shopOnboardingOf } from './endpoint_helpers/onboarding';
 import { allEndpoints } from './endpoints/all_endpoints';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
@@ -119,6 +120,23 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       queue.kioskAsks = { ...asks };
       persist();
     },
+    acceptBankAccount: (username) => {
+      const account = bankAccountOf(state, username);
+      if (account.bankCode === null) throw new Error(`${username} has no bank account on file`);
+      state.bankAccounts = [
+        ...state.bankAccounts.filter((known) => known.username !== username),
+        { ...account, status: 'A' },
+      ];
+      persist();
+    },
+    requestDocuments: (restUrlId, asks) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const onboarding = shopOnboardingOf(state, restUrlId);
+      onboarding.brImageRequired = asks.businessRegistration;
+      onboarding.bankInfoRequired = asks.bankInformation;
+      persist();
+    },
+    launchCode: (restUrlId) => shopOnboardingOf(state, restUrlId).launchCode,
   };
 
   let rest: Awaited<ReturnType<typeof startRestServer>>;

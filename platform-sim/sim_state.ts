@@ -3,6 +3,7 @@ import type { SimDeviceExtras, SimDisplayConfig, SimRegistration } from './recor
 import type { SimInterstitialAd } from './records/interstitial_ad';
 import type { StoredMedia } from './records/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './records/messages';
+import type { SimBankAccount, SimShopOnboarding } from './records/onboarding';
 import type { SimPickupBoard } from './records/pickup_tag';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type {
@@ -50,6 +51,10 @@ export interface SimAccount {
   restUrlIds: string[];
   /** User tokens currently valid for this account. */
   tokens: string[];
+  /** How the account came to the platform, and whether it approved it ("A" unless given). */
+  selfRegister?: boolean;
+  salesRegister?: boolean;
+  approvalStatus?: 'A' | 'P' | 'R';
 }
 
 export interface SimDevice {
@@ -120,6 +125,10 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The merchant users' payout accounts. */
+  bankAccounts: SimBankAccount[];
+  /** The shops' launch and the documents asked of them. */
+  shopOnboardings: SimShopOnboarding[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +153,8 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  bankAccounts: (account) => account.username,
+  shopOnboardings: (onboarding) => onboarding.restUrlId,
 };
 
 export function cloneState(seed: SimState): SimState {

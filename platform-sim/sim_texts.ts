@@ -227,6 +227,34 @@ const texts = {
   queueService: { EN: 'Queue service', TC: '排隊服務', SC: '排队服务' },
   queueServiceTrial: { EN: 'Queue service (trial)', TC: '排隊服務（試用）', SC: '排队服务（试用）' },
   shopListing: { EN: 'Shop listing on the platform', TC: '平台上的店舖資料', SC: '平台上的店铺资料' },
+
+  // Bank account, launch and documents
+  unknownBank: {
+    EN: 'Please choose a bank from the list',
+    TC: '請從列表中選擇銀行',
+    SC: '请从列表中选择银行',
+  },
+  accountNumberDigits: {
+    EN: 'The account number may hold digits only',
+    TC: '戶口號碼只可包含數字',
+    SC: '户口号码只可包含数字',
+  },
+  signatureRequired: { EN: 'Please sign before saving', TC: '請先簽名再儲存', SC: '请先签名再储存' },
+  nothingToLaunch: {
+    EN: 'No shop is waiting for a launch code',
+    TC: '沒有等待開店編碼的店舖',
+    SC: '没有等待开店编码的店铺',
+  },
+  wrongLaunchCode: {
+    EN: 'The launch code is not correct',
+    TC: '開店編碼不正確',
+    SC: '开店编码不正确',
+  },
+  unknownDocumentType: {
+    EN: 'This kind of document is not accepted',
+    TC: '不接受此類文件',
+    SC: '不接受此类文件',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { bankAccountEndpoints } from './bank_account';
 import { campaignEndpoints } from './campaign';
 import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
@@ -23,6 +24,7 @@ import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
+import { shopDocumentEndpoints } from './shop_documents';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 
@@ -54,4 +56,6 @@ export const allEndpoints: readonly EndpointModule[] = [
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
+  bankAccountEndpoints,
+  shopDocumentEndpoints,
 ];
