@@ -136,7 +136,7 @@ describe('LaunchShopDto and MerchantSupplementaryDocumentDto', () => {
     );
   });
 
-  it.each([
+  it.each<[string, () => unknown, string]>([
     [
       'a launch without its shop name',
       () => LaunchShopDto.fromJson({ ...launch, shopName: undefined }),
@@ -149,7 +149,7 @@ describe('LaunchShopDto and MerchantSupplementaryDocumentDto', () => {
           `documents without ${key}`,
           () => MerchantSupplementaryDocumentDto.fromJson({ ...documents, [key]: undefined }),
           key,
-        ] as const,
+        ] as [string, () => unknown, string],
     ),
     [
       'documents with a fractional count',
