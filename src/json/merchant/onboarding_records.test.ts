@@ -82,10 +82,10 @@ describe('BankAccountDetailDto', () => {
   it('is equal and hashes alike by value, and differs by any field', () => {
     const a = BankAccountDetailDto.fromJson(account);
     const b = BankAccountDetailDto.fromJson({ ...account });
-    expect(a.equals(b)).toBe(true);
+    expect(BankAccountDetailDto.equals(a, b)).toBe(true);
     expect(BankAccountDetailDto.hash(a)).toBe(BankAccountDetailDto.hash(b));
     const other = BankAccountDetailDto.fromJson({ ...account, status: 'A' });
-    expect(a.equals(other)).toBe(false);
+    expect(BankAccountDetailDto.equals(a, other)).toBe(false);
     expect(BankAccountDetailDto.hash(a)).not.toBe(BankAccountDetailDto.hash(other));
   });
 });
