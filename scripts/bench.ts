@@ -1,3 +1,4 @@
+import { benchBankPage } from './bench/bank_page_bench';
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
@@ -21,5 +22,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueHome,
   benchKioskTicket,
   benchQueueAllDevices,
+  benchBankPage,
 ];
 for (const bench of benches) console.log(await bench());
