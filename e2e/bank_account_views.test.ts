@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
 import { type BankDesk, openBankDesk, PHONE, route, sign } from './bank_desk';
-import { CENTRAL_SHOP_NAME, logInToShop, openTab } from './staff_session';
+import { CENTRAL_SHOP_NAME, logInToShop, openTab, texts } from './staff_session';
 
 const STORED_NUMBER = '201884736512';
 const NEW_NUMBER = '550066778899';
@@ -112,6 +112,38 @@ describe("a self-registered merchant's bank account on a phone", () => {
       .waitFor({ timeout: 10_000 });
     expect(await bankPage().textContent()).not.toContain(NEW_NUMBER);
     await desk.shot('accepted_after_verification');
+    expect(desk.problems).toEqual([]);
+  });
+
+  it('draws the stored account and its form in Traditional Chinese too', async () => {
+    const { page } = desk;
+    const tc = texts.TC;
+    await desk.button(bankPage(), 'widget_tooltip_back').click();
+    await bankPage().waitFor({ state: 'detached' });
+    await page.getByTestId('SettingPage').getByRole('button', { name: '語言/Language', exact: true }).click();
+    await page.getByRole('button', { name: desk.l10n.getLocalizedText('language_TC'), exact: true }).click();
+    const back = page.getByRole('button', { name: tc.getLocalizedText('widget_tooltip_back') }).last();
+    await page
+      .getByTestId('SettingPage')
+      .getByRole('button', { name: tc.getLocalizedText('bank_information_create'), exact: true })
+      .or(back)
+      .first()
+      .waitFor();
+    if (await back.isVisible()) await back.click();
+    await page
+      .getByTestId('SettingPage')
+      .getByRole('button', { name: tc.getLocalizedText('bank_information_create'), exact: true })
+      .click();
+    await bankPage().getByText(tc.getLocalizedText('bank_information_account_number')).waitFor();
+    await desk.shot('accepted_tc');
+    await bankPage()
+      .getByRole('button', { name: tc.getLocalizedText('bank_information_menu') })
+      .click();
+    await bankPage()
+      .getByRole('menuitem', { name: tc.getLocalizedText('common_modify') })
+      .click();
+    await bankPage().getByText(tc.getLocalizedText('bank_information_account_name_help')).waitFor();
+    await desk.shot('modify_form_tc');
     expect(desk.problems).toEqual([]);
   });
 });
