@@ -64,6 +64,8 @@ describe('BankInformationFormBloc', () => {
     const [list] = sim.control.requests(BANK_LIST);
     const [account] = sim.control.requests(ACCOUNT);
     expect(account!.receivedAt).toBeGreaterThanOrEqual(list!.receivedAt);
+    // Both act for the logged-in user alone: no shop, no body.
+    expect([list!.body, account!.body]).toEqual([{ kind: 'none' }, { kind: 'none' }]);
     expect(form.bankCode.value?.bankName).toBe('Harbour Merchants Bank');
     expect([form.bankAccountNumber.value, form.bankAccountName.value]).toEqual([
       '201884736512',
