@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_NEW_PASSWORD, DEMO_NEW_USERNAME, DEMO_SHOP_NEW } from '../platform-sim/seed';
@@ -148,6 +150,17 @@ describe('a merchant sets up payouts', () => {
       ['hkidCard', 'card.jpg', 'image/jpeg'],
     ]);
     await desk.shot('documents_done');
+
+    // The day's log on the device names the exchanges, never the account or the pictures.
+    const folder = join(desk.host.dataDir, 'log');
+    const logged = (
+      await Promise.all((await readdir(folder)).map((name) => readFile(join(folder, name), 'utf8')))
+    ).join('\n');
+    expect(logged).toContain('/merchant/user/updateBankAccountDetail');
+    const pictures = (letter?.body.kind === 'multipart' ? letter.body.files : []).map((file) =>
+      Buffer.from(file.bytes.subarray(99, 129)).toString('base64'),
+    );
+    for (const secret of ['004017222333', 'LEE SIU MING', ...pictures]) expect(logged).not.toContain(secret);
     expect(desk.problems).toEqual([]);
   });
 });
