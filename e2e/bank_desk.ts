@@ -175,6 +175,8 @@ export async function fillBankForm(
   await bankPage.getByRole('button', { name: l10n.getLocalizedText('common_please_choose') }).click();
   const bankCodePage = route(page, 'BankInformationBankCodePage');
   await bankCodePage.getByRole('button', { name: new RegExp(entry.bankName) }).click();
+  await bankCodePage.getByRole('button', { name: new RegExp(entry.bankName), pressed: true }).waitFor();
+  await desk.shot('bank_code_page');
   await desk.button(bankCodePage, 'common_confirm').click();
   await bankCodePage.waitFor({ state: 'detached' });
   await bankPage.getByPlaceholder(l10n.getLocalizedText('bank_information_account_name')).fill(entry.holder);
