@@ -11,6 +11,7 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type { SimYedpayRegistration } from './records/yedpay_registration';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -120,6 +121,8 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** Shops' sign-ups with the payment provider, made on a payment terminal before any login. */
+  yedpayRegistrations: SimYedpayRegistration[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +147,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  yedpayRegistrations: (registration) => registration.reference,
 };
 
 export function cloneState(seed: SimState): SimState {
