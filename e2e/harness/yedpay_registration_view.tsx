@@ -11,7 +11,6 @@ import { useBlocListener } from '../../src/bloc/react/use_bloc_listener';
 import { useBlocState } from '../../src/bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../src/bloc/react/use_create_bloc';
 import type { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadFailure, ServiceLoadSuccess } from '../../src/bloc/service_state';
 import {
   PhoneAndEmailAreRequiredError,
   PhoneNonPersonalError,
@@ -29,7 +28,7 @@ import {
 import { KesuLatLng } from '../../src/json/common/kesu_lat_lng';
 import { GenericReplyData } from '../../src/json/generic_reply_data';
 import { TempMediaDto } from '../../src/json/merchant/temp_media_dto';
-import type { YedpayContract } from '../../src/json/merchant/yedpay/yedpay_contract';
+import { YedpayContract } from '../../src/json/merchant/yedpay/yedpay_contract';
 import { isLanguageCode } from '../../src/l10n/application_language';
 import { useLocalizations } from '../../src/l10n/localizations_context';
 import { Navigator } from '../../src/navigation/navigator';
@@ -417,5 +416,39 @@ export function YedpayRegistrationView(): ReactNode {
     <Suspense fallback={<p>Connecting to the device host…</p>}>
       <RegistrationScreen />
     </Suspense>
+  );
+}
+
+function ContractOpener({ url }: { url: string }): ReactNode {
+  const navigator = useNavigator();
+  const contract = YedpayContract.create({ url, type: 'pdf' });
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void navigator.push(
+          Route.page(() => (
+            <PageFrame title="contract" testId="contract-page">
+              <YedpayContractBody contract={contract} onConfirm={() => navigator.pop()} />
+            </PageFrame>
+          )),
+        )
+      }
+    >
+      Open the contract
+    </button>
+  );
+}
+
+/** One PDF contract (?view=pdf-contract&url=...), opened from a button: how long a long contract takes to show. */
+export function PdfContractView(): ReactNode {
+  const url = new URLSearchParams(window.location.search).get('url') ?? '';
+  const [navigator] = useState(
+    () => new Navigator({ initialRoute: Route.page(() => <ContractOpener url={url} />) }),
+  );
+  return (
+    <div style={{ position: 'relative', height: '100vh' }} data-testid="pdf-contract-ready">
+      <NavigatorView navigator={navigator} />
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { Icon } from '../../../widget/icon';
 import styles from './pdf_contract_viewer.module.css';
-import { READ_TO_END_MARGIN, YedpayContractPageConfirmButton } from './yedpay_contract_page_confirm_button';
+import { hasReadToEnd, YedpayContractPageConfirmButton } from './yedpay_contract_page_confirm_button';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -93,7 +93,7 @@ export function PdfContractViewer({
     const view = scroller.current;
     if (view === null || view.clientHeight === 0) return;
     setCurrent(Math.min(pageCount, Math.round(view.scrollTop / view.clientHeight) + 1));
-    if (view.scrollHeight - (view.scrollTop + view.clientHeight) <= READ_TO_END_MARGIN) setReadToEnd(true);
+    if (hasReadToEnd(pageCount, view)) setReadToEnd(true);
   }, [pageCount]);
 
   const jumpToPage = (number: number) => {
