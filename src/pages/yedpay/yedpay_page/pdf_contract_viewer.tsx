@@ -53,17 +53,21 @@ export function PdfContractViewer({
 
   useEffect(() => {
     const task = getDocument({ url, isEvalSupported: false });
-    let open: PDFDocumentProxy | undefined;
+    let left = false;
+    // A loading that was given up (the page left, another address) must not overwrite a newer
+    // one: its destroyed task rejects, and that is no failure of the document now shown.
     task.promise.then(
       (document) => {
-        open = document;
-        setLoaded({ kind: 'ready', document });
+        if (left) void document.destroy();
+        else setLoaded({ kind: 'ready', document });
       },
-      () => setLoaded({ kind: 'failed' }),
+      () => {
+        if (!left) setLoaded({ kind: 'failed' });
+      },
     );
     return () => {
+      left = true;
       void task.destroy();
-      void open?.destroy();
     };
   }, [url]);
 
