@@ -263,6 +263,7 @@ export const seed: SimState = {
       bankInfoRequired: true,
     },
   ],
+  yedpayRegistrations: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
 };
 

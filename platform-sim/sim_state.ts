@@ -12,6 +12,7 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type { SimYedpayRegistration } from './records/yedpay_registration';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -129,6 +130,8 @@ export interface SimState {
   bankAccounts: SimBankAccount[];
   /** The shops' launch and the documents asked of them. */
   shopOnboardings: SimShopOnboarding[];
+  /** Shops' sign-ups with the payment provider, made on a payment terminal before any login. */
+  yedpayRegistrations: SimYedpayRegistration[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -155,6 +158,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   interstitialAds: (ad) => ad.adCode,
   bankAccounts: (account) => account.username,
   shopOnboardings: (onboarding) => onboarding.restUrlId,
+  yedpayRegistrations: (registration) => registration.reference,
 };
 
 export function cloneState(seed: SimState): SimState {

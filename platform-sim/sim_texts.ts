@@ -255,6 +255,47 @@ const texts = {
     TC: '不接受此類文件',
     SC: '不接受此类文件',
   },
+
+  // The payment provider's sign-up on a payment terminal
+  yedpayCardName: { EN: 'Card payments', TC: '信用卡付款', SC: '信用卡付款' },
+  yedpayCardDesc: {
+    EN: 'Visa, Mastercard and UnionPay on the terminal. Every shop takes it.',
+    TC: '在終端機收取 Visa、Mastercard 及銀聯。所有店舖必選。',
+    SC: '在终端机收取 Visa、Mastercard 及银联。所有店铺必选。',
+  },
+  yedpayWalletName: { EN: 'E-wallet payments', TC: '電子錢包付款', SC: '电子钱包付款' },
+  yedpayWalletDesc: {
+    EN: 'Customers pay by scanning a QR code with their wallet app.',
+    TC: '顧客以電子錢包程式掃描二維碼付款。',
+    SC: '顾客以电子钱包程序扫描二维码付款。',
+  },
+  yedpayOnlineName: { EN: 'Online payments', TC: '網上付款', SC: '网上付款' },
+  yedpayOnlineDesc: {
+    EN: 'Take payments for orders placed on your online pages.',
+    TC: '為網上落單的訂單收款。',
+    SC: '为网上下单的订单收款。',
+  },
+  yedpayInstalmentName: { EN: 'Card instalments', TC: '信用卡分期', SC: '信用卡分期' },
+  yedpayInstalmentDesc: {
+    EN: 'Not yet offered in your area.',
+    TC: '你所在的地區暫未提供。',
+    SC: '你所在的地区暂未提供。',
+  },
+  yedpayRegistrationReceived: {
+    EN: 'Reference number: {reference}. The payment provider will contact you within three working days.',
+    TC: '參考編號：{reference}。支付服務商將於三個工作天內與你聯絡。',
+    SC: '参考编号：{reference}。支付服务商将于三个工作天内与你联络。',
+  },
+  yedpayDocumentMissing: {
+    EN: 'The uploaded document could not be found. Please upload it again.',
+    TC: '找不到已上載的文件，請重新上載。',
+    SC: '找不到已上载的文件，请重新上载。',
+  },
+  yedpayRegistrationIncomplete: {
+    EN: 'The registration is not complete.',
+    TC: '登記資料不完整。',
+    SC: '登记资料不完整。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

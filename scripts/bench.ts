@@ -9,6 +9,7 @@ import { benchQueueHome } from './bench/queue_home_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
+import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
 const benches: Array<() => Promise<string>> = [
@@ -23,5 +24,6 @@ const benches: Array<() => Promise<string>> = [
   benchKioskTicket,
   benchQueueAllDevices,
   benchBankPage,
+  benchYedpayContract,
 ];
 for (const bench of benches) console.log(await bench());

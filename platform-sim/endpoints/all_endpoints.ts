@@ -27,6 +27,7 @@ import { shopEndpoints } from './shop';
 import { shopDocumentEndpoints } from './shop_documents';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
+import { yedpayRegistrationEndpoints } from './yedpay_registration';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
 export const allEndpoints: readonly EndpointModule[] = [
@@ -58,4 +59,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   counterEndpoints,
   bankAccountEndpoints,
   shopDocumentEndpoints,
+  yedpayRegistrationEndpoints,
 ];

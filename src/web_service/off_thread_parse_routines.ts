@@ -10,6 +10,7 @@ import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
+import { yedpayContractListPayload } from './yedpay/parse_yedpay_contract_list';
 
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
@@ -30,6 +31,7 @@ export const offThreadParseRoutines = {
   parsePickupTagList: pickupTagListPayload,
   parseSlideshow: slideshowPayload,
   parseBankCodeList: bankCodeListPayload,
+  parseYedpayContractList: yedpayContractListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
