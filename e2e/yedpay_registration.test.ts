@@ -95,7 +95,7 @@ describe('signing a shop up with the payment provider before any login', () => {
     const { page, problems } = await openRegistration();
 
     // Services: a box that may not change keeps its tick; an editable one follows the taps.
-    await expect.poll(() => page.locator('[data-code]').count()).toBe(4);
+    await page.locator('[data-code]').nth(3).waitFor();
     await serviceBox(page, 'CARD').click();
     await serviceBox(page, 'INSTALMENT').click();
     await serviceBox(page, 'ONLINE').click();
@@ -124,9 +124,11 @@ describe('signing a shop up with the payment provider before any login', () => {
     await shootBothSizes(page, 'crop-page');
     await page.getByRole('button', { name: en.getLocalizedText('common_crop'), exact: true }).click();
     await page.getByRole('button', { name: en.getLocalizedText('common_finish') }).click();
-    await expect
-      .poll(() => detail.getByTestId('logo-image-url').textContent())
-      .toMatch(/^http:\/\/.*\/media\/temp\//);
+    // The crop is written and uploaded before the field holds the picture's address.
+    await detail
+      .getByTestId('logo-image-url')
+      .filter({ hasText: /^http:\/\/.*\/media\/temp\// })
+      .waitFor();
 
     // The business registration goes up encrypted, uncropped, and is shown back by its key.
     await pickFromGallery(
@@ -176,26 +178,28 @@ describe('signing a shop up with the payment provider before any login', () => {
     expect(await confirm.isDisabled()).toBe(true);
     await shootBothSizes(page, 'contract-pdf');
     await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await expect.poll(() => pageNumber.textContent()).toBe('2 / 3');
+    await pageNumber.filter({ hasText: '2 / 3' }).waitFor();
     await card.getByRole('button', { name: en.getLocalizedText('common_previous') }).click();
-    await expect.poll(() => pageNumber.textContent()).toBe('1 / 3');
+    await pageNumber.filter({ hasText: '1 / 3' }).waitFor();
     expect(await confirm.isDisabled()).toBe(true);
     await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
     await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await expect.poll(() => pageNumber.textContent()).toBe('3 / 3');
-    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    await pageNumber.filter({ hasText: '3 / 3' }).waitFor();
+    await card
+      .getByRole('button', { name: en.getLocalizedText('common_confirm'), disabled: false })
+      .waitFor();
     // Read once to the end, it stays confirmable.
     await card.getByRole('button', { name: en.getLocalizedText('common_previous') }).click();
-    await expect.poll(() => pageNumber.textContent()).toBe('2 / 3');
+    await pageNumber.filter({ hasText: '2 / 3' }).waitFor();
     expect(await confirm.isEnabled()).toBe(true);
     await confirm.click();
 
     // A one-page contract can be confirmed at once.
     const wallet = page.getByTestId('YedpayContractPage-1');
     await wallet.locator('canvas[data-drawn="true"]').waitFor();
-    await expect
-      .poll(() => wallet.getByRole('button', { name: en.getLocalizedText('common_confirm') }).isEnabled())
-      .toBe(true);
+    await wallet
+      .getByRole('button', { name: en.getLocalizedText('common_confirm'), disabled: false })
+      .waitFor();
     await wallet.getByRole('button', { name: en.getLocalizedText('common_confirm') }).click();
 
     // The web contract shows in a frame that runs no script.
@@ -203,9 +207,7 @@ describe('signing a shop up with the payment provider before any login', () => {
     const frame = web.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('');
-    await expect
-      .poll(() => page.frameLocator('iframe').getByRole('heading').textContent())
-      .toBe('Online Payment Terms');
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Online Payment Terms' }).waitFor();
     await shootBothSizes(page, 'contract-web');
     await web.getByRole('button', { name: en.getLocalizedText('common_confirm') }).click();
 
@@ -256,7 +258,7 @@ describe('signing a shop up with the payment provider before any login', () => {
     await writeQrCodeY4m(video, DEMO_VENUE_QR_CODE);
     browser = await launchChromium(fakeCameraArgs(video));
     const { page, problems } = await openRegistration({ width: 412, height: 915 });
-    await expect.poll(() => page.locator('[data-code]').count()).toBe(4);
+    await page.locator('[data-code]').nth(3).waitFor();
     await page.getByTestId('service-forward').click();
 
     const detail = page.getByTestId('YedpayShopDetailPage');
