@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { TicketRequest } from './queue';
+import type { NewSimPreOrder } from './records/pre_order';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
@@ -30,6 +31,11 @@ export interface SimControl {
    * request without one, tags (code 3) until some are chosen.
    */
   setKioskAsks(restUrlId: string, asks: { timeSession?: boolean; tags?: boolean }): void;
+  /**
+   * A customer places a pre-order with the shop: it is kept, and its "NEW_PREORDER" notice goes
+   * to the shop's inbox. Gives the pre-order's summary as the lists carry it.
+   */
+  placePreOrder(restUrlId: string, preOrder: NewSimPreOrder): Promise<Record<string, unknown>>;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -75,6 +81,34 @@ export const controlArgs = {
   setKioskAsks: z.tuple([
     z.string().min(1),
     z.object({ timeSession: optional(z.boolean()), tags: optional(z.boolean()) }).strict(),
+  ]),
+  placePreOrder: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        pickupTimestamp: z.number().int().nonnegative(),
+        deliveryType: optional(z.enum(['PICKUP', 'DELIVERY'])),
+        contactPerson: z.string().min(1).nullish(),
+        mobile: z
+          .string()
+          .regex(/^\d{8,15}$/)
+          .nullish(),
+        email: z.string().min(1).nullish(),
+        products: z
+          .array(
+            z
+              .object({
+                productCode: z.string().min(1).nullable(),
+                productName: z.string().min(1),
+                price: z.number().nonnegative(),
+                quantity: z.number().int().positive(),
+              })
+              .strict(),
+          )
+          .min(1),
+        chargePrice: optional(z.number().nonnegative()),
+      })
+      .strict(),
   ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 

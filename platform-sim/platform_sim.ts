@@ -1,5 +1,7 @@
 import type { SimControl } from './control_api';
+import { placePreOrder } from './endpoint_helpers/pre_orders';
 import { allEndpoints } from './endpoints/all_endpoints';
+import { announceMerchantMessage, SimMessageBoard } from './endpoints/messages';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
@@ -118,6 +120,13 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       if (queue === undefined) throw new Error(`no queue for ${restUrlId}`);
       queue.kioskAsks = { ...asks };
       persist();
+    },
+    placePreOrder: async (restUrlId, request) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const { summary, notice } = placePreOrder(state, restUrlId, request, now());
+      await announceMerchantMessage({ publish }, SimMessageBoard.of(state), notice, now());
+      persist();
+      return summary;
     },
   };
 

@@ -192,6 +192,7 @@ export const seed: SimState = {
   campaignWalkIns: [],
   pickupBoards: [],
   interstitialAds: [],
+  preOrders: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

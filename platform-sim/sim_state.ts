@@ -4,6 +4,7 @@ import type { SimInterstitialAd } from './records/interstitial_ad';
 import type { StoredMedia } from './records/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './records/messages';
 import type { SimPickupBoard } from './records/pickup_tag';
+import type { SimPreOrder } from './records/pre_order';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type {
   SimCheckInActionPush,
@@ -120,6 +121,8 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The shops' pre-orders (see endpoint_helpers/pre_orders.ts), made on first use. */
+  preOrders: SimPreOrder[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +147,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  preOrders: (preOrder) => preOrder.productItemId,
 };
 
 export function cloneState(seed: SimState): SimState {
