@@ -3,7 +3,12 @@ import { defineRecord, type RecordType } from '../record';
 import { PreOrderProduct } from './pre_order_product';
 import { preOrderRedeemStatusField } from './pre_order_redeem_status';
 
-const productList = f.list(f.record(PreOrderProduct));
+const lines = f.list(f.record(PreOrderProduct));
+// Lines are never compared one by one: a detail read again is a new detail.
+const productList: typeof lines = Object.freeze({
+  ...lines,
+  same: (a: readonly PreOrderProduct[], b: readonly PreOrderProduct[]) => a === b,
+});
 
 /** One pre-order in full, as its detail page shows it. */
 export const PreOrderDetail = defineRecord(
@@ -35,8 +40,7 @@ export const PreOrderDetail = defineRecord(
     redeemCode: f.string().optional(),
     redeemStatus: preOrderRedeemStatusField(),
     redeemTimestamp: f.int().optional(),
-    // Lines are never compared one by one: a detail read again is a new detail.
-    productList: Object.freeze({ ...productList, same: (a: unknown, b: unknown) => a === b }),
+    productList,
     acknowledged: f.bool(),
   },
   // The code redeems the order, the rest is the customer's: neither goes to a log.
