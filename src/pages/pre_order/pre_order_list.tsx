@@ -59,6 +59,7 @@ export function PreOrderList({
       onRefresh={onPreOrderChanged}
       scrollerRef={scrollerRef}
       onScroll={onScroll}
+      className={styles.scroller}
       testId="pre-order-list"
     >
       {groupPreOrdersByDay(preOrders).map((group) => (
