@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { preOrderSummaryJson } from '../../../test-helpers/pre_order_fixtures';
 import { PreOrderSummary } from '../../json/merchant/pre_order_summary';
-import { groupPreOrdersByDay, preOrderDayLabel } from './pre_order_days';
+import { daysFillingAScreen, groupPreOrdersByDay, preOrderDayLabel } from './pre_order_days';
 
 // Hong Kong local times (the tests' time zone).
 const at = (text: string) => new Date(`${text}+08:00`).getTime();
@@ -22,6 +22,19 @@ describe('the pre-order days', () => {
       [at('2024-06-03T00:00'), ['today-1200', 'today-1830']],
       [at('2024-06-04T00:00'), ['tomorrow-0010', 'tomorrow-9']],
     ]);
+  });
+
+  it.each([
+    [[50], 1],
+    [[10, 10, 10, 10, 10], 4],
+    [[39, 1, 5], 2],
+    [[3, 4], 2],
+  ])('draws first the days of %j that fill a screen: %i', (sizes, days) => {
+    const groups = sizes.map((size, day) => ({
+      day,
+      preOrders: Array.from({ length: size }, () => summary('x', '2024-06-03T12:00')),
+    }));
+    expect(daysFillingAScreen(groups)).toBe(days);
   });
 
   it.each([

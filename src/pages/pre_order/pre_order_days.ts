@@ -27,6 +27,19 @@ export function groupPreOrdersByDay(preOrders: readonly PreOrderSummary[]): PreO
   return groups;
 }
 
+/** More pre-orders than the tallest screen shows at once. */
+const SCREENFUL = 40;
+
+/** How many of the first days hold a screenful of pre-orders (all of them when they hold fewer). */
+export function daysFillingAScreen(groups: readonly PreOrderDayGroup[]): number {
+  let shown = 0;
+  for (let days = 0; days < groups.length; days++) {
+    if (shown >= SCREENFUL) return days;
+    shown += groups[days]!.preOrders.length;
+  }
+  return groups.length;
+}
+
 /**
  * The word for a day of the current month next to today. Only the day of the month counts, so
  * the last day of the previous month is never "yesterday" on the 1st, nor the 1st of the next

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject, UIEventHandler } from 'react';
+import { type ReactNode, type RefObject, type UIEventHandler, useDeferredValue, useMemo } from 'react';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
@@ -14,7 +14,7 @@ import { Icon } from '../../widget/icon';
 import { CustomExpansionTile } from '../../widget/layout/custom_expansion_tile';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
-import { groupPreOrdersByDay, preOrderDayLabel } from './pre_order_days';
+import { daysFillingAScreen, groupPreOrdersByDay, preOrderDayLabel } from './pre_order_days';
 import styles from './pre_order_list.module.css';
 import { openPreOrderDetailPage } from './pre_order_routes';
 
@@ -44,6 +44,11 @@ export function PreOrderList({
   const languageCubit = useBloc(LanguageCubit);
   useBlocState(languageCubit);
   const { clock = systemClock } = useMainTabServices();
+  const groups = useMemo(() => groupPreOrdersByDay(preOrders), [preOrders]);
+  // The first drawing holds the days a screen shows; the rest follow at once in the background.
+  // Later lists are drawn whole, so a list never shrinks under a reader while it grows.
+  const complete = useDeferredValue(true, false);
+  const shownDays = complete ? groups.length : daysFillingAScreen(groups);
   if (preOrders.length === 0) {
     return (
       <p className={styles.empty} data-testid="pre-order-list-empty">
@@ -62,7 +67,7 @@ export function PreOrderList({
       className={styles.scroller}
       testId="pre-order-list"
     >
-      {groupPreOrdersByDay(preOrders).map((group) => (
+      {groups.slice(0, shownDays).map((group) => (
         <section key={group.day} className={styles.group} data-testid="pre-order-day" data-day={group.day}>
           <CustomExpansionTile
             storageKey={`pre-order-day-${group.day}`}
