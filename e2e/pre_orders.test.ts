@@ -184,25 +184,44 @@ describe('pre-orders on a staff tablet', () => {
     await button(home(), 'common_view_history').click();
     const history = route('PreOrderHistoryPage');
     const items = history.getByTestId('pre-order-item');
+    const list = history.getByTestId('pre-order-list');
+    const pagesAsked = () =>
+      sim.control
+        .requests(GET_PRE_ORDER_HISTORY_PATH)
+        .map((request) => (request.body.kind === 'form' ? request.body.fields[1]?.[1] : undefined));
+    // From a little above the end, so that every call scrolls.
+    const scrollToEnd = () =>
+      list.evaluate((element) => {
+        element.scrollTo({ top: element.scrollHeight - element.clientHeight - 300 });
+        element.scrollTo({ top: element.scrollHeight });
+      });
     await expect.poll(() => items.count()).toBe(10);
     await shoot('history');
-    const scrollToEnd = () =>
-      history.getByTestId('pre-order-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+
+    // A failed page shows nothing and keeps the list; the next scroll asks for it again.
+    sim.control.queueReply(GET_PRE_ORDER_HISTORY_PATH, { returnCode: 1, message: 'Busy' });
+    await scrollToEnd();
+    await expect.poll(pagesAsked).toEqual(['0', '1']);
     await scrollToEnd();
     await expect.poll(() => items.count()).toBe(20);
+    expect(await route('KesuErrorDialog').count()).toBe(0);
     await scrollToEnd();
     await expect.poll(() => items.count()).toBe(23);
     await scrollToEnd();
-    await expect.poll(() => sim.control.requests(GET_PRE_ORDER_HISTORY_PATH).length).toBe(4);
+    await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3']);
     await scrollToEnd();
     await page.waitForTimeout(300);
-    const pages = sim.control.requests(GET_PRE_ORDER_HISTORY_PATH).map((request) => request.body);
-    expect(pages.map((body) => (body.kind === 'form' ? body.fields[1]?.[1] : undefined))).toEqual([
-      '0',
-      '1',
-      '2',
-      '3',
-    ]);
+    expect(pagesAsked()).toHaveLength(5);
+
+    // Back in front, the history starts again from the top.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('pagehide'));
+      window.dispatchEvent(new Event('pageshow'));
+    });
+    await expect.poll(pagesAsked).toHaveLength(6);
+    expect(pagesAsked().at(-1)).toBe('0');
+    await expect.poll(() => items.count()).toBe(10);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
     await back('PreOrderHistoryPage');
   });
 
