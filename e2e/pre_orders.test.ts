@@ -179,6 +179,18 @@ describe('pre-orders on a staff tablet', () => {
     await back('PreOrderDetailPage');
   });
 
+  it('reloads the list after a redeem it did not start: a code from the scanner', async () => {
+    await openHome();
+    const itemId = 'demo-product-item-0003';
+    expect(await item(home(), itemId).getAttribute('data-redeemed')).toBe('false');
+    // Keys as a keyboard-wedge scanner sends them, a few milliseconds apart, then Enter.
+    await page.locator('html[data-keyboard-scanner="listening"]').waitFor({ state: 'attached' });
+    await page.keyboard.type(preOrder(itemId).redeemCode!, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => item(home(), itemId).getAttribute('data-redeemed')).toBe('true');
+    expect(preOrder(itemId).redeemedAt).not.toBeNull();
+  });
+
   it('pages through the history as it scrolls: 10, 20, then 23, and asks no more', async () => {
     await openHome();
     await button(home(), 'common_view_history').click();

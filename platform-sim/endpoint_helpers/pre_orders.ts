@@ -60,7 +60,8 @@ export function makePreOrder(
     paymentStatus: 'PAID',
     chargePrice: totalPrice,
     ...customer,
-    redeemCode: `PO${restUrlId.length}${number}${(sequence * 7919) % 10_000}`,
+    // Nine characters: never read as Base64, which a scanner hands on as a queue ticket's code.
+    redeemCode: `PO${number}${String((sequence * 7919) % 1000).padStart(3, '0')}`,
     expiredTimestamp: preOrderDay(fields.pickupTimestamp, 1) - 1,
     acknowledged: false,
     redeemedAt: null,
