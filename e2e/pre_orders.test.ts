@@ -201,12 +201,12 @@ describe('pre-orders on a staff tablet', () => {
       sim.control
         .requests(GET_PRE_ORDER_HISTORY_PATH)
         .map((request) => (request.body.kind === 'form' ? request.body.fields[1]?.[1] : undefined));
-    // From a little above the end, so that every call scrolls.
-    const scrollToEnd = () =>
-      list.evaluate((element) => {
-        element.scrollTo({ top: element.scrollHeight - element.clientHeight - 300 });
-        element.scrollTo({ top: element.scrollHeight });
-      });
+    // As a reader does, with the wheel: back up a little, then down to the end.
+    const scrollToEnd = async () => {
+      await list.hover();
+      await page.mouse.wheel(0, -300);
+      await page.mouse.wheel(0, 10_000);
+    };
     await expect.poll(() => items.count()).toBe(10);
     await shoot('history');
 
@@ -234,6 +234,9 @@ describe('pre-orders on a staff tablet', () => {
     expect(pagesAsked().at(-1)).toBe('0');
     await expect.poll(() => items.count()).toBe(10);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    // The list shrinking and going back up asks for no further page: past the 500 ms of the way up.
+    await page.waitForTimeout(700);
+    expect(pagesAsked()).toHaveLength(6);
     await back('PreOrderHistoryPage');
   });
 

@@ -54,9 +54,14 @@ export function PreOrderHistoryPage(): ReactNode {
     [lifecycle, connectivityAppResumedCubit, refresh],
   );
 
+  // Only a move towards the end asks for more: the list moving up as it shrinks after a refresh,
+  // or as it is brought back to the top, is not someone reading on.
+  const lastScrollTop = useRef(0);
   const loadMore = (event: UIEvent<HTMLDivElement>) => {
     const { scrollHeight, clientHeight, scrollTop } = event.currentTarget;
-    if (scrollHeight - clientHeight - scrollTop > PRE_ORDER_HISTORY_LOAD_MORE_DISTANCE) return;
+    const goingDown = scrollTop > lastScrollTop.current;
+    lastScrollTop.current = scrollTop;
+    if (!goingDown || scrollHeight - clientHeight - scrollTop > PRE_ORDER_HISTORY_LOAD_MORE_DISTANCE) return;
     const { state } = history;
     const settled = state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure;
     if (settled && !history.hasReachedEnd) history.add(PreOrderHistoryServiceRequested.nextPage);
