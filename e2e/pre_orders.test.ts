@@ -91,7 +91,10 @@ describe('pre-orders on a staff tablet', () => {
     await expect.poll(() => days.count()).toBe(3);
     const headers = await days.locator('button[aria-expanded]').allTextContents();
     expect(headers[0]).toContain(text('common_today'));
-    expect(headers[1]).toContain(text('common_tomorrow'));
+    // On the last day of a month, tomorrow is written out as a date.
+    const tomorrowThisMonth = new Date(Date.now() + 86_400_000).getDate() !== 1;
+    if (tomorrowThisMonth) expect(headers[1]).toContain(text('common_tomorrow'));
+    else expect(headers[1]).toMatch(/ - \w+day/);
     expect(headers[2]).toMatch(/ - \w+day/);
     expect(await days.nth(0).getByTestId('pre-order-item').count()).toBe(3);
     expect(await days.nth(1).getByTestId('pre-order-item').count()).toBe(2);
