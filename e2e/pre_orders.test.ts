@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import type { LanguageCode } from '../src/l10n/application_language';
 import {
   GET_PRE_ORDER_HISTORY_PATH,
   SEARCH_PRE_ORDER_BY_MOBILE_PATH,
@@ -9,11 +10,15 @@ import {
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../test-helpers/device_pairing';
+import { loadBundle } from '../test-helpers/render_with_app';
+import { overflowingBoxes } from './screen_fit';
 import { openTab, startSimDevice, texts } from './staff_session';
 
 const SHOTS = 'test-results/pre_order';
 const EN = texts.EN;
 const text = (key: string) => EN.getLocalizedText(key);
+// A text key left on the screen: lower-case words joined by underscores.
+const RAW_KEY = /\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/g;
 const SIZES = [
   { width: 1280, height: 800 },
   { width: 412, height: 915 },
@@ -280,4 +285,49 @@ describe('pre-orders on a staff tablet', () => {
     await back('PreOrderDetailPage');
     expect(problems).toEqual([]);
   });
+
+  it.each<LanguageCode>(['TC', 'SC'])(
+    'reads in %s at both sizes, with every text found and nothing cut off',
+    async (language) => {
+      const bundle = loadBundle(language);
+      const chooseLanguage = async (next: LanguageCode, from: typeof bundle) => {
+        // The tab may be open already from the language chosen before.
+        const settings = page.getByTestId('SettingPage');
+        if (!(await settings.isVisible())) await openTab(page, 'setting', from);
+        await page
+          .getByTestId('SettingPage')
+          .getByRole('button', { name: '語言/Language', exact: true })
+          .click();
+        await page
+          .getByTestId('setting-right-pane')
+          .getByRole('button', { name: from.getLocalizedText(`language_${next}`), exact: true })
+          .click();
+      };
+      await chooseLanguage(language, EN);
+      await openTab(page, 'common_feature', bundle);
+      await page
+        .getByTestId('qv-feature-page')
+        .getByRole('button', { name: bundle.getLocalizedText('pre_order'), exact: true })
+        .click();
+      await home().getByTestId('pre-order-day').first().waitFor({ timeout: 15_000 });
+      await item(home(), 'demo-product-item-0001').click();
+      await detail().getByTestId('pre-order-detail-card').waitFor();
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await page.evaluate(() => document.fonts.ready);
+        for (const screen of [home(), detail()]) {
+          expect(((await screen.textContent()) ?? '').match(RAW_KEY) ?? []).toEqual([]);
+          expect(
+            await overflowingBoxes(screen, { allowScrolling: true }),
+            `${size.width}x${size.height}`,
+          ).toEqual([]);
+        }
+        await page.screenshot({ path: `${SHOTS}/detail_${language}_${size.width}x${size.height}.png` });
+      }
+      await page.setViewportSize(SIZES[0]);
+      await back('PreOrderDetailPage');
+      await back('PreOrderHomePage');
+      await chooseLanguage('EN', bundle);
+    },
+  );
 });
