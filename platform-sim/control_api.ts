@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { TicketRequest } from './queue';
+import type { NewSimPreOrder } from './records/pre_order';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
@@ -39,6 +40,11 @@ export interface SimControl {
   ): void;
   /** The launch code the platform issued the shop, or null while none waits. */
   launchCode(restUrlId: string): string | null;
+  /**
+   * A customer places a pre-order with the shop: it is kept, and its "NEW_PREORDER" notice goes
+   * to the shop's inbox. Gives the pre-order's summary as the lists carry it.
+   */
+  placePreOrder(restUrlId: string, preOrder: NewSimPreOrder): Promise<Record<string, unknown>>;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -91,6 +97,34 @@ export const controlArgs = {
     z.object({ businessRegistration: z.boolean(), bankInformation: z.boolean() }).strict(),
   ]),
   launchCode: z.tuple([z.string().min(1)]),
+  placePreOrder: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        pickupTimestamp: z.number().int().nonnegative(),
+        deliveryType: optional(z.enum(['PICKUP', 'DELIVERY'])),
+        contactPerson: z.string().min(1).nullish(),
+        mobile: z
+          .string()
+          .regex(/^\d{8,15}$/)
+          .nullish(),
+        email: z.string().min(1).nullish(),
+        products: z
+          .array(
+            z
+              .object({
+                productCode: z.string().min(1).nullable(),
+                productName: z.string().min(1),
+                price: z.number().nonnegative(),
+                quantity: z.number().int().positive(),
+              })
+              .strict(),
+          )
+          .min(1),
+        chargePrice: optional(z.number().nonnegative()),
+      })
+      .strict(),
+  ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

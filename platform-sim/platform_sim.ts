@@ -1,6 +1,8 @@
 import type { SimControl } from './control_api';
 import { bankAccountOf, shopOnboardingOf } from './endpoint_helpers/onboarding';
+import { placePreOrder } from './endpoint_helpers/pre_orders';
 import { allEndpoints } from './endpoints/all_endpoints';
+import { announceMerchantMessage, SimMessageBoard } from './endpoints/messages';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
@@ -137,6 +139,13 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       persist();
     },
     launchCode: (restUrlId) => shopOnboardingOf(state, restUrlId).launchCode,
+    placePreOrder: async (restUrlId, request) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const { summary, notice } = placePreOrder(state, restUrlId, request, now());
+      await announceMerchantMessage({ publish }, SimMessageBoard.of(state), notice, now());
+      persist();
+      return summary;
+    },
   };
 
   let rest: Awaited<ReturnType<typeof startRestServer>>;

@@ -264,6 +264,7 @@ export const seed: SimState = {
     },
   ],
   yedpayRegistrations: [],
+  preOrders: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
 };
 

@@ -5,6 +5,7 @@ import type { StoredMedia } from './records/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './records/messages';
 import type { SimBankAccount, SimShopOnboarding } from './records/onboarding';
 import type { SimPickupBoard } from './records/pickup_tag';
+import type { SimPreOrder } from './records/pre_order';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type {
   SimCheckInActionPush,
@@ -132,6 +133,8 @@ export interface SimState {
   shopOnboardings: SimShopOnboarding[];
   /** Shops' sign-ups with the payment provider, made on a payment terminal before any login. */
   yedpayRegistrations: SimYedpayRegistration[];
+  /** The shops' pre-orders (see endpoint_helpers/pre_orders.ts), made on first use. */
+  preOrders: SimPreOrder[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -159,6 +162,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   bankAccounts: (account) => account.username,
   shopOnboardings: (onboarding) => onboarding.restUrlId,
   yedpayRegistrations: (registration) => registration.reference,
+  preOrders: (preOrder) => preOrder.productItemId,
 };
 
 export function cloneState(seed: SimState): SimState {

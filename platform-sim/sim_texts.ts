@@ -192,6 +192,21 @@ const texts = {
     TC: '此訂座已取籌。',
     SC: '此订座已取筹。',
   },
+  preOrderNotFound: {
+    EN: 'The pre-order could not be found.',
+    TC: '找不到此預購訂單。',
+    SC: '找不到此预购订单。',
+  },
+  preOrderAlreadyRedeemed: {
+    EN: 'This pre-order has already been redeemed.',
+    TC: '此預購訂單已兌換。',
+    SC: '此预购订单已兑换。',
+  },
+  preOrderExpired: {
+    EN: 'This pre-order expired at {time}.',
+    TC: '此預購訂單已於 {time} 過期。',
+    SC: '此预购订单已于 {time} 过期。',
+  },
   couponNotValid: { EN: 'The coupon code is not valid.', TC: '優惠券代碼無效。', SC: '优惠券代码无效。' },
 
   // Queue settings and pushes

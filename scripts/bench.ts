@@ -3,6 +3,7 @@ import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
+import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
@@ -25,5 +26,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueAllDevices,
   benchBankPage,
   benchYedpayContract,
+  benchPreOrderList,
 ];
 for (const bench of benches) console.log(await bench());

@@ -11,6 +11,7 @@ import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { pickupTagEndpoints } from './pickup_tag';
+import { preOrderEndpoints } from './pre_order';
 import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
@@ -60,4 +61,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   bankAccountEndpoints,
   shopDocumentEndpoints,
   yedpayRegistrationEndpoints,
+  preOrderEndpoints,
 ];

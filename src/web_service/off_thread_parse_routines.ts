@@ -5,6 +5,7 @@ import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
 import { pickupTagListPayload } from './pickup/parse_pickup_tag_list';
+import { preOrderListPayload } from './pre_order/parse_pre_order_list';
 import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/parse_queue_setting_lists';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
@@ -32,6 +33,7 @@ export const offThreadParseRoutines = {
   parseSlideshow: slideshowPayload,
   parseBankCodeList: bankCodeListPayload,
   parseYedpayContractList: yedpayContractListPayload,
+  parsePreOrderList: preOrderListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
