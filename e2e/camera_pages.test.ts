@@ -176,6 +176,8 @@ describe('the pages that return a picture or a record', () => {
     }
     await page.mouse.up();
     await confirm.click();
+    // The export takes a moment on a busy machine: the page closes once it has the picture.
+    await page.locator('[data-route-name="SignaturePage"]').waitFor({ state: 'detached' });
 
     await expect.poll(() => page.getByTestId('signature-result').textContent()).not.toBe('nothing');
     const png = Buffer.from((await page.getByTestId('signature-result').textContent()) ?? '', 'base64');

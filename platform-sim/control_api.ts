@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { TicketRequest } from './queue';
+import type { NewSimPreOrder } from './records/pre_order';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
@@ -30,6 +31,20 @@ export interface SimControl {
    * request without one, tags (code 3) until some are chosen.
    */
   setKioskAsks(restUrlId: string, asks: { timeSession?: boolean; tags?: boolean }): void;
+  /** The platform verifies the user's payout account: status "A", and the service level says so. */
+  acceptBankAccount(username: string): void;
+  /** Which documents the platform asks of the shop (the other documents can always be sent). */
+  requestDocuments(
+    restUrlId: string,
+    asks: { businessRegistration: boolean; bankInformation: boolean },
+  ): void;
+  /** The launch code the platform issued the shop, or null while none waits. */
+  launchCode(restUrlId: string): string | null;
+  /**
+   * A customer places a pre-order with the shop: it is kept, and its "NEW_PREORDER" notice goes
+   * to the shop's inbox. Gives the pre-order's summary as the lists carry it.
+   */
+  placePreOrder(restUrlId: string, preOrder: NewSimPreOrder): Promise<Record<string, unknown>>;
   /**
    * Replaces the shop's takeaway menu with `categories` categories of `itemsPerCategory` dishes
    * each, and its option categories with `optionCategories` of them (half as many as the menu's
@@ -86,6 +101,40 @@ export const controlArgs = {
   setKioskAsks: z.tuple([
     z.string().min(1),
     z.object({ timeSession: optional(z.boolean()), tags: optional(z.boolean()) }).strict(),
+  ]),
+  acceptBankAccount: z.tuple([z.string().min(1)]),
+  requestDocuments: z.tuple([
+    z.string().min(1),
+    z.object({ businessRegistration: z.boolean(), bankInformation: z.boolean() }).strict(),
+  ]),
+  launchCode: z.tuple([z.string().min(1)]),
+  placePreOrder: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        pickupTimestamp: z.number().int().nonnegative(),
+        deliveryType: optional(z.enum(['PICKUP', 'DELIVERY'])),
+        contactPerson: z.string().min(1).nullish(),
+        mobile: z
+          .string()
+          .regex(/^\d{8,15}$/)
+          .nullish(),
+        email: z.string().min(1).nullish(),
+        products: z
+          .array(
+            z
+              .object({
+                productCode: z.string().min(1).nullable(),
+                productName: z.string().min(1),
+                price: z.number().nonnegative(),
+                quantity: z.number().int().positive(),
+              })
+              .strict(),
+          )
+          .min(1),
+        chargePrice: optional(z.number().nonnegative()),
+      })
+      .strict(),
   ]),
   seedLargeMenu: z.tuple([
     z.string().min(1),

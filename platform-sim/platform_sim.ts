@@ -1,5 +1,8 @@
 import type { SimControl } from './control_api';
+import { bankAccountOf, shopOnboardingOf } from './endpoint_helpers/onboarding';
+import { placePreOrder } from './endpoint_helpers/pre_orders';
 import { allEndpoints } from './endpoints/all_endpoints';
+import { announceMerchantMessage, SimMessageBoard } from './endpoints/messages';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
@@ -119,6 +122,30 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       if (queue === undefined) throw new Error(`no queue for ${restUrlId}`);
       queue.kioskAsks = { ...asks };
       persist();
+    },
+    acceptBankAccount: (username) => {
+      const account = bankAccountOf(state, username);
+      if (account.bankCode === null) throw new Error(`${username} has no bank account on file`);
+      state.bankAccounts = [
+        ...state.bankAccounts.filter((known) => known.username !== username),
+        { ...account, status: 'A' },
+      ];
+      persist();
+    },
+    requestDocuments: (restUrlId, asks) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const onboarding = shopOnboardingOf(state, restUrlId);
+      onboarding.brImageRequired = asks.businessRegistration;
+      onboarding.bankInfoRequired = asks.bankInformation;
+      persist();
+    },
+    launchCode: (restUrlId) => shopOnboardingOf(state, restUrlId).launchCode,
+    placePreOrder: async (restUrlId, request) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const { summary, notice } = placePreOrder(state, restUrlId, request, now());
+      await announceMerchantMessage({ publish }, SimMessageBoard.of(state), notice, now());
+      persist();
+      return summary;
     },
     seedLargeMenu: (restUrlId, categories, itemsPerCategory, optionCategories) => {
       const large = largeTakeawayMenu(

@@ -154,7 +154,7 @@ function shopQueue(
 }
 
 /** The central shop starts with a few dozen waiting tickets in three table types; the other with none. */
-export function seedQueues(central: string, kowloon: string, time: number) {
+export function seedQueues(central: string, kowloon: string, time: number, others: readonly string[] = []) {
   const shops = [
     shopQueue(
       central,
@@ -163,6 +163,8 @@ export function seedQueues(central: string, kowloon: string, time: number) {
       time,
     ),
     shopQueue(kowloon, [tableType('A', 1, 4), tableType('B', 5, 10)], {}, time),
+    // Shops still being set up have an empty queue of one table type.
+    ...others.map((shop) => shopQueue(shop, [tableType('A', 1, 6)], {}, time)),
   ];
   return {
     queues: shops.map((shop) => shop.queue),

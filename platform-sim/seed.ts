@@ -13,8 +13,31 @@ export const DEMO_USER_TOKEN = 'demo-user-token-0001';
 export const DEMO_SHOP_CENTRAL = 'DEMO-SHOP-0001';
 export const DEMO_SHOP_KOWLOON = 'DEMO-SHOP-0002';
 
+/** An account registered by sales and not approved yet: the platform asks it for documents. */
+export const DEMO_NEW_USERNAME = 'newshop';
+export const DEMO_NEW_PASSWORD = 'newshop-pass-5678';
+export const DEMO_NEW_USER_TOKEN = 'demo-user-token-0002';
+export const DEMO_SHOP_NEW = 'DEMO-SHOP-0003';
+
 const SEED_TIME = Date.UTC(2024, 5, 3, 4, 0, 0);
 const MINUTE = 60_000;
+
+function launchedShop(restUrlId: string): SimState['shopOnboardings'][number] {
+  return {
+    restUrlId,
+    launchStatus: 'A',
+    contactPerson: null,
+    contactPersonPhone: null,
+    brImageKey: null,
+    launchCode: null,
+    brImageRequired: false,
+    brImageUploaded: false,
+    bankInfoRequired: false,
+    bankInfoUploaded: false,
+    otherDocumentCount: 0,
+    documentKeys: [],
+  };
+}
 
 export const seed: SimState = {
   accounts: [
@@ -24,6 +47,15 @@ export const seed: SimState = {
       displayName: 'Demo Merchant',
       restUrlIds: [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
       tokens: [DEMO_USER_TOKEN],
+    },
+    {
+      username: DEMO_NEW_USERNAME,
+      password: DEMO_NEW_PASSWORD,
+      displayName: 'New Tea Room',
+      restUrlIds: [DEMO_SHOP_NEW],
+      tokens: [DEMO_NEW_USER_TOKEN],
+      salesRegister: true,
+      approvalStatus: 'P',
     },
   ],
   shops: [
@@ -57,6 +89,22 @@ export const seed: SimState = {
       pic: null,
       opening: null,
       district: '12',
+      verified: false,
+    },
+    {
+      restUrlId: DEMO_SHOP_NEW,
+      eName: 'Demo Tea Room (Sai Kung)',
+      tcName: '示範茶室（西貢）',
+      scName: '示范茶室（西贡）',
+      eAddress: '3 Example Lane, Sai Kung',
+      tcAddress: '西貢例子里3號',
+      scAddress: '西贡例子里3号',
+      latitude: 22.3814,
+      longitude: 114.2705,
+      phone: '27654321',
+      pic: null,
+      opening: '08:00-18:00',
+      district: '18',
       verified: false,
     },
   ],
@@ -193,7 +241,32 @@ export const seed: SimState = {
   campaignWalkIns: [],
   pickupBoards: [],
   interstitialAds: [],
-  ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
+  bankAccounts: [
+    {
+      username: DEMO_USERNAME,
+      bankCode: '201',
+      bankAccountNumber: '201884736512',
+      bankAccountName: 'DEMO NOODLE HOUSE LIMITED',
+      isCompanyBankAccount: true,
+      status: 'A',
+      signatureKey: null,
+      authorizationLetterKey: null,
+      hkidCardKey: null,
+    },
+  ],
+  shopOnboardings: [
+    launchedShop(DEMO_SHOP_CENTRAL),
+    launchedShop(DEMO_SHOP_KOWLOON),
+    {
+      ...launchedShop(DEMO_SHOP_NEW),
+      launchStatus: 'N',
+      brImageRequired: true,
+      bankInfoRequired: true,
+    },
+  ],
+  yedpayRegistrations: [],
+  preOrders: [],
+  ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
   ...seedTakeawayMenu(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON),
 };
 
@@ -202,7 +275,7 @@ export const seed: SimState = {
  * that today's list holds today's tickets whenever the simulator starts.
  */
 export function demoSeedAt(now: number): SimState {
-  return { ...seed, ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE) };
+  return { ...seed, ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW]) };
 }
 
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */

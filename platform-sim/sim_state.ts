@@ -3,7 +3,9 @@ import type { SimDeviceExtras, SimDisplayConfig, SimRegistration } from './recor
 import type { SimInterstitialAd } from './records/interstitial_ad';
 import type { StoredMedia } from './records/media';
 import type { SimMerchantMessage, SimShopNoticeCount } from './records/messages';
+import type { SimBankAccount, SimShopOnboarding } from './records/onboarding';
 import type { SimPickupBoard } from './records/pickup_tag';
+import type { SimPreOrder } from './records/pre_order';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type {
   SimCheckInActionPush,
@@ -12,6 +14,7 @@ import type {
   SimVipConfig,
 } from './records/queue_settings';
 import type { SimMenuCategory, SimOptionCategory } from './records/takeaway_menu';
+import type { SimYedpayRegistration } from './records/yedpay_registration';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -51,6 +54,10 @@ export interface SimAccount {
   restUrlIds: string[];
   /** User tokens currently valid for this account. */
   tokens: string[];
+  /** How the account came to the platform, and whether it approved it ("A" unless given). */
+  selfRegister?: boolean;
+  salesRegister?: boolean;
+  approvalStatus?: 'A' | 'P' | 'R';
 }
 
 export interface SimDevice {
@@ -121,6 +128,14 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The merchant users' payout accounts. */
+  bankAccounts: SimBankAccount[];
+  /** The shops' launch and the documents asked of them. */
+  shopOnboardings: SimShopOnboarding[];
+  /** Shops' sign-ups with the payment provider, made on a payment terminal before any login. */
+  yedpayRegistrations: SimYedpayRegistration[];
+  /** The shops' pre-orders (see endpoint_helpers/pre_orders.ts), made on first use. */
+  preOrders: SimPreOrder[];
   /** The shops' takeaway menu categories and option categories, each kind in the shop's order. */
   takeawayMenuCategories: SimMenuCategory[];
   takeawayOptionCategories: SimOptionCategory[];
@@ -148,6 +163,10 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  bankAccounts: (account) => account.username,
+  shopOnboardings: (onboarding) => onboarding.restUrlId,
+  yedpayRegistrations: (registration) => registration.reference,
+  preOrders: (preOrder) => preOrder.productItemId,
   takeawayMenuCategories: (category) => category.categoryCode,
   takeawayOptionCategories: (category) => category.categoryCode,
 };

@@ -192,6 +192,21 @@ const texts = {
     TC: '此訂座已取籌。',
     SC: '此订座已取筹。',
   },
+  preOrderNotFound: {
+    EN: 'The pre-order could not be found.',
+    TC: '找不到此預購訂單。',
+    SC: '找不到此预购订单。',
+  },
+  preOrderAlreadyRedeemed: {
+    EN: 'This pre-order has already been redeemed.',
+    TC: '此預購訂單已兌換。',
+    SC: '此预购订单已兑换。',
+  },
+  preOrderExpired: {
+    EN: 'This pre-order expired at {time}.',
+    TC: '此預購訂單已於 {time} 過期。',
+    SC: '此预购订单已于 {time} 过期。',
+  },
   couponNotValid: { EN: 'The coupon code is not valid.', TC: '優惠券代碼無效。', SC: '优惠券代码无效。' },
 
   // Queue settings and pushes
@@ -227,6 +242,75 @@ const texts = {
   queueService: { EN: 'Queue service', TC: '排隊服務', SC: '排队服务' },
   queueServiceTrial: { EN: 'Queue service (trial)', TC: '排隊服務（試用）', SC: '排队服务（试用）' },
   shopListing: { EN: 'Shop listing on the platform', TC: '平台上的店舖資料', SC: '平台上的店铺资料' },
+
+  // Bank account, launch and documents
+  unknownBank: {
+    EN: 'Please choose a bank from the list',
+    TC: '請從列表中選擇銀行',
+    SC: '请从列表中选择银行',
+  },
+  accountNumberDigits: {
+    EN: 'The account number may hold digits only',
+    TC: '戶口號碼只可包含數字',
+    SC: '户口号码只可包含数字',
+  },
+  signatureRequired: { EN: 'Please sign before saving', TC: '請先簽名再儲存', SC: '请先签名再储存' },
+  nothingToLaunch: {
+    EN: 'No shop is waiting for a launch code',
+    TC: '沒有等待開店編碼的店舖',
+    SC: '没有等待开店编码的店铺',
+  },
+  wrongLaunchCode: {
+    EN: 'The launch code is not correct',
+    TC: '開店編碼不正確',
+    SC: '开店编码不正确',
+  },
+  unknownDocumentType: {
+    EN: 'This kind of document is not accepted',
+    TC: '不接受此類文件',
+    SC: '不接受此类文件',
+  },
+
+  // The payment provider's sign-up on a payment terminal
+  yedpayCardName: { EN: 'Card payments', TC: '信用卡付款', SC: '信用卡付款' },
+  yedpayCardDesc: {
+    EN: 'Visa, Mastercard and UnionPay on the terminal. Every shop takes it.',
+    TC: '在終端機收取 Visa、Mastercard 及銀聯。所有店舖必選。',
+    SC: '在终端机收取 Visa、Mastercard 及银联。所有店铺必选。',
+  },
+  yedpayWalletName: { EN: 'E-wallet payments', TC: '電子錢包付款', SC: '电子钱包付款' },
+  yedpayWalletDesc: {
+    EN: 'Customers pay by scanning a QR code with their wallet app.',
+    TC: '顧客以電子錢包程式掃描二維碼付款。',
+    SC: '顾客以电子钱包程序扫描二维码付款。',
+  },
+  yedpayOnlineName: { EN: 'Online payments', TC: '網上付款', SC: '网上付款' },
+  yedpayOnlineDesc: {
+    EN: 'Take payments for orders placed on your online pages.',
+    TC: '為網上落單的訂單收款。',
+    SC: '为网上下单的订单收款。',
+  },
+  yedpayInstalmentName: { EN: 'Card instalments', TC: '信用卡分期', SC: '信用卡分期' },
+  yedpayInstalmentDesc: {
+    EN: 'Not yet offered in your area.',
+    TC: '你所在的地區暫未提供。',
+    SC: '你所在的地区暂未提供。',
+  },
+  yedpayRegistrationReceived: {
+    EN: 'Reference number: {reference}. The payment provider will contact you within three working days.',
+    TC: '參考編號：{reference}。支付服務商將於三個工作天內與你聯絡。',
+    SC: '参考编号：{reference}。支付服务商将于三个工作天内与你联络。',
+  },
+  yedpayDocumentMissing: {
+    EN: 'The uploaded document could not be found. Please upload it again.',
+    TC: '找不到已上載的文件，請重新上載。',
+    SC: '找不到已上载的文件，请重新上载。',
+  },
+  yedpayRegistrationIncomplete: {
+    EN: 'The registration is not complete.',
+    TC: '登記資料不完整。',
+    SC: '登记资料不完整。',
+  },
 
   // The takeaway menu
   menuCategoryNotFound: {

@@ -1,7 +1,9 @@
+import { benchBankPage } from './bench/bank_page_bench';
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
+import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
@@ -9,6 +11,7 @@ import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
+import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
 const benches: Array<() => Promise<string>> = [
@@ -22,6 +25,9 @@ const benches: Array<() => Promise<string>> = [
   benchQueueHome,
   benchKioskTicket,
   benchQueueAllDevices,
+  benchBankPage,
+  benchYedpayContract,
+  benchPreOrderList,
   benchTakeawayMenu,
 ];
 for (const bench of benches) console.log(await bench());

@@ -5,7 +5,7 @@ import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
 import { createPlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
+import { DEMO_NEW_PASSWORD, DEMO_NEW_USERNAME, DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
 
 // A simulated platform and one device per --devices (default 1), all on loopback. The platform
 // keeps its state in the data folder and listens on fixed ports, and each device keeps its data
@@ -68,7 +68,20 @@ const shown = (path: string) => {
 console.log(`Platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
 console.log(`State and device logs: ${shown(dataDir)}/ (--fresh starts from the seed)`);
 console.log(`Log in as "${DEMO_USERNAME}", password "${DEMO_PASSWORD}". Ctrl+C stops the demo.`);
+console.log(
+  `A shop still awaiting approval: log in as "${DEMO_NEW_USERNAME}", password "${DEMO_NEW_PASSWORD}".`,
+);
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: printed slips at ${host.printsUrl}`);
+// The platform sends a launch code by its own channels; the demo prints each one it issues.
+const printedLaunchCodes = new Map<string, string | null>();
+setInterval(() => {
+  for (const shop of sim.state.shops) {
+    const code = sim.control.launchCode(shop.restUrlId);
+    if (code === (printedLaunchCodes.get(shop.restUrlId) ?? null)) continue;
+    printedLaunchCodes.set(shop.restUrlId, code);
+    if (code !== null) console.log(`launch code for ${shop.eName}: ${code}`);
+  }
+}, 1_000).unref();
 // The addresses carry each launch's token: they are printed here for the person who started the
 // demo, and last, so that the one to open is the last line.
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: open ${host.url}`);

@@ -42,6 +42,7 @@ import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
+import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -196,6 +197,8 @@ const views: Record<string, () => ReactNode> = {
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
   'camera-pages': () => <CameraPagesView />,
+  'yedpay-registration': () => <YedpayRegistrationView />,
+  'pdf-contract': () => <PdfContractView />,
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,
   'campaign-report': () => <CampaignReportView />,

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { SimAccount, SimState } from '../sim_state';
+import { accountStandingOf, serviceLevelOf } from './onboarding';
 import { shopSummariesOf } from './shop_lookup';
 
 /** The server's copy of the texts around name and password in the password digest. */
@@ -25,22 +26,11 @@ export function loginReplyOf(state: SimState, account: SimAccount, extra: Record
     token: null,
     userRole: 'MERCHANT_ADMIN',
     username: account.username,
-    selfRegister: false,
-    salesRegister: false,
-    approvalStatus: 'A',
+    ...accountStandingOf(account),
     merchantDeviceRegistration: null,
     merchantRestaurants: shopSummariesOf(state, account.restUrlIds),
     selectRestaurant: account.restUrlIds.length > 1,
-    merchantUserServiceLevel: serviceLevel,
+    merchantUserServiceLevel: serviceLevelOf(state, account),
     ...extra,
   };
 }
-
-export const serviceLevel = {
-  shopCreated: true,
-  queueServiceActivated: true,
-  freeEcouponPublished: true,
-  shopLaunched: true,
-  ecouponPublished: true,
-  bankAccountVerified: true,
-};

@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { bankAccountEndpoints } from './bank_account';
 import { campaignEndpoints } from './campaign';
 import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
@@ -10,6 +11,7 @@ import { loginEndpoints } from './login';
 import { mediaEndpoints } from './media';
 import { messageEndpoints } from './messages';
 import { pickupTagEndpoints } from './pickup_tag';
+import { preOrderEndpoints } from './pre_order';
 import { printerEndpoints } from './printer';
 import { queueEndpoints } from './queue';
 import { queueBatchEndpoints } from './queue_batch';
@@ -23,9 +25,11 @@ import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
+import { shopDocumentEndpoints } from './shop_documents';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 import { takeawayMenuEndpoints } from './takeaway_menu';
+import { yedpayRegistrationEndpoints } from './yedpay_registration';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
 export const allEndpoints: readonly EndpointModule[] = [
@@ -55,5 +59,9 @@ export const allEndpoints: readonly EndpointModule[] = [
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
+  bankAccountEndpoints,
+  shopDocumentEndpoints,
+  yedpayRegistrationEndpoints,
+  preOrderEndpoints,
   takeawayMenuEndpoints,
 ];

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { addSimDevice, deviceDetailOf } from '../endpoint_helpers/device_lookup';
-import { accountPasswordDigest, loginReplyOf, serviceLevel } from '../endpoint_helpers/login_replies';
+import { accountPasswordDigest, loginReplyOf } from '../endpoint_helpers/login_replies';
+import { accountStandingOf, serviceLevelOf } from '../endpoint_helpers/onboarding';
 import { badRequest } from '../endpoint_helpers/replies';
 import { shopSummariesOf } from '../endpoint_helpers/shop_lookup';
 import { fail, tokenInvalid } from '../envelope';
@@ -142,16 +143,14 @@ export const loginEndpoints: EndpointModule = (registry) => {
       return {
         username: account.username,
         email: `${account.username}@example.com`,
-        selfRegister: false,
-        salesRegister: false,
-        approvalStatus: 'A',
+        ...accountStandingOf(account),
         approvalRejectReason: null,
         userRole: 'MERCHANT_ADMIN',
         permissions: Object.fromEntries(
           account.restUrlIds.map((restUrlId) => [restUrlId, [...USER_PERMISSIONS]]),
         ),
         merchantRestaurants: shopSummariesOf(state, account.restUrlIds),
-        merchantUserServiceLevel: serviceLevel,
+        merchantUserServiceLevel: serviceLevelOf(state, account),
       };
     },
   });

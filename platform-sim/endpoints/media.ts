@@ -1,21 +1,29 @@
 import { randomUUID } from 'node:crypto';
 import { simMediaUrl } from '../endpoint_helpers/media_urls';
-import { fail } from '../envelope';
+import { fail, tokenInvalid } from '../envelope';
 import type { StoredMedia } from '../records/media';
 import type { UploadedFile } from '../request_body';
-import type { EndpointModule, HandlerContext } from '../router';
+import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import { simText } from '../sim_texts';
 
 const NO_IMAGE = 11;
 const BAD_REQUEST = 400;
 const NOT_FOUND = 12;
 
+/** Uploads made before any login: a payment terminal signing its shop up with the provider. */
+const NO_SESSION_OWNER = 'no-session';
+
 function ownerOf(ctx: HandlerContext): string {
   const session = ctx.session;
-  if (session === null) throw new Error('media endpoints require a session');
+  if (session === null) return NO_SESSION_OWNER;
   return session.kind === 'user'
     ? `user:${session.account.username}`
     : `device:${session.device.merchantDeviceUUID}`;
+}
+
+/** A request that names a token the platform does not know is refused, as for any endpoint. */
+function staleToken(req: SimRequest, ctx: HandlerContext): boolean {
+  return ctx.session === null && (req.headers['x-auth-token'] ?? '') !== '';
 }
 
 function extensionOf(file: UploadedFile): string {
@@ -53,9 +61,11 @@ export const mediaEndpoints: EndpointModule = (registry) => {
     key: media.key,
   });
 
+  // The sign-up with the payment provider uploads its documents before anyone logs in.
   registry.route('/merchant/uploadTempImage', {
-    auth: 'user',
+    auth: 'none',
     handler: (req, ctx) => {
+      if (staleToken(req, ctx)) return tokenInvalid();
       const isEncrypt = req.field('isEncrypt');
       if (isEncrypt !== 'true' && isEncrypt !== 'false') {
         return fail(BAD_REQUEST, simText('uploadUnreadable'), {
@@ -81,8 +91,9 @@ export const mediaEndpoints: EndpointModule = (registry) => {
   });
 
   registry.route('/merchant/getBase64Media', {
-    auth: 'user',
+    auth: 'none',
     handler: (req, ctx) => {
+      if (staleToken(req, ctx)) return tokenInvalid();
       const key = req.field('mediaKey') ?? '';
       const media = ctx.state.media.find((known) => known.key === key);
       if (media === undefined || media.owner !== ownerOf(ctx)) {

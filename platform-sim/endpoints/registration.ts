@@ -22,8 +22,9 @@ const venues: Readonly<Record<string, Record<string, string>>> = {
 
 /** The shop registration: finding a shop by its venue check-in poster. */
 export const registrationEndpoints: EndpointModule = (registry) => {
+  // Also asked before any login, by a payment terminal signing its shop up.
   registry.route('/merchant/registration/getRestaurantByLHSQrcode', {
-    auth: 'user',
+    auth: 'none',
     handler: (req) => {
       const qrCode = req.field('qrCode');
       if (!qrCode) return badRequest('qrCode is missing');

@@ -54,6 +54,11 @@ export interface RecordDefinition<S extends RecordShape> {
   toJson(value: RecordValue<S>): JsonObject;
   /** Same record type and equal compared fields (deep: nested records, lists, JSON by content). */
   equals(a: RecordValue<S>, b: unknown): boolean;
+  /**
+   * A 32-bit hash that agrees with `equals`: the exclusive-or of the compared fields' hashes.
+   * Texts, numbers and flags hash by value; other kinds (lists, maps, JSON) add nothing.
+   */
+  hash(value: RecordValue<S>): number;
   /** Text form for logs, "Name{key: value, ...}" unless declared otherwise; secrets are left out. */
   toText(value: RecordValue<S>): string;
   /**
@@ -75,7 +80,7 @@ type Loose = Record<string, unknown>;
 
 /**
  * Declares a server record once; the declaration gives its type, reader, writer, equality and
- * text form. Values are frozen objects whose prototype gives them `equals`, `toString` (the text
+ * text form. Values are frozen objects whose prototype gives them `equals`, `hashCode`, `toString` (the text
  * form, so logs and state text forms never show a secret) and `toJSON` (the wire form).
  *
  *   export const ShopTag = defineRecord('ShopTag', { code: f.string(), name: f.string() });
@@ -109,6 +114,11 @@ export function defineRecord<const S extends RecordShape>(
       toJSON: {
         value(this: V) {
           return definition.toJson(this);
+        },
+      },
+      hashCode: {
+        value(this: V) {
+          return definition.hash(this);
         },
       },
     }),
@@ -164,6 +174,10 @@ export function defineRecord<const S extends RecordShape>(
       const y = b as Loose;
       return equalFields.every(([key, spec]) => fieldEquals(spec, x[key], y[key]));
     },
+    hash(value: V): number {
+      const source = value as Loose;
+      return equalFields.reduce((hash, [key]) => hash ^ hashOfValue(source[key]), 0);
+    },
     toText(value: V): string {
       if (options.toText) return options.toText(value);
       const source = value as Loose;
@@ -193,6 +207,20 @@ export function defineRecord<const S extends RecordShape>(
   return definition;
 }
 
+/** A value's hash: texts by their UTF-16 units, numbers by their shortest text, nested records by theirs. */
+function hashOfValue(value: unknown): number {
+  if (value == null) return 0;
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+  if (text !== undefined) {
+    let hash = 0;
+    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+    return hash;
+  }
+  const nested = value as { hashCode?: () => number };
+  return typeof nested.hashCode === 'function' ? nested.hashCode() : 0;
+}
+
 /** The zod schema of one key: the field's reading of a present value, wrapped by its presence. */
 function presenceSchema(spec: Field<unknown>): z.ZodMiniType {
   if (spec.presence === 'required') return spec.wire;
@@ -204,7 +232,7 @@ function presenceSchema(spec: Field<unknown>): z.ZodMiniType {
   );
 }
 
-const RESERVED_KEYS = new Set(['equals', 'toString', 'toJSON', '__proto__', 'constructor']);
+const RESERVED_KEYS = new Set(['equals', 'toString', 'toJSON', 'hashCode', '__proto__', 'constructor']);
 
 function checkKeys<S extends RecordShape>(
   name: string,

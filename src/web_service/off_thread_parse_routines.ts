@@ -1,9 +1,11 @@
 import { type PayloadOf, type PayloadType, payloadType } from '../json/generic_reply_data';
 import { userServiceListPayload } from './account/parse_user_service_list';
+import { bankCodeListPayload } from './bank_information/parse_bank_code_list';
 import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
 import { merchantMessageListPayload } from './message/parse_merchant_message_list';
 import { pickupTagListPayload } from './pickup/parse_pickup_tag_list';
+import { preOrderListPayload } from './pre_order/parse_pre_order_list';
 import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/parse_queue_setting_lists';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
@@ -13,6 +15,7 @@ import {
   takeawayMenuSummaryListPayload,
   takeawayOptionSummaryListPayload,
 } from './takeaway_menu/parse_takeaway_menu_lists';
+import { yedpayContractListPayload } from './yedpay/parse_yedpay_contract_list';
 
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
@@ -32,6 +35,9 @@ export const offThreadParseRoutines = {
   parseQueueNextRemindConfig: queueNextRemindConfigPayload,
   parsePickupTagList: pickupTagListPayload,
   parseSlideshow: slideshowPayload,
+  parseBankCodeList: bankCodeListPayload,
+  parseYedpayContractList: yedpayContractListPayload,
+  parsePreOrderList: preOrderListPayload,
   parseTakeawayMenuSummaryList: takeawayMenuSummaryListPayload,
   parseTakeawayOptionSummaryList: takeawayOptionSummaryListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;

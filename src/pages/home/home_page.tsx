@@ -38,10 +38,10 @@ import { KesuAppWillPopScope } from '../exit_guard/kesu_app_will_pop_scope';
 import { loginPages, WelcomePage } from '../login/login_routes';
 import { mainTabPages, QVTabPage } from '../main_tab/main_tab_routes';
 import { SubDeviceHomePage, subDeviceHomePages } from '../sub_device_home/sub_device_home_routes';
+import { openSupplementaryDocumentPage } from '../supplementary_document/supplementary_document_routes';
 import styles from './home_page.module.css';
 import { type CallAnnouncer, HomePageLifecycle } from './home_page_lifecycle';
 import { runSessionListener, type UsernamePreferences } from './home_session_listener';
-import { openSupplementaryDocumentPage } from './placeholders/supplementary_document_page';
 import { showSaveUsernameDialog } from './save_username_dialog';
 
 export interface HomePageProps {

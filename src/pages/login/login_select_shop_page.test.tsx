@@ -6,7 +6,8 @@ import { type AccountPagesHarness, renderAccountPage } from '../../../test-helpe
 import { ShopSummary } from '../../json/merchant/shop_summary';
 import { openLoginSelectShopPage } from './login_select_shop_page';
 
-const shops = seed.shops.map((shop) => ShopSummary.fromJson(shop));
+// The demo account's two shops; the seed's other shop belongs to another account.
+const shops = seed.shops.slice(0, 2).map((shop) => ShopSummary.fromJson(shop));
 const [central, mongKok] = shops;
 
 let sim: PlatformSim;

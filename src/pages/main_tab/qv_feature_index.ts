@@ -1,5 +1,6 @@
 import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
+import { openPreOrderHomePage } from '../pre_order/pre_order_routes';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
@@ -40,6 +41,7 @@ const features: readonly FeatureEntry[] = Object.freeze([
 export const QUEUE_FEATURE_INDEX = 0;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
+const PRE_ORDER_FEATURE_INDEX = 4;
 const BANQUET_FEATURE_INDEX = 5;
 const BANQUET_ADMIN_PATH = '/banquet-admin';
 
@@ -88,8 +90,8 @@ export interface FeaturePageOptions {
 
 /**
  * Opens the page of a feature index under its route name; settles once it is closed. The queue
- * is its own screen; the other four feature subsystems are not part of this build, so their
- * pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
+ * and the pre-orders are their own screens; the other feature subsystems are not part of this
+ * build, so their pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
  * an index that names no feature.
  */
 export function openFeaturePage(
@@ -100,6 +102,7 @@ export function openFeaturePage(
   const entry = featureAt(index);
   if (entry === undefined) return undefined;
   if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
+  if (index === PRE_ORDER_FEATURE_INDEX) return openPreOrderHomePage(navigator);
   const title = options.l10n.getLocalizedText(entry.titleKey);
   if (index === BANQUET_FEATURE_INDEX) {
     const url = banquetAdminUrl(options.platformWebHost);

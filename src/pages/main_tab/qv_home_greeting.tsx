@@ -4,8 +4,8 @@ import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
-import { openSupplementaryDocumentPage } from '../home/placeholders/supplementary_document_page';
 import { settingPushTargets } from '../settings_hub/setting_targets';
+import { openSupplementaryDocumentPage } from '../supplementary_document/supplementary_document_routes';
 import styles from './qv_home_page.module.css';
 
 /** A self-registered merchant whose onboarding has a step left. */

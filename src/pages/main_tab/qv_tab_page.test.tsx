@@ -37,6 +37,7 @@ import {
 import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import type { BlocType, Closable } from '../../bloc/react/bloc_type';
+import { RedeemServiceBloc } from '../../bloc/redeem/redeem_service_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import {
   ServiceInitial,
@@ -314,6 +315,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
                 offer(PrinterCubit, printer),
                 offer(UniversalLinkBloc, links),
                 offer(InterstitialAdBloc, ads),
+                offer(RedeemServiceBloc, new Requests()),
               ]}
             >
               <NavigatorView navigator={navigator} />
@@ -588,7 +590,8 @@ describe('the listeners', () => {
     const main = showMainPage();
     await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'PreOrderDetailPage']));
 
-    act(() => main.navigator.pop());
+    // The page's own failure to load (nothing answers here) may have opened a dialog above it.
+    act(() => main.navigator.popUntil('HomePage'));
     act(() => selectedNotificationCubit.noticeMessageSelected(preOrderNotice));
     expect(main.routeNames()).toEqual(['HomePage', 'PreOrderDetailPage']);
     await waitFor(() => expect(eventNames()).toEqual(['QV_MESSAGE_VIEW_BUTTON', 'QV_MESSAGE_VIEW_BUTTON']));

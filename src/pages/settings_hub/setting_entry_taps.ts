@@ -78,7 +78,7 @@ export function tapSettingEntry(entry: SettingEntry, context: SettingTapContext)
         prompt('launch_shop_prompt', (dialog) => settingPushTargets.getStartedHome(dialog, l10n));
         break;
       }
-      void settingPushTargets.bankInformation(navigator, l10n);
+      void settingPushTargets.bankInformation(navigator);
       break;
     case 'selfRegisterUserService':
     case 'salesRegisterUserService':

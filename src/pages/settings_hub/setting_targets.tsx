@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
+import { openBankInformationPage } from '../bank_information/bank_information_routes';
 import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The shop profile, brand, bank,
-// onboarding and payment-history pages are not part of this build yet: their stand-ins open
-// under the route names of the pages they stand for.
+// The pages the hub opens that belong to other features. The shop profile, brand, onboarding
+// and payment-history pages are not part of this build yet: their stand-ins open under the
+// route names of the pages they stand for.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 
@@ -43,8 +44,7 @@ export const settingPushTargets = {
   settingDeviceList: (navigator: Navigator): Promise<unknown> => openSettingDeviceListPage(navigator),
   transactionHistory: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'TransactionHistoryPage', l10n.getLocalizedText('transaction_history')),
-  bankInformation: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'BankInformationPage', l10n.getLocalizedText('bank_information_create')),
+  bankInformation: (navigator: Navigator): Promise<unknown> => openBankInformationPage(navigator),
   shopContract: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'ShopContractPage', l10n.getLocalizedText('common_tac')),
   getStartedHome: (navigator: Navigator, l10n: Texts) =>

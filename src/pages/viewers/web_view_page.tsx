@@ -3,11 +3,12 @@ import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { isLoadableAddress } from '../../widget/media/network_picture';
+import { SandboxedWebFrame, type ScriptMode } from './sandboxed_web_frame';
 import styles from './viewers.module.css';
 
 export const WEB_VIEW_PAGE = 'WebViewPage';
 
-export type ScriptMode = 'disallowed' | 'unrestricted';
+export type { ScriptMode };
 
 /** What the page was opened with; its text form names the address, for debug output. */
 export class WebViewPageArguments {
@@ -32,21 +33,13 @@ export function WebViewPage({
   url: string;
   scriptMode?: ScriptMode;
 }): ReactNode {
-  const sandbox = scriptMode === 'unrestricted' ? 'allow-scripts allow-same-origin allow-forms' : '';
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
         <KesuBackButton />
       </header>
       {isLoadableAddress(url) ? (
-        <iframe
-          className={styles.frame}
-          title={url}
-          src={url}
-          sandbox={sandbox}
-          allow=""
-          referrerPolicy="no-referrer"
-        />
+        <SandboxedWebFrame className={styles.frame} url={url} scriptMode={scriptMode} />
       ) : (
         <div className={styles.body} />
       )}

@@ -1,0 +1,70 @@
+import type { SimBankAccount, SimShopOnboarding } from '../records/onboarding';
+import type { SimAccount, SimState } from '../sim_state';
+
+/** The account's payout account; an account with none on file has status "N". */
+export function bankAccountOf(state: SimState, username: string): SimBankAccount {
+  return (
+    state.bankAccounts.find((account) => account.username === username) ?? {
+      username,
+      bankCode: null,
+      bankAccountNumber: null,
+      bankAccountName: null,
+      isCompanyBankAccount: null,
+      status: 'N',
+      signatureKey: null,
+      authorizationLetterKey: null,
+      hkidCardKey: null,
+    }
+  );
+}
+
+/** The shop's launch and document record, added to the state on first use (not launched, nothing asked). */
+export function shopOnboardingOf(state: SimState, restUrlId: string): SimShopOnboarding {
+  const known = state.shopOnboardings.find((onboarding) => onboarding.restUrlId === restUrlId);
+  if (known !== undefined) return known;
+  const made: SimShopOnboarding = {
+    restUrlId,
+    launchStatus: 'N',
+    contactPerson: null,
+    contactPersonPhone: null,
+    brImageKey: null,
+    launchCode: null,
+    brImageRequired: false,
+    brImageUploaded: false,
+    bankInfoRequired: false,
+    bankInfoUploaded: false,
+    otherDocumentCount: 0,
+    documentKeys: [],
+  };
+  state.shopOnboardings.push(made);
+  return made;
+}
+
+/** How the account came to the platform and whether the platform has approved it. */
+export function accountStandingOf(account: SimAccount) {
+  return {
+    selfRegister: account.selfRegister ?? false,
+    salesRegister: account.salesRegister ?? false,
+    approvalStatus: account.approvalStatus ?? 'A',
+  };
+}
+
+/**
+ * The onboarding steps the account has done: its shops exist; it launched when its first shop
+ * did; its bank account counts once the platform accepted it. Queue service and coupons are
+ * not followed here and read as done.
+ */
+export function serviceLevelOf(state: SimState, account: SimAccount) {
+  const [first] = account.restUrlIds;
+  const launched =
+    first !== undefined &&
+    state.shopOnboardings.some((shop) => shop.restUrlId === first && shop.launchStatus === 'A');
+  return {
+    shopCreated: account.restUrlIds.length > 0,
+    queueServiceActivated: true,
+    freeEcouponPublished: true,
+    shopLaunched: launched,
+    ecouponPublished: true,
+    bankAccountVerified: bankAccountOf(state, account.username).status === 'A',
+  };
+}

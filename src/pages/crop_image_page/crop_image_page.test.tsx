@@ -1,0 +1,118 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../../test-helpers/render_with_app';
+import { BrowserPictureFile } from '../../platform/photo_library';
+import {
+  type CropImagePageArguments,
+  type CropImagePageResult,
+  openCropImagePage,
+} from './crop_image_routes';
+
+const cropped = new BrowserPictureFile(new Blob(['cropped'], { type: 'image/jpeg' }), 'crop.jpg');
+const cropImage = vi.hoisted(() => vi.fn());
+vi.mock('../image_picker/crop_image', () => ({ cropImage }));
+
+const given = new BrowserPictureFile(new Blob(['given'], { type: 'image/jpeg' }), 'given.jpg');
+
+beforeEach(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:picture');
+  URL.revokeObjectURL = vi.fn();
+  cropImage.mockReset();
+  cropImage.mockResolvedValue(cropped);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Opens the page; `result` settles when it closes (an async function would wait for it). */
+async function open(args: CropImagePageArguments): Promise<{ result: Promise<CropImagePageResult> }> {
+  const app = renderWithApp(<p>caller</p>);
+  const result = openCropImagePage(app.navigator, args);
+  await screen.findByRole('heading', { name: 'Crop picture' });
+  return { result };
+}
+
+function pickInGallery(file: File): void {
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    Object.defineProperty(this, 'files', { value: [file] });
+    this.dispatchEvent(new Event('change'));
+  });
+}
+
+const menuEntries = () => screen.queryAllByRole('menuitem').map((entry) => entry.textContent);
+
+describe('CropImagePage', () => {
+  it('offers no menu when neither choice is allowed, and hands back the crop of the given picture', async () => {
+    const { result } = await open({ file: given, canReplace: false, canDelete: false });
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Crop' }));
+    expect(await result).toBe(cropped);
+    expect(cropImage).toHaveBeenCalledWith(expect.anything(), given);
+  });
+
+  it.each([
+    [{ canReplace: true, canDelete: false }, ['Replace']],
+    [{ canReplace: false, canDelete: true }, ['Delete']],
+    [{ canReplace: true, canDelete: true }, ['Delete', 'Replace']],
+  ])('with %j the menu holds %j', async (choices, entries) => {
+    void (await open({ file: given, ...choices }));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(menuEntries()).toEqual(entries);
+  });
+
+  it('hands back the replacement beside its crop; back after a replacement gives nothing', async () => {
+    const replacement = new File(['other'], 'other.jpg', { type: 'image/jpeg' });
+    pickInGallery(replacement);
+    const { result } = await open({ file: given, canReplace: true, canDelete: false });
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Replace' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Crop' }));
+    const outcome = await result;
+    expect(Array.isArray(outcome)).toBe(true);
+    const [shown, crop] = outcome as readonly [BrowserPictureFile, BrowserPictureFile];
+    expect(shown.blob).toBe(replacement);
+    expect(crop).toBe(cropped);
+
+    const app = renderWithApp(<p>caller</p>);
+    const left = openCropImagePage(app.navigator, { file: given, canReplace: true, canDelete: false });
+    await screen.findAllByRole('heading', { name: 'Crop picture' });
+    await act(() => app.navigator.maybePop());
+    expect(await left).toBeUndefined();
+  });
+
+  it('deletes at once, without cropping', async () => {
+    const { result } = await open({ file: given, canReplace: false, canDelete: true });
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(await result).toBe(true);
+    expect(cropImage).not.toHaveBeenCalled();
+  });
+
+  it('shows a stored picture once it has arrived and always hands it back beside its crop', async () => {
+    let answer: (response: Response) => void = () => {};
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { result } = await open({
+      imageUrl: 'https://media.example.test/p/1.jpg',
+      canReplace: true,
+      canDelete: true,
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Crop' }) as HTMLButtonElement).disabled).toBe(true);
+    answer(new Response(new Blob(['stored'], { type: 'image/jpeg' })));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Crop' }));
+    const [shown, crop] = (await result) as readonly [BrowserPictureFile, BrowserPictureFile];
+    expect(shown.name).toBe('1.jpg');
+    expect(crop).toBe(cropped);
+  });
+
+  it('never fetches a stored picture from an address it does not trust', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    void (await open({ imageUrl: 'http://media.example.test/p/1.jpg', canReplace: false, canDelete: false }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(fetching).not.toHaveBeenCalled();
+  });
+});

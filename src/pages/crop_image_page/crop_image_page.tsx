@@ -1,0 +1,159 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
+import { WebImagePicker } from '../../platform/web/web_image_picker';
+import { Icon } from '../../widget/icon';
+import { isLoadableAddress } from '../../widget/media/network_picture';
+import { PageFrame } from '../../widget/page_frame/page_frame';
+import { cropImage } from '../image_picker/crop_image';
+import styles from './crop_image_page.module.css';
+import { CROP_IMAGE_PAGE, type CropImagePageArguments } from './crop_image_routes';
+
+/** A stored picture as a file the cropper can work on; the browser's cache keeps it for next time. */
+async function downloadPicture(url: string, signal: AbortSignal): Promise<PictureFile | undefined> {
+  if (!isLoadableAddress(url)) return undefined;
+  try {
+    const response = await fetch(url, { signal });
+    if (!response.ok) return undefined;
+    const name = new URL(url).pathname.split('/').pop() || 'picture.jpg';
+    return new BrowserPictureFile(await response.blob(), name);
+  } catch {
+    return undefined;
+  }
+}
+
+function useObjectUrl(file: PictureFile | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>();
+  useEffect(() => {
+    if (file?.kind !== 'blob') {
+      setUrl(undefined);
+      return;
+    }
+    const created = URL.createObjectURL(file.blob);
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [file]);
+  return url;
+}
+
+/**
+ * One picture to crop and hand back; where the caller allows it, also to replace by another from
+ * the photo library or to delete. It changes nothing itself: storing the outcome is the caller's.
+ */
+export function CropImagePage(props: CropImagePageArguments): ReactNode {
+  const { file, imageUrl, canReplace, canDelete } = props;
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const [shown, setShown] = useState<PictureFile | undefined>(file);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [cropping, setCropping] = useState(false);
+  const pictureUrl = useObjectUrl(shown);
+  const given = useRef(file);
+
+  useEffect(() => {
+    if (imageUrl === undefined) return;
+    const controller = new AbortController();
+    // An address that cannot be fetched leaves the spinner: the merchant leaves with back.
+    void downloadPicture(imageUrl, controller.signal).then((downloaded) => {
+      if (downloaded !== undefined && !controller.signal.aborted) setShown(downloaded);
+    });
+    return () => controller.abort();
+  }, [imageUrl]);
+
+  const replace = async () => {
+    setMenuOpen(false);
+    try {
+      const picked = await new WebImagePicker().pickImage('gallery');
+      if (picked !== null) setShown(picked);
+    } catch {
+      // A picker that fails leaves the picture shown as it was.
+    }
+  };
+
+  const crop = async () => {
+    if (shown === undefined || cropping) return;
+    setCropping(true);
+    try {
+      const cropped = await cropImage(navigator, shown);
+      if (cropped === undefined) return;
+      // Identity, not an equal path: a replacement is always handed back beside its crop.
+      navigator.pop(shown === given.current ? cropped : ([shown, cropped] as const));
+    } catch {
+      // A picture the cropper cannot read stays on the page; the merchant can replace it or leave.
+    } finally {
+      setCropping(false);
+    }
+  };
+
+  const menu =
+    canDelete || canReplace ? (
+      <div className={styles.menuAnchor}>
+        <button
+          type="button"
+          className={styles.menuButton}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          aria-label={l10n.getLocalizedText('common_more')}
+          onClick={() => setMenuOpen((open) => !open)}
+        >
+          <Icon name="more_vert" />
+        </button>
+        {menuOpen ? (
+          <div className={styles.menu} role="menu">
+            {canDelete ? (
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => navigator.pop(true)}
+              >
+                {l10n.getLocalizedText('common_delete')}
+              </button>
+            ) : null}
+            {canReplace ? (
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.menuItem}
+                onClick={() => void replace()}
+              >
+                {l10n.getLocalizedText('common_replace')}
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    ) : null;
+
+  return (
+    <PageFrame
+      title={l10n.getLocalizedText('common_image_crop')}
+      testId={CROP_IMAGE_PAGE}
+      appBarActions={menu}
+      bodyClassName={styles.body}
+      footer={
+        <button
+          type="button"
+          className={styles.crop}
+          disabled={shown === undefined || cropping}
+          onClick={() => void crop()}
+        >
+          {l10n.getLocalizedText('common_crop')}
+        </button>
+      }
+    >
+      <div className={styles.picture}>
+        {pictureUrl === undefined ? (
+          <div
+            className={styles.spinner}
+            role="progressbar"
+            aria-label={l10n.getLocalizedText('widget_loading')}
+          />
+        ) : (
+          <img src={pictureUrl} alt="" />
+        )}
+      </div>
+    </PageFrame>
+  );
+}
