@@ -1,4 +1,5 @@
 import { seedQueues } from './queue_seed';
+import { demoShopTags } from './records/shop_tags';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
 
@@ -41,6 +42,10 @@ export const seed: SimState = {
       opening: '11:00-22:00',
       district: '1',
       verified: true,
+      cuisineCodes: ['C01', 'C02'],
+      categoryCodes: ['K01', 'K02'],
+      picPath: 'shop/demo-central.png',
+      hasContract: true,
     },
     {
       restUrlId: DEMO_SHOP_KOWLOON,
@@ -57,6 +62,8 @@ export const seed: SimState = {
       opening: null,
       district: '12',
       verified: false,
+      cuisineCodes: ['C01'],
+      categoryCodes: [],
     },
   ],
   devices: [
@@ -192,6 +199,7 @@ export const seed: SimState = {
   campaignWalkIns: [],
   pickupBoards: [],
   interstitialAds: [],
+  shopTags: demoShopTags,
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

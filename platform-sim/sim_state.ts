@@ -11,6 +11,7 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type { SimShopTag } from './records/shop_tags';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -38,6 +39,13 @@ export interface SimShop {
   verified: boolean;
   /** The print and display configuration, made from defaults on first use. */
   displayConfig?: SimDisplayConfig;
+  /** The shop's cuisines and categories, by catalogue code, in the shop's order. */
+  cuisineCodes?: string[];
+  categoryCodes?: string[];
+  /** Where the simulator serves the shop's picture, below its media path; `pic` is then ignored. */
+  picPath?: string | null;
+  /** Whether the platform holds the shop's signed contract. */
+  hasContract?: boolean;
 }
 
 export interface SimAccount {
@@ -120,6 +128,8 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The platform's cuisine and category catalogue. */
+  shopTags: SimShopTag[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +154,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  shopTags: (tag) => tag.code,
 };
 
 export function cloneState(seed: SimState): SimState {

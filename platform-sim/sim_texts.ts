@@ -227,6 +227,18 @@ const texts = {
   queueService: { EN: 'Queue service', TC: '排隊服務', SC: '排队服务' },
   queueServiceTrial: { EN: 'Queue service (trial)', TC: '排隊服務（試用）', SC: '排队服务（试用）' },
   shopListing: { EN: 'Shop listing on the platform', TC: '平台上的店舖資料', SC: '平台上的店铺资料' },
+
+  // The shop profile
+  shopProfileIncomplete: {
+    EN: 'Some of the shop information is missing or not valid: {key}.',
+    TC: '部分店舖資料缺少或無效：{key}。',
+    SC: '部分店铺资料缺少或无效：{key}。',
+  },
+  shopTagUnknown: {
+    EN: 'One of the chosen cuisines or categories is not offered.',
+    TC: '所選的菜式或類別中有未提供的項目。',
+    SC: '所选的菜式或类别中有未提供的项目。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;
