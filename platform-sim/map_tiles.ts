@@ -96,17 +96,22 @@ export async function drawTile(z: number, x: number, y: number): Promise<Buffer>
   const context = canvas.getContext('2d');
   context.fillStyle = SEA;
   context.fillRect(0, 0, TILE_SIZE, TILE_SIZE);
+  // Each shape is cut to the tile (with a pixel's margin) first: the large coasts hold far more
+  // points than one tile shows.
+  const margin = 1 / scale;
+  const box = { left: left - margin, top: top - margin, right: right + margin, bottom: bottom + margin };
   context.beginPath();
   for (const ring of rings) {
-    if (ring.maxX < left || ring.minX > right || ring.maxY < top || ring.minY > bottom) continue;
-    const { points } = ring;
-    for (let index = 0; index < points.length; index += 2) {
-      const px = ((points[index] ?? 0) - left) * scale;
-      const py = ((points[index + 1] ?? 0) - top) * scale;
+    if (ring.maxX < box.left || ring.minX > box.right || ring.maxY < box.top || ring.minY > box.bottom)
+      continue;
+    const clipped = clipToBox(ring.points, box);
+    for (let index = 0; index < clipped.length; index += 2) {
+      const px = ((clipped[index] ?? 0) - left) * scale;
+      const py = ((clipped[index + 1] ?? 0) - top) * scale;
       if (index === 0) context.moveTo(px, py);
       else context.lineTo(px, py);
     }
-    context.closePath();
+    if (clipped.length > 0) context.closePath();
   }
   context.fillStyle = LAND;
   context.fill('evenodd');
@@ -123,6 +128,53 @@ export async function drawTile(z: number, x: number, y: number): Promise<Buffer>
   }
   context.stroke();
   return canvas.toBuffer('image/png');
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * A closed ring cut to a box, edge by edge (Sutherland–Hodgman): what is inside the box fills as
+ * the whole ring would, with extra edges only along the box's border.
+ */
+function clipToBox(points: Float64Array, box: Box): number[] {
+  const edges: ((x: number, y: number) => boolean)[] = [
+    (x) => x >= box.left,
+    (x) => x <= box.right,
+    (_x, y) => y >= box.top,
+    (_x, y) => y <= box.bottom,
+  ];
+  const crossings: ((ax: number, ay: number, bx: number, by: number) => [number, number])[] = [
+    (ax, ay, bx, by) => [box.left, ay + ((by - ay) * (box.left - ax)) / (bx - ax)],
+    (ax, ay, bx, by) => [box.right, ay + ((by - ay) * (box.right - ax)) / (bx - ax)],
+    (ax, ay, bx, by) => [ax + ((bx - ax) * (box.top - ay)) / (by - ay), box.top],
+    (ax, ay, bx, by) => [ax + ((bx - ax) * (box.bottom - ay)) / (by - ay), box.bottom],
+  ];
+  let input: ArrayLike<number> = points;
+  edges.forEach((inside, edge) => {
+    const output: number[] = [];
+    const count = input.length / 2;
+    if (count === 0) return;
+    let ax = input[(count - 1) * 2] ?? 0;
+    let ay = input[(count - 1) * 2 + 1] ?? 0;
+    let aIn = inside(ax, ay);
+    for (let index = 0; index < count; index += 1) {
+      const bx = input[index * 2] ?? 0;
+      const by = input[index * 2 + 1] ?? 0;
+      const bIn = inside(bx, by);
+      if (bIn !== aIn) output.push(...(crossings[edge] as (typeof crossings)[number])(ax, ay, bx, by));
+      if (bIn) output.push(bx, by);
+      ax = bx;
+      ay = by;
+      aIn = bIn;
+    }
+    input = output;
+  });
+  return Array.from(input);
 }
 
 /** The tiles drawn last, so that a map moved back and forth is not drawn again; bounded. */

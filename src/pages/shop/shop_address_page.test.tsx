@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { InputFieldBloc } from '../../bloc/form/input_field_bloc';
 import { TextFieldBloc } from '../../bloc/form/text_field_bloc';
@@ -9,8 +9,18 @@ import { OpenccTranslation } from '../../platform/web/opencc_translation';
 import { TranslateUtils } from '../../utils/translate_utils';
 import { TranslateUtilsContext } from '../../utils/translate_utils_context';
 import { defaultShopMapServices, type ShopMapServices, ShopMapServicesContext } from './shop_map_services';
-import { openShopAddressPage, SHOP_ADDRESS_PAGE, SHOP_MAP_PAGE } from './shop_routes';
+import {
+  openShopAddressPage,
+  SHOP_ADDRESS_PAGE,
+  SHOP_MAP_PAGE,
+  shopAddressPages,
+  shopMapPages,
+} from './shop_routes';
 
+// The pages' code (with the map library) is loaded once, before the first page opens.
+beforeAll(async () => {
+  await Promise.all([shopAddressPages.load(), shopMapPages.load()]);
+}, 60_000);
 afterEach(cleanup);
 
 const FIX = new KesuLatLng(22.28, 114.16);
