@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { loadBundle } from '../test-helpers/render_with_app';
 import { type HarnessServer, serveHarness } from './harness/serve_harness';
 
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'shop_address');
@@ -37,24 +38,30 @@ function tileTemplate(): string {
 async function openCaller(
   options: BrowserContextOptions,
   viewport = { width: 1280, height: 800 },
+  language: 'EN' | 'TC' = 'EN',
 ): Promise<{ page: Page; problems: string[] }> {
   context = await harness.browser.newContext({ viewport, ...options });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   const tiles = encodeURIComponent(tileTemplate());
-  await page.goto(`${harness.origin}/e2e/harness/index.html?view=shop-address&lang=EN&tiles=${tiles}`);
+  await page.goto(
+    `${harness.origin}/e2e/harness/index.html?view=shop-address&lang=${language}&tiles=${tiles}`,
+  );
   await page.waitForSelector('body[data-harness="ready"]');
   return { page, problems };
 }
 
 const map = (page: Page) => page.getByTestId('shop-map');
 const preview = (page: Page) => page.getByTestId('shop-address-preview');
-const confirm = (page: Page) => page.getByRole('button', { name: 'Confirm' }).last();
+const confirm = (page: Page, language: 'EN' | 'TC' = 'EN') =>
+  page.getByRole('button', { name: loadBundle(language).getLocalizedText('common_confirm') }).last();
 
-async function openMapPage(page: Page): Promise<Locator> {
+async function openMapPage(page: Page, language: 'EN' | 'TC' = 'EN'): Promise<Locator> {
   await page.getByRole('button', { name: 'Edit shop address' }).click();
-  await page.getByRole('button', { name: 'Set the location on the map' }).click();
+  await page
+    .getByRole('button', { name: loadBundle(language).getLocalizedText('shop_lat_lng_create') })
+    .click();
   await map(page).waitFor();
   return map(page);
 }
@@ -126,19 +133,20 @@ describe('the shop address page with its map', () => {
     expect(problems).toEqual([]);
   });
 
-  it('opens at the device’s location at zoom 17 when geolocation is granted', async () => {
+  it('opens at the device’s location at zoom 17 when geolocation is granted (in Chinese, on a phone)', async () => {
     const { page } = await openCaller(
       { geolocation: FIXED_POINT, permissions: ['geolocation'] },
       { width: 412, height: 915 },
+      'TC',
     );
-    const frame = await openMapPage(page);
+    const frame = await openMapPage(page, 'TC');
 
     await expect.poll(() => frame.getAttribute('data-marker')).toBe('22.281900,114.158100');
     expect(await frame.getAttribute('data-zoom')).toBe('17');
     expect(await frame.getAttribute('data-center')).toBe('22.281900,114.158100');
     await tilesDrawn(frame);
     await page.screenshot({ path: `${SHOTS}/map_page_412x915.png` });
-    await confirm(page).click();
+    await confirm(page, 'TC').click();
     await preview(page).waitFor();
     await tilesDrawn(preview(page));
     await page.screenshot({ path: `${SHOTS}/address_page_412x915.png` });
