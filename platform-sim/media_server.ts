@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import sirv from 'sirv';
 import { SIM_MEDIA_PATH, SIM_WEB_BASE_URL } from './endpoint_helpers/media_urls';
+import { isTileAddress, TileCache } from './map_tiles';
 import type { SimState } from './sim_state';
 
 /** The simulator's own pictures, drawn for it and kept beside this file. */
@@ -10,6 +11,13 @@ const MEDIA_DIR = join(import.meta.dirname, 'media');
 
 const QR_PATH = /^\/qr\/([A-Za-z0-9_-]{1,64})\.png$/;
 const TEMP_PATH = /^\/temp\/([A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
+const SHOP_PICTURE_PATH = /^\/shop\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5}$/;
+const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,6})\/(\d{1,6})\.png$/;
+
+/** Whether a media path is a map tile's, which the request log keeps as well. */
+export function isTilePath(path: string): boolean {
+  return path.startsWith(`${SIM_MEDIA_PATH}/tiles/`);
+}
 
 export function isMediaPath(path: string): boolean {
   return path.startsWith(`${SIM_MEDIA_PATH}/`);
@@ -21,6 +29,7 @@ export function isMediaPath(path: string): boolean {
  */
 export function createMediaServer(state: SimState) {
   const files = sirv(MEDIA_DIR, { etag: true, dev: false });
+  const tiles = new TileCache();
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -35,6 +44,17 @@ export function createMediaServer(state: SimState) {
       if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) return notFound(res);
       const png = await QRCode.toBuffer(`${SIM_WEB_BASE_URL}/queue/${encodeURIComponent(restUrlId)}`);
       return sendBytes(res, req, 'image/png', png);
+    }
+    const tile = TILE_PATH.exec(below);
+    if (tile !== null) {
+      const [z, x, y] = tile.slice(1).map(Number) as [number, number, number];
+      if (!isTileAddress(z, x, y)) return notFound(res);
+      return sendBytes(res, req, 'image/png', await tiles.get(z, x, y));
+    }
+    // A saved shop picture, unless it is one of the drawn ones beside this file.
+    if (SHOP_PICTURE_PATH.test(below)) {
+      const media = state.media.find((known) => `/${known.imagePath}` === below);
+      if (media !== undefined) return sendBytes(res, req, media.contentType, media.bytes);
     }
     const temp = TEMP_PATH.exec(below);
     if (temp !== null) {

@@ -6,7 +6,7 @@ import { badRequest } from './endpoint_helpers/replies';
 import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
-import { createMediaServer, isMediaPath } from './media_server';
+import { createMediaServer, isMediaPath, isTilePath } from './media_server';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
 import type { RecordedBody, RequestLog } from './request_log';
@@ -79,7 +79,20 @@ export async function startRestServer(port: number, deps: RestServerDeps): Promi
 async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps, closing: AbortSignal) {
   const path = new URL(req.url ?? '/', 'http://sim').pathname;
   const method = req.method ?? 'GET';
-  if (isMediaPath(path)) return deps.media(req, res, path);
+  if (isMediaPath(path)) {
+    // Tests check which tiles a map asked for, and under which host name.
+    if (isTilePath(path)) {
+      deps.log.record({
+        method,
+        path,
+        headers: flatHeaders(req),
+        rawHeaders: pairs(req.rawHeaders),
+        body: { kind: 'none' },
+        receivedAt: deps.now(),
+      });
+    }
+    return deps.media(req, res, path);
+  }
   const { raw, body } = await readBody(req);
 
   if (path.startsWith(CONTROL_PREFIX)) {

@@ -1,4 +1,5 @@
 import { seedQueues } from './queue_seed';
+import { demoShopTags } from './records/shop_tags';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
 import { seedTakeawayMenu } from './takeaway_menu_seed';
@@ -74,6 +75,10 @@ export const seed: SimState = {
       opening: '11:00-22:00',
       district: '1',
       verified: true,
+      cuisineCodes: ['C01', 'C02'],
+      categoryCodes: ['K01', 'K02'],
+      picPath: 'shop/demo-central.png',
+      hasContract: true,
     },
     {
       restUrlId: DEMO_SHOP_KOWLOON,
@@ -90,6 +95,8 @@ export const seed: SimState = {
       opening: null,
       district: '12',
       verified: false,
+      cuisineCodes: ['C01'],
+      categoryCodes: [],
     },
     {
       restUrlId: DEMO_SHOP_NEW,
@@ -268,6 +275,7 @@ export const seed: SimState = {
   preOrders: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
   ...seedTakeawayMenu(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON),
+  shopTags: demoShopTags,
 };
 
 /**

@@ -15,6 +15,7 @@ import type {
 } from './records/queue_settings';
 import type { SimMenuCategory, SimOptionCategory } from './records/takeaway_menu';
 import type { SimYedpayRegistration } from './records/yedpay_registration';
+import type { SimShopTag } from './records/shop_tags';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -42,6 +43,13 @@ export interface SimShop {
   verified: boolean;
   /** The print and display configuration, made from defaults on first use. */
   displayConfig?: SimDisplayConfig;
+  /** The shop's cuisines and categories, by catalogue code, in the shop's order. */
+  cuisineCodes?: string[];
+  categoryCodes?: string[];
+  /** Where the simulator serves the shop's picture, below its media path; `pic` is then ignored. */
+  picPath?: string | null;
+  /** Whether the platform holds the shop's signed contract. */
+  hasContract?: boolean;
 }
 
 export interface SimAccount {
@@ -139,6 +147,8 @@ export interface SimState {
   /** The shops' takeaway menu categories and option categories, each kind in the shop's order. */
   takeawayMenuCategories: SimMenuCategory[];
   takeawayOptionCategories: SimOptionCategory[];
+  /** The platform's cuisine and category catalogue. */
+  shopTags: SimShopTag[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -169,6 +179,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   preOrders: (preOrder) => preOrder.productItemId,
   takeawayMenuCategories: (category) => category.categoryCode,
   takeawayOptionCategories: (category) => category.categoryCode,
+  shopTags: (tag) => tag.code,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -328,6 +328,18 @@ const texts = {
     TC: '餐牌在載入後已有更改，請重新整理後再試。',
     SC: '餐牌在载入后已有更改，请重新整理后再试。',
   },
+
+  // The shop profile
+  shopProfileIncomplete: {
+    EN: 'Some of the shop information is missing or not valid: {key}.',
+    TC: '部分店舖資料缺少或無效：{key}。',
+    SC: '部分店铺资料缺少或无效：{key}。',
+  },
+  shopTagUnknown: {
+    EN: 'One of the chosen cuisines or categories is not offered.',
+    TC: '所選的菜式或類別中有未提供的項目。',
+    SC: '所选的菜式或类别中有未提供的项目。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

@@ -7,6 +7,7 @@ import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
+import { benchShopMap } from './bench/shop_map_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
@@ -29,5 +30,6 @@ const benches: Array<() => Promise<string>> = [
   benchYedpayContract,
   benchPreOrderList,
   benchTakeawayMenu,
+  benchShopMap,
 ];
 for (const bench of benches) console.log(await bench());

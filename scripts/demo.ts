@@ -47,7 +47,13 @@ for (let n = 1; n <= devices; n++) {
     uiPort: firstUiPort + n - 1,
     // Each device its own loopback address, as devices on a shop's network each have their own.
     lan: { address: `127.${lanBlock}.0.${n}`, port: 8888 },
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
+    app: {
+      serverUrls: [sim.restUrl],
+      mqttPassword: sim.mqttPassword,
+      // The maps draw the simulator's own tiles, so the demo needs no network.
+      mapTileUrlTemplate: `http://{s}.localhost:${new URL(sim.restUrl).port}/media/tiles/{z}/{x}/{y}.png`,
+      mapTileAttribution: 'Natural Earth',
+    },
     staticDir: join(import.meta.dirname, '..', 'dist'),
   });
   // The hosts' diagnostics go to a file each, so that the addresses to open stay in view.

@@ -16,6 +16,7 @@ import { useNavigator } from '../../src/navigation/navigator_hooks';
 import { NavigatorView } from '../../src/navigation/navigator_view';
 import { Route } from '../../src/navigation/route';
 import { kesuTextFieldPageRoute } from '../../src/pages/text_entry/kesu_text_field_route';
+import { MapTileSettingsContext, mapTileSettingsOf } from '../../src/utils/map_tile_settings';
 import { showDiscardChangeDialog } from '../../src/widget/dialogs/show_discard_change_dialog';
 import {
   type EcouponCardServices,
@@ -43,6 +44,7 @@ import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
+import { ShopAddressView } from './shop_address_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -206,6 +208,7 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
   'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
+  'shop-address': () => <ShopAddressView />,
 };
 
 function UnknownView(): ReactNode {
@@ -223,10 +226,14 @@ async function start(): Promise<void> {
   document.documentElement.lang = { EN: 'en', TC: 'zh-Hant', SC: 'zh-Hans' }[code];
   const view = views[query.get('view') ?? ''] ?? (() => <UnknownView />);
   const navigator = new Navigator({ initialRoute: Route.page(view, { name: 'HarnessPage' }) });
+  // Maps load their tiles from the template a test gives, as a device's settings would.
+  const tiles = mapTileSettingsOf(query.get('tiles') ?? undefined, 'Simulator tiles');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <LocalizationsProvider bundle={bundle}>
-        <NavigatorView navigator={navigator} />
+        <MapTileSettingsContext value={tiles}>
+          <NavigatorView navigator={navigator} />
+        </MapTileSettingsContext>
       </LocalizationsProvider>
     </StrictMode>,
   );

@@ -10,6 +10,8 @@ const repository = join(import.meta.dirname, '..', '..');
 
 export interface HarnessServer {
   readonly browser: Browser;
+  /** Where the harness is served, for tests that open its pages in a browser context of their own. */
+  readonly origin: string;
   /** Opens a view of the harness in a new page, once it has rendered; `problems` collects page errors. */
   openView(
     view: string,
@@ -33,6 +35,7 @@ export async function serveHarness(): Promise<HarnessServer> {
   const browser = await launchChromium();
   return {
     browser,
+    origin,
     async openView(view, language, viewport = { width: 1024, height: 768 }) {
       const page = await browser.newPage({ viewport });
       const problems: string[] = [];

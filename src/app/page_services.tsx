@@ -24,11 +24,17 @@ import {
   ScannerRoutingServicesContext,
 } from '../pages/scanner/use_scanner_routing';
 import {
+  defaultShopMapServices,
+  type ShopMapServices,
+  ShopMapServicesContext,
+} from '../pages/shop/shop_map_services';
+import {
   type QueueScreenServices,
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
+import { type MapTileSettings, MapTileSettingsContext, mapTileSettingsOf } from '../utils/map_tile_settings';
 import {
   type TicketQrSettings,
   TicketQrSettingsContext,
@@ -47,6 +53,8 @@ export interface PageServices {
   readonly scannerRouting: ScannerRoutingServices;
   readonly scanner: ScannerServices;
   readonly ticketQr: TicketQrSettings;
+  readonly mapTiles: MapTileSettings;
+  readonly shopMap: ShopMapServices;
 }
 
 export interface PageServicesSources {
@@ -153,6 +161,8 @@ export function createPageServices(app: StartedApplication, sources: PageService
     scannerRouting,
     scanner,
     ticketQr: ticketQrSettingsOf(app.settings),
+    mapTiles: mapTileSettingsOf(app.settings.mapTileUrlTemplate, app.settings.mapTileAttribution),
+    shopMap: { ...defaultShopMapServices, debugPrint: (line) => app.debugConsole.print(line) },
   };
 }
 
@@ -173,7 +183,11 @@ export function PageServicesProvider({
               <ScannerRoutingServicesContext value={services.scannerRouting}>
                 <ScannerServicesContext value={services.scanner}>
                   <CampaignServicesContext value={services.campaign}>
-                    <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                    <TicketQrSettingsContext value={services.ticketQr}>
+                      <MapTileSettingsContext value={services.mapTiles}>
+                        <ShopMapServicesContext value={services.shopMap}>{children}</ShopMapServicesContext>
+                      </MapTileSettingsContext>
+                    </TicketQrSettingsContext>
                   </CampaignServicesContext>
                 </ScannerServicesContext>
               </ScannerRoutingServicesContext>

@@ -6,6 +6,11 @@ import {
 import { defaultDownloadPageHost } from '../utils/link_utils';
 import { defaultLoginDigestPepper } from '../utils/login_digest';
 import {
+  DEFAULT_MAP_TILE_ATTRIBUTION,
+  DEFAULT_MAP_TILE_URL_TEMPLATE,
+  isAllowedTileUrlTemplate,
+} from '../utils/map_tile_settings';
+import {
   DEFAULT_TICKET_WEB_ADDRESS,
   DEFAULT_TIME_CODE_FACTOR,
   DEFAULT_TIME_CODE_MODULUS,
@@ -55,6 +60,13 @@ export const appSettingsSchema = z.object({
   ),
   /** The platform's public ticket pages, which a ticket's code opens without a display configuration. */
   ticketWebAddress: z._default(z.url({ protocol: /^https$/ }), DEFAULT_TICKET_WEB_ADDRESS),
+  /** The maps' tile addresses: https, or http to this device itself (loopback, "*.localhost"). */
+  mapTileUrlTemplate: z._default(
+    z.string().check(z.refine(isAllowedTileUrlTemplate, 'not an allowed tile address template')),
+    DEFAULT_MAP_TILE_URL_TEMPLATE,
+  ),
+  /** The credit the tile server asks to be shown on its maps. */
+  mapTileAttribution: z._default(z.string().check(z.minLength(1)), DEFAULT_MAP_TILE_ATTRIBUTION),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

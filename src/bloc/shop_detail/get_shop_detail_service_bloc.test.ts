@@ -82,7 +82,7 @@ describe('GetShopDetailServiceBloc', () => {
     const { outcome, kept } = await fetchDetail();
 
     const shop = sim.state.shops.find((candidate) => candidate.restUrlId === DEMO_SHOP_CENTRAL)!;
-    const expected = ShopDetail.fromJson(shopDetailOf(shop, 'TC', sim.restUrl));
+    const expected = ShopDetail.fromJson(shopDetailOf(shop, 'TC', sim.restUrl, sim.state));
     expect(outcome).toEqual(new ServiceLoadSuccess(expected, 'ShopDetail'));
     expect(kept).toEqual(new StorageLoadSuccess(expected));
     expect(sim.control.requests(PATH)[0]?.body).toEqual({

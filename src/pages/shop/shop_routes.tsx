@@ -1,0 +1,35 @@
+import type { TextFieldHolder } from '../../bloc/kesu_text_field/text_field_holder';
+import type { LatLngFieldHolder } from '../../bloc/shop_detail/shop_lat_lng_form_bloc';
+import type { Navigator } from '../../navigation/navigator';
+import { Route } from '../../navigation/route';
+import { lazyPage, pageChunk } from '../lazy_page';
+
+export const SHOP_ADDRESS_PAGE = 'ShopAddressPage';
+export const SHOP_MAP_PAGE = 'ShopMapPage';
+
+export const shopAddressPages = pageChunk(() => import('./shop_address_page'));
+const ShopAddressPage = lazyPage(shopAddressPages, (m) => m.ShopAddressPage);
+export const shopMapPages = pageChunk(() => import('./shop_map_page'));
+const ShopMapPage = lazyPage(shopMapPages, (m) => m.ShopMapPage);
+
+export interface ShopAddressPageFields {
+  readonly tcAddressFieldBloc: TextFieldHolder;
+  readonly eAddressFieldBloc: TextFieldHolder;
+  readonly scAddressFieldBloc: TextFieldHolder;
+  readonly latLngFieldBloc: LatLngFieldHolder;
+}
+
+/**
+ * The shop's address in two languages and its position on the map. It closes without a value:
+ * on confirm it has written the caller's four fields, on back it has written none.
+ */
+export function openShopAddressPage(navigator: Navigator, fields: ShopAddressPageFields): Promise<void> {
+  return navigator.push(Route.page<void>(() => <ShopAddressPage {...fields} />, { name: SHOP_ADDRESS_PAGE }));
+}
+
+/** Picks a position on the map; writes it into the field on confirm only. */
+export function openShopMapPage(navigator: Navigator, latLngFieldBloc: LatLngFieldHolder): Promise<void> {
+  return navigator.push(
+    Route.page<void>(() => <ShopMapPage latLngFieldBloc={latLngFieldBloc} />, { name: SHOP_MAP_PAGE }),
+  );
+}
