@@ -7,6 +7,7 @@ import { ServiceBloc } from '../../src/bloc/service_bloc';
 import { ServiceRequested } from '../../src/bloc/service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../../src/bloc/service_state';
 import { StorageCubit } from '../../src/bloc/storage_cubit';
+import type { RackProductTemplateConfigDto } from '../../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { frameLocaleOf, isLanguageCode } from '../../src/l10n/application_language';
 import { ApplicationLocalizations } from '../../src/l10n/application_localizations';
 import { loadBundledAsset } from '../../src/l10n/bundled_assets';
@@ -131,7 +132,10 @@ function DiscardDialogCaller(): ReactNode {
 class InstantTemplateConfigRequested extends ServiceRequested {}
 
 /** Answers every template request with a small configuration after a short wait. */
-class InstantTemplateConfigBloc extends ServiceBloc<InstantTemplateConfigRequested, unknown> {
+class InstantTemplateConfigBloc extends ServiceBloc<
+  InstantTemplateConfigRequested,
+  RackProductTemplateConfigDto
+> {
   constructor(private readonly type: EcouponTemplateType) {
     super(InstantTemplateConfigRequested);
   }
