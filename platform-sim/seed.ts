@@ -1,4 +1,5 @@
 import { seedQueues } from './queue_seed';
+import { seedRackProducts } from './rack_product_seed';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
 
@@ -192,15 +193,25 @@ export const seed: SimState = {
   campaignWalkIns: [],
   pickupBoards: [],
   interstitialAds: [],
+  rackProducts: [],
+  redeemCodes: [],
+  redeemLog: [],
+  couponTagSuggestions: [],
+  rackProductShops: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
+Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME));
 
 /**
  * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
  * that today's list holds today's tickets whenever the simulator starts.
  */
 export function demoSeedAt(now: number): SimState {
-  return { ...seed, ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE) };
+  return {
+    ...seed,
+    ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE),
+    ...seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
+  };
 }
 
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */

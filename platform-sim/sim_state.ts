@@ -11,6 +11,13 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type {
+  SimCouponTagSuggestions,
+  SimRackProduct,
+  SimRackProductShop,
+  SimRedeemCode,
+  SimRedeemLogEntry,
+} from './records/rack_products';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -120,6 +127,16 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The shops' e-coupons, every kind and state (see endpoints/rack_products.ts). */
+  rackProducts: SimRackProduct[];
+  /** Codes customers collected, used or not. */
+  redeemCodes: SimRedeemCode[];
+  /** What the shops redeemed, newest first. */
+  redeemLog: SimRedeemLogEntry[];
+  /** The tags suggested to each shop's coupons. */
+  couponTagSuggestions: SimCouponTagSuggestions[];
+  /** The shops' publishing passcodes. */
+  rackProductShops: SimRackProductShop[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +161,11 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  rackProducts: (product) => product.id,
+  redeemCodes: (code) => code.code,
+  redeemLog: (entry) => entry.redeemLogId,
+  couponTagSuggestions: (suggestions) => suggestions.restUrlId,
+  rackProductShops: (shop) => shop.restUrlId,
 };
 
 export function cloneState(seed: SimState): SimState {

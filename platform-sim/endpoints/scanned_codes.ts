@@ -10,9 +10,9 @@ export const CODE_NOT_FOUND = 101;
 const BOOLEAN = /^(true|false)$/;
 
 /**
- * What staff devices do with a scanned code besides a queue ticket: check a reservation in or
- * look it up, and redeem an e-coupon (the campaign station's check-in is in campaign.ts). The simulated
- * shops take no reservations and sell no coupons, so those codes are answered as unknown.
+ * What staff devices do with a scanned code besides a queue ticket and an e-coupon (redeem.ts):
+ * check a reservation in or look it up (the campaign station's check-in is in campaign.ts). The
+ * simulated shops take no reservations, so those codes are answered as unknown.
  */
 export const scannedCodeEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_reservation/checkInReservation', {
@@ -30,16 +30,6 @@ export const scannedCodeEndpoints: EndpointModule = (registry) => {
     handler: withShop((req) => {
       if (!req.field('reservationId')) return badRequest('reservationId is missing');
       return fail(CODE_NOT_FOUND, simText('reservationNotFound'));
-    }),
-  });
-
-  registry.route('/merchant_rack_product/redeemByRedeemCode', {
-    auth: 'any',
-    handler: withShop((req) => {
-      if (!req.field('redeemCode')) return badRequest('redeemCode is missing');
-      if (!BOOLEAN.test(req.field('redeemOnExpire') ?? ''))
-        return badRequest('redeemOnExpire must be true or false');
-      return fail(CODE_NOT_FOUND, simText('couponNotValid'));
     }),
   });
 };
