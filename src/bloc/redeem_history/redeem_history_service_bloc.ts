@@ -35,7 +35,10 @@ const isRefresh = (event: unknown) => event instanceof RedeemHistoryServiceReque
  * a pull or a resume always shows the newest entries; a next page asked for during any load is
  * dropped. A failure changes neither the list nor the page to ask for.
  */
-export class RedeemHistoryServiceBloc extends ServiceBloc<RedeemHistoryServiceRequested, readonly RedeemDto[]> {
+export class RedeemHistoryServiceBloc extends ServiceBloc<
+  RedeemHistoryServiceRequested,
+  readonly RedeemDto[]
+> {
   readonly #options: ShopRequestSources;
   #pageNo = 0;
   #redeemDtoList: readonly RedeemDto[] = Object.freeze([]);
@@ -69,7 +72,10 @@ export class RedeemHistoryServiceBloc extends ServiceBloc<RedeemHistoryServiceRe
     super.onPreRequest(event, emit);
   }
 
-  protected override onRequest(_event: RedeemHistoryServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
+  protected override onRequest(
+    _event: RedeemHistoryServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
     const { web, servers, language, shopIdBloc } = this.#options;
     const pageNo = this.#pageNo;
     const joined = sortingReplies<readonly RedeemDto[]>(emit, (reply) => this.#joined(pageNo, reply));

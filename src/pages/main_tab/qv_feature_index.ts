@@ -1,6 +1,7 @@
 import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
+import { openRedeemHistoryPage } from '../redeem/redeem_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
 
@@ -88,8 +89,8 @@ export interface FeaturePageOptions {
 
 /**
  * Opens the page of a feature index under its route name; settles once it is closed. The queue
- * is its own screen; the other four feature subsystems are not part of this build, so their
- * pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
+ * and the redeem history are their own screens; the other three feature subsystems are not part
+ * of this build, so their pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
  * an index that names no feature.
  */
 export function openFeaturePage(
@@ -100,6 +101,7 @@ export function openFeaturePage(
   const entry = featureAt(index);
   if (entry === undefined) return undefined;
   if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
+  if (index === REDEEM_HISTORY_FEATURE_INDEX) return openRedeemHistoryPage(navigator);
   const title = options.l10n.getLocalizedText(entry.titleKey);
   if (index === BANQUET_FEATURE_INDEX) {
     const url = banquetAdminUrl(options.platformWebHost);
