@@ -43,6 +43,7 @@ import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
+import { RackProductPagesView } from './rack_product_pages_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -207,6 +208,7 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
   'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
+  'rack-product-pages': () => <RackProductPagesView />,
 };
 
 function UnknownView(): ReactNode {
