@@ -63,7 +63,10 @@ export async function openRedeemTablet(filming?: string): Promise<RedeemTablet> 
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     await page.goto(opened.host.url);
-    await page.locator('[data-route-name="HomePage"]').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    await page
+      .locator('[data-route-name="HomePage"]')
+      .getByTestId('qv-tab-page')
+      .waitFor({ timeout: 20_000 });
     return { sim: opened.sim, host: opened.host, page, problems, close };
   } catch (error) {
     await close();
