@@ -19,6 +19,10 @@ import { Route } from '../../src/navigation/route';
 import { kesuTextFieldPageRoute } from '../../src/pages/text_entry/kesu_text_field_route';
 import { showDiscardChangeDialog } from '../../src/widget/dialogs/show_discard_change_dialog';
 import {
+  formFieldErrorBuilder,
+  setDefaultFieldErrorTextBuilder,
+} from '../../src/widget/form/field_error_text';
+import {
   type EcouponCardServices,
   EcouponCardServicesContext,
   type EcouponCardUserDetail,
@@ -224,6 +228,8 @@ async function start(): Promise<void> {
   const code = isLanguageCode(language) ? language : 'EN';
   const bundle = await ApplicationLocalizations.load(frameLocaleOf(code), loadBundledAsset);
   document.documentElement.lang = { EN: 'en', TC: 'zh-Hant', SC: 'zh-Hans' }[code];
+  // As the application's start-up does, so fields show their errors as screen texts.
+  setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
   const view = views[query.get('view') ?? ''] ?? (() => <UnknownView />);
   const navigator = new Navigator({ initialRoute: Route.page(view, { name: 'HarnessPage' }) });
   createRoot(document.getElementById('root')!).render(
