@@ -152,6 +152,17 @@ const COUPONS: readonly CouponSeed[] = [
     picture: 1,
   },
   {
+    id: 'demo-coupon-pre-order-online',
+    type: 'PREORDER_PRODUCT',
+    status: 'A',
+    names: ['Roast goose rice (pre-order)', '燒鵝飯（預購）', '烧鹅饭（预购）'],
+    purchaseCount: 6,
+    redeemCount: 2,
+    window: [-2, 12],
+    extra: { sellingPrice: 78, originalPrice: 88, productCode: 'DEMO-PC-0008' },
+    picture: 2,
+  },
+  {
     id: 'demo-coupon-push-sent',
     type: 'PUSH_MESSAGE_PRODUCT',
     status: 'S',

@@ -303,7 +303,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     expect(DiscountEcouponTemplateConfigDto.is(config.payload)).toBe(true);
     const coupons = await getRackProductList(web, 0, 'EN', SHOP, 'product');
     expect(coupons.payload?.map((one) => one.status)).toEqual(['expired']);
-    const none = await getRackProductList(web, 0, 'EN', SHOP, 'preOrderProduct');
+    const none = await getRackProductList(web, 0, 'EN', 'DEMO-SHOP-0002', 'amountECoupon');
     expect(none.payload).toEqual([]);
     const page = await getRedeemHistory(web, 0, 'EN', SHOP, 0);
     expect(page.payload).toHaveLength(20);
