@@ -3,14 +3,8 @@ import printIcon from '../../../assets/svg/print_in_black.svg?url';
 import type { RedeemDto } from '../../json/merchant/redeem_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatDateTime, TIME_WITH_SECONDS } from '../../utils/date_time_format';
+import { DateTimeParser } from '../../utils/web_service_date_format';
 import styles from './redeem_history_page.module.css';
-
-/** "yyyy-MM-dd" of a local date. */
-function webServiceDate(at: number): string {
-  const date = new Date(at);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 export interface RedeemHistoryListTileProps {
   readonly redeem: RedeemDto;
@@ -38,7 +32,7 @@ export function RedeemHistoryListTile({
         )}
       </div>
       <div className={styles.when}>
-        <p>{webServiceDate(redeem.redeemDate)}</p>
+        <p>{DateTimeParser.parseWebServiceString(new Date(redeem.redeemDate))}</p>
         <p>{formatDateTime(locale, TIME_WITH_SECONDS, redeem.redeemDate)}</p>
       </div>
     </>
