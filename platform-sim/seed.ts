@@ -1,4 +1,5 @@
 import { seedQueues } from './queue_seed';
+import { seedRackProducts } from './rack_product_seed';
 import { demoShopTags } from './records/shop_tags';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
@@ -276,14 +277,24 @@ export const seed: SimState = {
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
   ...seedTakeawayMenu(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON),
   shopTags: demoShopTags,
+  rackProducts: [],
+  redeemCodes: [],
+  redeemLog: [],
+  couponTagSuggestions: [],
+  rackProductShops: [],
 };
+Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME));
 
 /**
  * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
  * that today's list holds today's tickets whenever the simulator starts.
  */
 export function demoSeedAt(now: number): SimState {
-  return { ...seed, ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW]) };
+  return {
+    ...seed,
+    ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW]),
+    ...seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
+  };
 }
 
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */

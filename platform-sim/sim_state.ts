@@ -13,9 +13,16 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type {
+  SimCouponTagSuggestions,
+  SimRackProduct,
+  SimRackProductShop,
+  SimRedeemCode,
+  SimRedeemLogEntry,
+} from './records/rack_products';
+import type { SimShopTag } from './records/shop_tags';
 import type { SimMenuCategory, SimOptionCategory } from './records/takeaway_menu';
 import type { SimYedpayRegistration } from './records/yedpay_registration';
-import type { SimShopTag } from './records/shop_tags';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -149,6 +156,16 @@ export interface SimState {
   takeawayOptionCategories: SimOptionCategory[];
   /** The platform's cuisine and category catalogue. */
   shopTags: SimShopTag[];
+  /** The shops' e-coupons, every kind and state (see endpoints/rack_products.ts). */
+  rackProducts: SimRackProduct[];
+  /** Codes customers collected, used or not. */
+  redeemCodes: SimRedeemCode[];
+  /** What the shops redeemed, newest first. */
+  redeemLog: SimRedeemLogEntry[];
+  /** The tags suggested to each shop's coupons. */
+  couponTagSuggestions: SimCouponTagSuggestions[];
+  /** The shops' publishing passcodes. */
+  rackProductShops: SimRackProductShop[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -180,6 +197,11 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   takeawayMenuCategories: (category) => category.categoryCode,
   takeawayOptionCategories: (category) => category.categoryCode,
   shopTags: (tag) => tag.code,
+  rackProducts: (product) => product.id,
+  redeemCodes: (code) => code.code,
+  redeemLog: (entry) => entry.redeemLogId,
+  couponTagSuggestions: (suggestions) => suggestions.restUrlId,
+  rackProductShops: (shop) => shop.restUrlId,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -208,6 +208,56 @@ const texts = {
     SC: '此预购订单已于 {time} 过期。',
   },
   couponNotValid: { EN: 'The coupon code is not valid.', TC: '優惠券代碼無效。', SC: '优惠券代码无效。' },
+  couponAlreadyRedeemed: {
+    EN: 'This code was already redeemed on {date}.',
+    TC: '此代碼已於 {date} 換領。',
+    SC: '此代码已于 {date} 换领。',
+  },
+  couponNotForShop: {
+    EN: 'This code cannot be redeemed at this shop.',
+    TC: '此代碼不可在本店換領。',
+    SC: '此代码不可在本店换领。',
+  },
+  couponExpiredAsk: {
+    EN: 'This code expired on {date}. Redeem it anyway?',
+    TC: '此代碼已於 {date} 過期，仍要換領嗎？',
+    SC: '此代码已于 {date} 过期，仍要换领吗？',
+  },
+  passcodeRequired: {
+    EN: 'Enter the publishing passcode.',
+    TC: '請輸入發佈密碼。',
+    SC: '请输入发布密码。',
+  },
+  passcodeWrong: {
+    EN: 'The passcode is not correct.',
+    TC: '密碼不正確。',
+    SC: '密码不正确。',
+  },
+  rackProductNotFound: {
+    EN: 'The coupon could not be found.',
+    TC: '找不到此優惠券。',
+    SC: '找不到此优惠券。',
+  },
+  rackProductNotDraft: {
+    EN: 'Only a draft can be changed.',
+    TC: '只可更改草稿。',
+    SC: '只可更改草稿。',
+  },
+  rackProductNotEditable: {
+    EN: 'This coupon can no longer be changed.',
+    TC: '此優惠券已不可更改。',
+    SC: '此优惠券已不可更改。',
+  },
+  rackProductNotOnline: {
+    EN: 'Only a coupon on sale can be changed this way.',
+    TC: '只可更改正在發售的優惠券。',
+    SC: '只可更改正在发售的优惠券。',
+  },
+  displayEndTooEarly: {
+    EN: 'The new end must not be earlier than the current one.',
+    TC: '新的結束時間不可早於現時的結束時間。',
+    SC: '新的结束时间不可早于现时的结束时间。',
+  },
 
   // Queue settings and pushes
   pushSent: {

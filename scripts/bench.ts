@@ -8,6 +8,7 @@ import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchShopMap } from './bench/shop_map_bench';
+import { benchRedeem } from './bench/redeem_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
@@ -31,5 +32,6 @@ const benches: Array<() => Promise<string>> = [
   benchPreOrderList,
   benchTakeawayMenu,
   benchShopMap,
+  benchRedeem,
 ];
 for (const bench of benches) console.log(await bench());

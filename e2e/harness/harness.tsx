@@ -7,6 +7,7 @@ import { ServiceBloc } from '../../src/bloc/service_bloc';
 import { ServiceRequested } from '../../src/bloc/service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../../src/bloc/service_state';
 import { StorageCubit } from '../../src/bloc/storage_cubit';
+import type { RackProductTemplateConfigDto } from '../../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { frameLocaleOf, isLanguageCode } from '../../src/l10n/application_language';
 import { ApplicationLocalizations } from '../../src/l10n/application_localizations';
 import { loadBundledAsset } from '../../src/l10n/bundled_assets';
@@ -18,6 +19,10 @@ import { Route } from '../../src/navigation/route';
 import { kesuTextFieldPageRoute } from '../../src/pages/text_entry/kesu_text_field_route';
 import { MapTileSettingsContext, mapTileSettingsOf } from '../../src/utils/map_tile_settings';
 import { showDiscardChangeDialog } from '../../src/widget/dialogs/show_discard_change_dialog';
+import {
+  formFieldErrorBuilder,
+  setDefaultFieldErrorTextBuilder,
+} from '../../src/widget/form/field_error_text';
 import {
   type EcouponCardServices,
   EcouponCardServicesContext,
@@ -45,6 +50,7 @@ import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
 import { ShopAddressView } from './shop_address_view';
+import { RackProductPagesView } from './rack_product_pages_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -134,7 +140,10 @@ function DiscardDialogCaller(): ReactNode {
 class InstantTemplateConfigRequested extends ServiceRequested {}
 
 /** Answers every template request with a small configuration after a short wait. */
-class InstantTemplateConfigBloc extends ServiceBloc<InstantTemplateConfigRequested, unknown> {
+class InstantTemplateConfigBloc extends ServiceBloc<
+  InstantTemplateConfigRequested,
+  RackProductTemplateConfigDto
+> {
   constructor(private readonly type: EcouponTemplateType) {
     super(InstantTemplateConfigRequested);
   }
@@ -209,6 +218,7 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
   'shop-address': () => <ShopAddressView />,
+  'rack-product-pages': () => <RackProductPagesView />,
 };
 
 function UnknownView(): ReactNode {
@@ -224,6 +234,8 @@ async function start(): Promise<void> {
   const code = isLanguageCode(language) ? language : 'EN';
   const bundle = await ApplicationLocalizations.load(frameLocaleOf(code), loadBundledAsset);
   document.documentElement.lang = { EN: 'en', TC: 'zh-Hant', SC: 'zh-Hans' }[code];
+  // As the application's start-up does, so fields show their errors as screen texts.
+  setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
   const view = views[query.get('view') ?? ''] ?? (() => <UnknownView />);
   const navigator = new Navigator({ initialRoute: Route.page(view, { name: 'HarnessPage' }) });
   // Maps load their tiles from the template a test gives, as a device's settings would.

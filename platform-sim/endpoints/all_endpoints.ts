@@ -21,6 +21,8 @@ import { queueHeartbeatEndpoints } from './queue_heartbeat';
 import { queueSessionEndpoints } from './queue_sessions';
 import { queueSettingEndpoints } from './queue_settings';
 import { rackProductTemplateEndpoints } from './rack_product_templates';
+import { rackProductEndpoints } from './rack_products';
+import { redeemEndpoints } from './redeem';
 import { registrationEndpoints } from './registration';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
@@ -64,4 +66,6 @@ export const allEndpoints: readonly EndpointModule[] = [
   yedpayRegistrationEndpoints,
   preOrderEndpoints,
   takeawayMenuEndpoints,
+  rackProductEndpoints,
+  redeemEndpoints,
 ];

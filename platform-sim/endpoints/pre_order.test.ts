@@ -4,7 +4,7 @@ import { preOrderDay } from '../endpoint_helpers/pre_orders';
 import type { PlatformSim } from '../platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
 import { sendAppRequest } from '../send_app_request';
-import { CODE_ALREADY_REDEEMED, CODE_EXPIRED } from './scanned_codes';
+import { REDEEM_CODE_USED as CODE_ALREADY_REDEEMED, REDEEM_ON_EXPIRE_CODE as CODE_EXPIRED } from './redeem';
 
 const SHOP = DEMO_SHOP_CENTRAL;
 // 12:30 in Hong Kong.
@@ -103,12 +103,13 @@ describe('pre-order endpoints', () => {
         token: DEMO_USER_TOKEN,
       }).then((reply) => reply.json as Reply);
 
-    expect((await redeem(fresh.redeemCode!, 'false')).payload).toEqual({
+    expect((await redeem(fresh.redeemCode!, 'false')).payload).toMatchObject({
       redeemLogId: expect.any(String),
       redeemType: 'PREORDER_ITEM',
       redeemItemId: fresh.productItemId,
       productName: expect.any(String),
       redeemCode: fresh.redeemCode,
+      redeemResult: 'SUCCESS',
       redeemDate: NOW,
     });
     const again = await redeem(fresh.redeemCode!, 'false');

@@ -76,16 +76,22 @@ describe('transitions', () => {
     expect(crashLog).toEqual([text]);
   });
 
-  it.each(['oldPassword', 'confirmPassword', 'PASSWORD', 'newPassWord2', 'album', 'shopAlbumPhotos'])(
-    'logs nothing for the field %s',
-    (name) => {
-      const field = new TextFieldBloc(name);
-      field.add(new TextChanged('secret'));
-      field.addError(new Error('secret'), '    at here');
-      expect(printed).toEqual([]);
-      expect(crashLog).toEqual([]);
-    },
-  );
+  it.each([
+    'oldPassword',
+    'confirmPassword',
+    'PASSWORD',
+    'newPassWord2',
+    'passcode',
+    'publishPassCode',
+    'album',
+    'shopAlbumPhotos',
+  ])('logs nothing for the field %s', (name) => {
+    const field = new TextFieldBloc(name);
+    field.add(new TextChanged('secret'));
+    field.addError(new Error('secret'), '    at here');
+    expect(printed).toEqual([]);
+    expect(crashLog).toEqual([]);
+  });
 
   it('filters only single fields', () => {
     new NamedStateBloc('password').add(new TextChanged('x'));

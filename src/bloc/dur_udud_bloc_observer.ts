@@ -16,18 +16,18 @@ export interface ObserverSinks {
   readonly crashLog: CrashLogSink;
 }
 
-// Fields whose values must never reach a log, whatever their case: passwords and photo albums.
+// Fields whose values must never reach a log, whatever their case: passwords, passcodes and photo albums.
 function isSecretField(bloc: AnyBloc): boolean {
   if (!isSingleFieldBloc(bloc)) return false;
   const state = bloc.state;
   if (!isFieldBlocState(state)) return false;
   const name = state.name.toLowerCase();
-  return name.includes('password') || name.includes('album');
+  return name.includes('password') || name.includes('passcode') || name.includes('album');
 }
 
 /**
  * The application's observer of all holders: writes every transition and every error to the
- * debug console and the crash reporter's log, except those of password and album fields. Each
+ * debug console and the crash reporter's log, except those of password, passcode and album fields. Each
  * line is redacted by field name on its way, for the text forms that name their fields (records,
  * maps); the others mark their secret props themselves.
  */

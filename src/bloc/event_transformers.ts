@@ -83,6 +83,30 @@ export function restartable(): EventTransformer {
 }
 
 /**
+ * An event for which `restarts` holds cancels the running handler and starts at once; any other
+ * event added while the handler runs is discarded. For paged lists: a refresh replaces a page
+ * load under way, and a further page asked for during a load is not wanted.
+ */
+export function restartableWhen(restarts: (event: unknown) => boolean): EventTransformer {
+  return <E>(start: StartHandler<E>) => {
+    let current: { run?: HandlerRun; released: boolean } | null = null;
+    return (event: E) => {
+      if (current !== null && !restarts(event)) return;
+      current?.run?.cancel();
+      const entry: { run?: HandlerRun; released: boolean } = { released: false };
+      current = entry;
+      const free = () => {
+        entry.released = true;
+        if (current === entry) current = null;
+      };
+      entry.run = start(event, free);
+      if (entry.released) return;
+      void entry.run.done.then(free);
+    };
+  };
+}
+
+/**
  * Like `droppable`, but an event added while the handler runs is not lost: the newest one runs
  * once the current run is over, and those before it are folded into it. For reloads, where a
  * change announced during a fetch may not be in that fetch's answer.

@@ -20,13 +20,17 @@ export interface ShopIdSource {
   readonly shopId: string | null | undefined;
 }
 
-/** What a holder that asks the server on behalf of the current shop is given. */
-export interface ShopRequestSources {
+/** What a holder that asks the server, whatever the shop, is given. */
+export interface RequestSources {
   readonly web: WebService;
   /** The application-wide `ValidServerUrlCubit`. */
   readonly servers: ServerIndexSource;
   /** The application-wide `LanguageCubit`. */
   readonly language: LanguageSource;
+}
+
+/** What a holder that asks the server on behalf of the current shop is given. */
+export interface ShopRequestSources extends RequestSources {
   /** The application-wide `ShopIdBloc`. */
   readonly shopIdBloc: ShopIdSource;
 }
@@ -44,6 +48,18 @@ export interface ReplyEnvelope<P> {
  */
 export class MissingSessionValueError extends Error {
   override readonly name = 'MissingSessionValueError';
+}
+
+/**
+ * A reply said success but carries none of the record it answers with. It fails like a broken
+ * reply, so that no page reads an absent record.
+ */
+export class MissingPayloadError extends Error {
+  override readonly name = 'MissingPayloadError';
+
+  constructor() {
+    super('no payload');
+  }
 }
 
 export interface RequestContext {
@@ -72,6 +88,8 @@ interface CommonOptions<P> {
    * holder that fails over only when the server could not be reached narrows it.
    */
   readonly changeServerOnError?: (error: unknown) => boolean;
+  /** A success without a payload is a failure (`MissingPayloadError`): the holder's payload is a record. */
+  readonly requirePayload?: boolean;
   /** The success state carries the whole reply instead of its payload. */
   readonly wholeEnvelope?: boolean;
   /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
@@ -123,6 +141,9 @@ async function attempt<P>(
         : await options.send({ ...base, shopId: required(options.shop.shopId, 'shop') });
     const succeeded = reply.returnCode === 0 || (options.extraSuccessCodes ?? []).includes(reply.returnCode);
     if (!succeeded) return { state: new ServiceLoadFailure(reply), blamesServer: reply.shouldChangeServer };
+    if (options.requirePayload === true && reply.returnCode === 0 && reply.payload == null) {
+      throw new MissingPayloadError();
+    }
     // A superseded request's result must not reach the keepers that a newer one feeds.
     if (emit.isDone) return null;
     await options.beforeSuccess?.(reply.payload, reply);

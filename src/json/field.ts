@@ -22,6 +22,7 @@ export type FieldKind =
   | 'enum'
   | 'record'
   | 'list'
+  | 'map'
   | 'jsonText'
   | 'json'
   | 'jsonObject';
@@ -36,7 +37,7 @@ export interface Field<T, P extends Presence = Presence> {
   readonly wire: z.ZodMiniType<T>;
   /** Empty text counts as absent (a record travelling as text that may be blank). */
   readonly blankIsAbsent: boolean;
-  /** The record a `record` or `jsonText` field holds; the item field of a `list`. */
+  /** The record a `record` or `jsonText` field holds; the item field of a `list` or a `map`. */
   readonly nested?: AnyRecordDefinition;
   readonly item?: Field<unknown, 'required'>;
   /** What the field holds, for errors on values built in code: "text", "a whole number". */
@@ -200,6 +201,34 @@ function listField<T>(item: Field<T, 'required'>): RequiredField<readonly T[]> {
   });
 }
 
+function mapField<T>(item: Field<T, 'required'>): RequiredField<Readonly<Record<string, T>>> {
+  type M = Readonly<Record<string, T>>;
+  const entries = (v: M) => Object.entries(v) as [string, T][];
+  return field<M>({
+    kind: 'map',
+    expected: `an object of ${item.expected}`,
+    item: item as Field<unknown, 'required'>,
+    wire: z.pipe(
+      z.record(z.string(), item.wire, { error: (issue) => refusal(issue.input, 'an object') }),
+      // The server's order of entries is kept: it is the order in which the entries were sent.
+      z.transform((read: Record<string, T>) => Object.freeze({ ...read }) as M),
+    ),
+    write: (v) => Object.fromEntries(entries(v).map(([key, x]) => [key, item.write(x)])),
+    text: (v) =>
+      `{${entries(v)
+        .map(([key, x]) => `${key}: ${item.text(x)}`)
+        .join(', ')}}`,
+    same: (a, b) => {
+      const x = entries(a);
+      const y = entries(b);
+      return (
+        x.length === y.length && x.every(([key, value], i) => y[i]?.[0] === key && item.same(value, y[i]![1]))
+      );
+    },
+    accepts: (v) => isJsonObject(v) && Object.values(v).every((x) => item.accepts(x)),
+  });
+}
+
 function jsonTextField<S extends RecordShape>(record: RecordDefinition<S>): RequiredField<RecordValue<S>> {
   return field({
     kind: 'jsonText',
@@ -269,6 +298,7 @@ function jsonObjectField(): RequiredField<JsonObject> {
  *   given, and otherwise fails.
  * - `record(R)`: a nested JSON object read by R; `list(item)`: a JSON list, every element read by
  *   `item` (a null element fails).
+ * - `mapOf(item)`: a JSON object of any keys, every value read by `item`; entries keep the order sent.
  * - `jsonText(R)`: a record travelling as JSON text inside a text value; blank text counts as absent.
  * - `json()`, `jsonObject()`: a JSON value, or a JSON object, kept as it is; compared by content.
  */
@@ -280,6 +310,7 @@ export const f = {
   enumOf: enumField,
   record: recordField,
   list: listField,
+  mapOf: mapField,
   jsonText: jsonTextField,
   json: jsonField,
   jsonObject: jsonObjectField,

@@ -131,6 +131,15 @@ function reviveField(spec: Field<unknown>, value: unknown): unknown {
       return reviveRecord(spec.nested!, value);
     case 'list':
       return Object.freeze((value as unknown[]).map((x) => reviveField(spec.item!, x)));
+    case 'map':
+      return Object.freeze(
+        Object.fromEntries(
+          Object.entries(value as Record<string, unknown>).map(([key, x]) => [
+            key,
+            reviveField(spec.item!, x),
+          ]),
+        ),
+      );
     default:
       return value;
   }

@@ -274,7 +274,10 @@ function readError(record: AnyRecordDefinition, issue: z.core.$ZodIssue | undefi
       owner = at;
       ownerStart = i;
       next = typeof segment === 'string' && Object.hasOwn(at.shape, segment) ? at.shape[segment] : undefined;
-    } else if (at.kind === 'list' && typeof segment === 'number') {
+    } else if (
+      (at.kind === 'list' && typeof segment === 'number') ||
+      (at.kind === 'map' && typeof segment === 'string')
+    ) {
       next = at.item;
     }
     if (!next) break;

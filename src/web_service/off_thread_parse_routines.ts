@@ -9,6 +9,8 @@ import { preOrderListPayload } from './pre_order/parse_pre_order_list';
 import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/parse_queue_setting_lists';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
+import { rackProductListPayload } from './rack_product/parse_rack_product_list';
+import { redeemHistoryPayload } from './redeem/parse_get_redeem_history';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
 import {
@@ -40,6 +42,8 @@ export const offThreadParseRoutines = {
   parsePreOrderList: preOrderListPayload,
   parseTakeawayMenuSummaryList: takeawayMenuSummaryListPayload,
   parseTakeawayOptionSummaryList: takeawayOptionSummaryListPayload,
+  parseRackProductList: rackProductListPayload,
+  parseGetRedeemHistory: redeemHistoryPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

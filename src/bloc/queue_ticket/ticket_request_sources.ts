@@ -11,6 +11,8 @@ export function sortingReplies<P>(
   sort: (reply: GenericReplyData<P>) => ServiceState,
 ): Emitter<ServiceState> {
   const sorted = (state: ServiceState): void => {
+    // A superseded run's reply is not sorted: sorting may keep what the reply brought.
+    if (emit.isDone) return;
     emit(state instanceof ServiceLoadSuccess ? sort(state.data as GenericReplyData<P>) : state);
   };
   return Object.defineProperties(sorted, {

@@ -28,3 +28,17 @@ export const MerchantRackProductTemplateType = defineEnum(
   },
 );
 export type MerchantRackProductTemplateType = EnumMember<typeof MerchantRackProductTemplateType>;
+
+interface Texts {
+  getLocalizedText(key: string): string;
+}
+
+export const MerchantRackProductTemplateTypeExtension = {
+  toJsonName: (type: MerchantRackProductTemplateType): string =>
+    MerchantRackProductTemplateType.toJsonName(type),
+  /** The kind's screen text; the fixed text "Fallback" for a kind this build does not know. */
+  toDisplayName: (type: MerchantRackProductTemplateType, l10n: Texts): string =>
+    type === 'fallback'
+      ? 'Fallback'
+      : l10n.getLocalizedText(MerchantRackProductTemplateType.toDisplayName(type)),
+};

@@ -39,8 +39,9 @@ export function MainTabEcouponServices({ children }: { readonly children: ReactN
           language,
           shopIdBloc,
           templateType,
+          configClass: templateCardKinds[templateType].configClass,
         }),
-      templateConfigRequested: () => new RackProductTemplateConfigServiceRequested(),
+      templateConfigRequested: () => RackProductTemplateConfigServiceRequested.instance,
       templateHomePage: (type) => {
         const kind = templateCardKinds[type];
         return mainTabStandIns.ecouponHomePage(kind.homePageRouteName, l10n.getLocalizedText(kind.titleKey));

@@ -2,6 +2,7 @@ import { type ApplicationLocalizations, textKey } from '../../l10n/application_l
 import type { Navigator } from '../../navigation/navigator';
 import { openPreOrderHomePage } from '../pre_order/pre_order_routes';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
+import { openRedeemHistoryPage } from '../redeem/redeem_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
 
@@ -89,9 +90,9 @@ export interface FeaturePageOptions {
 }
 
 /**
- * Opens the page of a feature index under its route name; settles once it is closed. The queue
- * and the pre-orders are their own screens; the other feature subsystems are not part of this
- * build, so their pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
+ * Opens the page of a feature index under its route name; settles once it is closed. The queue,
+ * the pre-orders and the redeem history are their own screens; the other feature subsystems are
+ * not part of this build, so their pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
  * an index that names no feature.
  */
 export function openFeaturePage(
@@ -103,6 +104,7 @@ export function openFeaturePage(
   if (entry === undefined) return undefined;
   if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
   if (index === PRE_ORDER_FEATURE_INDEX) return openPreOrderHomePage(navigator);
+  if (index === REDEEM_HISTORY_FEATURE_INDEX) return openRedeemHistoryPage(navigator);
   const title = options.l10n.getLocalizedText(entry.titleKey);
   if (index === BANQUET_FEATURE_INDEX) {
     const url = banquetAdminUrl(options.platformWebHost);

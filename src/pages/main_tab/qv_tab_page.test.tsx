@@ -223,6 +223,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const request = { web: app.web, servers: app.servers, language: app.language, shopIdBloc: app.shopIdBloc };
   const ticketGet = new TicketGetServiceBloc({ ...request, database });
   const ticketCheckIn = new TicketCheckInServiceBloc(request);
+  const redeem = new RedeemServiceBloc(request);
   const printer = new PrinterCubit();
   const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
   // A configuration that carries no ad: the main page shows none.
@@ -234,6 +235,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   closables.push(
     ticketGet,
     ticketCheckIn,
+    redeem,
     printer,
     links,
     ads,
@@ -312,6 +314,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
                 offer(ConnectivityAppResumedCubit, connectivity),
                 offer(TicketGetServiceBloc, ticketGet),
                 offer(TicketCheckInServiceBloc, ticketCheckIn),
+                offer(RedeemServiceBloc, redeem),
                 offer(PrinterCubit, printer),
                 offer(UniversalLinkBloc, links),
                 offer(InterstitialAdBloc, ads),
@@ -423,6 +426,8 @@ describe('the start of the main page', () => {
     [4, 'PreOrderHomePage'],
     [5, 'WebViewPage'],
   ])('reopens the remembered feature %i as %s and keeps it remembered', async (index, routeName) => {
+    // The redeem history asks for the shop's log at once.
+    await chooseShop(DEMO_SHOP_CENTRAL);
     await app.utils.setQvHomePageLastAction(index);
     const main = showMainPage();
     await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', routeName]));
@@ -719,7 +724,10 @@ describe('the home tab', () => {
     await act(async () => within(content()).getByRole('button', { name: 'Redeem history' }).click());
     await waitFor(() => expect(main.routeNames()).toEqual(['HomePage', 'RedeemHistoryPage']));
     expect(app.utils.getQvHomePageLastAction()).toBe(2);
-    await waitFor(() => expect(eventNames()).toEqual(['REDEEM_HISTORY_BUTTON']));
+    // The history logs its filter of all kinds as it opens.
+    await waitFor(() =>
+      expect(eventNames()).toEqual(['REDEEM_HISTORY_BUTTON', 'REDEEM_HISTORY_FILTER_BUTTON']),
+    );
     act(() => main.navigator.pop());
     for (const [card, page] of [
       ['Campaign', 'CampaignQueueHomePage'],

@@ -33,6 +33,7 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { openQueueHomePage, QUEUE_HOME_PAGE } from '../queue_home/queue_home_routes';
 import { showQueueSendCheckInActionPushDialog } from '../queue_setting/queue_setting_routes';
+import { useRedeemResultListener } from '../redeem/use_redeem_result_listener';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from '../scanner/scanner_routes';
 import type { OpenRouteNames } from './main_tab_services';
 import { mainTabStandIns } from './main_tab_stand_ins';
@@ -107,6 +108,9 @@ export function useQvTabPageResultListeners({
       void showError((state as ServiceLoadFailure).error);
     }
   });
+
+  // Redeems, from a scan or a pre-order's redeem button.
+  useRedeemResultListener(overlay);
 
   // Printer failures. Each closed dialog resets the printer's state, so the next failure, even
   // of the same kind, is reported again.

@@ -411,11 +411,16 @@ describe('printRedeemHistory', () => {
       ],
     ],
   ])('prints %s', async (_, fields, expected) => {
-    await printRedeemHistory(context, RedeemDto.fromJson({ redeemDate: at(28, 9, 7, 5), ...fields }));
+    await printRedeemHistory(
+      context,
+      RedeemDto.fromJson({ redeemLogId: 'log-1', redeemDate: at(28, 9, 7, 5), ...fields }),
+    );
     expect(await jobs()).toEqual([expected]);
   });
 
   it("keeps the redeem code out of the record's text form", () => {
-    expect(String(RedeemDto.fromJson({ redeemDate: 1, redeemCode: 'RC-1234' }))).not.toContain('RC-1234');
+    expect(
+      String(RedeemDto.fromJson({ redeemLogId: 'log-1', redeemDate: 1, redeemCode: 'RC-1234' })),
+    ).not.toContain('RC-1234');
   });
 });

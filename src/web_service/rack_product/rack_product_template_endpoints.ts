@@ -3,8 +3,12 @@ import {
   parseGenericReplyDataWithType,
   payloadType,
 } from '../../json/generic_reply_data';
-import type { JsonValue } from '../../json/json_value';
 import { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
+import {
+  type RackProductTemplateConfigClass,
+  RackProductTemplateConfigDto,
+} from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { RecordType } from '../../json/record';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
@@ -15,22 +19,26 @@ export const GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH = endpointPath(
 );
 
 /**
- * The limits and defaults of one e-coupon kind for the shop. The payload is handed on unread to
- * the kind's home page, which reads it with the kind's configuration record.
+ * The limits and defaults of one e-coupon kind for the shop, read by the configuration record
+ * the caller names (the base record when it names none), whatever the payload holds besides.
  */
-export async function getRackProductTemplateConfig(
+export async function getRackProductTemplateConfig<C extends RackProductTemplateConfigClass>(
   web: WebService,
   serverIndex: number,
   language: string,
   restUrlId: string,
   templateType: MerchantRackProductTemplateType,
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuHeaders(language);
+  configClass: C = RackProductTemplateConfigDto as C,
+): Promise<GenericReplyData<RecordType<C>>> {
+  const headers = await web.kesuUserHeaders(language);
   const reply = await web.kesuRequest(
     serverIndex,
     GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH,
     headers,
     formBody({ restUrlId, templateType: MerchantRackProductTemplateType.toJsonName(templateType) }),
   );
-  return parseGenericReplyDataWithType(reply.text(), payloadType.untyped);
+  return parseGenericReplyDataWithType(
+    reply.text(),
+    payloadType.record(configClass as typeof RackProductTemplateConfigDto),
+  ) as GenericReplyData<RecordType<C>>;
 }

@@ -4,11 +4,19 @@ import percentageImage from '../../../assets/images/rack_product_percentage_ecou
 import productImage from '../../../assets/images/rack_product_product_ecoupon.png';
 import pushMessageImage from '../../../assets/images/rack_product_push_message_ecoupon.png';
 import valueUpImage from '../../../assets/images/rack_product_value_up_ecoupon.png';
+import {
+  DiscountEcouponTemplateConfigDto,
+  ProductEcouponTemplateConfigDto,
+  type RackProductTemplateConfigClass,
+  ValueUpEcouponTemplateConfigDto,
+} from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { textKey } from '../../l10n/application_localizations';
 import type { EcouponCardUserDetail, EcouponTemplateType } from './ecoupon_card_services';
 
 export interface TemplateCardKind {
   readonly templateType: EcouponTemplateType;
+  /** The record the kind's template configuration is read with. */
+  readonly configClass: RackProductTemplateConfigClass;
   /** The kind's display name. */
   readonly titleKey: string;
   readonly image: string;
@@ -22,6 +30,7 @@ export interface TemplateCardKind {
 export const templateCardKinds = {
   product: {
     templateType: 'product',
+    configClass: ProductEcouponTemplateConfigDto,
     titleKey: textKey('rack_product_product_ecoupon'),
     image: productImage,
     usageEvent: 'PRODUCT_ECOUPON_BUTTON',
@@ -30,6 +39,7 @@ export const templateCardKinds = {
   },
   valueUpECoupon: {
     templateType: 'valueUpECoupon',
+    configClass: ValueUpEcouponTemplateConfigDto,
     titleKey: textKey('rack_product_value_up_ecoupon'),
     image: valueUpImage,
     usageEvent: 'VALUE_UP_ECOUPON_BUTTON',
@@ -38,6 +48,7 @@ export const templateCardKinds = {
   },
   percentageECoupon: {
     templateType: 'percentageECoupon',
+    configClass: DiscountEcouponTemplateConfigDto,
     titleKey: textKey('rack_product_percentage_ecoupon'),
     image: percentageImage,
     usageEvent: 'PERCENTAGE_ECOUPON_BUTTON',
@@ -46,6 +57,7 @@ export const templateCardKinds = {
   },
   amountECoupon: {
     templateType: 'amountECoupon',
+    configClass: DiscountEcouponTemplateConfigDto,
     titleKey: textKey('rack_product_amount_ecoupon'),
     image: amountImage,
     usageEvent: 'AMOUNT_ECOUPON_BUTTON',
@@ -54,6 +66,7 @@ export const templateCardKinds = {
   },
   giftECoupon: {
     templateType: 'giftECoupon',
+    configClass: DiscountEcouponTemplateConfigDto,
     titleKey: textKey('rack_product_gift_ecoupon'),
     image: giftImage,
     usageEvent: 'GIFT_ECOUPON_BUTTON',

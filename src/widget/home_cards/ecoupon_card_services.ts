@@ -3,6 +3,7 @@ import type { ServiceEvent } from '../../bloc/service_event';
 import type { ServiceLoadSuccess, ServiceState } from '../../bloc/service_state';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import type { StorageState } from '../../bloc/storage_state';
+import type { RackProductTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { Navigator } from '../../navigation/navigator';
 
 /** The e-coupon kinds that are made from a template, by their member names. */
@@ -13,10 +14,10 @@ export type EcouponTemplateType =
   | 'amountECoupon'
   | 'giftECoupon';
 
-/** A request holder of one kind's template configuration. */
+/** A request holder of one kind's template configuration; it succeeds with the kind's record. */
 export interface TemplateConfigRequestHolder extends StateStreamable<ServiceState> {
   add(event: ServiceEvent): void;
-  isSuccess(state: ServiceState): state is ServiceLoadSuccess<unknown>;
+  isSuccess(state: ServiceState): state is ServiceLoadSuccess<RackProductTemplateConfigDto>;
 }
 
 /** What the hold-back rule reads of the logged-in user. */
@@ -39,7 +40,7 @@ export interface EcouponCardServices {
   /** The request event of that holder. */
   templateConfigRequested(): ServiceEvent;
   /** The kind's home page, given the configuration the request returned. */
-  templateHomePage(type: EcouponTemplateType, config: unknown): ReactNode;
+  templateHomePage(type: EcouponTemplateType, config: RackProductTemplateConfigDto): ReactNode;
   pushMessageHomePage(): ReactNode;
   /** The keeper of the logged-in user's detail. */
   readonly userDetail: StateStreamable<StorageState<EcouponCardUserDetail>>;

@@ -9,6 +9,7 @@ import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../..
 import { StorageCubit } from '../../bloc/storage_cubit';
 import type { StorageState } from '../../bloc/storage_state';
 import { GenericReplyData } from '../../json/generic_reply_data';
+import type { RackProductTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { mayOpenHeldBackKind } from './ecoupon_card_kinds';
 import {
   type EcouponCardServices,
@@ -31,7 +32,7 @@ afterEach(cleanup);
 class TemplateConfigRequested extends ServiceRequested {}
 
 /** A template request whose replies the test gives by hand. */
-class ManualTemplateConfigBloc extends ServiceBloc<TemplateConfigRequested, unknown> {
+class ManualTemplateConfigBloc extends ServiceBloc<TemplateConfigRequested, RackProductTemplateConfigDto> {
   readonly pending: ((state: ServiceState) => void)[] = [];
 
   constructor(readonly type: EcouponTemplateType) {

@@ -1,0 +1,236 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../platform_sim';
+import { DEMO_PUBLISH_PASSCODE, DEMO_REDEEM_CODES } from '../rack_product_seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../seed';
+import { sendAppRequest } from '../send_app_request';
+
+let sim: PlatformSim;
+beforeAll(async () => {
+  sim = await createPlatformSim();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+interface Reply {
+  returnCode: number;
+  message: string | null;
+  payload: unknown;
+}
+
+async function post(
+  name: string,
+  form: Record<string, string>,
+  path = '/merchant_rack_product',
+): Promise<Reply> {
+  const reply = await sendAppRequest(sim.restUrl, `${path}/${name}`, {
+    token: DEMO_USER_TOKEN,
+    body: { form },
+  });
+  return reply.json as Reply;
+}
+
+const status = (id: string) => sim.state.rackProducts.find((one) => one.id === id)?.record.status;
+const draft = JSON.stringify({
+  templateType: 'GIFT_ECOUPON',
+  enName: 'Free tea',
+  tcName: '免費茶',
+  scName: '免费茶',
+  quota: 5,
+});
+const DRAFT = 'demo-coupon-amount-draft';
+const LOCKED = 'demo-coupon-gift-locked-draft';
+const ONLINE = 'demo-coupon-percentage-online';
+const EXPIRED = 'demo-coupon-product-expired';
+
+describe('the coupon lifecycle as the platform applies it', () => {
+  it.each([
+    [
+      'publish a draft with the passcode',
+      'publishRackProductTemplate',
+      { id: DRAFT, passcode: DEMO_PUBLISH_PASSCODE },
+      0,
+      DRAFT,
+      'A',
+    ],
+    ['publish without the passcode', 'publishRackProductTemplate', { id: DRAFT }, 2, DRAFT, 'P'],
+    [
+      'publish with a wrong passcode',
+      'publishRackProductTemplate',
+      { id: DRAFT, passcode: '1' },
+      2,
+      DRAFT,
+      'P',
+    ],
+    [
+      'publish a draft that cannot be edited',
+      'publishRackProductTemplate',
+      { id: LOCKED, passcode: DEMO_PUBLISH_PASSCODE },
+      32,
+      LOCKED,
+      'P',
+    ],
+    [
+      'update a draft',
+      'updateRackProductTemplate',
+      { restUrlId: DEMO_SHOP_CENTRAL, rackProductTemplateDtoStr: JSON.stringify({ quota: 7, id: DRAFT }) },
+      0,
+      DRAFT,
+      'P',
+    ],
+    [
+      'update a coupon on sale',
+      'updateRackProductTemplate',
+      { restUrlId: DEMO_SHOP_CENTRAL, rackProductTemplateDtoStr: JSON.stringify({ quota: 7, id: ONLINE }) },
+      32,
+      ONLINE,
+      'A',
+    ],
+    ['delete a coupon on sale', 'deleteRackProductTemplate', { id: ONLINE }, 32, ONLINE, 'A'],
+    ['remove a coupon on sale', 'removeProductFromStore', { id: ONLINE }, 0, ONLINE, 'R'],
+    ['remove an expired coupon', 'removeProductFromStore', { id: EXPIRED }, 32, EXPIRED, 'E'],
+    [
+      'extend a coupon on sale to an earlier end',
+      'extendProductDisplayTime',
+      { id: ONLINE, displayTimestamp: '1000' },
+      32,
+      ONLINE,
+      'A',
+    ],
+    [
+      'extend a draft',
+      'extendProductDisplayTime',
+      { id: DRAFT, displayTimestamp: '9999999999999' },
+      32,
+      DRAFT,
+      'P',
+    ],
+  ])('%s: answers %i', async (_case, name, form, code, id, after) => {
+    expect((await post(name, form)).returnCode).toBe(code);
+    expect(status(id)).toBe(after);
+  });
+
+  it('creates a draft, publishes one made at once with a new product code, and clones into a new draft', async () => {
+    const created = await post('createRackProductTemplate', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      rackProductTemplateDtoStr: draft,
+    });
+    expect(status(created.payload as string)).toBe('P');
+    const published = await post('createAndPublishRackProductTemplate', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      rackProductTemplateDtoStr: draft,
+      passcode: DEMO_PUBLISH_PASSCODE,
+    });
+    expect(published.payload).toMatchObject({ status: 'A', productCode: expect.stringMatching(/^PC-/) });
+    const cloned = await post('cloneRackProductTemplate', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      rackProductTemplateId: ONLINE,
+      startDisplayTimestamp: '1000',
+      endDisplayTimestamp: '2000',
+    });
+    const copy = sim.state.rackProducts.find((one) => one.id === cloned.payload)?.record;
+    expect(copy).toMatchObject({
+      status: 'P',
+      productCode: null,
+      startDisplayTimestamp: 1000,
+      endDisplayTimestamp: 2000,
+    });
+    // The Mong Kok shop keeps no passcode.
+    const free = await post('createAndPublishRackProductTemplate', {
+      restUrlId: DEMO_SHOP_KOWLOON,
+      rackProductTemplateDtoStr: draft,
+    });
+    expect(free.returnCode).toBe(0);
+  });
+
+  it('renders a preview in the request’s language with the terms template, the shops and a picture', async () => {
+    const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/previewRackProductTemplate', {
+      token: DEMO_USER_TOKEN,
+      lang: 'TC',
+      body: {
+        form: {
+          restUrlId: DEMO_SHOP_CENTRAL,
+          rackProductTemplateDtoStr: JSON.stringify({
+            templateType: 'GIFT_ECOUPON',
+            tcName: '免費茶',
+            enName: 'Free tea',
+            scName: '免费茶',
+            tcCustomTacDetail: '只限堂食',
+            redeemLocations: [DEMO_SHOP_CENTRAL],
+          }),
+        },
+      },
+    });
+    const payload = (reply.json as Reply).payload as Record<string, unknown>;
+    expect(payload.name).toBe('免費茶');
+    expect(payload.tcTacDetail).toMatch(/送完即止[\s\S]*只限堂食$/);
+    expect(payload.redeemLocationDetails).toEqual([
+      { restUrlId: DEMO_SHOP_CENTRAL, name: '示範麵家（中環）', address: '中環示範街1號' },
+    ]);
+    expect(String((payload.backgroundMedia as { mediaUrl: string }).mediaUrl)).toMatch(/^http:.*\/media\//);
+  });
+
+  it('draws a value-up coupon’s picture and serves it', async () => {
+    const reply = await post('getRackProductPreviewImage', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      rackProductTemplateDtoStr: JSON.stringify({
+        enName: 'Pay $90 for $100',
+        sellingPrice: 90,
+        originalPrice: 100,
+      }),
+      templateType: 'VALUE_UP_ECOUPON',
+    });
+    const picture = await fetch((reply.payload as { mediaUrl: string }).mediaUrl);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('counts a coupon’s collected and redeemed codes per day', async () => {
+    const report = await post(
+      'getProductPerformanceReport',
+      { productCode: 'DEMO-PC-0001' },
+      '/merchant_report',
+    );
+    const counts = report.payload as {
+      redeemCount: Record<string, number>;
+      purchaseCount: Record<string, number>;
+    };
+    const total = (map: Record<string, number>) => Object.values(map).reduce((a, b) => a + b, 0);
+    expect([total(counts.purchaseCount), total(counts.redeemCount)]).toEqual([2, 1]);
+  });
+});
+
+describe('redeeming a code', () => {
+  const redeem = (redeemCode: string, redeemOnExpire = 'false') =>
+    post('redeemByRedeemCode', { restUrlId: DEMO_SHOP_CENTRAL, redeemCode, redeemOnExpire });
+
+  it.each([
+    [DEMO_REDEEM_CODES.valid, 0, 'ECOUPON_ITEM'],
+    [DEMO_REDEEM_CODES.validSecond, 0, 'VALUE_UP_ECOUPON_ITEM'],
+    [DEMO_REDEEM_CODES.preOrder, 0, 'PREORDER_ITEM'],
+    [DEMO_REDEEM_CODES.expired, 5, 'ECOUPON_ITEM'],
+    [DEMO_REDEEM_CODES.used, 11, undefined],
+    [DEMO_REDEEM_CODES.otherShop, 12, undefined],
+    ['ZZ99-00000', 101, undefined],
+  ])('%s answers %i', async (code, returnCode, type) => {
+    const before = sim.state.redeemLog.length;
+    const reply = await redeem(code);
+    expect(reply.returnCode).toBe(returnCode);
+    expect((reply.payload as { redeemType?: string } | null)?.redeemType).toBe(type);
+    expect(sim.state.redeemLog.length).toBe(before + (returnCode === 0 ? 1 : 0));
+    if (returnCode === 0) expect(sim.state.redeemLog[0]?.redeemCode).toBe(code);
+  });
+
+  it('redeems an expired code on its expiry terms once asked, and then only once', async () => {
+    expect((await redeem(DEMO_REDEEM_CODES.expired, 'true')).returnCode).toBe(0);
+    expect((await redeem(DEMO_REDEEM_CODES.expired, 'true')).returnCode).toBe(11);
+  });
+
+  it('pages the log newest first, 20 to a page, to an empty page', async () => {
+    await redeem(DEMO_REDEEM_CODES.valid);
+    const page = (pageNo: number) =>
+      post('getRedeemHistory', { restUrlId: DEMO_SHOP_CENTRAL, pageNo: String(pageNo) });
+    const first = (await page(0)).payload as { redeemCode: string }[];
+    expect([first.length, first[0]?.redeemCode]).toEqual([20, DEMO_REDEEM_CODES.valid]);
+    expect(((await page(7)).payload as unknown[]).length).toBe(11);
+    expect((await page(8)).payload).toEqual([]);
+  });
+});

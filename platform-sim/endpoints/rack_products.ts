@@ -1,0 +1,386 @@
+import { randomUUID } from 'node:crypto';
+import { simMediaUrl } from '../endpoint_helpers/media_urls';
+import {
+  drawCouponPicture,
+  nameIn,
+  rackProductJson,
+  redeemLocationDetails,
+  termsTemplate,
+} from '../endpoint_helpers/rack_product_wire';
+import { badRequest } from '../endpoint_helpers/replies';
+import { shopsOf, withShop } from '../endpoint_helpers/shop_lookup';
+import { fail, ok } from '../envelope';
+import type { Lang } from '../header_check';
+import { rackProductRecord, type SimRackProduct, type SimRackProductKey } from '../records/rack_products';
+import type { HandlerContext, RouteRegistry, SimRequest } from '../router';
+import type { SimState } from '../sim_state';
+import { simText } from '../sim_texts';
+
+/** The platform asks for the publishing passcode, or refuses a wrong one. */
+export const PASSCODE_REQUIRED_CODE = 2;
+const NOT_FOUND_CODE = 31;
+const NOT_ALLOWED_CODE = 32;
+
+const DECIMAL = /^\d{1,16}$/;
+const SHOP_LIST = /^[A-Za-z0-9_-]+(,[A-Za-z0-9_-]+)*$|^$/;
+// Only what a form may set; everything else is the platform's.
+const FORM_KEYS: readonly SimRackProductKey[] = [
+  'redeemLocations',
+  'templateType',
+  'tcName',
+  'enName',
+  'scName',
+  'quota',
+  'redeemAfterDay',
+  'couponPackageSize',
+  'sellingPrice',
+  'originalPrice',
+  'startDisplayTimestamp',
+  'endDisplayTimestamp',
+  'startRedeemDate',
+  'endRedeemDate',
+  'tcCustomTacDetail',
+  'enCustomTacDetail',
+  'scCustomTacDetail',
+  'tcTag',
+  'enTag',
+  'scTag',
+  'tcCustomDescription',
+  'enCustomDescription',
+  'scCustomDescription',
+  'effectivePrice',
+  'discountAmount',
+  'discountPercentage',
+  'tcGiftName',
+  'enGiftName',
+  'scGiftName',
+  'channel',
+  'detailMedias',
+  'publishType',
+];
+
+function couponMap(req: SimRequest): Record<string, unknown> | string {
+  const text = req.field('rackProductTemplateDtoStr');
+  if (text === undefined) return 'rackProductTemplateDtoStr is missing';
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      return 'the coupon is not a JSON object';
+    return value as Record<string, unknown>;
+  } catch {
+    return 'rackProductTemplateDtoStr is not JSON';
+  }
+}
+
+function shopIds(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** The coupon a request names by `key`, when the session may act for its shop. */
+function ownCoupon(req: SimRequest, ctx: HandlerContext, key = 'id') {
+  const id = req.field(key);
+  if (!id) return badRequest(`${key} is missing`);
+  const product = ctx.state.rackProducts.find((one) => one.id === id);
+  if (product === undefined || !shopsOf(ctx.session).includes(product.restUrlId)) {
+    return fail(NOT_FOUND_CODE, simText('rackProductNotFound'));
+  }
+  return product;
+}
+
+const isCoupon = (x: unknown): x is SimRackProduct => typeof x === 'object' && x !== null && 'record' in x;
+
+/** A draft made from a form's map: the platform fills the names, the shops and its own counters. */
+function draftFrom(
+  state: SimState,
+  map: Record<string, unknown>,
+  restUrlId: string,
+  lang: Lang,
+): SimRackProduct {
+  const id = `coupon-${randomUUID()}`;
+  const fields: Partial<Record<SimRackProductKey, unknown>> = {};
+  for (const key of FORM_KEYS) if (map[key] !== undefined) fields[key] = map[key];
+  const locations = shopIds(fields.redeemLocations ?? [restUrlId]);
+  const record = rackProductRecord({
+    quota: 0,
+    couponPackageSize: 1,
+    channel: 'GLOBAL',
+    tcName: '',
+    scName: '',
+    enName: '',
+    ...fields,
+    id,
+    status: 'P',
+    redeemCount: 0,
+    purchaseCount: 0,
+    redeemLocations: locations,
+    redeemLocationDetails: redeemLocationDetails(state, locations, lang),
+    editable: true,
+  });
+  record.name = nameIn(record, lang);
+  return { id, restUrlId, record };
+}
+
+/** A shop that keeps a publishing passcode publishes only with it. */
+function publishRefusal(req: SimRequest, state: SimState, restUrlId: string) {
+  const expected = state.rackProductShops.find((one) => one.restUrlId === restUrlId)?.publishPasscode;
+  if (expected == null) return undefined;
+  const passcode = req.field('passcode');
+  if (passcode === undefined || passcode === '')
+    return fail(PASSCODE_REQUIRED_CODE, simText('passcodeRequired'));
+  if (passcode !== expected) return fail(PASSCODE_REQUIRED_CODE, simText('passcodeWrong'));
+  return undefined;
+}
+
+function publish(product: SimRackProduct): void {
+  product.record.status = 'A';
+  product.record.editable = false;
+  product.record.productCode = `PC-${randomUUID().slice(0, 8).toUpperCase()}`;
+}
+
+/** The coupon lifecycle of a shop, as the platform applies it (the template configuration is in rack_product_templates.ts). */
+export function rackProductEndpoints(registry: RouteRegistry): void {
+  const route = (name: string, handler: (req: SimRequest, ctx: HandlerContext) => unknown) =>
+    registry.route(`/merchant_rack_product/${name}`, { auth: 'user', handler });
+
+  route(
+    'getRackProductList',
+    withShop((req, ctx, shop) => {
+      const type = req.field('templateType');
+      if (!type) return badRequest('templateType is missing');
+      return ctx.state.rackProducts
+        .filter((one) => one.restUrlId === shop.restUrlId && one.record.templateType === type)
+        .map((one) => rackProductJson(one, ctx.origin));
+    }),
+  );
+
+  route('getRackProductTacTemplate', (req, ctx) => {
+    const days = req.field('redeemAfterDay');
+    if (days !== undefined && !DECIMAL.test(days)) return badRequest('redeemAfterDay is not a whole number');
+    const locations = req.field('redeemLocations');
+    if (locations === undefined || !SHOP_LIST.test(locations))
+      return badRequest('redeemLocations is missing');
+    const type = req.field('templateType');
+    if (!type) return badRequest('templateType is missing');
+    const ids = locations === '' ? [] : locations.split(',');
+    const shops = ctx.state.shops.filter((shop) => ids.includes(shop.restUrlId));
+    return termsTemplate(type, days === undefined ? undefined : Number(days), shops);
+  });
+
+  route('getTagList', (req, ctx) => {
+    const locations = req.field('redeemLocations');
+    if (locations === undefined || !SHOP_LIST.test(locations))
+      return badRequest('redeemLocations is missing');
+    const ids = locations === '' ? [] : locations.split(',');
+    const suggestions = ctx.state.couponTagSuggestions.filter((one) => ids.includes(one.restUrlId));
+    const unique = <T extends { enMessage: string }>(tags: T[]) =>
+      tags.filter((tag, i) => tags.findIndex((other) => other.enMessage === tag.enMessage) === i);
+    return {
+      recommendTagList: unique(suggestions.flatMap((one) => one.recommended)),
+      tagList: unique(suggestions.flatMap((one) => one.others)),
+    };
+  });
+
+  route(
+    'previewRackProductTemplate',
+    withShop((req, ctx, shop) => {
+      const map = couponMap(req);
+      if (typeof map === 'string') return badRequest(map);
+      const stored =
+        typeof map.id === 'string' ? ctx.state.rackProducts.find((one) => one.id === map.id) : undefined;
+      const base = stored?.record ?? draftFrom(ctx.state, map, shop.restUrlId, req.lang).record;
+      const record = rackProductRecord({ ...base });
+      for (const key of FORM_KEYS) if (map[key] !== undefined) record[key] = map[key];
+      const locations = shopIds(record.redeemLocations);
+      const shops = ctx.state.shops.filter((one) => locations.includes(one.restUrlId));
+      const template = termsTemplate(
+        String(record.templateType),
+        record.redeemAfterDay as number | undefined,
+        shops,
+      );
+      const own = (lang: 'tc' | 'sc' | 'en') => record[`${lang}CustomTacDetail`];
+      const join = (a: string, b: unknown) => (typeof b === 'string' && b !== '' ? `${a}\n${b}` : a);
+      record.tcTacDetail = join(template.tcMessage, own('tc'));
+      record.scTacDetail = join(template.scMessage, own('sc'));
+      record.enTacDetail = join(template.enMessage, own('en'));
+      record.tacDetail =
+        req.lang === 'EN' ? record.enTacDetail : req.lang === 'SC' ? record.scTacDetail : record.tcTacDetail;
+      record.name = nameIn(record, req.lang);
+      record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
+      record.backgroundMedia ??= {
+        id: null,
+        mediaUrl: simMediaUrl('', 'rack_product/noodles.svg'),
+        mediaType: 'IMAGE',
+        tempImagePath: null,
+        fileType: 'svg',
+        upload: null,
+      };
+      return rackProductJson({ id: String(record.id ?? ''), restUrlId: shop.restUrlId, record }, ctx.origin);
+    }),
+  );
+
+  route(
+    'getRackProductPreviewImage',
+    withShop((req, ctx) => {
+      const map = couponMap(req);
+      if (typeof map === 'string') return badRequest(map);
+      if (req.field('templateType') !== 'VALUE_UP_ECOUPON')
+        return badRequest('only value-up coupons have a picture');
+      const id = randomUUID();
+      const imagePath = `temp/${id}.png`;
+      ctx.state.media.push({
+        id,
+        name: `${id}.png`,
+        imagePath,
+        key: id,
+        encrypted: false,
+        contentType: 'image/png',
+        bytes: drawCouponPicture(map, req.lang),
+        owner: ctx.session?.kind === 'user' ? ctx.session.account.username : '',
+      });
+      return {
+        id,
+        mediaUrl: simMediaUrl(ctx.origin, imagePath),
+        mediaType: 'IMAGE',
+        tempImagePath: null,
+        fileType: 'IMAGE',
+        upload: null,
+      };
+    }),
+  );
+
+  route(
+    'createRackProductTemplate',
+    withShop((req, ctx, shop) => {
+      const map = couponMap(req);
+      if (typeof map === 'string') return badRequest(map);
+      const draft = draftFrom(ctx.state, map, shop.restUrlId, req.lang);
+      ctx.state.rackProducts.push(draft);
+      return draft.id;
+    }),
+  );
+
+  route(
+    'createAndPublishRackProductTemplate',
+    withShop((req, ctx, shop) => {
+      const map = couponMap(req);
+      if (typeof map === 'string') return badRequest(map);
+      const refusal = publishRefusal(req, ctx.state, shop.restUrlId);
+      if (refusal !== undefined) return refusal;
+      const product = draftFrom(ctx.state, map, shop.restUrlId, req.lang);
+      publish(product);
+      ctx.state.rackProducts.push(product);
+      return rackProductJson(product, ctx.origin);
+    }),
+  );
+
+  route('publishRackProductTemplate', (req, ctx) => {
+    const product = ownCoupon(req, ctx);
+    if (!isCoupon(product)) return product;
+    if (product.record.status !== 'P') return fail(NOT_ALLOWED_CODE, simText('rackProductNotDraft'));
+    if (product.record.editable !== true) return fail(NOT_ALLOWED_CODE, simText('rackProductNotEditable'));
+    const refusal = publishRefusal(req, ctx.state, product.restUrlId);
+    if (refusal !== undefined) return refusal;
+    publish(product);
+    return rackProductJson(product, ctx.origin);
+  });
+
+  route(
+    'updateRackProductTemplate',
+    withShop((req, ctx) => {
+      const map = couponMap(req);
+      if (typeof map === 'string') return badRequest(map);
+      if (typeof map.id !== 'string') return badRequest('the coupon has no id');
+      const product = ctx.state.rackProducts.find((one) => one.id === map.id);
+      if (product === undefined || !shopsOf(ctx.session).includes(product.restUrlId)) {
+        return fail(NOT_FOUND_CODE, simText('rackProductNotFound'));
+      }
+      if (product.record.status !== 'P') return fail(NOT_ALLOWED_CODE, simText('rackProductNotDraft'));
+      if (product.record.editable !== true) return fail(NOT_ALLOWED_CODE, simText('rackProductNotEditable'));
+      for (const key of FORM_KEYS) if (map[key] !== undefined) product.record[key] = map[key];
+      const locations = shopIds(product.record.redeemLocations);
+      product.record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
+      product.record.name = nameIn(product.record, req.lang);
+      return null;
+    }),
+  );
+
+  route('deleteRackProductTemplate', (req, ctx) => {
+    const product = ownCoupon(req, ctx);
+    if (!isCoupon(product)) return product;
+    if (product.record.status !== 'P') return fail(NOT_ALLOWED_CODE, simText('rackProductNotDraft'));
+    ctx.state.rackProducts.splice(ctx.state.rackProducts.indexOf(product), 1);
+    return null;
+  });
+
+  route('extendProductDisplayTime', (req, ctx) => {
+    const product = ownCoupon(req, ctx);
+    if (!isCoupon(product)) return product;
+    const end = req.field('displayTimestamp');
+    if (end === undefined || !DECIMAL.test(end)) return badRequest('displayTimestamp is not a whole number');
+    if (product.record.status !== 'A') return fail(NOT_ALLOWED_CODE, simText('rackProductNotOnline'));
+    const current = product.record.endDisplayTimestamp;
+    if (typeof current === 'number' && Number(end) < current) {
+      return fail(NOT_ALLOWED_CODE, simText('displayEndTooEarly'));
+    }
+    product.record.endDisplayTimestamp = Number(end);
+    return null;
+  });
+
+  route('removeProductFromStore', (req, ctx) => {
+    const product = ownCoupon(req, ctx);
+    if (!isCoupon(product)) return product;
+    if (product.record.status !== 'A') return fail(NOT_ALLOWED_CODE, simText('rackProductNotOnline'));
+    product.record.status = 'R';
+    return null;
+  });
+
+  route(
+    'cloneRackProductTemplate',
+    withShop((req, ctx, shop) => {
+      const source = ownCoupon(req, ctx, 'rackProductTemplateId');
+      if (!isCoupon(source)) return source;
+      const start = req.field('startDisplayTimestamp');
+      const end = req.field('endDisplayTimestamp');
+      if (start === undefined || end === undefined || !DECIMAL.test(start) || !DECIMAL.test(end)) {
+        return badRequest('the display window is not two whole numbers');
+      }
+      const id = `coupon-${randomUUID()}`;
+      const record = rackProductRecord({
+        ...source.record,
+        id,
+        productCode: null,
+        status: 'P',
+        editable: true,
+        redeemCount: 0,
+        purchaseCount: 0,
+        startDisplayTimestamp: Number(start),
+        endDisplayTimestamp: Number(end),
+      });
+      ctx.state.rackProducts.push({ id, restUrlId: shop.restUrlId, record });
+      return id;
+    }),
+  );
+
+  registry.route('/merchant_report/getProductPerformanceReport', {
+    auth: 'user',
+    handler: (req, ctx) => {
+      const productCode = req.field('productCode');
+      if (!productCode) return badRequest('productCode is missing');
+      const product = ctx.state.rackProducts.find((one) => one.record.productCode === productCode);
+      if (product === undefined || !shopsOf(ctx.session).includes(product.restUrlId)) {
+        return fail(NOT_FOUND_CODE, simText('rackProductNotFound'));
+      }
+      const redeemCount: Record<string, number> = {};
+      const purchaseCount: Record<string, number> = {};
+      const day = (time: number) => new Date(time).toISOString().slice(0, 10);
+      const codes = ctx.state.redeemCodes
+        .filter((code) => code.rackProductId === product.id)
+        .sort((a, b) => a.collectedAt - b.collectedAt);
+      for (const code of codes) {
+        purchaseCount[day(code.collectedAt)] = (purchaseCount[day(code.collectedAt)] ?? 0) + 1;
+        if (code.usedAt !== null) redeemCount[day(code.usedAt)] = (redeemCount[day(code.usedAt)] ?? 0) + 1;
+      }
+      return ok({ redeemCount, purchaseCount });
+    },
+  });
+}

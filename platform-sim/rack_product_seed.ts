@@ -1,0 +1,362 @@
+import { simMediaUrl } from './endpoint_helpers/media_urls';
+import {
+  rackProductRecord,
+  type SimCouponTagSuggestions,
+  type SimRackProduct,
+  type SimRackProductStatus,
+  type SimRedeemCode,
+  type SimRedeemLogEntry,
+  type SimRedeemType,
+  type SimTemplateType,
+} from './records/rack_products';
+import type { SimShop, SimState } from './sim_state';
+
+// The demo shops' e-coupons, collected codes and redeem log. Demo data only.
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+
+/** Where the demo coupons' pictures are served, below the simulator's media path. */
+export const RACK_PRODUCT_PICTURES = [
+  'rack_product/noodles.svg',
+  'rack_product/tea.svg',
+  'rack_product/dumplings.svg',
+];
+
+/**
+ * Codes the demo hands out, as listed in the README. Ten characters with a dash: never Base64
+ * text, which scanners treat as a queue ticket instead.
+ */
+export const DEMO_REDEEM_CODES = Object.freeze({
+  valid: 'VC24-81735',
+  /** A second good code, for a second redeem in the same session. */
+  validSecond: 'VC24-81736',
+  expired: 'EX24-60412',
+  used: 'US24-33908',
+  /** Collected for the Mong Kok shop only. */
+  otherShop: 'MK24-77120',
+  preOrder: 'PO24-55031',
+});
+
+/** The Central shop publishes only with this passcode (listed in the README). */
+export const DEMO_PUBLISH_PASSCODE = '246810';
+
+/** The pre-order behind the demo pre-order code. */
+export const DEMO_PRE_ORDER_ID = 'demo-pre-order-0001';
+
+interface CouponSeed {
+  readonly id: string;
+  readonly type: SimTemplateType;
+  readonly status: SimRackProductStatus;
+  readonly names: readonly [en: string, tc: string, sc: string];
+  readonly editable?: boolean;
+  readonly quota?: number;
+  readonly purchaseCount?: number;
+  readonly redeemCount?: number;
+  /** Display window as days from now. */
+  readonly window: readonly [startDays: number, endDays: number];
+  readonly extra?: Record<string, unknown>;
+  readonly picture: number;
+}
+
+const COUPONS: readonly CouponSeed[] = [
+  {
+    id: 'demo-coupon-amount-draft',
+    type: 'DISCOUNT_AMOUNT_ECOUPON',
+    status: 'P',
+    names: ['$20 off any bowl', '任何湯麵減$20', '任何汤面减$20'],
+    window: [1, 30],
+    extra: { discountAmount: 20, effectivePrice: 100, redeemAfterDay: 0 },
+    picture: 0,
+  },
+  {
+    id: 'demo-coupon-gift-locked-draft',
+    type: 'GIFT_ECOUPON',
+    status: 'P',
+    editable: false,
+    names: ['Free spring roll', '免費春卷', '免费春卷'],
+    window: [2, 20],
+    extra: { giftName: 'Spring roll', enGiftName: 'Spring roll', tcGiftName: '春卷', scGiftName: '春卷' },
+    picture: 2,
+  },
+  {
+    id: 'demo-coupon-percentage-online',
+    type: 'DISCOUNT_PERCENTAGE_ECOUPON',
+    status: 'A',
+    names: ['15% off dinner', '晚市八五折', '晚市八五折'],
+    purchaseCount: 42,
+    redeemCount: 18,
+    window: [-10, 20],
+    extra: { discountPercentage: 15, effectivePrice: 150, productCode: 'DEMO-PC-0001' },
+    picture: 0,
+  },
+  {
+    id: 'demo-coupon-amount-sold-out',
+    type: 'DISCOUNT_AMOUNT_ECOUPON',
+    status: 'A',
+    names: ['$10 off tea set', '茶餐減$10', '茶餐减$10'],
+    quota: 50,
+    purchaseCount: 50,
+    redeemCount: 31,
+    window: [-5, 25],
+    extra: { discountAmount: 10, effectivePrice: 60, productCode: 'DEMO-PC-0002' },
+    picture: 1,
+  },
+  {
+    id: 'demo-coupon-gift-quota-zero',
+    type: 'GIFT_ECOUPON',
+    status: 'A',
+    names: ['Free milk tea', '免費奶茶', '免费奶茶'],
+    quota: 0,
+    window: [-3, 27],
+    extra: {
+      giftName: 'Milk tea',
+      enGiftName: 'Milk tea',
+      tcGiftName: '奶茶',
+      scGiftName: '奶茶',
+      productCode: 'DEMO-PC-0003',
+    },
+    picture: 1,
+  },
+  {
+    id: 'demo-coupon-value-up-online',
+    type: 'VALUE_UP_ECOUPON',
+    status: 'A',
+    names: ['Pay $90 for $100', '$90 換 $100', '$90 换 $100'],
+    purchaseCount: 12,
+    redeemCount: 40,
+    window: [-7, 23],
+    extra: { sellingPrice: 90, originalPrice: 100, couponPackageSize: 5, productCode: 'DEMO-PC-0004' },
+    picture: 0,
+  },
+  {
+    id: 'demo-coupon-product-expired',
+    type: 'PRODUCT',
+    status: 'E',
+    names: ['Lunch set for two', '二人午市套餐', '二人午市套餐'],
+    purchaseCount: 80,
+    redeemCount: 74,
+    window: [-60, -30],
+    extra: { sellingPrice: 128, originalPrice: 168, productCode: 'DEMO-PC-0005' },
+    picture: 2,
+  },
+  {
+    id: 'demo-coupon-percentage-removed',
+    type: 'DISCOUNT_PERCENTAGE_ECOUPON',
+    status: 'R',
+    names: ['10% off takeaway', '外賣九折', '外卖九折'],
+    purchaseCount: 9,
+    redeemCount: 3,
+    window: [-20, 10],
+    extra: { discountPercentage: 10, effectivePrice: 80, productCode: 'DEMO-PC-0006' },
+    picture: 1,
+  },
+  {
+    id: 'demo-coupon-pre-order-online',
+    type: 'PREORDER_PRODUCT',
+    status: 'A',
+    names: ['Roast goose rice (pre-order)', '燒鵝飯（預購）', '烧鹅饭（预购）'],
+    purchaseCount: 6,
+    redeemCount: 2,
+    window: [-2, 12],
+    extra: { sellingPrice: 78, originalPrice: 88, productCode: 'DEMO-PC-0008' },
+    picture: 2,
+  },
+  {
+    id: 'demo-coupon-push-sent',
+    type: 'PUSH_MESSAGE_PRODUCT',
+    status: 'S',
+    names: ['Welcome back drink', '回頭客飲品', '回头客饮品'],
+    purchaseCount: 25,
+    redeemCount: 11,
+    window: [-14, 16],
+    extra: { description: 'A drink on us for returning guests', productCode: 'DEMO-PC-0007' },
+    picture: 1,
+  },
+];
+
+function locationOf(shop: SimShop) {
+  return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
+}
+
+function coupon(seed: CouponSeed, shop: SimShop, origin: string, now: number): SimRackProduct {
+  const [enName, tcName, scName] = seed.names;
+  const picture = {
+    id: null,
+    mediaUrl: simMediaUrl(origin, RACK_PRODUCT_PICTURES[seed.picture]!),
+    mediaType: 'IMAGE',
+    tempImagePath: null,
+    fileType: 'svg',
+    upload: null,
+  };
+  const record = rackProductRecord({
+    id: seed.id,
+    templateType: seed.type,
+    name: enName,
+    tcName,
+    scName,
+    enName,
+    quota: seed.quota ?? 100,
+    couponPackageSize: 1,
+    status: seed.status,
+    redeemCount: seed.redeemCount ?? 0,
+    purchaseCount: seed.purchaseCount ?? 0,
+    redeemLocations: [shop.restUrlId],
+    redeemLocationDetails: [locationOf(shop)],
+    startDisplayTimestamp: now + seed.window[0] * DAY,
+    endDisplayTimestamp: now + seed.window[1] * DAY,
+    channel: 'GLOBAL',
+    publishType: { name: 'Public', code: 'PUBLIC' },
+    editable: seed.editable ?? seed.status === 'P',
+    logoMedia: picture,
+    backgroundMedia: picture,
+    detailMedias: [picture],
+    tcTag: '麵',
+    scTag: '面',
+    enTag: 'Noodles',
+    ...seed.extra,
+  });
+  return { id: seed.id, restUrlId: shop.restUrlId, record };
+}
+
+const LOG_KINDS: readonly { type: SimRedeemType; name: string; price: number | null }[] = [
+  { type: 'ECOUPON_ITEM', name: '15% off dinner', price: null },
+  { type: 'VALUE_UP_ECOUPON_ITEM', name: 'Pay $90 for $100', price: 90 },
+  { type: 'PREORDER_ITEM', name: 'Roast goose rice (pre-order)', price: 78 },
+  { type: 'FREE_ECOUPON_ITEM', name: 'Free milk tea', price: null },
+  { type: 'PACKAGE_SUB_ITEM', name: 'Lunch set for two: drink', price: null },
+];
+
+/** About 150 redeems over the 30 days before `now`, newest first, of every kind, a few highlighted. */
+function redeemLog(shop: string, now: number): SimRedeemLogEntry[] {
+  const entries: SimRedeemLogEntry[] = [];
+  for (let i = 0; i < 150; i++) {
+    const kind = LOG_KINDS[(i * 7 + Math.floor(i / 5)) % LOG_KINDS.length]!;
+    const n = String(1000 + i).padStart(4, '0');
+    entries.push({
+      redeemLogId: `demo-redeem-log-${n}`,
+      restUrlId: shop,
+      redeemType: kind.type,
+      redeemItemId: kind.type === 'PREORDER_ITEM' ? `demo-pre-order-${n}` : `demo-item-${n}`,
+      productName: kind.name,
+      redeemCode: `LG${n.slice(0, 2)}-${n}${String(i % 10)}`,
+      redeemResult: 'SUCCESS',
+      sellingPrice: kind.price,
+      redeemDate: now - HOUR - Math.floor((i * 30 * DAY) / 150) - (i % 3) * 7 * 60_000,
+      highlight: i % 23 === 4,
+    });
+  }
+  return entries;
+}
+
+function code(
+  code: string,
+  productName: string,
+  redeemType: SimRedeemType,
+  restUrlIds: string[],
+  fields: Partial<SimRedeemCode>,
+  now: number,
+): SimRedeemCode {
+  return {
+    code,
+    rackProductId: null,
+    preOrderId: null,
+    productName,
+    redeemType,
+    sellingPrice: null,
+    restUrlIds,
+    collectedAt: now - 2 * DAY,
+    usedAt: null,
+    expiresAt: now + 30 * DAY,
+    ...fields,
+  };
+}
+
+const TAGS: SimCouponTagSuggestions['recommended'] = [
+  { tcMessage: '麵', scMessage: '面', enMessage: 'Noodles' },
+  { tcMessage: '午市', scMessage: '午市', enMessage: 'Lunch' },
+];
+const OTHER_TAGS: SimCouponTagSuggestions['others'] = [
+  { tcMessage: '甜品', scMessage: '甜品', enMessage: 'Dessert' },
+  { tcMessage: '飲品', scMessage: '饮品', enMessage: 'Drinks' },
+  { tcMessage: '家庭', scMessage: '家庭', enMessage: 'Family' },
+];
+
+/**
+ * The e-coupon collections as of `now`: the Central shop's coupons of every kind and state, its
+ * redeem log and its demo codes. Pictures are named at `origin`, where the simulator serves them;
+ * an empty origin names them relative to it.
+ */
+export function seedRackProducts(
+  shops: readonly SimShop[],
+  central: string,
+  kowloon: string,
+  now: number,
+  origin = '',
+): Pick<
+  SimState,
+  'rackProducts' | 'redeemCodes' | 'redeemLog' | 'couponTagSuggestions' | 'rackProductShops'
+> {
+  const centralShop = shops.find((shop) => shop.restUrlId === central)!;
+  const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
+  const name = (id: string) => byId[id]!.names[0];
+  return {
+    rackProducts: COUPONS.map((one) => coupon(one, centralShop, origin, now)),
+    redeemCodes: [
+      code(
+        DEMO_REDEEM_CODES.valid,
+        name('demo-coupon-percentage-online'),
+        'ECOUPON_ITEM',
+        [central],
+        { rackProductId: 'demo-coupon-percentage-online' },
+        now,
+      ),
+      code(
+        DEMO_REDEEM_CODES.validSecond,
+        name('demo-coupon-value-up-online'),
+        'VALUE_UP_ECOUPON_ITEM',
+        [central],
+        { rackProductId: 'demo-coupon-value-up-online', sellingPrice: 90 },
+        now,
+      ),
+      code(
+        DEMO_REDEEM_CODES.expired,
+        name('demo-coupon-product-expired'),
+        'ECOUPON_ITEM',
+        [central],
+        {
+          rackProductId: 'demo-coupon-product-expired',
+          collectedAt: now - 40 * DAY,
+          expiresAt: now - 5 * DAY,
+        },
+        now,
+      ),
+      code(
+        DEMO_REDEEM_CODES.used,
+        name('demo-coupon-percentage-online'),
+        'ECOUPON_ITEM',
+        [central],
+        { rackProductId: 'demo-coupon-percentage-online', usedAt: now - DAY },
+        now,
+      ),
+      code(DEMO_REDEEM_CODES.otherShop, 'Mong Kok welcome drink', 'FREE_ECOUPON_ITEM', [kowloon], {}, now),
+      code(
+        DEMO_REDEEM_CODES.preOrder,
+        'Roast goose rice (pre-order)',
+        'PREORDER_ITEM',
+        [central],
+        { preOrderId: DEMO_PRE_ORDER_ID, sellingPrice: 78 },
+        now,
+      ),
+    ],
+    redeemLog: redeemLog(central, now),
+    couponTagSuggestions: [
+      { restUrlId: central, recommended: TAGS, others: OTHER_TAGS },
+      { restUrlId: kowloon, recommended: TAGS.slice(0, 1), others: OTHER_TAGS },
+    ],
+    rackProductShops: [
+      { restUrlId: central, publishPasscode: DEMO_PUBLISH_PASSCODE },
+      { restUrlId: kowloon, publishPasscode: null },
+    ],
+  };
+}

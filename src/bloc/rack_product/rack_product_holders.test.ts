@@ -1,0 +1,274 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { ManualClock } from '../../../test-helpers/manual_clock';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
+import {
+  DiscountEcouponTemplateConfigDto,
+  ValueUpEcouponTemplateConfigDto,
+} from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import {
+  CLONE_RACK_PRODUCT_TEMPLATE_PATH,
+  DELETE_RACK_PRODUCT_TEMPLATE_PATH,
+  EXTEND_PRODUCT_DISPLAY_TIME_PATH,
+  REMOVE_PRODUCT_FROM_STORE_PATH,
+} from '../../web_service/rack_product/rack_product_endpoints';
+import { WebService } from '../../web_service/web_service';
+import { Cubit } from '../cubit';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import type { UserDetailServiceRequested } from '../user/user_detail_service_bloc';
+import { RackProductDetailModeCubit } from './rack_product_detail_mode_cubit';
+import {
+  RackProductCloneServiceBloc,
+  RackProductCloneServiceRequested,
+  RackProductDeleteTemplateServiceBloc,
+  RackProductDeleteTemplateServiceRequested,
+  RackProductExtendDisplayTimeServiceBloc,
+  RackProductExtendDisplayTimeServiceRequested,
+  RackProductRemoveFromStoreServiceBloc,
+  RackProductRemoveFromStoreServiceRequested,
+} from './rack_product_list_change_service_blocs';
+import { RackProductPreviewImageServiceBloc } from './rack_product_preview_image_service_bloc';
+import { refreshUserDetailAfterPublish } from './rack_product_publish_service_blocs';
+import { RackProductServiceBloc, RackProductServiceRequested } from './rack_product_service_bloc';
+
+let sim: PlatformSim;
+let web: WebService;
+const DAY = 86_400_000;
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+  web = new WebService({
+    http: new PlatformHttpHost({ allowedFileRoots: [] }),
+    servers: { urlAt: () => sim.restUrl },
+    tokens: {
+      getToken: () => DEMO_USER_TOKEN,
+      getUserToken: () => DEMO_USER_TOKEN,
+      getDeviceToken: () => null,
+    },
+    device: { os: 'Android', buildNumber: '305' },
+    logger: { info: () => {}, error: () => {} },
+  });
+  web.init({ isPairedDevice: false });
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+const sources = () => ({
+  web,
+  servers: { currentIndex: 0, nextServerUrl: () => {} },
+  language: { languageCode: 'EN' },
+  shopIdBloc: { shopId: DEMO_SHOP_CENTRAL },
+});
+
+const base = {
+  defaultDisplayDay: 30,
+  defaultQuota: 1,
+  minDisplayDay: 1,
+  maxDisplayDay: 9,
+  minQuota: 1,
+  maxQuota: 9,
+  minSellingPrice: 1,
+  maxSellingPrice: 9,
+};
+const discountConfig = DiscountEcouponTemplateConfigDto.fromJson({
+  ...base,
+  defaultRedeemAfterDay: 0,
+  minRedeemAfterDay: 0,
+  maxRedeemAfterDay: 1,
+  minDiscountAmount: 1,
+  maxDiscountAmount: 1,
+  minDiscountPercentage: 1,
+  maxDiscountPercentage: 1,
+  minEffectivePrice: 1,
+  maxEffectivePrice: 1,
+  publishTypeList: [],
+});
+const valueUpConfig = (defaultDisplayDay: number) =>
+  ValueUpEcouponTemplateConfigDto.fromJson({
+    ...base,
+    defaultDisplayDay,
+    defaultRedeemAfterDay: 0,
+    minRedeemAfterDay: 0,
+    maxRedeemAfterDay: 1,
+    maxSellingPriceRatio: 2,
+    minSellingPriceDiscount: 1,
+    minCouponPackageSize: 1,
+    maxCouponPackageSize: 2,
+  });
+
+/** What a list holder was asked, and in which order with the change's own states. */
+function recordingList(order: string[]) {
+  return { add: (event: RackProductServiceRequested) => order.push(event.constructor.name) };
+}
+
+const fieldOf = (path: string, name: string) => {
+  const body = sim.control.requests(path)[0]?.body;
+  return body?.kind === 'form' ? body.fields.find(([key]) => key === name)?.[1] : undefined;
+};
+
+describe('the clone window', () => {
+  it.each([
+    ['a discount kind', discountConfig, 2_592_000_000],
+    ['value-up with defaultDisplayDay 1', valueUpConfig(1), 0],
+    ['value-up with defaultDisplayDay 8', valueUpConfig(8), 7 * DAY],
+  ])('for %s runs from now for %i ms', async (_kind, templateConfig, length) => {
+    const clock = new ManualClock();
+    const clone = new RackProductCloneServiceBloc({
+      ...sources(),
+      list: recordingList([]),
+      templateConfig,
+      clock,
+    });
+    const outcome = nextOutcome(clone);
+    clone.add(new RackProductCloneServiceRequested('demo-coupon-percentage-online'));
+    expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
+    expect(fieldOf(CLONE_RACK_PRODUCT_TEMPLATE_PATH, 'startDisplayTimestamp')).toBe(String(clock.now()));
+    expect(fieldOf(CLONE_RACK_PRODUCT_TEMPLATE_PATH, 'endDisplayTimestamp')).toBe(
+      String(clock.now() + length),
+    );
+    await clone.close();
+  });
+});
+
+describe('a change reloads the list', () => {
+  const changes = [
+    [
+      'delete',
+      DELETE_RACK_PRODUCT_TEMPLATE_PATH,
+      (list: ReturnType<typeof recordingList>) =>
+        [
+          new RackProductDeleteTemplateServiceBloc({ ...sources(), list }),
+          new RackProductDeleteTemplateServiceRequested('demo-coupon-amount-draft'),
+        ] as const,
+    ],
+    [
+      'extend',
+      EXTEND_PRODUCT_DISPLAY_TIME_PATH,
+      (list: ReturnType<typeof recordingList>) =>
+        [
+          new RackProductExtendDisplayTimeServiceBloc({ ...sources(), list }),
+          new RackProductExtendDisplayTimeServiceRequested(
+            'demo-coupon-percentage-online',
+            new Date(Date.now() + 90 * DAY),
+          ),
+        ] as const,
+    ],
+    [
+      'remove',
+      REMOVE_PRODUCT_FROM_STORE_PATH,
+      (list: ReturnType<typeof recordingList>) =>
+        [
+          new RackProductRemoveFromStoreServiceBloc({ ...sources(), list }),
+          new RackProductRemoveFromStoreServiceRequested('demo-coupon-percentage-online'),
+        ] as const,
+    ],
+    [
+      'clone',
+      CLONE_RACK_PRODUCT_TEMPLATE_PATH,
+      (list: ReturnType<typeof recordingList>) =>
+        [
+          new RackProductCloneServiceBloc({ ...sources(), list, templateConfig: discountConfig }),
+          new RackProductCloneServiceRequested('demo-coupon-percentage-online'),
+        ] as const,
+    ],
+  ] as const;
+
+  it.each(
+    changes.flatMap(([name, path, make]) => [
+      [name, path, make, 0, ['RackProductServiceRequested', 'success']] as const,
+      [name, path, make, 7, ['failure']] as const,
+    ]),
+  )('%s answered %i: %j', async (_name, path, make, returnCode, expected) => {
+    if (returnCode !== 0) sim.control.queueReply(path, { returnCode, message: 'refused' });
+    const order: string[] = [];
+    const [holder, event] = make(recordingList(order));
+    holder.listen((state: ServiceState) => {
+      if (state instanceof ServiceLoadSuccess) order.push('success');
+      if (state instanceof ServiceLoadFailure) order.push('failure');
+    });
+    const outcome = nextOutcome(holder);
+    holder.add(event as never);
+    await outcome;
+    expect(order).toEqual(expected);
+    await holder.close();
+  });
+
+  it('a reload asked for during a load replaces it, so the newest list arrives', async () => {
+    const list = new RackProductServiceBloc({ ...sources(), templateType: 'amountECoupon' });
+    const states: ServiceState[] = [];
+    list.listen((state) => states.push(state));
+    sim.control.queueReply('/merchant_rack_product/getRackProductList', { delayMs: 300 });
+    list.add(RackProductServiceRequested.instance);
+    await sim.control.waitForRequests('/merchant_rack_product/getRackProductList');
+    list.add(RackProductServiceRequested.instance);
+    await sim.control.waitForRequests('/merchant_rack_product/getRackProductList', 2);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(states.filter((state) => state instanceof ServiceLoadSuccess)).toHaveLength(1);
+    await list.close();
+  });
+});
+
+class FakeUser extends Cubit<ServiceState> {
+  readonly added: unknown[] = [];
+  add(event: UserDetailServiceRequested): void {
+    this.added.push(event);
+  }
+}
+
+describe('the user detail after a publish', () => {
+  const detail = (selfRegister: boolean | undefined, ecouponPublished: boolean | undefined) =>
+    new ServiceLoadSuccess({
+      selfRegister,
+      merchantUserServiceLevel: ecouponPublished === undefined ? undefined : { ecouponPublished },
+    });
+  it.each([
+    ['a self-registered user who has published nothing', detail(true, false), 1],
+    ['a user who did not register himself', detail(false, false), 0],
+    ['no self-register flag', detail(undefined, false), 0],
+    ['a user who has published before', detail(true, true), 0],
+    ['no service level', detail(true, undefined), 0],
+    ['no detail loaded', new ServiceLoadFailure(new Error('x')), 0],
+  ])('%s: %i refresh', (_case, state, refreshes) => {
+    const user = new FakeUser(state);
+    refreshUserDetailAfterPublish(user);
+    expect(user.added).toHaveLength(refreshes);
+  });
+});
+
+describe('the value-up picture follows the detail mode', () => {
+  it.each([
+    ['view', true, 0, 1],
+    ['create', true, 1, 2],
+    ['create', false, 0, 0],
+  ] as const)(
+    'created in %s with a coupon %s: %i request at once, %i once it changes to edit',
+    async (mode, withCoupon, atOnce, after) => {
+      const list = new RackProductServiceBloc({ ...sources(), templateType: 'valueUpECoupon' });
+      const outcome = nextOutcome(list);
+      list.add(RackProductServiceRequested.instance);
+      const coupons = (await outcome) as ServiceLoadSuccess<readonly never[]>;
+      const modes = new RackProductDetailModeCubit(mode);
+      const image = new RackProductPreviewImageServiceBloc({
+        ...sources(),
+        mode: modes,
+        rackProduct: withCoupon ? coupons.data[0] : undefined,
+      });
+      const path = '/merchant_rack_product/getRackProductPreviewImage';
+      // Each request has ended before the next change, so none is dropped as arriving mid-request.
+      if (atOnce > 0) await nextOutcome(image);
+      expect(sim.control.requests(path)).toHaveLength(atOnce);
+      const next = nextOutcome(image);
+      modes.update();
+      if (after > atOnce) await next;
+      expect(sim.control.requests(path)).toHaveLength(after);
+      const body = sim.control.requests(path)[0]?.body;
+      if (body?.kind === 'form') expect(body.fields.at(-1)).toEqual(['templateType', 'VALUE_UP_ECOUPON']);
+      // Closed, it no longer follows the mode.
+      await image.close();
+      await Promise.all([modes.close(), list.close()]);
+      expect(sim.control.requests(path)).toHaveLength(after);
+    },
+  );
+});

@@ -1,0 +1,178 @@
+import type { JsonValue } from '../../json/json_value';
+import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import type { UserDetail } from '../../json/merchant/user_detail';
+import {
+  createAndPublishRackProductTemplate,
+  createRackProductTemplate,
+  publishRackProductTemplate,
+} from '../../web_service/rack_product/rack_product_endpoints';
+import type { Emitter } from '../bloc';
+import { type RequestSources, requestService, type ShopRequestSources } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import { ServiceLoadSuccess, type ServiceState } from '../service_state';
+import type { StateStreamable } from '../state_streamable';
+import { UserDetailServiceRequested } from '../user/user_detail_service_bloc';
+import { secret } from '../value_object';
+
+/** What a publish needs of the application-wide `UserDetailServiceBloc`. */
+export interface UserDetailRefresher extends StateStreamable<ServiceState> {
+  add(event: UserDetailServiceRequested): void;
+}
+
+/**
+ * After a publish: a self-registered user whose service level still says nothing was published
+ * has just published a first coupon, so the user's detail is fetched again. Nothing otherwise.
+ */
+export function refreshUserDetailAfterPublish(user: UserDetailRefresher): void {
+  const state = user.state;
+  if (!(state instanceof ServiceLoadSuccess)) return;
+  const detail = state.data as UserDetail | undefined;
+  if (detail?.selfRegister !== true) return;
+  if (detail.merchantUserServiceLevel?.ecouponPublished !== false) return;
+  user.add(UserDetailServiceRequested.instance);
+}
+
+export class RackProductCreateTemplateServiceRequested extends ServiceRequested {
+  constructor(readonly rackProduct: MerchantRackProductDto) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.rackProduct];
+  }
+}
+
+/** Saves a new coupon as a draft. */
+export class RackProductCreateTemplateServiceBloc extends ServiceBloc<
+  RackProductCreateTemplateServiceRequested,
+  JsonValue | undefined
+> {
+  readonly #options: ShopRequestSources;
+
+  constructor(options: ShopRequestSources) {
+    super(RackProductCreateTemplateServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    event: RackProductCreateTemplateServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        createRackProductTemplate(web, serverIndex, languageCode, shopId, event.rackProduct),
+    });
+  }
+}
+
+export class RackProductCreateAndPublishTemplateServiceRequested extends ServiceRequested {
+  constructor(
+    readonly rackProduct: MerchantRackProductDto,
+    /** Only once the server has asked for it. */
+    readonly passcode?: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.rackProduct, secret(this.passcode)];
+  }
+}
+
+export interface PublishServiceBlocOptions extends ShopRequestSources {
+  /** The application-wide `UserDetailServiceBloc`. */
+  readonly user: UserDetailRefresher;
+}
+
+/** Saves and publishes a new coupon; return code 2 (passcode required) is a failure the page answers. */
+export class RackProductCreateAndPublishTemplateServiceBloc extends ServiceBloc<
+  RackProductCreateAndPublishTemplateServiceRequested,
+  MerchantRackProductDto
+> {
+  readonly #options: PublishServiceBlocOptions;
+
+  constructor(options: PublishServiceBlocOptions) {
+    super(RackProductCreateAndPublishTemplateServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    event: RackProductCreateAndPublishTemplateServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc, user } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: 'MerchantRackProductDto',
+      requirePayload: true,
+      beforeSuccess: () => refreshUserDetailAfterPublish(user),
+      send: ({ serverIndex, languageCode, shopId }) =>
+        createAndPublishRackProductTemplate(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          event.rackProduct,
+          event.passcode,
+        ),
+    });
+  }
+}
+
+export class RackProductPublishTemplateServiceRequested extends ServiceRequested {
+  constructor(
+    readonly id: string,
+    /** Only once the server has asked for it; never in a text form. */
+    readonly passcode?: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.id, secret(this.passcode)];
+  }
+
+  override toString(): string {
+    return `RackProductPublishTemplateServiceRequested{id: ${this.id}}`;
+  }
+}
+
+export interface PublishTemplateServiceBlocOptions extends RequestSources {
+  readonly user: UserDetailRefresher;
+}
+
+/** Publishes a draft; return code 2 (passcode required) is a failure the page answers. */
+export class RackProductPublishTemplateServiceBloc extends ServiceBloc<
+  RackProductPublishTemplateServiceRequested,
+  MerchantRackProductDto
+> {
+  readonly #options: PublishTemplateServiceBlocOptions;
+
+  constructor(options: PublishTemplateServiceBlocOptions) {
+    super(RackProductPublishTemplateServiceRequested);
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    event: RackProductPublishTemplateServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, user } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: 'MerchantRackProductDto',
+      requirePayload: true,
+      beforeSuccess: () => refreshUserDetailAfterPublish(user),
+      send: ({ serverIndex, languageCode }) =>
+        publishRackProductTemplate(web, serverIndex, languageCode, event.id, event.passcode),
+    });
+  }
+}

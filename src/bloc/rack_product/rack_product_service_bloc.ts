@@ -1,0 +1,48 @@
+import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
+import { getRackProductList } from '../../web_service/rack_product/rack_product_endpoints';
+import type { Emitter } from '../bloc';
+import { restartable } from '../event_transformers';
+import { requestService, type ShopRequestSources } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+
+export class RackProductServiceRequested extends ServiceRequested {
+  static readonly instance = new RackProductServiceRequested();
+}
+
+export interface RackProductServiceBlocOptions extends ShopRequestSources {
+  readonly templateType: MerchantRackProductTemplateType;
+}
+
+/**
+ * The shop's coupons of one kind, as its home page lists them. A reload asked for while one
+ * runs replaces it, so the reload that follows a change is never lost to a load still under way.
+ */
+export class RackProductServiceBloc extends ServiceBloc<
+  RackProductServiceRequested,
+  readonly MerchantRackProductDto[]
+> {
+  readonly #options: RackProductServiceBlocOptions;
+
+  constructor(options: RackProductServiceBlocOptions) {
+    super(RackProductServiceRequested, { transformer: restartable() });
+    this.#options = options;
+  }
+
+  protected override onRequest(
+    _event: RackProductServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc, templateType } = this.#options;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: 'List<MerchantRackProductDto>',
+      send: ({ serverIndex, languageCode, shopId }) =>
+        getRackProductList(web, serverIndex, languageCode, shopId, templateType),
+    });
+  }
+}

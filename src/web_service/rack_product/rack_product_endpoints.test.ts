@@ -1,0 +1,311 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_REDEEM_CODES } from '../../../platform-sim/rack_product_seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import {
+  GET_REDEEM_HISTORY_PATH,
+  getRedeemHistory,
+  REDEEM_BY_REDEEM_CODE_PATH,
+  redeemByRedeemCode,
+} from '../redeem/redeem_endpoints';
+import { WebService } from '../web_service';
+import {
+  CLONE_RACK_PRODUCT_TEMPLATE_PATH,
+  CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+  CREATE_RACK_PRODUCT_TEMPLATE_PATH,
+  cloneRackProductTemplate,
+  createAndPublishRackProductTemplate,
+  createRackProductTemplate,
+  DELETE_RACK_PRODUCT_TEMPLATE_PATH,
+  deleteRackProductTemplate,
+  EXTEND_PRODUCT_DISPLAY_TIME_PATH,
+  extendProductDisplayTime,
+  GET_COUPON_TAG_LIST_PATH,
+  GET_PRODUCT_PERFORMANCE_REPORT_PATH,
+  GET_RACK_PRODUCT_LIST_PATH,
+  GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH,
+  GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
+  getCouponTagList,
+  getProductPerformanceReport,
+  getRackProductList,
+  getRackProductPreviewImage,
+  getRackProductTacTemplate,
+  PREVIEW_RACK_PRODUCT_TEMPLATE_PATH,
+  PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+  previewRackProductTemplate,
+  publishRackProductTemplate,
+  REMOVE_PRODUCT_FROM_STORE_PATH,
+  removeProductFromStore,
+  UPDATE_RACK_PRODUCT_TEMPLATE_PATH,
+  updateRackProductTemplate,
+} from './rack_product_endpoints';
+import {
+  GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH,
+  getRackProductTemplateConfig,
+} from './rack_product_template_endpoints';
+
+let sim: PlatformSim;
+let deviceToken: string;
+let web: WebService;
+let coupon: MerchantRackProductDto;
+
+/** A paired staff tablet with a user logged in: the two header builders send different tokens. */
+function webService(): WebService {
+  const service = new WebService({
+    http: new PlatformHttpHost({ allowedFileRoots: [] }),
+    servers: { urlAt: () => sim.restUrl },
+    tokens: {
+      getToken: () => DEMO_USER_TOKEN,
+      getUserToken: () => DEMO_USER_TOKEN,
+      getDeviceToken: () => deviceToken,
+    },
+    device: { os: 'Android', buildNumber: '305' },
+    logger: { info: () => {}, error: () => {} },
+  });
+  service.init({ isPairedDevice: true });
+  return service;
+}
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+  deviceToken = sim.state.devices.find((d) => d.deviceType === 'qv')!.token!;
+  web = webService();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+const SHOP = DEMO_SHOP_CENTRAL;
+const DRAFT = 'demo-coupon-amount-draft';
+const ONLINE = 'demo-coupon-percentage-online';
+const map = { templateType: 'DISCOUNT_AMOUNT_ECOUPON', tcName: '減$5', enName: '$5 off', scName: '减$5' };
+
+describe('the e-coupon and redeem routines against the platform', () => {
+  beforeAll(async () => {
+    const list = await getRackProductList(web, 0, 'EN', SHOP, 'amountECoupon');
+    coupon = list.payload!.find((one) => one.id === DRAFT)!;
+  });
+
+  // Routine → path, whose token, and the form fields in the order sent.
+  it.each([
+    [
+      'getRackProductList',
+      () => getRackProductList(web, 0, 'EN', SHOP, 'amountECoupon'),
+      GET_RACK_PRODUCT_LIST_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['templateType', 'DISCOUNT_AMOUNT_ECOUPON'],
+      ],
+    ],
+    [
+      'getRackProductTemplateConfig',
+      () => getRackProductTemplateConfig(web, 0, 'EN', SHOP, 'giftECoupon', DiscountEcouponTemplateConfigDto),
+      GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['templateType', 'GIFT_ECOUPON'],
+      ],
+    ],
+    [
+      'getRackProductTacTemplate without days',
+      () => getRackProductTacTemplate(web, 0, 'EN', undefined, [SHOP, 'DEMO-SHOP-0002'], 'amountECoupon'),
+      GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['redeemLocations', `${SHOP},DEMO-SHOP-0002`],
+        ['templateType', 'DISCOUNT_AMOUNT_ECOUPON'],
+      ],
+    ],
+    [
+      'getRackProductTacTemplate with 0 days',
+      () => getRackProductTacTemplate(web, 0, 'EN', 0, [], 'giftECoupon'),
+      GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['redeemAfterDay', '0'],
+        ['redeemLocations', ''],
+        ['templateType', 'GIFT_ECOUPON'],
+      ],
+    ],
+    [
+      'getCouponTagList',
+      () => getCouponTagList(web, 0, 'EN', [SHOP]),
+      GET_COUPON_TAG_LIST_PATH,
+      'user',
+      () => [['redeemLocations', SHOP]],
+    ],
+    [
+      'previewRackProductTemplate',
+      () => previewRackProductTemplate(web, 0, 'EN', SHOP, JSON.stringify(map)),
+      PREVIEW_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateDtoStr', JSON.stringify(map)],
+      ],
+    ],
+    [
+      'getRackProductPreviewImage',
+      () => getRackProductPreviewImage(web, 0, 'EN', SHOP, 'valueUpECoupon', '{}'),
+      GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateDtoStr', '{}'],
+        ['templateType', 'VALUE_UP_ECOUPON'],
+      ],
+    ],
+    [
+      'createRackProductTemplate',
+      () => createRackProductTemplate(web, 0, 'EN', SHOP, coupon),
+      CREATE_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateDtoStr', JSON.stringify(MerchantRackProductDto.toJson(coupon))],
+      ],
+    ],
+    [
+      'createAndPublishRackProductTemplate without passcode',
+      () => createAndPublishRackProductTemplate(web, 0, 'EN', SHOP, coupon, undefined),
+      CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateDtoStr', JSON.stringify(MerchantRackProductDto.toJson(coupon))],
+      ],
+    ],
+    [
+      'createAndPublishRackProductTemplate with passcode',
+      () => createAndPublishRackProductTemplate(web, 0, 'EN', SHOP, coupon, '246810'),
+      CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateDtoStr', JSON.stringify(MerchantRackProductDto.toJson(coupon))],
+        ['passcode', '246810'],
+      ],
+    ],
+    [
+      'publishRackProductTemplate without passcode',
+      () => publishRackProductTemplate(web, 0, 'EN', DRAFT, undefined),
+      PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [['id', DRAFT]],
+    ],
+    [
+      'publishRackProductTemplate with passcode',
+      () => publishRackProductTemplate(web, 0, 'EN', DRAFT, '246810'),
+      PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['id', DRAFT],
+        ['passcode', '246810'],
+      ],
+    ],
+    [
+      'updateRackProductTemplate',
+      () => updateRackProductTemplate(web, 0, 'EN', SHOP, DRAFT, { ...map }),
+      UPDATE_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateDtoStr', JSON.stringify({ ...map, id: DRAFT })],
+      ],
+    ],
+    [
+      'deleteRackProductTemplate',
+      () => deleteRackProductTemplate(web, 0, 'EN', DRAFT),
+      DELETE_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [['id', DRAFT]],
+    ],
+    [
+      'extendProductDisplayTime',
+      () => extendProductDisplayTime(web, 0, 'EN', ONLINE, 4_102_444_800_000),
+      EXTEND_PRODUCT_DISPLAY_TIME_PATH,
+      'user',
+      () => [
+        ['id', ONLINE],
+        ['displayTimestamp', '4102444800000'],
+      ],
+    ],
+    [
+      'removeProductFromStore',
+      () => removeProductFromStore(web, 0, 'EN', ONLINE),
+      REMOVE_PRODUCT_FROM_STORE_PATH,
+      'user',
+      () => [['id', ONLINE]],
+    ],
+    [
+      'cloneRackProductTemplate',
+      () => cloneRackProductTemplate(web, 0, 'EN', SHOP, ONLINE, 1_717_400_000_000, 1_719_992_000_000),
+      CLONE_RACK_PRODUCT_TEMPLATE_PATH,
+      'user',
+      () => [
+        ['restUrlId', SHOP],
+        ['rackProductTemplateId', ONLINE],
+        ['startDisplayTimestamp', '1717400000000'],
+        ['endDisplayTimestamp', '1719992000000'],
+      ],
+    ],
+    [
+      'getProductPerformanceReport',
+      () => getProductPerformanceReport(web, 0, 'EN', 'DEMO-PC-0001'),
+      GET_PRODUCT_PERFORMANCE_REPORT_PATH,
+      'user',
+      () => [['productCode', 'DEMO-PC-0001']],
+    ],
+    [
+      'redeemByRedeemCode',
+      () => redeemByRedeemCode(web, 0, 'EN', SHOP, DEMO_REDEEM_CODES.valid, false),
+      REDEEM_BY_REDEEM_CODE_PATH,
+      'device',
+      () => [
+        ['restUrlId', SHOP],
+        ['redeemCode', DEMO_REDEEM_CODES.valid],
+        ['redeemOnExpire', 'false'],
+      ],
+    ],
+    [
+      'getRedeemHistory',
+      () => getRedeemHistory(web, 0, 'EN', SHOP, 2),
+      GET_REDEEM_HISTORY_PATH,
+      'device',
+      () => [
+        ['restUrlId', SHOP],
+        ['pageNo', '2'],
+      ],
+    ],
+  ] as const)('%s', async (_name, send, path, token, fields) => {
+    const reply = await send();
+    const [request] = sim.control.requests(path);
+    expect(request?.headers['x-auth-token']).toBe(token === 'user' ? DEMO_USER_TOKEN : deviceToken);
+    expect(request?.body).toEqual({ kind: 'form', fields: fields() });
+    // Every call is answered as the platform would: a refusal only where the rules say so.
+    const refused = _name.includes('without passcode') ? 2 : 0;
+    expect(reply.returnCode).toBe(refused);
+  });
+
+  it('reads the typed replies with their records, and an empty list as an empty list', async () => {
+    const config = await getRackProductTemplateConfig(
+      web,
+      0,
+      'EN',
+      SHOP,
+      'amountECoupon',
+      DiscountEcouponTemplateConfigDto,
+    );
+    expect(DiscountEcouponTemplateConfigDto.is(config.payload)).toBe(true);
+    const coupons = await getRackProductList(web, 0, 'EN', SHOP, 'product');
+    expect(coupons.payload?.map((one) => one.status)).toEqual(['expired']);
+    const none = await getRackProductList(web, 0, 'EN', 'DEMO-SHOP-0002', 'amountECoupon');
+    expect(none.payload).toEqual([]);
+    const page = await getRedeemHistory(web, 0, 'EN', SHOP, 0);
+    expect(page.payload).toHaveLength(20);
+  });
+});
