@@ -48,9 +48,9 @@ import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
-import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
-import { ShopAddressView } from './shop_address_view';
 import { RackProductPagesView } from './rack_product_pages_view';
+import { ShopAddressView } from './shop_address_view';
+import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for

@@ -62,7 +62,7 @@ export function redeemDtoOf(entry: SimRedeemLogEntry): Record<string, unknown> {
  * A pre-order's own code, which the pre-order keeps: redeemed once, asked about when past its
  * expiry, and logged like a coupon's.
  */
-function redeemPreOrder(lang: Lang, ctx: HandlerContext, restUrlId: string, text: string, onExpire: boolean) {
+function redeemPreOrder(ctx: HandlerContext, restUrlId: string, text: string, onExpire: boolean) {
   const now = ctx.now();
   const outcome = redeemPreOrderCode(ctx.state, restUrlId, text, onExpire, now);
   if (outcome === undefined) return fail(REDEEM_CODE_UNKNOWN, simText('couponNotValid'));
@@ -113,7 +113,7 @@ export function redeemEndpoints(registry: RouteRegistry): void {
       const onExpire = req.field('redeemOnExpire') ?? '';
       if (!BOOLEAN.test(onExpire)) return badRequest('redeemOnExpire must be true or false');
       const code = ctx.state.redeemCodes.find((one) => one.code === text);
-      if (code === undefined) return redeemPreOrder(req.lang, ctx, shop.restUrlId, text, onExpire === 'true');
+      if (code === undefined) return redeemPreOrder(ctx, shop.restUrlId, text, onExpire === 'true');
       if (!code.restUrlIds.includes(shop.restUrlId))
         return fail(REDEEM_CODE_OTHER_SHOP, simText('couponNotForShop'));
       if (code.usedAt !== null) {

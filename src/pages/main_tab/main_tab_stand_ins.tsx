@@ -26,16 +26,6 @@ export const mainTabStandIns = {
   getStartedHomeFromFirst: standFromFirst('GetStartedHomePage', 'setting_get_started'),
   takeawayHome: standFromFirst('TakeawayHomePage', 'takeaway'),
   activateQueueServicePaymentResult: standFromFirst('ActivateQueueServicePaymentResultPage', 'queue'),
-  /** One pre-order above the current page, by its id (the route's argument). */
-  preOrderDetail: (navigator: Navigator, l10n: Texts, preOrderId: string | undefined) => {
-    const title = l10n.getLocalizedText('pre_order');
-    return navigator.push(
-      Route.page(() => <NotBuiltPage title={title} showAppBar routeName="PreOrderDetailPage" />, {
-        name: 'PreOrderDetailPage',
-        arguments: preOrderId,
-      }),
-    );
-  },
   /** An e-coupon kind's home page, in place of the page that would take its configuration. */
   ecouponHomePage: (routeName: string, title: string): ReactNode => (
     <NotBuiltPage title={title} showAppBar routeName={routeName} />

@@ -34,8 +34,8 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
-import { mainTabStandIns } from '../main_tab/main_tab_stand_ins';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
+import { openPreOrderDetailPage } from '../pre_order/pre_order_routes';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { CHIP_SELECTED_COLOR, chipCode, REDEEM_HISTORY_CHIPS } from './redeem_history_chips';
 import { RedeemHistoryListTile } from './redeem_history_list_tile';
@@ -147,7 +147,7 @@ export function RedeemHistoryPage(): ReactNode {
   };
   const open = (entry: RedeemDto) =>
     entry.redeemType === 'preOrder' && entry.redeemItemId !== undefined
-      ? () => void mainTabStandIns.preOrderDetail(navigator, l10n, entry.redeemItemId)
+      ? () => void openPreOrderDetailPage(navigator, entry.redeemItemId as string)
       : undefined;
 
   const entries = filtered?.redeemDtoList ?? [];

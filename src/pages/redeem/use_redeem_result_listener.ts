@@ -10,14 +10,13 @@ import {
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import type { RedeemDto } from '../../json/merchant/redeem_dto';
 import { formattingLocaleOf } from '../../l10n/application_language';
-import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
-import { mainTabStandIns } from '../main_tab/main_tab_stand_ins';
+import { openPreOrderDetailPage } from '../pre_order/pre_order_routes';
 import { redeemPages, showRedeemOnExpireDialog, showRedeemSuccessDialog } from './redeem_routes';
 
 /**
@@ -27,7 +26,6 @@ import { redeemPages, showRedeemOnExpireDialog, showRedeemSuccessDialog } from '
  */
 export function useRedeemResultListener(overlay: LoadingOverlayMixin): void {
   const navigator = useNavigator();
-  const l10n = useLocalizations();
   const language = useBloc(LanguageCubit);
   const showError = useKesuErrorHandler();
   const redeem = useBloc(RedeemServiceBloc);
@@ -50,9 +48,7 @@ export function useRedeemResultListener(overlay: LoadingOverlayMixin): void {
       if (redeemed?.redeemCode === undefined) return;
       const preOrderId = redeemed.redeemType === 'preOrder' ? redeemed.redeemItemId : undefined;
       const onView =
-        redeemed.redeemType === 'preOrder'
-          ? () => void mainTabStandIns.preOrderDetail(navigator, l10n, preOrderId)
-          : undefined;
+        preOrderId !== undefined ? () => void openPreOrderDetailPage(navigator, preOrderId) : undefined;
       void showRedeemSuccessDialog(navigator, redeemed, formattingLocaleOf(language.state), onView);
     } else if (state instanceof ServiceLoadFailure) {
       void showError(state.error);
