@@ -72,6 +72,8 @@ interface CommonOptions<P> {
    * holder that fails over only when the server could not be reached narrows it.
    */
   readonly changeServerOnError?: (error: unknown) => boolean;
+  /** Which refused replies that say `shouldChangeServer` move the index; by default every one. */
+  readonly changeServerOnRefusal?: (reply: ReplyEnvelope<P>) => boolean;
   /** The success state carries the whole reply instead of its payload. */
   readonly wholeEnvelope?: boolean;
   /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
@@ -122,7 +124,10 @@ async function attempt<P>(
         ? await options.send(base)
         : await options.send({ ...base, shopId: required(options.shop.shopId, 'shop') });
     const succeeded = reply.returnCode === 0 || (options.extraSuccessCodes ?? []).includes(reply.returnCode);
-    if (!succeeded) return { state: new ServiceLoadFailure(reply), blamesServer: reply.shouldChangeServer };
+    if (!succeeded) {
+      const blamesServer = reply.shouldChangeServer && (options.changeServerOnRefusal?.(reply) ?? true);
+      return { state: new ServiceLoadFailure(reply), blamesServer };
+    }
     // A superseded request's result must not reach the keepers that a newer one feeds.
     if (emit.isDone) return null;
     await options.beforeSuccess?.(reply.payload, reply);

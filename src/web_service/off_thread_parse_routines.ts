@@ -9,6 +9,7 @@ import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
+import { takeawayListPayload } from './takeaway/parse_takeaway_list';
 
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
@@ -28,6 +29,7 @@ export const offThreadParseRoutines = {
   parseQueueNextRemindConfig: queueNextRemindConfigPayload,
   parsePickupTagList: pickupTagListPayload,
   parseSlideshow: slideshowPayload,
+  parseTakeawayList: takeawayListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
