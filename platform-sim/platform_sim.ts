@@ -1,5 +1,6 @@
 import type { SimControl } from './control_api';
 import { allEndpoints } from './endpoints/all_endpoints';
+import { announceMerchantMessage, SimMessageBoard } from './endpoints/messages';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
@@ -11,7 +12,9 @@ import { startRestServer } from './rest_server';
 import { type EndpointModule, type RouteRegistry, Router } from './router';
 import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, demoSeedAt } from './seed';
 import { cloneState, resetState, type SimState } from './sim_state';
+import { simText } from './sim_texts';
 import { openStateStore } from './state_store';
+import { makeTakeawayOrder, seedTakeawayOrders, storeTakeawayOrder, takeawayWire } from './takeaway_orders';
 
 export interface PlatformSimOptions {
   /** 0 (the default) picks a free port. */
@@ -117,6 +120,30 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       const queue = state.queues.find((one) => one.restUrlId === restUrlId);
       if (queue === undefined) throw new Error(`no queue for ${restUrlId}`);
       queue.kioskAsks = { ...asks };
+      persist();
+    },
+    placeTakeawayOrder: async (restUrlId, request) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const at = now();
+      const order = storeTakeawayOrder(state, makeTakeawayOrder(state, restUrlId, request, at));
+      const { id, takeawayType, takeawayLabel, totalPrice, pickupTimestamp } = order;
+      await announceMerchantMessage(
+        { publish },
+        SimMessageBoard.of(state),
+        {
+          restUrlId,
+          title: simText('newTakeawayOrder', { label: takeawayLabel }),
+          serviceType: 'TAKEAWAY',
+          msgType: 'NEW_TAKEAWAY',
+          payload: { id, takeawayType, takeawayLabel, totalPrice, pickupTimestamp },
+        },
+        at,
+      );
+      persist();
+      return { ...takeawayWire(order, at) };
+    },
+    seedTakeawayOrders: (restUrlId, count) => {
+      seedTakeawayOrders(state, restUrlId, count, now());
       persist();
     },
   };

@@ -11,6 +11,7 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type { SimTakeawayDemoDay, SimTakeawayOrder, SimTakeawayPickupNotice } from './records/takeaway';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -120,6 +121,12 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The shops' takeaway orders, in the wire form the app reads (see takeaway_orders.ts). */
+  takeawayOrders: SimTakeawayOrder[];
+  /** The "ready for pickup" notices sent to customers. */
+  takeawayPickupNotices: SimTakeawayPickupNotice[];
+  /** The business day the demo shop's orders were last made for. */
+  takeawayDemoDays: SimTakeawayDemoDay[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +151,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  takeawayOrders: (order) => order.id,
+  takeawayPickupNotices: (notice) => notice.id,
+  takeawayDemoDays: (day) => day.restUrlId,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -25,6 +25,7 @@ import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
+import { takeawayOrderEndpoints } from './takeaway_orders';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
 export const allEndpoints: readonly EndpointModule[] = [
@@ -54,4 +55,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
+  takeawayOrderEndpoints,
 ];
