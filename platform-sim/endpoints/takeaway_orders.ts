@@ -54,6 +54,13 @@ const notWaiting = (order: SimTakeawayOrder) =>
 const notAccepted = (order: SimTakeawayOrder) =>
   fail(WRONG_STATUS, simText('takeawayNotAccepted', { label: order.takeawayLabel }));
 
+/** The shops of the merchant the session works for: a device's own shops and their accounts' others. */
+function merchantShopsOf(ctx: HandlerContext): readonly string[] {
+  const own = shopsOf(ctx.session);
+  const accounts = ctx.state.accounts.filter((account) => account.restUrlIds.some((id) => own.includes(id)));
+  return [...new Set([...own, ...accounts.flatMap((account) => account.restUrlIds)])];
+}
+
 function matches(order: SimTakeawayOrder, keyword: string): boolean {
   const term = keyword.trim().toLowerCase();
   if (term === '') return true;
@@ -101,7 +108,7 @@ export const takeawayOrderEndpoints: EndpointModule = (registry) => {
       const takeawayId = req.field('takeawayId');
       if (!takeawayId) return badRequest('takeawayId is missing');
       const order = ctx.state.takeawayOrders.find((one) => one.id === takeawayId);
-      if (order === undefined || !shopsOf(ctx.session).includes(order.restUrlId)) {
+      if (order === undefined || !merchantShopsOf(ctx).includes(order.restUrlId)) {
         return fail(ORDER_NOT_FOUND, simText('takeawayNotFound'));
       }
       return takeawayWire(order, ctx.now());
