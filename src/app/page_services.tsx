@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
+import { KeptTerminalPayments } from '../bloc/takeaway/kept_terminal_payments';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
 import { openAboutUsHomePage } from '../pages/about_us/about_us_routes';
 import { type CampaignServices, CampaignServicesContext } from '../pages/campaign_queue/campaign_services';
@@ -27,6 +28,7 @@ import {
   type QueueScreenServices,
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
+import { type TakeawayServices, TakeawayServicesContext } from '../pages/takeaway/takeaway_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import {
@@ -47,6 +49,7 @@ export interface PageServices {
   readonly scannerRouting: ScannerRoutingServices;
   readonly scanner: ScannerServices;
   readonly ticketQr: TicketQrSettings;
+  readonly takeaway: TakeawayServices;
 }
 
 export interface PageServicesSources {
@@ -143,6 +146,21 @@ export function createPageServices(app: StartedApplication, sources: PageService
     clock: app.clock,
     debugPrint: (line) => app.debugConsole.print(line),
   };
+  const takeaway: TakeawayServices = {
+    web: app.web,
+    database: app.databases.takeaway,
+    keptPayments: new KeptTerminalPayments(app.preferences),
+    terminal: {
+      canLaunchYedpay: () => MerchantPlugin.instance().canLaunchYedpay(),
+      launchYedpay: (amount) => MerchantPlugin.instance().launchYedpay(amount),
+    },
+    logUsageEvent: sources.logUsageEvent,
+    logSearch: (searchTerm) => {
+      platform.analytics.logEvent('search', { search_term: searchTerm }).catch(sources.reportError);
+    },
+    lifecycle: platform.lifecycle,
+    clock: app.clock,
+  };
   return {
     account,
     campaign,
@@ -153,6 +171,7 @@ export function createPageServices(app: StartedApplication, sources: PageService
     scannerRouting,
     scanner,
     ticketQr: ticketQrSettingsOf(app.settings),
+    takeaway,
   };
 }
 
@@ -173,7 +192,9 @@ export function PageServicesProvider({
               <ScannerRoutingServicesContext value={services.scannerRouting}>
                 <ScannerServicesContext value={services.scanner}>
                   <CampaignServicesContext value={services.campaign}>
-                    <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                    <TicketQrSettingsContext value={services.ticketQr}>
+                      <TakeawayServicesContext value={services.takeaway}>{children}</TakeawayServicesContext>
+                    </TicketQrSettingsContext>
                   </CampaignServicesContext>
                 </ScannerServicesContext>
               </ScannerRoutingServicesContext>

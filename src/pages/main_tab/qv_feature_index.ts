@@ -2,6 +2,7 @@ import { type ApplicationLocalizations, textKey } from '../../l10n/application_l
 import type { Navigator } from '../../navigation/navigator';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { openTakeawayHomePage } from '../takeaway/takeaway_routes';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
 
 // The six staff feature pages that the feature tab opens and the main page reopens, by index.
@@ -38,6 +39,7 @@ const features: readonly FeatureEntry[] = Object.freeze([
 ]);
 
 export const QUEUE_FEATURE_INDEX = 0;
+const TAKEAWAY_FEATURE_INDEX = 3;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
 const BANQUET_FEATURE_INDEX = 5;
@@ -88,8 +90,8 @@ export interface FeaturePageOptions {
 
 /**
  * Opens the page of a feature index under its route name; settles once it is closed. The queue
- * is its own screen; the other four feature subsystems are not part of this build, so their
- * pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
+ * and the takeaway orders are their own screens; the other three feature subsystems are not part
+ * of this build, so their pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
  * an index that names no feature.
  */
 export function openFeaturePage(
@@ -100,6 +102,7 @@ export function openFeaturePage(
   const entry = featureAt(index);
   if (entry === undefined) return undefined;
   if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
+  if (index === TAKEAWAY_FEATURE_INDEX) return openTakeawayHomePage(navigator);
   const title = options.l10n.getLocalizedText(entry.titleKey);
   if (index === BANQUET_FEATURE_INDEX) {
     const url = banquetAdminUrl(options.platformWebHost);
