@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
-import { card, EN, groupButton, groupLabels, home, SHOTS, takeawayDeskForFile } from './takeaway_desk';
+import { TAKEAWAY_PATHS } from '../src/web_service/takeaway/takeaway_endpoints';
+import { back, card, EN, groupButton, groupLabels, home, SHOTS, takeawayDeskForFile } from './takeaway_desk';
 
 const text = (key: string) => EN.getLocalizedText(key);
 
@@ -65,5 +66,42 @@ describe('the takeaway orders of the day, on a staff tablet', () => {
     await expect
       .poll(async () => (await desk.host.platform.printedSlips.names()).length, { timeout: 10_000 })
       .toBe(printed + 1);
+  });
+
+  it('settles a cash balance on the terminal once, sending a kept payment again after a failed notice', async () => {
+    const { page, sim, host } = desk;
+    const notices = () =>
+      sim.control
+        .requests(TAKEAWAY_PATHS.notifyYedpayPaymentSuccess)
+        .map((request) => (request.body.kind === 'form' ? Object.fromEntries(request.body.fields) : {}));
+    const terminalButton = () => card(page, 'T006').getByRole('button', { name: 'Yedpay', exact: true });
+    await groupButton(page, 'takeaway_status_A').click();
+    host.platform.paymentTerminal.outcome = 'cancelled';
+    await groupButton(page, 'takeaway_status_P').click();
+    expect(await card(page, 'T006').getByTestId('takeaway-remainder').textContent()).toBe('$30.0');
+    await terminalButton().click();
+    await expect.poll(() => host.platform.paymentTerminal.amounts).toEqual([30]);
+    expect(notices()).toEqual([]);
+
+    host.platform.paymentTerminal.outcome = 'paid';
+    sim.control.queueReply(TAKEAWAY_PATHS.notifyYedpayPaymentSuccess, {
+      returnCode: 7,
+      message: 'Try again',
+    });
+    await terminalButton().click();
+    await page.getByText('Try again').waitFor();
+    await back(page, 'KesuErrorDialog');
+    await card(page, 'T006')
+      .getByRole('button', { name: text('takeaway_payment_send_again') })
+      .click();
+    await expect
+      .poll(() => sim.state.takeawayOrders.find((order) => order.takeawayLabel === 'T006')?.paymentStatus)
+      .toBe('S');
+    const [first, again] = notices();
+    expect(first?.transactionId).toMatch(/^VT-/);
+    expect(again?.transactionId).toBe(first?.transactionId);
+    expect(host.platform.paymentTerminal.amounts).toEqual([30, 30]);
+    await card(page, 'T006').getByTestId('takeaway-remainder').waitFor({ state: 'detached' });
+    expect(await terminalButton().count()).toBe(0);
   });
 });
