@@ -4,6 +4,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { ManualClock } from '../../../test-helpers/manual_clock';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import {
@@ -18,7 +19,15 @@ import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../se
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import type { StateStreamable } from '../state_streamable';
 import { StorageLoadSuccess } from '../storage_state';
+import {
+  TakeawayAcceptServiceBloc,
+  TakeawayAcceptServiceRequested,
+  TakeawayPickupServiceBloc,
+  TakeawayRejectServiceBloc,
+  TakeawayRejectServiceRequested,
+} from './takeaway_action_service_blocs';
 import { TakeawayGetServiceBloc, TakeawayGetServiceRequested } from './takeaway_get_service_bloc';
+import { TakeawaySearchFormBloc, TakeawaySearchServiceBloc } from './takeaway_search';
 import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
 import { TakeawayStorageCubit } from './takeaway_storage_cubit';
 
@@ -248,5 +257,150 @@ describe('the order endpoints', () => {
       ['notifyPickup', `${shop}&takeawayId=${id}`, DEMO_USER_TOKEN],
       ['notifyYedpayPaymentSuccess', `${shop}&takeawayId=${id}&transactionId=tx-1`, DEMO_USER_TOKEN],
     ]);
+  });
+});
+
+describe('the order actions', () => {
+  const sources = (events: string[] = []) => ({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    logUsageEvent: (name: string) => events.push(name),
+  });
+  const waitingOrder = async (storage: TakeawayStorageCubit, sync: TakeawayServiceBloc) => {
+    await syncOnce(sync);
+    const order = storage.orders.find((one) => one.status === 'waiting');
+    if (order === undefined) throw new Error('the demo day has no pending order');
+    return order;
+  };
+
+  it('send one request and log one usage event for a double tap', async () => {
+    const { storage, sync } = openPage();
+    const order = await waitingOrder(storage, sync);
+    const events: string[] = [];
+    const accept = new TakeawayAcceptServiceBloc(sources(events), sync);
+    closing.push(accept);
+    accept.add(new TakeawayAcceptServiceRequested(order));
+    accept.add(new TakeawayAcceptServiceRequested(order));
+    await until(accept, settled);
+    // The follow-up sync shows the order accepted.
+    await until(storage, () => storage.orders.find((one) => one.id === order.id)?.status === 'processing');
+    expect(sim.control.requests(TAKEAWAY_PATHS.acceptTakeaway)).toHaveLength(1);
+    expect(events).toEqual(['TAKEAWAY_ACCEPT_BUTTON']);
+  });
+
+  it('report an accepted reject as a success although the table fails to drop the order', async () => {
+    const { storage, sync } = openPage();
+    const order = await waitingOrder(storage, sync);
+    const logged: string[] = [];
+    const reject = new TakeawayRejectServiceBloc(
+      sources(),
+      storage,
+      { delete: () => Promise.reject(new Error('disk full')) },
+      { info: () => {}, error: () => {}, errorWithoutCrashlytics: (line) => logged.push(line) },
+    );
+    closing.push(reject);
+    const states: ServiceState[] = [];
+    reject.listen((state) => states.push(state));
+    const index = session.servers.currentIndex;
+    reject.add(new TakeawayRejectServiceRequested(order));
+    await until(reject, settled);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      'ServiceLoadingInProgress',
+      'ServiceLoadSuccess',
+    ]);
+    expect(session.servers.currentIndex).toBe(index);
+    expect(logged).toEqual([`the rejected order ${order.id} stays in the table`]);
+  });
+
+  it('pick a scanned order up once, however often the page opens after it', async () => {
+    const { sync } = openPage();
+    const lookup = new TakeawayGetServiceBloc(sources());
+    closing.push(lookup);
+    lookup.add(new TakeawayGetServiceRequested('demo-takeaway-0005'));
+    await until(lookup, (state) => state instanceof ServiceLoadSuccess);
+    const settings = MerchantSettingJson.fromJson({ takeawayPickupOnScan: true });
+    for (let visit = 0; visit < 2; visit++) {
+      const pickup = new TakeawayPickupServiceBloc(sources(), sync, {
+        takeawayGetServiceBloc: lookup,
+        deviceSettings: () => settings,
+      });
+      closing.push(pickup);
+      if (visit === 0) await until(pickup, settled);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sentFields(TAKEAWAY_PATHS.pickupTakeaway).map((fields) => fields.takeawayId)).toEqual([
+      'demo-takeaway-0005',
+    ]);
+  });
+});
+
+describe('the order search', () => {
+  const idle = { state: new ServiceLoadFailure(null), listen: () => () => {} };
+  function openSearch() {
+    const { sync } = openPage();
+    const searched: string[] = [];
+    const search = new TakeawaySearchServiceBloc({
+      web: session.web,
+      servers: session.servers,
+      language: session.language,
+      shopIdBloc: session.shopIdBloc,
+      logSearch: (term) => searched.push(term),
+    });
+    const accept = new TakeawayAcceptServiceBloc({ ...request(), logUsageEvent: () => {} }, sync);
+    const form = new TakeawaySearchFormBloc(
+      {
+        takeawayPickupServiceBloc: idle,
+        takeawayAcceptServiceBloc: accept,
+        takeawayRejectServiceBloc: idle,
+      },
+      search,
+      { clock },
+    );
+    closing.push(form, search, accept);
+    return { form, search, accept, searched };
+  }
+  const request = () => ({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+  });
+
+  it('searches once for a keyword that rests 500 ms, never for an empty one', async () => {
+    const { form, search, searched } = openSearch();
+    for (const typed of ['T0', 'T00', 'T001']) {
+      form.keyword.updateValue(typed);
+      clock.advance(200);
+    }
+    clock.advance(300);
+    const found = (await until(search, settled)) as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(found.data.map((order) => order.takeawayLabel)).toEqual(['T001']);
+    form.keyword.updateValue('');
+    clock.advance(1_000);
+    expect(searched).toEqual(['T001']);
+  });
+
+  it('ends with the results of the last keyword, and searches again after an action', async () => {
+    const { form, search, accept, searched } = openSearch();
+    sim.control.queueReply(TAKEAWAY_PATHS.searchTakeaway, { delayMs: 300 });
+    form.keyword.updateValue('T002');
+    clock.advance(500);
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 1);
+    form.keyword.updateValue('T003');
+    clock.advance(500);
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 2);
+    await until(search, (state) => state instanceof ServiceLoadSuccess);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const shown = search.state as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(shown.data.map((order) => order.takeawayLabel)).toEqual(['T003']);
+
+    form.keyword.updateValue('');
+    clock.advance(500);
+    accept.add(new TakeawayAcceptServiceRequested(shown.data[0] as MerchantTakeawayDto));
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 3);
+    expect(searched).toEqual(['T002', 'T003', '']);
   });
 });

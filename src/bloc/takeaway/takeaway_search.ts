@@ -73,9 +73,9 @@ export class TakeawaySearchFormBloc extends FormBloc<unknown, unknown> {
 
   constructor(
     actions: {
-      readonly takeawayPickupServiceBloc: StateStreamable<ServiceState>;
-      readonly takeawayAcceptServiceBloc: StateStreamable<ServiceState>;
-      readonly takeawayRejectServiceBloc: StateStreamable<ServiceState>;
+      readonly takeawayPickupServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
+      readonly takeawayAcceptServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
+      readonly takeawayRejectServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
     },
     takeawaySearchServiceBloc: TakeawaySearchServiceBloc,
     options: { readonly clock?: Clock } = {},
