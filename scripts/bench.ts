@@ -7,6 +7,7 @@ import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
+import { benchTakeaway } from './bench/takeaway_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
@@ -21,5 +22,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueHome,
   benchKioskTicket,
   benchQueueAllDevices,
+  benchTakeaway,
 ];
 for (const bench of benches) console.log(await bench());

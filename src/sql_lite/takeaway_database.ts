@@ -1,4 +1,4 @@
-import { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
+import { MerchantTakeawayDto, TakeawayStatus } from '../json/merchant/merchant_takeaway_dto';
 import type { SqlitePort, SqlValue } from '../platform/sqlite';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
@@ -35,6 +35,16 @@ function timestampOf(value: SqlValue | undefined): number {
   throw new TypeError(`${MAX_UPDATE_TIMESTAMP} is not a millisecond time`);
 }
 
+/** The columns that can differ between two stored copies of one server version of an order. */
+function sameRow(order: MerchantTakeawayDto, row: Readonly<Record<string, unknown>>): boolean {
+  return (
+    order.restUrlId === row.restUrlId &&
+    TakeawayStatus.toJsonName(order.status) === row.status &&
+    (order.paymentTimestamp ?? null) === row.paymentTimestamp &&
+    (order.expired ? 1 : 0) === row.expired
+  );
+}
+
 /** What the order holders need of the table. */
 export interface TakeawayStore {
   getSyncSince(restUrlId: string): Promise<number>;
@@ -57,6 +67,11 @@ export interface TakeawayStore {
 export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   readonly #clock: Clock;
   readonly #syncMarks = new Map<string, number>();
+  /**
+   * The orders last read, by id: a row whose change time is the one read before is the same
+   * server version of the order, and is not read again. A day's list is read after every change.
+   */
+  readonly #read = new Map<string, MerchantTakeawayDto>();
 
   constructor(sqlite: SqlitePort, log?: Logger, clock: Clock = systemClock) {
     super(
@@ -91,7 +106,10 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   async clean(timestamp: number | bigint): Promise<void> {
     const deleted = await this.deleteCreatedBefore(timestamp);
     // Emptied (logout): the marks describe rows that are gone.
-    if (BigInt(timestamp) >= BigInt(Number.MAX_SAFE_INTEGER)) this.#syncMarks.clear();
+    if (BigInt(timestamp) >= BigInt(Number.MAX_SAFE_INTEGER)) {
+      this.#syncMarks.clear();
+      this.#read.clear();
+    }
     this.log.info(`clean result ${deleted}`);
   }
 
@@ -126,7 +144,14 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
       orderBy: 'paymentTimestamp DESC',
     });
     this.log.info(`getMerchantTakeawayList result ${rows.length}`);
-    return rows.map((row) => MerchantTakeawayDto.fromSQLMap(row));
+    return rows.map((row) => {
+      const known = typeof row.id === 'string' ? this.#read.get(row.id) : undefined;
+      if (known !== undefined && known.updateTimestamp === row.updateTimestamp && sameRow(known, row))
+        return known;
+      const order = MerchantTakeawayDto.fromSQLMap(row);
+      this.#read.set(order.id, order);
+      return order;
+    });
   }
 
   /** Inserts the order, replacing a stored one of the same id. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
@@ -111,7 +111,7 @@ function ItemRows({
  * them), the items (folded until opened), the prices with any balance, the remarks and the buttons
  * its status allows.
  */
-export function TakeawayDetail({
+export const TakeawayDetail = memo(function TakeawayDetail({
   order,
   ...holders
 }: { readonly order: MerchantTakeawayDto } & TakeawayActionHolders): ReactNode {
@@ -179,7 +179,7 @@ export function TakeawayDetail({
       </button>
     </article>
   );
-}
+});
 
 function ContactSection({ order }: { readonly order: MerchantTakeawayDto }): ReactNode {
   const l10n = useLocalizations();
