@@ -76,6 +76,50 @@ describe('finding takeaway orders on a staff tablet', () => {
     expect(looked).toEqual(['demo-takeaway-0007', 'demo-takeaway-0012', 'demo-takeaway-0013']);
   });
 
+  it('draws each group, the search and an open card at both screen sizes, and the detail page', async () => {
+    const { page } = desk;
+    await openTakeawayHome(page);
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 412, height: 915 },
+    ]) {
+      await page.setViewportSize(size);
+      const at = `${size.width}x${size.height}`;
+      for (const [key, group] of [
+        ['takeaway_status_P', 'accepted'],
+        ['takeaway_status_F', 'finished'],
+        ['takeaway_status_A', 'pending'],
+      ] as const) {
+        await groupButton(page, key).click();
+        await home(page).getByTestId('takeaway-card').first().waitFor();
+        await page.screenshot({ path: `${SHOTS}/home_${group}_${at}.png` });
+      }
+      const opened = card(page, 'T003');
+      await opened.getByRole('button', { name: text('takeaway_expand') }).click();
+      await opened.getByRole('button', { name: text('takeaway_collapse') }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/home_open_card_${at}.png` });
+      await opened.getByRole('button', { name: text('takeaway_collapse') }).click();
+      await home(page)
+        .getByRole('button', { name: text('takeaway_search_placeholder') })
+        .click();
+      await home(page)
+        .getByRole('textbox', { name: text('takeaway_search_placeholder') })
+        .fill('Chan');
+      await home(page).getByTestId('takeaway-search-results').getByTestId('takeaway-card').first().waitFor();
+      await page.screenshot({ path: `${SHOTS}/home_search_${at}.png` });
+      await home(page)
+        .getByRole('button', { name: text('common_cancel'), exact: true })
+        .click();
+    }
+    await back(page, 'TakeawayHomePage');
+    await scanWithWedgeScanner(page, 'https://order.platform-sim.invalid/takeaway/demo-takeaway-0013');
+    await route(page, 'TakeawayDetailPage').getByTestId('takeaway-card').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS}/detail_412x915.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `${SHOTS}/detail_1280x800.png` });
+    await back(page, 'TakeawayDetailPage');
+  });
+
   it('leaves out the contact section and the print button when the device says so', async () => {
     await openTakeawayHome(desk.page);
     await home(desk.page).getByTestId('takeaway-contact').first().waitFor();
