@@ -116,11 +116,19 @@ describe('TakeawayDatabase', () => {
       takeawayOrder({ id: 'new', paymentTimestamp: 2 }),
       takeawayOrder({ id: 'other', restUrlId: 'shop-2', updateTimestamp: TAKEAWAY_NOON + 9 }),
     ]);
-    await database.insert(takeawayOrder({ id: 'old', paymentTimestamp: 3, takeawayLabel: 'T999' }));
+    expect(ids(await database.getMerchantTakeawayList('shop-1'))).toEqual(['new', 'old', 'unpaid']);
+    await database.insert(
+      takeawayOrder({
+        id: 'old',
+        paymentTimestamp: 3,
+        takeawayLabel: 'T999',
+        updateTimestamp: TAKEAWAY_NOON + 1,
+      }),
+    );
     const stored = await database.getMerchantTakeawayList('shop-1');
     expect(ids(stored)).toEqual(['old', 'new', 'unpaid']);
     expect(stored[0]?.takeawayLabel).toBe('T999');
-    expect(await database.getMaxUpdateTimestamp('shop-1')).toBe(TAKEAWAY_NOON);
+    expect(await database.getMaxUpdateTimestamp('shop-1')).toBe(TAKEAWAY_NOON + 1);
     expect(await database.getMaxUpdateTimestamp('shop-3')).toBe(0);
   });
 

@@ -35,6 +35,11 @@ function timestampOf(value: SqlValue | undefined): number {
   throw new TypeError(`${MAX_UPDATE_TIMESTAMP} is not a millisecond time`);
 }
 
+/** The columns read first when the list is read again; a row whose values match is not read whole. */
+const KEY_COLUMNS = ['id', 'updateTimestamp', 'restUrlId', 'status', 'paymentTimestamp', 'expired'] as const;
+/** Up to this many changed orders are read by id; more, and the shop's rows are read whole. */
+const FEW_ROWS = 200;
+
 /** The columns that can differ between two stored copies of one server version of an order. */
 function sameRow(order: MerchantTakeawayDto, row: Readonly<Record<string, unknown>>): boolean {
   return (
@@ -138,20 +143,38 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
 
   /** The shop's stored orders, newest payment first (orders without a payment time last). */
   async getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]> {
-    const rows = await this.database.query(TAKEAWAY_TABLE, {
-      where: 'restUrlId = ?',
-      whereArgs: [restUrlId],
-      orderBy: 'paymentTimestamp DESC',
-    });
-    this.log.info(`getMerchantTakeawayList result ${rows.length}`);
-    return rows.map((row) => {
-      const known = typeof row.id === 'string' ? this.#read.get(row.id) : undefined;
-      if (known !== undefined && known.updateTimestamp === row.updateTimestamp && sameRow(known, row))
-        return known;
+    const shop = { where: 'restUrlId = ?', whereArgs: [restUrlId], orderBy: 'paymentTimestamp DESC' };
+    // The list is read after every change: the columns that tell a changed row come first, and
+    // whole rows only for orders not read before (all of them, when most are new).
+    const keys = await this.database.query(TAKEAWAY_TABLE, { ...shop, columns: [...KEY_COLUMNS] });
+    const fresh = keys.filter((row) => this.#known(row) === undefined);
+    const rows =
+      fresh.length === 0
+        ? []
+        : fresh.length > FEW_ROWS
+          ? await this.database.query(TAKEAWAY_TABLE, shop)
+          : await this.database.query(TAKEAWAY_TABLE, {
+              where: `id IN (${fresh.map(() => '?').join(',')})`,
+              whereArgs: fresh.map((row) => row.id ?? null),
+            });
+    for (const row of rows) {
+      if (this.#known(row) !== undefined) continue;
       const order = MerchantTakeawayDto.fromSQLMap(row);
       this.#read.set(order.id, order);
+    }
+    this.log.info(`getMerchantTakeawayList result ${keys.length}`);
+    return keys.map((row) => {
+      const order = this.#known(row);
+      if (order === undefined) throw new Error('a stored order changed while the list was read');
       return order;
     });
+  }
+
+  #known(row: Readonly<Record<string, unknown>>): MerchantTakeawayDto | undefined {
+    const known = typeof row.id === 'string' ? this.#read.get(row.id) : undefined;
+    return known !== undefined && known.updateTimestamp === row.updateTimestamp && sameRow(known, row)
+      ? known
+      : undefined;
   }
 
   /** Inserts the order, replacing a stored one of the same id. */

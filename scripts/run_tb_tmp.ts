@@ -1,0 +1,2 @@
+import { benchTakeaway } from './bench/takeaway_bench';
+console.log(await benchTakeaway());
