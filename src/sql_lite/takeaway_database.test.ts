@@ -68,7 +68,9 @@ describe('TakeawayDatabase', () => {
       takeawayOrder({ id: 'c', delivery: null, paymentTimestamp: null, takeawayItemList: [] }),
     ];
     await database.insertList(orders);
-    const stored = await database.getMerchantTakeawayList('shop-1');
+    // Read by a new start, so that every field comes from the file.
+    await node.dispose();
+    const stored = await (await open()).getMerchantTakeawayList('shop-1');
     expect(ids(stored)).toEqual(['a', 'b', 'c']);
     expect(stored[0]).toEqual(orders[0]);
     expect(stored[1]).toEqual(orders[1]);
@@ -83,7 +85,9 @@ describe('TakeawayDatabase', () => {
     await database.insert(takeawayOrder({ id: 'a' }));
     const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
     await file.rawUpdate("UPDATE TAKEAWAY SET deliveryCharge = '12.50', tableNumber = '05'");
-    const [order] = await database.getMerchantTakeawayList('shop-1');
+    // As a file written by an earlier build, read by a new start.
+    await node.dispose();
+    const [order] = await (await open()).getMerchantTakeawayList('shop-1');
     expect([order?.deliveryCharge, order?.tableNumber]).toEqual(['12.5', '5']);
   });
 

@@ -170,6 +170,13 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     });
   }
 
+  /** An order as its row reads back: an absent delivery comes back as false. */
+  #remember(order: MerchantTakeawayDto): void {
+    const read =
+      order.delivery === undefined ? MerchantTakeawayDto.copyWith(order, { delivery: false }) : order;
+    this.#read.set(order.id, read);
+  }
+
   #known(row: Readonly<Record<string, unknown>>): MerchantTakeawayDto | undefined {
     const known = typeof row.id === 'string' ? this.#read.get(row.id) : undefined;
     return known !== undefined && known.updateTimestamp === row.updateTimestamp && sameRow(known, row)
@@ -180,6 +187,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   /** Inserts the order, replacing a stored one of the same id. */
   async insert(order: MerchantTakeawayDto): Promise<void> {
     await this.database.insert(TAKEAWAY_TABLE, MerchantTakeawayDto.toSQLMap(order), 'replace');
+    this.#remember(order);
   }
 
   /** Inserts or replaces the orders in one batch, committed once. */
@@ -188,6 +196,8 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     const batch = this.database.batch();
     for (const order of orders) batch.insert(TAKEAWAY_TABLE, MerchantTakeawayDto.toSQLMap(order), 'replace');
     await batch.commit();
+    // What was stored is what a read would give: the list is not read whole again for it.
+    for (const order of orders) this.#remember(order);
   }
 
   async delete(order: MerchantTakeawayDto): Promise<void> {

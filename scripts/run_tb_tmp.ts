@@ -1,2 +1,0 @@
-import { benchTakeaway } from './bench/takeaway_bench';
-console.log(await benchTakeaway());
