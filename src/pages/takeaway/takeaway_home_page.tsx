@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
+import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
@@ -121,25 +121,40 @@ export function TakeawayHomePage(): ReactNode {
     holders.takeawaySearchFormBloc.clear();
     setSearching(false);
   };
+  // Everything drawn inside the page finds its holders by type.
+  const offered = [
+    holders.takeawayStorageCubit,
+    holders.takeawayServiceBloc,
+    holders.takeawayFilterCubit,
+    holders.takeawayNotifyPickupServiceBloc,
+    holders.takeawayPickupServiceBloc,
+    holders.takeawayAcceptServiceBloc,
+    holders.takeawayRejectServiceBloc,
+    holders.takeawaySearchServiceBloc,
+    holders.takeawaySearchFormBloc,
+    holders.notifyYedpayPaymentSuccessServiceBloc,
+  ].map((holder) => <BlocProvider key={holder.constructor.name} value={holder} />);
   return (
-    <PageFrame
-      title={l10n.getLocalizedText('takeaway')}
-      appBarActions={<ScannerButton inQueue={false} />}
-      bodyClassName={styles.body}
-      overlay={<LoadingOverlayView overlay={overlay.overlay} />}
-      testId="takeaway-home-page"
-    >
-      {searching ? (
-        <TakeawaySearchWidget holders={holders} onCancel={leaveSearch} />
-      ) : (
-        <TakeawayHomeWidget
-          holders={holders}
-          onSearch={() => setSearching(true)}
-          jumpTo={jumpTo}
-          onJumped={jumpedTo}
-        />
-      )}
-      <KesuSnackBar message={snack} durationMs={NOTIFY_PICKUP_SNACK_BAR_MS} />
-    </PageFrame>
+    <MultiBlocProvider providers={offered}>
+      <PageFrame
+        title={l10n.getLocalizedText('takeaway')}
+        appBarActions={<ScannerButton inQueue={false} />}
+        bodyClassName={styles.body}
+        overlay={<LoadingOverlayView overlay={overlay.overlay} />}
+        testId="takeaway-home-page"
+      >
+        {searching ? (
+          <TakeawaySearchWidget holders={holders} onCancel={leaveSearch} />
+        ) : (
+          <TakeawayHomeWidget
+            holders={holders}
+            onSearch={() => setSearching(true)}
+            jumpTo={jumpTo}
+            onJumped={jumpedTo}
+          />
+        )}
+        <KesuSnackBar message={snack} durationMs={NOTIFY_PICKUP_SNACK_BAR_MS} />
+      </PageFrame>
+    </MultiBlocProvider>
   );
 }
