@@ -15,6 +15,7 @@ import { MqttClientHost } from './ports/mqtt_client_host';
 import { OlderBoxHost } from './ports/older_box_host';
 import { PlatformHttpHost } from './ports/platform_http_host';
 import { createSqliteHost } from './ports/sqlite_host';
+import { VirtualPaymentTerminal } from './ports/virtual_payment_terminal';
 import { PrintedSlips } from './printer/printed_slips';
 import { PrinterEngine } from './printer/printer_engine';
 import type { HostSettings } from './settings';
@@ -31,6 +32,8 @@ export interface HostPlatform {
   readonly ports: HostPortObjects;
   /** The pictures of every slip this device printed. */
   readonly printedSlips: PrintedSlips;
+  /** The stand-in for the payment terminal's app; its outcome can be changed while it runs. */
+  readonly paymentTerminal: VirtualPaymentTerminal;
   /** The ports with their declarations, as the bridge serves them. */
   readonly bridgePorts: Record<string, BridgePort>;
   /** Folders the host keeps its files in, under the data folder. */
@@ -93,6 +96,8 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
     logger,
   });
   printer.register();
+  const paymentTerminal = new VirtualPaymentTerminal(settings.paymentTerminal, logger);
+  paymentTerminal.register(merchantPlugin);
 
   const logFiles = new LogFilesHost({ directory: directories.logs });
   const ports: HostPortObjects = {
@@ -123,6 +128,7 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   return {
     ports,
     printedSlips,
+    paymentTerminal,
     bridgePorts,
     directories,
     // Called after the bridge has let its calls in flight finish.

@@ -3,6 +3,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { z } from 'zod';
 import { appSettingsSchema } from '../src/platform/app_settings';
+import { VIRTUAL_TERMINAL_OUTCOMES } from './ports/virtual_payment_terminal';
 
 /**
  * The device host's settings: a JSON file named by MERCHANT_HOST_SETTINGS (or --settings), with
@@ -42,6 +43,8 @@ export const hostSettingsSchema = z.object({
       rebootCommand: z.array(z.string().min(1)).min(1).optional(),
     })
     .prefault({}),
+  /** The virtual payment terminal's answer to every payment; off (no terminal) by default. */
+  paymentTerminal: z.enum(VIRTUAL_TERMINAL_OUTCOMES).default('off'),
   /** Where the built page is; the default is the repository's dist/. */
   staticDir: z.string().default(resolve(import.meta.dirname, '..', 'dist')),
   app: z.prefault(appSettingsSchema, {}),

@@ -4,6 +4,7 @@ import type { NewSimPreOrder } from './records/pre_order';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
+import type { NewTakeawayOrder } from './takeaway_orders';
 
 /** What tests may do to a running simulator: in process directly, from elsewhere over HTTP. */
 export interface SimControl {
@@ -56,6 +57,13 @@ export interface SimControl {
     itemsPerCategory: number,
     optionCategories?: number,
   ): void;
+  /**
+   * A customer's phone places a takeaway order: it is stored, its notice joins the shop's inbox
+   * and "TAKEAWAY_CONFIRM,<label>" is published; gives the order as the app reads it.
+   */
+  placeTakeawayOrder(restUrlId: string, order: NewTakeawayOrder): Promise<Record<string, unknown>>;
+  /** `count` orders of the current business day for the shop, without notices (for the benchmark). */
+  seedTakeawayOrders(restUrlId: string, count: number): void;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -142,6 +150,40 @@ export const controlArgs = {
     z.number().int().min(0).max(1000),
     optional(z.number().int().min(0).max(1000)),
   ]),
+  placeTakeawayOrder: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        id: optional(z.string().min(1)),
+        takeawayLabel: optional(z.string().min(1)),
+        takeawayType: optional(z.string().min(1)),
+        items: optional(
+          z.array(
+            z
+              .object({
+                itemName: z.string().min(1),
+                price: z.number().nullish(),
+                quantity: optional(z.number().int().positive()),
+                refId: z.string().nullish(),
+                itemRefCode: z.string().nullish(),
+              })
+              .strict(),
+          ),
+        ),
+        mobile: z.string().nullish(),
+        contactPerson: z.string().nullish(),
+        remarks: z.string().nullish(),
+        delivery: optional(z.boolean()),
+        deliveryAddress: z.string().nullish(),
+        status: optional(z.enum(['A', 'P', 'F', 'O'])),
+        paymentStatus: optional(z.enum(['S', 'F', 'P'])),
+        chargePrice: z.number().nullish(),
+        pickupInMinutes: optional(z.number().int().min(0)),
+        createTimestamp: optional(z.number().int().positive()),
+      })
+      .strict(),
+  ]),
+  seedTakeawayOrders: z.tuple([z.string().min(1), z.number().int().min(1).max(50_000)]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

@@ -14,8 +14,10 @@ import { startRestServer } from './rest_server';
 import { type EndpointModule, type RouteRegistry, Router } from './router';
 import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, demoSeedAt } from './seed';
 import { cloneState, resetState, type SimState } from './sim_state';
+import { simText } from './sim_texts';
 import { openStateStore } from './state_store';
 import { largeTakeawayMenu } from './takeaway_menu_seed';
+import { makeTakeawayOrder, seedTakeawayOrders, storeTakeawayOrder, takeawayWire } from './takeaway_orders';
 
 export interface PlatformSimOptions {
   /** 0 (the default) picks a free port. */
@@ -164,6 +166,30 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
         ...others(state.takeawayOptionCategories),
         ...large.takeawayOptionCategories,
       ];
+      persist();
+    },
+    placeTakeawayOrder: async (restUrlId, request) => {
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
+      const at = now();
+      const order = storeTakeawayOrder(state, makeTakeawayOrder(state, restUrlId, request, at));
+      const { id, takeawayType, takeawayLabel, totalPrice, pickupTimestamp } = order;
+      await announceMerchantMessage(
+        { publish },
+        SimMessageBoard.of(state),
+        {
+          restUrlId,
+          title: simText('newTakeawayOrder', { label: takeawayLabel }),
+          serviceType: 'TAKEAWAY',
+          msgType: 'NEW_TAKEAWAY',
+          payload: { id, takeawayType, takeawayLabel, totalPrice, pickupTimestamp },
+        },
+        at,
+      );
+      persist();
+      return { ...takeawayWire(order, at) };
+    },
+    seedTakeawayOrders: (restUrlId, count) => {
+      seedTakeawayOrders(state, restUrlId, count, now());
       persist();
     },
   };

@@ -282,6 +282,9 @@ export const seed: SimState = {
   redeemLog: [],
   couponTagSuggestions: [],
   rackProductShops: [],
+  takeawayOrders: [],
+  takeawayPickupNotices: [],
+  takeawayDemoDays: [],
 };
 Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME));
 

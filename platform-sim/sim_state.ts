@@ -21,6 +21,7 @@ import type {
   SimRedeemLogEntry,
 } from './records/rack_products';
 import type { SimShopTag } from './records/shop_tags';
+import type { SimTakeawayDemoDay, SimTakeawayOrder, SimTakeawayPickupNotice } from './records/takeaway';
 import type { SimMenuCategory, SimOptionCategory } from './records/takeaway_menu';
 import type { SimYedpayRegistration } from './records/yedpay_registration';
 
@@ -166,6 +167,12 @@ export interface SimState {
   couponTagSuggestions: SimCouponTagSuggestions[];
   /** The shops' publishing passcodes. */
   rackProductShops: SimRackProductShop[];
+  /** The shops' takeaway orders, in the wire form the app reads (see takeaway_orders.ts). */
+  takeawayOrders: SimTakeawayOrder[];
+  /** The "ready for pickup" notices sent to customers. */
+  takeawayPickupNotices: SimTakeawayPickupNotice[];
+  /** The business day the demo shop's orders were last made for. */
+  takeawayDemoDays: SimTakeawayDemoDay[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -202,6 +209,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   redeemLog: (entry) => entry.redeemLogId,
   couponTagSuggestions: (suggestions) => suggestions.restUrlId,
   rackProductShops: (shop) => shop.restUrlId,
+  takeawayOrders: (order) => order.id,
+  takeawayPickupNotices: (notice) => notice.id,
+  takeawayDemoDays: (day) => day.restUrlId,
 };
 
 export function cloneState(seed: SimState): SimState {

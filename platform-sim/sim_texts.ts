@@ -288,6 +288,24 @@ const texts = {
   newPreorder: { EN: 'New pre-order', TC: '新預訂', SC: '新预订' },
   newTakeawayOrder: { EN: 'New takeaway order {label}', TC: '新外賣訂單 {label}', SC: '新外卖订单 {label}' },
 
+  // Takeaway orders
+  takeawayNotFound: { EN: 'The order could not be found.', TC: '找不到此訂單。', SC: '找不到此订单。' },
+  takeawayNotWaiting: {
+    EN: 'Order {label} has already been handled.',
+    TC: '訂單 {label} 已經處理。',
+    SC: '订单 {label} 已经处理。',
+  },
+  takeawayNotAccepted: {
+    EN: 'Order {label} has not been accepted yet.',
+    TC: '訂單 {label} 尚未接單。',
+    SC: '订单 {label} 尚未接单。',
+  },
+  takeawayNothingToPay: {
+    EN: 'Order {label} has no balance to pay.',
+    TC: '訂單 {label} 沒有待付餘額。',
+    SC: '订单 {label} 没有待付余额。',
+  },
+
   // The account's services
   queueService: { EN: 'Queue service', TC: '排隊服務', SC: '排队服务' },
   queueServiceTrial: { EN: 'Queue service (trial)', TC: '排隊服務（試用）', SC: '排队服务（试用）' },

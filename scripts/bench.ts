@@ -11,6 +11,7 @@ import { benchRedeem } from './bench/redeem_bench';
 import { benchShopMap } from './bench/shop_map_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
+import { benchTakeaway } from './bench/takeaway_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
@@ -33,5 +34,6 @@ const benches: Array<() => Promise<string>> = [
   benchTakeawayMenu,
   benchShopMap,
   benchRedeem,
+  benchTakeaway,
 ];
 for (const bench of benches) console.log(await bench());

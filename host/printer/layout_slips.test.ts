@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MerchantReservationDto } from '../../src/json/merchant/merchant_reservation_dto';
-import { MerchantTakeawayDto } from '../../src/json/merchant/merchant_takeaway_dto';
 import { RedeemDto } from '../../src/json/merchant/redeem_dto';
 import type { DeviceFacts } from '../../src/platform/device_info';
 import { MerchantPluginPlatform } from '../../src/platform/merchant_plugin_platform';
@@ -14,6 +13,7 @@ import { printReservationWithRestBarCode } from '../../src/utils/print/print_res
 import { printTakeaway } from '../../src/utils/print/print_takeaway';
 import { loadBundle } from '../../test-helpers/render_with_app';
 import { readCodeOnSlip, readSlipPicture } from '../../test-helpers/slip_codes';
+import { takeawayOrder } from '../../test-helpers/takeaway_fixtures';
 import { silentLogger } from '../host_logger';
 import { MethodChannelHost } from '../ports/method_channel_host';
 import { PrintedSlips } from './printed_slips';
@@ -68,7 +68,7 @@ describe('slips of the print layouts on the virtual printer', () => {
   }
 
   it('prints a takeaway order with its header picture, items and totals', async () => {
-    const order = MerchantTakeawayDto.fromJson({
+    const order = takeawayOrder({
       takeawayLabel: 'T012',
       mobile: '85291234567',
       contactPerson: 'Chan',
@@ -77,8 +77,8 @@ describe('slips of the print layouts on the virtual printer', () => {
       takeawayType: 'PICKUP',
       remarks: 'No ice',
       takeawayItemList: [
-        { itemName: 'Lunch set', price: 48, quantity: 2 },
-        { itemName: 'Lemon tea', refId: 'set-1', price: 0.5, quantity: 2 },
+        { id: 'line-1', itemName: 'Lunch set', price: 48, quantity: 2 },
+        { id: 'line-2', itemName: 'Lemon tea', refId: 'set-1', price: 0.5, quantity: 2 },
       ],
       totalItemCount: 4,
       totalPrice: 97,

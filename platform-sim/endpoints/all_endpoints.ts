@@ -31,6 +31,7 @@ import { shopDocumentEndpoints } from './shop_documents';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 import { takeawayMenuEndpoints } from './takeaway_menu';
+import { takeawayOrderEndpoints } from './takeaway_orders';
 import { yedpayRegistrationEndpoints } from './yedpay_registration';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
@@ -68,4 +69,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   takeawayMenuEndpoints,
   rackProductEndpoints,
   redeemEndpoints,
+  takeawayOrderEndpoints,
 ];

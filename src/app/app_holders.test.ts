@@ -28,6 +28,7 @@ import { ShopDetailStorageCubit } from '../bloc/shop_detail/shop_detail_storage_
 import { ShopIdBloc, ShopIdLoadFailure } from '../bloc/shop_id/shop_id_bloc';
 import type { StateStreamable } from '../bloc/state_streamable';
 import { SystemConfigServiceBloc } from '../bloc/system_config/system_config_service_bloc';
+import { TakeawayDialogCubit } from '../bloc/takeaway/takeaway_dialog_cubit';
 import { UniversalLinkBloc } from '../bloc/universal_link/universal_link_bloc';
 import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
 import { UserDetailServiceBloc } from '../bloc/user/user_detail_service_bloc';
@@ -115,6 +116,7 @@ describe('the application-wide holders', () => {
         DeviceDetailServiceBloc,
         DeviceSummaryListStorageCubit,
         DeviceSummaryListServiceBloc,
+        TakeawayDialogCubit,
         MessageStorageCubit,
         MessageServiceBloc,
         ShopDetailStorageCubit,

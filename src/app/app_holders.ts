@@ -47,6 +47,9 @@ import { ShopDetailStorageCubit } from '../bloc/shop_detail/shop_detail_storage_
 import { ShopIdBloc } from '../bloc/shop_id/shop_id_bloc';
 import { StorageLoadSuccess } from '../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../bloc/system_config/system_config_service_bloc';
+import { TakeawayDialogCubit } from '../bloc/takeaway/takeaway_dialog_cubit';
+import { TakeawayGetServiceBloc } from '../bloc/takeaway/takeaway_get_service_bloc';
+import { takeawayInboxOrders } from '../bloc/takeaway/takeaway_inbox_orders';
 import { UniversalLinkBloc } from '../bloc/universal_link/universal_link_bloc';
 import { UpdateNotificationUpdateMessage } from '../bloc/update_notification/update_notification';
 import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
@@ -61,7 +64,6 @@ import { KesuLogger } from '../utils/kesu_logger';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import { createLogger } from '../utils/logger';
 import { checkPrinterPermission } from '../utils/print/check_printer_permission';
-import { pendingTakeawayDialog, pendingTakeawayOrders } from './pending_holders';
 import type { StartedApplication } from './start_up';
 
 /**
@@ -111,8 +113,7 @@ function lazyPeerDirectory(read: HolderReader, app: StartedApplication): DeviceS
 /**
  * The application-wide state holders offered at the root, outermost first; each reads only
  * entries listed before it. The numbers are the places in the full list: a subsystem that is not
- * part of this build yet keeps its place as a comment, and the stand-ins it leaves are in
- * `pending_holders.ts`.
+ * part of this build yet keeps its place as a comment.
  */
 export const appHolderEntries: readonly AppHolderEntry[] = [
   /* 0 */ entry(ValidServerUrlCubit, 'ready', (_read, app) => app.validServerUrlCubit),
@@ -272,7 +273,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         storage: read(DeviceSummaryListStorageCubit),
       }),
   ),
-  /* 17 TakeawayDialogCubit: with takeaway orders. */
+  /* 17 */ entry(TakeawayDialogCubit, 'onFirstUse', () => new TakeawayDialogCubit()),
   /* 18 */ entry(MessageStorageCubit, 'onFirstUse', (read, app) => {
     const deviceDetail = read(DeviceDetailStorageCubit);
     return new MessageStorageCubit({
@@ -287,8 +288,16 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         },
         canPrint: () => checkPrinterPermission(deviceDetail),
       },
-      takeawayDialog: pendingTakeawayDialog,
-      takeaway: pendingTakeawayOrders,
+      takeawayDialog: read(TakeawayDialogCubit),
+      takeaway: takeawayInboxOrders(
+        {
+          web: app.web,
+          servers: read(ValidServerUrlCubit),
+          language: read(LanguageCubit),
+          shopIdBloc: read(ShopIdBloc),
+        },
+        app.databases.takeaway,
+      ),
       debugPrint: debugPrint(app),
     });
   }),
@@ -418,7 +427,17 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         shopIdBloc: read(ShopIdBloc),
       }),
   ),
-  /* 30 TakeawayGetServiceBloc: with takeaway orders. */
+  /* 30 */ entry(
+    TakeawayGetServiceBloc,
+    'onFirstUse',
+    (read, app) =>
+      new TakeawayGetServiceBloc({
+        web: app.web,
+        servers: read(ValidServerUrlCubit),
+        language: read(LanguageCubit),
+        shopIdBloc: read(ShopIdBloc),
+      }),
+  ),
   /* 31 */ entry(
     RedeemServiceBloc,
     'onFirstUse',

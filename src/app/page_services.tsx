@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
+import { KeptTerminalPayments } from '../bloc/takeaway/kept_terminal_payments';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
 import { openAboutUsHomePage } from '../pages/about_us/about_us_routes';
 import { type CampaignServices, CampaignServicesContext } from '../pages/campaign_queue/campaign_services';
@@ -32,6 +33,7 @@ import {
   type QueueScreenServices,
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
+import { type TakeawayServices, TakeawayServicesContext } from '../pages/takeaway/takeaway_services';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import { type MapTileSettings, MapTileSettingsContext, mapTileSettingsOf } from '../utils/map_tile_settings';
@@ -55,6 +57,7 @@ export interface PageServices {
   readonly ticketQr: TicketQrSettings;
   readonly mapTiles: MapTileSettings;
   readonly shopMap: ShopMapServices;
+  readonly takeaway: TakeawayServices;
 }
 
 export interface PageServicesSources {
@@ -151,6 +154,21 @@ export function createPageServices(app: StartedApplication, sources: PageService
     clock: app.clock,
     debugPrint: (line) => app.debugConsole.print(line),
   };
+  const takeaway: TakeawayServices = {
+    web: app.web,
+    database: app.databases.takeaway,
+    keptPayments: new KeptTerminalPayments(app.preferences),
+    terminal: {
+      canLaunchYedpay: () => MerchantPlugin.instance().canLaunchYedpay(),
+      launchYedpay: (amount) => MerchantPlugin.instance().launchYedpay(amount),
+    },
+    logUsageEvent: sources.logUsageEvent,
+    logSearch: (searchTerm) => {
+      platform.analytics.logEvent('search', { search_term: searchTerm }).catch(sources.reportError);
+    },
+    lifecycle: platform.lifecycle,
+    clock: app.clock,
+  };
   return {
     account,
     campaign,
@@ -163,6 +181,7 @@ export function createPageServices(app: StartedApplication, sources: PageService
     ticketQr: ticketQrSettingsOf(app.settings),
     mapTiles: mapTileSettingsOf(app.settings.mapTileUrlTemplate, app.settings.mapTileAttribution),
     shopMap: { ...defaultShopMapServices, debugPrint: (line) => app.debugConsole.print(line) },
+    takeaway,
   };
 }
 
@@ -185,7 +204,11 @@ export function PageServicesProvider({
                   <CampaignServicesContext value={services.campaign}>
                     <TicketQrSettingsContext value={services.ticketQr}>
                       <MapTileSettingsContext value={services.mapTiles}>
-                        <ShopMapServicesContext value={services.shopMap}>{children}</ShopMapServicesContext>
+                        <ShopMapServicesContext value={services.shopMap}>
+                          <TakeawayServicesContext value={services.takeaway}>
+                            {children}
+                          </TakeawayServicesContext>
+                        </ShopMapServicesContext>
                       </MapTileSettingsContext>
                     </TicketQrSettingsContext>
                   </CampaignServicesContext>

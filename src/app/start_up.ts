@@ -62,6 +62,18 @@ function causeText(cause: unknown): string {
   return cause instanceof Error ? cause.message : textOf(cause);
 }
 
+/**
+ * Whether the payment terminal's app can be opened: the device says so when it offers one (the
+ * host's virtual terminal); a device that cannot tell falls back to asking for its link.
+ */
+async function canLaunchTerminal(platform: Platform, byLink: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return (await platform.merchantPlugin.invokeMethod('canLaunchYedpay')) === true;
+  } catch {
+    return byLink();
+  }
+}
+
 /** The crash reporter of the application: its reports also go to the application log. */
 export function applicationCrashReporter(clock: Clock = systemClock): CrashReporter {
   return new CrashReporter({
@@ -179,7 +191,7 @@ export async function startUp(platform: Platform, options: StartUpOptions): Prom
     MerchantPluginPlatform.instance = new MethodChannelMerchantPlugin({
       channel: platform.merchantPlugin,
       deviceInfo: platform.deviceInfo,
-      canLaunchYedpay: () => canLaunchYedpay(browserUrlLauncher),
+      canLaunchYedpay: () => canLaunchTerminal(platform, () => canLaunchYedpay(browserUrlLauncher)),
     });
     return utils;
   });

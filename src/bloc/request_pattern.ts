@@ -90,6 +90,8 @@ interface CommonOptions<P> {
   readonly changeServerOnError?: (error: unknown) => boolean;
   /** A success without a payload is a failure (`MissingPayloadError`): the holder's payload is a record. */
   readonly requirePayload?: boolean;
+  /** Which refused replies that say `shouldChangeServer` move the index; by default every one. */
+  readonly changeServerOnRefusal?: (reply: ReplyEnvelope<P>) => boolean;
   /** The success state carries the whole reply instead of its payload. */
   readonly wholeEnvelope?: boolean;
   /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
@@ -140,7 +142,10 @@ async function attempt<P>(
         ? await options.send(base)
         : await options.send({ ...base, shopId: required(options.shop.shopId, 'shop') });
     const succeeded = reply.returnCode === 0 || (options.extraSuccessCodes ?? []).includes(reply.returnCode);
-    if (!succeeded) return { state: new ServiceLoadFailure(reply), blamesServer: reply.shouldChangeServer };
+    if (!succeeded) {
+      const blamesServer = reply.shouldChangeServer && (options.changeServerOnRefusal?.(reply) ?? true);
+      return { state: new ServiceLoadFailure(reply), blamesServer };
+    }
     if (options.requirePayload === true && reply.returnCode === 0 && reply.payload == null) {
       throw new MissingPayloadError();
     }

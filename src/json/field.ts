@@ -144,6 +144,8 @@ function boolField(): RequiredField<boolean> {
 interface EnumFieldOptions<M extends string> {
   /** Read unknown codes as this member here, whether or not the enumeration has a fallback. */
   readonly unknownAs?: NoInfer<M>;
+  /** The reason given for an absent or null code, in place of the usual one. */
+  readonly missingReason?: string;
 }
 
 function enumField<E extends Enumeration>(
@@ -157,7 +159,7 @@ function enumField<E extends Enumeration>(
     expected: `a ${enumeration.name} member`,
     wire: z.transform((code: unknown, ctx) => {
       if (code == null) {
-        addIssue(ctx, code, refusal(code, 'a code'));
+        addIssue(ctx, code, options.missingReason ?? refusal(code, 'a code'));
         return z.NEVER;
       }
       const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;

@@ -65,6 +65,11 @@ export abstract class CacheDatabase {
     return this.#open().delete(this.#cache.table, 'createTimestamp < ?', [timestamp]);
   }
 
+  /** The open file; throws before `init` has completed. */
+  protected get database(): Database {
+    return this.#open();
+  }
+
   #open(): Database {
     if (this.#database === undefined) throw new Error(`${this.#name}: init has not completed`);
     return this.#database;

@@ -13,6 +13,7 @@ import { rackProductListPayload } from './rack_product/parse_rack_product_list';
 import { redeemHistoryPayload } from './redeem/parse_get_redeem_history';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
+import { takeawayListPayload } from './takeaway/parse_takeaway_list';
 import {
   takeawayMenuSummaryListPayload,
   takeawayOptionSummaryListPayload,
@@ -44,6 +45,7 @@ export const offThreadParseRoutines = {
   parseTakeawayOptionSummaryList: takeawayOptionSummaryListPayload,
   parseRackProductList: rackProductListPayload,
   parseGetRedeemHistory: redeemHistoryPayload,
+  parseTakeawayList: takeawayListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

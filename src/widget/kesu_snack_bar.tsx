@@ -13,19 +13,22 @@ const SWIPE_PX = 24;
 export function KesuSnackBar({
   message,
   tone = 'dark',
+  durationMs = SNACK_BAR_DURATION_MS,
 }: {
   readonly message: { readonly text: string } | null;
   /** Light: black text on white. */
   readonly tone?: 'dark' | 'light';
+  /** How long the message stays; `SNACK_BAR_DURATION_MS` by default. */
+  readonly durationMs?: number;
 }): ReactNode {
   const [shown, setShown] = useState<{ readonly text: string } | null>(null);
   const start = useRef<number | null>(null);
   useEffect(() => {
     setShown(message);
     if (message === null) return;
-    const timer = setTimeout(() => setShown(null), SNACK_BAR_DURATION_MS);
+    const timer = setTimeout(() => setShown(null), durationMs);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, durationMs]);
   if (shown === null) return null;
   return (
     <div

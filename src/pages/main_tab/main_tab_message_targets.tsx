@@ -1,3 +1,4 @@
+import type { TakeawayOrderFetcher } from '../../bloc/merchant_message/takeaway_notice_services';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import type { MerchantMessageTargets } from '../message_inbox/merchant_message_services';
@@ -5,19 +6,20 @@ import { preOrderDetailPage } from '../pre_order/pre_order_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 
 /**
- * Where the notices of the message tab lead: a pre-order notice to its detail page. The
- * reservation and takeaway subsystems are not part of this build: their notices open a stand-in
- * under the route name of the page that will show it.
+ * Where the notices of the message tab lead. A takeaway notice asks the application-wide order
+ * lookup, whose result the main page's listeners open; a pre-order notice opens its detail page.
+ * The reservation subsystem is not part of this build: its notices open a stand-in under the
+ * route name of the page that will show them.
  */
 export function mainTabMessageTargets(
   navigator: Navigator,
   l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>,
+  takeawayGetServiceBloc: Pick<TakeawayOrderFetcher, 'requestOrder'>,
 ): MerchantMessageTargets {
   return {
     requestReservation: () =>
       void pushNotBuiltPage(navigator, 'ReservationDetailPage', l10n.getLocalizedText('reservation')),
-    requestTakeaway: () =>
-      void pushNotBuiltPage(navigator, 'TakeawayDetailPage', l10n.getLocalizedText('takeaway')),
+    requestTakeaway: (takeawayId) => takeawayGetServiceBloc.requestOrder(takeawayId),
     preOrderDetailPage: (productItemId) => preOrderDetailPage(productItemId),
   };
 }

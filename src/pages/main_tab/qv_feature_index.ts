@@ -4,6 +4,7 @@ import { openPreOrderHomePage } from '../pre_order/pre_order_routes';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { openRedeemHistoryPage } from '../redeem/redeem_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { openTakeawayHomePage } from '../takeaway/takeaway_routes';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
 
 // The six staff feature pages that the feature tab opens and the main page reopens, by index.
@@ -40,6 +41,7 @@ const features: readonly FeatureEntry[] = Object.freeze([
 ]);
 
 export const QUEUE_FEATURE_INDEX = 0;
+const TAKEAWAY_FEATURE_INDEX = 3;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
 const PRE_ORDER_FEATURE_INDEX = 4;
@@ -91,8 +93,9 @@ export interface FeaturePageOptions {
 
 /**
  * Opens the page of a feature index under its route name; settles once it is closed. The queue,
- * the pre-orders and the redeem history are their own screens; the other feature subsystems are
- * not part of this build, so their pages are stand-ins; the banquet administration is the platform's own web page. Undefined for
+ * the takeaway orders, the pre-orders and the redeem history are their own screens; the other
+ * feature subsystems are not part of this build, so their pages are stand-ins; the banquet
+ * administration is the platform's own web page. Undefined for
  * an index that names no feature.
  */
 export function openFeaturePage(
@@ -105,6 +108,7 @@ export function openFeaturePage(
   if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
   if (index === PRE_ORDER_FEATURE_INDEX) return openPreOrderHomePage(navigator);
   if (index === REDEEM_HISTORY_FEATURE_INDEX) return openRedeemHistoryPage(navigator);
+  if (index === TAKEAWAY_FEATURE_INDEX) return openTakeawayHomePage(navigator);
   const title = options.l10n.getLocalizedText(entry.titleKey);
   if (index === BANQUET_FEATURE_INDEX) {
     const url = banquetAdminUrl(options.platformWebHost);

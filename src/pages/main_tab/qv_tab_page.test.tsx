@@ -48,6 +48,8 @@ import {
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageCubit } from '../../bloc/storage_cubit';
+import { KeptTerminalPayments } from '../../bloc/takeaway/kept_terminal_payments';
+import { TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
 import { UniversalLinkBloc } from '../../bloc/universal_link/universal_link_bloc';
 import {
   type UpdateNotification,
@@ -67,10 +69,12 @@ import { DurUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_ob
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
+import { MerchantPlugin } from '../../platform/merchant_plugin';
 import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
 import { MERCHANT_PLUGIN_EVENT_CHANNELS } from '../../platform/method_channel';
 import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
 import { QueueDatabase } from '../../sql_lite/queue_database';
+import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import { systemClock } from '../../utils/clock';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
@@ -83,6 +87,7 @@ import { messageInboxPages } from '../message_inbox/message_inbox_routes';
 import { settingsHubPages } from '../settings_hub/settings_hub_routes';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { switchShopPages } from '../switch_shop/switch_shop_routes';
+import { TakeawayServicesContext } from '../takeaway/takeaway_services';
 import { type MainTabServices, MainTabServicesContext } from './main_tab_services';
 import { QVTabPage } from './qv_tab_page';
 
@@ -189,6 +194,7 @@ let userDetail: UserDetailStorageCubit;
 let deviceDetail: DeviceDetailStorageCubit;
 let shopDetail: ShopDetailStorageCubit;
 let database: QueueDatabase;
+let takeawayDatabase: TakeawayDatabase;
 const closables: Closable[] = [];
 
 function setScreen(width: number, height: number): void {
@@ -224,6 +230,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const ticketGet = new TicketGetServiceBloc({ ...request, database });
   const ticketCheckIn = new TicketCheckInServiceBloc(request);
   const redeem = new RedeemServiceBloc(request);
+  const takeawayGet = new TakeawayGetServiceBloc(request);
   const printer = new PrinterCubit();
   const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
   // A configuration that carries no ad: the main page shows none.
@@ -236,6 +243,7 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
     ticketGet,
     ticketCheckIn,
     redeem,
+    takeawayGet,
     printer,
     links,
     ads,
@@ -294,35 +302,48 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
       <MainTabServicesContext value={mainTab}>
         <QueueScreenServicesContext value={{ web: app.web, queueDatabase: database }}>
           <AccountServicesContext value={account}>
-            <MultiBlocProvider
-              providers={[
-                offer(ValidServerUrlCubit, app.servers),
-                offer(LanguageCubit, app.language),
-                offer(ShopIdBloc, app.shopIdBloc),
-                offer(SelectedNotificationCubit, selectedNotificationCubit),
-                offer(UpdateNotificationCubit, new Broker()),
-                offer(UserDetailStorageCubit, userDetail),
-                offer(UserDetailServiceBloc, userDetailService),
-                offer(DeviceDetailStorageCubit, deviceDetail),
-                offer(MessageStorageCubit, messages),
-                offer(MessageServiceBloc, messageService),
-                offer(ShopDetailStorageCubit, shopDetail),
-                offer(UpdatePasswordCubit, updatePassword),
-                offer(MerchantBloc, session),
-                offer(DeviceDisplayConfigServiceBloc, displayConfig),
-                offer(QvTabCubit, qvTabCubit),
-                offer(ConnectivityAppResumedCubit, connectivity),
-                offer(TicketGetServiceBloc, ticketGet),
-                offer(TicketCheckInServiceBloc, ticketCheckIn),
-                offer(RedeemServiceBloc, redeem),
-                offer(PrinterCubit, printer),
-                offer(UniversalLinkBloc, links),
-                offer(InterstitialAdBloc, ads),
-                offer(RedeemServiceBloc, new Requests()),
-              ]}
+            <TakeawayServicesContext
+              value={{
+                web: app.web,
+                database: takeawayDatabase,
+                keptPayments: new KeptTerminalPayments(app.preferences),
+                terminal: MerchantPlugin.instance(),
+                logUsageEvent: () => {},
+                logSearch: () => {},
+                lifecycle: app.node.platform.lifecycle,
+                clock,
+              }}
             >
-              <NavigatorView navigator={navigator} />
-            </MultiBlocProvider>
+              <MultiBlocProvider
+                providers={[
+                  offer(ValidServerUrlCubit, app.servers),
+                  offer(LanguageCubit, app.language),
+                  offer(ShopIdBloc, app.shopIdBloc),
+                  offer(SelectedNotificationCubit, selectedNotificationCubit),
+                  offer(UpdateNotificationCubit, new Broker()),
+                  offer(UserDetailStorageCubit, userDetail),
+                  offer(UserDetailServiceBloc, userDetailService),
+                  offer(DeviceDetailStorageCubit, deviceDetail),
+                  offer(MessageStorageCubit, messages),
+                  offer(MessageServiceBloc, messageService),
+                  offer(ShopDetailStorageCubit, shopDetail),
+                  offer(UpdatePasswordCubit, updatePassword),
+                  offer(MerchantBloc, session),
+                  offer(DeviceDisplayConfigServiceBloc, displayConfig),
+                  offer(QvTabCubit, qvTabCubit),
+                  offer(ConnectivityAppResumedCubit, connectivity),
+                  offer(TicketGetServiceBloc, ticketGet),
+                  offer(TicketCheckInServiceBloc, ticketCheckIn),
+                  offer(TakeawayGetServiceBloc, takeawayGet),
+                  offer(RedeemServiceBloc, redeem),
+                  offer(PrinterCubit, printer),
+                  offer(UniversalLinkBloc, links),
+                  offer(InterstitialAdBloc, ads),
+                ]}
+              >
+                <NavigatorView navigator={navigator} />
+              </MultiBlocProvider>
+            </TakeawayServicesContext>
           </AccountServicesContext>
         </QueueScreenServicesContext>
       </MainTabServicesContext>
@@ -369,6 +390,8 @@ beforeEach(async () => {
     log: { info: () => {}, error: () => {} } as never,
   });
   await database.init();
+  takeawayDatabase = new TakeawayDatabase(app.node.platform.sqlite);
+  await takeawayDatabase.init();
   qvTabCubit = new QvTabCubit({ preferences: app.utils, analytics: app.node.platform.analytics });
   selectedNotificationCubit = new SelectedNotificationCubit();
   userDetail = new UserDetailStorageCubit();

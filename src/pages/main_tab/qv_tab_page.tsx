@@ -10,6 +10,7 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
+import { TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { cssColor } from '../../constant/color';
@@ -79,14 +80,15 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
+  const takeawayGetServiceBloc = useBloc(TakeawayGetServiceBloc);
 
   const messageServices: MerchantMessageServices = useMemo(
     () => ({
       deviceDetailStorageCubit,
       logUsageEvent: services.logUsageEvent,
-      targets: mainTabMessageTargets(navigator, l10n),
+      targets: mainTabMessageTargets(navigator, l10n, takeawayGetServiceBloc),
     }),
-    [deviceDetailStorageCubit, services.logUsageEvent, navigator, l10n],
+    [deviceDetailStorageCubit, services.logUsageEvent, navigator, l10n, takeawayGetServiceBloc],
   );
   const openMessage = (message: MerchantMessageDto) => {
     handleMerchantMessageOnPressed(navigator, messageServices, message).catch(services.reportError);

@@ -9,10 +9,13 @@ import { TicketGetServiceBloc } from '../../bloc/queue_ticket/ticket_get_service
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { fetchedOrderOf, TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
 import {
   UniversalLinkBloc,
   UniversalLinkInitial,
   UniversalLinkPaymentSuccess,
+  UniversalLinkTakeawayIdReceived,
   UniversalLinkTakeawayReceived,
 } from '../../bloc/universal_link/universal_link_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
@@ -35,6 +38,7 @@ import { openQueueHomePage, QUEUE_HOME_PAGE } from '../queue_home/queue_home_rou
 import { showQueueSendCheckInActionPushDialog } from '../queue_setting/queue_setting_routes';
 import { useRedeemResultListener } from '../redeem/use_redeem_result_listener';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from '../scanner/scanner_routes';
+import { openTakeawayDetailPage, openTakeawayHomePage, TAKEAWAY_ROUTES } from '../takeaway/takeaway_routes';
 import type { OpenRouteNames } from './main_tab_services';
 import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_tab_page.module.css';
@@ -42,6 +46,10 @@ import styles from './qv_tab_page.module.css';
 /** A failure that carries the server's refusal, which the failure dialog shows. */
 const isRefusal = (state: ServiceState) =>
   state instanceof ServiceLoadFailure && state.error instanceof GenericReplyData;
+
+/** A lookup that found no ticket reports the code it was given, to be tried as a takeaway order. */
+const retriedId = (state: ServiceState): string | undefined =>
+  state instanceof ServiceLoadFailure && typeof state.error === 'string' ? state.error : undefined;
 
 function PrinterFailureDialog({ message }: { readonly message: string }): ReactNode {
   const l10n = useLocalizations();
@@ -71,8 +79,8 @@ export interface ResultListenerOptions {
 
 /**
  * What the staff main page shows for the application-wide results of scans and links while it
- * exists: the ticket a scan found (on the queue screen), a check-in's outcome, the printer's
- * failures and the pages links lead to. Every result hides the overlay its request showed.
+ * exists: the ticket a scan found (on the queue screen), a check-in's outcome, the takeaway order
+ * a code, a notice or a link names, the printer's failures and the pages links lead to. Every result hides the overlay its request showed.
  */
 export function useQvTabPageResultListeners({
   overlay,
@@ -84,13 +92,18 @@ export function useQvTabPageResultListeners({
   const showError = useKesuErrorHandler();
   const isOpen = (name: string) => openRoutes.routeSettingNameList.includes(name);
 
-  // Ticket lookups. A code the server does not know as a ticket would be tried as a takeaway
-  // order; takeaway orders are not part of this build, so nothing more is shown for it.
+  const takeawayGetServiceBloc = useBloc(TakeawayGetServiceBloc);
+  const shopIdBloc = useBloc(ShopIdBloc);
+
+  // Ticket lookups. A code the server does not know as a ticket is tried as a takeaway order.
   const ticketGetServiceBloc = useBloc(TicketGetServiceBloc);
   useLoadingOverlayWhile(overlay, ticketGetServiceBloc);
   useBlocListener(ticketGetServiceBloc, (state) => {
+    const orderId = retriedId(state);
     if (state instanceof ServiceLoadSuccess && QueueTicket.is(state.data)) {
       if (!isOpen(QUEUE_HOME_PAGE)) void openQueueHomePage(navigator, state.data, { fromFirstRoute: true });
+    } else if (orderId !== undefined) {
+      takeawayGetServiceBloc.requestOrder(orderId);
     } else if (isRefusal(state)) {
       void showError((state as ServiceLoadFailure).error);
     }
@@ -100,7 +113,10 @@ export function useQvTabPageResultListeners({
   const ticketCheckInServiceBloc = useBloc(TicketCheckInServiceBloc);
   useLoadingOverlayWhile(overlay, ticketCheckInServiceBloc);
   useBlocListener(ticketCheckInServiceBloc, (state) => {
-    if (state instanceof TicketCheckInServiceMobileRequired) {
+    const orderId = retriedId(state);
+    if (orderId !== undefined) {
+      takeawayGetServiceBloc.requestOrder(orderId);
+    } else if (state instanceof TicketCheckInServiceMobileRequired) {
       void showQueueSendCheckInActionPushDialog(navigator, state.message, state.payload);
     } else if (state instanceof ServiceLoadSuccess) {
       if (!isOpen(KESU_QUEUE_QUICK_CHECK_IN_PAGE)) showSuccess();
@@ -111,6 +127,19 @@ export function useQvTabPageResultListeners({
 
   // Redeems, from a scan or a pre-order's redeem button.
   useRedeemResultListener(overlay);
+  // Takeaway order lookups: an expired order or one of another shop opens on its own page; any
+  // other opens the day's orders, which jump to it.
+  useLoadingOverlayWhile(overlay, takeawayGetServiceBloc);
+  useBlocListener(takeawayGetServiceBloc, (state) => {
+    const order = fetchedOrderOf(state);
+    if (order !== undefined) {
+      if (order.expired || order.restUrlId !== shopIdBloc.shopId)
+        void openTakeawayDetailPage(navigator, order);
+      else if (!isOpen(TAKEAWAY_ROUTES.home)) void openTakeawayHomePage(navigator, { fromFirstRoute: true });
+    } else if (state instanceof ServiceLoadFailure) {
+      void showError(state.error);
+    }
+  });
 
   // Printer failures. Each closed dialog resets the printer's state, so the next failure, even
   // of the same kind, is reported again.
@@ -128,14 +157,16 @@ export function useQvTabPageResultListeners({
       current instanceof PrinterPrintFailure && !current.equals(previous),
   );
 
-  // Links. A link to one takeaway order needs the takeaway lookup, which is not part of this build.
+  // Links.
   useBlocListener(
     useBloc(UniversalLinkBloc),
     (state) => {
       if (state instanceof UniversalLinkPaymentSuccess) {
         void mainTabStandIns.activateQueueServicePaymentResult(navigator, l10n);
+      } else if (state instanceof UniversalLinkTakeawayIdReceived) {
+        takeawayGetServiceBloc.requestOrder(state.takeawayId);
       } else if (state instanceof UniversalLinkTakeawayReceived) {
-        void mainTabStandIns.takeawayHome(navigator, l10n);
+        void openTakeawayHomePage(navigator, { fromFirstRoute: true });
       }
     },
     (_previous, current) => !(current instanceof UniversalLinkInitial),

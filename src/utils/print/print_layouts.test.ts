@@ -6,8 +6,8 @@ import {
   installPluginChannel,
   type PluginChannelFixture,
 } from '../../../test-helpers/plugin_channel';
+import { takeawayOrder } from '../../../test-helpers/takeaway_fixtures';
 import { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
-import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { RedeemDto } from '../../json/merchant/redeem_dto';
 import type { Clock } from '../clock';
 import type { PrintContext } from './print_context';
@@ -77,7 +77,7 @@ const row3 = (leftText: string, middleText: string, rightText: string): Instruct
 ];
 
 function order(overrides: Record<string, unknown> = {}) {
-  return MerchantTakeawayDto.fromJson({
+  return takeawayOrder({
     takeawayLabel: 'T012',
     mobile: '85291234567',
     contactPerson: 'Chan',
@@ -86,8 +86,8 @@ function order(overrides: Record<string, unknown> = {}) {
     takeawayType: 'PICKUP',
     remarks: 'No ice',
     takeawayItemList: [
-      { itemName: 'Lunch set', price: 12, quantity: 2 },
-      { itemName: 'Lemon tea', refId: 'set-1', price: 0.5, quantity: 2 },
+      { id: 'line-1', itemName: 'Lunch set', price: 12, quantity: 2 },
+      { id: 'line-2', itemName: 'Lemon tea', refId: 'set-1', price: 0.5, quantity: 2 },
     ],
     totalItemCount: 2,
     totalPrice: 25,
@@ -124,7 +124,7 @@ describe('printTakeaway', () => {
   it('sends the whole slip as one job, JSON text inside JSON text', async () => {
     await printTakeaway(
       context,
-      order({ takeawayItemList: [{ itemName: 'Tea', price: 12, quantity: 1 }] }),
+      order({ takeawayItemList: [{ id: 'l', itemName: 'Tea', price: 12, quantity: 1 }] }),
       false,
     );
     await callsSent();
@@ -196,8 +196,8 @@ describe('printTakeaway', () => {
         contactPerson: '',
         remarks: null,
         takeawayItemList: [
-          { itemName: 'Lunch set', price: 12, quantity: 2, itemRefCode: '' },
-          { itemName: 'Lemon tea', refId: 'set-1', price: 0.5, quantity: 2, itemRefCode: 'D3' },
+          { id: 'l1', itemName: 'Lunch set', price: 12, quantity: 2, itemRefCode: '' },
+          { id: 'l2', itemName: 'Lemon tea', refId: 'set-1', price: 0.5, quantity: 2, itemRefCode: 'D3' },
         ],
       },
       true,
@@ -234,7 +234,7 @@ describe('printTakeaway', () => {
         mobile: null,
         contactPerson: null,
         remarks: null,
-        takeawayItemList: [{ itemName: 'Gum', price: 0.3, quantity: 1 }],
+        takeawayItemList: [{ id: 'l', itemName: 'Gum', price: 0.3, quantity: 1 }],
         totalPrice: 0.3,
         chargePrice: 0.1,
       },

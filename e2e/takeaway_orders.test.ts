@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { TAKEAWAY_PATHS } from '../src/web_service/takeaway/takeaway_endpoints';
+import { back, card, EN, groupButton, groupLabels, home, SHOTS, takeawayDeskForFile } from './takeaway_desk';
+
+const text = (key: string) => EN.getLocalizedText(key);
+
+describe('the takeaway orders of the day, on a staff tablet', () => {
+  const desk = takeawayDeskForFile();
+
+  it('shows a placed order under pending within seconds and prints it', async () => {
+    await expect.poll(() => groupLabels(desk.page)).toEqual(['Pending 4', 'Accepted 3', 'Finished 4']);
+    const printed = (await desk.host.platform.printedSlips.names()).length;
+    await desk.sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, {
+      takeawayLabel: 'W001',
+      items: [{ itemName: 'Beef noodles', price: 48 }],
+    });
+    await card(desk.page, 'W001').waitFor({ timeout: 5_000 });
+    await expect.poll(() => groupLabels(desk.page)).toEqual(['Pending 5', 'Accepted 3', 'Finished 4']);
+    await expect
+      .poll(async () => (await desk.host.platform.printedSlips.names()).length, { timeout: 10_000 })
+      .toBe(printed + 1);
+    await desk.page.screenshot({ path: `${SHOTS}/home_pending_1280x800.png` });
+  });
+
+  it('moves an order through accept, notify pickup and pickup, the counts following', async () => {
+    await card(desk.page, 'W001')
+      .getByRole('button', { name: text('common_accept'), exact: true })
+      .click();
+    await card(desk.page, 'W001').waitFor({ state: 'detached' });
+    await expect.poll(() => groupLabels(desk.page)).toEqual(['Pending 4', 'Accepted 4', 'Finished 4']);
+    await groupButton(desk.page, 'takeaway_status_P').click();
+    const accepted = card(desk.page, 'W001');
+    await accepted.getByRole('button', { name: text('takeaway_pickup_notify'), exact: true }).click();
+    await home(desk.page).getByRole('status').getByText(text('takeaway_pickup_notify_success')).waitFor();
+    const order = desk.sim.state.takeawayOrders.find((one) => one.takeawayLabel === 'W001');
+    expect(desk.sim.state.takeawayPickupNotices.map((notice) => notice.takeawayId)).toEqual([order?.id]);
+    await desk.page.screenshot({ path: `${SHOTS}/home_accepted_1280x800.png` });
+    await accepted.getByRole('button', { name: text('takeaway_pickup'), exact: true }).click();
+    await accepted.waitFor({ state: 'detached' });
+    await expect.poll(() => groupLabels(desk.page)).toEqual(['Pending 4', 'Accepted 3', 'Finished 5']);
+    await groupButton(desk.page, 'takeaway_status_F').click();
+    await card(desk.page, 'W001').waitFor();
+    await desk.page.screenshot({ path: `${SHOTS}/home_finished_1280x800.png` });
+  });
+
+  it('takes a rejected order off the list at once', async () => {
+    await groupButton(desk.page, 'takeaway_status_A').click();
+    const rejected = card(desk.page, 'T004');
+    await rejected.getByRole('button', { name: text('common_accept_not'), exact: true }).click();
+    await rejected.waitFor({ state: 'detached' });
+    await expect.poll(() => groupLabels(desk.page)).toEqual(['Pending 3', 'Accepted 3', 'Finished 5']);
+  });
+
+  it('opens a card with its items, and reprints it as a copy', async () => {
+    const opened = card(desk.page, 'T003');
+    await opened.getByRole('button', { name: text('takeaway_expand') }).click();
+    await opened.getByText('1 X Lunch set A').waitFor();
+    await opened.getByRole('button', { name: text('takeaway_collapse') }).waitFor();
+    await desk.page.screenshot({ path: `${SHOTS}/home_open_card_1280x800.png` });
+    await groupButton(desk.page, 'takeaway_status_P').click();
+    const printed = (await desk.host.platform.printedSlips.names()).length;
+    await card(desk.page, 'T005')
+      .getByRole('button', { name: text('common_print'), exact: true })
+      .click();
+    await expect
+      .poll(async () => (await desk.host.platform.printedSlips.names()).length, { timeout: 10_000 })
+      .toBe(printed + 1);
+  });
+
+  it('settles a cash balance on the terminal once, sending a kept payment again after a failed notice', async () => {
+    const { page, sim, host } = desk;
+    const notices = () =>
+      sim.control
+        .requests(TAKEAWAY_PATHS.notifyYedpayPaymentSuccess)
+        .map((request) => (request.body.kind === 'form' ? Object.fromEntries(request.body.fields) : {}));
+    const terminalButton = () => card(page, 'T006').getByRole('button', { name: 'Yedpay', exact: true });
+    await groupButton(page, 'takeaway_status_A').click();
+    host.platform.paymentTerminal.outcome = 'cancelled';
+    await groupButton(page, 'takeaway_status_P').click();
+    expect(await card(page, 'T006').getByTestId('takeaway-remainder').textContent()).toBe('$30.0');
+    await terminalButton().click();
+    await expect.poll(() => host.platform.paymentTerminal.amounts).toEqual([30]);
+    expect(notices()).toEqual([]);
+
+    host.platform.paymentTerminal.outcome = 'paid';
+    sim.control.queueReply(TAKEAWAY_PATHS.notifyYedpayPaymentSuccess, {
+      returnCode: 7,
+      message: 'Try again',
+    });
+    await terminalButton().click();
+    await page.getByText('Try again').waitFor();
+    await back(page, 'KesuErrorDialog');
+    await card(page, 'T006')
+      .getByRole('button', { name: text('takeaway_payment_send_again') })
+      .click();
+    await expect
+      .poll(() => sim.state.takeawayOrders.find((order) => order.takeawayLabel === 'T006')?.paymentStatus)
+      .toBe('S');
+    const [first, again] = notices();
+    expect(first?.transactionId).toMatch(/^VT-/);
+    expect(again?.transactionId).toBe(first?.transactionId);
+    expect(host.platform.paymentTerminal.amounts).toEqual([30, 30]);
+    await card(page, 'T006').getByTestId('takeaway-remainder').waitFor({ state: 'detached' });
+    expect(await terminalButton().count()).toBe(0);
+  });
+});

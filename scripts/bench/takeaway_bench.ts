@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { openLoggedInTablet } from '../../e2e/staff_session';
+import { openTakeawayHome, reloadToMainScreen } from '../../e2e/takeaway_desk';
+import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+
+const ORDERS = 5_000;
+const NEW_ORDERS = 50;
+const SCROLL_MS = 3_000;
+const FULL_SYNC_TARGET_MS = 1_500;
+const NEW_ORDER_TARGET_MS = 500;
+const FRAME_TARGET_MS = 20;
+
+function quantiles(times: number[]): { median: number; p95: number } {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * q) - 1)] as number;
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+/**
+ * Scrolls the order list down a screen a frame, noting the time between frames. Given as text, so
+ * that nothing the bundler adds to functions reaches the page.
+ */
+async function scrollFrameTimes(page: Page, durationMs: number): Promise<number[]> {
+  const script = `new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="takeaway-list"]');
+    const gaps = [];
+    let last;
+    const started = performance.now();
+    const step = (now) => {
+      if (last !== undefined) gaps.push(now - last);
+      last = now;
+      list.scrollTop += 240;
+      if (now - started < ${durationMs}) requestAnimationFrame(step);
+      else resolve(gaps);
+    };
+    requestAnimationFrame(step);
+  })`;
+  return (await page.evaluate(script)) as number[];
+}
+
+/** Whether a card with the label is drawn; as text, for the same reason. */
+const cardDrawn = (label: string) =>
+  `[...document.querySelectorAll('[data-testid="takeaway-card"]')].some((card) => card.textContent.includes(${JSON.stringify(label)}))`;
+
+/**
+ * A day of 5,000 takeaway orders on a staff tablet in Chromium: the first opening of the page,
+ * whose sync fetches and stores them all, until the pending cards are drawn; a new order from
+ * the platform's notice to its card on screen; and the frames while the long list scrolls.
+ */
+export async function benchTakeaway(): Promise<string> {
+  const tablet = await openLoggedInTablet();
+  try {
+    const { sim, page } = tablet;
+    sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, ORDERS);
+    // The device as the platform makes it: printing off, so the slips' drawing is not timed.
+    await reloadToMainScreen(page);
+    const opening = Date.now();
+    await openTakeawayHome(page);
+    await page.getByTestId('takeaway-card').first().waitFor({ timeout: 60_000 });
+    const fullSyncMs = Date.now() - opening;
+
+    const latencies: number[] = [];
+    for (let i = 0; i < NEW_ORDERS; i++) {
+      const label = `N${String(i).padStart(3, '0')}`;
+      const placed = Date.now();
+      await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: label });
+      await page.waitForFunction(cardDrawn(label), undefined, { polling: 'raf', timeout: 10_000 });
+      latencies.push(Date.now() - placed);
+    }
+    const arrival = quantiles(latencies);
+    const frames = quantiles(await scrollFrameTimes(page, SCROLL_MS));
+    return [
+      `takeaway: full sync of ${ORDERS} orders into takeaway.db until the pending list is drawn: ${fullSyncMs} ms (target < ${FULL_SYNC_TARGET_MS} ms)`,
+      `takeaway: new order from the platform to its card with ${ORDERS} stored, over ${NEW_ORDERS}: median ${arrival.median} ms, p95 ${arrival.p95} ms (target: p95 < ${NEW_ORDER_TARGET_MS} ms)`,
+      `takeaway: frame time while the ${ORDERS}-order list scrolls: p95 ${frames.p95.toFixed(1)} ms, median ${frames.median.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
+    ].join('\n');
+  } finally {
+    await tablet.close();
+  }
+}

@@ -1,0 +1,244 @@
+import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { YedpayResponse } from '../../json/merchant/yedpay_response';
+import type { TakeawayStore } from '../../sql_lite/takeaway_database';
+import type { Logger } from '../../utils/logger';
+import type { UsageEventSink } from '../../utils/usage_event_params';
+import {
+  notifyYedpayPaymentSuccess,
+  type TakeawayActionName,
+  takeawayAction,
+} from '../../web_service/takeaway/takeaway_endpoints';
+import type { Emitter, EventClass } from '../bloc';
+import { requestService, type ShopRequestSources } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import { ServiceLoadSuccess, type ServiceState } from '../service_state';
+import type { KeptTerminalPayments } from './kept_terminal_payments';
+import type { TakeawayGetServiceBloc } from './takeaway_get_service_bloc';
+import { type TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
+import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
+
+/** An action on one order. */
+abstract class TakeawayOrderRequested extends ServiceRequested {
+  constructor(readonly order: MerchantTakeawayDto) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.order];
+  }
+}
+
+export class TakeawayAcceptServiceRequested extends TakeawayOrderRequested {}
+export class TakeawayRejectServiceRequested extends TakeawayOrderRequested {}
+export class TakeawayPickupServiceRequested extends TakeawayOrderRequested {}
+export class TakeawayNotifyPickupServiceRequested extends TakeawayOrderRequested {}
+
+export interface TakeawayActionSources extends ShopRequestSources {
+  readonly logUsageEvent: UsageEventSink;
+}
+
+/**
+ * One order action: logs its usage event, sends, and on success runs its follow-up. A tap while
+ * one runs is dropped, so a double tap sends once and logs once.
+ */
+abstract class TakeawayActionServiceBloc<E extends TakeawayOrderRequested> extends ServiceBloc<E, unknown> {
+  protected readonly sources: TakeawayActionSources;
+
+  protected constructor(
+    eventClass: EventClass<E>,
+    sources: TakeawayActionSources,
+    private readonly action: TakeawayActionName,
+    private readonly usageEvent: string,
+  ) {
+    super(eventClass);
+    this.sources = sources;
+  }
+
+  protected override async onRequest(event: E, emit: Emitter<ServiceState>): Promise<void> {
+    const { web, servers, language, shopIdBloc, logUsageEvent } = this.sources;
+    logUsageEvent(this.usageEvent);
+    await requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        takeawayAction(web, this.action, serverIndex, languageCode, shopId, event.order.id),
+    });
+    // The loading state came first in this run, so a success now is this run's.
+    if (this.state instanceof ServiceLoadSuccess && !emit.isDone) await this.followUp(event.order);
+  }
+
+  /** What follows an accepted action. */
+  protected abstract followUp(order: MerchantTakeawayDto): Promise<void>;
+}
+
+export class TakeawayAcceptServiceBloc extends TakeawayActionServiceBloc<TakeawayAcceptServiceRequested> {
+  constructor(
+    sources: TakeawayActionSources,
+    private readonly takeawayServiceBloc: TakeawayServiceBloc,
+  ) {
+    super(TakeawayAcceptServiceRequested, sources, 'acceptTakeaway', 'TAKEAWAY_ACCEPT_BUTTON');
+  }
+
+  protected override async followUp(): Promise<void> {
+    this.takeawayServiceBloc.add(TakeawayServiceRequested.changes);
+  }
+}
+
+/**
+ * A rejected order leaves the list at once: its row is deleted and the list reloaded, without a
+ * sync. The server has taken the reject by then, so a failure of the table is only logged; the
+ * next sync brings the list right.
+ */
+export class TakeawayRejectServiceBloc extends TakeawayActionServiceBloc<TakeawayRejectServiceRequested> {
+  constructor(
+    sources: TakeawayActionSources,
+    private readonly takeawayStorageCubit: TakeawayStorageCubit,
+    private readonly database: Pick<TakeawayStore, 'delete'>,
+    private readonly log: Logger,
+  ) {
+    super(TakeawayRejectServiceRequested, sources, 'rejectTakeaway', 'TAKEAWAY_REJECT_BUTTON');
+  }
+
+  protected override async followUp(order: MerchantTakeawayDto): Promise<void> {
+    try {
+      await this.database.delete(order);
+      await this.takeawayStorageCubit.updateTakeawayListFromSQLLite();
+    } catch (error) {
+      this.log.errorWithoutCrashlytics(`the rejected order ${order.id} stays in the table`, error);
+    }
+  }
+}
+
+export interface PickupOnScanSources {
+  readonly takeawayGetServiceBloc: Pick<TakeawayGetServiceBloc, 'takeOrderForPickup'>;
+  /** This device's settings, once its record has loaded. */
+  readonly deviceSettings: () => MerchantSettingJson | undefined;
+}
+
+/**
+ * Pickup. When it is made just after an order was fetched (a scan, a notice, a link) and the
+ * device picks up on scan, it picks that order up at once; once per fetched order, however often
+ * the page opens afterwards.
+ */
+export class TakeawayPickupServiceBloc extends TakeawayActionServiceBloc<TakeawayPickupServiceRequested> {
+  constructor(
+    sources: TakeawayActionSources,
+    private readonly takeawayServiceBloc: TakeawayServiceBloc,
+    scan: PickupOnScanSources,
+  ) {
+    super(TakeawayPickupServiceRequested, sources, 'pickupTakeaway', 'TAKEAWAY_PICKUP_BUTTON');
+    if (scan.deviceSettings()?.takeawayPickupOnScan === true) {
+      const order = scan.takeawayGetServiceBloc.takeOrderForPickup();
+      if (order !== undefined) this.add(new TakeawayPickupServiceRequested(order));
+    }
+  }
+
+  protected override async followUp(): Promise<void> {
+    this.takeawayServiceBloc.add(TakeawayServiceRequested.changes);
+  }
+}
+
+export class TakeawayNotifyPickupServiceBloc extends TakeawayActionServiceBloc<TakeawayNotifyPickupServiceRequested> {
+  constructor(sources: TakeawayActionSources) {
+    super(TakeawayNotifyPickupServiceRequested, sources, 'notifyPickup', 'TAKEAWAY_NOTIFY_PICKUP_BUTTON');
+  }
+
+  protected override async followUp(): Promise<void> {}
+}
+
+export class NotifyYedpayPaymentSuccessServiceRequested extends ServiceRequested {
+  constructor(
+    readonly order: MerchantTakeawayDto,
+    readonly yedpayResponse: Pick<YedpayResponse, 'transactionId'>,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.order.id, this.yedpayResponse.transactionId];
+  }
+}
+
+/**
+ * Tells the platform of a payment the terminal took. The payment stays kept until the platform
+ * accepts it; a kept one is sent again after each sync of the page, with its own transaction id.
+ */
+export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
+  NotifyYedpayPaymentSuccessServiceRequested,
+  unknown
+> {
+  readonly #sources: ShopRequestSources;
+  readonly #takeawayServiceBloc: TakeawayServiceBloc;
+  readonly #kept: KeptTerminalPayments;
+  readonly #syncSubscription: () => void;
+
+  constructor(
+    sources: ShopRequestSources,
+    takeawayServiceBloc: TakeawayServiceBloc,
+    kept: KeptTerminalPayments,
+    storedOrders: () => readonly MerchantTakeawayDto[],
+  ) {
+    super(NotifyYedpayPaymentSuccessServiceRequested);
+    this.#sources = sources;
+    this.#takeawayServiceBloc = takeawayServiceBloc;
+    this.#kept = kept;
+    this.#syncSubscription = takeawayServiceBloc.listen((state) => {
+      if (state instanceof ServiceLoadSuccess) this.#sendKeptAgain(storedOrders());
+    });
+  }
+
+  /** The terminal took the payment: kept first, then told. */
+  async paid(order: MerchantTakeawayDto, transactionId: string): Promise<void> {
+    await this.#kept.keep({ takeawayId: order.id, transactionId });
+    this.add(new NotifyYedpayPaymentSuccessServiceRequested(order, { transactionId }));
+  }
+
+  /** The kept payment of the order, which its card offers to send again. */
+  keptPaymentOf(takeawayId: string): string | undefined {
+    return this.#kept.of(takeawayId)?.transactionId;
+  }
+
+  #sendKeptAgain(stored: readonly MerchantTakeawayDto[]): void {
+    for (const order of stored) {
+      const transactionId = this.keptPaymentOf(order.id);
+      if (transactionId !== undefined) {
+        this.add(new NotifyYedpayPaymentSuccessServiceRequested(order, { transactionId }));
+        return;
+      }
+    }
+  }
+
+  protected override async onRequest(
+    event: NotifyYedpayPaymentSuccessServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
+    const { web, servers, language, shopIdBloc } = this.#sources;
+    const { order, yedpayResponse } = event;
+    await requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        notifyYedpayPaymentSuccess(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          order.id,
+          yedpayResponse.transactionId,
+        ),
+      beforeSuccess: () => this.#kept.forget(order.id),
+    });
+    if (this.state instanceof ServiceLoadSuccess && !emit.isDone) {
+      this.#takeawayServiceBloc.add(TakeawayServiceRequested.changes);
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.#syncSubscription();
+    await super.close();
+  }
+}

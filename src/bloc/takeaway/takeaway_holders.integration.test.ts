@@ -1,0 +1,406 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { ManualClock } from '../../../test-helpers/manual_clock';
+import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
+import {
+  getTakeawayDetail,
+  getTakeawayList,
+  notifyYedpayPaymentSuccess,
+  searchTakeaway,
+  TAKEAWAY_PATHS,
+  takeawayAction,
+} from '../../web_service/takeaway/takeaway_endpoints';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import type { StateStreamable } from '../state_streamable';
+import { StorageLoadSuccess } from '../storage_state';
+import {
+  TakeawayAcceptServiceBloc,
+  TakeawayAcceptServiceRequested,
+  TakeawayPickupServiceBloc,
+  TakeawayRejectServiceBloc,
+  TakeawayRejectServiceRequested,
+} from './takeaway_action_service_blocs';
+import { TakeawayGetServiceBloc, TakeawayGetServiceRequested } from './takeaway_get_service_bloc';
+import { TakeawaySearchFormBloc, TakeawaySearchServiceBloc } from './takeaway_search';
+import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
+import { TakeawayStorageCubit } from './takeaway_storage_cubit';
+
+let sim: PlatformSim;
+let session: AppSession;
+let database: TakeawayDatabase;
+let clock: ManualClock;
+let notify: () => void;
+const closing: { close(): Promise<void> }[] = [];
+
+const LIST = TAKEAWAY_PATHS.getTakeawayList;
+const sentFields = (path: string) =>
+  sim.control
+    .requests(path)
+    .map((sent) => (sent.body.kind === 'form' ? Object.fromEntries(sent.body.fields) : {}));
+
+function until<S>(holder: StateStreamable<S>, test: (state: S) => boolean): Promise<S> {
+  if (test(holder.state)) return Promise.resolve(holder.state);
+  return new Promise((resolve) => {
+    const stop = holder.listen((state) => {
+      if (!test(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const settled = (state: ServiceState) =>
+  state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure;
+
+function openPage() {
+  const listeners = new Set<() => void>();
+  notify = () => {
+    for (const listener of listeners) listener();
+  };
+  const storage = new TakeawayStorageCubit({ shopIdBloc: session.shopIdBloc, database });
+  const sync = new TakeawayServiceBloc({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    updateNotifications: {
+      onUpdateMessage: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    storage,
+    database,
+    clock,
+  });
+  closing.push(sync, storage);
+  return { storage, sync };
+}
+
+async function selectShop(shopId: string) {
+  const selected = until(session.shopIdBloc, () => session.shopIdBloc.shopId === shopId);
+  session.shopIdBloc.add(new ShopIdSwitched(shopId));
+  await selected;
+}
+
+async function syncOnce(sync: TakeawayServiceBloc, event = TakeawayServiceRequested.changes) {
+  const count = sim.control.requests(LIST).length;
+  sync.add(event);
+  await sim.control.waitForRequests(LIST, count + 1);
+  return until(sync, settled);
+}
+
+const labels = (storage: TakeawayStorageCubit) => storage.orders.map((order) => order.takeawayLabel);
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  clock = new ManualClock(Date.now());
+  session = await createAppSession({
+    serverUrls: [sim.restUrl],
+    language: 'EN',
+    userToken: DEMO_USER_TOKEN,
+    deviceToken: STAFF_TABLET_TOKEN,
+  });
+  await session.servers.updateServerUrlList();
+  database = new TakeawayDatabase(session.node.platform.sqlite);
+  await database.init();
+  await selectShop(DEMO_SHOP_CENTRAL);
+});
+afterEach(async () => {
+  for (const holder of closing.splice(0)) await holder.close();
+  await session.dispose();
+});
+
+describe('the order sync', () => {
+  it('fetches the day, then only the changes since the last one it brought, and everything on a full refresh', async () => {
+    const { storage, sync } = openPage();
+    const first = (await syncOnce(sync)) as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(storage.orders).toHaveLength(11);
+    const firstReplyNewest = Math.max(...first.data.map((order) => order.updateTimestamp));
+    await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'N001' });
+    const changes = (await syncOnce(sync)) as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(changes.data.map((order) => order.takeawayLabel)).toEqual(['N001']);
+    expect(labels(storage)).toContain('N001');
+    await syncOnce(sync, TakeawayServiceRequested.everything);
+    const sent = sentFields(LIST).map((fields) => fields.updateTimestamp);
+    expect(sent).toEqual(['0', String(firstReplyNewest), '0']);
+  });
+
+  it('runs every 60 seconds only while the page is open', async () => {
+    const { sync } = openPage();
+    clock.advance(60_000);
+    await sim.control.waitForRequests(LIST, 1);
+    await until(sync, settled);
+    await sync.close();
+    clock.advance(180_000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sim.control.requests(LIST)).toHaveLength(1);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('gives exactly one more sync for notifications that arrive during one', async () => {
+    const { sync } = openPage();
+    sim.control.queueReply(LIST, { delayMs: 300 });
+    sync.add(TakeawayServiceRequested.changes);
+    await sim.control.waitForRequests(LIST, 1);
+    notify();
+    notify();
+    notify();
+    await sim.control.waitForRequests(LIST, 2);
+    await until(sync, settled);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sim.control.requests(LIST)).toHaveLength(2);
+  });
+
+  it('asks each shop from its own last change', async () => {
+    const { sync } = openPage();
+    await syncOnce(sync);
+    await selectShop(DEMO_SHOP_KOWLOON);
+    await syncOnce(sync);
+    await selectShop(DEMO_SHOP_CENTRAL);
+    await syncOnce(sync);
+    const [central, kowloon, centralAgain] = sentFields(LIST);
+    expect([central?.restUrlId, kowloon?.restUrlId, kowloon?.updateTimestamp]).toEqual([
+      DEMO_SHOP_CENTRAL,
+      DEMO_SHOP_KOWLOON,
+      '0',
+    ]);
+    expect(Number(centralAgain?.updateTimestamp)).toBeGreaterThan(0);
+  });
+
+  it('is not hidden from an earlier change by an order the inbox stored', async () => {
+    const { storage, sync } = openPage();
+    await syncOnce(sync);
+    const waiting = storage.orders.find((order) => order.status === 'waiting');
+    if (waiting === undefined) throw new Error('the demo day has no pending order');
+    await takeawayAction(session.web, 'acceptTakeaway', 0, 'EN', DEMO_SHOP_CENTRAL, waiting.id);
+    const placed = await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'N002' });
+    await database.insert(MerchantTakeawayDto.fromJson(placed));
+    await syncOnce(sync);
+    expect(storage.orders.find((order) => order.id === waiting.id)?.status).toBe('processing');
+  });
+
+  it('fails without moving the server when the table cannot store the reply', async () => {
+    await session.servers.updateServerUrlList();
+    const { storage, sync } = openPage();
+    const index = session.servers.currentIndex;
+    database.insertSyncedList = () => Promise.reject(new Error('disk full'));
+    const outcome = await syncOnce(sync);
+    expect(outcome).toBeInstanceOf(ServiceLoadFailure);
+    expect(session.servers.currentIndex).toBe(index);
+    expect(storage.state).not.toBeInstanceOf(StorageLoadSuccess);
+  });
+});
+
+describe('the order lookup', () => {
+  it('keeps the server for a -1 refusal and reads an order of the other shop', async () => {
+    const lookup = new TakeawayGetServiceBloc({
+      web: session.web,
+      servers: session.servers,
+      language: session.language,
+      shopIdBloc: session.shopIdBloc,
+    });
+    closing.push(lookup);
+    const before = session.servers.currentIndex;
+    sim.control.queueReply(TAKEAWAY_PATHS.getTakeawayDetail, { returnCode: -1, message: 'none' });
+    lookup.add(new TakeawayGetServiceRequested('x'));
+    expect(await until(lookup, settled)).toBeInstanceOf(ServiceLoadFailure);
+    expect(session.servers.currentIndex).toBe(before);
+    lookup.add(new TakeawayGetServiceRequested('demo-takeaway-0013'));
+    const found = (await until(
+      lookup,
+      (s) => s instanceof ServiceLoadSuccess,
+    )) as ServiceLoadSuccess<MerchantTakeawayDto>;
+    expect(found.data.restUrlId).toBe(DEMO_SHOP_KOWLOON);
+  });
+});
+
+describe('the order endpoints', () => {
+  it('send their fields with the token each one needs', async () => {
+    const web = session.web;
+    const id = 'demo-takeaway-0006';
+    await getTakeawayList(web, 0, 'EN', DEMO_SHOP_CENTRAL, 7);
+    await getTakeawayDetail(web, 0, 'EN', DEMO_SHOP_CENTRAL, id);
+    await searchTakeaway(web, 0, 'EN', DEMO_SHOP_CENTRAL, 'T00');
+    for (const action of ['acceptTakeaway', 'rejectTakeaway', 'pickupTakeaway', 'notifyPickup'] as const) {
+      await takeawayAction(web, action, 0, 'EN', DEMO_SHOP_CENTRAL, id);
+    }
+    await notifyYedpayPaymentSuccess(web, 0, 'EN', DEMO_SHOP_CENTRAL, id, 'tx-1');
+    const sent = sim.control
+      .requests()
+      .filter((request) => request.path.startsWith('/merchant_takeaway/'))
+      .map((request) => [
+        request.path.replace('/merchant_takeaway/', ''),
+        request.body.kind === 'form'
+          ? request.body.fields.map(([name, value]) => `${name}=${value}`).join('&')
+          : '',
+        request.headers['x-auth-token'],
+      ]);
+    const shop = `restUrlId=${DEMO_SHOP_CENTRAL}`;
+    expect(sent).toEqual([
+      ['getTakeawayList', `${shop}&updateTimestamp=7`, DEMO_USER_TOKEN],
+      ['getTakeawayDetail', `${shop}&takeawayId=${id}`, STAFF_TABLET_TOKEN],
+      ['searchTakeaway', `${shop}&keyword=T00`, DEMO_USER_TOKEN],
+      ['acceptTakeaway', `${shop}&takeawayId=${id}`, DEMO_USER_TOKEN],
+      ['rejectTakeaway', `${shop}&takeawayId=${id}`, DEMO_USER_TOKEN],
+      ['pickupTakeaway', `${shop}&takeawayId=${id}`, DEMO_USER_TOKEN],
+      ['notifyPickup', `${shop}&takeawayId=${id}`, DEMO_USER_TOKEN],
+      ['notifyYedpayPaymentSuccess', `${shop}&takeawayId=${id}&transactionId=tx-1`, DEMO_USER_TOKEN],
+    ]);
+  });
+});
+
+describe('the order actions', () => {
+  const sources = (events: string[] = []) => ({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    logUsageEvent: (name: string) => events.push(name),
+  });
+  const waitingOrder = async (storage: TakeawayStorageCubit, sync: TakeawayServiceBloc) => {
+    await syncOnce(sync);
+    const order = storage.orders.find((one) => one.status === 'waiting');
+    if (order === undefined) throw new Error('the demo day has no pending order');
+    return order;
+  };
+
+  it('send one request and log one usage event for a double tap', async () => {
+    const { storage, sync } = openPage();
+    const order = await waitingOrder(storage, sync);
+    const events: string[] = [];
+    const accept = new TakeawayAcceptServiceBloc(sources(events), sync);
+    closing.push(accept);
+    accept.add(new TakeawayAcceptServiceRequested(order));
+    accept.add(new TakeawayAcceptServiceRequested(order));
+    await until(accept, settled);
+    // The follow-up sync shows the order accepted.
+    await until(storage, () => storage.orders.find((one) => one.id === order.id)?.status === 'processing');
+    expect(sim.control.requests(TAKEAWAY_PATHS.acceptTakeaway)).toHaveLength(1);
+    expect(events).toEqual(['TAKEAWAY_ACCEPT_BUTTON']);
+  });
+
+  it('report an accepted reject as a success although the table fails to drop the order', async () => {
+    const { storage, sync } = openPage();
+    const order = await waitingOrder(storage, sync);
+    const logged: string[] = [];
+    const reject = new TakeawayRejectServiceBloc(
+      sources(),
+      storage,
+      { delete: () => Promise.reject(new Error('disk full')) },
+      { info: () => {}, error: () => {}, errorWithoutCrashlytics: (line) => logged.push(line) },
+    );
+    closing.push(reject);
+    const states: ServiceState[] = [];
+    reject.listen((state) => states.push(state));
+    const index = session.servers.currentIndex;
+    reject.add(new TakeawayRejectServiceRequested(order));
+    await until(reject, settled);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(states.map((state) => state.constructor.name)).toEqual([
+      'ServiceLoadingInProgress',
+      'ServiceLoadSuccess',
+    ]);
+    expect(session.servers.currentIndex).toBe(index);
+    expect(logged).toEqual([`the rejected order ${order.id} stays in the table`]);
+  });
+
+  it('pick a scanned order up once, however often the page opens after it', async () => {
+    const { sync } = openPage();
+    const lookup = new TakeawayGetServiceBloc(sources());
+    closing.push(lookup);
+    lookup.add(new TakeawayGetServiceRequested('demo-takeaway-0005'));
+    await until(lookup, (state) => state instanceof ServiceLoadSuccess);
+    const settings = MerchantSettingJson.fromJson({ takeawayPickupOnScan: true });
+    for (let visit = 0; visit < 2; visit++) {
+      const pickup = new TakeawayPickupServiceBloc(sources(), sync, {
+        takeawayGetServiceBloc: lookup,
+        deviceSettings: () => settings,
+      });
+      closing.push(pickup);
+      if (visit === 0) await until(pickup, settled);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sentFields(TAKEAWAY_PATHS.pickupTakeaway).map((fields) => fields.takeawayId)).toEqual([
+      'demo-takeaway-0005',
+    ]);
+  });
+});
+
+describe('the order search', () => {
+  const idle = { state: new ServiceLoadFailure(null), listen: () => () => {} };
+  function openSearch() {
+    const { sync } = openPage();
+    const searched: string[] = [];
+    const search = new TakeawaySearchServiceBloc({
+      web: session.web,
+      servers: session.servers,
+      language: session.language,
+      shopIdBloc: session.shopIdBloc,
+      logSearch: (term) => searched.push(term),
+    });
+    const accept = new TakeawayAcceptServiceBloc({ ...request(), logUsageEvent: () => {} }, sync);
+    const form = new TakeawaySearchFormBloc(
+      {
+        takeawayPickupServiceBloc: idle,
+        takeawayAcceptServiceBloc: accept,
+        takeawayRejectServiceBloc: idle,
+      },
+      search,
+      { clock },
+    );
+    closing.push(form, search, accept);
+    return { form, search, accept, searched };
+  }
+  const request = () => ({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+  });
+
+  it('searches once for a keyword that rests 500 ms, never for an empty one', async () => {
+    const { form, search, searched } = openSearch();
+    for (const typed of ['T0', 'T00', 'T001']) {
+      form.keyword.updateValue(typed);
+      clock.advance(200);
+    }
+    clock.advance(300);
+    const found = (await until(search, settled)) as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(found.data.map((order) => order.takeawayLabel)).toEqual(['T001']);
+    form.keyword.updateValue('');
+    clock.advance(1_000);
+    expect(searched).toEqual(['T001']);
+  });
+
+  it('ends with the results of the last keyword, and searches again after an action', async () => {
+    const { form, search, accept, searched } = openSearch();
+    sim.control.queueReply(TAKEAWAY_PATHS.searchTakeaway, { delayMs: 300 });
+    form.keyword.updateValue('T002');
+    clock.advance(500);
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 1);
+    form.keyword.updateValue('T003');
+    clock.advance(500);
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 2);
+    await until(search, (state) => state instanceof ServiceLoadSuccess);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const shown = search.state as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(shown.data.map((order) => order.takeawayLabel)).toEqual(['T003']);
+
+    form.keyword.updateValue('');
+    clock.advance(500);
+    accept.add(new TakeawayAcceptServiceRequested(shown.data[0] as MerchantTakeawayDto));
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 3);
+    expect(searched).toEqual(['T002', 'T003', '']);
+  });
+});

@@ -1,0 +1,115 @@
+import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { TakeawayStore } from '../../sql_lite/takeaway_database';
+import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
+import type { Emitter } from '../bloc';
+import { reloading } from '../event_transformers';
+import { requestService, type ShopRequestSources } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
+
+/** How often the open takeaway page asks for changed orders. */
+export const TAKEAWAY_SYNC_PERIOD_MS = 60_000;
+
+export class TakeawayServiceRequested extends ServiceRequested {
+  static readonly changes = new TakeawayServiceRequested(false);
+  static readonly everything = new TakeawayServiceRequested(true);
+
+  /** `fullRefresh`: every order of the day, not only those changed since the last sync. */
+  constructor(readonly fullRefresh: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.fullRefresh];
+  }
+}
+
+/** The table could not take or give the orders: the device's fault, not the server's. */
+export class TakeawayStoreError extends Error {
+  override readonly name = 'TakeawayStoreError';
+
+  constructor(cause: unknown) {
+    super(`the takeaway orders were not stored: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
+
+/** The update notifications that make the open page sync (every `UpdateNotificationUpdateMessage`). */
+export interface TakeawayUpdateSource {
+  onUpdateMessage(listener: () => void): () => void;
+}
+
+export interface TakeawayServiceBlocOptions extends ShopRequestSources {
+  readonly updateNotifications: TakeawayUpdateSource;
+  readonly storage: TakeawayStorageCubit;
+  readonly database: Pick<TakeawayStore, 'getSyncSince'>;
+  readonly clock?: Clock;
+}
+
+/**
+ * The takeaway page's order sync: asks for the shop's orders changed since its last sync, every
+ * 60 seconds, on every update notification and on demand, stores them and reloads the list
+ * before its success state. A request asked while one runs is not lost: one more runs after it.
+ * A failure of the table fails the request without moving the server index.
+ */
+export class TakeawayServiceBloc extends ServiceBloc<
+  TakeawayServiceRequested,
+  readonly MerchantTakeawayDto[]
+> {
+  readonly #options: TakeawayServiceBlocOptions;
+  readonly #clock: Clock;
+  readonly #autoFetchTimer: TimerId;
+  readonly #updateNotificationCubitStreamSubscription: () => void;
+
+  constructor(options: TakeawayServiceBlocOptions) {
+    super(TakeawayServiceRequested, { transformer: reloading() });
+    this.#options = options;
+    this.#clock = options.clock ?? systemClock;
+    this.#updateNotificationCubitStreamSubscription = options.updateNotifications.onUpdateMessage(() =>
+      this.add(TakeawayServiceRequested.changes),
+    );
+    this.#autoFetchTimer = this.#clock.setInterval(
+      () => this.add(TakeawayServiceRequested.changes),
+      TAKEAWAY_SYNC_PERIOD_MS,
+    );
+  }
+
+  protected override onRequest(event: TakeawayServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
+    const { web, servers, language, shopIdBloc, storage, database } = this.#options;
+    let syncedShop = '';
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: 'List<MerchantTakeawayDto>',
+      changeServerOnError: (error) => !(error instanceof TakeawayStoreError),
+      send: async ({ serverIndex, languageCode, shopId }) => {
+        syncedShop = shopId;
+        const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
+        return getTakeawayList(web, serverIndex, languageCode, shopId, since);
+      },
+      beforeSuccess: async (payload) => {
+        if (payload == null) throw new Error('the order list reply has no payload');
+        await local(() => storage.insertTakeawayList(syncedShop, payload));
+      },
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.#updateNotificationCubitStreamSubscription();
+    this.#clock.clearInterval(this.#autoFetchTimer);
+    await super.close();
+  }
+}
+
+async function local<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new TakeawayStoreError(error);
+  }
+}

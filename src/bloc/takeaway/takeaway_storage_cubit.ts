@@ -1,0 +1,52 @@
+import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { TakeawayStore } from '../../sql_lite/takeaway_database';
+import type { ShopIdSource } from '../request_pattern';
+import { StorageCubit } from '../storage_cubit';
+import { StorageLoadFailure, StorageLoadingInProgress } from '../storage_state';
+
+/**
+ * The selected shop's stored takeaway orders, as the table holds them (newest payment first).
+ * Screens read orders only from here, never from a reply.
+ */
+export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeawayDto[]> {
+  readonly #shopIdBloc: ShopIdSource;
+  readonly #database: TakeawayStore;
+
+  constructor(options: { readonly shopIdBloc: ShopIdSource; readonly database: TakeawayStore }) {
+    super();
+    this.#shopIdBloc = options.shopIdBloc;
+    this.#database = options.database;
+  }
+
+  /** The daily clean-up, then a reload. */
+  async checkAndClean(): Promise<void> {
+    await this.#database.checkAndClean();
+    await this.updateTakeawayListFromSQLLite();
+  }
+
+  /** Reloads the shop's list; without a selected shop there is none to show. */
+  async updateTakeawayListFromSQLLite(): Promise<void> {
+    this.emit(StorageLoadingInProgress.instance);
+    const shopId = this.#shopIdBloc.shopId;
+    if (shopId == null) {
+      this.emit(new StorageLoadFailure());
+      return;
+    }
+    const list = await this.#database.getMerchantTakeawayList(shopId);
+    if (this.isClosed) return;
+    // The shop may have changed while the table was read.
+    if (this.#shopIdBloc.shopId === shopId) this.update(list);
+  }
+
+  /** Stores what a sync of the shop brought, then reloads. */
+  async insertTakeawayList(shopId: string, orders: readonly MerchantTakeawayDto[]): Promise<void> {
+    await this.#database.insertSyncedList(shopId, orders);
+    await this.updateTakeawayListFromSQLLite();
+  }
+
+  /** The list shown, empty while none has loaded. */
+  get orders(): readonly MerchantTakeawayDto[] {
+    const state = this.state;
+    return 'data' in state ? (state.data as readonly MerchantTakeawayDto[]) : [];
+  }
+}

@@ -1,0 +1,160 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
+import { TAKEAWAY_NOON, takeawayOrder } from '../../test-helpers/takeaway_fixtures';
+import type { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
+import { openDatabase } from '../platform/sqlite_database';
+import type { Clock } from '../utils/clock';
+import { systemClock } from '../utils/clock';
+import type { Logger } from '../utils/logger';
+import { businessDayStart, CREATE_TAKEAWAY_TABLE, TakeawayDatabase } from './takeaway_database';
+
+const infos: string[] = [];
+const log: Logger = {
+  info: (line) => infos.push(line),
+  error: () => {},
+  errorWithoutCrashlytics: () => {},
+};
+const EVERY_ROW = 9_223_372_036_854_775_807n;
+/** Hong Kong local time on 2026-12-28. */
+const localAt = (hour: number, minute = 0) => new Date(2026, 11, 28, hour, minute).getTime();
+const ids = (orders: readonly MerchantTakeawayDto[]) => orders.map((order) => order.id);
+
+describe('TakeawayDatabase', () => {
+  let folder: string;
+  let node: NodePlatform;
+  let now = TAKEAWAY_NOON;
+  const clock: Clock = { ...systemClock, now: () => now };
+
+  async function open(): Promise<TakeawayDatabase> {
+    node = await createNodePlatform({}, folder);
+    const database = new TakeawayDatabase(node.platform.sqlite, log, clock);
+    await database.init();
+    return database;
+  }
+
+  async function schema(): Promise<unknown> {
+    const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
+    const [table] = await file.rawQuery("SELECT sql FROM sqlite_master WHERE type = 'table'");
+    return table?.sql;
+  }
+
+  beforeEach(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'takeaway-db-'));
+    now = TAKEAWAY_NOON;
+    infos.length = 0;
+  });
+
+  afterEach(async () => {
+    await node.dispose();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it('creates exactly its table at version 4, and keeps it on reopening', async () => {
+    await open();
+    expect(await schema()).toBe(CREATE_TAKEAWAY_TABLE);
+    await node.dispose();
+    await open();
+    expect(await schema()).toBe(CREATE_TAKEAWAY_TABLE);
+  });
+
+  it('reads back every field, the exact texts of the charge and the table included', async () => {
+    const database = await open();
+    const orders = [
+      takeawayOrder({ id: 'a', deliveryCharge: '12.50', tableNumber: '05', delivery: true }),
+      takeawayOrder({ id: 'b', deliveryCharge: null, tableNumber: 'A5', chargePrice: 50 }),
+      takeawayOrder({ id: 'c', delivery: null, paymentTimestamp: null, takeawayItemList: [] }),
+    ];
+    await database.insertList(orders);
+    // Read by a new start, so that every field comes from the file.
+    await node.dispose();
+    const stored = await (await open()).getMerchantTakeawayList('shop-1');
+    expect(ids(stored)).toEqual(['a', 'b', 'c']);
+    expect(stored[0]).toEqual(orders[0]);
+    expect(stored[1]).toEqual(orders[1]);
+    // An absent delivery comes back as false; nothing else changes.
+    expect(stored[2]?.delivery).toBe(false);
+    expect(stored[2]?.paymentTimestamp).toBeUndefined();
+    expect(stored[2]?.takeawayItemList).toEqual([]);
+  });
+
+  it('reads a charge or a table the affinity made a number back as text', async () => {
+    const database = await open();
+    await database.insert(takeawayOrder({ id: 'a' }));
+    const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
+    await file.rawUpdate("UPDATE TAKEAWAY SET deliveryCharge = '12.50', tableNumber = '05'");
+    // As a file written by an earlier build, read by a new start.
+    await node.dispose();
+    const [order] = await (await open()).getMerchantTakeawayList('shop-1');
+    expect([order?.deliveryCharge, order?.tableNumber]).toEqual(['12.5', '5']);
+  });
+
+  it.each([
+    ['at 03:59 the day began at 04:00 the day before', localAt(3, 59), new Date(2026, 11, 27, 4).getTime()],
+    ['at 04:00 the day began then', localAt(4), localAt(4)],
+    ['at 23:59 the day began at 04:00', localAt(23, 59), localAt(4)],
+  ])('%s', (_name, at, start) => {
+    expect(businessDayStart(at)).toBe(start);
+  });
+
+  it('cleans the orders of earlier business days, keeping one created at the cut-off', async () => {
+    const database = await open();
+    await database.insertList([
+      takeawayOrder({ id: 'before', createTimestamp: localAt(4) - 1 }),
+      takeawayOrder({ id: 'at', createTimestamp: localAt(4) }),
+    ]);
+    now = localAt(9);
+    await database.checkAndClean();
+    expect(ids(await database.getMerchantTakeawayList('shop-1'))).toEqual(['at']);
+    expect(infos).toContain(`TakeawayDatabase checkAndClean cleanTimestamp ${localAt(4)}`);
+    expect(infos).toContain('TakeawayDatabase clean result 1');
+  });
+
+  it('lists one shop, newest payment first and unpaid last, and replaces an order by id', async () => {
+    const database = await open();
+    await database.insertList([
+      takeawayOrder({ id: 'unpaid', paymentTimestamp: null }),
+      takeawayOrder({ id: 'old', paymentTimestamp: 1 }),
+      takeawayOrder({ id: 'new', paymentTimestamp: 2 }),
+      takeawayOrder({ id: 'other', restUrlId: 'shop-2', updateTimestamp: TAKEAWAY_NOON + 9 }),
+    ]);
+    expect(ids(await database.getMerchantTakeawayList('shop-1'))).toEqual(['new', 'old', 'unpaid']);
+    await database.insert(
+      takeawayOrder({
+        id: 'old',
+        paymentTimestamp: 3,
+        takeawayLabel: 'T999',
+        updateTimestamp: TAKEAWAY_NOON + 1,
+      }),
+    );
+    const stored = await database.getMerchantTakeawayList('shop-1');
+    expect(ids(stored)).toEqual(['old', 'new', 'unpaid']);
+    expect(stored[0]?.takeawayLabel).toBe('T999');
+    expect(await database.getMaxUpdateTimestamp('shop-1')).toBe(TAKEAWAY_NOON + 1);
+    expect(await database.getMaxUpdateTimestamp('shop-3')).toBe(0);
+  });
+
+  it('starts a shop sync after what syncs brought, not after orders stored otherwise', async () => {
+    const database = await open();
+    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    await database.insert(takeawayOrder({ id: 'inbox', updateTimestamp: 500 }));
+    await database.insertSyncedList('shop-2', [
+      takeawayOrder({ id: 'b', restUrlId: 'shop-2', updateTimestamp: 900 }),
+    ]);
+    expect(await database.getSyncSince('shop-1')).toBe(100);
+    expect(await database.getSyncSince('shop-2')).toBe(900);
+    // An empty reply does not move the mark back.
+    await database.insertSyncedList('shop-1', []);
+    expect(await database.getSyncSince('shop-1')).toBe(100);
+  });
+
+  it('empties the table and forgets the marks on logout', async () => {
+    const database = await open();
+    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    await database.clean(EVERY_ROW);
+    expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
+    expect(await database.getSyncSince('shop-1')).toBe(0);
+  });
+});
