@@ -143,6 +143,14 @@ function boolField(): RequiredField<boolean> {
 interface EnumFieldOptions<M extends string> {
   /** Read unknown codes as this member here, whether or not the enumeration has a fallback. */
   readonly unknownAs?: NoInfer<M>;
+  /** An absent or null code fails with the enumeration's codes listed, for the server's developers. */
+  readonly listCodesWhenMissing?: boolean;
+}
+
+/** The reason given for a required code that is absent: "A value must be provided. Supported values: A, P". */
+export function missingCodeReason(enumeration: Enumeration): string {
+  const codes = enumeration.members.map((member) => enumeration.toJsonName(member));
+  return `A value must be provided. Supported values: ${codes.join(', ')}`;
 }
 
 function enumField<E extends Enumeration>(
@@ -156,7 +164,11 @@ function enumField<E extends Enumeration>(
     expected: `a ${enumeration.name} member`,
     wire: z.transform((code: unknown, ctx) => {
       if (code == null) {
-        addIssue(ctx, code, refusal(code, 'a code'));
+        addIssue(
+          ctx,
+          code,
+          options.listCodesWhenMissing ? missingCodeReason(enumeration) : refusal(code, 'a code'),
+        );
         return z.NEVER;
       }
       const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;
