@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { TicketRequest } from './queue';
+import type { CustomerReservationRequest } from './records/reservation';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
@@ -30,6 +31,15 @@ export interface SimControl {
    * request without one, tags (code 3) until some are chosen.
    */
   setKioskAsks(restUrlId: string, asks: { timeSession?: boolean; tags?: boolean }): void;
+  /**
+   * A customer reserves a table in the shop's app: the reservation waits for the shop (status
+   * "P", channel "MOBILE"), its notice is stored and "RESERVE_ADD,<label>" is published. Gives the
+   * reservation as the app reads it; fails when no session of that day takes the time and size.
+   */
+  requestReservationAsCustomer(
+    restUrlId: string,
+    request: CustomerReservationRequest,
+  ): Promise<Record<string, unknown>>;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -75,6 +85,18 @@ export const controlArgs = {
   setKioskAsks: z.tuple([
     z.string().min(1),
     z.object({ timeSession: optional(z.boolean()), tags: optional(z.boolean()) }).strict(),
+  ]),
+  requestReservationAsCustomer: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        reservationTimestamp: z.number().int().positive(),
+        tableSize: z.number().int().positive(),
+        surname: z.string().min(1).max(45),
+        gender: z.enum(['M', 'F', 'A']),
+        mobile: z.string().regex(/^\d{8,15}$/),
+      })
+      .strict(),
   ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 

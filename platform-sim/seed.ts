@@ -192,6 +192,9 @@ export const seed: SimState = {
   campaignWalkIns: [],
   pickupBoards: [],
   interstitialAds: [],
+  reservationSessions: [],
+  reservationDayOverrides: [],
+  reservations: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 

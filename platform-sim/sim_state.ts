@@ -11,6 +11,11 @@ import type {
   SimStoredRejectReason,
   SimVipConfig,
 } from './records/queue_settings';
+import type {
+  SimReservation,
+  SimReservationDayOverride,
+  SimReservationSessions,
+} from './records/reservation';
 
 /** Wire names of the device roles the app knows. */
 export const SIM_DEVICE_TYPES = ['qv', 'kiosk', 'tv', 'pickupTV', 'campaignQueue', 'counterKiosk'] as const;
@@ -120,6 +125,11 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The shops' reservation sessions (see reservations.ts), made on first use with the demo's reservations. */
+  reservationSessions: SimReservationSessions[];
+  /** The status and quota that staff set for one day of a session's table type. */
+  reservationDayOverrides: SimReservationDayOverride[];
+  reservations: SimReservation[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +154,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  reservationSessions: (sessions) => sessions.restUrlId,
+  reservationDayOverrides: (override) => override.id,
+  reservations: (reservation) => reservation.id,
 };
 
 export function cloneState(seed: SimState): SimState {

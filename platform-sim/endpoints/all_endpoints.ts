@@ -20,6 +20,7 @@ import { queueSessionEndpoints } from './queue_sessions';
 import { queueSettingEndpoints } from './queue_settings';
 import { rackProductTemplateEndpoints } from './rack_product_templates';
 import { registrationEndpoints } from './registration';
+import { reservationEndpoints } from './reservation';
 import { scannedCodeEndpoints } from './scanned_codes';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
@@ -54,4 +55,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
+  reservationEndpoints,
 ];

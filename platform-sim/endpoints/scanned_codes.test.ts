@@ -27,14 +27,6 @@ async function post(
 describe('scanned-code endpoints', () => {
   it.each([
     [
-      '/merchant_reservation/checkInReservation',
-      { reservationId: 'r1', forceCheckIn: 'false' },
-      CODE_NOT_FOUND,
-    ],
-    ['/merchant_reservation/checkInReservation', { reservationId: 'r1' }, 400],
-    ['/merchant_reservation/getReservation', { reservationId: 'r1' }, CODE_NOT_FOUND],
-    ['/merchant_reservation/getReservation', {}, 400],
-    [
       '/merchant_rack_product/redeemByRedeemCode',
       { redeemCode: 'C-1', redeemOnExpire: 'false' },
       CODE_NOT_FOUND,

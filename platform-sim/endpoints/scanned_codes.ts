@@ -10,29 +10,11 @@ export const CODE_NOT_FOUND = 101;
 const BOOLEAN = /^(true|false)$/;
 
 /**
- * What staff devices do with a scanned code besides a queue ticket: check a reservation in or
- * look it up, and redeem an e-coupon (the campaign station's check-in is in campaign.ts). The simulated
- * shops take no reservations and sell no coupons, so those codes are answered as unknown.
+ * What staff devices do with a scanned code besides a queue ticket and a reservation: redeem an
+ * e-coupon (the campaign station's check-in is in campaign.ts, reservations in reservation.ts).
+ * The simulated shops sell no coupons, so those codes are answered as unknown.
  */
 export const scannedCodeEndpoints: EndpointModule = (registry) => {
-  registry.route('/merchant_reservation/checkInReservation', {
-    auth: 'any',
-    handler: withShop((req) => {
-      if (!req.field('reservationId')) return badRequest('reservationId is missing');
-      if (!BOOLEAN.test(req.field('forceCheckIn') ?? ''))
-        return badRequest('forceCheckIn must be true or false');
-      return fail(CODE_NOT_FOUND, simText('reservationNotFound'));
-    }),
-  });
-
-  registry.route('/merchant_reservation/getReservation', {
-    auth: 'any',
-    handler: withShop((req) => {
-      if (!req.field('reservationId')) return badRequest('reservationId is missing');
-      return fail(CODE_NOT_FOUND, simText('reservationNotFound'));
-    }),
-  });
-
   registry.route('/merchant_rack_product/redeemByRedeemCode', {
     auth: 'any',
     handler: withShop((req) => {
