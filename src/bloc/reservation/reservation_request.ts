@@ -44,7 +44,6 @@ export async function requestReservationService<P>(
   const { web, servers, language, shopIdBloc } = sources;
   const { question, afterSuccess, payloadType } = options;
   const serverIndex = servers.currentIndex;
-  let questionWithoutMessage = false;
   const mapped = withOutcome(emit, (state) => {
     if (!(state instanceof ServiceLoadSuccess)) {
       emit(state);
@@ -57,8 +56,8 @@ export async function requestReservationService<P>(
         emit(question(message));
         return;
       }
-      questionWithoutMessage = true;
       emit(new ServiceLoadFailure(new QuestionWithoutMessageError('return code 1 came without a message')));
+      servers.nextServerUrl(serverIndex);
       return;
     }
     emit(new ServiceLoadSuccess(reply.payload, payloadType));
@@ -74,7 +73,6 @@ export async function requestReservationService<P>(
     send: ({ serverIndex: index, languageCode, shopId }) =>
       options.send({ web, serverIndex: index, language: languageCode, restUrlId: shopId }),
   });
-  if (questionWithoutMessage) servers.nextServerUrl(serverIndex);
 }
 
 /** Logs a usage event of a reservation action without waiting for it. */

@@ -93,10 +93,9 @@ describe('MerchantReservationDto', () => {
     const text = JSON.stringify(reservationWire({ email: 'chan@example.com' }));
     const a = MerchantReservationDto.fromJson(JSON.parse(text));
     const b = MerchantReservationDto.fromJson(JSON.parse(text));
-    expect(a.equals(b)).toBe(true);
-    expect(a.equals(MerchantReservationDto.copyWith(a, { adminNoticeStatus: 'notAcknowledged' }))).toBe(
-      false,
-    );
+    expect(MerchantReservationDto.equals(a, b)).toBe(true);
+    const changed = MerchantReservationDto.copyWith(a, { adminNoticeStatus: 'notAcknowledged' });
+    expect(MerchantReservationDto.equals(a, changed)).toBe(false);
     const shown = String(a);
     expect(shown).toMatch(/^MerchantReservationDto\{id: \*{6}001, hostMemberId: null, timeSessionId: LUNCH/);
     expect(shown).toContain('status: MerchantReservationStatus.accepted');
@@ -156,7 +155,12 @@ describe('MerchantReservationTimeSession and its detail', () => {
       emailAvailable: false,
     });
     const a = MerchantReservationTimeSessionDetail.fromJson(JSON.parse(text));
-    expect(a.equals(MerchantReservationTimeSessionDetail.fromJson(JSON.parse(text)))).toBe(true);
+    expect(
+      MerchantReservationTimeSessionDetail.equals(
+        a,
+        MerchantReservationTimeSessionDetail.fromJson(JSON.parse(text)),
+      ),
+    ).toBe(true);
     expect(String(a)).toMatch(
       /^MerchantReservationTimeSessionDetail\{timeInterval: 30, timeSessionList: \[MerchantReservationTimeSession\{sessionId: LUNCH, .*status: MerchantReservationTimeSessionStatus\.active\}\]/,
     );
