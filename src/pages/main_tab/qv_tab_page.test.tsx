@@ -37,6 +37,8 @@ import {
 import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import type { BlocType, Closable } from '../../bloc/react/bloc_type';
+import { ReservationCheckInServiceBloc } from '../../bloc/reservation/reservation_check_in_service_bloc';
+import { ReservationGetServiceBloc } from '../../bloc/reservation/reservation_get_service_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import {
   ServiceInitial,
@@ -172,6 +174,8 @@ interface MainPage {
   readonly session: Session;
   readonly ticketGet: TicketGetServiceBloc;
   readonly ticketCheckIn: TicketCheckInServiceBloc;
+  readonly reservationCheckIn: ReservationCheckInServiceBloc;
+  readonly reservationGet: ReservationGetServiceBloc;
   readonly displayConfig: Requests;
   readonly userDetailService: Requests;
   readonly inbox: Inbox;
@@ -222,6 +226,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const request = { web: app.web, servers: app.servers, language: app.language, shopIdBloc: app.shopIdBloc };
   const ticketGet = new TicketGetServiceBloc({ ...request, database });
   const ticketCheckIn = new TicketCheckInServiceBloc(request);
+  const reservationCheckIn = new ReservationCheckInServiceBloc(request);
+  const reservationGet = new ReservationGetServiceBloc(request);
   const printer = new PrinterCubit();
   const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
   // A configuration that carries no ad: the main page shows none.
@@ -233,6 +239,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   closables.push(
     ticketGet,
     ticketCheckIn,
+    reservationCheckIn,
+    reservationGet,
     printer,
     links,
     ads,
@@ -311,6 +319,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
                 offer(ConnectivityAppResumedCubit, connectivity),
                 offer(TicketGetServiceBloc, ticketGet),
                 offer(TicketCheckInServiceBloc, ticketCheckIn),
+                offer(ReservationCheckInServiceBloc, reservationCheckIn),
+                offer(ReservationGetServiceBloc, reservationGet),
                 offer(PrinterCubit, printer),
                 offer(UniversalLinkBloc, links),
                 offer(InterstitialAdBloc, ads),
@@ -328,6 +338,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
     session,
     ticketGet,
     ticketCheckIn,
+    reservationCheckIn,
+    reservationGet,
     displayConfig,
     userDetailService,
     inbox: messages,
