@@ -145,19 +145,26 @@ export function NumberWheel({
       <div className={styles.spacer} aria-hidden />
       {Array.from({ length: copies * count }, (_, index) => {
         const value = values[index % count]!;
-        // Only the middle copy is offered to assistive technology; the others are the loop's.
-        const inMiddle = index >= middle && index < middle + count;
         const chosen = value === selected;
+        const className = chosen ? `${styles.item} ${styles.selected}` : styles.item;
+        // Only the middle copy is offered to assistive technology; the others are the loop's.
+        if (index < middle || index >= middle + count) {
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a copy's place is its identity
+            <div key={index} aria-hidden className={className}>
+              {format(value)}
+            </div>
+          );
+        }
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a copy's place is its identity
             key={index}
             id={`${idPrefix}-${index}`}
-            role={inMiddle ? 'option' : undefined}
-            aria-hidden={inMiddle ? undefined : true}
+            role="option"
             tabIndex={-1}
-            aria-selected={inMiddle ? chosen : undefined}
-            className={chosen ? `${styles.item} ${styles.selected}` : styles.item}
+            aria-selected={chosen}
+            className={className}
           >
             {format(value)}
           </div>
