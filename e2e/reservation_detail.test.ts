@@ -13,6 +13,7 @@ import {
   shopTime,
 } from '../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import {
@@ -31,6 +32,7 @@ const SHOTS = join(import.meta.dirname, '..', 'test-results', 'reservation');
 let shown: (typeof texts)[keyof typeof texts] = texts.EN;
 const text = (key: string) => shown.getLocalizedText(key);
 const HOUR = 3_600_000;
+const HARNESS = join(import.meta.dirname, '..', 'dist-harness');
 
 describe('reservations on the paired front-desk tablet', () => {
   let sim: PlatformSim;
@@ -53,14 +55,7 @@ describe('reservations on the paired front-desk tablet', () => {
       'Front desk tablet',
     );
     tablet = await startSimDevice(sim);
-    const preferences = new SharedPreferencesUtils({
-      preferences: await SharedPreferences.open(tablet.platform.ports.appPreferences),
-      platformPreferences: await SharedPreferences.open(tablet.platform.ports.platformPreferences),
-      defaultServerUrls: [sim.restUrl],
-    });
-    await preferences.setDeviceToken(PAIRED_TABLET.token);
-    await preferences.setMerchantDeviceUUID(PAIRED_TABLET.uuid);
-    await preferences.setShopIdHistory(SHOP);
+    await pair(tablet);
     reservationsOf(sim.state, SHOP, Date.now());
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -73,6 +68,18 @@ describe('reservations on the paired front-desk tablet', () => {
     await tablet?.dispose();
     await sim?.close();
   });
+
+  /** What pairing leaves on a device host: the tablet's token, its UUID and its shop. */
+  async function pair(host: TestDeviceHost): Promise<void> {
+    const preferences = new SharedPreferencesUtils({
+      preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
+      platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
+      defaultServerUrls: [sim.restUrl],
+    });
+    await preferences.setDeviceToken(PAIRED_TABLET.token);
+    await preferences.setMerchantDeviceUUID(PAIRED_TABLET.uuid);
+    await preferences.setShopIdHistory(SHOP);
+  }
 
   async function mainScreen(): Promise<void> {
     if (page.url() === 'about:blank') await page.goto(tablet.url);
@@ -103,7 +110,9 @@ describe('reservations on the paired front-desk tablet', () => {
         .first()
         .click();
     }
-    const row = page.getByRole('listitem').filter({ hasText: new RegExp(`(New reservation|新訂座) ${label}`) });
+    const row = page
+      .getByRole('listitem')
+      .filter({ hasText: new RegExp(`(New reservation|新訂座) ${label}`) });
     await row.first().waitFor({ timeout: 15_000 });
     await row
       .first()
@@ -236,6 +245,52 @@ describe('reservations on the paired front-desk tablet', () => {
     await detail()
       .getByRole('button', { name: text('common_check_in'), exact: true })
       .waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  // Create and edit mode open from the day view, which comes later; until then a harness page
+  // hands the detail page the holders a day view would.
+  it('draws the create and edit modes and the three helper sheets at both sizes', async () => {
+    const harness = await startSimDevice(sim, { staticDir: HARNESS });
+    await pair(harness);
+    const own = sim.state.reservations.find(
+      (one) => one.ticketLabel === 'R011' && one.channel === 'MERCHANT',
+    );
+    try {
+      for (const size of [
+        { width: 1280, height: 800 },
+        { width: 412, height: 915 },
+      ]) {
+        const at = `${size.width}x${size.height}`;
+        for (const mode of ['create', 'edit'] as const) {
+          const view = await browser.newPage({ viewport: size });
+          view.on('pageerror', (error) => problems.push(error.message));
+          const query = mode === 'edit' ? `&reservation=${own?.id}` : '';
+          await view.goto(
+            `${harness.origin}/e2e/harness/index.html?view=reservation-detail&lang=EN${query}#${TOKEN_PARAM}=${harness.token}`,
+          );
+          await view.getByTestId('reservation-harness-open').click();
+          await view.getByTestId('reservation-row-email').waitFor({ timeout: 15_000 });
+          await view.screenshot({ path: join(SHOTS, `detail_${mode}_${at}.png`) });
+          if (mode === 'create') {
+            const EN = texts.EN;
+            await view.getByTestId('reservation-time-box').click();
+            await view.locator('[data-route-name="ReservationTimePicker"]').waitFor();
+            await view.screenshot({ path: join(SHOTS, `time_picker_${at}.png`) });
+            await view.getByRole('button', { name: EN.getLocalizedText('common_finish') }).click();
+            const surnames = view.locator('[data-route-name="ReservationSurnameBottomSheet"]');
+            await surnames.waitFor();
+            await view.screenshot({ path: join(SHOTS, `surname_sheet_${at}.png`) });
+            await surnames.getByRole('button', { name: '陳', exact: true }).click();
+            await view.locator('[data-route-name="ReservationTableSizeBottomSheet"]').waitFor();
+            await view.screenshot({ path: join(SHOTS, `table_size_sheet_${at}.png`) });
+          }
+          await view.close();
+        }
+      }
+    } finally {
+      await harness.dispose();
+    }
     expect(problems).toEqual([]);
   });
 });
