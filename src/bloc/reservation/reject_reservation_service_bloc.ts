@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../json/json_value';
+import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { rejectReservation } from '../../web_service/reservation/reservation_endpoints';
 import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
@@ -14,6 +15,10 @@ export class RejectReservationServiceRequested extends ServiceRequested {
 
   override get props(): readonly unknown[] {
     return [this.json];
+  }
+
+  override toString(): string {
+    return `RejectReservationServiceRequested(${maskScannedCode(this.json.reservationId ?? '')})`;
   }
 }
 

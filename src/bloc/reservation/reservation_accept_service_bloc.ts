@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../json/json_value';
+import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { acceptReservation } from '../../web_service/reservation/reservation_endpoints';
 import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
@@ -24,6 +25,11 @@ export class ReservationAcceptServiceRequested extends ServiceRequested {
   override get props(): readonly unknown[] {
     return [this.reservationId, this.addQuotaIfFull];
   }
+
+  // The id is what the guest's code carries: logs show its tail only.
+  override toString(): string {
+    return `ReservationAcceptServiceRequested(${maskScannedCode(this.reservationId)}, ${this.addQuotaIfFull})`;
+  }
 }
 
 /** The session is full: the server's message, and the reservation to accept when staff confirm. */
@@ -37,6 +43,10 @@ export class ReservationAcceptServiceAddQuotaIfFull extends ServiceState {
 
   override get props(): readonly unknown[] {
     return [this.message, this.reservationId];
+  }
+
+  override toString(): string {
+    return `ReservationAcceptServiceAddQuotaIfFull(${maskScannedCode(this.reservationId)})`;
   }
 }
 

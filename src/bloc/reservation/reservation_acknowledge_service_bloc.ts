@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../json/json_value';
+import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { acknowledgeReservation } from '../../web_service/reservation/reservation_endpoints';
 import type { Emitter } from '../bloc';
 import { ServiceBloc } from '../service_bloc';
@@ -18,6 +19,10 @@ export class ReservationAcknowledgeServiceRequested extends ServiceRequested {
 
   override get props(): readonly unknown[] {
     return [this.reservationId];
+  }
+
+  override toString(): string {
+    return `ReservationAcknowledgeServiceRequested(${maskScannedCode(this.reservationId)})`;
   }
 }
 

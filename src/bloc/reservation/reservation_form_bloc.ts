@@ -30,7 +30,7 @@ const label = (key: string): readonly string[] => [textKey(key)];
  * (`toJson`), and it may be submitted again. The e-mail field belongs to the form only while the
  * day's sessions ask for e-mail; outside the form it is not checked, but still sent. Remarks and
  * e-mail are sent only once they have a value: a new reservation has both (empty), an edited one
- * only what it had or what is typed.
+ * only what it had or what is typed. The guest's surname, mobile and e-mail never show in a log.
  */
 export class ReservationFormBloc extends FormBloc<ReservationFormBody, unknown> {
   readonly dateTime: InputFieldBloc<Date | undefined, readonly string[]>;
@@ -56,6 +56,7 @@ export class ReservationFormBloc extends FormBloc<ReservationFormBody, unknown> 
     });
     this.surname = new TextFieldBloc({
       name: 'surname',
+      secret: true,
       initialValue: reservation?.surname ?? '',
       validators: required,
       extraData: label('common_surname'),
@@ -81,6 +82,7 @@ export class ReservationFormBloc extends FormBloc<ReservationFormBody, unknown> 
     });
     this.mobile = new TextFieldBloc({
       name: 'mobile',
+      secret: true,
       initialValue: reservation === undefined ? '' : MobileTextParser.parseMobileText(reservation.mobile),
       validators: [DurUdudFieldBlocValidators.mobile],
       extraData: label('common_mobile'),
@@ -92,6 +94,7 @@ export class ReservationFormBloc extends FormBloc<ReservationFormBody, unknown> 
     });
     this.email = new TextFieldBloc({
       name: 'email',
+      secret: true,
       initialValue: reservation?.email ?? '',
       validators: [FieldBlocValidators.email],
       extraData: label('common_email_address'),
@@ -141,7 +144,8 @@ export class ReservationFormBloc extends FormBloc<ReservationFormBody, unknown> 
   }
 
   protected override onSubmitting(): void {
-    this.emitSuccess({ successResponse: this.toJson(), canSubmitAgain: true });
+    // The map is the guest's data: no text form shows it.
+    this.emitSuccess({ successResponse: this.toJson(), canSubmitAgain: true, secretResponse: true });
   }
 
   override async close(): Promise<void> {

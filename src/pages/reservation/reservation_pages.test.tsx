@@ -61,8 +61,6 @@ const fieldsSent = (path: string) =>
     .map((request) => (request.body.kind === 'form' ? Object.fromEntries(request.body.fields) : {}));
 const routeNames = () => navigator.routes.map((route) => route.name);
 const top = () => within(screen.getAllByRole('dialog').at(-1) ?? document.body);
-const button = (scope: ReturnType<typeof within>, name: string) =>
-  scope.getByRole('button', { name, exact: true });
 
 /** The day view's six holders, on today's day. */
 function dayViewHolders() {
