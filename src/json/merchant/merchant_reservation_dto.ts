@@ -131,8 +131,8 @@ export const MerchantReservationDto = defineRecord('MerchantReservationDto', res
       .map((key) => {
         if (key === 'id') return `id: ${maskScannedCode(value.id)}`;
         const item = value[key];
-        const spec = reservationShape[key] as { text(v: unknown): string };
-        return `${key}: ${item == null ? 'null' : spec.text(item)}`;
+        const field = reservationShape[key] as { text(v: unknown): string };
+        return `${key}: ${item == null ? 'null' : field.text(item)}`;
       });
     return `MerchantReservationDto{${shown.join(', ')}}`;
   },
