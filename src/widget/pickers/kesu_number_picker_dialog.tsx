@@ -93,6 +93,8 @@ export function NumberWheel({
   const copies = looping && count > 0 ? LOOP_COPIES : 1;
   const middle = Math.floor(copies / 2) * count;
   const [initial] = useState(() => values.indexOf(selected));
+  // The place under the lens: a looping wheel shows its number in every copy, but marks one.
+  const [lens, setLens] = useState(() => middle + Math.max(0, initial));
 
   // Once the wheel is laid out it turns to the initial number, when the list has it.
   useEffect(() => {
@@ -108,6 +110,7 @@ export function NumberWheel({
       ? middle + (((index % count) + count) % count)
       : Math.min(count - 1, Math.max(0, index));
     onSelected(values[place % count]!);
+    setLens(place);
     if (wheel.current) wheel.current.scrollTop = place * numberWheelItemExtent;
   };
 
@@ -118,6 +121,9 @@ export function NumberWheel({
     // Near either end of a looping wheel: back to the same number in the middle copy.
     if (looping && (at < count || at >= (copies - 1) * count) && wheel.current) {
       wheel.current.scrollTop = (middle + (at % count)) * numberWheelItemExtent;
+      setLens(middle + (at % count));
+    } else {
+      setLens(at);
     }
   };
 
@@ -145,7 +151,7 @@ export function NumberWheel({
       <div className={styles.spacer} aria-hidden />
       {Array.from({ length: copies * count }, (_, index) => {
         const value = values[index % count]!;
-        const chosen = value === selected;
+        const chosen = looping ? index === lens && value === selected : value === selected;
         const className = chosen ? `${styles.item} ${styles.selected}` : styles.item;
         // Only the middle copy is offered to assistive technology; the others are the loop's.
         if (index < middle || index >= middle + count) {
@@ -163,7 +169,7 @@ export function NumberWheel({
             id={`${idPrefix}-${index}`}
             role="option"
             tabIndex={-1}
-            aria-selected={chosen}
+            aria-selected={value === selected}
             className={className}
           >
             {format(value)}
