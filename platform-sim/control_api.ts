@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { TicketRequest } from './queue';
 import type { NewSimPreOrder } from './records/pre_order';
+import type { CustomerReservationRequest } from './records/reservation';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';
 import type { RecordedRequest } from './request_log';
 import type { SimState } from './sim_state';
@@ -64,6 +65,15 @@ export interface SimControl {
   placeTakeawayOrder(restUrlId: string, order: NewTakeawayOrder): Promise<Record<string, unknown>>;
   /** `count` orders of the current business day for the shop, without notices (for the benchmark). */
   seedTakeawayOrders(restUrlId: string, count: number): void;
+  /**
+   * A customer reserves a table in the shop's app: the reservation waits for the shop (status
+   * "P", channel "MOBILE"), its notice is stored and "RESERVE_ADD,<label>" is published. Gives the
+   * reservation as the app reads it; fails when no session of that day takes the time and size.
+   */
+  requestReservationAsCustomer(
+    restUrlId: string,
+    request: CustomerReservationRequest,
+  ): Promise<Record<string, unknown>>;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -184,6 +194,18 @@ export const controlArgs = {
       .strict(),
   ]),
   seedTakeawayOrders: z.tuple([z.string().min(1), z.number().int().min(1).max(50_000)]),
+  requestReservationAsCustomer: z.tuple([
+    z.string().min(1),
+    z
+      .object({
+        reservationTimestamp: z.number().int().positive(),
+        tableSize: z.number().int().positive(),
+        surname: z.string().min(1).max(45),
+        gender: z.enum(['M', 'F', 'A']),
+        mobile: z.string().regex(/^\d{8,15}$/),
+      })
+      .strict(),
+  ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

@@ -2,7 +2,7 @@ import type { SimControl } from './control_api';
 import { bankAccountOf, shopOnboardingOf } from './endpoint_helpers/onboarding';
 import { placePreOrder } from './endpoint_helpers/pre_orders';
 import { allEndpoints } from './endpoints/all_endpoints';
-import { announceMerchantMessage, SimMessageBoard } from './endpoints/messages';
+import { announceMerchantMessage, SimMessageBoard, updateMessageNotice } from './endpoints/messages';
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
@@ -10,6 +10,7 @@ import { issueTicket, QueueRefusal } from './queue';
 import { ticketJson } from './queue_wire';
 import { ReplyQueue } from './reply_queue';
 import { RequestLog } from './request_log';
+import { reservationJson, reserveAsCustomer } from './reservations';
 import { startRestServer } from './rest_server';
 import { type EndpointModule, type RouteRegistry, Router } from './router';
 import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, demoSeedAt } from './seed';
@@ -118,6 +119,32 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       persist();
       await publishMqttMessage({ publish }, issued.message);
       return ticketJson(issued.ticket);
+    },
+    requestReservationAsCustomer: async (restUrlId, request) => {
+      const made = reserveAsCustomer(state, restUrlId, request, now());
+      persist();
+      const notice = updateMessageNotice(
+        SimMessageBoard.of(state).add(
+          {
+            restUrlId,
+            title: simText('newReservation', { label: made.ticketLabel }),
+            serviceType: 'RESERVE',
+            msgType: 'NEW_RESERVATION',
+            payload: {
+              id: made.id,
+              ticketLabel: made.ticketLabel,
+              tableSize: made.tableSize,
+              reservationTimestamp: made.reservationTimestamp,
+              surname: made.surname,
+              gender: made.gender,
+            },
+          },
+          now(),
+        ),
+      );
+      persist();
+      if (notice !== null) await publish(notice.topic, notice.payload);
+      return reservationJson(made);
     },
     setKioskAsks: (restUrlId, asks) => {
       const queue = state.queues.find((one) => one.restUrlId === restUrlId);

@@ -285,6 +285,9 @@ export const seed: SimState = {
   takeawayOrders: [],
   takeawayPickupNotices: [],
   takeawayDemoDays: [],
+  reservationSessions: [],
+  reservationDayOverrides: [],
+  reservations: [],
 };
 Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME));
 

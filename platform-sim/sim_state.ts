@@ -20,6 +20,11 @@ import type {
   SimRedeemCode,
   SimRedeemLogEntry,
 } from './records/rack_products';
+import type {
+  SimReservation,
+  SimReservationDayOverride,
+  SimReservationSessions,
+} from './records/reservation';
 import type { SimShopTag } from './records/shop_tags';
 import type { SimTakeawayDemoDay, SimTakeawayOrder, SimTakeawayPickupNotice } from './records/takeaway';
 import type { SimMenuCategory, SimOptionCategory } from './records/takeaway_menu';
@@ -173,6 +178,11 @@ export interface SimState {
   takeawayPickupNotices: SimTakeawayPickupNotice[];
   /** The business day the demo shop's orders were last made for. */
   takeawayDemoDays: SimTakeawayDemoDay[];
+  /** The shops' reservation sessions (see reservations.ts), made on first use with the demo's reservations. */
+  reservationSessions: SimReservationSessions[];
+  /** The status and quota that staff set for one day of a session's table type. */
+  reservationDayOverrides: SimReservationDayOverride[];
+  reservations: SimReservation[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -212,6 +222,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   takeawayOrders: (order) => order.id,
   takeawayPickupNotices: (notice) => notice.id,
   takeawayDemoDays: (day) => day.restUrlId,
+  reservationSessions: (sessions) => sessions.restUrlId,
+  reservationDayOverrides: (override) => override.id,
+  reservations: (reservation) => reservation.id,
 };
 
 export function cloneState(seed: SimState): SimState {

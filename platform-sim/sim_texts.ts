@@ -207,6 +207,46 @@ const texts = {
     TC: '此預購訂單已於 {time} 過期。',
     SC: '此预购订单已于 {time} 过期。',
   },
+  reservationSessionFull: {
+    EN: 'This time session is full. Take the reservation anyway, one over the quota?',
+    TC: '此時段已滿額，是否仍然接受此訂座（額外加一個名額）？',
+    SC: '此时段已满额，是否仍然接受此订座（额外加一个名额）？',
+  },
+  reservationTooEarly: {
+    EN: 'It is more than 30 minutes before the reserved time. Check the guest in anyway?',
+    TC: '現在距離訂座時間超過30分鐘，是否仍然登記入座？',
+    SC: '现在距离订座时间超过30分钟，是否仍然登记入座？',
+  },
+  reservationTooLate: {
+    EN: 'The reserved time passed more than 30 minutes ago. Check the guest in anyway?',
+    TC: '訂座時間已過30分鐘以上，是否仍然登記入座？',
+    SC: '订座时间已过30分钟以上，是否仍然登记入座？',
+  },
+  reservationNotAllowed: {
+    EN: 'This cannot be done to the reservation in its present state.',
+    TC: '此訂座目前的狀態不可進行此操作。',
+    SC: '此订座目前的状态不可进行此操作。',
+  },
+  reservationNotCheckable: {
+    EN: 'Only an accepted reservation can be checked in.',
+    TC: '只有已接受的訂座可以登記入座。',
+    SC: '只有已接受的订座可以登记入座。',
+  },
+  reservationNotOffered: {
+    EN: 'The time or party size is not offered by this time session.',
+    TC: '此時段沒有提供所選的時間或人數。',
+    SC: '此时段没有提供所选的时间或人数。',
+  },
+  reservationSessionNotFound: {
+    EN: 'The time session could not be found.',
+    TC: '找不到此時段。',
+    SC: '找不到此时段。',
+  },
+  reservationQuotaDigits: {
+    EN: 'The quota must be a whole number.',
+    TC: '名額必須為整數。',
+    SC: '名额必须为整数。',
+  },
   couponNotValid: { EN: 'The coupon code is not valid.', TC: '優惠券代碼無效。', SC: '优惠券代码无效。' },
   couponAlreadyRedeemed: {
     EN: 'This code was already redeemed on {date}.',

@@ -8,6 +8,7 @@ import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchRedeem } from './bench/redeem_bench';
+import { benchReservationScan } from './bench/reservation_scan_bench';
 import { benchShopMap } from './bench/shop_map_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
@@ -35,5 +36,6 @@ const benches: Array<() => Promise<string>> = [
   benchShopMap,
   benchRedeem,
   benchTakeaway,
+  benchReservationScan,
 ];
 for (const bench of benches) console.log(await bench());

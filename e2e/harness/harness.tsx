@@ -49,6 +49,7 @@ import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { RackProductPagesView } from './rack_product_pages_view';
+import { ReservationDetailView } from './reservation_detail_view';
 import { ShopAddressView } from './shop_address_view';
 import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
 
@@ -219,6 +220,7 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
   'shop-address': () => <ShopAddressView />,
   'rack-product-pages': () => <RackProductPagesView />,
+  'reservation-detail': () => <ReservationDetailView />,
 };
 
 function UnknownView(): ReactNode {

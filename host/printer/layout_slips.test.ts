@@ -2,7 +2,6 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MerchantReservationDto } from '../../src/json/merchant/merchant_reservation_dto';
 import { RedeemDto } from '../../src/json/merchant/redeem_dto';
 import type { DeviceFacts } from '../../src/platform/device_info';
 import { MerchantPluginPlatform } from '../../src/platform/merchant_plugin_platform';
@@ -12,6 +11,7 @@ import { printRedeemHistory } from '../../src/utils/print/print_redeem_history';
 import { printReservationWithRestBarCode } from '../../src/utils/print/print_reservation';
 import { printTakeaway } from '../../src/utils/print/print_takeaway';
 import { loadBundle } from '../../test-helpers/render_with_app';
+import { reservationOf } from '../../test-helpers/reservation_fixtures';
 import { readCodeOnSlip, readSlipPicture } from '../../test-helpers/slip_codes';
 import { takeawayOrder } from '../../test-helpers/takeaway_fixtures';
 import { silentLogger } from '../host_logger';
@@ -90,15 +90,7 @@ describe('slips of the print layouts on the virtual printer', () => {
   });
 
   it('prints a reservation slip whose bar code scans as the reservation code', async () => {
-    const reservation = MerchantReservationDto.fromJson({
-      ticketLabel: 'R003',
-      reservationTimestamp: at(19, 0),
-      tableSize: 4,
-      surname: 'Chan',
-      gender: 'M',
-      mobile: '85291234567',
-      restBarcode: 'RB778899',
-    });
+    const reservation = reservationOf({ reservationTimestamp: at(19, 0), restBarcode: 'RB778899' });
     await printReservationWithRestBarCode(context, reservation);
     expect(readCodeOnSlip(await printedSlip('reservation_slip'), 'code128')).toBe('RB778899');
   });
@@ -106,7 +98,12 @@ describe('slips of the print layouts on the virtual printer', () => {
   it('prints a redeem receipt', async () => {
     await printRedeemHistory(
       context,
-      RedeemDto.fromJson({ redeemDate: at(9, 7), productName: 'Free dessert', redeemCode: 'RC-1234' }),
+      RedeemDto.fromJson({
+        redeemLogId: 'log-1',
+        redeemDate: at(9, 7),
+        productName: 'Free dessert',
+        redeemCode: 'RC-1234',
+      }),
     );
     expect((await printedSlip('redeem_receipt')).height).toBeGreaterThan(100);
   });

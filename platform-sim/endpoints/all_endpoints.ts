@@ -24,7 +24,7 @@ import { rackProductTemplateEndpoints } from './rack_product_templates';
 import { rackProductEndpoints } from './rack_products';
 import { redeemEndpoints } from './redeem';
 import { registrationEndpoints } from './registration';
-import { scannedCodeEndpoints } from './scanned_codes';
+import { reservationEndpoints } from './reservation';
 import { sessionEndpoints } from './session';
 import { shopEndpoints } from './shop';
 import { shopDocumentEndpoints } from './shop_documents';
@@ -55,7 +55,6 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueCheckInActionEndpoints,
   queueSettingEndpoints,
   registrationEndpoints,
-  scannedCodeEndpoints,
   rackProductTemplateEndpoints,
   kioskEndpoints,
   campaignEndpoints,
@@ -70,4 +69,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   rackProductEndpoints,
   redeemEndpoints,
   takeawayOrderEndpoints,
+  reservationEndpoints,
 ];

@@ -9,18 +9,16 @@ import { badRequest, refused } from '../endpoint_helpers/replies';
 import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import { newTicket, QueueRefusal, QueueReturnCode, queueInForce } from '../queue';
+import { findReservation } from '../reservations';
 import type { EndpointModule } from '../router';
 import { simText } from '../sim_texts';
 
 const RESERVATION_NOT_FOUND = 101;
 const RESERVATION_USED = 102;
 
-/** The demo shops' reservations: ids of this form are known, each turned into a ticket once. */
-const DEMO_RESERVATION = /^demo-reservation-\d{4}$/;
-
 /**
- * The kiosk's reservation and test tickets. The demo shops' reservations are the ids of the
- * seeded reservation messages' form; each one is turned into a ticket once. A test ticket is
+ * The kiosk's reservation and test tickets. A reservation of the shop, neither rejected nor
+ * deleted, is turned into a ticket once. A test ticket is
  * numbered 0, kept nowhere and published to no one.
  */
 export const kioskEndpoints: EndpointModule = (registry) => {
@@ -37,7 +35,8 @@ export const kioskEndpoints: EndpointModule = (registry) => {
       if (!reservationId) return badRequest('reservationId is missing');
       const inForce = queueInForce(ctx.state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);
-      if (!DEMO_RESERVATION.test(reservationId))
+      const reservation = findReservation(ctx.state, shop.restUrlId, reservationId, ctx.now());
+      if (reservation === undefined || reservation.status === 'R' || reservation.status === 'D')
         return fail(RESERVATION_NOT_FOUND, simText('reservationNotFound'));
       const used = inForce.queue.usedReservationIds ?? [];
       if (used.includes(reservationId)) return fail(RESERVATION_USED, simText('reservationUsed'));

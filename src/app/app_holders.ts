@@ -64,6 +64,7 @@ import { KesuLogger } from '../utils/kesu_logger';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import { createLogger } from '../utils/logger';
 import { checkPrinterPermission } from '../utils/print/check_printer_permission';
+import { logUsageEvent } from '../utils/usage_event_params';
 import type { StartedApplication } from './start_up';
 
 /**
@@ -414,6 +415,8 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         servers: read(ValidServerUrlCubit),
         language: read(LanguageCubit),
         shopIdBloc: read(ShopIdBloc),
+        logUsageEvent: (name, parameters) =>
+          logUsageEvent(app.platform.analytics, app.preferencesUtils, name, parameters),
       }),
   ),
   /* 29 */ entry(

@@ -185,3 +185,18 @@ export async function requestService<P>(
     options.servers.nextServerUrl(serverIndex);
   }
 }
+
+/**
+ * An emitter that hands each state to `outcome` instead, keeping the original's lifetime: a
+ * holder that turns the pattern's outcome into states of its own.
+ */
+export function withOutcome<S>(emit: Emitter<S>, outcome: (state: S) => void): Emitter<S> {
+  const mapped = (state: S): void => {
+    if (!emit.isDone) outcome(state);
+  };
+  Object.defineProperties(mapped, {
+    isDone: { get: () => emit.isDone },
+    signal: { value: emit.signal },
+  });
+  return mapped as Emitter<S>;
+}

@@ -146,6 +146,14 @@ interface EnumFieldOptions<M extends string> {
   readonly unknownAs?: NoInfer<M>;
   /** The reason given for an absent or null code, in place of the usual one. */
   readonly missingReason?: string;
+  /** An absent or null code fails with the enumeration's codes listed, for the server's developers. */
+  readonly listCodesWhenMissing?: boolean;
+}
+
+/** The reason given for a required code that is absent: "A value must be provided. Supported values: A, P". */
+export function missingCodeReason(enumeration: Enumeration): string {
+  const codes = enumeration.members.map((member) => enumeration.toJsonName(member));
+  return `A value must be provided. Supported values: ${codes.join(', ')}`;
 }
 
 function enumField<E extends Enumeration>(
@@ -159,7 +167,12 @@ function enumField<E extends Enumeration>(
     expected: `a ${enumeration.name} member`,
     wire: z.transform((code: unknown, ctx) => {
       if (code == null) {
-        addIssue(ctx, code, options.missingReason ?? refusal(code, 'a code'));
+        addIssue(
+          ctx,
+          code,
+          options.missingReason ??
+            (options.listCodesWhenMissing ? missingCodeReason(enumeration) : refusal(code, 'a code')),
+        );
         return z.NEVER;
       }
       const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;

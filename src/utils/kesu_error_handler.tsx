@@ -14,6 +14,7 @@ import { KesuDialogCloseButton } from '../widget/dialogs/kesu_dialog_close_butto
 import { KesuDialogText } from '../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../widget/dialogs/show_kesu_dialog';
 import { Icon } from '../widget/icon';
+import { ExplainedError } from './explained_error';
 
 export const kesuErrorDialogName = 'KesuErrorDialog';
 
@@ -35,7 +36,7 @@ export function kesuErrorMessage(l10n: ApplicationLocalizations, error: unknown)
   if (error instanceof GenericReplyData) {
     if (error.message !== undefined && error.message !== '') text = error.message;
     if (error.errorCode === '401') text = l10n.getLocalizedText('common_unauthorized');
-  } else if (error instanceof UnansweredRequestError) {
+  } else if (error instanceof UnansweredRequestError || error instanceof ExplainedError) {
     text = l10n.getLocalizedText(error.messageKey);
   } else if (isNetworkFailure(error)) {
     text = l10n.getLocalizedText('common_network_error');

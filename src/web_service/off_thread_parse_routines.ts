@@ -11,6 +11,7 @@ import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
 import { rackProductListPayload } from './rack_product/parse_rack_product_list';
 import { redeemHistoryPayload } from './redeem/parse_get_redeem_history';
+import { reservationListPayload } from './reservation/parse_reservation_list';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
 import { takeawayListPayload } from './takeaway/parse_takeaway_list';
@@ -46,6 +47,7 @@ export const offThreadParseRoutines = {
   parseRackProductList: rackProductListPayload,
   parseGetRedeemHistory: redeemHistoryPayload,
   parseTakeawayList: takeawayListPayload,
+  parseReservationList: reservationListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

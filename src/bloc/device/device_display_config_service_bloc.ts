@@ -3,7 +3,7 @@ import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getMerchantDeviceDisplayConfig } from '../../web_service/device/device_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
+import { type LanguageSource, requestService, type ServerIndexSource, withOutcome } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import type { ShopIdBloc } from '../shop_id/shop_id_bloc';
@@ -103,16 +103,4 @@ export class DeviceDisplayConfigServiceBloc extends ShopServiceBloc<
     emit(state);
     this.#options.storage.updateDeviceDisplayConfig(config).catch((error: unknown) => this.addError(error));
   }
-}
-
-/** An emitter that hands each state to `outcome` instead, keeping the original's lifetime. */
-function withOutcome<S>(emit: Emitter<S>, outcome: (state: S) => void): Emitter<S> {
-  const mapped = (state: S): void => {
-    if (!emit.isDone) outcome(state);
-  };
-  Object.defineProperties(mapped, {
-    isDone: { get: () => emit.isDone },
-    signal: { value: emit.signal },
-  });
-  return mapped as Emitter<S>;
 }

@@ -1,11 +1,15 @@
-import type { JsonValue } from '../../json/json_value';
+import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { checkInReservation } from '../../web_service/reservation/reservation_endpoints';
 import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
+import { ServiceState } from '../service_state';
+import {
+  logReservationEvent,
+  type ReservationRequestSources,
+  requestReservationService,
+} from './reservation_request';
 
 export class ReservationCheckInServiceRequested extends ServiceRequested {
   constructor(
@@ -26,36 +30,48 @@ export class ReservationCheckInServiceRequested extends ServiceRequested {
   }
 }
 
+/** The server asks before it checks in (too early, too late): its message, and whom to check in when staff confirm. */
+export class ReservationCheckInServiceForceCheckIn extends ServiceState {
+  constructor(
+    readonly message: string,
+    readonly reservationId: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.reservationId];
+  }
+
+  override toString(): string {
+    return `ReservationCheckInServiceForceCheckIn(${maskScannedCode(this.reservationId)})`;
+  }
+}
+
 /**
  * Checks the guest of one reservation in; success carries the checked-in reservation. A check-in
  * that arrives while one runs is dropped, as a scanner's repeated read of one code would be.
  */
 export class ReservationCheckInServiceBloc extends ServiceBloc<
   ReservationCheckInServiceRequested,
-  JsonValue
+  MerchantReservationDto
 > {
-  readonly #options: ShopRequestSources;
+  readonly #sources: ReservationRequestSources;
 
-  constructor(options: ShopRequestSources) {
+  constructor(sources: ReservationRequestSources) {
     super(ReservationCheckInServiceRequested);
-    this.#options = options;
+    this.#sources = sources;
   }
 
   protected override onRequest(
     event: ReservationCheckInServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
+    logReservationEvent(this.#sources, 'RESERVATION_CHECK_IN_BUTTON');
+    return requestReservationService(emit, this.#sources, {
       payloadType: 'MerchantReservationDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        checkInReservation(web, serverIndex, languageCode, shopId, {
-          reservationId: event.reservationId,
-          forceCheckIn: event.forceCheckIn,
-        }),
+      send: (call) => checkInReservation(call, event.reservationId, event.forceCheckIn),
+      question: (message) => new ReservationCheckInServiceForceCheckIn(message, event.reservationId),
     });
   }
 }

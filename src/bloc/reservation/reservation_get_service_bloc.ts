@@ -1,11 +1,11 @@
-import type { JsonValue } from '../../json/json_value';
+import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { getReservation } from '../../web_service/reservation/reservation_endpoints';
 import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
+import { type ReservationRequestSources, requestReservationService } from './reservation_request';
 
 export class ReservationGetServiceRequested extends ServiceRequested {
   constructor(readonly reservationId: string) {
@@ -16,33 +16,31 @@ export class ReservationGetServiceRequested extends ServiceRequested {
     return [this.reservationId];
   }
 
-  // The id is a scanned code: logs show its tail only.
+  // The id is what the guest's code carries: logs show its tail only.
   override toString(): string {
     return `ReservationGetServiceRequested(${maskScannedCode(this.reservationId)})`;
   }
 }
 
 /** Loads one reservation of the shop; a lookup that arrives while one runs is dropped. */
-export class ReservationGetServiceBloc extends ServiceBloc<ReservationGetServiceRequested, JsonValue> {
-  readonly #options: ShopRequestSources;
+export class ReservationGetServiceBloc extends ServiceBloc<
+  ReservationGetServiceRequested,
+  MerchantReservationDto
+> {
+  readonly #sources: ReservationRequestSources;
 
-  constructor(options: ShopRequestSources) {
+  constructor(sources: ReservationRequestSources) {
     super(ReservationGetServiceRequested);
-    this.#options = options;
+    this.#sources = sources;
   }
 
   protected override onRequest(
     event: ReservationGetServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
+    return requestReservationService(emit, this.#sources, {
       payloadType: 'MerchantReservationDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getReservation(web, serverIndex, languageCode, shopId, event.reservationId),
+      send: (call) => getReservation(call, event.reservationId),
     });
   }
 }

@@ -1,24 +1,22 @@
 import type { TakeawayOrderFetcher } from '../../bloc/merchant_message/takeaway_notice_services';
-import type { ApplicationLocalizations } from '../../l10n/application_localizations';
-import type { Navigator } from '../../navigation/navigator';
+import type { ReservationGetServiceBloc } from '../../bloc/reservation/reservation_get_service_bloc';
+import { ReservationGetServiceRequested } from '../../bloc/reservation/reservation_get_service_bloc';
 import type { MerchantMessageTargets } from '../message_inbox/merchant_message_services';
 import { preOrderDetailPage } from '../pre_order/pre_order_routes';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 
 /**
- * Where the notices of the message tab lead. A takeaway notice asks the application-wide order
- * lookup, whose result the main page's listeners open; a pre-order notice opens its detail page.
- * The reservation subsystem is not part of this build: its notices open a stand-in under the
- * route name of the page that will show them.
+ * Where the notices of the message tab lead. A reservation is looked up by the application's
+ * `ReservationGetServiceBloc` (read when a notice is tapped) and a takeaway order by the
+ * application-wide order lookup; the main page's listeners open their results. A pre-order
+ * notice opens its detail page.
  */
 export function mainTabMessageTargets(
-  navigator: Navigator,
-  l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>,
   takeawayGetServiceBloc: Pick<TakeawayOrderFetcher, 'requestOrder'>,
+  reservationGetServiceBloc: () => Pick<ReservationGetServiceBloc, 'add'>,
 ): MerchantMessageTargets {
   return {
-    requestReservation: () =>
-      void pushNotBuiltPage(navigator, 'ReservationDetailPage', l10n.getLocalizedText('reservation')),
+    requestReservation: (reservationId) =>
+      reservationGetServiceBloc().add(new ReservationGetServiceRequested(reservationId)),
     requestTakeaway: (takeawayId) => takeawayGetServiceBloc.requestOrder(takeawayId),
     preOrderDetailPage: (productItemId) => preOrderDetailPage(productItemId),
   };

@@ -38,6 +38,8 @@ import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import type { BlocType, Closable } from '../../bloc/react/bloc_type';
 import { RedeemServiceBloc } from '../../bloc/redeem/redeem_service_bloc';
+import { ReservationCheckInServiceBloc } from '../../bloc/reservation/reservation_check_in_service_bloc';
+import { ReservationGetServiceBloc } from '../../bloc/reservation/reservation_get_service_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import {
   ServiceInitial,
@@ -178,6 +180,8 @@ interface MainPage {
   readonly session: Session;
   readonly ticketGet: TicketGetServiceBloc;
   readonly ticketCheckIn: TicketCheckInServiceBloc;
+  readonly reservationCheckIn: ReservationCheckInServiceBloc;
+  readonly reservationGet: ReservationGetServiceBloc;
   readonly displayConfig: Requests;
   readonly userDetailService: Requests;
   readonly inbox: Inbox;
@@ -231,6 +235,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
   const ticketCheckIn = new TicketCheckInServiceBloc(request);
   const redeem = new RedeemServiceBloc(request);
   const takeawayGet = new TakeawayGetServiceBloc(request);
+  const reservationCheckIn = new ReservationCheckInServiceBloc(request);
+  const reservationGet = new ReservationGetServiceBloc(request);
   const printer = new PrinterCubit();
   const links = new UniversalLinkBloc({ links: app.node.platform.appLinks });
   // A configuration that carries no ad: the main page shows none.
@@ -244,6 +250,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
     ticketCheckIn,
     redeem,
     takeawayGet,
+    reservationCheckIn,
+    reservationGet,
     printer,
     links,
     ads,
@@ -336,6 +344,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
                   offer(TicketCheckInServiceBloc, ticketCheckIn),
                   offer(TakeawayGetServiceBloc, takeawayGet),
                   offer(RedeemServiceBloc, redeem),
+                  offer(ReservationCheckInServiceBloc, reservationCheckIn),
+                  offer(ReservationGetServiceBloc, reservationGet),
                   offer(PrinterCubit, printer),
                   offer(UniversalLinkBloc, links),
                   offer(InterstitialAdBloc, ads),
@@ -354,6 +364,8 @@ function showMainPage(options: { platformWebHost?: string } = {}): MainPage {
     session,
     ticketGet,
     ticketCheckIn,
+    reservationCheckIn,
+    reservationGet,
     displayConfig,
     userDetailService,
     inbox: messages,

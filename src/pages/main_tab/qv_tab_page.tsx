@@ -5,8 +5,9 @@ import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { QvTabCubit } from '../../bloc/qv_tab/qv_tab_cubit';
 import type { QvTabState } from '../../bloc/qv_tab/qv_tab_state';
-import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
+import { BlocProvider, useBloc, useBlocReader } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
+import { ReservationGetServiceBloc } from '../../bloc/reservation/reservation_get_service_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
@@ -81,14 +82,15 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const takeawayGetServiceBloc = useBloc(TakeawayGetServiceBloc);
+  const readBloc = useBlocReader();
 
   const messageServices: MerchantMessageServices = useMemo(
     () => ({
       deviceDetailStorageCubit,
       logUsageEvent: services.logUsageEvent,
-      targets: mainTabMessageTargets(navigator, l10n, takeawayGetServiceBloc),
+      targets: mainTabMessageTargets(takeawayGetServiceBloc, () => readBloc(ReservationGetServiceBloc)),
     }),
-    [deviceDetailStorageCubit, services.logUsageEvent, navigator, l10n, takeawayGetServiceBloc],
+    [deviceDetailStorageCubit, services.logUsageEvent, takeawayGetServiceBloc, readBloc],
   );
   const openMessage = (message: MerchantMessageDto) => {
     handleMerchantMessageOnPressed(navigator, messageServices, message).catch(services.reportError);
@@ -98,7 +100,11 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
   const [success, setSuccess] = useState<{ readonly text: string } | null>(null);
   useQvTabPageListeners(
     openMessage,
-    { overlay, showSuccess: () => setSuccess({ text: l10n.getLocalizedText('common_success') }) },
+    {
+      overlay,
+      showSuccess: () => setSuccess({ text: l10n.getLocalizedText('common_success') }),
+      clock: services.clock,
+    },
     services.openRoutes,
   );
 

@@ -24,6 +24,7 @@ import { PrinterErrorExtension } from '../../json/merchant/printer_error';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import type { Clock } from '../../utils/clock';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
@@ -42,6 +43,7 @@ import { openTakeawayDetailPage, openTakeawayHomePage, TAKEAWAY_ROUTES } from '.
 import type { OpenRouteNames } from './main_tab_services';
 import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_tab_page.module.css';
+import { useQvTabReservationListeners } from './qv_tab_reservation_listeners';
 
 /** A failure that carries the server's refusal, which the failure dialog shows. */
 const isRefusal = (state: ServiceState) =>
@@ -72,6 +74,8 @@ function PrinterFailureDialog({ message }: { readonly message: string }): ReactN
 export interface ResultListenerOptions {
   /** The main page's one loading overlay. */
   readonly overlay: LoadingOverlayMixin;
+  /** The time the printed slips carry; the system's unless given. */
+  readonly clock?: Clock | undefined;
   readonly openRoutes: OpenRouteNames;
   /** Shows the short success message at the bottom of the screen. */
   readonly showSuccess: () => void;
@@ -80,12 +84,14 @@ export interface ResultListenerOptions {
 /**
  * What the staff main page shows for the application-wide results of scans and links while it
  * exists: the ticket a scan found (on the queue screen), a check-in's outcome, the takeaway order
- * a code, a notice or a link names, the printer's failures and the pages links lead to. Every result hides the overlay its request showed.
+ * a code, a notice or a link names, the reservation a scan or notice names and its check-in, the
+ * printer's failures and the pages links lead to. Every result hides the overlay its request showed.
  */
 export function useQvTabPageResultListeners({
   overlay,
   openRoutes,
   showSuccess,
+  clock,
 }: ResultListenerOptions): void {
   const navigator = useNavigator();
   const l10n = useLocalizations();
@@ -140,6 +146,7 @@ export function useQvTabPageResultListeners({
       void showError(state.error);
     }
   });
+  useQvTabReservationListeners(overlay, clock);
 
   // Printer failures. Each closed dialog resets the printer's state, so the next failure, even
   // of the same kind, is reported again.

@@ -6,8 +6,8 @@ import {
   installPluginChannel,
   type PluginChannelFixture,
 } from '../../../test-helpers/plugin_channel';
+import { reservationOf } from '../../../test-helpers/reservation_fixtures';
 import { takeawayOrder } from '../../../test-helpers/takeaway_fixtures';
-import { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { RedeemDto } from '../../json/merchant/redeem_dto';
 import type { Clock } from '../clock';
 import type { PrintContext } from './print_context';
@@ -269,16 +269,7 @@ describe('printTakeaway', () => {
 });
 
 function reservation(time: number, tableSize: number, overrides: Record<string, unknown> = {}) {
-  return MerchantReservationDto.fromJson({
-    ticketLabel: 'R003',
-    reservationTimestamp: time,
-    tableSize,
-    surname: 'Chan',
-    gender: 'M',
-    mobile: '85291234567',
-    restBarcode: 'RB-778899',
-    ...overrides,
-  });
+  return reservationOf({ reservationTimestamp: time, tableSize, restBarcode: 'RB-778899', ...overrides });
 }
 
 describe('printReservationWithRestBarCode', () => {

@@ -28,6 +28,8 @@ export interface DatePickerOptions {
   readonly firstDate: Date;
   readonly lastDate: Date;
   readonly initialDate: Date;
+  /** The name under which other code finds the open picker. */
+  readonly routeName?: string;
 }
 
 /** Asks for a calendar day; gives its local midnight, or nothing when closed without one. */
@@ -38,6 +40,7 @@ export function showKesuDatePicker(
   return showKesuDialog<Date>(navigator, () => <DatePicker {...options} />, {
     aspectRatio: KesuSizes.squareDialogAspectRatio,
     barrierDismissible: true,
+    ...(options.routeName === undefined ? {} : { routeSettings: { name: options.routeName } }),
   });
 }
 

@@ -46,25 +46,85 @@ export function KesuNumberPickerDialog({
   const l10n = useLocalizations();
   const [values] = useState(() => numberPickerValues(minValue, maxValue));
   const [selected, setSelected] = useState(initialValue ?? minValue);
+  return (
+    <>
+      <KesuDialogCloseButton />
+      <NumberWheel values={values} selected={selected} onSelected={setSelected} />
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={() => navigator.pop(selected)}
+        aria-label={l10n.getLocalizedText('common_confirm')}
+      />
+    </>
+  );
+}
+
+export interface NumberWheelProps {
+  readonly values: readonly number[];
+  /** The number under the lens; one outside `values` leaves the wheel at its first number. */
+  readonly selected: number;
+  readonly onSelected: (value: number) => void;
+  /** The first number follows the last and the last the first, whichever way the wheel turns. */
+  readonly looping?: boolean;
+  /** How a number is written; as it is by default. */
+  readonly format?: (value: number) => string;
+  readonly 'aria-label'?: string;
+}
+
+/** Copies of the numbers a looping wheel holds; it is brought back to the middle one as it turns. */
+const LOOP_COPIES = 5;
+
+/**
+ * A wheel of numbers that snap to its middle; the one there is chosen. A looping wheel has no
+ * first or last number: it is drawn as several copies and moved back to the middle copy, by
+ * whole copies, whenever it nears an end.
+ */
+export function NumberWheel({
+  values,
+  selected,
+  onSelected,
+  looping = false,
+  format = String,
+  'aria-label': ariaLabel,
+}: NumberWheelProps): ReactNode {
   const wheel = useRef<HTMLDivElement>(null);
   const idPrefix = useId();
+  const count = values.length;
+  const copies = looping && count > 0 ? LOOP_COPIES : 1;
+  const middle = Math.floor(copies / 2) * count;
+  const [initial] = useState(() => values.indexOf(selected));
+  // The place under the lens: a looping wheel shows its number in every copy, but marks one.
+  const [lens, setLens] = useState(() => middle + Math.max(0, initial));
 
   // Once the wheel is laid out it turns to the initial number, when the list has it.
   useEffect(() => {
-    const index = initialValue === undefined ? -1 : values.indexOf(initialValue);
-    if (index > 0 && wheel.current) wheel.current.scrollTop = index * numberWheelItemExtent;
-  }, [initialValue, values]);
+    if (initial < 0 && copies === 1) return;
+    if (wheel.current) wheel.current.scrollTop = (middle + Math.max(0, initial)) * numberWheelItemExtent;
+  }, [initial, middle, copies]);
+
+  const position = () => Math.round((wheel.current?.scrollTop ?? 0) / numberWheelItemExtent);
 
   const turnTo = (index: number) => {
-    const clamped = Math.min(values.length - 1, Math.max(0, index));
-    setSelected(values[clamped]!);
-    if (wheel.current) wheel.current.scrollTop = clamped * numberWheelItemExtent;
+    if (count === 0) return;
+    const place = looping
+      ? middle + (((index % count) + count) % count)
+      : Math.min(count - 1, Math.max(0, index));
+    onSelected(values[place % count]!);
+    setLens(place);
+    if (wheel.current) wheel.current.scrollTop = place * numberWheelItemExtent;
   };
 
   const onScroll = () => {
-    const offset = wheel.current?.scrollTop ?? 0;
-    const index = Math.min(values.length - 1, Math.max(0, Math.round(offset / numberWheelItemExtent)));
-    setSelected(values[index]!);
+    if (count === 0) return;
+    const at = Math.min(copies * count - 1, Math.max(0, position()));
+    onSelected(values[at % count]!);
+    // Near either end of a looping wheel: back to the same number in the middle copy.
+    if (looping && (at < count || at >= (copies - 1) * count) && wheel.current) {
+      wheel.current.scrollTop = (middle + (at % count)) * numberWheelItemExtent;
+      setLens(middle + (at % count));
+    } else {
+      setLens(at);
+    }
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -75,38 +135,48 @@ export function KesuNumberPickerDialog({
     event.preventDefault();
   };
 
+  const selectedIndex = values.indexOf(selected);
+  const lensIndex = selectedIndex < 0 ? -1 : middle + selectedIndex;
   return (
-    <>
-      <KesuDialogCloseButton />
-      <div
-        ref={wheel}
-        className={styles.wheel}
-        role="listbox"
-        tabIndex={0}
-        aria-activedescendant={values.includes(selected) ? `${idPrefix}-${selected}` : undefined}
-        onScroll={onScroll}
-        onKeyDown={onKeyDown}
-      >
-        <div className={styles.spacer} aria-hidden />
-        {values.map((value) => (
+    <div
+      ref={wheel}
+      className={styles.wheel}
+      role="listbox"
+      tabIndex={0}
+      aria-label={ariaLabel}
+      aria-activedescendant={lensIndex < 0 ? undefined : `${idPrefix}-${lensIndex}`}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.spacer} aria-hidden />
+      {Array.from({ length: copies * count }, (_, index) => {
+        const value = values[index % count]!;
+        const chosen = looping ? index === lens && value === selected : value === selected;
+        const className = chosen ? `${styles.item} ${styles.selected}` : styles.item;
+        // Only the middle copy is offered to assistive technology; the others are the loop's.
+        if (index < middle || index >= middle + count) {
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a copy's place is its identity
+            <div key={index} aria-hidden className={className}>
+              {format(value)}
+            </div>
+          );
+        }
+        return (
           <div
-            key={value}
-            id={`${idPrefix}-${value}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a copy's place is its identity
+            key={index}
+            id={`${idPrefix}-${index}`}
             role="option"
             tabIndex={-1}
             aria-selected={value === selected}
-            className={value === selected ? `${styles.item} ${styles.selected}` : styles.item}
+            className={className}
           >
-            {value}
+            {format(value)}
           </div>
-        ))}
-        <div className={styles.spacer} aria-hidden />
-      </div>
-      <KesuElevatedButton
-        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-        onPressed={() => navigator.pop(selected)}
-        aria-label={l10n.getLocalizedText('common_confirm')}
-      />
-    </>
+        );
+      })}
+      <div className={styles.spacer} aria-hidden />
+    </div>
   );
 }

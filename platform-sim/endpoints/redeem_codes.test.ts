@@ -3,7 +3,7 @@ import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import type { PlatformSim } from '../platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
 import { sendAppRequest } from '../send_app_request';
-import { CODE_NOT_FOUND } from './scanned_codes';
+import { REDEEM_CODE_UNKNOWN as CODE_NOT_FOUND } from './redeem';
 
 const SHOP = DEMO_SHOP_CENTRAL;
 const NOW = Date.UTC(2024, 5, 3, 4, 30);
@@ -24,16 +24,8 @@ async function post(
   return reply.json as { returnCode: number; payload: unknown };
 }
 
-describe('scanned-code endpoints', () => {
+describe('a scanned redeem code', () => {
   it.each([
-    [
-      '/merchant_reservation/checkInReservation',
-      { reservationId: 'r1', forceCheckIn: 'false' },
-      CODE_NOT_FOUND,
-    ],
-    ['/merchant_reservation/checkInReservation', { reservationId: 'r1' }, 400],
-    ['/merchant_reservation/getReservation', { reservationId: 'r1' }, CODE_NOT_FOUND],
-    ['/merchant_reservation/getReservation', {}, 400],
     [
       '/merchant_rack_product/redeemByRedeemCode',
       { redeemCode: 'C-1', redeemOnExpire: 'false' },

@@ -1,0 +1,47 @@
+import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
+import { searchReservation } from '../../web_service/reservation/reservation_endpoints';
+import type { Emitter } from '../bloc';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+import {
+  logReservationEvent,
+  type ReservationRequestSources,
+  requestReservationService,
+} from './reservation_request';
+
+export class ReservationSearchServiceRequested extends ServiceRequested {
+  constructor(readonly keyword: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.keyword];
+  }
+
+  // The keyword may be a guest's name or mobile.
+  override toString(): string {
+    return `ReservationSearchServiceRequested(${this.keyword.length} characters)`;
+  }
+}
+
+/** The reservations matching a keyword, sent as typed. */
+export class ReservationSearchServiceBloc extends ServiceBloc<
+  ReservationSearchServiceRequested,
+  readonly MerchantReservationDto[]
+> {
+  readonly #sources: ReservationRequestSources;
+
+  constructor(sources: ReservationRequestSources) {
+    super(ReservationSearchServiceRequested);
+    this.#sources = sources;
+  }
+
+  protected override onRequest(event: ReservationSearchServiceRequested, emit: Emitter<ServiceState>) {
+    logReservationEvent(this.#sources, 'search', { search_term: event.keyword });
+    return requestReservationService(emit, this.#sources, {
+      payloadType: 'List<MerchantReservationDto>',
+      send: (call) => searchReservation(call, event.keyword),
+    });
+  }
+}

@@ -1,0 +1,5 @@
+import { ServiceRequested } from '../service_event';
+
+export class ReservationServiceRequested extends ServiceRequested {
+  static readonly instance = new ReservationServiceRequested();
+}
