@@ -46,6 +46,15 @@ export class MissingSessionValueError extends Error {
   override readonly name = 'MissingSessionValueError';
 }
 
+/** A reply said success but carried nothing where the holder's screens need a record. */
+export class MissingPayloadError extends Error {
+  override readonly name = 'MissingPayloadError';
+
+  constructor() {
+    super('no payload');
+  }
+}
+
 export interface RequestContext {
   /** The server index read when the request started; kept for the whole request. */
   readonly serverIndex: number;
@@ -76,6 +85,13 @@ interface CommonOptions<P> {
   readonly wholeEnvelope?: boolean;
   /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
   readonly beforeSuccess?: (payload: P, reply: ReplyEnvelope<P>) => void | Promise<void>;
+  /**
+   * A success without a payload fails as a raised error would: for holders whose screens read the
+   * payload, an absent one is not a success.
+   */
+  readonly requirePayload?: boolean;
+  /** The success state of a holder that derives its own; `ServiceLoadSuccess` by default. */
+  readonly successState?: (data: unknown) => ServiceLoadSuccess<unknown>;
 }
 
 export interface RequestOptions<P> extends CommonOptions<P> {
@@ -125,9 +141,11 @@ async function attempt<P>(
     if (!succeeded) return { state: new ServiceLoadFailure(reply), blamesServer: reply.shouldChangeServer };
     // A superseded request's result must not reach the keepers that a newer one feeds.
     if (emit.isDone) return null;
+    if (options.requirePayload === true && reply.payload == null) throw new MissingPayloadError();
     await options.beforeSuccess?.(reply.payload, reply);
     const data = options.wholeEnvelope === true ? reply : reply.payload;
-    return { state: new ServiceLoadSuccess(data, options.payloadType), blamesServer: false };
+    const state = options.successState?.(data) ?? new ServiceLoadSuccess(data, options.payloadType);
+    return { state, blamesServer: false };
   } catch (error) {
     if (isDroppedOutcome(error, emit.signal)) return null;
     return {

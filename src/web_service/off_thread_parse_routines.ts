@@ -7,6 +7,7 @@ import { pickupTagListPayload } from './pickup/parse_pickup_tag_list';
 import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/parse_queue_setting_lists';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
+import { transactionHistoryListPayload } from './queue_service/parse_transaction_history_list';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
 
@@ -28,6 +29,7 @@ export const offThreadParseRoutines = {
   parseQueueNextRemindConfig: queueNextRemindConfigPayload,
   parsePickupTagList: pickupTagListPayload,
   parseSlideshow: slideshowPayload,
+  parseTransactionHistoryList: transactionHistoryListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
