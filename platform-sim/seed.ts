@@ -1,4 +1,5 @@
 import { seedQueues } from './queue_seed';
+import { seedQueueServices } from './queue_service_seed';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
 
@@ -193,6 +194,7 @@ export const seed: SimState = {
   pickupBoards: [],
   interstitialAds: [],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
+  ...seedQueueServices(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 
 /**

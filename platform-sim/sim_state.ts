@@ -6,6 +6,11 @@ import type { SimMerchantMessage, SimShopNoticeCount } from './records/messages'
 import type { SimPickupBoard } from './records/pickup_tag';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type {
+  SimQueuePaymentTransaction,
+  SimQueueService,
+  SimQueueServicePrice,
+} from './records/queue_service';
+import type {
   SimCheckInActionPush,
   SimPushMessage,
   SimStoredRejectReason,
@@ -120,6 +125,12 @@ export interface SimState {
   pickupBoards: SimPickupBoard[];
   /** The full-screen ads placed in the staff application; the configuration carries the first. */
   interstitialAds: SimInterstitialAd[];
+  /** The shops' queue services: trial or paid, their periods and set-ups. */
+  queueServices: SimQueueService[];
+  /** The shops' queue-service payment transactions. */
+  queuePaymentTransactions: SimQueuePaymentTransaction[];
+  /** What a day or a month of the queue service costs. */
+  queueServicePrices: SimQueueServicePrice[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -144,6 +155,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   campaignWalkIns: (walkIn) => walkIn.id,
   pickupBoards: (board) => board.restUrlId,
   interstitialAds: (ad) => ad.adCode,
+  queueServices: (service) => service.restUrlId,
+  queuePaymentTransactions: (tran) => tran.id,
+  queueServicePrices: (price) => `${price.periodType}/${price.subscriptionType}`,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -16,6 +16,7 @@ import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
 import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
+import { queueServiceEndpoints } from './queue_service';
 import { queueSessionEndpoints } from './queue_sessions';
 import { queueSettingEndpoints } from './queue_settings';
 import { rackProductTemplateEndpoints } from './rack_product_templates';
@@ -54,4 +55,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   pickupTagEndpoints,
   slideshowEndpoints,
   counterEndpoints,
+  queueServiceEndpoints,
 ];
