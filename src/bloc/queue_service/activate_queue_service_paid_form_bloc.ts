@@ -45,8 +45,10 @@ export class ActivateQueueServicePaidFormBloc extends FormBloc<JsonObject, unkno
     // Every change of the rows gives each row validators and subscriptions aimed at the others.
     let rows: readonly TableGroupFieldBloc[] = [];
     this.#tableTypeListStreamSubscription = this.tableTypeList.listen((state) => {
-      if (state.fieldBlocs === rows) return;
-      rows = state.fieldBlocs;
+      // The list also changes with every value in it; only a new set of rows is rewired.
+      const next = state.fieldBlocs;
+      if (next.length === rows.length && next.every((row, i) => row === rows[i])) return;
+      rows = next;
       this.#rewireRows();
     });
     this.tableTypeList.addFieldBlocs(
