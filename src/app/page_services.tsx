@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { browserUrlLauncher } from '../bloc/check_version/url_launcher';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
 import { openAboutUsHomePage } from '../pages/about_us/about_us_routes';
@@ -18,6 +19,10 @@ import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yed
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
 import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import {
+  type QueueServiceServices,
+  QueueServiceServicesContext,
+} from '../pages/queue_service/queue_service_services';
 import { type ScannerServices, ScannerServicesContext } from '../pages/scanner/scanner_services';
 import {
   type ScannerRoutingServices,
@@ -47,6 +52,7 @@ export interface PageServices {
   readonly scannerRouting: ScannerRoutingServices;
   readonly scanner: ScannerServices;
   readonly ticketQr: TicketQrSettings;
+  readonly queueService: QueueServiceServices;
 }
 
 export interface PageServicesSources {
@@ -153,6 +159,13 @@ export function createPageServices(app: StartedApplication, sources: PageService
     scannerRouting,
     scanner,
     ticketQr: ticketQrSettingsOf(app.settings),
+    queueService: {
+      web: app.web,
+      urlLauncher: browserUrlLauncher,
+      lifecycle: platform.lifecycle,
+      downloadPageHost: app.settings.downloadPageHost,
+      clock: app.clock,
+    },
   };
 }
 
@@ -173,7 +186,11 @@ export function PageServicesProvider({
               <ScannerRoutingServicesContext value={services.scannerRouting}>
                 <ScannerServicesContext value={services.scanner}>
                   <CampaignServicesContext value={services.campaign}>
-                    <TicketQrSettingsContext value={services.ticketQr}>{children}</TicketQrSettingsContext>
+                    <TicketQrSettingsContext value={services.ticketQr}>
+                      <QueueServiceServicesContext value={services.queueService}>
+                        {children}
+                      </QueueServiceServicesContext>
+                    </TicketQrSettingsContext>
                   </CampaignServicesContext>
                 </ScannerServicesContext>
               </ScannerRoutingServicesContext>
