@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import type { ActivateQueueServicePaymentTranStatusServiceBloc } from '../../bloc/queue_service/queue_service_payment_service_blocs';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import type { StateStreamable } from '../../bloc/state_streamable';
 import {
   type MerchantQueuePaymentTranDto,
   queuePaymentStatusGroup,
@@ -17,7 +17,8 @@ const tranOf = (state: ServiceState) =>
   state instanceof ServiceLoadSuccess ? (state.data as MerchantQueuePaymentTranDto) : undefined;
 
 export interface QueueServicePaymentResultViewProps {
-  readonly statusBloc: ActivateQueueServicePaymentTranStatusServiceBloc;
+  /** The page's `ActivateQueueServicePaymentTranStatusServiceBloc`. */
+  readonly statusBloc: StateStreamable<ServiceState>;
   readonly onRefresh: () => void;
   readonly onCancel: () => void;
   readonly onRepay: () => void;

@@ -132,9 +132,7 @@ export function QueueServicePaymentTranSuccess({
       {tran.tranRef === undefined ? null : (
         <div>
           <p className={styles.label}>{reference}</p>
-          <p className={styles.plain} aria-label={reference}>
-            {tran.tranRef}
-          </p>
+          <p className={styles.plain}>{tran.tranRef}</p>
         </div>
       )}
       <TextButton text={l10n.getLocalizedText('setting_device_pair')} onPress={onPairDevice} />

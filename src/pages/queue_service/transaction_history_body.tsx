@@ -50,24 +50,23 @@ export function TransactionHistoryPageBody({
     );
   } else if (list.length > 0) {
     content = (
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
+      <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const tran = list[item.index];
           if (tran === undefined) return null;
           const divided = item.index < list.length - 1;
           return (
-            <div
+            <li
               key={`${tran.id}-${item.index}`}
-              role="listitem"
               className={divided ? `${styles.slot} ${styles.divided}` : styles.slot}
               style={{ height: TRANSACTION_ROW_HEIGHT_PX, transform: `translateY(${item.start}px)` }}
               data-divided={divided}
             >
               <TransactionRow tran={tran} onOpen={onOpen} />
-            </div>
+            </li>
           );
         })}
-      </div>
+      </ul>
     );
   }
   return (

@@ -86,6 +86,9 @@ function TimeWheel({ label, initial, onChanged }: TimeWheelProps): ReactNode {
           aria-selected={index === selected}
           className={index === selected ? `${styles.item} ${styles.selected}` : styles.item}
           onClick={() => choose(index, true)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') choose(index, true);
+          }}
         >
           {timeOfDayText(time)}
         </div>

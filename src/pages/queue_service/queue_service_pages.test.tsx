@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../../test-helpers/render_with_app';
+import { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { ActivateQueueServicePaymentLaunchWebViewPage } from './activate_queue_service_payment_launch_web_view_page';
+import { PaymentResultResume } from './payment_result_resume';
+import { type QueueServiceServices, QueueServiceServicesContext } from './queue_service_services';
+
+afterEach(cleanup);
+
+function launchPage(paymentUrl: string | undefined) {
+  const launched: string[] = [];
+  const results: string[] = [];
+  const services: QueueServiceServices = {
+    web: {} as never,
+    urlLauncher: { canLaunchUrl: async () => true, launchUrl: async (url) => void launched.push(url) },
+    lifecycle: { current: () => 'resumed', subscribe: () => () => {} },
+    downloadPageHost: 'www.platform.invalid',
+    openPaymentResultPage: (_navigator, tranId) => results.push(tranId),
+  };
+  const charge = MerchantQueuePaymentDto.create({
+    period: 1,
+    periodType: 'LONG',
+    subscriptionType: 'ONE_OFF',
+    tranId: 'tran-1',
+    paymentUrl,
+  });
+  const app = renderWithApp(
+    <QueueServiceServicesContext value={services}>
+      <ActivateQueueServicePaymentLaunchWebViewPage merchantQueuePaymentDto={charge} />
+    </QueueServiceServicesContext>,
+  );
+  return { app, launched, results };
+}
+
+describe('ActivateQueueServicePaymentLaunchWebViewPage', () => {
+  it.each(['https://pay.example.com/p/1', 'http://127.0.0.1:4000/pay/tran-1?attempt=1'])(
+    'opens %s outside the app and follows the payment on the result page',
+    async (url) => {
+      const { launched, results } = launchPage(url);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+      expect([launched, results]).toEqual([[url], ['tran-1']]);
+    },
+  );
+
+  it.each([undefined, 'http://pay.example.com/p/1', 'javascript:alert(1)', 'intent://pay'])(
+    'opens no address %s, says so, and offers the result page',
+    async (url) => {
+      const { launched, results } = launchPage(url);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+      expect(launched).toEqual([]);
+      expect(screen.getByRole('alert')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Check payment status' }));
+      expect(results).toEqual(['tran-1']);
+    },
+  );
+
+  it('has no back button and refuses the back key', async () => {
+    const { app } = launchPage('https://pay.example.com/p/1');
+    expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
+    await expect(app.navigator.currentRoute?.willPop()).resolves.toBe(false);
+  });
+});
+
+describe('PaymentResultResume', () => {
+  it('asks for the status on each return once online, never twice for one wait, and not after closing', () => {
+    const listeners: ((state: AppLifecycleState) => void)[] = [];
+    const waiting = new Set<() => void>();
+    const requestStatus = vi.fn();
+    const resume = new PaymentResultResume({
+      lifecycle: {
+        current: () => 'paused',
+        subscribe: (_event, listener) => {
+          listeners.push(listener);
+          return () => listeners.splice(listeners.indexOf(listener), 1);
+        },
+      },
+      whenConnected: (task) => waiting.add(task),
+      requestStatus,
+    });
+    const turn = (state: AppLifecycleState) => {
+      for (const listener of [...listeners]) listener(state);
+    };
+    turn('paused');
+    turn('resumed');
+    turn('resumed');
+    expect([waiting.size, requestStatus.mock.calls.length]).toEqual([1, 0]);
+    for (const task of waiting) task();
+    expect(requestStatus).toHaveBeenCalledTimes(1);
+    resume.close();
+    turn('resumed');
+    for (const task of waiting) task();
+    expect(requestStatus).toHaveBeenCalledTimes(1);
+  });
+});
