@@ -3,10 +3,8 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './activate_queue_service_payment_page.module.css';
-import {
-  openActivateQueueServicePaymentPeriodPage,
-  type QueueServicePaymentArguments,
-} from './queue_service_routes';
+import type { QueueServicePaymentArguments } from './queue_service_routes';
+import { openActivateQueueServicePaymentPeriodPage } from './queue_service_stand_ins';
 
 /** The choice between a short period, by the day, and a long one, by the month. */
 export function ActivateQueueServicePaymentPage(args: QueueServicePaymentArguments): ReactNode {

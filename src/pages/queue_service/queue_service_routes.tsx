@@ -1,10 +1,8 @@
 import type { JsonObject } from '../../json/json_value';
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
-import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
-import { NotBuiltPage, pushNotBuiltPage } from '../settings_hub/not_built_page';
 
 /** The route names of the queue-service payment pages; other code finds the pages open by them. */
 export const QUEUE_SERVICE_ROUTES = Object.freeze({
@@ -55,26 +53,6 @@ export function openActivateQueueServicePaymentPage(
   );
 }
 
-/** The period pages are laid out by the pages around these pieces; until then, their stand-ins. */
-export function openActivateQueueServicePaymentPeriodPage(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-  kind: 'short' | 'long',
-  _args: QueueServicePaymentArguments,
-): Promise<unknown> {
-  return kind === 'short'
-    ? pushNotBuiltPage(
-        navigator,
-        QUEUE_SERVICE_ROUTES.paymentShort,
-        l10n.getLocalizedText('activate_queue_service_payment_short'),
-      )
-    : pushNotBuiltPage(
-        navigator,
-        QUEUE_SERVICE_ROUTES.paymentLong,
-        l10n.getLocalizedText('activate_queue_service_payment_long'),
-      );
-}
-
 /** After a free trial was activated: the trial page in place of every route above the first. */
 export function openActivateQueueServicePaymentTrialPage(navigator: Navigator): Promise<unknown> {
   return replaceAboveFirst(
@@ -94,49 +72,4 @@ export function openActivateQueueServicePaymentLaunchWebViewPage(
     { name: QUEUE_SERVICE_ROUTES.launchWebView },
   );
   return options.replace ? replaceAboveFirst(navigator, route) : navigator.push(route);
-}
-
-/**
- * The result page of a transaction, in place of every route above the first. It is laid out by
- * the pages around these pieces; until then, its stand-in.
- */
-export function openActivateQueueServicePaymentResultPage(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-  tranId: string,
-): void {
-  void replaceAboveFirst(
-    navigator,
-    Route.page(
-      () => (
-        <NotBuiltPage
-          title={l10n.getLocalizedText('activate_queue_service_payment')}
-          showAppBar
-          routeName={QUEUE_SERVICE_ROUTES.result}
-        />
-      ),
-      { name: QUEUE_SERVICE_ROUTES.result, arguments: tranId },
-    ),
-  );
-}
-
-/** The transaction list as a full page for one transaction; a stand-in until its page is laid out. */
-export function openTransactionHistoryPageFor(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-  tranId: string,
-): void {
-  void replaceAboveFirst(
-    navigator,
-    Route.page(
-      () => (
-        <NotBuiltPage
-          title={l10n.getLocalizedText('transaction_history')}
-          showAppBar
-          routeName={QUEUE_SERVICE_ROUTES.transactionHistory}
-        />
-      ),
-      { name: QUEUE_SERVICE_ROUTES.transactionHistory, arguments: tranId },
-    ),
-  );
 }
