@@ -42,6 +42,7 @@ import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
+import { QueueServiceView } from './queue_service_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -203,6 +204,8 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
   'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
+  'queue-service-set-up': () => <QueueServiceView part="set-up" />,
+  'queue-service-payment': () => <QueueServiceView part="payment" />,
 };
 
 function UnknownView(): ReactNode {
