@@ -1,4 +1,5 @@
 import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
+import { applyFormattingLocale } from '../../src/app/formatting_locale';
 import {
   UserServiceListServiceBloc,
   UserServiceListServiceRequested,
@@ -61,6 +62,10 @@ import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
 import { useKesuErrorHandler } from '../../src/utils/kesu_error_handler';
 import { TranslateUtils } from '../../src/utils/translate_utils';
 import { WebService } from '../../src/web_service/web_service';
+import {
+  formFieldErrorBuilder,
+  setDefaultFieldErrorTextBuilder,
+} from '../../src/widget/form/field_error_text';
 import { useLoadingOverlay } from '../../src/widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../src/widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../src/widget/loading_overlay/use_request_feedback';
@@ -92,6 +97,9 @@ async function startApp(): Promise<QueueServiceApp> {
   const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const chosen = new URLSearchParams(window.location.search).get('lang');
   await language.selectLanguage(isLanguageCode(chosen) ? chosen : 'EN');
+  // As start-up does: dates in the language's forms.
+  applyFormattingLocale(language.languageCode);
+  setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
   const shopIdBloc = new ShopIdBloc({
     preferences: utils,
     identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
