@@ -55,6 +55,8 @@ export interface SimAccount {
   restUrlIds: string[];
   /** User tokens currently valid for this account. */
   tokens: string[];
+  /** The merchant registered the account themselves, so the hub lists their services; false when absent. */
+  selfRegister?: boolean;
 }
 
 export interface SimDevice {

@@ -25,7 +25,7 @@ export function loginReplyOf(state: SimState, account: SimAccount, extra: Record
     token: null,
     userRole: 'MERCHANT_ADMIN',
     username: account.username,
-    selfRegister: false,
+    selfRegister: account.selfRegister ?? false,
     salesRegister: false,
     approvalStatus: 'A',
     merchantDeviceRegistration: null,

@@ -142,7 +142,7 @@ export const loginEndpoints: EndpointModule = (registry) => {
       return {
         username: account.username,
         email: `${account.username}@example.com`,
-        selfRegister: false,
+        selfRegister: account.selfRegister ?? false,
         salesRegister: false,
         approvalStatus: 'A',
         approvalRejectReason: null,
