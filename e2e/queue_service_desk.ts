@@ -1,15 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
-import { SharedPreferences } from '../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { launchChromium } from '../test-helpers/chromium';
-import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { workerAddress } from '../test-helpers/loopback_block';
+import type { PlatformSim } from '../platform-sim/platform_sim';
+import { type StartedQueueServiceDesk, startQueueServiceDesk } from '../test-helpers/queue_service_desk';
 
 const repository = join(import.meta.dirname, '..');
 export const screenshots = join(repository, 'test-results', 'queue_service');
@@ -21,13 +14,7 @@ export const VIEWPORTS = {
 
 export interface QueueServiceDesk {
   readonly sim: PlatformSim;
-  readonly browser: Browser;
-  /** A harness view of the queue-service pieces, on a device logged in to the demo shop Central. */
-  openView(
-    view: 'queue-service-set-up' | 'queue-service-payment',
-    viewport?: { width: number; height: number },
-    lang?: 'EN' | 'TC' | 'SC',
-  ): Promise<{ page: Page; problems: string[] }>;
+  readonly openView: StartedQueueServiceDesk['openView'];
 }
 
 /**
@@ -35,55 +22,23 @@ export interface QueueServiceDesk {
  * simulator is reset after each test. Call inside `describe`.
  */
 export function queueServiceDesk(): QueueServiceDesk {
-  let sim: PlatformSim;
-  let host: TestDeviceHost;
-  let browser: Browser;
+  let desk: StartedQueueServiceDesk | undefined;
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
-    host = await startTestDeviceHost({
-      staticDir: join(repository, 'dist-harness'),
-      lan: { address: workerAddress(1), port: 0 },
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword },
-    });
-    const preferences = new SharedPreferencesUtils({
-      preferences: await SharedPreferences.open(host.platform.ports.appPreferences),
-      platformPreferences: await SharedPreferences.open(host.platform.ports.platformPreferences),
-      defaultServerUrls: [sim.restUrl],
-    });
-    await preferences.setUserToken(DEMO_USER_TOKEN);
-    await preferences.setShopIdHistory(DEMO_SHOP_CENTRAL);
-    browser = await launchChromium();
+    desk = await startQueueServiceDesk();
     mkdirSync(screenshots, { recursive: true });
   });
+  afterEach(() => desk?.sim.reset());
+  afterAll(() => desk?.close());
 
-  afterEach(() => sim.reset());
-
-  afterAll(async () => {
-    await browser?.close();
-    await host?.dispose();
-    await sim?.close();
-  });
-
+  const started = () => {
+    if (desk === undefined) throw new Error('the queue-service desk has not started');
+    return desk;
+  };
   return {
     get sim() {
-      return sim;
+      return started().sim;
     },
-    get browser() {
-      return browser;
-    },
-    async openView(view, viewport = VIEWPORTS.landscape, lang = 'EN') {
-      const page = await browser.newPage({ viewport });
-      const problems: string[] = [];
-      page.on('pageerror', (error) => problems.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') problems.push(message.text());
-      });
-      await page.goto(
-        `${host.origin}/e2e/harness/index.html?view=${view}&lang=${lang}#${TOKEN_PARAM}=${host.token}`,
-      );
-      await page.getByTestId('queue-service-ready').waitFor();
-      return { page, problems };
-    },
+    openView: (...args) => started().openView(...args),
   };
 }

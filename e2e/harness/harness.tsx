@@ -206,6 +206,8 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
   'queue-service-set-up': () => <QueueServiceView part="set-up" />,
   'queue-service-payment': () => <QueueServiceView part="payment" />,
+  'queue-service-period': () => <QueueServiceView part="period" />,
+  'queue-service-transactions': () => <QueueServiceView part="transactions" />,
 };
 
 function UnknownView(): ReactNode {

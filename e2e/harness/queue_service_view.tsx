@@ -13,6 +13,7 @@ import {
 } from '../../src/bloc/form/form_bloc_state';
 import { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { ActivateQueueServicePaidFormBloc } from '../../src/bloc/queue_service/activate_queue_service_paid_form_bloc';
+import { ActivateQueueServicePaymentShortFormBloc } from '../../src/bloc/queue_service/activate_queue_service_payment_form_blocs';
 import { ActivateQueueServiceTimeSessionFormBloc } from '../../src/bloc/queue_service/activate_queue_service_time_session_form_bloc';
 import {
   ActivateQueueServicePaymentTranStatusServiceBloc,
@@ -21,10 +22,13 @@ import {
   CancelPaymentServiceRequested,
   ExtendQueueServicePeriodServiceBloc,
   ExtendQueueServicePeriodServiceRequested,
+  PreviewActivateQueueServicePaymentServiceBloc,
   PreviewExtendQueueServicePeriodServiceBloc,
   PreviewExtendQueueServicePeriodServiceRequested,
   RepayQueueServiceBloc,
   RepayQueueServiceRequested,
+  TransactionHistoryServiceBloc,
+  TransactionHistoryServiceRequested,
 } from '../../src/bloc/queue_service/queue_service_payment_service_blocs';
 import { BlocProvider } from '../../src/bloc/react/bloc_provider';
 import { useBlocListener } from '../../src/bloc/react/use_bloc_listener';
@@ -33,7 +37,10 @@ import { useCreateBloc } from '../../src/bloc/react/use_create_bloc';
 import { ServiceLoadSuccess } from '../../src/bloc/service_state';
 import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
 import type { JsonObject } from '../../src/json/json_value';
-import type { MerchantQueuePaymentDto } from '../../src/json/merchant/merchant_queue_payment_dto';
+import type {
+  MerchantQueuePaymentDto,
+  MerchantQueuePaymentTranDto,
+} from '../../src/json/merchant/merchant_queue_payment_dto';
 import type { QueueTimeSessionDetail } from '../../src/json/merchant/queue_time_session_detail';
 import { queueServiceAttributesOf, type UserServiceDto } from '../../src/json/merchant/user_service_dto';
 import { isLanguageCode } from '../../src/l10n/application_language';
@@ -43,6 +50,7 @@ import { useNavigator } from '../../src/navigation/navigator_hooks';
 import { NavigatorView } from '../../src/navigation/navigator_view';
 import { Route } from '../../src/navigation/route';
 import { PaymentResultResume } from '../../src/pages/queue_service/payment_result_resume';
+import { PreviewQueuePayment } from '../../src/pages/queue_service/preview_queue_payment';
 import { useQueueServiceNextSteps } from '../../src/pages/queue_service/queue_service_next_steps';
 import { QueueServicePaymentResultView } from '../../src/pages/queue_service/queue_service_payment_result_view';
 import {
@@ -56,16 +64,19 @@ import {
 import { QueueTableTypePage } from '../../src/pages/queue_service/queue_table_type_page';
 import { TableTypeRow } from '../../src/pages/queue_service/table_type_row';
 import { TimeSessionCard } from '../../src/pages/queue_service/time_session_card';
+import { TransactionHistoryPageBody } from '../../src/pages/queue_service/transaction_history_body';
 import { connectToHost } from '../../src/platform/bridge_platform';
 import { OpenccTranslation } from '../../src/platform/web/opencc_translation';
 import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
 import { useKesuErrorHandler } from '../../src/utils/kesu_error_handler';
+import { digitsOnlyTextInputFormatter } from '../../src/utils/text_input_formatters';
 import { TranslateUtils } from '../../src/utils/translate_utils';
 import { WebService } from '../../src/web_service/web_service';
 import {
   formFieldErrorBuilder,
   setDefaultFieldErrorTextBuilder,
 } from '../../src/widget/form/field_error_text';
+import { TextFieldBlocInput } from '../../src/widget/form/text_field_bloc_input';
 import { useLoadingOverlay } from '../../src/widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../src/widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../src/widget/loading_overlay/use_request_feedback';
@@ -289,15 +300,77 @@ function ResultHost({ tranId }: { readonly tranId: string }): ReactNode {
   );
 }
 
-function QueueServiceScreen({ part }: { readonly part: 'set-up' | 'payment' }): ReactNode {
+/** Stands in for the short period page: the period field and the charge of what it holds. */
+function PeriodCaller(): ReactNode {
+  const app = appOf();
+  const l10n = useLocalizations();
+  const activate = useCreateBloc(
+    () => new PreviewActivateQueueServicePaymentServiceBloc({ ...app.request, queueAdminDto: undefined }),
+  );
+  const extend = useCreateBloc(() => new PreviewExtendQueueServicePeriodServiceBloc(app.request));
+  const form = useCreateBloc(() => new ActivateQueueServicePaymentShortFormBloc(true, activate, extend));
+  const priced = useBlocState(extend);
+  useBlocState(form.period);
+  const charge = priced instanceof ServiceLoadSuccess ? (priced.data as MerchantQueuePaymentDto) : undefined;
+  return (
+    <PageFrame
+      title={l10n.getLocalizedText('activate_queue_service_payment_short')}
+      testId="queue-service-period"
+    >
+      <div style={{ padding: 16 }}>
+        <TextFieldBlocInput
+          fieldBloc={form.period}
+          label={l10n.getLocalizedText('activate_queue_service_payment_period')}
+          inputMode="numeric"
+          formatter={digitsOnlyTextInputFormatter}
+        />
+        {charge !== undefined && form.matchesCurrentInput(charge) ? (
+          <PreviewQueuePayment charge={charge} />
+        ) : null}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** Stands in for the transaction history page: its holder, fetched on opening, and the body. */
+function TransactionsCaller(): ReactNode {
+  const app = appOf();
+  const l10n = useLocalizations();
+  const overlay = useLoadingOverlay();
+  const showError = useKesuErrorHandler();
+  const history = useCreateBloc(() => new TransactionHistoryServiceBloc(app.request));
+  const [list, setList] = useState<readonly MerchantQueuePaymentTranDto[] | undefined>(undefined);
+  useRequestFeedback({ overlay, showError }, history, (state) =>
+    setList(state.data as readonly MerchantQueuePaymentTranDto[]),
+  );
+  useEffect(() => history.add(TransactionHistoryServiceRequested.instance), [history]);
+  return (
+    <PageFrame title={l10n.getLocalizedText('transaction_history')} testId="transaction-history">
+      <TransactionHistoryPageBody
+        transactions={list}
+        onRefresh={() => history.add(TransactionHistoryServiceRequested.instance)}
+        onOpen={() => {}}
+      />
+      <LoadingOverlayView overlay={overlay.overlay} />
+    </PageFrame>
+  );
+}
+
+type Part = 'set-up' | 'payment' | 'period' | 'transactions';
+const callers: Record<Part, () => ReactNode> = {
+  'set-up': () => <SetUpCaller />,
+  payment: () => <PaymentCaller />,
+  period: () => <PeriodCaller />,
+  transactions: () => <TransactionsCaller />,
+};
+
+function QueueServiceScreen({ part }: { readonly part: Part }): ReactNode {
   const app = use(queueServiceApp());
   AppContext.current = app;
   const [navigator] = useState(
     () =>
       new Navigator({
-        initialRoute: Route.page(() => (part === 'set-up' ? <SetUpCaller /> : <PaymentCaller />), {
-          name: 'QueueServiceCaller',
-        }),
+        initialRoute: Route.page(callers[part], { name: 'QueueServiceCaller' }),
       }),
   );
   const services: QueueServiceServices = {
@@ -322,7 +395,7 @@ function QueueServiceScreen({ part }: { readonly part: 'set-up' | 'payment' }): 
   );
 }
 
-export function QueueServiceView({ part }: { readonly part: 'set-up' | 'payment' }): ReactNode {
+export function QueueServiceView({ part }: { readonly part: Part }): ReactNode {
   return (
     <Suspense fallback={<p>Connecting to the device host…</p>}>
       <QueueServiceScreen part={part} />
