@@ -5,6 +5,7 @@ import { benchPageSize } from './bench/page_size_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
+import { benchQueueService } from './bench/queue_service_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
@@ -21,5 +22,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueHome,
   benchKioskTicket,
   benchQueueAllDevices,
+  benchQueueService,
 ];
 for (const bench of benches) console.log(await bench());
