@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
+import { TableGroupFieldBloc } from '../../bloc/queue_service/table_group_field_bloc';
 import { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { ActivateQueueServicePaymentLaunchWebViewPage } from './activate_queue_service_payment_launch_web_view_page';
 import { PaymentResultResume } from './payment_result_resume';
 import { type QueueServiceServices, QueueServiceServicesContext } from './queue_service_services';
+import { TableTypeRow } from './table_type_row';
 
 afterEach(cleanup);
 
@@ -92,5 +94,20 @@ describe('PaymentResultResume', () => {
     turn('resumed');
     for (const task of waiting) task();
     expect(requestStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TableTypeRow', () => {
+  it.each([
+    ['b', 'B'],
+    ['7', ''],
+    ['ab', 'A'],
+  ])('takes "%s" into the letter field as "%s"', async (typed, shown) => {
+    const row = new TableGroupFieldBloc();
+    renderWithApp(<TableTypeRow index={0} row={row} onRemove={() => {}} />);
+    const letter = screen.getByRole('textbox', { name: 'Table type' }) as HTMLInputElement;
+    act(() => fireEvent.change(letter, { target: { value: typed } }));
+    expect(row.tableType.value).toBe(shown);
+    await row.close();
   });
 });

@@ -5,14 +5,15 @@ import {
   digitsOnlyTextInputFormatter,
   engOnlyTextInputFormatter,
   type TextInputFormatter,
+  UpperCaseTextFormatter,
 } from '../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
 import styles from './queue_set_up_rows.module.css';
 
-/** One letter, upper case: what the table-type field lets through. */
+/** One letter, upper case: the letters-only filter, at most one character, then upper case. */
 export const tableTypeFormatter: TextInputFormatter = Object.freeze({
-  format: (text: string) => engOnlyTextInputFormatter.format(text).slice(0, 1).toUpperCase(),
+  format: (text: string) => UpperCaseTextFormatter.format(engOnlyTextInputFormatter.format(text).slice(0, 1)),
 });
 
 export interface TableTypeRowProps {
