@@ -24,6 +24,20 @@ describe('the period form and the transaction list', () => {
     await page.close();
   });
 
+  it.each([
+    ['TC', '服務期', '$60.0', '開始日期'],
+    ['SC', '服务期', '$60.0', '开始日期'],
+  ] as const)('prices and labels the period in %s', async (lang, label, price, start) => {
+    const { page, problems } = await desk.openView('queue-service-period', VIEWPORTS.portrait, lang);
+    await page.getByRole('textbox', { name: label }).pressSequentially('2');
+    const block = page.getByTestId('preview-queue-payment');
+    await block.getByText(price).waitFor();
+    expect(await block.getByText(start).count()).toBe(1);
+    await page.screenshot({ path: join(screenshots, `period_portrait_${lang}.png`) });
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it("lists the merchant's transactions, newest first, with their status and amount", async () => {
     const { page, problems } = await desk.openView('queue-service-transactions');
     const rows = page.getByTestId('transaction-history-body').getByRole('listitem');

@@ -2,9 +2,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { TableGroupFieldBloc } from '../../bloc/queue_service/table_group_field_bloc';
+import { BlocProvider } from '../../bloc/react/bloc_provider';
+import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { ActivateQueueServicePaymentLaunchWebViewPage } from './activate_queue_service_payment_launch_web_view_page';
+import { ActivateQueueServicePaymentTrialPage } from './activate_queue_service_payment_trial_page';
 import { PaymentResultResume } from './payment_result_resume';
 import { type QueueServiceServices, QueueServiceServicesContext } from './queue_service_services';
 import { TableTypeRow } from './table_type_row';
@@ -109,5 +112,48 @@ describe('TableTypeRow', () => {
     act(() => fireEvent.change(letter, { target: { value: typed } }));
     expect(row.tableType.value).toBe(shown);
     await row.close();
+  });
+});
+
+describe('ActivateQueueServicePaymentTrialPage', () => {
+  it('enables the view in app once the shop is known, and opens its download page where no app is', async () => {
+    let stored: string | undefined;
+    const shopIdBloc = new ShopIdBloc({
+      preferences: {
+        getShopIdHistory: async () => stored,
+        setShopIdHistory: async (id: string) => {
+          stored = id;
+        },
+        removeShopIdHistory: async () => {
+          stored = undefined;
+        },
+      } as never,
+      identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
+    });
+    const launched: string[] = [];
+    const services: QueueServiceServices = {
+      web: {} as never,
+      urlLauncher: {
+        canLaunchUrl: async (url) => url.startsWith('https:'),
+        launchUrl: async (url) => void launched.push(url),
+      },
+      lifecycle: { current: () => 'resumed', subscribe: () => () => {} },
+      downloadPageHost: 'www.platform.invalid',
+    };
+    renderWithApp(
+      <BlocProvider value={shopIdBloc}>
+        <QueueServiceServicesContext value={services}>
+          <ActivateQueueServicePaymentTrialPage />
+        </QueueServiceServicesContext>
+      </BlocProvider>,
+    );
+    const viewInApp = () => screen.getByRole('button', { name: 'View in app' }) as HTMLButtonElement;
+    expect(viewInApp().disabled).toBe(true);
+    await act(async () => shopIdBloc.add(new ShopIdSwitched('S1')));
+    expect(viewInApp().disabled).toBe(false);
+    await act(async () => fireEvent.click(viewInApp()));
+    await vi.waitFor(() => expect(launched).toHaveLength(1));
+    expect(launched[0]).toMatch(/^https:\/\/www\.platform\.invalid\/.*S1/);
+    await shopIdBloc.close();
   });
 });
