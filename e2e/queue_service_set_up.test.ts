@@ -32,6 +32,9 @@ describe('setting up the queue service', () => {
     await expect.poll(() => rows.nth(5).getByText(OVERLAP).count()).toBe(1);
     await expect.poll(() => rows.nth(4).getByText(OVERLAP).count()).toBe(1);
     await page.screenshot({ path: join(screenshots, 'set_up_rows_landscape.png') });
+    await page.setViewportSize(VIEWPORTS.portrait);
+    await page.screenshot({ path: join(screenshots, 'set_up_rows_portrait.png') });
+    await page.setViewportSize(VIEWPORTS.landscape);
     await rows.nth(5).getByRole('textbox', { name: 'Minimum party size' }).fill('13');
     await expect.poll(() => page.getByText(OVERLAP).count()).toBe(0);
 
