@@ -9,12 +9,19 @@ import {
   type MerchantQueuePaymentTranDto,
 } from '../../json/merchant/merchant_queue_payment_dto';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import type { TranslationPort } from '../../platform/translation';
+import { TranslateUtils } from '../../utils/translate_utils';
 import * as paths from '../../web_service/queue_service/queue_service_endpoints';
+import { FormBlocSubmissionFailed, FormBlocSuccess } from '../form/form_bloc_state';
 import { MissingPayloadError, MissingSessionValueError } from '../request_pattern';
 import type { ServiceBloc } from '../service_bloc';
 import type { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, type ServiceLoadSuccess } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
+import {
+  ActivateQueueServiceTacFormBloc,
+  type ActivateQueueServiceTacFormBlocSuccessResponse,
+} from './activate_queue_service_tac_form_bloc';
 import * as payment from './queue_service_payment_service_blocs';
 import * as setUp from './queue_service_set_up_service_blocs';
 
@@ -271,5 +278,61 @@ describe('the queue-service holders and what they send', () => {
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
     expect(sim.control.requests(paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);
     expect(session.servers.currentIndex).toBe(0);
+  });
+});
+
+describe('the terms form', () => {
+  const translate = new TranslateUtils({
+    translate: async (text: string) => `sc:${text}`,
+  } as TranslationPort);
+
+  it('adds the terms to the same record after the set-up, previews it again, and replaces the translation', async () => {
+    const setUpRecord: JsonObject = { ...record };
+    const form = new ActivateQueueServiceTacFormBloc({ ...sources(), translate }, setUpRecord, {
+      tcTacDetail: '舊條款',
+      enTacDetail: 'Old terms',
+      scTacDetail: '旧条款',
+    });
+    closing.push(form);
+    expect([form.tcTacDetail.value, form.scTacDetail.value]).toEqual(['舊條款', '旧条款']);
+    for (const en of ['First terms', 'Second terms']) {
+      form.tcTacDetail.changeValue('新條款');
+      form.enTacDetail.changeValue(en);
+      const done = new Promise((resolve) => {
+        const stop = form.listen((state) => {
+          if (!(state instanceof FormBlocSuccess)) return;
+          stop();
+          resolve(state);
+        });
+      });
+      await form.submit();
+      const success = (await done) as FormBlocSuccess<
+        ActivateQueueServiceTacFormBlocSuccessResponse,
+        unknown
+      >;
+      expect(success.successResponse?.queueAdminDto).toBe(setUpRecord);
+    }
+    const sent = sim.control.requests(paths.PREVIEW_TIME_SESSION_DETAIL_PATH);
+    const last = sent.at(-1)?.body;
+    const fields = last?.kind === 'form' ? Object.fromEntries(last.fields) : {};
+    const previewed = JSON.parse(fields.queueAdminDtoStr ?? '{}');
+    expect(Object.keys(previewed)).toEqual([
+      'tableTypeList',
+      'timeSessionList',
+      'tcTacDetail',
+      'enTacDetail',
+      'scTacDetail',
+    ]);
+    expect(previewed).toMatchObject({ enTacDetail: 'Second terms', scTacDetail: 'sc:新條款' });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('does not submit without the Traditional Chinese and English terms', async () => {
+    const form = new ActivateQueueServiceTacFormBloc({ ...sources(), translate }, { ...record }, {});
+    closing.push(form);
+    await form.submit();
+    expect(form.state).toBeInstanceOf(FormBlocSubmissionFailed);
+    expect([form.tcTacDetail.state.canShowError, form.enTacDetail.state.canShowError]).toEqual([true, true]);
+    expect(sim.control.requests(paths.PREVIEW_TIME_SESSION_DETAIL_PATH)).toEqual([]);
   });
 });
