@@ -171,7 +171,11 @@ export interface LoggedInTablet {
  * shop Central and on its main screen. `beforeLoad` is given the page before it first loads.
  */
 export async function openLoggedInTablet(
-  options: { readonly beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: {
+    readonly beforeLoad?: (page: Page) => Promise<void>;
+    /** Changes the simulator's state before the tablet logs in. */
+    readonly beforeSim?: (sim: PlatformSim) => void;
+  } = {},
 ): Promise<LoggedInTablet> {
   const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
   const close = async () => {
@@ -182,6 +186,7 @@ export async function openLoggedInTablet(
   try {
     const sim = await createPlatformSim();
     opened.sim = sim;
+    options.beforeSim?.(sim);
     const host = await startSimDevice(sim);
     opened.host = host;
     const browser = await launchChromium();

@@ -592,9 +592,68 @@ export function dailyReset(
     type.tagUpdateTimestamp = null;
     type.lastCalledTicketId = null;
   }
+  const pending = inForce.queue.pendingTimeSessions;
+  if (pending != null) {
+    inForce.queue.pendingTimeSessions = null;
+    putTimeSessions(state, inForce.queue, pending);
+  }
   const outcome = sessionUpdate(inForce.queue, now);
   inForce.queue.resetUpdateTimestamp = outcome.timestamp;
   return outcome;
+}
+
+/**
+ * The sessions of a changed set-up in place of the shop's. A session keeps the id of the one at
+ * its place, and a table type the numbering and calls of the one with its letter there, so that
+ * the day's tickets go on; the session in force stays unless it is gone.
+ */
+function putTimeSessions(state: SimState, queue: SimQueue, sessions: readonly SimQueueSession[]): void {
+  const old = sessionsOf(state, queue.restUrlId);
+  const placed = sessions.map((session, index) => {
+    const before = old[index];
+    const timeSessionId = before?.timeSessionId ?? session.timeSessionId;
+    const tableTypes = session.tableTypes.map((type) => {
+      const kept = before?.tableTypes.find((candidate) => candidate.tableType === type.tableType);
+      return kept === undefined
+        ? type
+        : {
+            ...type,
+            lastTicketNum: kept.lastTicketNum,
+            tagSequence: kept.tagSequence,
+            previousTagSequence: kept.previousTagSequence,
+            tagUpdateTimestamp: kept.tagUpdateTimestamp,
+            lastCalledTicketId: kept.lastCalledTicketId,
+          };
+    });
+    return { ...session, restUrlId: queue.restUrlId, timeSessionId, tableTypes };
+  });
+  const others = state.queueSessions.filter((session) => session.restUrlId !== queue.restUrlId);
+  state.queueSessions.splice(0, state.queueSessions.length, ...others, ...placed);
+  if (!placed.some((session) => session.timeSessionId === queue.currentTimeSession)) {
+    queue.currentTimeSession = placed[0]?.timeSessionId ?? queue.currentTimeSession;
+  }
+}
+
+/**
+ * A changed set-up's time sessions: in force at once (the devices are told, as for any change of
+ * the queue's frame), or kept for the next daily reset. Nothing to tell in the second case.
+ */
+export function setTimeSessions(
+  state: SimState,
+  restUrlId: string,
+  sessions: readonly SimQueueSession[],
+  immediately: boolean,
+  now: number,
+): SessionUpdateOutcome | QueueRefusal | null {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  if (!immediately) {
+    inForce.queue.pendingTimeSessions = structuredClone([...sessions]);
+    return null;
+  }
+  inForce.queue.pendingTimeSessions = null;
+  putTimeSessions(state, inForce.queue, sessions);
+  return sessionUpdate(inForce.queue, now);
 }
 
 /** A queue screen of the shop is open: the platform notes when it last heard so. */

@@ -7,6 +7,7 @@ import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
 import { createMediaServer, isMediaPath, isTilePath } from './media_server';
+import { createPaymentPage, isPaymentPagePath } from './payment_page';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
 import type { RecordedBody, RequestLog } from './request_log';
@@ -31,6 +32,7 @@ export interface RestServerDeps {
 interface ServeDeps extends RestServerDeps {
   origin: string;
   media: ReturnType<typeof createMediaServer>;
+  paymentPage: ReturnType<typeof createPaymentPage>;
 }
 
 export interface RestServer {
@@ -50,7 +52,12 @@ export async function startRestServer(port: number, deps: RestServerDeps): Promi
   // Aborts replies held back by a queued delay, so closing never waits for them.
   const closing = new AbortController();
   // The address is known once the server listens, before any request can arrive.
-  const served: ServeDeps = { ...deps, origin: '', media: createMediaServer(deps.state) };
+  const served: ServeDeps = {
+    ...deps,
+    origin: '',
+    media: createMediaServer(deps.state),
+    paymentPage: createPaymentPage(deps),
+  };
   const server = createServer((req, res) => {
     serve(req, res, served, closing.signal).catch((error: unknown) => {
       if (!res.headersSent) {
@@ -93,6 +100,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
     }
     return deps.media(req, res, path);
   }
+  if (isPaymentPagePath(path)) return deps.paymentPage(req, res, path);
   const { raw, body } = await readBody(req);
 
   if (path.startsWith(CONTROL_PREFIX)) {

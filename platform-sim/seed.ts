@@ -1,4 +1,5 @@
 import { seedQueues } from './queue_seed';
+import { seedQueueServices } from './queue_service_seed';
 import { seedRackProducts } from './rack_product_seed';
 import { demoShopTags } from './records/shop_tags';
 import type { SimState } from './sim_state';
@@ -288,6 +289,7 @@ export const seed: SimState = {
   reservationSessions: [],
   reservationDayOverrides: [],
   reservations: [],
+  ...seedQueueServices(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME),
 };
 Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME));
 

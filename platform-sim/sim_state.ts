@@ -8,6 +8,11 @@ import type { SimPickupBoard } from './records/pickup_tag';
 import type { SimPreOrder } from './records/pre_order';
 import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type {
+  SimQueuePaymentTransaction,
+  SimQueueService,
+  SimQueueServicePrice,
+} from './records/queue_service';
+import type {
   SimCheckInActionPush,
   SimPushMessage,
   SimStoredRejectReason,
@@ -183,6 +188,12 @@ export interface SimState {
   /** The status and quota that staff set for one day of a session's table type. */
   reservationDayOverrides: SimReservationDayOverride[];
   reservations: SimReservation[];
+  /** The shops' queue services: trial or paid, their periods and set-ups. */
+  queueServices: SimQueueService[];
+  /** The shops' queue-service payment transactions. */
+  queuePaymentTransactions: SimQueuePaymentTransaction[];
+  /** What a day or a month of the queue service costs. */
+  queueServicePrices: SimQueueServicePrice[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -225,6 +236,9 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   reservationSessions: (sessions) => sessions.restUrlId,
   reservationDayOverrides: (override) => override.id,
   reservations: (reservation) => reservation.id,
+  queueServices: (service) => service.restUrlId,
+  queuePaymentTransactions: (tran) => tran.id,
+  queueServicePrices: (price) => `${price.periodType}/${price.subscriptionType}`,
 };
 
 export function cloneState(seed: SimState): SimState {

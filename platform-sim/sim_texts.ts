@@ -448,6 +448,49 @@ const texts = {
     TC: '所選的菜式或類別中有未提供的項目。',
     SC: '所选的菜式或类别中有未提供的项目。',
   },
+  // Queue-service payments
+  queueServiceDays: {
+    EN: 'Queue service, {count} day(s)',
+    TC: '排隊服務 {count} 日',
+    SC: '排队服务 {count} 日',
+  },
+  queueServiceMonths: {
+    EN: 'Queue service, {count} month(s)',
+    TC: '排隊服務 {count} 個月',
+    SC: '排队服务 {count} 个月',
+  },
+  paymentPaid: { EN: 'Paid', TC: '已付款', SC: '已付款' },
+  paymentDeclined: { EN: 'The payment was declined', TC: '付款被拒絕', SC: '付款被拒绝' },
+  paymentRefused: {
+    EN: 'The payment provider refused the payment',
+    TC: '付款服務商拒絕了此付款',
+    SC: '付款服务商拒绝了此付款',
+  },
+  paymentCancelled: { EN: 'Cancelled', TC: '已取消', SC: '已取消' },
+  paymentPending: { EN: 'Waiting for payment', TC: '等待付款', SC: '等待付款' },
+  paymentNotFound: { EN: 'The payment could not be found.', TC: '找不到此付款。', SC: '找不到此付款。' },
+  paymentNotRepayable: {
+    EN: 'This payment cannot be paid again.',
+    TC: '此付款不可重新付款。',
+    SC: '此付款不可重新付款。',
+  },
+  paymentNotPending: {
+    EN: 'This payment is already settled.',
+    TC: '此付款已完成處理。',
+    SC: '此付款已完成处理。',
+  },
+  periodInvalid: { EN: 'The service period is not valid.', TC: '服務期無效。', SC: '服务期无效。' },
+  queueSetUpInvalid: { EN: 'The queue set-up is not valid.', TC: '排隊設定無效。', SC: '排队设定无效。' },
+  noQueueService: {
+    EN: 'This shop has no queue service.',
+    TC: '此店舖沒有排隊服務。',
+    SC: '此店铺没有排队服务。',
+  },
+  queueServiceNotTrial: {
+    EN: 'This shop already has a paid queue service.',
+    TC: '此店舖已有付費排隊服務。',
+    SC: '此店铺已有付费排队服务。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

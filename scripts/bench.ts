@@ -7,6 +7,7 @@ import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
+import { benchQueueService } from './bench/queue_service_bench';
 import { benchRedeem } from './bench/redeem_bench';
 import { benchReservationScan } from './bench/reservation_scan_bench';
 import { benchShopMap } from './bench/shop_map_bench';
@@ -37,5 +38,6 @@ const benches: Array<() => Promise<string>> = [
   benchRedeem,
   benchTakeaway,
   benchReservationScan,
+  benchQueueService,
 ];
 for (const bench of benches) console.log(await bench());

@@ -48,6 +48,7 @@ import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
+import { QueueServiceView } from './queue_service_view';
 import { RackProductPagesView } from './rack_product_pages_view';
 import { ReservationDetailView } from './reservation_detail_view';
 import { ShopAddressView } from './shop_address_view';
@@ -221,6 +222,10 @@ const views: Record<string, () => ReactNode> = {
   'shop-address': () => <ShopAddressView />,
   'rack-product-pages': () => <RackProductPagesView />,
   'reservation-detail': () => <ReservationDetailView />,
+  'queue-service-set-up': () => <QueueServiceView part="set-up" />,
+  'queue-service-payment': () => <QueueServiceView part="payment" />,
+  'queue-service-period': () => <QueueServiceView part="period" />,
+  'queue-service-transactions': () => <QueueServiceView part="transactions" />,
 };
 
 function UnknownView(): ReactNode {

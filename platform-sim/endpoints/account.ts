@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { accountPasswordDigest, loginReplyOf } from '../endpoint_helpers/login_replies';
+import { queueServiceOf, queueUserServiceJson } from '../endpoint_helpers/queue_service';
 import { badRequest } from '../endpoint_helpers/replies';
 import { fail, tokenInvalid } from '../envelope';
 import type { Lang } from '../header_check';
 import type { EndpointModule, SimRequest } from '../router';
-import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../seed';
+import { DEMO_SHOP_CENTRAL } from '../seed';
 import type { Session } from '../sessions';
 import type { SimAccount, SimState } from '../sim_state';
 import { type SimText, simText, textIn } from '../sim_texts';
@@ -45,23 +46,12 @@ export interface SimUserService {
 const SEED_TIME = Date.UTC(2024, 5, 3, 4, 0, 0);
 const DAY = 86_400_000;
 
-const timeSession = JSON.stringify({
-  timeSessionList: [
-    { name: 'Lunch', startTime: '11:00', endTime: '15:00' },
-    { name: 'Dinner', startTime: '18:00', endTime: '22:00' },
-  ],
-});
-
-/** The services of the demo shops: a paid queue service and a listing in Central, a trial in Mong Kok. */
+/**
+ * The demo shops' services besides the queue service, which the state keeps (`queueServices`):
+ * a listing in Central.
+ */
 export const seededUserServices: Readonly<Record<string, readonly SimUserService[]>> = {
   [DEMO_SHOP_CENTRAL]: [
-    {
-      serviceType: 'QUEUE',
-      startTimestamp: SEED_TIME - 30 * DAY,
-      endTimestamp: SEED_TIME + 335 * DAY,
-      description: simText('queueService'),
-      serviceAttribute: { isTrial: false, timeSessionJson: timeSession },
-    },
     {
       serviceType: 'MERCHANT',
       startTimestamp: SEED_TIME - 30 * DAY,
@@ -70,16 +60,21 @@ export const seededUserServices: Readonly<Record<string, readonly SimUserService
       serviceAttribute: null,
     },
   ],
-  [DEMO_SHOP_KOWLOON]: [
-    {
-      serviceType: 'QUEUE',
-      startTimestamp: SEED_TIME,
-      endTimestamp: SEED_TIME + 14 * DAY,
-      description: simText('queueServiceTrial'),
-      serviceAttribute: { isTrial: true, timeSessionJson: timeSession },
-    },
-  ],
 };
+
+/** A shop's services as the list sends them: its queue service first, when it has one. */
+export function userServiceListOf(
+  state: SimState,
+  restUrlId: string,
+  lang: Lang,
+  services: Readonly<Record<string, readonly SimUserService[]>> = seededUserServices,
+): Record<string, unknown>[] {
+  const queue = queueServiceOf(state, restUrlId);
+  return [
+    ...(queue === undefined ? [] : [queueUserServiceJson(queue, lang)]),
+    ...(services[restUrlId] ?? []).map((service) => userServiceJson(service, lang)),
+  ];
+}
 
 /** The values the contact form sends for its topics. */
 const CONTACT_TOPICS = new Set([
@@ -181,7 +176,7 @@ export function createAccountEndpoints(
 
     registry.route('/merchant/user/getServiceList', {
       auth: 'user',
-      handler: (req, { session }) => {
+      handler: (req, { session, state }) => {
         const account = userAccount(session);
         if (account === undefined) return tokenInvalid();
         const restUrlId = req.field('restUrlId');
@@ -189,7 +184,7 @@ export function createAccountEndpoints(
         if (!account.restUrlIds.includes(restUrlId)) {
           return fail(SHOP_NOT_ALLOWED, simText('accountNotInShop'));
         }
-        return (services[restUrlId] ?? []).map((service) => userServiceJson(service, req.lang));
+        return userServiceListOf(state, restUrlId, req.lang, services);
       },
     });
 

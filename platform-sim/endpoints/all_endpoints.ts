@@ -18,6 +18,7 @@ import { queueBatchEndpoints } from './queue_batch';
 import { queueCheckInEndpoints } from './queue_check_in';
 import { queueCheckInActionEndpoints } from './queue_check_in_action';
 import { queueHeartbeatEndpoints } from './queue_heartbeat';
+import { queueServiceEndpoints } from './queue_service';
 import { queueSessionEndpoints } from './queue_sessions';
 import { queueSettingEndpoints } from './queue_settings';
 import { rackProductTemplateEndpoints } from './rack_product_templates';
@@ -70,4 +71,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   redeemEndpoints,
   takeawayOrderEndpoints,
   reservationEndpoints,
+  queueServiceEndpoints,
 ];

@@ -43,6 +43,8 @@ export interface SimQueue {
   kioskAsks?: { timeSession?: boolean; tags?: boolean };
   /** The reservations already turned into kiosk tickets. */
   usedReservationIds?: string[];
+  /** Time sessions of a changed set-up that take effect at the next daily reset. */
+  pendingTimeSessions?: SimQueueSession[] | null;
 }
 
 /** One table type of a time session: its party sizes, its tickets' numbering and its calls. */

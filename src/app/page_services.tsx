@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { browserUrlLauncher } from '../bloc/check_version/url_launcher';
 import { ConnectionTestBloc } from '../bloc/device/connection_test_bloc';
 import { KeptTerminalPayments } from '../bloc/takeaway/kept_terminal_payments';
 import { KesuHttpServerRequest } from '../lan/kesu_http_server_request';
@@ -19,6 +20,10 @@ import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yed
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
 import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import {
+  type QueueServiceServices,
+  QueueServiceServicesContext,
+} from '../pages/queue_service/queue_service_services';
 import { type ScannerServices, ScannerServicesContext } from '../pages/scanner/scanner_services';
 import {
   type ScannerRoutingServices,
@@ -58,6 +63,7 @@ export interface PageServices {
   readonly mapTiles: MapTileSettings;
   readonly shopMap: ShopMapServices;
   readonly takeaway: TakeawayServices;
+  readonly queueService: QueueServiceServices;
 }
 
 export interface PageServicesSources {
@@ -182,6 +188,13 @@ export function createPageServices(app: StartedApplication, sources: PageService
     mapTiles: mapTileSettingsOf(app.settings.mapTileUrlTemplate, app.settings.mapTileAttribution),
     shopMap: { ...defaultShopMapServices, debugPrint: (line) => app.debugConsole.print(line) },
     takeaway,
+    queueService: {
+      web: app.web,
+      urlLauncher: browserUrlLauncher,
+      lifecycle: platform.lifecycle,
+      downloadPageHost: app.settings.downloadPageHost,
+      clock: app.clock,
+    },
   };
 }
 
@@ -206,7 +219,9 @@ export function PageServicesProvider({
                       <MapTileSettingsContext value={services.mapTiles}>
                         <ShopMapServicesContext value={services.shopMap}>
                           <TakeawayServicesContext value={services.takeaway}>
-                            {children}
+                            <QueueServiceServicesContext value={services.queueService}>
+                              {children}
+                            </QueueServiceServicesContext>
                           </TakeawayServicesContext>
                         </ShopMapServicesContext>
                       </MapTileSettingsContext>

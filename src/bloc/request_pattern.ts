@@ -96,6 +96,8 @@ interface CommonOptions<P> {
   readonly wholeEnvelope?: boolean;
   /** Receives the payload before the success state is emitted, e.g. to feed a data keeper. */
   readonly beforeSuccess?: (payload: P, reply: ReplyEnvelope<P>) => void | Promise<void>;
+  /** The success state of a holder that derives its own; `ServiceLoadSuccess` by default. */
+  readonly successState?: (data: unknown) => ServiceLoadSuccess<unknown>;
 }
 
 export interface RequestOptions<P> extends CommonOptions<P> {
@@ -153,7 +155,8 @@ async function attempt<P>(
     if (emit.isDone) return null;
     await options.beforeSuccess?.(reply.payload, reply);
     const data = options.wholeEnvelope === true ? reply : reply.payload;
-    return { state: new ServiceLoadSuccess(data, options.payloadType), blamesServer: false };
+    const state = options.successState?.(data) ?? new ServiceLoadSuccess(data, options.payloadType);
+    return { state, blamesServer: false };
   } catch (error) {
     if (isDroppedOutcome(error, emit.signal)) return null;
     return {

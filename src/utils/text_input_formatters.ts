@@ -17,3 +17,8 @@ export const doubleOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[0-9.
 
 /** Digits only (phone numbers, PINs, codes). */
 export const digitsOnlyTextInputFormatter: TextInputFormatter = allowOnly(/[0-9]+/);
+
+/** What is typed, in upper case; the caret stays where it was. */
+export const UpperCaseTextFormatter: TextInputFormatter = Object.freeze({
+  format: (text: string) => text.toUpperCase(),
+});

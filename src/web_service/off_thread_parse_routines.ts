@@ -9,6 +9,7 @@ import { preOrderListPayload } from './pre_order/parse_pre_order_list';
 import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/parse_queue_setting_lists';
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
+import { transactionHistoryListPayload } from './queue_service/parse_transaction_history_list';
 import { rackProductListPayload } from './rack_product/parse_rack_product_list';
 import { redeemHistoryPayload } from './redeem/parse_get_redeem_history';
 import { reservationListPayload } from './reservation/parse_reservation_list';
@@ -48,6 +49,7 @@ export const offThreadParseRoutines = {
   parseGetRedeemHistory: redeemHistoryPayload,
   parseTakeawayList: takeawayListPayload,
   parseReservationList: reservationListPayload,
+  parseTransactionHistoryList: transactionHistoryListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

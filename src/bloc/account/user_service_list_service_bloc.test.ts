@@ -1,9 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  accountEndpoints,
-  seededUserServices,
-  userServiceJson,
-} from '../../../platform-sim/endpoints/account';
+import { accountEndpoints, userServiceListOf } from '../../../platform-sim/endpoints/account';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
@@ -60,9 +56,10 @@ describe('UserServiceListServiceBloc', () => {
   it("lists the current shop's services in the server's order", async () => {
     await selectShop(DEMO_SHOP_KOWLOON);
     const outcome = await fetchList();
-    const expected = (seededUserServices[DEMO_SHOP_KOWLOON] ?? []).map((service) =>
-      UserServiceDto.fromJson(userServiceJson(service, 'TC')),
+    const expected = userServiceListOf(sim.state, DEMO_SHOP_KOWLOON, 'TC').map((service) =>
+      UserServiceDto.fromJson(service),
     );
+    expect(expected.map((service) => service.serviceType)).toEqual(['queue']);
     expect(outcome).toEqual(new ServiceLoadSuccess(expected, 'List<UserServiceDto>'));
     expect(sim.control.requests(GET_SERVICE_LIST_PATH)[0]?.body).toEqual({
       kind: 'form',

@@ -89,7 +89,7 @@ export function UserServiceHomePage(): ReactNode {
               key={index}
               service={service}
               languageCode={languageCode}
-              onRenew={() => void openActivateQueueServicePaymentPage(navigator, l10n)}
+              onRenew={() => void openActivateQueueServicePaymentPage(navigator)}
               onSetUp={(attributes) =>
                 void openActivateQueueServicePaidPage(navigator, l10n, {
                   timeSessionJson: attributes.timeSessionJson,

@@ -1,22 +1,16 @@
 import type { JsonObject } from '../../json/json_value';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
+import { openActivateQueueServicePaymentPage as openPaymentChoice } from '../queue_service/queue_service_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 
-// The queue-service pages belong to the subscription feature, which is not part of this build: until
-// it is, their stand-ins open under their route names.
-
-/** The payment page, to extend the running service period (no activation data, not a confirmation). */
-export function openActivateQueueServicePaymentPage(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-): Promise<unknown> {
-  return pushNotBuiltPage(
-    navigator,
-    'ActivateQueueServicePaymentPage',
-    l10n.getLocalizedText('common_renew'),
-  );
+/** The payment page, to extend the running service period (no set-up, no trial). */
+export function openActivateQueueServicePaymentPage(navigator: Navigator): Promise<unknown> {
+  return openPaymentChoice(navigator, { isTrial: false, isExtend: true });
 }
+
+// The set-up page is laid out with the pages around the queue-service pieces; until it is, its
+// stand-in opens under its route name.
 
 export interface ActivateQueueServicePaidPageArguments {
   readonly timeSessionJson: JsonObject;

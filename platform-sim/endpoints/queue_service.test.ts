@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
+import type { PlatformSim } from '../platform_sim';
+import { demoQueueSetUp } from '../queue_service_seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
+import { sendAppRequest } from '../send_app_request';
+
+const SHOP = DEMO_SHOP_CENTRAL;
+const NOW = Date.UTC(2024, 5, 3, 4, 30);
+
+let sim: PlatformSim;
+const published = simWatchingBroker({ now: () => NOW }, (created) => {
+  sim = created;
+});
+
+async function post(path: string, form: Record<string, string> = {}, lang: 'EN' | 'TC' = 'EN') {
+  return (await sendAppRequest(sim.restUrl, path, { body: { form }, token: DEMO_USER_TOKEN, lang })).json as {
+    returnCode: number;
+    message: string | null;
+    payload: Record<string, unknown> | null;
+  };
+}
+
+const changedSetUp = () => {
+  const setUp = demoQueueSetUp(NOW);
+  (setUp.tableTypeList as unknown[]).push({ tableType: 'D', minSize: '9', maxSize: '12' });
+  return JSON.stringify(setUp);
+};
+const tableTypes = () =>
+  sim.state.queueSessions
+    .filter((s) => s.restUrlId === SHOP)
+    .map((s) => s.tableTypes.map((t) => t.tableType).join(''));
+
+describe('the queue-service endpoints of the simulator', () => {
+  it('prices a day, a month paid at once, and a month paid monthly for less', async () => {
+    const price = async (period: string, periodType: string, subscriptionType: string) =>
+      (
+        await post('/merchant_queue/admin/previewExtendServicePeriod', {
+          restUrlId: SHOP,
+          period,
+          periodType,
+          subscriptionType,
+        })
+      ).payload?.chargePrice;
+    expect([
+      await price('3', 'SHORT', 'ONE_OFF'),
+      await price('2', 'LONG', 'ONE_OFF'),
+      await price('2', 'LONG', 'MONTHLY'),
+    ]).toEqual([90, 600, 500]);
+    const refused = await post('/merchant_queue/admin/previewExtendServicePeriod', {
+      restUrlId: SHOP,
+      period: '0',
+      periodType: 'SHORT',
+      subscriptionType: 'ONE_OFF',
+    });
+    expect(refused.returnCode).not.toBe(0);
+  });
+
+  it('applies an update now and tells the devices, or keeps it for the daily reset', async () => {
+    const before = tableTypes();
+    const later = await post('/merchant_queue/admin/updateQueueService', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: changedSetUp(),
+      updateImmediately: 'false',
+    });
+    expect(later.returnCode).toBe(0);
+    expect(tableTypes()).toEqual(before);
+    expect(await published()).toEqual([]);
+    await post('/merchant_queue/dailyReset', { restUrlId: SHOP });
+    expect(tableTypes()).toEqual(['ABCD', 'ABCD']);
+    sim.reset();
+    await published();
+    await post('/merchant_queue/admin/updateQueueService', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: changedSetUp(),
+      updateImmediately: 'true',
+    });
+    expect(tableTypes()).toEqual(['ABCD', 'ABCD']);
+    expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
+  });
+
+  it('answers the status in the request language, cancels only a pending payment, and lists the service set-up', async () => {
+    const status = await post(
+      '/merchant_queue/admin/getPaymentTranStatus',
+      { tranId: 'demo-tran-0002' },
+      'TC',
+    );
+    expect(status.payload).toMatchObject({ status: 'N', statusMessage: '付款被拒絕', canRepay: true });
+    expect((await post('/merchant/cancelPayment', { tranId: 'demo-tran-0001' })).returnCode).not.toBe(0);
+    expect((await post('/merchant/cancelPayment', { tranId: 'demo-tran-0005' })).returnCode).toBe(0);
+    expect(sim.state.queuePaymentTransactions.find((t) => t.id === 'demo-tran-0005')?.status).toBe('C');
+    const services = (await post('/merchant/user/getServiceList', { restUrlId: SHOP }))
+      .payload as unknown as {
+      serviceAttribute: { timeSessionJson: string } | null;
+    }[];
+    const stored = JSON.parse(services[0]?.serviceAttribute?.timeSessionJson ?? '{}');
+    expect(Object.keys(stored)).toEqual([
+      'tableTypeList',
+      'timeSessionList',
+      'tcTacDetail',
+      'enTacDetail',
+      'scTacDetail',
+    ]);
+    expect(stored.timeSessionList[0]).toMatchObject({ tcSessionLabel: '午市', enSessionLabel: 'Lunch' });
+  });
+});

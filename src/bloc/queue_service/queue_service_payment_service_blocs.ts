@@ -1,0 +1,340 @@
+import type { JsonObject, JsonValue } from '../../json/json_value';
+import type {
+  MerchantQueuePaymentDto,
+  MerchantQueuePaymentTranDto,
+} from '../../json/merchant/merchant_queue_payment_dto';
+import {
+  activateQueueServiceWithPayment,
+  cancelPayment,
+  extendQueueServicePeriod,
+  getPaymentTranStatus,
+  getTransactionHistory,
+  previewActivateQueueServicePayment,
+  previewExtendQueueServicePeriod,
+  type QueuePaymentPeriod,
+  repayQueueService,
+  upgradeQueueService,
+} from '../../web_service/queue_service/queue_service_endpoints';
+import type { Emitter } from '../bloc';
+import { MissingSessionValueError, requestService, type ShopRequestSources } from '../request_pattern';
+import { ServiceBloc } from '../service_bloc';
+import { ServiceRequested } from '../service_event';
+import type { ServiceState } from '../service_state';
+import type { QueueServiceRequestSources } from './queue_service_set_up_service_blocs';
+
+const PAYMENT = 'MerchantQueuePaymentDto';
+
+/** A period to price: days for "SHORT", months for "LONG". */
+abstract class QueuePaymentPeriodRequested extends ServiceRequested implements QueuePaymentPeriod {
+  constructor(
+    readonly period: number,
+    readonly periodType: string,
+    readonly subscriptionType: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.period, this.periodType, this.subscriptionType];
+  }
+}
+
+export class PreviewActivateQueueServicePaymentServiceRequested extends QueuePaymentPeriodRequested {}
+
+export interface PreviewActivateQueueServicePaymentSources extends ShopRequestSources {
+  /** The set-up the periods are priced for; without one every request fails unsent. */
+  readonly queueAdminDto: JsonObject | undefined;
+}
+
+/** Prices a period of a new service for the set-up it was made with. */
+export class PreviewActivateQueueServicePaymentServiceBloc extends ServiceBloc<
+  PreviewActivateQueueServicePaymentServiceRequested,
+  MerchantQueuePaymentDto
+> {
+  constructor(private readonly sources: PreviewActivateQueueServicePaymentSources) {
+    super(PreviewActivateQueueServicePaymentServiceRequested);
+  }
+
+  protected override onRequest(
+    event: PreviewActivateQueueServicePaymentServiceRequested,
+    emit: Emitter<ServiceState>,
+  ) {
+    const { web, servers, language, shopIdBloc, queueAdminDto } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: PAYMENT,
+      requirePayload: true,
+      send: ({ serverIndex, languageCode, shopId }) => {
+        // A missing set-up is this device's fault, not the server's: the index stays.
+        if (queueAdminDto === undefined) throw new MissingSessionValueError('no queue set-up to price');
+        return previewActivateQueueServicePayment(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          queueAdminDto,
+          event,
+        );
+      },
+    });
+  }
+}
+
+export class PreviewExtendQueueServicePeriodServiceRequested extends QueuePaymentPeriodRequested {}
+
+/** Prices an extension of the running paid period. */
+export class PreviewExtendQueueServicePeriodServiceBloc extends ServiceBloc<
+  PreviewExtendQueueServicePeriodServiceRequested,
+  MerchantQueuePaymentDto
+> {
+  constructor(private readonly sources: ShopRequestSources) {
+    super(PreviewExtendQueueServicePeriodServiceRequested);
+  }
+
+  protected override onRequest(
+    event: PreviewExtendQueueServicePeriodServiceRequested,
+    emit: Emitter<ServiceState>,
+  ) {
+    const { web, servers, language, shopIdBloc } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: PAYMENT,
+      requirePayload: true,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        previewExtendQueueServicePeriod(web, serverIndex, languageCode, shopId, event),
+    });
+  }
+}
+
+export class ActivateQueueServiceWithPaymentServiceRequested extends ServiceRequested {
+  constructor(
+    readonly queueAdminDto: JsonObject,
+    readonly merchantQueuePaymentDto: MerchantQueuePaymentDto,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.queueAdminDto, this.merchantQueuePaymentDto];
+  }
+}
+
+/** Orders a new paid service for a priced period; the charge names the payment page. */
+export class ActivateQueueServiceWithPaymentServiceBloc extends ServiceBloc<
+  ActivateQueueServiceWithPaymentServiceRequested,
+  MerchantQueuePaymentDto
+> {
+  constructor(private readonly sources: ShopRequestSources) {
+    super(ActivateQueueServiceWithPaymentServiceRequested);
+  }
+
+  protected override onRequest(
+    event: ActivateQueueServiceWithPaymentServiceRequested,
+    emit: Emitter<ServiceState>,
+  ) {
+    const { web, servers, language, shopIdBloc } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: PAYMENT,
+      requirePayload: true,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        activateQueueServiceWithPayment(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          event.queueAdminDto,
+          event.merchantQueuePaymentDto,
+        ),
+    });
+  }
+}
+
+export class UpgradeQueueServiceServiceRequested extends ServiceRequested {
+  constructor(
+    readonly queueAdminDto: JsonObject,
+    readonly merchantQueuePaymentDto: MerchantQueuePaymentDto,
+    readonly updateImmediately: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.queueAdminDto, this.merchantQueuePaymentDto, this.updateImmediately];
+  }
+}
+
+/** Orders the paid service in place of the trial. */
+export class UpgradeQueueServiceServiceBloc extends ServiceBloc<
+  UpgradeQueueServiceServiceRequested,
+  MerchantQueuePaymentDto
+> {
+  constructor(private readonly sources: ShopRequestSources) {
+    super(UpgradeQueueServiceServiceRequested);
+  }
+
+  protected override onRequest(event: UpgradeQueueServiceServiceRequested, emit: Emitter<ServiceState>) {
+    const { web, servers, language, shopIdBloc } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: PAYMENT,
+      requirePayload: true,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        upgradeQueueService(
+          web,
+          serverIndex,
+          languageCode,
+          shopId,
+          event.queueAdminDto,
+          event.merchantQueuePaymentDto,
+          event.updateImmediately,
+        ),
+    });
+  }
+}
+
+export class ExtendQueueServicePeriodServiceRequested extends ServiceRequested {
+  constructor(readonly merchantQueuePaymentDto: MerchantQueuePaymentDto) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.merchantQueuePaymentDto];
+  }
+}
+
+/** Orders an extension of the running paid period. */
+export class ExtendQueueServicePeriodServiceBloc extends ServiceBloc<
+  ExtendQueueServicePeriodServiceRequested,
+  MerchantQueuePaymentDto
+> {
+  constructor(private readonly sources: ShopRequestSources) {
+    super(ExtendQueueServicePeriodServiceRequested);
+  }
+
+  protected override onRequest(event: ExtendQueueServicePeriodServiceRequested, emit: Emitter<ServiceState>) {
+    const { web, servers, language, shopIdBloc } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      shop: shopIdBloc,
+      payloadType: PAYMENT,
+      requirePayload: true,
+      send: ({ serverIndex, languageCode, shopId }) =>
+        extendQueueServicePeriod(web, serverIndex, languageCode, shopId, event.merchantQueuePaymentDto),
+    });
+  }
+}
+
+/** A request about one payment transaction. */
+abstract class TranRequested extends ServiceRequested {
+  constructor(readonly tranId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.tranId];
+  }
+}
+
+export class ActivateQueueServicePaymentTranStatusServiceRequested extends TranRequested {}
+
+/** Where a payment transaction stands. */
+export class ActivateQueueServicePaymentTranStatusServiceBloc extends ServiceBloc<
+  ActivateQueueServicePaymentTranStatusServiceRequested,
+  MerchantQueuePaymentTranDto
+> {
+  constructor(private readonly sources: QueueServiceRequestSources) {
+    super(ActivateQueueServicePaymentTranStatusServiceRequested);
+  }
+
+  protected override onRequest(
+    event: ActivateQueueServicePaymentTranStatusServiceRequested,
+    emit: Emitter<ServiceState>,
+  ) {
+    const { web, servers, language } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: 'MerchantQueuePaymentTranDto',
+      requirePayload: true,
+      send: ({ serverIndex, languageCode }) =>
+        getPaymentTranStatus(web, serverIndex, languageCode, event.tranId),
+    });
+  }
+}
+
+export class CancelPaymentServiceRequested extends TranRequested {}
+
+/** Gives up a transaction's payment; its owner uses only the fact of success. */
+export class CancelPaymentServiceBloc extends ServiceBloc<
+  CancelPaymentServiceRequested,
+  JsonValue | undefined
+> {
+  constructor(private readonly sources: QueueServiceRequestSources) {
+    super(CancelPaymentServiceRequested);
+  }
+
+  protected override onRequest(event: CancelPaymentServiceRequested, emit: Emitter<ServiceState>) {
+    const { web, servers, language } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      send: ({ serverIndex, languageCode }) => cancelPayment(web, serverIndex, languageCode, event.tranId),
+    });
+  }
+}
+
+export class RepayQueueServiceRequested extends TranRequested {}
+
+/** Charges a failed transaction again; the new charge names its payment page. */
+export class RepayQueueServiceBloc extends ServiceBloc<RepayQueueServiceRequested, MerchantQueuePaymentDto> {
+  constructor(private readonly sources: QueueServiceRequestSources) {
+    super(RepayQueueServiceRequested);
+  }
+
+  protected override onRequest(event: RepayQueueServiceRequested, emit: Emitter<ServiceState>) {
+    const { web, servers, language } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: PAYMENT,
+      requirePayload: true,
+      send: ({ serverIndex, languageCode }) =>
+        repayQueueService(web, serverIndex, languageCode, event.tranId),
+    });
+  }
+}
+
+export class TransactionHistoryServiceRequested extends ServiceRequested {
+  static readonly instance = new TransactionHistoryServiceRequested();
+}
+
+/** The merchant's payment transactions, whole, in the server's order. */
+export class TransactionHistoryServiceBloc extends ServiceBloc<
+  TransactionHistoryServiceRequested,
+  readonly MerchantQueuePaymentTranDto[]
+> {
+  constructor(private readonly sources: QueueServiceRequestSources) {
+    super(TransactionHistoryServiceRequested);
+  }
+
+  protected override onRequest(_event: TransactionHistoryServiceRequested, emit: Emitter<ServiceState>) {
+    const { web, servers, language } = this.sources;
+    return requestService(emit, {
+      servers,
+      language,
+      payloadType: 'List<MerchantQueuePaymentTranDto>',
+      requirePayload: true,
+      send: ({ serverIndex, languageCode }) => getTransactionHistory(web, serverIndex, languageCode),
+    });
+  }
+}

@@ -1,0 +1,4 @@
+// The queue-service payment pages: one chunk, loaded through queue_service_routes.
+export { ActivateQueueServicePaymentLaunchWebViewPage } from './activate_queue_service_payment_launch_web_view_page';
+export { ActivateQueueServicePaymentPage } from './activate_queue_service_payment_page';
+export { ActivateQueueServicePaymentTrialPage } from './activate_queue_service_payment_trial_page';

@@ -1,0 +1,75 @@
+import type { JsonObject } from '../../json/json_value';
+import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
+import type { Navigator } from '../../navigation/navigator';
+import { Route } from '../../navigation/route';
+import { lazyPage, pageChunk } from '../lazy_page';
+
+/** The route names of the queue-service payment pages; other code finds the pages open by them. */
+export const QUEUE_SERVICE_ROUTES = Object.freeze({
+  payment: 'ActivateQueueServicePaymentPage',
+  paymentShort: 'ActivateQueueServicePaymentShortPage',
+  paymentLong: 'ActivateQueueServicePaymentLongPage',
+  paymentTrial: 'ActivateQueueServicePaymentTrialPage',
+  launchWebView: 'ActivateQueueServicePaymentLaunchWebViewPage',
+  result: 'ActivateQueueServicePaymentResultPage',
+  transactionHistory: 'TransactionHistoryPage',
+  transactionHistoryDetail: 'TransactionHistoryDetailPage',
+});
+
+/** What a purchase carries from the choice of period to its confirmation. */
+export interface QueueServicePaymentArguments {
+  /** The set-up being bought; absent when the running period is extended. */
+  readonly queueAdminDto?: JsonObject | undefined;
+  /** The purchase upgrades a trial. */
+  readonly isTrial: boolean;
+  /** The purchase extends the running paid period. */
+  readonly isExtend: boolean;
+}
+
+export const queueServicePages = pageChunk(() => import('./queue_service_page_chunk'));
+const ActivateQueueServicePaymentPage = lazyPage(queueServicePages, (m) => m.ActivateQueueServicePaymentPage);
+const ActivateQueueServicePaymentTrialPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServicePaymentTrialPage,
+);
+const ActivateQueueServicePaymentLaunchWebViewPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServicePaymentLaunchWebViewPage,
+);
+
+/** Keeps the first route and takes every other away under the new one. */
+export function replaceAboveFirst<T>(navigator: Navigator, route: Route<T>): Promise<T | undefined> {
+  const first = navigator.routes[0];
+  return navigator.pushAndRemoveUntil(route, (candidate) => candidate === first);
+}
+
+/** The choice of a short or a long period. */
+export function openActivateQueueServicePaymentPage(
+  navigator: Navigator,
+  args: QueueServicePaymentArguments,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ActivateQueueServicePaymentPage {...args} />, { name: QUEUE_SERVICE_ROUTES.payment }),
+  );
+}
+
+/** After a free trial was activated: the trial page in place of every route above the first. */
+export function openActivateQueueServicePaymentTrialPage(navigator: Navigator): Promise<unknown> {
+  return replaceAboveFirst(
+    navigator,
+    Route.page(() => <ActivateQueueServicePaymentTrialPage />, { name: QUEUE_SERVICE_ROUTES.paymentTrial }),
+  );
+}
+
+/** The page that hands the payment page of an order to the browser. */
+export function openActivateQueueServicePaymentLaunchWebViewPage(
+  navigator: Navigator,
+  merchantQueuePaymentDto: MerchantQueuePaymentDto,
+  options: { readonly replace: boolean } = { replace: false },
+): Promise<unknown> {
+  const route = Route.page(
+    () => <ActivateQueueServicePaymentLaunchWebViewPage merchantQueuePaymentDto={merchantQueuePaymentDto} />,
+    { name: QUEUE_SERVICE_ROUTES.launchWebView },
+  );
+  return options.replace ? replaceAboveFirst(navigator, route) : navigator.push(route);
+}
