@@ -34,7 +34,10 @@ export interface FreshDevice {
  * One simulator and browser for the tests of a file, and a fresh device for each test: the
  * device's host is closed and the simulator reset after every test. Call inside `describe`.
  */
-export function freshDevicePerTest(): { readonly sim: PlatformSim; openDevice(): Promise<FreshDevice> } {
+export function freshDevicePerTest(): {
+  readonly sim: PlatformSim;
+  openDevice(settings?: HostSettingsInput): Promise<FreshDevice>;
+} {
   let sim: PlatformSim;
   let browser: Browser;
   let host: TestDeviceHost | undefined;
@@ -59,8 +62,8 @@ export function freshDevicePerTest(): { readonly sim: PlatformSim; openDevice():
     get sim() {
       return sim;
     },
-    async openDevice() {
-      host = await startSimDevice(sim);
+    async openDevice(settings: HostSettingsInput = {}) {
+      host = await startSimDevice(sim, settings);
       const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));

@@ -34,4 +34,22 @@ describe('the welcome page', () => {
       expect(problems).toEqual([]);
     },
   );
+
+  it('offers the payment provider’s sign-up only on a payment terminal', async () => {
+    const registration = texts.EN.getLocalizedText('registration');
+    const plain = await devices.openDevice();
+    await plain.page.goto(plain.host.url);
+    await waitForWelcomePage(plain.page);
+    const login = plain.page.getByRole('button', { name: texts.EN.getLocalizedText('login'), exact: true });
+    await login.waitFor();
+    expect(await plain.page.getByRole('button', { name: registration, exact: true }).count()).toBe(0);
+    await plain.host.dispose();
+
+    const terminal = await devices.openDevice({ device: { manufacturer: 'LANDI' }, paymentTerminal: 'paid' });
+    await terminal.page.goto(terminal.host.url);
+    await waitForWelcomePage(terminal.page);
+    await terminal.page.getByRole('button', { name: registration, exact: true }).click();
+    await terminal.page.locator('[data-route-name="YedpayRegistrationConfigPage"]').waitFor();
+    expect(terminal.problems).toEqual([]);
+  });
 });

@@ -20,9 +20,14 @@ const { values } = parseArgs({
     // Each device listens on 127.<block>.0.<n>; a second demo or a test run moves to another block.
     'lan-block': { type: 'string', default: '0' },
     fresh: { type: 'boolean', default: false },
+    // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
+    // page offers the payment provider's sign-up.
+    'payment-terminal': { type: 'boolean', default: false },
   },
 });
 const devices = whole(values.devices, '--devices', 1, 250);
+// A terminal of the maker the app recognises, whose payment app (the virtual one) is there.
+const PAYMENT_TERMINAL = { device: { manufacturer: 'LANDI' }, paymentTerminal: 'paid' } as const;
 const firstUiPort = whole(values['ui-port'], '--ui-port', 1, 65535 - devices + 1);
 const lanBlock = whole(values['lan-block'], '--lan-block', 0, 254);
 const dataDir = resolve(values['data-dir']);
@@ -55,6 +60,7 @@ for (let n = 1; n <= devices; n++) {
       mapTileAttribution: 'Natural Earth',
     },
     staticDir: join(import.meta.dirname, '..', 'dist'),
+    ...(values['payment-terminal'] && n === 1 ? PAYMENT_TERMINAL : {}),
   });
   // The hosts' diagnostics go to a file each, so that the addresses to open stay in view.
   mkdirSync(deviceDir(n), { recursive: true });

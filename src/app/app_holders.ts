@@ -6,7 +6,6 @@ import { browserRuntimePermissions } from '../bloc/application/runtime_permissio
 import { CampaignCheckInTicketServiceBloc } from '../bloc/campaign/campaign_check_in_ticket_service_bloc';
 import { CampaignPageCubit } from '../bloc/campaign/campaign_page_cubit';
 import { CheckVersionServiceBloc } from '../bloc/check_version/check_version_service_bloc';
-import { browserUrlLauncher, canLaunchYedpay } from '../bloc/check_version/url_launcher';
 import { ConnectivityAppResumedCubit } from '../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
 import {
   DeviceDetailServiceBloc,
@@ -153,7 +152,8 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         servers: read(ValidServerUrlCubit),
         language: read(LanguageCubit),
         device: app.deviceDetailUtils,
-        canLaunchYedpay: () => canLaunchYedpay(browserUrlLauncher),
+        // The device's own answer (a payment terminal says so), as the payment screens ask it.
+        canLaunchYedpay: () => MerchantPlugin.instance().canLaunchYedpay(),
         clock: app.clock,
       }),
   ),
