@@ -23,6 +23,9 @@ beforeAll(async () => {
     app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword } as never,
   });
   prepared = await prepareRoot(node.platform, { deviceLocaleName: () => 'en-GB' });
+  // The paired device's home is a chunk of its own: its first load here is a transform of many
+  // files, which on a busy machine takes longer than a test should wait for a page to open.
+  await import('../pages/sub_device_home/sub_device_home_page');
   render(<RootView prepared={prepared} onRetry={() => {}} />);
 });
 
