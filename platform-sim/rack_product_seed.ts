@@ -35,14 +35,15 @@ export const DEMO_REDEEM_CODES = Object.freeze({
   used: 'US24-33908',
   /** Collected for the Mong Kok shop only. */
   otherShop: 'MK24-77120',
-  preOrder: 'PO24-55031',
+  /** The code of the demo shop's third pre-order, to be collected later today. */
+  preOrder: 'PO0003757',
 });
 
 /** The Central shop publishes only with this passcode (listed in the README). */
 export const DEMO_PUBLISH_PASSCODE = '246810';
 
 /** The pre-order behind the demo pre-order code. */
-export const DEMO_PRE_ORDER_ID = 'demo-pre-order-0001';
+export const DEMO_PRE_ORDER_ID = 'demo-product-item-0003';
 
 interface CouponSeed {
   readonly id: string;
@@ -227,6 +228,11 @@ const LOG_KINDS: readonly { type: SimRedeemType; name: string; price: number | n
   { type: 'PACKAGE_SUB_ITEM', name: 'Lunch set for two: drink', price: null },
 ];
 
+/** One of the demo shop's 23 pre-orders of the days before today (see endpoint_helpers/pre_orders.ts). */
+function pastPreOrderId(i: number): string {
+  return `demo-product-item-${String(101 + (i % 23)).padStart(4, '0')}`;
+}
+
 /** About 150 redeems over the 30 days before `now`, newest first, of every kind, a few highlighted. */
 function redeemLog(shop: string, now: number): SimRedeemLogEntry[] {
   const entries: SimRedeemLogEntry[] = [];
@@ -237,7 +243,8 @@ function redeemLog(shop: string, now: number): SimRedeemLogEntry[] {
       redeemLogId: `demo-redeem-log-${n}`,
       restUrlId: shop,
       redeemType: kind.type,
-      redeemItemId: kind.type === 'PREORDER_ITEM' ? `demo-pre-order-${n}` : `demo-item-${n}`,
+      // A logged pre-order is one of the shop's past pre-orders, so that its line opens it.
+      redeemItemId: kind.type === 'PREORDER_ITEM' ? pastPreOrderId(i) : `demo-item-${n}`,
       productName: kind.name,
       redeemCode: `LG${n.slice(0, 2)}-${n}${String(i % 10)}`,
       redeemResult: 'SUCCESS',
@@ -340,14 +347,6 @@ export function seedRackProducts(
         now,
       ),
       code(DEMO_REDEEM_CODES.otherShop, 'Mong Kok welcome drink', 'FREE_ECOUPON_ITEM', [kowloon], {}, now),
-      code(
-        DEMO_REDEEM_CODES.preOrder,
-        'Roast goose rice (pre-order)',
-        'PREORDER_ITEM',
-        [central],
-        { preOrderId: DEMO_PRE_ORDER_ID, sellingPrice: 78 },
-        now,
-      ),
     ],
     redeemLog: redeemLog(central, now),
     couponTagSuggestions: [
