@@ -48,6 +48,13 @@ describe('pre-orders on a staff tablet', () => {
     await page.setViewportSize(SIZES[0]);
   }
 
+  /** The main page tells of every redeem in its own dialog, over whatever page is in front. */
+  async function closeRedeemDialog(): Promise<void> {
+    const dialog = route('RedeemSuccessDialog');
+    await dialog.getByRole('button', { name: text('common_confirm') }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
   async function back(name: string): Promise<void> {
     await page.keyboard.press('Escape');
     await route(name).waitFor({ state: 'detached' });
@@ -167,22 +174,23 @@ describe('pre-orders on a staff tablet', () => {
       .waitFor();
     expect(await button(detail(), 'redeem').count()).toBe(0);
     expect(preOrder(itemId).redeemedAt).not.toBeNull();
+    await closeRedeemDialog();
 
     await back('PreOrderDetailPage');
     await expect.poll(() => item(home(), itemId).getAttribute('data-redeemed')).toBe('true');
   });
 
-  it('shows the message of a redeem the platform refuses', async () => {
+  it('asks before redeeming a pre-order past its expiry, with the platform’s words, and redeems nothing when not told to', async () => {
     await openHome();
     const expired = sim.state.preOrders.find(
       (one) => one.redeemCode !== null && one.redeemedAt === null && (one.expiredTimestamp ?? 0) < Date.now(),
     )!;
     await openDetail(expired.productItemId);
     await button(detail(), 'redeem').click();
-    const dialog = route('KesuErrorDialog');
-    await dialog.getByText(/expired at/).waitFor();
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
+    const question = route('RedeemOnExpireDialog');
+    await question.getByText(/expired at/).waitFor();
+    await question.getByRole('button', { name: text('common_close') }).click();
+    await question.waitFor({ state: 'detached' });
     expect(preOrder(expired.productItemId).redeemedAt).toBeNull();
     await back('PreOrderDetailPage');
   });
@@ -197,6 +205,7 @@ describe('pre-orders on a staff tablet', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => item(home(), itemId).getAttribute('data-redeemed')).toBe('true');
     expect(preOrder(itemId).redeemedAt).not.toBeNull();
+    await closeRedeemDialog();
   });
 
   it('pages through the history as it scrolls: 10, 20, then 23, and asks no more', async () => {

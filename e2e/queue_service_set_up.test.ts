@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PREVIEW_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue_service/queue_service_endpoints';
 import { queueServiceDesk, screenshots, VIEWPORTS } from './queue_service_desk';
+import { texts } from './staff_session';
 
 const OVERLAP = "This size falls within another table type's range";
 
@@ -39,7 +40,7 @@ describe('setting up the queue service', () => {
     await expect.poll(() => page.getByText(OVERLAP).count()).toBe(0);
 
     const lunch = page.getByTestId('time-session-card').first();
-    await lunch.getByRole('button', { name: 'Business hours' }).click();
+    await lunch.getByRole('button', { name: texts.EN.getLocalizedText('shop_business_hour') }).click();
     const sheet = page.getByTestId('time-range-sheet');
     await sheet.waitFor();
     await sheet.getByRole('listbox', { name: 'Start' }).getByRole('option', { name: '11:30' }).click();
@@ -49,7 +50,11 @@ describe('setting up the queue service', () => {
     await page.screenshot({ path: join(screenshots, 'time_wheels_landscape.png') });
     await sheet.getByRole('button', { name: 'Done' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await lunch.getByRole('button', { name: 'Business hours' }).textContent()).toMatch(/^11:30 ~ /);
+    expect(
+      await lunch
+        .getByRole('button', { name: texts.EN.getLocalizedText('shop_business_hour') })
+        .textContent(),
+    ).toMatch(/^11:30 ~ /);
 
     await page.getByRole('button', { name: 'Keep the sessions' }).click();
     await page.getByRole('button', { name: 'Preview the set-up' }).click();
