@@ -10,6 +10,7 @@ const MEDIA_DIR = join(import.meta.dirname, 'media');
 
 const QR_PATH = /^\/qr\/([A-Za-z0-9_-]{1,64})\.png$/;
 const TEMP_PATH = /^\/temp\/([A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
+const STORED_PATH = /^\/(stored\/[a-z]{1,16}\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
 
 export function isMediaPath(path: string): boolean {
   return path.startsWith(`${SIM_MEDIA_PATH}/`);
@@ -39,6 +40,13 @@ export function createMediaServer(state: SimState) {
     const temp = TEMP_PATH.exec(below);
     if (temp !== null) {
       const media = state.media.find((known) => known.imagePath === `temp/${temp[1]}`);
+      if (media === undefined) return notFound(res);
+      return sendBytes(res, req, media.contentType, media.bytes);
+    }
+    // Pictures that a saved record took over from a temporary upload, kept for good.
+    const stored = STORED_PATH.exec(below);
+    if (stored !== null) {
+      const media = state.media.find((known) => known.imagePath === stored[1]);
       if (media === undefined) return notFound(res);
       return sendBytes(res, req, media.contentType, media.bytes);
     }

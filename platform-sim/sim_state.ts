@@ -1,3 +1,4 @@
+import type { SimBrand } from './records/brand';
 import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './records/campaign';
 import type { SimDeviceExtras, SimDisplayConfig, SimRegistration } from './records/devices';
 import type { SimInterstitialAd } from './records/interstitial_ad';
@@ -135,6 +136,8 @@ export interface SimState {
   yedpayRegistrations: SimYedpayRegistration[];
   /** The shops' pre-orders (see endpoint_helpers/pre_orders.ts), made on first use. */
   preOrders: SimPreOrder[];
+  /** The accounts' brands, by user name. */
+  brands: SimBrand[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -163,6 +166,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   shopOnboardings: (onboarding) => onboarding.restUrlId,
   yedpayRegistrations: (registration) => registration.reference,
   preOrders: (preOrder) => preOrder.productItemId,
+  brands: (brand) => brand.username,
 };
 
 export function cloneState(seed: SimState): SimState {
