@@ -91,7 +91,7 @@ describe('the brand endpoints', () => {
     expect((await read(device.token!)).enName).toBe('Demo Noodle House');
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, number]>([
     ['no English name', { enName: '  ' }, 41],
     ['thirteen photos', { mediaList: 'thirteen' }, 42],
     ['a kept photo the brand does not hold', { mediaList: [{ id: 'elsewhere', upload: false }] }, 43],
