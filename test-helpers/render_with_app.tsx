@@ -36,7 +36,13 @@ export interface AppRender extends RenderResult {
  */
 export function renderWithApp(
   ui: ReactNode,
-  options: { language?: LanguageCode; navigator?: Navigator; routeName?: string } = {},
+  options: {
+    language?: LanguageCode;
+    navigator?: Navigator;
+    routeName?: string;
+    /** Providers that every route sees, pushed pages included. */
+    wrap?: (navigatorView: ReactNode) => ReactNode;
+  } = {},
 ): AppRender {
   const l10n = loadBundle(options.language);
   const navigator =
@@ -44,7 +50,7 @@ export function renderWithApp(
     new Navigator({ initialRoute: Route.page(() => ui, { name: options.routeName ?? 'TestPage' }) });
   const result = render(
     <LocalizationsProvider bundle={l10n}>
-      <NavigatorView navigator={navigator} />
+      {(options.wrap ?? ((view) => view))(<NavigatorView navigator={navigator} />)}
     </LocalizationsProvider>,
   );
   return Object.assign(result, { navigator, l10n });

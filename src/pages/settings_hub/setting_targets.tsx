@@ -7,7 +7,7 @@ import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The shop profile, brand, onboarding
+// The pages the hub opens that belong to other features. The shop profile, onboarding
 // and payment-history pages are not part of this build yet: their stand-ins open under the
 // route names of the pages they stand for.
 
