@@ -27,6 +27,8 @@ import styles from './brand_detail.module.css';
 /** How long a press must be held before a photo starts to move, and how far it may wander meanwhile. */
 const LONG_PRESS = { delay: 300, tolerance: 8 } as const;
 
+const KEYBOARD_CODES = { start: ['Space'], cancel: ['Escape'], end: ['Space'] };
+
 /** A local picture as an address the page can show; let go when the cell goes. */
 function useLocalPicture(file: PictureFile | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
@@ -84,7 +86,11 @@ export function BrandGallery(props: BrandGalleryProps): ReactNode {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    // Space picks a photo up and puts it down; Enter stays the button's own, and opens it.
+    useSensor(KeyboardSensor, {
+      coordinateGetter: sortableKeyboardCoordinates,
+      keyboardCodes: KEYBOARD_CODES,
+    }),
   );
   // A drag ends with a click on the cell it started from; that click opens nothing.
   const justDragged = useRef(false);
@@ -160,6 +166,10 @@ function PhotoCell(props: {
         aria-roledescription={undefined}
         onClick={props.onOpen}
         onContextMenu={(event) => event.preventDefault()}
+        // Space belongs to the reorder: its release must not also press the button.
+        onKeyUp={(event) => {
+          if (event.code === 'Space') event.preventDefault();
+        }}
       >
         <BrandPicture media={photo.media} file={source} />
       </button>
