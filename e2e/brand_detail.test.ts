@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERNAME } from '../platform-sim/seed';
 import { PHONE, TABLET } from './bank_desk';
 import {
-  badges,
   type BrandDesk,
+  badges,
   brandPage,
   openBrandDesk,
   openBrandPage,

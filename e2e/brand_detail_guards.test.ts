@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERNAME } from '../platform-sim/seed';
 import { PHONE } from './bank_desk';
-import { badges, type BrandDesk, brandPage, openBrandDesk, openBrandPage, route } from './brand_desk';
+import { type BrandDesk, badges, brandPage, openBrandDesk, openBrandPage, route } from './brand_desk';
 
 const READ = '/merchant/brand/getBrandDetail';
 

@@ -1,5 +1,5 @@
-import type { SimBrand } from './records/brand';
 import { seedQueues } from './queue_seed';
+import type { SimBrand } from './records/brand';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
 

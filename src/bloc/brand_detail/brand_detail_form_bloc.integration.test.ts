@@ -5,6 +5,7 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { BrowserPictureFile } from '../../platform/photo_library';
 import { OpenccTranslation } from '../../platform/web/opencc_translation';
 import { TranslateUtils } from '../../utils/translate_utils';
+import { sequential } from '../event_transformers';
 import {
   FormBlocFailure,
   FormBlocLoaded,
@@ -13,7 +14,6 @@ import {
   FormBlocSubmissionFailed,
   FormBlocSuccess,
 } from '../form/form_bloc_state';
-import { sequential } from '../event_transformers';
 import {
   UploadTempMediaServiceBloc,
   UploadTempMediaServiceRequested,

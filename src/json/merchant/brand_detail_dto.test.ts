@@ -16,7 +16,11 @@ function failureOf(json: unknown): Pick<RecordReadError, 'record' | 'key'> | und
 
 describe('BrandDetailDto', () => {
   it.each([
-    ['only an empty gallery', { mediaList: [] }, { logo: undefined, names: [undefined, undefined, undefined] }],
+    [
+      'only an empty gallery',
+      { mediaList: [] },
+      { logo: undefined, names: [undefined, undefined, undefined] },
+    ],
     [
       'a null logo beside names',
       { tcName: '麵家', scName: null, enName: 'Noodles', logoMedia: null, mediaList: [] },
