@@ -51,7 +51,7 @@ describe('the brand page on a phone', () => {
   });
 
   it('keeps saving off after a refused read, shows why, and saves again once a retry has read the brand', async () => {
-    const { page, l10n } = desk;
+    const { page } = desk;
     desk.sim.control.queueReply(READ, { returnCode: 5, message: 'The brand is being reviewed.' });
     await openBrandPage(desk, { loaded: false });
     const dialog = route(page, 'KesuErrorDialog');
