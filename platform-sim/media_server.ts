@@ -18,6 +18,7 @@ const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,6})\/(\d{1,6})\.png$/;
 export function isTilePath(path: string): boolean {
   return path.startsWith(`${SIM_MEDIA_PATH}/tiles/`);
 }
+const STORED_PATH = /^\/(stored\/[a-z]{1,16}\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
 
 export function isMediaPath(path: string): boolean {
   return path.startsWith(`${SIM_MEDIA_PATH}/`);
@@ -59,6 +60,13 @@ export function createMediaServer(state: SimState) {
     const temp = TEMP_PATH.exec(below);
     if (temp !== null) {
       const media = state.media.find((known) => known.imagePath === `temp/${temp[1]}`);
+      if (media === undefined) return notFound(res);
+      return sendBytes(res, req, media.contentType, media.bytes);
+    }
+    // Pictures that a saved record took over from a temporary upload, kept for good.
+    const stored = STORED_PATH.exec(below);
+    if (stored !== null) {
+      const media = state.media.find((known) => known.imagePath === stored[1]);
       if (media === undefined) return notFound(res);
       return sendBytes(res, req, media.contentType, media.bytes);
     }

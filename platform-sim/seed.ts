@@ -1,6 +1,7 @@
 import { seedQueues } from './queue_seed';
 import { seedQueueServices } from './queue_service_seed';
 import { seedRackProducts } from './rack_product_seed';
+import type { SimBrand } from './records/brand';
 import { demoShopTags } from './records/shop_tags';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
@@ -275,6 +276,7 @@ export const seed: SimState = {
   ],
   yedpayRegistrations: [],
   preOrders: [],
+  brands: [demoBrand()],
   ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
   ...seedTakeawayMenu(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON),
   shopTags: demoShopTags,
@@ -308,3 +310,21 @@ export function demoSeedAt(now: number): SimState {
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */
 export const DEMO_MQTT_USERNAME = 'mquser';
 export const DEMO_MQTT_PASSWORD = 'demo1234';
+
+/** The demo account's brand: its names, its drawn logo and five drawn photos. */
+function demoBrand(): SimBrand {
+  const picture = (id: string, file: string, mediaType: string) => ({
+    id,
+    path: `brand/${file}`,
+    mediaType,
+    fileType: 'svg',
+  });
+  return {
+    username: DEMO_USERNAME,
+    tcName: '示範麵家',
+    enName: 'Demo Noodle House',
+    scName: '示范面家',
+    logoMedia: picture('demo-brand-logo', 'logo.svg', 'BRAND_LOGO'),
+    mediaList: [1, 2, 3, 4, 5].map((n) => picture(`demo-brand-photo-${n}`, `photo-${n}.svg`, 'BRAND_PHOTO')),
+  };
+}

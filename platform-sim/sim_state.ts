@@ -1,3 +1,4 @@
+import type { SimBrand } from './records/brand';
 import type { SimCampaign, SimCampaignTicket, SimCampaignWalkIn } from './records/campaign';
 import type { SimDeviceExtras, SimDisplayConfig, SimRegistration } from './records/devices';
 import type { SimInterstitialAd } from './records/interstitial_ad';
@@ -194,6 +195,8 @@ export interface SimState {
   queuePaymentTransactions: SimQueuePaymentTransaction[];
   /** What a day or a month of the queue service costs. */
   queueServicePrices: SimQueueServicePrice[];
+  /** The accounts' brands, by user name. */
+  brands: SimBrand[];
 }
 
 /** What tells the rows of each collection apart. */
@@ -239,6 +242,7 @@ export const collectionKeys: { readonly [K in keyof SimState]: (row: SimState[K]
   queueServices: (service) => service.restUrlId,
   queuePaymentTransactions: (tran) => tran.id,
   queueServicePrices: (price) => `${price.periodType}/${price.subscriptionType}`,
+  brands: (brand) => brand.username,
 };
 
 export function cloneState(seed: SimState): SimState {

@@ -491,6 +491,22 @@ const texts = {
     TC: '此店舖已有付費排隊服務。',
     SC: '此店铺已有付费排队服务。',
   },
+  brandNameRequired: {
+    EN: 'Please enter the brand name in Chinese and in English.',
+    TC: '請輸入品牌的中文及英文名稱。',
+    SC: '请输入品牌的中文及英文名称。',
+  },
+  brandTooManyPhotos: {
+    EN: 'A brand can have at most {max} photos.',
+    TC: '品牌最多可有 {max} 張相片。',
+    SC: '品牌最多可有 {max} 张相片。',
+  },
+  brandPictureUnknown: {
+    EN: 'One of the pictures could not be found. Please upload it again.',
+    TC: '找不到其中一張相片，請重新上載。',
+    SC: '找不到其中一张相片，请重新上载。',
+  },
+  brandLogoRequired: { EN: 'Please upload a logo.', TC: '請上載標誌。', SC: '请上载标志。' },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

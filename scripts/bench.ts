@@ -1,4 +1,5 @@
 import { benchBankPage } from './bench/bank_page_bench';
+import { benchBrandGallery } from './bench/brand_gallery_bench';
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
@@ -39,5 +40,6 @@ const benches: Array<() => Promise<string>> = [
   benchTakeaway,
   benchReservationScan,
   benchQueueService,
+  benchBrandGallery,
 ];
 for (const bench of benches) console.log(await bench());

@@ -1,6 +1,7 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
 import { bankAccountEndpoints } from './bank_account';
+import { brandEndpoints } from './brand';
 import { campaignEndpoints } from './campaign';
 import { counterEndpoints } from './counter';
 import { devicePairingEndpoints } from './device_pairing';
@@ -72,4 +73,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   takeawayOrderEndpoints,
   reservationEndpoints,
   queueServiceEndpoints,
+  brandEndpoints,
 ];

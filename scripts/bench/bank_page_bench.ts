@@ -13,14 +13,14 @@ const english = readFileSync(
   join(import.meta.dirname, '..', '..', 'assets', 'language', 'i18n_en.xml'),
   'utf8',
 );
-function text(key: string): string {
+export function text(key: string): string {
   const found = new RegExp(`<entry key="${key}">([^<]*)</entry>`).exec(english)?.[1];
   if (found === undefined) throw new Error(`bank page bench: no text ${key}`);
   return found.replaceAll('&amp;', '&').replaceAll('&apos;', "'");
 }
 
 /** Logs the demo merchant in to the central shop and answers what follows a login. */
-async function logIn(page: Page): Promise<void> {
+export async function logIn(page: Page): Promise<void> {
   const welcome = page.getByTestId('welcome-page');
   await welcome.waitFor({ timeout: 20_000 });
   await welcome.getByLabel(text('username'), { exact: true }).fill(DEMO_USERNAME);

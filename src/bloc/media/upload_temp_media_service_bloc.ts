@@ -3,7 +3,7 @@ import type { PictureFile } from '../../platform/photo_library';
 import { uploadTempImage } from '../../web_service/media/media_endpoints';
 import type { Emitter } from '../bloc';
 import { requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { ServiceBloc, type ServiceBlocOptions } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
 import { textOf } from '../value_object';
@@ -35,8 +35,12 @@ export class UploadTempMediaServiceRequested extends ServiceRequested {
 
 /** Uploads one picture, from a file or from bytes, as a temporary media item. */
 export class UploadTempMediaServiceBloc extends ServiceBloc<UploadTempMediaServiceRequested, TempMediaDto> {
-  constructor(private readonly deps: MediaServiceDeps) {
-    super(UploadTempMediaServiceRequested);
+  /** Drops an upload asked for while one runs, unless `options` gives another policy. */
+  constructor(
+    private readonly deps: MediaServiceDeps,
+    options: ServiceBlocOptions = {},
+  ) {
+    super(UploadTempMediaServiceRequested, options);
   }
 
   protected override onRequest(

@@ -192,24 +192,27 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
   const selected = new Promise((resolve) => app.shopIdBloc.listen(resolve));
   app.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
   await selected;
-  renderWithApp(
-    <AccountServicesContext value={services}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="servers" value={app.servers} type={ValidServerUrlCubit} />,
-          <BlocProvider key="language" value={app.language} type={LanguageCubit} />,
-          <BlocProvider key="shop" value={app.shopIdBloc} type={ShopIdBloc} />,
-          <BlocProvider key="user" value={userDetail} />,
-          <BlocProvider key="password" value={updatePasswordCubit} />,
-          <BlocProvider key="shopDetail" value={shopDetailStorage} />,
-          <BlocProvider key="merchant" value={bloc} />,
-        ]}
-      >
-        <SettingPage />
-      </MultiBlocProvider>
-    </AccountServicesContext>,
-    { language: 'EN' },
-  );
+  renderWithApp(<SettingPage />, {
+    language: 'EN',
+    // Pages the hub pushes need the same services as the hub.
+    providers: (view) => (
+      <AccountServicesContext value={services}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="servers" value={app.servers} type={ValidServerUrlCubit} />,
+            <BlocProvider key="language" value={app.language} type={LanguageCubit} />,
+            <BlocProvider key="shop" value={app.shopIdBloc} type={ShopIdBloc} />,
+            <BlocProvider key="user" value={userDetail} />,
+            <BlocProvider key="password" value={updatePasswordCubit} />,
+            <BlocProvider key="shopDetail" value={shopDetailStorage} />,
+            <BlocProvider key="merchant" value={bloc} />,
+          ]}
+        >
+          {view}
+        </MultiBlocProvider>
+      </AccountServicesContext>
+    ),
+  });
   return started;
 }
 

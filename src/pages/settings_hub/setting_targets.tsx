@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { openBankInformationPage } from '../bank_information/bank_information_routes';
+import { openBrandDetailPage } from '../brand_detail/brand_detail_routes';
 import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The shop profile, brand, onboarding
+// The pages the hub opens that belong to other features. The shop profile, onboarding
 // and payment-history pages are not part of this build yet: their stand-ins open under the
 // route names of the pages they stand for.
 
@@ -37,8 +38,7 @@ export const settingPushTargets = {
   switchShop: (navigator: Navigator): Promise<unknown> => openSwitchShopPage(navigator),
   shopDetail: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'ShopDetailPage', l10n.getLocalizedText('shop_information')),
-  brandDetail: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'BrandDetailPage', l10n.getLocalizedText('brand')),
+  brandDetail: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openBrandDetailPage(navigator),
   shopQrCode: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'ShopQrCodePage', l10n.getLocalizedText('common_my_qr_code')),
   settingDeviceList: (navigator: Navigator): Promise<unknown> => openSettingDeviceListPage(navigator),

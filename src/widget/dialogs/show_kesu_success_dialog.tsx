@@ -13,21 +13,35 @@ import { showKesuDialog } from './show_kesu_dialog';
  * The success message. Neither the barrier nor the back key closes it: `onConfirm` does, as the
  * caller pops it (and, say, leaves the page).
  */
-export function showKesuSuccessDialog(navigator: Navigator, onConfirm: () => void): Promise<unknown> {
-  return showKesuDialog(navigator, () => <KesuSuccessDialog onConfirm={onConfirm} />, {
-    aspectRatio: KesuSizes.squareDialogAspectRatio,
-    barrierDismissible: false,
-    routeSettings: { name: 'KesuSuccessDialog' },
-  });
+export function showKesuSuccessDialog(
+  navigator: Navigator,
+  onConfirm: () => void,
+  messageKey = 'common_success',
+): Promise<unknown> {
+  return showKesuDialog(
+    navigator,
+    () => <KesuSuccessDialog onConfirm={onConfirm} messageKey={messageKey} />,
+    {
+      aspectRatio: KesuSizes.squareDialogAspectRatio,
+      barrierDismissible: false,
+      routeSettings: { name: 'KesuSuccessDialog' },
+    },
+  );
 }
 
-function KesuSuccessDialog({ onConfirm }: { onConfirm: () => void }): ReactNode {
+function KesuSuccessDialog({
+  onConfirm,
+  messageKey,
+}: {
+  onConfirm: () => void;
+  messageKey: string;
+}): ReactNode {
   const l10n = useLocalizations();
   return (
     <>
       <KesuDialogCloseButton hideCloseButton />
       <Icon name="check" grow color={KesuColors.green} />
-      <KesuDialogText message={l10n.getLocalizedText('common_success')} />
+      <KesuDialogText message={l10n.getLocalizedText(messageKey)} />
       <KesuElevatedButton
         child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
         onPressed={onConfirm}
