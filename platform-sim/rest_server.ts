@@ -79,7 +79,18 @@ export async function startRestServer(port: number, deps: RestServerDeps): Promi
 async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps, closing: AbortSignal) {
   const path = new URL(req.url ?? '/', 'http://sim').pathname;
   const method = req.method ?? 'GET';
-  if (isMediaPath(path)) return deps.media(req, res, path);
+  if (isMediaPath(path)) {
+    // Logged too, so a test can tell whether a picture was fetched at all.
+    deps.log.record({
+      method,
+      path,
+      headers: flatHeaders(req),
+      rawHeaders: pairs(req.rawHeaders),
+      body: { kind: 'none' },
+      receivedAt: deps.now(),
+    });
+    return deps.media(req, res, path);
+  }
   const { raw, body } = await readBody(req);
 
   if (path.startsWith(CONTROL_PREFIX)) {

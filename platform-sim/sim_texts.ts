@@ -328,6 +328,13 @@ const texts = {
     TC: '餐牌在載入後已有更改，請重新整理後再試。',
     SC: '餐牌在载入后已有更改，请重新整理后再试。',
   },
+
+  // Reading the texts of a menu photo
+  photoTextNotPicture: {
+    EN: 'Please choose a photo of the menu.',
+    TC: '請選擇餐牌的相片。',
+    SC: '请选择餐牌的相片。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

@@ -29,6 +29,7 @@ import { shopDocumentEndpoints } from './shop_documents';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 import { takeawayMenuEndpoints } from './takeaway_menu';
+import { takeawayMenuOcrEndpoints } from './takeaway_menu_ocr';
 import { yedpayRegistrationEndpoints } from './yedpay_registration';
 
 /** Every endpoint group of the simulator; a new group is one import and one entry here. */
@@ -64,4 +65,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   yedpayRegistrationEndpoints,
   preOrderEndpoints,
   takeawayMenuEndpoints,
+  takeawayMenuOcrEndpoints,
 ];
