@@ -84,7 +84,7 @@ describe('reading the texts of a menu photo', () => {
       'Soy sauce fried noodles',
       '$42',
     ]);
-    expect((outcome as ServiceLoadSuccess).data).toEqual(suggestions.state);
+    expect((outcome as ServiceLoadSuccess<readonly string[]>).data).toEqual(suggestions.state);
   });
 
   it('replaces every suggestion with the next photo’s texts', async () => {
