@@ -25,7 +25,11 @@ export function TakeawayMenuExpandable({
   return (
     <>
       {expansion.built ? (
-        <div style={expansion.clipStyle} data-testid={testId}>
+        <div
+          style={expansion.clipStyle}
+          data-testid={testId}
+          data-settled={expansion.value === 0 || expansion.value === 1}
+        >
           <div ref={expansion.contentRef}>{children()}</div>
         </div>
       ) : null}
