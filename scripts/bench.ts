@@ -10,6 +10,7 @@ import { benchQueueHome } from './bench/queue_home_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
+import { benchTakeawayMenuDetailSearch } from './bench/takeaway_menu_detail_search_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
@@ -29,5 +30,6 @@ const benches: Array<() => Promise<string>> = [
   benchYedpayContract,
   benchPreOrderList,
   benchTakeawayMenu,
+  benchTakeawayMenuDetailSearch,
 ];
 for (const bench of benches) console.log(await bench());
