@@ -21,7 +21,10 @@ import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
-import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import {
+  useLoadingOverlay,
+  useLoadingOverlayWhile,
+} from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { showTranslationFailed } from '../option/takeaway_menu_option_form_view';
 import { openTakeawayMenuCreateOptionPage } from '../takeaway_menu_routes';
@@ -71,13 +74,11 @@ export function TakeawayMenuCreateSetItemDetailOptionDialog({
   const [languageNames, setLanguageNames] = useState(false);
   const state = useBlocState(form);
   const chosen = useBlocState(form.categoryCode);
+  // Busy while the list loads, from the first frame on.
+  useLoadingOverlayWhile(overlay, form, (next) => next instanceof FormBlocLoading);
   useBlocListener(form, (next) => {
-    if (next instanceof FormBlocLoading) overlay.showLoadingOverlay();
-    else if (next instanceof FormBlocLoaded) overlay.hideLoadingOverlay();
-    else if (next instanceof FormBlocLoadFailed) {
-      overlay.hideLoadingOverlay();
-      void showError(next.failureResponse);
-    } else if (next instanceof FormBlocSuccess && next.successResponse !== undefined) {
+    if (next instanceof FormBlocLoadFailed) void showError(next.failureResponse);
+    else if (next instanceof FormBlocSuccess && next.successResponse !== undefined) {
       navigator.pop(next.successResponse);
     } else if ('failureResponse' in next && next.failureResponse instanceof TakeawayMenuTranslationFailure) {
       void showTranslationFailed(
