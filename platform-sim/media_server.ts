@@ -13,11 +13,6 @@ const QR_PATH = /^\/qr\/([A-Za-z0-9_-]{1,64})\.png$/;
 const TEMP_PATH = /^\/temp\/([A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
 const SHOP_PICTURE_PATH = /^\/shop\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5}$/;
 const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,6})\/(\d{1,6})\.png$/;
-
-/** Whether a media path is a map tile's, which the request log keeps as well. */
-export function isTilePath(path: string): boolean {
-  return path.startsWith(`${SIM_MEDIA_PATH}/tiles/`);
-}
 const STORED_PATH = /^\/(stored\/[a-z]{1,16}\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
 
 export function isMediaPath(path: string): boolean {

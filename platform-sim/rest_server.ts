@@ -6,7 +6,7 @@ import { badRequest } from './endpoint_helpers/replies';
 import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
-import { createMediaServer, isMediaPath, isTilePath } from './media_server';
+import { createMediaServer, isMediaPath } from './media_server';
 import { createPaymentPage, isPaymentPagePath } from './payment_page';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
@@ -87,17 +87,15 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
   const path = new URL(req.url ?? '/', 'http://sim').pathname;
   const method = req.method ?? 'GET';
   if (isMediaPath(path)) {
-    // Tests check which tiles a map asked for, and under which host name.
-    if (isTilePath(path)) {
-      deps.log.record({
-        method,
-        path,
-        headers: flatHeaders(req),
-        rawHeaders: pairs(req.rawHeaders),
-        body: { kind: 'none' },
-        receivedAt: deps.now(),
-      });
-    }
+    // Logged too, so a test can tell whether a picture or a map tile was fetched, and by which host name.
+    deps.log.record({
+      method,
+      path,
+      headers: flatHeaders(req),
+      rawHeaders: pairs(req.rawHeaders),
+      body: { kind: 'none' },
+      receivedAt: deps.now(),
+    });
     return deps.media(req, res, path);
   }
   if (isPaymentPagePath(path)) return deps.paymentPage(req, res, path);

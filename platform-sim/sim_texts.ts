@@ -507,6 +507,12 @@ const texts = {
     SC: '找不到其中一张相片，请重新上载。',
   },
   brandLogoRequired: { EN: 'Please upload a logo.', TC: '請上載標誌。', SC: '请上载标志。' },
+  // Reading the texts of a menu photo
+  photoTextNotPicture: {
+    EN: 'Please choose a photo of the menu.',
+    TC: '請選擇餐牌的相片。',
+    SC: '请选择餐牌的相片。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

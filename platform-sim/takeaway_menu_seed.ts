@@ -267,6 +267,8 @@ export function largeTakeawayMenu(
           `${restUrlId}-BIG-${c + 1}-${i + 1}`,
           [`菜式 ${i + 1}`, `菜式 ${i + 1}`, `Dish ${i + 1}`],
           20 + i,
+          // Pictures, so that a page which fetched them too early would show it.
+          `noodles_${(i % 8) + 1}`,
         ),
       ),
     ),

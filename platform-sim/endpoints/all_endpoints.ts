@@ -33,6 +33,7 @@ import { shopDocumentEndpoints } from './shop_documents';
 import { slideshowEndpoints } from './slideshow';
 import { systemEndpoints } from './system';
 import { takeawayMenuEndpoints } from './takeaway_menu';
+import { takeawayMenuOcrEndpoints } from './takeaway_menu_ocr';
 import { takeawayOrderEndpoints } from './takeaway_orders';
 import { yedpayRegistrationEndpoints } from './yedpay_registration';
 
@@ -74,4 +75,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   reservationEndpoints,
   queueServiceEndpoints,
   brandEndpoints,
+  takeawayMenuOcrEndpoints,
 ];

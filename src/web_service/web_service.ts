@@ -125,9 +125,15 @@ export class WebService {
     headers: ReadonlyMap<string, string>,
     fields: FormFields,
     files: readonly MultipartFilePart[],
+    options: { readonly timeoutMs?: number } = {},
   ): Promise<string> {
+    // An upload someone waits for at the screen may set a shorter limit than a plain upload's.
+    const deps =
+      options.timeoutMs === undefined
+        ? this.uploadDeps
+        : { ...this.uploadDeps, timeoutMs: options.timeoutMs };
     return this.sessionGeneration.within(this.#sessionOf(headers), () =>
-      kesuMultipartRequest(this.uploadDeps, serverIndex, path, headers, fields, files),
+      kesuMultipartRequest(deps, serverIndex, path, headers, fields, files),
     );
   }
 

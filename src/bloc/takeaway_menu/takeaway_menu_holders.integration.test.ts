@@ -8,6 +8,7 @@ import type {
   TakeawayMenuDetail,
   TakeawayMenuSummary,
 } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
+import type { TakeawayMenuSearch } from '../../json/merchant/takeaway_menu/takeaway_menu_search';
 import type { TakeawayOptionSummary } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
 import { RecordReadError } from '../../json/record_read_error';
 import { TAKEAWAY_MENU_PATHS } from '../../web_service/takeaway_menu/takeaway_menu_endpoints';
@@ -344,6 +345,24 @@ describe('the menu request holders against the simulator', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loads).toBe(2);
     expect(sim.control.requests(TAKEAWAY_MENU_PATHS.getMenuCategorySummaryList)).toHaveLength(2);
+  });
+
+  it('ends a search asked for while one runs with the newer keyword’s result, never the older', async () => {
+    const search = held(new TakeawayMenuSearchServiceBloc(sources()));
+    // The older search is answered first; the newer one only after 300 ms.
+    sim.control.queueReply(TAKEAWAY_MENU_PATHS.searchTakeawayMenu, { delayMs: 0 });
+    sim.control.queueReply(TAKEAWAY_MENU_PATHS.searchTakeawayMenu, { delayMs: 300 });
+    const outcome = nextOutcome(search);
+    search.add(new TakeawayMenuSearchServiceRequested('tea'));
+    search.add(new TakeawayMenuSearchServiceRequested('noodle'));
+    const state = await outcome;
+    expect(state).toBeInstanceOf(ServiceLoadSuccess);
+    const names = (state as ServiceLoadSuccess<TakeawayMenuSearch>).data.menuCategories.map(
+      (menu) => menu.name,
+    );
+    expect(names).toContain('Noodles');
+    expect(names).not.toContain('Afternoon tea');
+    expect(sim.control.requests(TAKEAWAY_MENU_PATHS.searchTakeawayMenu)).toHaveLength(2);
   });
 
   it('sends nothing without a shop', async () => {

@@ -15,6 +15,7 @@ import {
   updateTakeawayMenu,
 } from '../../web_service/takeaway_menu/takeaway_menu_endpoints';
 import type { Emitter } from '../bloc';
+import { restartable } from '../event_transformers';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -249,8 +250,9 @@ export class TakeawayMenuSearchServiceBloc extends ServiceBloc<
   TakeawayMenuSearchServiceRequested,
   TakeawayMenuSearch
 > {
+  /** A newer search, or a row's refresh, replaces a running one: the last result is the last keyword's. */
   constructor(private readonly sources: ShopRequestSources) {
-    super(TakeawayMenuSearchServiceRequested);
+    super(TakeawayMenuSearchServiceRequested, { transformer: restartable() });
   }
 
   protected override onRequest(event: TakeawayMenuSearchServiceRequested, emit: Emitter<ServiceState>) {

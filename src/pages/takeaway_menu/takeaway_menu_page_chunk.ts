@@ -2,7 +2,9 @@
 
 // The pages later parts of the menu build stand here until then.
 export { NotBuiltPage } from '../settings_hub/not_built_page';
+export { TakeawayMenuDetailPage } from './detail/takeaway_menu_detail_page';
 export { TakeawayMenuCreateOptionPage } from './option/takeaway_menu_create_option_page';
 export { TakeawayMenuOptionDetailPage } from './option/takeaway_menu_option_detail_page';
 export { TakeawayMenuOptionEditPage } from './option/takeaway_menu_option_edit_page';
+export { TakeawayMenuSearchPage } from './search/takeaway_menu_search_page';
 export { TakeawayMenuSummaryListPage } from './takeaway_menu_summary_list_page';

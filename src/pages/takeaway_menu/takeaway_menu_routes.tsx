@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TakeawayOptionSummaryListServiceBloc } from '../../bloc/takeaway_menu/takeaway_menu_list_service_blocs';
+import type { TakeawayMenuDetail } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import type { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
@@ -15,6 +16,10 @@ export const TAKEAWAY_MENU_ROUTES = Object.freeze({
   createOption: 'TakeawayMenuCreateOptionPage',
   optionDetail: 'TakeawayMenuOptionDetailPage',
   optionEdit: 'TakeawayMenuOptionEditPage',
+  cloneItem: 'TakeawayMenuCloneItemPage',
+  cloneSetItem: 'TakeawayMenuCloneSetItemPage',
+  editItem: 'TakeawayMenuEditItemPage',
+  editSetItem: 'TakeawayMenuEditSetItemPage',
 });
 
 /** The catalogue's reload of both lists; it returns at once, without waiting for the replies. */
@@ -57,6 +62,8 @@ const TakeawayMenuSummaryListPage = lazyPage(takeawayMenuPages, (m) => m.Takeawa
 const TakeawayMenuCreateOptionPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuCreateOptionPage);
 const TakeawayMenuOptionDetailPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionDetailPage);
 const TakeawayMenuOptionEditPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionEditPage);
+const TakeawayMenuSearchPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuSearchPage);
+const TakeawayMenuDetailPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuDetailPage);
 const NotBuiltPage = lazyPage(takeawayMenuPages, (m) => m.NotBuiltPage);
 
 function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
@@ -81,20 +88,19 @@ export function openTakeawayMenuSummaryListPage(navigator: Navigator): Promise<u
   );
 }
 
-/** What the search page will take: the catalogue's option list, which it borrows. */
+/** What the search page takes: the catalogue's option list, which it borrows. */
 export interface TakeawayMenuSearchArguments {
   readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
 }
 
 export function openTakeawayMenuSearchPage(
   navigator: Navigator,
-  l10n: Texts,
   args: TakeawayMenuSearchArguments,
 ): Promise<unknown> {
-  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.search, args);
+  return push(navigator, TAKEAWAY_MENU_ROUTES.search, () => <TakeawayMenuSearchPage {...args} />, args);
 }
 
-/** What the menu category detail page will take. */
+/** What the menu category detail page takes. */
 export interface TakeawayMenuDetailArguments {
   readonly categoryCode: string;
   readonly onRefresh: TakeawayMenuRefresh;
@@ -103,10 +109,54 @@ export interface TakeawayMenuDetailArguments {
 
 export function openTakeawayMenuDetailPage(
   navigator: Navigator,
-  l10n: Texts,
   args: TakeawayMenuDetailArguments,
 ): Promise<unknown> {
-  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.detail, args);
+  return push(navigator, TAKEAWAY_MENU_ROUTES.detail, () => <TakeawayMenuDetailPage {...args} />, args);
+}
+
+/** What the wizards' clone pages will take: the loaded category and the opener's refresh. */
+export interface TakeawayMenuCloneArguments {
+  readonly takeawayMenuDetail: TakeawayMenuDetail;
+  readonly onRefresh: TakeawayMenuRefresh;
+  /** Only the set-item page uses it. */
+  readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
+}
+
+/** What the wizards' edit pages will take; `onSaved` makes the detail page reload and say so. */
+export interface TakeawayMenuEditArguments extends TakeawayMenuCloneArguments {
+  readonly onSaved: () => void;
+}
+
+/** The clone page of a dish category, or of a set-item category for any other kind. */
+export function openTakeawayMenuClonePage(
+  navigator: Navigator,
+  l10n: Texts,
+  kind: 'item' | 'setItem',
+  args: TakeawayMenuCloneArguments,
+): Promise<unknown> {
+  if (kind === 'item') {
+    const { takeawayMenuDetail, onRefresh } = args;
+    return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneItem, { takeawayMenuDetail, onRefresh });
+  }
+  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneSetItem, args);
+}
+
+/** The edit page of a dish category, or of a set-item category for any other kind. */
+export function openTakeawayMenuEditPage(
+  navigator: Navigator,
+  l10n: Texts,
+  kind: 'item' | 'setItem',
+  args: TakeawayMenuEditArguments,
+): Promise<unknown> {
+  if (kind === 'item') {
+    const { takeawayMenuDetail, onRefresh, onSaved } = args;
+    return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.editItem, {
+      takeawayMenuDetail,
+      onRefresh,
+      onSaved,
+    });
+  }
+  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.editSetItem, args);
 }
 
 /** What the wizards' create choice page will take. */

@@ -167,7 +167,7 @@ export function TakeawayMenuSummaryListPage({
           className={styles.appBarIcon}
           title={l10n.getLocalizedText('common_search')}
           aria-label={l10n.getLocalizedText('common_search')}
-          onClick={() => void openTakeawayMenuSearchPage(navigator, l10n, optionHolder)}
+          onClick={() => void openTakeawayMenuSearchPage(navigator, optionHolder)}
         >
           <Icon name="search" />
         </button>
@@ -214,7 +214,7 @@ export function TakeawayMenuSummaryListPage({
             empty={<TakeawayMenuSummaryEmptyWidget />}
             onRefresh={onRefresh}
             onActivate={(summary) =>
-              void openTakeawayMenuDetailPage(navigator, l10n, {
+              void openTakeawayMenuDetailPage(navigator, {
                 categoryCode: summary.categoryCode,
                 onRefresh,
                 ...optionHolder,

@@ -56,7 +56,7 @@ function choiceKey(choice: TakeawayMenuOptionGroupFieldBloc): string {
 }
 
 /** The shared dialog frame, saying that the Simplified Chinese could not be filled in. */
-function showTranslationFailed(navigator: Navigator, text: string, confirm: string): Promise<unknown> {
+export function showTranslationFailed(navigator: Navigator, text: string, confirm: string): Promise<unknown> {
   return showKesuDialog(navigator, () => <TranslationFailed text={text} confirm={confirm} />, {
     aspectRatio: KesuSizes.squareDialogAspectRatio,
     barrierDismissible: true,
