@@ -5,6 +5,7 @@ import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_si
 import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { settledBox } from './settled_box';
 import { answerLoginPrompts, startSimDevice, texts, waitForWelcomePage } from './staff_session';
 
 // The bank and documents pages of a merchant, driven in the browser against the simulator.
@@ -129,21 +130,6 @@ export async function pickFromGallery(
   const chooser = page.waitForEvent('filechooser');
   await desk.button(sheet, 'image_gallery').click();
   await (await chooser).setFiles(file);
-}
-
-/** Where the element stands once the page has stopped moving it. */
-async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (box === null) throw new Error('the element is not shown');
-    const text = JSON.stringify(box);
-    if (text === last) return box;
-    last = text;
-    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
 }
 
 /** Signs on the signature page with mouse strokes and confirms. */

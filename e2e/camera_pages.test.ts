@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
@@ -15,6 +15,7 @@ import { GET_RESTAURANT_BY_LHS_QRCODE_PATH } from '../src/web_service/registrati
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
+import { settledBox } from './settled_box';
 import { CENTRAL_SHOP_NAME, logInToShop, startSimDevice, texts, waitForWelcomePage } from './staff_session';
 
 const repository = join(import.meta.dirname, '..');
@@ -84,21 +85,6 @@ describe('the camera on a staff device', () => {
     expect(problems).toEqual([]);
   });
 });
-
-/** The element's box once two readings a frame apart agree. */
-async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (box === null) throw new Error('the element is not shown');
-    const text = JSON.stringify(box);
-    if (text === last) return box;
-    last = text;
-    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
-}
 
 describe('the pages that return a picture or a record', () => {
   beforeAll(async () => {});

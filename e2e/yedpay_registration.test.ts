@@ -15,6 +15,7 @@ import {
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
+import { settledBox } from './settled_box';
 import { startSimDevice, texts } from './staff_session';
 
 const repository = join(import.meta.dirname, '..');
@@ -222,8 +223,7 @@ describe('signing a shop up with the payment provider before any login', () => {
     await page.locator('[data-route-name="KesuErrorDialog"]').getByRole('button').first().click();
     expect(sim.control.requests(UPLOAD_TEMP_IMAGE_PATH)).toHaveLength(2);
 
-    const pad = await signature.getByTestId('signature-pad').boundingBox();
-    if (pad === null) throw new Error('the pad is not shown');
+    const pad = await settledBox(signature.getByTestId('signature-pad'));
     await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.5);
     await page.mouse.down();
     await page.mouse.move(pad.x + pad.width * 0.5, pad.y + pad.height * 0.3, { steps: 8 });
