@@ -22,12 +22,18 @@ describe('a merchant edits the brand', () => {
   const brand = () => desk.sim.state.brands.find((one) => one.username === DEMO_USERNAME)!;
   const storedIds = () => brand().mediaList.map((media) => media.id);
 
-  async function finishCrop(): Promise<void> {
+  /** Leaves the cropper in front with one of its buttons ("common_finish" or "common_cancel"). */
+  async function leaveCropper(key: string): Promise<void> {
     const cropper = route(desk.page, 'ImageCropperPage');
     await cropper.waitFor();
-    await desk.button(cropper, 'common_finish').click();
-    await cropper.waitFor({ state: 'detached' });
+    // The next picture's cropper opens under the same route name as soon as this one closes, so
+    // it is this very page that must leave, not any page of that name.
+    const shown = await cropper.elementHandle();
+    await desk.button(cropper, key).click();
+    await desk.page.waitForFunction((page) => page === null || !page.isConnected, shown);
   }
+
+  const finishCrop = () => leaveCropper('common_finish');
 
   async function openCropPage(n: number) {
     await photoCells(desk)
@@ -81,9 +87,7 @@ describe('a merchant edits the brand', () => {
       .getByRole('button', { name: l10n.getLocalizedText('multiple_image_picker_confirm') })
       .click();
     await finishCrop();
-    const cropper = route(page, 'ImageCropperPage');
-    await cropper.waitFor();
-    await desk.button(cropper, 'common_cancel').click();
+    await leaveCropper('common_cancel');
     await finishCrop();
     await picker.waitFor({ state: 'detached' });
     await brandPage(desk).locator('[data-photo-state="new"]').nth(1).waitFor();
