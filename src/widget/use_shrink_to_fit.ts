@@ -54,13 +54,21 @@ export function useShrinkToFit(
       fitted = { width: element.clientWidth, height: element.clientHeight };
     };
     shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A face that loads after the fitting widens the text but leaves a fixed box as it was, so no
+    // resize reports it: fit again once the faces are in.
+    const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener('loadingdone', shrinkToFit);
+    if (typeof ResizeObserver === 'undefined')
+      return () => fonts?.removeEventListener('loadingdone', shrinkToFit);
     // The observer also reports the box as first seen, and the box the fitting itself gave.
     const observer = new ResizeObserver(() => {
       if (fitted?.width === element.clientWidth && fitted.height === element.clientHeight) return;
       shrinkToFit();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener('loadingdone', shrinkToFit);
+    };
   }, [text, maxFontSize, minFontSize]);
 }
