@@ -5,7 +5,7 @@ import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_si
 import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { settledBox } from './settled_box';
+import { drawSignature } from './settled_box';
 import { answerLoginPrompts, startSimDevice, texts, waitForWelcomePage } from './staff_session';
 
 // The bank and documents pages of a merchant, driven in the browser against the simulator.
@@ -137,16 +137,7 @@ export async function sign(desk: BankDesk): Promise<void> {
   const { page } = desk;
   const signaturePage = route(page, 'SignaturePage');
   await signaturePage.waitFor();
-  const pad = await settledBox(signaturePage.getByTestId('signature-pad'));
-  await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.5);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) {
-    await page.mouse.move(
-      pad.x + pad.width * (0.2 + step * 0.03),
-      pad.y + pad.height * (0.5 + Math.sin(step) * 0.2),
-    );
-  }
-  await page.mouse.up();
+  await drawSignature(signaturePage.getByTestId('signature-pad'));
   await desk.button(signaturePage, 'common_confirm').click();
   await signaturePage.waitFor({ state: 'detached' });
 }

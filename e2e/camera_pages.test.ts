@@ -15,7 +15,7 @@ import { GET_RESTAURANT_BY_LHS_QRCODE_PATH } from '../src/web_service/registrati
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
-import { settledBox } from './settled_box';
+import { drawSignature } from './settled_box';
 import { CENTRAL_SHOP_NAME, logInToShop, startSimDevice, texts, waitForWelcomePage } from './staff_session';
 
 const repository = join(import.meta.dirname, '..');
@@ -149,18 +149,7 @@ describe('the pages that return a picture or a record', () => {
     await expect.poll(() => page.getByTestId('signature-result').textContent()).toBe('nothing');
 
     await page.getByRole('button', { name: 'Sign' }).click();
-    // Drawn where the pad stands once the page has settled: a box read while the page still lays
-    // itself out can send the strokes past the pad.
-    const pad = await settledBox(page.getByTestId('signature-pad'));
-    await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.5);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) {
-      await page.mouse.move(
-        pad.x + pad.width * (0.2 + step * 0.03),
-        pad.y + pad.height * (0.5 + Math.sin(step) * 0.2),
-      );
-    }
-    await page.mouse.up();
+    await drawSignature(page.getByTestId('signature-pad'));
     await confirm.click();
     // The export takes a moment on a busy machine: the page closes once it has the picture.
     await page.locator('[data-route-name="SignaturePage"]').waitFor({ state: 'detached' });

@@ -17,3 +17,18 @@ export async function settledBox(
     await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
   }
 }
+
+/** Draws a wavy stroke across a signature pad, where the pad stands once the page has settled. */
+export async function drawSignature(pad: Locator): Promise<void> {
+  const box = await settledBox(pad);
+  const mouse = pad.page().mouse;
+  await mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await mouse.down();
+  for (let step = 1; step <= 20; step++) {
+    await mouse.move(
+      box.x + box.width * (0.2 + step * 0.03),
+      box.y + box.height * (0.5 + Math.sin(step) * 0.2),
+    );
+  }
+  await mouse.up();
+}
