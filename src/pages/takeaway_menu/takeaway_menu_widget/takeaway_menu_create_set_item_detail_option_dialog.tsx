@@ -123,21 +123,13 @@ export function TakeawayMenuCreateSetItemDetailOptionDialog({
           </>
         )}
         <hr className={styles.divider} />
-        {chosen.items.map((summary) => {
-          const isChosen = chosen.value?.categoryCode === summary.categoryCode;
-          return (
-            <button
-              key={summary.categoryCode}
-              type="button"
-              className={isChosen ? `${styles.row} ${styles.chosen}` : styles.row}
-              aria-pressed={isChosen}
-              data-testid="takeaway-menu-set-item-option-row"
-              onClick={isChosen ? undefined : () => pick(summary)}
-            >
-              {summary.name}
-            </button>
-          );
-        })}
+        {chosen.items.map((summary) => (
+          <TakeawayMenuCreateSetDetailOptionDialogOptionWidget
+            key={summary.categoryCode}
+            summary={summary}
+            onTap={chosen.value?.categoryCode === summary.categoryCode ? undefined : () => pick(summary)}
+          />
+        ))}
         <TakeawayMenuElevatedButton
           testId="takeaway-menu-set-item-option-create"
           onPressed={() =>
@@ -162,5 +154,27 @@ export function TakeawayMenuCreateSetItemDetailOptionDialog({
       />
       <LoadingOverlayView overlay={overlay.overlay} />
     </div>
+  );
+}
+
+/** One option category of the picker's list; the chosen one has no tap action and is drawn dark. */
+export function TakeawayMenuCreateSetDetailOptionDialogOptionWidget({
+  summary,
+  onTap,
+}: {
+  readonly summary: TakeawayOptionSummary;
+  readonly onTap: (() => void) | undefined;
+}): ReactNode {
+  const isChosen = onTap === undefined;
+  return (
+    <button
+      type="button"
+      className={isChosen ? `${styles.row} ${styles.chosen}` : styles.row}
+      aria-pressed={isChosen}
+      data-testid="takeaway-menu-set-item-option-row"
+      onClick={onTap}
+    >
+      {summary.name}
+    </button>
   );
 }
