@@ -1,10 +1,12 @@
 import { textKey } from '../../l10n/application_localizations';
 import type { TimeOfDay } from '../../utils/web_service_date_format';
+import { FieldBlocValidatorErrors } from '../form/field_bloc_validators';
 import type { FieldValidator } from '../form/field_validator';
 
 export const END_DATE_ERROR = textKey('takeaway_menu_end_date_error');
 export const END_TIME_ERROR = textKey('takeaway_menu_end_time_error');
-export const TIME_REQUIRED_ERROR = textKey('common_object_is_required');
+/** The shared required error, which names the field by its caption. */
+export const TIME_REQUIRED_ERROR = FieldBlocValidatorErrors.required;
 
 /**
  * The last day may equal the first but not come before it; an empty last day (no end), or a

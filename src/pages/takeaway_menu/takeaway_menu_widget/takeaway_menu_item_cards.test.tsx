@@ -180,7 +180,7 @@ describe('the create card of a dish', () => {
 describe('the edit card of a dish', () => {
   async function pickAndCrop() {
     fireEvent.click(screen.getByTestId('takeaway-menu-item-upload'));
-    expect(await screen.findByRole('heading', { name: 'Upload Dish Picture' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Upload Dish' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Choose from photos' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Done' }));
   }
