@@ -7,6 +7,7 @@ import { TAKEAWAY_MENU_PATHS } from '../src/web_service/takeaway_menu/takeaway_m
 import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
 import {
   catalogue,
+  dragOnto,
   ensureShotsFolder,
   openCatalogue,
   route,
@@ -54,7 +55,10 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
     await entry.click();
     const input = page.locator(value.includes(':') ? 'input[type="time"]' : 'input[type="date"]');
     await input.fill(value);
-    await page.getByRole('button', { name: text('common_confirm'), exact: true }).last().click();
+    await page
+      .getByRole('button', { name: text('common_confirm'), exact: true })
+      .last()
+      .click();
     await input.waitFor({ state: 'detached' });
   }
 
@@ -69,6 +73,14 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
 
   const chips = (detail: Locator) =>
     detail.getByTestId('takeaway-menu-suggestion').locator('button:first-child').allTextContents();
+
+  /** The category bodies the simulator was sent, in order. */
+  const sentBodies = () =>
+    sim.control.requests(TAKEAWAY_MENU_PATHS.createMenuCategory).map((request) => {
+      const fields = request.body.kind === 'form' ? request.body.fields : [];
+      const [, json] = fields.find(([key]) => key === 'menuCategoryDtoStr') ?? [];
+      return JSON.parse(json ?? 'null');
+    });
 
   const tapChip = (detail: Locator, chip: string) =>
     detail
@@ -171,12 +183,9 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
       .filter({ hasText: text('common_success') })
       .waitFor();
     await expect.poll(() => rowNames(catalogue(page), 'takeaway-menu-summary')).toContain('粉麵精選');
-    const sent = sim.control.requests(TAKEAWAY_MENU_PATHS.createMenuCategory);
+    const sent = sentBodies();
     expect(sent).toHaveLength(1);
-    const field_ = (sent[0]?.body as { fields: [string, string][] }).fields.find(
-      ([key]) => key === 'menuCategoryDtoStr',
-    );
-    const body = JSON.parse(field_![1]);
+    const body = sent[0];
     expect(body).toMatchObject({
       tcName: '粉麵精選',
       enName: '粉麵精選',
@@ -200,6 +209,130 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
     ]);
     const stored = sim.state.takeawayMenuCategories.filter((one) => one.restUrlId === DEMO_SHOP_CENTRAL);
     expect(stored.at(-1)?.tcName).toBe('粉麵精選');
+    expect(tablet?.problems).toEqual([]);
+  });
+
+  async function throughNameAndHours(kind: 'item' | 'set-item', tcName: string, enName: string) {
+    await (await openWizard()).getByTestId(`takeaway-menu-choice-${kind}`).click();
+    const name = route(
+      page,
+      kind === 'item' ? 'TakeawayMenuCreateItemNamePage' : 'TakeawayMenuCreateSetItemNamePage',
+    );
+    await name.getByLabel(text('takeaway_menu_category_name_tc'), { exact: true }).fill(tcName);
+    await name.getByTestId('takeaway-menu-wizard-language-names').click();
+    await name.getByLabel(text('takeaway_menu_category_name_en'), { exact: true }).fill(enName);
+    await next(name).click();
+    const when = route(
+      page,
+      kind === 'item' ? 'TakeawayMenuCreateItemDateTimePage' : 'TakeawayMenuCreateSetItemDateTimePage',
+    );
+    await pick(when.getByTestId('takeaway-menu-start-date'), dayInput(daysFromToday(0)));
+    await pick(when.getByTestId('takeaway-menu-start-time'), '11:00');
+    await pick(when.getByTestId('takeaway-menu-end-time'), '15:00');
+    await next(when).click();
+  }
+
+  it('creates a set-item category: an option category made from the picker, a cropped picture, a dragged order', async () => {
+    await throughNameAndHours('set-item', '午市特選', 'Lunch specials');
+    const detail = route(page, 'TakeawayMenuCreateSetItemDetailPage');
+    const cards = detail.getByTestId('takeaway-menu-create-set-item');
+    const confirm = detail.getByTestId('takeaway-menu-wizard-confirm').getByRole('button');
+    expect(await confirm.isDisabled()).toBe(true);
+    const field = (card: Locator, key: string) => card.getByLabel(text(key), { exact: true });
+    await field(cards.nth(0), 'takeaway_menu_set_item_name_tc').fill('叉燒飯套餐');
+    await field(cards.nth(0), 'takeaway_menu_price').fill('58');
+
+    // The first set item offers a category that is created from inside the picker.
+    const first = cards.nth(0);
+    await first.getByTestId('takeaway-menu-expansion-bar').click();
+    await first.getByTestId('takeaway-menu-set-item-add-option').click();
+    const picker = route(page, 'TakeawayMenuCreateSetItemDetailOptionDialog');
+    await picker.getByTestId('takeaway-menu-set-item-option-row').first().waitFor();
+    await picker.getByTestId('takeaway-menu-set-item-option-create').click();
+    const create = route(page, 'TakeawayMenuCreateOptionPage');
+    await create.getByLabel(text('takeaway_menu_classification_name_tc'), { exact: true }).fill('湯品');
+    await create
+      .getByLabel(text('takeaway_menu_option_min_select'), { exact: true })
+      .selectOption({ label: '1' });
+    await create
+      .getByLabel(text('takeaway_menu_option_max_select'), { exact: true })
+      .selectOption({ label: '1' });
+    const choice = create.getByTestId('takeaway-option-card').first();
+    await choice.getByLabel(text('takeaway_menu_option_name_tc'), { exact: true }).fill('例湯');
+    await choice.getByLabel(text('takeaway_menu_price'), { exact: true }).fill('0');
+    await create.getByTestId('takeaway-option-submit').click();
+    await create.waitFor({ state: 'detached' });
+    await picker.getByTestId('takeaway-menu-set-item-option-row').filter({ hasText: '湯品' }).click();
+    await picker.getByTestId('takeaway-menu-set-item-option-submit').click();
+    await picker.waitFor({ state: 'detached' });
+    await first.getByTestId('takeaway-menu-attached-option').filter({ hasText: '湯品' }).waitFor();
+
+    // Its picture goes through the crop step and is uploaded before Confirm is offered.
+    await first.getByTestId('takeaway-menu-set-item-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await route(page, 'ImageUpdateBottomSheet')
+      .getByRole('button', { name: text('image_gallery'), exact: true })
+      .click();
+    await (await chooser).setFiles(join(MENU_PHOTOS, 'menu_photo_2.png'));
+    const cropper = route(page, 'ImageCropperPage');
+    await cropper.getByRole('button', { name: text('common_finish'), exact: true }).click();
+    await first.getByTestId('takeaway-menu-set-item-picture').locator('img[src*="/media/temp/"]').waitFor();
+
+    await detail.getByTestId('takeaway-menu-add-set-item').click();
+    await field(cards.nth(1), 'takeaway_menu_set_item_name_tc').fill('燒鵝飯套餐');
+    await field(cards.nth(1), 'takeaway_menu_price').fill('62');
+    await expect.poll(() => confirm.isEnabled()).toBe(true);
+    await shots('set_items');
+    await dragOnto(page, cards.nth(1).locator('span').first(), cards.nth(0).locator('span').first());
+    await expect
+      .poll(() => field(cards.nth(0), 'takeaway_menu_set_item_name_tc').inputValue())
+      .toBe('燒鵝飯套餐');
+    await confirm.click();
+
+    await detail.waitFor({ state: 'detached' });
+    await catalogue(page)
+      .getByRole('status')
+      .filter({ hasText: text('common_success') })
+      .waitFor();
+    const body = sentBodies().at(-1);
+    expect(body).toMatchObject({
+      tcName: '午市特選',
+      enName: 'Lunch specials',
+      scName: '午市特选',
+      itemType: 'SET_ITEM',
+    });
+    expect(body.items.map((item: { tcName: string }) => item.tcName)).toEqual(['燒鵝飯套餐', '叉燒飯套餐']);
+    const created = sim.state.takeawayOptionCategories.at(-1);
+    expect(body.items[0]).toMatchObject({
+      enName: '燒鵝飯套餐',
+      scName: '燒鵝飯套餐',
+      optionCategoryList: [],
+    });
+    expect(body.items[1].optionCategoryList).toEqual([
+      { tcName: '湯品', enName: '湯品', scName: '湯品', categoryCode: created?.categoryCode },
+    ]);
+    expect(body.items[1].imageCosUrl).toMatch(/\/media\/temp\//);
+  });
+
+  it('shows the server’s refusal and keeps every entry for another try', async () => {
+    sim.control.queueReply(TAKEAWAY_MENU_PATHS.createMenuCategory, {
+      returnCode: 3104,
+      message: 'Menu is full',
+    });
+    await throughNameAndHours('item', '甜品', 'Desserts');
+    const detail = route(page, 'TakeawayMenuCreateItemDetailPage');
+    const field = (key: string) => detail.getByLabel(text(key), { exact: true });
+    await field('takeaway_menu_item_name_tc').fill('芒果布甸');
+    await field('takeaway_menu_price').fill('26');
+    await detail.getByTestId('takeaway-menu-wizard-finish').click();
+    await page.getByText('Menu is full').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Menu is full').waitFor({ state: 'detached' });
+    expect(await field('takeaway_menu_item_name_tc').inputValue()).toBe('芒果布甸');
+    expect(await field('takeaway_menu_price').inputValue()).toBe('26');
+    await detail.getByTestId('takeaway-menu-wizard-finish').click();
+    await detail.waitFor({ state: 'detached' });
+    expect(sentBodies().at(-1)).toMatchObject({ tcName: '甜品', enName: 'Desserts', scName: '甜品' });
     expect(tablet?.problems).toEqual([]);
   });
 });
