@@ -221,6 +221,7 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
     await name.getByLabel(text('takeaway_menu_category_name_tc'), { exact: true }).fill(tcName);
     await name.getByTestId('takeaway-menu-wizard-language-names').click();
     await name.getByLabel(text('takeaway_menu_category_name_en'), { exact: true }).fill(enName);
+    if (kind === 'set-item') await shots('set_item_name');
     await next(name).click();
     const when = route(
       page,
@@ -229,6 +230,7 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
     await pick(when.getByTestId('takeaway-menu-start-date'), dayInput(daysFromToday(0)));
     await pick(when.getByTestId('takeaway-menu-start-time'), '11:00');
     await pick(when.getByTestId('takeaway-menu-end-time'), '15:00');
+    if (kind === 'set-item') await shots('set_item_date_time');
     await next(when).click();
   }
 
