@@ -21,7 +21,6 @@ import {
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
-import { showTranslationFailed } from '../option/takeaway_menu_option_form_view';
 import { openTakeawayMenuCreateOptionPage } from '../takeaway_menu_routes';
 import {
   TakeawayMenuElevatedButton,
@@ -29,6 +28,7 @@ import {
   TakeawayMenuTextButton,
 } from './takeaway_menu_buttons';
 import styles from './takeaway_menu_create_set_item_detail_option_dialog.module.css';
+import { showTranslationFailed } from './use_takeaway_menu_form_feedback';
 
 export const SET_ITEM_OPTION_DIALOG_ROUTE = 'TakeawayMenuCreateSetItemDetailOptionDialog';
 

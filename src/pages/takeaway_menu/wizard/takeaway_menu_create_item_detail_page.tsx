@@ -31,8 +31,9 @@ import {
 import { TakeawayMenuCreateItemWidget } from '../takeaway_menu_widget/takeaway_menu_create_item_widget';
 import { showTakeawayMenuDiscardChangeDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
 import { TakeawayMenuSuggestionWidget } from '../takeaway_menu_widget/takeaway_menu_suggestion_widget';
+import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_wizard.module.css';
-import { TakeawayMenuWizardFrame, useTakeawayMenuWizardFeedback } from './takeaway_menu_wizard_frame';
+import { TakeawayMenuWizardFrame } from './takeaway_menu_wizard_frame';
 import { useWizardDetailSources } from './use_wizard_detail_form';
 
 /** Photos for text are scaled down to this width before they are sent. */
@@ -55,7 +56,7 @@ export function TakeawayMenuCreateItemDetailPage(args: TakeawayMenuWizardDetailA
   const indexCubit = useCreateBloc(() => new TakeawayMenuCreateItemDetailsIndexCubit());
   const langCubit = useCreateBloc(() => new TakeawayMenuCreateItemDetailsLangCubit());
   const overlay = useLoadingOverlay();
-  useTakeawayMenuWizardFeedback(form, overlay);
+  useTakeawayMenuFormFeedback(form, overlay);
   useRequestFeedback({ overlay, showError }, ocr);
   useBlocListener(
     form,

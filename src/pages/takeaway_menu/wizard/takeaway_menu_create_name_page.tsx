@@ -20,8 +20,9 @@ import {
   TakeawayMenuNextStepButton,
   TakeawayMenuTextButton,
 } from '../takeaway_menu_widget/takeaway_menu_buttons';
+import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_wizard.module.css';
-import { TakeawayMenuWizardFrame, useTakeawayMenuWizardFeedback } from './takeaway_menu_wizard_frame';
+import { TakeawayMenuWizardFrame } from './takeaway_menu_wizard_frame';
 
 /**
  * The category's name: one name for every language, or, once opened, a Traditional Chinese and
@@ -38,7 +39,7 @@ export function TakeawayMenuCreateNamePage(start: TakeawayMenuWizardStart): Reac
   const [showLanguageNames, setShowLanguageNames] = useState(false);
   const enRef = useRef<HTMLInputElement>(null);
   const overlay = useLoadingOverlay();
-  useTakeawayMenuWizardFeedback(complex, overlay);
+  useTakeawayMenuFormFeedback(complex, overlay);
   const next = (state: unknown) => {
     if (!(state instanceof FormBlocSuccess) || state.successResponse === undefined) return;
     void openTakeawayMenuCreateDateTimePage(navigator, {

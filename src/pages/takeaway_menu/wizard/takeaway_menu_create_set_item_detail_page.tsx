@@ -18,8 +18,9 @@ import {
 } from '../takeaway_menu_routes';
 import { TakeawayMenuOutlinedButtonWithIcon } from '../takeaway_menu_widget/takeaway_menu_buttons';
 import { TakeawayMenuCreateSetItemWidget } from '../takeaway_menu_widget/takeaway_menu_create_set_item_widget';
+import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_wizard.module.css';
-import { TakeawayMenuWizardFrame, useTakeawayMenuWizardFeedback } from './takeaway_menu_wizard_frame';
+import { TakeawayMenuWizardFrame } from './takeaway_menu_wizard_frame';
 import { useAnyUploading, useWizardDetailSources } from './use_wizard_detail_form';
 
 const keyOf = (group: TakeawayMenuSetItemGroupFieldBloc) => String(identityKey(group));
@@ -34,7 +35,7 @@ export function TakeawayMenuCreateSetItemDetailPage(args: TakeawayMenuWizardDeta
   const sources = useWizardDetailSources(args);
   const form = useCreateBloc(() => new TakeawayMenuCreateSetItemDetailFormBloc(sources));
   const overlay = useLoadingOverlay();
-  useTakeawayMenuWizardFeedback(form, overlay);
+  useTakeawayMenuFormFeedback(form, overlay);
   useBlocListener(
     form,
     (state) => {
