@@ -16,6 +16,7 @@ import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
 import { benchTakeaway } from './bench/takeaway_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
+import { benchTakeawayMenuCreate } from './bench/takeaway_menu_create_bench';
 import { benchTakeawayMenuDetailSearch } from './bench/takeaway_menu_detail_search_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
@@ -43,5 +44,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueService,
   benchBrandGallery,
   benchTakeawayMenuDetailSearch,
+  benchTakeawayMenuCreate,
 ];
 for (const bench of benches) console.log(await bench());

@@ -191,6 +191,8 @@ export function readMenuCategoryBody(textValue: string | undefined): MenuCategor
     const startTime = text(json, 'startTime', '');
     const endTime = text(json, 'endTime', '');
     if (!TIME.test(startTime) || !TIME.test(endTime)) refuse('times must be written HH:mm:ss');
+    // The same fixed width, so the texts compare as the times do.
+    if (endTime <= startTime) refuse('endTime must be after startTime');
     const flags = {} as Availability;
     for (const flag of WEEKDAY_FLAGS) {
       if (typeof json[flag] !== 'boolean') refuse(`${flag} must be true or false`);

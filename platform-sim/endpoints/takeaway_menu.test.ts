@@ -83,6 +83,12 @@ describe('the takeaway menu endpoints', () => {
   it.each([
     ['a date not written yyyy-MM-dd', { startDate: '2024/07/01' }],
     ['a time without seconds', { endTime: '20:00' }],
+    ['a daily window that ends when it starts', { startTime: '20:00:00' }],
+    ['a window past midnight', { startTime: '22:00:00', endTime: '02:00:00' }],
+    ['an end date before the start', { endDate: '2024-06-30' }],
+    ['an empty name', { tcName: '' }],
+    ['a price below 0', { items: [{ ...choice(), price: -1 }] }],
+    ['an unknown item type', { itemType: 'COMBO' }],
     ['a flag given as 1', { monAvailable: 1 }],
     [
       'an unknown option category',

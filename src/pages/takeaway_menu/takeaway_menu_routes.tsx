@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import type {
+  TakeawayMenuAvailability,
+  TakeawayMenuCategoryNames,
+} from '../../bloc/takeaway_menu/takeaway_menu_category_body';
 import type { TakeawayOptionSummaryListServiceBloc } from '../../bloc/takeaway_menu/takeaway_menu_list_service_blocs';
 import type { TakeawayMenuDetail } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import type { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
@@ -20,6 +24,12 @@ export const TAKEAWAY_MENU_ROUTES = Object.freeze({
   cloneSetItem: 'TakeawayMenuCloneSetItemPage',
   editItem: 'TakeawayMenuEditItemPage',
   editSetItem: 'TakeawayMenuEditSetItemPage',
+  createItemName: 'TakeawayMenuCreateItemNamePage',
+  createSetItemName: 'TakeawayMenuCreateSetItemNamePage',
+  createItemDateTime: 'TakeawayMenuCreateItemDateTimePage',
+  createSetItemDateTime: 'TakeawayMenuCreateSetItemDateTimePage',
+  createItemDetail: 'TakeawayMenuCreateItemDetailPage',
+  createSetItemDetail: 'TakeawayMenuCreateSetItemDetailPage',
 });
 
 /** The catalogue's reload of both lists; it returns at once, without waiting for the replies. */
@@ -65,6 +75,23 @@ const TakeawayMenuOptionEditPage = lazyPage(takeawayMenuPages, (m) => m.Takeaway
 const TakeawayMenuSearchPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuSearchPage);
 const TakeawayMenuDetailPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuDetailPage);
 const NotBuiltPage = lazyPage(takeawayMenuPages, (m) => m.NotBuiltPage);
+
+// The create wizard is a chunk of its own: most visits to the menu never open it.
+export const takeawayMenuWizardPages = pageChunk(() => import('./wizard/takeaway_menu_wizard_page_chunk'));
+const TakeawayMenuCreateChoicePage = lazyPage(takeawayMenuWizardPages, (m) => m.TakeawayMenuCreateChoicePage);
+const TakeawayMenuCreateNamePage = lazyPage(takeawayMenuWizardPages, (m) => m.TakeawayMenuCreateNamePage);
+const TakeawayMenuCreateDateTimePage = lazyPage(
+  takeawayMenuWizardPages,
+  (m) => m.TakeawayMenuCreateDateTimePage,
+);
+const TakeawayMenuCreateItemDetailPage = lazyPage(
+  takeawayMenuWizardPages,
+  (m) => m.TakeawayMenuCreateItemDetailPage,
+);
+const TakeawayMenuCreateSetItemDetailPage = lazyPage(
+  takeawayMenuWizardPages,
+  (m) => m.TakeawayMenuCreateSetItemDetailPage,
+);
 
 function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
   return navigator.push(Route.page(page, { name, arguments: args }));
@@ -159,7 +186,7 @@ export function openTakeawayMenuEditPage(
   return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.editSetItem, args);
 }
 
-/** What the wizards' create choice page will take. */
+/** What the create wizard's choice page takes from the catalogue. */
 export interface TakeawayMenuCreateChoiceArguments {
   readonly onRefresh: TakeawayMenuRefresh;
   readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
@@ -167,10 +194,73 @@ export interface TakeawayMenuCreateChoiceArguments {
 
 export function openTakeawayMenuCreateChoicePage(
   navigator: Navigator,
-  l10n: Texts,
   args: TakeawayMenuCreateChoiceArguments,
 ): Promise<unknown> {
-  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.createChoice, args);
+  return push(navigator, TAKEAWAY_MENU_ROUTES.createChoice, () => <TakeawayMenuCreateChoicePage {...args} />);
+}
+
+/**
+ * What every wizard page carries on: the kind of category, the catalogue's refresh and, for set
+ * items, the catalogue's option categories, which the wizard lends on and never closes.
+ */
+export type TakeawayMenuWizardStart =
+  | {
+      readonly kind: 'item';
+      readonly onRefresh: TakeawayMenuRefresh;
+      readonly takeawayOptionSummaryListServiceBloc?: undefined;
+    }
+  | {
+      readonly kind: 'setItem';
+      readonly onRefresh: TakeawayMenuRefresh;
+      readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
+    };
+
+/** After the name step: the three names. */
+export type TakeawayMenuWizardNamed = TakeawayMenuWizardStart & { readonly names: TakeawayMenuCategoryNames };
+
+/** After the availability step: when the category is sold. */
+export type TakeawayMenuWizardDetailArguments = TakeawayMenuWizardNamed & {
+  readonly availability: TakeawayMenuAvailability;
+};
+
+export function openTakeawayMenuCreateNamePage(
+  navigator: Navigator,
+  args: TakeawayMenuWizardStart,
+): Promise<unknown> {
+  const name =
+    args.kind === 'item' ? TAKEAWAY_MENU_ROUTES.createItemName : TAKEAWAY_MENU_ROUTES.createSetItemName;
+  return push(navigator, name, () => <TakeawayMenuCreateNamePage {...args} />, args);
+}
+
+export function openTakeawayMenuCreateDateTimePage(
+  navigator: Navigator,
+  args: TakeawayMenuWizardNamed,
+): Promise<unknown> {
+  const name =
+    args.kind === 'item'
+      ? TAKEAWAY_MENU_ROUTES.createItemDateTime
+      : TAKEAWAY_MENU_ROUTES.createSetItemDateTime;
+  return push(navigator, name, () => <TakeawayMenuCreateDateTimePage {...args} />, args);
+}
+
+export function openTakeawayMenuCreateDetailPage(
+  navigator: Navigator,
+  args: TakeawayMenuWizardDetailArguments,
+): Promise<unknown> {
+  if (args.kind === 'item') {
+    return push(
+      navigator,
+      TAKEAWAY_MENU_ROUTES.createItemDetail,
+      () => <TakeawayMenuCreateItemDetailPage {...args} />,
+      args,
+    );
+  }
+  return push(
+    navigator,
+    TAKEAWAY_MENU_ROUTES.createSetItemDetail,
+    () => <TakeawayMenuCreateSetItemDetailPage {...args} />,
+    args,
+  );
 }
 
 export function openTakeawayMenuCreateOptionPage(

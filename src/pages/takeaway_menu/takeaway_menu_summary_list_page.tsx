@@ -229,9 +229,7 @@ export function TakeawayMenuSummaryListPage({
               startTransition(() => setMenuDragged({ base: menus, order }));
             }}
             createLabel={l10n.getLocalizedText('takeaway_menu_create')}
-            onCreate={() =>
-              void openTakeawayMenuCreateChoicePage(navigator, l10n, { onRefresh, ...optionHolder })
-            }
+            onCreate={() => void openTakeawayMenuCreateChoicePage(navigator, { onRefresh, ...optionHolder })}
             testId="takeaway-menu-list"
           />
         ) : (

@@ -53,6 +53,14 @@ export interface TextFieldBlocInputProps<X> {
   /** The input or text area, for moving the focus to it. */
   readonly inputRef?: Ref<HTMLElement>;
   readonly errorTextBuilder?: FieldErrorTextBuilder;
+  /** Greyed out and not editable. */
+  readonly disabled?: boolean;
+  /** Outlined thick in the primary green: the field that something else will fill next. */
+  readonly selected?: boolean;
+  /** Drawn before the text inside the box (a currency sign). */
+  readonly prefix?: string;
+  /** Drawn after the text inside the box (a button). */
+  readonly trailing?: ReactNode;
 }
 
 /** A text input bound to a text field: it shows the value, reports the user's typing and the field's error. */
@@ -72,6 +80,7 @@ export function TextFieldBlocInput<X>(props: TextFieldBlocInputProps<X>): ReactN
     placeholder: hint,
     'aria-label': props.accessibleName ?? (label === undefined ? hint : undefined),
     readOnly: props.readOnly,
+    disabled: props.disabled,
     maxLength: props.maxLength,
     enterKeyHint: props.enterKeyHint,
     'aria-invalid': error !== undefined,
@@ -86,7 +95,8 @@ export function TextFieldBlocInput<X>(props: TextFieldBlocInputProps<X>): ReactN
           {label}
         </label>
       )}
-      <div className={styles.box} data-invalid={error !== undefined}>
+      <div className={styles.box} data-invalid={error !== undefined} data-selected={props.selected === true}>
+        {props.prefix === undefined ? null : <span className={styles.prefix}>{props.prefix}</span>}
         {multiline ? (
           <textarea
             {...common}
@@ -113,6 +123,7 @@ export function TextFieldBlocInput<X>(props: TextFieldBlocInputProps<X>): ReactN
             }}
           />
         )}
+        {props.trailing}
         {obscure === undefined ? null : (
           <RevealPasswordButton
             shown={shown}

@@ -1,32 +1,16 @@
 import { type ReactNode, useRef, useState } from 'react';
-import {
-  FormBlocFailure,
-  FormBlocSubmitting,
-  formBlocStateKindChanged,
-} from '../../../bloc/form/form_bloc_state';
-import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
-import {
-  type TakeawayMenuCreateOptionFormBloc,
-  type TakeawayMenuOptionEditFormBloc,
-  TakeawayMenuTranslationFailure,
+import type {
+  TakeawayMenuCreateOptionFormBloc,
+  TakeawayMenuOptionEditFormBloc,
 } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
 import type { TakeawayMenuOptionGroupFieldBloc } from '../../../bloc/takeaway_menu/takeaway_menu_common_form_bloc';
-import { KesuSizes } from '../../../constant/kesu_sizes';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator, useWillPop } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
-import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
-import { KesuDialogText } from '../../../widget/dialogs/kesu_dialog_text';
-import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
 import { SelectFieldBlocInput } from '../../../widget/form/select_field_bloc_input';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
-import {
-  type LoadingOverlayMixin,
-  useLoadingOverlayWhile,
-} from '../../../widget/loading_overlay/loading_overlay_mixin';
+import type { LoadingOverlayMixin } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { ReorderableList } from '../../../widget/reorderable_list/reorderable_list';
 import {
   TakeawayMenuElevatedButton,
@@ -34,6 +18,7 @@ import {
   TakeawayMenuTextButton,
 } from '../takeaway_menu_widget/takeaway_menu_buttons';
 import { showTakeawayMenuDiscardChangeDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
+import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_option_pages.module.css';
 import {
   type OptionCardProps,
@@ -55,37 +40,6 @@ function choiceKey(choice: TakeawayMenuOptionGroupFieldBloc): string {
   return key;
 }
 
-/** The shared dialog frame, saying that the Simplified Chinese could not be filled in. */
-export function showTranslationFailed(navigator: Navigator, text: string, confirm: string): Promise<unknown> {
-  return showKesuDialog(navigator, () => <TranslationFailed text={text} confirm={confirm} />, {
-    aspectRatio: KesuSizes.squareDialogAspectRatio,
-    barrierDismissible: true,
-    routeSettings: { name: 'KesuErrorDialog' },
-  });
-}
-
-function TranslationFailed({
-  text,
-  confirm,
-}: {
-  readonly text: string;
-  readonly confirm: string;
-}): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <>
-      <Icon name="warning_amber" grow />
-      <KesuDialogText message={text} />
-      <KesuElevatedButton
-        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
-        onPressed={() => navigator.pop()}
-        padding={4}
-        aria-label={confirm}
-      />
-    </>
-  );
-}
-
 /**
  * What both editors do around their form: the overlay while it submits, the failure shown (the
  * server's message, or that the translation failed), and the leave check with the discard dialog.
@@ -95,25 +49,9 @@ export function useOptionFormChrome(
   form: OptionForm,
   overlay: LoadingOverlayMixin,
 ): { leaving: { current: boolean } } {
-  const l10n = useLocalizations();
   const navigator = useNavigator();
-  const showError = useKesuErrorHandler();
   const leaving = useRef(false);
-  useLoadingOverlayWhile(overlay, form, (state) => state instanceof FormBlocSubmitting);
-  useBlocListener(
-    form,
-    (state) => {
-      if (!(state instanceof FormBlocFailure)) return;
-      if (state.failureResponse instanceof TakeawayMenuTranslationFailure) {
-        void showTranslationFailed(
-          navigator,
-          l10n.getLocalizedText('text_entry_translation_failed'),
-          l10n.getLocalizedText('common_confirm'),
-        );
-      } else void showError(state.failureResponse);
-    },
-    formBlocStateKindChanged,
-  );
+  useTakeawayMenuFormFeedback(form, overlay);
   useWillPop(
     async () =>
       leaving.current || !form.hasChanges() || (await showTakeawayMenuDiscardChangeDialog(navigator)),

@@ -21,7 +21,6 @@ import {
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
-import { showTranslationFailed } from '../option/takeaway_menu_option_form_view';
 import { openTakeawayMenuCreateOptionPage } from '../takeaway_menu_routes';
 import {
   TakeawayMenuElevatedButton,
@@ -29,6 +28,7 @@ import {
   TakeawayMenuTextButton,
 } from './takeaway_menu_buttons';
 import styles from './takeaway_menu_create_set_item_detail_option_dialog.module.css';
+import { showTranslationFailed } from './use_takeaway_menu_form_feedback';
 
 export const SET_ITEM_OPTION_DIALOG_ROUTE = 'TakeawayMenuCreateSetItemDetailOptionDialog';
 
@@ -123,21 +123,13 @@ export function TakeawayMenuCreateSetItemDetailOptionDialog({
           </>
         )}
         <hr className={styles.divider} />
-        {chosen.items.map((summary) => {
-          const isChosen = chosen.value?.categoryCode === summary.categoryCode;
-          return (
-            <button
-              key={summary.categoryCode}
-              type="button"
-              className={isChosen ? `${styles.row} ${styles.chosen}` : styles.row}
-              aria-pressed={isChosen}
-              data-testid="takeaway-menu-set-item-option-row"
-              onClick={isChosen ? undefined : () => pick(summary)}
-            >
-              {summary.name}
-            </button>
-          );
-        })}
+        {chosen.items.map((summary) => (
+          <TakeawayMenuCreateSetDetailOptionDialogOptionWidget
+            key={summary.categoryCode}
+            summary={summary}
+            onTap={chosen.value?.categoryCode === summary.categoryCode ? undefined : () => pick(summary)}
+          />
+        ))}
         <TakeawayMenuElevatedButton
           testId="takeaway-menu-set-item-option-create"
           onPressed={() =>
@@ -162,5 +154,27 @@ export function TakeawayMenuCreateSetItemDetailOptionDialog({
       />
       <LoadingOverlayView overlay={overlay.overlay} />
     </div>
+  );
+}
+
+/** One option category of the picker's list; the chosen one has no tap action and is drawn dark. */
+export function TakeawayMenuCreateSetDetailOptionDialogOptionWidget({
+  summary,
+  onTap,
+}: {
+  readonly summary: TakeawayOptionSummary;
+  readonly onTap: (() => void) | undefined;
+}): ReactNode {
+  const isChosen = onTap === undefined;
+  return (
+    <button
+      type="button"
+      className={isChosen ? `${styles.row} ${styles.chosen}` : styles.row}
+      aria-pressed={isChosen}
+      data-testid="takeaway-menu-set-item-option-row"
+      onClick={onTap}
+    >
+      {summary.name}
+    </button>
   );
 }

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import type { FormBloc } from '../../../bloc/form/form_bloc';
+import {
+  FormBlocFailure,
+  FormBlocSubmitting,
+  formBlocStateKindChanged,
+} from '../../../bloc/form/form_bloc_state';
+import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
+import { TakeawayMenuTranslationFailure } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
+import { KesuSizes } from '../../../constant/kesu_sizes';
+import { useLocalizations } from '../../../l10n/localizations_context';
+import type { Navigator } from '../../../navigation/navigator';
+import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
+import { KesuDialogText } from '../../../widget/dialogs/kesu_dialog_text';
+import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
+import { Icon } from '../../../widget/icon';
+import {
+  type LoadingOverlayMixin,
+  useLoadingOverlayWhile,
+} from '../../../widget/loading_overlay/loading_overlay_mixin';
+
+/** The shared dialog frame, saying that the Simplified Chinese could not be filled in. */
+export function showTranslationFailed(navigator: Navigator, text: string, confirm: string): Promise<unknown> {
+  return showKesuDialog(navigator, () => <TranslationFailed text={text} confirm={confirm} />, {
+    aspectRatio: KesuSizes.squareDialogAspectRatio,
+    barrierDismissible: true,
+    routeSettings: { name: 'KesuErrorDialog' },
+  });
+}
+
+function TranslationFailed({
+  text,
+  confirm,
+}: {
+  readonly text: string;
+  readonly confirm: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Icon name="warning_amber" grow />
+      <KesuDialogText message={text} />
+      <KesuElevatedButton
+        child={<Icon name="check" size={KesuSizes.dialogButtonIconSize} />}
+        onPressed={() => navigator.pop()}
+        padding={4}
+        aria-label={confirm}
+      />
+    </>
+  );
+}
+
+/**
+ * A menu form's overlay while it submits, and its failures: a failed translation says so
+ * (everything stays as entered), any other failure shows the server's message.
+ */
+export function useTakeawayMenuFormFeedback(
+  form: FormBloc<unknown, unknown>,
+  overlay: LoadingOverlayMixin,
+): void {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const showError = useKesuErrorHandler();
+  useLoadingOverlayWhile(overlay, form, (state) => state instanceof FormBlocSubmitting);
+  useBlocListener(
+    form,
+    (state) => {
+      if (!(state instanceof FormBlocFailure)) return;
+      if (state.failureResponse instanceof TakeawayMenuTranslationFailure) {
+        void showTranslationFailed(
+          navigator,
+          l10n.getLocalizedText('text_entry_translation_failed'),
+          l10n.getLocalizedText('common_confirm'),
+        );
+      } else void showError(state.failureResponse);
+    },
+    formBlocStateKindChanged,
+  );
+}

@@ -1,0 +1,49 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { LanguageCubit } from '../../../bloc/language/language_cubit';
+import { useBloc } from '../../../bloc/react/bloc_provider';
+import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
+import type {
+  TakeawayMenuItemGroupFieldBloc,
+  TakeawayMenuSetItemGroupFieldBloc,
+} from '../../../bloc/takeaway_menu/takeaway_menu_common_form_bloc';
+import {
+  isUploadingPicture,
+  type TakeawayMenuCreateDetailSources,
+} from '../../../bloc/takeaway_menu/wizard/takeaway_menu_create_detail_form_blocs';
+import { useTranslateUtils } from '../../../utils/translate_utils_context';
+import { useMainTabServices } from '../../main_tab/main_tab_services';
+import type { TakeawayMenuWizardDetailArguments } from '../takeaway_menu_routes';
+
+/** What a last-step form is made with, from the application's holders and the earlier steps. */
+export function useWizardDetailSources(
+  args: TakeawayMenuWizardDetailArguments,
+): TakeawayMenuCreateDetailSources {
+  const { web } = useMainTabServices();
+  const servers = useBloc(ValidServerUrlCubit);
+  const language = useBloc(LanguageCubit);
+  const shopIdBloc = useBloc(ShopIdBloc);
+  const translateUtils = useTranslateUtils();
+  return {
+    request: { web, servers, language, shopIdBloc },
+    groups: { translateUtils, media: { web, servers, language } },
+    names: args.names,
+    availability: args.availability,
+  };
+}
+
+/** Whether any group's picture is still uploading, followed as uploads start and end. */
+export function useAnyUploading(
+  groups: readonly (TakeawayMenuItemGroupFieldBloc | TakeawayMenuSetItemGroupFieldBloc)[],
+): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stops = groups.map((group) => group.uploadTempMediaServiceBloc.listen(changed));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    [groups],
+  );
+  return useSyncExternalStore(subscribe, () => groups.some(isUploadingPicture));
+}
