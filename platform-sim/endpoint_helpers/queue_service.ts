@@ -30,8 +30,8 @@ export function queueUserServiceJson(service: SimQueueService, lang: Lang): Reco
 
 const STATUS_TEXTS = {
   A: 'paymentPaid',
-  N: 'paymentDeclined',
-  V: 'paymentRefused',
+  N: 'paymentRefused',
+  V: 'paymentDeclined',
   C: 'paymentCancelled',
 } as const;
 

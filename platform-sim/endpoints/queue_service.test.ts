@@ -85,7 +85,7 @@ describe('the queue-service endpoints of the simulator', () => {
       { tranId: 'demo-tran-0002' },
       'TC',
     );
-    expect(status.payload).toMatchObject({ status: 'N', statusMessage: '付款被拒絕', canRepay: true });
+    expect(status.payload).toMatchObject({ status: 'V', statusMessage: '付款被拒絕', canRepay: true });
     expect((await post('/merchant/cancelPayment', { tranId: 'demo-tran-0001' })).returnCode).not.toBe(0);
     expect((await post('/merchant/cancelPayment', { tranId: 'demo-tran-0005' })).returnCode).toBe(0);
     expect(sim.state.queuePaymentTransactions.find((t) => t.id === 'demo-tran-0005')?.status).toBe('C');

@@ -176,7 +176,7 @@ const isTran = (value: unknown): value is SimQueuePaymentTransaction =>
 /**
  * The queue service a shop buys: trial, set-up changes and their preview, the terms template,
  * prices, orders and their payments. An order answers a payment page of the simulator's own
- * (`payment_page.ts`), where the payment is made, declined or left pending.
+ * (`queue_service_payment_page.ts`), where the payment is made, declined or left pending.
  */
 export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/activateService', {
