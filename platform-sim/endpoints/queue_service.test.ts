@@ -79,6 +79,90 @@ describe('the queue-service endpoints of the simulator', () => {
     expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
   });
 
+  const altered = (
+    change: (setUp: {
+      tableTypeList: Record<string, unknown>[];
+      timeSessionList: Record<string, unknown>[];
+    }) => void,
+  ) => {
+    const setUp = demoQueueSetUp(NOW) as unknown as Parameters<typeof change>[0];
+    change(setUp);
+    return JSON.stringify(setUp);
+  };
+  const seven = Array.from('ABCDEFG', (tableType, i) => ({
+    tableType,
+    minSize: `${i * 2 + 1}`,
+    maxSize: `${i * 2 + 2}`,
+  }));
+  it.each([
+    [
+      'no table type',
+      (s: Parameters<Parameters<typeof altered>[0]>[0]) => s.tableTypeList.splice(0),
+      'A queue has one to six table types.',
+    ],
+    [
+      'seven table types',
+      (s: Parameters<Parameters<typeof altered>[0]>[0]) => s.tableTypeList.splice(0, 3, ...seven),
+      'A queue has one to six table types.',
+    ],
+    [
+      'a letter twice',
+      (s: Parameters<Parameters<typeof altered>[0]>[0]) => void (s.tableTypeList[1]!.tableType = 'A'),
+      'Table type A is used more than once.',
+    ],
+    [
+      'touching sizes',
+      (s: Parameters<Parameters<typeof altered>[0]>[0]) => void (s.tableTypeList[1]!.minSize = '2'),
+      'The party sizes of table types A and B overlap.',
+    ],
+    [
+      'no session',
+      (s: Parameters<Parameters<typeof altered>[0]>[0]) => s.timeSessionList.splice(0),
+      'A queue needs at least one time session.',
+    ],
+    [
+      'a session ending as it starts',
+      (s: Parameters<Parameters<typeof altered>[0]>[0]) =>
+        void (s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime),
+      'The time session Dinner must end after it starts.',
+    ],
+  ])('refuses to preview a set-up with %s, saying why', async (_case, change, message) => {
+    const reply = await post('/merchant_queue/admin/previewTimeSessionDetail', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: altered(change),
+    });
+    expect([reply.returnCode !== 0, reply.message]).toEqual([true, message]);
+  });
+
+  it('previews the stored set-up with the shop, the first session and a tag per table type', async () => {
+    const reply = await post('/merchant_queue/admin/previewTimeSessionDetail', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: altered(() => {}),
+    });
+    expect(reply.payload).toMatchObject({
+      restName: 'Demo Noodle House (Central)',
+      currentTimeSession: `${SHOP}-SESSION-1`,
+    });
+    const entries = reply.payload?.timeSessionList as { sessionLabel: string; tagLabel: string }[];
+    expect(
+      entries.filter((entry) => entry.sessionLabel === 'Lunch').map((entry) => entry.tagLabel[0]),
+    ).toEqual(['A', 'B', 'C']);
+  });
+
+  it('applies a change kept for tomorrow when the control says midnight has come', async () => {
+    await post('/merchant_queue/admin/updateQueueService', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: changedSetUp(),
+      updateImmediately: 'false',
+    });
+    await published();
+    await sim.control.applyPendingQueueChanges(SHOP);
+    expect(tableTypes()).toEqual(['ABCD', 'ABCD']);
+    expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
+    await sim.control.applyPendingQueueChanges(SHOP);
+    expect(await published()).toEqual([]);
+  });
+
   it('answers the status in the request language, cancels only a pending payment, and lists the service set-up', async () => {
     const status = await post(
       '/merchant_queue/admin/getPaymentTranStatus',
