@@ -8,6 +8,11 @@ import { sendAppRequest } from '../send_app_request';
 const SHOP = DEMO_SHOP_CENTRAL;
 const NOW = Date.UTC(2024, 5, 3, 4, 30);
 
+interface SetUp {
+  tableTypeList: Record<string, unknown>[];
+  timeSessionList: Record<string, unknown>[];
+}
+
 let sim: PlatformSim;
 const published = simWatchingBroker({ now: () => NOW }, (created) => {
   sim = created;
@@ -79,13 +84,8 @@ describe('the queue-service endpoints of the simulator', () => {
     expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
   });
 
-  const altered = (
-    change: (setUp: {
-      tableTypeList: Record<string, unknown>[];
-      timeSessionList: Record<string, unknown>[];
-    }) => void,
-  ) => {
-    const setUp = demoQueueSetUp(NOW) as unknown as Parameters<typeof change>[0];
+  const altered = (change: (setUp: SetUp) => void) => {
+    const setUp = demoQueueSetUp(NOW) as unknown as SetUp;
     change(setUp);
     return JSON.stringify(setUp);
   };
@@ -95,35 +95,26 @@ describe('the queue-service endpoints of the simulator', () => {
     maxSize: `${i * 2 + 2}`,
   }));
   it.each([
-    [
-      'no table type',
-      (s: Parameters<Parameters<typeof altered>[0]>[0]) => s.tableTypeList.splice(0),
-      'A queue has one to six table types.',
-    ],
+    ['no table type', (s: SetUp) => s.tableTypeList.splice(0), 'A queue has one to six table types.'],
     [
       'seven table types',
-      (s: Parameters<Parameters<typeof altered>[0]>[0]) => s.tableTypeList.splice(0, 3, ...seven),
+      (s: SetUp) => s.tableTypeList.splice(0, 3, ...seven),
       'A queue has one to six table types.',
     ],
     [
       'a letter twice',
-      (s: Parameters<Parameters<typeof altered>[0]>[0]) => void (s.tableTypeList[1]!.tableType = 'A'),
+      (s: SetUp) => void (s.tableTypeList[1]!.tableType = 'A'),
       'Table type A is used more than once.',
     ],
     [
       'touching sizes',
-      (s: Parameters<Parameters<typeof altered>[0]>[0]) => void (s.tableTypeList[1]!.minSize = '2'),
+      (s: SetUp) => void (s.tableTypeList[1]!.minSize = '2'),
       'The party sizes of table types A and B overlap.',
     ],
-    [
-      'no session',
-      (s: Parameters<Parameters<typeof altered>[0]>[0]) => s.timeSessionList.splice(0),
-      'A queue needs at least one time session.',
-    ],
+    ['no session', (s: SetUp) => s.timeSessionList.splice(0), 'A queue needs at least one time session.'],
     [
       'a session ending as it starts',
-      (s: Parameters<Parameters<typeof altered>[0]>[0]) =>
-        void (s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime),
+      (s: SetUp) => void (s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime),
       'The time session Dinner must end after it starts.',
     ],
   ])('refuses to preview a set-up with %s, saying why', async (_case, change, message) => {
