@@ -38,7 +38,10 @@ describe('upgrading the Mong Kok trial', () => {
     await shootBoth(page, 'upgrade_terms');
     await confirmOn(page, 'ActivateQueueServiceTacPage');
     const preview = await waitForRoute(page, 'ActivateQueueServicePreviewPage');
-    await preview.getByTestId('queue-service-preview-card').getByText('Demo Noodle House (Mong Kok)').waitFor();
+    await preview
+      .getByTestId('queue-service-preview-card')
+      .getByText('Demo Noodle House (Mong Kok)')
+      .waitFor();
     await shootBoth(page, 'upgrade_preview');
     await confirmOn(page, 'ActivateQueueServicePreviewPage');
 
