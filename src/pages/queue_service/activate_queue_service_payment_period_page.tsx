@@ -137,7 +137,11 @@ function ActivateQueueServicePaymentPeriodPage({
             />
             <span className={styles.unit}>{l10n.getLocalizedText(unit)}</span>
           </div>
-          {charge === undefined ? null : <QueuePaymentDateAndPriceBoxes charge={charge} />}
+          {charge === undefined ? null : (
+            <div className={styles.narrow} data-testid="preview-queue-payment">
+              <QueuePaymentDateAndPriceBoxes charge={charge} />
+            </div>
+          )}
         </div>
       </div>
     </PageFrame>
