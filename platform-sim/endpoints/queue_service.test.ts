@@ -103,18 +103,24 @@ describe('the queue-service endpoints of the simulator', () => {
     ],
     [
       'a letter twice',
-      (s: SetUp) => void (s.tableTypeList[1]!.tableType = 'A'),
+      (s: SetUp) => {
+        s.tableTypeList[1]!.tableType = 'A';
+      },
       'Table type A is used more than once.',
     ],
     [
       'touching sizes',
-      (s: SetUp) => void (s.tableTypeList[1]!.minSize = '2'),
+      (s: SetUp) => {
+        s.tableTypeList[1]!.minSize = '2';
+      },
       'The party sizes of table types A and B overlap.',
     ],
     ['no session', (s: SetUp) => s.timeSessionList.splice(0), 'A queue needs at least one time session.'],
     [
       'a session ending as it starts',
-      (s: SetUp) => void (s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime),
+      (s: SetUp) => {
+        s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime;
+      },
       'The time session Dinner must end after it starts.',
     ],
   ])('refuses to preview a set-up with %s, saying why', async (_case, change, message) => {
