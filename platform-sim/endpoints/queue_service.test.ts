@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import type { PlatformSim } from '../platform_sim';
 import { demoQueueSetUp } from '../queue_service_seed';
@@ -14,8 +14,12 @@ interface SetUp {
 }
 
 let sim: PlatformSim;
-const published = simWatchingBroker({ now: () => NOW }, (created) => {
+let clock = NOW;
+const published = simWatchingBroker({ now: () => clock }, (created) => {
   sim = created;
+});
+beforeEach(() => {
+  clock = NOW;
 });
 
 async function post(path: string, form: Record<string, string> = {}, lang: 'EN' | 'TC' = 'EN') {
@@ -144,6 +148,22 @@ describe('the queue-service endpoints of the simulator', () => {
     expect(
       entries.filter((entry) => entry.sessionLabel === 'Lunch').map((entry) => entry.tagLabel[0]),
     ).toEqual(['A', 'B', 'C']);
+  });
+
+  it('puts a change kept for tomorrow in force at the next local midnight, not before', async () => {
+    await post('/merchant_queue/admin/updateQueueService', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: changedSetUp(),
+      updateImmediately: 'false',
+    });
+    await published();
+    clock = Date.UTC(2024, 5, 3, 15, 59); // 23:59 in Hong Kong
+    await post('/merchant_queue/admin/getTacTemplate');
+    expect(tableTypes()).toEqual(['ABC', 'ABC']);
+    clock = Date.UTC(2024, 5, 3, 16, 0);
+    await post('/merchant_queue/admin/getTacTemplate');
+    expect(tableTypes()).toEqual(['ABCD', 'ABCD']);
+    expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
   });
 
   it('applies a change kept for tomorrow when the control says midnight has come', async () => {
