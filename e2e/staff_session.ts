@@ -171,13 +171,15 @@ export interface LoggedInTablet {
 
 /**
  * A fresh simulator and a staff tablet in a browser at tablet landscape, logged in to the demo
- * shop Central and on its main screen. `beforeLoad` is given the page before it first loads.
+ * shop Central (or the one named) and on its main screen. `beforeLoad` is given the page before it first loads.
  */
 export async function openLoggedInTablet(
   options: {
     readonly beforeLoad?: (page: Page) => Promise<void>;
     /** Changes the simulator's state before the tablet logs in. */
     readonly beforeSim?: (sim: PlatformSim) => void;
+    /** The shop to log in to, as the shop list names it; Central unless given. */
+    readonly shopName?: string | RegExp;
   } = {},
 ): Promise<LoggedInTablet> {
   const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
@@ -200,7 +202,7 @@ export async function openLoggedInTablet(
     await options.beforeLoad?.(page);
     await page.goto(host.url);
     await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
+    await logInToShop(page, DEMO_PASSWORD, options.shopName ?? CENTRAL_SHOP_NAME);
     return { sim, host, page, problems, close };
   } catch (error) {
     await close();

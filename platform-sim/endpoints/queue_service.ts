@@ -7,11 +7,12 @@ import {
   queueServiceOf,
   readSetUp,
   type SimPeriodRequest,
+  setUpRefusal,
   tranJson,
 } from '../endpoint_helpers/queue_service';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { shopsOf, withShop } from '../endpoint_helpers/shop_lookup';
-import { fail } from '../envelope';
+import { Envelope, fail } from '../envelope';
 import { publishMqttMessage } from '../mqtt_publishers';
 import { QueueRefusal, type SessionUpdateOutcome } from '../queue';
 import type { SimQueueOrder, SimQueuePaymentTransaction } from '../records/queue_service';
@@ -34,16 +35,27 @@ function setUpOf(req: SimRequest): Record<string, unknown> | string {
   return typeof read === 'string' ? read : (json as Record<string, unknown>);
 }
 
+/** The set-up of the request as the platform accepts it, or its refusal. */
+function acceptedSetUp(req: SimRequest): Record<string, unknown> | ReturnType<typeof fail> {
+  const setUp = setUpOf(req);
+  if (typeof setUp === 'string')
+    return fail(NOT_ALLOWED, simText('queueSetUpInvalid'), { systemMessage: setUp });
+  const refusal = setUpRefusal(readSetUp(setUp) as Exclude<ReturnType<typeof readSetUp>, string>);
+  return refusal === null ? setUp : fail(NOT_ALLOWED, refusal);
+}
+
+const isRefusal = (value: unknown): value is ReturnType<typeof fail> => value instanceof Envelope;
+
 function periodOf(req: SimRequest): SimPeriodRequest | string {
   const periodText = req.field('period') ?? '';
   const periodType = req.field('periodType');
   const subscriptionType = req.field('subscriptionType');
   if (!/^\d{1,15}$/.test(periodText) || Number(periodText) < 1)
     return 'period must be a whole number of at least 1';
-  if (periodType !== 'SHORT' && periodType !== 'LONG') return 'periodType is "SHORT" or "LONG"';
-  if (subscriptionType !== 'ONE_OFF' && subscriptionType !== 'MONTHLY')
-    return 'subscriptionType is "ONE_OFF" or "MONTHLY"';
-  if (periodType === 'SHORT' && subscriptionType !== 'ONE_OFF') return 'a short period is paid at once';
+  if (subscriptionType !== 'SHORT' && subscriptionType !== 'LONG')
+    return 'subscriptionType is "SHORT" or "LONG"';
+  if (periodType !== 'ONE_OFF' && periodType !== 'MONTHLY') return 'periodType is "ONE_OFF" or "MONTHLY"';
+  if (subscriptionType === 'SHORT' && periodType !== 'ONE_OFF') return 'a short period is paid at once';
   return { period: Number(periodText), periodType, subscriptionType };
 }
 
@@ -73,7 +85,7 @@ function chargeOf(state: SimState, request: SimPeriodRequest, start: number) {
   return {
     ...request,
     startDate: start,
-    endDate: periodEnd(start, request.period, request.periodType),
+    endDate: periodEnd(start, request.period, request.subscriptionType),
     price,
   };
 }
@@ -111,7 +123,7 @@ function order(
     id: `tran-${randomUUID()}`,
     restUrlId: shop.restUrlId,
     tranDate: ctx.now(),
-    descriptionKey: charge.periodType === 'SHORT' ? 'queueServiceDays' : 'queueServiceMonths',
+    descriptionKey: charge.subscriptionType === 'SHORT' ? 'queueServiceDays' : 'queueServiceMonths',
     period: charge.period,
     periodType: charge.periodType,
     subscriptionType: charge.subscriptionType,
@@ -176,7 +188,7 @@ const isTran = (value: unknown): value is SimQueuePaymentTransaction =>
 /**
  * The queue service a shop buys: trial, set-up changes and their preview, the terms template,
  * prices, orders and their payments. An order answers a payment page of the simulator's own
- * (`payment_page.ts`), where the payment is made, declined or left pending.
+ * (`queue_service_payment_page.ts`), where the payment is made, declined or left pending.
  */
 export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/activateService', {
@@ -202,8 +214,8 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/updateQueueService', {
     auth: 'user',
     handler: withShop(async (req, ctx, shop) => {
-      const setUp = setUpOf(req);
-      if (typeof setUp === 'string') return badRequest(setUp);
+      const setUp = acceptedSetUp(req);
+      if (isRefusal(setUp)) return setUp;
       const immediately = flagOf(req, 'updateImmediately');
       if (typeof immediately === 'string') return badRequest(immediately);
       const service = queueServiceOf(ctx.state, shop.restUrlId);
@@ -215,11 +227,10 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/previewTimeSessionDetail', {
     auth: 'user',
     handler: withShop((req, ctx, shop) => {
-      const setUp = setUpOf(req);
-      if (typeof setUp === 'string')
-        return fail(NOT_ALLOWED, simText('queueSetUpInvalid'), { systemMessage: setUp });
-      const read = readSetUp(setUp);
-      return typeof read === 'string' ? badRequest(read) : previewDetailJson(shop, read, req.lang, ctx.now());
+      const setUp = acceptedSetUp(req);
+      if (isRefusal(setUp)) return setUp;
+      const read = readSetUp(setUp) as Exclude<ReturnType<typeof readSetUp>, string>;
+      return previewDetailJson(shop, read, req.lang, ctx.now());
     }),
   });
 
@@ -267,8 +278,8 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/upgradeQueueService', {
     auth: 'user',
     handler: withShop((req, ctx, shop) => {
-      const setUp = setUpOf(req);
-      if (typeof setUp === 'string') return badRequest(setUp);
+      const setUp = acceptedSetUp(req);
+      if (isRefusal(setUp)) return setUp;
       const immediately = flagOf(req, 'updateImmediately');
       if (typeof immediately === 'string') return badRequest(immediately);
       if (queueServiceOf(ctx.state, shop.restUrlId)?.isTrial !== true)

@@ -15,8 +15,10 @@ export interface SimQueueService {
   pendingSessions?: SimQueueSession[] | null;
 }
 
-export type SimPeriodType = 'SHORT' | 'LONG';
-export type SimSubscriptionType = 'ONE_OFF' | 'MONTHLY';
+/** Days ("SHORT") or calendar months ("LONG"). */
+export type SimSubscriptionType = 'SHORT' | 'LONG';
+/** Paid at once or month by month. */
+export type SimPeriodType = 'ONE_OFF' | 'MONTHLY';
 
 /** The price of one unit of a period: a day for "SHORT", a month for "LONG". */
 export interface SimQueueServicePrice {
@@ -46,7 +48,7 @@ export interface SimQueuePaymentTransaction {
   currencyCode: string;
   amountCents: number;
   paymentCode: string;
-  /** "P" pending, "A" paid, "N" declined, "V" refused by the provider, "C" cancelled. */
+  /** "P" pending, "A" paid, "V" declined on the payment page, "N" refused by the provider, "C" cancelled. */
   status: string;
   paymentDate: number | null;
   tranRef: string | null;
