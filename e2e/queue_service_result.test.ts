@@ -42,6 +42,26 @@ describe('following a queue-service payment in the running app', () => {
     ).toBe(1);
     expect(await result().getByText(t('activate_queue_service_payment_start_date')).count()).toBe(1);
     await shootBothSizes(page, 'success');
+    // The customer app's own link cannot open in a browser: its download page opens instead.
+    // No outside host is reached from here: the platform's download page is answered in its place.
+    await page
+      .context()
+      .route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+    const opened = page.context().waitForEvent('page');
+    await result()
+      .getByRole('button', { name: t('common_view_in_app') })
+      .click();
+    const download = await opened;
+    await download.waitForLoadState();
+    expect(download.url()).toMatch(/^https:\/\/.*DEMO-SHOP-0001/);
+    await download.close();
+    await page.context().unrouteAll();
+    await result()
+      .getByRole('button', { name: t('common_my_qr_code') })
+      .click();
+    const qr = page.getByTestId('ShopQrCodePage');
+    await qr.getByRole('button', { name: /back/i }).click();
+    await qr.waitFor({ state: 'detached' });
     await result().getByRole('button', { name: /back/i }).click();
     await result().waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['HomePage']);
