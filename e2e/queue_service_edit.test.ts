@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
-import { UPDATE_QUEUE_SERVICE_PATH } from '../src/web_service/queue_service/queue_service_endpoints';
+import {
+  PREVIEW_TIME_SESSION_DETAIL_PATH,
+  UPDATE_QUEUE_SERVICE_PATH,
+} from '../src/web_service/queue_service/queue_service_endpoints';
 import {
   button,
   confirmOn,
@@ -95,6 +98,30 @@ describe('editing the paid queue service of Central', () => {
     });
     const dinnerEnd = new Date(setUp.timeSessionList[1].sessionEndTime);
     expect([dinnerEnd.getHours(), dinnerEnd.getMinutes()]).toEqual([21, 0]);
+    expect(tablet.problems).toEqual([]);
+  });
+
+  it("shows the server's refusal of a set-up and keeps the rows as typed", async () => {
+    if (tablet === undefined) throw new Error('no tablet');
+    const { page, sim } = tablet;
+    const refusal = 'Table type C cannot seat more than 8 in this shop.';
+    sim.control.queueReply(PREVIEW_TIME_SESSION_DETAIL_PATH, { returnCode: 102, message: refusal });
+    await openUserServices(page);
+    await button(page, 'common_edit').click();
+    const setUp = await waitForRoute(page, 'ActivateQueueServicePaidPage');
+    const rows = setUp.getByTestId('table-type-form-row');
+    await rows.nth(2).getByRole('textbox', { name: 'Maximum party size' }).fill('9');
+    await confirmOn(page, 'ActivateQueueServicePaidPage');
+    const dialog = page.getByRole('dialog').filter({ hasText: refusal });
+    await dialog.waitFor();
+    await shootBoth(page, 'edit_refused');
+    await dialog.getByRole('button').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    const sizes = await rows
+      .getByRole('textbox')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(sizes).toEqual(['A', '1', '2', 'B', '3', '4', 'C', '5', '9']);
+    expect(await page.getByTestId('ActivateQueueServiceTacPage').count()).toBe(0);
     expect(tablet.problems).toEqual([]);
   });
 

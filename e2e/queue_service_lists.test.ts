@@ -6,7 +6,7 @@ import { queueServiceDesk, screenshots, VIEWPORTS } from './queue_service_desk';
 describe('the period form and the transaction list', () => {
   const desk = queueServiceDesk();
 
-  it('prices the period typed once it stands, showing only the charge of what the field holds', async () => {
+  it('prices the period typed once it stands, keeping the last price until the next one arrives', async () => {
     const { page, problems } = await desk.openView('queue-service-period', VIEWPORTS.portrait);
     const field = page.getByRole('textbox', { name: 'Service period' });
     await field.pressSequentially('12');
@@ -16,10 +16,10 @@ describe('the period form and the transaction list', () => {
     await page.screenshot({ path: join(screenshots, 'period_portrait.png') });
     await page.setViewportSize(VIEWPORTS.landscape);
     await page.screenshot({ path: join(screenshots, 'period_landscape.png') });
-    // A new text hides the old charge until its own arrives.
+    // The last price stays until the new text's own arrives.
     await field.press('Backspace');
-    expect(await block.count()).toBe(0);
-    await page.getByTestId('preview-queue-payment').getByText('$30.0').waitFor();
+    expect(await block.getByText('$360.0').count()).toBe(1);
+    await block.getByText('$30.0').waitFor();
     expect(problems).toEqual([]);
     await page.close();
   });

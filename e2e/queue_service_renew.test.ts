@@ -1,6 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  EXTEND_SERVICE_PERIOD_PATH,
+  PREVIEW_EXTEND_SERVICE_PERIOD_PATH,
+} from '../src/web_service/queue_service/queue_service_endpoints';
+import { button } from './queue_service_chain';
 import { screenshots, VIEWPORTS } from './queue_service_desk';
 import { type LoggedInTablet, openLoggedInTablet, openTab, texts } from './staff_session';
 
@@ -22,7 +27,7 @@ describe('renewing the queue service in the running app', () => {
 
   afterAll(() => tablet?.close());
 
-  it("opens the payment choice from the paid service's renew button, and its cards open the period pages", async () => {
+  it("renews from the paid service's renew button: three months priced and ordered with no set-up sent", async () => {
     const l10n = texts.EN;
     await page
       .getByTestId('SettingPage')
@@ -38,7 +43,41 @@ describe('renewing the queue service in the running app', () => {
     await choice
       .getByRole('button', { name: l10n.getLocalizedText('activate_queue_service_payment_long') })
       .click();
-    await page.getByTestId('ActivateQueueServicePaymentLongPage').waitFor();
+    const long = page.getByTestId('ActivateQueueServicePaymentLongPage');
+    await long.waitFor();
+    await long
+      .getByRole('textbox', { name: l10n.getLocalizedText('activate_queue_service_payment_period') })
+      .pressSequentially('3');
+    const price = long.getByLabel(l10n.getLocalizedText('activate_queue_service_payment_charge_price'));
+    await expect.poll(() => price.textContent()).toBe('$900.0');
+    await page.screenshot({ path: join(screenshots, 'renew_long_period_landscape.png') });
+    await button(long, 'common_confirm').click();
+
+    // A renewal asks nothing more: the order goes at once.
+    const confirm = page.getByTestId('ActivateQueueServicePaymentConfirmPage');
+    await confirm.waitFor();
+    expect(
+      await confirm.getByLabel(l10n.getLocalizedText('activate_queue_service_payment_period')).textContent(),
+    ).toBe('3month(s)');
+    await page.setViewportSize(VIEWPORTS.portrait);
+    await page.screenshot({ path: join(screenshots, 'renew_confirm_portrait.png') });
+    await button(confirm, 'common_confirm').click();
+    await page.getByTestId('ActivateQueueServicePaymentLaunchWebViewPage').waitFor();
+
+    const sim = tablet?.sim;
+    const sent = [PREVIEW_EXTEND_SERVICE_PERIOD_PATH, EXTEND_SERVICE_PERIOD_PATH].flatMap(
+      (path) => sim?.control.requests(path) ?? [],
+    );
+    expect(sent.length).toBeGreaterThan(1);
+    for (const request of sent) {
+      const names = request.body.kind === 'form' ? request.body.fields.map(([name]) => name) : [];
+      expect(names).toEqual(['restUrlId', 'period', 'periodType', 'subscriptionType']);
+    }
+    expect(sim?.state.queuePaymentTransactions.at(-1)).toMatchObject({
+      status: 'P',
+      period: 3,
+      subscriptionType: 'LONG',
+    });
     expect(tablet?.problems).toEqual([]);
   });
 });

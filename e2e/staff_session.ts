@@ -171,14 +171,14 @@ export interface LoggedInTablet {
 
 /**
  * A fresh simulator and a staff tablet in a browser at tablet landscape, logged in to the demo
- * shop Central and on its main screen. `beforeLoad` is given the page before it first loads.
+ * shop Central (or the one named) and on its main screen. `beforeLoad` is given the page before it first loads.
  */
 export async function openLoggedInTablet(
   options: {
     readonly beforeLoad?: (page: Page) => Promise<void>;
     /** Changes the simulator's state before the tablet logs in. */
     readonly beforeSim?: (sim: PlatformSim) => void;
-    /** The shop chosen at the login; Central by default. */
+    /** The shop to log in to, as the shop list names it; Central unless given. */
     readonly shopName?: string | RegExp;
   } = {},
 ): Promise<LoggedInTablet> {

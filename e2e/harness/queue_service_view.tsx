@@ -13,7 +13,6 @@ import {
 } from '../../src/bloc/form/form_bloc_state';
 import { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { ActivateQueueServicePaidFormBloc } from '../../src/bloc/queue_service/activate_queue_service_paid_form_bloc';
-import { ActivateQueueServicePaymentShortFormBloc } from '../../src/bloc/queue_service/activate_queue_service_payment_form_blocs';
 import { ActivateQueueServiceTimeSessionFormBloc } from '../../src/bloc/queue_service/activate_queue_service_time_session_form_bloc';
 import {
   ActivateQueueServicePaymentTranStatusServiceBloc,
@@ -22,7 +21,6 @@ import {
   CancelPaymentServiceRequested,
   ExtendQueueServicePeriodServiceBloc,
   ExtendQueueServicePeriodServiceRequested,
-  PreviewActivateQueueServicePaymentServiceBloc,
   PreviewExtendQueueServicePeriodServiceBloc,
   PreviewExtendQueueServicePeriodServiceRequested,
   RepayQueueServiceBloc,
@@ -30,10 +28,11 @@ import {
   TransactionHistoryServiceBloc,
   TransactionHistoryServiceRequested,
 } from '../../src/bloc/queue_service/queue_service_payment_service_blocs';
-import { BlocProvider } from '../../src/bloc/react/bloc_provider';
+import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
 import { useBlocListener } from '../../src/bloc/react/use_bloc_listener';
 import { useBlocState } from '../../src/bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../src/bloc/react/use_create_bloc';
+import { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../src/bloc/service_state';
 import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
 import type { JsonObject } from '../../src/json/json_value';
@@ -49,8 +48,8 @@ import { Navigator } from '../../src/navigation/navigator';
 import { useNavigator } from '../../src/navigation/navigator_hooks';
 import { NavigatorView } from '../../src/navigation/navigator_view';
 import { Route } from '../../src/navigation/route';
+import { ActivateQueueServicePaymentShortPage } from '../../src/pages/queue_service/activate_queue_service_payment_period_page';
 import { PaymentResultResume } from '../../src/pages/queue_service/payment_result_resume';
-import { PreviewQueuePayment } from '../../src/pages/queue_service/preview_queue_payment';
 import { useQueueServiceNextSteps } from '../../src/pages/queue_service/queue_service_next_steps';
 import { QueueServicePaymentResultView } from '../../src/pages/queue_service/queue_service_payment_result_view';
 import {
@@ -69,14 +68,12 @@ import { connectToHost } from '../../src/platform/bridge_platform';
 import { OpenccTranslation } from '../../src/platform/web/opencc_translation';
 import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
 import { useKesuErrorHandler } from '../../src/utils/kesu_error_handler';
-import { digitsOnlyTextInputFormatter } from '../../src/utils/text_input_formatters';
 import { TranslateUtils } from '../../src/utils/translate_utils';
 import { WebService } from '../../src/web_service/web_service';
 import {
   formFieldErrorBuilder,
   setDefaultFieldErrorTextBuilder,
 } from '../../src/widget/form/field_error_text';
-import { TextFieldBlocInput } from '../../src/widget/form/text_field_bloc_input';
 import { useLoadingOverlay } from '../../src/widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../src/widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../src/widget/loading_overlay/use_request_feedback';
@@ -86,8 +83,9 @@ import { openHarnessStores, quiet } from './harness_stores';
 /*
  * The queue-service pieces on the real ports of the device host that serves this page, logged in
  * as the demo merchant (the test stores the user token and the shop first). The pages that lay
- * these pieces out are not built yet, so this view stands in for them plainly: the set-up page
- * with its rows and session cards, and the order of a month followed by the payment's result.
+ * these pieces out are not all built yet, so this view stands in for them plainly: the set-up page
+ * with its rows and session cards, and the order of a month followed by the payment's result;
+ * the period page is the real one.
  */
 
 interface QueueServiceApp {
@@ -300,36 +298,9 @@ function ResultHost({ tranId }: { readonly tranId: string }): ReactNode {
   );
 }
 
-/** Stands in for the short period page: the period field and the charge of what it holds. */
+/** The short period page of a renewal of the shop's paid service. */
 function PeriodCaller(): ReactNode {
-  const app = appOf();
-  const l10n = useLocalizations();
-  const activate = useCreateBloc(
-    () => new PreviewActivateQueueServicePaymentServiceBloc({ ...app.request, queueAdminDto: undefined }),
-  );
-  const extend = useCreateBloc(() => new PreviewExtendQueueServicePeriodServiceBloc(app.request));
-  const form = useCreateBloc(() => new ActivateQueueServicePaymentShortFormBloc(true, activate, extend));
-  const priced = useBlocState(extend);
-  useBlocState(form.period);
-  const charge = priced instanceof ServiceLoadSuccess ? (priced.data as MerchantQueuePaymentDto) : undefined;
-  return (
-    <PageFrame
-      title={l10n.getLocalizedText('activate_queue_service_payment_short')}
-      testId="queue-service-period"
-    >
-      <div style={{ padding: 16 }}>
-        <TextFieldBlocInput
-          fieldBloc={form.period}
-          label={l10n.getLocalizedText('activate_queue_service_payment_period')}
-          inputMode="numeric"
-          formatter={digitsOnlyTextInputFormatter}
-        />
-        {charge !== undefined && form.matchesCurrentInput(charge) ? (
-          <PreviewQueuePayment charge={charge} />
-        ) : null}
-      </div>
-    </PageFrame>
-  );
+  return <ActivateQueueServicePaymentShortPage isTrial={false} isExtend />;
 }
 
 /** Stands in for the transaction history page: its holder, fetched on opening, and the body. */
@@ -385,13 +356,19 @@ function QueueServiceScreen({ part }: { readonly part: Part }): ReactNode {
       ),
   };
   return (
-    <BlocProvider value={app.request.shopIdBloc}>
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="servers" value={app.request.servers} type={ValidServerUrlCubit} />,
+        <BlocProvider key="language" value={app.request.language} type={LanguageCubit} />,
+        <BlocProvider key="shop" value={app.request.shopIdBloc} type={ShopIdBloc} />,
+      ]}
+    >
       <QueueServiceServicesContext value={services}>
         <div style={{ height: '100vh' }} data-testid="queue-service-ready">
           <NavigatorView navigator={navigator} />
         </div>
       </QueueServiceServicesContext>
-    </BlocProvider>
+    </MultiBlocProvider>
   );
 }
 

@@ -19,7 +19,7 @@ import { digitsOnlyTextInputFormatter, type TextInputFormatter } from '../../uti
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
-import { PreviewQueuePayment } from './preview_queue_payment';
+import { QueuePaymentDateAndPriceBoxes } from './preview_queue_payment';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
   openActivateQueueServicePaymentConfirmPage,
@@ -137,7 +137,11 @@ function ActivateQueueServicePaymentPeriodPage({
             />
             <span className={styles.unit}>{l10n.getLocalizedText(unit)}</span>
           </div>
-          {charge === undefined ? null : <PreviewQueuePayment charge={charge} />}
+          {charge === undefined ? null : (
+            <div className={styles.narrow} data-testid="preview-queue-payment">
+              <QueuePaymentDateAndPriceBoxes charge={charge} />
+            </div>
+          )}
         </div>
       </div>
     </PageFrame>

@@ -24,9 +24,22 @@ export function LabelledValue({
 
 /** The priced period: its start, end and price, each only when the server gave it (`buildPreviewQueuePayment`). */
 export function PreviewQueuePayment({ charge }: { readonly charge: MerchantQueuePaymentDto }): ReactNode {
-  const l10n = useLocalizations();
   return (
     <div className={styles.column} data-testid="preview-queue-payment">
+      <QueuePaymentDateAndPriceBoxes charge={charge} />
+    </div>
+  );
+}
+
+/** The start, end and price boxes of a priced period, for a column of the caller's. */
+export function QueuePaymentDateAndPriceBoxes({
+  charge,
+}: {
+  readonly charge: MerchantQueuePaymentDto;
+}): ReactNode {
+  const l10n = useLocalizations();
+  return (
+    <>
       {charge.startDate === undefined ? null : (
         <LabelledValue
           label={l10n.getLocalizedText('activate_queue_service_payment_start_date')}
@@ -45,6 +58,6 @@ export function PreviewQueuePayment({ charge }: { readonly charge: MerchantQueue
           value={formatPaymentAmount(charge.chargePrice)}
         />
       )}
-    </div>
+    </>
   );
 }

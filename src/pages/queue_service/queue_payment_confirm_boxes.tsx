@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { LabelledValue, PreviewQueuePayment } from './preview_queue_payment';
+import { LabelledValue, QueuePaymentDateAndPriceBoxes } from './preview_queue_payment';
 import styles from './queue_service_views.module.css';
 
 const paymentText = (code: string) => textKey(`activate_queue_service_payment_${code.toLowerCase()}`);
@@ -28,7 +28,7 @@ export function QueuePaymentConfirmBoxes({
         label={l10n.getLocalizedText('activate_queue_service_payment_period')}
         value={`${charge.period}${unit}`}
       />
-      <PreviewQueuePayment charge={charge} />
+      <QueuePaymentDateAndPriceBoxes charge={charge} />
     </div>
   );
 }
