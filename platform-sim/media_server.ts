@@ -43,11 +43,12 @@ export function createMediaServer(state: SimState) {
       return sendBytes(res, req, 'image/png', png);
     }
     // Every shop that has a contract keeps the same sample agreement.
+    // The payment provider's sample contracts beside it keep their own names.
     const contract = CONTRACT_PATH.exec(below);
-    if (contract?.[1] !== undefined) {
-      const restUrlId = contract[1];
-      if (!state.shops.some((shop) => shop.restUrlId === restUrlId && shop.hasContract === true))
-        return notFound(res);
+    const contractShop =
+      contract?.[1] === undefined ? undefined : state.shops.find((shop) => shop.restUrlId === contract[1]);
+    if (contractShop !== undefined) {
+      if (contractShop.hasContract !== true) return notFound(res);
       req.url = '/contract/shop-agreement.pdf';
       return files(req, res, () => notFound(res));
     }
