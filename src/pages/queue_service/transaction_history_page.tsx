@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   TransactionHistoryServiceBloc,
@@ -39,14 +39,24 @@ export function TransactionHistoryPage({ showAppBar, tranId }: TransactionHistor
   const showError = useKesuErrorHandler();
   const [transactions, setTransactions] = useState<readonly MerchantQueuePaymentTranDto[]>();
   const [opener] = useState(() => new OpenTransactionOnce(tranId));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useRequestFeedback({ overlay, showError }, history, (state) => {
     const list = state.data as readonly MerchantQueuePaymentTranDto[];
     setTransactions(list);
     const found = opener.next(list);
     // After the frame that draws the list, so that back from the detail finds it drawn.
+    // A list left before that frame opens nothing.
     if (found !== undefined)
-      requestAnimationFrame(() => void openTransactionHistoryDetailPage(navigator, found));
+      requestAnimationFrame(() => {
+        if (mounted.current) void openTransactionHistoryDetailPage(navigator, found);
+      });
   });
   useEffect(() => history.add(TransactionHistoryServiceRequested.instance), [history]);
 
