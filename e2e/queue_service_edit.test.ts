@@ -16,7 +16,7 @@ import {
   waitForRoute,
 } from './queue_service_chain';
 import { VIEWPORTS } from './queue_service_desk';
-import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
+import { type LoggedInTablet, openLoggedInTablet, openTab } from './staff_session';
 
 const BEFORE = ['A1-2 B3-4 C5-8', 'A1-2 B3-4 C5-8'];
 const AFTER = ['A1-2 B3-5 C6-8', 'A1-2 B3-5 C6-8'];
@@ -88,6 +88,17 @@ describe('editing the paid queue service of Central', () => {
     expect(await page.getByTestId('ActivateQueueServicePaidPage').count()).toBe(0);
 
     expect(simTableTypes(sim, DEMO_SHOP_CENTRAL)).toEqual(AFTER);
+    // The staff's queue home shows the new table types.
+    await openTab(page, 'common_feature');
+    await page
+      .getByTestId('qv-feature-page')
+      .getByRole('button', { name: l10n.getLocalizedText('queue') })
+      .click();
+    const tableB = page.locator(
+      '[data-route-name="QueueHomePage"] [data-testid="queue-table-button"][data-table-type="B"]',
+    );
+    await expect.poll(() => tableB.textContent(), { timeout: 5_000 }).toContain('3-5');
+    await shootBoth(page, 'edit_queue_home');
     const { setUp, immediately } = sentSetUp(tablet);
     expect(immediately).toBe('true');
     expect(setUp.tableTypeList[1]).toEqual({ tableType: 'B', minSize: '3', maxSize: '5' });

@@ -595,6 +595,7 @@ export function dailyReset(
   const pending = inForce.queue.pendingTimeSessions;
   if (pending != null) {
     inForce.queue.pendingTimeSessions = null;
+    inForce.queue.pendingTimeSessionsFrom = null;
     putTimeSessions(state, inForce.queue, pending);
   }
   const outcome = sessionUpdate(inForce.queue, now);
@@ -649,9 +650,11 @@ export function setTimeSessions(
   if (inForce instanceof QueueRefusal) return inForce;
   if (!immediately) {
     inForce.queue.pendingTimeSessions = structuredClone([...sessions]);
+    inForce.queue.pendingTimeSessionsFrom = nextLocalMidnight(now);
     return null;
   }
   inForce.queue.pendingTimeSessions = null;
+  inForce.queue.pendingTimeSessionsFrom = null;
   putTimeSessions(state, inForce.queue, sessions);
   return sessionUpdate(inForce.queue, now);
 }
@@ -667,8 +670,26 @@ export function applyPendingTimeSessions(
   const pending = inForce.queue.pendingTimeSessions;
   if (pending == null) return null;
   inForce.queue.pendingTimeSessions = null;
+  inForce.queue.pendingTimeSessionsFrom = null;
   putTimeSessions(state, inForce.queue, pending);
   return sessionUpdate(inForce.queue, now);
+}
+
+function nextLocalMidnight(now: number): number {
+  const at = new Date(now);
+  at.setHours(24, 0, 0, 0);
+  return at.getTime();
+}
+
+/** Every shop's sessions kept "from tomorrow" whose midnight has come, put in force: the outcomes to publish. */
+export function applyDueTimeSessions(state: SimState, now: number): SessionUpdateOutcome[] {
+  const due = state.queues.filter(
+    (queue) => queue.pendingTimeSessions != null && (queue.pendingTimeSessionsFrom ?? Infinity) <= now,
+  );
+  return due.flatMap((queue) => {
+    const outcome = applyPendingTimeSessions(state, queue.restUrlId, now);
+    return outcome === null || outcome instanceof QueueRefusal ? [] : [outcome];
+  });
 }
 
 /** A queue screen of the shop is open: the platform notes when it last heard so. */

@@ -8,6 +8,8 @@ import { Envelope, fail, ReturnCode, tokenInvalid } from './envelope';
 import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
 import { createMediaServer, isMediaPath } from './media_server';
+import { publishMqttMessage } from './mqtt_publishers';
+import { applyDueTimeSessions } from './queue';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
 import type { RecordedBody, RequestLog } from './request_log';
@@ -175,6 +177,8 @@ async function answer(
   body: RecordedBody,
   deps: ServeDeps,
 ): Promise<Outcome> {
+  // A set-up kept "from tomorrow" takes effect at midnight, before whatever is asked after it.
+  for (const due of applyDueTimeSessions(deps.state, deps.now())) await publishMqttMessage(deps, due.message);
   const route = deps.router.find(path);
   if (!route) return envelopeOutcome(404, fail(ReturnCode.notFound, simText('noEndpoint', { path })));
 

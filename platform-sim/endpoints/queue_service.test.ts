@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import type { PlatformSim } from '../platform_sim';
 import { demoQueueSetUp } from '../queue_service_seed';
@@ -14,8 +14,12 @@ interface SetUp {
 }
 
 let sim: PlatformSim;
-const published = simWatchingBroker({ now: () => NOW }, (created) => {
+let clock = NOW;
+const published = simWatchingBroker({ now: () => clock }, (created) => {
   sim = created;
+});
+beforeEach(() => {
+  clock = NOW;
 });
 
 async function post(path: string, form: Record<string, string> = {}, lang: 'EN' | 'TC' = 'EN') {
@@ -103,18 +107,24 @@ describe('the queue-service endpoints of the simulator', () => {
     ],
     [
       'a letter twice',
-      (s: SetUp) => void (s.tableTypeList[1]!.tableType = 'A'),
+      (s: SetUp) => {
+        s.tableTypeList[1]!.tableType = 'A';
+      },
       'Table type A is used more than once.',
     ],
     [
       'touching sizes',
-      (s: SetUp) => void (s.tableTypeList[1]!.minSize = '2'),
+      (s: SetUp) => {
+        s.tableTypeList[1]!.minSize = '2';
+      },
       'The party sizes of table types A and B overlap.',
     ],
     ['no session', (s: SetUp) => s.timeSessionList.splice(0), 'A queue needs at least one time session.'],
     [
       'a session ending as it starts',
-      (s: SetUp) => void (s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime),
+      (s: SetUp) => {
+        s.timeSessionList[1]!.sessionEndTime = s.timeSessionList[1]!.sessionStartTime;
+      },
       'The time session Dinner must end after it starts.',
     ],
   ])('refuses to preview a set-up with %s, saying why', async (_case, change, message) => {
@@ -138,6 +148,22 @@ describe('the queue-service endpoints of the simulator', () => {
     expect(
       entries.filter((entry) => entry.sessionLabel === 'Lunch').map((entry) => entry.tagLabel[0]),
     ).toEqual(['A', 'B', 'C']);
+  });
+
+  it('puts a change kept for tomorrow in force at the next local midnight, not before', async () => {
+    await post('/merchant_queue/admin/updateQueueService', {
+      restUrlId: SHOP,
+      queueAdminDtoStr: changedSetUp(),
+      updateImmediately: 'false',
+    });
+    await published();
+    clock = Date.UTC(2024, 5, 3, 15, 59); // 23:59 in Hong Kong
+    await post('/merchant_queue/admin/getTacTemplate');
+    expect(tableTypes()).toEqual(['ABC', 'ABC']);
+    clock = Date.UTC(2024, 5, 3, 16, 0);
+    await post('/merchant_queue/admin/getTacTemplate');
+    expect(tableTypes()).toEqual(['ABCD', 'ABCD']);
+    expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
   });
 
   it('applies a change kept for tomorrow when the control says midnight has come', async () => {

@@ -45,6 +45,8 @@ export interface SimQueue {
   usedReservationIds?: string[];
   /** Time sessions of a changed set-up that take effect at the next daily reset. */
   pendingTimeSessions?: SimQueueSession[] | null;
+  /** The local midnight from which the pending sessions are in force by themselves (ms). */
+  pendingTimeSessionsFrom?: number | null;
 }
 
 /** One table type of a time session: its party sizes, its tickets' numbering and its calls. */

@@ -132,6 +132,27 @@ describe('the confirm page boxes', () => {
   });
 });
 
+describe('the confirm page boxes in Chinese', () => {
+  beforeAll(() => applyFormattingLocale('TC'));
+  afterEach(cleanup);
+  it('builds the type from the two texts and writes the date in the language', () => {
+    const tc = loadBundle('TC');
+    render(
+      <LocalizationsProvider bundle={tc}>
+        <QueuePaymentConfirmBoxes charge={charge()} />
+      </LocalizationsProvider>,
+    );
+    const box = (key: string) => screen.getByLabelText(tc.getLocalizedText(key)).textContent;
+    expect(
+      [
+        'activate_queue_service_payment_type',
+        'activate_queue_service_payment_period',
+        'activate_queue_service_payment_start_date',
+      ].map(box),
+    ).toEqual(['一次性付款(短期（按日計）)', '7日', '2026年12月20日 18:30:00']);
+  });
+});
+
 describe('the set-up and payment pages against the simulator', () => {
   let sim: PlatformSim;
   let app: AppSession;
