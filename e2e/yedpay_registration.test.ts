@@ -175,23 +175,23 @@ describe('signing a shop up with the payment provider before any login', () => {
     });
     const confirm = card.getByRole('button', { name: en.getLocalizedText('common_confirm') });
     const pageNumber = card.getByTestId('pdf-page-number');
-    expect(await pageNumber.textContent()).toBe('1 / 3');
+    expect(await pageNumber.textContent()).toBe('1/3');
     expect(await confirm.isDisabled()).toBe(true);
     await shootBothSizes(page, 'contract-pdf');
     await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await pageNumber.filter({ hasText: '2 / 3' }).waitFor();
+    await pageNumber.filter({ hasText: '2/3' }).waitFor();
     await card.getByRole('button', { name: en.getLocalizedText('common_previous') }).click();
-    await pageNumber.filter({ hasText: '1 / 3' }).waitFor();
+    await pageNumber.filter({ hasText: '1/3' }).waitFor();
     expect(await confirm.isDisabled()).toBe(true);
     await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
     await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await pageNumber.filter({ hasText: '3 / 3' }).waitFor();
+    await pageNumber.filter({ hasText: '3/3' }).waitFor();
     await card
       .getByRole('button', { name: en.getLocalizedText('common_confirm'), disabled: false })
       .waitFor();
     // Read once to the end, it stays confirmable.
     await card.getByRole('button', { name: en.getLocalizedText('common_previous') }).click();
-    await pageNumber.filter({ hasText: '2 / 3' }).waitFor();
+    await pageNumber.filter({ hasText: '2/3' }).waitFor();
     expect(await confirm.isEnabled()).toBe(true);
     await confirm.click();
 

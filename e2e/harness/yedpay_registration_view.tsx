@@ -59,6 +59,11 @@ import { useFieldBlocState } from '../../src/widget/form/use_field_bloc_state';
 import { useLoadingOverlay } from '../../src/widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../src/widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../src/widget/loading_overlay/use_request_feedback';
+import {
+  type DocumentDownload,
+  DocumentDownloadContext,
+  documentDownloadOf,
+} from '../../src/widget/media/document_download';
 import { PageFrame } from '../../src/widget/page_frame/page_frame';
 import { openHarnessStores, quiet } from './harness_stores';
 
@@ -73,6 +78,7 @@ interface RegistrationApp {
   readonly language: LanguageCubit;
   readonly deps: YedpayServiceDeps;
   readonly scanner: ScannerServices;
+  readonly documents: DocumentDownload;
 }
 
 async function startRegistrationApp(): Promise<RegistrationApp> {
@@ -90,6 +96,7 @@ async function startRegistrationApp(): Promise<RegistrationApp> {
     language,
     deps: { web, servers, language },
     scanner: { web, logUsageEvent: () => {} },
+    documents: documentDownloadOf(platform.platformHttp),
   };
 }
 
@@ -403,9 +410,11 @@ function RegistrationScreen(): ReactNode {
       ]}
     >
       <ScannerServicesContext value={app.scanner}>
-        <div style={{ position: 'relative', height: '100vh' }} data-testid="yedpay-registration-ready">
-          <NavigatorView navigator={navigator} />
-        </div>
+        <DocumentDownloadContext value={app.documents}>
+          <div style={{ position: 'relative', height: '100vh' }} data-testid="yedpay-registration-ready">
+            <NavigatorView navigator={navigator} />
+          </div>
+        </DocumentDownloadContext>
       </ScannerServicesContext>
     </MultiBlocProvider>
   );
@@ -440,15 +449,27 @@ function ContractOpener({ url }: { url: string }): ReactNode {
   );
 }
 
-/** One PDF contract (?view=pdf-contract&url=...), opened from a button: how long a long contract takes to show. */
-export function PdfContractView(): ReactNode {
+function PdfContractScreen(): ReactNode {
+  starting ??= startRegistrationApp();
+  const app = use(starting);
   const url = new URLSearchParams(window.location.search).get('url') ?? '';
   const [navigator] = useState(
     () => new Navigator({ initialRoute: Route.page(() => <ContractOpener url={url} />) }),
   );
   return (
-    <div style={{ position: 'relative', height: '100vh' }} data-testid="pdf-contract-ready">
-      <NavigatorView navigator={navigator} />
-    </div>
+    <DocumentDownloadContext value={app.documents}>
+      <div style={{ position: 'relative', height: '100vh' }} data-testid="pdf-contract-ready">
+        <NavigatorView navigator={navigator} />
+      </div>
+    </DocumentDownloadContext>
+  );
+}
+
+/** One PDF contract (?view=pdf-contract&url=...), opened from a button: how long a long contract takes to show. */
+export function PdfContractView(): ReactNode {
+  return (
+    <Suspense fallback={<p>Connecting to the device host…</p>}>
+      <PdfContractScreen />
+    </Suspense>
   );
 }

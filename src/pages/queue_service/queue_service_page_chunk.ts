@@ -8,7 +8,10 @@ export {
   ActivateQueueServicePaymentLongPage,
   ActivateQueueServicePaymentShortPage,
 } from './activate_queue_service_payment_period_page';
+export { ActivateQueueServicePaymentResultPage } from './activate_queue_service_payment_result_page';
 export { ActivateQueueServicePaymentTrialPage } from './activate_queue_service_payment_trial_page';
 export { ActivateQueueServicePreviewPage } from './activate_queue_service_preview_page';
 export { ActivateQueueServiceTacPage } from './activate_queue_service_tac_page';
 export { ActivateQueueServiceTimeSessionPage } from './activate_queue_service_time_session_page';
+export { TransactionHistoryDetailPage } from './transaction_history_detail_page';
+export { TransactionHistoryPage } from './transaction_history_page';

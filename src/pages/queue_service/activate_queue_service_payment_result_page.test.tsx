@@ -1,0 +1,108 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queueServiceEndpoints } from '../../../platform-sim/endpoints/queue_service';
+import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
+import { DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { renderWithApp } from '../../../test-helpers/render_with_app';
+import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
+import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
+import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
+import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
+import { textOf } from '../../bloc/value_object';
+import type { Navigator } from '../../navigation/navigator';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { GET_PAYMENT_TRAN_STATUS_PATH } from '../../web_service/queue_service/queue_service_endpoints';
+import { ActivateQueueServicePaymentResultPage } from './activate_queue_service_payment_result_page';
+import type { QueueServiceServices } from './queue_service_services';
+import { QueueServiceServicesContext } from './queue_service_services';
+
+let sim: PlatformSim;
+let app: AppSession;
+let merchantEvents: string[];
+let resume: () => void;
+
+async function open(tranId: string): Promise<Navigator> {
+  app = await createAppSession({ serverUrls: [sim.restUrl], language: 'EN', userToken: DEMO_USER_TOKEN });
+  await app.servers.updateServerUrlList();
+  const listeners: ((state: AppLifecycleState) => void)[] = [];
+  resume = () => {
+    for (const listener of listeners) listener('resumed');
+  };
+  const services: QueueServiceServices = {
+    web: app.web,
+    urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => {} },
+    lifecycle: {
+      current: () => 'resumed',
+      subscribe: (_event, listener) => {
+        listeners.push(listener);
+        return () => {};
+      },
+    },
+    downloadPageHost: 'www.platform.invalid',
+  };
+  // Only what the page sends them is looked at: the device is online, so a queued task runs at once.
+  const merchant = { add: (event: unknown) => merchantEvents.push(textOf(event)) };
+  const connectivity = { add: (task: () => void) => task() };
+  const { navigator } = renderWithApp(<ActivateQueueServicePaymentResultPage tranId={tranId} />, {
+    language: 'EN',
+    providers: (content) => (
+      <QueueServiceServicesContext value={services}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="servers" value={app.servers} type={ValidServerUrlCubit} />,
+            <BlocProvider key="language" value={app.language} type={LanguageCubit} />,
+            <BlocProvider key="shop" value={app.shopIdBloc} type={ShopIdBloc} />,
+            <BlocProvider key="merchant" value={merchant as never} type={MerchantBloc} />,
+            <BlocProvider
+              key="connectivity"
+              value={connectivity as never}
+              type={ConnectivityAppResumedCubit}
+            />,
+          ]}
+        >
+          {content}
+        </MultiBlocProvider>
+      </QueueServiceServicesContext>
+    ),
+  });
+  return navigator;
+}
+
+beforeAll(async () => {
+  sim = await createPlatformSim({ endpoints: [queueServiceEndpoints] });
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.reset();
+  merchantEvents = [];
+});
+afterEach(async () => {
+  cleanup();
+  await app.dispose();
+});
+
+const statusReads = () => sim.control.requests(GET_PAYMENT_TRAN_STATUS_PATH).length;
+
+describe('ActivateQueueServicePaymentResultPage', () => {
+  it('asks again on each return to the foreground; each paid answer has the user reloaded once, and back is allowed', async () => {
+    const navigator = await open('demo-tran-0001');
+    await screen.findByTestId('payment-tran-success');
+    expect(merchantEvents).toEqual(['MerchantRefreshRequired(true)']);
+    act(() => resume());
+    await sim.control.waitForRequests(GET_PAYMENT_TRAN_STATUS_PATH, 2);
+    await vi.waitFor(() => expect(merchantEvents).toHaveLength(2));
+    await expect(navigator.currentRoute?.willPop()).resolves.toBe(true);
+  });
+
+  it('refuses back on a pending payment and has nobody reloaded', async () => {
+    const navigator = await open('demo-tran-0005');
+    await screen.findByTestId('payment-tran-pending');
+    expect(statusReads()).toBe(1);
+    expect(merchantEvents).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await expect(navigator.currentRoute?.willPop()).resolves.toBe(false);
+  });
+});
