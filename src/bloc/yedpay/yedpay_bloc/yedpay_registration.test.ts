@@ -225,29 +225,30 @@ describe('the sign-up against the platform, with no one logged in', () => {
 
   it('loads the services with no body and no token, and submits the ticked codes in order', async () => {
     const form = new YedpayRegistrationConfigFormBloc(deps);
-    await expect.poll(() => form.serviceList.fieldBlocs.length).toBe(4);
+    await expect.poll(() => form.serviceList.fieldBlocs.length).toBe(3);
     const [request] = sim.control.requests(GET_YEDPAY_REGISTRATION_CONFIG_PATH);
     expect(request?.headers['x-auth-token']).toBeUndefined();
     expect(request?.body).toEqual({ kind: 'none' });
     const codes = new Promise((resolve) =>
       form.listen((state) => 'successResponse' in state && resolve(state.successResponse)),
     );
-    form.serviceList.fieldBlocs.find((group) => group.code === 'ONLINE')?.onCheckBoxPressed();
+    form.serviceList.fieldBlocs.find((group) => group.code === 'INSTALMENT')?.onCheckBoxPressed();
     await form.submit();
-    expect(await codes).toEqual(['CARD', 'WALLET', 'ONLINE']);
+    expect(await codes).toEqual(['CARD', 'WALLET', 'INSTALMENT']);
     await form.close();
   });
 
-  it('gets the contracts of the chosen services', async () => {
+  it('gets the contracts of the chosen services, in order, an unknown kind read as the fallback', async () => {
     const state = await run(
       new YedpayContractListServiceBloc(deps),
-      new YedpayContractListServiceRequested(['CARD', 'ONLINE']),
+      new YedpayContractListServiceRequested(['CARD', 'INSTALMENT']),
     );
     expect(state).toBeInstanceOf(ServiceLoadSuccess);
     const contracts = (state as ServiceLoadSuccess<readonly YedpayContract[]>).data ?? [];
     expect(contracts.map((contract) => [contract.type, new URL(contract.url).pathname])).toEqual([
       ['pdf', '/media/contract/card-terms.pdf'],
-      ['web', '/media/contract/online-terms.html'],
+      ['web', '/media/contract/card-privacy.html'],
+      ['fallback', '/media/contract/instalment-terms.docx'],
     ]);
   });
 
