@@ -106,6 +106,21 @@ describe('the device host', () => {
     await platform.close();
   });
 
+  it('hands a downloaded document to the page through the bridge, bytes unchanged', async () => {
+    await start();
+    const platform = await receivingPlatform();
+    const http = withHostUploads(
+      createPortProxy(await openPage(), 'platformHttp', platformHttpPort),
+      uploadToHost(host.origin, host.token, pageFetch),
+    );
+    const document = await http.download({ url: platform.url });
+    expect(new TextDecoder().decode(document.bytes)).toBe('{}');
+    await expect(http.download({ url: 'http://example.test/contract.pdf' })).rejects.toMatchObject({
+      kind: 'rejected',
+    });
+    await platform.close();
+  });
+
   it('keeps its token out of its log and its log files, and in a private address file', async () => {
     await start();
     await openPage();

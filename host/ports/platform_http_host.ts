@@ -1,6 +1,8 @@
 import { open, realpath, rm } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 import type {
+  DocumentDownloadRequest,
+  DownloadedDocument,
   HttpPair,
   PlatformHttp,
   PlatformHttpBody,
@@ -9,6 +11,7 @@ import type {
   PlatformHttpRequest,
 } from '../../src/platform/platform_http';
 import { PortError } from '../../src/platform/port_error';
+import { DocumentDownload } from './document_download';
 import { formBody, NodeHttpClient, type OutgoingBody } from './node_http_client';
 
 export interface PlatformHttpHostOptions {
@@ -20,6 +23,7 @@ export interface PlatformHttpHostOptions {
    */
   readonly stagedUploadRoot?: string;
   readonly client?: NodeHttpClient;
+  readonly documents?: DocumentDownload;
 }
 
 /** The platform HTTP port on Node: bodies are encoded here, the exchange is the shared client's. */
@@ -27,9 +31,11 @@ export class PlatformHttpHost implements PlatformHttp {
   private readonly client: NodeHttpClient;
   private readonly roots: readonly string[];
   private readonly stagedRoot: string | null;
+  private readonly documents: DocumentDownload;
 
   constructor(options: PlatformHttpHostOptions) {
     this.client = options.client ?? new NodeHttpClient();
+    this.documents = options.documents ?? new DocumentDownload();
     this.roots = options.allowedFileRoots.map((root) => resolve(root));
     this.stagedRoot = options.stagedUploadRoot === undefined ? null : resolve(options.stagedUploadRoot);
   }
@@ -48,6 +54,10 @@ export class PlatformHttpHost implements PlatformHttp {
     } finally {
       await this.removeStaged(request.body);
     }
+  }
+
+  download(request: DocumentDownloadRequest): Promise<DownloadedDocument> {
+    return this.documents.download(request.url);
   }
 
   private async removeStaged(body: PlatformHttpBody): Promise<void> {

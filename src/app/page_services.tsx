@@ -47,6 +47,11 @@ import {
   TicketQrSettingsContext,
   ticketQrSettingsOf,
 } from '../utils/ticket_qr/ticket_qr_settings';
+import {
+  type DocumentDownload,
+  DocumentDownloadContext,
+  documentDownloadOf,
+} from '../widget/media/document_download';
 import type { StartedApplication } from './start_up';
 
 /** What the pages take from the application besides its state holders, made once per process. */
@@ -64,6 +69,7 @@ export interface PageServices {
   readonly shopMap: ShopMapServices;
   readonly takeaway: TakeawayServices;
   readonly queueService: QueueServiceServices;
+  readonly documents: DocumentDownload;
 }
 
 export interface PageServicesSources {
@@ -195,6 +201,7 @@ export function createPageServices(app: StartedApplication, sources: PageService
       downloadPageHost: app.settings.downloadPageHost,
       clock: app.clock,
     },
+    documents: documentDownloadOf(platform.platformHttp),
   };
 }
 
@@ -220,7 +227,9 @@ export function PageServicesProvider({
                         <ShopMapServicesContext value={services.shopMap}>
                           <TakeawayServicesContext value={services.takeaway}>
                             <QueueServiceServicesContext value={services.queueService}>
-                              {children}
+                              <DocumentDownloadContext value={services.documents}>
+                                {children}
+                              </DocumentDownloadContext>
                             </QueueServiceServicesContext>
                           </TakeawayServicesContext>
                         </ShopMapServicesContext>

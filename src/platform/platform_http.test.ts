@@ -50,3 +50,15 @@ describe('platformHttpPort', () => {
     expect(platformHttpPort.methods.post.safeParse([{ ...request, ...change }]).success).toBe(false);
   });
 });
+
+describe('platformHttpPort download', () => {
+  it.each([
+    ['https://files.example.test/contract.pdf', true],
+    ['http://127.0.0.1:9/contract.pdf', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s is let through the bridge: %s', (url, accepted) => {
+    expect(platformHttpPort.methods.download.safeParse([{ url }]).success).toBe(accepted);
+  });
+});

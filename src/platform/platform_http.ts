@@ -62,7 +62,30 @@ export interface PlatformHttpReply {
  */
 export interface PlatformHttp {
   post(request: PlatformHttpRequest): Promise<PlatformHttpReply>;
+  /**
+   * GET of a document or picture the app must read as bytes (a contract, a stored picture), so
+   * nothing depends on the file hosts allowing cross-origin reads. Only https addresses, or plain
+   * http of this machine (a simulator on loopback): anything else is 'rejected' before a socket
+   * opens. At most `MAX_DOCUMENT_BYTES` ('failed' beyond) within `DOCUMENT_TIMEOUT_MS` ('timeout');
+   * a status other than 2xx is 'notFound' for 404 and 410, else 'failed'; redirects are not
+   * followed. The host keeps the last few documents in memory and answers from them.
+   */
+  download(request: DocumentDownloadRequest): Promise<DownloadedDocument>;
 }
+
+export interface DocumentDownloadRequest {
+  readonly url: string;
+}
+
+export interface DownloadedDocument {
+  /** As the server named it, or null when it named none. */
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+/** A contract or a shop's picture is far smaller; a larger reply is no document of ours. */
+export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
+export const DOCUMENT_TIMEOUT_MS = 30_000;
 
 /** Long enough for a slow upload, short enough that a lost request does not hang a screen forever. */
 export const MAX_HTTP_TIMEOUT_MS = 30 * 60_000;
@@ -121,7 +144,11 @@ export const platformHttpPort = declarePort<PlatformHttp>()({
   name: 'platformHttp',
   methods: {
     post: z.tuple([requestSchema]),
+    download: z.tuple([z.object({ url: z.url({ protocol: /^https?$/ }) })]),
   },
   events: {},
-  callTimeoutMs: { post: bridgeTimeoutOf },
+  callTimeoutMs: {
+    post: bridgeTimeoutOf,
+    download: () => DOCUMENT_TIMEOUT_MS + BRIDGE_TIMEOUT_MARGIN_MS,
+  },
 });

@@ -72,7 +72,7 @@ describe('buildKesuHeaders', () => {
 });
 
 describe('the header builders of the web service', () => {
-  const unusedHttp: PlatformHttp = {
+  const unusedHttp: Pick<PlatformHttp, 'post'> = {
     post: () => Promise.reject(new Error('no request is sent here')),
   };
 

@@ -11,7 +11,7 @@ import type { TokenExpirySignal } from './token_expiry_signal';
 
 /** What one exchange stands on. */
 export interface KesuRequestDeps {
-  readonly http: PlatformHttp;
+  readonly http: Pick<PlatformHttp, 'post'>;
   readonly servers: ServerUrlSource;
   readonly logger: RequestLogger;
   readonly tokenExpiry: TokenExpirySignal;

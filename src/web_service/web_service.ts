@@ -22,7 +22,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 
 export interface WebServiceOptions {
-  readonly http: PlatformHttp;
+  readonly http: Pick<PlatformHttp, 'post'>;
   readonly servers: ServerUrlSource;
   readonly tokens: RequestTokenStore;
   readonly device: RequestDeviceDetails;

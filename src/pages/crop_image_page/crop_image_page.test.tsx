@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { BrowserPictureFile } from '../../platform/photo_library';
+import type { DownloadedDocument, PlatformHttp } from '../../platform/platform_http';
+import { DocumentDownloadContext, documentDownloadOf } from '../../widget/media/document_download';
 import {
   type CropImagePageArguments,
   type CropImagePageResult,
@@ -19,6 +21,7 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
   cropImage.mockReset();
   cropImage.mockResolvedValue(cropped);
+  download.mockReset();
 });
 
 afterEach(() => {
@@ -26,9 +29,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const download = vi.fn<PlatformHttp['download']>();
+
 /** Opens the page; `result` settles when it closes (an async function would wait for it). */
 async function open(args: CropImagePageArguments): Promise<{ result: Promise<CropImagePageResult> }> {
-  const app = renderWithApp(<p>caller</p>);
+  const app = renderWithApp(<p>caller</p>, {
+    providers: (content) => (
+      <DocumentDownloadContext value={documentDownloadOf({ download })}>{content}</DocumentDownloadContext>
+    ),
+  });
   const result = openCropImagePage(app.navigator, args);
   await screen.findByRole('heading', { name: 'Crop picture' });
   return { result };
@@ -92,8 +101,8 @@ describe('CropImagePage', () => {
   });
 
   it('shows a stored picture once it has arrived and always hands it back beside its crop', async () => {
-    let answer: (response: Response) => void = () => {};
-    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (document: DownloadedDocument) => void = () => {};
+    download.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { result } = await open({
       imageUrl: 'https://media.example.test/p/1.jpg',
       canReplace: true,
@@ -101,18 +110,18 @@ describe('CropImagePage', () => {
     });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Crop' }) as HTMLButtonElement).disabled).toBe(true);
-    answer(new Response(new Blob(['stored'], { type: 'image/jpeg' })));
+    answer({ contentType: 'image/jpeg', bytes: new TextEncoder().encode('stored') });
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Crop' }));
     const [shown, crop] = (await result) as readonly [BrowserPictureFile, BrowserPictureFile];
     expect(shown.name).toBe('1.jpg');
+    expect(download).toHaveBeenCalledWith({ url: 'https://media.example.test/p/1.jpg' });
     expect(crop).toBe(cropped);
   });
 
   it('never fetches a stored picture from an address it does not trust', async () => {
-    const fetching = vi.spyOn(globalThis, 'fetch');
     void (await open({ imageUrl: 'http://media.example.test/p/1.jpg', canReplace: false, canDelete: false }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(fetching).not.toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
   });
 });

@@ -4,20 +4,24 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
 import { Icon } from '../../widget/icon';
+import {
+  type DocumentDownload,
+  documentBlob,
+  useDocumentDownload,
+} from '../../widget/media/document_download';
 import { isLoadableAddress } from '../../widget/media/network_picture';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { cropImage } from '../image_picker/crop_image';
 import styles from './crop_image_page.module.css';
 import { CROP_IMAGE_PAGE, type CropImagePageArguments } from './crop_image_routes';
 
-/** A stored picture as a file the cropper can work on; the browser's cache keeps it for next time. */
-async function downloadPicture(url: string, signal: AbortSignal): Promise<PictureFile | undefined> {
+/** A stored picture as a file the cropper can work on; the device host keeps it for next time. */
+async function downloadPicture(download: DocumentDownload, url: string): Promise<PictureFile | undefined> {
   if (!isLoadableAddress(url)) return undefined;
   try {
-    const response = await fetch(url, { signal });
-    if (!response.ok) return undefined;
+    const document = await download(url);
     const name = new URL(url).pathname.split('/').pop() || 'picture.jpg';
-    return new BrowserPictureFile(await response.blob(), name);
+    return new BrowserPictureFile(documentBlob(document), name);
   } catch {
     return undefined;
   }
@@ -50,16 +54,19 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   const [cropping, setCropping] = useState(false);
   const pictureUrl = useObjectUrl(shown);
   const given = useRef(file);
+  const download = useDocumentDownload();
 
   useEffect(() => {
     if (imageUrl === undefined) return;
-    const controller = new AbortController();
+    let left = false;
     // An address that cannot be fetched leaves the spinner: the merchant leaves with back.
-    void downloadPicture(imageUrl, controller.signal).then((downloaded) => {
-      if (downloaded !== undefined && !controller.signal.aborted) setShown(downloaded);
+    void downloadPicture(download, imageUrl).then((downloaded) => {
+      if (downloaded !== undefined && !left) setShown(downloaded);
     });
-    return () => controller.abort();
-  }, [imageUrl]);
+    return () => {
+      left = true;
+    };
+  }, [download, imageUrl]);
 
   const replace = async () => {
     setMenuOpen(false);

@@ -45,6 +45,7 @@ export function withHostUploads(http: PlatformHttp, upload: HostUpload): Platfor
       const files = await Promise.all(request.body.files.map((file) => staged(file, upload)));
       return http.post({ ...request, body: { ...request.body, files } });
     },
+    download: (request) => http.download(request),
   };
 }
 
