@@ -46,13 +46,13 @@ import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
+import { PdfContractView } from './pdf_contract_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { QueueServiceView } from './queue_service_view';
 import { RackProductPagesView } from './rack_product_pages_view';
 import { ReservationDetailView } from './reservation_detail_view';
 import { ShopAddressView } from './shop_address_view';
-import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -210,7 +210,6 @@ const views: Record<string, () => ReactNode> = {
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
   'camera-pages': () => <CameraPagesView />,
-  'yedpay-registration': () => <YedpayRegistrationView />,
   'pdf-contract': () => <PdfContractView />,
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { kesuTheme } from '../../constant/kesu_theme';
 import { KesuSizes } from '../../constant/kesu_sizes';
+import { kesuTheme } from '../../constant/kesu_theme';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';

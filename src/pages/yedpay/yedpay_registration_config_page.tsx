@@ -13,8 +13,8 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
-import styles from './yedpay_pages.module.css';
 import { YedpayRegistrationServiceWidget } from './yedpay_page/yedpay_registration_service_widget';
+import styles from './yedpay_pages.module.css';
 import { openYedpayShopDetailPage, YEDPAY_REGISTRATION_CONFIG_PAGE } from './yedpay_routes';
 import { useYedpayServiceDeps } from './yedpay_services';
 
@@ -32,8 +32,7 @@ export function YedpayRegistrationConfigPage(): ReactNode {
 
   useRequestFeedback({ overlay, showError }, form.yedpayRegistrationConfigServiceBloc);
   useBlocListener(form, (state) => {
-    if (!(state instanceof FormBlocSuccess) || state.successResponse === undefined || opening.current)
-      return;
+    if (!(state instanceof FormBlocSuccess) || state.successResponse === undefined || opening.current) return;
     opening.current = true;
     void openYedpayShopDetailPage(navigator, state.successResponse).finally(() => {
       opening.current = false;

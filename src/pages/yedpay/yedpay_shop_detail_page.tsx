@@ -26,9 +26,9 @@ import type { YedpayContract } from '../../json/merchant/yedpay/yedpay_contract'
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
@@ -41,15 +41,11 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { openLeaveHomeSafeCameraPage } from '../leave_home_safe/leave_home_safe_routes';
 import { openShopAddressPage } from '../shop/shop_routes';
 import { kesuTextFieldPageRoute } from '../text_entry/kesu_text_field_route';
+import { useBase64Picture } from './use_base64_picture';
+import { brOnPressed, imageOnPressed } from './yedpay_page/yedpay_shop_detail_pictures';
 import styles from './yedpay_pages.module.css';
 import { showYedpayPhoneRuleDialog } from './yedpay_phone_rule_dialog';
-import { brOnPressed, imageOnPressed } from './yedpay_page/yedpay_shop_detail_pictures';
-import { useBase64Picture } from './use_base64_picture';
-import {
-  openYedpayContractPage,
-  openYedpaySignaturePage,
-  YEDPAY_SHOP_DETAIL_PAGE,
-} from './yedpay_routes';
+import { openYedpayContractPage, openYedpaySignaturePage, YEDPAY_SHOP_DETAIL_PAGE } from './yedpay_routes';
 import { useYedpayServiceDeps } from './yedpay_services';
 
 type TextField = InputFieldBloc<string | undefined>;
@@ -109,7 +105,11 @@ function LanguageBox({
  * The shop's details for the sign-up: logo, names, address and position, the contact, and the
  * business registration. Forward checks them and fetches the contracts of the chosen services.
  */
-export function YedpayShopDetailPage({ serviceList }: { readonly serviceList: readonly string[] }): ReactNode {
+export function YedpayShopDetailPage({
+  serviceList,
+}: {
+  readonly serviceList: readonly string[];
+}): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const deps = useYedpayServiceDeps();

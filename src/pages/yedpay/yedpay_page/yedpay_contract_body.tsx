@@ -4,7 +4,7 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../../widget/icon';
 import { isLoadableAddress } from '../../../widget/media/network_picture';
-import { SandboxedWebFrame } from '../../viewers/sandboxed_web_frame';
+import { DownloadedWebFrame } from '../../viewers/downloaded_web_frame';
 import styles from './yedpay_page.module.css';
 
 // The PDF reader is large and only the sign-up needs it: it loads with its first contract.
@@ -12,18 +12,10 @@ const PdfContractViewer = lazy(() =>
   import('./pdf_contract_viewer').then((m) => ({ default: m.PdfContractViewer })),
 );
 
-function Notice({ text }: { readonly text: string }): ReactNode {
-  return (
-    <div className={styles.notice} role="status">
-      <Icon name="info" size={40} />
-      {text}
-    </div>
-  );
-}
-
 /**
- * One contract as the merchant reads it: a PDF page by page, a web page without scripts, or,
- * for a kind this build cannot show or an address it does not trust, a notice and no way on.
+ * One contract as the merchant reads it: a PDF page by page, or a web page that runs no script.
+ * A kind this build does not know leaves the page empty; an address it does not trust shows the
+ * error icon. Neither offers a way on.
  */
 export function YedpayContractBody({
   contract,
@@ -33,9 +25,16 @@ export function YedpayContractBody({
   readonly onConfirm: () => void;
 }): ReactNode {
   const l10n = useLocalizations();
-  const unavailable = <Notice text={l10n.getLocalizedText('yedpay_contract_unavailable')} />;
-  if (contract.type === 'fallback' || !isLoadableAddress(contract.url)) {
-    return <div className={styles.contractBody}>{unavailable}</div>;
+  if (contract.type === 'fallback')
+    return <div className={styles.contractBody} data-testid="contract-empty" />;
+  if (!isLoadableAddress(contract.url)) {
+    return (
+      <div className={styles.contractBody}>
+        <div className={styles.untrusted} role="alert">
+          <Icon name="error_outline" size={48} />
+        </div>
+      </div>
+    );
   }
   if (contract.type === 'pdf') {
     return (
@@ -48,7 +47,7 @@ export function YedpayContractBody({
   }
   return (
     <div className={styles.contractBody}>
-      <SandboxedWebFrame className={styles.webFrame} url={contract.url} />
+      <DownloadedWebFrame className={styles.webFrame} url={contract.url} />
       <div className={styles.confirmRow}>
         <KesuElevatedButton
           child={<Icon name="check" size={28} />}
@@ -59,12 +58,6 @@ export function YedpayContractBody({
       </div>
     </div>
   );
-}
-
-/** When the chosen services come with no contract, the merchant is told so instead of an empty page. */
-export function YedpayContractListEmpty(): ReactNode {
-  const l10n = useLocalizations();
-  return <Notice text={l10n.getLocalizedText('yedpay_contract_list_empty')} />;
 }
 
 export interface YedpayContractChain {
