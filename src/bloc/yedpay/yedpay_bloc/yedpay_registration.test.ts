@@ -129,7 +129,14 @@ describe('what the sign-up sends', () => {
       'brImageKey',
       'signatureKey',
     ]);
-    expect(json).toMatchObject({ serviceList: ['A', 'B'], latitude: 22.3, contactPersonPhone: '' });
+    expect(json).toMatchObject({
+      serviceList: ['A', 'B'],
+      latitude: 22.3,
+      longitude: 114.2,
+      contactPersonPhone: '',
+    });
+    const withEmptyEmail = JSON.parse(registrationObjectJson({ ...registration, contactPersonEmail: '' }));
+    expect(withEmptyEmail.contactPersonEmail).toBe('');
     const withLogo = JSON.parse(
       registrationObjectJson({ ...registration, logoImageUrl: 'https://x.test/l.jpg' }),
     );
