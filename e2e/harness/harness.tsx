@@ -46,7 +46,6 @@ import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
-import { PdfContractView } from './pdf_contract_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { QueueServiceView } from './queue_service_view';
@@ -210,7 +209,6 @@ const views: Record<string, () => ReactNode> = {
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
   'camera-pages': () => <CameraPagesView />,
-  'pdf-contract': () => <PdfContractView />,
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,
   'campaign-report': () => <CampaignReportView />,
