@@ -96,8 +96,8 @@ describe('paying for the queue service', () => {
 
   it('leaves the payment pending, then cancels it: back to the first page', async () => {
     const { page, problems, payment } = await orderAndOpenPaymentPage(VIEWPORTS.portrait);
-    await payment.getByRole('button', { name: 'Leave pending' }).click();
-    await payment.getByText('Payment left pending').waitFor();
+    await payment.getByRole('button', { name: 'Leave' }).click();
+    await payment.getByText('Nothing was paid.').waitFor();
     await returnToApp(page);
     const pending = page.getByTestId('payment-tran-pending');
     await pending.getByRole('button', { name: 'Refresh' }).click();

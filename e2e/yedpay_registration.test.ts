@@ -212,9 +212,12 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     expect(await cardConfirm.isDisabled()).toBe(true);
     await shootBothSizes(page, 'contract-pdf');
     await card.getByRole('button', { name: text('common_next') }).click();
-    await card.getByTestId('pdf-page-number').filter({ hasText: '2 / 3' }).waitFor();
+    await card.getByTestId('pdf-page-number').filter({ hasText: '2/3' }).waitFor();
     expect(await cardConfirm.isDisabled()).toBe(true);
-    await card.getByRole('button', { name: text('common_next') }).click();
+    // The pages scroll: a wheel down to the end counts as read.
+    await card.getByTestId('pdf-pages').hover();
+    await page.mouse.wheel(0, 4000);
+    await card.getByTestId('pdf-page-number').filter({ hasText: '3/3' }).waitFor();
     await card.getByRole('button', { name: text('common_confirm'), disabled: false }).click();
 
     // The web page shows with no script run: its title and heading are its own.

@@ -74,6 +74,11 @@ export interface SimControl {
     restUrlId: string,
     request: CustomerReservationRequest,
   ): Promise<Record<string, unknown>>;
+  /**
+   * The shop's queue takes the set-up changes kept "from tomorrow", as at the next local midnight,
+   * and "SESSION_UPDATE" is published; nothing happens when none is kept.
+   */
+  applyPendingQueueChanges(restUrlId: string): Promise<void>;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -206,6 +211,7 @@ export const controlArgs = {
       })
       .strict(),
   ]),
+  applyPendingQueueChanges: z.tuple([z.string().min(1)]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

@@ -6,7 +6,7 @@ import { announceMerchantMessage, SimMessageBoard, updateMessageNotice } from '.
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
-import { issueTicket, QueueRefusal } from './queue';
+import { applyPendingTimeSessions, issueTicket, QueueRefusal } from './queue';
 import { ticketJson } from './queue_wire';
 import { ReplyQueue } from './reply_queue';
 import { RequestLog } from './request_log';
@@ -218,6 +218,12 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     seedTakeawayOrders: (restUrlId, count) => {
       seedTakeawayOrders(state, restUrlId, count, now());
       persist();
+    },
+    applyPendingQueueChanges: async (restUrlId) => {
+      const outcome = applyPendingTimeSessions(state, restUrlId, now());
+      if (outcome instanceof QueueRefusal) throw new Error(outcome.message.EN);
+      persist();
+      if (outcome !== null) await publishMqttMessage({ publish }, outcome.message);
     },
   };
 

@@ -656,6 +656,21 @@ export function setTimeSessions(
   return sessionUpdate(inForce.queue, now);
 }
 
+/** The sessions kept for the next daily reset put in force now; null when none were kept. */
+export function applyPendingTimeSessions(
+  state: SimState,
+  restUrlId: string,
+  now: number,
+): SessionUpdateOutcome | QueueRefusal | null {
+  const inForce = queueInForce(state, restUrlId);
+  if (inForce instanceof QueueRefusal) return inForce;
+  const pending = inForce.queue.pendingTimeSessions;
+  if (pending == null) return null;
+  inForce.queue.pendingTimeSessions = null;
+  putTimeSessions(state, inForce.queue, pending);
+  return sessionUpdate(inForce.queue, now);
+}
+
 /** A queue screen of the shop is open: the platform notes when it last heard so. */
 export function heartbeat(state: SimState, restUrlId: string, now: number): null | QueueRefusal {
   const inForce = queueInForce(state, restUrlId);

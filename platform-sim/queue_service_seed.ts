@@ -105,8 +105,8 @@ export function seedQueueServices(central: string, kowloon: string, time: number
       tranRef: 'SIMREF-0001',
       endDate: time + 335 * DAY,
     }),
-    transaction(central, 'demo-tran-0002', time - 20 * DAY, { status: 'N', canRepay: true }),
-    transaction(central, 'demo-tran-0003', time - 15 * DAY, { status: 'V', canRepay: false }),
+    transaction(central, 'demo-tran-0002', time - 20 * DAY, { status: 'V', canRepay: true }),
+    transaction(central, 'demo-tran-0003', time - 15 * DAY, { status: 'N', canRepay: false }),
     transaction(central, 'demo-tran-0004', time - 10 * DAY, {
       descriptionKey: 'queueServiceDays',
       period: 7,

@@ -85,6 +85,8 @@ export interface SimAccount {
   selfRegister?: boolean;
   salesRegister?: boolean;
   approvalStatus?: 'A' | 'P' | 'R';
+  /** Whether a shop of the account has a paid queue service; read as true unless set. */
+  queueServiceActivated?: boolean;
 }
 
 export interface SimDevice {

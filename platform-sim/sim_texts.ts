@@ -517,6 +517,32 @@ const texts = {
     TC: '請選擇餐牌的相片。',
     SC: '请选择餐牌的相片。',
   },
+  // The platform's checks of a queue set-up
+  queueSetUpTableCount: {
+    EN: 'A queue has one to six table types.',
+    TC: '排隊須設有一至六種枱型。',
+    SC: '排队须设有一至六种台型。',
+  },
+  queueSetUpTableRepeated: {
+    EN: 'Table type {type} is used more than once.',
+    TC: '枱型 {type} 重複了。',
+    SC: '台型 {type} 重复了。',
+  },
+  queueSetUpSizesOverlap: {
+    EN: 'The party sizes of table types {first} and {second} overlap.',
+    TC: '枱型 {first} 與 {second} 的人數重疊。',
+    SC: '台型 {first} 与 {second} 的人数重叠。',
+  },
+  queueSetUpNoSession: {
+    EN: 'A queue needs at least one time session.',
+    TC: '排隊須設有最少一個時段。',
+    SC: '排队须设有最少一个时段。',
+  },
+  queueSetUpSessionEnd: {
+    EN: 'The time session {label} must end after it starts.',
+    TC: '時段「{label}」的結束時間須遲於開始時間。',
+    SC: '时段「{label}」的结束时间须迟于开始时间。',
+  },
 } as const satisfies Record<string, SimText>;
 
 export type SimTextKey = keyof typeof texts;

@@ -51,8 +51,8 @@ export function accountStandingOf(account: SimAccount) {
 
 /**
  * The onboarding steps the account has done: its shops exist; it launched when its first shop
- * did; its bank account counts once the platform accepted it. Queue service and coupons are
- * not followed here and read as done.
+ * did; its bank account counts once the platform accepted it; the queue service once paid for
+ * (read as done for accounts not marked otherwise). Coupons are not followed here and read as done.
  */
 export function serviceLevelOf(state: SimState, account: SimAccount) {
   const [first] = account.restUrlIds;
@@ -61,7 +61,7 @@ export function serviceLevelOf(state: SimState, account: SimAccount) {
     state.shopOnboardings.some((shop) => shop.restUrlId === first && shop.launchStatus === 'A');
   return {
     shopCreated: account.restUrlIds.length > 0,
-    queueServiceActivated: true,
+    queueServiceActivated: account.queueServiceActivated !== false,
     freeEcouponPublished: true,
     shopLaunched: launched,
     ecouponPublished: true,

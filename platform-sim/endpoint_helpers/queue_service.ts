@@ -9,7 +9,7 @@ import type {
   SimSubscriptionType,
 } from '../records/queue_service';
 import type { SimShop, SimState } from '../sim_state';
-import { simText, textIn } from '../sim_texts';
+import { type SimText, simText, textIn } from '../sim_texts';
 
 // What the queue-service endpoints, the account's service list and the stand-in payment page share.
 
@@ -30,8 +30,8 @@ export function queueUserServiceJson(service: SimQueueService, lang: Lang): Reco
 
 const STATUS_TEXTS = {
   A: 'paymentPaid',
-  N: 'paymentDeclined',
-  V: 'paymentRefused',
+  N: 'paymentRefused',
+  V: 'paymentDeclined',
   C: 'paymentCancelled',
 } as const;
 
@@ -87,10 +87,8 @@ export function readSetUp(setUp: unknown): ReadSetUp | string {
   if (typeof setUp !== 'object' || setUp === null || Array.isArray(setUp))
     return 'the set-up is not an object';
   const { tableTypeList, timeSessionList } = setUp as Record<string, unknown>;
-  if (!Array.isArray(tableTypeList) || tableTypeList.length === 0)
-    return 'tableTypeList must be a non-empty list';
-  if (!Array.isArray(timeSessionList) || timeSessionList.length === 0)
-    return 'timeSessionList must be a non-empty list';
+  if (!Array.isArray(tableTypeList)) return 'tableTypeList must be a list';
+  if (!Array.isArray(timeSessionList)) return 'timeSessionList must be a list';
   const tables: ReadSetUp['tables'] = [];
   for (const entry of tableTypeList as unknown[]) {
     const { tableType, minSize, maxSize } = (entry ?? {}) as Record<string, unknown>;
@@ -119,6 +117,30 @@ export function readSetUp(setUp: unknown): ReadSetUp | string {
     });
   }
   return { tables, sessions };
+}
+
+/**
+ * What the platform refuses in a set-up it could read, as the merchant is told: one to six table
+ * types of distinct letters whose party sizes do not overlap, and at least one session, each
+ * ending after it starts on its day.
+ */
+export function setUpRefusal(setUp: ReadSetUp): SimText | null {
+  const { tables, sessions } = setUp;
+  if (tables.length < 1 || tables.length > 6) return simText('queueSetUpTableCount');
+  for (const [index, table] of tables.entries()) {
+    for (const other of tables.slice(index + 1)) {
+      if (other.tableType === table.tableType)
+        return simText('queueSetUpTableRepeated', { type: table.tableType });
+      if (other.minSize <= table.maxSize && table.minSize <= other.maxSize)
+        return simText('queueSetUpSizesOverlap', { first: table.tableType, second: other.tableType });
+    }
+  }
+  if (sessions.length === 0) return simText('queueSetUpNoSession');
+  const late = sessions.find((session) => timeOfDay(session.end) <= timeOfDay(session.start));
+  if (late === undefined) return null;
+  // Each language names the session by its own label.
+  const named = (label: string) => simText('queueSetUpSessionEnd', { label });
+  return { EN: named(late.en).EN, TC: named(late.tc).TC, SC: named(late.sc).SC };
 }
 
 /** Milliseconds after local midnight of a time of some day. */

@@ -7,11 +7,12 @@ import {
   queueServiceOf,
   readSetUp,
   type SimPeriodRequest,
+  setUpRefusal,
   tranJson,
 } from '../endpoint_helpers/queue_service';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { shopsOf, withShop } from '../endpoint_helpers/shop_lookup';
-import { fail } from '../envelope';
+import { Envelope, fail } from '../envelope';
 import { publishMqttMessage } from '../mqtt_publishers';
 import { QueueRefusal, type SessionUpdateOutcome } from '../queue';
 import type { SimQueueOrder, SimQueuePaymentTransaction } from '../records/queue_service';
@@ -33,6 +34,17 @@ function setUpOf(req: SimRequest): Record<string, unknown> | string {
   const read = readSetUp(json);
   return typeof read === 'string' ? read : (json as Record<string, unknown>);
 }
+
+/** The set-up of the request as the platform accepts it, or its refusal. */
+function acceptedSetUp(req: SimRequest): Record<string, unknown> | ReturnType<typeof fail> {
+  const setUp = setUpOf(req);
+  if (typeof setUp === 'string')
+    return fail(NOT_ALLOWED, simText('queueSetUpInvalid'), { systemMessage: setUp });
+  const refusal = setUpRefusal(readSetUp(setUp) as Exclude<ReturnType<typeof readSetUp>, string>);
+  return refusal === null ? setUp : fail(NOT_ALLOWED, refusal);
+}
+
+const isRefusal = (value: unknown): value is ReturnType<typeof fail> => value instanceof Envelope;
 
 function periodOf(req: SimRequest): SimPeriodRequest | string {
   const periodText = req.field('period') ?? '';
@@ -176,7 +188,7 @@ const isTran = (value: unknown): value is SimQueuePaymentTransaction =>
 /**
  * The queue service a shop buys: trial, set-up changes and their preview, the terms template,
  * prices, orders and their payments. An order answers a payment page of the simulator's own
- * (`payment_page.ts`), where the payment is made, declined or left pending.
+ * (`queue_service_payment_page.ts`), where the payment is made, declined or left pending.
  */
 export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/activateService', {
@@ -202,8 +214,8 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/updateQueueService', {
     auth: 'user',
     handler: withShop(async (req, ctx, shop) => {
-      const setUp = setUpOf(req);
-      if (typeof setUp === 'string') return badRequest(setUp);
+      const setUp = acceptedSetUp(req);
+      if (isRefusal(setUp)) return setUp;
       const immediately = flagOf(req, 'updateImmediately');
       if (typeof immediately === 'string') return badRequest(immediately);
       const service = queueServiceOf(ctx.state, shop.restUrlId);
@@ -215,11 +227,10 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/previewTimeSessionDetail', {
     auth: 'user',
     handler: withShop((req, ctx, shop) => {
-      const setUp = setUpOf(req);
-      if (typeof setUp === 'string')
-        return fail(NOT_ALLOWED, simText('queueSetUpInvalid'), { systemMessage: setUp });
-      const read = readSetUp(setUp);
-      return typeof read === 'string' ? badRequest(read) : previewDetailJson(shop, read, req.lang, ctx.now());
+      const setUp = acceptedSetUp(req);
+      if (isRefusal(setUp)) return setUp;
+      const read = readSetUp(setUp) as Exclude<ReturnType<typeof readSetUp>, string>;
+      return previewDetailJson(shop, read, req.lang, ctx.now());
     }),
   });
 
@@ -267,8 +278,8 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
   registry.route('/merchant_queue/admin/upgradeQueueService', {
     auth: 'user',
     handler: withShop((req, ctx, shop) => {
-      const setUp = setUpOf(req);
-      if (typeof setUp === 'string') return badRequest(setUp);
+      const setUp = acceptedSetUp(req);
+      if (isRefusal(setUp)) return setUp;
       const immediately = flagOf(req, 'updateImmediately');
       if (typeof immediately === 'string') return badRequest(immediately);
       if (queueServiceOf(ctx.state, shop.restUrlId)?.isTrial !== true)

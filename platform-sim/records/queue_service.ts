@@ -46,7 +46,7 @@ export interface SimQueuePaymentTransaction {
   currencyCode: string;
   amountCents: number;
   paymentCode: string;
-  /** "P" pending, "A" paid, "N" declined, "V" refused by the provider, "C" cancelled. */
+  /** "P" pending, "A" paid, "V" declined on the payment page, "N" refused by the provider, "C" cancelled. */
   status: string;
   paymentDate: number | null;
   tranRef: string | null;

@@ -13,6 +13,7 @@ import chatSvg from '@material-symbols/svg-400/outlined/chat-fill.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import checkCircleOutlineSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import chevronLeftSvg from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import cloudDownloadSvg from '@material-symbols/svg-400/outlined/cloud_download-fill.svg?raw';
@@ -140,6 +141,7 @@ export const iconSet = {
   expand_more: expandMoreSvg,
   expand_less: expandLessSvg,
   chevron_right: chevronRightSvg,
+  chevron_left: chevronLeftSvg,
   history: historySvg,
   access_time: accessTimeSvg,
   reorder: reorderSvg,

@@ -259,7 +259,7 @@ describe('the queue-service holders and what they send', () => {
       payment.TransactionHistoryServiceRequested.instance,
     );
     const trans = (list as ServiceLoadSuccess<readonly MerchantQueuePaymentTranDto[]>).data;
-    expect(trans.map((tran) => tran.status)).toEqual(['P', 'C', 'V', 'N', 'A', 'A']);
+    expect(trans.map((tran) => tran.status)).toEqual(['P', 'C', 'N', 'V', 'A', 'A']);
     expect(trans.at(-1)).toMatchObject({ currencyCode: 'MOP', amount: 120.5 });
 
     sim.control.queueReply(paths.PREVIEW_TIME_SESSION_DETAIL_PATH, { returnCode: 0 });

@@ -7,7 +7,6 @@ import { KesuLatLng } from '../../../json/common/kesu_lat_lng';
 import { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
 import { YedpayRegistrationConfig } from '../../../json/merchant/yedpay/yedpay_registration_config';
 import { RecordReadError } from '../../../json/record_read_error';
-import { hasReadToEnd } from '../../../pages/yedpay/yedpay_page/yedpay_contract_page_confirm_button';
 import { WebService } from '../../../web_service/web_service';
 import {
   GET_YEDPAY_REGISTRATION_CONFIG_PATH,
@@ -15,6 +14,7 @@ import {
   serviceListText,
   type YedpayRegistration,
 } from '../../../web_service/yedpay/yedpay_registration_endpoints';
+import { hasReadToEnd } from '../../../widget/pdf_viewer/read_to_end';
 import {
   UploadTempMediaServiceBloc,
   UploadTempMediaServiceRequested,
@@ -307,12 +307,14 @@ describe('the sign-up against the platform, with no one logged in', () => {
 
 describe('when a contract may be confirmed', () => {
   it.each([
-    [1, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, true],
-    [3, { scrollTop: 0, clientHeight: 700, scrollHeight: 2100 }, false],
-    [3, { scrollTop: 1272, clientHeight: 700, scrollHeight: 2100 }, true],
-    [3, { scrollTop: 1271, clientHeight: 700, scrollHeight: 2100 }, false],
-    [0, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, false],
-  ])('%i pages scrolled to %j: %s', (pages, view, confirmable) => {
-    expect(hasReadToEnd(pages, view)).toBe(confirmable);
+    [1, 1, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, true],
+    [3, 1, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, false],
+    [3, 2, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, false],
+    [3, 3, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, true],
+    [3, 3, { scrollTop: 172, clientHeight: 700, scrollHeight: 1000 }, true],
+    [3, 3, { scrollTop: 171, clientHeight: 700, scrollHeight: 1000 }, false],
+    [0, 1, { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }, false],
+  ])('%i pages, on page %i, scrolled to %j: %s', (pages, current, view, confirmable) => {
+    expect(hasReadToEnd(pages, current, view)).toBe(confirmable);
   });
 });

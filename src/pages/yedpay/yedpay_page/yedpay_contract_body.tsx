@@ -1,16 +1,27 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../../widget/icon';
 import { isLoadableAddress } from '../../../widget/media/network_picture';
+import { LazyPdfViewer } from '../../../widget/pdf_viewer/lazy_pdf_viewer';
+import type { PdfViewState } from '../../../widget/pdf_viewer/pdf_viewer';
 import { DownloadedWebFrame } from '../../viewers/downloaded_web_frame';
+import { YedpayContractPageConfirmButton } from './yedpay_contract_page_confirm_button';
 import styles from './yedpay_page.module.css';
 
-// The PDF reader is large and only the sign-up needs it: it loads with its first contract.
-const PdfContractViewer = lazy(() =>
-  import('./pdf_contract_viewer').then((m) => ({ default: m.PdfContractViewer })),
-);
+/** Confirmable from the moment the contract's end was first in view, and from then on. */
+function ConfirmOnceRead({
+  view,
+  onConfirm,
+}: {
+  readonly view: PdfViewState;
+  readonly onConfirm: () => void;
+}): ReactNode {
+  const [read, setRead] = useState(false);
+  if (view.endInView && !read) setRead(true);
+  return <YedpayContractPageConfirmButton enabled={read || view.endInView} onPressed={onConfirm} />;
+}
 
 /**
  * One contract as the merchant reads it: a PDF page by page, or a web page that runs no script.
@@ -39,9 +50,11 @@ export function YedpayContractBody({
   if (contract.type === 'pdf') {
     return (
       <div className={styles.contractBody}>
-        <Suspense fallback={null}>
-          <PdfContractViewer url={contract.url} onConfirm={onConfirm} />
-        </Suspense>
+        <LazyPdfViewer
+          url={contract.url}
+          layout="scroll"
+          footer={(view) => <ConfirmOnceRead view={view} onConfirm={onConfirm} />}
+        />
       </div>
     );
   }
