@@ -4,6 +4,7 @@ import { mediaEndpoints } from '../../../../platform-sim/endpoints/media';
 import { yedpayRegistrationEndpoints } from '../../../../platform-sim/endpoints/yedpay_registration';
 import { createPlatformSim, type PlatformSim } from '../../../../platform-sim/platform_sim';
 import { KesuLatLng } from '../../../json/common/kesu_lat_lng';
+import { TempShop } from '../../../json/merchant/temp_shop';
 import { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
 import { YedpayRegistrationConfig } from '../../../json/merchant/yedpay/yedpay_registration_config';
 import { RecordReadError } from '../../../json/record_read_error';
@@ -33,6 +34,7 @@ import {
   phoneRuleFailure,
   YedpayRegistrationConfigFormBloc,
   YedpayRegistrationServiceGroupFieldBloc,
+  YedpayShopDetailFormBloc,
 } from './yedpay_registration_forms';
 import {
   YedpayContractListServiceBloc,
@@ -168,6 +170,29 @@ describe('the shop-detail contact rules', () => {
     const result = phoneRuleFailure(phone, email);
     if (failure === undefined) expect(result).toBeUndefined();
     else expect(result).toBeInstanceOf(failure);
+  });
+});
+
+describe('the venue prefill of the shop details', () => {
+  it('fills only the names and addresses the venue carries; the others stay as they were, and required', async () => {
+    const form = new YedpayShopDetailFormBloc();
+    form.eName.changeValue('Typed name');
+    form.updateInitialValueByTempShop(
+      TempShop.fromJson({ tcName: '海港餃子館', tcAddress: '上環碼頭道8號' }),
+    );
+    expect(
+      [form.tcName, form.eName, form.scName, form.tcAddress, form.eAddress, form.scAddress].map(
+        (f) => f.value,
+      ),
+    ).toEqual(['海港餃子館', 'Typed name', undefined, '上環碼頭道8號', undefined, undefined]);
+    expect(form.latLng.value).toBeUndefined();
+    await form.submit();
+    expect([form.scName, form.eAddress, form.scAddress].map((f) => f.state.isValid)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await form.close();
   });
 });
 
