@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { formatText } from '../src/utils/format_text';
@@ -18,6 +18,7 @@ import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 import { settledBox } from './settled_box';
 import { startSimDevice, texts, waitForWelcomePage } from './staff_session';
+import { fillShopDetail } from './yedpay_desk';
 
 const shots = join(import.meta.dirname, '..', 'test-results', 'yedpay');
 const en = texts.EN;
@@ -40,9 +41,14 @@ beforeAll(async () => {
   browser = await launchChromium(fakeCameraArgs(video));
   await mkdir(shots, { recursive: true });
 });
-afterAll(async () => {
+afterEach(async () => {
   await context?.close();
   await host?.dispose();
+  context = undefined;
+  host = undefined;
+  sim.reset();
+});
+afterAll(async () => {
   await browser?.close();
   await sim?.close();
   await rm(videos, { recursive: true, force: true });
@@ -61,7 +67,7 @@ function pictureJpeg(label: string): Buffer {
 }
 
 /** A payment terminal no one has logged in on, its map drawn from the simulator's tiles. */
-async function openTerminal(): Promise<{ page: Page; problems: string[] }> {
+async function openTerminal(locale = 'en-US'): Promise<{ page: Page; problems: string[] }> {
   const { port } = new URL(sim.restUrl);
   host = await startSimDevice(sim, {
     device: { manufacturer: 'LANDI' },
@@ -75,6 +81,7 @@ async function openTerminal(): Promise<{ page: Page; problems: string[] }> {
     viewport: { width: 412, height: 915 },
     geolocation: SHOP_POSITION,
     permissions: ['geolocation'],
+    locale,
   });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -304,6 +311,39 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
       REGISTRATION_WITH_YEDPAY_PATH,
     ].flatMap((path) => sim.control.requests(path));
     expect(wizard.map((request) => request.headers['x-auth-token'] ?? null)).toEqual(wizard.map(() => null));
+    expect(problems).toEqual([]);
+  });
+
+  it('signs at once when the services come with no contract, in Chinese, with only its own words for a reply without text', async () => {
+    const tc = (key: string) => texts.TC.getLocalizedText(key);
+    const { page, problems } = await openTerminal('zh-HK');
+    await page.getByRole('button', { name: tc('registration'), exact: true }).click();
+    await fillShopDetail(page, tc);
+    await shootBothSizes(page, 'shop-detail-zh');
+    sim.control.queueReply(GET_YEDPAY_CONTRACT_PATH, { returnCode: 0, payload: [] });
+    await page
+      .getByTestId('YedpayShopDetailPage')
+      .getByRole('button', { name: tc('common_next') })
+      .click();
+
+    const signature = page.getByTestId('YedpaySignaturePage');
+    await signature.waitFor();
+    expect(await page.locator('[data-testid^="YedpayContractPage"]').count()).toBe(0);
+    await signature.getByLabel(tc('common_tac_accept')).check();
+    const pad = await settledBox(signature.getByTestId('signature-pad'));
+    await page.mouse.move(pad.x + pad.width * 0.3, pad.y + pad.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + pad.width * 0.7, pad.y + pad.height * 0.6, { steps: 8 });
+    await page.mouse.up();
+    await shootBothSizes(page, 'signature-zh');
+    sim.control.queueReply(REGISTRATION_WITH_YEDPAY_PATH, { returnCode: 0, payload: '' });
+    await signature.getByRole('button', { name: tc('common_next') }).click();
+
+    const success = dialog(page, 'YedpayRegistrationSuccessDialog');
+    await success.getByText(tc('registration_success_dialog')).waitFor();
+    expect(await success.getByTestId('registration-reply').count()).toBe(0);
+    await success.getByRole('button', { name: tc('common_confirm') }).click();
+    await waitForWelcomePage(page);
     expect(problems).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fillShopDetail } from '../../e2e/yedpay_desk';
 import { DEMO_VENUE_QR_CODE } from '../../platform-sim/endpoints/registration';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { launchChromium } from '../../test-helpers/chromium';
@@ -10,12 +11,6 @@ import { text } from './bank_page_bench';
 
 const RUNS = 20;
 const TARGET_P95_MS = 1500;
-// A one-pixel JPEG is enough for the business registration the form requires.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-  'base64',
-);
-
 /**
  * The payment provider's sign-up on a terminal: from the forward button of the filled-in shop
  * detail page to the first contract page drawn, that is the contract list asked for and the
@@ -42,35 +37,10 @@ export async function benchYedpayContract(runs = RUNS): Promise<string> {
     const page = await context.newPage();
     await page.goto(host.url);
     await page.getByRole('button', { name: text('registration'), exact: true }).click({ timeout: 20_000 });
-    const services = page.getByTestId('YedpayRegistrationConfigPage');
-    await services.locator('[data-code="WALLET"] input').uncheck();
-    await services.getByRole('button', { name: text('common_next') }).click();
+    // The card service alone: its first contract is the three-page PDF.
+    await page.locator('[data-code="WALLET"] input').uncheck();
+    await fillShopDetail(page, text);
     const detail = page.getByTestId('YedpayShopDetailPage');
-    await page.getByRole('button', { name: text('leave_home_safe_scan') }).click();
-    await detail
-      .getByRole('button', { name: text('shop_name'), exact: true })
-      .filter({ hasText: 'Harbour Dumpling Bar' })
-      .waitFor({ timeout: 20_000 });
-    await detail.getByRole('button', { name: text('common_business_registration') }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: text('image_gallery') }).click();
-    await (await chooser).setFiles({ name: 'br.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-    await detail.getByTestId('br-picture').waitFor();
-    await detail.getByLabel(text('common_contact_person_name')).fill('Chan Tai Man');
-    await detail.getByLabel(text('common_contact_person_phone')).fill('91234567');
-    await detail.getByRole('button', { name: text('shop_address'), exact: true }).click();
-    await page.getByRole('button', { name: text('shop_lat_lng_create') }).click();
-    await page.getByTestId('shop-map').and(page.locator(':not([data-marker=""])')).waitFor();
-    await page
-      .getByRole('button', { name: text('common_confirm') })
-      .last()
-      .click();
-    await page.getByTestId('shop-address-preview').waitFor();
-    await page
-      .getByRole('button', { name: text('common_confirm') })
-      .last()
-      .click();
-    await page.locator('[data-route-name="ShopAddressPage"]').waitFor({ state: 'detached' });
 
     const contract = page.getByTestId('YedpayContractPage-0');
     for (let run = 0; run < runs; run++) {
