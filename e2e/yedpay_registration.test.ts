@@ -225,7 +225,12 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await card.getByTestId('pdf-pages').hover();
     await page.mouse.wheel(0, 4000);
     await card.getByTestId('pdf-page-number').filter({ hasText: '3/3' }).waitFor();
-    await card.getByRole('button', { name: text('common_confirm'), disabled: false }).click();
+    await card.getByRole('button', { name: text('common_confirm'), disabled: false }).waitFor();
+    // Read once to the end, it stays confirmable on an earlier page.
+    await card.getByRole('button', { name: text('common_previous') }).click();
+    await card.getByTestId('pdf-page-number').filter({ hasText: '2/3' }).waitFor();
+    expect(await cardConfirm.isEnabled()).toBe(true);
+    await cardConfirm.click();
 
     // The web page shows with no script run: its title and heading are its own.
     const web = page.getByTestId('YedpayContractPage-1');
