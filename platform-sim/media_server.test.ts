@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from './platform_sim';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from './seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from './seed';
 import { sendAppRequest } from './send_app_request';
 
 let sim: PlatformSim;
@@ -64,10 +64,23 @@ describe('the media the simulator names', () => {
     }
   });
 
+  it("serves the contract the shop's profile names, a PDF of three pages", async () => {
+    const shop = await payload<{ contractUrl: string | null }>(
+      '/merchant/restaurant/getMerchantRestaurantDetailByRestUrlId',
+      { restUrlId: DEMO_SHOP_CENTRAL },
+    );
+    const response = await fetch(shop.contractUrl ?? '');
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    const text = new TextDecoder('latin1').decode(await response.arrayBuffer());
+    expect(text.startsWith('%PDF-')).toBe(true);
+    expect(text.match(/\/Type \/Page\b/g)).toHaveLength(3);
+  });
+
   it.each([
     ['an unknown picture', '/media/banner/none.svg'],
     ['a QR code of a shop that does not exist', '/media/qr/NO-SUCH-SHOP.png'],
     ['an upload nobody made', '/media/temp/00000000-0000-0000-0000-000000000000.png'],
+    ['the contract of a shop that has none', `/media/contract/${DEMO_SHOP_KOWLOON}.pdf`],
     ['a way out of the media folder', '/media/..%2F..%2Fpackage.json'],
   ])('answers 404 for %s', async (_case, path) => {
     expect((await fetch(`${sim.restUrl}${path}`)).status).toBe(404);

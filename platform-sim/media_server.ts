@@ -13,6 +13,7 @@ const QR_PATH = /^\/qr\/([A-Za-z0-9_-]{1,64})\.png$/;
 const TEMP_PATH = /^\/temp\/([A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
 const SHOP_PICTURE_PATH = /^\/shop\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5}$/;
 const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,6})\/(\d{1,6})\.png$/;
+const CONTRACT_PATH = /^\/contract\/([A-Za-z0-9_-]{1,64})\.pdf$/;
 const STORED_PATH = /^\/(stored\/[a-z]{1,16}\/[A-Za-z0-9-]{1,64}\.[a-z0-9]{1,5})$/;
 
 export function isMediaPath(path: string): boolean {
@@ -21,7 +22,7 @@ export function isMediaPath(path: string): boolean {
 
 /**
  * Serves the pictures the simulator's records name, as the platform's media store would: the
- * drawn banners, each shop's QR code, and the public temporary uploads. Anything else is 404.
+ * drawn banners, each shop's QR code and contract, and the public temporary uploads. Anything else is 404.
  */
 export function createMediaServer(state: SimState) {
   const files = sirv(MEDIA_DIR, { etag: true, dev: false });
@@ -40,6 +41,15 @@ export function createMediaServer(state: SimState) {
       if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) return notFound(res);
       const png = await QRCode.toBuffer(`${SIM_WEB_BASE_URL}/queue/${encodeURIComponent(restUrlId)}`);
       return sendBytes(res, req, 'image/png', png);
+    }
+    // Every shop that has a contract keeps the same sample agreement.
+    const contract = CONTRACT_PATH.exec(below);
+    if (contract?.[1] !== undefined) {
+      const restUrlId = contract[1];
+      if (!state.shops.some((shop) => shop.restUrlId === restUrlId && shop.hasContract === true))
+        return notFound(res);
+      req.url = '/contract/shop-agreement.pdf';
+      return files(req, res, () => notFound(res));
     }
     const tile = TILE_PATH.exec(below);
     if (tile !== null) {

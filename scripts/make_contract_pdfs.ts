@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 
 /**
- * Draws the payment provider's sample contracts that the simulator serves: a one-page and a
- * three-page contract, and a twenty-page one for the benchmark. Usage: tsx scripts/make_contract_pdfs.ts
+ * Draws the sample contracts that the simulator serves: the payment provider's one-page and
+ * three-page contracts, a twenty-page one for the benchmark, and a shop's three-page agreement. Usage: tsx scripts/make_contract_pdfs.ts
  */
 
 const outDir = join(import.meta.dirname, '..', 'platform-sim', 'media', 'contract');
@@ -49,6 +49,8 @@ const files: ReadonlyArray<readonly [string, string, number]> = [
   ['wallet-terms.pdf', 'Wallet Payment Terms', 1],
   ['card-terms.pdf', 'Card Acceptance Agreement', 3],
   ['merchant-handbook.pdf', 'Merchant Handbook', 20],
+  // The contract each shop with one keeps on the platform.
+  ['shop-agreement.pdf', 'Queue Service Agreement', 3],
 ];
 for (const [name, title, pages] of files) {
   writeFileSync(join(outDir, name), await contract(title, pages));

@@ -260,7 +260,7 @@ function ResultHost({ tranId }: { readonly tranId: string }): ReactNode {
   const status = useCreateBloc(() => new ActivateQueueServicePaymentTranStatusServiceBloc(app.request));
   const repay = useCreateBloc(() => new RepayQueueServiceBloc(app.request));
   const cancel = useCreateBloc(() => new CancelPaymentServiceBloc(app.request));
-  const next = useQueueServiceNextSteps(navigator, l10n);
+  const next = useQueueServiceNextSteps(navigator);
   const ask = () => status.add(new ActivateQueueServicePaymentTranStatusServiceRequested(tranId));
   useRequestFeedback({ overlay, showError }, status);
   useRequestFeedback(

@@ -5,7 +5,7 @@ import { Route } from '../../navigation/route';
 import { NotBuiltPage } from '../settings_hub/not_built_page';
 
 // The pages the staff tabs lead to whose features are not part of this build yet (the takeaway
-// menu, e-coupons, queue-service payment). Each opens a
+// menu, e-coupons). Each opens a
 // stand-in that names the feature, under the route name of the page it stands for, so that a
 // feature that lands replaces one entry here.
 
@@ -24,7 +24,6 @@ const standFromFirst = (routeName: string, titleKey: string) => (navigator: Navi
 export const mainTabStandIns = {
   /** Onboarding, with nothing but the main page left under it. */
   getStartedHomeFromFirst: standFromFirst('GetStartedHomePage', 'setting_get_started'),
-  activateQueueServicePaymentResult: standFromFirst('ActivateQueueServicePaymentResultPage', 'queue'),
   /** An e-coupon kind's home page, in place of the page that would take its configuration. */
   ecouponHomePage: (routeName: string, title: string): ReactNode => (
     <NotBuiltPage title={title} showAppBar routeName={routeName} />

@@ -36,12 +36,12 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { openQueueHomePage, QUEUE_HOME_PAGE } from '../queue_home/queue_home_routes';
+import { openActivateQueueServicePaymentResultPage } from '../queue_service/queue_service_routes';
 import { showQueueSendCheckInActionPushDialog } from '../queue_setting/queue_setting_routes';
 import { useRedeemResultListener } from '../redeem/use_redeem_result_listener';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE } from '../scanner/scanner_routes';
 import { openTakeawayDetailPage, openTakeawayHomePage, TAKEAWAY_ROUTES } from '../takeaway/takeaway_routes';
 import type { OpenRouteNames } from './main_tab_services';
-import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_tab_page.module.css';
 import { useQvTabReservationListeners } from './qv_tab_reservation_listeners';
 
@@ -169,7 +169,7 @@ export function useQvTabPageResultListeners({
     useBloc(UniversalLinkBloc),
     (state) => {
       if (state instanceof UniversalLinkPaymentSuccess) {
-        void mainTabStandIns.activateQueueServicePaymentResult(navigator, l10n);
+        void openActivateQueueServicePaymentResultPage(navigator, state.tranId);
       } else if (state instanceof UniversalLinkTakeawayIdReceived) {
         takeawayGetServiceBloc.requestOrder(state.takeawayId);
       } else if (state instanceof UniversalLinkTakeawayReceived) {

@@ -5,8 +5,8 @@ import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
 import { isLoadableAddress } from '../../widget/media/network_picture';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './activate_queue_service_payment_page.module.css';
+import { openActivateQueueServicePaymentResultPage } from './queue_service_routes';
 import { useQueueServiceServices } from './queue_service_services';
-import { openActivateQueueServicePaymentResultPage } from './queue_service_stand_ins';
 import viewStyles from './queue_service_views.module.css';
 
 /**
@@ -29,7 +29,7 @@ export function ActivateQueueServicePaymentLaunchWebViewPage({
   const { tranId, paymentUrl } = merchantQueuePaymentDto;
   const followResult = () =>
     services.openPaymentResultPage === undefined
-      ? openActivateQueueServicePaymentResultPage(navigator, l10n, tranId)
+      ? void openActivateQueueServicePaymentResultPage(navigator, tranId)
       : services.openPaymentResultPage(navigator, tranId);
 
   const pay = async () => {

@@ -10,7 +10,7 @@ import viewStyles from './queue_service_views.module.css';
 export function ActivateQueueServicePaymentTrialPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const next = useQueueServiceNextSteps(navigator, l10n);
+  const next = useQueueServiceNextSteps(navigator);
   return (
     <PageFrame
       title={l10n.getLocalizedText('activate_queue_service_payment')}

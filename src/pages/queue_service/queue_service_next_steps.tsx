@@ -1,11 +1,10 @@
-import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import {
   MerchantDevicePairingPage,
   merchantDevicePairingPageName,
 } from '../device_pairing/merchant_device_pairing_page';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { openShopQrCodePage } from '../shop_documents/shop_documents_routes';
 import { replaceAboveFirst } from './queue_service_routes';
 import { useViewInApp } from './use_view_in_app';
 
@@ -18,19 +17,14 @@ export interface QueueServiceNextSteps {
 }
 
 /** What a merchant does after starting a queue service: pair a device, show the shop's code, look in the app. */
-export function useQueueServiceNextSteps(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-): QueueServiceNextSteps {
+export function useQueueServiceNextSteps(navigator: Navigator): QueueServiceNextSteps {
   return {
     onPairDevice: () =>
       void replaceAboveFirst(
         navigator,
         Route.page(() => <MerchantDevicePairingPage />, { name: merchantDevicePairingPageName }),
       ),
-    // The shop's QR code page belongs to the shop profile, which stands in until it is built.
-    onShowQrCode: () =>
-      void pushNotBuiltPage(navigator, 'ShopQrCodePage', l10n.getLocalizedText('common_my_qr_code')),
+    onShowQrCode: () => void openShopQrCodePage(navigator),
     onViewInApp: useViewInApp(),
   };
 }

@@ -1,20 +1,19 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
-import { ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
+import type { ServiceState } from '../../bloc/service_state';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import {
-  type MerchantQueuePaymentTranDto,
-  queuePaymentStatusGroup,
-} from '../../json/merchant/merchant_queue_payment_dto';
+  knowledgeAfter,
+  NOTHING_KNOWN,
+  type PaymentResultKnowledge,
+  paymentResultViewOf,
+} from './payment_result_knowledge';
 import type { QueueServiceNextSteps } from './queue_service_next_steps';
 import {
   QueueServicePaymentTranFailed,
   QueueServicePaymentTranPending,
   QueueServicePaymentTranSuccess,
 } from './queue_service_payment_tran_views';
-
-const tranOf = (state: ServiceState) =>
-  state instanceof ServiceLoadSuccess ? (state.data as MerchantQueuePaymentTranDto) : undefined;
 
 export interface QueueServicePaymentResultViewProps {
   /** The page's `ActivateQueueServicePaymentTranStatusServiceBloc`. */
@@ -24,12 +23,14 @@ export interface QueueServicePaymentResultViewProps {
   readonly onRepay: () => void;
   readonly onConfirm: () => void;
   readonly nextSteps: QueueServiceNextSteps;
+  /** Told of every change of what is known, so the page can allow or refuse back. */
+  readonly onKnowledge?: (known: PaymentResultKnowledge) => void;
 }
 
 /**
- * The view of a transaction's latest known status. Until a final status is known (before the first
- * answer, while it is pending, after a check that failed) the pending view shows, so the merchant
- * can always refresh or give up; a later failed check leaves a final view in place.
+ * The view of a transaction's latest status read: nothing before the first answer; refresh alone
+ * after a first read that failed, so the merchant is never left on an empty page; refresh and
+ * cancel while pending; the final views once known. A later failed read leaves the view in place.
  */
 export function QueueServicePaymentResultView({
   statusBloc,
@@ -38,22 +39,34 @@ export function QueueServicePaymentResultView({
   onRepay,
   onConfirm,
   nextSteps,
+  onKnowledge,
 }: QueueServicePaymentResultViewProps): ReactNode {
-  const [latest, setLatest] = useState(() => tranOf(statusBloc.state));
+  const [known, setKnown] = useState(() => knowledgeAfter(NOTHING_KNOWN, statusBloc.state));
+  // States can follow each other faster than the view redraws: each builds on the one before.
+  const latest = useRef(known);
   useBlocListener(statusBloc, (state) => {
-    const tran = tranOf(state);
-    if (tran !== undefined) setLatest(tran);
+    const next = knowledgeAfter(latest.current, state);
+    if (next === latest.current) return;
+    latest.current = next;
+    setKnown(next);
+    onKnowledge?.(next);
   });
-  const group = latest === undefined ? 'pending' : queuePaymentStatusGroup(latest.status);
-  if (latest === undefined || group === 'pending') {
-    return <QueueServicePaymentTranPending onRefresh={onRefresh} onCancel={onCancel} />;
+  const { tran } = known;
+  switch (paymentResultViewOf(known).kind) {
+    case 'none':
+      return null;
+    case 'retry':
+      return <QueueServicePaymentTranPending onRefresh={onRefresh} />;
+    case 'pending':
+      return <QueueServicePaymentTranPending onRefresh={onRefresh} onCancel={onCancel} />;
+    case 'failed':
+      if (tran === undefined) return null;
+      return <QueueServicePaymentTranFailed tran={tran} onRepay={onRepay} onConfirm={onConfirm} />;
   }
-  if (group === 'failed') {
-    return <QueueServicePaymentTranFailed tran={latest} onRepay={onRepay} onConfirm={onConfirm} />;
-  }
+  if (tran === undefined) return null;
   return (
     <QueueServicePaymentTranSuccess
-      tran={latest}
+      tran={tran}
       onPairDevice={nextSteps.onPairDevice}
       onShowQrCode={nextSteps.onShowQrCode}
       onViewInApp={nextSteps.onViewInApp}

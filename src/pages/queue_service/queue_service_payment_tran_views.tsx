@@ -32,10 +32,11 @@ function TranSummary({
   const l10n = useLocalizations();
   return (
     <>
-      {tran.description === undefined ? null : <h2 className={styles.title}>{tran.description}</h2>}
+      {/* An absent text keeps its line, empty. */}
+      <h2 className={styles.title}>{tran.description ?? ''}</h2>
       <p className={styles.statusRow} data-testid="payment-status">
         <Icon name={icon} size={28} color={icon === 'check_circle' ? 0xff17c400 : 0xffb3261e} />
-        {tran.statusMessage === undefined ? null : <span>{tran.statusMessage}</span>}
+        <span>{tran.statusMessage ?? ''}</span>
       </p>
       {tran.startDate === undefined ? null : (
         <LabelledValue
@@ -55,7 +56,8 @@ function TranSummary({
 
 export interface QueueServicePaymentTranPendingProps {
   readonly onRefresh: () => void;
-  readonly onCancel: () => void;
+  /** Absent: no cancel button (nothing read yet says there is a payment to give up). */
+  readonly onCancel?: (() => void) | undefined;
 }
 
 /**
@@ -71,14 +73,16 @@ export function QueueServicePaymentTranPending({
     <div className={`${styles.column} ${styles.scroll}`} data-testid="payment-tran-pending">
       <h2 className={styles.title}>{l10n.getLocalizedText('activate_queue_service_payment_pending')}</h2>
       <TextButton text={l10n.getLocalizedText('common_refresh')} onPress={onRefresh} />
-      <div className={styles.centre}>
-        <KesuElevatedButton
-          child={<Icon name="close" size={30} />}
-          padding={8}
-          onPressed={onCancel}
-          aria-label={l10n.getLocalizedText('common_cancel')}
-        />
-      </div>
+      {onCancel === undefined ? null : (
+        <div className={styles.centre}>
+          <KesuElevatedButton
+            child={<Icon name="close" size={30} />}
+            padding={8}
+            onPressed={onCancel}
+            aria-label={l10n.getLocalizedText('common_cancel')}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import type { JsonObject } from '../../json/json_value';
-import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
+import type {
+  MerchantQueuePaymentDto,
+  MerchantQueuePaymentTranDto,
+} from '../../json/merchant/merchant_queue_payment_dto';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
@@ -37,6 +40,14 @@ const ActivateQueueServicePaymentLaunchWebViewPage = lazyPage(
   (m) => m.ActivateQueueServicePaymentLaunchWebViewPage,
 );
 
+const ActivateQueueServicePaymentResultPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServicePaymentResultPage,
+);
+/** The payments list; also drawn embedded (without its app bar) in the settings hub's pane. */
+export const TransactionHistoryPage = lazyPage(queueServicePages, (m) => m.TransactionHistoryPage);
+const TransactionHistoryDetailPage = lazyPage(queueServicePages, (m) => m.TransactionHistoryDetailPage);
+
 /** Keeps the first route and takes every other away under the new one. */
 export function replaceAboveFirst<T>(navigator: Navigator, route: Route<T>): Promise<T | undefined> {
   const first = navigator.routes[0];
@@ -72,4 +83,55 @@ export function openActivateQueueServicePaymentLaunchWebViewPage(
     { name: QUEUE_SERVICE_ROUTES.launchWebView },
   );
   return options.replace ? replaceAboveFirst(navigator, route) : navigator.push(route);
+}
+
+/** Closes every route above the first. */
+export function popToFirst(navigator: Navigator): void {
+  const first = navigator.routes[0];
+  navigator.popUntil((route) => route === first);
+}
+
+/** The result page of a transaction, as the only page above the first. */
+export function openActivateQueueServicePaymentResultPage(
+  navigator: Navigator,
+  tranId: string,
+): Promise<unknown> {
+  return replaceAboveFirst(
+    navigator,
+    Route.page(() => <ActivateQueueServicePaymentResultPage tranId={tranId} />, {
+      name: QUEUE_SERVICE_ROUTES.result,
+      arguments: tranId,
+    }),
+  );
+}
+
+/** The payments list as a page of its own, with its app bar. */
+export function openTransactionHistoryPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <TransactionHistoryPage showAppBar />, {
+      name: QUEUE_SERVICE_ROUTES.transactionHistory,
+    }),
+  );
+}
+
+/** The payments list as the only page above the first, opening the transaction's detail once loaded. */
+export function openTransactionHistoryPageFor(navigator: Navigator, tranId: string): Promise<unknown> {
+  return replaceAboveFirst(
+    navigator,
+    Route.page(() => <TransactionHistoryPage showAppBar tranId={tranId} />, {
+      name: QUEUE_SERVICE_ROUTES.transactionHistory,
+      arguments: tranId,
+    }),
+  );
+}
+
+export function openTransactionHistoryDetailPage(
+  navigator: Navigator,
+  transaction: MerchantQueuePaymentTranDto,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <TransactionHistoryDetailPage transaction={transaction} />, {
+      name: QUEUE_SERVICE_ROUTES.transactionHistoryDetail,
+    }),
+  );
 }

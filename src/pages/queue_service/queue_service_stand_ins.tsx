@@ -1,15 +1,10 @@
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
-import { Route } from '../../navigation/route';
-import { NotBuiltPage, pushNotBuiltPage } from '../settings_hub/not_built_page';
-import {
-  QUEUE_SERVICE_ROUTES,
-  type QueueServicePaymentArguments,
-  replaceAboveFirst,
-} from './queue_service_routes';
+import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import { QUEUE_SERVICE_ROUTES, type QueueServicePaymentArguments } from './queue_service_routes';
 
-// The pages that lay out the period forms, follow a payment and list the transactions are built
-// with the pages around these pieces; until they are, their stand-ins open under their route names.
+// The pages that lay out the period forms are built with the pages around these pieces; until
+// they are, their stand-ins open under their route names.
 
 /** The period pages are laid out by the pages around these pieces; until then, their stand-ins. */
 export function openActivateQueueServicePaymentPeriodPage(
@@ -29,49 +24,4 @@ export function openActivateQueueServicePaymentPeriodPage(
         QUEUE_SERVICE_ROUTES.paymentLong,
         l10n.getLocalizedText('activate_queue_service_payment_long'),
       );
-}
-
-/**
- * The result page of a transaction, in place of every route above the first. It is laid out by
- * the pages around these pieces; until then, its stand-in.
- */
-export function openActivateQueueServicePaymentResultPage(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-  tranId: string,
-): void {
-  void replaceAboveFirst(
-    navigator,
-    Route.page(
-      () => (
-        <NotBuiltPage
-          title={l10n.getLocalizedText('activate_queue_service_payment')}
-          showAppBar
-          routeName={QUEUE_SERVICE_ROUTES.result}
-        />
-      ),
-      { name: QUEUE_SERVICE_ROUTES.result, arguments: tranId },
-    ),
-  );
-}
-
-/** The transaction list as a full page for one transaction; a stand-in until its page is laid out. */
-export function openTransactionHistoryPageFor(
-  navigator: Navigator,
-  l10n: ApplicationLocalizations,
-  tranId: string,
-): void {
-  void replaceAboveFirst(
-    navigator,
-    Route.page(
-      () => (
-        <NotBuiltPage
-          title={l10n.getLocalizedText('transaction_history')}
-          showAppBar
-          routeName={QUEUE_SERVICE_ROUTES.transactionHistory}
-        />
-      ),
-      { name: QUEUE_SERVICE_ROUTES.transactionHistory, arguments: tranId },
-    ),
-  );
 }

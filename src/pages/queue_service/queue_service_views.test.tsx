@@ -7,6 +7,7 @@ import { Cubit } from '../../bloc/cubit';
 import {
   ServiceInitial,
   ServiceLoadFailure,
+  ServiceLoadingInProgress,
   ServiceLoadSuccess,
   type ServiceState,
 } from '../../bloc/service_state';
@@ -15,6 +16,7 @@ import {
   MerchantQueuePaymentTranDto,
 } from '../../json/merchant/merchant_queue_payment_dto';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import { NOTHING_KNOWN, type PaymentResultKnowledge, paymentResultViewOf } from './payment_result_knowledge';
 import { PreviewQueuePayment } from './preview_queue_payment';
 import { QueueServicePaymentResultView } from './queue_service_payment_result_view';
 import { QueueTableTypePage } from './queue_table_type_page';
@@ -117,27 +119,51 @@ describe('the payment result views', () => {
   });
   const buttons = () =>
     screen
-      .getAllByRole('button')
+      .queryAllByRole('button')
       .map((button) => [
         button.textContent || button.getAttribute('aria-label'),
         (button as HTMLButtonElement).disabled,
       ]);
 
-  it('shows pending before the first answer and after a failed check, and the final view once known', async () => {
+  const failed = () => new ServiceLoadFailure(new Error('offline'));
+  const answer = (status: string) => new ServiceLoadSuccess(tran({ status }));
+  const pay = ['Pair a device', 'My QR code', 'View in app'];
+  it.each<[string, readonly ServiceState[], readonly string[], boolean]>([
+    ['"A"', [answer('A')], pay, true],
+    ['"N"', [answer('N')], ['Pay again', 'Confirm'], true],
+    ['"V"', [answer('V')], ['Pay again', 'Confirm'], true],
+    ['"C"', [answer('C')], ['Pay again', 'Confirm'], true],
+    ['"P"', [answer('P')], ['Refresh', 'Cancel'], false],
+    ['"X", a code not known', [answer('X')], ['Refresh', 'Cancel'], false],
+    ['no answer yet', [ServiceLoadingInProgress.instance], [], false],
+    ['a failed first read', [failed()], ['Refresh'], false],
+    ['a failed read after "P"', [answer('P'), failed()], ['Refresh', 'Cancel'], false],
+    ['a failed read after "A"', [answer('A'), failed()], pay, true],
+    ['"A" after a failed first read', [failed(), answer('A')], pay, true],
+  ])('after %s: its buttons, and whether back is allowed', async (_case, states, shown, backAllowed) => {
+    const holder = new StatusHolder();
+    const known: PaymentResultKnowledge[] = [];
+    renderWithApp(
+      <QueueServicePaymentResultView
+        statusBloc={holder}
+        {...handlers()}
+        onKnowledge={(next) => known.push(next)}
+      />,
+    );
+    for (const state of states) act(() => holder.set(state));
+    expect(buttons().map(([name]) => name)).toEqual(shown);
+    expect(paymentResultViewOf(known.at(-1) ?? NOTHING_KNOWN).backAllowed).toBe(backAllowed);
+    await holder.close();
+  });
+
+  it('asks again from the refresh of a failed first read', async () => {
     const holder = new StatusHolder();
     const on = handlers();
     renderWithApp(<QueueServicePaymentResultView statusBloc={holder} {...on} />);
-    expect(screen.getByTestId('payment-tran-pending')).toBeTruthy();
     act(() => holder.set(new ServiceLoadFailure(new Error('offline'))));
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect([on.onRefresh.mock.calls.length, on.onCancel.mock.calls.length]).toEqual([1, 1]);
-    act(() => holder.set(new ServiceLoadSuccess(tran({ status: 'X' }))));
-    expect(screen.getByTestId('payment-tran-pending')).toBeTruthy();
-    act(() => holder.set(new ServiceLoadSuccess(tran({ status: 'C', statusMessage: 'Cancelled' }))));
-    expect(screen.getByTestId('payment-tran-failed')).toBeTruthy();
-    act(() => holder.set(new ServiceLoadFailure(new Error('offline'))));
-    expect(screen.getByTestId('payment-tran-failed')).toBeTruthy();
+    expect(on.onRefresh).toHaveBeenCalledTimes(1);
+    expect(on.onCancel).not.toHaveBeenCalled();
     await holder.close();
   });
 
@@ -192,7 +218,8 @@ describe('the payment result views', () => {
     renderWithApp(<QueueServicePaymentResultView statusBloc={holder} {...handlers()} />);
     expect(screen.getByText('REF-1')).toBeTruthy();
     expect(screen.getAllByText('June 3, 2024 14:05:09')).toHaveLength(2);
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.getByTestId('payment-status').textContent).toBe('');
     await holder.close();
   });
 });

@@ -6,8 +6,8 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
 import { getDisableTextColor } from '../../widget/dialogs/get_disable_text_color';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
-import { formatPaymentAmount, formatPaymentDate } from './queue_service_format';
 import styles from './transaction_history_body.module.css';
+import { transactionTexts } from './transaction_texts';
 
 /** Every row has this height, its divider included, so no row needs measuring. */
 export const TRANSACTION_ROW_HEIGHT_PX = 72;
@@ -83,17 +83,16 @@ function TransactionRow({
   readonly tran: MerchantQueuePaymentTranDto;
   readonly onOpen: (tran: MerchantQueuePaymentTranDto) => void;
 }): ReactNode {
+  const texts = transactionTexts(tran);
   return (
     <button type="button" className={styles.row} onClick={() => onOpen(tran)}>
       <span className={styles.main}>
-        <span className={styles.title}>{tran.description ?? ''}</span>
-        <span className={styles.subtitle}>{formatPaymentDate(tran.tranDate)}</span>
+        <span className={styles.title}>{texts.description}</span>
+        <span className={styles.subtitle}>{texts.tranDate}</span>
       </span>
       <span className={styles.trailing}>
-        <span className={styles.line}>{tran.statusMessage ?? ''}</span>
-        <span className={styles.line}>
-          {tran.amount === undefined ? '' : formatPaymentAmount(tran.amount, tran.currencyCode)}
-        </span>
+        <span className={styles.line}>{texts.statusMessage}</span>
+        <span className={styles.line}>{texts.amount}</span>
       </span>
     </button>
   );

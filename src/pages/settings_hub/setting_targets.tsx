@@ -4,12 +4,14 @@ import type { Navigator } from '../../navigation/navigator';
 import { openBankInformationPage } from '../bank_information/bank_information_routes';
 import { openBrandDetailPage } from '../brand_detail/brand_detail_routes';
 import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
+import { openTransactionHistoryPage, TransactionHistoryPage } from '../queue_service/queue_service_routes';
+import { openShopContractPage, openShopQrCodePage } from '../shop_documents/shop_documents_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The shop profile, onboarding
-// and payment-history pages are not part of this build yet: their stand-ins open under the
-// route names of the pages they stand for.
+// The pages the hub opens that belong to other features. The shop profile and onboarding pages
+// are not part of this build yet: their stand-ins open under the route names of the pages they
+// stand for.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 
@@ -24,13 +26,7 @@ export const settingPanePages = {
     />
   ),
   settingDeviceList: (): ReactNode => <SettingDeviceListPage showAppBar={false} />,
-  transactionHistory: (l10n: Texts): ReactNode => (
-    <NotBuiltPage
-      title={l10n.getLocalizedText('transaction_history')}
-      showAppBar={false}
-      routeName="TransactionHistoryPage"
-    />
-  ),
+  transactionHistory: (_l10n?: Texts): ReactNode => <TransactionHistoryPage showAppBar={false} />,
 };
 
 /** The same pages and the hub's other targets, pushed as screens of their own. */
@@ -39,14 +35,12 @@ export const settingPushTargets = {
   shopDetail: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'ShopDetailPage', l10n.getLocalizedText('shop_information')),
   brandDetail: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openBrandDetailPage(navigator),
-  shopQrCode: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'ShopQrCodePage', l10n.getLocalizedText('common_my_qr_code')),
+  shopQrCode: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openShopQrCodePage(navigator),
   settingDeviceList: (navigator: Navigator): Promise<unknown> => openSettingDeviceListPage(navigator),
-  transactionHistory: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'TransactionHistoryPage', l10n.getLocalizedText('transaction_history')),
+  transactionHistory: (navigator: Navigator, _l10n?: Texts): Promise<unknown> =>
+    openTransactionHistoryPage(navigator),
   bankInformation: (navigator: Navigator): Promise<unknown> => openBankInformationPage(navigator),
-  shopContract: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'ShopContractPage', l10n.getLocalizedText('common_tac')),
+  shopContract: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openShopContractPage(navigator),
   getStartedHome: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'GetStartedHomePage', l10n.getLocalizedText('setting_get_started')),
 };
