@@ -76,6 +76,12 @@ describe('the media the simulator names', () => {
     expect(text.match(/\/Type \/Page\b/g)).toHaveLength(3);
   });
 
+  it('serves the payment provider’s contracts drawn beside the shops’ agreement', async () => {
+    const response = await fetch(`${sim.restUrl}/media/contract/wallet-terms.pdf`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+  });
+
   it.each([
     ['an unknown picture', '/media/banner/none.svg'],
     ['a QR code of a shop that does not exist', '/media/qr/NO-SUCH-SHOP.png'],

@@ -42,12 +42,12 @@ export function createMediaServer(state: SimState) {
       const png = await QRCode.toBuffer(`${SIM_WEB_BASE_URL}/queue/${encodeURIComponent(restUrlId)}`);
       return sendBytes(res, req, 'image/png', png);
     }
-    // Every shop that has a contract keeps the same sample agreement.
+    // Every shop that has a contract keeps the same sample agreement. Other names under the
+    // folder are the drawn documents beside this file (the payment provider's contracts).
     const contract = CONTRACT_PATH.exec(below);
-    if (contract?.[1] !== undefined) {
-      const restUrlId = contract[1];
-      if (!state.shops.some((shop) => shop.restUrlId === restUrlId && shop.hasContract === true))
-        return notFound(res);
+    const contractShop = state.shops.find((shop) => shop.restUrlId === contract?.[1]);
+    if (contractShop !== undefined) {
+      if (contractShop.hasContract !== true) return notFound(res);
       req.url = '/contract/shop-agreement.pdf';
       return files(req, res, () => notFound(res));
     }

@@ -12,14 +12,16 @@ export function SignaturePadView({
   padRef,
   penWidth,
   clearInCorner = false,
+  onStroke,
 }: {
   readonly padRef: { current: SignaturePadHandle | null };
   readonly penWidth?: number;
   readonly clearInCorner?: boolean;
+  readonly onStroke?: () => void;
 }): ReactNode {
   const l10n = useLocalizations();
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const pad = useSignaturePad(canvasRef, penWidth);
+  const pad = useSignaturePad(canvasRef, penWidth, onStroke);
   padRef.current = pad;
   return (
     <div className={styles.padArea}>

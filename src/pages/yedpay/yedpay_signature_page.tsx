@@ -74,7 +74,13 @@ export function YedpaySignaturePage(props: YedpayRegistrationArguments): ReactNo
       }
     >
       <div className={styles.signatureBody}>
-        <SignaturePadView padRef={pad} penWidth={YEDPAY_PEN_WIDTH} clearInCorner />
+        <SignaturePadView
+          padRef={pad}
+          penWidth={YEDPAY_PEN_WIDTH}
+          clearInCorner
+          // Once the merchant signs, the request to sign has been answered.
+          onStroke={() => setUnsigned(false)}
+        />
         {unsigned ? (
           <span className={styles.error} role="alert">
             {formatText(
