@@ -256,7 +256,11 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     const signature = page.getByTestId('YedpaySignaturePage');
     const signForward = signature.getByRole('button', { name: text('common_next') });
     expect(await signForward.isDisabled()).toBe(true);
-    await signature.getByLabel(text('common_tac_accept')).check();
+    const terms = signature.getByLabel(text('common_tac_accept'));
+    await terms.check();
+    await terms.uncheck();
+    expect(await signForward.isDisabled()).toBe(true);
+    await terms.check();
     await signForward.click();
     await signature.getByText(required('common_signature')).waitFor();
     const uploadsBeforeSigning = sim.control.requests(UPLOAD_TEMP_IMAGE_PATH).length;
