@@ -132,8 +132,8 @@ describe('following a queue-service payment in the running app', () => {
       returnCode: 0,
       payload: {
         period: 1,
-        periodType: 'LONG',
-        subscriptionType: 'ONE_OFF',
+        periodType: 'ONE_OFF',
+        subscriptionType: 'LONG',
         tranId,
         paymentUrl: 'http://example.invalid/pay',
       },

@@ -178,6 +178,8 @@ export async function openLoggedInTablet(
     readonly beforeLoad?: (page: Page) => Promise<void>;
     /** Changes the simulator's state before the tablet logs in. */
     readonly beforeSim?: (sim: PlatformSim) => void;
+    /** The shop chosen at the login; Central by default. */
+    readonly shopName?: string | RegExp;
   } = {},
 ): Promise<LoggedInTablet> {
   const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
@@ -200,7 +202,7 @@ export async function openLoggedInTablet(
     await options.beforeLoad?.(page);
     await page.goto(host.url);
     await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
+    await logInToShop(page, DEMO_PASSWORD, options.shopName ?? CENTRAL_SHOP_NAME);
     return { sim, host, page, problems, close };
   } catch (error) {
     await close();

@@ -241,7 +241,7 @@ function PaymentCaller(): ReactNode {
     <PageFrame title="Queue service" testId="queue-service-caller">
       <button
         type="button"
-        onClick={() => preview.add(new PreviewExtendQueueServicePeriodServiceRequested(1, 'LONG', 'ONE_OFF'))}
+        onClick={() => preview.add(new PreviewExtendQueueServicePeriodServiceRequested(1, 'ONE_OFF', 'LONG'))}
       >
         Renew for a month
       </button>

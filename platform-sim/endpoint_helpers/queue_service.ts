@@ -62,9 +62,9 @@ export function paymentPageUrl(origin: string, tran: SimQueuePaymentTransaction)
 }
 
 /** The end of a period from its start: calendar days or calendar months, local time. */
-export function periodEnd(start: number, period: number, periodType: SimPeriodType): number {
+export function periodEnd(start: number, period: number, subscriptionType: SimSubscriptionType): number {
   const at = new Date(start);
-  if (periodType === 'SHORT') at.setDate(at.getDate() + period);
+  if (subscriptionType === 'SHORT') at.setDate(at.getDate() + period);
   else at.setMonth(at.getMonth() + period);
   return at.getTime() - 1;
 }
@@ -298,7 +298,7 @@ export function settlePaid(
   }
   service.isTrial = false;
   service.endTimestamp =
-    tran.endDate ?? periodEnd(Math.max(now, service.endTimestamp), tran.period, tran.periodType);
+    tran.endDate ?? periodEnd(Math.max(now, service.endTimestamp), tran.period, tran.subscriptionType);
   const { order } = tran;
   if (order.kind === 'activate') return applySetUp(state, service, order.setUp, true, now);
   if (order.kind === 'upgrade') return applySetUp(state, service, order.setUp, order.updateImmediately, now);

@@ -48,15 +48,15 @@ describe('the queue-service endpoints of the simulator', () => {
         })
       ).payload?.chargePrice;
     expect([
-      await price('3', 'SHORT', 'ONE_OFF'),
-      await price('2', 'LONG', 'ONE_OFF'),
-      await price('2', 'LONG', 'MONTHLY'),
+      await price('3', 'ONE_OFF', 'SHORT'),
+      await price('2', 'ONE_OFF', 'LONG'),
+      await price('2', 'MONTHLY', 'LONG'),
     ]).toEqual([90, 600, 500]);
     const refused = await post('/merchant_queue/admin/previewExtendServicePeriod', {
       restUrlId: SHOP,
       period: '0',
-      periodType: 'SHORT',
-      subscriptionType: 'ONE_OFF',
+      periodType: 'ONE_OFF',
+      subscriptionType: 'SHORT',
     });
     expect(refused.returnCode).not.toBe(0);
   });

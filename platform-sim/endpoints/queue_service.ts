@@ -52,10 +52,10 @@ function periodOf(req: SimRequest): SimPeriodRequest | string {
   const subscriptionType = req.field('subscriptionType');
   if (!/^\d{1,15}$/.test(periodText) || Number(periodText) < 1)
     return 'period must be a whole number of at least 1';
-  if (periodType !== 'SHORT' && periodType !== 'LONG') return 'periodType is "SHORT" or "LONG"';
-  if (subscriptionType !== 'ONE_OFF' && subscriptionType !== 'MONTHLY')
-    return 'subscriptionType is "ONE_OFF" or "MONTHLY"';
-  if (periodType === 'SHORT' && subscriptionType !== 'ONE_OFF') return 'a short period is paid at once';
+  if (subscriptionType !== 'SHORT' && subscriptionType !== 'LONG')
+    return 'subscriptionType is "SHORT" or "LONG"';
+  if (periodType !== 'ONE_OFF' && periodType !== 'MONTHLY') return 'periodType is "ONE_OFF" or "MONTHLY"';
+  if (subscriptionType === 'SHORT' && periodType !== 'ONE_OFF') return 'a short period is paid at once';
   return { period: Number(periodText), periodType, subscriptionType };
 }
 
@@ -85,7 +85,7 @@ function chargeOf(state: SimState, request: SimPeriodRequest, start: number) {
   return {
     ...request,
     startDate: start,
-    endDate: periodEnd(start, request.period, request.periodType),
+    endDate: periodEnd(start, request.period, request.subscriptionType),
     price,
   };
 }
@@ -123,7 +123,7 @@ function order(
     id: `tran-${randomUUID()}`,
     restUrlId: shop.restUrlId,
     tranDate: ctx.now(),
-    descriptionKey: charge.periodType === 'SHORT' ? 'queueServiceDays' : 'queueServiceMonths',
+    descriptionKey: charge.subscriptionType === 'SHORT' ? 'queueServiceDays' : 'queueServiceMonths',
     period: charge.period,
     periodType: charge.periodType,
     subscriptionType: charge.subscriptionType,

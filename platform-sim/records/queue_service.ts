@@ -15,8 +15,10 @@ export interface SimQueueService {
   pendingSessions?: SimQueueSession[] | null;
 }
 
-export type SimPeriodType = 'SHORT' | 'LONG';
-export type SimSubscriptionType = 'ONE_OFF' | 'MONTHLY';
+/** Days ("SHORT") or calendar months ("LONG"). */
+export type SimSubscriptionType = 'SHORT' | 'LONG';
+/** Paid at once or month by month. */
+export type SimPeriodType = 'ONE_OFF' | 'MONTHLY';
 
 /** The price of one unit of a period: a day for "SHORT", a month for "LONG". */
 export interface SimQueueServicePrice {

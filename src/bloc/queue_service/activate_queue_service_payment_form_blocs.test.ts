@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../json/json_value';
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import type { WebService } from '../../web_service/web_service';
+import { FieldBlocValidatorErrors } from '../form/field_bloc_validators';
 import { FormBlocFailure, FormBlocSubmissionFailed, FormBlocSuccess } from '../form/form_bloc_state';
 import {
   ActivateQueueServicePaymentLongFormBLoc,
@@ -84,7 +85,7 @@ function longForm() {
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const asked = () => server.sent.map((request) => [request.fields.period, request.fields.subscriptionType]);
+const asked = () => server.sent.map((request) => [request.fields.period, request.fields.periodType]);
 
 describe('the live preview of the period forms', () => {
   it('prices once the period has stood 500 ms, and never an empty or unusable one', async () => {
@@ -100,8 +101,8 @@ describe('the live preview of the period forms', () => {
         restUrlId: 'S1',
         queueAdminDtoStr: JSON.stringify(setUp),
         period: '12',
-        periodType: 'SHORT',
-        subscriptionType: 'ONE_OFF',
+        periodType: 'ONE_OFF',
+        subscriptionType: 'SHORT',
       },
     ]);
     server.sent[0]?.answer();
@@ -119,7 +120,7 @@ describe('the live preview of the period forms', () => {
     await vi.advanceTimersByTimeAsync(500);
     server.sent[0]?.answer();
     await settle();
-    form.subscriptionType.changeValue('MONTHLY');
+    form.periodType.changeValue('MONTHLY');
     await settle();
     expect(asked()).toEqual([
       ['3', 'ONE_OFF'],
@@ -149,8 +150,8 @@ describe('the live preview of the period forms', () => {
     expect(
       form.matchesCurrentInput({
         period: 1,
-        periodType: 'SHORT',
-        subscriptionType: 'ONE_OFF',
+        periodType: 'ONE_OFF',
+        subscriptionType: 'SHORT',
       } as MerchantQueuePaymentDto),
     ).toBe(false);
   });
@@ -185,11 +186,33 @@ describe('submitting a period form', () => {
     expect(form.state).toBeInstanceOf(FormBlocFailure);
   });
 
-  it.each(['', '0', '007x', '9007199254740993'])('refuses the period "%s"', async (text) => {
-    const form = shortForm();
-    form.period.changeValue(text);
-    await form.submit();
-    expect(form.state).toBeInstanceOf(FormBlocSubmissionFailed);
+  it.each([
+    ['', FieldBlocValidatorErrors.required],
+    ['0', FieldBlocValidatorErrors.required],
+    ['0000', FieldBlocValidatorErrors.required],
+    ['007x', 'activate_queue_service_payment_period_error'],
+    ['12345', 'activate_queue_service_payment_period_error'],
+  ])('refuses the period "%s" with %s, on both forms, and prices nothing', async (text, error) => {
+    for (const form of [shortForm(), longForm()]) {
+      form.period.changeValue(text);
+      await vi.advanceTimersByTimeAsync(500);
+      await form.submit();
+      expect([form.state instanceof FormBlocSubmissionFailed, form.period.state.error]).toEqual([
+        true,
+        error,
+      ]);
+    }
     expect(server.sent).toEqual([]);
+  });
+
+  it.each([
+    ['1', 1],
+    ['0007', 7],
+    ['9999', 9999],
+  ])('prices the period "%s" as %i', async (text, period) => {
+    const form = longForm();
+    form.period.changeValue(text);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked()).toEqual([[String(period), 'ONE_OFF']]);
   });
 });

@@ -2,7 +2,7 @@ import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue
 import { textKey } from '../../l10n/application_localizations';
 import type { Clock } from '../../utils/clock';
 import type { QueuePaymentPeriod } from '../../web_service/queue_service/queue_service_endpoints';
-import { FieldBlocValidators } from '../form/field_bloc_validators';
+import { FieldBlocValidatorErrors, FieldBlocValidators } from '../form/field_bloc_validators';
 import type { FieldValidator } from '../form/field_validator';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
@@ -18,17 +18,24 @@ import {
 /** How long the period must stand unchanged before it is priced. */
 export const PERIOD_PREVIEW_QUIET_MS = 500;
 
-const digits = /^\d+$/;
+/** The most digits a period has: up to 9999 days or months. */
+export const MAX_PERIOD_DIGITS = 4;
 
-/** The period a typed text stands for: a whole number of at least 1 within the safe range. */
+const digits = new RegExp(`^\\d{1,${MAX_PERIOD_DIGITS}}$`);
+
+/** The period a typed text stands for: a whole number from 1, of at most four digits. */
 export function periodOf(text: string): number | undefined {
   if (!digits.test(text)) return undefined;
   const value = Number(text);
-  return Number.isSafeInteger(value) && value >= 1 ? value : undefined;
+  return value >= 1 ? value : undefined;
 }
 
-const periodValidator: FieldValidator<string> = (text) =>
-  text === '' || periodOf(text) !== undefined ? undefined : 'activate_queue_service_payment_period_error';
+// A period of zero is no period at all: it is refused as a missing one is.
+const periodValidator: FieldValidator<string> = (text) => {
+  if (text === '') return undefined;
+  if (/^0+$/.test(text)) return FieldBlocValidatorErrors.required;
+  return periodOf(text) === undefined ? 'activate_queue_service_payment_period_error' : undefined;
+};
 
 /** Whether a charge prices exactly this period. */
 export function chargeMatches(charge: MerchantQueuePaymentDto, wanted: QueuePaymentPeriod): boolean {
@@ -91,15 +98,17 @@ abstract class QueuePaymentPeriodFormBloc extends FormBloc<MerchantQueuePaymentD
     });
   }
 
-  protected abstract get periodType(): string;
-  protected abstract get subscriptionTypeValue(): string | undefined;
+  /** "SHORT" (days) or "LONG" (months). */
+  protected abstract get subscriptionType(): string;
+  /** "ONE_OFF" or "MONTHLY"; nothing while no choice is made. */
+  protected abstract get periodTypeValue(): string | undefined;
 
   /** The request for what the fields hold now; nothing while they hold no period to price. */
   currentRequest(): QueuePaymentPeriod | undefined {
     const period = periodOf(this.period.value);
-    const subscriptionType = this.subscriptionTypeValue;
-    if (period === undefined || subscriptionType === undefined) return undefined;
-    return { period, periodType: this.periodType, subscriptionType };
+    const periodType = this.periodTypeValue;
+    if (period === undefined || periodType === undefined) return undefined;
+    return { period, periodType, subscriptionType: this.subscriptionType };
   }
 
   /** Whether a charge answers what the fields hold now, so that the page may show it. */
@@ -177,7 +186,7 @@ abstract class QueuePaymentPeriodFormBloc extends FormBloc<MerchantQueuePaymentD
   }
 }
 
-/** A short period, counted in days and paid once. */
+/** A short subscription, counted in days and paid once. */
 export class ActivateQueueServicePaymentShortFormBloc extends QueuePaymentPeriodFormBloc {
   constructor(
     isExtend: boolean,
@@ -189,21 +198,21 @@ export class ActivateQueueServicePaymentShortFormBloc extends QueuePaymentPeriod
     this.addFieldBlocs({ fieldBlocs: [this.period] });
   }
 
-  protected get periodType(): string {
+  protected get subscriptionType(): string {
     return 'SHORT';
   }
 
-  protected get subscriptionTypeValue(): string {
+  protected get periodTypeValue(): string {
     return 'ONE_OFF';
   }
 }
 
-export const SUBSCRIPTION_TYPES = ['ONE_OFF', 'MONTHLY'] as const;
-export type SubscriptionTypeItem = (typeof SUBSCRIPTION_TYPES)[number];
+export const PERIOD_TYPES = ['ONE_OFF', 'MONTHLY'] as const;
+export type PeriodTypeItem = (typeof PERIOD_TYPES)[number];
 
-/** A long period, counted in months, paid at once or monthly; a change of that choice is priced at once. */
+/** A long subscription, counted in months, paid at once or monthly; a change of that choice is priced at once. */
 export class ActivateQueueServicePaymentLongFormBLoc extends QueuePaymentPeriodFormBloc {
-  readonly subscriptionType: SelectFieldBloc<SubscriptionTypeItem>;
+  readonly periodType: SelectFieldBloc<PeriodTypeItem>;
 
   constructor(
     isExtend: boolean,
@@ -212,22 +221,22 @@ export class ActivateQueueServicePaymentLongFormBLoc extends QueuePaymentPeriodF
     options: QueuePaymentFormOptions = {},
   ) {
     super(isExtend, previewActivate, previewExtend, options);
-    this.subscriptionType = new SelectFieldBloc<SubscriptionTypeItem, unknown>({
-      name: 'subscriptionType',
-      items: SUBSCRIPTION_TYPES,
+    this.periodType = new SelectFieldBloc<PeriodTypeItem, unknown>({
+      name: 'periodType',
+      items: PERIOD_TYPES,
       initialValue: 'ONE_OFF',
       validators: [FieldBlocValidators.required],
       extraData: [textKey('common_payment_method')],
     });
-    this.subscriptionType.onValueChanges({ onData: () => this.previewNow() });
-    this.addFieldBlocs({ fieldBlocs: [this.period, this.subscriptionType] });
+    this.periodType.onValueChanges({ onData: () => this.previewNow() });
+    this.addFieldBlocs({ fieldBlocs: [this.period, this.periodType] });
   }
 
-  protected get periodType(): string {
+  protected get subscriptionType(): string {
     return 'LONG';
   }
 
-  protected get subscriptionTypeValue(): string | undefined {
-    return this.subscriptionType.value;
+  protected get periodTypeValue(): string | undefined {
+    return this.periodType.value;
   }
 }

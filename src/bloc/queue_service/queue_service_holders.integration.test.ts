@@ -53,8 +53,8 @@ const setUpText = JSON.stringify(record);
 const charge = (startDate?: number) =>
   MerchantQueuePaymentDto.create({
     period: 3,
-    periodType: 'LONG',
-    subscriptionType: 'MONTHLY',
+    periodType: 'MONTHLY',
+    subscriptionType: 'LONG',
     startDate,
     chargePrice: 750,
     tranId: '',
@@ -99,8 +99,8 @@ describe('the queue-service holders and what they send', () => {
   const setUpField = ['queueAdminDtoStr', setUpText] as const;
   const periodFields = [
     ['period', '3'],
-    ['periodType', 'LONG'],
-    ['subscriptionType', 'MONTHLY'],
+    ['periodType', 'MONTHLY'],
+    ['subscriptionType', 'LONG'],
   ] as const;
   it.each([
     [
@@ -135,14 +135,14 @@ describe('the queue-service holders and what they send', () => {
       'previewActivateServicePayment',
       () =>
         new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: record }),
-      () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'LONG', 'MONTHLY'),
+      () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'MONTHLY', 'LONG'),
       paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH,
       [shop, setUpField, ...periodFields],
     ],
     [
       'previewExtendServicePeriod',
       () => new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
-      () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'LONG', 'MONTHLY'),
+      () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'MONTHLY', 'LONG'),
       paths.PREVIEW_EXTEND_SERVICE_PERIOD_PATH,
       [shop, ...periodFields],
     ],
@@ -204,7 +204,7 @@ describe('the queue-service holders and what they send', () => {
   it('orders the period the server priced, and repays with a new payment address', async () => {
     const preview = await run(
       new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
-      new payment.PreviewExtendQueueServicePeriodServiceRequested(2, 'LONG', 'MONTHLY'),
+      new payment.PreviewExtendQueueServicePeriodServiceRequested(2, 'MONTHLY', 'LONG'),
     );
     const priced = (preview as ServiceLoadSuccess<MerchantQueuePaymentDto>).data;
     expect(priced.chargePrice).toBe(500);
@@ -273,7 +273,7 @@ describe('the queue-service holders and what they send', () => {
   it('prices no period without a set-up, sending nothing and keeping the server', async () => {
     const outcome = await run(
       new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: undefined }),
-      new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'SHORT', 'ONE_OFF'),
+      new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'ONE_OFF', 'SHORT'),
     );
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
     expect(sim.control.requests(paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);

@@ -1,19 +1,21 @@
 import { f } from '../field';
 import { defineRecord, type RecordType } from '../record';
 
-/** How a queue-service period is counted: "SHORT" in days, "LONG" in months. */
-export type QueuePaymentPeriodType = 'SHORT' | 'LONG';
+/** How a queue-service subscription is counted: "SHORT" in days, "LONG" in months. */
+export type QueueSubscriptionType = 'SHORT' | 'LONG';
 /** How a period is paid: at once, or month by month. */
-export type QueueSubscriptionType = 'ONE_OFF' | 'MONTHLY';
+export type QueuePaymentPeriodType = 'ONE_OFF' | 'MONTHLY';
 
 /**
  * A priced queue-service period; after an order also the transaction and the payment page to
  * open. The period types stay text on the wire: the server names them, the screens only pass them on.
  */
 export const MerchantQueuePaymentDto = defineRecord('MerchantQueuePaymentDto', {
-  /** Days for "SHORT", months for "LONG". */
+  /** Days when `subscriptionType` is "SHORT", months when "LONG". */
   period: f.int(),
+  /** "ONE_OFF" or "MONTHLY". */
   periodType: f.string(),
+  /** "SHORT" or "LONG". */
   subscriptionType: f.string(),
   /** Milliseconds since the epoch. */
   startDate: f.int().optional(),

@@ -3,15 +3,17 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from './activate_queue_service_payment_page.module.css';
-import type { QueueServicePaymentArguments } from './queue_service_routes';
-import { openActivateQueueServicePaymentPeriodPage } from './queue_service_stand_ins';
+import {
+  openActivateQueueServicePaymentPeriodPage,
+  type QueueServicePaymentArguments,
+} from './queue_service_routes';
 
 /** The choice between a short period, by the day, and a long one, by the month. */
 export function ActivateQueueServicePaymentPage(args: QueueServicePaymentArguments): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const open = (kind: 'short' | 'long') =>
-    void openActivateQueueServicePaymentPeriodPage(navigator, l10n, kind, args);
+    void openActivateQueueServicePaymentPeriodPage(navigator, kind, args);
   return (
     <PageFrame
       title={l10n.getLocalizedText('activate_queue_service_payment')}

@@ -26,8 +26,8 @@ function launchPage(paymentUrl: string | undefined) {
   };
   const charge = MerchantQueuePaymentDto.create({
     period: 1,
-    periodType: 'LONG',
-    subscriptionType: 'ONE_OFF',
+    periodType: 'ONE_OFF',
+    subscriptionType: 'LONG',
     tranId: 'tran-1',
     paymentUrl,
   });

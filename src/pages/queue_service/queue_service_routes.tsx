@@ -1,8 +1,11 @@
+import type { ListFieldBloc } from '../../bloc/form/list_field_bloc';
+import type { TimeSessionGroupFieldBloc } from '../../bloc/queue_service/time_session_group_field_bloc';
 import type { JsonObject } from '../../json/json_value';
 import type {
   MerchantQueuePaymentDto,
   MerchantQueuePaymentTranDto,
 } from '../../json/merchant/merchant_queue_payment_dto';
+import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
@@ -132,6 +135,135 @@ export function openTransactionHistoryDetailPage(
   return navigator.push(
     Route.page(() => <TransactionHistoryDetailPage transaction={transaction} />, {
       name: QUEUE_SERVICE_ROUTES.transactionHistoryDetail,
+    }),
+  );
+}
+
+/** The route names of the queue-service set-up pages and of the pages that price and order a period. */
+export const QUEUE_SERVICE_SET_UP_ROUTES = Object.freeze({
+  paid: 'ActivateQueueServicePaidPage',
+  timeSession: 'ActivateQueueServiceTimeSessionPage',
+  tac: 'ActivateQueueServiceTacPage',
+  preview: 'ActivateQueueServicePreviewPage',
+  confirm: 'ActivateQueueServicePaymentConfirmPage',
+});
+
+export interface ActivateQueueServicePaidPageArguments {
+  /** The set-up the service runs, as the service list stores it. */
+  readonly timeSessionJson: JsonObject;
+  readonly isTrial: boolean;
+  /** Edits the running paid service. */
+  readonly isEdit: boolean;
+}
+
+export interface ActivateQueueServiceTimeSessionPageArguments {
+  /** The set-up form's sessions: read on opening, written only by a confirm. */
+  readonly timeSessionList: ListFieldBloc<TimeSessionGroupFieldBloc>;
+  readonly editable: boolean;
+}
+
+export interface ActivateQueueServiceTacPageArguments extends ActivateQueueServicePaidPageArguments {
+  /** The set-up the table-types page built; the terms are added to it. */
+  readonly queueAdminDto: JsonObject;
+}
+
+export interface ActivateQueueServicePreviewPageArguments {
+  readonly queueTimeSessionDetail: QueueTimeSessionDetail;
+  readonly queueAdminDto: JsonObject;
+  readonly isTrial: boolean;
+  readonly isEdit: boolean;
+}
+
+export interface ActivateQueueServicePaymentConfirmPageArguments extends QueueServicePaymentArguments {
+  /** The priced period to order. */
+  readonly merchantQueuePaymentDto: MerchantQueuePaymentDto;
+}
+
+const ActivateQueueServicePaidPage = lazyPage(queueServicePages, (m) => m.ActivateQueueServicePaidPage);
+const ActivateQueueServiceTimeSessionPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServiceTimeSessionPage,
+);
+const ActivateQueueServiceTacPage = lazyPage(queueServicePages, (m) => m.ActivateQueueServiceTacPage);
+const ActivateQueueServicePreviewPage = lazyPage(queueServicePages, (m) => m.ActivateQueueServicePreviewPage);
+const ActivateQueueServicePaymentShortPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServicePaymentShortPage,
+);
+const ActivateQueueServicePaymentLongPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServicePaymentLongPage,
+);
+const ActivateQueueServicePaymentConfirmPage = lazyPage(
+  queueServicePages,
+  (m) => m.ActivateQueueServicePaymentConfirmPage,
+);
+
+/** The set-up's table types: edits a paid service, or starts the upgrade of a trial. */
+export function openActivateQueueServicePaidPage(
+  navigator: Navigator,
+  args: ActivateQueueServicePaidPageArguments,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ActivateQueueServicePaidPage {...args} />, { name: QUEUE_SERVICE_SET_UP_ROUTES.paid }),
+  );
+}
+
+export function openActivateQueueServiceTimeSessionPage(
+  navigator: Navigator,
+  args: ActivateQueueServiceTimeSessionPageArguments,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ActivateQueueServiceTimeSessionPage {...args} />, {
+      name: QUEUE_SERVICE_SET_UP_ROUTES.timeSession,
+    }),
+  );
+}
+
+export function openActivateQueueServiceTacPage(
+  navigator: Navigator,
+  args: ActivateQueueServiceTacPageArguments,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ActivateQueueServiceTacPage {...args} />, { name: QUEUE_SERVICE_SET_UP_ROUTES.tac }),
+  );
+}
+
+export function openActivateQueueServicePreviewPage(
+  navigator: Navigator,
+  args: ActivateQueueServicePreviewPageArguments,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ActivateQueueServicePreviewPage {...args} />, {
+      name: QUEUE_SERVICE_SET_UP_ROUTES.preview,
+    }),
+  );
+}
+
+/** The period page of a short (days) or a long (months) subscription. */
+export function openActivateQueueServicePaymentPeriodPage(
+  navigator: Navigator,
+  kind: 'short' | 'long',
+  args: QueueServicePaymentArguments,
+): Promise<unknown> {
+  return navigator.push(
+    kind === 'short'
+      ? Route.page(() => <ActivateQueueServicePaymentShortPage {...args} />, {
+          name: QUEUE_SERVICE_ROUTES.paymentShort,
+        })
+      : Route.page(() => <ActivateQueueServicePaymentLongPage {...args} />, {
+          name: QUEUE_SERVICE_ROUTES.paymentLong,
+        }),
+  );
+}
+
+export function openActivateQueueServicePaymentConfirmPage(
+  navigator: Navigator,
+  args: ActivateQueueServicePaymentConfirmPageArguments,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ActivateQueueServicePaymentConfirmPage {...args} />, {
+      name: QUEUE_SERVICE_SET_UP_ROUTES.confirm,
     }),
   );
 }

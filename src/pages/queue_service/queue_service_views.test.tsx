@@ -270,8 +270,8 @@ describe('PreviewQueuePayment', () => {
   const charge = (extra: Record<string, unknown>) =>
     MerchantQueuePaymentDto.fromJson({
       period: 1,
-      periodType: 'LONG',
-      subscriptionType: 'ONE_OFF',
+      periodType: 'ONE_OFF',
+      subscriptionType: 'LONG',
       tranId: '',
       ...extra,
     });

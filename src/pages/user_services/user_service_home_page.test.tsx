@@ -13,6 +13,10 @@ import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { logUsageEvent } from '../../utils/usage_event_params';
 import { GET_SERVICE_LIST_PATH } from '../../web_service/account/account_endpoints';
 import { AccountServicesContext } from '../login/account_services';
+import {
+  type QueueServiceServices,
+  QueueServiceServicesContext,
+} from '../queue_service/queue_service_services';
 import { endDateLineOf } from './user_service_cards';
 import { UserServiceHomePage } from './user_service_home_page';
 
@@ -32,20 +36,31 @@ async function open(): Promise<void> {
     logUsageEvent: (name, parameters) =>
       logUsageEvent(app.node.platform.analytics, app.utils, name, parameters),
   });
-  renderWithApp(
-    <AccountServicesContext value={services}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="servers" value={app.servers} type={ValidServerUrlCubit} />,
-          <BlocProvider key="language" value={app.language} type={LanguageCubit} />,
-          <BlocProvider key="shop" value={app.shopIdBloc} type={ShopIdBloc} />,
-        ]}
-      >
-        <UserServiceHomePage />
-      </MultiBlocProvider>
-    </AccountServicesContext>,
-    { language: 'EN' },
-  );
+  const queueService: QueueServiceServices = {
+    web: app.web,
+    urlLauncher: { canLaunchUrl: async () => false, launchUrl: async () => {} },
+    lifecycle: { current: () => 'resumed', subscribe: () => () => {} },
+    downloadPageHost: 'www.platform.invalid',
+  };
+  // Above the navigator, as the root offers them, so that the pages the cards open have them too.
+  renderWithApp(<UserServiceHomePage />, {
+    language: 'EN',
+    providers: (content) => (
+      <AccountServicesContext value={services}>
+        <QueueServiceServicesContext value={queueService}>
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="servers" value={app.servers} type={ValidServerUrlCubit} />,
+              <BlocProvider key="language" value={app.language} type={LanguageCubit} />,
+              <BlocProvider key="shop" value={app.shopIdBloc} type={ShopIdBloc} />,
+            ]}
+          >
+            {content}
+          </MultiBlocProvider>
+        </QueueServiceServicesContext>
+      </AccountServicesContext>
+    ),
+  });
 }
 
 async function pullToRefresh(): Promise<void> {

@@ -91,7 +91,7 @@ export function UserServiceHomePage(): ReactNode {
               languageCode={languageCode}
               onRenew={() => void openActivateQueueServicePaymentPage(navigator)}
               onSetUp={(attributes) =>
-                void openActivateQueueServicePaidPage(navigator, l10n, {
+                void openActivateQueueServicePaidPage(navigator, {
                   timeSessionJson: attributes.timeSessionJson,
                   isTrial: attributes.isTrial,
                   isEdit: !attributes.isTrial,

@@ -23,13 +23,11 @@ import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { Grey } from '../../../constant/kesu_colors';
 import type { QueueNextRemindTimeSessionConfig } from '../../../json/merchant/queue_next_remind_config';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
-import { KesuDialogCloseButton } from '../../../widget/dialogs/kesu_dialog_close_button';
-import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
+import { showUpdateWhenDialog } from '../../../widget/dialogs/show_update_when_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
@@ -71,9 +69,11 @@ export function QueueNextRemindConfigPage(): ReactNode {
         if (state.failureResponse !== undefined) void showError(state.failureResponse);
       } else if (state instanceof FormBlocSuccess) {
         const sessions = state.successResponse as readonly QueueNextRemindTimeSessionConfig[];
-        void askWhen(navigator, (updateNow) =>
-          update.add(new UpdateQueueNextRemindConfigServiceRequested(sessions, updateNow)),
-        );
+        // Closing the question sends nothing.
+        void showUpdateWhenDialog(navigator, { tomorrowColor: Grey.shade500 }).then((updateNow) => {
+          if (updateNow !== undefined)
+            update.add(new UpdateQueueNextRemindConfigServiceRequested(sessions, updateNow));
+        });
       }
     },
     formBlocStateKindChanged,
@@ -127,36 +127,5 @@ function SessionRows({ session }: { readonly session: QueueNextRemindTimeSession
         </div>
       ))}
     </section>
-  );
-}
-
-/** Asks whether the values apply now or from tomorrow; closing the dialog sends nothing. */
-function askWhen(navigator: Navigator, onChosen: (updateNow: boolean) => void): Promise<unknown> {
-  return showKesuDialog(navigator, () => <WhenDialog onChosen={onChosen} />, { aspectRatio: 1.0 });
-}
-
-function WhenDialog({ onChosen }: { readonly onChosen: (updateNow: boolean) => void }): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const choose = (updateNow: boolean) => {
-    navigator.pop();
-    onChosen(updateNow);
-  };
-  return (
-    <>
-      <KesuDialogCloseButton />
-      <Icon name="update" grow />
-      <KesuElevatedButton
-        child={l10n.getLocalizedText('common_update_tomorrow')}
-        backgroundColor={Grey.shade500}
-        padding={8}
-        onPressed={() => choose(false)}
-      />
-      <KesuElevatedButton
-        child={l10n.getLocalizedText('common_update_now')}
-        padding={8}
-        onPressed={() => choose(true)}
-      />
-    </>
   );
 }
