@@ -2,44 +2,54 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
+import { formatText } from '../src/utils/format_text';
 import { GET_BASE64_MEDIA_PATH, UPLOAD_TEMP_IMAGE_PATH } from '../src/web_service/media/media_endpoints';
 import {
   GET_YEDPAY_CONTRACT_PATH,
+  GET_YEDPAY_REGISTRATION_CONFIG_PATH,
   REGISTRATION_WITH_YEDPAY_PATH,
 } from '../src/web_service/yedpay/yedpay_registration_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 import { settledBox } from './settled_box';
-import { startSimDevice, texts } from './staff_session';
+import { startSimDevice, texts, waitForWelcomePage } from './staff_session';
+import { fillShopDetail } from './yedpay_desk';
 
-const repository = join(import.meta.dirname, '..');
-const shots = join(repository, 'test-results', 'yedpay');
+const shots = join(import.meta.dirname, '..', 'test-results', 'yedpay');
 const en = texts.EN;
+const text = (key: string) => en.getLocalizedText(key);
+const required = (label: string) => formatText(text('common_object_is_required'), text(label));
+const SHOP_POSITION = { latitude: 22.2866, longitude: 114.1505 };
 
 let sim: PlatformSim;
 let videos: string;
-let browser: Browser | undefined;
+let browser: Browser;
+let context: BrowserContext | undefined;
 let host: TestDeviceHost | undefined;
 
 beforeAll(async () => {
   sim = await createPlatformSim();
   videos = await mkdtemp(join(tmpdir(), 'fake-camera-'));
+  const video = join(videos, 'venue.y4m');
+  await writeQrCodeY4m(video, DEMO_VENUE_QR_CODE);
+  // The venue poster plays to the camera all along; only the prefill opens it.
+  browser = await launchChromium(fakeCameraArgs(video));
   await mkdir(shots, { recursive: true });
 });
 afterEach(async () => {
-  await browser?.close();
+  await context?.close();
   await host?.dispose();
-  browser = undefined;
+  context = undefined;
   host = undefined;
   sim.reset();
 });
 afterAll(async () => {
+  await browser?.close();
   await sim?.close();
   await rm(videos, { recursive: true, force: true });
 });
@@ -47,181 +57,214 @@ afterAll(async () => {
 /** A photo-like JPEG of a shop front or a certificate. */
 function pictureJpeg(label: string): Buffer {
   const canvas = createCanvas(640, 480);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#2e7d32';
-  context.fillRect(0, 0, 640, 480);
-  context.fillStyle = '#ffffff';
-  context.font = '48px sans-serif';
-  context.fillText(label, 40, 240);
+  const context2d = canvas.getContext('2d');
+  context2d.fillStyle = '#2e7d32';
+  context2d.fillRect(0, 0, 640, 480);
+  context2d.fillStyle = '#ffffff';
+  context2d.font = '48px sans-serif';
+  context2d.fillText(label, 40, 240);
   return canvas.toBuffer('image/jpeg');
 }
 
-/** The sign-up of a terminal that has no session: no user token is stored before the page opens. */
-async function openRegistration(
-  viewport = { width: 1280, height: 800 },
-): Promise<{ page: Page; problems: string[] }> {
-  if (browser === undefined) throw new Error('no browser');
-  host = await startSimDevice(sim, { staticDir: join(repository, 'dist-harness') });
-  const page = await browser.newPage({ viewport });
+/** A payment terminal no one has logged in on, its map drawn from the simulator's tiles. */
+async function openTerminal(locale = 'en-US'): Promise<{ page: Page; problems: string[] }> {
+  const { port } = new URL(sim.restUrl);
+  host = await startSimDevice(sim, {
+    device: { manufacturer: 'LANDI' },
+    paymentTerminal: 'paid',
+    app: {
+      mapTileUrlTemplate: `http://{s}.localhost:${port}/media/tiles/{z}/{x}/{y}.png`,
+      mapTileAttribution: 'Natural Earth',
+    },
+  });
+  context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: SHOP_POSITION,
+    permissions: ['geolocation'],
+    locale,
+  });
+  const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(
-    `${host.origin}/e2e/harness/index.html?view=yedpay-registration&lang=EN#${TOKEN_PARAM}=${host.token}`,
-  );
-  await page.getByTestId('yedpay-registration-ready').waitFor();
+  await page.goto(host.url);
+  await waitForWelcomePage(page);
   return { page, problems };
 }
 
-/** Both sizes the staff tablets and phones have, for the piece now on screen. */
+/** Terminals are phone-sized; the same screen at the tablet size too. */
 async function shootBothSizes(page: Page, name: string): Promise<void> {
-  const size = page.viewportSize();
+  await page.screenshot({ path: join(shots, `${name}-412x915.png`) });
+  await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: join(shots, `${name}-1280x800.png`) });
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.screenshot({ path: join(shots, `${name}-412x915.png`) });
-  if (size !== null) await page.setViewportSize(size);
 }
 
 async function pickFromGallery(page: Page, open: () => Promise<void>, picture: Buffer, name: string) {
   await open();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: en.getLocalizedText('image_gallery') }).click();
+  await page.getByRole('button', { name: text('image_gallery') }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
 }
 
 const serviceBox = (page: Page, code: string) => page.locator(`[data-code="${code}"] input[type="checkbox"]`);
+const dialog = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
-describe('signing a shop up with the payment provider before any login', () => {
-  it('chooses services, fills the shop, reads each contract to its end and signs', async () => {
-    browser = await launchChromium();
-    const { page, problems } = await openRegistration();
+describe('the payment provider’s sign-up on a terminal before any login', () => {
+  it('a terminal registers with the provider', async () => {
+    const { page, problems } = await openTerminal();
+    await page.getByRole('button', { name: text('registration'), exact: true }).click();
 
-    // Services: a box that may not change keeps its tick; an editable one follows the taps.
-    await page.locator('[data-code]').nth(3).waitFor();
+    // Services: the locked one keeps its tick; the others follow the taps.
+    const services = page.getByTestId('YedpayRegistrationConfigPage');
+    await services.locator('[data-code]').nth(2).waitFor();
     await serviceBox(page, 'CARD').click();
     await serviceBox(page, 'INSTALMENT').click();
-    await serviceBox(page, 'ONLINE').click();
+    await serviceBox(page, 'INSTALMENT').click();
     expect(await serviceBox(page, 'CARD').isChecked()).toBe(true);
+    expect(await serviceBox(page, 'WALLET').isChecked()).toBe(true);
     expect(await serviceBox(page, 'INSTALMENT').isChecked()).toBe(false);
-    expect(await serviceBox(page, 'ONLINE').isChecked()).toBe(true);
     await shootBothSizes(page, 'services');
-    await page.getByTestId('service-forward').click();
+    await services.getByRole('button', { name: text('common_next') }).dblclick();
 
-    // Shop details: the picture goes through the crop page, then up in the clear.
+    // The venue poster fills the names and addresses.
     const detail = page.getByTestId('YedpayShopDetailPage');
     await detail.waitFor();
+    // Two quick presses open one page.
+    expect(await detail.count()).toBe(1);
+    await page.getByRole('button', { name: text('leave_home_safe_scan') }).click();
+    const nameBox = detail.getByRole('button', { name: text('shop_name'), exact: true });
+    await nameBox.filter({ hasText: 'Harbour Dumpling Bar' }).waitFor({ timeout: 20_000 });
+    expect(await detail.getByRole('button', { name: text('shop_address'), exact: true }).textContent()).toBe(
+      '8 Demo Pier Road, Sheung Wan',
+    );
+
+    // The logo goes through the crop page, then up in the clear, and shows from its address.
     await pickFromGallery(
       page,
-      () => detail.getByRole('button', { name: en.getLocalizedText('shop'), exact: true }).click(),
+      () =>
+        detail.getByRole('button', { name: formatText(text('common_image_upload'), text('shop')) }).click(),
       pictureJpeg('Shop front'),
       'front.jpg',
     );
-    await page.locator('[data-route-name="CropImagePage"]').waitFor();
-    expect(
-      await page
-        .locator('[data-route-name="CropImagePage"]')
-        .getByRole('button', { name: en.getLocalizedText('common_more') })
-        .count(),
-    ).toBe(0);
-    await shootBothSizes(page, 'crop-page');
-    await page.getByRole('button', { name: en.getLocalizedText('common_crop'), exact: true }).click();
-    await page.getByRole('button', { name: en.getLocalizedText('common_finish') }).click();
-    // The crop is written and uploaded before the field holds the picture's address.
-    await detail
-      .getByTestId('logo-image-url')
-      .filter({ hasText: /^http:\/\/.*\/media\/temp\// })
-      .waitFor();
+    const crop = page.locator('[data-route-name="CropImagePage"]');
+    await crop.waitFor();
+    expect(await crop.getByRole('button', { name: text('common_more') }).count()).toBe(0);
+    await crop.getByRole('button', { name: text('common_crop'), exact: true }).click();
+    await page.getByRole('button', { name: text('common_finish') }).click();
+    await detail.getByTestId('logo').locator('img[src*="/media/temp/"]').waitFor();
 
-    // The business registration goes up encrypted, uncropped, and is shown back by its key.
+    // The business registration goes up encrypted, uncropped, and is shown from its Base64 read.
     await pickFromGallery(
       page,
-      () => detail.getByRole('button', { name: en.getLocalizedText('common_business_registration') }).click(),
+      () => detail.getByRole('button', { name: text('common_business_registration') }).click(),
       pictureJpeg('BR 12345678'),
       'br.jpg',
     );
-    await detail.getByTestId('br-picture').waitFor();
-    expect(await detail.getByTestId('br-image-key').textContent()).toMatch(/^temp\/private\//);
-    const uploads = sim.control.requests(UPLOAD_TEMP_IMAGE_PATH);
-    expect(uploads.map((upload) => upload.headers['x-auth-token'] ?? null)).toEqual([null, null]);
+    const brPicture = detail.getByTestId('br-picture');
+    await brPicture.waitFor();
+    await expect.poll(() => brPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
+    expect(await brPicture.getAttribute('src')).toMatch(/^blob:/);
     expect(sim.control.requests(GET_BASE64_MEDIA_PATH)).toHaveLength(1);
 
-    for (const [name, value] of [
-      ['tcName', '海港餃子館'],
-      ['eName', 'Harbour Dumpling Bar'],
-      ['scName', '海港饺子馆'],
-      ['tcAddress', '上環示範碼頭道8號'],
-      ['eAddress', '8 Demo Pier Road, Sheung Wan'],
-      ['scAddress', '上环示范码头道8号'],
-    ] as const) {
-      await detail.getByLabel(name, { exact: true }).fill(value);
-    }
-    await detail.getByLabel(en.getLocalizedText('common_contact_person_name')).fill('Chan Tai Man');
-    // A fixed line is refused, whatever the e-mail.
-    await detail.getByLabel(en.getLocalizedText('common_contact_person_phone')).fill('23456789');
-    await detail.getByRole('button', { name: en.getLocalizedText('common_latitude_longitude') }).click();
-    await shootBothSizes(page, 'shop-detail');
-    await page.getByTestId('shop-forward').click();
-    await page.getByText(en.getLocalizedText('common_phone_non_personal_error')).waitFor();
-    await page.locator('[data-route-name="KesuErrorDialog"]').getByRole('button').first().click();
-    await detail.getByLabel(en.getLocalizedText('common_contact_person_phone')).fill('91234567');
-    await page.getByTestId('shop-forward').click();
+    // The contact, with the keyboard's next action from field to field; a fixed line is refused.
+    await detail.getByLabel(text('common_contact_person_name')).fill('Chan Tai Man');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('23456789');
+    await page.keyboard.press('Enter');
+    expect(
+      await detail
+        .getByLabel(text('common_contact_person_email'))
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
 
-    // The three-page card contract: previous and next, and confirm only once read to the end.
+    // No position yet: the address box says so, and forward goes nowhere.
+    const forward = detail.getByRole('button', { name: text('common_next') });
+    await forward.click();
+    await detail.getByText(required('common_latitude_longitude')).waitFor();
+    await shootBothSizes(page, 'shop-detail');
+
+    // The pin, from the device's position on the map page.
+    await detail.getByRole('button', { name: text('shop_address'), exact: true }).click();
+    const address = page.locator('[data-route-name="ShopAddressPage"]');
+    await address.getByRole('button', { name: text('shop_lat_lng_create') }).click();
+    const map = page.getByTestId('shop-map');
+    await expect.poll(() => map.getAttribute('data-marker')).toBe('22.286600,114.150500');
+    await page
+      .getByRole('button', { name: text('common_confirm') })
+      .last()
+      .click();
+    await page.getByTestId('shop-address-preview').waitFor();
+    await page
+      .getByRole('button', { name: text('common_confirm') })
+      .last()
+      .click();
+    await address.waitFor({ state: 'detached' });
+    expect(await detail.getByText(required('common_latitude_longitude')).count()).toBe(0);
+
+    await forward.click();
+    await dialog(page, 'YedpayPhoneRuleDialog').getByText(text('common_phone_non_personal_error')).waitFor();
+    await dialog(page, 'YedpayPhoneRuleDialog')
+      .getByRole('button', { name: text('common_confirm') })
+      .click();
+    await detail.getByLabel(text('common_contact_person_phone')).fill('91234567');
+    await forward.click();
+
+    // The three-page contract: forward only once read to its end.
     const card = page.getByTestId('YedpayContractPage-0');
     await card.locator('canvas[data-drawn="true"]').first().waitFor();
-    const [contractRequest] = sim.control.requests(GET_YEDPAY_CONTRACT_PATH);
-    expect(contractRequest?.body).toEqual({
-      kind: 'form',
-      fields: [['serviceList', '[CARD, WALLET, ONLINE]']],
-    });
-    const confirm = card.getByRole('button', { name: en.getLocalizedText('common_confirm') });
-    const pageNumber = card.getByTestId('pdf-page-number');
-    expect(await pageNumber.textContent()).toBe('1/3');
-    expect(await confirm.isDisabled()).toBe(true);
+    expect(sim.control.requests(GET_YEDPAY_CONTRACT_PATH).map((request) => request.body)).toEqual([
+      { kind: 'form', fields: [['serviceList', '[CARD, WALLET]']] },
+    ]);
+    const cardConfirm = card.getByRole('button', { name: text('common_confirm') });
+    expect(await cardConfirm.isDisabled()).toBe(true);
     await shootBothSizes(page, 'contract-pdf');
-    await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await pageNumber.filter({ hasText: '2/3' }).waitFor();
-    await card.getByRole('button', { name: en.getLocalizedText('common_previous') }).click();
-    await pageNumber.filter({ hasText: '1/3' }).waitFor();
-    expect(await confirm.isDisabled()).toBe(true);
-    await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await card.getByRole('button', { name: en.getLocalizedText('common_next') }).click();
-    await pageNumber.filter({ hasText: '3/3' }).waitFor();
-    await card
-      .getByRole('button', { name: en.getLocalizedText('common_confirm'), disabled: false })
-      .waitFor();
-    // Read once to the end, it stays confirmable.
-    await card.getByRole('button', { name: en.getLocalizedText('common_previous') }).click();
-    await pageNumber.filter({ hasText: '2/3' }).waitFor();
-    expect(await confirm.isEnabled()).toBe(true);
-    await confirm.click();
+    await card.getByRole('button', { name: text('common_next') }).click();
+    await card.getByTestId('pdf-page-number').filter({ hasText: '2/3' }).waitFor();
+    expect(await cardConfirm.isDisabled()).toBe(true);
+    // The pages scroll: a wheel down to the end counts as read.
+    await card.getByTestId('pdf-pages').hover();
+    await page.mouse.wheel(0, 4000);
+    await card.getByTestId('pdf-page-number').filter({ hasText: '3/3' }).waitFor();
+    await card.getByRole('button', { name: text('common_confirm'), disabled: false }).waitFor();
+    // Read once to the end, it stays confirmable on an earlier page.
+    await card.getByRole('button', { name: text('common_previous') }).click();
+    await card.getByTestId('pdf-page-number').filter({ hasText: '2/3' }).waitFor();
+    expect(await cardConfirm.isEnabled()).toBe(true);
+    await cardConfirm.click();
 
-    // A one-page contract can be confirmed at once.
-    const wallet = page.getByTestId('YedpayContractPage-1');
-    await wallet.locator('canvas[data-drawn="true"]').waitFor();
-    await wallet
-      .getByRole('button', { name: en.getLocalizedText('common_confirm'), disabled: false })
-      .waitFor();
-    await wallet.getByRole('button', { name: en.getLocalizedText('common_confirm') }).click();
-
-    // The web contract shows in a frame that runs no script.
-    const web = page.getByTestId('YedpayContractPage-2');
+    // The web page shows with no script run: its title and heading are its own.
+    const web = page.getByTestId('YedpayContractPage-1');
     const frame = web.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('');
-    await page.frameLocator('iframe').getByRole('heading', { name: 'Online Payment Terms' }).waitFor();
+    expect(await frame.getAttribute('srcdoc')).toContain(
+      `<base href="${sim.restUrl}/media/contract/card-privacy.html">`,
+    );
+    const webDocument = page.frameLocator('iframe');
+    await webDocument.getByRole('heading', { name: 'Card Data Privacy Notice' }).waitFor();
+    const contentFrame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    expect(await contentFrame?.title()).toBe('Card Data Privacy Notice');
     await shootBothSizes(page, 'contract-web');
-    await web.getByRole('button', { name: en.getLocalizedText('common_confirm') }).click();
+    await web.getByRole('button', { name: text('common_confirm') }).click();
 
-    // An empty pad is refused with a word; nothing is sent.
+    // The one-page contract can be confirmed at once.
+    const wallet = page.getByTestId('YedpayContractPage-2');
+    await wallet.locator('canvas[data-drawn="true"]').waitFor();
+    await wallet.getByRole('button', { name: text('common_confirm'), disabled: false }).click();
+
+    // Signature: forward waits for the tick; an empty pad is asked for.
     const signature = page.getByTestId('YedpaySignaturePage');
-    await signature.waitFor();
-    const forward = page.getByTestId('signature-forward');
-    expect(await forward.isDisabled()).toBe(true);
-    await signature.getByLabel(en.getLocalizedText('common_tac_accept')).check();
-    await forward.click();
-    await page.getByText(en.getLocalizedText('yedpay_signature_required')).waitFor();
-    await page.locator('[data-route-name="KesuErrorDialog"]').getByRole('button').first().click();
-    expect(sim.control.requests(UPLOAD_TEMP_IMAGE_PATH)).toHaveLength(2);
+    const signForward = signature.getByRole('button', { name: text('common_next') });
+    expect(await signForward.isDisabled()).toBe(true);
+    const terms = signature.getByLabel(text('common_tac_accept'));
+    await terms.check();
+    await terms.uncheck();
+    expect(await signForward.isDisabled()).toBe(true);
+    await terms.check();
+    await signForward.click();
+    await signature.getByText(required('common_signature')).waitFor();
+    const uploadsBeforeSigning = sim.control.requests(UPLOAD_TEMP_IMAGE_PATH).length;
+    expect(uploadsBeforeSigning).toBe(2);
 
     const pad = await settledBox(signature.getByTestId('signature-pad'));
     await page.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.5);
@@ -229,45 +272,88 @@ describe('signing a shop up with the payment provider before any login', () => {
     await page.mouse.move(pad.x + pad.width * 0.5, pad.y + pad.height * 0.3, { steps: 8 });
     await page.mouse.move(pad.x + pad.width * 0.8, pad.y + pad.height * 0.6, { steps: 8 });
     await page.mouse.up();
+    expect(await signature.getByText(required('common_signature')).count()).toBe(0);
     await shootBothSizes(page, 'signature');
-    await forward.click();
 
-    await page
+    // Refused once: the page stays as it was, and forward tries again with the same strokes.
+    sim.control.queueReply(REGISTRATION_WITH_YEDPAY_PATH, { returnCode: 21, message: 'Not complete' });
+    await signForward.click();
+    await dialog(page, 'KesuErrorDialog').getByText('Not complete').waitFor();
+    await dialog(page, 'KesuErrorDialog').getByRole('button').first().click();
+    expect(await signature.getByLabel(text('common_tac_accept')).isChecked()).toBe(true);
+    expect(await signature.getByText(required('common_signature')).count()).toBe(0);
+    await signForward.click();
+
+    const success = dialog(page, 'YedpayRegistrationSuccessDialog');
+    await success.getByText(text('registration_success_dialog')).waitFor();
+    await success
       .getByTestId('registration-reply')
       .getByText(/YP-000001/)
       .waitFor();
+    await shootBothSizes(page, 'success');
+    await success.getByRole('button', { name: text('common_confirm') }).click();
+    await waitForWelcomePage(page);
+    await page.locator('[data-route-name="YedpayRegistrationConfigPage"]').waitFor({ state: 'detached' });
+
+    // The platform holds the sign-up, naming the uploads it was sent.
+    expect(sim.state.yedpayRegistrations).toHaveLength(1);
     const [registration] = sim.state.yedpayRegistrations;
     expect(registration).toMatchObject({
-      serviceList: ['CARD', 'WALLET', 'ONLINE'],
+      serviceList: ['CARD', 'WALLET'],
       eName: 'Harbour Dumpling Bar',
+      tcAddress: '上環示範碼頭道8號',
       contactPerson: 'Chan Tai Man',
       contactPersonPhone: '91234567',
       contactPersonEmail: '',
-      latitude: 22.2838,
-      longitude: 114.1588,
+      latitude: SHOP_POSITION.latitude,
+      longitude: SHOP_POSITION.longitude,
     });
-    const signatureUpload = sim.state.media.find((media) => media.key === registration?.signatureKey);
-    expect(signatureUpload).toMatchObject({ encrypted: true, contentType: 'image/png' });
-    expect(registration?.brImageKey).toBe(await detail.getByTestId('br-image-key').textContent());
-    expect(sim.control.requests(REGISTRATION_WITH_YEDPAY_PATH)).toHaveLength(1);
+    const held = (key: string | null | undefined) => sim.state.media.find((media) => media.key === key);
+    expect(held(registration?.brImageKey)).toMatchObject({ encrypted: true, contentType: 'image/jpeg' });
+    expect(held(registration?.signatureKey)).toMatchObject({ encrypted: true, contentType: 'image/png' });
+    expect(registration?.logoImageUrl).toMatch(/\/media\/temp\/.*\.jpe?g$/);
+    // Nothing of the sign-up went with a token.
+    const wizard = [
+      GET_YEDPAY_REGISTRATION_CONFIG_PATH,
+      UPLOAD_TEMP_IMAGE_PATH,
+      GET_BASE64_MEDIA_PATH,
+      GET_YEDPAY_CONTRACT_PATH,
+      REGISTRATION_WITH_YEDPAY_PATH,
+    ].flatMap((path) => sim.control.requests(path));
+    expect(wizard.map((request) => request.headers['x-auth-token'] ?? null)).toEqual(wizard.map(() => null));
     expect(problems).toEqual([]);
   });
 
-  it('prefills the shop’s names and addresses from the venue poster’s code', async () => {
-    const video = join(videos, 'venue.y4m');
-    await writeQrCodeY4m(video, DEMO_VENUE_QR_CODE);
-    browser = await launchChromium(fakeCameraArgs(video));
-    const { page, problems } = await openRegistration({ width: 412, height: 915 });
-    await page.locator('[data-code]').nth(3).waitFor();
-    await page.getByTestId('service-forward').click();
+  it('signs at once when the services come with no contract, in Chinese, with only its own words for a reply without text', async () => {
+    const tc = (key: string) => texts.TC.getLocalizedText(key);
+    const { page, problems } = await openTerminal('zh-HK');
+    await page.getByRole('button', { name: tc('registration'), exact: true }).click();
+    await fillShopDetail(page, tc);
+    await shootBothSizes(page, 'shop-detail-zh');
+    sim.control.queueReply(GET_YEDPAY_CONTRACT_PATH, { returnCode: 0, payload: [] });
+    await page
+      .getByTestId('YedpayShopDetailPage')
+      .getByRole('button', { name: tc('common_next') })
+      .click();
 
-    const detail = page.getByTestId('YedpayShopDetailPage');
-    await detail.waitFor();
-    await page.getByRole('button', { name: en.getLocalizedText('leave_home_safe_scan') }).click();
-    await expect
-      .poll(() => detail.getByLabel('eName', { exact: true }).inputValue(), { timeout: 20_000 })
-      .toBe('Harbour Dumpling Bar');
-    expect(await detail.getByLabel('tcAddress', { exact: true }).inputValue()).toBe('上環示範碼頭道8號');
+    const signature = page.getByTestId('YedpaySignaturePage');
+    await signature.waitFor();
+    expect(await page.locator('[data-testid^="YedpayContractPage"]').count()).toBe(0);
+    await signature.getByLabel(tc('common_tac_accept')).check();
+    const pad = await settledBox(signature.getByTestId('signature-pad'));
+    await page.mouse.move(pad.x + pad.width * 0.3, pad.y + pad.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + pad.width * 0.7, pad.y + pad.height * 0.6, { steps: 8 });
+    await page.mouse.up();
+    await shootBothSizes(page, 'signature-zh');
+    sim.control.queueReply(REGISTRATION_WITH_YEDPAY_PATH, { returnCode: 0, payload: '' });
+    await signature.getByRole('button', { name: tc('common_next') }).click();
+
+    const success = dialog(page, 'YedpayRegistrationSuccessDialog');
+    await success.getByText(tc('registration_success_dialog')).waitFor();
+    expect(await success.getByTestId('registration-reply').count()).toBe(0);
+    await success.getByRole('button', { name: tc('common_confirm') }).click();
+    await waitForWelcomePage(page);
     expect(problems).toEqual([]);
   });
 });

@@ -43,7 +43,11 @@ export const hostSettingsSchema = z.object({
       rebootCommand: z.array(z.string().min(1)).min(1).optional(),
     })
     .prefault({}),
-  /** The virtual payment terminal's answer to every payment; off (no terminal) by default. */
+  /**
+   * Whether the payment-terminal app can be opened here (anything but off) and what its virtual
+   * stand-in answers every payment with; off by default. With `device.manufacturer` set to the
+   * terminals' maker, the device is a payment terminal.
+   */
   paymentTerminal: z.enum(VIRTUAL_TERMINAL_OUTCOMES).default('off'),
   /** Where the built page is; the default is the repository's dist/. */
   staticDir: z.string().default(resolve(import.meta.dirname, '..', 'dist')),

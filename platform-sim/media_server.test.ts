@@ -79,6 +79,12 @@ describe('the media the simulator names', () => {
     expect([provider.status, provider.headers.get('content-type')]).toEqual([200, 'application/pdf']);
   });
 
+  it('serves the payment provider’s contracts drawn beside the shops’ agreement', async () => {
+    const response = await fetch(`${sim.restUrl}/media/contract/wallet-terms.pdf`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+  });
+
   it.each([
     ['an unknown picture', '/media/banner/none.svg'],
     ['a QR code of a shop that does not exist', '/media/qr/NO-SUCH-SHOP.png'],

@@ -101,6 +101,16 @@ const texts = {
   },
 
   // Pictures
+  uploadTooLarge: {
+    EN: 'The picture is too large. Please choose a smaller one.',
+    TC: '圖片太大，請選擇較小的圖片。',
+    SC: '图片太大，请选择较小的图片。',
+  },
+  uploadsTooMany: {
+    EN: 'Too many pictures have been uploaded. Please try again later.',
+    TC: '已上載太多圖片，請稍後再試。',
+    SC: '已上载太多图片，请稍后再试。',
+  },
   uploadUnreadable: {
     EN: 'The upload could not be read.',
     TC: '無法讀取上載的檔案。',
@@ -392,17 +402,11 @@ const texts = {
     TC: '顧客以電子錢包程式掃描二維碼付款。',
     SC: '顾客以电子钱包程序扫描二维码付款。',
   },
-  yedpayOnlineName: { EN: 'Online payments', TC: '網上付款', SC: '网上付款' },
-  yedpayOnlineDesc: {
-    EN: 'Take payments for orders placed on your online pages.',
-    TC: '為網上落單的訂單收款。',
-    SC: '为网上下单的订单收款。',
-  },
   yedpayInstalmentName: { EN: 'Card instalments', TC: '信用卡分期', SC: '信用卡分期' },
   yedpayInstalmentDesc: {
-    EN: 'Not yet offered in your area.',
-    TC: '你所在的地區暫未提供。',
-    SC: '你所在的地区暂未提供。',
+    EN: 'Customers spread a card payment over 3 to 12 months.',
+    TC: '顧客可將信用卡付款分 3 至 12 個月支付。',
+    SC: '顾客可将信用卡付款分 3 至 12 个月支付。',
   },
   yedpayRegistrationReceived: {
     EN: 'Reference number: {reference}. The payment provider will contact you within three working days.',

@@ -4,8 +4,10 @@ import { parseArgs } from 'node:util';
 import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
+import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_NEW_PASSWORD, DEMO_NEW_USERNAME, DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
+import { writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 
 // A simulated platform and one device per --devices (default 1), all on loopback. The platform
 // keeps its state in the data folder and listens on fixed ports, and each device keeps its data
@@ -22,7 +24,7 @@ const { values } = parseArgs({
     fresh: { type: 'boolean', default: false },
     // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
     // page offers the payment provider's sign-up.
-    'payment-terminal': { type: 'boolean', default: false },
+    terminal: { type: 'boolean', default: false },
   },
 });
 const devices = whole(values.devices, '--devices', 1, 250);
@@ -60,7 +62,7 @@ for (let n = 1; n <= devices; n++) {
       mapTileAttribution: 'Natural Earth',
     },
     staticDir: join(import.meta.dirname, '..', 'dist'),
-    ...(values['payment-terminal'] && n === 1 ? PAYMENT_TERMINAL : {}),
+    ...(values.terminal && n === 1 ? PAYMENT_TERMINAL : {}),
   });
   // The hosts' diagnostics go to a file each, so that the addresses to open stay in view.
   mkdirSync(deviceDir(n), { recursive: true });
@@ -84,6 +86,16 @@ console.log(
   `A shop still awaiting approval: log in as "${DEMO_NEW_USERNAME}", password "${DEMO_NEW_PASSWORD}".`,
 );
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: printed slips at ${host.printsUrl}`);
+if (values.terminal) {
+  // The sign-up's prefill reads the venue poster: shown as a picture, or played to a browser's
+  // fake camera (a video too large to keep in the repository, so it is written here).
+  const video = join(dataDir, 'venue-poster.y4m');
+  await writeQrCodeY4m(video, DEMO_VENUE_QR_CODE);
+  console.log(`venue poster: ${sim.restUrl}/media/venue/demo-venue.png`);
+  console.log(
+    `  as a camera: chromium --use-fake-device-for-media-stream --use-file-for-fake-video-capture=${shown(video)}`,
+  );
+}
 // The platform sends a launch code by its own channels; the demo prints each one it issues.
 const printedLaunchCodes = new Map<string, string | null>();
 setInterval(() => {

@@ -52,7 +52,6 @@ import { QueueServiceView } from './queue_service_view';
 import { RackProductPagesView } from './rack_product_pages_view';
 import { ReservationDetailView } from './reservation_detail_view';
 import { ShopAddressView } from './shop_address_view';
-import { PdfContractView, YedpayRegistrationView } from './yedpay_registration_view';
 
 /*
  * Renders one page or dialog of the UI kit under a real screen-text bundle and navigator, for
@@ -210,8 +209,6 @@ const views: Record<string, () => ReactNode> = {
   'device-setting-texts': () => <DeviceSettingTextsView />,
   'device-detail-texts': () => <DeviceDetailTextsView />,
   'camera-pages': () => <CameraPagesView />,
-  'yedpay-registration': () => <YedpayRegistrationView />,
-  'pdf-contract': () => <PdfContractView />,
   'print-ticket': () => <PrintTicketView />,
   'queue-pinned-bar': () => <QueuePinnedBarView />,
   'campaign-report': () => <CampaignReportView />,

@@ -9,9 +9,18 @@ import { simText } from '../sim_texts';
 const NO_IMAGE = 11;
 const BAD_REQUEST = 400;
 const NOT_FOUND = 12;
+const UPLOAD_TOO_LARGE = 13;
+const TOO_MANY_UPLOADS = 14;
 
 /** Uploads made before any login: a payment terminal signing its shop up with the provider. */
 const NO_SESSION_OWNER = 'no-session';
+
+/**
+ * Anyone may upload without a session, so such uploads are bounded as the platform bounds them:
+ * a picture of at most this size, and at most this many held at once.
+ */
+export const ANONYMOUS_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
+export const ANONYMOUS_UPLOADS_HELD = 50;
 
 function ownerOf(ctx: HandlerContext): string {
   const session = ctx.session;
@@ -75,6 +84,13 @@ export const mediaEndpoints: EndpointModule = (registry) => {
       // The platform keeps one picture per request: the first image part that holds anything.
       const file = req.files.find((part) => part.field === 'imageFile' && part.bytes.length > 0);
       if (file === undefined) return fail(NO_IMAGE, simText('choosePicture'));
+      if (ctx.session === null) {
+        if (file.bytes.length > ANONYMOUS_UPLOAD_MAX_BYTES) {
+          return fail(UPLOAD_TOO_LARGE, simText('uploadTooLarge'));
+        }
+        const held = ctx.state.media.filter((media) => media.owner === NO_SESSION_OWNER).length;
+        if (held >= ANONYMOUS_UPLOADS_HELD) return fail(TOO_MANY_UPLOADS, simText('uploadsTooMany'));
+      }
       return reply(keep(file, isEncrypt === 'true', ctx), ctx);
     },
   });

@@ -14,11 +14,13 @@ interface Offer {
   desc: SimTextKey;
   defaultSelected: boolean;
   editable: boolean;
-  /** The contract that comes with the service, below the simulator's media. */
-  contract?: { path: string; type: 'PDF' | 'WEB' };
+  /** The contracts that come with the service, in reading order, below the simulator's media. */
+  contracts: readonly { path: string; type: string }[];
 }
 
-// Every pairing of editable and default tick, so that each rule of the choice shows.
+// One service ticked and locked, one ticked and editable, one left to choose. The locked one
+// carries a long PDF and a web page, the editable one a one-page PDF; the third comes with a
+// document of a kind the app does not know.
 const offers: readonly Offer[] = [
   {
     code: 'CARD',
@@ -26,7 +28,10 @@ const offers: readonly Offer[] = [
     desc: 'yedpayCardDesc',
     defaultSelected: true,
     editable: false,
-    contract: { path: 'contract/card-terms.pdf', type: 'PDF' },
+    contracts: [
+      { path: 'contract/card-terms.pdf', type: 'PDF' },
+      { path: 'contract/card-privacy.html', type: 'WEB' },
+    ],
   },
   {
     code: 'WALLET',
@@ -34,22 +39,15 @@ const offers: readonly Offer[] = [
     desc: 'yedpayWalletDesc',
     defaultSelected: true,
     editable: true,
-    contract: { path: 'contract/wallet-terms.pdf', type: 'PDF' },
-  },
-  {
-    code: 'ONLINE',
-    name: 'yedpayOnlineName',
-    desc: 'yedpayOnlineDesc',
-    defaultSelected: false,
-    editable: true,
-    contract: { path: 'contract/online-terms.html', type: 'WEB' },
+    contracts: [{ path: 'contract/wallet-terms.pdf', type: 'PDF' }],
   },
   {
     code: 'INSTALMENT',
     name: 'yedpayInstalmentName',
     desc: 'yedpayInstalmentDesc',
     defaultSelected: false,
-    editable: false,
+    editable: true,
+    contracts: [{ path: 'contract/instalment-terms.docx', type: 'DOCX' }],
   },
 ];
 
@@ -167,11 +165,13 @@ export const yedpayRegistrationEndpoints: EndpointModule = (registry) => {
       const chosen = parseServiceListText(req.field('serviceList') ?? '');
       if (chosen === undefined) return badRequest('serviceList must read "[A, B]"');
       return offers
-        .filter((offer) => chosen.includes(offer.code) && offer.contract !== undefined)
-        .map((offer) => ({
-          url: simMediaUrl(ctx.origin, offer.contract?.path ?? ''),
-          type: offer.contract?.type ?? 'fallback',
-        }));
+        .filter((offer) => chosen.includes(offer.code))
+        .flatMap((offer) =>
+          offer.contracts.map((contract) => ({
+            url: simMediaUrl(ctx.origin, contract.path),
+            type: contract.type,
+          })),
+        );
     },
   });
 

@@ -16,7 +16,6 @@ import {
   DeviceSettingServicesContext,
 } from '../pages/device_setting/device_setting_services';
 import { openForgotPasswordPage } from '../pages/forgot_password/forgot_password_routes';
-import { openYedpayRegistrationConfigPage } from '../pages/home/placeholders/yedpay_registration_config_page';
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
 import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
 import { openDeveloperPage } from '../pages/network_setting/developer_page';
@@ -39,6 +38,7 @@ import {
   QueueScreenServicesContext,
 } from '../pages/sub_device_home/queue_screen_services';
 import { type TakeawayServices, TakeawayServicesContext } from '../pages/takeaway/takeaway_services';
+import { openYedpayRegistrationConfigPage } from '../pages/yedpay/yedpay_routes';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import { type MapTileSettings, MapTileSettingsContext, mapTileSettingsOf } from '../utils/map_tile_settings';

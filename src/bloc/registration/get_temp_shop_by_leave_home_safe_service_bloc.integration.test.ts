@@ -68,4 +68,59 @@ describe('the venue-code lookup against the platform', () => {
     expect((reply as GenericReplyData).message).toBe('無法識別此場所代碼。');
     expect(session.servers.currentIndex).toBe(before);
   });
+
+  it.each([
+    ['a product barcode', '4891234567890'],
+    ['a code with blanks around it', '  HKEN:DEMO0001  '],
+    ['an empty-looking code', ' '],
+  ])('sends %s exactly as scanned, and shows the refusal', async (_, qrCode) => {
+    const outcome = await lookUp(qrCode);
+
+    expect(outcome).toBeInstanceOf(ServiceLoadFailure);
+    const [request] = sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH);
+    expect(request?.body).toMatchObject({ kind: 'form', fields: [['qrCode', qrCode]] });
+  });
+
+  it('looks up one code at a time: a code read while a lookup runs is dropped', async () => {
+    sim.control.queueReply(GET_RESTAURANT_BY_LHS_QRCODE_PATH, { delayMs: 300 });
+    const outcome = nextOutcome(bloc);
+    bloc.add(new GetTempShopByLeaveHomeSafeServiceRequested(DEMO_VENUE_QR_CODE));
+    bloc.add(new GetTempShopByLeaveHomeSafeServiceRequested('HKEN:SECOND'));
+
+    expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
+    // A later scan is looked up: had the second been kept, it would have gone first.
+    await lookUp('HKEN:THIRD');
+    expect(sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH).map((r) => r.body)).toEqual([
+      { kind: 'form', fields: [['qrCode', DEMO_VENUE_QR_CODE]] },
+      { kind: 'form', fields: [['qrCode', 'HKEN:THIRD']] },
+    ]);
+  });
+
+  it.each([
+    ['a refusal that says to change server', { returnCode: -1, message: 'down' }],
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not an envelope', { text: 'not json' }],
+  ])('moves to the next server after %s', async (_, reply) => {
+    sim.control.queueReply(GET_RESTAURANT_BY_LHS_QRCODE_PATH, reply);
+    const before = session.servers.currentIndex;
+
+    expect(await lookUp(DEMO_VENUE_QR_CODE)).toBeInstanceOf(ServiceLoadFailure);
+    expect(session.servers.currentIndex).toBe(before + 1);
+  });
+
+  it('answers a terminal that no one has logged in on, with no token sent', async () => {
+    await session.dispose();
+    session = await createAppSession({ serverUrls: [sim.restUrl] });
+    await session.servers.updateServerUrlList();
+    await bloc.close();
+    bloc = new GetTempShopByLeaveHomeSafeServiceBloc({
+      web: session.web,
+      servers: session.servers,
+      language: session.language,
+    });
+
+    expect(await lookUp(DEMO_VENUE_QR_CODE)).toBeInstanceOf(ServiceLoadSuccess);
+    const [request] = sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH);
+    expect(request?.headers['x-auth-token']).toBeUndefined();
+  });
 });

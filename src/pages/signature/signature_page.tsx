@@ -4,9 +4,10 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { SignaturePadView } from './signature_pad_view';
 import styles from './signature_page.module.css';
 import { SIGNATURE_PAGE } from './signature_routes';
-import { useSignaturePad } from './use_signature_pad';
+import type { SignaturePadHandle } from './use_signature_pad';
 
 /**
  * A pad to sign with a finger (or a mouse). Confirming closes the page with the signature as PNG
@@ -15,11 +16,10 @@ import { useSignaturePad } from './use_signature_pad';
 export function SignaturePage(): ReactNode {
   const navigator = useNavigator();
   const l10n = useLocalizations();
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const pad = useSignaturePad(canvasRef);
+  const pad = useRef<SignaturePadHandle | null>(null);
 
   const confirm = async () => {
-    navigator.pop(await pad.exportPng());
+    navigator.pop(await pad.current?.exportPng());
   };
 
   return (
@@ -32,7 +32,7 @@ export function SignaturePage(): ReactNode {
           className={styles.clear}
           aria-label={l10n.getLocalizedText('signature_clear')}
           title={l10n.getLocalizedText('signature_clear')}
-          onClick={() => pad.clear()}
+          onClick={() => pad.current?.clear()}
         >
           <Icon name="delete" />
         </button>
@@ -46,9 +46,7 @@ export function SignaturePage(): ReactNode {
         />
       }
     >
-      <div className={styles.padArea}>
-        <canvas ref={canvasRef} className={styles.pad} data-testid="signature-pad" />
-      </div>
+      <SignaturePadView padRef={pad} />
     </PageFrame>
   );
 }

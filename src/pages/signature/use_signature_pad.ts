@@ -26,8 +26,12 @@ export interface SignaturePadHandle {
 export function useSignaturePad(
   canvasRef: RefObject<HTMLCanvasElement | null>,
   penWidth?: number,
+  /** Told when a stroke ends. */
+  onStroke?: () => void,
 ): SignaturePadHandle {
   const padRef = useRef<SignaturePad | null>(null);
+  const strokeListener = useRef(onStroke);
+  strokeListener.current = onStroke;
 
   // Attached before the pad is first drawn: a stroke begun the moment the page shows is kept.
   useLayoutEffect(() => {
@@ -39,6 +43,7 @@ export function useSignaturePad(
       ...(penWidth === undefined ? {} : { minWidth: penWidth, maxWidth: penWidth }),
     });
     padRef.current = pad;
+    pad.addEventListener('endStroke', () => strokeListener.current?.());
     const fitCanvas = () => {
       const ratio = Math.max(globalThis.devicePixelRatio ?? 1, 1);
       const width = Math.round(canvas.offsetWidth * ratio);

@@ -13,9 +13,11 @@ import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 import { pictureFilePart } from './picture_file_part';
 
-export const UPLOAD_TEMP_IMAGE_PATH = '/merchant/uploadTempImage';
+// A single upload may be a business registration or a signature, and a media key is what reads
+// an encrypted one back: neither the uploads nor the read-back go to the log with their bodies.
+export const UPLOAD_TEMP_IMAGE_PATH = endpointPath('/merchant/uploadTempImage', { logBodies: false });
 export const UPLOAD_TEMP_IMAGE_LIST_PATH = '/merchant/uploadTempImageList';
-export const GET_BASE64_MEDIA_PATH = endpointPath('/merchant/getBase64Media', { logBodies: true });
+export const GET_BASE64_MEDIA_PATH = endpointPath('/merchant/getBase64Media', { logBodies: false });
 
 const tempMediaPayload = payloadType.record(TempMediaDto);
 

@@ -97,22 +97,39 @@ function Failed(): ReactNode {
 }
 
 /**
- * A PDF from the platform, one page at a time, fitted whole into the space it is given, with the
+ * `page` shows one page at a time; `scroll` stacks the pages, each filling the view, and the
+ * reader scrolls through them (the chevrons move one page), so reaching the end shows.
+ */
+export type PdfLayout = 'page' | 'scroll';
+
+/**
+ * A PDF from the platform, each page fitted whole into the space it is given, with the
  * navigation row under it: previous (inactive on page 1), "page/count", next (inactive on the
  * last page). A progress indicator while it loads, an error icon when it cannot be read.
  */
 export function PdfViewer({
   url,
+  layout = 'page',
   footer,
 }: {
   readonly url: string;
+  readonly layout?: PdfLayout;
   /** Drawn under the navigation row once the document is open. */
   readonly footer?: (view: PdfViewState) => ReactNode;
 }): ReactNode {
   const source = useDownloaded(url);
   if (source.kind === 'loading') return <Loading />;
   if (source.kind === 'failed') return <Failed />;
-  return <OpenDocument key={url} document={source.document} footer={footer} />;
+  return <OpenDocument key={url} document={source.document} layout={layout} footer={footer} />;
+}
+
+/** The width at which a page of this size fits whole into the slot; nothing until both are known. */
+function fitWidth(
+  pageSize: PageSize | undefined,
+  slot: { width: number; height: number },
+): number | undefined {
+  if (pageSize === undefined || slot.width === 0) return undefined;
+  return Math.max(1, Math.floor(Math.min(slot.width, (slot.height * pageSize.width) / pageSize.height)));
 }
 
 interface PageSize {
@@ -122,9 +139,11 @@ interface PageSize {
 
 function OpenDocument({
   document,
+  layout,
   footer,
 }: {
   readonly document: DownloadedDocument;
+  readonly layout: PdfLayout;
   readonly footer?: (view: PdfViewState) => ReactNode;
 }): ReactNode {
   const l10n = useLocalizations();
@@ -138,36 +157,52 @@ function OpenDocument({
   const scroller = useRef<HTMLDivElement | null>(null);
   const loadPageSizes = useRef<((number: number) => void) | null>(null);
 
-  const pageSize = sizes.get(current);
-  const fittedWidth =
-    pageSize === undefined || slot.width === 0
-      ? undefined
-      : Math.max(1, Math.floor(Math.min(slot.width, (slot.height * pageSize.width) / pageSize.height)));
+  const scrolled = layout === 'scroll';
+  const fittedWidth = fitWidth(sizes.get(current), slot);
 
   const checkEnd = useCallback(() => {
     const view = scroller.current;
-    if (view !== null && fittedWidth !== undefined) setEndInView(hasReadToEnd(pageCount, current, view));
-  }, [current, pageCount, fittedWidth]);
+    if (view === null || fittedWidth === undefined) return;
+    if (!scrolled) {
+      setEndInView(hasReadToEnd(pageCount, current, view));
+      return;
+    }
+    // The page mostly in view is the current one; the end counts once the last page is.
+    const shown = view.clientHeight === 0 ? 1 : Math.round(view.scrollTop / view.clientHeight) + 1;
+    const page = Math.min(Math.max(shown, 1), Math.max(pageCount, 1));
+    setCurrent(page);
+    setEndInView(hasReadToEnd(pageCount, page, view));
+  }, [current, pageCount, fittedWidth, scrolled]);
   useEffect(checkEnd, [checkEnd]);
 
   useEffect(() => {
     loadPageSizes.current?.(current);
   }, [current]);
 
-  const onDocumentLoaded = useCallback((pdf: pdfjs.PDFDocumentProxy) => {
-    setPageCount(pdf.numPages);
-    // Each page's own size, so that it is drawn once, already fitted.
-    loadPageSizes.current = (number: number) => {
-      void pdf.getPage(number).then(
-        (page) => {
-          const { width, height } = page.getViewport({ scale: 1 });
-          setSizes((known) => (known.has(number) ? known : new Map(known).set(number, { width, height })));
-        },
-        () => undefined,
-      );
-    };
-    loadPageSizes.current(1);
-  }, []);
+  const goTo = (page: number) => {
+    const view = scroller.current;
+    if (scrolled && view !== null) view.scrollTo({ top: (page - 1) * view.clientHeight });
+    else setCurrent(page);
+  };
+
+  const onDocumentLoaded = useCallback(
+    (pdf: pdfjs.PDFDocumentProxy) => {
+      setPageCount(pdf.numPages);
+      // Each page's own size, so that it is drawn once, already fitted.
+      loadPageSizes.current = (number: number) => {
+        void pdf.getPage(number).then(
+          (page) => {
+            const { width, height } = page.getViewport({ scale: 1 });
+            setSizes((known) => (known.has(number) ? known : new Map(known).set(number, { width, height })));
+          },
+          () => undefined,
+        );
+      };
+      loadPageSizes.current(1);
+      if (scrolled) for (let number = 2; number <= pdf.numPages; number++) loadPageSizes.current(number);
+    },
+    [scrolled],
+  );
 
   const setSlot = useCallback(
     (element: HTMLDivElement | null) => {
@@ -188,8 +223,39 @@ function OpenDocument({
         error={<Failed />}
         noData={<Failed />}
       >
-        <div ref={setSlot} className={styles.pages} onScroll={checkEnd} data-testid="pdf-pages">
-          {fittedWidth === undefined ? null : (
+        <div
+          ref={setSlot}
+          className={scrolled ? `${styles.pages} ${styles.scrolled}` : styles.pages}
+          onScroll={checkEnd}
+          data-testid="pdf-pages"
+        >
+          {scrolled ? (
+            Array.from({ length: pageCount }, (_, index) => index + 1).map((number) => {
+              const width = fitWidth(sizes.get(number), slot);
+              return (
+                <div key={number} className={styles.pageSlot} style={{ height: slot.height }}>
+                  {width === undefined ? null : (
+                    <Page
+                      className={styles.page}
+                      pageNumber={number}
+                      width={width}
+                      renderTextLayer={false}
+                      renderAnnotationLayer={false}
+                      loading={null}
+                      canvasRef={(canvas) => {
+                        if (canvas !== null) canvas.dataset.page = String(number);
+                      }}
+                      onRenderSuccess={() => {
+                        const canvas = scroller.current?.querySelector(`canvas[data-page="${number}"]`);
+                        if (canvas instanceof HTMLCanvasElement) canvas.dataset.drawn = 'true';
+                        checkEnd();
+                      }}
+                    />
+                  )}
+                </div>
+              );
+            })
+          ) : fittedWidth === undefined ? null : (
             <Page
               key={current}
               className={styles.page}
@@ -217,7 +283,7 @@ function OpenDocument({
                 className={styles.navButton}
                 aria-label={l10n.getLocalizedText('common_previous')}
                 disabled={current <= 1}
-                onClick={() => setCurrent((page) => Math.max(1, page - 1))}
+                onClick={() => goTo(Math.max(1, current - 1))}
               >
                 <Icon name="chevron_left" size={32} />
               </button>
@@ -229,7 +295,7 @@ function OpenDocument({
                 className={styles.navButton}
                 aria-label={l10n.getLocalizedText('common_next')}
                 disabled={current >= pageCount}
-                onClick={() => setCurrent((page) => Math.min(pageCount, page + 1))}
+                onClick={() => goTo(Math.min(pageCount, current + 1))}
               >
                 <Icon name="chevron_right" size={32} />
               </button>

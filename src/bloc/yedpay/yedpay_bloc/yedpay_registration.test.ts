@@ -4,6 +4,7 @@ import { mediaEndpoints } from '../../../../platform-sim/endpoints/media';
 import { yedpayRegistrationEndpoints } from '../../../../platform-sim/endpoints/yedpay_registration';
 import { createPlatformSim, type PlatformSim } from '../../../../platform-sim/platform_sim';
 import { KesuLatLng } from '../../../json/common/kesu_lat_lng';
+import { TempShop } from '../../../json/merchant/temp_shop';
 import { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
 import { YedpayRegistrationConfig } from '../../../json/merchant/yedpay/yedpay_registration_config';
 import { RecordReadError } from '../../../json/record_read_error';
@@ -33,6 +34,7 @@ import {
   phoneRuleFailure,
   YedpayRegistrationConfigFormBloc,
   YedpayRegistrationServiceGroupFieldBloc,
+  YedpayShopDetailFormBloc,
 } from './yedpay_registration_forms';
 import {
   YedpayContractListServiceBloc,
@@ -129,7 +131,14 @@ describe('what the sign-up sends', () => {
       'brImageKey',
       'signatureKey',
     ]);
-    expect(json).toMatchObject({ serviceList: ['A', 'B'], latitude: 22.3, contactPersonPhone: '' });
+    expect(json).toMatchObject({
+      serviceList: ['A', 'B'],
+      latitude: 22.3,
+      longitude: 114.2,
+      contactPersonPhone: '',
+    });
+    const withEmptyEmail = JSON.parse(registrationObjectJson({ ...registration, contactPersonEmail: '' }));
+    expect(withEmptyEmail.contactPersonEmail).toBe('');
     const withLogo = JSON.parse(
       registrationObjectJson({ ...registration, logoImageUrl: 'https://x.test/l.jpg' }),
     );
@@ -161,6 +170,29 @@ describe('the shop-detail contact rules', () => {
     const result = phoneRuleFailure(phone, email);
     if (failure === undefined) expect(result).toBeUndefined();
     else expect(result).toBeInstanceOf(failure);
+  });
+});
+
+describe('the venue prefill of the shop details', () => {
+  it('fills only the names and addresses the venue carries; the others stay as they were, and required', async () => {
+    const form = new YedpayShopDetailFormBloc();
+    form.eName.changeValue('Typed name');
+    form.updateInitialValueByTempShop(
+      TempShop.fromJson({ tcName: '海港餃子館', tcAddress: '上環碼頭道8號' }),
+    );
+    expect(
+      [form.tcName, form.eName, form.scName, form.tcAddress, form.eAddress, form.scAddress].map(
+        (f) => f.value,
+      ),
+    ).toEqual(['海港餃子館', 'Typed name', undefined, '上環碼頭道8號', undefined, undefined]);
+    expect(form.latLng.value).toBeUndefined();
+    await form.submit();
+    expect([form.scName, form.eAddress, form.scAddress].map((f) => f.state.isValid)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await form.close();
   });
 });
 
@@ -225,29 +257,30 @@ describe('the sign-up against the platform, with no one logged in', () => {
 
   it('loads the services with no body and no token, and submits the ticked codes in order', async () => {
     const form = new YedpayRegistrationConfigFormBloc(deps);
-    await expect.poll(() => form.serviceList.fieldBlocs.length).toBe(4);
+    await expect.poll(() => form.serviceList.fieldBlocs.length).toBe(3);
     const [request] = sim.control.requests(GET_YEDPAY_REGISTRATION_CONFIG_PATH);
     expect(request?.headers['x-auth-token']).toBeUndefined();
     expect(request?.body).toEqual({ kind: 'none' });
     const codes = new Promise((resolve) =>
       form.listen((state) => 'successResponse' in state && resolve(state.successResponse)),
     );
-    form.serviceList.fieldBlocs.find((group) => group.code === 'ONLINE')?.onCheckBoxPressed();
+    form.serviceList.fieldBlocs.find((group) => group.code === 'INSTALMENT')?.onCheckBoxPressed();
     await form.submit();
-    expect(await codes).toEqual(['CARD', 'WALLET', 'ONLINE']);
+    expect(await codes).toEqual(['CARD', 'WALLET', 'INSTALMENT']);
     await form.close();
   });
 
-  it('gets the contracts of the chosen services', async () => {
+  it('gets the contracts of the chosen services, in order, an unknown kind read as the fallback', async () => {
     const state = await run(
       new YedpayContractListServiceBloc(deps),
-      new YedpayContractListServiceRequested(['CARD', 'ONLINE']),
+      new YedpayContractListServiceRequested(['CARD', 'INSTALMENT']),
     );
     expect(state).toBeInstanceOf(ServiceLoadSuccess);
     const contracts = (state as ServiceLoadSuccess<readonly YedpayContract[]>).data ?? [];
     expect(contracts.map((contract) => [contract.type, new URL(contract.url).pathname])).toEqual([
       ['pdf', '/media/contract/card-terms.pdf'],
-      ['web', '/media/contract/online-terms.html'],
+      ['web', '/media/contract/card-privacy.html'],
+      ['fallback', '/media/contract/instalment-terms.docx'],
     ]);
   });
 

@@ -6,7 +6,7 @@ import { Icon } from '../../../widget/icon';
 import { isLoadableAddress } from '../../../widget/media/network_picture';
 import { LazyPdfViewer } from '../../../widget/pdf_viewer/lazy_pdf_viewer';
 import type { PdfViewState } from '../../../widget/pdf_viewer/pdf_viewer';
-import { SandboxedWebFrame } from '../../viewers/sandboxed_web_frame';
+import { DownloadedWebFrame } from '../../viewers/downloaded_web_frame';
 import { YedpayContractPageConfirmButton } from './yedpay_contract_page_confirm_button';
 import styles from './yedpay_page.module.css';
 
@@ -23,18 +23,10 @@ function ConfirmOnceRead({
   return <YedpayContractPageConfirmButton enabled={read || view.endInView} onPressed={onConfirm} />;
 }
 
-function Notice({ text }: { readonly text: string }): ReactNode {
-  return (
-    <div className={styles.notice} role="status">
-      <Icon name="info" size={40} />
-      {text}
-    </div>
-  );
-}
-
 /**
- * One contract as the merchant reads it: a PDF page by page, a web page without scripts, or,
- * for a kind this build cannot show or an address it does not trust, a notice and no way on.
+ * One contract as the merchant reads it: a PDF page by page, or a web page that runs no script.
+ * A kind this build does not know leaves the page empty; an address it does not trust shows the
+ * error icon. Neither offers a way on.
  */
 export function YedpayContractBody({
   contract,
@@ -44,15 +36,23 @@ export function YedpayContractBody({
   readonly onConfirm: () => void;
 }): ReactNode {
   const l10n = useLocalizations();
-  const unavailable = <Notice text={l10n.getLocalizedText('yedpay_contract_unavailable')} />;
-  if (contract.type === 'fallback' || !isLoadableAddress(contract.url)) {
-    return <div className={styles.contractBody}>{unavailable}</div>;
+  if (contract.type === 'fallback')
+    return <div className={styles.contractBody} data-testid="contract-empty" />;
+  if (!isLoadableAddress(contract.url)) {
+    return (
+      <div className={styles.contractBody}>
+        <div className={styles.untrusted} role="alert">
+          <Icon name="error_outline" size={48} />
+        </div>
+      </div>
+    );
   }
   if (contract.type === 'pdf') {
     return (
       <div className={styles.contractBody}>
         <LazyPdfViewer
           url={contract.url}
+          layout="scroll"
           footer={(view) => <ConfirmOnceRead view={view} onConfirm={onConfirm} />}
         />
       </div>
@@ -60,7 +60,7 @@ export function YedpayContractBody({
   }
   return (
     <div className={styles.contractBody}>
-      <SandboxedWebFrame className={styles.webFrame} url={contract.url} />
+      <DownloadedWebFrame className={styles.webFrame} url={contract.url} />
       <div className={styles.confirmRow}>
         <KesuElevatedButton
           child={<Icon name="check" size={28} />}
@@ -71,12 +71,6 @@ export function YedpayContractBody({
       </div>
     </div>
   );
-}
-
-/** When the chosen services come with no contract, the merchant is told so instead of an empty page. */
-export function YedpayContractListEmpty(): ReactNode {
-  const l10n = useLocalizations();
-  return <Notice text={l10n.getLocalizedText('yedpay_contract_list_empty')} />;
 }
 
 export interface YedpayContractChain {

@@ -1,4 +1,3 @@
-import { type ReactNode, useRef } from 'react';
 import { FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
 import {
   type UploadTempMediaServiceBloc,
@@ -15,39 +14,10 @@ import {
   YedpayRegistrationServiceRequested,
 } from '../../../bloc/yedpay/yedpay_bloc/yedpay_registration_service_blocs';
 import { TempMediaDto } from '../../../json/merchant/temp_media_dto';
-import { useLocalizations } from '../../../l10n/localizations_context';
-import { Icon } from '../../../widget/icon';
-import { type SignaturePadHandle, useSignaturePad } from '../../signature/use_signature_pad';
-import styles from './yedpay_signature.module.css';
+import type { SignaturePadHandle } from '../../signature/use_signature_pad';
 
 /** The signature's pen: black, 4 wide. */
-const PEN_WIDTH = 4;
-
-/** The pad the merchant signs on, with its clear button; `padRef` gets the pad to export. */
-export function YedpaySignaturePad({
-  padRef,
-}: {
-  readonly padRef: { current: SignaturePadHandle | null };
-}): ReactNode {
-  const l10n = useLocalizations();
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const pad = useSignaturePad(canvasRef, PEN_WIDTH);
-  padRef.current = pad;
-  return (
-    <div className={styles.padArea}>
-      <canvas ref={canvasRef} className={styles.pad} data-testid="signature-pad" />
-      <button
-        type="button"
-        className={styles.clear}
-        aria-label={l10n.getLocalizedText('signature_clear')}
-        title={l10n.getLocalizedText('signature_clear')}
-        onClick={() => pad.clear()}
-      >
-        <Icon name="delete" />
-      </button>
-    </div>
-  );
-}
+export const YEDPAY_PEN_WIDTH = 4;
 
 export interface YedpaySignatureFlow {
   readonly form: YedpaySignatureFormBloc;
