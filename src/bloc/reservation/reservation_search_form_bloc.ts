@@ -1,7 +1,10 @@
 import { type Clock, systemClock } from '../../utils/clock';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
-import { type ReservationSearchServiceBloc, ReservationSearchServiceRequested } from './reservation_search_service_bloc';
+import {
+  type ReservationSearchServiceBloc,
+  ReservationSearchServiceRequested,
+} from './reservation_search_service_bloc';
 
 /** How long a typed keyword must stand before it is searched for. */
 export const RESERVATION_SEARCH_DEBOUNCE_MS = 500;
@@ -14,7 +17,10 @@ export class ReservationSearchFormBloc extends FormBloc<unknown, unknown> {
   readonly keyword: TextFieldBloc;
   readonly #search: ReservationSearchServiceBloc;
 
-  constructor(search: ReservationSearchServiceBloc, { clock = systemClock }: { readonly clock?: Clock } = {}) {
+  constructor(
+    search: ReservationSearchServiceBloc,
+    { clock = systemClock }: { readonly clock?: Clock } = {},
+  ) {
     super();
     this.#search = search;
     // A guest's name or number: kept out of the field's logged transitions.

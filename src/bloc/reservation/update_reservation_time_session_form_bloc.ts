@@ -25,7 +25,10 @@ export interface UpdateReservationTimeSessionTarget {
  * otherwise it fails with which change was refused ("error" when no reply came), so that the
  * dialog stays open with what was entered.
  */
-export class UpdateReservationTimeSessionFormBloc extends FormBloc<unknown, TimeSessionChangeRefused | 'error'> {
+export class UpdateReservationTimeSessionFormBloc extends FormBloc<
+  unknown,
+  TimeSessionChangeRefused | 'error'
+> {
   readonly quota: TextFieldBloc<string>;
   readonly isActive: BooleanFieldBloc;
   readonly #update: UpdateReservationTimeSessionServiceBloc;

@@ -1,5 +1,5 @@
-import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import type { ReservationDetailMode } from '../../bloc/reservation/reservation_detail_mode_cubit';
+import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 
 export type ReservationCardKind = 'accepted' | 'pending' | 'rejected' | 'assigned' | 'deleted' | 'fallback';
 export type ReservationCardAction = 'acknowledge' | 'checkIn' | 'reject' | 'accept';
@@ -53,7 +53,12 @@ export function reservationCardChoice(reservation: MerchantReservationDto): Rese
         mode: 'edit',
       };
     case 'deleted':
-      return { kind: 'deleted', mark: { colour: 'grey', textKey: 'common_deleted' }, actions: [], mode: 'view' };
+      return {
+        kind: 'deleted',
+        mark: { colour: 'grey', textKey: 'common_deleted' },
+        actions: [],
+        mode: 'view',
+      };
     default:
       return { kind: 'fallback', actions: [], mode: 'view' };
   }

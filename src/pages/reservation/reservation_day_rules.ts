@@ -1,6 +1,6 @@
+import { ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import type { MerchantReservationTimeSessionDetail } from '../../json/merchant/merchant_reservation_time_session_detail';
-import { ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
 
 /** How far, in pixels, the day list scrolls before its date header folds into one row. */
 export const HEADER_COLLAPSE_OFFSET = 100;

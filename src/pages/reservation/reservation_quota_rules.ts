@@ -50,5 +50,8 @@ export function quotaTableTypeGroups(list: readonly MerchantReservationTimeSessi
 export function quotaSessionGroups(
   list: readonly MerchantReservationTimeSession[],
 ): { readonly sessionId: string; readonly entries: readonly MerchantReservationTimeSession[] }[] {
-  return groupInOrder(list, (entry) => entry.sessionId).map(([sessionId, entries]) => ({ sessionId, entries }));
+  return groupInOrder(list, (entry) => entry.sessionId).map(([sessionId, entries]) => ({
+    sessionId,
+    entries,
+  }));
 }
