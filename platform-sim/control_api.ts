@@ -74,6 +74,8 @@ export interface SimControl {
     restUrlId: string,
     request: CustomerReservationRequest,
   ): Promise<Record<string, unknown>>;
+  /** `count` reservations of the shop on `day` ("yyyy-MM-dd"), over its sessions, without notices (for the benchmark). */
+  seedReservations(restUrlId: string, day: string, count: number): void;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -205,6 +207,11 @@ export const controlArgs = {
         mobile: z.string().regex(/^\d{8,15}$/),
       })
       .strict(),
+  ]),
+  seedReservations: z.tuple([
+    z.string().min(1),
+    z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+    z.number().int().min(1).max(5_000),
   ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
