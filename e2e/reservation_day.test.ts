@@ -42,6 +42,11 @@ describe('the reservation day view on a front-desk tablet', () => {
     await desk.showCard(dayList(), id);
     return desk.card(id).getAttribute('data-card-kind');
   };
+  /** Back at the top of the day list, where the header shows the arrows. */
+  const toTop = async () => {
+    await dayList().evaluate((element) => element.scrollTo({ top: 0 }));
+    await dateButton().waitFor();
+  };
   /** Reloads the day by a pull and brings the card into view; only cards on screen are drawn. */
   const refreshTo = async (id: string) => {
     await desk.pullToRefresh(dayList());
@@ -173,6 +178,7 @@ describe('the reservation day view on a front-desk tablet', () => {
 
   it('creates a reservation for tomorrow with Add through the helper chain; it joins the day list', async () => {
     const { home, page } = desk;
+    await toTop();
     await home().getByTestId('reservation-day-forward').click();
     await expect.poll(() => dateButton().textContent()).toBe(YMMMD(tomorrow));
     const before = new Set(ofDay(tomorrow).map((one) => one.id));
@@ -218,7 +224,9 @@ describe('the reservation day view on a front-desk tablet', () => {
     await detail.getByRole('button', { name: desk.text('common_update'), exact: true }).click();
     await detail.waitFor({ state: 'detached' });
     expect(desk.stored(guest.id).mobile).toBe('69876543');
-    await expect.poll(() => desk.card(guest.id).innerText()).toContain('69876543');
+    await expect
+      .poll(async () => ((await desk.showCard(dayList(), guest.id)) ? desk.card(guest.id).innerText() : ''))
+      .toContain('69876543');
   });
 
   it('finds reservations by surname and by mobile; accepting a result reloads the day view behind it', async () => {
@@ -229,6 +237,7 @@ describe('the reservation day view on a front-desk tablet', () => {
       surname: 'Szeto',
       mobile: '93332222',
     });
+    await toTop();
     await home().getByTestId('reservation-search-button').click();
     const search = desk.route('ReservationSearchPage');
     const field = search.getByRole('searchbox');
@@ -293,9 +302,11 @@ describe('the reservation day view on a front-desk tablet', () => {
     await desk.page.keyboard.press('Escape');
     await schedule.waitFor({ state: 'detached' });
     const before = (await tablet.platform.printedSlips.names()).length;
+    const printed = async () => (await tablet.platform.printedSlips.names()).length;
     await home().getByTestId('reservation-panel-reservation_print_masked').click();
+    await expect.poll(printed).toBe(before + 1);
     await home().getByTestId('reservation-panel-reservation_print').click();
-    await expect.poll(async () => (await tablet.platform.printedSlips.names()).length).toBe(before + 2);
+    await expect.poll(printed).toBe(before + 2);
   });
 
   it('shows a reservation another device accepted once the tablet returns to the foreground', async () => {
