@@ -33,7 +33,7 @@ export function showReservationQuotaSettingDialog(
     ...(props.tableType === undefined ? {} : { tableType: props.tableType }),
   });
   return showKesuDialog(navigator, () => <ReservationQuotaSettingDialog {...props} />, {
-    aspectRatio: 1.25,
+    aspectRatio: 2,
     routeSettings: { name: RESERVATION_ROUTES.quotaSettingDialog },
   });
 }
