@@ -30,7 +30,8 @@ describe('the reservation day view on a front-desk tablet', () => {
     desk.sim.state.reservations.filter(
       (one) => one.restUrlId === SHOP && shopDay(one.reservationTimestamp) === day,
     );
-  const quotaLine = async () => (await desk.home().getByTestId('reservation-quota-line').innerText()).trim();
+  const quotaLine = async () =>
+    (await desk.home().getByTestId('reservation-quota-line').textContent())?.trim();
   // Booked over total seats as the server counts them today.
   const expectedQuotaLine = () => {
     const entries = sessionEntries(desk.sim.state, SHOP, today, Date.now());
@@ -38,10 +39,11 @@ describe('the reservation day view on a front-desk tablet', () => {
     const left = entries.reduce((sum, entry) => sum + remainingQuota(desk.sim.state, SHOP, entry), 0);
     return `${String(total - left).padStart(String(total).length, '0')} / ${total}`;
   };
-  const kindOf = async (id: string) => {
-    await desk.showCard(dayList(), id);
-    return desk.card(id).getAttribute('data-card-kind');
-  };
+  // A card not in the list (yet) has no kind: the poll asks again rather than wait on it.
+  const kindOf = async (id: string) =>
+    (await desk.showCard(dayList(), id))
+      ? desk.card(id).getAttribute('data-card-kind', { timeout: 1_000 })
+      : null;
   /** Back at the top of the day list, where the header shows the arrows. */
   const toTop = async () => {
     await dayList().evaluate((element) => element.scrollTo({ top: 0 }));
@@ -225,7 +227,7 @@ describe('the reservation day view on a front-desk tablet', () => {
     await detail.waitFor({ state: 'detached' });
     expect(desk.stored(guest.id).mobile).toBe('69876543');
     await expect
-      .poll(async () => ((await desk.showCard(dayList(), guest.id)) ? desk.card(guest.id).innerText() : ''))
+      .poll(async () => ((await desk.showCard(dayList(), guest.id)) ? desk.card(guest.id).textContent() : ''))
       .toContain('69876543');
   });
 
@@ -278,7 +280,7 @@ describe('the reservation day view on a front-desk tablet', () => {
     await dialog.getByRole('button', { name: desk.text('common_confirm') }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect
-      .poll(() => dinner.getByTestId('reservation-quota-entry').first().innerText())
+      .poll(() => dinner.getByTestId('reservation-quota-entry').first().textContent())
       .toContain('20');
     const entry = dinner.getByTestId('reservation-quota-entry').last();
     await entry.click();

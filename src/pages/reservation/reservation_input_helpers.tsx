@@ -229,7 +229,7 @@ export function showReservationDatePicker(
   const lastDate = addCalendarYears(today, 1);
   // The day arrows have no bounds: a day stepped to beyond the window opens the picker at its edge.
   const shown = selected ?? now;
-  const initialDate = shown < firstDate ? firstDate : shown > lastDate ? lastDate : shown;
+  const initialDate = new Date(Math.min(Math.max(shown.getTime(), firstDate.getTime()), lastDate.getTime()));
   return showKesuDatePicker(navigator, {
     helpText,
     firstDate,
