@@ -79,6 +79,8 @@ export interface SimControl {
    * and "SESSION_UPDATE" is published; nothing happens when none is kept.
    */
   applyPendingQueueChanges(restUrlId: string): Promise<void>;
+  /** `count` reservations of the shop on `day` ("yyyy-MM-dd"), over its sessions, without notices (for the benchmark). */
+  seedReservations(restUrlId: string, day: string, count: number): void;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -212,6 +214,11 @@ export const controlArgs = {
       .strict(),
   ]),
   applyPendingQueueChanges: z.tuple([z.string().min(1)]),
+  seedReservations: z.tuple([
+    z.string().min(1),
+    z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+    z.number().int().min(1).max(5_000),
+  ]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

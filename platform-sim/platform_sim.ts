@@ -10,7 +10,7 @@ import { applyPendingTimeSessions, issueTicket, QueueRefusal } from './queue';
 import { ticketJson } from './queue_wire';
 import { ReplyQueue } from './reply_queue';
 import { RequestLog } from './request_log';
-import { reservationJson, reserveAsCustomer } from './reservations';
+import { reservationJson, reserveAsCustomer, seedReservations } from './reservations';
 import { startRestServer } from './rest_server';
 import { type EndpointModule, type RouteRegistry, Router } from './router';
 import { DEMO_MQTT_PASSWORD, DEMO_MQTT_USERNAME, demoSeedAt } from './seed';
@@ -224,6 +224,10 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       if (outcome instanceof QueueRefusal) throw new Error(outcome.message.EN);
       persist();
       if (outcome !== null) await publishMqttMessage({ publish }, outcome.message);
+    },
+    seedReservations: (restUrlId, day, count) => {
+      seedReservations(state, restUrlId, day, count, now());
+      persist();
     },
   };
 

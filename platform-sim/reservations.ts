@@ -706,3 +706,50 @@ function demoReservations(sessions: SimReservationSessions, now: number): SimRes
   }
   return made;
 }
+
+const SEED_STATUSES: readonly SimReservation['status'][] = ['A', 'A', 'P', 'S', 'R'];
+const SEED_SURNAMES = ['Chan', 'Wong', 'Lee', 'Cheung', 'Lau', 'Ho', 'Ng', 'Leung'];
+
+/**
+ * `count` reservations of the shop on `day` ("yyyy-MM-dd", the shop's day), spread over its
+ * sessions and table types in turn, every half hour of a session, of mixed states; seeding the
+ * same day again replaces them. For benchmarks: the quotas are not checked.
+ */
+export function seedReservations(
+  state: SimState,
+  restUrlId: string,
+  day: string,
+  count: number,
+  now: number,
+): void {
+  const entries = sessionEntries(state, restUrlId, day, now);
+  if (entries.length === 0) return;
+  const prefix = `bench-reservation-${restUrlId}-${day}-`;
+  state.reservations = state.reservations.filter((one) => !one.id.startsWith(prefix));
+  let number = nextReservationNumber(state);
+  for (let i = 0; i < count; i++) {
+    const entry = entries[i % entries.length] as SimSessionEntry;
+    const slots = Math.max(1, Math.floor((entry.endTimestamp - entry.startTimestamp) / 1_800_000));
+    const slot = Math.floor(i / entries.length) % slots;
+    const status = SEED_STATUSES[i % SEED_STATUSES.length] as SimReservation['status'];
+    const made = newReservation(
+      state,
+      {
+        restUrlId,
+        id: `${prefix}${i + 1}`,
+        entry,
+        reservationTimestamp: entry.startTimestamp + slot * 1_800_000,
+        tableSize: entry.type.minSize + (i % (entry.type.maxSize - entry.type.minSize + 1)),
+        surname: SEED_SURNAMES[i % SEED_SURNAMES.length] as string,
+        gender: i % 2 === 0 ? 'F' : 'M',
+        mobile: String(90_000_000 + i),
+        status,
+        channel: i % 3 === 0 ? 'MERCHANT' : 'MOBILE',
+        adminNoticeStatus: status === 'P' ? 'N' : 'A',
+        ticketLabel: `B${String(i + 1).padStart(3, '0')}`,
+      },
+      now,
+    );
+    state.reservations.push({ ...made, reservationNumber: number++ });
+  }
+}

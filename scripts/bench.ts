@@ -10,6 +10,7 @@ import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchQueueService } from './bench/queue_service_bench';
 import { benchRedeem } from './bench/redeem_bench';
+import { benchReservationDay } from './bench/reservation_day_bench';
 import { benchReservationScan } from './bench/reservation_scan_bench';
 import { benchShopDocuments } from './bench/shop_documents_bench';
 import { benchShopMap } from './bench/shop_map_bench';
@@ -47,5 +48,6 @@ const benches: Array<() => Promise<string>> = [
   benchTakeawayMenuDetailSearch,
   benchTakeawayMenuCreate,
   benchShopDocuments,
+  benchReservationDay,
 ];
 for (const bench of benches) console.log(await bench());

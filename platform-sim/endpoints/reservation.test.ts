@@ -216,3 +216,34 @@ describe('the actions', () => {
     expect((await published()).map((message) => message.payload)).toContain('RESERVE_ADD,R017');
   });
 });
+
+describe('a seeded day of reservations', () => {
+  it('spreads over every session of the day within its times and sizes, and seeding again replaces it', async () => {
+    const day = addShopDays(TODAY, 5);
+    sim.control.seedReservations(SHOP, day, 60);
+    sim.control.seedReservations(SHOP, day, 40);
+    const seeded = await list('getReservationList', { date: day });
+    expect(seeded).toHaveLength(40);
+    expect(new Set(seeded.map((one) => one.timeSessionId))).toEqual(new Set([LUNCH, DINNER]));
+    const sessions = (await post('getReservationTimesessionDetail', { date: day })).payload as {
+      timeSessionList: {
+        sessionId: string;
+        tableType: string;
+        startTimestamp: number;
+        endTimestamp: number;
+        minSize: number;
+        maxSize: number;
+      }[];
+    };
+    for (const one of seeded) {
+      const entry = sessions.timeSessionList.find(
+        (session) => session.sessionId === one.timeSessionId && session.tableType === one.tableType,
+      );
+      expect(entry).toBeDefined();
+      expect(one.reservationTimestamp).toBeGreaterThanOrEqual(entry?.startTimestamp ?? Infinity);
+      expect(one.reservationTimestamp).toBeLessThan(entry?.endTimestamp ?? -Infinity);
+      expect(one.tableSize).toBeGreaterThanOrEqual(entry?.minSize ?? Infinity);
+      expect(one.tableSize).toBeLessThanOrEqual(entry?.maxSize ?? -Infinity);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { searchReservation } from '../../web_service/reservation/reservation_endpoints';
 import type { Emitter } from '../bloc';
+import { restartable } from '../event_transformers';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -25,7 +26,10 @@ export class ReservationSearchServiceRequested extends ServiceRequested {
   }
 }
 
-/** The reservations matching a keyword, sent as typed. */
+/**
+ * The reservations matching a keyword, sent as typed. A newer keyword replaces a search still
+ * running, so the results shown are always those of the keyword asked for last.
+ */
 export class ReservationSearchServiceBloc extends ServiceBloc<
   ReservationSearchServiceRequested,
   readonly MerchantReservationDto[]
@@ -33,7 +37,7 @@ export class ReservationSearchServiceBloc extends ServiceBloc<
   readonly #sources: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
-    super(ReservationSearchServiceRequested);
+    super(ReservationSearchServiceRequested, { transformer: restartable() });
     this.#sources = sources;
   }
 

@@ -22,7 +22,8 @@ import { ReservationTimeSessionDetailServiceRequested } from './reservation_time
 
 export class UpdateReservationTimeSessionServiceRequested extends ServiceRequested {
   constructor(
-    readonly sessionId: string,
+    /** None: every session of the day. */
+    readonly sessionId: string | undefined,
     /** None: every table type of the session. */
     readonly tableType: string | undefined,
     readonly status: MerchantReservationTimeSessionStatus,

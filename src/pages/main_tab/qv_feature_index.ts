@@ -3,6 +3,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { openPreOrderHomePage } from '../pre_order/pre_order_routes';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { openRedeemHistoryPage } from '../redeem/redeem_routes';
+import { openReservationHomePage } from '../reservation/reservation_routes';
 import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { openTakeawayHomePage } from '../takeaway/takeaway_routes';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
@@ -41,6 +42,7 @@ const features: readonly FeatureEntry[] = Object.freeze([
 ]);
 
 export const QUEUE_FEATURE_INDEX = 0;
+const RESERVATION_FEATURE_INDEX = 1;
 const TAKEAWAY_FEATURE_INDEX = 3;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
@@ -93,7 +95,7 @@ export interface FeaturePageOptions {
 
 /**
  * Opens the page of a feature index under its route name; settles once it is closed. The queue,
- * the takeaway orders, the pre-orders and the redeem history are their own screens; the other
+ * the reservations, the takeaway orders, the pre-orders and the redeem history are their own screens; the other
  * feature subsystems are not part of this build, so their pages are stand-ins; the banquet
  * administration is the platform's own web page. Undefined for
  * an index that names no feature.
@@ -106,6 +108,7 @@ export function openFeaturePage(
   const entry = featureAt(index);
   if (entry === undefined) return undefined;
   if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
+  if (index === RESERVATION_FEATURE_INDEX) return openReservationHomePage(navigator);
   if (index === PRE_ORDER_FEATURE_INDEX) return openPreOrderHomePage(navigator);
   if (index === REDEEM_HISTORY_FEATURE_INDEX) return openRedeemHistoryPage(navigator);
   if (index === TAKEAWAY_FEATURE_INDEX) return openTakeawayHomePage(navigator);

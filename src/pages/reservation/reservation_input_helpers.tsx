@@ -225,11 +225,16 @@ export function showReservationDatePicker(
   now: Date,
 ): Promise<Date | undefined> {
   const today = startOfDay(now);
+  const firstDate = addCalendarYears(today, -1);
+  const lastDate = addCalendarYears(today, 1);
+  // The day arrows have no bounds: a day stepped to beyond the window opens the picker at its edge.
+  const shown = selected ?? now;
+  const initialDate = new Date(Math.min(Math.max(shown.getTime(), firstDate.getTime()), lastDate.getTime()));
   return showKesuDatePicker(navigator, {
     helpText,
-    firstDate: addCalendarYears(today, -1),
-    lastDate: addCalendarYears(today, 1),
-    initialDate: selected ?? now,
+    firstDate,
+    lastDate,
+    initialDate,
     routeName: RESERVATION_ROUTES.datePicker,
   });
 }

@@ -12,6 +12,11 @@ import { lazyPage, pageChunk } from '../lazy_page';
 
 /** The route names of the reservation pages and sheets; other code finds them open by these. */
 export const RESERVATION_ROUTES = Object.freeze({
+  home: 'ReservationHomePage',
+  search: 'ReservationSearchPage',
+  quotaSetting: 'ReservationQuotaSettingPage',
+  quotaSettingDialog: 'ReservationQuotaSettingDialog',
+  schedule: 'ReservationSchedulePage',
   detail: 'ReservationDetailPage',
   reject: 'ReservationRejectPage',
   timePicker: 'ReservationTimePicker',
@@ -34,6 +39,11 @@ export interface ReservationScreenHolders {
   readonly reservationAcknowledgeServiceBloc: ReservationAcknowledgeServiceBloc;
 }
 
+/** The day view's holders, every one present: it shows all the lists. */
+export type ReservationDayHolders = {
+  readonly [K in keyof ReservationScreenHolders]-?: NonNullable<ReservationScreenHolders[K]>;
+};
+
 export interface ReservationDetailPageProps extends ReservationScreenHolders {
   /** Absent in create mode. */
   readonly reservation?: MerchantReservationDto | undefined;
@@ -49,6 +59,58 @@ export const reservationPages = pageChunk(() => import('./reservation_page_chunk
 const ReservationDetailPage = lazyPage(reservationPages, (m) => m.ReservationDetailPage);
 const ReservationDetailPageAlone = lazyPage(reservationPages, (m) => m.ReservationDetailPageAlone);
 const ReservationRejectPage = lazyPage(reservationPages, (m) => m.ReservationRejectPage);
+const ReservationHomePage = lazyPage(reservationPages, (m) => m.ReservationHomePage);
+const ReservationSearchPage = lazyPage(reservationPages, (m) => m.ReservationSearchPage);
+const ReservationQuotaSettingPage = lazyPage(reservationPages, (m) => m.ReservationQuotaSettingPage);
+const ReservationSchedulePage = lazyPage(reservationPages, (m) => m.ReservationSchedulePage);
+
+/** The day view; `fromFirstRoute` removes every route above the application's first one first. */
+export function openReservationHomePage(
+  navigator: Navigator,
+  options: { readonly fromFirstRoute?: boolean } = {},
+): Promise<unknown> {
+  const route = Route.page(() => <ReservationHomePage />, { name: RESERVATION_ROUTES.home });
+  if (options.fromFirstRoute !== true) return navigator.push(route);
+  const first = navigator.routes[0];
+  return navigator.pushAndRemoveUntil(route, (one) => one === first);
+}
+
+export function openReservationSearchPage(
+  navigator: Navigator,
+  holders: ReservationDayHolders,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ReservationSearchPage holders={holders} />, { name: RESERVATION_ROUTES.search }),
+  );
+}
+
+export interface ReservationQuotaSettingPageProps {
+  readonly reservationTimeSessionDetailServiceBloc: ReservationTimeSessionDetailServiceBloc;
+  readonly reservationDateTimeBloc: ReservationDateTimeBloc;
+}
+
+export function openReservationQuotaSettingPage(
+  navigator: Navigator,
+  props: ReservationQuotaSettingPageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ReservationQuotaSettingPage {...props} />, { name: RESERVATION_ROUTES.quotaSetting }),
+  );
+}
+
+export interface ReservationSchedulePageProps {
+  readonly reservationDateTimeBloc: ReservationDateTimeBloc;
+  readonly reservationServiceBloc: ReservationServiceBloc;
+}
+
+export function openReservationSchedulePage(
+  navigator: Navigator,
+  props: ReservationSchedulePageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ReservationSchedulePage {...props} />, { name: RESERVATION_ROUTES.schedule }),
+  );
+}
 
 /** Opens a reservation, or an empty form in create mode; settles when the page has closed. */
 export function openReservationDetailPage(

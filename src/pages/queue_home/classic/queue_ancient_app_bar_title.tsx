@@ -36,6 +36,7 @@ import { runLockAction } from '../../lock_screen/lock_action';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { MqttIndicator } from '../../main_tab/mqtt_indicator';
 import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_routes';
+import { openReservationHomePage } from '../../reservation/reservation_routes';
 import { useQueueHomeHolders } from '../queue_home_holders';
 import { openQueueTimeSessionPage } from '../time_session/queue_time_session_page';
 import {
@@ -46,7 +47,6 @@ import {
   QueueAncientTimeSession,
 } from './queue_ancient_app_bar_parts';
 import styles from './queue_ancient_app_bar_title.module.css';
-import { openQueueAncientStandInPage, QUEUE_ANCIENT_STAND_IN_PAGES } from './queue_ancient_stand_in_pages';
 import { showQueueAncientSubstituteListDialog } from './queue_ancient_substitute_list_dialog';
 
 /** The strip's colour while it flashes for waiting reservations. */
@@ -119,10 +119,7 @@ function TitleRow(
     tickets instanceof TicketStorageLoadSuccess && tickets.substituteTicketList.length > 0;
   const reservations = useBlocSelector(props.getNoticeCountServiceBloc, pendingReservations);
   const toFirstRoute = () => navigator.popUntil((route) => route === navigator.routes[0]);
-  const openReservations = () =>
-    void openQueueAncientStandInPage(navigator, QUEUE_ANCIENT_STAND_IN_PAGES.reservation, {
-      fromFirstRoute: true,
-    });
+  const openReservations = () => void openReservationHomePage(navigator, { fromFirstRoute: true });
   return (
     <div className={styles.bar} data-testid="queue-ancient-app-bar" data-lit={lit}>
       <div className={styles.left} style={{ background: lit ? '#17c400' : '#000' }}>

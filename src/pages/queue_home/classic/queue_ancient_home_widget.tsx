@@ -25,12 +25,12 @@ import { Icon } from '../../../widget/icon';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { openPickupTagPage } from '../../pickup_tag/pickup_tag_page';
+import { openReservationHomePage } from '../../reservation/reservation_routes';
 import { scanQRCode, useScanQRCodeContext } from '../../scanner/scan_qr_code';
 import { QueueSvg } from '../queue_svg';
 import { QueueAncientAppBarTitle } from './queue_ancient_app_bar_title';
 import { QueueAncientHomeTabView } from './queue_ancient_home_tab_view';
 import styles from './queue_ancient_home_widget.module.css';
-import { openQueueAncientStandInPage, QUEUE_ANCIENT_STAND_IN_PAGES } from './queue_ancient_stand_in_pages';
 import { usePressGuard } from './use_press_guard';
 
 export const GET_TICKET_USAGE_EVENT = 'KIOSK_DIALOG_BUTTON';
@@ -172,11 +172,7 @@ function LeftColumn(
               picture={<Icon name="calendar_today" grow />}
               text={l10n.getLocalizedText('reservation')}
               testId="queue-ancient-reservation"
-              onPressed={() =>
-                void openQueueAncientStandInPage(navigator, QUEUE_ANCIENT_STAND_IN_PAGES.reservation, {
-                  fromFirstRoute: true,
-                })
-              }
+              onPressed={() => void openReservationHomePage(navigator, { fromFirstRoute: true })}
             />
           ) : (
             <DeskButton
