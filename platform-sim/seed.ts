@@ -75,7 +75,7 @@ export const seed: SimState = {
       longitude: 114.1581,
       phone: '21234567',
       pic: null,
-      opening: '11:00-22:00',
+      opening: '11:00 - 22:00',
       district: '1',
       verified: true,
       cuisineCodes: ['C01', 'C02'],

@@ -4,6 +4,7 @@ import { badRequest } from '../endpoint_helpers/replies';
 import { requestedShop, shopSummaryOf } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import type { Lang } from '../header_check';
+import { isKnownDistrict } from '../records/districts';
 import type { StoredMedia } from '../records/media';
 import type { SimShopTag } from '../records/shop_tags';
 import type { UploadedFile } from '../request_body';
@@ -87,7 +88,9 @@ function checkProfile(text: string | undefined, state: SimState): ProfileCheck {
   if (missing !== undefined) return { missing };
   const badText = TEXT_KEYS.find((key) => typeof record[key] !== 'string');
   if (badText !== undefined) return { missing: badText };
-  if (!Number.isInteger(record.district)) return { missing: 'district' };
+  if (!Number.isInteger(record.district) || !isKnownDistrict(record.district as number)) {
+    return { missing: 'district' };
+  }
   const latitude = record.latitude;
   const longitude = record.longitude;
   if (typeof latitude !== 'number' || latitude < -90 || latitude > 90) return { missing: 'latitude' };
