@@ -125,10 +125,10 @@ describe('the district records', () => {
       ...island,
       restaurantDistricts: [central, { ...wanChai, name: 'Wanchai' }],
     });
-    expect(a.equals(b)).toBe(true);
+    expect(AreaDistrictDto.equals(a, b)).toBe(true);
     expect(AreaDistrictDto.hash(a)).toBe(AreaDistrictDto.hash(b));
     for (const other of [reordered, renamed]) {
-      expect(a.equals(other)).toBe(false);
+      expect(AreaDistrictDto.equals(a, other)).toBe(false);
       expect(AreaDistrictDto.hash(other)).not.toBe(AreaDistrictDto.hash(a));
     }
   });
