@@ -6,11 +6,14 @@ import { lazyPage, pageChunk } from '../lazy_page';
 
 export const SHOP_ADDRESS_PAGE = 'ShopAddressPage';
 export const SHOP_MAP_PAGE = 'ShopMapPage';
+export const SHOP_WORKING_HOUR_PAGE = 'ShopWorkingHourPage';
 
 export const shopAddressPages = pageChunk(() => import('./shop_address_page'));
 const ShopAddressPage = lazyPage(shopAddressPages, (m) => m.ShopAddressPage);
 export const shopMapPages = pageChunk(() => import('./shop_map_page'));
 const ShopMapPage = lazyPage(shopMapPages, (m) => m.ShopMapPage);
+export const shopWorkingHourPages = pageChunk(() => import('./shop_working_hour_page'));
+const ShopWorkingHourPage = lazyPage(shopWorkingHourPages, (m) => m.ShopWorkingHourPage);
 
 export interface ShopAddressPageFields {
   readonly tcAddressFieldBloc: TextFieldHolder;
@@ -31,5 +34,15 @@ export function openShopAddressPage(navigator: Navigator, fields: ShopAddressPag
 export function openShopMapPage(navigator: Navigator, latLngFieldBloc: LatLngFieldHolder): Promise<void> {
   return navigator.push(
     Route.page<void>(() => <ShopMapPage latLngFieldBloc={latLngFieldBloc} />, { name: SHOP_MAP_PAGE }),
+  );
+}
+
+/** The shop's daily period on two wheels; gives the new opening text, or nothing after back. */
+export function openShopWorkingHourPage(
+  navigator: Navigator,
+  opening: string | null | undefined,
+): Promise<string | undefined> {
+  return navigator.push(
+    Route.page<string>(() => <ShopWorkingHourPage opening={opening} />, { name: SHOP_WORKING_HOUR_PAGE }),
   );
 }

@@ -20,7 +20,7 @@ export function timeOfDayText(time: TimeOfDay): string {
 }
 
 /** Every quarter hour of a day, from 00:00 to 23:45. */
-const QUARTERS: readonly TimeOfDay[] = Array.from(
+export const quarterHoursOfDay: readonly TimeOfDay[] = Array.from(
   { length: (24 * 60) / TIME_WHEEL_STEP_MINUTES },
   (_, i) => ({
     hour: Math.floor((i * TIME_WHEEL_STEP_MINUTES) / 60),
@@ -44,7 +44,7 @@ function TimeWheel({ label, initial, onChanged }: TimeWheelProps): ReactNode {
   const [selected, setSelected] = useState(() => indexOf(initial));
   return (
     <KesuWheel
-      values={QUARTERS}
+      values={quarterHoursOfDay}
       initialIndex={selected}
       isHighlighted={(_, index) => index === selected}
       onCentred={(time, index) => {
