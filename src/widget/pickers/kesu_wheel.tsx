@@ -74,13 +74,13 @@ export function KesuWheel<T>({
     if (bent && element) setView({ top: element.scrollTop, height: element.clientHeight });
   };
 
-  // Once the wheel is laid out it turns to the initial entry, when the list has it.
+  // Once the wheel is laid out it turns to the initial entry, when the list has it; once only.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed when first laid out, never again
   useEffect(() => {
     if (wheel.current && (initial >= 0 || copies > 1)) {
       wheel.current.scrollTop = (middle + Math.max(0, initial)) * itemExtent;
     }
     measure();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: placed once, when first laid out
   }, []);
 
   const report = (index: number) => {
@@ -171,6 +171,9 @@ export function KesuWheel<T>({
             className={itemClass}
             style={tilt(index)}
             onClick={() => turnTo(index)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') turnTo(index);
+            }}
           >
             {format(value)}
           </div>
