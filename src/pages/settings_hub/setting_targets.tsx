@@ -4,10 +4,11 @@ import type { Navigator } from '../../navigation/navigator';
 import { openBankInformationPage } from '../bank_information/bank_information_routes';
 import { openBrandDetailPage } from '../brand_detail/brand_detail_routes';
 import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
+import { openShopDetailPage, ShopDetailPage } from '../shop/shop_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The shop profile, onboarding
+// The pages the hub opens that belong to other features. The onboarding
 // and payment-history pages are not part of this build yet: their stand-ins open under the
 // route names of the pages they stand for.
 
@@ -16,13 +17,7 @@ type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 /** The pages that can stand in the right pane, in their embedded form. */
 export const settingPanePages = {
   switchShop: (): ReactNode => <SwitchShopPage showAppBar={false} />,
-  shopDetail: (l10n: Texts): ReactNode => (
-    <NotBuiltPage
-      title={l10n.getLocalizedText('shop_information')}
-      showAppBar={false}
-      routeName="ShopDetailPage"
-    />
-  ),
+  shopDetail: (_l10n?: Texts): ReactNode => <ShopDetailPage isStandalone={false} />,
   settingDeviceList: (): ReactNode => <SettingDeviceListPage showAppBar={false} />,
   transactionHistory: (l10n: Texts): ReactNode => (
     <NotBuiltPage
@@ -36,8 +31,7 @@ export const settingPanePages = {
 /** The same pages and the hub's other targets, pushed as screens of their own. */
 export const settingPushTargets = {
   switchShop: (navigator: Navigator): Promise<unknown> => openSwitchShopPage(navigator),
-  shopDetail: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'ShopDetailPage', l10n.getLocalizedText('shop_information')),
+  shopDetail: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openShopDetailPage(navigator),
   brandDetail: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openBrandDetailPage(navigator),
   shopQrCode: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'ShopQrCodePage', l10n.getLocalizedText('common_my_qr_code')),

@@ -6,12 +6,16 @@ import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
 
+export const SHOP_DETAIL_PAGE = 'ShopDetailPage';
 export const SHOP_ADDRESS_PAGE = 'ShopAddressPage';
 export const SHOP_MAP_PAGE = 'ShopMapPage';
 export const SHOP_WORKING_HOUR_PAGE = 'ShopWorkingHourPage';
 export const SHOP_CATEGORY_PAGE = 'ShopCategoryPage';
 export const SHOP_CUISINE_PAGE = 'ShopCuisinePage';
 
+export const shopDetailPages = pageChunk(() => import('./shop_detail_page'));
+/** The shop's profile; also drawn embedded (`isStandalone` false) in the settings hub's pane. */
+export const ShopDetailPage = lazyPage(shopDetailPages, (m) => m.ShopDetailPage);
 export const shopAddressPages = pageChunk(() => import('./shop_address_page'));
 const ShopAddressPage = lazyPage(shopAddressPages, (m) => m.ShopAddressPage);
 export const shopMapPages = pageChunk(() => import('./shop_map_page'));
@@ -27,6 +31,11 @@ export interface ShopAddressPageFields {
   readonly eAddressFieldBloc: TextFieldHolder;
   readonly scAddressFieldBloc: TextFieldHolder;
   readonly latLngFieldBloc: LatLngFieldHolder;
+}
+
+/** The shop's profile as a screen of its own, which asks before unsaved changes are left. */
+export function openShopDetailPage(navigator: Navigator): Promise<unknown> {
+  return navigator.push(Route.page(() => <ShopDetailPage isStandalone />, { name: SHOP_DETAIL_PAGE }));
 }
 
 /**
