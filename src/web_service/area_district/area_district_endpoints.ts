@@ -5,7 +5,9 @@ import { noBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-export const GET_AREA_DISTRICT_PATH = endpointPath('/merchant/restaurant/getAreaDistrict', { logBodies: true });
+export const GET_AREA_DISTRICT_PATH = endpointPath('/merchant/restaurant/getAreaDistrict', {
+  logBodies: true,
+});
 
 /**
  * The districts a shop can be placed in, grouped by area. Asked with the session's headers, so a
