@@ -124,7 +124,9 @@ export function KesuWheel<T>({
 
   const tilt = (index: number): CSSProperties | undefined => {
     if (!bent || view.height === 0) return undefined;
-    const fromCentre = (index * itemExtent + itemExtent / 2 - (view.top + view.height / 2)) / itemExtent;
+    // The spacer before the first entry is half the view less half an entry, so entry `index`
+    // stands at the centre when the wheel is turned by `index` entries.
+    const fromCentre = index - view.top / itemExtent;
     const degrees = Math.max(-80, Math.min(80, -fromCentre * DEGREES_PER_ENTRY));
     return { transform: `rotateX(${degrees}deg)` };
   };
