@@ -11,6 +11,7 @@ import { benchQueueHome } from './bench/queue_home_bench';
 import { benchQueueService } from './bench/queue_service_bench';
 import { benchRedeem } from './bench/redeem_bench';
 import { benchReservationScan } from './bench/reservation_scan_bench';
+import { benchShopDetail } from './bench/shop_detail_bench';
 import { benchShopMap } from './bench/shop_map_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
 import { benchStartUp } from './bench/startup_bench';
@@ -43,5 +44,6 @@ const benches: Array<() => Promise<string>> = [
   benchQueueService,
   benchBrandGallery,
   benchTakeawayMenuDetailSearch,
+  benchShopDetail,
 ];
 for (const bench of benches) console.log(await bench());
