@@ -65,7 +65,8 @@ export function KesuWheel<T>({
   const [initial] = useState(() => (initialIndex >= 0 && initialIndex < count ? initialIndex : -1));
   // The place at the centre: a looping wheel shows each entry in every copy, but marks one.
   const [lens, setLens] = useState(() => middle + Math.max(0, initial));
-  const reported = useRef(Math.max(0, initial));
+  // The entry last told, -1 while the wheel stands for a value off its list.
+  const reported = useRef(initial);
   const [view, setView] = useState({ top: 0, height: 0 });
   const bent = offAxisFraction !== undefined;
 
@@ -116,8 +117,10 @@ export function KesuWheel<T>({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowDown') turnTo(lens + 1);
-    else if (event.key === 'ArrowUp') turnTo(lens - 1);
+    // A wheel that stands for a value off its list takes its first entry with either key.
+    const offList = reported.current < 0;
+    if (event.key === 'ArrowDown') turnTo(offList ? 0 : lens + 1);
+    else if (event.key === 'ArrowUp') turnTo(offList ? 0 : lens - 1);
     else return;
     event.preventDefault();
   };
