@@ -59,6 +59,32 @@ describe('the pushed shop detail page on a phone', () => {
     },
   );
 
+  it('sends nothing while a required row is empty, and keeps every entry through a refused save', async () => {
+    const { page, l10n } = desk;
+    await openShopDetail(desk);
+    const phone = shopDetailPage(desk).getByLabel(l10n.getLocalizedText('common_phone'));
+    await phone.fill('');
+    await desk.button(shopDetailPage(desk), 'common_save').click();
+    const required = l10n
+      .getLocalizedText('common_object_is_required')
+      .replace('%s', l10n.getLocalizedText('common_phone'));
+    await shopDetailPage(desk).getByText(required, { exact: true }).waitFor();
+    expect(desk.sim.control.requests(SAVE)).toHaveLength(0);
+
+    desk.sim.control.queueReply(SAVE, { returnCode: 31, message: 'The profile is under review.' });
+    await phone.fill('39876543');
+    await desk.button(shopDetailPage(desk), 'common_save').click();
+    const refused = route(page, 'KesuErrorDialog');
+    await refused.getByText('The profile is under review.').waitFor();
+    await desk.button(refused, 'common_confirm').click();
+    await refused.waitFor({ state: 'detached' });
+    expect(await phone.inputValue()).toBe('39876543');
+    expect(desk.sim.control.requests(SAVE)).toHaveLength(1);
+    await back().click();
+    await desk.button(route(page, 'DiscardChangeDialog'), 'common_confirm').click();
+    await pushed().waitFor({ state: 'detached' });
+  });
+
   it('drops a picked picture from the sheet, bringing back the stored one, and then leaves at once', async () => {
     const { page } = desk;
     await openShopDetail(desk);
