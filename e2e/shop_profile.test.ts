@@ -31,7 +31,9 @@ describe('a merchant updates the shop profile', () => {
   // At the size shown only: in portrait the hub has no pane, and the page in it would close.
   const shot = (name: string) =>
     desk.page.screenshot({
-      path: `test-results/shop_profile/${name}_${desk.page.viewportSize()?.width}.png`,
+      path: `test-results/shop_profile/${name}_1280x800.png`,
+      // Dialogs drawn as they stay, not part-way through coming in.
+      animations: 'disabled',
     });
   const chip = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 

@@ -47,7 +47,8 @@ describe('the pushed shop detail page on a phone', () => {
       const discard = route(page, 'DiscardChangeDialog');
       await discard.getByText(desk.l10n.getLocalizedText('common_discard_change')).waitFor();
       await page.screenshot({
-        path: `test-results/shop_profile_guards/discard_${change.replace(/ /g, '_')}.png`,
+        path: `test-results/shop_profile_guards/discard_${change.replace(/ /g, '_')}_412x915.png`,
+        animations: 'disabled',
       });
       await desk.button(discard, 'common_cancel').click();
       await discard.waitFor({ state: 'detached' });
