@@ -17,13 +17,14 @@ export const bundles = { EN: loadBundle('EN'), TC: loadBundle('TC'), SC: loadBun
 export async function openShopProfileDesk(
   viewport: { width: number; height: number },
   shots: string,
+  logInToCentral = true,
 ): Promise<ShopProfileDesk> {
   const desk = await openBankDesk(viewport, shots, (sim) => ({
     app: {
       mapTileUrlTemplate: `http://{s}.localhost:${new URL(sim.restUrl).port}/media/tiles/{z}/{x}/{y}.png`,
     },
   }));
-  await logInToShop(desk.page, DEMO_PASSWORD, CENTRAL_SHOP_NAME, desk.l10n);
+  if (logInToCentral) await logInToShop(desk.page, DEMO_PASSWORD, CENTRAL_SHOP_NAME, desk.l10n);
   return desk;
 }
 

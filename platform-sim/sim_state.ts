@@ -85,6 +85,8 @@ export interface SimAccount {
   selfRegister?: boolean;
   salesRegister?: boolean;
   approvalStatus?: 'A' | 'P' | 'R';
+  /** Whether the account has published an e-coupon; true unless given. */
+  ecouponPublished?: boolean;
 }
 
 export interface SimDevice {

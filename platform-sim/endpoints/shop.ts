@@ -70,6 +70,8 @@ export function shopDetailOf(
   };
 }
 
+const TAG_KEYS: readonly string[] = ['cuisineList', 'categoryList'];
+
 type ProfileCheck = { profile: Record<string, unknown> } | { missing: string } | { unknownTag: true };
 
 /** The record as the platform accepts it: every key, texts as texts, numbers as numbers, known tags. */
@@ -84,7 +86,8 @@ function checkProfile(text: string | undefined, state: SimState): ProfileCheck {
     return { missing: 'merchantRestaurantDtoJsonStr' };
   }
   const record = profile as Record<string, unknown>;
-  const missing = PROFILE_KEYS.find((key) => !(key in record));
+  // The shop information step of the onboarding sends no tags: the shop's stay as they are.
+  const missing = PROFILE_KEYS.find((key) => !(key in record) && !TAG_KEYS.includes(key));
   if (missing !== undefined) return { missing };
   const badText = TEXT_KEYS.find((key) => typeof record[key] !== 'string');
   if (badText !== undefined) return { missing: badText };
@@ -100,6 +103,7 @@ function checkProfile(text: string | undefined, state: SimState): ProfileCheck {
     ['categoryList', 'category'],
   ] as const) {
     const list = record[key];
+    if (list === undefined) continue;
     if (!Array.isArray(list)) return { missing: key };
     for (const tag of list) {
       const code = (tag as { code?: unknown } | null)?.code;
@@ -166,8 +170,8 @@ export const shopEndpoints: EndpointModule = (registry) => {
       shop.district = String(profile.district);
       shop.latitude = profile.latitude as number;
       shop.longitude = profile.longitude as number;
-      shop.cuisineCodes = codesOf(profile.cuisineList);
-      shop.categoryCodes = codesOf(profile.categoryList);
+      if (profile.cuisineList !== undefined) shop.cuisineCodes = codesOf(profile.cuisineList);
+      if (profile.categoryList !== undefined) shop.categoryCodes = codesOf(profile.categoryList);
       if (picture !== undefined) shop.picPath = keepPicture(picture, shop, ctx);
       return shopDetailOf(shop, req.lang, ctx.origin, ctx.state);
     },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
+import { openGetStartedHomePageFromFirst } from '../get_started/get_started_routes';
 import { NotBuiltPage } from '../settings_hub/not_built_page';
 
 // The pages the staff tabs lead to whose features are not part of this build yet (the takeaway
@@ -23,7 +24,8 @@ const standFromFirst = (routeName: string, titleKey: string) => (navigator: Navi
 
 export const mainTabStandIns = {
   /** Onboarding, with nothing but the main page left under it. */
-  getStartedHomeFromFirst: standFromFirst('GetStartedHomePage', 'setting_get_started'),
+  getStartedHomeFromFirst: (navigator: Navigator, _l10n?: Texts): Promise<unknown> =>
+    openGetStartedHomePageFromFirst(navigator),
   activateQueueServicePaymentResult: standFromFirst('ActivateQueueServicePaymentResultPage', 'queue'),
   /** An e-coupon kind's home page, in place of the page that would take its configuration. */
   ecouponHomePage: (routeName: string, title: string): ReactNode => (

@@ -34,6 +34,7 @@ import {
   type UpdateNotification,
   UpdateNotificationInitial,
 } from '../../bloc/update_notification/update_notification';
+import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { ShopDetail } from '../../json/merchant/shop_detail';
 import { UserDetail } from '../../json/merchant/user_detail';
@@ -184,7 +185,15 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
     shop: app.shopIdBloc,
     storage: shopDetailStorage,
   });
-  closables.push(bloc, userDetail, shopDetailStorage, getShopDetail);
+  // The onboarding page follows the reload of the user detail.
+  const userDetailService = new UserDetailServiceBloc({
+    web: app.web,
+    servers: app.servers,
+    language: app.language,
+    shopIdBloc: app.shopIdBloc,
+    storage: userDetail,
+  });
+  closables.push(bloc, userDetail, shopDetailStorage, getShopDetail, userDetailService);
   updatePasswordCubit = new UpdatePasswordCubit();
   closables.push(updatePasswordCubit);
   const clock = { ...systemClock, now: () => started.now };
@@ -216,6 +225,7 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
             <BlocProvider key="shopDetail" value={shopDetailStorage} />,
             <BlocProvider key="merchant" value={bloc} />,
             <BlocProvider key="getShopDetail" value={getShopDetail} />,
+            <BlocProvider key="userDetailService" value={userDetailService} />,
           ]}
         >
           {view}

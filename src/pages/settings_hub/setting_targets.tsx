@@ -4,12 +4,12 @@ import type { Navigator } from '../../navigation/navigator';
 import { openBankInformationPage } from '../bank_information/bank_information_routes';
 import { openBrandDetailPage } from '../brand_detail/brand_detail_routes';
 import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
+import { openGetStartedHomePage } from '../get_started/get_started_routes';
 import { openShopDetailPage, ShopDetailPage } from '../shop/shop_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The onboarding
-// and payment-history pages are not part of this build yet: their stand-ins open under the
+// The pages the hub opens that belong to other features. The payment-history pages are not part of this build yet: their stand-ins open under the
 // route names of the pages they stand for.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
@@ -41,6 +41,6 @@ export const settingPushTargets = {
   bankInformation: (navigator: Navigator): Promise<unknown> => openBankInformationPage(navigator),
   shopContract: (navigator: Navigator, l10n: Texts) =>
     pushNotBuiltPage(navigator, 'ShopContractPage', l10n.getLocalizedText('common_tac')),
-  getStartedHome: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'GetStartedHomePage', l10n.getLocalizedText('setting_get_started')),
+  getStartedHome: (navigator: Navigator, _l10n?: Texts): Promise<unknown> =>
+    openGetStartedHomePage(navigator),
 };
