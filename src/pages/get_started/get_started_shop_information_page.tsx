@@ -49,7 +49,7 @@ import { openCropImagePage } from '../crop_image_page/crop_image_routes';
 import { getImage } from '../image_picker/get_image';
 import { showImageModalBottomSheet } from '../image_picker/show_image_modal_bottom_sheet';
 import { useAccountServices } from '../login/account_services';
-import { PhoneRow, RowLabel, ShopPicture, ValueRow } from '../shop/shop_detail_rows';
+import { PhoneRow, ShopPicture, ValueRow } from '../shop/shop_detail_rows';
 import { openShopAddressPage, openShopWorkingHourPage } from '../shop/shop_routes';
 import styles from './get_started.module.css';
 import { GET_STARTED_SHOP_INFORMATION_PAGE } from './get_started_routes';
@@ -271,9 +271,9 @@ function ShopInformationList(props: {
         error={addressError ?? latLngError}
         onTap={() =>
           void openShopAddressPage(navigator, {
-            tcAddressFieldBloc: form.tcAddress as never,
-            eAddressFieldBloc: form.eAddress as never,
-            scAddressFieldBloc: form.scAddress as never,
+            tcAddressFieldBloc: form.tcAddress,
+            eAddressFieldBloc: form.eAddress,
+            scAddressFieldBloc: form.scAddress,
             latLngFieldBloc: form.latLng,
           })
         }
@@ -293,7 +293,6 @@ function ShopInformationList(props: {
         error={openingError}
         onTap={() => void onOpening()}
       />
-      <RowLabel text="" />
     </div>
   );
 }
