@@ -16,7 +16,8 @@ globalThis.window.matchMedia ??= ((query: string) => ({
   dispatchEvent: () => false,
 })) as typeof window.matchMedia;
 
-// Nor does it watch sizes or visibility, which the carousel follows; these watchers see nothing.
+// Nor does it watch visibility, which the carousel follows; this watcher sees nothing. (Sizes are
+// left unwatched: the app's own code skips watching them where the browser cannot.)
 class Unobserved {
   observe(): void {}
   unobserve(): void {}
@@ -26,4 +27,3 @@ class Unobserved {
   }
 }
 globalThis.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
-globalThis.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;

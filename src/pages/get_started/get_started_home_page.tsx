@@ -71,7 +71,13 @@ function GetStartedContent(props: {
   // The tab holder is read only for the last step, when the main screen is to show its tab.
   const read = useBlocReader();
   const at = useBlocState(position);
-  const [carouselRef, carousel] = useEmblaCarousel({ align: 'center', loop: false, containScroll: false });
+  const [carouselRef, carousel] = useEmblaCarousel({
+    align: 'center',
+    loop: false,
+    containScroll: false,
+    // Where sizes cannot be watched, the cards are laid out once.
+    watchResize: typeof ResizeObserver !== 'undefined',
+  });
 
   useEffect(() => {
     if (carousel === undefined) return;
