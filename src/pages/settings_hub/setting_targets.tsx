@@ -9,8 +9,8 @@ import { openShopDetailPage, ShopDetailPage } from '../shop/shop_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The payment-history pages are not part of this build yet: their stand-ins open under the
-// route names of the pages they stand for.
+// The pages the hub opens that belong to other features. A page that is not part of this build
+// yet opens as a stand-in under the route name of the page it stands for.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 
