@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, Locator, Page } from 'playwright-core';
+import type { HostSettingsInput } from '../host/settings';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
 import { launchChromium } from '../test-helpers/chromium';
@@ -37,6 +38,7 @@ export interface BankDesk {
 export async function openBankDesk(
   viewport: { width: number; height: number },
   shots: string,
+  hostSettings: (sim: PlatformSim) => HostSettingsInput = () => ({}),
 ): Promise<BankDesk> {
   const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
   const close = async () => {
@@ -46,7 +48,7 @@ export async function openBankDesk(
   };
   try {
     opened.sim = await createPlatformSim();
-    opened.host = await startSimDevice(opened.sim);
+    opened.host = await startSimDevice(opened.sim, hostSettings(opened.sim));
     opened.browser = await launchChromium();
     const page = await opened.browser.newPage({ viewport });
     const problems: string[] = [];

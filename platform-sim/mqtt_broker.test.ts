@@ -96,7 +96,12 @@ describe('MQTT broker', () => {
       await client.subscribeAsync('alive/#');
       await until(() => received.length >= 4);
       expect(new Set(received.map((message) => message.topic))).toEqual(
-        new Set(['alive/DEMO-SHOP-0001', 'alive/DEMO-SHOP-0002', 'alive/DEMO-SHOP-0003']),
+        new Set([
+          'alive/DEMO-SHOP-0001',
+          'alive/DEMO-SHOP-0002',
+          'alive/DEMO-SHOP-0003',
+          'alive/DEMO-SHOP-0004',
+        ]),
       );
       expect(received[0]?.payload).toMatch(/^ALIVE,\d+$/);
     } finally {

@@ -23,6 +23,12 @@ export const DEMO_NEW_PASSWORD = 'newshop-pass-5678';
 export const DEMO_NEW_USER_TOKEN = 'demo-user-token-0002';
 export const DEMO_SHOP_NEW = 'DEMO-SHOP-0003';
 
+/** An account that signed itself up and has not set up its shop yet: the onboarding's start. */
+export const DEMO_SELF_USERNAME = 'selfshop';
+export const DEMO_SELF_PASSWORD = 'selfshop-pass-2468';
+export const DEMO_SELF_USER_TOKEN = 'demo-user-token-0003';
+export const DEMO_SHOP_SELF = 'DEMO-SHOP-0004';
+
 const SEED_TIME = Date.UTC(2024, 5, 3, 4, 0, 0);
 const MINUTE = 60_000;
 
@@ -61,6 +67,16 @@ export const seed: SimState = {
       salesRegister: true,
       approvalStatus: 'P',
     },
+    {
+      username: DEMO_SELF_USERNAME,
+      password: DEMO_SELF_PASSWORD,
+      displayName: 'Self-registered Merchant',
+      restUrlIds: [DEMO_SHOP_SELF],
+      tokens: [DEMO_SELF_USER_TOKEN],
+      selfRegister: true,
+      approvalStatus: 'P',
+      ecouponPublished: false,
+    },
   ],
   shops: [
     {
@@ -75,7 +91,7 @@ export const seed: SimState = {
       longitude: 114.1581,
       phone: '21234567',
       pic: null,
-      opening: '11:00-22:00',
+      opening: '11:00 - 22:00',
       district: '1',
       verified: true,
       cuisineCodes: ['C01', 'C02'],
@@ -115,6 +131,23 @@ export const seed: SimState = {
       pic: null,
       opening: '08:00-18:00',
       district: '18',
+      verified: false,
+    },
+    {
+      // Signed up, nothing described yet.
+      restUrlId: DEMO_SHOP_SELF,
+      eName: '',
+      tcName: '',
+      scName: '',
+      eAddress: '',
+      tcAddress: '',
+      scAddress: '',
+      latitude: 0,
+      longitude: 0,
+      phone: null,
+      pic: null,
+      opening: null,
+      district: null,
       verified: false,
     },
   ],
@@ -277,7 +310,7 @@ export const seed: SimState = {
   yedpayRegistrations: [],
   preOrders: [],
   brands: [demoBrand()],
-  ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW]),
+  ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, SEED_TIME, [DEMO_SHOP_NEW, DEMO_SHOP_SELF]),
   ...seedTakeawayMenu(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON),
   shopTags: demoShopTags,
   rackProducts: [],
@@ -302,7 +335,7 @@ Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KO
 export function demoSeedAt(now: number): SimState {
   return {
     ...seed,
-    ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW]),
+    ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW, DEMO_SHOP_SELF]),
     ...seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
   };
 }

@@ -87,6 +87,8 @@ export interface SimAccount {
   approvalStatus?: 'A' | 'P' | 'R';
   /** Whether a shop of the account has a paid queue service; read as true unless set. */
   queueServiceActivated?: boolean;
+  /** Whether the account has published an e-coupon; true unless given. */
+  ecouponPublished?: boolean;
 }
 
 export interface SimDevice {

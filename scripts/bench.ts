@@ -12,6 +12,7 @@ import { benchQueueService } from './bench/queue_service_bench';
 import { benchRedeem } from './bench/redeem_bench';
 import { benchReservationDay } from './bench/reservation_day_bench';
 import { benchReservationScan } from './bench/reservation_scan_bench';
+import { benchShopDetail } from './bench/shop_detail_bench';
 import { benchShopDocuments } from './bench/shop_documents_bench';
 import { benchShopMap } from './bench/shop_map_bench';
 import { benchSqliteBatchInsert } from './bench/sqlite_bench';
@@ -49,5 +50,6 @@ const benches: Array<() => Promise<string>> = [
   benchTakeawayMenuCreate,
   benchShopDocuments,
   benchReservationDay,
+  benchShopDetail,
 ];
 for (const bench of benches) console.log(await bench());

@@ -1,5 +1,5 @@
 import type { SimBankAccount, SimShopOnboarding } from '../records/onboarding';
-import type { SimAccount, SimState } from '../sim_state';
+import type { SimAccount, SimShop, SimState } from '../sim_state';
 
 /** The account's payout account; an account with none on file has status "N". */
 export function bankAccountOf(state: SimState, username: string): SimBankAccount {
@@ -49,6 +49,12 @@ export function accountStandingOf(account: SimAccount) {
   };
 }
 
+/** A shop counts as created once its profile holds everything the shop information step asks. */
+function isProfileComplete(shop: SimShop): boolean {
+  const texts = [shop.tcName, shop.eName, shop.tcAddress, shop.eAddress, shop.phone, shop.opening];
+  return texts.every((text) => text != null && text !== '') && shop.district != null;
+}
+
 /**
  * The onboarding steps the account has done: its shops exist; it launched when its first shop
  * did; its bank account counts once the platform accepted it; the queue service once paid for
@@ -59,12 +65,13 @@ export function serviceLevelOf(state: SimState, account: SimAccount) {
   const launched =
     first !== undefined &&
     state.shopOnboardings.some((shop) => shop.restUrlId === first && shop.launchStatus === 'A');
+  const shop = state.shops.find((candidate) => candidate.restUrlId === first);
   return {
-    shopCreated: account.restUrlIds.length > 0,
+    shopCreated: shop !== undefined && isProfileComplete(shop),
     queueServiceActivated: account.queueServiceActivated !== false,
     freeEcouponPublished: true,
     shopLaunched: launched,
-    ecouponPublished: true,
+    ecouponPublished: account.ecouponPublished ?? true,
     bankAccountVerified: bankAccountOf(state, account.username).status === 'A',
   };
 }

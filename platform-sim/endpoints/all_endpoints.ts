@@ -1,5 +1,6 @@
 import type { EndpointModule } from '../router';
 import { accountEndpoints } from './account';
+import { areaDistrictEndpoints } from './area_district';
 import { bankAccountEndpoints } from './bank_account';
 import { brandEndpoints } from './brand';
 import { campaignEndpoints } from './campaign';
@@ -76,4 +77,5 @@ export const allEndpoints: readonly EndpointModule[] = [
   queueServiceEndpoints,
   brandEndpoints,
   takeawayMenuOcrEndpoints,
+  areaDistrictEndpoints,
 ];

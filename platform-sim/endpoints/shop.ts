@@ -4,6 +4,7 @@ import { badRequest } from '../endpoint_helpers/replies';
 import { requestedShop, shopSummaryOf } from '../endpoint_helpers/shop_lookup';
 import { fail } from '../envelope';
 import type { Lang } from '../header_check';
+import { isKnownDistrict } from '../records/districts';
 import type { StoredMedia } from '../records/media';
 import type { SimShopTag } from '../records/shop_tags';
 import type { UploadedFile } from '../request_body';
@@ -69,6 +70,8 @@ export function shopDetailOf(
   };
 }
 
+const TAG_KEYS: readonly string[] = ['cuisineList', 'categoryList'];
+
 type ProfileCheck = { profile: Record<string, unknown> } | { missing: string } | { unknownTag: true };
 
 /** The record as the platform accepts it: every key, texts as texts, numbers as numbers, known tags. */
@@ -83,11 +86,14 @@ function checkProfile(text: string | undefined, state: SimState): ProfileCheck {
     return { missing: 'merchantRestaurantDtoJsonStr' };
   }
   const record = profile as Record<string, unknown>;
-  const missing = PROFILE_KEYS.find((key) => !(key in record));
+  // The shop information step of the onboarding sends no tags: the shop's stay as they are.
+  const missing = PROFILE_KEYS.find((key) => !(key in record) && !TAG_KEYS.includes(key));
   if (missing !== undefined) return { missing };
   const badText = TEXT_KEYS.find((key) => typeof record[key] !== 'string');
   if (badText !== undefined) return { missing: badText };
-  if (!Number.isInteger(record.district)) return { missing: 'district' };
+  if (!Number.isInteger(record.district) || !isKnownDistrict(record.district as number)) {
+    return { missing: 'district' };
+  }
   const latitude = record.latitude;
   const longitude = record.longitude;
   if (typeof latitude !== 'number' || latitude < -90 || latitude > 90) return { missing: 'latitude' };
@@ -97,6 +103,7 @@ function checkProfile(text: string | undefined, state: SimState): ProfileCheck {
     ['categoryList', 'category'],
   ] as const) {
     const list = record[key];
+    if (list === undefined) continue;
     if (!Array.isArray(list)) return { missing: key };
     for (const tag of list) {
       const code = (tag as { code?: unknown } | null)?.code;
@@ -163,8 +170,8 @@ export const shopEndpoints: EndpointModule = (registry) => {
       shop.district = String(profile.district);
       shop.latitude = profile.latitude as number;
       shop.longitude = profile.longitude as number;
-      shop.cuisineCodes = codesOf(profile.cuisineList);
-      shop.categoryCodes = codesOf(profile.categoryList);
+      if (profile.cuisineList !== undefined) shop.cuisineCodes = codesOf(profile.cuisineList);
+      if (profile.categoryList !== undefined) shop.categoryCodes = codesOf(profile.categoryList);
       if (picture !== undefined) shop.picPath = keepPicture(picture, shop, ctx);
       return shopDetailOf(shop, req.lang, ctx.origin, ctx.state);
     },

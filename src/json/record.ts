@@ -56,7 +56,8 @@ export interface RecordDefinition<S extends RecordShape> {
   equals(a: RecordValue<S>, b: unknown): boolean;
   /**
    * A 32-bit hash that agrees with `equals`: the exclusive-or of the compared fields' hashes.
-   * Texts, numbers and flags hash by value; other kinds (lists, maps, JSON) add nothing.
+   * Texts, numbers and flags hash by value, lists by their elements in order; other kinds (maps,
+   * JSON objects) add nothing.
    */
   hash(value: RecordValue<S>): number;
   /** Text form for logs, "Name{key: value, ...}" unless declared otherwise; secrets are left out. */
@@ -207,9 +208,16 @@ export function defineRecord<const S extends RecordShape>(
   return definition;
 }
 
-/** A value's hash: texts by their UTF-16 units, numbers by their shortest text, nested records by theirs. */
+/**
+ * A value's hash: texts by their UTF-16 units, numbers by their shortest text, lists by their
+ * elements in order, nested records by theirs.
+ */
 function hashOfValue(value: unknown): number {
   if (value == null) return 0;
+  if (Array.isArray(value)) {
+    // So that records equal by a list's contents hash alike, and lists differing in it mostly not.
+    return value.reduce((hash: number, item) => (Math.imul(hash, 31) + hashOfValue(item)) | 0, 1);
+  }
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
   if (text !== undefined) {

@@ -1,5 +1,6 @@
 import { type PayloadOf, type PayloadType, payloadType } from '../json/generic_reply_data';
 import { userServiceListPayload } from './account/parse_user_service_list';
+import { areaDistrictListPayload } from './area_district/parse_get_area_district';
 import { bankCodeListPayload } from './bank_information/parse_bank_code_list';
 import { deviceSummaryListPayload } from './device/parse_device_summary_list';
 import { tempMediaListPayload } from './media/parse_temp_image_list';
@@ -50,6 +51,7 @@ export const offThreadParseRoutines = {
   parseTakeawayList: takeawayListPayload,
   parseReservationList: reservationListPayload,
   parseTransactionHistoryList: transactionHistoryListPayload,
+  parseGetAreaDistrict: areaDistrictListPayload,
 } as const satisfies Readonly<Record<string, PayloadType<unknown>>>;
 
 export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;

@@ -150,6 +150,7 @@ describe('saving the shop profile', () => {
 
   it.each([
     { case: 'a district that is not a number', change: { district: '7' }, code: 31 },
+    { case: 'a district the platform does not list', change: { district: 99 }, code: 31 },
     { case: 'a missing position', change: { latitude: undefined }, code: 31 },
     {
       case: 'a tag the catalogue does not offer',

@@ -26,6 +26,7 @@ import {
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceInitial, type ServiceState } from '../../bloc/service_state';
+import { GetShopDetailServiceBloc } from '../../bloc/shop_detail/get_shop_detail_service_bloc';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageCubit } from '../../bloc/storage_cubit';
@@ -33,6 +34,7 @@ import {
   type UpdateNotification,
   UpdateNotificationInitial,
 } from '../../bloc/update_notification/update_notification';
+import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { ShopDetail } from '../../json/merchant/shop_detail';
 import { UserDetail } from '../../json/merchant/user_detail';
@@ -175,7 +177,23 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
     fetched,
     now: 0,
   };
-  closables.push(bloc, userDetail, shopDetailStorage);
+  // The shop detail page in the pane loads the profile through the application's request holder.
+  const getShopDetail = new GetShopDetailServiceBloc({
+    web: app.web,
+    servers: app.servers,
+    language: app.language,
+    shop: app.shopIdBloc,
+    storage: shopDetailStorage,
+  });
+  // The onboarding page follows the reload of the user detail.
+  const userDetailService = new UserDetailServiceBloc({
+    web: app.web,
+    servers: app.servers,
+    language: app.language,
+    shopIdBloc: app.shopIdBloc,
+    storage: userDetail,
+  });
+  closables.push(bloc, userDetail, shopDetailStorage, getShopDetail, userDetailService);
   updatePasswordCubit = new UpdatePasswordCubit();
   closables.push(updatePasswordCubit);
   const clock = { ...systemClock, now: () => started.now };
@@ -206,6 +224,8 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
             <BlocProvider key="password" value={updatePasswordCubit} />,
             <BlocProvider key="shopDetail" value={shopDetailStorage} />,
             <BlocProvider key="merchant" value={bloc} />,
+            <BlocProvider key="getShopDetail" value={getShopDetail} />,
+            <BlocProvider key="userDetailService" value={userDetailService} />,
           ]}
         >
           {view}

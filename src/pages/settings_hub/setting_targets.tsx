@@ -4,27 +4,22 @@ import type { Navigator } from '../../navigation/navigator';
 import { openBankInformationPage } from '../bank_information/bank_information_routes';
 import { openBrandDetailPage } from '../brand_detail/brand_detail_routes';
 import { openSettingDeviceListPage, SettingDeviceListPage } from '../device_list/device_list_routes';
+import { openGetStartedHomePage } from '../get_started/get_started_routes';
 import { openTransactionHistoryPage, TransactionHistoryPage } from '../queue_service/queue_service_routes';
+import { openShopDetailPage, ShopDetailPage } from '../shop/shop_routes';
 import { openShopContractPage, openShopQrCodePage } from '../shop_documents/shop_documents_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
 import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. The shop profile and onboarding pages
-// are not part of this build yet: their stand-ins open under the route names of the pages they
-// stand for.
+// The pages the hub opens that belong to other features. A page that is not part of this build
+// yet opens as a stand-in under the route name of the page it stands for.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 
 /** The pages that can stand in the right pane, in their embedded form. */
 export const settingPanePages = {
   switchShop: (): ReactNode => <SwitchShopPage showAppBar={false} />,
-  shopDetail: (l10n: Texts): ReactNode => (
-    <NotBuiltPage
-      title={l10n.getLocalizedText('shop_information')}
-      showAppBar={false}
-      routeName="ShopDetailPage"
-    />
-  ),
+  shopDetail: (_l10n?: Texts): ReactNode => <ShopDetailPage isStandalone={false} />,
   settingDeviceList: (): ReactNode => <SettingDeviceListPage showAppBar={false} />,
   transactionHistory: (_l10n?: Texts): ReactNode => <TransactionHistoryPage showAppBar={false} />,
 };
@@ -32,8 +27,7 @@ export const settingPanePages = {
 /** The same pages and the hub's other targets, pushed as screens of their own. */
 export const settingPushTargets = {
   switchShop: (navigator: Navigator): Promise<unknown> => openSwitchShopPage(navigator),
-  shopDetail: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'ShopDetailPage', l10n.getLocalizedText('shop_information')),
+  shopDetail: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openShopDetailPage(navigator),
   brandDetail: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openBrandDetailPage(navigator),
   shopQrCode: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openShopQrCodePage(navigator),
   settingDeviceList: (navigator: Navigator): Promise<unknown> => openSettingDeviceListPage(navigator),
@@ -41,6 +35,6 @@ export const settingPushTargets = {
     openTransactionHistoryPage(navigator),
   bankInformation: (navigator: Navigator): Promise<unknown> => openBankInformationPage(navigator),
   shopContract: (navigator: Navigator, _l10n?: Texts): Promise<unknown> => openShopContractPage(navigator),
-  getStartedHome: (navigator: Navigator, l10n: Texts) =>
-    pushNotBuiltPage(navigator, 'GetStartedHomePage', l10n.getLocalizedText('setting_get_started')),
+  getStartedHome: (navigator: Navigator, _l10n?: Texts): Promise<unknown> =>
+    openGetStartedHomePage(navigator),
 };

@@ -35,6 +35,10 @@ export interface CustomExpansionTileProps {
   /** Names this tile in its page's storage, so it keeps its state when the list is rebuilt. */
   readonly storageKey: string;
   readonly clock?: Clock;
+  /** How it first stands, unless its page remembers otherwise; expanded when not given. */
+  readonly initiallyExpanded?: boolean;
+  /** One colour for the title and the mark whether expanded or not, in place of the theme's blend. */
+  readonly foregroundColor?: Argb;
 }
 
 function defaultTrailing(turn: number): ReactNode {
@@ -52,11 +56,13 @@ export function CustomExpansionTile({
   trailingBuilder = defaultTrailing,
   storageKey,
   clock,
+  initiallyExpanded = true,
+  foregroundColor,
 }: CustomExpansionTileProps): ReactNode {
   const storage = usePageStorage();
   const storageId = `CustomExpansionTile:${storageKey}`;
   const [isExpanded, setIsExpanded] = useState(
-    () => (storage?.get(storageId) as boolean | undefined) ?? true,
+    () => (storage?.get(storageId) as boolean | undefined) ?? initiallyExpanded,
   );
   const [progress, setProgress] = useState(isExpanded ? 1 : 0);
   const [ticker] = useState(() => new FrameTicker(clock));
@@ -90,8 +96,10 @@ export function CustomExpansionTile({
     if (!atRest && content.current) setContentHeight(content.current.scrollHeight);
   }, [atRest]);
 
-  const titleColor = lerpColor(kesuTheme.textTheme.titleMedium.color, kesuTheme.colorScheme.primary, eased);
-  const iconColor = lerpColor(kesuTheme.unselectedWidgetColor, kesuTheme.colorScheme.primary, eased);
+  const titleColor =
+    foregroundColor ?? lerpColor(kesuTheme.textTheme.titleMedium.color, kesuTheme.colorScheme.primary, eased);
+  const iconColor =
+    foregroundColor ?? lerpColor(kesuTheme.unselectedWidgetColor, kesuTheme.colorScheme.primary, eased);
 
   return (
     <div className={styles.tile}>

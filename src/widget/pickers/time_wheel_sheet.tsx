@@ -1,9 +1,10 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import type { TimeOfDay } from '../../utils/web_service_date_format';
+import { KesuWheel } from './kesu_wheel';
 import styles from './time_wheel_sheet.module.css';
 
 /** Height of one time on a wheel. */
@@ -19,7 +20,7 @@ export function timeOfDayText(time: TimeOfDay): string {
 }
 
 /** Every quarter hour of a day, from 00:00 to 23:45. */
-const QUARTERS: readonly TimeOfDay[] = Array.from(
+export const quarterHoursOfDay: readonly TimeOfDay[] = Array.from(
   { length: (24 * 60) / TIME_WHEEL_STEP_MINUTES },
   (_, i) => ({
     hour: Math.floor((i * TIME_WHEEL_STEP_MINUTES) / 60),
@@ -40,61 +41,21 @@ interface TimeWheelProps {
 
 /** A wheel of the quarter hours of a day; every move reports the time it stops on. */
 function TimeWheel({ label, initial, onChanged }: TimeWheelProps): ReactNode {
-  const wheel = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(() => indexOf(initial));
-  const current = useRef(selected);
-  const idPrefix = useId();
-
-  useEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = indexOf(initial) * TIME_WHEEL_ITEM_PX;
-  }, [initial]);
-
-  const choose = (index: number, scroll: boolean) => {
-    const clamped = Math.min(QUARTERS.length - 1, Math.max(0, index));
-    if (scroll && wheel.current) wheel.current.scrollTop = clamped * TIME_WHEEL_ITEM_PX;
-    if (current.current === clamped) return;
-    current.current = clamped;
-    setSelected(clamped);
-    onChanged(QUARTERS[clamped]!);
-  };
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowDown') choose(selected + 1, true);
-    else if (event.key === 'ArrowUp') choose(selected - 1, true);
-    else return;
-    event.preventDefault();
-  };
-
   return (
-    <div
-      ref={wheel}
+    <KesuWheel
+      values={quarterHoursOfDay}
+      initialIndex={selected}
+      isHighlighted={(_, index) => index === selected}
+      onCentred={(time, index) => {
+        setSelected(index);
+        onChanged(time);
+      }}
+      format={timeOfDayText}
+      itemExtent={TIME_WHEEL_ITEM_PX}
       className={styles.wheel}
-      role="listbox"
       aria-label={label}
-      tabIndex={0}
-      aria-activedescendant={`${idPrefix}-${selected}`}
-      onScroll={() => choose(Math.round((wheel.current?.scrollTop ?? 0) / TIME_WHEEL_ITEM_PX), false)}
-      onKeyDown={onKeyDown}
-    >
-      <div className={styles.spacer} aria-hidden />
-      {QUARTERS.map((time, index) => (
-        <div
-          key={timeOfDayText(time)}
-          id={`${idPrefix}-${index}`}
-          role="option"
-          tabIndex={-1}
-          aria-selected={index === selected}
-          className={index === selected ? `${styles.item} ${styles.selected}` : styles.item}
-          onClick={() => choose(index, true)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') choose(index, true);
-          }}
-        >
-          {timeOfDayText(time)}
-        </div>
-      ))}
-      <div className={styles.spacer} aria-hidden />
-    </div>
+    />
   );
 }
 
