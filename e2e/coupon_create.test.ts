@@ -100,4 +100,53 @@ describe('making a coupon', () => {
     expect(await cardNames(home)).toContain('$12 off lunch');
     expect(tablet.problems).toEqual([]);
   });
+
+  it('creates a percentage coupon with a publish type and publishes it', async () => {
+    const { page, sim } = tablet;
+    await route(page, 'AmountEcouponHomePage')
+      .getByRole('button', { name: text('widget_tooltip_back') })
+      .click();
+    const home = await openCouponHome(page, 'percentage');
+    const detail = await startCoupon(page, home, 'percentage');
+    await detail.getByTestId('information').click();
+    const information = route(page, 'PercentageEcouponDetailInformationPage');
+    await information.getByLabel(text('rack_product_form_product_effective_price')).fill('120');
+    await information.getByLabel(text('rack_product_percentage_ecoupon_discount_percentage')).fill('15');
+    await information.getByRole('button', { name: text('common_confirm') }).click();
+    await information.waitFor({ state: 'detached' });
+    await fillNames(page, detail, '晚市八五折', '15% off dinner time');
+    await chooseAllShops(page, detail);
+    await pickWindow(page, detail, 14);
+
+    // Without a publish type the preview is refused and the page shows why.
+    await detail.getByRole('button', { name: text('common_preview'), exact: true }).click();
+    await expect.poll(() => detail.getByTestId('publishType').getAttribute('data-error')).toBe('true');
+    await detail.getByTestId('publishType').click();
+    const types = route(page, 'RackProductPublishTypePage');
+    await types.getByRole('button', { name: 'Members only' }).click();
+    await types.getByRole('button', { name: text('common_confirm') }).click();
+    await types.waitFor({ state: 'detached' });
+
+    await detail.getByRole('button', { name: text('common_preview'), exact: true }).click();
+    const preview = route(page, 'RackProductPreviewPage');
+    await preview.getByRole('heading', { name: '15% off dinner time' }).waitFor();
+    await preview.getByRole('button', { name: text('rack_product_form_product_button_publish_now') }).click();
+    await route(page, 'RackProductPublishDialog')
+      .getByRole('button', { name: text('common_confirm') })
+      .click();
+    const ask = route(page, 'RackProductPasscodeDialog');
+    await ask.getByPlaceholder(text('rack_product_form_passcode')).fill(DEMO_PUBLISH_PASSCODE);
+    await ask.getByRole('button', { name: text('common_confirm') }).click();
+    await route(page, 'RackProductPublishSuccessDialog')
+      .getByRole('button', { name: text('common_confirm') })
+      .click();
+    await expect.poll(() => cardNames(home)).toContain('15% off dinner time');
+    expect(simCoupon(sim, '15% off dinner time')).toMatchObject({
+      status: 'A',
+      discountPercentage: 15,
+      effectivePrice: 120,
+      publishType: { name: 'Members only', code: 'MEMBER' },
+    });
+    expect(tablet.problems).toEqual([]);
+  });
 });

@@ -79,7 +79,8 @@ export type CouponKind = keyof typeof HOME_PAGES;
 
 /** Opens the kind's home page from its card on the home tab; it shows its online list. */
 export async function openCouponHome(page: Page, kind: CouponKind): Promise<Locator> {
-  await openTab(page, 'management');
+  const tab = page.locator('[data-testid="qv-tab-page"] button[data-tab="management"]');
+  if ((await tab.getAttribute('data-selected')) !== 'true') await openTab(page, 'management');
   await page
     .getByTestId('qv-tab-page')
     .getByRole('button', { name: text(HOME_PAGES[kind].card), exact: true })
