@@ -73,6 +73,7 @@ describe('making a coupon', () => {
     await published.waitFor();
     await shoot(page, 'dialog_published');
     const stored = simCoupon(sim, '$12 off lunch');
+    if (stored === undefined) throw new Error('the simulator holds no such coupon');
     expect(stored).toMatchObject({
       status: 'A',
       effectivePrice: 88.5,
@@ -81,16 +82,16 @@ describe('making a coupon', () => {
       tcName: '午市減$12',
       channel: 'GLOBAL',
     });
-    expect((stored?.redeemLocations as string[]).length).toBeGreaterThan(1);
+    expect((stored.redeemLocations as string[]).length).toBeGreaterThan(1);
     const days =
-      ((stored?.endDisplayTimestamp as number) - (stored?.startDisplayTimestamp as number)) / 86_400_000;
+      ((stored.endDisplayTimestamp as number) - (stored.startDisplayTimestamp as number)) / 86_400_000;
     expect(days).toBe(9);
 
     const popup = page.waitForEvent('popup');
     await published.getByRole('button', { name: text('common_view_in_app') }).click();
     const opened = await popup;
     await opened.waitForLoadState();
-    expect(await opened.locator(`[data-product-code="${stored?.productCode}"]`).textContent()).toBe(
+    expect(await opened.locator(`[data-product-code="${stored.productCode}"]`).textContent()).toBe(
       '$12 off lunch',
     );
     await opened.close();

@@ -22,10 +22,10 @@ export function isPublicPagePath(path: string): boolean {
   return path === DOWNLOAD_PATH || TUTORIAL_PATH.test(path);
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escape(title)}</title></head><body><h1>${escape(title)}</h1>${body}</body></html>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
 export function createPublicPages(state: SimState) {
@@ -44,11 +44,11 @@ export function createPublicPages(state: SimState) {
         'Get the app',
         coupon === undefined
           ? '<p>Download the app to find offers near you.</p>'
-          : `<p data-product-code="${escape(code)}">${escape(String(coupon.record.name))}</p><p>Download the app to get this coupon.</p>`,
+          : `<p data-product-code="${escapeHtml(code)}">${escapeHtml(String(coupon.record.name))}</p><p>Download the app to get this coupon.</p>`,
       );
     } else {
       const tutorial = TUTORIALS[TUTORIAL_PATH.exec(path)?.[1] ?? ''];
-      if (tutorial !== undefined) html = page(tutorial.title, `<p>${escape(tutorial.body)}</p>`);
+      if (tutorial !== undefined) html = page(tutorial.title, `<p>${escapeHtml(tutorial.body)}</p>`);
     }
     if (html === undefined) {
       res.writeHead(404).end();
