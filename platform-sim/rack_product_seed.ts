@@ -210,6 +210,8 @@ const DISCOUNT_FILL: readonly CouponSeed[] = (
     label: readonly [string, string, string],
   ) =>
     seeds.push({
+      // Coupons on sale can still be extended and taken off sale.
+      ...(seed.status === 'A' ? { editable: true } : {}),
       id: `demo-coupon-${key}-${state}`,
       type,
       names: [`${en}: ${label[0]}`, `${tc}：${label[1]}`, `${sc}：${label[2]}`],
