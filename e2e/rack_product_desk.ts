@@ -95,11 +95,10 @@ export async function cardNames(home: Locator): Promise<string[]> {
   return home.getByTestId('rack-product-card').locator('strong').allTextContents();
 }
 
+/** Shows the filter's list; the chosen filter's button is disabled, so it is left alone then. */
 export async function chooseFilter(home: Locator, key: string): Promise<void> {
-  await home
-    .getByRole('toolbar')
-    .getByRole('button', { name: text(key), exact: true })
-    .click();
+  const button = home.getByRole('toolbar').getByRole('button', { name: text(key), exact: true });
+  if (!(await button.isDisabled())) await button.click();
 }
 
 /** The simulator's coupon of that name. */
