@@ -27,9 +27,9 @@ export interface CouponTablet {
 
 /**
  * A fresh simulator and the Central shop's tablet at 1280×800, paired, staff logged in and on
- * the main page; the platform's public pages are the simulator's own.
+ * the main page (of `shopId`'s shop when given); the platform's public pages are the simulator's own.
  */
-export async function openCouponTablet(): Promise<CouponTablet> {
+export async function openCouponTablet(shopId?: string): Promise<CouponTablet> {
   await mkdir(COUPON_SHOTS, { recursive: true });
   const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
   const close = async () => {
@@ -42,11 +42,13 @@ export async function openCouponTablet(): Promise<CouponTablet> {
     const sim = opened.sim;
     opened.host = await startSimDevice(sim, { app: { downloadPageHost: new URL(sim.restUrl).host } });
     await storePairing(opened.host, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
-    await new SharedPreferencesUtils({
+    const preferences = new SharedPreferencesUtils({
       preferences: await SharedPreferences.open(opened.host.platform.ports.appPreferences),
       platformPreferences: await SharedPreferences.open(opened.host.platform.ports.platformPreferences),
       defaultServerUrls: [sim.restUrl],
-    }).removeQvHomePageLastAction();
+    });
+    await preferences.removeQvHomePageLastAction();
+    if (shopId !== undefined) await preferences.setShopIdHistory(shopId);
     opened.browser = await launchChromium();
     const page = await opened.browser.newPage({ viewport: { width: 1280, height: 800 } });
     const problems: string[] = [];
