@@ -1,6 +1,7 @@
 import { benchBankPage } from './bench/bank_page_bench';
 import { benchBrandGallery } from './bench/brand_gallery_bench';
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
+import { benchCouponList } from './bench/coupon_list_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
@@ -42,6 +43,7 @@ const benches: Array<() => Promise<string>> = [
   benchTakeawayMenu,
   benchShopMap,
   benchRedeem,
+  benchCouponList,
   benchTakeaway,
   benchReservationScan,
   benchQueueService,

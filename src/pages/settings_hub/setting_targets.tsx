@@ -9,10 +9,8 @@ import { openTransactionHistoryPage, TransactionHistoryPage } from '../queue_ser
 import { openShopDetailPage, ShopDetailPage } from '../shop/shop_routes';
 import { openShopContractPage, openShopQrCodePage } from '../shop_documents/shop_documents_routes';
 import { openSwitchShopPage, SwitchShopPage } from '../switch_shop/switch_shop_routes';
-import { NotBuiltPage, pushNotBuiltPage } from './not_built_page';
 
-// The pages the hub opens that belong to other features. A page that is not part of this build
-// yet opens as a stand-in under the route name of the page it stands for.
+// The pages the hub opens that belong to other features.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 

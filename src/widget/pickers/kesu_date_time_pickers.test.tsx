@@ -25,23 +25,36 @@ async function open<T>(show: (app: ReturnType<typeof renderWithApp>) => Promise<
 describe('the date and time pickers', () => {
   const firstDate = new Date(2024, 5, 1);
   const lastDate = new Date(2024, 5, 30);
-  const openDate = (initialDate: Date) =>
-    open((app) => showKesuDatePicker(app.navigator, { helpText: 'When', firstDate, lastDate, initialDate }));
+  async function openDate(initialDate: Date) {
+    const app = renderWithApp(<div>detail</div>);
+    let result!: Promise<Date | undefined>;
+    await act(async () => {
+      result = showKesuDatePicker(app.navigator, { helpText: 'When', firstDate, lastDate, initialDate });
+    });
+    const day = (iso: string) => document.querySelector(`td[data-day="${iso}"]`) as HTMLElement;
+    const dayButton = (iso: string) => day(iso).querySelector('button') as HTMLButtonElement;
+    const saveButton = () =>
+      screen.getByRole('button', { name: app.l10n.getLocalizedText('common_confirm') });
+    const click = (element: HTMLElement) => act(async () => fireEvent.click(element));
+    return { app, result, day, dayButton, saveButton, click };
+  }
 
   it('gives the local midnight of the day picked, within the offered days', async () => {
     const picker = await openDate(new Date(2024, 5, 10, 15, 30));
-    expect(picker.field.value).toBe('2024-06-10');
-    expect([picker.field.min, picker.field.max]).toEqual(['2024-06-01', '2024-06-30']);
-    await picker.type('2024-06-21');
-    await expect(picker.confirm()).resolves.toEqual(new Date(2024, 5, 21));
+    expect(screen.getByText('When')).toBeDefined();
+    expect(picker.day('2024-06-10').getAttribute('data-selected')).toBe('true');
+    expect(picker.day('2024-05-31')?.getAttribute('data-disabled') ?? 'true').toBe('true');
+    await picker.click(picker.dayButton('2024-06-21'));
+    await picker.click(picker.saveButton());
+    await expect(picker.result).resolves.toEqual(new Date(2024, 5, 21));
     expect(picker.app.navigator.routes).toHaveLength(1);
   });
 
-  it('starts on the nearest offered day, and cannot confirm an emptied field', async () => {
+  it('starts on the nearest offered day, and cannot confirm once the day is taken back', async () => {
     const picker = await openDate(new Date(2024, 6, 4));
-    expect(picker.field.value).toBe('2024-06-30');
-    await picker.type('');
-    expect((picker.confirmButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(picker.day('2024-06-30').getAttribute('data-selected')).toBe('true');
+    await picker.click(picker.dayButton('2024-06-30'));
+    expect((picker.saveButton() as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('gives the hour and minute picked, starting on the ones given', async () => {

@@ -7,6 +7,7 @@ import { KesuElevatedButton } from '../buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../dialogs/kesu_dialog_close_button';
 import { showKesuDialog } from '../dialogs/show_kesu_dialog';
 import { Icon } from '../icon';
+import { SingleDatePicker } from './kesu_calendar';
 import styles from './kesu_date_time_pickers.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -14,13 +15,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The local calendar day as an input of type "date" writes it. */
 export function dateInputValue(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** A day between `first` and `last`: the closest one to `initial` (which may lie outside). */
-function clampDay(initial: Date, first: Date, last: Date): Date {
-  if (initial < first) return first;
-  if (initial > last) return last;
-  return initial;
 }
 
 export interface DatePickerOptions {
@@ -32,12 +26,12 @@ export interface DatePickerOptions {
   readonly routeName?: string;
 }
 
-/** Asks for a calendar day; gives its local midnight, or nothing when closed without one. */
+/** Asks for a calendar day on the app's one calendar; gives its local midnight, or nothing when closed without one. */
 export function showKesuDatePicker(
   navigator: Navigator,
   options: DatePickerOptions,
 ): Promise<Date | undefined> {
-  return showKesuDialog<Date>(navigator, () => <DatePicker {...options} />, {
+  return showKesuDialog<Date>(navigator, () => <SingleDatePicker {...options} />, {
     aspectRatio: KesuSizes.squareDialogAspectRatio,
     barrierDismissible: true,
     ...(options.routeName === undefined ? {} : { routeSettings: { name: options.routeName } }),
@@ -53,26 +47,6 @@ export function showKesuTimePicker(
     aspectRatio: KesuSizes.squareDialogAspectRatio,
     barrierDismissible: true,
   });
-}
-
-function DatePicker({ helpText, firstDate, lastDate, initialDate }: DatePickerOptions): ReactNode {
-  const [value, setValue] = useState(() => dateInputValue(clampDay(initialDate, firstDate, lastDate)));
-  const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return (
-    <PickerFrame
-      helpText={helpText}
-      input={{
-        type: 'date',
-        value,
-        min: dateInputValue(firstDate),
-        max: dateInputValue(lastDate),
-        onChange: (event) => setValue(event.target.value),
-      }}
-      picked={
-        picked === null ? undefined : new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3]))
-      }
-    />
-  );
 }
 
 function TimePicker({

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
+import { useLocalizations } from '../../../l10n/localizations_context';
+import { formatText } from '../../../utils/format_text';
+import { MediaListWidget } from '../../../widget/media/media_list_widget';
+import { MediaWidget } from '../../../widget/media/media_widget';
+import styles from './rack_product_card.module.css';
+import { isSoldOut, type RackProductPriceLine, rackProductPriceLine } from './rack_product_price_line';
+
+/** One coupon in a list: sold-out mark, picture, name, price line, then the given buttons. */
+export function RackProductCard({
+  coupon,
+  onTap,
+  buttons,
+}: {
+  readonly coupon: MerchantRackProductDto;
+  readonly onTap: () => void;
+  readonly buttons?: ReactNode;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const line = rackProductPriceLine(coupon, l10n);
+  if (line === undefined) return null;
+  return (
+    <article className={styles.card} data-testid="rack-product-card" data-coupon-id={coupon.id}>
+      <button type="button" className={styles.body} onClick={onTap}>
+        {isSoldOut(coupon) ? (
+          <span className={styles.soldOut}>
+            <span className={styles.dot} />
+            {l10n.getLocalizedText('rack_product_sold_out')}
+          </span>
+        ) : null}
+        <span className={styles.row}>
+          <span className={styles.picture}>
+            {coupon.logoMedia ? (
+              <MediaWidget media={coupon.logoMedia} rounded />
+            ) : (
+              <MediaListWidget mediaList={coupon.detailMedias} />
+            )}
+          </span>
+          <span className={styles.texts}>
+            <strong className={styles.name}>{coupon.name}</strong>
+            <PriceLine line={line} />
+          </span>
+        </span>
+      </button>
+      {buttons ? <div className={styles.buttons}>{buttons}</div> : null}
+    </article>
+  );
+}
+
+function PriceLine({ line }: { readonly line: RackProductPriceLine }): ReactNode {
+  switch (line.look) {
+    case 'total':
+      return (
+        <span className={styles.total}>
+          <b>{line.label}</b>
+          <span className={styles.totalValue}>{line.value}</span>
+        </span>
+      );
+    case 'discount':
+      return (
+        <span className={styles.discount}>
+          <span className={styles.price}>{line.price} </span>
+          {line.label} <span className={styles.value}>{line.value}</span>
+        </span>
+      );
+    case 'description':
+      return <span className={styles.description}>{line.text}</span>;
+    case 'none':
+      return null;
+  }
+}
+
+/** A flat button of a card's row; without an action it is disabled. */
+export function RackProductButton({
+  label,
+  onPressed,
+}: {
+  readonly label: string;
+  readonly onPressed?: (() => void) | undefined;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.button} onClick={onPressed} disabled={onPressed === undefined}>
+      {label}
+    </button>
+  );
+}
+
+/** The round button that starts a new coupon of the kind. */
+export function RackProductCreateButton({
+  kind,
+  onPressed,
+}: {
+  readonly kind: MerchantRackProductDto['templateType'];
+  readonly onPressed: () => void;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const label = formatText(
+    l10n.getLocalizedText('rack_product_create'),
+    MerchantRackProductTemplateTypeExtension.toDisplayName(kind, l10n),
+  );
+  return (
+    <button type="button" className={styles.create} onClick={onPressed} aria-label={label} title={label}>
+      +
+    </button>
+  );
+}
