@@ -140,7 +140,7 @@ describe('tags', () => {
     await tags.submit();
     const state = await failed;
     expect(state).toBeInstanceOf(FormBlocFailure);
-    expect((state as FormBlocFailure<string>).failureResponse).toBe(RACK_PRODUCT_TAG_LIMIT_FAILURE);
+    expect((state as FormBlocFailure<unknown, string>).failureResponse).toBe(RACK_PRODUCT_TAG_LIMIT_FAILURE);
     expect(tags.selectedTags.value).toHaveLength(11);
     expect(fields[0].value).toBe('a');
     tags.selectedTags.deselect(typedTag('a'));
@@ -310,7 +310,7 @@ describe('the gallery', () => {
     expect(form.medias.value).toEqual(['1', '3', '4'].map(path));
     form.updateImage(picture('cropped'), 1);
     expect(single.sent.map((event) => [event.file?.name, event.isEncrypt])).toEqual([['cropped', false]]);
-    single.answer(new ServiceLoadingInProgress());
+    single.answer(ServiceLoadingInProgress.instance);
     single.answer(new ServiceLoadSuccess(temp('r')));
     expect(form.medias.value).toEqual(['1', 'r', '4'].map(path));
     expect(single.listening).toBe(0);
