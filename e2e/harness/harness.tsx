@@ -46,6 +46,7 @@ import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
+import { PerformanceChartView } from './performance_chart_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { QueueServiceView } from './queue_service_view';
@@ -226,6 +227,7 @@ const views: Record<string, () => ReactNode> = {
   'queue-service-payment': () => <QueueServiceView part="payment" />,
   'queue-service-period': () => <QueueServiceView part="period" />,
   'queue-service-transactions': () => <QueueServiceView part="transactions" />,
+  'performance-chart': () => <PerformanceChartView />,
 };
 
 function UnknownView(): ReactNode {

@@ -30,7 +30,7 @@ export interface PerformanceChartProps {
   /** For the day ticks. */
   readonly locale: string;
   readonly onSelected: (selection: readonly SelectedPoint[]) => void;
-  /** Called once the first frame is drawn. */
+  /** Called once the first frame with the series is drawn. */
   readonly onDrawn?: () => void;
 }
 
@@ -88,8 +88,8 @@ export function PerformanceChart(props: PerformanceChartProps): ReactNode {
     if (element === null) return;
     const instance = init(element, undefined, { renderer: 'canvas' });
     chart.current = instance;
-    instance.on('finished', function drawn() {
-      instance.off('finished', drawn);
+    instance.on('rendered', function drawn() {
+      instance.off('rendered', drawn);
       latest.current.onDrawn?.();
     });
     instance.on('updateAxisPointer', (event: unknown) => {
