@@ -50,6 +50,7 @@ import { PerformanceChartView } from './performance_chart_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { QueueServiceView } from './queue_service_view';
+import { RackProductEditorView } from './rack_product_editor_view';
 import { RackProductPagesView } from './rack_product_pages_view';
 import { ReservationDetailView } from './reservation_detail_view';
 import { ShopAddressView } from './shop_address_view';
@@ -228,6 +229,7 @@ const views: Record<string, () => ReactNode> = {
   'queue-service-period': () => <QueueServiceView part="period" />,
   'queue-service-transactions': () => <QueueServiceView part="transactions" />,
   'performance-chart': () => <PerformanceChartView />,
+  'rack-product-editor': () => <RackProductEditorView />,
 };
 
 function UnknownView(): ReactNode {
