@@ -53,3 +53,18 @@ export function formatCents(cents: number): string {
 export function realOfCents(cents: number): number {
   return cents / 100;
 }
+
+const MONEY_TEXT = /^(\d+)(?:\.(\d{0,2}))?$/;
+
+/**
+ * Integer cents of an amount typed as text: digits with at most two decimals ("12", "12.", "12.5",
+ * "12.50"); undefined for anything else ("", ".5", "1.2.", "1.2.3", "1.234"), so no rounding hides
+ * what staff typed.
+ */
+export function centsOfText(text: string): number | undefined {
+  const match = MONEY_TEXT.exec(text.trim());
+  if (!match) return undefined;
+  const [, whole = '', fraction = ''] = match;
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  return Number.isSafeInteger(cents) ? cents : undefined;
+}

@@ -9,17 +9,26 @@ export interface DevicePageFrameProps {
   readonly title?: string | undefined;
   readonly overlay?: LoadingOverlay;
   readonly testId?: string;
+  /** Controls at the app bar's end (a menu). */
+  readonly actions?: ReactNode;
   readonly children: ReactNode;
 }
 
 /** A device page: its app bar with the back button and the title cut to one line, then its body. */
-export function DevicePageFrame({ title, overlay, testId, children }: DevicePageFrameProps): ReactNode {
+export function DevicePageFrame({
+  title,
+  overlay,
+  testId,
+  actions,
+  children,
+}: DevicePageFrameProps): ReactNode {
   return (
     <div className={styles.page} data-testid={testId}>
       {title === undefined ? null : (
         <header className={styles.appBar}>
           <KesuBackButton />
           <h1 className={styles.appBarTitle}>{title}</h1>
+          {actions}
         </header>
       )}
       <div className={styles.body}>{children}</div>

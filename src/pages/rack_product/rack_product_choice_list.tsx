@@ -6,6 +6,8 @@ import styles from './rack_product_choice_list.module.css';
 export interface ChoiceRow {
   readonly key: string;
   readonly label: string;
+  /** A second, smaller line (a shop's address). */
+  readonly subtitle?: string | undefined;
   readonly selected: boolean;
   readonly onTap: () => void;
 }
@@ -31,7 +33,14 @@ export function RackProductChoiceList({
               <span className={styles.badge} data-selected={row.selected}>
                 <Icon name="check" size={20} />
               </span>
-              <span>{row.label}</span>
+              {row.subtitle ? (
+                <span className={styles.placeText}>
+                  <span>{row.label}</span>
+                  <small>{row.subtitle}</small>
+                </span>
+              ) : (
+                <span>{row.label}</span>
+              )}
             </button>
           </li>
         ))}

@@ -1,4 +1,10 @@
 // The e-coupon editor's shared pages, loaded as one chunk on first use.
+
+export { DiscountEcouponDetailPage } from './discount_ecoupon/discount_ecoupon_detail_page';
+export { DiscountEcouponHomePage } from './discount_ecoupon/discount_ecoupon_home_page';
+export { DiscountEcouponInformationPage } from './discount_ecoupon/discount_ecoupon_information_page';
 export { RackProductChannelPage } from './rack_product_channel_page';
+export { RackProductPreviewPage } from './rack_product_preview_page';
 export { RackProductPublishTypePage } from './rack_product_publish_type_page';
 export { RackProductQRCodePage } from './rack_product_qr_code_page';
+export { RackProductRedeemPlacePage } from './rack_product_redeem_place_page';

@@ -1,11 +1,19 @@
+import type { ReactNode } from 'react';
 import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
+import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
+import type { AnyDiscountEcouponFormBloc } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
+import type { DiscountEcouponKind } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import type { MediaField } from '../../bloc/rack_product/rack_product_image_form_bloc';
 import type { MerchantRackProductChannel } from '../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductPublishType } from '../../json/merchant/merchant_rack_product_publish_type';
+import type { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
+import type { DiscountEcouponDetailPageProps } from './discount_ecoupon/discount_ecoupon_detail_page';
+import type { RackProductPreviewPageProps } from './rack_product_preview_page';
 import type { RackProductTagPageProps } from './rack_product_tag_page';
 import type { RackProductTncTextFieldPageProps } from './rack_product_tnc_text_field_page';
 
@@ -14,12 +22,109 @@ export const RACK_PRODUCT_ROUTES = Object.freeze({
   channel: 'RackProductChannelPage',
   publishType: 'RackProductPublishTypePage',
   qrCode: 'RackProductQRCodePage',
+  preview: 'RackProductPreviewPage',
+  redeemPlace: 'RackProductRedeemPlacePage',
 });
+
+/** The route names of the amount, percentage and gift coupons' pages. */
+export const DISCOUNT_ECOUPON_ROUTE_NAMES = Object.freeze({
+  amountECoupon: {
+    homeRouteName: 'AmountEcouponHomePage',
+    detailRouteName: 'AmountEcouponDetailPage',
+    informationRouteName: 'AmountEcouponDetailInformationPage',
+  },
+  percentageECoupon: {
+    homeRouteName: 'PercentageEcouponHomePage',
+    detailRouteName: 'PercentageEcouponDetailPage',
+    informationRouteName: 'PercentageEcouponDetailInformationPage',
+  },
+  giftECoupon: {
+    homeRouteName: 'GiftEcouponHomePage',
+    detailRouteName: 'GiftEcouponDetailPage',
+    informationRouteName: 'GiftEcouponDetailInformationPage',
+  },
+} satisfies Record<DiscountEcouponKind, Record<string, string>>);
+
+/** Every kind's home page: a finished save or publish returns to whichever of them lies below. */
+export const RACK_PRODUCT_HOME_ROUTE_NAMES: readonly string[] = Object.freeze([
+  'ValueUpEcouponHomePage',
+  'ProductEcouponHomePage',
+  'AmountEcouponHomePage',
+  'PercentageEcouponHomePage',
+  'GiftEcouponHomePage',
+  'PushMessageEcouponHomePage',
+]);
 
 export const rackProductPages = pageChunk(() => import('./rack_product_page_chunk'));
 const RackProductChannelPage = lazyPage(rackProductPages, (m) => m.RackProductChannelPage);
 const RackProductPublishTypePage = lazyPage(rackProductPages, (m) => m.RackProductPublishTypePage);
 const RackProductQRCodePage = lazyPage(rackProductPages, (m) => m.RackProductQRCodePage);
+const DiscountEcouponHomePage = lazyPage(rackProductPages, (m) => m.DiscountEcouponHomePage);
+const DiscountEcouponDetailPage = lazyPage(rackProductPages, (m) => m.DiscountEcouponDetailPage);
+const DiscountEcouponInformationPage = lazyPage(rackProductPages, (m) => m.DiscountEcouponInformationPage);
+const RackProductRedeemPlacePage = lazyPage(rackProductPages, (m) => m.RackProductRedeemPlacePage);
+const RackProductPreviewPage = lazyPage(rackProductPages, (m) => m.RackProductPreviewPage);
+
+/** The home page of an amount, percentage or gift coupon, given the kind's configuration. */
+export function discountEcouponHomePage(
+  kind: DiscountEcouponKind,
+  config: DiscountEcouponTemplateConfigDto,
+): ReactNode {
+  return <DiscountEcouponHomePage kind={kind} discountEcouponTemplateConfigDto={config} />;
+}
+
+/** Creates, edits or shows one coupon of the kind; the route argument is the mode. */
+export function openDiscountEcouponDetailPage(
+  navigator: Navigator,
+  kind: DiscountEcouponKind,
+  props: DiscountEcouponDetailPageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <DiscountEcouponDetailPage kind={kind} {...props} />, {
+      name: DISCOUNT_ECOUPON_ROUTE_NAMES[kind].detailRouteName,
+      arguments: props.mode,
+    }),
+  );
+}
+
+/** The kind's price values, written into the kind form's fields on confirm. */
+export function openDiscountEcouponInformationPage(
+  navigator: Navigator,
+  args: {
+    readonly form: AnyDiscountEcouponFormBloc;
+    readonly readOnly: boolean;
+    readonly config: DiscountEcouponTemplateConfigDto;
+  },
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <DiscountEcouponInformationPage {...args} />, {
+      name: DISCOUNT_ECOUPON_ROUTE_NAMES[args.form.kind].informationRouteName,
+    }),
+  );
+}
+
+/** The shops where the coupon can be redeemed; the choice goes into `field` on confirm. */
+export function openRackProductRedeemPlacePage(
+  navigator: Navigator,
+  field: MultiSelectFieldBloc<RedeemLocationDetail>,
+  readOnly: boolean,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <RackProductRedeemPlacePage field={field} readOnly={readOnly} />, {
+      name: RACK_PRODUCT_ROUTES.redeemPlace,
+    }),
+  );
+}
+
+/** The coupon as the server rendered it, with the draft and publish actions. */
+export function openRackProductPreviewPage(
+  navigator: Navigator,
+  props: RackProductPreviewPageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <RackProductPreviewPage {...props} />, { name: RACK_PRODUCT_ROUTES.preview }),
+  );
+}
 
 /** Lets staff choose where the coupon is sold; the choice goes into `channelField` on confirm. */
 export function openRackProductChannelPage(

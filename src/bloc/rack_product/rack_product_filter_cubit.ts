@@ -1,0 +1,146 @@
+import { defineEnum, type EnumMember } from '../../json/enumeration';
+import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import { type Clock, systemClock } from '../../utils/clock';
+import type { UsageEventSink } from '../../utils/usage_event_params';
+import { Cubit } from '../cubit';
+import {
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
+import type { StateStreamable } from '../state_streamable';
+import { ValueObject } from '../value_object';
+
+/** The three lists of a kind's home page: drafts, on sale, and the rest. */
+export const RackProductFilter = defineEnum('RackProductFilter', {
+  draft: 'draft',
+  online: 'online',
+  history: 'history',
+});
+export type RackProductFilter = EnumMember<typeof RackProductFilter>;
+
+export abstract class RackProductFilterState extends ValueObject {}
+
+/** No list to show: before the first load, or after a failed one. */
+export class RackProductFilterInitial extends RackProductFilterState {
+  static readonly instance = new RackProductFilterInitial();
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A reload runs; the filter on screen was remembered for the list it brings. */
+export class RackProductFilterLoadingInProgress extends RackProductFilterState {
+  static readonly instance = new RackProductFilterLoadingInProgress();
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class RackProductFilterLoadSuccess extends RackProductFilterState {
+  constructor(
+    readonly filter: RackProductFilter,
+    readonly list: readonly MerchantRackProductDto[],
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.filter, this.list];
+  }
+
+  override toString(): string {
+    return `RackProductFilterLoadSuccess{filter: ${this.filter}, list: ${this.list.length} coupons}`;
+  }
+}
+
+type Listed = Pick<MerchantRackProductDto, 'status' | 'endDisplayTimestamp' | 'purchaseCount' | 'quota'>;
+
+/**
+ * The list a coupon belongs to at `now` (milliseconds): drafts by status; on sale while active,
+ * before its display end and not sold out; everything else is history, including an active
+ * coupon without a display end.
+ */
+export function rackProductFilterOf(coupon: Listed, now: number): RackProductFilter {
+  if (coupon.status === 'pending') return 'draft';
+  const end = coupon.endDisplayTimestamp;
+  if (coupon.status === 'active' && end != null && end > now && coupon.purchaseCount < coupon.quota) {
+    return 'online';
+  }
+  return 'history';
+}
+
+export interface RackProductFilterCubitOptions {
+  readonly logUsageEvent: UsageEventSink;
+  readonly defaultRackProductFilter?: RackProductFilter;
+  readonly clock?: Clock;
+}
+
+/**
+ * Splits a kind's coupon list, as the list holder delivers it, into drafts, online and history.
+ * The remembered filter is applied to every list that arrives. A filter chosen by staff or by a
+ * flow (a clone ends on drafts, a publish on online) is remembered at once, even while a reload
+ * runs, so the list that reload brings is shown under the chosen filter.
+ */
+export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
+  readonly #list: StateStreamable<ServiceState>;
+  readonly #options: RackProductFilterCubitOptions;
+  readonly #unsubscribe: () => void;
+  #remembered: RackProductFilter;
+
+  constructor(list: StateStreamable<ServiceState>, options: RackProductFilterCubitOptions) {
+    super(RackProductFilterInitial.instance);
+    this.#list = list;
+    this.#options = options;
+    this.#remembered = options.defaultRackProductFilter ?? 'online';
+    this.updateFilter(this.#remembered);
+    this.#unsubscribe = list.listen((state) => this.#follow(state));
+  }
+
+  get defaultRackProductFilter(): RackProductFilter {
+    return this.#remembered;
+  }
+
+  updateFilter(filter: RackProductFilter): void {
+    this.#remembered = filter;
+    this.#options.logUsageEvent('RACK_PRODUCT_FILTER_BUTTON', {
+      filter: `RackProductFilter.${filter}`,
+    });
+    const state = this.#list.state;
+    if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
+      this.updateMerchantMessageList(filter, state.data as readonly MerchantRackProductDto[]);
+    } else if (!(this.state instanceof RackProductFilterLoadingInProgress)) {
+      this.emit(RackProductFilterInitial.instance);
+    }
+  }
+
+  updateMerchantMessageList(filter: RackProductFilter, list: readonly MerchantRackProductDto[]): void {
+    const clock = this.#options.clock ?? systemClock;
+    this.emit(
+      new RackProductFilterLoadSuccess(
+        filter,
+        list.filter((coupon) => rackProductFilterOf(coupon, Math.trunc(clock.now())) === filter),
+      ),
+    );
+  }
+
+  #follow(state: ServiceState): void {
+    if (this.isClosed) return;
+    if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
+      this.updateMerchantMessageList(this.#remembered, state.data as readonly MerchantRackProductDto[]);
+    } else if (state instanceof ServiceLoadingInProgress) {
+      if (this.state instanceof RackProductFilterLoadSuccess) {
+        this.#remembered = this.state.filter;
+        this.emit(RackProductFilterLoadingInProgress.instance);
+      }
+    } else if (state instanceof ServiceLoadFailure) {
+      this.emit(RackProductFilterInitial.instance);
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.#unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,633 @@
+import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
+import type { FieldBloc, FieldBlocStateBase } from '../../../bloc/form/field_bloc';
+import { LanguageCubit } from '../../../bloc/language/language_cubit';
+import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
+import {
+  type DiscountEcouponKind,
+  type DiscountEcouponSection,
+  wholeNumberOfText,
+} from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
+import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_product_detail_mode_cubit';
+import { useBloc } from '../../../bloc/react/bloc_provider';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
+import { ServiceLoadSuccess } from '../../../bloc/service_state';
+import { ShopIdBloc, ShopIdLoadSuccess } from '../../../bloc/shop_id/shop_id_bloc';
+import { StorageLoadSuccess } from '../../../bloc/storage_state';
+import { SystemConfigServiceBloc } from '../../../bloc/system_config/system_config_service_bloc';
+import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
+import { MediaDto } from '../../../json/merchant/media_dto';
+import { MerchantRackProductChannelExtension } from '../../../json/merchant/merchant_rack_product_channel';
+import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
+import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
+import type { ShopSummary } from '../../../json/merchant/shop_summary';
+import { formattingLocaleOf } from '../../../l10n/application_language';
+import { useLocalizations } from '../../../l10n/localizations_context';
+import { useNavigator } from '../../../navigation/navigator_hooks';
+import { formatText } from '../../../utils/format_text';
+import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
+import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
+import { useFieldBlocState, useFieldErrorText } from '../../../widget/form/use_field_bloc_state';
+import { Icon } from '../../../widget/icon';
+import { MediaListWidget } from '../../../widget/media/media_list_widget';
+import { MediaWidget } from '../../../widget/media/media_widget';
+import { showKesuDateRangePicker, startOfLocalDay } from '../../../widget/pickers/kesu_calendar';
+import {
+  kesuTextFieldPageRoute,
+  kesuTextFieldReadOnlyPageRoute,
+} from '../../text_entry/kesu_text_field_route';
+import {
+  openDiscountEcouponInformationPage,
+  openRackProductChannelPage,
+  openRackProductPublishTypePage,
+  openRackProductRedeemPlacePage,
+} from '../rack_product_routes';
+import {
+  openRackProductImagePage,
+  openRackProductTagPage,
+  openRackProductTermsPage,
+} from '../rack_product_stand_ins';
+import { RackProductExposure } from '../widget/rack_product_banners';
+import styles from './discount_ecoupon_detail_page.module.css';
+import { informationSummary } from './discount_ecoupon_information';
+
+type Texts = { getLocalizedText(key: string): string };
+type Language = string | null | undefined;
+
+/** The variant a screen shows in `language`: English for "EN", Simplified for "SC", else Traditional. */
+export function byLanguage<T>(language: Language, tc: T, en: T, sc: T): T {
+  return language === 'EN' ? en : language === 'SC' ? sc : tc;
+}
+
+/**
+ * The shop box's text: the help when none is chosen; "this shop" when only the current shop is;
+ * "all shops" when every shop of the user is chosen in the user's order; otherwise a count.
+ */
+export function shopSummaryText(
+  chosen: readonly RedeemLocationDetail[],
+  userShopIds: readonly string[],
+  currentShopId: string | undefined,
+  l10n: Texts,
+): string {
+  if (chosen.length === 0) return l10n.getLocalizedText('rack_product_form_product_redeem_place_help');
+  if (chosen.length === 1 && chosen[0]?.restUrlId === currentShopId) {
+    return l10n.getLocalizedText('rack_product_form_product_shop_this');
+  }
+  if (
+    chosen.length === userShopIds.length &&
+    chosen.every((place, i) => place.restUrlId === userShopIds[i])
+  ) {
+    return l10n.getLocalizedText('rack_product_form_product_shop_all');
+  }
+  return formatText(l10n.getLocalizedText('rack_product_form_product_shop_selected'), chosen.length);
+}
+
+export interface DiscountEcouponSectionsProps {
+  readonly kind: DiscountEcouponKind;
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly mode: RackProductDetailMode;
+  readonly coupon: MerchantRackProductDto | undefined;
+  readonly config: DiscountEcouponTemplateConfigDto;
+  /** Where the preview button finds each section. */
+  readonly anchor: (section: DiscountEcouponSection) => Ref<HTMLElement>;
+}
+
+/** The detail page's column of sections, from the banner to the publish type. */
+export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): ReactNode {
+  const { kind, form, mode, coupon, config, anchor } = props;
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const language = useBlocState(useBloc(LanguageCubit));
+  const view = mode === 'view';
+  const kindName = MerchantRackProductTemplateTypeExtension.toDisplayName(kind, l10n);
+  const restUrlIds = () => form.redeemLocationDetailList.value.map((place) => place.restUrlId);
+  return (
+    <>
+      <PromotionBanner kind={kind} />
+      <HeaderCard form={form} coupon={coupon} view={view} language={language} kindName={kindName} />
+      <Section
+        title={formatText(l10n.getLocalizedText('rack_product_information'), kindName)}
+        anchor={anchor('information')}
+      >
+        <InformationBox
+          form={form}
+          language={language}
+          onTap={() => void openDiscountEcouponInformationPage(navigator, { form, readOnly: view, config })}
+        />
+      </Section>
+      <NamesSection form={form} view={view} language={language} anchor={anchor('names')} />
+      <ShopsSection form={form} view={view} anchor={anchor('shops')} />
+      <Section title={l10n.getLocalizedText('rack_product_form_product_quota')} anchor={anchor('quota')}>
+        <TextFieldBlocInput
+          fieldBloc={form.quota}
+          hint={l10n.getLocalizedText('rack_product_form_product_quota_help')}
+          accessibleName={l10n.getLocalizedText('rack_product_form_product_quota')}
+          inputMode="numeric"
+          formatter={digitsOnlyTextInputFormatter}
+          readOnly={view}
+        />
+      </Section>
+      <DisplayTimeSection form={form} view={view} anchor={anchor('displayTime')} />
+      <Section title={l10n.getLocalizedText('rack_product_form_product_redeem_after_day')}>
+        <TextFieldBlocInput
+          fieldBloc={form.redeemAfterDay}
+          hint={l10n.getLocalizedText('rack_product_form_product_redeem_after_day')}
+          accessibleName={l10n.getLocalizedText('rack_product_form_product_redeem_after_day')}
+          inputMode="numeric"
+          formatter={digitsOnlyTextInputFormatter}
+          readOnly={view}
+        />
+      </Section>
+      <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
+        <FieldSummary
+          fields={[form.tcTag, form.enTag, form.scTag]}
+          language={language}
+          placeholder={l10n.getLocalizedText('rack_product_form_product_tag_help')}
+          testId="tags"
+          onTap={() =>
+            void openRackProductTagPage(navigator, l10n, {
+              tcTag: form.tcTag,
+              enTag: form.enTag,
+              scTag: form.scTag,
+              restUrlIds: restUrlIds(),
+              readOnly: view,
+            })
+          }
+        />
+      </Section>
+      <Section title={l10n.getLocalizedText('common_tac')}>
+        {view ? (
+          <SummaryBox
+            text={coupon?.tacDetail ?? ''}
+            arrow
+            testId="tnc"
+            onTap={() =>
+              void openRackProductTermsPage(navigator, l10n, {
+                readOnly: true,
+                templateType: kind,
+                tcTacDetail: coupon?.tcTacDetail,
+                enTacDetail: coupon?.enTacDetail,
+                scTacDetail: coupon?.scTacDetail,
+              })
+            }
+          />
+        ) : (
+          <FieldSummary
+            fields={[form.tcTnc, form.enTnc, form.scTnc]}
+            language={language}
+            placeholder={l10n.getLocalizedText('common_tac_help')}
+            testId="tnc"
+            onTap={() =>
+              void openRackProductTermsPage(navigator, l10n, {
+                readOnly: false,
+                templateType: kind,
+                tcTnc: form.tcTnc,
+                enTnc: form.enTnc,
+                scTnc: form.scTnc,
+                redeemAfterDay: wholeNumberOfText(form.redeemAfterDay.value),
+                restUrlIds: restUrlIds(),
+              })
+            }
+          />
+        )}
+      </Section>
+      <Section title={l10n.getLocalizedText('rack_product_form_product_description')}>
+        {view ? (
+          <SummaryBox
+            text={coupon?.description ?? ''}
+            arrow
+            testId="description"
+            onTap={() =>
+              void navigator.push(
+                kesuTextFieldReadOnlyPageRoute({
+                  tcText: coupon?.tcDescription,
+                  enText: coupon?.enDescription,
+                  title: l10n.getLocalizedText('rack_product_form_product_description'),
+                }),
+              )
+            }
+          />
+        ) : (
+          <FieldSummary
+            fields={[form.tcCustomDescription, form.enCustomDescription, form.scCustomDescription]}
+            language={language}
+            placeholder=""
+            testId="description"
+            onTap={() => {
+              const title = l10n.getLocalizedText('rack_product_form_product_description');
+              void navigator.push(
+                kesuTextFieldPageRoute(
+                  {
+                    tcFieldBloc: form.tcCustomDescription,
+                    enFieldBloc: form.enCustomDescription,
+                    scFieldBloc: form.scCustomDescription,
+                    requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
+                    title,
+                    readOnly: false,
+                    multiline: true,
+                  },
+                  'description',
+                ),
+              );
+            }}
+          />
+        )}
+      </Section>
+      <ChannelSection form={form} view={view} anchor={anchor('channel')} />
+      {view || config.publishTypeList.length > 1 ? (
+        <PublishTypeSection form={form} view={view} config={config} anchor={anchor('publishType')} />
+      ) : null}
+    </>
+  );
+}
+
+function Section({
+  title,
+  anchor,
+  children,
+}: {
+  readonly title: string;
+  readonly anchor?: Ref<HTMLElement> | undefined;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <section className={styles.section} ref={anchor} aria-label={title}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** A one-line input-style box; with `onTap` it is a button, with `arrow` it shows a forward arrow. */
+export function SummaryBox({
+  text,
+  arrow = false,
+  onTap,
+  error,
+  testId,
+}: {
+  readonly text: string;
+  readonly arrow?: boolean;
+  readonly onTap?: (() => void) | undefined;
+  readonly error?: string | undefined;
+  readonly testId?: string;
+}): ReactNode {
+  const content = (
+    <>
+      <span className={styles.summaryText}>{text}</span>
+      {arrow ? <Icon name="arrow_forward_ios" size={16} /> : null}
+    </>
+  );
+  return (
+    <>
+      {onTap ? (
+        <button
+          type="button"
+          className={styles.summary}
+          onClick={onTap}
+          data-testid={testId}
+          data-error={error !== undefined}
+        >
+          {content}
+        </button>
+      ) : (
+        <div className={styles.summary} data-testid={testId} data-error={error !== undefined}>
+          {content}
+        </div>
+      )}
+      {error === undefined ? null : (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
+    </>
+  );
+}
+
+/** A box of three language variants of a text, showing the one of the current language. */
+function FieldSummary({
+  fields,
+  language,
+  placeholder,
+  onTap,
+  testId,
+}: {
+  readonly fields: readonly [FieldBloc, FieldBloc, FieldBloc];
+  readonly language: Language;
+  readonly placeholder: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}): ReactNode {
+  const tc = useFieldBlocState(fields[0]) as FieldBlocStateBase & { value: string };
+  const en = useFieldBlocState(fields[1]) as FieldBlocStateBase & { value: string };
+  const sc = useFieldBlocState(fields[2]) as FieldBlocStateBase & { value: string };
+  const text = byLanguage(language, tc.value, en.value, sc.value);
+  return <SummaryBox text={text === '' ? placeholder : text} arrow onTap={onTap} testId={testId} />;
+}
+
+function PromotionBanner({ kind }: { readonly kind: DiscountEcouponKind }): ReactNode {
+  const state = useBlocState(useBloc(SystemConfigServiceBloc));
+  if (!(state instanceof ServiceLoadSuccess)) return null;
+  const url = (state.data as { valueUpEcouponAdTutorialUrl?: string | null }).valueUpEcouponAdTutorialUrl;
+  return url ? <RackProductExposure url={url} kind={kind} /> : null;
+}
+
+function HeaderCard({
+  form,
+  coupon,
+  view,
+  language,
+  kindName,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly coupon: MerchantRackProductDto | undefined;
+  readonly view: boolean;
+  readonly language: Language;
+  readonly kindName: string;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const medias = useFieldBlocState(form.medias).value;
+  const tc = useFieldBlocState(form.tcName).value;
+  const en = useFieldBlocState(form.enName).value;
+  const sc = useFieldBlocState(form.scName).value;
+  if (view) {
+    const name = coupon ? byLanguage(language, coupon.tcName, coupon.enName, coupon.scName) : kindName;
+    return (
+      <div className={styles.header}>
+        <div className={styles.headerPicture}>
+          {coupon?.logoMedia ? (
+            <MediaWidget media={coupon.logoMedia} rounded />
+          ) : (
+            <MediaListWidget mediaList={coupon?.detailMedias} />
+          )}
+        </div>
+        <strong className={styles.headerName}>{name}</strong>
+      </div>
+    );
+  }
+  const mediaList = (medias ?? []).map((mediaUrl) => MediaDto.create({ mediaUrl }));
+  return (
+    <div className={styles.headerBlock}>
+      <div className={styles.header}>
+        <div className={styles.headerPicture}>
+          <MediaListWidget mediaList={mediaList} />
+        </div>
+        <strong className={styles.headerName}>{byLanguage(language, tc, en, sc)}</strong>
+      </div>
+      <button
+        type="button"
+        className={styles.textButton}
+        onClick={() =>
+          void openRackProductImagePage(navigator, l10n, {
+            medias: form.medias,
+            maxImages: 9,
+            templateType: form.kind,
+          })
+        }
+      >
+        {formatText(l10n.getLocalizedText('common_image_upload'), kindName)}
+      </button>
+    </div>
+  );
+}
+
+function InformationBox({
+  form,
+  language,
+  onTap,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly language: Language;
+  readonly onTap: () => void;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const values = form.valueFields;
+  // A gift shows the error of its name in the current language.
+  const shown = form.kind === 'giftECoupon' ? values[byLanguage(language, 0, 1, 2)] : values[0];
+  const flags = useCanShowErrors([form.effectivePrice, ...(shown ? [shown] : [])]);
+  const errorShown = flags.includes(true);
+  const kindName = MerchantRackProductTemplateTypeExtension.toDisplayName(form.kind, l10n);
+  return (
+    <SummaryBox
+      text={informationSummary(form, language, l10n)}
+      arrow
+      onTap={onTap}
+      testId="information"
+      error={
+        errorShown ? formatText(l10n.getLocalizedText('rack_product_information_error'), kindName) : undefined
+      }
+    />
+  );
+}
+
+/** Whether each field's error may show, following the fields' changes. */
+function useCanShowErrors(fields: readonly FieldBloc[]): boolean[] {
+  const snapshot = useSyncExternalStore(
+    (notify) => {
+      const stops = fields.map((field) => field.listen(notify));
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+    () =>
+      fields.map((field) => ((field.state as { canShowError?: boolean }).canShowError ? '1' : '0')).join(''),
+  );
+  return [...snapshot].map((flag) => flag === '1');
+}
+
+function NamesSection({
+  form,
+  view,
+  language,
+  anchor,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly view: boolean;
+  readonly language: Language;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const tc = useFieldBlocState(form.tcName);
+  const en = useFieldBlocState(form.enName);
+  const sc = useFieldBlocState(form.scName);
+  const title = l10n.getLocalizedText('rack_product_form_product_name');
+  const required = formatText(l10n.getLocalizedText('common_object_is_required'), title);
+  const errorShown = tc.canShowError || en.canShowError || sc.canShowError;
+  return (
+    <Section title={title} anchor={anchor}>
+      <SummaryBox
+        text={byLanguage(language, tc.value, en.value, sc.value)}
+        arrow
+        testId="names"
+        error={errorShown ? required : undefined}
+        onTap={() =>
+          void navigator.push(
+            kesuTextFieldPageRoute(
+              {
+                tcFieldBloc: form.tcName,
+                enFieldBloc: form.enName,
+                scFieldBloc: form.scName,
+                requiredErrorText: required,
+                title,
+                readOnly: view,
+                multiline: false,
+              },
+              'name',
+            ),
+          )
+        }
+      />
+    </Section>
+  );
+}
+
+function ShopsSection({
+  form,
+  view,
+  anchor,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly view: boolean;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const user = useBlocState(useBloc(UserDetailStorageCubit));
+  const shopState = useBlocState(useBloc(ShopIdBloc));
+  const field = useFieldBlocState(form.redeemLocationDetailList);
+  const error = useFieldErrorText(form.redeemLocationDetailList);
+  const title = l10n.getLocalizedText('rack_product_form_product_shop');
+  if (!(user instanceof StorageLoadSuccess)) return <Section title={title}>{null}</Section>;
+  const userShopIds = (user.data.merchantRestaurants ?? []).map((shop: ShopSummary) => shop.restUrlId);
+  const current = shopState instanceof ShopIdLoadSuccess ? shopState.shopId : undefined;
+  const text = shopSummaryText(field.value, userShopIds, current, l10n);
+  return (
+    <Section title={title} anchor={view ? undefined : anchor}>
+      <SummaryBox
+        text={text}
+        arrow
+        testId="shops"
+        error={view ? undefined : error}
+        onTap={() => void openRackProductRedeemPlacePage(navigator, form.redeemLocationDetailList, view)}
+      />
+    </Section>
+  );
+}
+
+/** "yMMMd" in the application's language. */
+export function formatDisplayDay(date: Date, language: Language): string {
+  return new Intl.DateTimeFormat(formattingLocaleOf(language), {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(date);
+}
+
+function DisplayTimeSection({
+  form,
+  view,
+  anchor,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly view: boolean;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const language = useBlocState(useBloc(LanguageCubit));
+  const state = useFieldBlocState(form.displayTime);
+  const error = useFieldErrorText(form.displayTime);
+  const shownError =
+    error ??
+    (form.storedWithoutDisplayTime && state.error !== undefined
+      ? l10n.getLocalizedText(state.error)
+      : undefined);
+  const range = state.value;
+  const text =
+    range === undefined
+      ? ''
+      : `${formatDisplayDay(range.start, language)} ~ ${formatDisplayDay(range.end, language)}`;
+  const pick = async () => {
+    const today = startOfLocalDay(new Date());
+    const nextYear = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
+    const picked = await showKesuDateRangePicker(navigator, {
+      helpText: l10n.getLocalizedText('rack_product_form_product_display_time'),
+      saveText: l10n.getLocalizedText('common_save'),
+      firstDate: today,
+      lastDate: nextYear,
+      initialRange: range === undefined || range.start < today ? undefined : range,
+    });
+    if (picked !== undefined) form.displayTime.changeValue(picked);
+  };
+  return (
+    <Section title={l10n.getLocalizedText('rack_product_form_product_collection_date')} anchor={anchor}>
+      <SummaryBox
+        text={text}
+        testId="displayTime"
+        error={shownError}
+        onTap={view ? undefined : () => void pick()}
+      />
+    </Section>
+  );
+}
+
+function ChannelSection({
+  form,
+  view,
+  anchor,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly view: boolean;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const channel = useFieldBlocState(form.channel).value;
+  const error = useFieldErrorText(form.channel);
+  return (
+    <Section title={l10n.getLocalizedText('rack_product_form_product_channel')} anchor={anchor}>
+      <SummaryBox
+        text={channel === undefined ? '' : MerchantRackProductChannelExtension.toDisplayName(channel, l10n)}
+        arrow={!view}
+        testId="channel"
+        error={error}
+        onTap={view ? undefined : () => void openRackProductChannelPage(navigator, form.channel)}
+      />
+    </Section>
+  );
+}
+
+function PublishTypeSection({
+  form,
+  view,
+  config,
+  anchor,
+}: {
+  readonly form: AnyDiscountEcouponFormBloc;
+  readonly view: boolean;
+  readonly config: DiscountEcouponTemplateConfigDto;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const publishType = useFieldBlocState(form.publishType).value;
+  const error = useFieldErrorText(form.publishType);
+  return (
+    <Section title={l10n.getLocalizedText('rack_product_form_product_publish_type')} anchor={anchor}>
+      <SummaryBox
+        text={publishType?.name ?? ''}
+        arrow={!view}
+        testId="publishType"
+        error={error}
+        onTap={
+          view
+            ? undefined
+            : () => void openRackProductPublishTypePage(navigator, config.publishTypeList, form.publishType)
+        }
+      />
+    </Section>
+  );
+}
