@@ -1,19 +1,26 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import { useLoadedSystemConfig } from '../use_system_config';
+import { RackProductExposure } from '../widget/rack_product_banners';
+import { RackProductCard } from '../widget/rack_product_card';
 import styles from './performance_report.module.css';
 
-/** Which coupon the report is about. */
+const nothing = () => {};
+
+/** The coupon the report is about, and the promotion banner when the platform names its page. */
 export function RackProductReportHeader({
   rackProduct,
 }: {
   readonly rackProduct: MerchantRackProductDto;
 }): ReactNode {
-  const language = useBlocState(useBloc(LanguageCubit));
-  const name =
-    (language === 'EN' ? rackProduct.enName : language === 'SC' ? rackProduct.scName : rackProduct.tcName) ??
-    rackProduct.name;
-  return <h2 className={styles.header}>{name}</h2>;
+  const promotion = useLoadedSystemConfig()?.valueUpEcouponAdTutorialUrl;
+  return (
+    <div className={styles.header}>
+      {/* The card only shows the coupon here: it opens nothing and carries no buttons. */}
+      <RackProductCard coupon={rackProduct} onTap={nothing} />
+      {promotion === undefined ? null : (
+        <RackProductExposure url={promotion} kind={rackProduct.templateType} />
+      )}
+    </div>
+  );
 }
