@@ -18,6 +18,8 @@ const DAY_MS = 86_400_000;
 const PURCHASE_COLOUR = '#17c400';
 const REDEEM_COLOUR = '#5470c6';
 
+const POINTED_DAY: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+
 const TICK_FORMATS = {
   MMMMd: { month: 'long', day: 'numeric' },
   d: { day: 'numeric' },
@@ -52,6 +54,11 @@ function optionOf(props: Pick<PerformanceChartProps, 'series' | 'names' | 'local
     xAxis: {
       type: 'time',
       minInterval: DAY_MS,
+      axisPointer: {
+        label: {
+          formatter: ({ value }: { value: number }) => formatDateTime(props.locale, POINTED_DAY, value),
+        },
+      },
       axisLabel: {
         hideOverlap: true,
         formatter: (value: number, index: number) => {
@@ -62,7 +69,11 @@ function optionOf(props: Pick<PerformanceChartProps, 'series' | 'names' | 'local
         },
       },
     },
-    yAxis: { type: 'value', minInterval: 1 },
+    yAxis: {
+      type: 'value',
+      minInterval: 1,
+      axisPointer: { label: { formatter: ({ value }: { value: number }) => String(Math.round(value)) } },
+    },
     series: props.series.map((one, i) => ({
       name: props.names[i],
       type: 'line',
