@@ -82,6 +82,16 @@ describe('a coupon’s tags and terms', () => {
     await page.close();
   });
 
+  it('in Traditional Chinese, labels the tags with their Traditional texts', async () => {
+    const page = await desk.open(DRAFT, { lang: 'TC' });
+    await page.getByRole('button', { name: 'Edit tags' }).click();
+    const tags = route(page, 'RackProductTagPage');
+    await tags.getByRole('button', { name: '#午市' }).waitFor();
+    expect(await chips(tags)).toEqual(['#麵']);
+    await desk.shot(page, 'tag_page_tc');
+    await page.close();
+  });
+
   it('removes every tag', async () => {
     const page = await desk.open(DRAFT);
     await page.getByRole('button', { name: 'Edit tags' }).click();
