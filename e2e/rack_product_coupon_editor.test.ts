@@ -134,10 +134,12 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     cells(gallery).evaluateAll((all) => all.map((cell) => cell.textContent));
 
   async function openCropPage(gallery: Locator, n: number): Promise<Locator> {
+    // From the keyboard: a press held past the pick-up delay (a slow machine's click) would lift
+    // the picture instead of opening it.
     await cells(gallery)
       .nth(n - 1)
       .getByRole('button')
-      .click();
+      .press('Enter');
     const crop = route(page, 'CropImagePage');
     // The crop button waits for the stored picture to arrive.
     await expect.poll(() => button(crop, 'common_crop').isEnabled()).toBe(true);
@@ -181,27 +183,12 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     expect([added1, added2].every((url) => url?.includes('/media/temp/'))).toBe(true);
     await shoot('pictures_added');
 
-    // The first dragged onto the third with a long press.
-    const from = (await cells(gallery).nth(0).boundingBox())!;
-    const to = (await cells(gallery).nth(2).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(450);
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(
-        from.x + from.width / 2 + ((to.x - from.x) * step) / 10,
-        from.y + from.height / 2 + ((to.y - from.y) * step) / 10,
-      );
-    }
-    await page.mouse.up();
-    await expect.poll(() => sources(gallery)).toEqual([seeded[1], added1, seeded[0], added2]);
-
-    // Picture 2 cropped again, picture 4 replaced and cropped, picture 1 deleted.
-    let crop = await openCropPage(gallery, 2);
+    // Picture 3 cropped again, picture 4 replaced and cropped, picture 1 deleted.
+    let crop = await openCropPage(gallery, 3);
     await button(crop, 'common_crop').click();
     await leaveCropper('common_finish');
     await crop.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await sources(gallery))[1]).not.toBe(added1);
+    await expect.poll(async () => (await sources(gallery))[2]).not.toBe(added1);
     crop = await openCropPage(gallery, 4);
     await button(crop, 'common_more').click();
     const replacement = page.waitForEvent('filechooser');
@@ -216,8 +203,22 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     await crop.getByRole('menuitem', { name: text('common_delete') }).click();
     await crop.waitFor({ state: 'detached' });
     expect(await badges(gallery)).toEqual(['1', '2', '3']);
-    const order = await sources(gallery);
-    expect(order[1]).toBe(seeded[0]);
+    const [, cropped, replaced] = await sources(gallery);
+    // Then the first dragged onto the third with a long press.
+    const from = (await cells(gallery).nth(0).boundingBox())!;
+    const to = (await cells(gallery).nth(2).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(
+        from.x + from.width / 2 + ((to.x - from.x) * step) / 10,
+        from.y + from.height / 2 + ((to.y - from.y) * step) / 10,
+      );
+    }
+    await page.mouse.up();
+    await expect.poll(() => sources(gallery)).toEqual([cropped, replaced, seeded[1]]);
+
     await shoot('pictures_edited');
 
     await button(gallery, 'common_confirm').click();
@@ -227,7 +228,7 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
       (media) => media.mediaUrl,
     );
     expect(stored).toHaveLength(3);
-    expect(stored[1]).toBe(seeded[0]);
+    expect(stored[2]).toBe(seeded[1]);
 
     // The preview is drawn from the stored coupon, pictures in that order.
     tablet.sim.control.clearRequests();

@@ -1,9 +1,15 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { PlatformSim } from '../platform-sim/platform_sim';
-import { openRedeemTablet, type RedeemTablet } from './redeem_desk';
-import { openTab, texts } from './staff_session';
+import { createPlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { SharedPreferences } from '../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
+import { launchChromium } from '../test-helpers/chromium';
+import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
+import { PAIRED_TABLET, storePairing } from '../test-helpers/device_pairing';
+import { openTab, startSimDevice, texts } from './staff_session';
 
 // The Central shop's tablet on the coupon pages: shared steps of the coupon browser tests.
 
@@ -11,11 +17,47 @@ export const COUPON_SHOTS = join(import.meta.dirname, '..', 'test-results', 'cou
 
 export const text = (key: string) => texts.EN.getLocalizedText(key);
 
-export type CouponTablet = RedeemTablet;
+export interface CouponTablet {
+  readonly sim: PlatformSim;
+  readonly host: TestDeviceHost;
+  readonly page: Page;
+  readonly problems: string[];
+  close(): Promise<void>;
+}
 
+/**
+ * A fresh simulator and the Central shop's tablet at 1280×800, paired, staff logged in and on
+ * the main page; the platform's public pages are the simulator's own.
+ */
 export async function openCouponTablet(): Promise<CouponTablet> {
   await mkdir(COUPON_SHOTS, { recursive: true });
-  return openRedeemTablet();
+  const opened: { sim?: PlatformSim; host?: TestDeviceHost; browser?: Browser } = {};
+  const close = async () => {
+    await opened.browser?.close();
+    await opened.host?.dispose();
+    await opened.sim?.close();
+  };
+  try {
+    opened.sim = await createPlatformSim();
+    const sim = opened.sim;
+    opened.host = await startSimDevice(sim, { app: { downloadPageHost: new URL(sim.restUrl).host } });
+    await storePairing(opened.host, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
+    await new SharedPreferencesUtils({
+      preferences: await SharedPreferences.open(opened.host.platform.ports.appPreferences),
+      platformPreferences: await SharedPreferences.open(opened.host.platform.ports.platformPreferences),
+      defaultServerUrls: [sim.restUrl],
+    }).removeQvHomePageLastAction();
+    opened.browser = await launchChromium();
+    const page = await opened.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(opened.host.url);
+    await route(page, 'HomePage').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    return { sim, host: opened.host, page, problems, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 export const route = (page: Page, name: string): Locator => page.locator(`[data-route-name="${name}"]`);
@@ -37,7 +79,8 @@ export type CouponKind = keyof typeof HOME_PAGES;
 
 /** Opens the kind's home page from its card on the home tab; it shows its online list. */
 export async function openCouponHome(page: Page, kind: CouponKind): Promise<Locator> {
-  await openTab(page, 'management');
+  const tab = page.locator('[data-testid="qv-tab-page"] button[data-tab="management"]');
+  if ((await tab.getAttribute('data-selected')) !== 'true') await openTab(page, 'management');
   await page
     .getByTestId('qv-tab-page')
     .getByRole('button', { name: text(HOME_PAGES[kind].card), exact: true })
@@ -68,4 +111,69 @@ export function simCoupon(sim: PlatformSim, enName: string) {
 export async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: join(COUPON_SHOTS, `${name}.png`) });
+}
+
+/** Opens a create page from the home page's round button. */
+export async function startCoupon(page: Page, home: Locator, kind: CouponKind): Promise<Locator> {
+  await home.getByRole('button', { name: createLabel(kind) }).click();
+  const detail = route(page, HOME_PAGES[kind].detail);
+  await detail.getByTestId('information').waitFor();
+  return detail;
+}
+
+function createLabel(kind: CouponKind): string {
+  return text('rack_product_create').replace('%s', text(HOME_PAGES[kind].card));
+}
+
+/** Types the names on the text entry page: Traditional Chinese, then English; confirms. */
+export async function fillNames(page: Page, detail: Locator, tc: string, en: string): Promise<void> {
+  await detail.getByTestId('names').click();
+  const entry = route(page, 'KesuTextFieldPage');
+  const title = text('rack_product_form_product_name');
+  await entry.getByLabel(`${title} (${text('language_TC')})`).fill(tc);
+  await entry.getByRole('button', { name: text('language_EN'), exact: true }).click();
+  await entry.getByLabel(`${title} (${text('language_EN')})`).fill(en);
+  await entry.getByRole('button', { name: text('common_confirm') }).click();
+  await entry.waitFor({ state: 'detached' });
+}
+
+/** On the redeem place page: this shop first, then all shops; confirms. */
+export async function chooseAllShops(page: Page, detail: Locator): Promise<void> {
+  await detail.getByTestId('shops').click();
+  const places = route(page, 'RackProductRedeemPlacePage');
+  await places.getByRole('button', { name: text('rack_product_form_product_shop_this') }).click();
+  await places.getByRole('button', { name: text('rack_product_form_product_shop_all') }).click();
+  await places.getByRole('button', { name: text('common_confirm') }).click();
+  await places.waitFor({ state: 'detached' });
+}
+
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** Clicks a day on the open calendar, turning to later months until it shows. */
+export async function clickCalendarDay(page: Page, day: Date): Promise<void> {
+  const calendar = page.getByTestId('kesu-calendar');
+  const cell = calendar.locator(`td[data-day="${isoDay(day)}"]:not([data-outside]) button`);
+  for (let turns = 0; turns < 13 && (await cell.count()) === 0; turns++) {
+    await calendar.locator('button.rdp-button_next').click();
+  }
+  await cell.click();
+}
+
+/** Picks a window on the range calendar: from today to `days` days later, whole days. */
+export async function pickWindow(page: Page, detail: Locator, days: number): Promise<void> {
+  await detail.getByTestId('displayTime').click();
+  const today = new Date();
+  await clickCalendarDay(page, today);
+  await clickCalendarDay(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+  await page.getByRole('button', { name: text('common_save') }).click();
+  await page.getByTestId('kesu-calendar').waitFor({ state: 'detached' });
+}
+
+/** Ticks both channels (sold everywhere) and confirms. */
+export async function confirmChannel(page: Page, detail: Locator): Promise<void> {
+  await detail.getByTestId('channel').click();
+  const channels = route(page, 'RackProductChannelPage');
+  await channels.getByRole('button', { name: text('common_confirm') }).click();
+  await channels.waitFor({ state: 'detached' });
 }

@@ -139,7 +139,7 @@ describe('a coupon’s tags and terms', () => {
     const web = route(page, 'WebViewPage');
     const frame = web.locator('iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toContain('/media/tutorial/ecoupon-terms.html');
+    expect(await frame.getAttribute('src')).toContain('/tutorial/ecoupon-terms');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
     await web.locator('header button').first().click();
     await web.waitFor({ state: 'detached' });

@@ -184,6 +184,123 @@ const COUPONS: readonly CouponSeed[] = [
   },
 ];
 
+type DiscountKind = 'DISCOUNT_AMOUNT_ECOUPON' | 'DISCOUNT_PERCENTAGE_ECOUPON' | 'GIFT_ECOUPON';
+
+/** What each discount kind's coupon offers, for the coupons below. */
+const DISCOUNT_VALUES: Readonly<Record<DiscountKind, Record<string, unknown>>> = {
+  DISCOUNT_AMOUNT_ECOUPON: { discountAmount: 15, effectivePrice: 88 },
+  DISCOUNT_PERCENTAGE_ECOUPON: { discountPercentage: 20, effectivePrice: 120 },
+  GIFT_ECOUPON: {
+    giftName: 'Soft drink',
+    enGiftName: 'Soft drink',
+    tcGiftName: '汽水',
+    scGiftName: '汽水',
+    effectivePrice: 60,
+  },
+};
+
+/**
+ * The rest of the discount kinds' coupons, so that every kind has coupons under every filter:
+ * drafts (one locked by the platform), online (one sold on the mini-program only), sold out,
+ * quota 0, expired and removed. Ones the list above already holds are left out.
+ */
+const DISCOUNT_FILL: readonly CouponSeed[] = (
+  [
+    ['DISCOUNT_AMOUNT_ECOUPON', 'amount', ['Cash', '現金', '现金']],
+    ['DISCOUNT_PERCENTAGE_ECOUPON', 'percentage', ['Percent', '折扣', '折扣']],
+    ['GIFT_ECOUPON', 'gift', ['Gift', '禮品', '礼品']],
+  ] as const
+).flatMap(([type, key, [en, tc, sc]], kindIndex) => {
+  const seeds: CouponSeed[] = [];
+  const add = (
+    state: string,
+    seed: Omit<CouponSeed, 'id' | 'type' | 'names' | 'picture'>,
+    label: readonly [string, string, string],
+  ) =>
+    seeds.push({
+      id: `demo-coupon-${key}-${state}`,
+      type,
+      names: [`${en}: ${label[0]}`, `${tc}：${label[1]}`, `${sc}：${label[2]}`],
+      picture: (kindIndex + seeds.length) % 3,
+      ...seed,
+      extra: { ...DISCOUNT_VALUES[type], ...seed.extra },
+    });
+  if (type !== 'DISCOUNT_AMOUNT_ECOUPON')
+    add('draft', { status: 'P', window: [1, 31] }, ['lunch draft', '午市草稿', '午市草稿']);
+  if (type !== 'GIFT_ECOUPON') {
+    add('locked-draft', { status: 'P', editable: false, window: [3, 33] }, [
+      'locked draft',
+      '鎖定草稿',
+      '锁定草稿',
+    ]);
+  }
+  if (type !== 'DISCOUNT_PERCENTAGE_ECOUPON') {
+    add(
+      'online',
+      {
+        status: 'A',
+        purchaseCount: 7,
+        window: [-4, 26],
+        extra: { productCode: `DEMO-PC-${key.toUpperCase()}-1` },
+      },
+      ['weekday deal', '平日優惠', '平日优惠'],
+    );
+  }
+  add(
+    'mini-program',
+    {
+      status: 'A',
+      purchaseCount: 3,
+      window: [-2, 28],
+      extra: { channel: 'WECHAT_MP', productCode: `DEMO-PC-${key.toUpperCase()}-2` },
+    },
+    ['mini-program only', '只限小程序', '只限小程序'],
+  );
+  if (type !== 'DISCOUNT_AMOUNT_ECOUPON') {
+    add(
+      'sold-out',
+      {
+        status: 'A',
+        quota: 20,
+        purchaseCount: 20,
+        window: [-6, 24],
+        extra: { productCode: `DEMO-PC-${key.toUpperCase()}-3` },
+      },
+      ['sold out', '已售罄', '已售罄'],
+    );
+  }
+  if (type !== 'GIFT_ECOUPON') {
+    add(
+      'quota-zero',
+      { status: 'A', quota: 0, window: [-1, 29], extra: { productCode: `DEMO-PC-${key.toUpperCase()}-4` } },
+      ['no quota', '無名額', '无名额'],
+    );
+  }
+  add(
+    'expired',
+    {
+      status: 'E',
+      purchaseCount: 30,
+      window: [-40, -10],
+      extra: { productCode: `DEMO-PC-${key.toUpperCase()}-5` },
+    },
+    ['last season', '上季優惠', '上季优惠'],
+  );
+  if (type !== 'DISCOUNT_PERCENTAGE_ECOUPON') {
+    add(
+      'removed',
+      {
+        status: 'R',
+        purchaseCount: 4,
+        window: [-15, 15],
+        extra: { productCode: `DEMO-PC-${key.toUpperCase()}-6` },
+      },
+      ['taken off sale', '已下架', '已下架'],
+    );
+  }
+  return seeds;
+});
+
 function locationOf(shop: SimShop) {
   return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
 }
@@ -349,7 +466,9 @@ export function seedRackProducts(
   const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
   const name = (id: string) => byId[id]!.names[0];
   return {
-    rackProducts: COUPONS.map((one, index) => coupon(one, index, centralShop, origin, now)),
+    rackProducts: [...COUPONS, ...DISCOUNT_FILL].map((one, index) =>
+      coupon(one, index, centralShop, origin, now),
+    ),
     redeemCodes: [
       code(
         DEMO_REDEEM_CODES.valid,

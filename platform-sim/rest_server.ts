@@ -8,6 +8,7 @@ import { checkAppHeaders } from './header_check';
 import { listenOnLoopback } from './loopback';
 import { createMediaServer, isMediaPath } from './media_server';
 import { createPaymentPage, isPaymentPagePath } from './payment_page';
+import { createPublicPages, isPublicPagePath } from './public_pages';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
 import type { RecordedBody, RequestLog } from './request_log';
@@ -33,6 +34,7 @@ interface ServeDeps extends RestServerDeps {
   origin: string;
   media: ReturnType<typeof createMediaServer>;
   paymentPage: ReturnType<typeof createPaymentPage>;
+  publicPages: ReturnType<typeof createPublicPages>;
 }
 
 export interface RestServer {
@@ -57,6 +59,7 @@ export async function startRestServer(port: number, deps: RestServerDeps): Promi
     origin: '',
     media: createMediaServer(deps.state),
     paymentPage: createPaymentPage(deps),
+    publicPages: createPublicPages(deps.state),
   };
   const server = createServer((req, res) => {
     serve(req, res, served, closing.signal).catch((error: unknown) => {
@@ -99,6 +102,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
     return deps.media(req, res, path);
   }
   if (isPaymentPagePath(path)) return deps.paymentPage(req, res, path);
+  if (isPublicPagePath(path)) return deps.publicPages(req, res, path);
   const { raw, body } = await readBody(req);
 
   if (path.startsWith(CONTROL_PREFIX)) {

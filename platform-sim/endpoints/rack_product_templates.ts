@@ -30,7 +30,14 @@ const DISCOUNT = {
 };
 
 const TEMPLATES: Readonly<Record<string, object>> = {
-  DISCOUNT_PERCENTAGE_ECOUPON: DISCOUNT,
+  // Percentage coupons may also go to members only, so their editor offers the choice.
+  DISCOUNT_PERCENTAGE_ECOUPON: {
+    ...DISCOUNT,
+    publishTypeList: [
+      { name: 'Public', code: 'PUBLIC' },
+      { name: 'Members only', code: 'MEMBER' },
+    ],
+  },
   DISCOUNT_AMOUNT_ECOUPON: DISCOUNT,
   GIFT_ECOUPON: DISCOUNT,
   PRODUCT: { ...BASE, minRedeemAfterDay: 1, maxRedeemAfterDay: 365 },

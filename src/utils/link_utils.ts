@@ -19,8 +19,10 @@ export function phoneCallDeepLink(phoneNumber: string): string {
   return `tel:${path}`;
 }
 
+/** The platform's pages over https; a loopback host (a development simulator) over plain http. */
 function downloadPage(host: string): string {
-  return `https://${host}/download.html`;
+  const loopback = /^(localhost|127\.\d+\.\d+\.\d+)(:\d+)?$/.test(host);
+  return `${loopback ? 'http' : 'https'}://${host}/download.html`;
 }
 
 /** The download page, opened at an e-coupon product. */

@@ -39,8 +39,18 @@ export interface RackProductGalleryProps {
   readonly onMove: (from: number, to: number) => void;
 }
 
-// Two cells may show the same address, so an entry is known by its place and its address.
-const keyOf = (media: string, index: number) => `${index}:${media}`;
+/**
+ * An entry's id for the drag: its address, and how many equal addresses come before it. It
+ * stays with the picture when pictures move, so cells are moved rather than made anew.
+ */
+function keysOf(medias: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return medias.map((media) => {
+    const count = seen.get(media) ?? 0;
+    seen.set(media, count + 1);
+    return `${count}:${media}`;
+  });
+}
 
 /**
  * The pictures, three to a row, numbered, and add cells after them. A long press (or the
@@ -57,7 +67,7 @@ export function RackProductGallery(props: RackProductGalleryProps): ReactNode {
       keyboardCodes: KEYBOARD_CODES,
     }),
   );
-  const keys = medias.map(keyOf);
+  const keys = keysOf(medias);
   // A drag ends with a click on the cell it started from; that click opens nothing.
   const justDragged = useRef(false);
   const onDragEnd = (event: DragEndEvent) => {

@@ -7,7 +7,9 @@ import {
 } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import {
   type DiscountEcouponKind,
+  type DiscountEcouponMenuValue,
   type DiscountEcouponSection,
+  discountEcouponMenu,
   extendedEnd,
   extendPickerBounds,
   firstInvalidSection,
@@ -79,22 +81,6 @@ export interface DiscountEcouponDetailPageProps {
   readonly rackProductFilterCubit: RackProductFilterCubit;
   /** The home page's; it stays open when this page closes. */
   readonly rackProductRemoveFromStoreServiceBloc: RackProductRemoveFromStoreServiceBloc;
-}
-
-export type DiscountEcouponMenuValue = 'modify' | 'delete' | 'remove' | 'share' | 'extend';
-
-/** The menu of the app bar, by the coupon's status, the mode and whether the server allows changes. */
-export function discountEcouponMenu(
-  coupon: Pick<MerchantRackProductDto, 'status' | 'editable' | 'endDisplayTimestamp'> | undefined,
-  mode: RackProductDetailMode,
-): DiscountEcouponMenuValue[] {
-  if (coupon === undefined || !coupon.editable) return [];
-  if (coupon.status === 'pending') return mode === 'view' ? ['modify', 'delete'] : ['delete'];
-  if (coupon.status === 'active' && mode === 'view') {
-    // Without a display end there is nothing to extend from.
-    return coupon.endDisplayTimestamp == null ? ['share', 'remove'] : ['share', 'extend', 'remove'];
-  }
-  return [];
 }
 
 const menuKeys: Record<DiscountEcouponMenuValue, string> = {

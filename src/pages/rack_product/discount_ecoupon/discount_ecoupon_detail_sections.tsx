@@ -20,7 +20,6 @@ import { MerchantRackProductChannelExtension } from '../../../json/merchant/merc
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
-import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -51,36 +50,13 @@ import {
 import { RackProductExposure } from '../widget/rack_product_banners';
 import styles from './discount_ecoupon_detail_page.module.css';
 import { informationSummary } from './discount_ecoupon_information';
+import { shopSummaryText } from './discount_ecoupon_shop_text';
 
-type Texts = { getLocalizedText(key: string): string };
 type Language = string | null | undefined;
 
 /** The variant a screen shows in `language`: English for "EN", Simplified for "SC", else Traditional. */
 export function byLanguage<T>(language: Language, tc: T, en: T, sc: T): T {
   return language === 'EN' ? en : language === 'SC' ? sc : tc;
-}
-
-/**
- * The shop box's text: the help when none is chosen; "this shop" when only the current shop is;
- * "all shops" when every shop of the user is chosen in the user's order; otherwise a count.
- */
-export function shopSummaryText(
-  chosen: readonly RedeemLocationDetail[],
-  userShopIds: readonly string[],
-  currentShopId: string | undefined,
-  l10n: Texts,
-): string {
-  if (chosen.length === 0) return l10n.getLocalizedText('rack_product_form_product_redeem_place_help');
-  if (chosen.length === 1 && chosen[0]?.restUrlId === currentShopId) {
-    return l10n.getLocalizedText('rack_product_form_product_shop_this');
-  }
-  if (
-    chosen.length === userShopIds.length &&
-    chosen.every((place, i) => place.restUrlId === userShopIds[i])
-  ) {
-    return l10n.getLocalizedText('rack_product_form_product_shop_all');
-  }
-  return formatText(l10n.getLocalizedText('rack_product_form_product_shop_selected'), chosen.length);
 }
 
 export interface DiscountEcouponSectionsProps {
