@@ -85,6 +85,31 @@ describe('the media the simulator names', () => {
     expect(response.headers.get('content-type')).toBe('application/pdf');
   });
 
+  it('serve the web pages the configuration names, and the demo coupons’ pictures', async () => {
+    const config = await payload<Record<string, string>>('/merchant/getSystemConfig', {
+      deviceVariant: 'OTHER',
+    });
+    const pages = [
+      'valueUpEcouponTutorialUrl',
+      'valueUpEcouponAdTutorialUrl',
+      'ecouponPhotoUploadTutorialUrl',
+      'ecouponTncTutorialUrl',
+    ].map((key) => config[key] as string);
+    for (const url of pages) {
+      const response = await fetch(url);
+      expect([response.status, response.headers.get('content-type')?.split(';')[0]], url).toEqual([
+        200,
+        'text/html',
+      ]);
+    }
+    const coupons = await payload<{ detailMedias: { mediaUrl: string }[] }[]>(
+      '/merchant_rack_product/getRackProductList',
+      { restUrlId: DEMO_SHOP_CENTRAL, templateType: 'DISCOUNT_AMOUNT_ECOUPON' },
+    );
+    const gallery = coupons.flatMap((coupon) => coupon.detailMedias.map((media) => media.mediaUrl));
+    for (const url of gallery) expect((await fetch(url)).status, url).toBe(200);
+  });
+
   it.each([
     ['an unknown picture', '/media/banner/none.svg'],
     ['a QR code of a shop that does not exist', '/media/qr/NO-SUCH-SHOP.png'],

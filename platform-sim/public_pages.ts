@@ -16,6 +16,14 @@ const TUTORIALS: Readonly<Record<string, { title: string; body: string }>> = {
     title: 'Promote your e-coupons',
     body: 'Coupons with a picture and a clear price are seen by more customers.',
   },
+  'ecoupon-photo': {
+    title: 'Photo guide',
+    body: 'Use bright, sharp, square photos of the dish itself, without text or prices; the first picture is the cover. 使用光線充足、清晰的正方形食物相片，不要加文字或價錢；第一張相片為封面。',
+  },
+  'ecoupon-terms': {
+    title: 'Writing coupon terms',
+    body: 'Say what the coupon cannot be used with, one short sentence each; the shops and the validity are added for you. 列明不可同時使用的優惠，每項一句；分店及有效期會自動加上。',
+  },
 };
 
 export function isPublicPagePath(path: string): boolean {

@@ -1,4 +1,5 @@
 import { simMediaUrl } from './endpoint_helpers/media_urls';
+import { localDay } from './endpoint_helpers/rack_product_wire';
 import {
   rackProductRecord,
   type SimCouponTagSuggestions,
@@ -21,7 +22,14 @@ export const RACK_PRODUCT_PICTURES = [
   'rack_product/noodles.svg',
   'rack_product/tea.svg',
   'rack_product/dumplings.svg',
+  'rack_product/rice.svg',
+  'rack_product/cake.svg',
+  'rack_product/milk_tea.svg',
+  'rack_product/goose.svg',
 ];
+
+/** Days of performance counts each published demo coupon carries, up to today. */
+export const DEMO_REPORT_DAYS = 60;
 
 /**
  * Codes the demo hands out, as listed in the README. Ten characters with a dash: never Base64
@@ -299,16 +307,35 @@ function locationOf(shop: SimShop) {
   return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
 }
 
-function coupon(seed: CouponSeed, shop: SimShop, origin: string, now: number): SimRackProduct {
-  const [enName, tcName, scName] = seed.names;
-  const picture = {
+function pictureOf(origin: string, index: number) {
+  return {
     id: null,
-    mediaUrl: simMediaUrl(origin, RACK_PRODUCT_PICTURES[seed.picture]!),
+    mediaUrl: simMediaUrl(origin, RACK_PRODUCT_PICTURES[index % RACK_PRODUCT_PICTURES.length]!),
     mediaType: 'IMAGE',
     tempImagePath: null,
     fileType: 'svg',
     upload: null,
   };
+}
+
+/** A published coupon's takes and redeems of the days up to `now`, varied but the same every run. */
+function dailyCounts(seedIndex: number, now: number): NonNullable<SimRackProduct['dailyCounts']> {
+  const purchase: Record<string, number> = {};
+  const redeem: Record<string, number> = {};
+  for (let i = DEMO_REPORT_DAYS - 1; i >= 0; i--) {
+    const day = localDay(now - i * DAY);
+    const wave = Math.round(6 + 5 * Math.sin((i + seedIndex * 3) / 5) + ((i * 7 + seedIndex) % 4));
+    purchase[day] = Math.max(0, wave);
+    redeem[day] = Math.max(0, Math.round(wave * 0.6) - ((i + seedIndex) % 3));
+  }
+  return { purchase, redeem };
+}
+
+function coupon(seed: CouponSeed, index: number, shop: SimShop, origin: string, now: number): SimRackProduct {
+  const [enName, tcName, scName] = seed.names;
+  const picture = pictureOf(origin, seed.picture);
+  // Two to five pictures in the gallery, starting from the coupon's own; every other coupon has a logo.
+  const gallery = Array.from({ length: 2 + (index % 4) }, (_, i) => pictureOf(origin, seed.picture + i));
   const record = rackProductRecord({
     id: seed.id,
     templateType: seed.type,
@@ -328,15 +355,21 @@ function coupon(seed: CouponSeed, shop: SimShop, origin: string, now: number): S
     channel: 'GLOBAL',
     publishType: { name: 'Public', code: 'PUBLIC' },
     editable: seed.editable ?? seed.status === 'P',
-    logoMedia: picture,
+    logoMedia: index % 2 === 0 ? picture : null,
     backgroundMedia: picture,
-    detailMedias: [picture],
+    detailMedias: gallery,
     tcTag: '麵',
     scTag: '面',
     enTag: 'Noodles',
     ...seed.extra,
   });
-  return { id: seed.id, restUrlId: shop.restUrlId, record };
+  const published = typeof seed.extra?.productCode === 'string';
+  return {
+    id: seed.id,
+    restUrlId: shop.restUrlId,
+    record,
+    ...(published ? { dailyCounts: dailyCounts(index, now) } : {}),
+  };
 }
 
 const LOG_KINDS: readonly { type: SimRedeemType; name: string; price: number | null }[] = [
@@ -407,6 +440,14 @@ const OTHER_TAGS: SimCouponTagSuggestions['others'] = [
   { tcMessage: '飲品', scMessage: '饮品', enMessage: 'Drinks' },
   { tcMessage: '家庭', scMessage: '家庭', enMessage: 'Family' },
 ];
+const KOWLOON_TAGS: SimCouponTagSuggestions['recommended'] = [
+  { tcMessage: '燒味', scMessage: '烧味', enMessage: 'Roast meat' },
+  { tcMessage: '宵夜', scMessage: '宵夜', enMessage: 'Late night' },
+];
+const KOWLOON_OTHER_TAGS: SimCouponTagSuggestions['others'] = [
+  { tcMessage: '飲品', scMessage: '饮品', enMessage: 'Drinks' },
+  { tcMessage: '外賣', scMessage: '外卖', enMessage: 'Takeaway' },
+];
 
 /**
  * The e-coupon collections as of `now`: the Central shop's coupons of every kind and state, its
@@ -427,7 +468,9 @@ export function seedRackProducts(
   const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
   const name = (id: string) => byId[id]!.names[0];
   return {
-    rackProducts: [...COUPONS, ...DISCOUNT_FILL].map((one) => coupon(one, centralShop, origin, now)),
+    rackProducts: [...COUPONS, ...DISCOUNT_FILL].map((one, index) =>
+      coupon(one, index, centralShop, origin, now),
+    ),
     redeemCodes: [
       code(
         DEMO_REDEEM_CODES.valid,
@@ -470,7 +513,7 @@ export function seedRackProducts(
     redeemLog: redeemLog(central, now),
     couponTagSuggestions: [
       { restUrlId: central, recommended: TAGS, others: OTHER_TAGS },
-      { restUrlId: kowloon, recommended: TAGS.slice(0, 1), others: OTHER_TAGS },
+      { restUrlId: kowloon, recommended: KOWLOON_TAGS, others: KOWLOON_OTHER_TAGS },
     ],
     rackProductShops: [
       { restUrlId: central, publishPasscode: DEMO_PUBLISH_PASSCODE },

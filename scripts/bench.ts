@@ -5,6 +5,7 @@ import { benchCouponList } from './bench/coupon_list_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
+import { benchPerformanceChart } from './bench/performance_chart_bench';
 import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
@@ -53,5 +54,6 @@ const benches: Array<() => Promise<string>> = [
   benchShopDocuments,
   benchReservationDay,
   benchShopDetail,
+  benchPerformanceChart,
 ];
 for (const bench of benches) console.log(await bench());

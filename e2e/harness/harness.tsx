@@ -46,9 +46,11 @@ import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
 import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
+import { PerformanceChartView } from './performance_chart_view';
 import { PrintTicketView } from './print_ticket_view';
 import { QueuePinnedBarView } from './queue_pinned_bar_view';
 import { QueueServiceView } from './queue_service_view';
+import { RackProductEditorView } from './rack_product_editor_view';
 import { RackProductPagesView } from './rack_product_pages_view';
 import { ReservationDetailView } from './reservation_detail_view';
 import { ShopAddressView } from './shop_address_view';
@@ -223,6 +225,8 @@ const views: Record<string, () => ReactNode> = {
   'queue-service-payment': () => <QueueServiceView part="payment" />,
   'queue-service-period': () => <QueueServiceView part="period" />,
   'queue-service-transactions': () => <QueueServiceView part="transactions" />,
+  'performance-chart': () => <PerformanceChartView />,
+  'rack-product-editor': () => <RackProductEditorView />,
 };
 
 function UnknownView(): ReactNode {

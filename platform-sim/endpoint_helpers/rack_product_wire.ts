@@ -110,3 +110,10 @@ export function drawCouponPicture(fields: Record<string, unknown>, lang: Lang): 
   context.fillText(`× ${size}`, 44, 220);
   return canvas.toBuffer('image/png');
 }
+
+/** The calendar day of `time` on this machine, as the platform names days in reports ("yyyy-MM-dd"). */
+export function localDay(time: number): string {
+  const at = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}

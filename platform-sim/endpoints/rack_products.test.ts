@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { localDay } from '../endpoint_helpers/rack_product_wire';
 import { createPlatformSim, type PlatformSim } from '../platform_sim';
 import { DEMO_PUBLISH_PASSCODE, DEMO_REDEEM_CODES } from '../rack_product_seed';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../seed';
@@ -183,18 +184,48 @@ describe('the coupon lifecycle as the platform applies it', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
-  it('counts a coupon’s collected and redeemed codes per day', async () => {
-    const report = await post(
-      'getProductPerformanceReport',
-      { productCode: 'DEMO-PC-0001' },
-      '/merchant_report',
+  it.each([
+    ['the Central shop', [DEMO_SHOP_CENTRAL], ['Noodles', 'Lunch'], ['Dessert', 'Drinks', 'Family']],
+    [
+      'both shops, once each',
+      [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
+      ['Noodles', 'Lunch', 'Roast meat', 'Late night'],
+      ['Dessert', 'Drinks', 'Family', 'Takeaway'],
+    ],
+    ['no shop', [], [], []],
+  ])('suggests tags in three languages for %s', async (_, shops, recommended, others) => {
+    const reply = await post('getTagList', { redeemLocations: shops.join(',') });
+    const tags = reply.payload as Record<
+      'recommendTagList' | 'tagList',
+      { enMessage: string; tcMessage: string; scMessage: string }[]
+    >;
+    expect(tags.recommendTagList.map((tag) => tag.enMessage)).toEqual(recommended);
+    expect(tags.tagList.map((tag) => tag.enMessage)).toEqual(others);
+    expect([...tags.recommendTagList, ...tags.tagList].every((tag) => tag.tcMessage && tag.scMessage)).toBe(
+      true,
     );
-    const counts = report.payload as {
-      redeemCount: Record<string, number>;
-      purchaseCount: Record<string, number>;
-    };
+  });
+
+  it('answers a seeded coupon’s last 60 days, with its collected and redeemed codes added to their days', async () => {
+    const coupon = sim.state.rackProducts.find((one) => one.record.productCode === 'DEMO-PC-0001')!;
+    const seeded = structuredClone(coupon.dailyCounts!);
+    const days = Object.keys(seeded.purchase);
+    const today = localDay(Date.now());
+    coupon.dailyCounts = undefined;
+    const codesOnly = (
+      await post('getProductPerformanceReport', { productCode: 'DEMO-PC-0001' }, '/merchant_report')
+    ).payload as { redeemCount: Record<string, number>; purchaseCount: Record<string, number> };
     const total = (map: Record<string, number>) => Object.values(map).reduce((a, b) => a + b, 0);
-    expect([total(counts.purchaseCount), total(counts.redeemCount)]).toEqual([2, 1]);
+    expect([total(codesOnly.purchaseCount), total(codesOnly.redeemCount)]).toEqual([2, 1]);
+
+    coupon.dailyCounts = seeded;
+    const report = (
+      await post('getProductPerformanceReport', { productCode: 'DEMO-PC-0001' }, '/merchant_report')
+    ).payload as { redeemCount: Record<string, number>; purchaseCount: Record<string, number> };
+    expect([days.length, days.at(-1)]).toEqual([60, today]);
+    expect(total(report.purchaseCount)).toBe(total(seeded.purchase) + 2);
+    expect(total(report.redeemCount)).toBe(total(seeded.redeem) + 1);
+    expect(Object.keys(report.purchaseCount).every((day) => /^\d{4}-\d{2}-\d{2}$/.test(day))).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { simMediaUrl } from '../endpoint_helpers/media_urls';
 import {
   drawCouponPicture,
+  localDay,
   nameIn,
   rackProductJson,
   redeemLocationDetails,
@@ -370,9 +371,10 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       if (product === undefined || !shopsOf(ctx.session).includes(product.restUrlId)) {
         return fail(NOT_FOUND_CODE, simText('rackProductNotFound'));
       }
-      const redeemCount: Record<string, number> = {};
-      const purchaseCount: Record<string, number> = {};
-      const day = (time: number) => new Date(time).toISOString().slice(0, 10);
+      // The days counted before the simulator kept codes, then every code collected and redeemed since.
+      const redeemCount: Record<string, number> = { ...product.dailyCounts?.redeem };
+      const purchaseCount: Record<string, number> = { ...product.dailyCounts?.purchase };
+      const day = localDay;
       const codes = ctx.state.redeemCodes
         .filter((code) => code.rackProductId === product.id)
         .sort((a, b) => a.collectedAt - b.collectedAt);

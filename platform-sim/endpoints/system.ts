@@ -110,8 +110,8 @@ export function createSystemEndpoints(options: SystemEndpointOptions = {}): Endp
           mqttPort: port,
           valueUpEcouponTutorialUrl: `${ctx.origin}/tutorial/value-up-ecoupon`,
           valueUpEcouponAdTutorialUrl: `${ctx.origin}/tutorial/value-up-ecoupon-ad`,
-          ecouponPhotoUploadTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-photo`,
-          ecouponTncTutorialUrl: `${SIM_WEB_BASE_URL}/tutorial/ecoupon-terms`,
+          ecouponPhotoUploadTutorialUrl: `${ctx.origin}/tutorial/ecoupon-photo`,
+          ecouponTncTutorialUrl: `${ctx.origin}/tutorial/ecoupon-terms`,
           interstitialAdConfig: interstitialAdConfigOf(ctx.state, ctx.origin),
           bannerList: simWelcomeBanners(ctx.origin),
         };

@@ -89,6 +89,8 @@ export interface SimRackProduct {
   /** The shop that made it. */
   restUrlId: string;
   record: Record<SimRackProductKey, unknown>;
+  /** Takes and redeems per calendar day from before the simulator kept codes (demo coupons). */
+  dailyCounts?: { purchase: Record<string, number>; redeem: Record<string, number> };
 }
 
 /** A code a customer collected or bought: one coupon (or pre-ordered item) to redeem once. */

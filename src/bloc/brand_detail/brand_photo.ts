@@ -29,11 +29,4 @@ export function savedMediaOf(media: BrandMedia): MediaDto {
   return isTempMedia(media) ? TempMediaDto.toMediaDto(media) : media;
 }
 
-/** `list` with the entry at `from` taken out and put back at `to`. */
-export function moved<T>(list: readonly T[], from: number, to: number): readonly T[] {
-  if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return list;
-  const copy = [...list];
-  const [entry] = copy.splice(from, 1);
-  copy.splice(to, 0, entry as T);
-  return copy;
-}
+export { moved } from '../../utils/moved';

@@ -26,12 +26,10 @@ import { ServiceLoadingInProgress } from '../../bloc/service_state';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { MediaDto } from '../../json/merchant/media_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
 import type { PictureFile } from '../../platform/photo_library';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
-import { createLogger } from '../../utils/logger';
 import type { TranslateUtils } from '../../utils/translate_utils';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -47,6 +45,7 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { openCropImagePage } from '../crop_image_page/crop_image_routes';
+import { cropEach } from '../image_picker/crop_each';
 import { cropImage } from '../image_picker/crop_image';
 import { pickImageWithSheet } from '../image_picker/pick_image_with_sheet';
 import { useAccountServices } from '../login/account_services';
@@ -57,8 +56,6 @@ import { BRAND_DETAIL_PAGE } from './brand_detail_routes';
 import { BrandGallery } from './brand_gallery';
 
 export const BRAND_MAX_PHOTOS = 12;
-
-const log = createLogger('BrandDetailPage');
 
 /** The page's holders, made in order and closed together; the uploads take their requests in turn. */
 class BrandDetailPageHolders {
@@ -92,22 +89,6 @@ class BrandDetailPageHolders {
       this.uploadMediaListTempMediaServiceBloc.close(),
       this.kesuTextFieldCubit.close(),
     ]);
-  }
-}
-
-/** Crops each picked picture in turn; a cancelled or unreadable one is left out. */
-async function cropEach(
-  navigator: Navigator,
-  files: readonly PictureFile[],
-  add: (picked: PictureFile, cropped: PictureFile) => void,
-): Promise<void> {
-  for (const file of files) {
-    try {
-      const cropped = await cropImage(navigator, file);
-      if (cropped !== undefined) add(file, cropped);
-    } catch (error) {
-      log.errorWithoutCrashlytics('a picked picture could not be cropped', error);
-    }
   }
 }
 

@@ -3,6 +3,7 @@ import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
 import type { AnyDiscountEcouponFormBloc } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import type { DiscountEcouponKind } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
+import type { MediaField } from '../../bloc/rack_product/rack_product_image_form_bloc';
 import type { MerchantRackProductChannel } from '../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductPublishType } from '../../json/merchant/merchant_rack_product_publish_type';
@@ -13,6 +14,8 @@ import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
 import type { DiscountEcouponDetailPageProps } from './discount_ecoupon/discount_ecoupon_detail_page';
 import type { RackProductPreviewPageProps } from './rack_product_preview_page';
+import type { RackProductTagPageProps } from './rack_product_tag_page';
+import type { RackProductTncTextFieldPageProps } from './rack_product_tnc_text_field_page';
 
 /** The route names of the e-coupon editor's shared pages. */
 export const RACK_PRODUCT_ROUTES = Object.freeze({
@@ -159,6 +162,69 @@ export function openRackProductQRCodePage(
   return navigator.push(
     Route.page(() => <RackProductQRCodePage rackProduct={rackProduct} />, {
       name: RACK_PRODUCT_ROUTES.qrCode,
+    }),
+  );
+}
+
+/** The route names of the coupon editor's tag, terms and picture pages and of the performance report. */
+export const RACK_PRODUCT_EDITOR_ROUTES = Object.freeze({
+  tag: 'RackProductTagPage',
+  tnc: 'RackProductTncTextFieldPage',
+  image: 'RackProductImagePage',
+  performanceReport: 'RackProductPerformanceReportPage',
+});
+
+export const rackProductEditorPages = pageChunk(() => import('./rack_product_editor_chunk'));
+const RackProductTagPage = lazyPage(rackProductEditorPages, (m) => m.RackProductTagPage);
+const RackProductTncTextFieldPage = lazyPage(rackProductEditorPages, (m) => m.RackProductTncTextFieldPage);
+const RackProductImagePage = lazyPage(rackProductEditorPages, (m) => m.RackProductImagePage);
+
+// The chart library comes with the report only.
+export const rackProductReportPages = pageChunk(
+  () => import('./performance_report/rack_product_performance_report_page'),
+);
+const RackProductPerformanceReportPage = lazyPage(
+  rackProductReportPages,
+  (m) => m.RackProductPerformanceReportPage,
+);
+
+/** The coupon's tags; the editor's three tag fields change only on confirm. */
+export function openRackProductTagPage(
+  navigator: Navigator,
+  props: RackProductTagPageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <RackProductTagPage {...props} />, { name: RACK_PRODUCT_EDITOR_ROUTES.tag }),
+  );
+}
+
+/** The coupon's own terms to edit, or its full terms to read. */
+export function openRackProductTermsPage(
+  navigator: Navigator,
+  props: RackProductTncTextFieldPageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <RackProductTncTextFieldPage {...props} />, { name: RACK_PRODUCT_EDITOR_ROUTES.tnc }),
+  );
+}
+
+/** The coupon's pictures; the editor's media field changes only on confirm. */
+export function openRackProductImagePage(navigator: Navigator, mediaField: MediaField): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <RackProductImagePage mediaField={mediaField} />, {
+      name: RACK_PRODUCT_EDITOR_ROUTES.image,
+    }),
+  );
+}
+
+/** How many customers took and redeemed the coupon, day by day. */
+export function openRackProductPerformanceReportPage(
+  navigator: Navigator,
+  rackProduct: MerchantRackProductDto,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <RackProductPerformanceReportPage rackProduct={rackProduct} />, {
+      name: RACK_PRODUCT_EDITOR_ROUTES.performanceReport,
     }),
   );
 }

@@ -4,11 +4,10 @@ import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_p
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
+import * as routes from './rack_product_routes';
 
-// The coupon editor's tag, terms and picture pages and the performance report are not part of
-// this build yet: each opener pushes a labelled stand-in under the real page's route name and
-// takes what the real page needs, so that the pages replace these bodies and nothing else.
+// How the discount coupons' detail and home pages open the editor's tag, terms and picture pages
+// and the performance report: their fields and coupon, handed to the pages' own openers.
 
 type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
 
@@ -25,14 +24,18 @@ export interface RackProductTagPageArgs {
 /** Chooses the coupon's tag; the effect is the new value of the tag fields. */
 export function openRackProductTagPage(
   navigator: Navigator,
-  l10n: Texts,
-  _args: RackProductTagPageArgs,
+  _l10n: Texts,
+  args: RackProductTagPageArgs,
 ): Promise<void> {
-  return pushNotBuiltPage(
-    navigator,
-    'RackProductTagPage',
-    l10n.getLocalizedText('rack_product_form_product_tag'),
-  ).then(() => undefined);
+  return routes
+    .openRackProductTagPage(navigator, {
+      tcField: args.tcTag,
+      enField: args.enTag,
+      scField: args.scTag,
+      shopIds: args.restUrlIds,
+      readOnly: args.readOnly,
+    })
+    .then(() => undefined);
 }
 
 export type RackProductTermsPageArgs =
@@ -59,12 +62,26 @@ export type RackProductTermsPageArgs =
 /** Edits (or shows) the coupon's terms and conditions. */
 export function openRackProductTermsPage(
   navigator: Navigator,
-  l10n: Texts,
-  _args: RackProductTermsPageArgs,
+  _l10n: Texts,
+  args: RackProductTermsPageArgs,
 ): Promise<void> {
-  return pushNotBuiltPage(navigator, 'RackProductTncTextFieldPage', l10n.getLocalizedText('common_tac')).then(
-    () => undefined,
-  );
+  const opened = args.readOnly
+    ? routes.openRackProductTermsPage(navigator, {
+        readOnly: true,
+        templateType: args.templateType,
+        tcTacDetail: args.tcTacDetail,
+        enTacDetail: args.enTacDetail,
+      })
+    : routes.openRackProductTermsPage(navigator, {
+        readOnly: false,
+        templateType: args.templateType,
+        tcField: args.tcTnc,
+        enField: args.enTnc,
+        scField: args.scTnc,
+        redeemAfterDay: args.redeemAfterDay,
+        shopIds: args.restUrlIds,
+      });
+  return opened.then(() => undefined);
 }
 
 export interface RackProductImagePageArgs {
@@ -77,14 +94,10 @@ export interface RackProductImagePageArgs {
 /** Adds, orders and removes the coupon's pictures. */
 export function openRackProductImagePage(
   navigator: Navigator,
-  l10n: Texts,
-  _args: RackProductImagePageArgs,
+  _l10n: Texts,
+  args: RackProductImagePageArgs,
 ): Promise<void> {
-  return pushNotBuiltPage(
-    navigator,
-    'RackProductImagePage',
-    l10n.getLocalizedText('rack_product_form_product_image'),
-  ).then(() => undefined);
+  return routes.openRackProductImagePage(navigator, args.medias).then(() => undefined);
 }
 
 export interface RackProductPerformanceReportPageArgs {
@@ -94,12 +107,8 @@ export interface RackProductPerformanceReportPageArgs {
 /** The coupon's purchases and redemptions, day by day. */
 export function openRackProductPerformanceReportPage(
   navigator: Navigator,
-  l10n: Texts,
-  _args: RackProductPerformanceReportPageArgs,
+  _l10n: Texts,
+  args: RackProductPerformanceReportPageArgs,
 ): Promise<void> {
-  return pushNotBuiltPage(
-    navigator,
-    'RackProductPerformanceReportPage',
-    l10n.getLocalizedText('rack_product_performance'),
-  ).then(() => undefined);
+  return routes.openRackProductPerformanceReportPage(navigator, args.rackProduct).then(() => undefined);
 }
