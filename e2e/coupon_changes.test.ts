@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clickCalendarDay } from './calendar';
 import {
   type CouponKind,
   type CouponTablet,
   cardNames,
   chooseAllShops,
   chooseFilter,
-  clickCalendarDay,
   fillNames,
   HOME_PAGES,
   openCouponHome,

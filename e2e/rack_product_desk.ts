@@ -9,6 +9,7 @@ import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../test-helpers/device_pairing';
+import { clickCalendarDay } from './calendar';
 import { openTab, startSimDevice, texts } from './staff_session';
 
 // The Central shop's tablet on the coupon pages: shared steps of the coupon browser tests.
@@ -146,19 +147,6 @@ export async function chooseAllShops(page: Page, detail: Locator): Promise<void>
   await places.getByRole('button', { name: text('rack_product_form_product_shop_all') }).click();
   await places.getByRole('button', { name: text('common_confirm') }).click();
   await places.waitFor({ state: 'detached' });
-}
-
-const isoDay = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
-/** Clicks a day on the open calendar, turning to later months until it shows. */
-export async function clickCalendarDay(page: Page, day: Date): Promise<void> {
-  const calendar = page.getByTestId('kesu-calendar');
-  const cell = calendar.locator(`td[data-day="${isoDay(day)}"]:not([data-outside]) button`);
-  for (let turns = 0; turns < 13 && (await cell.count()) === 0; turns++) {
-    await calendar.locator('button.rdp-button_next').click();
-  }
-  await cell.click();
 }
 
 /** Picks a window on the range calendar: from today to `days` days later, whole days. */

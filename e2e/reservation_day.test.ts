@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addShopDays, remainingQuota, sessionEntries, shopDay } from '../platform-sim/reservations';
+import { clickCalendarDay } from './calendar';
 import { openReservationDesk, type ReservationDesk, SHOP } from './reservation_day_desk';
 
 const YMMMD = (day: string) =>
@@ -90,7 +91,7 @@ describe('the reservation day view on a front-desk tablet', () => {
     await expect.poll(() => dateButton().textContent()).toBe(YMMMD(today));
     await dateButton().click();
     const picker = desk.route('DatePicker');
-    await picker.locator('input').fill(tomorrow);
+    await clickCalendarDay(page, tomorrow);
     await picker.getByRole('button', { name: desk.text('common_confirm') }).click();
     await expect.poll(() => dateButton().textContent()).toBe(YMMMD(tomorrow));
     await home().getByTestId('reservation-day-back').click();

@@ -100,6 +100,8 @@ export function SingleDatePicker({ helpText, firstDate, lastDate, initialDate }:
       {(locale) => (
         <DayPicker
           mode="single"
+          // A tap on the day already picked keeps it: the dialog has no empty answer to give.
+          required
           locale={locale}
           selected={day}
           onSelect={setDay}

@@ -50,11 +50,13 @@ describe('the date and time pickers', () => {
     expect(picker.app.navigator.routes).toHaveLength(1);
   });
 
-  it('starts on the nearest offered day, and cannot confirm once the day is taken back', async () => {
+  it('starts on the nearest offered day, and keeps the day picked when it is tapped again', async () => {
     const picker = await openDate(new Date(2024, 6, 4));
     expect(picker.day('2024-06-30').getAttribute('data-selected')).toBe('true');
     await picker.click(picker.dayButton('2024-06-30'));
-    expect((picker.saveButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(picker.day('2024-06-30').getAttribute('data-selected')).toBe('true');
+    await picker.click(picker.saveButton());
+    await expect(picker.result).resolves.toEqual(new Date(2024, 5, 30));
   });
 
   it('gives the hour and minute picked, starting on the ones given', async () => {
