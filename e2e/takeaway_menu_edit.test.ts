@@ -181,4 +181,40 @@ describe('editing a stored dish category on a staff tablet', () => {
       .not.toContain('Afternoon tea');
     expect(storedMenu('Afternoon tea')).toEqual([]);
   });
+
+  it('copies a dish category unchanged into a new one with codes of its own', async () => {
+    await catalogue(page).getByTestId('takeaway-menu-summary').filter({ hasText: 'Rice' }).click();
+    await detail().getByTestId('takeaway-menu-detail-name').filter({ hasText: 'Rice' }).waitFor();
+    await detail().getByTestId('takeaway-menu-detail-clone').click();
+    const clone = route(page, 'TakeawayMenuCloneItemPage');
+    await clone.getByTestId('takeaway-menu-edit-item').waitFor();
+    expect(await field(clone, 'takeaway_menu_item_name_tc').isDisabled()).toBe(true);
+    expect(await clone.getByTestId('takeaway-menu-item-add').count()).toBe(0);
+    await shots('clone_item');
+    // Looking through the dishes is no change: leaving closes at once.
+    await clone.getByTestId('takeaway-menu-item-next').click();
+    await dishNumber(clone, 2).waitFor();
+    await leaveTo('TakeawayMenuCloneItemPage');
+
+    await detail().getByTestId('takeaway-menu-detail-clone').click();
+    await clone.getByTestId('takeaway-menu-edit-save').dblclick();
+    await clone.waitFor({ state: 'detached' });
+    await detail().waitFor({ state: 'detached' });
+    await catalogue(page)
+      .getByRole('status')
+      .filter({ hasText: text('common_success') })
+      .waitFor();
+    await expect
+      .poll(async () =>
+        (await rowNames(catalogue(page), 'takeaway-menu-summary')).filter((n) => n === 'Rice'),
+      )
+      .toEqual(['Rice', 'Rice']);
+    const [source, copy] = storedMenu('Rice');
+    expect(sim.control.requests(TAKEAWAY_MENU_PATHS.createMenuCategory)).toHaveLength(1);
+    expect(copy?.categoryCode).not.toBe(source?.categoryCode);
+    const names = (menu: typeof source) => menu?.items.map((item) => [item.tcName, item.enName, item.price]);
+    expect(names(copy)).toEqual(names(source));
+    const sourceCodes = new Set(source?.items.map((item) => item.itemCode));
+    expect(copy?.items.some((item) => sourceCodes.has(item.itemCode))).toBe(false);
+  });
 });

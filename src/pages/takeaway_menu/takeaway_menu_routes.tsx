@@ -102,6 +102,7 @@ const TakeawayMenuCreateSetItemDetailPage = lazyPage(
 export const takeawayMenuEditPages = pageChunk(() => import('./edit/takeaway_menu_edit_page_chunk'));
 const TakeawayMenuEditItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuEditItemPage);
 const TakeawayMenuReorderItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuReorderItemPage);
+const TakeawayMenuCloneItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuCloneItemPage);
 
 function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
   return navigator.push(Route.page(page, { name, arguments: args }));
@@ -173,7 +174,13 @@ export function openTakeawayMenuClonePage(
 ): Promise<unknown> {
   if (kind === 'item') {
     const { takeawayMenuDetail, onRefresh } = args;
-    return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneItem, { takeawayMenuDetail, onRefresh });
+    const itemArgs = { takeawayMenuDetail, onRefresh };
+    return push(
+      navigator,
+      TAKEAWAY_MENU_ROUTES.cloneItem,
+      () => <TakeawayMenuCloneItemPage {...args} />,
+      itemArgs,
+    );
   }
   return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneSetItem, args);
 }
