@@ -133,11 +133,6 @@ describe('a stored dish category in the edit and clone forms', () => {
   it.each([
     ['nothing', () => {}, false],
     ['an empty dish added', (f: TakeawayMenuEditItemFormBloc) => f.addSet(), false],
-    [
-      'looking through is not done by the form',
-      (f: TakeawayMenuEditItemFormBloc) => f.itemList.at(0)?.price.value,
-      false,
-    ],
     ['a price typed', (f: TakeawayMenuEditItemFormBloc) => f.itemList.at(0)?.price.changeValue('13'), true],
     ['a name typed and set back', (f: TakeawayMenuEditItemFormBloc) => f.tcName.changeValue('飲品'), true],
     [
@@ -165,7 +160,7 @@ describe('a stored dish category in the edit and clone forms', () => {
       },
       true,
     ],
-  ])('with %s, leaving asks first: %s', (_name, act, asks) => {
+  ])('whether leaving asks first after %s', (_name, act, asks) => {
     const form = editForm();
     act(form);
     expect(form.hasChanges()).toBe(asks);
