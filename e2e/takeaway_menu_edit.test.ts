@@ -217,4 +217,37 @@ describe('editing a stored dish category on a staff tablet', () => {
     const sourceCodes = new Set(source?.items.map((item) => item.itemCode));
     expect(copy?.items.some((item) => sourceCodes.has(item.itemCode))).toBe(false);
   });
+
+  it('opened through the search page, repeats the search after a save and lands on the catalogue after a delete', async () => {
+    await catalogue(page)
+      .getByRole('button', { name: text('common_search'), exact: true })
+      .click();
+    const search = route(page, 'TakeawayMenuSearchPage');
+    const keyword = search.getByTestId('takeaway-menu-search-keyword');
+    await keyword.fill('wonton');
+    await keyword.press('Enter');
+    const searches = () => sim.control.requests(TAKEAWAY_MENU_PATHS.searchTakeawayMenu).length;
+    await search.getByTestId('takeaway-menu-search-menu').first().click();
+    await detail().getByTestId('takeaway-menu-detail-edit').click();
+    await edit().getByTestId('takeaway-menu-edit-item').waitFor();
+    const before = searches();
+    await field(edit(), 'takeaway_menu_price').fill('39');
+    await edit().getByTestId('takeaway-menu-edit-save').click();
+    await detail()
+      .getByRole('status')
+      .filter({ hasText: text('common_saved') })
+      .waitFor();
+    await expect.poll(searches).toBe(before + 1);
+
+    await detail().getByTestId('takeaway-menu-detail-edit').click();
+    await edit().getByTestId('takeaway-menu-edit-delete').click();
+    await route(page, 'DeleteTakeawayMenuDialog')
+      .getByRole('button', { name: text('common_confirm') })
+      .click();
+    await search.waitFor({ state: 'detached' });
+    await catalogue(page)
+      .getByRole('status')
+      .filter({ hasText: text('common_success') })
+      .waitFor();
+  });
 });
