@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   TakeawayMenuDetail,
   type TakeawayMenuItem,
 } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
+import { FormBlocFailure } from '../../form/form_bloc_state';
+import { TakeawayMenuTranslationFailure } from '../option/takeaway_menu_option_form_blocs';
 import {
   storedTimeOfDay,
   TakeawayMenuCloneItemFormBloc,
@@ -164,5 +166,26 @@ describe('a stored dish category in the edit and clone forms', () => {
     const form = editForm();
     act(form);
     expect(form.hasChanges()).toBe(asks);
+  });
+
+  it('stops at a failed translation, says so, sends nothing and keeps what was translated', async () => {
+    const failing = async (text: string) => {
+      if (text === '奶茶') throw new Error('offline');
+      return `sc:${text}`;
+    };
+    const request = { add: vi.fn() };
+    const form = new TakeawayMenuEditItemFormBloc({
+      ...sourcesOf(detail()),
+      groups: { translateUtils: { translateToSc: failing }, media: {} as never },
+    });
+    Object.defineProperty(form, 'updateTakeawayMenuServiceBloc', { value: request });
+    await form.submit();
+    expect(form.state).toBeInstanceOf(FormBlocFailure);
+    expect((form.state as FormBlocFailure<unknown, unknown>).failureResponse).toBeInstanceOf(
+      TakeawayMenuTranslationFailure,
+    );
+    expect(form.scName.value).toBe('sc:飲品');
+    expect(form.itemList.at(0)?.tcName.value).toBe('奶茶');
+    expect(request.add).not.toHaveBeenCalled();
   });
 });
