@@ -20,6 +20,7 @@ import { benchStartUp } from './bench/startup_bench';
 import { benchTakeaway } from './bench/takeaway_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
 import { benchTakeawayMenuCreate } from './bench/takeaway_menu_create_bench';
+import { benchTakeawayMenuEdit } from './bench/takeaway_menu_edit_bench';
 import { benchTakeawayMenuDetailSearch } from './bench/takeaway_menu_detail_search_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
@@ -51,5 +52,6 @@ const benches: Array<() => Promise<string>> = [
   benchShopDocuments,
   benchReservationDay,
   benchShopDetail,
+  benchTakeawayMenuEdit,
 ];
 for (const bench of benches) console.log(await bench());
