@@ -23,6 +23,7 @@ import { benchTakeaway } from './bench/takeaway_bench';
 import { benchTakeawayMenu } from './bench/takeaway_menu_bench';
 import { benchTakeawayMenuCreate } from './bench/takeaway_menu_create_bench';
 import { benchTakeawayMenuDetailSearch } from './bench/takeaway_menu_detail_search_bench';
+import { benchTakeawayMenuEdit } from './bench/takeaway_menu_edit_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
@@ -55,5 +56,6 @@ const benches: Array<() => Promise<string>> = [
   benchReservationDay,
   benchShopDetail,
   benchPerformanceChart,
+  benchTakeawayMenuEdit,
 ];
 for (const bench of benches) console.log(await bench());

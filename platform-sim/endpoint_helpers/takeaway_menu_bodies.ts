@@ -210,7 +210,8 @@ export function readMenuCategoryBody(textValue: string | undefined): MenuCategor
         ...(code === undefined ? {} : { itemCode: code }),
         tcName: name(item, 'tcName', where),
         scName: text(item, 'scName', where),
-        enName: name(item, 'enName', where),
+        // The editors send a dish's English name as entered, and it may be left empty.
+        enName: text(item, 'enName', where),
         tcDescription: optionalText(item, 'tcDescription', where),
         scDescription: optionalText(item, 'scDescription', where),
         enDescription: optionalText(item, 'enDescription', where),

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import type {
+  TakeawayMenuEditItemFormBloc,
+  TakeawayMenuItemReorderCubit,
+} from '../../bloc/takeaway_menu/edit/takeaway_menu_stored_category_form_blocs';
+import type {
   TakeawayMenuAvailability,
   TakeawayMenuCategoryNames,
 } from '../../bloc/takeaway_menu/takeaway_menu_category_body';
@@ -24,6 +28,7 @@ export const TAKEAWAY_MENU_ROUTES = Object.freeze({
   cloneSetItem: 'TakeawayMenuCloneSetItemPage',
   editItem: 'TakeawayMenuEditItemPage',
   editSetItem: 'TakeawayMenuEditSetItemPage',
+  reorderItem: 'TakeawayMenuReorderItemPage',
   createItemName: 'TakeawayMenuCreateItemNamePage',
   createSetItemName: 'TakeawayMenuCreateSetItemNamePage',
   createItemDateTime: 'TakeawayMenuCreateItemDateTimePage',
@@ -93,6 +98,12 @@ const TakeawayMenuCreateSetItemDetailPage = lazyPage(
   (m) => m.TakeawayMenuCreateSetItemDetailPage,
 );
 
+// The edit and clone pages are a chunk of their own too, fetched when a category is first changed.
+export const takeawayMenuEditPages = pageChunk(() => import('./edit/takeaway_menu_edit_page_chunk'));
+const TakeawayMenuEditItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuEditItemPage);
+const TakeawayMenuReorderItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuReorderItemPage);
+const TakeawayMenuCloneItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuCloneItemPage);
+
 function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
   return navigator.push(Route.page(page, { name, arguments: args }));
 }
@@ -141,7 +152,7 @@ export function openTakeawayMenuDetailPage(
   return push(navigator, TAKEAWAY_MENU_ROUTES.detail, () => <TakeawayMenuDetailPage {...args} />, args);
 }
 
-/** What the wizards' clone pages will take: the loaded category and the opener's refresh. */
+/** What the clone pages take: the loaded category and the opener's refresh. */
 export interface TakeawayMenuCloneArguments {
   readonly takeawayMenuDetail: TakeawayMenuDetail;
   readonly onRefresh: TakeawayMenuRefresh;
@@ -149,7 +160,7 @@ export interface TakeawayMenuCloneArguments {
   readonly takeawayOptionSummaryListServiceBloc: TakeawayOptionSummaryListServiceBloc;
 }
 
-/** What the wizards' edit pages will take; `onSaved` makes the detail page reload and say so. */
+/** What the edit pages take; `onSaved` makes the detail page reload and say so. */
 export interface TakeawayMenuEditArguments extends TakeawayMenuCloneArguments {
   readonly onSaved: () => void;
 }
@@ -163,7 +174,13 @@ export function openTakeawayMenuClonePage(
 ): Promise<unknown> {
   if (kind === 'item') {
     const { takeawayMenuDetail, onRefresh } = args;
-    return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneItem, { takeawayMenuDetail, onRefresh });
+    const itemArgs = { takeawayMenuDetail, onRefresh };
+    return push(
+      navigator,
+      TAKEAWAY_MENU_ROUTES.cloneItem,
+      () => <TakeawayMenuCloneItemPage {...args} />,
+      itemArgs,
+    );
   }
   return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneSetItem, args);
 }
@@ -177,13 +194,28 @@ export function openTakeawayMenuEditPage(
 ): Promise<unknown> {
   if (kind === 'item') {
     const { takeawayMenuDetail, onRefresh, onSaved } = args;
-    return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.editItem, {
-      takeawayMenuDetail,
-      onRefresh,
-      onSaved,
-    });
+    const itemArgs = { takeawayMenuDetail, onRefresh, onSaved };
+    return push(
+      navigator,
+      TAKEAWAY_MENU_ROUTES.editItem,
+      () => <TakeawayMenuEditItemPage {...args} />,
+      itemArgs,
+    );
   }
   return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.editSetItem, args);
+}
+
+/** What the dish reorder page works on: the edit page's form and its flag, which it never closes. */
+export interface TakeawayMenuReorderItemArguments {
+  readonly form: TakeawayMenuEditItemFormBloc;
+  readonly reorderCubit: TakeawayMenuItemReorderCubit;
+}
+
+export function openTakeawayMenuReorderItemPage(
+  navigator: Navigator,
+  args: TakeawayMenuReorderItemArguments,
+): Promise<unknown> {
+  return push(navigator, TAKEAWAY_MENU_ROUTES.reorderItem, () => <TakeawayMenuReorderItemPage {...args} />);
 }
 
 /** What the create wizard's choice page takes from the catalogue. */

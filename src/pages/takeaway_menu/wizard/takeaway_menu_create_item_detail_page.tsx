@@ -4,10 +4,7 @@ import { FormBlocSuccess, formBlocStateKindChanged } from '../../../bloc/form/fo
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import {
-  TakeawayMenuOcrServiceBloc,
-  TakeawayMenuOcrServiceRequested,
-} from '../../../bloc/takeaway_menu/ocr/takeaway_menu_ocr_service_bloc';
+import { TakeawayMenuOcrServiceBloc } from '../../../bloc/takeaway_menu/ocr/takeaway_menu_ocr_service_bloc';
 import { TakeawayMenuSuggestionCubit } from '../../../bloc/takeaway_menu/ocr/takeaway_menu_suggestion_cubit';
 import { TakeawayMenuCreateItemDetailsIndexCubit } from '../../../bloc/takeaway_menu/takeaway_menu_create_item_details_index_cubit';
 import { TakeawayMenuCreateItemDetailsLangCubit } from '../../../bloc/takeaway_menu/takeaway_menu_create_item_details_lang_cubit';
@@ -16,13 +13,10 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { identityKey } from '../../../utils/identity_key';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
-import { Icon } from '../../../widget/icon';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
-import { getImage } from '../../image_picker/get_image';
 import { PictureToolsContext } from '../../image_picker/picture_tools_context';
-import { showImageModalBottomSheet } from '../../image_picker/show_image_modal_bottom_sheet';
 import {
   returnToTakeawayMenuSummaryList,
   TAKEAWAY_MENU_ROUTES,
@@ -30,14 +24,14 @@ import {
 } from '../takeaway_menu_routes';
 import { TakeawayMenuCreateItemWidget } from '../takeaway_menu_widget/takeaway_menu_create_item_widget';
 import { showTakeawayMenuDiscardChangeDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
-import { TakeawayMenuSuggestionWidget } from '../takeaway_menu_widget/takeaway_menu_suggestion_widget';
+import {
+  TakeawayMenuSuggestionArea,
+  useMenuPhotoReader,
+} from '../takeaway_menu_widget/takeaway_menu_suggestion_area';
 import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_wizard.module.css';
 import { TakeawayMenuWizardFrame } from './takeaway_menu_wizard_frame';
 import { useWizardDetailSources } from './use_wizard_detail_form';
-
-/** Photos for text are scaled down to this width before they are sent. */
-const OCR_MAX_WIDTH = 1000;
 
 /**
  * The dishes of a new category, one card at a time, with names taken from a photo of the paper
@@ -48,7 +42,7 @@ export function TakeawayMenuCreateItemDetailPage(args: TakeawayMenuWizardDetailA
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const showError = useKesuErrorHandler();
-  const tools = useContext(PictureToolsContext);
+  const _tools = useContext(PictureToolsContext);
   const sources = useWizardDetailSources(args);
   const form = useCreateBloc(() => new TakeawayMenuCreateItemDetailFormBloc(sources));
   const suggestions = useCreateBloc(() => new TakeawayMenuSuggestionCubit());
@@ -78,21 +72,8 @@ export function TakeawayMenuCreateItemDetailPage(args: TakeawayMenuWizardDetailA
   useBlocState(form.itemList);
   const index = Math.min(useBlocState(indexCubit), form.itemList.length - 1);
   const group = form.itemList.at(index);
-  const texts = useBlocState(suggestions);
 
-  const readPhoto = async () => {
-    const source = await showImageModalBottomSheet(
-      navigator,
-      l10n.getLocalizedText('takeaway_menu_suggestion_ocr_upload'),
-    );
-    if (source === undefined) return;
-    const image = await getImage(source, {
-      picker: tools.picker,
-      codec: tools.codec,
-      maxWidth: OCR_MAX_WIDTH,
-    });
-    if (image !== undefined) ocr.add(new TakeawayMenuOcrServiceRequested(image));
-  };
+  const readPhoto = useMenuPhotoReader(ocr);
   const cancel = async () => {
     if (await showTakeawayMenuDiscardChangeDialog(navigator))
       navigator.popUntil(TAKEAWAY_MENU_ROUTES.summaryList);
@@ -148,31 +129,12 @@ export function TakeawayMenuCreateItemDetailPage(args: TakeawayMenuWizardDetailA
           onRemove={() => form.removeSet(index)}
         />
       )}
-      {texts.length === 0 || group === undefined ? (
-        <button
-          type="button"
-          className={styles.suggestionButton}
-          data-testid="takeaway-menu-ocr-create"
-          onClick={() => void readPhoto()}
-        >
-          <Icon name="photo_camera" />
-          {l10n.getLocalizedText('takeaway_menu_suggestion_ocr_create')}
-        </button>
-      ) : (
-        <div className={styles.chips} data-testid="takeaway-menu-suggestions">
-          {texts.map((text, i) => (
-            <TakeawayMenuSuggestionWidget
-              // The same text may be read twice from one photo.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole or loses one entry
-              key={`${i}:${text}`}
-              text={text}
-              group={group}
-              selectedField={langCubit}
-              suggestions={suggestions}
-            />
-          ))}
-        </div>
-      )}
+      <TakeawayMenuSuggestionArea
+        suggestions={suggestions}
+        group={group}
+        langCubit={langCubit}
+        readPhoto={readPhoto}
+      />
     </TakeawayMenuWizardFrame>
   );
 }

@@ -1,0 +1,298 @@
+import type { TakeawayMenuDetail } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
+import { textKey } from '../../../l10n/application_localizations';
+import type { TimeOfDay } from '../../../utils/web_service_date_format';
+import { Cubit } from '../../cubit';
+import { BooleanFieldBloc } from '../../form/boolean_field_bloc';
+import { FieldBlocValidators } from '../../form/field_bloc_validators';
+import { FormBloc } from '../../form/form_bloc';
+import { InputFieldBloc } from '../../form/input_field_bloc';
+import { ListFieldBloc } from '../../form/list_field_bloc';
+import type { TextFieldBloc } from '../../form/text_field_bloc';
+import type { ShopRequestSources } from '../../request_pattern';
+import type { ServiceBloc } from '../../service_bloc';
+import type { ServiceRequested } from '../../service_event';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../service_state';
+import { TakeawayMenuTranslationFailure } from '../option/takeaway_menu_option_form_blocs';
+import { endDateValidator, endTimeValidator } from '../takeaway_menu_availability_validators';
+import {
+  TAKEAWAY_MENU_DAY_KEYS,
+  type TakeawayMenuCategoryJson,
+  type TakeawayMenuDayKey,
+  takeawayMenuCategoryJson,
+  takeawayMenuItemJson,
+} from '../takeaway_menu_category_body';
+import {
+  type Caption,
+  optionalTextField,
+  TakeawayMenuItemGroupFieldBloc,
+  type TakeawayMenuPictureGroupSources,
+  textField,
+} from '../takeaway_menu_common_form_bloc';
+import {
+  CreateTakeawayMenuServiceBloc,
+  CreateTakeawayMenuServiceRequested,
+  UpdateTakeawayMenuServiceBloc,
+  UpdateTakeawayMenuServiceRequested,
+} from '../takeaway_menu_service_blocs';
+import { isUploadingPicture } from '../wizard/takeaway_menu_create_detail_form_blocs';
+
+/** What the forms of a stored category are made with. */
+export interface TakeawayMenuStoredCategorySources {
+  readonly request: ShopRequestSources;
+  readonly groups: TakeawayMenuPictureGroupSources;
+  readonly takeawayMenuDetail: TakeawayMenuDetail;
+}
+
+/** A stored "HH:mm:ss" as a time of day; a text without ":" gives none, so the field starts empty. */
+export function storedTimeOfDay(text: string): TimeOfDay | undefined {
+  const parts = text.split(':');
+  if (parts.length < 2) return undefined;
+  const hour = Number.parseInt(parts[0] as string, 10);
+  const minute = Number.parseInt(parts[1] as string, 10);
+  if (!Number.isInteger(hour) || !Number.isInteger(minute)) return undefined;
+  return { hour, minute };
+}
+
+/** A stored "yyyy-MM-dd" as local midnight of that day; anything else gives none. */
+export function storedDate(text: string | undefined): Date | undefined {
+  const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/** Set once the dishes were put in another order on the reorder page; nothing clears it. */
+export class TakeawayMenuItemReorderCubit extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  update(): void {
+    this.emit(true);
+  }
+}
+
+/** A failure carries the server's reply or the request's error, or says that the translation failed. */
+export type TakeawayMenuStoredCategoryFailure = TakeawayMenuTranslationFailure | unknown;
+
+/**
+ * A stored category of single dishes, filled from the server's record so that it starts
+ * unchanged: names, availability and the dishes in their stored order. Save translates the name
+ * and each dish in order, then sends the whole category. One save runs at a time, so a double tap
+ * never sends it twice.
+ */
+abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
+  TakeawayMenuCategoryJson,
+  TakeawayMenuStoredCategoryFailure
+> {
+  readonly tcName: TextFieldBloc<Caption>;
+  readonly enName: TextFieldBloc<Caption>;
+  readonly scName: InputFieldBloc<string | undefined, Caption>;
+  readonly startDate = new InputFieldBloc<Date | undefined, Caption>({
+    name: 'startDate',
+    initialValue: undefined,
+    validators: [FieldBlocValidators.required],
+    extraData: [textKey('takeaway_menu_start_date')],
+  });
+  readonly endDate = new InputFieldBloc<Date | undefined, Caption>({
+    name: 'endDate',
+    initialValue: undefined,
+    validators: [endDateValidator(this.startDate)],
+    extraData: [textKey('takeaway_menu_end_date')],
+  });
+  readonly startTime = new InputFieldBloc<TimeOfDay | undefined, Caption>({
+    name: 'startTime',
+    initialValue: undefined,
+    validators: [FieldBlocValidators.required],
+    extraData: [textKey('takeaway_menu_start_time')],
+  });
+  readonly endTime = new InputFieldBloc<TimeOfDay | undefined, Caption>({
+    name: 'endTime',
+    initialValue: undefined,
+    validators: [FieldBlocValidators.required, endTimeValidator(this.startTime)],
+    extraData: [textKey('takeaway_menu_end_time')],
+  });
+  readonly days: Readonly<Record<TakeawayMenuDayKey, BooleanFieldBloc>>;
+  readonly itemList = new ListFieldBloc<TakeawayMenuItemGroupFieldBloc>({ name: 'itemList' });
+  readonly takeawayMenuDetail: TakeawayMenuDetail;
+  protected readonly sources: TakeawayMenuStoredCategorySources;
+  #subscription: (() => void) | undefined;
+  #saving = false;
+
+  protected constructor(sources: TakeawayMenuStoredCategorySources) {
+    super();
+    this.sources = sources;
+    const detail = sources.takeawayMenuDetail;
+    this.takeawayMenuDetail = detail;
+    const clock = sources.groups.clock;
+    this.tcName = textField('tcName', clock, detail.tcName, textKey('takeaway_menu_category_name_tc'));
+    this.enName = textField('enName', clock, detail.enName, textKey('takeaway_menu_category_name_en'));
+    this.tcName.addValidators([FieldBlocValidators.required]);
+    this.enName.addValidators([FieldBlocValidators.required]);
+    this.scName = optionalTextField('scName', clock, detail.scName);
+    this.endDate.subscribeToFieldBlocs([this.startDate]);
+    this.endTime.subscribeToFieldBlocs([this.startTime]);
+    this.startDate.updateInitialValue(storedDate(detail.startDate));
+    this.endDate.updateInitialValue(storedDate(detail.endDate));
+    this.startTime.updateInitialValue(storedTimeOfDay(detail.startTime));
+    this.endTime.updateInitialValue(storedTimeOfDay(detail.endTime));
+    this.days = Object.fromEntries(
+      TAKEAWAY_MENU_DAY_KEYS.map((key) => [
+        key,
+        new BooleanFieldBloc({ name: key, initialValue: detail[key] }),
+      ]),
+    ) as Record<TakeawayMenuDayKey, BooleanFieldBloc>;
+    this.addFieldBlocs({
+      fieldBlocs: [
+        this.tcName,
+        this.enName,
+        this.scName,
+        this.startDate,
+        this.endDate,
+        this.startTime,
+        this.endTime,
+        ...TAKEAWAY_MENU_DAY_KEYS.map((key) => this.days[key]),
+        this.itemList,
+      ],
+    });
+    this.itemList.addFieldBlocs(
+      detail.items.map((item) => TakeawayMenuItemGroupFieldBloc.fromTakeawayMenuItem(sources.groups, item)),
+    );
+  }
+
+  /** The request holder that saves, and the request it is sent. */
+  protected abstract get requestHolder(): ServiceBloc<ServiceRequested, unknown>;
+  protected abstract requestOf(body: TakeawayMenuCategoryJson): ServiceRequested;
+  /** Whether a dish's descriptions are translated again (they cannot change on the clone page). */
+  protected abstract get translatesDescriptions(): boolean;
+
+  removeSet(index: number): void {
+    this.itemList.removeFieldBlocAt(index);
+  }
+
+  get isUploading(): boolean {
+    return this.itemList.fieldBlocs.some(isUploadingPicture);
+  }
+
+  toJson(): TakeawayMenuCategoryJson {
+    const startTime = this.startTime.value ?? { hour: 0, minute: 0 };
+    const endTime = this.endTime.value ?? { hour: 0, minute: 0 };
+    return takeawayMenuCategoryJson(
+      { tcName: this.tcName.value, enName: this.enName.value, scName: this.scName.value ?? '' },
+      {
+        startDate: this.startDate.value,
+        endDate: this.endDate.value,
+        startTime,
+        endTime,
+        days: Object.fromEntries(TAKEAWAY_MENU_DAY_KEYS.map((key) => [key, this.days[key].value])) as Record<
+          TakeawayMenuDayKey,
+          boolean
+        >,
+      },
+      this.itemList.fieldBlocs.map((group) => takeawayMenuItemJson(group, { englishFallback: false })),
+      'ITEM',
+    );
+  }
+
+  override async submit(): Promise<void> {
+    if (this.isClosed || this.#saving || this.isUploading || !this.state.canSubmit) return;
+    this.#saving = true;
+    const translate = this.sources.groups.translateUtils;
+    try {
+      this.scName.updateValue(await translate.translateToSc(this.tcName.value));
+      for (const group of this.itemList.fieldBlocs) {
+        if (this.translatesDescriptions) await group.translateToSc();
+        else group.scName.updateValue(await translate.translateToSc(group.tcName.value));
+      }
+    } catch (error) {
+      // Every value stays, the ones translated so far included; Save works again.
+      this.#saving = false;
+      this.emitFailure({ failureResponse: new TakeawayMenuTranslationFailure(error) });
+      return;
+    }
+    await super.submit();
+    if (!this.#subscription) this.#saving = false;
+  }
+
+  protected override onSubmitting(): void {
+    const body = this.toJson();
+    this.#subscription?.();
+    this.#subscription = this.requestHolder.listen((state) => {
+      if (state instanceof ServiceLoadSuccess) this.#end(() => this.emitSuccess({ successResponse: body }));
+      else if (state instanceof ServiceLoadFailure) {
+        this.#end(() => this.emitFailure({ failureResponse: state.error }));
+      }
+    });
+    this.requestHolder.add(this.requestOf(body));
+  }
+
+  #end(emit: () => void): void {
+    this.#subscription?.();
+    this.#subscription = undefined;
+    this.#saving = false;
+    emit();
+  }
+
+  override async close(): Promise<void> {
+    this.#subscription?.();
+    this.#subscription = undefined;
+    await this.requestHolder.close();
+    await super.close();
+  }
+}
+
+/** Changes a stored dish category: the whole category goes back under its own code. */
+export class TakeawayMenuEditItemFormBloc extends TakeawayMenuStoredItemFormBase {
+  readonly updateTakeawayMenuServiceBloc: UpdateTakeawayMenuServiceBloc;
+
+  constructor(sources: TakeawayMenuStoredCategorySources) {
+    super(sources);
+    this.updateTakeawayMenuServiceBloc = new UpdateTakeawayMenuServiceBloc(sources.request);
+  }
+
+  protected get requestHolder() {
+    return this.updateTakeawayMenuServiceBloc as unknown as ServiceBloc<ServiceRequested, unknown>;
+  }
+
+  protected requestOf(body: TakeawayMenuCategoryJson) {
+    return new UpdateTakeawayMenuServiceRequested(this.takeawayMenuDetail.categoryCode, body);
+  }
+
+  protected get translatesDescriptions(): boolean {
+    return true;
+  }
+
+  /** A new dish, shown at once; it counts as a change only once one of its fields is set. */
+  addSet(): void {
+    this.itemList.addFieldBloc(TakeawayMenuItemGroupFieldBloc.empty(this.sources.groups));
+  }
+
+  /** The new order from the reorder page, at once. */
+  updateItemList(list: readonly TakeawayMenuItemGroupFieldBloc[]): void {
+    this.itemList.updateFieldBlocs(list);
+  }
+}
+
+/**
+ * A new dish category copied from a stored one: the dishes travel as they are, with their
+ * pictures' addresses; nothing of the source's identity (codes, id, status) goes along.
+ */
+export class TakeawayMenuCloneItemFormBloc extends TakeawayMenuStoredItemFormBase {
+  readonly createTakeawayMenuServiceBloc: CreateTakeawayMenuServiceBloc;
+
+  constructor(sources: TakeawayMenuStoredCategorySources) {
+    super(sources);
+    this.createTakeawayMenuServiceBloc = new CreateTakeawayMenuServiceBloc(sources.request);
+  }
+
+  protected get requestHolder() {
+    return this.createTakeawayMenuServiceBloc as unknown as ServiceBloc<ServiceRequested, unknown>;
+  }
+
+  protected requestOf(body: TakeawayMenuCategoryJson) {
+    return new CreateTakeawayMenuServiceRequested(body);
+  }
+
+  protected get translatesDescriptions(): boolean {
+    return false;
+  }
+}
