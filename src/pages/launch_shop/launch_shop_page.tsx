@@ -53,6 +53,7 @@ import { useAccountServices } from '../login/account_services';
 import { ShopPicture } from '../shop/shop_detail_rows';
 import styles from './launch_shop.module.css';
 import { LAUNCH_SHOP_PAGE } from './launch_shop_routes';
+import { launchViewOf } from './launch_shop_view';
 
 /** The page's holders, made together so that the launch form reads the page's own detail holder. */
 class LaunchShopPageHolders {
@@ -88,17 +89,6 @@ class LaunchShopPageHolders {
       this.launchShopEditCubit.close(),
     ]);
   }
-}
-
-type LaunchView = 'form' | 'code' | 'done' | 'none';
-
-/** Which view the page shows for the shown record and the edit flag. */
-export function launchViewOf(record: LaunchShopDto | undefined, editing: boolean): LaunchView {
-  if (record === undefined) return 'none';
-  if (editing || record.status === 'N') return 'form';
-  if (record.status === 'P') return 'code';
-  if (record.status === 'A') return 'done';
-  return 'none';
 }
 
 /**
