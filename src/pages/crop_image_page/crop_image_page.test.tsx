@@ -32,9 +32,7 @@ afterEach(() => {
 const download = vi.fn<PlatformHttp['download']>();
 
 /** Opens the page; `result` settles when it closes (an async function would wait for it). */
-async function open(
-  args: CropImagePageArguments,
-): Promise<{
+async function open(args: CropImagePageArguments): Promise<{
   result: Promise<CropImagePageResult>;
   navigator: ReturnType<typeof renderWithApp>['navigator'];
 }> {
