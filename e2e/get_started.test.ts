@@ -226,6 +226,24 @@ describe('a new shop onboarded from get-started', () => {
     await launch.getByText('Chan Tai Man', { exact: true }).waitFor();
     await shot('launch_code');
 
+    // The contact details corrected through the menu.
+    await launch.getByRole('button', { name: text('common_modify') }).click();
+    await launch.getByRole('menuitem', { name: text('common_modify') }).click();
+    await view('form').waitFor();
+    const person = launch.getByLabel(text('common_contact_person_name'));
+    expect(await person.inputValue()).toBe('Chan Tai Man');
+    await person.fill('Chan Siu Man');
+    await desk.button(launch, 'common_save').click();
+    await view('code').waitFor();
+    await launch.getByText('Chan Siu Man', { exact: true }).waitFor();
+    // The photograph picked on this page goes again with the corrected details.
+    const corrected = desk.sim.control.requests(LAUNCH)[1];
+    expect(corrected?.body.kind === 'multipart' && corrected.body.fields).toEqual([
+      ['contactPerson', 'Chan Siu Man'],
+      ['contactPersonPhone', '91234567'],
+      ['restUrlId', DEMO_SHOP_SELF],
+    ]);
+
     // A wrong code is refused and stays in the field; the platform's code is taken.
     const code = desk.sim.control.launchCode(DEMO_SHOP_SELF);
     expect(code).toMatch(/^\d{6}$/);
