@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SELF_PASSWORD, DEMO_SELF_USERNAME, DEMO_SHOP_SELF } from '../platform-sim/seed';
-import { logIn } from './bank_desk';
+import { fillBankForm, logIn, pickFromGallery } from './bank_desk';
 import {
   openShopProfileDesk,
   PHONE,
@@ -10,8 +10,12 @@ import {
   shopOf,
   TABLET,
 } from './shop_profile_desk';
+import { openTab } from './staff_session';
 
 const SAVE = '/merchant/restaurant/updateMerchantRestaurantDetailWithImage';
+const LAUNCH = '/merchant/user/launchShop';
+const ACTIVATE = '/merchant/user/updateLaunchShopActivationCode';
+const USER_DETAIL = '/merchant/user/getCurrentUserDetail';
 
 describe('a new shop onboarded from get-started', () => {
   let desk: ShopProfileDesk;
@@ -182,6 +186,161 @@ describe('a new shop onboarded from get-started', () => {
     await expect
       .poll(() => top('GetStartedHomePage').locator('[aria-current="step"]').textContent())
       .toContain(l10n.getLocalizedText('launch_shop'));
+    expect(desk.problems).toEqual([]);
+  });
+
+  it('launches the shop with the code the platform issued', async () => {
+    const { page, l10n } = desk;
+    const text = (key: string) => l10n.getLocalizedText(key);
+    const view = (name: string) => top('LaunchShopPage').locator(`[data-view="${name}"]`);
+    await desk.button(card(1), 'common_create').click();
+    const launch = top('LaunchShopPage');
+    await view('form').waitFor();
+
+    // Nothing stored and nothing picked: the photograph is asked for and nothing is sent.
+    await desk.button(launch, 'common_save').click();
+    const registration = text('common_business_registration');
+    await launch
+      .getByText(text('common_object_is_required').replace('%s', registration), { exact: true })
+      .waitFor();
+    expect(desk.sim.control.requests(LAUNCH)).toHaveLength(0);
+
+    await launch.getByLabel(text('common_contact_person_name')).fill('Chan Tai Man');
+    const mobile = launch.getByLabel(text('launch_shop_contact_mobile'));
+    await mobile.pressSequentially('9123ab4567');
+    expect(await mobile.inputValue()).toBe('91234567');
+    const upload = text('common_image_upload').replace('%s', registration);
+    await pickFromGallery(desk, launch.getByRole('button', { name: upload }), photo(1200, 900, 'br.jpg'));
+    await launch.getByTestId('shop-picture-picked').waitFor();
+    await shot('launch_form');
+    await desk.button(launch, 'common_save').click();
+
+    await view('code').waitFor();
+    const [sent] = desk.sim.control.requests(LAUNCH);
+    expect(sent?.body.kind === 'multipart' && sent.body.fields.map(([name]) => name)).toEqual([
+      'contactPerson',
+      'contactPersonPhone',
+      'restUrlId',
+    ]);
+    expect(sent?.body.kind === 'multipart' && sent.body.files.map((file) => file.field)).toEqual(['imageBr']);
+    await launch.getByText('Chan Tai Man', { exact: true }).waitFor();
+    await shot('launch_code');
+
+    // The contact details corrected through the menu.
+    await launch.getByRole('button', { name: text('common_modify') }).click();
+    await launch.getByRole('menuitem', { name: text('common_modify') }).click();
+    await view('form').waitFor();
+    const person = launch.getByLabel(text('common_contact_person_name'));
+    expect(await person.inputValue()).toBe('Chan Tai Man');
+    await person.fill('Chan Siu Man');
+    await desk.button(launch, 'common_save').click();
+    await view('code').waitFor();
+    await launch.getByText('Chan Siu Man', { exact: true }).waitFor();
+    // The photograph picked on this page goes again with the corrected details.
+    const corrected = desk.sim.control.requests(LAUNCH)[1];
+    expect(corrected?.body.kind === 'multipart' && corrected.body.fields).toEqual([
+      ['contactPerson', 'Chan Siu Man'],
+      ['contactPersonPhone', '91234567'],
+      ['restUrlId', DEMO_SHOP_SELF],
+    ]);
+
+    // A wrong code is refused and stays in the field; the platform's code is taken.
+    const code = desk.sim.control.launchCode(DEMO_SHOP_SELF);
+    expect(code).toMatch(/^\d{6}$/);
+    const codeField = launch.getByLabel(text('launch_shop_activation_code'));
+    const wrong = code === '000000' ? '111111' : '000000';
+    await codeField.fill(wrong);
+    await desk.button(launch, 'common_confirm').click();
+    const refused = top('KesuErrorDialog');
+    await refused.waitFor();
+    await refused.getByRole('button').first().click();
+    await refused.waitFor({ state: 'detached' });
+    expect(await codeField.inputValue()).toBe(wrong);
+    expect(await view('code').count()).toBe(1);
+
+    await codeField.fill(code ?? '');
+    await desk.button(launch, 'common_confirm').click();
+    await view('done').waitFor();
+    expect(desk.sim.control.requests(ACTIVATE)).toHaveLength(2);
+    await shot('launch_done');
+    await page.setViewportSize(PHONE);
+    await page.screenshot({
+      path: 'test-results/get_started/launch_done_412x915.png',
+      animations: 'disabled',
+    });
+    await page.setViewportSize(TABLET);
+
+    // The launched record had the merchant reloaded: back on get-started, the second step is done.
+    await launch.getByRole('button', { name: text('widget_tooltip_back') }).click();
+    await launch.waitFor({ state: 'detached' });
+    await expect.poll(cardStates).toEqual([
+      { button: 0, locked: 0 },
+      { button: 0, locked: 0 },
+      { button: 1, locked: 0 },
+    ]);
+    expect(desk.problems).toEqual([]);
+  });
+
+  it('sends the payout account from the third card, and once accepted the third card opens management', async () => {
+    const { page, l10n } = desk;
+    await desk.button(card(2), 'common_create').click();
+    const bankPage = top('BankInformationPage');
+    await bankPage.waitFor();
+    await fillBankForm(desk, {
+      bankName: 'Lantern Street Bank',
+      holder: 'CHAN TAI MAN',
+      number: '004017555666',
+    });
+    await desk.button(bankPage, 'common_confirm').click();
+    await desk.button(top('CompanyBankAccountDialog'), 'common_no').click();
+    const letterPage = top('BankInformationAuthorizationLetterPage');
+    await letterPage.waitFor({ timeout: 10_000 });
+    await pickFromGallery(
+      desk,
+      letterPage.getByTestId('authorization-letter-area').getByRole('button'),
+      photo(900, 1200, 'letter.png'),
+    );
+    await pickFromGallery(
+      desk,
+      letterPage
+        .getByTestId('hkid-card-area')
+        .getByRole('button', { name: l10n.getLocalizedText('bank_information_hkid_card') }),
+      photo(856, 540, 'card.jpg'),
+    );
+    await shot('bank_letter');
+    await desk.button(letterPage, 'common_confirm').click();
+    await letterPage.waitFor({ state: 'detached', timeout: 10_000 });
+    await bankPage.waitFor({ state: 'detached' });
+    await top('GetStartedHomePage').waitFor();
+
+    desk.sim.control.acceptBankAccount(DEMO_SELF_USERNAME);
+    const userDetails = desk.sim.control.requests(USER_DETAIL).length;
+    await top('GetStartedHomePage')
+      .getByRole('button', { name: l10n.getLocalizedText('widget_tooltip_back') })
+      .click();
+    await top('GetStartedHomePage').waitFor({ state: 'detached' });
+    // The settings' pull-to-refresh reloads the user's service level.
+    await openTab(page, 'setting', l10n);
+    const settings = page.getByTestId('SettingPage');
+    const box = (await settings.boundingBox())!;
+    const x = box.x + box.width / 4;
+    await page.mouse.move(x, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 220, { steps: 5 });
+    await page.mouse.move(x, box.y + 340, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => desk.sim.control.requests(USER_DETAIL).length).toBeGreaterThan(userDetails);
+    await openTab(page, 'home', l10n);
+    await openHome();
+    await expect.poll(cardStates).toEqual([
+      { button: 0, locked: 0 },
+      { button: 0, locked: 0 },
+      { button: 1, locked: 0 },
+    ]);
+    await desk.button(card(2), 'common_create').click();
+    await top('GetStartedHomePage').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('qv-tab-content').getAttribute('data-tab')).toBe('management');
+    await shot('management_tab');
     expect(desk.problems).toEqual([]);
   });
 });

@@ -81,6 +81,8 @@ export interface SimControl {
   applyPendingQueueChanges(restUrlId: string): Promise<void>;
   /** `count` reservations of the shop on `day` ("yyyy-MM-dd"), over its sessions, without notices (for the benchmark). */
   seedReservations(restUrlId: string, day: string, count: number): void;
+  /** Whether the user has published an e-coupon, as its service level says (this build sells none). */
+  setEcouponPublished(username: string, published: boolean): void;
 }
 
 /** The same operations seen from another process: every result arrives as a promise. */
@@ -219,6 +221,7 @@ export const controlArgs = {
     z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
     z.number().int().min(1).max(5_000),
   ]),
+  setEcouponPublished: z.tuple([z.string().min(1), z.boolean()]),
 } satisfies { [K in keyof SimControl]: z.ZodType<Parameters<SimControl[K]>> };
 
 export type ControlMethod = keyof SimControl;

@@ -229,6 +229,12 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       seedReservations(state, restUrlId, day, count, now());
       persist();
     },
+    setEcouponPublished: (username, published) => {
+      const account = state.accounts.find((known) => known.username === username);
+      if (account === undefined) throw new Error(`no account ${username}`);
+      account.ecouponPublished = published;
+      persist();
+    },
   };
 
   let rest: Awaited<ReturnType<typeof startRestServer>>;

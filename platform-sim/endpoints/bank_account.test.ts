@@ -77,6 +77,20 @@ describe('the bank account endpoints', () => {
     expect(await level()).toMatchObject({ bankAccountVerified: true });
   });
 
+  it('say an e-coupon is published only once the control sets it, and the control knows no other user', async () => {
+    const published = async () =>
+      (
+        (await post('/merchant/user/getCurrentUserDetail', {})).payload?.merchantUserServiceLevel as
+          | Record<string, boolean>
+          | undefined
+      )?.ecouponPublished;
+    sim.control.setEcouponPublished(DEMO_NEW_USERNAME, false);
+    expect(await published()).toBe(false);
+    sim.control.setEcouponPublished(DEMO_NEW_USERNAME, true);
+    expect(await published()).toBe(true);
+    expect(() => sim.control.setEcouponPublished('nobody', true)).toThrow(/no account/);
+  });
+
   it('take the letter and the identity card only for a shop of the account, and mark the bank information received', async () => {
     const letter = upload({ restUrlId: DEMO_SHOP_NEW }, [
       ['authorizationLetter', PNG, 'letter.jpg'],

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { BankInformationEditCubit } from '../../bloc/bank_information/bank_information_edit_cubit';
 import { BankInformationFormBloc } from '../../bloc/bank_information/bank_information_form_bloc';
 import {
@@ -34,10 +34,10 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
+import { ModifyMenu } from '../../widget/menu/modify_menu';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { BankAccountSummary } from './bank_account_summary';
-import styles from './bank_information.module.css';
 import { BankInformationForm } from './bank_information_form';
 import {
   BANK_INFORMATION_ROUTES,
@@ -173,7 +173,11 @@ export function BankInformationPage({
     <PageFrame
       title={l10n.getLocalizedText('bank_information_create')}
       testId={BANK_INFORMATION_ROUTES.bankInformation}
-      appBarActions={showMenu ? <ModifyMenu onModify={() => edit.update()} /> : null}
+      appBarActions={
+        showMenu ? (
+          <ModifyMenu label={l10n.getLocalizedText('bank_information_menu')} onModify={() => edit.update()} />
+        ) : null
+      }
       footer={
         view === 'form' ? (
           <KesuElevatedButton
@@ -188,51 +192,5 @@ export function BankInformationPage({
       {body}
       <LoadingOverlayView overlay={overlay.overlay} />
     </PageFrame>
-  );
-}
-
-/** The app bar's menu with its one entry, which turns the stored account into the form. */
-function ModifyMenu({ onModify }: { readonly onModify: () => void }): ReactNode {
-  const l10n = useLocalizations();
-  const [open, setOpen] = useState(false);
-  const menu = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!menu.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
-  const label = l10n.getLocalizedText('bank_information_menu');
-  return (
-    <div className={styles.menu} ref={menu}>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={label}
-        title={label}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((value) => !value)}
-      >
-        <Icon name="more_vert" />
-      </button>
-      {open ? (
-        <div className={styles.menuList} role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            className={styles.menuItem}
-            onClick={() => {
-              setOpen(false);
-              onModify();
-            }}
-          >
-            {l10n.getLocalizedText('common_modify')}
-          </button>
-        </div>
-      ) : null}
-    </div>
   );
 }

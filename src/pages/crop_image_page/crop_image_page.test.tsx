@@ -32,7 +32,10 @@ afterEach(() => {
 const download = vi.fn<PlatformHttp['download']>();
 
 /** Opens the page; `result` settles when it closes (an async function would wait for it). */
-async function open(args: CropImagePageArguments): Promise<{ result: Promise<CropImagePageResult> }> {
+async function open(args: CropImagePageArguments): Promise<{
+  result: Promise<CropImagePageResult>;
+  navigator: ReturnType<typeof renderWithApp>['navigator'];
+}> {
   const app = renderWithApp(<p>caller</p>, {
     providers: (content) => (
       <DocumentDownloadContext value={documentDownloadOf({ download })}>{content}</DocumentDownloadContext>
@@ -40,7 +43,7 @@ async function open(args: CropImagePageArguments): Promise<{ result: Promise<Cro
   });
   const result = openCropImagePage(app.navigator, args);
   await screen.findByRole('heading', { name: 'Crop picture' });
-  return { result };
+  return { result, navigator: app.navigator };
 }
 
 function pickInGallery(file: File): void {
@@ -119,9 +122,20 @@ describe('CropImagePage', () => {
     expect(crop).toBe(cropped);
   });
 
-  it('never fetches a stored picture from an address it does not trust', async () => {
-    void (await open({ imageUrl: 'http://media.example.test/p/1.jpg', canReplace: false, canDelete: false }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(download).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['an address it does not trust', 'http://media.example.test/p/1.jpg', false],
+    ['a stored picture that cannot be fetched', 'https://media.example.test/p/gone.jpg', true],
+  ])(
+    'for %s shows the failed box with crop off, and back gives nothing',
+    async (_case, imageUrl, fetched) => {
+      download.mockRejectedValue(new Error('404'));
+      const { result, navigator } = await open({ imageUrl, canReplace: false, canDelete: false });
+      await screen.findByRole('alert');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect((screen.getByRole('button', { name: 'Crop' }) as HTMLButtonElement).disabled).toBe(true);
+      expect(download.mock.calls.length > 0).toBe(fetched);
+      await act(() => navigator.maybePop());
+      expect(await result).toBeUndefined();
+    },
+  );
 });

@@ -52,6 +52,8 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   const [shown, setShown] = useState<PictureFile | undefined>(file);
   const [menuOpen, setMenuOpen] = useState(false);
   const [cropping, setCropping] = useState(false);
+  // The stored picture could not be fetched: a box says so in place of the spinner.
+  const [failed, setFailed] = useState(false);
   const pictureUrl = useObjectUrl(shown);
   const given = useRef(file);
   const download = useDocumentDownload();
@@ -59,9 +61,11 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   useEffect(() => {
     if (imageUrl === undefined) return;
     let left = false;
-    // An address that cannot be fetched leaves the spinner: the merchant leaves with back.
+    // An address that cannot be fetched shows the failed box; the merchant leaves with back.
     void downloadPicture(download, imageUrl).then((downloaded) => {
-      if (downloaded !== undefined && !left) setShown(downloaded);
+      if (left) return;
+      if (downloaded === undefined) setFailed(true);
+      else setShown(downloaded);
     });
     return () => {
       left = true;
@@ -72,7 +76,10 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
     setMenuOpen(false);
     try {
       const picked = await new WebImagePicker().pickImage('gallery');
-      if (picked !== null) setShown(picked);
+      if (picked !== null) {
+        setShown(picked);
+        setFailed(false);
+      }
     } catch {
       // A picker that fails leaves the picture shown as it was.
     }
@@ -151,7 +158,12 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
       }
     >
       <div className={styles.picture}>
-        {pictureUrl === undefined ? (
+        {pictureUrl === undefined && failed ? (
+          <div className={styles.failed} role="alert" data-testid="crop-picture-failed">
+            <Icon name="error_outline" size={40} />
+            <p>{l10n.getLocalizedText('common_image_load_failed')}</p>
+          </div>
+        ) : pictureUrl === undefined ? (
           <div
             className={styles.spinner}
             role="progressbar"

@@ -22,8 +22,8 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { openBankInformationPage } from '../bank_information/bank_information_routes';
+import { openLaunchShopPage } from '../launch_shop/launch_shop_routes';
 import { useAccountServices } from '../login/account_services';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import styles from './get_started.module.css';
 import { GET_STARTED_HOME_PAGE, openGetStartedShopInformationPage } from './get_started_routes';
 import { currentStepOf, getStartedSteps, zigZagOffset } from './get_started_steps';
@@ -95,7 +95,7 @@ function GetStartedContent(props: {
     },
     () => {
       services.logUsageEvent('GET_STARTED_LAUNCH_SHOP_BUTTON');
-      void pushNotBuiltPage(navigator, 'LaunchShopPage', l10n.getLocalizedText('launch_shop'));
+      void openLaunchShopPage(navigator);
     },
     () => {
       if (!level.bankAccountVerified) {
