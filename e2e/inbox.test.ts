@@ -97,30 +97,32 @@ describe('the inbox of a staff device', () => {
     return { page, problems };
   }
 
+  const rowsOf = (page: Page, lang: 'EN' | 'TC' = 'EN') =>
+    page.getByRole('list', { name: loadBundle(lang).getLocalizedText('message') }).getByRole('listitem');
+
   const titlesOf = (page: Page, lang: 'EN' | 'TC' = 'EN') =>
-    page
-      .getByRole('list', { name: loadBundle(lang).getLocalizedText('message') })
-      .getByRole('listitem')
-      .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.firstElementChild?.textContent));
+    rowsOf(page, lang).evaluateAll((rows) =>
+      rows.map((row) => row.firstElementChild?.firstElementChild?.textContent),
+    );
 
   it('shows the inbox, pages back on scrolling, and takes in a notice the platform announces', async () => {
     const { page, problems } = await openInbox();
     const latest = ['New takeaway order T001', 'New pre-order', 'New queue ticket', 'New reservation R001'];
-    await expect.poll(() => titlesOf(page)).toHaveLength(20);
+    // Waits for the rows drawn, not a second's polling: a loaded machine draws them later.
+    await rowsOf(page).nth(19).waitFor();
+    expect(await titlesOf(page)).toHaveLength(20);
     expect((await titlesOf(page)).slice(0, 4)).toEqual(latest);
-    await expect
-      .poll(() => page.getByTestId('notice-count').textContent())
-      .toBe('Reservations waiting: 1 · Takeaway orders waiting: 1');
+    await page
+      .getByTestId('notice-count')
+      .filter({ hasText: /^Reservations waiting: 1 · Takeaway orders waiting: 1$/ })
+      .waitFor();
     await page.screenshot({ path: join(screenshots, 'inbox_landscape.png') });
 
     // Scrolling to the end of the list asks for the older page.
     await page.getByRole('list').hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 4000);
-        return (await titlesOf(page)).length;
-      })
-      .toBe(30);
+    await page.mouse.wheel(0, 4000);
+    await rowsOf(page).nth(29).waitFor();
+    expect(await titlesOf(page)).toHaveLength(30);
     expect((await titlesOf(page)).at(-1)).toBe('Queue notice of May 1');
     const olderRequest = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)[1];
     expect(olderRequest?.body).toEqual({ kind: 'form', fields: [['messageId', 'older-10']] });
@@ -174,7 +176,8 @@ describe('the inbox of a staff device', () => {
 
   it('refreshes when the list is pulled down, and keeps a filter', async () => {
     const { page, problems } = await openInbox();
-    await expect.poll(async () => (await titlesOf(page))[0]).toBe('New reservation R002');
+    await rowsOf(page).first().filter({ hasText: 'New reservation R002' }).waitFor();
+    expect((await titlesOf(page))[0]).toBe('New reservation R002');
     await page.getByRole('button', { name: 'Takeaway' }).click();
     await expect.poll(() => titlesOf(page)).toEqual(['New takeaway order T001']);
 
