@@ -95,7 +95,11 @@ function demoPreOrders(restUrlId: string, now: number): SimPreOrder[] {
     makePreOrder(restUrlId, 1, { pickupTimestamp: tomorrow + 10 * HOUR, chargePrice: 100 }),
     makePreOrder(restUrlId, 2, { pickupTimestamp: tomorrow + 15 * HOUR + 30 * MINUTE }),
     makePreOrder(restUrlId, 3, { pickupTimestamp: ahead(0.5), acknowledged: true }),
-    makePreOrder(restUrlId, 4, { pickupTimestamp: passed, expiredTimestamp: passed + 30 * MINUTE }),
+    // Already past its expiry too, also in the first hour after midnight.
+    makePreOrder(restUrlId, 4, {
+      pickupTimestamp: passed,
+      expiredTimestamp: passed + Math.min(30 * MINUTE, Math.floor((now - passed) / 2)),
+    }),
     makePreOrder(restUrlId, 5, { pickupTimestamp: ahead(0.25), redeemCode: null }),
     makePreOrder(restUrlId, 6, { pickupTimestamp: preOrderDay(now, 3) + 12 * HOUR }),
   ];
