@@ -272,7 +272,8 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await page.mouse.move(pad.x + pad.width * 0.5, pad.y + pad.height * 0.3, { steps: 8 });
     await page.mouse.move(pad.x + pad.width * 0.8, pad.y + pad.height * 0.6, { steps: 8 });
     await page.mouse.up();
-    expect(await signature.getByText(required('common_signature')).count()).toBe(0);
+    // The message goes once the pad has told the page of the stroke, a moment after the pen lifts.
+    await signature.getByText(required('common_signature')).waitFor({ state: 'detached' });
     await shootBothSizes(page, 'signature');
 
     // Refused once: the page stays as it was, and forward tries again with the same strokes.
