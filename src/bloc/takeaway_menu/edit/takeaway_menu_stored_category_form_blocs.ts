@@ -1,11 +1,14 @@
-import type { TakeawayMenuDetail } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
+import type {
+  TakeawayMenuDetail,
+  TakeawayMenuItem,
+} from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { textKey } from '../../../l10n/application_localizations';
 import type { TimeOfDay } from '../../../utils/web_service_date_format';
 import { Cubit } from '../../cubit';
 import { BooleanFieldBloc } from '../../form/boolean_field_bloc';
 import { FieldBlocValidators } from '../../form/field_bloc_validators';
 import { FormBloc } from '../../form/form_bloc';
-import { InputFieldBloc } from '../../form/input_field_bloc';
+import type { InputFieldBloc } from '../../form/input_field_bloc';
 import { ListFieldBloc } from '../../form/list_field_bloc';
 import type { TextFieldBloc } from '../../form/text_field_bloc';
 import type { ShopRequestSources } from '../../request_pattern';
@@ -13,19 +16,25 @@ import type { ServiceBloc } from '../../service_bloc';
 import type { ServiceRequested } from '../../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../service_state';
 import { TakeawayMenuTranslationFailure } from '../option/takeaway_menu_option_form_blocs';
-import { endDateValidator, endTimeValidator } from '../takeaway_menu_availability_validators';
+import {
+  type TakeawayMenuAvailabilityFieldBlocs,
+  takeawayMenuAvailabilityFieldBlocs,
+} from '../takeaway_menu_availability_fields';
 import {
   TAKEAWAY_MENU_DAY_KEYS,
   type TakeawayMenuCategoryJson,
   type TakeawayMenuDayKey,
+  type TakeawayMenuItemKind,
   takeawayMenuCategoryJson,
   takeawayMenuItemJson,
+  takeawayMenuSetItemJson,
 } from '../takeaway_menu_category_body';
 import {
   type Caption,
   optionalTextField,
   TakeawayMenuItemGroupFieldBloc,
   type TakeawayMenuPictureGroupSources,
+  TakeawayMenuSetItemGroupFieldBloc,
   textField,
 } from '../takeaway_menu_common_form_bloc';
 import {
@@ -74,51 +83,36 @@ export class TakeawayMenuItemReorderCubit extends Cubit<boolean> {
 /** A failure carries the server's reply or the request's error, or says that the translation failed. */
 export type TakeawayMenuStoredCategoryFailure = TakeawayMenuTranslationFailure | unknown;
 
+type PictureGroup = TakeawayMenuItemGroupFieldBloc | TakeawayMenuSetItemGroupFieldBloc;
+
 /**
- * A stored category of single dishes, filled from the server's record so that it starts
- * unchanged: names, availability and the dishes in their stored order. Save translates the name
- * and each dish in order, then sends the whole category. One save runs at a time, so a double tap
- * never sends it twice.
+ * A stored category, filled from the server's record so that it starts unchanged: names,
+ * availability and its dishes or set items in their stored order. Save translates the name and
+ * then each entry in order, then sends the whole category. One save runs at a time, so a double
+ * tap never sends it twice, and none starts while a picture is still uploading.
  */
-abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
+abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extends FormBloc<
   TakeawayMenuCategoryJson,
   TakeawayMenuStoredCategoryFailure
 > {
   readonly tcName: TextFieldBloc<Caption>;
   readonly enName: TextFieldBloc<Caption>;
   readonly scName: InputFieldBloc<string | undefined, Caption>;
-  readonly startDate = new InputFieldBloc<Date | undefined, Caption>({
-    name: 'startDate',
-    initialValue: undefined,
-    validators: [FieldBlocValidators.required],
-    extraData: [textKey('takeaway_menu_start_date')],
-  });
-  readonly endDate = new InputFieldBloc<Date | undefined, Caption>({
-    name: 'endDate',
-    initialValue: undefined,
-    validators: [endDateValidator(this.startDate)],
-    extraData: [textKey('takeaway_menu_end_date')],
-  });
-  readonly startTime = new InputFieldBloc<TimeOfDay | undefined, Caption>({
-    name: 'startTime',
-    initialValue: undefined,
-    validators: [FieldBlocValidators.required],
-    extraData: [textKey('takeaway_menu_start_time')],
-  });
-  readonly endTime = new InputFieldBloc<TimeOfDay | undefined, Caption>({
-    name: 'endTime',
-    initialValue: undefined,
-    validators: [FieldBlocValidators.required, endTimeValidator(this.startTime)],
-    extraData: [textKey('takeaway_menu_end_time')],
-  });
+  readonly startDate: TakeawayMenuAvailabilityFieldBlocs['startDate'];
+  readonly endDate: TakeawayMenuAvailabilityFieldBlocs['endDate'];
+  readonly startTime: TakeawayMenuAvailabilityFieldBlocs['startTime'];
+  readonly endTime: TakeawayMenuAvailabilityFieldBlocs['endTime'];
   readonly days: Readonly<Record<TakeawayMenuDayKey, BooleanFieldBloc>>;
-  readonly itemList = new ListFieldBloc<TakeawayMenuItemGroupFieldBloc>({ name: 'itemList' });
+  readonly itemList = new ListFieldBloc<G>({ name: 'itemList' });
   readonly takeawayMenuDetail: TakeawayMenuDetail;
   protected readonly sources: TakeawayMenuStoredCategorySources;
   #subscription: (() => void) | undefined;
   #saving = false;
 
-  protected constructor(sources: TakeawayMenuStoredCategorySources) {
+  protected constructor(
+    sources: TakeawayMenuStoredCategorySources,
+    groupOf: (groups: TakeawayMenuPictureGroupSources, item: TakeawayMenuItem) => G,
+  ) {
     super();
     this.sources = sources;
     const detail = sources.takeawayMenuDetail;
@@ -129,8 +123,12 @@ abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
     this.tcName.addValidators([FieldBlocValidators.required]);
     this.enName.addValidators([FieldBlocValidators.required]);
     this.scName = optionalTextField('scName', clock, detail.scName);
-    this.endDate.subscribeToFieldBlocs([this.startDate]);
-    this.endTime.subscribeToFieldBlocs([this.startTime]);
+    ({
+      startDate: this.startDate,
+      endDate: this.endDate,
+      startTime: this.startTime,
+      endTime: this.endTime,
+    } = takeawayMenuAvailabilityFieldBlocs());
     this.startDate.updateInitialValue(storedDate(detail.startDate));
     this.endDate.updateInitialValue(storedDate(detail.endDate));
     this.startTime.updateInitialValue(storedTimeOfDay(detail.startTime));
@@ -154,16 +152,16 @@ abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
         this.itemList,
       ],
     });
-    this.itemList.addFieldBlocs(
-      detail.items.map((item) => TakeawayMenuItemGroupFieldBloc.fromTakeawayMenuItem(sources.groups, item)),
-    );
+    this.itemList.addFieldBlocs(detail.items.map((item) => groupOf(sources.groups, item)));
   }
 
   /** The request holder that saves, and the request it is sent. */
   protected abstract get requestHolder(): ServiceBloc<ServiceRequested, unknown>;
   protected abstract requestOf(body: TakeawayMenuCategoryJson): ServiceRequested;
-  /** Whether a dish's descriptions are translated again (they cannot change on the clone page). */
-  protected abstract get translatesDescriptions(): boolean;
+  protected abstract get itemType(): TakeawayMenuItemKind;
+  protected abstract itemJson(group: G): TakeawayMenuCategoryJson;
+  /** One entry's Simplified Chinese texts, by its kind's rule. */
+  protected abstract translateGroup(group: G): Promise<void>;
 
   removeSet(index: number): void {
     this.itemList.removeFieldBlocAt(index);
@@ -188,8 +186,8 @@ abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
           boolean
         >,
       },
-      this.itemList.fieldBlocs.map((group) => takeawayMenuItemJson(group, { englishFallback: false })),
-      'ITEM',
+      this.itemList.fieldBlocs.map((group) => this.itemJson(group)),
+      this.itemType,
     );
   }
 
@@ -199,10 +197,7 @@ abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
     const translate = this.sources.groups.translateUtils;
     try {
       this.scName.updateValue(await translate.translateToSc(this.tcName.value));
-      for (const group of this.itemList.fieldBlocs) {
-        if (this.translatesDescriptions) await group.translateToSc();
-        else group.scName.updateValue(await translate.translateToSc(group.tcName.value));
-      }
+      for (const group of this.itemList.fieldBlocs) await this.translateGroup(group);
     } catch (error) {
       // Every value stays, the ones translated so far included; Save works again.
       this.#saving = false;
@@ -237,6 +232,29 @@ abstract class TakeawayMenuStoredItemFormBase extends FormBloc<
     this.#subscription = undefined;
     await this.requestHolder.close();
     await super.close();
+  }
+}
+
+/** A stored category of single dishes; the edit page translates changed descriptions, the clone never. */
+abstract class TakeawayMenuStoredItemFormBase extends TakeawayMenuStoredCategoryFormBase<TakeawayMenuItemGroupFieldBloc> {
+  protected constructor(sources: TakeawayMenuStoredCategorySources) {
+    super(sources, TakeawayMenuItemGroupFieldBloc.fromTakeawayMenuItem);
+  }
+
+  /** Whether a dish's descriptions are translated again (they cannot change on the clone page). */
+  protected abstract get translatesDescriptions(): boolean;
+
+  protected get itemType() {
+    return 'ITEM' as const;
+  }
+
+  protected itemJson(group: TakeawayMenuItemGroupFieldBloc): TakeawayMenuCategoryJson {
+    return takeawayMenuItemJson(group, { englishFallback: false });
+  }
+
+  protected async translateGroup(group: TakeawayMenuItemGroupFieldBloc): Promise<void> {
+    if (this.translatesDescriptions) await group.translateToSc();
+    else group.scName.updateValue(await this.sources.groups.translateUtils.translateToSc(group.tcName.value));
   }
 }
 
@@ -294,5 +312,89 @@ export class TakeawayMenuCloneItemFormBloc extends TakeawayMenuStoredItemFormBas
 
   protected get translatesDescriptions(): boolean {
     return false;
+  }
+}
+
+/**
+ * A stored category of set items. A set item's picture lives beside the form's fields, and the
+ * list's order is no field either, so both are looked at here: leaving asks when a stored set item
+ * was removed or moved, or any picture was uploaded or cleared. A set item added and left empty is
+ * no change.
+ */
+abstract class TakeawayMenuStoredSetItemFormBase extends TakeawayMenuStoredCategoryFormBase<TakeawayMenuSetItemGroupFieldBloc> {
+  readonly #stored: readonly TakeawayMenuSetItemGroupFieldBloc[];
+
+  protected constructor(sources: TakeawayMenuStoredCategorySources) {
+    super(sources, TakeawayMenuSetItemGroupFieldBloc.fromTakeawayMenuItem);
+    this.#stored = [...this.itemList.fieldBlocs];
+  }
+
+  protected get itemType() {
+    return 'SET_ITEM' as const;
+  }
+
+  protected itemJson(group: TakeawayMenuSetItemGroupFieldBloc): TakeawayMenuCategoryJson {
+    return takeawayMenuSetItemJson(group);
+  }
+
+  protected translateGroup(group: TakeawayMenuSetItemGroupFieldBloc): Promise<void> {
+    return group.translateToSc();
+  }
+
+  /** A new, empty set item at the end of the list. */
+  addSet(): void {
+    this.itemList.addFieldBloc(TakeawayMenuSetItemGroupFieldBloc.empty(this.sources.groups));
+  }
+
+  /** The order a drag left. */
+  updateItemList(list: readonly TakeawayMenuSetItemGroupFieldBloc[]): void {
+    this.itemList.updateFieldBlocs(list);
+  }
+
+  override hasChanges(): boolean {
+    const groups = this.itemList.fieldBlocs;
+    const kept = groups.filter((group) => this.#stored.includes(group));
+    const storedMoved =
+      kept.length !== this.#stored.length || kept.some((group, i) => group !== this.#stored[i]);
+    return storedMoved || groups.some((group) => !group.imageUrl.isInitial) || super.hasChanges();
+  }
+}
+
+/** Changes a stored set-item category: the whole category goes back under its own code. */
+export class TakeawayMenuEditSetItemFormBloc extends TakeawayMenuStoredSetItemFormBase {
+  readonly updateTakeawayMenuServiceBloc: UpdateTakeawayMenuServiceBloc;
+
+  constructor(sources: TakeawayMenuStoredCategorySources) {
+    super(sources);
+    this.updateTakeawayMenuServiceBloc = new UpdateTakeawayMenuServiceBloc(sources.request);
+  }
+
+  protected get requestHolder() {
+    return this.updateTakeawayMenuServiceBloc as unknown as ServiceBloc<ServiceRequested, unknown>;
+  }
+
+  protected requestOf(body: TakeawayMenuCategoryJson) {
+    return new UpdateTakeawayMenuServiceRequested(this.takeawayMenuDetail.categoryCode, body);
+  }
+}
+
+/**
+ * A new set-item category copied from a stored one: the set items travel with their pictures'
+ * addresses and option categories; nothing of the source's identity (codes, id, status) goes along.
+ */
+export class TakeawayMenuCloneSetItemFormBloc extends TakeawayMenuStoredSetItemFormBase {
+  readonly createTakeawayMenuServiceBloc: CreateTakeawayMenuServiceBloc;
+
+  constructor(sources: TakeawayMenuStoredCategorySources) {
+    super(sources);
+    this.createTakeawayMenuServiceBloc = new CreateTakeawayMenuServiceBloc(sources.request);
+  }
+
+  protected get requestHolder() {
+    return this.createTakeawayMenuServiceBloc as unknown as ServiceBloc<ServiceRequested, unknown>;
+  }
+
+  protected requestOf(body: TakeawayMenuCategoryJson) {
+    return new CreateTakeawayMenuServiceRequested(body);
   }
 }
