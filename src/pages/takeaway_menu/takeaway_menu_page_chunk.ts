@@ -1,7 +1,5 @@
 // The takeaway menu's pages, fetched together on first use through `takeaway_menu_routes.tsx`.
 
-// The pages later parts of the menu build stand here until then.
-export { NotBuiltPage } from '../settings_hub/not_built_page';
 export { TakeawayMenuDetailPage } from './detail/takeaway_menu_detail_page';
 export { TakeawayMenuCreateOptionPage } from './option/takeaway_menu_create_option_page';
 export { TakeawayMenuOptionDetailPage } from './option/takeaway_menu_option_detail_page';

@@ -10,7 +10,6 @@ import type {
 import type { TakeawayOptionSummaryListServiceBloc } from '../../bloc/takeaway_menu/takeaway_menu_list_service_blocs';
 import type { TakeawayMenuDetail } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import type { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
-import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
@@ -79,7 +78,6 @@ const TakeawayMenuOptionDetailPage = lazyPage(takeawayMenuPages, (m) => m.Takeaw
 const TakeawayMenuOptionEditPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuOptionEditPage);
 const TakeawayMenuSearchPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuSearchPage);
 const TakeawayMenuDetailPage = lazyPage(takeawayMenuPages, (m) => m.TakeawayMenuDetailPage);
-const NotBuiltPage = lazyPage(takeawayMenuPages, (m) => m.NotBuiltPage);
 
 // The create wizard is a chunk of its own: most visits to the menu never open it.
 export const takeawayMenuWizardPages = pageChunk(() => import('./wizard/takeaway_menu_wizard_page_chunk'));
@@ -103,17 +101,11 @@ export const takeawayMenuEditPages = pageChunk(() => import('./edit/takeaway_men
 const TakeawayMenuEditItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuEditItemPage);
 const TakeawayMenuReorderItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuReorderItemPage);
 const TakeawayMenuCloneItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuCloneItemPage);
+const TakeawayMenuEditSetItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuEditSetItemPage);
+const TakeawayMenuCloneSetItemPage = lazyPage(takeawayMenuEditPages, (m) => m.TakeawayMenuCloneSetItemPage);
 
 function push(navigator: Navigator, name: string, page: () => ReactNode, args?: unknown): Promise<unknown> {
   return navigator.push(Route.page(page, { name, arguments: args }));
-}
-
-type Texts = Pick<ApplicationLocalizations, 'getLocalizedText'>;
-
-/** A page that a later part of the menu builds: its stand-in, under its own route name, with its arguments. */
-function pushStandIn(navigator: Navigator, l10n: Texts, name: string, args: unknown): Promise<unknown> {
-  const title = l10n.getLocalizedText('takeaway_menu');
-  return push(navigator, name, () => <NotBuiltPage title={title} showAppBar routeName={name} />, args);
 }
 
 export function openTakeawayMenuSummaryListPage(navigator: Navigator): Promise<unknown> {
@@ -168,7 +160,6 @@ export interface TakeawayMenuEditArguments extends TakeawayMenuCloneArguments {
 /** The clone page of a dish category, or of a set-item category for any other kind. */
 export function openTakeawayMenuClonePage(
   navigator: Navigator,
-  l10n: Texts,
   kind: 'item' | 'setItem',
   args: TakeawayMenuCloneArguments,
 ): Promise<unknown> {
@@ -182,13 +173,17 @@ export function openTakeawayMenuClonePage(
       itemArgs,
     );
   }
-  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.cloneSetItem, args);
+  return push(
+    navigator,
+    TAKEAWAY_MENU_ROUTES.cloneSetItem,
+    () => <TakeawayMenuCloneSetItemPage {...args} />,
+    args,
+  );
 }
 
 /** The edit page of a dish category, or of a set-item category for any other kind. */
 export function openTakeawayMenuEditPage(
   navigator: Navigator,
-  l10n: Texts,
   kind: 'item' | 'setItem',
   args: TakeawayMenuEditArguments,
 ): Promise<unknown> {
@@ -202,7 +197,12 @@ export function openTakeawayMenuEditPage(
       itemArgs,
     );
   }
-  return pushStandIn(navigator, l10n, TAKEAWAY_MENU_ROUTES.editSetItem, args);
+  return push(
+    navigator,
+    TAKEAWAY_MENU_ROUTES.editSetItem,
+    () => <TakeawayMenuEditSetItemPage {...args} />,
+    args,
+  );
 }
 
 /** What the dish reorder page works on: the edit page's form and its flag, which it never closes. */

@@ -97,7 +97,7 @@ export function TakeawayMenuDetailPage({
           title={l10n.getLocalizedText('takeaway_menu_clone')}
           data-testid="takeaway-menu-detail-clone"
           onClick={() =>
-            void openTakeawayMenuClonePage(navigator, l10n, kind, {
+            void openTakeawayMenuClonePage(navigator, kind, {
               takeawayMenuDetail: detail,
               onRefresh,
               takeawayOptionSummaryListServiceBloc,
@@ -113,7 +113,7 @@ export function TakeawayMenuDetailPage({
           title={l10n.getLocalizedText('common_edit')}
           data-testid="takeaway-menu-detail-edit"
           onClick={() =>
-            void openTakeawayMenuEditPage(navigator, l10n, kind, {
+            void openTakeawayMenuEditPage(navigator, kind, {
               takeawayMenuDetail: detail,
               onRefresh,
               onSaved,

@@ -68,18 +68,18 @@ interface CategoryFields extends TakeawayMenuAvailabilityFields {
   readonly days: Readonly<Record<TakeawayMenuDayKey, BooleanFieldBloc>>;
 }
 
-/** The heading, both names, when the category is sold, and its days. */
+/** The heading when there is one, both names, when the category is sold, and its days. */
 export function StoredCategoryFields({
   heading,
   form,
 }: {
-  readonly heading: string;
+  readonly heading?: string;
   readonly form: CategoryFields;
 }): ReactNode {
   const l10n = useLocalizations();
   return (
     <>
-      <h2 className={styles.heading}>{heading}</h2>
+      {heading === undefined ? null : <h2 className={styles.heading}>{heading}</h2>}
       <TextFieldBlocInput
         fieldBloc={form.tcName}
         label={l10n.getLocalizedText('takeaway_menu_category_name_tc')}
