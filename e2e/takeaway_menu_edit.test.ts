@@ -251,3 +251,197 @@ describe('editing a stored dish category on a staff tablet', () => {
       .waitFor();
   });
 });
+
+describe('editing and copying a stored set-item category on a staff tablet', () => {
+  let tablet: LoggedInTablet | undefined;
+  let sim: PlatformSim;
+  let page: Page;
+
+  const detail = () => route(page, 'TakeawayMenuDetailPage');
+  const cardsOf = (scope: Locator) => scope.getByTestId('takeaway-menu-create-set-item');
+  const field = (scope: Locator, key: string) => scope.getByLabel(text(key), { exact: true });
+  const storedMenu = (name: string) =>
+    sim.state.takeawayMenuCategories.filter(
+      (one) => one.restUrlId === DEMO_SHOP_CENTRAL && one.enName === name,
+    );
+  /** The category bodies the simulator was sent on `path`, in order. */
+  const sentBodies = (path: string) =>
+    sim.control.requests(path).map((request) => {
+      const fields = request.body.kind === 'form' ? request.body.fields : [];
+      const [, json] = fields.find(([key]) => key === 'menuCategoryDtoStr') ?? [];
+      return JSON.parse(json ?? 'null');
+    });
+  const cardNames = (scope: Locator) =>
+    cardsOf(scope)
+      .getByLabel(text('takeaway_menu_set_item_name_tc'), { exact: true })
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+
+  async function shots(name: string): Promise<void> {
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `${SHOTS}/${name}_${size.width}x${size.height}.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+  }
+
+  async function openFromDetail(name: string, button: 'edit' | 'clone', routeName: string) {
+    await catalogue(page).getByTestId('takeaway-menu-summary').filter({ hasText: name }).click();
+    await detail().getByTestId('takeaway-menu-detail-name').filter({ hasText: name }).waitFor();
+    await detail().getByTestId(`takeaway-menu-detail-${button}`).click();
+    const opened = route(page, routeName);
+    await cardsOf(opened).first().waitFor();
+    return opened;
+  }
+
+  beforeAll(async () => {
+    ensureShotsFolder();
+    tablet = await openLoggedInTablet({
+      // Two lunch sets come with pictures: one to replace, one to keep.
+      beforeSim: (s) => {
+        const lunch = s.state.takeawayMenuCategories.find(
+          (one) => one.restUrlId === DEMO_SHOP_CENTRAL && one.enName === 'Lunch sets',
+        );
+        const [first, second] = lunch?.items ?? [];
+        if (first === undefined || second === undefined) throw new Error('the demo has no lunch sets');
+        first.imageCosUrl = 'menu/noodles_1.svg';
+        second.imageCosUrl = 'menu/noodles_2.svg';
+      },
+    });
+    ({ sim, page } = tablet);
+    await openCatalogue(page);
+  });
+
+  afterAll(() => tablet?.close());
+
+  it('reorders the set items, detaches an option category, replaces a picture and saves the whole category', async () => {
+    const edit = await openFromDetail('Lunch sets', 'edit', 'TakeawayMenuEditSetItemPage');
+    await shots('edit_set_item');
+    const cards = cardsOf(edit);
+    expect(await cardNames(edit)).toEqual([
+      'A餐 雲吞麵套餐',
+      'B餐 叉燒飯套餐',
+      'C餐 牛腩麵套餐',
+      'D餐 咖喱飯套餐',
+    ]);
+
+    // Set B is held for a second and dropped on top.
+    await cards.nth(0).evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    await dragOnto(page, cards.nth(1).locator('span').first(), cards.nth(0).locator('span').first());
+    await expect
+      .poll(() => cardNames(edit))
+      .toEqual(['B餐 叉燒飯套餐', 'A餐 雲吞麵套餐', 'C餐 牛腩麵套餐', 'D餐 咖喱飯套餐']);
+
+    // Set A offers no drink any more, and gets a new picture.
+    const setA = cards.nth(1);
+    await setA.getByTestId('takeaway-menu-expansion-bar').click();
+    const attached = setA.getByTestId('takeaway-menu-attached-option');
+    await attached.first().waitFor();
+    const drink = setA.locator(
+      '[data-testid="takeaway-menu-attached-option"][data-category-code$="OPT-DRINK"]',
+    );
+    expect(await drink.count()).toBe(1);
+    await drink.getByTestId('takeaway-menu-attached-option-remove').click();
+    await drink.waitFor({ state: 'detached' });
+    await setA.getByTestId('takeaway-menu-set-item-upload').click();
+    const chooser = page.waitForEvent('filechooser');
+    await route(page, 'ImageUpdateBottomSheet')
+      .getByRole('button', { name: text('image_gallery'), exact: true })
+      .click();
+    await (await chooser).setFiles(join(MENU_PHOTOS, 'menu_photo_2.png'));
+    await route(page, 'ImageCropperPage')
+      .getByRole('button', { name: text('common_finish'), exact: true })
+      .click();
+    await setA.getByTestId('takeaway-menu-set-item-picture').locator('img[src*="/media/temp/"]').waitFor();
+
+    await edit.getByTestId('takeaway-menu-edit-save').dblclick();
+    await edit.waitFor({ state: 'detached' });
+    await detail()
+      .getByRole('status')
+      .filter({ hasText: text('common_saved') })
+      .waitFor();
+    const sent = sentBodies(TAKEAWAY_MENU_PATHS.updateMenuCategory);
+    expect(sent).toHaveLength(1);
+    const [body] = sent;
+    expect(body).toMatchObject({ tcName: '午市套餐', enName: 'Lunch sets', itemType: 'SET_ITEM' });
+    expect(body).not.toHaveProperty('categoryCode');
+    expect(body.items.map((item: { tcName: string }) => item.tcName)).toEqual([
+      'B餐 叉燒飯套餐',
+      'A餐 雲吞麵套餐',
+      'C餐 牛腩麵套餐',
+      'D餐 咖喱飯套餐',
+    ]);
+    expect(body.items[1].imageCosUrl).toMatch(/\/media\/temp\//);
+    expect(body.items[0].imageCosUrl).toMatch(/\/menu\/noodles_2\.svg$/);
+    expect(body.items[2]).not.toHaveProperty('imageCosUrl');
+    // The kept option categories go with the names they were loaded with.
+    expect(body.items[1].optionCategoryList).toEqual([
+      {
+        tcName: '麵類',
+        enName: 'Noodle type',
+        scName: '面类',
+        categoryCode: `${DEMO_SHOP_CENTRAL}-OPT-NOODLE`,
+      },
+      { tcName: '加配', enName: 'Add-ons', scName: '加配', categoryCode: `${DEMO_SHOP_CENTRAL}-OPT-ADDON` },
+    ]);
+    const [stored] = storedMenu('Lunch sets');
+    expect(stored?.categoryCode).toBe(`${DEMO_SHOP_CENTRAL}-LUNCH`);
+    expect(stored?.items.map((item) => [item.tcName, item.optionCategoryList?.length])).toEqual([
+      ['B餐 叉燒飯套餐', 2],
+      ['A餐 雲吞麵套餐', 2],
+      ['C餐 牛腩麵套餐', 2],
+      ['D餐 咖喱飯套餐', 1],
+    ]);
+    await expect
+      .poll(() => detail().getByTestId('takeaway-menu-detail-item-name').allTextContents())
+      .toEqual([
+        'Set B: barbecue pork rice',
+        'Set A: wonton noodles',
+        'Set C: beef brisket noodles',
+        'Set D: curry rice',
+      ]);
+    await page.keyboard.press('Escape');
+    await detail().waitFor({ state: 'detached' });
+    expect(tablet?.problems).toEqual([]);
+  });
+
+  it('copies it under a new name, asking before a removed set item is dropped', async () => {
+    const clone = await openFromDetail('Lunch sets', 'clone', 'TakeawayMenuCloneSetItemPage');
+    await shots('clone_set_item');
+    expect(await clone.getByTestId('takeaway-menu-edit-delete').count()).toBe(0);
+    await cardsOf(clone).last().getByTestId('takeaway-menu-set-item-remove').click();
+    await expect.poll(() => cardsOf(clone).count()).toBe(3);
+    await page.keyboard.press('Escape');
+    const ask = route(page, 'TakeawayMenuDiscardChangeDialog');
+    await ask.getByRole('button', { name: text('common_cancel') }).click();
+    await ask.waitFor({ state: 'detached' });
+
+    await field(clone, 'takeaway_menu_category_name_tc').fill('晚市套餐');
+    await field(clone, 'takeaway_menu_category_name_en').fill('Dinner sets');
+    await clone.getByTestId('takeaway-menu-edit-save').dblclick();
+    await clone.waitFor({ state: 'detached' });
+    await detail().waitFor({ state: 'detached' });
+    await catalogue(page)
+      .getByRole('status')
+      .filter({ hasText: text('common_success') })
+      .waitFor();
+    await expect.poll(() => rowNames(catalogue(page), 'takeaway-menu-summary')).toContain('Dinner sets');
+    const sent = sentBodies(TAKEAWAY_MENU_PATHS.createMenuCategory);
+    expect(sent).toHaveLength(1);
+    const [body] = sent;
+    expect(body).toMatchObject({
+      tcName: '晚市套餐',
+      enName: 'Dinner sets',
+      scName: '晚市套餐',
+      itemType: 'SET_ITEM',
+    });
+    for (const key of ['categoryCode', 'id', 'status']) expect(body).not.toHaveProperty(key);
+    expect(body.items.some((item: object) => 'itemCode' in item || 'status' in item)).toBe(false);
+    const [source] = storedMenu('Lunch sets');
+    const [copy] = storedMenu('Dinner sets');
+    expect(copy?.categoryCode).not.toBe(source?.categoryCode);
+    const sameParts = (menu: typeof source) =>
+      menu?.items.map((item) => [item.tcName, item.price, item.imageCosUrl, item.optionCategoryList]);
+    expect(sameParts(copy)).toEqual(sameParts(source)?.slice(0, 3));
+    expect(source?.items).toHaveLength(4);
+  });
+});

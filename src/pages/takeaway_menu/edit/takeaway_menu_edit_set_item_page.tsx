@@ -71,7 +71,7 @@ export function TakeawayMenuEditSetItemPage(args: TakeawayMenuEditArguments): Re
       appBarActions={
         <button
           type="button"
-          className={styles.appBarIcon}
+          className={`${styles.appBarIcon} ${styles.trailing}`}
           aria-label={l10n.getLocalizedText('takeaway_menu_delete')}
           title={l10n.getLocalizedText('takeaway_menu_delete')}
           data-testid="takeaway-menu-edit-delete"
