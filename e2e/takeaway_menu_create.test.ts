@@ -131,14 +131,16 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
 
     const when = route(page, 'TakeawayMenuCreateItemDateTimePage');
     await when.waitFor();
+    // Read once the page is open, so a test running over midnight picks and expects the same days.
+    const [tomorrow, inTwoDays, inThreeDays] = [1, 2, 3].map((n) => dayInput(daysFromToday(n)));
     expect(await next(when).isDisabled()).toBe(true);
-    await pick(when.getByTestId('takeaway-menu-start-date'), dayInput(daysFromToday(3)));
-    await pick(when.getByTestId('takeaway-menu-end-date'), dayInput(daysFromToday(2)));
+    await pick(when.getByTestId('takeaway-menu-start-date'), inThreeDays as string);
+    await pick(when.getByTestId('takeaway-menu-end-date'), inTwoDays as string);
     await when
       .getByTestId('takeaway-menu-end-date-error')
       .filter({ hasText: text('takeaway_menu_end_date_error') })
       .waitFor();
-    await pick(when.getByTestId('takeaway-menu-start-date'), dayInput(daysFromToday(1)));
+    await pick(when.getByTestId('takeaway-menu-start-date'), tomorrow as string);
     await when.getByTestId('takeaway-menu-end-date-error').waitFor({ state: 'detached' });
     await pick(when.getByTestId('takeaway-menu-start-time'), '11:30');
     await pick(when.getByTestId('takeaway-menu-end-time'), '21:00');
@@ -193,8 +195,8 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
       tcName: '粉麵精選',
       enName: '粉麵精選',
       scName: '粉麵精選',
-      startDate: dayInput(daysFromToday(1)),
-      endDate: dayInput(daysFromToday(2)),
+      startDate: tomorrow,
+      endDate: inTwoDays,
       startTime: '11:30:00',
       endTime: '21:00:00',
       sunAvailable: false,
@@ -230,6 +232,8 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
       page,
       kind === 'item' ? 'TakeawayMenuCreateItemDateTimePage' : 'TakeawayMenuCreateSetItemDateTimePage',
     );
+    // Today as the open page offers it: the page is on screen before the day is read.
+    await when.waitFor();
     await pick(when.getByTestId('takeaway-menu-start-date'), dayInput(daysFromToday(0)));
     await pick(when.getByTestId('takeaway-menu-start-time'), '11:00');
     await pick(when.getByTestId('takeaway-menu-end-time'), '15:00');
