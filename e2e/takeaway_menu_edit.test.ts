@@ -352,6 +352,8 @@ describe('editing and copying a stored set-item category on a staff tablet', () 
       .getByRole('button', { name: text('common_finish'), exact: true })
       .click();
     await setA.getByTestId('takeaway-menu-set-item-picture').locator('img[src*="/media/temp/"]').waitFor();
+    await setA.evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    await shots('edit_set_item_cards');
 
     await edit.getByTestId('takeaway-menu-edit-save').dblclick();
     await edit.waitFor({ state: 'detached' });
