@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { clicksPassAgain } from './settled_box';
 import { openTab, texts } from './staff_session';
 
 // What the takeaway menu's browser tests share: opening the catalogue from the management tab,
@@ -59,4 +60,5 @@ export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<
   await from.locator('xpath=ancestor-or-self::*[@data-dragging="true"]').waitFor({ timeout: 3_000 });
   await page.mouse.move(end.x + end.width / 2, end.y + 4, { steps: 12 });
   await page.mouse.up();
+  await clicksPassAgain(page);
 }
