@@ -27,6 +27,10 @@ import { benchTakeawayMenuEdit } from './bench/takeaway_menu_edit_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
+// Days are calendar days in the shop's zone, as in the tests: the browser and the simulator agree
+// on today whatever the machine's zone.
+process.env.TZ = 'Asia/Hong_Kong';
+
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
 // One that fails says so and the rest still run; the run then ends with a failure.
 const benches: Array<() => Promise<string>> = [
