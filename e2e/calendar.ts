@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -17,4 +17,19 @@ export async function clickCalendarDay(page: Page, day: Date | string): Promise<
     await calendar.locator(`button.rdp-button_${direction}`).click();
   }
   await cell.click();
+}
+
+/**
+ * Opens a day or time entry, picks the value on its picker (a day "yyyy-MM-dd" on the calendar,
+ * a time "HH:mm" typed into the time field) and confirms it with the button of that label.
+ */
+export async function pickDayOrTime(entry: Locator, value: string, confirmLabel: string): Promise<void> {
+  const page = entry.page();
+  await entry.click();
+  const time = value.includes(':');
+  const picker = time ? page.locator('input[type="time"]') : page.getByTestId('kesu-calendar');
+  if (time) await picker.fill(value);
+  else await clickCalendarDay(page, value);
+  await page.getByRole('button', { name: confirmLabel, exact: true }).last().click();
+  await picker.waitFor({ state: 'detached' });
 }

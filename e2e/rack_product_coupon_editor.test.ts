@@ -12,6 +12,7 @@ import {
   simCoupon,
   text,
 } from './rack_product_desk';
+import { clicksPassAgain } from './settled_box';
 
 const DRAFT = '$20 off any bowl';
 
@@ -217,6 +218,7 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
       );
     }
     await page.mouse.up();
+    await clicksPassAgain(page);
     await expect.poll(() => sources(gallery)).toEqual([cropped, replaced, seeded[1]]);
 
     await shoot('pictures_edited');

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Where the element stands once the page has stopped moving it: two readings a frame apart
@@ -31,4 +31,23 @@ export async function drawSignature(pad: Locator): Promise<void> {
     );
   }
   await mouse.up();
+}
+
+/**
+ * Resolves once clicks reach the page again after a pointer drag of the reorderable lists and
+ * galleries: their drag library swallows every click for a moment after the drop, so a button
+ * pressed at once after letting go would do nothing. A click on the body (outside the app's root,
+ * so it presses nothing) tells whether the swallowing is over.
+ */
+export async function clicksPassAgain(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    let passed = false;
+    const seen = () => {
+      passed = true;
+    };
+    document.body.addEventListener('click', seen);
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    document.body.removeEventListener('click', seen);
+    return passed;
+  });
 }

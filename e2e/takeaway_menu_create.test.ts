@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { TAKEAWAY_MENU_PATHS } from '../src/web_service/takeaway_menu/takeaway_menu_endpoints';
-import { clickCalendarDay } from './calendar';
+import { pickDayOrTime } from './calendar';
 import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
 import {
   catalogue,
@@ -52,18 +52,7 @@ describe('the create wizard of the takeaway menu on a staff tablet', () => {
   }
 
   /** Picks a day on the calendar, or types a time into the time picker's field, and confirms it. */
-  async function pick(entry: Locator, value: string): Promise<void> {
-    await entry.click();
-    const time = value.includes(':');
-    const picker = time ? page.locator('input[type="time"]') : page.getByTestId('kesu-calendar');
-    if (time) await picker.fill(value);
-    else await clickCalendarDay(page, value);
-    await page
-      .getByRole('button', { name: text('common_confirm'), exact: true })
-      .last()
-      .click();
-    await picker.waitFor({ state: 'detached' });
-  }
+  const pick = (entry: Locator, value: string) => pickDayOrTime(entry, value, text('common_confirm'));
 
   async function readPhoto(detail: Locator, file: string): Promise<void> {
     await detail.getByTestId('takeaway-menu-ocr').click();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { clicksPassAgain } from './settled_box';
 import { openTab, texts } from './staff_session';
 
 // What the takeaway menu's browser tests share: opening the catalogue from the management tab,
@@ -48,7 +49,7 @@ export function simOrder(sim: PlatformSim, kind: 'takeawayMenuCategories' | 'tak
 
 /**
  * Presses `from` for the one second that lifts it, then moves it in steps onto `to`'s place and
- * lets go. The press is the list's own rule, not a wait for the page; so is the wait after it.
+ * lets go. The press is the list's own rule, not a wait for the page.
  */
 export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = await from.boundingBox();
@@ -59,8 +60,5 @@ export async function dragOnto(page: Page, from: Locator, to: Locator): Promise<
   await from.locator('xpath=ancestor-or-self::*[@data-dragging="true"]').waitFor({ timeout: 3_000 });
   await page.mouse.move(end.x + end.width / 2, end.y + 4, { steps: 12 });
   await page.mouse.up();
-  // After a drop the drag library swallows every click on the page until a 50 ms timer of its own
-  // has run (so the click that ends a drag is no tap). A timer set now runs after that one, so the
-  // test's next click reaches the page however busy the machine is.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await clicksPassAgain(page);
 }

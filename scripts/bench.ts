@@ -27,7 +27,12 @@ import { benchTakeawayMenuEdit } from './bench/takeaway_menu_edit_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
+// Days are calendar days in the shop's zone, as in the tests: the browser and the simulator agree
+// on today whatever the machine's zone.
+process.env.TZ = 'Asia/Hong_Kong';
+
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
+// One that fails says so and the rest still run; the run then ends with a failure.
 const benches: Array<() => Promise<string>> = [
   benchPageSize,
   benchBridgeRoundTrip,
@@ -58,4 +63,18 @@ const benches: Array<() => Promise<string>> = [
   benchPerformanceChart,
   benchTakeawayMenuEdit,
 ];
-for (const bench of benches) console.log(await bench());
+// Names on the command line pick benchmarks by their function's name, e.g. `npm run bench -- Edit`.
+const picked = process.argv.slice(2);
+let failed = 0;
+for (const bench of benches) {
+  if (picked.length > 0 && !picked.some((part) => bench.name.includes(part))) continue;
+  try {
+    console.log(await bench());
+  } catch (error) {
+    failed += 1;
+    console.log(
+      `${bench.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  }
+}
+if (failed > 0) process.exitCode = 1;

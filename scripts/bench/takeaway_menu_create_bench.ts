@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pickDayOrTime } from '../../e2e/calendar';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { launchChromium } from '../../test-helpers/chromium';
@@ -30,17 +31,6 @@ const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const at = (values: number[], share: number) =>
   sorted(values)[Math.min(values.length - 1, Math.ceil(values.length * share) - 1)] as number;
 
-async function pick(page: Page, entry: string, value: string): Promise<void> {
-  await page.getByTestId(entry).click();
-  const input = page.locator(value.includes(':') ? 'input[type="time"]' : 'input[type="date"]');
-  await input.fill(value);
-  await page
-    .getByRole('button', { name: text('common_confirm'), exact: true })
-    .last()
-    .click();
-  await input.waitFor({ state: 'detached' });
-}
-
 /** Goes through the wizard to a dish page holding `DISHES` dishes; gives Finish to catalogue row drawn. */
 async function createMs(page: Page, run: number): Promise<number> {
   const name = `Bench category ${run}`;
@@ -51,9 +41,11 @@ async function createMs(page: Page, run: number): Promise<number> {
   await naming.getByTestId('takeaway-menu-wizard-next').click();
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  await pick(page, 'takeaway-menu-start-date', day);
-  await pick(page, 'takeaway-menu-start-time', '11:00');
-  await pick(page, 'takeaway-menu-end-time', '21:00');
+  const pick = (entry: string, value: string) =>
+    pickDayOrTime(page.getByTestId(entry), value, text('common_confirm'));
+  await pick('takeaway-menu-start-date', day);
+  await pick('takeaway-menu-start-time', '11:00');
+  await pick('takeaway-menu-end-time', '21:00');
   await route(page, 'TakeawayMenuCreateItemDateTimePage').getByTestId('takeaway-menu-wizard-next').click();
   const detail = route(page, 'TakeawayMenuCreateItemDetailPage');
   for (let i = 0; i < DISHES; i++) {

@@ -31,4 +31,12 @@ describe('screen-text keys', () => {
       expect(missing).toEqual([]);
     },
   );
+
+  // A later entry of a key silently wins, so a key written twice (as merged branches leave it)
+  // can show another text than the one its author reads.
+  it.each(['i18n_en.xml', 'i18n_zh_Hant.xml', 'i18n_zh_Hans.xml'])('%s holds each key once', (bundle) => {
+    const xml = readFileSync(join(root, 'assets', 'language', bundle), 'utf8');
+    const keys = [...xml.matchAll(/<entry key="([^"]+)"/g)].map((match) => match[1]!);
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
 });

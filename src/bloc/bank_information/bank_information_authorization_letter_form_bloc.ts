@@ -3,7 +3,7 @@ import type { PictureFile } from '../../platform/photo_library';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';
-import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
+import { FormSubmissionRelay } from '../form_submission_relay';
 import {
   type UploadAuthorizationLetterServiceBloc,
   UploadAuthorizationLetterServiceRequested,
@@ -26,10 +26,11 @@ export class BankInformationAuthorizationLetterFormBloc extends FormBloc<unknown
     textKey('bank_information_authorization_letter'),
   );
   readonly hkidCard = pictureField('hkidCard', textKey('bank_information_hkid_card'));
-  #subscription: (() => void) | undefined;
+  readonly #submission: FormSubmissionRelay<UploadAuthorizationLetterServiceRequested, unknown>;
 
-  constructor(private readonly upload: UploadAuthorizationLetterServiceBloc) {
+  constructor(upload: UploadAuthorizationLetterServiceBloc) {
     super();
+    this.#submission = new FormSubmissionRelay(this, upload);
     this.addFieldBlocs({ fieldBlocs: [this.authorizationLetter, this.hkidCard] });
   }
 
@@ -37,21 +38,11 @@ export class BankInformationAuthorizationLetterFormBloc extends FormBloc<unknown
     const letter = this.authorizationLetter.value;
     const card = this.hkidCard.value;
     if (letter === undefined || card === undefined) return;
-    this.#subscription?.();
-    this.#subscription = this.upload.listen((state) => {
-      if (state instanceof ServiceLoadSuccess) {
-        this.#subscription?.();
-        this.emitSuccess({ canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        this.#subscription?.();
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    this.upload.add(new UploadAuthorizationLetterServiceRequested(letter, card));
+    this.#submission.send(new UploadAuthorizationLetterServiceRequested(letter, card));
   }
 
   override async close(): Promise<void> {
-    this.#subscription?.();
+    this.#submission.stop();
     await super.close();
   }
 }

@@ -8,8 +8,8 @@ import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
+import { FormSubmissionRelay } from '../form_submission_relay';
 import type { ShopRequestSources } from '../request_pattern';
-import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import {
   UpdateShopDetailServiceBloc,
   UpdateShopDetailServiceRequested,
@@ -58,7 +58,7 @@ export class GetStartedShopInformationFormBloc extends FormBloc<ShopRestaurantRe
   readonly opening = value<string>('opening', 'shop_business_hour');
   readonly latLng = value<KesuLatLng>('latLng', 'common_latitude_longitude');
 
-  #submitSubscription: (() => void) | undefined;
+  readonly #submission: FormSubmissionRelay<UpdateShopDetailServiceRequested, ShopRestaurantRecord>;
 
   constructor(
     sources: ShopRequestSources,
@@ -66,6 +66,7 @@ export class GetStartedShopInformationFormBloc extends FormBloc<ShopRestaurantRe
   ) {
     super();
     this.updateMerchantShopDetailServiceBloc = new UpdateShopDetailServiceBloc(sources);
+    this.#submission = new FormSubmissionRelay(this, this.updateMerchantShopDetailServiceBloc);
     this.addFieldBlocs({ fieldBlocs: this.#fields() });
   }
 
@@ -122,29 +123,13 @@ export class GetStartedShopInformationFormBloc extends FormBloc<ShopRestaurantRe
 
   protected override onSubmitting(): void {
     const record = this.toJson();
-    this.#cancelSubmit();
-    const updates = this.updateMerchantShopDetailServiceBloc;
-    this.#submitSubscription = updates.listen((state) => {
-      if (state instanceof ServiceLoadSuccess) {
-        this.#cancelSubmit();
-        this.emitSuccess({ successResponse: record, canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        this.#cancelSubmit();
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    updates.add(new UpdateShopDetailServiceRequested(record, this.image.value));
-  }
-
-  #cancelSubmit(): void {
-    this.#submitSubscription?.();
-    this.#submitSubscription = undefined;
+    this.#submission.send(new UpdateShopDetailServiceRequested(record, this.image.value), record);
   }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
     await this.updateMerchantShopDetailServiceBloc.close();
-    this.#cancelSubmit();
+    this.#submission.stop();
     for (const field of this.#fields()) await field.close();
     await super.close();
   }

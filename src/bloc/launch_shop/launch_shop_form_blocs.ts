@@ -8,7 +8,8 @@ import { FieldBlocValidatorErrors, FieldBlocValidators } from '../form/field_blo
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
-import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
+import { FormSubmissionRelay } from '../form_submission_relay';
+import { ServiceLoadSuccess } from '../service_state';
 import {
   type GetLaunchShopDetailServiceBloc,
   type LaunchShopServiceBloc,
@@ -103,39 +104,24 @@ export class LaunchShopActivationCodeFormBloc extends FormBloc<unknown, unknown>
     extraData: [textKey('launch_shop_activation_code')],
   });
   readonly updateLaunchShopActivationCodeServiceBloc: UpdateLaunchShopActivationCodeServiceBloc;
-  #submitSubscription: (() => void) | undefined;
+  readonly #submission: FormSubmissionRelay<UpdateLaunchShopActivationCodeServiceRequested, unknown>;
 
   constructor(sources: BankRequestSources) {
     super();
     this.updateLaunchShopActivationCodeServiceBloc = new UpdateLaunchShopActivationCodeServiceBloc(sources);
+    this.#submission = new FormSubmissionRelay(this, this.updateLaunchShopActivationCodeServiceBloc);
     this.addFieldBlocs({ fieldBlocs: [this.activationCode] });
   }
 
   protected override onSubmitting(): void {
     const code = this.activationCode.value;
-    this.#cancelSubmit();
-    const updates = this.updateLaunchShopActivationCodeServiceBloc;
-    this.#submitSubscription = updates.listen((state) => {
-      if (state instanceof ServiceLoadSuccess) {
-        this.#cancelSubmit();
-        this.emitSuccess({ canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        this.#cancelSubmit();
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    updates.add(new UpdateLaunchShopActivationCodeServiceRequested(code));
-  }
-
-  #cancelSubmit(): void {
-    this.#submitSubscription?.();
-    this.#submitSubscription = undefined;
+    this.#submission.send(new UpdateLaunchShopActivationCodeServiceRequested(code));
   }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
     await this.updateLaunchShopActivationCodeServiceBloc.close();
-    this.#cancelSubmit();
+    this.#submission.stop();
     await super.close();
   }
 }

@@ -9,6 +9,7 @@ import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
+import { FormSubmissionRelay } from '../form_submission_relay';
 import type { ShopRequestSources } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import type { GetShopDetailServiceBloc } from './get_shop_detail_service_bloc';
@@ -82,12 +83,13 @@ export class ShopDetailFormBloc extends FormBloc<ShopRestaurantRecord, unknown> 
   });
 
   #loadSubscription: (() => void) | undefined;
-  #submitSubscription: (() => void) | undefined;
+  readonly #submission: FormSubmissionRelay<UpdateShopDetailServiceRequested, ShopRestaurantRecord>;
 
   constructor(options: ShopDetailFormBlocOptions) {
     super({ isLoading: true });
     this.getShopDetailServiceBloc = options.getShopDetailServiceBloc;
     this.updateMerchantShopDetailServiceBloc = new UpdateShopDetailServiceBloc(options);
+    this.#submission = new FormSubmissionRelay(this, this.updateMerchantShopDetailServiceBloc);
     this.addFieldBlocs({ fieldBlocs: this.#formFields() });
   }
 
@@ -173,30 +175,14 @@ export class ShopDetailFormBloc extends FormBloc<ShopRestaurantRecord, unknown> 
 
   protected override onSubmitting(): void {
     const record = this.toJson();
-    this.#cancelSubmit();
-    const updates = this.updateMerchantShopDetailServiceBloc;
-    this.#submitSubscription = updates.listen((state) => {
-      if (state instanceof ServiceLoadSuccess) {
-        this.#cancelSubmit();
-        this.emitSuccess({ successResponse: record, canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        this.#cancelSubmit();
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    updates.add(new UpdateShopDetailServiceRequested(record, this.image.value));
-  }
-
-  #cancelSubmit(): void {
-    this.#submitSubscription?.();
-    this.#submitSubscription = undefined;
+    this.#submission.send(new UpdateShopDetailServiceRequested(record, this.image.value), record);
   }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
     this.#cancelLoad();
     await this.updateMerchantShopDetailServiceBloc.close();
-    this.#cancelSubmit();
+    this.#submission.stop();
     for (const field of [this.image, this.imageUrl, ...this.#formFields()]) await field.close();
     await super.close();
   }
