@@ -8,7 +8,8 @@ import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { PushMessageEcouponFormBloc } from './push_message_ecoupon_form_bloc';
+import { firstInvalidSectionOf } from '../rack_product_detail_rules';
+import { PUSH_MESSAGE_ECOUPON_SECTIONS, PushMessageEcouponFormBloc } from './push_message_ecoupon_form_bloc';
 
 /** A holder whose states the test sets, remembering what was added. */
 class Holder<S> {
@@ -195,5 +196,25 @@ describe('the push-message coupon form', () => {
     await form.submit();
     expect(form.state).toBeInstanceOf(FormBlocFailure);
     expect([...preview.added, ...update.added]).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an invalid name scrolls to the names',
+      (form: PushMessageEcouponFormBloc) => form.scName.changeValue(''),
+      'names',
+    ],
+    [
+      'valid names and no shop scroll nowhere',
+      (form: PushMessageEcouponFormBloc) => form.redeemLocationDetailList.changeValue([]),
+      undefined,
+    ],
+    ['nothing invalid scrolls nowhere', () => undefined, undefined],
+  ] as const)('%s', (_, change, target) => {
+    const { form } = formOf({ mode: 'edit', coupon: stored() });
+    change(form);
+    const fields = form.sectionFields();
+    const validity = { names: fields.names.map((field) => (field.state as { isValid: boolean }).isValid) };
+    expect(firstInvalidSectionOf(PUSH_MESSAGE_ECOUPON_SECTIONS, validity)).toBe(target);
   });
 });

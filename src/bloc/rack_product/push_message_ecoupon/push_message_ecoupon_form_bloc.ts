@@ -30,8 +30,9 @@ export interface PushMessageEcouponFormOptions {
   readonly rackProduct?: MerchantRackProductDto | undefined;
 }
 
-/** The one section the preview button scrolls to: a push-message coupon checks nothing else before it. */
+/** The one section the preview button scrolls to: the shops are not on the page, the rest is unchecked. */
 export type PushMessageEcouponSection = 'names';
+export const PUSH_MESSAGE_ECOUPON_SECTIONS: readonly PushMessageEcouponSection[] = ['names'];
 
 const nameArgs = [textKey('rack_product_form_product_name')];
 const descriptionArgs = [textKey('rack_product_form_product_description')];
