@@ -15,7 +15,7 @@ import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_
 import { PushMessageEcouponSections } from './push_message_ecoupon_detail_sections';
 
 export interface PushMessageEcouponDetailPageProps {
-  readonly rackProductDetailMode: RackProductDetailMode;
+  readonly mode: RackProductDetailMode;
   /** Absent in create mode. */
   readonly merchantRackProductDto?: MerchantRackProductDto | undefined;
   /** The home page's list; an update, delete or extension reloads it. */
@@ -36,7 +36,7 @@ export function PushMessageEcouponDetailPage(props: PushMessageEcouponDetailPage
   const actions = useRackProductDetailActions({
     kind: 'pushMessageProduct',
     homeRouteName: 'PushMessageEcouponHomePage',
-    mode: props.rackProductDetailMode,
+    mode: props.mode,
     coupon: props.merchantRackProductDto,
     rackProductServiceBloc: props.rackProductServiceBloc,
     rackProductFilterCubit: props.rackProductFilterCubit,
