@@ -85,7 +85,7 @@ describe('the product, value-up and push-message home pages', () => {
     for (const tablet of tablets) await tablet.close();
   });
 
-  it.each(KINDS)('$name: opens from its card, switches chips and creates on its detail page or a stand-in', async (kind) => {
+  it.each(KINDS)('$name: opens from its card, switches chips and creates on a stand-in', async (kind) => {
     const tablet = await openCouponTablet();
     tablets.push(tablet);
     const { page, sim } = tablet;
