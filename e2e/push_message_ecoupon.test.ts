@@ -184,7 +184,13 @@ describe('push-message coupons and the check-in push that carries one', () => {
     await page.goBack();
     await home().waitFor({ state: 'detached' });
     const chosen = push.getByTestId('push-message-coupon');
-    await chosen.getByTestId('rack-product-card').filter({ hasText: NAME }).waitFor();
+    // The card shows the coupon's description as the server composes it.
+    await chosen
+      .getByTestId('rack-product-card')
+      .filter({ hasText: NAME })
+      .filter({ hasText: 'A bowl of soup for each guest' })
+      .waitFor();
+    await shoot('push_message_check_in_chosen');
     await push.getByRole('textbox', { name: text('send_push_message_revert') }).fill('Soup is ready');
     await button(push, 'common_confirm').click();
     const sent = route(page, 'SendPushMessageSuccessDialog');

@@ -166,7 +166,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     expect(free.returnCode).toBe(0);
   });
 
-  it('renders a preview in the request’s language with the terms template, the shops and a picture', async () => {
+  it('renders a preview in the request’s language with the terms template, the descriptions, the shops and a picture', async () => {
     const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/previewRackProductTemplate', {
       token: DEMO_USER_TOKEN,
       lang: 'TC',
@@ -179,6 +179,8 @@ describe('the coupon lifecycle as the platform applies it', () => {
             enName: 'Free tea',
             scName: '免费茶',
             tcCustomTacDetail: '只限堂食',
+            tcCustomDescription: '每枱一壺',
+            enCustomDescription: 'A pot per table',
             redeemLocations: [DEMO_SHOP_CENTRAL],
           }),
         },
@@ -186,6 +188,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     });
     const payload = (reply.json as Reply).payload as Record<string, unknown>;
     expect(payload.name).toBe('免費茶');
+    expect([payload.description, payload.enDescription]).toEqual(['每枱一壺', 'A pot per table']);
     expect(payload.tcTacDetail).toMatch(/送完即止[\s\S]*只限堂食$/);
     expect(payload.redeemLocationDetails).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, name: '示範麵家（中環）', address: '中環示範街1號' },

@@ -120,7 +120,17 @@ function draftFrom(
     editable: true,
   });
   record.name = nameIn(record, lang);
+  describe(record, lang);
   return { id, restUrlId, record };
+}
+
+/** The descriptions customers see: the shop's own texts, and the one of the request's language. */
+function describe(record: Record<SimRackProductKey, unknown>, lang: Lang): void {
+  record.tcDescription = record.tcCustomDescription ?? null;
+  record.enDescription = record.enCustomDescription ?? null;
+  record.scDescription = record.scCustomDescription ?? null;
+  record.description =
+    lang === 'EN' ? record.enDescription : lang === 'SC' ? record.scDescription : record.tcDescription;
 }
 
 /** A shop that keeps a publishing passcode publishes only with it. */
@@ -208,6 +218,7 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       record.tacDetail =
         req.lang === 'EN' ? record.enTacDetail : req.lang === 'SC' ? record.scTacDetail : record.tcTacDetail;
       record.name = nameIn(record, req.lang);
+      describe(record, req.lang);
       record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
       record.backgroundMedia ??= {
         id: null,
@@ -307,6 +318,7 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       const locations = shopIds(product.record.redeemLocations);
       product.record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
       product.record.name = nameIn(product.record, req.lang);
+      describe(product.record, req.lang);
       return null;
     }),
   );
