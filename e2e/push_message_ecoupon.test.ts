@@ -88,6 +88,14 @@ describe('push-message coupons and the check-in push that carries one', () => {
       .click();
     await detail().getByTestId('names').waitFor();
     await shoot('push_message_detail_create');
+    // Untouched, the new coupon is left at once.
+    await detail()
+      .getByRole('button', { name: text('widget_tooltip_back') })
+      .click();
+    await detail().waitFor({ state: 'detached' });
+    await home()
+      .getByRole('button', { name: text('rack_product_create').replace('%s', KIND) })
+      .click();
 
     await fillNames(page, detail(), '等位送湯', NAME);
     await detail().getByTestId('description').click();
@@ -151,8 +159,15 @@ describe('push-message coupons and the check-in push that carries one', () => {
     await card(NAME).getByRole('button').first().click();
     await button(detail(), 'common_update').waitFor();
     await shoot('push_message_detail_edit');
-    await page.goBack();
+    // Changed, it asks first; leaving drops the change.
+    await fillNames(page, detail(), '等位送熱湯', 'Hot soup while you wait');
+    await detail()
+      .getByRole('button', { name: text('widget_tooltip_back') })
+      .click();
+    const ask = route(page, 'RackProductDiscardChangeDialog');
+    await button(ask, 'rack_product_form_dialog_cancel_create_negative').click();
     await detail().waitFor({ state: 'detached' });
+    expect(simCoupon(tablet.sim, NAME)?.tcName).toBe('等位送湯');
     await chip('rack_product_status_expired').click();
     await card('Welcome back drink').getByRole('button').first().click();
     await detail().getByTestId('names').waitFor();
