@@ -8,7 +8,7 @@ import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { firstInvalidSectionOf } from '../rack_product_detail_rules';
+import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import { PUSH_MESSAGE_ECOUPON_SECTIONS, PushMessageEcouponFormBloc } from './push_message_ecoupon_form_bloc';
 
 /** A holder whose states the test sets, remembering what was added. */
@@ -213,8 +213,6 @@ describe('the push-message coupon form', () => {
   ] as const)('%s', (_, change, target) => {
     const { form } = formOf({ mode: 'edit', coupon: stored() });
     change(form);
-    const fields = form.sectionFields();
-    const validity = { names: fields.names.map((field) => (field.state as { isValid: boolean }).isValid) };
-    expect(firstInvalidSectionOf(PUSH_MESSAGE_ECOUPON_SECTIONS, validity)).toBe(target);
+    expect(firstInvalidSectionOfFields(PUSH_MESSAGE_ECOUPON_SECTIONS, form.sectionFields())).toBe(target);
   });
 });
