@@ -50,6 +50,8 @@ const KINDS = [
     opensWith: [] as string[],
     // Sent, and one made active while still on display: neither is a draft, so both are past.
     past: ['Welcome back drink', 'Push: still active'],
+    // Its detail page is built: create opens the real page.
+    built: true,
   },
 ] as const;
 
@@ -125,7 +127,8 @@ describe('the product, value-up and push-message home pages', () => {
     const create = text('rack_product_create').replace('%s', text(kind.card));
     await home.getByRole('button', { name: create }).click();
     const detail = route(page, kind.detail);
-    await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
+    if ('built' in kind) await detail.getByTestId('names').waitFor();
+    else await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
     await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
     await detail.waitFor({ state: 'detached' });
     await home.waitFor();

@@ -303,6 +303,55 @@ const DISCOUNT_FILL: readonly CouponSeed[] = (
   return seeds;
 });
 
+/** A push-message coupon's descriptions: the shop's own and the one the server shows. */
+function pushMessageTexts(en: string, tc: string, sc: string): Record<string, unknown> {
+  return {
+    description: en,
+    enDescription: en,
+    tcDescription: tc,
+    scDescription: sc,
+    enCustomDescription: en,
+    tcCustomDescription: tc,
+    scCustomDescription: sc,
+  };
+}
+
+/** Push-message coupons beside the sent one above: drafts ready to attach to a push, and one more sent. */
+const PUSH_MESSAGE_FILL: readonly CouponSeed[] = [
+  {
+    id: 'demo-coupon-push-draft-tea',
+    type: 'PUSH_MESSAGE_PRODUCT',
+    status: 'P',
+    names: ['Free tea while you wait', '等位送茶', '等位送茶'],
+    window: [0, 30],
+    extra: pushMessageTexts('A pot of tea for the table', '每枱送茶一壺', '每台送茶一壶'),
+    picture: 1,
+  },
+  {
+    id: 'demo-coupon-push-draft-dessert',
+    type: 'PUSH_MESSAGE_PRODUCT',
+    status: 'P',
+    names: ['Dessert on the house', '免費甜品', '免费甜品'],
+    window: [0, 30],
+    extra: pushMessageTexts('One dessert for each guest', '每位送甜品一份', '每位送甜品一份'),
+    picture: 4,
+  },
+  {
+    id: 'demo-coupon-push-sent-dumplings',
+    type: 'PUSH_MESSAGE_PRODUCT',
+    status: 'S',
+    names: ['Dumplings for the queue', '排隊送餃子', '排队送饺子'],
+    purchaseCount: 12,
+    redeemCount: 5,
+    window: [-20, -5],
+    extra: {
+      ...pushMessageTexts('Four dumplings for waiting guests', '等位客人送餃子四隻', '等位客人送饺子四只'),
+      productCode: 'DEMO-PC-PUSH-2',
+    },
+    picture: 2,
+  },
+];
+
 function locationOf(shop: SimShop) {
   return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
 }
@@ -468,7 +517,7 @@ export function seedRackProducts(
   const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
   const name = (id: string) => byId[id]!.names[0];
   return {
-    rackProducts: [...COUPONS, ...DISCOUNT_FILL].map((one, index) =>
+    rackProducts: [...COUPONS, ...DISCOUNT_FILL, ...PUSH_MESSAGE_FILL].map((one, index) =>
       coupon(one, index, centralShop, origin, now),
     ),
     redeemCodes: [

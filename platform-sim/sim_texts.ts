@@ -321,11 +321,6 @@ const texts = {
     TC: '找不到此暫停取籌原因。',
     SC: '找不到此暂停取筹原因。',
   },
-  eCouponNotFound: {
-    EN: 'The e-coupon could not be found.',
-    TC: '找不到此電子優惠券。',
-    SC: '找不到此电子优惠券。',
-  },
 
   // The campaign report's captions
   checkedInCaption: { EN: 'Checked in', TC: '已報到人數', SC: '已报到人数' },
@@ -542,6 +537,16 @@ const texts = {
     EN: 'The time session {label} must end after it starts.',
     TC: '時段「{label}」的結束時間須遲於開始時間。',
     SC: '时段「{label}」的结束时间须迟于开始时间。',
+  },
+  pushMessageNotPublished: {
+    EN: 'A push-message coupon is not published; it is sent with a push message.',
+    TC: '推送訊息優惠券不會發佈，只會隨推送訊息發送。',
+    SC: '推送信息优惠券不会发布，只会随推送信息发送。',
+  },
+  pushMessageCouponNotDraft: {
+    EN: 'Only a push-message coupon draft of this shop can be sent.',
+    TC: '只可發送此分店的推送訊息優惠券草稿。',
+    SC: '只可发送此分店的推送信息优惠券草稿。',
   },
 } as const satisfies Record<string, SimText>;
 

@@ -155,4 +155,27 @@ describe('push messages to checked-in customers', () => {
     const after = (await post('/merchant/push_message/getPushMessageInfo', info, DEMO_USER_TOKEN)).payload;
     expect(after).toMatchObject({ remainingQuota: before.remainingQuota - 1 });
   });
+
+  it.each([
+    ['a push-message draft of the shop', 'demo-coupon-push-draft-tea', 0, 'S'],
+    ['a push-message coupon already sent', 'demo-coupon-push-sent', 101, 'S'],
+    ['a draft of another kind', 'demo-coupon-amount-draft', 101, 'P'],
+    ['an unknown id', 'no-such-coupon', 101, undefined],
+  ])('with a coupon: %s answers %i', async (_, id, code, after) => {
+    const send = form({
+      targetType: 'CHECKIN',
+      message: 'Tea while you wait',
+      productTemplateId: id,
+      endRedeemTimestamp: String(NOW + 86_400_000),
+    });
+    const reply = await post(
+      '/merchant/push_message/sendPushMessageWithExistingProduct',
+      send,
+      DEMO_USER_TOKEN,
+    );
+    expect(reply.returnCode).toBe(code);
+    expect(sim.state.rackProducts.find((one) => one.id === id)?.record.status).toBe(after);
+    const kept = sim.state.pushMessages.filter((sent) => sent.productTemplateId !== null);
+    expect(kept).toMatchObject(code === 0 ? [{ productTemplateId: id, message: 'Tea while you wait' }] : []);
+  });
 });

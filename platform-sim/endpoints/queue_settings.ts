@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
-import { fail, ok } from '../envelope';
+import { Envelope, fail, ok } from '../envelope';
 import { publishMqttMessage } from '../mqtt_publishers';
 import { QueueRefusal, setCurrentRejectReason, setDailyQuotas } from '../queue';
 import type { SimQueueTableType } from '../records/queue';
@@ -349,16 +349,29 @@ export const queueSettingEndpoints: EndpointModule = (registry) => {
     handler: withShop((req, ctx, shop) => sendPush(req, ctx, shop.restUrlId, null, null)),
   });
 
-  // The simulated shops sell no coupons, so no coupon is found to attach.
+  // Only a push-message draft of the shop can be sent; once sent it is no longer a draft.
   registry.route('/merchant/push_message/sendPushMessageWithExistingProduct', {
     auth: 'user',
-    handler: withShop((req, ctx) => {
+    handler: withShop((req, ctx, shop) => {
       const end = req.field('endRedeemTimestamp') ?? '';
       if (!MILLIS.test(end)) return badRequest('endRedeemTimestamp must be milliseconds since the epoch');
       if (Number(end) <= ctx.now() || Number(end) > ctx.now() + 366 * DAY_MS)
         return badRequest('endRedeemTimestamp must lie within the coming year');
-      if (!req.field('productTemplateId')) return badRequest('productTemplateId is missing');
-      return fail(NOT_FOUND, simText('eCouponNotFound'));
+      const id = req.field('productTemplateId');
+      if (!id) return badRequest('productTemplateId is missing');
+      const coupon = ctx.state.rackProducts.find(
+        (one) =>
+          one.id === id &&
+          one.restUrlId === shop.restUrlId &&
+          one.record.templateType === 'PUSH_MESSAGE_PRODUCT' &&
+          one.record.status === 'P',
+      );
+      if (coupon === undefined) return fail(NOT_FOUND, simText('pushMessageCouponNotDraft'));
+      const reply = sendPush(req, ctx, shop.restUrlId, id, Number(end));
+      if (reply instanceof Envelope) return reply;
+      coupon.record.status = 'S';
+      coupon.record.editable = false;
+      return reply;
     }),
   });
 };

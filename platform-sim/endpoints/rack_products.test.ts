@@ -42,6 +42,7 @@ const DRAFT = 'demo-coupon-amount-draft';
 const LOCKED = 'demo-coupon-gift-locked-draft';
 const ONLINE = 'demo-coupon-percentage-online';
 const EXPIRED = 'demo-coupon-product-expired';
+const PUSH_DRAFT = 'demo-coupon-push-draft-tea';
 
 describe('the coupon lifecycle as the platform applies it', () => {
   it.each([
@@ -105,9 +106,31 @@ describe('the coupon lifecycle as the platform applies it', () => {
       DRAFT,
       'P',
     ],
+    [
+      'publish a push-message draft',
+      'publishRackProductTemplate',
+      { id: PUSH_DRAFT, passcode: DEMO_PUBLISH_PASSCODE },
+      32,
+      PUSH_DRAFT,
+      'P',
+    ],
   ])('%s: answers %i', async (_case, name, form, code, id, after) => {
     expect((await post(name, form)).returnCode).toBe(code);
     expect(status(id)).toBe(after);
+  });
+
+  it('refuses to create and publish a push-message coupon, saying why, and keeps no coupon', async () => {
+    const before = sim.state.rackProducts.length;
+    const reply = await post('createAndPublishRackProductTemplate', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      passcode: DEMO_PUBLISH_PASSCODE,
+      rackProductTemplateDtoStr: JSON.stringify({ templateType: 'PUSH_MESSAGE_PRODUCT', enName: 'Tea' }),
+    });
+    expect([reply.returnCode, reply.message]).toEqual([
+      32,
+      'A push-message coupon is not published; it is sent with a push message.',
+    ]);
+    expect(sim.state.rackProducts).toHaveLength(before);
   });
 
   it('creates a draft, publishes one made at once with a new product code, and clones into a new draft', async () => {
@@ -143,7 +166,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     expect(free.returnCode).toBe(0);
   });
 
-  it('renders a preview in the request’s language with the terms template, the shops and a picture', async () => {
+  it('renders a preview in the request’s language with the terms template, the descriptions, the shops and a picture', async () => {
     const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/previewRackProductTemplate', {
       token: DEMO_USER_TOKEN,
       lang: 'TC',
@@ -156,6 +179,8 @@ describe('the coupon lifecycle as the platform applies it', () => {
             enName: 'Free tea',
             scName: '免费茶',
             tcCustomTacDetail: '只限堂食',
+            tcCustomDescription: '每枱一壺',
+            enCustomDescription: 'A pot per table',
             redeemLocations: [DEMO_SHOP_CENTRAL],
           }),
         },
@@ -163,6 +188,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     });
     const payload = (reply.json as Reply).payload as Record<string, unknown>;
     expect(payload.name).toBe('免費茶');
+    expect([payload.description, payload.enDescription]).toEqual(['每枱一壺', 'A pot per table']);
     expect(payload.tcTacDetail).toMatch(/送完即止[\s\S]*只限堂食$/);
     expect(payload.redeemLocationDetails).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, name: '示範麵家（中環）', address: '中環示範街1號' },

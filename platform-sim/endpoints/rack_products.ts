@@ -22,6 +22,8 @@ export const PASSCODE_REQUIRED_CODE = 2;
 const NOT_FOUND_CODE = 31;
 const NOT_ALLOWED_CODE = 32;
 
+// A push-message coupon is never sold: it is only sent with a push message.
+const PUSH_MESSAGE = 'PUSH_MESSAGE_PRODUCT';
 const DECIMAL = /^\d{1,16}$/;
 const SHOP_LIST = /^[A-Za-z0-9_-]+(,[A-Za-z0-9_-]+)*$|^$/;
 // Only what a form may set; everything else is the platform's.
@@ -118,7 +120,17 @@ function draftFrom(
     editable: true,
   });
   record.name = nameIn(record, lang);
+  describe(record, lang);
   return { id, restUrlId, record };
+}
+
+/** The descriptions customers see: the shop's own texts, and the one of the request's language. */
+function describe(record: Record<SimRackProductKey, unknown>, lang: Lang): void {
+  record.tcDescription = record.tcCustomDescription ?? null;
+  record.enDescription = record.enCustomDescription ?? null;
+  record.scDescription = record.scCustomDescription ?? null;
+  record.description =
+    lang === 'EN' ? record.enDescription : lang === 'SC' ? record.scDescription : record.tcDescription;
 }
 
 /** A shop that keeps a publishing passcode publishes only with it. */
@@ -206,6 +218,7 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       record.tacDetail =
         req.lang === 'EN' ? record.enTacDetail : req.lang === 'SC' ? record.scTacDetail : record.tcTacDetail;
       record.name = nameIn(record, req.lang);
+      describe(record, req.lang);
       record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
       record.backgroundMedia ??= {
         id: null,
@@ -265,6 +278,8 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
     withShop((req, ctx, shop) => {
       const map = couponMap(req);
       if (typeof map === 'string') return badRequest(map);
+      if (map.templateType === PUSH_MESSAGE)
+        return fail(NOT_ALLOWED_CODE, simText('pushMessageNotPublished'));
       const refusal = publishRefusal(req, ctx.state, shop.restUrlId);
       if (refusal !== undefined) return refusal;
       const product = draftFrom(ctx.state, map, shop.restUrlId, req.lang);
@@ -277,6 +292,8 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
   route('publishRackProductTemplate', (req, ctx) => {
     const product = ownCoupon(req, ctx);
     if (!isCoupon(product)) return product;
+    if (product.record.templateType === PUSH_MESSAGE)
+      return fail(NOT_ALLOWED_CODE, simText('pushMessageNotPublished'));
     if (product.record.status !== 'P') return fail(NOT_ALLOWED_CODE, simText('rackProductNotDraft'));
     if (product.record.editable !== true) return fail(NOT_ALLOWED_CODE, simText('rackProductNotEditable'));
     const refusal = publishRefusal(req, ctx.state, product.restUrlId);
@@ -301,6 +318,7 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       const locations = shopIds(product.record.redeemLocations);
       product.record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
       product.record.name = nameIn(product.record, req.lang);
+      describe(product.record, req.lang);
       return null;
     }),
   );

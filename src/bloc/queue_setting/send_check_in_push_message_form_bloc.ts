@@ -1,3 +1,4 @@
+import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { textKey } from '../../l10n/application_localizations';
 import { type Clock, systemClock } from '../../utils/clock';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
@@ -6,7 +7,6 @@ import { InputFieldBloc } from '../form/input_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { ServiceLoadFailure } from '../service_state';
 import {
-  type PushMessageProductTemplate,
   type SendPushMessageServiceBloc,
   SendPushMessageServiceRequested,
 } from './push_message_service_blocs';
@@ -28,7 +28,8 @@ export class SendCheckInPushMessageFormBloc extends FormBloc<unknown, unknown> {
     validators: [FieldBlocValidators.required],
     extraData: [textKey('send_push_message_revert')],
   });
-  readonly productTemplate = new InputFieldBloc<PushMessageProductTemplate | undefined, unknown>({
+  /** The push-message coupon chosen on the coupon list. */
+  readonly productTemplate = new InputFieldBloc<MerchantRackProductDto | undefined, unknown>({
     name: 'productTemplate',
     initialValue: undefined,
     extraData: [textKey('rack_product_push_message_ecoupon')],

@@ -3,6 +3,7 @@ import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
 import type { AnyDiscountEcouponFormBloc } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import type { DiscountEcouponKind } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
+import type { PushMessageProductTemplateField } from '../../bloc/rack_product/push_message_ecoupon/push_message_ecoupon_picker';
 import type { MediaField } from '../../bloc/rack_product/rack_product_image_form_bloc';
 import type { MerchantRackProductChannel } from '../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
@@ -90,9 +91,23 @@ export function valueUpEcouponHomePage(config: ValueUpEcouponTemplateConfigDto):
   return <ValueUpEcouponHomePage valueUpEcouponTemplateConfigDto={config} />;
 }
 
-/** The home page of push-message coupons. */
-export function pushMessageEcouponHomePage(): ReactNode {
-  return <PushMessageEcouponHomePage />;
+/** The home page of push-message coupons; with a push's coupon field it picks that coupon. */
+export function pushMessageEcouponHomePage(
+  productTemplateFieldBloc?: PushMessageProductTemplateField,
+): ReactNode {
+  return <PushMessageEcouponHomePage productTemplateFieldBloc={productTemplateFieldBloc} />;
+}
+
+/** The push-message coupons as the picker of the coupon a push message carries. */
+export function openPushMessageEcouponHomePage(
+  navigator: Navigator,
+  productTemplateFieldBloc: PushMessageProductTemplateField,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => pushMessageEcouponHomePage(productTemplateFieldBloc), {
+      name: 'PushMessageEcouponHomePage',
+    }),
+  );
 }
 
 /** Creates, edits or shows one coupon of the kind; the route argument is the mode. */

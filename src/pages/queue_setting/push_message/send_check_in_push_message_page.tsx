@@ -31,14 +31,13 @@ import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overl
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { QueueSvg } from '../../queue_home/queue_svg';
-import { pushNotBuiltPage } from '../../settings_hub/not_built_page';
+import { openPushMessageEcouponHomePage } from '../../rack_product/rack_product_routes';
+import { RackProductCard } from '../../rack_product/widget/rack_product_card';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { DateTimeField } from '../date_time_field';
 import pageStyles from '../queue_setting_pages.module.css';
 import styles from './send_check_in_push_message_page.module.css';
 
-/** Where a coupon to attach is chosen; the e-coupon pages are not part of this build. */
-const PUSH_MESSAGE_ECOUPON_HOME_PAGE = 'PushMessageEcouponHomePage';
 const SUCCESS_DIALOG = 'SendPushMessageSuccessDialog';
 /** The hour a first pick offers when no end time is set. */
 const DEFAULT_PICK_HOUR = 8;
@@ -144,13 +143,11 @@ function CouponArea({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const chosen = useFieldBlocState(form.productTemplate).value;
+  // The coupon list opens as a picker that writes the choice into the form's field.
+  const openPicker = () => void openPushMessageEcouponHomePage(navigator, form.productTemplate);
   if (chosen === undefined) {
     return (
-      <button
-        type="button"
-        className={styles.addCoupon}
-        onClick={() => void pushNotBuiltPage(navigator, PUSH_MESSAGE_ECOUPON_HOME_PAGE, couponKind)}
-      >
+      <button type="button" className={styles.addCoupon} onClick={openPicker}>
         <Icon name="add" />
         <span>{formatText(l10n.getLocalizedText('rack_product_create'), couponKind)}</span>
       </button>
@@ -158,7 +155,7 @@ function CouponArea({
   }
   return (
     <div className={styles.chosenCoupon} data-testid="push-message-coupon">
-      <Icon name="local_offer" size={48} />
+      <RackProductCard coupon={chosen} onTap={openPicker} />
       <button
         type="button"
         className={styles.removeCoupon}

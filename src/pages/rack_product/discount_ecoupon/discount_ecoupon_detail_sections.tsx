@@ -1,5 +1,7 @@
 import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { FieldBloc, FieldBlocStateBase } from '../../../bloc/form/field_bloc';
+import type { InputFieldBloc } from '../../../bloc/form/input_field_bloc';
+import type { TextFieldBloc } from '../../../bloc/form/text_field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import {
@@ -18,7 +20,10 @@ import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_st
 import { MediaDto } from '../../../json/merchant/media_dto';
 import { MerchantRackProductChannelExtension } from '../../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
+import {
+  type MerchantRackProductTemplateType,
+  MerchantRackProductTemplateTypeExtension,
+} from '../../../json/merchant/merchant_rack_product_template_type';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { formattingLocaleOf } from '../../../l10n/application_language';
@@ -218,7 +223,7 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
   );
 }
 
-function Section({
+export function Section({
   title,
   anchor,
   children,
@@ -282,7 +287,7 @@ export function SummaryBox({
 }
 
 /** A box of three language variants of a text, showing the one of the current language. */
-function FieldSummary({
+export function FieldSummary({
   fields,
   language,
   placeholder,
@@ -302,25 +307,37 @@ function FieldSummary({
   return <SummaryBox text={text === '' ? placeholder : text} arrow onTap={onTap} testId={testId} />;
 }
 
-function PromotionBanner({ kind }: { readonly kind: DiscountEcouponKind }): ReactNode {
+export function PromotionBanner({ kind }: { readonly kind: MerchantRackProductTemplateType }): ReactNode {
   const state = useBlocState(useBloc(SystemConfigServiceBloc));
   if (!(state instanceof ServiceLoadSuccess)) return null;
   const url = (state.data as { valueUpEcouponAdTutorialUrl?: string | null }).valueUpEcouponAdTutorialUrl;
   return url ? <RackProductExposure url={url} kind={kind} /> : null;
 }
 
-function HeaderCard({
+/** What the picture card and the name section read of a coupon form. */
+export interface NamedCouponForm {
+  readonly kind: MerchantRackProductTemplateType;
+  readonly medias: InputFieldBloc<readonly string[] | undefined>;
+  readonly tcName: TextFieldBloc;
+  readonly enName: TextFieldBloc;
+  readonly scName: TextFieldBloc;
+}
+
+export function HeaderCard({
   form,
   coupon,
   view,
   language,
   kindName,
+  emptyPicture,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: NamedCouponForm;
   readonly coupon: MerchantRackProductDto | undefined;
   readonly view: boolean;
   readonly language: Language;
   readonly kindName: string;
+  /** Shown while no picture is chosen. */
+  readonly emptyPicture?: ReactNode;
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -348,7 +365,7 @@ function HeaderCard({
     <div className={styles.headerBlock}>
       <div className={styles.header}>
         <div className={styles.headerPicture}>
-          <MediaListWidget mediaList={mediaList} />
+          <MediaListWidget mediaList={mediaList} emptyPicture={emptyPicture} />
         </div>
         <strong className={styles.headerName}>{byLanguage(language, tc, en, sc)}</strong>
       </div>
@@ -413,13 +430,13 @@ function useCanShowErrors(fields: readonly FieldBloc[]): boolean[] {
   return [...snapshot].map((flag) => flag === '1');
 }
 
-function NamesSection({
+export function NamesSection({
   form,
   view,
   language,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: NamedCouponForm;
   readonly view: boolean;
   readonly language: Language;
   readonly anchor: Ref<HTMLElement>;

@@ -1,0 +1,203 @@
+import type { JsonObject } from '../../../json/json_value';
+import { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import { MerchantRackProductTemplateType } from '../../../json/merchant/merchant_rack_product_template_type';
+import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
+import type { UserDetail } from '../../../json/merchant/user_detail';
+import { textKey } from '../../../l10n/application_localizations';
+import type { FieldBloc } from '../../form/field_bloc';
+import { FieldBlocValidators } from '../../form/field_bloc_validators';
+import { FormBloc } from '../../form/form_bloc';
+import { InputFieldBloc } from '../../form/input_field_bloc';
+import { MultiSelectFieldBloc } from '../../form/multi_select_field_bloc';
+import { TextFieldBloc } from '../../form/text_field_bloc';
+import type { LanguageSource } from '../../request_pattern';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
+import type { StateStreamable } from '../../state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../storage_state';
+import type { RequestHolder } from '../discount_ecoupon/discount_ecoupon_form_bloc';
+import { matchPlacesById, redeemPlacesOfShops } from '../discount_ecoupon/discount_ecoupon_rules';
+import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
+import { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
+import { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
+
+export interface PushMessageEcouponFormOptions {
+  readonly language: LanguageSource;
+  readonly userDetail: StateStreamable<StorageState<UserDetail>>;
+  readonly mode: StateStreamable<RackProductDetailMode>;
+  readonly preview: RequestHolder<RackProductPreviewServiceRequested>;
+  readonly update: RequestHolder<RackProductUpdateServiceRequested>;
+  /** The coupon shown or edited; none for a new one. */
+  readonly rackProduct?: MerchantRackProductDto | undefined;
+}
+
+/** The one section the preview button scrolls to: the shops are not on the page, the rest is unchecked. */
+export type PushMessageEcouponSection = 'names';
+export const PUSH_MESSAGE_ECOUPON_SECTIONS: readonly PushMessageEcouponSection[] = ['names'];
+
+const nameArgs = [textKey('rack_product_form_product_name')];
+const descriptionArgs = [textKey('rack_product_form_product_description')];
+const textOrNull = (value: string): string | null => (value === '' ? null : value);
+
+/**
+ * The editor of one push-message coupon: pictures, names, redeem shops, terms and descriptions,
+ * nothing that is sold. A new coupon starts with every one of the user's shops. Submitting asks
+ * for a preview in create mode and for an update in edit mode; view mode fails without a request.
+ */
+export class PushMessageEcouponFormBloc extends FormBloc<unknown, unknown> {
+  readonly kind = 'pushMessageProduct';
+  readonly rackProduct: MerchantRackProductDto | undefined;
+  readonly #options: PushMessageEcouponFormOptions;
+  #reply: (() => void) | undefined;
+  readonly #stopFollowingUser: () => void;
+
+  readonly medias: InputFieldBloc<readonly string[] | undefined>;
+  readonly tcName: TextFieldBloc;
+  readonly enName: TextFieldBloc;
+  readonly scName: TextFieldBloc;
+  readonly redeemLocationDetailList = new MultiSelectFieldBloc<RedeemLocationDetail>({
+    name: 'redeemLocationDetailList',
+    validators: [FieldBlocValidators.required],
+    extraData: [textKey('rack_product_form_product_redeem_place')],
+  });
+  readonly tcTnc: TextFieldBloc;
+  readonly enTnc: TextFieldBloc;
+  readonly scTnc: TextFieldBloc;
+  readonly tcCustomDescription: TextFieldBloc;
+  readonly enCustomDescription: TextFieldBloc;
+  readonly scCustomDescription: TextFieldBloc;
+
+  constructor(options: PushMessageEcouponFormOptions) {
+    super();
+    this.#options = options;
+    const coupon = options.rackProduct;
+    this.rackProduct = coupon;
+    const text = (name: string, value: string | null | undefined, extraData?: readonly string[]) =>
+      new TextFieldBloc<unknown>({ name, initialValue: value ?? '', ...(extraData ? { extraData } : {}) });
+    const required = (name: string, value: string | null | undefined) =>
+      new TextFieldBloc<unknown>({
+        name,
+        initialValue: value ?? '',
+        validators: [FieldBlocValidators.required],
+        extraData: nameArgs,
+      });
+    this.medias = new InputFieldBloc<readonly string[] | undefined>({
+      name: 'medias',
+      initialValue: coupon?.detailMedias?.flatMap((media) => (media.mediaUrl ? [media.mediaUrl] : [])),
+    });
+    this.tcName = required('tcName', coupon?.tcName);
+    this.enName = required('enName', coupon?.enName);
+    this.scName = required('scName', coupon?.scName);
+    if (coupon) this.redeemLocationDetailList.updateInitialValue(coupon.redeemLocationDetails);
+    this.tcTnc = text('tcTnc', coupon?.tcCustomTacDetail);
+    this.enTnc = text('enTnc', coupon?.enCustomTacDetail);
+    this.scTnc = text('scTnc', coupon?.scCustomTacDetail);
+    this.tcCustomDescription = text('tcCustomDescription', coupon?.tcCustomDescription, descriptionArgs);
+    this.enCustomDescription = text('enCustomDescription', coupon?.enCustomDescription, descriptionArgs);
+    this.scCustomDescription = text('scCustomDescription', coupon?.scCustomDescription, descriptionArgs);
+    this.addFieldBlocs({ fieldBlocs: this.fields() });
+
+    this.followUser(options.userDetail.state);
+    this.#stopFollowingUser = options.userDetail.listen((state) => this.followUser(state));
+  }
+
+  /** The eleven fields, in the form's order. */
+  fields(): readonly FieldBloc[] {
+    return [
+      this.medias,
+      this.tcName,
+      this.enName,
+      this.scName,
+      this.redeemLocationDetailList,
+      this.tcTnc,
+      this.enTnc,
+      this.scTnc,
+      this.tcCustomDescription,
+      this.enCustomDescription,
+      this.scCustomDescription,
+    ];
+  }
+
+  /** The fields of each section the preview button may scroll to. */
+  sectionFields(): Record<PushMessageEcouponSection, readonly FieldBloc[]> {
+    return { names: [this.tcName, this.enName, this.scName] };
+  }
+
+  /**
+   * The shop choices follow the user detail, also when it arrives after the form was made: a new
+   * coupon offers and chooses every shop, a stored one keeps its own shops, matched by shop id.
+   * A choice the staff changed is only matched again.
+   */
+  private followUser(state: StorageState<UserDetail>): void {
+    if (!(state instanceof StorageLoadSuccess)) return;
+    const offered = redeemPlacesOfShops(state.data.merchantRestaurants, this.#options.language.languageCode);
+    const field = this.redeemLocationDetailList;
+    field.updateItems(offered);
+    if (field.isInitial && this.rackProduct === undefined) {
+      field.updateInitialValue(offered);
+      return;
+    }
+    const matched = matchPlacesById(field.value, offered);
+    if (field.isInitial) field.updateInitialValue(matched);
+    else field.updateValue(matched);
+  }
+
+  /** The coupon map the server takes for a preview or an update. */
+  toJson(): JsonObject {
+    const media = this.medias.value;
+    return Object.fromEntries([
+      ['redeemLocations', this.redeemLocationDetailList.value.map((place) => place.restUrlId)],
+      ['templateType', MerchantRackProductTemplateType.toJsonName(this.kind)],
+      ['tcName', textOrNull(this.tcName.value)],
+      ['enName', textOrNull(this.enName.value)],
+      ['scName', textOrNull(this.scName.value)],
+      ['tcCustomTacDetail', textOrNull(this.tcTnc.value)],
+      ['enCustomTacDetail', textOrNull(this.enTnc.value)],
+      ['scCustomTacDetail', textOrNull(this.scTnc.value)],
+      ['tcCustomDescription', textOrNull(this.tcCustomDescription.value)],
+      ['enCustomDescription', textOrNull(this.enCustomDescription.value)],
+      ['scCustomDescription', textOrNull(this.scCustomDescription.value)],
+      ['detailMedias', media === undefined ? null : media.map((mediaUrl) => ({ mediaUrl }))],
+    ]) as JsonObject;
+  }
+
+  protected override onSubmitting(): void {
+    const map = this.toJson();
+    const mode = this.#options.mode.state;
+    const id = this.rackProduct?.id;
+    if (mode === 'create') {
+      this.#awaitReply(this.#options.preview, (state) => MerchantRackProductDto.is(state.data));
+      this.#options.preview.add(new RackProductPreviewServiceRequested(map));
+    } else if (mode === 'edit' && id !== undefined) {
+      this.#awaitReply(this.#options.update, () => true);
+      this.#options.update.add(new RackProductUpdateServiceRequested(id, map));
+    } else {
+      this.emitFailure();
+    }
+  }
+
+  #awaitReply(
+    holder: StateStreamable<ServiceState>,
+    accepts: (state: ServiceLoadSuccess<unknown>) => boolean,
+  ) {
+    this.#reply?.();
+    const stop = holder.listen((state) => {
+      if (state instanceof ServiceLoadSuccess && accepts(state)) {
+        stop();
+        this.#reply = undefined;
+        this.emitSuccess({ successResponse: state.data, canSubmitAgain: true });
+      } else if (state instanceof ServiceLoadFailure) {
+        stop();
+        this.#reply = undefined;
+        this.emitFailure({ failureResponse: state.error });
+      }
+    });
+    this.#reply = stop;
+  }
+
+  override async close(): Promise<void> {
+    this.#reply?.();
+    this.#stopFollowingUser();
+    for (const field of this.fields()) await field.close();
+    await super.close();
+  }
+}
