@@ -54,7 +54,10 @@ export function boundedError(
   return value === undefined || value < min || value > max ? key : undefined;
 }
 
-export const quotaError = (text: string, config: DiscountEcouponTemplateConfigDto) =>
+export const quotaError = (
+  text: string,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minQuota' | 'maxQuota'>,
+) =>
   boundedError(
     wholeNumberOfText(text),
     config.minQuota,
@@ -62,7 +65,10 @@ export const quotaError = (text: string, config: DiscountEcouponTemplateConfigDt
     'rack_product_form_product_quota_error',
   );
 
-export const redeemAfterDayError = (text: string, config: DiscountEcouponTemplateConfigDto) =>
+export const redeemAfterDayError = (
+  text: string,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minRedeemAfterDay' | 'maxRedeemAfterDay'>,
+) =>
   boundedError(
     wholeNumberOfText(text),
     config.minRedeemAfterDay,
@@ -76,7 +82,7 @@ export const redeemAfterDayError = (text: string, config: DiscountEcouponTemplat
  */
 export function displayTimeError(
   range: DisplayTimeRange | undefined,
-  config: DiscountEcouponTemplateConfigDto,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minDisplayDay' | 'maxDisplayDay'>,
 ): string | undefined {
   const key = 'rack_product_form_product_display_time_error';
   if (range === undefined) return key;
