@@ -19,6 +19,7 @@ import { valueUpInformationLines } from './value_up_ecoupon_rules';
 class Holder<S> {
   readonly added: unknown[] = [];
   readonly #listeners = new Set<(state: S) => void>();
+  isClosed = false;
   constructor(public state: S) {}
   listen(listener: (state: S) => void) {
     this.#listeners.add(listener);
@@ -30,6 +31,9 @@ class Holder<S> {
   }
   add(event: unknown) {
     this.added.push(event);
+  }
+  async close() {
+    this.isClosed = true;
   }
 }
 
