@@ -288,7 +288,10 @@ describe('the value-up picture keeps the newest request', () => {
     });
 
   it('sends the newest change once the running request ends, and shows only its picture', async () => {
-    const image = new RackProductPreviewImageServiceBloc({ ...sources(), mode: new RackProductDetailModeCubit('view') });
+    const image = new RackProductPreviewImageServiceBloc({
+      ...sources(),
+      mode: new RackProductDetailModeCubit('view'),
+    });
     const shown: ServiceState[] = [];
     image.listen((state) => {
       if (state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure) shown.push(state);
@@ -307,7 +310,10 @@ describe('the value-up picture keeps the newest request', () => {
   });
 
   it('shows every reply of requests made one after another', async () => {
-    const image = new RackProductPreviewImageServiceBloc({ ...sources(), mode: new RackProductDetailModeCubit('view') });
+    const image = new RackProductPreviewImageServiceBloc({
+      ...sources(),
+      mode: new RackProductDetailModeCubit('view'),
+    });
     for (const quota of [1, 2]) {
       const outcome = nextOutcome(image);
       image.add(ask(quota));
