@@ -62,6 +62,17 @@ export interface ValueUpEcouponFormOptions {
   readonly clock?: Clock;
 }
 
+/** The sections a value-up detail page scrolls to, in page order. */
+export type ValueUpEcouponSection = 'information' | 'shops' | 'displayTime' | 'redeemAfterDay' | 'channel';
+
+export const VALUE_UP_ECOUPON_SECTIONS: readonly ValueUpEcouponSection[] = Object.freeze([
+  'information',
+  'shops',
+  'displayTime',
+  'redeemAfterDay',
+  'channel',
+]);
+
 /** How long a watched field must keep its value before the picture is asked for again. */
 export const PICTURE_WAIT_MS = 500;
 
@@ -245,6 +256,17 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
   /** The four values the information page edits. */
   get informationFields(): readonly FieldBloc[] {
     return [this.packageSize, this.sellingPrice, this.originalPrice, this.quota];
+  }
+
+  /** The fields of each section the preview and update buttons may scroll to. */
+  sectionFields(): Record<ValueUpEcouponSection, readonly FieldBloc[]> {
+    return {
+      information: this.informationFields,
+      shops: [this.redeemLocationDetailList],
+      displayTime: [this.displayTime],
+      redeemAfterDay: [this.redeemAfterDay],
+      channel: [this.channel],
+    };
   }
 
   private requestPicture(): void {

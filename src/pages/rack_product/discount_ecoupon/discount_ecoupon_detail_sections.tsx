@@ -1,10 +1,13 @@
 import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { FieldBloc, FieldBlocStateBase } from '../../../bloc/form/field_bloc';
+import type { InputFieldBloc } from '../../../bloc/form/input_field_bloc';
+import type { MultiSelectFieldBloc } from '../../../bloc/form/multi_select_field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import {
   type DiscountEcouponKind,
   type DiscountEcouponSection,
+  type DisplayTimeRange,
   wholeNumberOfText,
 } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_product_detail_mode_cubit';
@@ -16,10 +19,17 @@ import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../../../bloc/system_config/system_config_service_bloc';
 import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
 import { MediaDto } from '../../../json/merchant/media_dto';
-import { MerchantRackProductChannelExtension } from '../../../json/merchant/merchant_rack_product_channel';
+import {
+  type MerchantRackProductChannel,
+  MerchantRackProductChannelExtension,
+} from '../../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
+import {
+  type MerchantRackProductTemplateType,
+  MerchantRackProductTemplateTypeExtension,
+} from '../../../json/merchant/merchant_rack_product_template_type';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -218,7 +228,7 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
   );
 }
 
-function Section({
+export function Section({
   title,
   anchor,
   children,
@@ -282,7 +292,7 @@ export function SummaryBox({
 }
 
 /** A box of three language variants of a text, showing the one of the current language. */
-function FieldSummary({
+export function FieldSummary({
   fields,
   language,
   placeholder,
@@ -302,7 +312,7 @@ function FieldSummary({
   return <SummaryBox text={text === '' ? placeholder : text} arrow onTap={onTap} testId={testId} />;
 }
 
-function PromotionBanner({ kind }: { readonly kind: DiscountEcouponKind }): ReactNode {
+export function PromotionBanner({ kind }: { readonly kind: MerchantRackProductTemplateType }): ReactNode {
   const state = useBlocState(useBloc(SystemConfigServiceBloc));
   if (!(state instanceof ServiceLoadSuccess)) return null;
   const url = (state.data as { valueUpEcouponAdTutorialUrl?: string | null }).valueUpEcouponAdTutorialUrl;
@@ -460,12 +470,17 @@ function NamesSection({
   );
 }
 
-function ShopsSection({
+/** The fields the shop section reads, whatever the coupon's kind. */
+export interface ShopsSectionForm {
+  readonly redeemLocationDetailList: MultiSelectFieldBloc<RedeemLocationDetail>;
+}
+
+export function ShopsSection({
   form,
   view,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: ShopsSectionForm;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
@@ -502,14 +517,23 @@ export function formatDisplayDay(date: Date, language: Language): string {
   }).format(date);
 }
 
-function DisplayTimeSection({
+/** The fields the display-time section reads, whatever the coupon's kind. */
+export interface DisplayTimeSectionForm {
+  readonly displayTime: InputFieldBloc<DisplayTimeRange | undefined>;
+  /** A stored coupon without display times shows the window's error at once. */
+  readonly storedWithoutDisplayTime?: boolean;
+}
+
+export function DisplayTimeSection({
   form,
   view,
   anchor,
+  titleKey = 'rack_product_form_product_collection_date',
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: DisplayTimeSectionForm;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
+  readonly titleKey?: string;
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -539,7 +563,7 @@ function DisplayTimeSection({
     if (picked !== undefined) form.displayTime.changeValue(picked);
   };
   return (
-    <Section title={l10n.getLocalizedText('rack_product_form_product_collection_date')} anchor={anchor}>
+    <Section title={l10n.getLocalizedText(titleKey)} anchor={anchor}>
       <SummaryBox
         text={text}
         testId="displayTime"
@@ -550,12 +574,12 @@ function DisplayTimeSection({
   );
 }
 
-function ChannelSection({
+export function ChannelSection({
   form,
   view,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: { readonly channel: InputFieldBloc<MerchantRackProductChannel | undefined> };
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
