@@ -25,6 +25,7 @@ import { benchTakeawayMenuCreate } from './bench/takeaway_menu_create_bench';
 import { benchTakeawayMenuDetailSearch } from './bench/takeaway_menu_detail_search_bench';
 import { benchTakeawayMenuEdit } from './bench/takeaway_menu_edit_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
+import { benchValueUpPicture } from './bench/value_up_picture_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
 // Each benchmark prints one line; they run one after another so they do not disturb each other.
@@ -57,5 +58,6 @@ const benches: Array<() => Promise<string>> = [
   benchShopDetail,
   benchPerformanceChart,
   benchTakeawayMenuEdit,
+  benchValueUpPicture,
 ];
 for (const bench of benches) console.log(await bench());

@@ -51,7 +51,7 @@ import own from './value_up_ecoupon.module.css';
 import { openValueUpEcouponDetailInformationPage } from './value_up_ecoupon_routes';
 
 export interface ValueUpEcouponDetailPageProps {
-  readonly rackProductDetailMode: RackProductDetailMode;
+  readonly mode: RackProductDetailMode;
   /** Absent in create mode. */
   readonly merchantRackProductDto?: MerchantRackProductDto | undefined;
   /** The home page's list; every change reloads it. */
@@ -91,7 +91,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
   const actions = useRackProductDetailActions({
     kind: 'valueUpECoupon',
     homeRouteName: 'ValueUpEcouponHomePage',
-    mode: props.rackProductDetailMode,
+    mode: props.mode,
     coupon,
     rackProductServiceBloc: props.rackProductServiceBloc,
     rackProductFilterCubit: props.rackProductFilterCubit,

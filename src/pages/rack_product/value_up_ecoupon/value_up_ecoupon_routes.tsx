@@ -26,7 +26,7 @@ export function openValueUpEcouponDetailPage(
   return navigator.push(
     Route.page(() => <ValueUpEcouponDetailPage {...props} />, {
       name: VALUE_UP_ECOUPON_ROUTES.detail,
-      arguments: props.rackProductDetailMode,
+      arguments: props.mode,
     }),
   );
 }
