@@ -2,11 +2,7 @@ import { type ReactNode, type Ref, useState, useSyncExternalStore } from 'react'
 import type { FieldBloc } from '../../../bloc/form/field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { wholeNumberOfText } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
-import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_product_detail_mode_cubit';
-import type { RackProductFilterCubit } from '../../../bloc/rack_product/rack_product_filter_cubit';
-import type { RackProductRemoveFromStoreServiceBloc } from '../../../bloc/rack_product/rack_product_list_change_service_blocs';
 import { RackProductPreviewImageServiceBloc } from '../../../bloc/rack_product/rack_product_preview_image_service_bloc';
-import type { RackProductServiceBloc } from '../../../bloc/rack_product/rack_product_service_bloc';
 import {
   VALUE_UP_ECOUPON_SECTIONS,
   ValueUpEcouponFormBloc,
@@ -48,21 +44,8 @@ import {
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
 import { openRackProductTagPage, openRackProductTermsPage } from '../rack_product_routes';
 import own from './value_up_ecoupon.module.css';
+import type { ValueUpEcouponDetailPageProps } from './value_up_ecoupon_detail_route';
 import { openValueUpEcouponDetailInformationPage } from './value_up_ecoupon_routes';
-
-export interface ValueUpEcouponDetailPageProps {
-  readonly mode: RackProductDetailMode;
-  /** Absent in create mode. */
-  readonly merchantRackProductDto?: MerchantRackProductDto | undefined;
-  /** The home page's list; every change reloads it. */
-  readonly rackProductServiceBloc: RackProductServiceBloc;
-  readonly valueUpEcouponTemplateConfigDto: ValueUpEcouponTemplateConfigDto;
-  /** Ask for the stored coupon's preview at once (the home page's publish button). */
-  readonly previewOnOpen?: boolean;
-  readonly rackProductFilterCubit: RackProductFilterCubit;
-  /** The home page's; it stays open when this page closes. */
-  readonly rackProductRemoveFromStoreServiceBloc: RackProductRemoveFromStoreServiceBloc;
-}
 
 /** The page's picture holder, made with the form (it needs the page's mode) and closed with the page. */
 class PictureHolderSlot implements Closable {
