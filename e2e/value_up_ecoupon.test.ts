@@ -125,7 +125,7 @@ describe('value-up coupons', () => {
     await information.waitFor({ state: 'detached' });
     expect(sim.control.requests(PICTURE_PATH)).toHaveLength(asked);
 
-    await detail.getByRole('button', { name: text('common_more') }).click();
+    await detail.getByRole('button', { name: text('common_more'), exact: true }).click();
     await page.getByRole('menuitem', { name: text('common_modify') }).click();
     await expect.poll(() => sim.control.requests(PICTURE_PATH).length).toBe(asked + 1);
     await expect.poll(() => pictureOf(detail)).not.toBe('');
