@@ -121,7 +121,9 @@ describe('the product, value-up and push-message home pages', () => {
     const create = text('rack_product_create').replace('%s', text(kind.card));
     await home.getByRole('button', { name: create }).click();
     const detail = route(page, kind.detail);
-    await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
+    // The value-up detail page is built; the others still stand in.
+    if (kind.name === 'value_up') await detail.getByTestId('information').waitFor();
+    else await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
     await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
     await detail.waitFor({ state: 'detached' });
     await home.waitFor();

@@ -9,9 +9,14 @@ import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import { StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
+import { firstInvalidSectionOf } from '../rack_product_detail_rules';
 import type { RackProductPreviewImageServiceRequested } from '../rack_product_preview_image_service_bloc';
 import type { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
-import { PICTURE_WAIT_MS, ValueUpEcouponFormBloc } from './value_up_ecoupon_form_bloc';
+import {
+  PICTURE_WAIT_MS,
+  VALUE_UP_ECOUPON_SECTIONS,
+  ValueUpEcouponFormBloc,
+} from './value_up_ecoupon_form_bloc';
 import { ValueUpEcouponInformationFormBloc } from './value_up_ecoupon_information_form_bloc';
 import { valueUpInformationLines } from './value_up_ecoupon_rules';
 
@@ -432,4 +437,50 @@ describe('the information form', () => {
       expect(state.canShowError ? state.error : undefined).toBe(shownError);
     },
   );
+});
+
+describe('the section the buttons scroll to', () => {
+  it.each<[string, (form: ValueUpEcouponFormBloc) => void, string | undefined]>([
+    ['an invalid quota and no shop', (form) => form.quota.changeValue('0'), 'information'],
+    ['no prices yet', () => {}, 'information'],
+    [
+      'only the shops missing',
+      (form) => {
+        form.originalPrice.changeValue(10_000);
+        form.sellingPrice.changeValue(8000);
+      },
+      'shops',
+    ],
+    [
+      'only the days before use wrong',
+      (form) => {
+        form.originalPrice.changeValue(10_000);
+        form.sellingPrice.changeValue(8000);
+        form.redeemLocationDetailList.changeValue(form.redeemLocationDetailList.state.items.slice(0, 1));
+        form.redeemAfterDay.changeValue('31');
+      },
+      'redeemAfterDay',
+    ],
+    [
+      'only a tag, which no section checks',
+      (form) => {
+        form.originalPrice.changeValue(10_000);
+        form.sellingPrice.changeValue(8000);
+        form.redeemLocationDetailList.changeValue(form.redeemLocationDetailList.state.items.slice(0, 1));
+        form.tcTag.changeValue('抵食');
+      },
+      undefined,
+    ],
+  ])('%s: %s', (_, act, expected) => {
+    const { form } = formOf();
+    act(form);
+    const fields = form.sectionFields();
+    const validity = Object.fromEntries(
+      VALUE_UP_ECOUPON_SECTIONS.map((section) => [
+        section,
+        fields[section].map((field) => (field.state as { isValid: boolean }).isValid),
+      ]),
+    );
+    expect(firstInvalidSectionOf(VALUE_UP_ECOUPON_SECTIONS, validity)).toBe(expected);
+  });
 });
