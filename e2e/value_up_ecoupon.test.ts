@@ -55,8 +55,10 @@ describe('value-up coupons', () => {
 
     // Another quota: a new picture within a second of the confirm.
     const before = await pictureOf(detail);
-    const confirmed = Date.now();
-    await typePackage(page, detail, { quota: '12' });
+    let confirmed = 0;
+    await typePackage(page, detail, { quota: '12' }, async () => {
+      confirmed = Date.now();
+    });
     await expect.poll(() => pictureOf(detail), { timeout: 1000, interval: 20 }).not.toBe(before);
     expect(Date.now() - confirmed).toBeLessThan(1000);
     expect(drawnLines(sim, await pictureOf(detail))?.[3]).toBe('12');
