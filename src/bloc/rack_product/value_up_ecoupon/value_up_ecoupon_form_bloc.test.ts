@@ -9,7 +9,7 @@ import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import { StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { firstInvalidSectionOf } from '../rack_product_detail_rules';
+import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import type { RackProductPreviewImageServiceRequested } from '../rack_product_preview_image_service_bloc';
 import type { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
 import {
@@ -474,13 +474,6 @@ describe('the section the buttons scroll to', () => {
   ])('%s: %s', (_, act, expected) => {
     const { form } = formOf();
     act(form);
-    const fields = form.sectionFields();
-    const validity = Object.fromEntries(
-      VALUE_UP_ECOUPON_SECTIONS.map((section) => [
-        section,
-        fields[section].map((field) => (field.state as { isValid: boolean }).isValid),
-      ]),
-    );
-    expect(firstInvalidSectionOf(VALUE_UP_ECOUPON_SECTIONS, validity)).toBe(expected);
+    expect(firstInvalidSectionOfFields(VALUE_UP_ECOUPON_SECTIONS, form.sectionFields())).toBe(expected);
   });
 });
