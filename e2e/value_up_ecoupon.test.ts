@@ -75,6 +75,16 @@ describe('value-up coupons', () => {
     expect(Date.now() - sent).toBeGreaterThan(1000);
     expect(drawnLines(sim, await pictureOf(detail))?.[3]).toBe('13');
 
+    // A refused picture: the failure is shown and the last picture stays.
+    const kept = await pictureOf(detail);
+    sim.control.queueReply(PICTURE_PATH, { returnCode: 5, message: 'The picture could not be drawn.' });
+    await typePackage(page, detail, { quota: '14' });
+    const failure = route(page, 'KesuErrorDialog');
+    await failure.getByText('The picture could not be drawn.').waitFor();
+    await failure.getByRole('button', { name: text('common_confirm') }).click();
+    await failure.waitFor({ state: 'detached' });
+    expect(await pictureOf(detail)).toBe(kept);
+
     await chooseAllShops(page, detail);
     await detail.getByRole('button', { name: text('common_preview'), exact: true }).click();
     const preview = route(page, 'RackProductPreviewPage');
@@ -95,7 +105,7 @@ describe('value-up coupons', () => {
       couponPackageSize: 5,
       sellingPrice: 80,
       originalPrice: 100,
-      quota: 13,
+      quota: 14,
       channel: 'GLOBAL',
     });
     const card = home.getByTestId('rack-product-card').filter({ hasText: 'Pay $80 for $100' });
