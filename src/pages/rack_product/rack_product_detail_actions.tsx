@@ -7,7 +7,7 @@
  * Usage:
  *
  *   const actions = useRackProductDetailActions({
- *     kind: 'productECoupon',
+ *     kind: 'product',
  *     homeRouteName: 'ProductEcouponHomePage',
  *     mode: props.mode,
  *     coupon: props.merchantRackProductDto,
