@@ -15,8 +15,7 @@ import { FieldBlocValidators } from '../../form/field_bloc_validators';
 import { FormBloc } from '../../form/form_bloc';
 import { InputFieldBloc } from '../../form/input_field_bloc';
 import { MultiSelectFieldBloc } from '../../form/multi_select_field_bloc';
-import type { SingleFieldBloc } from '../../form/single_field_bloc';
-import type { SingleFieldBlocState, SingleFieldBlocStateData } from '../../form/single_field_bloc_state';
+import type { ValueChangeOptions } from '../../form/single_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
 import type { LanguageSource } from '../../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
@@ -76,11 +75,10 @@ export const VALUE_UP_ECOUPON_SECTIONS: readonly ValueUpEcouponSection[] = Objec
 /** How long a watched field must keep its value before the picture is asked for again. */
 export const PICTURE_WAIT_MS = 500;
 
-type AnySingleField = SingleFieldBloc<
-  unknown,
-  unknown,
-  SingleFieldBlocState<unknown, unknown, SingleFieldBlocStateData<unknown, unknown>>
->;
+/** A field whose settled changes can be watched. */
+interface WatchedField extends FieldBloc {
+  onValueChanges(options: ValueChangeOptions<{ readonly isInitial: boolean }>): () => void;
+}
 
 const textOrNull = (value: string): string | null => (value === '' ? null : value);
 const centsOrUndefined = (value: number | null | undefined) => (value == null ? undefined : centsOf(value));
@@ -205,7 +203,7 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
     this.followUser(options.userDetail.state);
     this.#stopFollowingUser = options.userDetail.listen((state) => this.followUser(state));
     for (const field of this.watchedFields) {
-      (field as unknown as AnySingleField).onValueChanges({
+      field.onValueChanges({
         debounceMs: PICTURE_WAIT_MS,
         onData: (_, current) => {
           if (!current.isInitial) this.requestPicture();
@@ -236,7 +234,7 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
   }
 
   /** Every field the picture shows; the Simplified tag and terms are drawn from the Traditional ones. */
-  get watchedFields(): readonly FieldBloc[] {
+  get watchedFields(): readonly WatchedField[] {
     return [
       this.redeemLocationDetailList,
       this.packageSize,
