@@ -69,6 +69,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
   const { merchantRackProductDto: coupon } = props;
   const config = props.valueUpEcouponTemplateConfigDto;
   const services = useRackProductSources();
+  const clock = useMainTabServices().clock;
   const userDetail = useBloc(UserDetailStorageCubit);
   const slot = useCreateBloc(() => new PictureHolderSlot());
   const actions = useRackProductDetailActions({
@@ -96,6 +97,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
         update,
         previewImage,
         rackProduct: coupon,
+        ...(clock ? { clock } : {}),
       });
     },
     sections: VALUE_UP_ECOUPON_SECTIONS,
