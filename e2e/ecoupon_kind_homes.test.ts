@@ -127,7 +127,8 @@ describe('the product, value-up and push-message home pages', () => {
     const create = text('rack_product_create').replace('%s', text(kind.card));
     await home.getByRole('button', { name: create }).click();
     const detail = route(page, kind.detail);
-    if ('built' in kind) await detail.getByTestId('names').waitFor();
+    if (kind.name === 'value_up') await detail.getByTestId('information').waitFor();
+    else if ('built' in kind) await detail.getByTestId('names').waitFor();
     else await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
     await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
     await detail.waitFor({ state: 'detached' });

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import sirv from 'sirv';
 import { SIM_MEDIA_PATH, SIM_WEB_BASE_URL } from './endpoint_helpers/media_urls';
+import { drawCouponPicture } from './endpoint_helpers/rack_product_wire';
 import { isTileAddress, TileCache } from './map_tiles';
+import { VALUE_UP_PICTURE_PATH } from './rack_product_seed';
 import type { SimState } from './sim_state';
 
 /** The simulator's own pictures, drawn for it and kept beside this file. */
@@ -68,6 +70,19 @@ export function createMediaServer(state: SimState) {
       const media = state.media.find((known) => known.imagePath === `temp/${temp[1]}`);
       if (media === undefined) return notFound(res);
       return sendBytes(res, req, media.contentType, media.bytes);
+    }
+    // The picture of a stored value-up coupon, drawn from its values as they are now.
+    const valueUp = VALUE_UP_PICTURE_PATH.exec(below);
+    if (valueUp !== null) {
+      const product = state.rackProducts.find((one) => one.id === valueUp[1]);
+      if (product?.record.templateType !== 'VALUE_UP_ECOUPON') return notFound(res);
+      const ids = Array.isArray(product.record.redeemLocations) ? product.record.redeemLocations : [];
+      const shops = state.shops.filter((shop) => ids.includes(shop.restUrlId));
+      const png = drawCouponPicture(
+        product.record,
+        shops.map((shop) => shop.tcName),
+      );
+      return sendBytes(res, req, 'image/png', png);
     }
     // Pictures that a saved record took over from a temporary upload, kept for good.
     const stored = STORED_PATH.exec(below);

@@ -352,6 +352,94 @@ const PUSH_MESSAGE_FILL: readonly CouponSeed[] = [
   },
 ];
 
+/**
+ * The rest of the value-up coupons, so that the kind has coupons under every filter: a draft,
+ * online (one on the mini-program only), sold out, expired and removed. Their pictures are drawn
+ * from their own values, as the platform draws them (see `VALUE_UP_PICTURE_PATH`).
+ */
+const VALUE_UP_FILL: readonly CouponSeed[] = (
+  [
+    ['draft', 'P', ['Pay $80 for $100 (draft)', '$80 換 $100（草稿）', '$80 换 $100（草稿）'], [1, 31], {}],
+    [
+      'mini-program',
+      'A',
+      ['Pay $180 for $200, mini-program', '$180 換 $200（小程序）', '$180 换 $200（小程序）'],
+      [-3, 27],
+      { channel: 'WECHAT_MP', purchaseCount: 4 },
+    ],
+    [
+      'sold-out',
+      'A',
+      ['Pay $45 for $50, sold out', '$45 換 $50（已售罄）', '$45 换 $50（已售罄）'],
+      [-6, 24],
+      { quota: 20, purchaseCount: 20 },
+    ],
+    [
+      'expired',
+      'E',
+      ['Pay $85 for $100, last season', '$85 換 $100（上季）', '$85 换 $100（上季）'],
+      [-40, -10],
+      { purchaseCount: 30 },
+    ],
+    [
+      'removed',
+      'R',
+      ['Pay $95 for $100, off sale', '$95 換 $100（已下架）', '$95 换 $100（已下架）'],
+      [-15, 15],
+      { purchaseCount: 2 },
+    ],
+  ] as const
+).map(([state, status, names, window, counts], i) => {
+  const prices = [
+    [80, 100, 5],
+    [180, 200, 10],
+    [45, 50, 6],
+    [85, 100, 5],
+    [95, 100, 8],
+  ][i] as [number, number, number];
+  const { quota, purchaseCount, channel } = counts as {
+    quota?: number;
+    purchaseCount?: number;
+    channel?: string;
+  };
+  return {
+    id: `demo-coupon-value-up-${state}`,
+    type: 'VALUE_UP_ECOUPON' as const,
+    status,
+    names,
+    window,
+    picture: i % 3,
+    ...(status === 'A' ? { editable: true } : {}),
+    ...(quota === undefined ? {} : { quota }),
+    ...(purchaseCount === undefined ? {} : { purchaseCount }),
+    extra: {
+      sellingPrice: prices[0],
+      originalPrice: prices[1],
+      couponPackageSize: prices[2],
+      redeemAfterDay: 3,
+      ...(channel === undefined ? {} : { channel }),
+      ...(status === 'P' ? {} : { productCode: `DEMO-PC-VALUE-UP-${i + 1}` }),
+    },
+  };
+});
+
+/** Below the media path: the picture the platform drew of a stored value-up coupon. */
+export const VALUE_UP_PICTURE_PATH = /^\/value_up\/([A-Za-z0-9-]{1,64})\.png$/;
+
+/** A value-up coupon shows the picture drawn of it, not a photograph. */
+function withDrawnPicture(product: SimRackProduct, origin: string): SimRackProduct {
+  if (product.record.templateType !== 'VALUE_UP_ECOUPON') return product;
+  const drawn = {
+    id: null,
+    mediaUrl: simMediaUrl(origin, `value_up/${product.id}.png`),
+    mediaType: 'IMAGE',
+    tempImagePath: null,
+    fileType: 'IMAGE',
+    upload: null,
+  };
+  return { ...product, record: { ...product.record, logoMedia: drawn, detailMedias: [drawn] } };
+}
+
 function locationOf(shop: SimShop) {
   return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
 }
@@ -517,8 +605,8 @@ export function seedRackProducts(
   const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
   const name = (id: string) => byId[id]!.names[0];
   return {
-    rackProducts: [...COUPONS, ...DISCOUNT_FILL, ...PUSH_MESSAGE_FILL].map((one, index) =>
-      coupon(one, index, centralShop, origin, now),
+    rackProducts: [...COUPONS, ...DISCOUNT_FILL, ...PUSH_MESSAGE_FILL, ...VALUE_UP_FILL].map((one, index) =>
+      withDrawnPicture(coupon(one, index, centralShop, origin, now), origin),
     ),
     redeemCodes: [
       code(

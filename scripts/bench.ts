@@ -25,6 +25,7 @@ import { benchTakeawayMenuCreate } from './bench/takeaway_menu_create_bench';
 import { benchTakeawayMenuDetailSearch } from './bench/takeaway_menu_detail_search_bench';
 import { benchTakeawayMenuEdit } from './bench/takeaway_menu_edit_bench';
 import { benchTicketList } from './bench/ticket_list_bench';
+import { benchValueUpPicture } from './bench/value_up_picture_bench';
 import { benchYedpayContract } from './bench/yedpay_contract_bench';
 
 // Days are calendar days in the shop's zone, as in the tests: the browser and the simulator agree
@@ -62,6 +63,7 @@ const benches: Array<() => Promise<string>> = [
   benchShopDetail,
   benchPerformanceChart,
   benchTakeawayMenuEdit,
+  benchValueUpPicture,
 ];
 // Names on the command line pick benchmarks by their function's name, e.g. `npm run bench -- Edit`.
 const picked = process.argv.slice(2);

@@ -1,5 +1,8 @@
 import { MerchantRackProductDto } from '../src/json/merchant/merchant_rack_product_dto';
-import { DiscountEcouponTemplateConfigDto } from '../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import {
+  DiscountEcouponTemplateConfigDto,
+  ValueUpEcouponTemplateConfigDto,
+} from '../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
 
 /** A discount kinds' configuration with round bounds, changed where a test says. */
 export function discountConfig(changes: Record<string, unknown> = {}): DiscountEcouponTemplateConfigDto {
@@ -52,4 +55,26 @@ export function rackProductJson(changes: Record<string, unknown> = {}): Record<s
 
 export function rackProduct(changes: Record<string, unknown> = {}): MerchantRackProductDto {
   return MerchantRackProductDto.fromJson(rackProductJson(changes));
+}
+
+/** A value-up configuration with the limits of the package examples, changed where a test says. */
+export function valueUpConfig(changes: Record<string, unknown> = {}): ValueUpEcouponTemplateConfigDto {
+  return ValueUpEcouponTemplateConfigDto.fromJson({
+    defaultDisplayDay: 30,
+    defaultQuota: 100,
+    minDisplayDay: 7,
+    maxDisplayDay: 31,
+    minQuota: 1,
+    maxQuota: 1000,
+    minSellingPrice: 10,
+    maxSellingPrice: 500,
+    defaultRedeemAfterDay: 3,
+    minRedeemAfterDay: 0,
+    maxRedeemAfterDay: 30,
+    maxSellingPriceRatio: 2,
+    minSellingPriceDiscount: 5,
+    minCouponPackageSize: 5,
+    maxCouponPackageSize: 20,
+    ...changes,
+  });
 }

@@ -1,7 +1,10 @@
-import { createCanvas } from '@napi-rs/canvas';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import type { Lang } from '../header_check';
 import type { SimRackProduct, SimRackProductKey } from '../records/rack_products';
 import type { SimShop, SimState } from '../sim_state';
+import { withPngMenuText } from './png_text';
 
 /** A coupon record as a device reads it: the simulator's own picture paths made whole at `origin`. */
 export function rackProductJson(product: SimRackProduct, origin: string): Record<string, unknown> {
@@ -91,24 +94,84 @@ export function termsTemplate(
   };
 }
 
-/** A value-up coupon's picture, as the platform draws it from the coupon's values. */
-export function drawCouponPicture(fields: Record<string, unknown>, lang: Lang): Uint8Array {
-  const canvas = createCanvas(600, 300);
+let fontsRegistered = false;
+
+/** Chinese shop names need a face with their glyphs; registered on the first picture drawn. */
+function registerPictureFonts(): void {
+  if (fontsRegistered) return;
+  fontsRegistered = true;
+  const fonts = join(
+    import.meta.dirname,
+    '..',
+    '..',
+    'node_modules',
+    '@fontsource-variable',
+    'noto-sans-tc',
+    'files',
+  );
+  try {
+    for (const file of readdirSync(fonts)) {
+      if (file.endsWith('-wght-normal.woff2'))
+        GlobalFonts.registerFromPath(join(fonts, file), 'Noto Sans TC');
+    }
+  } catch {
+    // Without the face the Latin text still draws; Chinese names show as boxes.
+  }
+}
+
+const number = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** Dollars of an amount in cents, with cents only where there are any. */
+const dollarsOfCents = (cents: number) => `$${cents % 100 === 0 ? cents / 100 : (cents / 100).toFixed(2)}`;
+
+/**
+ * The lines the platform prints on a value-up coupon's picture: the shops, the package (size and
+ * face value per coupon), its total and selling price, and the quota. Money is worked in cents.
+ */
+export function valueUpPictureLines(fields: Record<string, unknown>, shopNames: readonly string[]): string[] {
+  const size = number(fields.couponPackageSize);
+  const original = number(fields.originalPrice);
+  const selling = number(fields.sellingPrice);
+  const quota = number(fields.quota);
+  const cents = (value: number) => Math.round(value * 100);
+  const money = (value: number | undefined) => (value === undefined ? '-' : dollarsOfCents(cents(value)));
+  const total = (value: number | undefined) =>
+    value === undefined || size === undefined ? '-' : dollarsOfCents(cents(value) * size);
+  return [
+    shopNames.length === 0 ? '-' : shopNames.join(' / '),
+    `${size ?? '-'} × ${money(original)}`,
+    `${total(original)} → ${total(selling)}`,
+    `${quota ?? '-'}`,
+  ];
+}
+
+/**
+ * The picture the platform draws of a value-up coupon from the values sent, with its lines also
+ * kept in the PNG's text chunk so that a reader can tell what it shows.
+ */
+export function drawCouponPicture(fields: Record<string, unknown>, shopNames: readonly string[]): Uint8Array {
+  registerPictureFonts();
+  const [shops = '', pack = '', totals = '', quota = ''] = valueUpPictureLines(fields, shopNames);
+  const canvas = createCanvas(600, 600);
   const context = canvas.getContext('2d');
   context.fillStyle = '#17c400';
-  context.fillRect(0, 0, 600, 300);
+  context.fillRect(0, 0, 600, 600);
   context.fillStyle = '#ffffff';
-  context.fillRect(20, 20, 560, 260);
+  context.fillRect(24, 24, 552, 552);
   context.fillStyle = '#1a1a1a';
-  context.font = 'bold 40px sans-serif';
-  const name = nameIn(fields as Record<SimRackProductKey, unknown>, lang);
-  context.fillText(name.slice(0, 24), 44, 90);
-  context.font = '32px sans-serif';
-  const price = (key: string) => (typeof fields[key] === 'number' ? `$${fields[key]}` : '-');
-  context.fillText(`${price('sellingPrice')} → ${price('originalPrice')}`, 44, 160);
-  const size = typeof fields.couponPackageSize === 'number' ? fields.couponPackageSize : 1;
-  context.fillText(`× ${size}`, 44, 220);
-  return canvas.toBuffer('image/png');
+  context.font = 'bold 34px "Noto Sans TC", sans-serif';
+  context.fillText(shops, 52, 100, 496);
+  context.fillStyle = '#17c400';
+  context.font = 'bold 72px "Noto Sans TC", sans-serif';
+  context.fillText(pack, 52, 230, 496);
+  context.fillStyle = '#1a1a1a';
+  context.font = '44px "Noto Sans TC", sans-serif';
+  context.fillText(totals, 52, 340, 496);
+  context.fillStyle = '#e75d58';
+  context.font = 'bold 44px "Noto Sans TC", sans-serif';
+  context.fillText(`▣ ${quota}`, 52, 460, 496);
+  return withPngMenuText(canvas.toBuffer('image/png'), [shops, pack, totals, quota]);
 }
 
 /** The calendar day of `time` on this machine, as the platform names days in reports ("yyyy-MM-dd"). */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pngMenuTextLines } from '../endpoint_helpers/png_text';
 import { localDay } from '../endpoint_helpers/rack_product_wire';
 import { createPlatformSim, type PlatformSim } from '../platform_sim';
 import { DEMO_PUBLISH_PASSCODE, DEMO_REDEEM_CODES } from '../rack_product_seed';
@@ -196,18 +197,33 @@ describe('the coupon lifecycle as the platform applies it', () => {
     expect(String((payload.backgroundMedia as { mediaUrl: string }).mediaUrl)).toMatch(/^http:.*\/media\//);
   });
 
-  it('draws a value-up coupon’s picture and serves it', async () => {
+  it.each([
+    [
+      'the package it is sent',
+      {
+        redeemLocations: [DEMO_SHOP_CENTRAL],
+        couponPackageSize: 5,
+        sellingPrice: 80,
+        originalPrice: 100,
+        quota: 10,
+      },
+      ['Demo Noodle House (Central)', '5 × $100', '$500 → $400', '10'],
+    ],
+    [
+      'prices with cents, worked in cents',
+      { redeemLocations: [], couponPackageSize: 3, sellingPrice: 16.5, originalPrice: 33.33, quota: 1 },
+      ['-', '3 × $33.33', '$99.99 → $49.50', '1'],
+    ],
+    ['a half-filled form', { couponPackageSize: null, quota: 7 }, ['-', '- × -', '- → -', '7']],
+  ])('draws a value-up coupon’s picture of %s and serves it', async (_, map, lines) => {
     const reply = await post('getRackProductPreviewImage', {
       restUrlId: DEMO_SHOP_CENTRAL,
-      rackProductTemplateDtoStr: JSON.stringify({
-        enName: 'Pay $90 for $100',
-        sellingPrice: 90,
-        originalPrice: 100,
-      }),
+      rackProductTemplateDtoStr: JSON.stringify(map),
       templateType: 'VALUE_UP_ECOUPON',
     });
     const picture = await fetch((reply.payload as { mediaUrl: string }).mediaUrl);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(pngMenuTextLines(new Uint8Array(await picture.arrayBuffer()))).toEqual(lines);
   });
 
   it.each([

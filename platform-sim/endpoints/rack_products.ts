@@ -6,6 +6,7 @@ import {
   nameIn,
   rackProductJson,
   redeemLocationDetails,
+  shopNameIn,
   termsTemplate,
 } from '../endpoint_helpers/rack_product_wire';
 import { badRequest } from '../endpoint_helpers/replies';
@@ -119,6 +120,7 @@ function draftFrom(
     redeemLocationDetails: redeemLocationDetails(state, locations, lang),
     editable: true,
   });
+  nameValueUp(record, id);
   record.name = nameIn(record, lang);
   describe(record, lang);
   return { id, restUrlId, record };
@@ -131,6 +133,59 @@ function describe(record: Record<SimRackProductKey, unknown>, lang: Lang): void 
   record.scDescription = record.scCustomDescription ?? null;
   record.description =
     lang === 'EN' ? record.enDescription : lang === 'SC' ? record.scDescription : record.tcDescription;
+}
+
+/** A picture of a value-up coupon's values, kept as a temporary upload the app can fetch. */
+function drawnPicture(ctx: HandlerContext, fields: Record<string, unknown>, lang: Lang) {
+  const id = randomUUID();
+  const imagePath = `temp/${id}.png`;
+  ctx.state.media.push({
+    id,
+    name: `${id}.png`,
+    imagePath,
+    key: id,
+    encrypted: false,
+    contentType: 'image/png',
+    bytes: drawCouponPicture(
+      fields,
+      shopIds(fields.redeemLocations).flatMap((restUrlId) => {
+        const shop = ctx.state.shops.find((one) => one.restUrlId === restUrlId);
+        return shop === undefined ? [] : [shopNameIn(shop, lang)];
+      }),
+    ),
+    owner: ctx.session?.kind === 'user' ? ctx.session.account.username : '',
+  });
+  return {
+    id,
+    mediaUrl: simMediaUrl(ctx.origin, imagePath),
+    mediaType: 'IMAGE',
+    tempImagePath: null,
+    fileType: 'IMAGE',
+    upload: null,
+  };
+}
+
+/**
+ * A value-up coupon has no names or pictures of its own: the platform names it after its prices
+ * and shows the picture it draws of it.
+ */
+function nameValueUp(record: Record<SimRackProductKey, unknown>, id: string): void {
+  if (record.templateType !== 'VALUE_UP_ECOUPON') return;
+  const money = (value: unknown) => (typeof value === 'number' ? `$${value}` : '-');
+  const [selling, original] = [money(record.sellingPrice), money(record.originalPrice)];
+  record.enName = `Pay ${selling} for ${original}`;
+  record.tcName = `${selling} 換 ${original}`;
+  record.scName = `${selling} 换 ${original}`;
+  const drawn = {
+    id: null,
+    mediaUrl: simMediaUrl('', `value_up/${id}.png`),
+    mediaType: 'IMAGE',
+    tempImagePath: null,
+    fileType: 'IMAGE',
+    upload: null,
+  };
+  record.logoMedia = drawn;
+  record.detailMedias = [drawn];
 }
 
 /** A shop that keeps a publishing passcode publishes only with it. */
@@ -220,6 +275,11 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       record.name = nameIn(record, req.lang);
       describe(record, req.lang);
       record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
+      if (record.templateType === 'VALUE_UP_ECOUPON') {
+        const drawn = drawnPicture(ctx, record, req.lang);
+        record.logoMedia = drawn;
+        record.detailMedias = [drawn];
+      }
       record.backgroundMedia ??= {
         id: null,
         mediaUrl: simMediaUrl('', 'rack_product/noodles.svg'),
@@ -239,26 +299,7 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       if (typeof map === 'string') return badRequest(map);
       if (req.field('templateType') !== 'VALUE_UP_ECOUPON')
         return badRequest('only value-up coupons have a picture');
-      const id = randomUUID();
-      const imagePath = `temp/${id}.png`;
-      ctx.state.media.push({
-        id,
-        name: `${id}.png`,
-        imagePath,
-        key: id,
-        encrypted: false,
-        contentType: 'image/png',
-        bytes: drawCouponPicture(map, req.lang),
-        owner: ctx.session?.kind === 'user' ? ctx.session.account.username : '',
-      });
-      return {
-        id,
-        mediaUrl: simMediaUrl(ctx.origin, imagePath),
-        mediaType: 'IMAGE',
-        tempImagePath: null,
-        fileType: 'IMAGE',
-        upload: null,
-      };
+      return drawnPicture(ctx, map, req.lang);
     }),
   );
 
@@ -317,6 +358,7 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       for (const key of FORM_KEYS) if (map[key] !== undefined) product.record[key] = map[key];
       const locations = shopIds(product.record.redeemLocations);
       product.record.redeemLocationDetails = redeemLocationDetails(ctx.state, locations, req.lang);
+      nameValueUp(product.record, product.id);
       product.record.name = nameIn(product.record, req.lang);
       describe(product.record, req.lang);
       return null;

@@ -29,7 +29,10 @@ import {
   RackProductRemoveFromStoreServiceBloc,
   RackProductRemoveFromStoreServiceRequested,
 } from './rack_product_list_change_service_blocs';
-import { RackProductPreviewImageServiceBloc } from './rack_product_preview_image_service_bloc';
+import {
+  RackProductPreviewImageServiceBloc,
+  RackProductPreviewImageServiceRequested,
+} from './rack_product_preview_image_service_bloc';
 import { refreshUserDetailAfterPublish } from './rack_product_publish_service_blocs';
 import { RackProductServiceBloc, RackProductServiceRequested } from './rack_product_service_bloc';
 
@@ -272,3 +275,58 @@ describe('the value-up picture follows the detail mode', () => {
     },
   );
 });
+
+describe('the value-up picture keeps the newest request', () => {
+  const path = '/merchant_rack_product/getRackProductPreviewImage';
+  const ask = (quota: number) =>
+    new RackProductPreviewImageServiceRequested({ templateType: 'VALUE_UP_ECOUPON', quota });
+  const quotasSent = () =>
+    sim.control.requests(path).map((request) => {
+      const fields = request.body?.kind === 'form' ? request.body.fields : [];
+      const map = fields.find(([key]) => key === 'rackProductTemplateDtoStr')?.[1];
+      return (JSON.parse(String(map)) as { quota: number }).quota;
+    });
+
+  it('sends the newest change once the running request ends, and shows only its picture', async () => {
+    const image = new RackProductPreviewImageServiceBloc({
+      ...sources(),
+      mode: new RackProductDetailModeCubit('view'),
+    });
+    const shown: ServiceState[] = [];
+    image.listen((state) => {
+      if (state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure) shown.push(state);
+    });
+    sim.control.queueReply(path, { delayMs: 300 });
+    image.add(ask(1));
+    await until(() => quotasSent().length === 1);
+    image.add(ask(2));
+    image.add(ask(3));
+    await until(() => quotasSent().length === 2 && image.state instanceof ServiceLoadSuccess);
+    // The first reply was overtaken; the second change was folded into the third.
+    expect(quotasSent()).toEqual([1, 3]);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBeInstanceOf(ServiceLoadSuccess);
+    await image.close();
+  });
+
+  it('shows every reply of requests made one after another', async () => {
+    const image = new RackProductPreviewImageServiceBloc({
+      ...sources(),
+      mode: new RackProductDetailModeCubit('view'),
+    });
+    for (const quota of [1, 2]) {
+      const outcome = nextOutcome(image);
+      image.add(ask(quota));
+      expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
+    }
+    expect(quotasSent()).toEqual([1, 2]);
+    await image.close();
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 200) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -3,10 +3,11 @@ import type { MediaDto } from '../../json/merchant/media_dto';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { getRackProductPreviewImage } from '../../web_service/rack_product/rack_product_endpoints';
 import type { Emitter } from '../bloc';
+import { reloading } from '../event_transformers';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
+import { ServiceLoadingInProgress, type ServiceState } from '../service_state';
 import type { StateStreamable } from '../state_streamable';
 import type { RackProductDetailMode } from './rack_product_detail_mode_cubit';
 
@@ -30,6 +31,10 @@ export interface RackProductPreviewImageServiceBlocOptions extends ShopRequestSo
 /**
  * The server-drawn picture of a value-up coupon. Outside view mode it asks for the shown coupon's
  * picture at once and again on each change of mode; the value-up form asks with its own map.
+ *
+ * A request made while one runs is not lost: the newest waits and goes out when the running one
+ * ends, and the reply of a request that a newer one has overtaken is not shown, so the picture
+ * never settles on values the form no longer holds.
  */
 export class RackProductPreviewImageServiceBloc extends ServiceBloc<
   RackProductPreviewImageServiceRequested,
@@ -37,9 +42,10 @@ export class RackProductPreviewImageServiceBloc extends ServiceBloc<
 > {
   readonly #options: RackProductPreviewImageServiceBlocOptions;
   readonly #unsubscribe: () => void;
+  #newest: RackProductPreviewImageServiceRequested | undefined;
 
   constructor(options: RackProductPreviewImageServiceBlocOptions) {
-    super(RackProductPreviewImageServiceRequested);
+    super(RackProductPreviewImageServiceRequested, { transformer: reloading() });
     this.#options = options;
     this.#requestShown(options.mode.state);
     this.#unsubscribe = options.mode.listen((mode) => this.#requestShown(mode));
@@ -49,6 +55,11 @@ export class RackProductPreviewImageServiceBloc extends ServiceBloc<
     const shown = this.#options.rackProduct;
     if (mode === 'view' || shown === undefined) return;
     this.add(new RackProductPreviewImageServiceRequested(MerchantRackProductDto.toJson(shown)));
+  }
+
+  override add(event: Parameters<ServiceBloc<RackProductPreviewImageServiceRequested>['add']>[0]): void {
+    if (event instanceof RackProductPreviewImageServiceRequested && !this.isClosed) this.#newest = event;
+    super.add(event);
   }
 
   override async close(): Promise<void> {
@@ -61,7 +72,7 @@ export class RackProductPreviewImageServiceBloc extends ServiceBloc<
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
+    return requestService(this.#unlessOvertaken(event, emit), {
       servers,
       language,
       shop: shopIdBloc,
@@ -78,5 +89,19 @@ export class RackProductPreviewImageServiceBloc extends ServiceBloc<
           JSON.stringify(event.rackProduct),
         ),
     });
+  }
+
+  /** Passes on the outcome of `event` only while no newer request waits behind it. */
+  #unlessOvertaken(
+    event: RackProductPreviewImageServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Emitter<ServiceState> {
+    const filtered = (state: ServiceState) => {
+      if (state instanceof ServiceLoadingInProgress || this.#newest === event) emit(state);
+    };
+    return Object.defineProperties(filtered, {
+      isDone: { get: () => emit.isDone },
+      signal: { get: () => emit.signal },
+    }) as Emitter<ServiceState>;
   }
 }

@@ -57,7 +57,10 @@ export function boundedError(
   return value === undefined || value < min || value > max ? key : undefined;
 }
 
-export const quotaError = (text: string, config: DiscountEcouponTemplateConfigDto) =>
+export const quotaError = (
+  text: string,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minQuota' | 'maxQuota'>,
+) =>
   boundedError(
     wholeNumberOfText(text),
     config.minQuota,
@@ -65,7 +68,10 @@ export const quotaError = (text: string, config: DiscountEcouponTemplateConfigDt
     'rack_product_form_product_quota_error',
   );
 
-export const redeemAfterDayError = (text: string, config: DiscountEcouponTemplateConfigDto) =>
+export const redeemAfterDayError = (
+  text: string,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minRedeemAfterDay' | 'maxRedeemAfterDay'>,
+) =>
   boundedError(
     wholeNumberOfText(text),
     config.minRedeemAfterDay,
@@ -79,7 +85,7 @@ export const redeemAfterDayError = (text: string, config: DiscountEcouponTemplat
  */
 export function displayTimeError(
   range: DisplayTimeRange | undefined,
-  config: DiscountEcouponTemplateConfigDto,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minDisplayDay' | 'maxDisplayDay'>,
 ): string | undefined {
   const key = 'rack_product_form_product_display_time_error';
   if (range === undefined) return key;

@@ -1,12 +1,14 @@
 import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { FieldBloc, FieldBlocStateBase } from '../../../bloc/form/field_bloc';
 import type { InputFieldBloc } from '../../../bloc/form/input_field_bloc';
+import type { MultiSelectFieldBloc } from '../../../bloc/form/multi_select_field_bloc';
 import type { TextFieldBloc } from '../../../bloc/form/text_field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import {
   type DiscountEcouponKind,
   type DiscountEcouponSection,
+  type DisplayTimeRange,
   wholeNumberOfText,
 } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_product_detail_mode_cubit';
@@ -18,13 +20,17 @@ import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../../../bloc/system_config/system_config_service_bloc';
 import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
 import { MediaDto } from '../../../json/merchant/media_dto';
-import { MerchantRackProductChannelExtension } from '../../../json/merchant/merchant_rack_product_channel';
+import {
+  type MerchantRackProductChannel,
+  MerchantRackProductChannelExtension,
+} from '../../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import {
   type MerchantRackProductTemplateType,
   MerchantRackProductTemplateTypeExtension,
 } from '../../../json/merchant/merchant_rack_product_template_type';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -477,12 +483,17 @@ export function NamesSection({
   );
 }
 
-function ShopsSection({
+/** The fields the shop section reads, whatever the coupon's kind. */
+export interface ShopsSectionForm {
+  readonly redeemLocationDetailList: MultiSelectFieldBloc<RedeemLocationDetail>;
+}
+
+export function ShopsSection({
   form,
   view,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: ShopsSectionForm;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
@@ -519,14 +530,23 @@ export function formatDisplayDay(date: Date, language: Language): string {
   }).format(date);
 }
 
-function DisplayTimeSection({
+/** The fields the display-time section reads, whatever the coupon's kind. */
+export interface DisplayTimeSectionForm {
+  readonly displayTime: InputFieldBloc<DisplayTimeRange | undefined>;
+  /** A stored coupon without display times shows the window's error at once. */
+  readonly storedWithoutDisplayTime?: boolean;
+}
+
+export function DisplayTimeSection({
   form,
   view,
   anchor,
+  titleKey = 'rack_product_form_product_collection_date',
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: DisplayTimeSectionForm;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
+  readonly titleKey?: string;
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -556,7 +576,7 @@ function DisplayTimeSection({
     if (picked !== undefined) form.displayTime.changeValue(picked);
   };
   return (
-    <Section title={l10n.getLocalizedText('rack_product_form_product_collection_date')} anchor={anchor}>
+    <Section title={l10n.getLocalizedText(titleKey)} anchor={anchor}>
       <SummaryBox
         text={text}
         testId="displayTime"
@@ -567,12 +587,12 @@ function DisplayTimeSection({
   );
 }
 
-function ChannelSection({
+export function ChannelSection({
   form,
   view,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: { readonly channel: InputFieldBloc<MerchantRackProductChannel | undefined> };
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {

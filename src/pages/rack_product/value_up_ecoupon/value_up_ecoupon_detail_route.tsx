@@ -1,7 +1,9 @@
 import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { Navigator } from '../../../navigation/navigator';
-import { pushRackProductDetailStandIn } from '../rack_product_detail_stand_in';
+import { Route } from '../../../navigation/route';
+import { lazyPage } from '../../lazy_page';
 import type { RackProductHomeDetailArgs } from '../rack_product_home_page';
+import { valueUpEcouponPages } from './value_up_ecoupon_routes';
 
 export const VALUE_UP_ECOUPON_DETAIL_ROUTE_NAME = 'ValueUpEcouponDetailPage';
 
@@ -10,18 +12,17 @@ export interface ValueUpEcouponDetailPageProps extends RackProductHomeDetailArgs
   readonly valueUpEcouponTemplateConfigDto: ValueUpEcouponTemplateConfigDto;
 }
 
-/**
- * Creates, edits or shows one coupon of the kind; the route argument is the mode. Until the
- * kind's detail page is part of the build this opens its labelled stand-in.
- */
+const ValueUpEcouponDetailPage = lazyPage(valueUpEcouponPages, (m) => m.ValueUpEcouponDetailPage);
+
+/** Creates, edits or shows one coupon of the kind; the route argument is the mode. */
 export function openValueUpEcouponDetailPage(
   navigator: Navigator,
   props: ValueUpEcouponDetailPageProps,
 ): Promise<unknown> {
-  return pushRackProductDetailStandIn(
-    navigator,
-    'valueUpECoupon',
-    VALUE_UP_ECOUPON_DETAIL_ROUTE_NAME,
-    props.mode,
+  return navigator.push(
+    Route.page(() => <ValueUpEcouponDetailPage {...props} />, {
+      name: VALUE_UP_ECOUPON_DETAIL_ROUTE_NAME,
+      arguments: props.mode,
+    }),
   );
 }
