@@ -1,5 +1,8 @@
 import { MerchantRackProductDto } from '../src/json/merchant/merchant_rack_product_dto';
-import { DiscountEcouponTemplateConfigDto } from '../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import {
+  DiscountEcouponTemplateConfigDto,
+  ProductEcouponTemplateConfigDto,
+} from '../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
 
 /** A discount kinds' configuration with round bounds, changed where a test says. */
 export function discountConfig(changes: Record<string, unknown> = {}): DiscountEcouponTemplateConfigDto {
@@ -52,4 +55,21 @@ export function rackProductJson(changes: Record<string, unknown> = {}): Record<s
 
 export function rackProduct(changes: Record<string, unknown> = {}): MerchantRackProductDto {
   return MerchantRackProductDto.fromJson(rackProductJson(changes));
+}
+
+/** The product kind's configuration, changed where a test says. */
+export function productConfig(changes: Record<string, unknown> = {}): ProductEcouponTemplateConfigDto {
+  return ProductEcouponTemplateConfigDto.fromJson({
+    defaultDisplayDay: 30,
+    defaultQuota: 100,
+    minDisplayDay: 1,
+    maxDisplayDay: 30,
+    minQuota: 1,
+    maxQuota: 1000,
+    minSellingPrice: 1,
+    maxSellingPrice: 1000,
+    minRedeemAfterDay: 1,
+    maxRedeemAfterDay: 90,
+    ...changes,
+  });
 }

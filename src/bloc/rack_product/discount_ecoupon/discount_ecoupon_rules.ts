@@ -54,7 +54,10 @@ export function boundedError(
   return value === undefined || value < min || value > max ? key : undefined;
 }
 
-export const quotaError = (text: string, config: DiscountEcouponTemplateConfigDto) =>
+export const quotaError = (
+  text: string,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minQuota' | 'maxQuota'>,
+) =>
   boundedError(
     wholeNumberOfText(text),
     config.minQuota,
@@ -76,7 +79,7 @@ export const redeemAfterDayError = (text: string, config: DiscountEcouponTemplat
  */
 export function displayTimeError(
   range: DisplayTimeRange | undefined,
-  config: DiscountEcouponTemplateConfigDto,
+  config: Pick<DiscountEcouponTemplateConfigDto, 'minDisplayDay' | 'maxDisplayDay'>,
 ): string | undefined {
   const key = 'rack_product_form_product_display_time_error';
   if (range === undefined) return key;
