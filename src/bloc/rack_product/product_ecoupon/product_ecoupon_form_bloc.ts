@@ -71,6 +71,7 @@ const moneyOrNull = (text: string) => {
  * a preview in create mode and for an update in edit mode; view mode fails without a request.
  */
 export class ProductEcouponFormBloc extends FormBloc<unknown, unknown> {
+  readonly kind = 'product';
   readonly config: ProductEcouponTemplateConfigDto;
   readonly rackProduct: MerchantRackProductDto | undefined;
   readonly #options: ProductEcouponFormOptions;

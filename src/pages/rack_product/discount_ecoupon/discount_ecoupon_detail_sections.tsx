@@ -1,10 +1,14 @@
 import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { FieldBloc, FieldBlocStateBase } from '../../../bloc/form/field_bloc';
+import type { InputFieldBloc } from '../../../bloc/form/input_field_bloc';
+import type { MultiSelectFieldBloc } from '../../../bloc/form/multi_select_field_bloc';
+import type { TextFieldBloc } from '../../../bloc/form/text_field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import {
   type DiscountEcouponKind,
   type DiscountEcouponSection,
+  type DisplayTimeRange,
   wholeNumberOfText,
 } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_product_detail_mode_cubit';
@@ -16,10 +20,17 @@ import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../../../bloc/system_config/system_config_service_bloc';
 import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
 import { MediaDto } from '../../../json/merchant/media_dto';
-import { MerchantRackProductChannelExtension } from '../../../json/merchant/merchant_rack_product_channel';
+import {
+  type MerchantRackProductChannel,
+  MerchantRackProductChannelExtension,
+} from '../../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
+import {
+  type MerchantRackProductTemplateType,
+  MerchantRackProductTemplateTypeExtension,
+} from '../../../json/merchant/merchant_rack_product_template_type';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -59,6 +70,22 @@ export function byLanguage<T>(language: Language, tc: T, en: T, sc: T): T {
   return language === 'EN' ? en : language === 'SC' ? sc : tc;
 }
 
+/** The three language variants of one text. */
+export interface LanguageTexts {
+  readonly tc: TextFieldBloc;
+  readonly en: TextFieldBloc;
+  readonly sc: TextFieldBloc;
+}
+
+/** What the header card and the names section read of a coupon form. */
+export interface NamedCouponForm {
+  readonly kind: MerchantRackProductTemplateType;
+  readonly medias: InputFieldBloc<readonly string[] | undefined>;
+  readonly tcName: TextFieldBloc;
+  readonly enName: TextFieldBloc;
+  readonly scName: TextFieldBloc;
+}
+
 export interface DiscountEcouponSectionsProps {
   readonly kind: DiscountEcouponKind;
   readonly form: AnyDiscountEcouponFormBloc;
@@ -93,7 +120,7 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
         />
       </Section>
       <NamesSection form={form} view={view} language={language} anchor={anchor('names')} />
-      <ShopsSection form={form} view={view} anchor={anchor('shops')} />
+      <ShopsSection field={form.redeemLocationDetailList} view={view} anchor={anchor('shops')} />
       <Section title={l10n.getLocalizedText('rack_product_form_product_quota')} anchor={anchor('quota')}>
         <TextFieldBlocInput
           fieldBloc={form.quota}
@@ -115,102 +142,32 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
           readOnly={view}
         />
       </Section>
-      <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
-        <FieldSummary
-          fields={[form.tcTag, form.enTag, form.scTag]}
-          language={language}
-          placeholder={l10n.getLocalizedText('rack_product_form_product_tag_help')}
-          testId="tags"
-          onTap={() =>
-            void openRackProductTagPage(navigator, l10n, {
-              tcTag: form.tcTag,
-              enTag: form.enTag,
-              scTag: form.scTag,
-              restUrlIds: restUrlIds(),
-              readOnly: view,
-            })
-          }
-        />
-      </Section>
-      <Section title={l10n.getLocalizedText('common_tac')}>
-        {view ? (
-          <SummaryBox
-            text={coupon?.tacDetail ?? ''}
-            arrow
-            testId="tnc"
-            onTap={() =>
-              void openRackProductTermsPage(navigator, l10n, {
-                readOnly: true,
-                templateType: kind,
-                tcTacDetail: coupon?.tcTacDetail,
-                enTacDetail: coupon?.enTacDetail,
-                scTacDetail: coupon?.scTacDetail,
-              })
-            }
-          />
-        ) : (
-          <FieldSummary
-            fields={[form.tcTnc, form.enTnc, form.scTnc]}
-            language={language}
-            placeholder={l10n.getLocalizedText('common_tac_help')}
-            testId="tnc"
-            onTap={() =>
-              void openRackProductTermsPage(navigator, l10n, {
-                readOnly: false,
-                templateType: kind,
-                tcTnc: form.tcTnc,
-                enTnc: form.enTnc,
-                scTnc: form.scTnc,
-                redeemAfterDay: wholeNumberOfText(form.redeemAfterDay.value),
-                restUrlIds: restUrlIds(),
-              })
-            }
-          />
-        )}
-      </Section>
-      <Section title={l10n.getLocalizedText('rack_product_form_product_description')}>
-        {view ? (
-          <SummaryBox
-            text={coupon?.description ?? ''}
-            arrow
-            testId="description"
-            onTap={() =>
-              void navigator.push(
-                kesuTextFieldReadOnlyPageRoute({
-                  tcText: coupon?.tcDescription,
-                  enText: coupon?.enDescription,
-                  title: l10n.getLocalizedText('rack_product_form_product_description'),
-                }),
-              )
-            }
-          />
-        ) : (
-          <FieldSummary
-            fields={[form.tcCustomDescription, form.enCustomDescription, form.scCustomDescription]}
-            language={language}
-            placeholder=""
-            testId="description"
-            onTap={() => {
-              const title = l10n.getLocalizedText('rack_product_form_product_description');
-              void navigator.push(
-                kesuTextFieldPageRoute(
-                  {
-                    tcFieldBloc: form.tcCustomDescription,
-                    enFieldBloc: form.enCustomDescription,
-                    scFieldBloc: form.scCustomDescription,
-                    requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
-                    title,
-                    readOnly: false,
-                    multiline: true,
-                  },
-                  'description',
-                ),
-              );
-            }}
-          />
-        )}
-      </Section>
-      <ChannelSection form={form} view={view} anchor={anchor('channel')} />
+      <TagsSection
+        tags={{ tc: form.tcTag, en: form.enTag, sc: form.scTag }}
+        restUrlIds={restUrlIds}
+        view={view}
+        language={language}
+      />
+      <TermsSection
+        kind={kind}
+        terms={{ tc: form.tcTnc, en: form.enTnc, sc: form.scTnc }}
+        coupon={coupon}
+        restUrlIds={restUrlIds}
+        redeemAfterDay={() => wholeNumberOfText(form.redeemAfterDay.value)}
+        view={view}
+        language={language}
+      />
+      <DescriptionSection
+        descriptions={{
+          tc: form.tcCustomDescription,
+          en: form.enCustomDescription,
+          sc: form.scCustomDescription,
+        }}
+        coupon={coupon}
+        view={view}
+        language={language}
+      />
+      <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
       {view || config.publishTypeList.length > 1 ? (
         <PublishTypeSection form={form} view={view} config={config} anchor={anchor('publishType')} />
       ) : null}
@@ -218,7 +175,7 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
   );
 }
 
-function Section({
+export function Section({
   title,
   anchor,
   children,
@@ -282,7 +239,7 @@ export function SummaryBox({
 }
 
 /** A box of three language variants of a text, showing the one of the current language. */
-function FieldSummary({
+export function FieldSummary({
   fields,
   language,
   placeholder,
@@ -302,21 +259,21 @@ function FieldSummary({
   return <SummaryBox text={text === '' ? placeholder : text} arrow onTap={onTap} testId={testId} />;
 }
 
-function PromotionBanner({ kind }: { readonly kind: DiscountEcouponKind }): ReactNode {
+export function PromotionBanner({ kind }: { readonly kind: MerchantRackProductTemplateType }): ReactNode {
   const state = useBlocState(useBloc(SystemConfigServiceBloc));
   if (!(state instanceof ServiceLoadSuccess)) return null;
   const url = (state.data as { valueUpEcouponAdTutorialUrl?: string | null }).valueUpEcouponAdTutorialUrl;
   return url ? <RackProductExposure url={url} kind={kind} /> : null;
 }
 
-function HeaderCard({
+export function HeaderCard({
   form,
   coupon,
   view,
   language,
   kindName,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: NamedCouponForm;
   readonly coupon: MerchantRackProductDto | undefined;
   readonly view: boolean;
   readonly language: Language;
@@ -413,13 +370,13 @@ function useCanShowErrors(fields: readonly FieldBloc[]): boolean[] {
   return [...snapshot].map((flag) => flag === '1');
 }
 
-function NamesSection({
+export function NamesSection({
   form,
   view,
   language,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly form: Pick<NamedCouponForm, 'tcName' | 'enName' | 'scName'>;
   readonly view: boolean;
   readonly language: Language;
   readonly anchor: Ref<HTMLElement>;
@@ -460,12 +417,12 @@ function NamesSection({
   );
 }
 
-function ShopsSection({
-  form,
+export function ShopsSection({
+  field: places,
   view,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly field: MultiSelectFieldBloc<RedeemLocationDetail>;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
@@ -473,8 +430,8 @@ function ShopsSection({
   const navigator = useNavigator();
   const user = useBlocState(useBloc(UserDetailStorageCubit));
   const shopState = useBlocState(useBloc(ShopIdBloc));
-  const field = useFieldBlocState(form.redeemLocationDetailList);
-  const error = useFieldErrorText(form.redeemLocationDetailList);
+  const field = useFieldBlocState(places);
+  const error = useFieldErrorText(places);
   const title = l10n.getLocalizedText('rack_product_form_product_shop');
   if (!(user instanceof StorageLoadSuccess)) return <Section title={title}>{null}</Section>;
   const userShopIds = (user.data.merchantRestaurants ?? []).map((shop: ShopSummary) => shop.restUrlId);
@@ -487,7 +444,7 @@ function ShopsSection({
         arrow
         testId="shops"
         error={view ? undefined : error}
-        onTap={() => void openRackProductRedeemPlacePage(navigator, form.redeemLocationDetailList, view)}
+        onTap={() => void openRackProductRedeemPlacePage(navigator, places, view)}
       />
     </Section>
   );
@@ -512,15 +469,48 @@ function DisplayTimeSection({
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
   const l10n = useLocalizations();
+  return (
+    <DateRangeSection
+      field={form.displayTime}
+      title={l10n.getLocalizedText('rack_product_form_product_collection_date')}
+      helpText={l10n.getLocalizedText('rack_product_form_product_display_time')}
+      testId="displayTime"
+      showErrorAtOnce={form.storedWithoutDisplayTime}
+      view={view}
+      anchor={anchor}
+    />
+  );
+}
+
+/**
+ * A window of whole days picked on the range calendar, from today to the same day next year. It
+ * opens on the field's window unless that began before today; a picked window is a change.
+ */
+export function DateRangeSection({
+  field,
+  title,
+  helpText,
+  testId,
+  showErrorAtOnce = false,
+  view,
+  anchor,
+}: {
+  readonly field: InputFieldBloc<DisplayTimeRange | undefined>;
+  readonly title: string;
+  readonly helpText: string;
+  readonly testId: string;
+  /** Show the field's error before any change (a stored coupon missing its window). */
+  readonly showErrorAtOnce?: boolean;
+  readonly view: boolean;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
   const navigator = useNavigator();
   const language = useBlocState(useBloc(LanguageCubit));
-  const state = useFieldBlocState(form.displayTime);
-  const error = useFieldErrorText(form.displayTime);
+  const state = useFieldBlocState(field);
+  const error = useFieldErrorText(field);
   const shownError =
-    error ??
-    (form.storedWithoutDisplayTime && state.error !== undefined
-      ? l10n.getLocalizedText(state.error)
-      : undefined);
+    error ?? (showErrorAtOnce && state.error !== undefined ? l10n.getLocalizedText(state.error) : undefined);
   const range = state.value;
   const text =
     range === undefined
@@ -530,19 +520,19 @@ function DisplayTimeSection({
     const today = startOfLocalDay(new Date());
     const nextYear = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
     const picked = await showKesuDateRangePicker(navigator, {
-      helpText: l10n.getLocalizedText('rack_product_form_product_display_time'),
+      helpText,
       saveText: l10n.getLocalizedText('common_save'),
       firstDate: today,
       lastDate: nextYear,
       initialRange: range === undefined || range.start < today ? undefined : range,
     });
-    if (picked !== undefined) form.displayTime.changeValue(picked);
+    if (picked !== undefined) field.changeValue(picked);
   };
   return (
-    <Section title={l10n.getLocalizedText('rack_product_form_product_collection_date')} anchor={anchor}>
+    <Section title={title} anchor={anchor}>
       <SummaryBox
         text={text}
-        testId="displayTime"
+        testId={testId}
         error={shownError}
         onTap={view ? undefined : () => void pick()}
       />
@@ -550,19 +540,19 @@ function DisplayTimeSection({
   );
 }
 
-function ChannelSection({
-  form,
+export function ChannelSection({
+  field,
   view,
   anchor,
 }: {
-  readonly form: AnyDiscountEcouponFormBloc;
+  readonly field: InputFieldBloc<MerchantRackProductChannel | undefined>;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const channel = useFieldBlocState(form.channel).value;
-  const error = useFieldErrorText(form.channel);
+  const channel = useFieldBlocState(field).value;
+  const error = useFieldErrorText(field);
   return (
     <Section title={l10n.getLocalizedText('rack_product_form_product_channel')} anchor={anchor}>
       <SummaryBox
@@ -570,7 +560,7 @@ function ChannelSection({
         arrow={!view}
         testId="channel"
         error={error}
-        onTap={view ? undefined : () => void openRackProductChannelPage(navigator, form.channel)}
+        onTap={view ? undefined : () => void openRackProductChannelPage(navigator, field)}
       />
     </Section>
   );
@@ -604,6 +594,163 @@ function PublishTypeSection({
             : () => void openRackProductPublishTypePage(navigator, config.publishTypeList, form.publishType)
         }
       />
+    </Section>
+  );
+}
+
+/** The tags row; the tag page writes the chosen tags into the three fields itself. */
+export function TagsSection({
+  tags,
+  restUrlIds,
+  view,
+  language,
+}: {
+  readonly tags: LanguageTexts;
+  /** The chosen redeem places, read when the page opens. */
+  readonly restUrlIds: () => string[];
+  readonly view: boolean;
+  readonly language: Language;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
+      <FieldSummary
+        fields={[tags.tc, tags.en, tags.sc]}
+        language={language}
+        placeholder={l10n.getLocalizedText('rack_product_form_product_tag_help')}
+        testId="tags"
+        onTap={() =>
+          void openRackProductTagPage(navigator, l10n, {
+            tcTag: tags.tc,
+            enTag: tags.en,
+            scTag: tags.sc,
+            restUrlIds: restUrlIds(),
+            readOnly: view,
+          })
+        }
+      />
+    </Section>
+  );
+}
+
+/** The terms row: the coupon's own terms while editing, the server's composed terms in view mode. */
+export function TermsSection({
+  kind,
+  terms,
+  coupon,
+  restUrlIds,
+  redeemAfterDay,
+  view,
+  language,
+}: {
+  readonly kind: MerchantRackProductTemplateType;
+  readonly terms: LanguageTexts;
+  readonly coupon: MerchantRackProductDto | undefined;
+  readonly restUrlIds: () => string[];
+  /** The kinds that redeem some days after purchase give the days for the terms template. */
+  readonly redeemAfterDay?: (() => number | undefined) | undefined;
+  readonly view: boolean;
+  readonly language: Language;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Section title={l10n.getLocalizedText('common_tac')}>
+      {view ? (
+        <SummaryBox
+          text={coupon?.tacDetail ?? ''}
+          arrow
+          testId="tnc"
+          onTap={() =>
+            void openRackProductTermsPage(navigator, l10n, {
+              readOnly: true,
+              templateType: kind,
+              tcTacDetail: coupon?.tcTacDetail,
+              enTacDetail: coupon?.enTacDetail,
+              scTacDetail: coupon?.scTacDetail,
+            })
+          }
+        />
+      ) : (
+        <FieldSummary
+          fields={[terms.tc, terms.en, terms.sc]}
+          language={language}
+          placeholder={l10n.getLocalizedText('common_tac_help')}
+          testId="tnc"
+          onTap={() =>
+            void openRackProductTermsPage(navigator, l10n, {
+              readOnly: false,
+              templateType: kind,
+              tcTnc: terms.tc,
+              enTnc: terms.en,
+              scTnc: terms.sc,
+              redeemAfterDay: redeemAfterDay?.(),
+              restUrlIds: restUrlIds(),
+            })
+          }
+        />
+      )}
+    </Section>
+  );
+}
+
+/** The description row: the coupon's own text while editing, the server's in view mode. */
+export function DescriptionSection({
+  descriptions,
+  coupon,
+  view,
+  language,
+}: {
+  readonly descriptions: LanguageTexts;
+  readonly coupon: MerchantRackProductDto | undefined;
+  readonly view: boolean;
+  readonly language: Language;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const title = l10n.getLocalizedText('rack_product_form_product_description');
+  return (
+    <Section title={title}>
+      {view ? (
+        <SummaryBox
+          text={coupon?.description ?? ''}
+          arrow
+          testId="description"
+          onTap={() =>
+            void navigator.push(
+              kesuTextFieldReadOnlyPageRoute({
+                tcText: coupon?.tcDescription,
+                enText: coupon?.enDescription,
+                title,
+              }),
+            )
+          }
+        />
+      ) : (
+        <FieldSummary
+          fields={[descriptions.tc, descriptions.en, descriptions.sc]}
+          language={language}
+          placeholder=""
+          testId="description"
+          onTap={() =>
+            void navigator.push(
+              kesuTextFieldPageRoute(
+                {
+                  tcFieldBloc: descriptions.tc,
+                  enFieldBloc: descriptions.en,
+                  scFieldBloc: descriptions.sc,
+                  requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
+                  title,
+                  readOnly: false,
+                  multiline: true,
+                },
+                'description',
+              ),
+            )
+          }
+        />
+      )}
     </Section>
   );
 }
