@@ -1,11 +1,14 @@
-import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductTemplateType } from '../../../json/merchant/merchant_rack_product_template_type';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import { RedeemLocationDetail as RedeemLocationDetailRecord } from '../../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { shopAddressOf, shopNameOf } from '../../../json/merchant/shop_summary';
-import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
+import {
+  firstInvalidSectionOf,
+  type RackProductMenuValue,
+  rackProductDetailMenu,
+} from '../rack_product_detail_rules';
 
 // The checks and small rules of the amount, percentage and gift coupons' editor, as plain
 // functions of their values, so that the forms and the pages share one reading of each.
@@ -182,43 +185,10 @@ export const DISCOUNT_ECOUPON_SECTIONS: readonly DiscountEcouponSection[] = Obje
 export function firstInvalidSection(
   validity: Readonly<Record<DiscountEcouponSection, readonly boolean[]>>,
 ): DiscountEcouponSection | undefined {
-  return DISCOUNT_ECOUPON_SECTIONS.find((section) => validity[section].some((valid) => !valid));
+  return firstInvalidSectionOf(DISCOUNT_ECOUPON_SECTIONS, validity);
 }
 
-/**
- * The new end of an extended window: the picked day at the current end's time of day. The first
- * day offered is the day after the current end, so an extension never moves the end earlier.
- */
-export function extendedEnd(currentEnd: Date, pickedDay: Date): Date {
-  const end = new Date(pickedDay.getTime());
-  end.setHours(
-    currentEnd.getHours(),
-    currentEnd.getMinutes(),
-    currentEnd.getSeconds(),
-    currentEnd.getMilliseconds(),
-  );
-  return end;
-}
-
-/** The first and last days the extend picker offers: the day after the current end, and 365 days on. */
-export function extendPickerBounds(currentEnd: Date): { readonly first: Date; readonly last: Date } {
-  const first = new Date(currentEnd.getFullYear(), currentEnd.getMonth(), currentEnd.getDate() + 1);
-  const last = new Date(currentEnd.getFullYear(), currentEnd.getMonth(), currentEnd.getDate() + 365);
-  return { first, last };
-}
-
-export type DiscountEcouponMenuValue = 'modify' | 'delete' | 'remove' | 'share' | 'extend';
-
-/** The menu of the app bar, by the coupon's status, the mode and whether the server allows changes. */
-export function discountEcouponMenu(
-  coupon: Pick<MerchantRackProductDto, 'status' | 'editable' | 'endDisplayTimestamp'> | undefined,
-  mode: RackProductDetailMode,
-): DiscountEcouponMenuValue[] {
-  if (coupon === undefined || !coupon.editable) return [];
-  if (coupon.status === 'pending') return mode === 'view' ? ['modify', 'delete'] : ['delete'];
-  if (coupon.status === 'active' && mode === 'view') {
-    // Without a display end there is nothing to extend from.
-    return coupon.endDisplayTimestamp == null ? ['share', 'remove'] : ['share', 'extend', 'remove'];
-  }
-  return [];
-}
+// The detail actions are the same for every kind.
+export { extendedEnd, extendPickerBounds } from '../rack_product_detail_rules';
+export type DiscountEcouponMenuValue = RackProductMenuValue;
+export const discountEcouponMenu = rackProductDetailMenu;
