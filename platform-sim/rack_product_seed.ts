@@ -303,6 +303,95 @@ const DISCOUNT_FILL: readonly CouponSeed[] = (
   return seeds;
 });
 
+/** A product coupon's redeem window, as days from now, in the platform's "yyyy-MM-dd" form. */
+function redeemDays(now: number, from: number, to: number) {
+  return { startRedeemDate: localDay(now + from * DAY), endRedeemDate: localDay(now + to * DAY) };
+}
+
+/**
+ * The product coupons beside the expired one above: two drafts (one to publish from the list),
+ * online (one sold on the mini-program only) and sold out. Their redeem windows need `now`.
+ */
+function productFill(now: number): CouponSeed[] {
+  const product = (
+    state: string,
+    seed: Omit<CouponSeed, 'id' | 'type'>,
+    prices: readonly [selling: number, original: number],
+    redeem: readonly [from: number, to: number],
+  ): CouponSeed => ({
+    ...(seed.status === 'A' ? { editable: true } : {}),
+    ...seed,
+    id: `demo-coupon-product-${state}`,
+    type: 'PRODUCT',
+    extra: {
+      sellingPrice: prices[0],
+      originalPrice: prices[1],
+      ...redeemDays(now, redeem[0], redeem[1]),
+      ...seed.extra,
+    },
+  });
+  return [
+    product(
+      'draft',
+      { status: 'P', names: ['Roast goose rice', '燒鵝飯', '烧鹅饭'], window: [1, 30], picture: 6 },
+      [48, 62],
+      [1, 45],
+    ),
+    product(
+      'draft-dim-sum',
+      {
+        status: 'P',
+        names: ['Dim sum for two', '二人點心套餐', '二人点心套餐'],
+        window: [2, 21],
+        picture: 2,
+      },
+      [98.5, 128],
+      [2, 40],
+    ),
+    product(
+      'online',
+      {
+        status: 'A',
+        names: ['Milk tea and toast', '奶茶多士', '奶茶多士'],
+        purchaseCount: 12,
+        redeemCount: 5,
+        window: [-5, 25],
+        picture: 5,
+        extra: { productCode: 'DEMO-PC-PRODUCT-1' },
+      },
+      [22, 30],
+      [-5, 40],
+    ),
+    product(
+      'mini-program',
+      {
+        status: 'A',
+        names: ['Noodle set, mini-program only', '湯麵套餐（只限小程序）', '汤面套餐（只限小程序）'],
+        purchaseCount: 3,
+        window: [-2, 28],
+        picture: 0,
+        extra: { channel: 'WECHAT_MP', productCode: 'DEMO-PC-PRODUCT-2' },
+      },
+      [45, 58],
+      [-2, 35],
+    ),
+    product(
+      'sold-out',
+      {
+        status: 'A',
+        names: ['Birthday cake', '生日蛋糕', '生日蛋糕'],
+        quota: 20,
+        purchaseCount: 20,
+        window: [-6, 24],
+        picture: 4,
+        extra: { productCode: 'DEMO-PC-PRODUCT-3' },
+      },
+      [168, 228],
+      [-6, 40],
+    ),
+  ];
+}
+
 function locationOf(shop: SimShop) {
   return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
 }
@@ -468,7 +557,7 @@ export function seedRackProducts(
   const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
   const name = (id: string) => byId[id]!.names[0];
   return {
-    rackProducts: [...COUPONS, ...DISCOUNT_FILL].map((one, index) =>
+    rackProducts: [...COUPONS, ...DISCOUNT_FILL, ...productFill(now)].map((one, index) =>
       coupon(one, index, centralShop, origin, now),
     ),
     redeemCodes: [
