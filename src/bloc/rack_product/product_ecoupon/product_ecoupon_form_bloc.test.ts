@@ -8,11 +8,13 @@ import { FormBlocFailure, FormBlocSubmissionFailed, FormBlocSuccess } from '../.
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
+import { firstInvalidSectionOf } from '../rack_product_detail_rules';
 import { ProductEcouponFormBloc } from './product_ecoupon_form_bloc';
 import {
   type DateWindow,
   localDayOfText,
   originalPriceError,
+  PRODUCT_ECOUPON_SECTIONS,
   redeemDateError,
   sellingPriceError,
 } from './product_ecoupon_rules';
@@ -294,5 +296,41 @@ describe('the product coupon form', () => {
     await form.submit();
     expect(form.state).toBeInstanceOf(FormBlocFailure);
     expect([...preview.added, ...update.added]).toEqual([]);
+  });
+});
+
+describe('the section the preview button scrolls to', () => {
+  type Form = ProductEcouponFormBloc;
+  const breaks: Record<string, (form: Form) => void> = {
+    names: (form) => form.enName.changeValue(''),
+    shops: (form) => form.redeemLocationDetailList.changeValue([]),
+    quota: (form) => form.quota.changeValue('0'),
+    originalPrice: (form) => form.originalPrice.changeValue('1.2.3'),
+    sellingPrice: (form) => form.sellingPrice.changeValue('5000'),
+    displayTime: (form) => form.displayTime.changeValue(window(day(5, 1), day(5, 1))),
+    redeemDate: (form) => form.redeemDate.changeValue(undefined),
+    channel: (form) => form.channel.changeValue(undefined),
+    tags: (form) => form.tcTag.changeValue('anything'),
+  };
+  it.each([
+    [['names', 'quota'], 'names'],
+    [['sellingPrice', 'shops'], 'shops'],
+    [['redeemDate', 'originalPrice'], 'originalPrice'],
+    [['displayTime'], 'displayTime'],
+    [['redeemDate', 'channel'], 'redeemDate'],
+    [['channel'], 'channel'],
+    [['tags'], undefined],
+    [[], undefined],
+  ])('with %j invalid: %s', (broken, expected) => {
+    const { form } = formOf({ mode: 'edit', coupon: stored() });
+    for (const name of broken) breaks[name]?.(form);
+    const fields = form.sectionFields();
+    const validity = Object.fromEntries(
+      PRODUCT_ECOUPON_SECTIONS.map((section) => [
+        section,
+        fields[section].map((field) => (field.state as { isValid: boolean }).isValid),
+      ]),
+    );
+    expect(firstInvalidSectionOf(PRODUCT_ECOUPON_SECTIONS, validity)).toBe(expected);
   });
 });

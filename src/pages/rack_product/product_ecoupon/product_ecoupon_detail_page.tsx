@@ -15,7 +15,7 @@ import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_
 import { ProductEcouponSections } from './product_ecoupon_detail_sections';
 
 export interface ProductEcouponDetailPageProps {
-  readonly rackProductDetailMode: RackProductDetailMode;
+  readonly mode: RackProductDetailMode;
   /** Absent in create mode. */
   readonly merchantRackProductDto?: MerchantRackProductDto | undefined;
   /** The home page's list; every change reloads it. */
@@ -40,7 +40,7 @@ export function ProductEcouponDetailPage(props: ProductEcouponDetailPageProps): 
   const actions = useRackProductDetailActions({
     kind: 'product',
     homeRouteName: 'ProductEcouponHomePage',
-    mode: props.rackProductDetailMode,
+    mode: props.mode,
     coupon,
     rackProductServiceBloc: props.rackProductServiceBloc,
     rackProductFilterCubit: props.rackProductFilterCubit,
