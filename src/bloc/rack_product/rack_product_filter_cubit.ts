@@ -75,6 +75,8 @@ export interface RackProductFilterCubitOptions {
   readonly logUsageEvent: UsageEventSink;
   readonly defaultRackProductFilter?: RackProductFilter;
   readonly clock?: Clock;
+  /** The list a coupon belongs to; `rackProductFilterOf` unless the kind sorts otherwise. */
+  readonly filterOf?: (coupon: Listed, now: number) => RackProductFilter;
 }
 
 /**
@@ -117,10 +119,11 @@ export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
 
   updateMerchantMessageList(filter: RackProductFilter, list: readonly MerchantRackProductDto[]): void {
     const clock = this.#options.clock ?? systemClock;
+    const filterOf = this.#options.filterOf ?? rackProductFilterOf;
     this.emit(
       new RackProductFilterLoadSuccess(
         filter,
-        list.filter((coupon) => rackProductFilterOf(coupon, Math.trunc(clock.now())) === filter),
+        list.filter((coupon) => filterOf(coupon, Math.trunc(clock.now())) === filter),
       ),
     );
   }

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { isDiscountEcouponKind } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import {
   RackProductTemplateConfigServiceBloc,
   RackProductTemplateConfigServiceRequested,
@@ -9,27 +8,32 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
-import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
-import { useLocalizations } from '../../l10n/localizations_context';
-import { pushMessageCardKind, templateCardKinds } from '../../widget/home_cards/ecoupon_card_kinds';
+import type {
+  DiscountEcouponTemplateConfigDto,
+  ProductEcouponTemplateConfigDto,
+  ValueUpEcouponTemplateConfigDto,
+} from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import { templateCardKinds } from '../../widget/home_cards/ecoupon_card_kinds';
 import {
   type EcouponCardServices,
   EcouponCardServicesContext,
 } from '../../widget/home_cards/ecoupon_card_services';
-import { discountEcouponHomePage } from '../rack_product/rack_product_routes';
+import {
+  discountEcouponHomePage,
+  productEcouponHomePage,
+  pushMessageEcouponHomePage,
+  valueUpEcouponHomePage,
+} from '../rack_product/rack_product_routes';
 import { useMainTabServices } from './main_tab_services';
-import { mainTabStandIns } from './main_tab_stand_ins';
 import { showLaunchShopOrBankInformationPrompt } from './qv_management_page';
 
 /**
  * Offers the e-coupon cards of the home and management tabs what they need: a template request
- * per kind on the session's server, language and shop, the kinds' home pages (the amount,
- * percentage and gift coupons'; stand-ins for the kinds not part of the build yet) and the
- * onboarding prompt.
+ * per kind on the session's server, language and shop, the kinds' home pages and the onboarding
+ * prompt.
  */
 export function MainTabEcouponServices({ children }: { readonly children: ReactNode }): ReactNode {
   const services = useMainTabServices();
-  const l10n = useLocalizations();
   const servers = useBloc(ValidServerUrlCubit);
   const language = useBloc(LanguageCubit);
   const shopIdBloc = useBloc(ShopIdBloc);
@@ -47,22 +51,22 @@ export function MainTabEcouponServices({ children }: { readonly children: ReactN
         }),
       templateConfigRequested: () => RackProductTemplateConfigServiceRequested.instance,
       templateHomePage: (type, config) => {
-        if (isDiscountEcouponKind(type) && DiscountEcouponTemplateConfigDto.is(config)) {
-          return discountEcouponHomePage(type, config);
+        // The card reads the configuration with the kind's own record (`templateCardKinds`).
+        switch (type) {
+          case 'product':
+            return productEcouponHomePage(config as ProductEcouponTemplateConfigDto);
+          case 'valueUpECoupon':
+            return valueUpEcouponHomePage(config as ValueUpEcouponTemplateConfigDto);
+          default:
+            return discountEcouponHomePage(type, config as DiscountEcouponTemplateConfigDto);
         }
-        const kind = templateCardKinds[type];
-        return mainTabStandIns.ecouponHomePage(kind.homePageRouteName, l10n.getLocalizedText(kind.titleKey));
       },
-      pushMessageHomePage: () =>
-        mainTabStandIns.ecouponHomePage(
-          pushMessageCardKind.homePageRouteName,
-          l10n.getLocalizedText(pushMessageCardKind.titleKey),
-        ),
+      pushMessageHomePage: () => pushMessageEcouponHomePage(),
       userDetail,
       showLaunchShopOrBankInformationPrompt,
       logUsageEvent: async (name) => services.logUsageEvent(name),
     }),
-    [services, l10n, servers, language, shopIdBloc, userDetail],
+    [services, servers, language, shopIdBloc, userDetail],
   );
   return <EcouponCardServicesContext value={ecoupons}>{children}</EcouponCardServicesContext>;
 }

@@ -3,8 +3,11 @@
 export { DiscountEcouponDetailPage } from './discount_ecoupon/discount_ecoupon_detail_page';
 export { DiscountEcouponHomePage } from './discount_ecoupon/discount_ecoupon_home_page';
 export { DiscountEcouponInformationPage } from './discount_ecoupon/discount_ecoupon_information_page';
+export { ProductEcouponHomePage } from './product_ecoupon/product_ecoupon_home_page';
+export { PushMessageEcouponHomePage } from './push_message_ecoupon/push_message_ecoupon_home_page';
 export { RackProductChannelPage } from './rack_product_channel_page';
 export { RackProductPreviewPage } from './rack_product_preview_page';
 export { RackProductPublishTypePage } from './rack_product_publish_type_page';
 export { RackProductQRCodePage } from './rack_product_qr_code_page';
 export { RackProductRedeemPlacePage } from './rack_product_redeem_place_page';
+export { ValueUpEcouponHomePage } from './value_up_ecoupon/value_up_ecoupon_home_page';

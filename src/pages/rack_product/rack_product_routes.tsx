@@ -7,7 +7,11 @@ import type { MediaField } from '../../bloc/rack_product/rack_product_image_form
 import type { MerchantRackProductChannel } from '../../json/merchant/merchant_rack_product_channel';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductPublishType } from '../../json/merchant/merchant_rack_product_publish_type';
-import type { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type {
+  DiscountEcouponTemplateConfigDto,
+  ProductEcouponTemplateConfigDto,
+  ValueUpEcouponTemplateConfigDto,
+} from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
@@ -64,6 +68,9 @@ const DiscountEcouponDetailPage = lazyPage(rackProductPages, (m) => m.DiscountEc
 const DiscountEcouponInformationPage = lazyPage(rackProductPages, (m) => m.DiscountEcouponInformationPage);
 const RackProductRedeemPlacePage = lazyPage(rackProductPages, (m) => m.RackProductRedeemPlacePage);
 const RackProductPreviewPage = lazyPage(rackProductPages, (m) => m.RackProductPreviewPage);
+const ProductEcouponHomePage = lazyPage(rackProductPages, (m) => m.ProductEcouponHomePage);
+const ValueUpEcouponHomePage = lazyPage(rackProductPages, (m) => m.ValueUpEcouponHomePage);
+const PushMessageEcouponHomePage = lazyPage(rackProductPages, (m) => m.PushMessageEcouponHomePage);
 
 /** The home page of an amount, percentage or gift coupon, given the kind's configuration. */
 export function discountEcouponHomePage(
@@ -71,6 +78,21 @@ export function discountEcouponHomePage(
   config: DiscountEcouponTemplateConfigDto,
 ): ReactNode {
   return <DiscountEcouponHomePage kind={kind} discountEcouponTemplateConfigDto={config} />;
+}
+
+/** The home page of product coupons, given the kind's configuration. */
+export function productEcouponHomePage(config: ProductEcouponTemplateConfigDto): ReactNode {
+  return <ProductEcouponHomePage productEcouponTemplateConfigDto={config} />;
+}
+
+/** The home page of value-up coupons, given the kind's configuration. */
+export function valueUpEcouponHomePage(config: ValueUpEcouponTemplateConfigDto): ReactNode {
+  return <ValueUpEcouponHomePage valueUpEcouponTemplateConfigDto={config} />;
+}
+
+/** The home page of push-message coupons. */
+export function pushMessageEcouponHomePage(): ReactNode {
+  return <PushMessageEcouponHomePage />;
 }
 
 /** Creates, edits or shows one coupon of the kind; the route argument is the mode. */
