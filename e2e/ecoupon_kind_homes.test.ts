@@ -23,8 +23,10 @@ const KINDS = [
       'rack_product_status_expired',
     ],
     opensOn: 'rack_product_status_published',
-    opensWith: [] as string[],
+    opensWith: ['Milk tea and toast'] as string[],
     past: ['Lunch set for two'],
+    // The built page: its names row, in place of the stand-in's text.
+    createShows: 'names',
   },
   {
     name: 'value_up',
@@ -121,7 +123,8 @@ describe('the product, value-up and push-message home pages', () => {
     const create = text('rack_product_create').replace('%s', text(kind.card));
     await home.getByRole('button', { name: create }).click();
     const detail = route(page, kind.detail);
-    await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
+    if ('createShows' in kind) await detail.getByTestId(kind.createShows).waitFor();
+    else await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
     await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
     await detail.waitFor({ state: 'detached' });
     await home.waitFor();

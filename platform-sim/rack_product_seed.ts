@@ -308,6 +308,12 @@ function redeemDays(now: number, from: number, to: number) {
   return { startRedeemDate: localDay(now + from * DAY), endRedeemDate: localDay(now + to * DAY) };
 }
 
+/** Local midnight `days` from now: product windows are picked as whole days, so the redeem days line up. */
+function midnightIn(now: number, days: number): number {
+  const at = new Date(now);
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate() + days).getTime();
+}
+
 /**
  * The product coupons beside the expired one above: two drafts (one to publish from the list),
  * online (one sold on the mini-program only) and sold out. Their redeem windows need `now`.
@@ -326,6 +332,8 @@ function productFill(now: number): CouponSeed[] {
     extra: {
       sellingPrice: prices[0],
       originalPrice: prices[1],
+      startDisplayTimestamp: midnightIn(now, seed.window[0]),
+      endDisplayTimestamp: midnightIn(now, seed.window[1]),
       ...redeemDays(now, redeem[0], redeem[1]),
       ...seed.extra,
     },

@@ -7,6 +7,7 @@ import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
 import { benchPerformanceChart } from './bench/performance_chart_bench';
 import { benchPreOrderList } from './bench/pre_order_list_bench';
+import { benchProductCouponPreview } from './bench/product_coupon_preview_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
@@ -57,5 +58,6 @@ const benches: Array<() => Promise<string>> = [
   benchShopDetail,
   benchPerformanceChart,
   benchTakeawayMenuEdit,
+  benchProductCouponPreview,
 ];
 for (const bench of benches) console.log(await bench());
