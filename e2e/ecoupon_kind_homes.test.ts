@@ -55,16 +55,20 @@ const KINDS = [
   },
 ] as const;
 
-async function openKindHome(page: Page, card: string, home: string): Promise<Locator> {
+async function tapCard(page: Page, card: string): Promise<void> {
   const tab = page.locator('[data-testid="qv-tab-page"] button[data-tab="management"]');
   if ((await tab.getAttribute('data-selected')) !== 'true') await tab.click();
   await page
     .getByTestId('qv-tab-page')
     .getByRole('button', { name: text(card), exact: true })
     .click();
-  const page_ = route(page, home);
-  await page_.getByTestId('rack-product-list').waitFor();
-  return page_;
+}
+
+async function openKindHome(page: Page, card: string, home: string): Promise<Locator> {
+  await tapCard(page, card);
+  const opened = route(page, home);
+  await opened.getByTestId('rack-product-list').waitFor();
+  return opened;
 }
 
 /** The chip is the one on screen and its list holds at least `names` (other seeds may add more). */
@@ -128,6 +132,28 @@ describe('the product, value-up and push-message home pages', () => {
     await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
     await detail.waitFor({ state: 'detached' });
     await home.waitFor();
+    expect(tablet.problems).toEqual([]);
+  });
+
+  it('a failed first load offers a retry, which brings the list', async () => {
+    const tablet = await openCouponTablet();
+    tablets.push(tablet);
+    const { page, sim } = tablet;
+    sim.control.queueReply('/merchant_rack_product/getRackProductList', {
+      returnCode: 5,
+      message: 'The coupons cannot be read now.',
+    });
+    const [kind] = KINDS;
+    await tapCard(page, kind.card);
+    const home = route(page, kind.home);
+    const dialog = route(page, 'KesuErrorDialog');
+    await dialog.getByText('The coupons cannot be read now.').waitFor();
+    await dialog.getByRole('button', { name: text('common_confirm') }).click();
+    await home.getByText(text('common_load_failed')).waitFor();
+    await home.getByRole('button', { name: text('common_retry') }).click();
+    await chooseFilter(home, 'rack_product_status_expired');
+    await listShows(home, 'rack_product_status_expired', kind.past);
+    expect(sim.control.requests('/merchant_rack_product/getRackProductList')).toHaveLength(2);
     expect(tablet.problems).toEqual([]);
   });
 });

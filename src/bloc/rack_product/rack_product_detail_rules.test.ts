@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { FieldBlocValidators } from '../form/field_bloc_validators';
+import { TextFieldBloc } from '../form/text_field_bloc';
 import {
   extendedEnd,
   extendPickerBounds,
   firstInvalidSectionOf,
+  firstInvalidSectionOfFields,
   rackProductBottomButton,
   rackProductDetailMenu,
 } from './rack_product_detail_rules';
@@ -73,5 +76,23 @@ describe('the extend picker never shortens', () => {
     expect(extendedEnd(currentEnd, last).getTime() - currentEnd.getTime()).toBeLessThanOrEqual(
       365 * 86_400_000 + 3_600_000,
     );
+  });
+});
+
+describe('the section scrolled to, read from real fields', () => {
+  const field = (value: string) =>
+    new TextFieldBloc({ initialValue: value, validators: [FieldBlocValidators.required] });
+  // A kind's page gives its own order; this one stands for any kind with names, shops and quota.
+  const order = ['names', 'shops', 'quota'] as const;
+  it.each([
+    ['an empty English name and an empty quota', { names: ['茶', '', ''], quota: [''] }, 'names'],
+    ['only the quota', { names: ['茶', 'Tea', '茶'], quota: [''] }, 'quota'],
+    ['a field of a section the kind does not list', { names: ['茶'], pictures: [''] }, undefined],
+    ['every field filled', { names: ['茶'], shops: ['a'], quota: ['1'] }, undefined],
+  ] as const)('%s', (_, values, target) => {
+    const fields = Object.fromEntries(
+      Object.entries(values).map(([section, texts]) => [section, (texts as readonly string[]).map(field)]),
+    );
+    expect(firstInvalidSectionOfFields<string>(order, fields)).toBe(target);
   });
 });

@@ -1,4 +1,5 @@
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import type { FieldBloc } from '../form/field_bloc';
 import type { RackProductDetailMode } from './rack_product_detail_mode_cubit';
 
 // What every kind's detail page decides around its form, as plain functions of the coupon and the
@@ -49,6 +50,14 @@ export function firstInvalidSectionOf<S extends string>(
   validity: Readonly<Partial<Record<S, readonly boolean[]>>>,
 ): S | undefined {
   return sections.find((section) => (validity[section] ?? []).some((valid) => !valid));
+}
+
+/** The first section of `sections` whose fields (as the form groups them) hold an invalid one. */
+export function firstInvalidSectionOfFields<S extends string>(
+  sections: readonly S[],
+  fields: Readonly<Partial<Record<S, readonly Pick<FieldBloc, 'state'>[]>>>,
+): S | undefined {
+  return sections.find((section) => (fields[section] ?? []).some((field) => !field.state.isValid));
 }
 
 /**

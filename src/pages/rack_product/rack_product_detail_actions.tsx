@@ -7,7 +7,7 @@
  * Usage:
  *
  *   const actions = useRackProductDetailActions({
- *     kind: 'productECoupon',
+ *     kind: 'product',
  *     homeRouteName: 'ProductEcouponHomePage',
  *     mode: props.mode,
  *     coupon: props.merchantRackProductDto,
@@ -38,7 +38,7 @@ import {
 import {
   extendedEnd,
   extendPickerBounds,
-  firstInvalidSectionOf,
+  firstInvalidSectionOfFields,
   type RackProductMenuValue,
   rackProductBottomButton,
   rackProductDetailMenu,
@@ -230,14 +230,7 @@ export function useRackProductDetailActions<F extends RackProductDetailForm<S>, 
 
   const anchors = useRef(new Map<S, HTMLElement>());
   const scrollToFirstInvalid = () => {
-    const fields = form.sectionFields();
-    const validity: Partial<Record<S, boolean[]>> = {};
-    for (const section of options.sections) {
-      validity[section] = (fields[section] ?? []).map(
-        (field) => (field.state as { isValid: boolean }).isValid,
-      );
-    }
-    const target = firstInvalidSectionOf(options.sections, validity);
+    const target = firstInvalidSectionOfFields(options.sections, form.sectionFields());
     // A section not built at the moment (say, before the user detail arrived) scrolls nowhere.
     const element = target === undefined ? undefined : anchors.current.get(target);
     if (element) scrollSmoothly(element, SCROLL_MS);

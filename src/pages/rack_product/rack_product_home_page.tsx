@@ -32,6 +32,7 @@ import {
   RackProductCloneServiceRequested,
   RackProductRemoveFromStoreServiceBloc,
 } from '../../bloc/rack_product/rack_product_list_change_service_blocs';
+import { followResumeReload } from '../../bloc/rack_product/rack_product_resume_reload';
 import {
   RackProductServiceBloc,
   RackProductServiceRequested,
@@ -77,9 +78,6 @@ import {
   showRackProductShopNotVerifiedDialog,
 } from './widget/rack_product_dialogs';
 import { useRackProductViewInApp } from './widget/rack_product_view_in_app';
-
-/** Reloads on coming back only after more than this in the background. */
-export const RESUME_RELOAD_AFTER_MS = 60_000;
 
 const CHIPS: Readonly<Record<RackProductFilter, { readonly key: string; readonly color: Argb }>> = {
   draft: { key: 'rack_product_status_not_publish', color: 0xffffc95b },
@@ -181,19 +179,10 @@ export function RackProductHomePage({
 
   const connectivity = useBloc(ConnectivityAppResumedCubit);
   const lifecycle = services.lifecycle;
-  const [pausedAt] = useState(() => ({ at: clock.now() }));
+  const [openedAt] = useState(() => clock.now());
   useEffect(
-    () =>
-      lifecycle.subscribe('change', (state) => {
-        if (state === 'paused') pausedAt.at = clock.now();
-        else if (clock.now() - pausedAt.at > RESUME_RELOAD_AFTER_MS) {
-          // The network may come back after the page has closed: then nothing is reloaded.
-          connectivity.add(() => {
-            if (!list.isClosed) list.add(RackProductServiceRequested.instance);
-          });
-        }
-      }),
-    [lifecycle, connectivity, list, clock, pausedAt],
+    () => followResumeReload({ lifecycle, connectivity, list, clock, openedAt }),
+    [lifecycle, connectivity, list, clock, openedAt],
   );
 
   const filterState = useBlocState(filterCubit);

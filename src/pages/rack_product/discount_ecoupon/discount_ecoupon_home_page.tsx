@@ -5,8 +5,6 @@ import { RackProductHomePage } from '../rack_product_home_page';
 import { openDiscountEcouponDetailPage } from '../rack_product_routes';
 import { discountEcouponPageKinds } from './discount_ecoupon_kinds';
 
-export { RESUME_RELOAD_AFTER_MS } from '../rack_product_home_page';
-
 export interface DiscountEcouponHomePageProps {
   readonly kind: DiscountEcouponKind;
   readonly discountEcouponTemplateConfigDto: DiscountEcouponTemplateConfigDto;
