@@ -8,7 +8,7 @@ import { FormBlocFailure, FormBlocSubmissionFailed, FormBlocSuccess } from '../.
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { firstInvalidSectionOf } from '../rack_product_detail_rules';
+import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import { ProductEcouponFormBloc } from './product_ecoupon_form_bloc';
 import {
   type DateWindow,
@@ -324,13 +324,6 @@ describe('the section the preview button scrolls to', () => {
   ])('with %j invalid: %s', (broken, expected) => {
     const { form } = formOf({ mode: 'edit', coupon: stored() });
     for (const name of broken) breaks[name]?.(form);
-    const fields = form.sectionFields();
-    const validity = Object.fromEntries(
-      PRODUCT_ECOUPON_SECTIONS.map((section) => [
-        section,
-        fields[section].map((field) => (field.state as { isValid: boolean }).isValid),
-      ]),
-    );
-    expect(firstInvalidSectionOf(PRODUCT_ECOUPON_SECTIONS, validity)).toBe(expected);
+    expect(firstInvalidSectionOfFields(PRODUCT_ECOUPON_SECTIONS, form.sectionFields())).toBe(expected);
   });
 });
