@@ -1,7 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PUBLISH_PASSCODE } from '../platform-sim/rack_product_seed';
-import { dayFromToday, fillNewProduct, openProductHome, PRODUCT_DETAIL } from './product_ecoupon_desk';
+import {
+  dayFromToday,
+  fillNewProduct,
+  openProductHome,
+  PAGE_NOON,
+  PRODUCT_DETAIL,
+} from './product_ecoupon_desk';
 import {
   type CouponTablet,
   cardNames,
@@ -46,6 +52,7 @@ describe('product coupons', () => {
   beforeAll(async () => {
     tablet = await openCouponTablet();
     page = tablet.page;
+    await page.clock.setFixedTime(PAGE_NOON);
   }, 60_000);
   afterAll(() => tablet?.close());
 

@@ -21,15 +21,19 @@ export async function openProductHome(page: Page): Promise<Locator> {
   return home;
 }
 
-/** The local day `days` after today. */
+const started = new Date();
+/** Noon of the day the run started: the page's clock stays there, so no midnight falls inside a run. */
+export const PAGE_NOON = new Date(started.getFullYear(), started.getMonth(), started.getDate(), 12);
+
+/** The local day `days` after the page's today. */
 export function dayFromToday(days: number): Date {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  return new Date(PAGE_NOON.getFullYear(), PAGE_NOON.getMonth(), PAGE_NOON.getDate() + days);
 }
 
 /**
- * Picks a window on the range calendar of the row `testId`, from `from` to `to` days after today.
- * A calendar that holds a window starting today keeps that start when today is tapped again.
+ * Picks a window on the range calendar of the row `testId`, from `from` to `to` days after the
+ * page's today (see `PAGE_NOON`). A calendar that holds a window starting today keeps that start
+ * when today is tapped again.
  */
 export async function pickDays(page: Page, detail: Locator, testId: string, from: number, to: number) {
   await detail.getByTestId(testId).click();

@@ -1,4 +1,4 @@
-import { fillNewProduct, openProductHome, PRODUCT_DETAIL } from '../../e2e/product_ecoupon_desk';
+import { fillNewProduct, openProductHome, PAGE_NOON, PRODUCT_DETAIL } from '../../e2e/product_ecoupon_desk';
 import { openCouponTablet, route, text } from '../../e2e/rack_product_desk';
 
 const RUNS = 20;
@@ -16,6 +16,7 @@ export async function benchProductCouponPreview(): Promise<string> {
   const tablet = await openCouponTablet();
   try {
     const { page } = tablet;
+    await page.clock.setFixedTime(PAGE_NOON);
     const home = await openProductHome(page);
     await fillNewProduct(page, home, {
       tcName: '測試套餐',
