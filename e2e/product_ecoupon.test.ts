@@ -171,4 +171,24 @@ describe('product coupons', () => {
     expect(await route(page, PRODUCT_DETAIL).count()).toBe(0);
     expect(tablet.problems).toEqual([]);
   });
+
+  it.each([
+    ['an online coupon shows its menu and no bottom button', ONLINE, 'Milk tea and toast', 1],
+    ['an expired one shows neither', 'rack_product_status_expired', 'Lunch set for two', 0],
+  ])('in view mode, %s', async (_, chip, name, menus) => {
+    const home = route(page, 'ProductEcouponHomePage');
+    await chooseFilter(home, chip);
+    await card(home, name).getByRole('button').first().click();
+    const view = route(page, PRODUCT_DETAIL);
+    await view.getByTestId('names').waitFor();
+    expect(await view.getByRole('button', { name: text('common_more'), exact: true }).count()).toBe(menus);
+    for (const key of ['common_preview', 'common_update']) {
+      expect(await view.getByRole('button', { name: text(key), exact: true }).count()).toBe(0);
+    }
+    await view.getByTestId('displayTime').click();
+    expect(await page.getByTestId('kesu-calendar').count()).toBe(0);
+    await view.getByRole('button', { name: text('widget_tooltip_back') }).click();
+    await view.waitFor({ state: 'detached' });
+    expect(tablet.problems).toEqual([]);
+  });
 });
