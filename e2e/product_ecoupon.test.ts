@@ -79,6 +79,15 @@ describe('product coupons', () => {
       .toBe(text('rack_product_form_product_channel_mobile'));
     await shootBoth(page, 'product_detail_create');
 
+    // A selling price above the platform's bound is refused with the bounds filled in; nothing is sent.
+    const selling = detail.getByRole('textbox', { name: text('rack_product_selling_price'), exact: true });
+    await selling.fill('10000.01');
+    await detail.getByRole('button', { name: text('common_preview'), exact: true }).click();
+    const refusal = text('rack_product_selling_price_error').replace('%s', '1').replace('%s', '10000');
+    await detail.getByText(refusal).waitFor();
+    expect(tablet.sim.control.requests('/merchant_rack_product/previewRackProductTemplate')).toEqual([]);
+    await selling.fill('48.8');
+
     await detail.getByRole('button', { name: text('common_preview'), exact: true }).click();
     const preview = route(page, 'RackProductPreviewPage');
     await preview.getByRole('heading', { name: 'Siu mai set' }).waitFor();
