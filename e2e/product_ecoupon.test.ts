@@ -177,6 +177,32 @@ describe('product coupons', () => {
     await chooseFilter(home, ONLINE);
     await expect.poll(() => cardNames(home)).toContain('Dim sum for two');
     expect(simCoupon(tablet.sim, 'Dim sum for two')).toMatchObject({ status: 'A' });
+  });
+
+  it('keeps a draft in view mode when its preview is refused, and previews it again from there', async () => {
+    const home = route(page, 'ProductEcouponHomePage');
+    await chooseFilter(home, DRAFTS);
+    tablet.sim.control.queueReply('/merchant_rack_product/previewRackProductTemplate', {
+      returnCode: 5,
+      message: 'Try again later.',
+    });
+    await card(home, 'Roast goose rice')
+      .getByRole('button', { name: text('rack_product_form_product_button_publish') })
+      .click();
+    const refused = route(page, 'KesuErrorDialog');
+    await refused.getByText('Try again later.').waitFor();
+    await refused.getByRole('button').first().click();
+    const view = route(page, PRODUCT_DETAIL);
+    await view.getByRole('button', { name: text('common_preview'), exact: true }).click();
+    const preview = route(page, 'RackProductPreviewPage');
+    await preview.getByRole('heading', { name: 'Roast goose rice' }).waitFor();
+    // A stored draft's preview offers publishing only, not saving again.
+    expect(await preview.getByRole('button', { name: text('rack_product_form_dialog_draft') }).count()).toBe(
+      0,
+    );
+    await preview.getByRole('button', { name: text('widget_tooltip_back') }).click();
+    await view.getByRole('button', { name: text('widget_tooltip_back') }).click();
+    await view.waitFor({ state: 'detached' });
     expect(await route(page, PRODUCT_DETAIL).count()).toBe(0);
     expect(tablet.problems).toEqual([]);
   });
