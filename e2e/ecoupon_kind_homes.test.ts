@@ -23,8 +23,10 @@ const KINDS = [
       'rack_product_status_expired',
     ],
     opensOn: 'rack_product_status_published',
-    opensWith: [] as string[],
+    opensWith: ['Milk tea and toast'] as string[],
     past: ['Lunch set for two'],
+    // What the kind's detail page shows first when it opens to create.
+    createShows: 'names',
   },
   {
     name: 'value_up',
@@ -39,6 +41,7 @@ const KINDS = [
     opensOn: 'rack_product_status_published',
     opensWith: ['Pay $90 for $100'],
     past: [] as string[],
+    createShows: 'information',
   },
   {
     name: 'push_message',
@@ -50,8 +53,7 @@ const KINDS = [
     opensWith: [] as string[],
     // Sent, and one made active while still on display: neither is a draft, so both are past.
     past: ['Welcome back drink', 'Push: still active'],
-    // Its detail page is built: create opens the real page.
-    built: true,
+    createShows: 'names',
   },
 ] as const;
 
@@ -89,52 +91,53 @@ describe('the product, value-up and push-message home pages', () => {
     for (const tablet of tablets) await tablet.close();
   });
 
-  it.each(KINDS)('$name: opens from its card, switches chips and creates on a stand-in', async (kind) => {
-    const tablet = await openCouponTablet();
-    tablets.push(tablet);
-    const { page, sim } = tablet;
-    if (kind.name === 'push_message') {
-      const sent = sim.state.rackProducts.find((coupon) => coupon.record.enName === 'Welcome back drink');
-      if (sent === undefined) throw new Error('the demo has no sent push message');
-      const active = structuredClone(sent);
-      active.id = 'push-still-active';
-      Object.assign(active.record, {
-        id: active.id,
-        name: 'Push: still active',
-        enName: 'Push: still active',
-        status: 'A',
-      });
-      sim.state.rackProducts.push(active);
-    }
-    const home = await openKindHome(page, kind.card, kind.home);
-    const chips = home.getByRole('toolbar').getByRole('button');
-    expect(await chips.allTextContents()).toEqual(kind.chips.map(text));
-    await listShows(home, kind.opensOn, kind.opensWith);
-    for (const [width, height] of [
-      [1280, 800],
-      [412, 915],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await shoot(page, `${kind.name}_home_${width}x${height}`);
-    }
-    await page.setViewportSize({ width: 1280, height: 800 });
+  it.each(KINDS)(
+    '$name: opens from its card, switches chips and opens its detail page to create',
+    async (kind) => {
+      const tablet = await openCouponTablet();
+      tablets.push(tablet);
+      const { page, sim } = tablet;
+      if (kind.name === 'push_message') {
+        const sent = sim.state.rackProducts.find((coupon) => coupon.record.enName === 'Welcome back drink');
+        if (sent === undefined) throw new Error('the demo has no sent push message');
+        const active = structuredClone(sent);
+        active.id = 'push-still-active';
+        Object.assign(active.record, {
+          id: active.id,
+          name: 'Push: still active',
+          enName: 'Push: still active',
+          status: 'A',
+        });
+        sim.state.rackProducts.push(active);
+      }
+      const home = await openKindHome(page, kind.card, kind.home);
+      const chips = home.getByRole('toolbar').getByRole('button');
+      expect(await chips.allTextContents()).toEqual(kind.chips.map(text));
+      await listShows(home, kind.opensOn, kind.opensWith);
+      for (const [width, height] of [
+        [1280, 800],
+        [412, 915],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await shoot(page, `${kind.name}_home_${width}x${height}`);
+      }
+      await page.setViewportSize({ width: 1280, height: 800 });
 
-    await chooseFilter(home, 'rack_product_status_expired');
-    await listShows(home, 'rack_product_status_expired', kind.past);
-    await chooseFilter(home, kind.chips[0]);
-    await listShows(home, kind.chips[0], []);
+      await chooseFilter(home, 'rack_product_status_expired');
+      await listShows(home, 'rack_product_status_expired', kind.past);
+      await chooseFilter(home, kind.chips[0]);
+      await listShows(home, kind.chips[0], []);
 
-    const create = text('rack_product_create').replace('%s', text(kind.card));
-    await home.getByRole('button', { name: create }).click();
-    const detail = route(page, kind.detail);
-    if (kind.name === 'value_up') await detail.getByTestId('information').waitFor();
-    else if ('built' in kind) await detail.getByTestId('names').waitFor();
-    else await detail.getByText(text('setting_not_built_page').replace('%s', text(kind.card))).waitFor();
-    await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
-    await detail.waitFor({ state: 'detached' });
-    await home.waitFor();
-    expect(tablet.problems).toEqual([]);
-  });
+      const create = text('rack_product_create').replace('%s', text(kind.card));
+      await home.getByRole('button', { name: create }).click();
+      const detail = route(page, kind.detail);
+      await detail.getByTestId(kind.createShows).waitFor();
+      await detail.getByRole('button', { name: text('widget_tooltip_back') }).click();
+      await detail.waitFor({ state: 'detached' });
+      await home.waitFor();
+      expect(tablet.problems).toEqual([]);
+    },
+  );
 
   it('a failed first load offers a retry, which brings the list', async () => {
     const tablet = await openCouponTablet();

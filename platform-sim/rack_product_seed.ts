@@ -440,6 +440,103 @@ function withDrawnPicture(product: SimRackProduct, origin: string): SimRackProdu
   return { ...product, record: { ...product.record, logoMedia: drawn, detailMedias: [drawn] } };
 }
 
+/** A product coupon's redeem window, as days from now, in the platform's "yyyy-MM-dd" form. */
+function redeemDays(now: number, from: number, to: number) {
+  return { startRedeemDate: localDay(now + from * DAY), endRedeemDate: localDay(now + to * DAY) };
+}
+
+/** Local midnight `days` from now: product windows are picked as whole days, so the redeem days line up. */
+function midnightIn(now: number, days: number): number {
+  const at = new Date(now);
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate() + days).getTime();
+}
+
+/**
+ * The product coupons beside the expired one above: two drafts (one to publish from the list),
+ * online (one sold on the mini-program only) and sold out. Their redeem windows need `now`.
+ */
+function productFill(now: number): CouponSeed[] {
+  const product = (
+    state: string,
+    seed: Omit<CouponSeed, 'id' | 'type'>,
+    prices: readonly [selling: number, original: number],
+    redeem: readonly [from: number, to: number],
+  ): CouponSeed => ({
+    ...(seed.status === 'A' ? { editable: true } : {}),
+    ...seed,
+    id: `demo-coupon-product-${state}`,
+    type: 'PRODUCT',
+    extra: {
+      sellingPrice: prices[0],
+      originalPrice: prices[1],
+      startDisplayTimestamp: midnightIn(now, seed.window[0]),
+      endDisplayTimestamp: midnightIn(now, seed.window[1]),
+      ...redeemDays(now, redeem[0], redeem[1]),
+      ...seed.extra,
+    },
+  });
+  return [
+    product(
+      'draft',
+      { status: 'P', names: ['Roast goose rice', '燒鵝飯', '烧鹅饭'], window: [1, 30], picture: 6 },
+      [48, 62],
+      [1, 45],
+    ),
+    product(
+      'draft-dim-sum',
+      {
+        status: 'P',
+        names: ['Dim sum for two', '二人點心套餐', '二人点心套餐'],
+        window: [2, 21],
+        picture: 2,
+      },
+      [98.5, 128],
+      [2, 40],
+    ),
+    product(
+      'online',
+      {
+        status: 'A',
+        names: ['Milk tea and toast', '奶茶多士', '奶茶多士'],
+        purchaseCount: 12,
+        redeemCount: 5,
+        window: [-5, 25],
+        picture: 5,
+        extra: { productCode: 'DEMO-PC-PRODUCT-1' },
+      },
+      [22, 30],
+      [-5, 40],
+    ),
+    product(
+      'mini-program',
+      {
+        status: 'A',
+        names: ['Noodle set, mini-program only', '湯麵套餐（只限小程序）', '汤面套餐（只限小程序）'],
+        purchaseCount: 3,
+        window: [-2, 28],
+        picture: 0,
+        extra: { channel: 'WECHAT_MP', productCode: 'DEMO-PC-PRODUCT-2' },
+      },
+      [45, 58],
+      [-2, 35],
+    ),
+    product(
+      'sold-out',
+      {
+        status: 'A',
+        names: ['Birthday cake', '生日蛋糕', '生日蛋糕'],
+        quota: 20,
+        purchaseCount: 20,
+        window: [-6, 24],
+        picture: 4,
+        extra: { productCode: 'DEMO-PC-PRODUCT-3' },
+      },
+      [168, 228],
+      [-6, 40],
+    ),
+  ];
+}
+
 function locationOf(shop: SimShop) {
   return { restUrlId: shop.restUrlId, name: shop.eName, address: shop.eAddress };
 }
@@ -605,9 +702,13 @@ export function seedRackProducts(
   const byId = Object.fromEntries(COUPONS.map((one) => [one.id, one]));
   const name = (id: string) => byId[id]!.names[0];
   return {
-    rackProducts: [...COUPONS, ...DISCOUNT_FILL, ...PUSH_MESSAGE_FILL, ...VALUE_UP_FILL].map((one, index) =>
-      withDrawnPicture(coupon(one, index, centralShop, origin, now), origin),
-    ),
+    rackProducts: [
+      ...COUPONS,
+      ...DISCOUNT_FILL,
+      ...PUSH_MESSAGE_FILL,
+      ...VALUE_UP_FILL,
+      ...productFill(now),
+    ].map((one, index) => withDrawnPicture(coupon(one, index, centralShop, origin, now), origin)),
     redeemCodes: [
       code(
         DEMO_REDEEM_CODES.valid,

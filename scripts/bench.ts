@@ -7,6 +7,7 @@ import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
 import { benchPerformanceChart } from './bench/performance_chart_bench';
 import { benchPreOrderList } from './bench/pre_order_list_bench';
+import { benchProductCouponPreview } from './bench/product_coupon_preview_bench';
 import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
@@ -64,6 +65,7 @@ const benches: Array<() => Promise<string>> = [
   benchPerformanceChart,
   benchTakeawayMenuEdit,
   benchValueUpPicture,
+  benchProductCouponPreview,
 ];
 // Names on the command line pick benchmarks by their function's name, e.g. `npm run bench -- Edit`.
 const picked = process.argv.slice(2);

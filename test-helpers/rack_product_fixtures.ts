@@ -1,6 +1,7 @@
 import { MerchantRackProductDto } from '../src/json/merchant/merchant_rack_product_dto';
 import {
   DiscountEcouponTemplateConfigDto,
+  ProductEcouponTemplateConfigDto,
   ValueUpEcouponTemplateConfigDto,
 } from '../src/json/merchant/rack_product_template_config/rack_product_template_config_dto';
 
@@ -75,6 +76,23 @@ export function valueUpConfig(changes: Record<string, unknown> = {}): ValueUpEco
     minSellingPriceDiscount: 5,
     minCouponPackageSize: 5,
     maxCouponPackageSize: 20,
+    ...changes,
+  });
+}
+
+/** The product kind's configuration, changed where a test says. */
+export function productConfig(changes: Record<string, unknown> = {}): ProductEcouponTemplateConfigDto {
+  return ProductEcouponTemplateConfigDto.fromJson({
+    defaultDisplayDay: 30,
+    defaultQuota: 100,
+    minDisplayDay: 1,
+    maxDisplayDay: 30,
+    minQuota: 1,
+    maxQuota: 1000,
+    minSellingPrice: 1,
+    maxSellingPrice: 1000,
+    minRedeemAfterDay: 1,
+    maxRedeemAfterDay: 90,
     ...changes,
   });
 }

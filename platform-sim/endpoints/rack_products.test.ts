@@ -198,6 +198,33 @@ describe('the coupon lifecycle as the platform applies it', () => {
   });
 
   it.each([
+    ['keeps a product coupon’s prices and redeem days', '2025-03-01', 0, ['38.5', '48', '2025-03-01']],
+    ['refuses a redeem day that is not yyyy-MM-dd', '2025-3-1', 400, undefined],
+    ['refuses a redeem day that does not exist', '2025-02-30', 400, undefined],
+    ['refuses a redeem day sent as a time stamp', 1_740_787_200_000, 400, undefined],
+  ] as const)('%s', async (_, startRedeemDate, returnCode, shown) => {
+    const reply = await post('previewRackProductTemplate', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      rackProductTemplateDtoStr: JSON.stringify({
+        templateType: 'PRODUCT',
+        enName: 'Goose rice',
+        sellingPrice: 38.5,
+        originalPrice: 48,
+        startRedeemDate,
+        endRedeemDate: '2025-03-31',
+        redeemLocations: [DEMO_SHOP_CENTRAL],
+      }),
+    });
+    expect(reply.returnCode).toBe(returnCode);
+    if (shown === undefined) return;
+    const payload = reply.payload as Record<string, unknown>;
+    expect([String(payload.sellingPrice), String(payload.originalPrice), payload.startRedeemDate]).toEqual(
+      shown,
+    );
+    expect(payload.endRedeemDate).toBe('2025-03-31');
+  });
+
+  it.each([
     [
       'the package it is sent',
       {

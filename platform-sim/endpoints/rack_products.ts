@@ -70,10 +70,25 @@ function couponMap(req: SimRequest): Record<string, unknown> | string {
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object' || Array.isArray(value))
       return 'the coupon is not a JSON object';
-    return value as Record<string, unknown>;
+    const map = value as Record<string, unknown>;
+    for (const key of ['startRedeemDate', 'endRedeemDate']) {
+      if (map[key] != null && !isDayText(map[key])) return `${key} is not a yyyy-MM-dd date`;
+    }
+    return map;
   } catch {
     return 'rackProductTemplateDtoStr is not JSON';
   }
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The platform keeps redeem dates as the calendar days the shop picked, "yyyy-MM-dd". */
+function isDayText(value: unknown): boolean {
+  const match = typeof value === 'string' ? DAY_TEXT.exec(value) : null;
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 function shopIds(value: unknown): string[] {

@@ -70,6 +70,22 @@ export function byLanguage<T>(language: Language, tc: T, en: T, sc: T): T {
   return language === 'EN' ? en : language === 'SC' ? sc : tc;
 }
 
+/** The three language variants of one text. */
+export interface LanguageTexts {
+  readonly tc: TextFieldBloc;
+  readonly en: TextFieldBloc;
+  readonly sc: TextFieldBloc;
+}
+
+/** What the header card and the names section read of a coupon form. */
+export interface NamedCouponForm {
+  readonly kind: MerchantRackProductTemplateType;
+  readonly medias: InputFieldBloc<readonly string[] | undefined>;
+  readonly tcName: TextFieldBloc;
+  readonly enName: TextFieldBloc;
+  readonly scName: TextFieldBloc;
+}
+
 export interface DiscountEcouponSectionsProps {
   readonly kind: DiscountEcouponKind;
   readonly form: AnyDiscountEcouponFormBloc;
@@ -104,7 +120,7 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
         />
       </Section>
       <NamesSection form={form} view={view} language={language} anchor={anchor('names')} />
-      <ShopsSection form={form} view={view} anchor={anchor('shops')} />
+      <ShopsSection field={form.redeemLocationDetailList} view={view} anchor={anchor('shops')} />
       <Section title={l10n.getLocalizedText('rack_product_form_product_quota')} anchor={anchor('quota')}>
         <TextFieldBlocInput
           fieldBloc={form.quota}
@@ -126,102 +142,32 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
           readOnly={view}
         />
       </Section>
-      <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
-        <FieldSummary
-          fields={[form.tcTag, form.enTag, form.scTag]}
-          language={language}
-          placeholder={l10n.getLocalizedText('rack_product_form_product_tag_help')}
-          testId="tags"
-          onTap={() =>
-            void openRackProductTagPage(navigator, l10n, {
-              tcTag: form.tcTag,
-              enTag: form.enTag,
-              scTag: form.scTag,
-              restUrlIds: restUrlIds(),
-              readOnly: view,
-            })
-          }
-        />
-      </Section>
-      <Section title={l10n.getLocalizedText('common_tac')}>
-        {view ? (
-          <SummaryBox
-            text={coupon?.tacDetail ?? ''}
-            arrow
-            testId="tnc"
-            onTap={() =>
-              void openRackProductTermsPage(navigator, l10n, {
-                readOnly: true,
-                templateType: kind,
-                tcTacDetail: coupon?.tcTacDetail,
-                enTacDetail: coupon?.enTacDetail,
-                scTacDetail: coupon?.scTacDetail,
-              })
-            }
-          />
-        ) : (
-          <FieldSummary
-            fields={[form.tcTnc, form.enTnc, form.scTnc]}
-            language={language}
-            placeholder={l10n.getLocalizedText('common_tac_help')}
-            testId="tnc"
-            onTap={() =>
-              void openRackProductTermsPage(navigator, l10n, {
-                readOnly: false,
-                templateType: kind,
-                tcTnc: form.tcTnc,
-                enTnc: form.enTnc,
-                scTnc: form.scTnc,
-                redeemAfterDay: wholeNumberOfText(form.redeemAfterDay.value),
-                restUrlIds: restUrlIds(),
-              })
-            }
-          />
-        )}
-      </Section>
-      <Section title={l10n.getLocalizedText('rack_product_form_product_description')}>
-        {view ? (
-          <SummaryBox
-            text={coupon?.description ?? ''}
-            arrow
-            testId="description"
-            onTap={() =>
-              void navigator.push(
-                kesuTextFieldReadOnlyPageRoute({
-                  tcText: coupon?.tcDescription,
-                  enText: coupon?.enDescription,
-                  title: l10n.getLocalizedText('rack_product_form_product_description'),
-                }),
-              )
-            }
-          />
-        ) : (
-          <FieldSummary
-            fields={[form.tcCustomDescription, form.enCustomDescription, form.scCustomDescription]}
-            language={language}
-            placeholder=""
-            testId="description"
-            onTap={() => {
-              const title = l10n.getLocalizedText('rack_product_form_product_description');
-              void navigator.push(
-                kesuTextFieldPageRoute(
-                  {
-                    tcFieldBloc: form.tcCustomDescription,
-                    enFieldBloc: form.enCustomDescription,
-                    scFieldBloc: form.scCustomDescription,
-                    requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
-                    title,
-                    readOnly: false,
-                    multiline: true,
-                  },
-                  'description',
-                ),
-              );
-            }}
-          />
-        )}
-      </Section>
-      <ChannelSection form={form} view={view} anchor={anchor('channel')} />
+      <TagsSection
+        tags={{ tc: form.tcTag, en: form.enTag, sc: form.scTag }}
+        restUrlIds={restUrlIds}
+        view={view}
+        language={language}
+      />
+      <TermsSection
+        kind={kind}
+        terms={{ tc: form.tcTnc, en: form.enTnc, sc: form.scTnc }}
+        coupon={coupon}
+        restUrlIds={restUrlIds}
+        redeemAfterDay={() => wholeNumberOfText(form.redeemAfterDay.value)}
+        view={view}
+        language={language}
+      />
+      <DescriptionSection
+        descriptions={{
+          tc: form.tcCustomDescription,
+          en: form.enCustomDescription,
+          sc: form.scCustomDescription,
+        }}
+        coupon={coupon}
+        view={view}
+        language={language}
+      />
+      <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
       {view || config.publishTypeList.length > 1 ? (
         <PublishTypeSection form={form} view={view} config={config} anchor={anchor('publishType')} />
       ) : null}
@@ -318,15 +264,6 @@ export function PromotionBanner({ kind }: { readonly kind: MerchantRackProductTe
   if (!(state instanceof ServiceLoadSuccess)) return null;
   const url = (state.data as { valueUpEcouponAdTutorialUrl?: string | null }).valueUpEcouponAdTutorialUrl;
   return url ? <RackProductExposure url={url} kind={kind} /> : null;
-}
-
-/** What the picture card and the name section read of a coupon form. */
-export interface NamedCouponForm {
-  readonly kind: MerchantRackProductTemplateType;
-  readonly medias: InputFieldBloc<readonly string[] | undefined>;
-  readonly tcName: TextFieldBloc;
-  readonly enName: TextFieldBloc;
-  readonly scName: TextFieldBloc;
 }
 
 export function HeaderCard({
@@ -442,7 +379,7 @@ export function NamesSection({
   language,
   anchor,
 }: {
-  readonly form: NamedCouponForm;
+  readonly form: Pick<NamedCouponForm, 'tcName' | 'enName' | 'scName'>;
   readonly view: boolean;
   readonly language: Language;
   readonly anchor: Ref<HTMLElement>;
@@ -483,17 +420,12 @@ export function NamesSection({
   );
 }
 
-/** The fields the shop section reads, whatever the coupon's kind. */
-export interface ShopsSectionForm {
-  readonly redeemLocationDetailList: MultiSelectFieldBloc<RedeemLocationDetail>;
-}
-
 export function ShopsSection({
-  form,
+  field: places,
   view,
   anchor,
 }: {
-  readonly form: ShopsSectionForm;
+  readonly field: MultiSelectFieldBloc<RedeemLocationDetail>;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
@@ -501,8 +433,8 @@ export function ShopsSection({
   const navigator = useNavigator();
   const user = useBlocState(useBloc(UserDetailStorageCubit));
   const shopState = useBlocState(useBloc(ShopIdBloc));
-  const field = useFieldBlocState(form.redeemLocationDetailList);
-  const error = useFieldErrorText(form.redeemLocationDetailList);
+  const field = useFieldBlocState(places);
+  const error = useFieldErrorText(places);
   const title = l10n.getLocalizedText('rack_product_form_product_shop');
   if (!(user instanceof StorageLoadSuccess)) return <Section title={title}>{null}</Section>;
   const userShopIds = (user.data.merchantRestaurants ?? []).map((shop: ShopSummary) => shop.restUrlId);
@@ -515,7 +447,7 @@ export function ShopsSection({
         arrow
         testId="shops"
         error={view ? undefined : error}
-        onTap={() => void openRackProductRedeemPlacePage(navigator, form.redeemLocationDetailList, view)}
+        onTap={() => void openRackProductRedeemPlacePage(navigator, places, view)}
       />
     </Section>
   );
@@ -549,15 +481,48 @@ export function DisplayTimeSection({
   readonly titleKey?: string;
 }): ReactNode {
   const l10n = useLocalizations();
+  return (
+    <DateRangeSection
+      field={form.displayTime}
+      title={l10n.getLocalizedText(titleKey)}
+      helpText={l10n.getLocalizedText('rack_product_form_product_display_time')}
+      testId="displayTime"
+      showErrorAtOnce={form.storedWithoutDisplayTime}
+      view={view}
+      anchor={anchor}
+    />
+  );
+}
+
+/**
+ * A window of whole days picked on the range calendar, from today to the same day next year. It
+ * opens on the field's window unless that began before today; a picked window is a change.
+ */
+export function DateRangeSection({
+  field,
+  title,
+  helpText,
+  testId,
+  showErrorAtOnce = false,
+  view,
+  anchor,
+}: {
+  readonly field: InputFieldBloc<DisplayTimeRange | undefined>;
+  readonly title: string;
+  readonly helpText: string;
+  readonly testId: string;
+  /** Show the field's error before any change (a stored coupon missing its window). */
+  readonly showErrorAtOnce?: boolean;
+  readonly view: boolean;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
   const navigator = useNavigator();
   const language = useBlocState(useBloc(LanguageCubit));
-  const state = useFieldBlocState(form.displayTime);
-  const error = useFieldErrorText(form.displayTime);
+  const state = useFieldBlocState(field);
+  const error = useFieldErrorText(field);
   const shownError =
-    error ??
-    (form.storedWithoutDisplayTime && state.error !== undefined
-      ? l10n.getLocalizedText(state.error)
-      : undefined);
+    error ?? (showErrorAtOnce && state.error !== undefined ? l10n.getLocalizedText(state.error) : undefined);
   const range = state.value;
   const text =
     range === undefined
@@ -567,19 +532,19 @@ export function DisplayTimeSection({
     const today = startOfLocalDay(new Date());
     const nextYear = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
     const picked = await showKesuDateRangePicker(navigator, {
-      helpText: l10n.getLocalizedText('rack_product_form_product_display_time'),
+      helpText,
       saveText: l10n.getLocalizedText('common_save'),
       firstDate: today,
       lastDate: nextYear,
       initialRange: range === undefined || range.start < today ? undefined : range,
     });
-    if (picked !== undefined) form.displayTime.changeValue(picked);
+    if (picked !== undefined) field.changeValue(picked);
   };
   return (
-    <Section title={l10n.getLocalizedText(titleKey)} anchor={anchor}>
+    <Section title={title} anchor={anchor}>
       <SummaryBox
         text={text}
-        testId="displayTime"
+        testId={testId}
         error={shownError}
         onTap={view ? undefined : () => void pick()}
       />
@@ -588,18 +553,18 @@ export function DisplayTimeSection({
 }
 
 export function ChannelSection({
-  form,
+  field,
   view,
   anchor,
 }: {
-  readonly form: { readonly channel: InputFieldBloc<MerchantRackProductChannel | undefined> };
+  readonly field: InputFieldBloc<MerchantRackProductChannel | undefined>;
   readonly view: boolean;
   readonly anchor: Ref<HTMLElement>;
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const channel = useFieldBlocState(form.channel).value;
-  const error = useFieldErrorText(form.channel);
+  const channel = useFieldBlocState(field).value;
+  const error = useFieldErrorText(field);
   return (
     <Section title={l10n.getLocalizedText('rack_product_form_product_channel')} anchor={anchor}>
       <SummaryBox
@@ -607,7 +572,7 @@ export function ChannelSection({
         arrow={!view}
         testId="channel"
         error={error}
-        onTap={view ? undefined : () => void openRackProductChannelPage(navigator, form.channel)}
+        onTap={view ? undefined : () => void openRackProductChannelPage(navigator, field)}
       />
     </Section>
   );
@@ -641,6 +606,163 @@ function PublishTypeSection({
             : () => void openRackProductPublishTypePage(navigator, config.publishTypeList, form.publishType)
         }
       />
+    </Section>
+  );
+}
+
+/** The tags row; the tag page writes the chosen tags into the three fields itself. */
+export function TagsSection({
+  tags,
+  restUrlIds,
+  view,
+  language,
+}: {
+  readonly tags: LanguageTexts;
+  /** The chosen redeem places, read when the page opens. */
+  readonly restUrlIds: () => string[];
+  readonly view: boolean;
+  readonly language: Language;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
+      <FieldSummary
+        fields={[tags.tc, tags.en, tags.sc]}
+        language={language}
+        placeholder={l10n.getLocalizedText('rack_product_form_product_tag_help')}
+        testId="tags"
+        onTap={() =>
+          void openRackProductTagPage(navigator, l10n, {
+            tcTag: tags.tc,
+            enTag: tags.en,
+            scTag: tags.sc,
+            restUrlIds: restUrlIds(),
+            readOnly: view,
+          })
+        }
+      />
+    </Section>
+  );
+}
+
+/** The terms row: the coupon's own terms while editing, the server's composed terms in view mode. */
+export function TermsSection({
+  kind,
+  terms,
+  coupon,
+  restUrlIds,
+  redeemAfterDay,
+  view,
+  language,
+}: {
+  readonly kind: MerchantRackProductTemplateType;
+  readonly terms: LanguageTexts;
+  readonly coupon: MerchantRackProductDto | undefined;
+  readonly restUrlIds: () => string[];
+  /** The kinds that redeem some days after purchase give the days for the terms template. */
+  readonly redeemAfterDay?: (() => number | undefined) | undefined;
+  readonly view: boolean;
+  readonly language: Language;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Section title={l10n.getLocalizedText('common_tac')}>
+      {view ? (
+        <SummaryBox
+          text={coupon?.tacDetail ?? ''}
+          arrow
+          testId="tnc"
+          onTap={() =>
+            void openRackProductTermsPage(navigator, l10n, {
+              readOnly: true,
+              templateType: kind,
+              tcTacDetail: coupon?.tcTacDetail,
+              enTacDetail: coupon?.enTacDetail,
+              scTacDetail: coupon?.scTacDetail,
+            })
+          }
+        />
+      ) : (
+        <FieldSummary
+          fields={[terms.tc, terms.en, terms.sc]}
+          language={language}
+          placeholder={l10n.getLocalizedText('common_tac_help')}
+          testId="tnc"
+          onTap={() =>
+            void openRackProductTermsPage(navigator, l10n, {
+              readOnly: false,
+              templateType: kind,
+              tcTnc: terms.tc,
+              enTnc: terms.en,
+              scTnc: terms.sc,
+              redeemAfterDay: redeemAfterDay?.(),
+              restUrlIds: restUrlIds(),
+            })
+          }
+        />
+      )}
+    </Section>
+  );
+}
+
+/** The description row: the coupon's own text while editing, the server's in view mode. */
+export function DescriptionSection({
+  descriptions,
+  coupon,
+  view,
+  language,
+}: {
+  readonly descriptions: LanguageTexts;
+  readonly coupon: MerchantRackProductDto | undefined;
+  readonly view: boolean;
+  readonly language: Language;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const title = l10n.getLocalizedText('rack_product_form_product_description');
+  return (
+    <Section title={title}>
+      {view ? (
+        <SummaryBox
+          text={coupon?.description ?? ''}
+          arrow
+          testId="description"
+          onTap={() =>
+            void navigator.push(
+              kesuTextFieldReadOnlyPageRoute({
+                tcText: coupon?.tcDescription,
+                enText: coupon?.enDescription,
+                title,
+              }),
+            )
+          }
+        />
+      ) : (
+        <FieldSummary
+          fields={[descriptions.tc, descriptions.en, descriptions.sc]}
+          language={language}
+          placeholder=""
+          testId="description"
+          onTap={() =>
+            void navigator.push(
+              kesuTextFieldPageRoute(
+                {
+                  tcFieldBloc: descriptions.tc,
+                  enFieldBloc: descriptions.en,
+                  scFieldBloc: descriptions.sc,
+                  requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
+                  title,
+                  readOnly: false,
+                  multiline: true,
+                },
+                'description',
+              ),
+            )
+          }
+        />
+      )}
     </Section>
   );
 }

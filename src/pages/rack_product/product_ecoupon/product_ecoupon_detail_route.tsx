@@ -1,6 +1,7 @@
 import type { ProductEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { Navigator } from '../../../navigation/navigator';
-import { pushRackProductDetailStandIn } from '../rack_product_detail_stand_in';
+import { Route } from '../../../navigation/route';
+import { lazyPage, pageChunk } from '../../lazy_page';
 import type { RackProductHomeDetailArgs } from '../rack_product_home_page';
 
 export const PRODUCT_ECOUPON_DETAIL_ROUTE_NAME = 'ProductEcouponDetailPage';
@@ -10,13 +11,18 @@ export interface ProductEcouponDetailPageProps extends RackProductHomeDetailArgs
   readonly productEcouponTemplateConfigDto: ProductEcouponTemplateConfigDto;
 }
 
-/**
- * Creates, edits or shows one coupon of the kind; the route argument is the mode. Until the
- * kind's detail page is part of the build this opens its labelled stand-in.
- */
+const productEcouponPages = pageChunk(() => import('./product_ecoupon_detail_page'));
+const ProductEcouponDetailPage = lazyPage(productEcouponPages, (m) => m.ProductEcouponDetailPage);
+
+/** Creates, edits or shows one product coupon; the route argument is the mode. */
 export function openProductEcouponDetailPage(
   navigator: Navigator,
   props: ProductEcouponDetailPageProps,
 ): Promise<unknown> {
-  return pushRackProductDetailStandIn(navigator, 'product', PRODUCT_ECOUPON_DETAIL_ROUTE_NAME, props.mode);
+  return navigator.push(
+    Route.page(() => <ProductEcouponDetailPage {...props} />, {
+      name: PRODUCT_ECOUPON_DETAIL_ROUTE_NAME,
+      arguments: props.mode,
+    }),
+  );
 }

@@ -116,7 +116,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
       <PromotionBanner kind="valueUpECoupon" />
       <PictureCard picture={picture} coupon={coupon} view={view} />
       <InformationSection form={form} view={view} config={config} anchor={anchor('information')} />
-      <ShopsSection form={form} view={view} anchor={anchor('shops')} />
+      <ShopsSection field={form.redeemLocationDetailList} view={view} anchor={anchor('shops')} />
       <DisplayTimeSection
         form={form}
         view={view}
@@ -125,7 +125,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
       />
       <RedeemAfterDaySection form={form} view={view} anchor={anchor('redeemAfterDay')} />
       <TagsAndTerms form={form} view={view} coupon={coupon} />
-      <ChannelSection form={form} view={view} anchor={anchor('channel')} />
+      <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
     </RackProductDetailScaffold>
   );
 }

@@ -73,6 +73,11 @@ describe('the price line of a card', () => {
       { templateType: 'PRODUCT', sellingPrice: 88 },
       { look: 'total', label: '<rack_product_selling_price>', value: '$88.0' },
     ],
+    [
+      'product at 38.45, in cents',
+      { templateType: 'PRODUCT', sellingPrice: 38.45 },
+      { look: 'total', label: '<rack_product_selling_price>', value: '$38.45' },
+    ],
     ['push message without a description', { templateType: 'PUSH_MESSAGE_PRODUCT' }, { look: 'none' }],
     ['pre-order: no card', { templateType: 'PREORDER_PRODUCT' }, undefined],
   ] as const)('%s', (_, changes, line) => {
