@@ -302,7 +302,10 @@ describe('the e-coupon and redeem routines against the platform', () => {
     );
     expect(DiscountEcouponTemplateConfigDto.is(config.payload)).toBe(true);
     const coupons = await getRackProductList(web, 0, 'EN', SHOP, 'product');
-    expect(coupons.payload?.map((one) => one.status)).toEqual(['expired']);
+    // Each record read into its status: the demo shop's drafts, those on sale and the expired one.
+    expect(new Set(coupons.payload?.map((one) => one.status))).toEqual(
+      new Set(['pending', 'active', 'expired']),
+    );
     const none = await getRackProductList(web, 0, 'EN', 'DEMO-SHOP-0002', 'amountECoupon');
     expect(none.payload).toEqual([]);
     const page = await getRedeemHistory(web, 0, 'EN', SHOP, 0);
