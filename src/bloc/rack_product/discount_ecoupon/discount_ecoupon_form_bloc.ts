@@ -3,7 +3,7 @@ import {
   type MerchantRackProductChannel as Channel,
   MerchantRackProductChannel,
 } from '../../../json/merchant/merchant_rack_product_channel';
-import { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import {
   MerchantRackProductPublishType,
   type MerchantRackProductPublishType as PublishType,
@@ -22,12 +22,13 @@ import { InputFieldBloc } from '../../form/input_field_bloc';
 import { MultiSelectFieldBloc } from '../../form/multi_select_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
 import type { LanguageSource } from '../../request_pattern';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import type { StateStreamable } from '../../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../storage_state';
+import type { StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
-import { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
+import { RackProductFormSubmission, type RequestHolder } from '../rack_product_form_submission';
+import type { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
+import { followUserShops } from '../rack_product_shop_choices';
+import type { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
 import {
   type DiscountEcouponKind,
   type DiscountEcouponSection,
@@ -37,16 +38,9 @@ import {
   discountPercentageError,
   displayTimeError,
   effectivePriceError,
-  matchPlacesById,
   quotaError,
   redeemAfterDayError,
-  redeemPlacesOfShops,
 } from './discount_ecoupon_rules';
-
-/** What the form sends to: the preview holder in create mode, the update holder in edit mode. */
-export interface RequestHolder<E> extends StateStreamable<ServiceState> {
-  add(event: E): void;
-}
 
 export interface DiscountEcouponFormOptions {
   readonly config: DiscountEcouponTemplateConfigDto;
@@ -76,7 +70,7 @@ export abstract class DiscountEcouponFormBloc extends FormBloc<unknown, unknown>
   readonly config: DiscountEcouponTemplateConfigDto;
   readonly rackProduct: MerchantRackProductDto | undefined;
   readonly #options: DiscountEcouponFormOptions;
-  #reply: (() => void) | undefined;
+  readonly #submission: RackProductFormSubmission;
   readonly #stopFollowingUser: () => void;
 
   readonly medias: InputFieldBloc<readonly string[] | undefined>;
@@ -107,6 +101,7 @@ export abstract class DiscountEcouponFormBloc extends FormBloc<unknown, unknown>
   protected constructor(options: DiscountEcouponFormOptions) {
     super();
     this.#options = options;
+    this.#submission = new RackProductFormSubmission(this, options);
     const { config, rackProduct: coupon } = options;
     this.config = config;
     this.rackProduct = coupon;
@@ -232,18 +227,8 @@ export abstract class DiscountEcouponFormBloc extends FormBloc<unknown, unknown>
    * with one shop starts with that shop.
    */
   private followUser(state: StorageState<UserDetail>): void {
-    if (!(state instanceof StorageLoadSuccess)) return;
-    const offered = redeemPlacesOfShops(state.data.merchantRestaurants, this.#options.language.languageCode);
-    const field = this.redeemLocationDetailList;
-    field.updateItems(offered);
-    const only = offered.length === 1 ? offered[0] : undefined;
-    if (field.isInitial && this.rackProduct === undefined && field.value.length === 0 && only) {
-      field.updateInitialValue([only]);
-      return;
-    }
-    const matched = matchPlacesById(field.value, offered);
-    if (field.isInitial) field.updateInitialValue(matched);
-    else field.updateValue(matched);
+    const newCoupon = this.rackProduct === undefined ? 'loneShop' : undefined;
+    followUserShops(this.redeemLocationDetailList, state, this.#options.language.languageCode, newCoupon);
   }
 
   /** The coupon map the server takes for a preview or an update. */
@@ -281,41 +266,11 @@ export abstract class DiscountEcouponFormBloc extends FormBloc<unknown, unknown>
   }
 
   protected override onSubmitting(): void {
-    const map = this.toJson();
-    const mode = this.#options.mode.state;
-    const id = this.rackProduct?.id;
-    if (mode === 'create') {
-      this.#awaitReply(this.#options.preview, (state) => MerchantRackProductDto.is(state.data));
-      this.#options.preview.add(new RackProductPreviewServiceRequested(map));
-    } else if (mode === 'edit' && id !== undefined) {
-      this.#awaitReply(this.#options.update, () => true);
-      this.#options.update.add(new RackProductUpdateServiceRequested(id, map));
-    } else {
-      this.emitFailure();
-    }
-  }
-
-  #awaitReply(
-    holder: StateStreamable<ServiceState>,
-    accepts: (state: ServiceLoadSuccess<unknown>) => boolean,
-  ) {
-    this.#reply?.();
-    const stop = holder.listen((state) => {
-      if (state instanceof ServiceLoadSuccess && accepts(state)) {
-        stop();
-        this.#reply = undefined;
-        this.emitSuccess({ successResponse: state.data, canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        stop();
-        this.#reply = undefined;
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    this.#reply = stop;
+    this.#submission.send(this.toJson(), this.rackProduct?.id);
   }
 
   override async close(): Promise<void> {
-    this.#reply?.();
+    this.#submission.stop();
     this.#stopFollowingUser();
     const held: FieldBloc[] = [
       ...this.fieldBlocsOf(0),

@@ -3,7 +3,7 @@ import {
   type MerchantRackProductChannel as Channel,
   MerchantRackProductChannel,
 } from '../../../json/merchant/merchant_rack_product_channel';
-import { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateType } from '../../../json/merchant/merchant_rack_product_template_type';
 import type { ProductEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
@@ -19,20 +19,14 @@ import { InputFieldBloc } from '../../form/input_field_bloc';
 import { MultiSelectFieldBloc } from '../../form/multi_select_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
 import type { LanguageSource } from '../../request_pattern';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import type { StateStreamable } from '../../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../storage_state';
-import type { RequestHolder } from '../discount_ecoupon/discount_ecoupon_form_bloc';
-import {
-  displayTimeError,
-  matchPlacesById,
-  quotaError,
-  redeemPlacesOfShops,
-  wholeNumberOfText,
-} from '../discount_ecoupon/discount_ecoupon_rules';
+import type { StorageState } from '../../storage_state';
+import { displayTimeError, quotaError, wholeNumberOfText } from '../discount_ecoupon/discount_ecoupon_rules';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
-import { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
+import { RackProductFormSubmission, type RequestHolder } from '../rack_product_form_submission';
+import type { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
+import { followUserShops } from '../rack_product_shop_choices';
+import type { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
 import {
   type DateWindow,
   defaultProductDisplayTime,
@@ -75,7 +69,7 @@ export class ProductEcouponFormBloc extends FormBloc<unknown, unknown> {
   readonly config: ProductEcouponTemplateConfigDto;
   readonly rackProduct: MerchantRackProductDto | undefined;
   readonly #options: ProductEcouponFormOptions;
-  #reply: (() => void) | undefined;
+  readonly #submission: RackProductFormSubmission;
   readonly #stopFollowingUser: () => void;
 
   readonly medias: InputFieldBloc<readonly string[] | undefined>;
@@ -106,6 +100,7 @@ export class ProductEcouponFormBloc extends FormBloc<unknown, unknown> {
   constructor(options: ProductEcouponFormOptions) {
     super();
     this.#options = options;
+    this.#submission = new RackProductFormSubmission(this, options);
     const { config, rackProduct: coupon } = options;
     this.config = config;
     this.rackProduct = coupon;
@@ -229,18 +224,8 @@ export class ProductEcouponFormBloc extends FormBloc<unknown, unknown> {
    * one shop starts with that shop, which is no change of the staff's.
    */
   private followUser(state: StorageState<UserDetail>): void {
-    if (!(state instanceof StorageLoadSuccess)) return;
-    const offered = redeemPlacesOfShops(state.data.merchantRestaurants, this.#options.language.languageCode);
-    const field = this.redeemLocationDetailList;
-    field.updateItems(offered);
-    const only = offered.length === 1 ? offered[0] : undefined;
-    if (field.isInitial && this.rackProduct === undefined && field.value.length === 0 && only) {
-      field.updateInitialValue([only]);
-      return;
-    }
-    const matched = matchPlacesById(field.value, offered);
-    if (field.isInitial) field.updateInitialValue(matched);
-    else field.updateValue(matched);
+    const newCoupon = this.rackProduct === undefined ? 'loneShop' : undefined;
+    followUserShops(this.redeemLocationDetailList, state, this.#options.language.languageCode, newCoupon);
   }
 
   /** The coupon map the server takes for a preview or an update. */
@@ -279,42 +264,11 @@ export class ProductEcouponFormBloc extends FormBloc<unknown, unknown> {
   }
 
   protected override onSubmitting(): void {
-    const map = this.toJson();
-    const mode = this.#options.mode.state;
-    const id = this.rackProduct?.id;
-    if (mode === 'create') {
-      this.#awaitReply(this.#options.preview, (state) => MerchantRackProductDto.is(state.data));
-      this.#options.preview.add(new RackProductPreviewServiceRequested(map));
-    } else if (mode === 'edit' && id !== undefined) {
-      this.#awaitReply(this.#options.update, () => true);
-      this.#options.update.add(new RackProductUpdateServiceRequested(id, map));
-    } else {
-      this.emitFailure();
-    }
-  }
-
-  // Attached before the request is added, so the outcome is never missed.
-  #awaitReply(
-    holder: StateStreamable<ServiceState>,
-    accepts: (state: ServiceLoadSuccess<unknown>) => boolean,
-  ) {
-    this.#reply?.();
-    const stop = holder.listen((state) => {
-      if (state instanceof ServiceLoadSuccess && accepts(state)) {
-        stop();
-        this.#reply = undefined;
-        this.emitSuccess({ successResponse: state.data, canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        stop();
-        this.#reply = undefined;
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    this.#reply = stop;
+    this.#submission.send(this.toJson(), this.rackProduct?.id);
   }
 
   override async close(): Promise<void> {
-    this.#reply?.();
+    this.#submission.stop();
     this.#stopFollowingUser();
     for (const field of this.fields) await field.close();
     await super.close();

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../json/json_value';
-import { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateType } from '../../../json/merchant/merchant_rack_product_template_type';
 import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import type { UserDetail } from '../../../json/merchant/user_detail';
@@ -11,14 +11,13 @@ import { InputFieldBloc } from '../../form/input_field_bloc';
 import { MultiSelectFieldBloc } from '../../form/multi_select_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
 import type { LanguageSource } from '../../request_pattern';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import type { StateStreamable } from '../../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../storage_state';
-import type { RequestHolder } from '../discount_ecoupon/discount_ecoupon_form_bloc';
-import { matchPlacesById, redeemPlacesOfShops } from '../discount_ecoupon/discount_ecoupon_rules';
+import type { StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
-import { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
-import { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
+import { RackProductFormSubmission, type RequestHolder } from '../rack_product_form_submission';
+import type { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
+import { followUserShops } from '../rack_product_shop_choices';
+import type { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
 
 export interface PushMessageEcouponFormOptions {
   readonly language: LanguageSource;
@@ -47,7 +46,7 @@ export class PushMessageEcouponFormBloc extends FormBloc<unknown, unknown> {
   readonly kind = 'pushMessageProduct';
   readonly rackProduct: MerchantRackProductDto | undefined;
   readonly #options: PushMessageEcouponFormOptions;
-  #reply: (() => void) | undefined;
+  readonly #submission: RackProductFormSubmission;
   readonly #stopFollowingUser: () => void;
 
   readonly medias: InputFieldBloc<readonly string[] | undefined>;
@@ -69,6 +68,7 @@ export class PushMessageEcouponFormBloc extends FormBloc<unknown, unknown> {
   constructor(options: PushMessageEcouponFormOptions) {
     super();
     this.#options = options;
+    this.#submission = new RackProductFormSubmission(this, options);
     const coupon = options.rackProduct;
     this.rackProduct = coupon;
     const text = (name: string, value: string | null | undefined, extraData?: readonly string[]) =>
@@ -128,17 +128,8 @@ export class PushMessageEcouponFormBloc extends FormBloc<unknown, unknown> {
    * A choice the staff changed is only matched again.
    */
   private followUser(state: StorageState<UserDetail>): void {
-    if (!(state instanceof StorageLoadSuccess)) return;
-    const offered = redeemPlacesOfShops(state.data.merchantRestaurants, this.#options.language.languageCode);
-    const field = this.redeemLocationDetailList;
-    field.updateItems(offered);
-    if (field.isInitial && this.rackProduct === undefined) {
-      field.updateInitialValue(offered);
-      return;
-    }
-    const matched = matchPlacesById(field.value, offered);
-    if (field.isInitial) field.updateInitialValue(matched);
-    else field.updateValue(matched);
+    const newCoupon = this.rackProduct === undefined ? 'everyShop' : undefined;
+    followUserShops(this.redeemLocationDetailList, state, this.#options.language.languageCode, newCoupon);
   }
 
   /** The coupon map the server takes for a preview or an update. */
@@ -161,41 +152,11 @@ export class PushMessageEcouponFormBloc extends FormBloc<unknown, unknown> {
   }
 
   protected override onSubmitting(): void {
-    const map = this.toJson();
-    const mode = this.#options.mode.state;
-    const id = this.rackProduct?.id;
-    if (mode === 'create') {
-      this.#awaitReply(this.#options.preview, (state) => MerchantRackProductDto.is(state.data));
-      this.#options.preview.add(new RackProductPreviewServiceRequested(map));
-    } else if (mode === 'edit' && id !== undefined) {
-      this.#awaitReply(this.#options.update, () => true);
-      this.#options.update.add(new RackProductUpdateServiceRequested(id, map));
-    } else {
-      this.emitFailure();
-    }
-  }
-
-  #awaitReply(
-    holder: StateStreamable<ServiceState>,
-    accepts: (state: ServiceLoadSuccess<unknown>) => boolean,
-  ) {
-    this.#reply?.();
-    const stop = holder.listen((state) => {
-      if (state instanceof ServiceLoadSuccess && accepts(state)) {
-        stop();
-        this.#reply = undefined;
-        this.emitSuccess({ successResponse: state.data, canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        stop();
-        this.#reply = undefined;
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    this.#reply = stop;
+    this.#submission.send(this.toJson(), this.rackProduct?.id);
   }
 
   override async close(): Promise<void> {
-    this.#reply?.();
+    this.#submission.stop();
     this.#stopFollowingUser();
     for (const field of this.fields()) await field.close();
     await super.close();

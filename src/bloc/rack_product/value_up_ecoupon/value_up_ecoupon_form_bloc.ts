@@ -3,7 +3,7 @@ import {
   type MerchantRackProductChannel as Channel,
   MerchantRackProductChannel,
 } from '../../../json/merchant/merchant_rack_product_channel';
-import { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
+import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { RedeemLocationDetail } from '../../../json/merchant/redeem_location_detail';
 import type { UserDetail } from '../../../json/merchant/user_detail';
@@ -18,22 +18,21 @@ import { MultiSelectFieldBloc } from '../../form/multi_select_field_bloc';
 import type { ValueChangeOptions } from '../../form/single_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
 import type { LanguageSource } from '../../request_pattern';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
 import type { StateStreamable } from '../../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../storage_state';
+import type { StorageState } from '../../storage_state';
 import {
   type DisplayTimeRange,
   displayTimeError,
-  matchPlacesById,
   quotaError,
   redeemAfterDayError,
-  redeemPlacesOfShops,
   wholeNumberOfText,
 } from '../discount_ecoupon/discount_ecoupon_rules';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
+import { RackProductFormSubmission, type RequestHolder } from '../rack_product_form_submission';
 import { RackProductPreviewImageServiceRequested } from '../rack_product_preview_image_service_bloc';
-import { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
-import { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
+import type { RackProductPreviewServiceRequested } from '../rack_product_preview_service_bloc';
+import { followUserShops } from '../rack_product_shop_choices';
+import type { RackProductUpdateServiceRequested } from '../rack_product_update_service_bloc';
 import {
   originalPriceError,
   packageSizeError,
@@ -41,11 +40,6 @@ import {
   sellingPriceError,
   sellingPriceLimits,
 } from './value_up_ecoupon_rules';
-
-/** A holder the form adds requests to and, for submits, waits on. */
-export interface RequestHolder<E> extends StateStreamable<ServiceState> {
-  add(event: E): void;
-}
 
 export interface ValueUpEcouponFormOptions {
   readonly config: ValueUpEcouponTemplateConfigDto;
@@ -94,7 +88,7 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
   readonly valueUpEcouponTemplateConfigDto: ValueUpEcouponTemplateConfigDto;
   readonly merchantRackProductDto: MerchantRackProductDto | undefined;
   readonly #options: ValueUpEcouponFormOptions;
-  #serviceBlocStreamSubscription: (() => void) | undefined;
+  readonly #submission: RackProductFormSubmission;
   readonly #stopFollowingUser: () => void;
 
   readonly redeemLocationDetailList: MultiSelectFieldBloc<RedeemLocationDetail>;
@@ -117,6 +111,7 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
   constructor(options: ValueUpEcouponFormOptions) {
     super();
     this.#options = options;
+    this.#submission = new RackProductFormSubmission(this, options);
     const { config, rackProduct: coupon } = options;
     this.valueUpEcouponTemplateConfigDto = config;
     this.merchantRackProductDto = coupon;
@@ -276,18 +271,8 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
    * arrives. Chosen places are matched to the offered ones by shop id.
    */
   private followUser(state: StorageState<UserDetail>): void {
-    if (!(state instanceof StorageLoadSuccess)) return;
-    const offered = redeemPlacesOfShops(state.data.merchantRestaurants, this.#options.language.languageCode);
-    const field = this.redeemLocationDetailList;
-    field.updateItems(offered);
-    const only = offered.length === 1 ? offered[0] : undefined;
-    if (field.isInitial && this.merchantRackProductDto === undefined && field.value.length === 0 && only) {
-      field.updateInitialValue([only]);
-      return;
-    }
-    const matched = matchPlacesById(field.value, offered);
-    if (field.isInitial) field.updateInitialValue(matched);
-    else field.updateValue(matched);
+    const newCoupon = this.merchantRackProductDto === undefined ? 'loneShop' : undefined;
+    followUserShops(this.redeemLocationDetailList, state, this.#options.language.languageCode, newCoupon);
   }
 
   /** The coupon map for a preview, an update or a picture; a half-filled form gives nulls. */
@@ -317,42 +302,11 @@ export class ValueUpEcouponFormBloc extends FormBloc<unknown, unknown> {
   }
 
   protected override onSubmitting(): void {
-    const map = this.toJson();
-    const mode = this.#options.mode.state;
-    const id = this.merchantRackProductDto?.id;
-    if (mode === 'create') {
-      this.#awaitReply(this.#options.preview, (state) => MerchantRackProductDto.is(state.data));
-      this.#options.preview.add(new RackProductPreviewServiceRequested(map));
-    } else if (mode === 'edit' && id !== undefined) {
-      this.#awaitReply(this.#options.update, () => true);
-      this.#options.update.add(new RackProductUpdateServiceRequested(id, map));
-    } else {
-      this.emitFailure();
-    }
-  }
-
-  #awaitReply(
-    holder: StateStreamable<ServiceState>,
-    accepts: (state: ServiceLoadSuccess<unknown>) => boolean,
-  ): void {
-    this.#serviceBlocStreamSubscription?.();
-    const stop = holder.listen((state) => {
-      if (state instanceof ServiceLoadSuccess && accepts(state)) {
-        stop();
-        this.#serviceBlocStreamSubscription = undefined;
-        this.emitSuccess({ successResponse: state.data, canSubmitAgain: true });
-      } else if (state instanceof ServiceLoadFailure) {
-        stop();
-        this.#serviceBlocStreamSubscription = undefined;
-        this.emitFailure({ failureResponse: state.error });
-      }
-    });
-    this.#serviceBlocStreamSubscription = stop;
+    this.#submission.send(this.toJson(), this.merchantRackProductDto?.id);
   }
 
   override async close(): Promise<void> {
-    this.#serviceBlocStreamSubscription?.();
-    this.#serviceBlocStreamSubscription = undefined;
+    this.#submission.stop();
     this.#stopFollowingUser();
     // Closing the fields ends the watchers, and with them any picture still waiting.
     for (const field of this.allFields) await field.close();
