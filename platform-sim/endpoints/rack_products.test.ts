@@ -334,3 +334,19 @@ describe('redeeming a code', () => {
     expect((await page(8)).payload).toEqual([]);
   });
 });
+
+describe('the coupon list', () => {
+  it.each([
+    ['EN', 'Milk tea and toast'],
+    ['TC', '奶茶多士'],
+    ['SC', '奶茶多士'],
+  ] as const)('names each coupon in the language of the request (%s)', async (lang, name) => {
+    const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/getRackProductList', {
+      lang,
+      token: DEMO_USER_TOKEN,
+      body: { form: { restUrlId: DEMO_SHOP_CENTRAL, templateType: 'PRODUCT' } },
+    });
+    const coupons = (reply.json as Reply).payload as { id: string; name: string }[];
+    expect(coupons.find((one) => one.id === 'demo-coupon-product-online')?.name).toBe(name);
+  });
+});

@@ -232,7 +232,8 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
       if (!type) return badRequest('templateType is missing');
       return ctx.state.rackProducts
         .filter((one) => one.restUrlId === shop.restUrlId && one.record.templateType === type)
-        .map((one) => rackProductJson(one, ctx.origin));
+        // The name is told in the language of the request, as for a single coupon.
+        .map((one) => ({ ...rackProductJson(one, ctx.origin), name: nameIn(one.record, req.lang) }));
     }),
   );
 
