@@ -230,9 +230,9 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
     withShop((req, ctx, shop) => {
       const type = req.field('templateType');
       if (!type) return badRequest('templateType is missing');
+      // The name is told in the language of the request, as for a single coupon.
       return ctx.state.rackProducts
         .filter((one) => one.restUrlId === shop.restUrlId && one.record.templateType === type)
-        // The name is told in the language of the request, as for a single coupon.
         .map((one) => ({ ...rackProductJson(one, ctx.origin), name: nameIn(one.record, req.lang) }));
     }),
   );
