@@ -11,13 +11,9 @@ import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rac
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { formatText } from '../../../utils/format_text';
 import { SelectedShopImage } from '../../../widget/media/selected_shop_image';
 import {
-  kesuTextFieldPageRoute,
-  kesuTextFieldReadOnlyPageRoute,
-} from '../../text_entry/kesu_text_field_route';
-import {
+  DescriptionSection,
   FieldSummary,
   HeaderCard,
   NamesSection,
@@ -59,7 +55,16 @@ export function PushMessageEcouponSections({
       />
       <NamesSection form={form} view={view} language={language} anchor={anchor('names')} />
       <TermsSection form={form} coupon={coupon} view={view} language={language} />
-      <DescriptionSection form={form} coupon={coupon} view={view} language={language} />
+      <DescriptionSection
+        descriptions={{
+          tc: form.tcCustomDescription,
+          en: form.enCustomDescription,
+          sc: form.scCustomDescription,
+        }}
+        coupon={coupon}
+        view={view}
+        language={language}
+      />
     </>
   );
 }
@@ -108,55 +113,6 @@ function TermsSection({ form, coupon, view, language }: TileProps): ReactNode {
               redeemAfterDay: undefined,
               restUrlIds: form.redeemLocationDetailList.value.map((place) => place.restUrlId),
             })
-          }
-        />
-      )}
-    </Section>
-  );
-}
-
-function DescriptionSection({ form, coupon, view, language }: TileProps): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const title = l10n.getLocalizedText('rack_product_form_product_description');
-  return (
-    <Section title={title}>
-      {view ? (
-        <SummaryBox
-          text={coupon?.description ?? ''}
-          arrow
-          testId="description"
-          onTap={() =>
-            void navigator.push(
-              kesuTextFieldReadOnlyPageRoute({
-                tcText: coupon?.tcDescription,
-                enText: coupon?.enDescription,
-                title,
-              }),
-            )
-          }
-        />
-      ) : (
-        <FieldSummary
-          fields={[form.tcCustomDescription, form.enCustomDescription, form.scCustomDescription]}
-          language={language}
-          placeholder=""
-          testId="description"
-          onTap={() =>
-            void navigator.push(
-              kesuTextFieldPageRoute(
-                {
-                  tcFieldBloc: form.tcCustomDescription,
-                  enFieldBloc: form.enCustomDescription,
-                  scFieldBloc: form.scCustomDescription,
-                  requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
-                  title,
-                  readOnly: false,
-                  multiline: true,
-                },
-                'description',
-              ),
-            )
           }
         />
       )}
