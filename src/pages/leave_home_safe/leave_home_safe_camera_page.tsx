@@ -46,8 +46,9 @@ export function LeaveHomeSafeCameraPage(): ReactNode {
       controller.startScanning();
       navigator.pop(state.data);
     } else if (state instanceof ServiceLoadFailure) {
-      controller.startScanning();
-      void showError(state.error);
+      // The poster is most likely still in view: read again only once the message is closed, or
+      // the same refusal would pile up behind it.
+      void showError(state.error).finally(() => controller.startScanning());
     }
   });
 
