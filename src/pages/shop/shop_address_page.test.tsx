@@ -158,7 +158,8 @@ describe('ShopAddressPage', () => {
       openPage(callerFields('a', 'b', 'c', PLACED), { playServices });
       const preview = await screen.findByTestId('shop-address-preview');
       expect(preview.dataset.mapKind).toBe(kind);
-      expect(preview.dataset.zoom).toBe('17');
+      // The map is drawn a render after its frame; its camera is read once it is.
+      await waitFor(() => expect(preview.dataset.zoom).toBe('17'));
       const marker = preview.querySelector('img.leaflet-marker-icon') as HTMLImageElement;
       expect(marker.getAttribute('src')).toMatch(icon);
       // Every touch but a tap is off on the preview.
@@ -173,7 +174,7 @@ describe('ShopAddressPage', () => {
     fireEvent.click(preview.querySelector('.leaflet-container') as HTMLElement);
     await waitFor(() => expect(routeNames(app)).toEqual(['TestPage', SHOP_ADDRESS_PAGE, SHOP_MAP_PAGE]));
     const map = await screen.findByTestId('shop-map');
-    expect(map.dataset.zoom).toBe('17');
+    await waitFor(() => expect(map.dataset.zoom).toBe('17'));
     expect(map.dataset.marker).toBe('22.319300,114.169400');
     back();
     await waitFor(() => expect(routeNames(app)).toEqual(['TestPage', SHOP_ADDRESS_PAGE]));
