@@ -147,7 +147,7 @@ describe('the staff main screen tabs', () => {
           ['templateType', 'DISCOUNT_PERCENTAGE_ECOUPON'],
         ],
       });
-      await page.screenshot({ path: `${SHOTS}/percentage_ecoupon_stand_in_1280x800.png` });
+      await page.screenshot({ path: `${SHOTS}/percentage_ecoupon_home_1280x800.png` });
       await back('PercentageEcouponHomePage');
     });
 
