@@ -60,6 +60,8 @@ describe('booting the app in a browser', () => {
 
     const texts = loadBundle('EN');
     expect(await dialog.textContent()).toContain(texts.getLocalizedText('common_network_error'));
+    // The icons, fetched during start-up, are drawn.
+    expect(await dialog.locator('[data-icon="warning_amber"] path').getAttribute('d')).toMatch(/^[Mm]\S/);
     await dialog.getByRole('button', { name: texts.getLocalizedText('common_confirm') }).click();
     await dialog.waitFor({ state: 'detached' });
 

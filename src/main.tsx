@@ -1,6 +1,13 @@
 import './styles/global.css';
 import { createRoot } from 'react-dom/client';
-import { bridgeClosedView, keepDeviceTexts, prepareRoot, RootView, startUpFailureView } from './app/boot';
+import {
+  bridgeClosedView,
+  keepDeviceTexts,
+  prefetchIcons,
+  prepareRoot,
+  RootView,
+  startUpFailureView,
+} from './app/boot';
 import { DebugConsole } from './app/debug_console';
 import { deviceLocaleNameOf } from './app/device_locale';
 import { printFrameworkError, rootErrorOptions } from './app/framework_error_handler';
@@ -50,6 +57,7 @@ async function showBridgeClosed(closure: BridgeClosure): Promise<void> {
 
 async function main(): Promise<void> {
   keepDeviceTexts(deviceLocaleName());
+  prefetchIcons();
   let bridgeEnded = false;
   try {
     const { platform, closed, reloadRequested } = await openHostConnection(window);

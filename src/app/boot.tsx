@@ -6,6 +6,7 @@ import { loadBundledAsset } from '../l10n/bundled_assets';
 import type { Navigator } from '../navigation/navigator';
 import { BridgeClosedError, type BridgeClosure } from '../platform/bridge/bridge_client';
 import type { Platform } from '../platform/platform';
+import { loadIconGlyphs } from '../widget/icon';
 import { AppErrorScreen } from './app_error_screen';
 import { AppHolders } from './app_holders';
 import { AppRoot } from './app_root';
@@ -26,7 +27,8 @@ export interface PreparedRoot {
 
 /**
  * Runs start-up, then makes what the root shows: the holders' registry, the services and the
- * navigator, and loads the screen texts of the chosen language so the first frame has them.
+ * navigator, and loads the screen texts of the chosen language and the icons so the first frame
+ * has them.
  */
 export async function prepareRoot(
   platform: Platform,
@@ -34,10 +36,10 @@ export async function prepareRoot(
 ): Promise<PreparedRoot> {
   const app = await startUp(platform, options);
   const languageCode = app.languageCubit.state;
-  const initialBundle = await ApplicationLocalizations.load(
-    frameLocaleOf(languageCode),
-    options.loadAsset ?? loadBundledAsset,
-  );
+  const [initialBundle] = await Promise.all([
+    ApplicationLocalizations.load(frameLocaleOf(languageCode), options.loadAsset ?? loadBundledAsset),
+    loadIconGlyphs(),
+  ]);
   applyFormattingLocale(languageCode);
   const holders = new AppHolders(app);
   const services = createAppServices(holders);
@@ -112,6 +114,14 @@ export function keepDeviceTexts(
   loadAsset: AssetTextLoader = loadBundledAsset,
 ): void {
   void deviceTexts(deviceLocaleName, loadAsset);
+}
+
+/**
+ * Starts fetching the icons while the host connects, so that start-up seldom waits for them; it
+ * asks again for them if this fetch failed.
+ */
+export function prefetchIcons(): void {
+  void loadIconGlyphs().catch(() => undefined);
 }
 
 function deviceTexts(

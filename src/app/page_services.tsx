@@ -18,7 +18,7 @@ import {
 import { openForgotPasswordPage } from '../pages/forgot_password/forgot_password_routes';
 import { type AccountServices, AccountServicesContext } from '../pages/login/account_services';
 import { type MainTabServices, MainTabServicesContext } from '../pages/main_tab/main_tab_services';
-import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import { openDeveloperPage } from '../pages/network_setting/network_setting_routes';
 import {
   type QueueServiceServices,
   QueueServiceServicesContext,

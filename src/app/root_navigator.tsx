@@ -8,7 +8,7 @@ import { Route } from '../navigation/route';
 import { HomePage, prefetchHomePage } from '../pages/home/home_page';
 import { openLockScreen } from '../pages/lock_screen/lock_action';
 import { ScreenLockKeeper } from '../pages/lock_screen/screen_lock_keeper';
-import { openDeveloperPage } from '../pages/network_setting/developer_page';
+import { openDeveloperPage } from '../pages/network_setting/network_setting_routes';
 import { HOME_PAGE_ROUTE, SplashScreenPage } from '../pages/splash/splash_screen_page';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import type { AppHolders } from './app_holders';

@@ -1,16 +1,15 @@
 import type { GenericReplyData } from '../json/generic_reply_data';
 import type { OffThreadParseRoutine, OffThreadPayload } from '../web_service/off_thread_parse_routines';
-import {
-  type DecodeOutcome,
-  type DecodeTask,
-  runDecodeTask,
-  settleDecodeOutcome,
-} from './decode_off_thread_task';
+import type { DecodeOutcome, DecodeTask } from './decode_off_thread_task';
 
 // Long list replies are decoded off the UI thread. The worker runs the whole parse routine (JSON,
 // envelope, strict record reading), so every failure is found there; the values it sends back have
 // lost their prototypes, and the UI thread rebuilds the records from their fields with `create`,
 // which only checks the kinds of values already read, instead of reading the JSON a second time.
+//
+// The routines' table names the records of every list of every feature, so the UI thread fetches
+// it with the first reply it decodes, alongside the decoding, not with the page's first script.
+const decodeTask = () => import('./decode_off_thread_task');
 
 /** What is used of a Worker; the browser's own satisfies it. */
 export interface DecodeWorker {
@@ -82,6 +81,7 @@ export class WorkerDecodeRunner implements DecodeRunner {
  */
 export const inlineDecodeRunner: DecodeRunner = {
   async run(routine, text) {
+    const { runDecodeTask } = await decodeTask();
     return structuredClone(runDecodeTask({ id: 0, routine, text }));
   },
 };
@@ -115,6 +115,9 @@ export async function decodeWith<K extends OffThreadParseRoutine>(
   routine: K,
   text: string,
 ): Promise<GenericReplyData<OffThreadPayload<K>>> {
-  const outcome = await decodeRunner.run(routine, text);
+  const [outcome, { settleDecodeOutcome }] = await Promise.all([
+    decodeRunner.run(routine, text),
+    decodeTask(),
+  ]);
   return settleDecodeOutcome(routine, outcome) as GenericReplyData<OffThreadPayload<K>>;
 }

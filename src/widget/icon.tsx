@@ -1,18 +1,42 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type Argb, cssColor } from '../constant/color';
 import styles from './icon.module.css';
-import { type IconName, iconSet } from './icon_set';
+import type { IconName, iconSet } from './icon_set';
 
 /** Every glyph of the set is one path on this canvas. */
 const viewBox = '0 -960 960 960';
 
+// The glyphs come in a chunk of their own, fetched while the host connects, so that the page's
+// first script does not carry every icon of every screen; start-up waits for them before the
+// first screen is drawn.
+let glyphs: typeof iconSet | undefined;
+let glyphsLoading: Promise<void> | undefined;
+
+/** Fetches the glyphs, or gives the fetch under way; a failed fetch is tried again next time. */
+export function loadIconGlyphs(): Promise<void> {
+  glyphsLoading ??= import('./icon_set').then(
+    (module) => {
+      glyphs = module.iconSet;
+    },
+    (error: unknown) => {
+      glyphsLoading = undefined;
+      throw error;
+    },
+  );
+  return glyphsLoading;
+}
+
 const pathCache = new Map<IconName, string>();
 
-/** The path of an icon of the set; a file of another shape is a programming error. */
+/**
+ * The path of an icon of the set; a file of another shape is a programming error. Before the
+ * glyphs have arrived (only on a screen shown because start-up failed) the path is empty.
+ */
 export function iconPath(name: IconName): string {
+  if (glyphs === undefined) return '';
   let path = pathCache.get(name);
   if (path === undefined) {
-    const match = /<path[^>]*\sd="([^"]+)"/.exec(iconSet[name]);
+    const match = /<path[^>]*\sd="([^"]+)"/.exec(glyphs[name]);
     if (!match?.[1]) throw new Error(`The icon "${name}" is not a single-path glyph`);
     path = match[1];
     pathCache.set(name, path);

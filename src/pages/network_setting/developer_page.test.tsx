@@ -2,14 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilePreferenceStore } from '../../../host/ports/file_preference_store';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { SharedPreferencesStorage } from '../../bloc/hydrated/shared_preferences_storage';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { openDeveloperPage } from './developer_page';
+import { networkSettingPages, openDeveloperPage } from './network_setting_routes';
 
 const STORED = ['https://one.example.test/rest', 'https://two.example.test/rest'];
 
@@ -17,6 +17,9 @@ let dir: string;
 let preferences: SharedPreferencesUtils;
 let cubit: ValidServerUrlCubit;
 let stores: FilePreferenceStore[];
+
+// The page comes in a chunk of its own; loaded first, it draws as soon as it is opened.
+beforeAll(() => networkSettingPages.load());
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'developer-page-'));

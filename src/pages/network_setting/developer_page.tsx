@@ -3,9 +3,7 @@ import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { closeRoute } from '../../navigation/close_route';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
@@ -14,11 +12,6 @@ import styles from './developer_page.module.css';
 import type { ServerUrlProblem } from './server_url_check';
 
 export type DeveloperPageProps = DeveloperFormBlocOptions;
-
-/** Opens the hidden network setting page. */
-export function openDeveloperPage(navigator: Navigator, props: DeveloperPageProps): Promise<unknown> {
-  return navigator.push(Route.page(() => <DeveloperPage {...props} />, { name: 'DeveloperPage' }));
-}
 
 // This page is for technicians and speaks English only, like its fixed labels.
 const problemTexts: Readonly<Record<ServerUrlProblem, string>> = {
