@@ -25,7 +25,7 @@ import {
   ShopsSection,
   TagsSection,
   TermsSection,
-} from '../discount_ecoupon/discount_ecoupon_detail_sections';
+} from '../rack_product_detail_sections';
 
 export interface ProductEcouponSectionsProps {
   readonly form: ProductEcouponFormBloc;

@@ -20,7 +20,7 @@ import {
   PromotionBanner,
   Section,
   SummaryBox,
-} from '../discount_ecoupon/discount_ecoupon_detail_sections';
+} from '../rack_product_detail_sections';
 import { openRackProductTermsPage } from '../rack_product_stand_ins';
 
 export interface PushMessageEcouponSectionsProps {

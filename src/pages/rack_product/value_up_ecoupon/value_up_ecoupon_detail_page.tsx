@@ -31,6 +31,7 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
 import {
   byLanguage,
   ChannelSection,
@@ -40,8 +41,7 @@ import {
   Section,
   ShopsSection,
   SummaryBox,
-} from '../discount_ecoupon/discount_ecoupon_detail_sections';
-import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
+} from '../rack_product_detail_sections';
 import { openRackProductTagPage, openRackProductTermsPage } from '../rack_product_routes';
 import own from './value_up_ecoupon.module.css';
 import type { ValueUpEcouponDetailPageProps } from './value_up_ecoupon_detail_route';
