@@ -4,7 +4,11 @@ import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
 import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
-import type { DisplayTimeRange } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
+import {
+  type DisplayTimeRange,
+  wholeNumberOfText,
+} from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
+import type { CouponTextFields } from '../../bloc/rack_product/rack_product_coupon_fields';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
@@ -25,6 +29,8 @@ import { formattingLocaleOf } from '../../l10n/application_language';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
+import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
+import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { MediaListWidget } from '../../widget/media/media_list_widget';
@@ -50,13 +56,6 @@ export type Language = string | null | undefined;
 /** The variant a screen shows in `language`: English for "EN", Simplified for "SC", else Traditional. */
 export function byLanguage<T>(language: Language, tc: T, en: T, sc: T): T {
   return language === 'EN' ? en : language === 'SC' ? sc : tc;
-}
-
-/** The three language variants of one text. */
-export interface LanguageTexts {
-  readonly tc: TextFieldBloc;
-  readonly en: TextFieldBloc;
-  readonly sc: TextFieldBloc;
 }
 
 /** What the header card and the names section read of a coupon form. */
@@ -302,6 +301,32 @@ export function ShopsSection({
   );
 }
 
+/** How many the coupon offers, typed as digits. */
+export function QuotaSection({
+  field,
+  view,
+  anchor,
+}: {
+  readonly field: TextFieldBloc;
+  readonly view: boolean;
+  readonly anchor: Ref<HTMLElement>;
+}): ReactNode {
+  const l10n = useLocalizations();
+  const title = l10n.getLocalizedText('rack_product_form_product_quota');
+  return (
+    <Section title={title} anchor={anchor}>
+      <TextFieldBlocInput
+        fieldBloc={field}
+        hint={l10n.getLocalizedText('rack_product_form_product_quota_help')}
+        accessibleName={title}
+        inputMode="numeric"
+        formatter={digitsOnlyTextInputFormatter}
+        readOnly={view}
+      />
+    </Section>
+  );
+}
+
 /** "yMMMd" in the application's language. */
 export function formatDisplayDay(date: Date, language: Language): string {
   return new Intl.DateTimeFormat(formattingLocaleOf(language), {
@@ -427,16 +452,27 @@ export function ChannelSection({
   );
 }
 
-/** The tags row; the tag page writes the chosen tags into the three fields itself. */
+/** The chosen redeem places' shops, read when a page opens. */
+function chosenShopIds(form: PlacesForm): string[] {
+  return form.redeemLocationDetailList.value.map((place) => place.restUrlId);
+}
+
+interface PlacesForm {
+  readonly redeemLocationDetailList: MultiSelectFieldBloc<RedeemLocationDetail>;
+}
+
+/**
+ * The tags row; the tag page writes the chosen tags into the three fields itself. An empty row
+ * shows the tag help unless `withHelp` is false.
+ */
 export function TagsSection({
-  tags,
-  restUrlIds,
+  form,
+  withHelp = true,
   view,
   language,
 }: {
-  readonly tags: LanguageTexts;
-  /** The chosen redeem places, read when the page opens. */
-  readonly restUrlIds: () => string[];
+  readonly form: CouponTextFields<'Tag'> & PlacesForm;
+  readonly withHelp?: boolean;
   readonly view: boolean;
   readonly language: Language;
 }): ReactNode {
@@ -445,16 +481,16 @@ export function TagsSection({
   return (
     <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
       <FieldSummary
-        fields={[tags.tc, tags.en, tags.sc]}
+        fields={[form.tcTag, form.enTag, form.scTag]}
         language={language}
-        placeholder={l10n.getLocalizedText('rack_product_form_product_tag_help')}
+        placeholder={withHelp ? l10n.getLocalizedText('rack_product_form_product_tag_help') : ''}
         testId="tags"
         onTap={() =>
           void openRackProductTagPage(navigator, l10n, {
-            tcTag: tags.tc,
-            enTag: tags.en,
-            scTag: tags.sc,
-            restUrlIds: restUrlIds(),
+            tcTag: form.tcTag,
+            enTag: form.enTag,
+            scTag: form.scTag,
+            restUrlIds: chosenShopIds(form),
             readOnly: view,
           })
         }
@@ -466,19 +502,15 @@ export function TagsSection({
 /** The terms row: the coupon's own terms while editing, the server's composed terms in view mode. */
 export function TermsSection({
   kind,
-  terms,
+  form,
   coupon,
-  restUrlIds,
-  redeemAfterDay,
   view,
   language,
 }: {
   readonly kind: MerchantRackProductTemplateType;
-  readonly terms: LanguageTexts;
-  readonly coupon: MerchantRackProductDto | undefined;
-  readonly restUrlIds: () => string[];
   /** The kinds that redeem some days after purchase give the days for the terms template. */
-  readonly redeemAfterDay?: (() => number | undefined) | undefined;
+  readonly form: CouponTextFields<'Tnc'> & PlacesForm & { readonly redeemAfterDay?: TextFieldBloc };
+  readonly coupon: MerchantRackProductDto | undefined;
   readonly view: boolean;
   readonly language: Language;
 }): ReactNode {
@@ -503,7 +535,7 @@ export function TermsSection({
         />
       ) : (
         <FieldSummary
-          fields={[terms.tc, terms.en, terms.sc]}
+          fields={[form.tcTnc, form.enTnc, form.scTnc]}
           language={language}
           placeholder={l10n.getLocalizedText('common_tac_help')}
           testId="tnc"
@@ -511,11 +543,11 @@ export function TermsSection({
             void openRackProductTermsPage(navigator, l10n, {
               readOnly: false,
               templateType: kind,
-              tcTnc: terms.tc,
-              enTnc: terms.en,
-              scTnc: terms.sc,
-              redeemAfterDay: redeemAfterDay?.(),
-              restUrlIds: restUrlIds(),
+              tcTnc: form.tcTnc,
+              enTnc: form.enTnc,
+              scTnc: form.scTnc,
+              redeemAfterDay: form.redeemAfterDay ? wholeNumberOfText(form.redeemAfterDay.value) : undefined,
+              restUrlIds: chosenShopIds(form),
             })
           }
         />
@@ -526,12 +558,12 @@ export function TermsSection({
 
 /** The description row: the coupon's own text while editing, the server's in view mode. */
 export function DescriptionSection({
-  descriptions,
+  form,
   coupon,
   view,
   language,
 }: {
-  readonly descriptions: LanguageTexts;
+  readonly form: CouponTextFields<'CustomDescription'>;
   readonly coupon: MerchantRackProductDto | undefined;
   readonly view: boolean;
   readonly language: Language;
@@ -558,7 +590,7 @@ export function DescriptionSection({
         />
       ) : (
         <FieldSummary
-          fields={[descriptions.tc, descriptions.en, descriptions.sc]}
+          fields={[form.tcCustomDescription, form.enCustomDescription, form.scCustomDescription]}
           language={language}
           placeholder=""
           testId="description"
@@ -566,9 +598,9 @@ export function DescriptionSection({
             void navigator.push(
               kesuTextFieldPageRoute(
                 {
-                  tcFieldBloc: descriptions.tc,
-                  enFieldBloc: descriptions.en,
-                  scFieldBloc: descriptions.sc,
+                  tcFieldBloc: form.tcCustomDescription,
+                  enFieldBloc: form.enCustomDescription,
+                  scFieldBloc: form.scCustomDescription,
                   requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
                   title,
                   readOnly: false,

@@ -7,7 +7,7 @@ import {
   type RackProductCouponFormOptions,
 } from '../rack_product_coupon_form_bloc';
 
-export type PushMessageEcouponFormOptions = Omit<RackProductCouponFormOptions, 'clock'>;
+export type PushMessageEcouponFormOptions = RackProductCouponFormOptions;
 
 /** The one section the preview button scrolls to: the shops are not on the page, the rest is unchecked. */
 export type PushMessageEcouponSection = 'names';

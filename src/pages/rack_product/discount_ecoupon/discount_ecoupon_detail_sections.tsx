@@ -2,10 +2,9 @@ import { type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { FieldBloc } from '../../../bloc/form/field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
-import {
-  type DiscountEcouponKind,
-  type DiscountEcouponSection,
-  wholeNumberOfText,
+import type {
+  DiscountEcouponKind,
+  DiscountEcouponSection,
 } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_product_detail_mode_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
@@ -28,6 +27,7 @@ import {
   type Language,
   NamesSection,
   PromotionBanner,
+  QuotaSection,
   Section,
   ShopsSection,
   SummaryBox,
@@ -55,7 +55,6 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
   const language = useBlocState(useBloc(LanguageCubit));
   const view = mode === 'view';
   const kindName = MerchantRackProductTemplateTypeExtension.toDisplayName(kind, l10n);
-  const restUrlIds = () => form.redeemLocationDetailList.value.map((place) => place.restUrlId);
   return (
     <>
       <PromotionBanner kind={kind} />
@@ -72,16 +71,7 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
       </Section>
       <NamesSection form={form} view={view} language={language} anchor={anchor('names')} />
       <ShopsSection field={form.redeemLocationDetailList} view={view} anchor={anchor('shops')} />
-      <Section title={l10n.getLocalizedText('rack_product_form_product_quota')} anchor={anchor('quota')}>
-        <TextFieldBlocInput
-          fieldBloc={form.quota}
-          hint={l10n.getLocalizedText('rack_product_form_product_quota_help')}
-          accessibleName={l10n.getLocalizedText('rack_product_form_product_quota')}
-          inputMode="numeric"
-          formatter={digitsOnlyTextInputFormatter}
-          readOnly={view}
-        />
-      </Section>
+      <QuotaSection field={form.quota} view={view} anchor={anchor('quota')} />
       <DisplayTimeSection form={form} view={view} anchor={anchor('displayTime')} />
       <Section title={l10n.getLocalizedText('rack_product_form_product_redeem_after_day')}>
         <TextFieldBlocInput
@@ -93,31 +83,9 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
           readOnly={view}
         />
       </Section>
-      <TagsSection
-        tags={{ tc: form.tcTag, en: form.enTag, sc: form.scTag }}
-        restUrlIds={restUrlIds}
-        view={view}
-        language={language}
-      />
-      <TermsSection
-        kind={kind}
-        terms={{ tc: form.tcTnc, en: form.enTnc, sc: form.scTnc }}
-        coupon={coupon}
-        restUrlIds={restUrlIds}
-        redeemAfterDay={() => wholeNumberOfText(form.redeemAfterDay.value)}
-        view={view}
-        language={language}
-      />
-      <DescriptionSection
-        descriptions={{
-          tc: form.tcCustomDescription,
-          en: form.enCustomDescription,
-          sc: form.scCustomDescription,
-        }}
-        coupon={coupon}
-        view={view}
-        language={language}
-      />
+      <TagsSection form={form} view={view} language={language} />
+      <TermsSection kind={kind} form={form} coupon={coupon} view={view} language={language} />
+      <DescriptionSection form={form} coupon={coupon} view={view} language={language} />
       <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
       {view || config.publishTypeList.length > 1 ? (
         <PublishTypeSection form={form} view={view} config={config} anchor={anchor('publishType')} />
