@@ -3,12 +3,6 @@ import type { FieldBloc, FieldBlocStateBase } from '../../bloc/form/field_bloc';
 import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
 import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import {
-  type DisplayTimeRange,
-  wholeNumberOfText,
-} from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
-import type { CouponTextFields } from '../../bloc/rack_product/rack_product_coupon_fields';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
@@ -25,7 +19,6 @@ import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_p
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
 import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../json/merchant/shop_summary';
-import { formattingLocaleOf } from '../../l10n/application_language';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
@@ -35,20 +28,16 @@ import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_fiel
 import { Icon } from '../../widget/icon';
 import { MediaListWidget } from '../../widget/media/media_list_widget';
 import { MediaWidget } from '../../widget/media/media_widget';
-import { showKesuDateRangePicker, startOfLocalDay } from '../../widget/pickers/kesu_calendar';
-import { kesuTextFieldPageRoute, kesuTextFieldReadOnlyPageRoute } from '../text_entry/kesu_text_field_route';
+import { kesuTextFieldPageRoute } from '../text_entry/kesu_text_field_route';
 import { shopSummaryText } from './discount_ecoupon/discount_ecoupon_shop_text';
 import styles from './rack_product_detail_sections.module.css';
 import { openRackProductChannelPage, openRackProductRedeemPlacePage } from './rack_product_routes';
-import {
-  openRackProductImagePage,
-  openRackProductTagPage,
-  openRackProductTermsPage,
-} from './rack_product_stand_ins';
+import { openRackProductImagePage } from './rack_product_stand_ins';
 import { RackProductExposure } from './widget/rack_product_banners';
 
-// The rows of a coupon detail page that every kind lays out alike: each reads the fields it
-// shows and opens the shared editor pages, whatever the kind's form.
+// The rows of a coupon detail page that every kind lays out alike, and the frame they sit in: each
+// reads the fields it shows and opens the shared editor pages, whatever the kind's form. The date
+// rows and the text rows sit beside this module.
 
 /** The application language code a screen shows; none until it is known. */
 export type Language = string | null | undefined;
@@ -327,105 +316,6 @@ export function QuotaSection({
   );
 }
 
-/** "yMMMd" in the application's language. */
-export function formatDisplayDay(date: Date, language: Language): string {
-  return new Intl.DateTimeFormat(formattingLocaleOf(language), {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(date);
-}
-
-/** The fields the display-time section reads, whatever the coupon's kind. */
-export interface DisplayTimeSectionForm {
-  readonly displayTime: InputFieldBloc<DisplayTimeRange | undefined>;
-  /** A stored coupon without display times shows the window's error at once. */
-  readonly storedWithoutDisplayTime?: boolean;
-}
-
-export function DisplayTimeSection({
-  form,
-  view,
-  anchor,
-  titleKey = 'rack_product_form_product_collection_date',
-}: {
-  readonly form: DisplayTimeSectionForm;
-  readonly view: boolean;
-  readonly anchor: Ref<HTMLElement>;
-  readonly titleKey?: string;
-}): ReactNode {
-  const l10n = useLocalizations();
-  return (
-    <DateRangeSection
-      field={form.displayTime}
-      title={l10n.getLocalizedText(titleKey)}
-      helpText={l10n.getLocalizedText('rack_product_form_product_display_time')}
-      testId="displayTime"
-      showErrorAtOnce={form.storedWithoutDisplayTime}
-      view={view}
-      anchor={anchor}
-    />
-  );
-}
-
-/**
- * A window of whole days picked on the range calendar, from today to the same day next year. It
- * opens on the field's window unless that began before today; a picked window is a change.
- */
-export function DateRangeSection({
-  field,
-  title,
-  helpText,
-  testId,
-  showErrorAtOnce = false,
-  view,
-  anchor,
-}: {
-  readonly field: InputFieldBloc<DisplayTimeRange | undefined>;
-  readonly title: string;
-  readonly helpText: string;
-  readonly testId: string;
-  /** Show the field's error before any change (a stored coupon missing its window). */
-  readonly showErrorAtOnce?: boolean;
-  readonly view: boolean;
-  readonly anchor: Ref<HTMLElement>;
-}): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const language = useBlocState(useBloc(LanguageCubit));
-  const state = useFieldBlocState(field);
-  const error = useFieldErrorText(field);
-  const shownError =
-    error ?? (showErrorAtOnce && state.error !== undefined ? l10n.getLocalizedText(state.error) : undefined);
-  const range = state.value;
-  const text =
-    range === undefined
-      ? ''
-      : `${formatDisplayDay(range.start, language)} ~ ${formatDisplayDay(range.end, language)}`;
-  const pick = async () => {
-    const today = startOfLocalDay(new Date());
-    const nextYear = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
-    const picked = await showKesuDateRangePicker(navigator, {
-      helpText,
-      saveText: l10n.getLocalizedText('common_save'),
-      firstDate: today,
-      lastDate: nextYear,
-      initialRange: range === undefined || range.start < today ? undefined : range,
-    });
-    if (picked !== undefined) field.changeValue(picked);
-  };
-  return (
-    <Section title={title} anchor={anchor}>
-      <SummaryBox
-        text={text}
-        testId={testId}
-        error={shownError}
-        onTap={view ? undefined : () => void pick()}
-      />
-    </Section>
-  );
-}
-
 export function ChannelSection({
   field,
   view,
@@ -448,170 +338,6 @@ export function ChannelSection({
         error={error}
         onTap={view ? undefined : () => void openRackProductChannelPage(navigator, field)}
       />
-    </Section>
-  );
-}
-
-/** The chosen redeem places' shops, read when a page opens. */
-function chosenShopIds(form: PlacesForm): string[] {
-  return form.redeemLocationDetailList.value.map((place) => place.restUrlId);
-}
-
-interface PlacesForm {
-  readonly redeemLocationDetailList: MultiSelectFieldBloc<RedeemLocationDetail>;
-}
-
-/**
- * The tags row; the tag page writes the chosen tags into the three fields itself. An empty row
- * shows the tag help unless `withHelp` is false.
- */
-export function TagsSection({
-  form,
-  withHelp = true,
-  view,
-  language,
-}: {
-  readonly form: CouponTextFields<'Tag'> & PlacesForm;
-  readonly withHelp?: boolean;
-  readonly view: boolean;
-  readonly language: Language;
-}): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  return (
-    <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
-      <FieldSummary
-        fields={[form.tcTag, form.enTag, form.scTag]}
-        language={language}
-        placeholder={withHelp ? l10n.getLocalizedText('rack_product_form_product_tag_help') : ''}
-        testId="tags"
-        onTap={() =>
-          void openRackProductTagPage(navigator, l10n, {
-            tcTag: form.tcTag,
-            enTag: form.enTag,
-            scTag: form.scTag,
-            restUrlIds: chosenShopIds(form),
-            readOnly: view,
-          })
-        }
-      />
-    </Section>
-  );
-}
-
-/** The terms row: the coupon's own terms while editing, the server's composed terms in view mode. */
-export function TermsSection({
-  kind,
-  form,
-  coupon,
-  view,
-  language,
-}: {
-  readonly kind: MerchantRackProductTemplateType;
-  /** The kinds that redeem some days after purchase give the days for the terms template. */
-  readonly form: CouponTextFields<'Tnc'> & PlacesForm & { readonly redeemAfterDay?: TextFieldBloc };
-  readonly coupon: MerchantRackProductDto | undefined;
-  readonly view: boolean;
-  readonly language: Language;
-}): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  return (
-    <Section title={l10n.getLocalizedText('common_tac')}>
-      {view ? (
-        <SummaryBox
-          text={coupon?.tacDetail ?? ''}
-          arrow
-          testId="tnc"
-          onTap={() =>
-            void openRackProductTermsPage(navigator, l10n, {
-              readOnly: true,
-              templateType: kind,
-              tcTacDetail: coupon?.tcTacDetail,
-              enTacDetail: coupon?.enTacDetail,
-              scTacDetail: coupon?.scTacDetail,
-            })
-          }
-        />
-      ) : (
-        <FieldSummary
-          fields={[form.tcTnc, form.enTnc, form.scTnc]}
-          language={language}
-          placeholder={l10n.getLocalizedText('common_tac_help')}
-          testId="tnc"
-          onTap={() =>
-            void openRackProductTermsPage(navigator, l10n, {
-              readOnly: false,
-              templateType: kind,
-              tcTnc: form.tcTnc,
-              enTnc: form.enTnc,
-              scTnc: form.scTnc,
-              redeemAfterDay: form.redeemAfterDay ? wholeNumberOfText(form.redeemAfterDay.value) : undefined,
-              restUrlIds: chosenShopIds(form),
-            })
-          }
-        />
-      )}
-    </Section>
-  );
-}
-
-/** The description row: the coupon's own text while editing, the server's in view mode. */
-export function DescriptionSection({
-  form,
-  coupon,
-  view,
-  language,
-}: {
-  readonly form: CouponTextFields<'CustomDescription'>;
-  readonly coupon: MerchantRackProductDto | undefined;
-  readonly view: boolean;
-  readonly language: Language;
-}): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const title = l10n.getLocalizedText('rack_product_form_product_description');
-  return (
-    <Section title={title}>
-      {view ? (
-        <SummaryBox
-          text={coupon?.description ?? ''}
-          arrow
-          testId="description"
-          onTap={() =>
-            void navigator.push(
-              kesuTextFieldReadOnlyPageRoute({
-                tcText: coupon?.tcDescription,
-                enText: coupon?.enDescription,
-                title,
-              }),
-            )
-          }
-        />
-      ) : (
-        <FieldSummary
-          fields={[form.tcCustomDescription, form.enCustomDescription, form.scCustomDescription]}
-          language={language}
-          placeholder=""
-          testId="description"
-          onTap={() =>
-            void navigator.push(
-              kesuTextFieldPageRoute(
-                {
-                  tcFieldBloc: form.tcCustomDescription,
-                  enFieldBloc: form.enCustomDescription,
-                  scFieldBloc: form.scCustomDescription,
-                  requiredErrorText: formatText(l10n.getLocalizedText('common_object_is_required'), title),
-                  title,
-                  readOnly: false,
-                  multiline: true,
-                },
-                'description',
-              ),
-            )
-          }
-        />
-      )}
     </Section>
   );
 }

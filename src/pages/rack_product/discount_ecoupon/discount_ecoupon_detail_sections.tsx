@@ -18,11 +18,10 @@ import { formatText } from '../../../utils/format_text';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../../widget/form/use_field_bloc_state';
+import { DisplayTimeSection } from '../rack_product_date_sections';
 import {
   byLanguage,
   ChannelSection,
-  DescriptionSection,
-  DisplayTimeSection,
   HeaderCard,
   type Language,
   NamesSection,
@@ -31,10 +30,9 @@ import {
   Section,
   ShopsSection,
   SummaryBox,
-  TagsSection,
-  TermsSection,
 } from '../rack_product_detail_sections';
 import { openDiscountEcouponInformationPage, openRackProductPublishTypePage } from '../rack_product_routes';
+import { DescriptionSection, TagsSection, TermsSection } from '../rack_product_text_sections';
 import { informationSummary } from './discount_ecoupon_information';
 
 export interface DiscountEcouponSectionsProps {

@@ -11,19 +11,17 @@ import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { doubleOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
+import { DateRangeSection } from '../rack_product_date_sections';
 import {
   ChannelSection,
-  DateRangeSection,
-  DescriptionSection,
   HeaderCard,
   NamesSection,
   PromotionBanner,
   QuotaSection,
   Section,
   ShopsSection,
-  TagsSection,
-  TermsSection,
 } from '../rack_product_detail_sections';
+import { DescriptionSection, TagsSection, TermsSection } from '../rack_product_text_sections';
 
 export interface ProductEcouponSectionsProps {
   readonly form: ProductEcouponFormBloc;

@@ -11,13 +11,8 @@ import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rac
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { SelectedShopImage } from '../../../widget/media/selected_shop_image';
-import {
-  DescriptionSection,
-  HeaderCard,
-  NamesSection,
-  PromotionBanner,
-  TermsSection,
-} from '../rack_product_detail_sections';
+import { HeaderCard, NamesSection, PromotionBanner } from '../rack_product_detail_sections';
+import { DescriptionSection, TermsSection } from '../rack_product_text_sections';
 
 export interface PushMessageEcouponSectionsProps {
   readonly form: PushMessageEcouponFormBloc;

@@ -29,19 +29,18 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { DisplayTimeSection } from '../rack_product_date_sections';
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
 import {
   byLanguage,
   ChannelSection,
-  DisplayTimeSection,
   PromotionBanner,
   Section,
   ShopsSection,
   SummaryBox,
-  TagsSection,
-  TermsSection,
 } from '../rack_product_detail_sections';
 import { useRackProductFormSources } from '../rack_product_form_sources';
+import { TagsSection, TermsSection } from '../rack_product_text_sections';
 import own from './value_up_ecoupon.module.css';
 import type { ValueUpEcouponDetailPageProps } from './value_up_ecoupon_detail_route';
 import { openValueUpEcouponDetailInformationPage } from './value_up_ecoupon_routes';
