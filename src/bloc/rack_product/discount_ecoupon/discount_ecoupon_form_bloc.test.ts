@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { discountConfig, rackProduct } from '../../../../test-helpers/rack_product_fixtures';
-import { shopSummaryJson } from '../../../../test-helpers/shop_fixtures';
+import { couponFormHolders, userWithShops } from '../../../../test-helpers/rack_product_form_fixture';
 import { GenericReplyData } from '../../../json/generic_reply_data';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { UserDetail } from '../../../json/merchant/user_detail';
+import type { UserDetail } from '../../../json/merchant/user_detail';
 import { TranslateUtils } from '../../../utils/translate_utils';
 import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../service_state';
+import { StorageInitial, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
 import { createDiscountEcouponFormBloc, type DiscountEcouponFormOptions } from './discount_ecoupon_form_bloc';
 import {
@@ -16,39 +16,7 @@ import {
 } from './discount_ecoupon_information_form_bloc';
 import type { DiscountEcouponKind } from './discount_ecoupon_rules';
 
-/** A holder whose states the test sets, remembering what was added. */
-class Holder<S> {
-  readonly added: unknown[] = [];
-  readonly #listeners = new Set<(state: S) => void>();
-  isClosed = false;
-  constructor(public state: S) {}
-  listen(listener: (state: S) => void) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  set(state: S) {
-    this.state = state;
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-  async close() {
-    this.isClosed = true;
-  }
-}
-
-const user = (...ids: string[]) =>
-  new StorageLoadSuccess(
-    UserDetail.fromJson({
-      username: 'demo',
-      selfRegister: false,
-      salesRegister: false,
-      userRole: 'OWNER',
-      permissions: {},
-      merchantRestaurants: ids.map((id) => shopSummaryJson(id)),
-    }),
-  );
+const user = (...ids: string[]) => userWithShops(ids);
 
 function formOf(
   kind: DiscountEcouponKind,
@@ -58,21 +26,15 @@ function formOf(
     user?: StorageState<UserDetail>;
   } = {},
 ) {
-  const userDetail = new Holder<StorageState<UserDetail>>(options.user ?? user('a', 'b'));
-  const mode = new Holder<RackProductDetailMode>(options.mode ?? 'create');
-  const preview = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
-  const update = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
+  const holders = couponFormHolders({ mode: options.mode, user: options.user ?? user('a', 'b') });
   const form = createDiscountEcouponFormBloc(kind, {
+    ...holders,
     config: discountConfig(),
     language: { languageCode: 'EN' },
-    userDetail,
-    mode,
-    preview,
-    update,
     rackProduct: options.coupon,
     clock: { now: () => new Date(2024, 5, 10, 10).getTime() } as DiscountEcouponFormOptions['clock'],
   });
-  return { form, userDetail, mode, preview, update };
+  return { form, ...holders };
 }
 
 const couponOf = (kind: DiscountEcouponKind) =>

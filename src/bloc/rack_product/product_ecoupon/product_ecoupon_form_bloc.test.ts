@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { productConfig, rackProduct } from '../../../../test-helpers/rack_product_fixtures';
+import { couponFormHolders, userWithShops } from '../../../../test-helpers/rack_product_form_fixture';
 import { shopSummaryJson } from '../../../../test-helpers/shop_fixtures';
 import { GenericReplyData } from '../../../json/generic_reply_data';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { UserDetail } from '../../../json/merchant/user_detail';
+import type { UserDetail } from '../../../json/merchant/user_detail';
 import { FormBlocFailure, FormBlocSubmissionFailed, FormBlocSuccess } from '../../form/form_bloc_state';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../service_state';
+import { StorageInitial, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
 import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import { ProductEcouponFormBloc } from './product_ecoupon_form_bloc';
@@ -19,40 +20,9 @@ import {
   sellingPriceError,
 } from './product_ecoupon_rules';
 
-/** A holder whose states the test sets, remembering what was added. */
-class Holder<S> {
-  readonly added: unknown[] = [];
-  readonly #listeners = new Set<(state: S) => void>();
-  constructor(public state: S) {}
-  listen(listener: (state: S) => void) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  set(state: S) {
-    this.state = state;
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-  isClosed = false;
-  async close() {
-    this.isClosed = true;
-  }
-}
-
 const user = (...ids: string[]) =>
-  new StorageLoadSuccess(
-    UserDetail.fromJson({
-      username: 'demo',
-      selfRegister: false,
-      salesRegister: false,
-      userRole: 'OWNER',
-      permissions: {},
-      merchantRestaurants: ids.map((id) =>
-        shopSummaryJson(id, { eName: `Shop ${id}`, tcName: `分店${id}`, scName: `分店SC${id}` }),
-      ),
-    }),
+  userWithShops(ids, (id) =>
+    shopSummaryJson(id, { eName: `Shop ${id}`, tcName: `分店${id}`, scName: `分店SC${id}` }),
   );
 
 const NOW = new Date(2024, 5, 10, 15, 30);
@@ -65,21 +35,15 @@ function formOf(
     language?: string;
   } = {},
 ) {
-  const userDetail = new Holder<StorageState<UserDetail>>(options.user ?? user('a', 'b'));
-  const mode = new Holder<RackProductDetailMode>(options.mode ?? 'create');
-  const preview = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
-  const update = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
+  const holders = couponFormHolders({ mode: options.mode, user: options.user ?? user('a', 'b') });
   const form = new ProductEcouponFormBloc({
+    ...holders,
     config: productConfig(),
     language: { languageCode: options.language ?? 'EN' },
-    userDetail,
-    mode,
-    preview,
-    update,
     rackProduct: options.coupon,
     clock: { now: () => NOW.getTime() } as never,
   });
-  return { form, userDetail, mode, preview, update };
+  return { form, ...holders };
 }
 
 const day = (month: number, date: number): Date => new Date(2024, month, date);

@@ -1,49 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { rackProduct } from '../../../../test-helpers/rack_product_fixtures';
-import { shopSummaryJson } from '../../../../test-helpers/shop_fixtures';
+import { couponFormHolders, userWithShops } from '../../../../test-helpers/rack_product_form_fixture';
 import { GenericReplyData } from '../../../json/generic_reply_data';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { UserDetail } from '../../../json/merchant/user_detail';
+import type { UserDetail } from '../../../json/merchant/user_detail';
 import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../storage_state';
+import { ServiceLoadFailure, ServiceLoadSuccess } from '../../service_state';
+import { StorageInitial, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
 import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import { PUSH_MESSAGE_ECOUPON_SECTIONS, PushMessageEcouponFormBloc } from './push_message_ecoupon_form_bloc';
 
-/** A holder whose states the test sets, remembering what was added. */
-class Holder<S> {
-  readonly added: unknown[] = [];
-  readonly #listeners = new Set<(state: S) => void>();
-  isClosed = false;
-  constructor(public state: S) {}
-  listen(listener: (state: S) => void) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  set(state: S) {
-    this.state = state;
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-  async close() {
-    this.isClosed = true;
-  }
-}
-
-const user = (...ids: string[]) =>
-  new StorageLoadSuccess(
-    UserDetail.fromJson({
-      username: 'demo',
-      selfRegister: false,
-      salesRegister: false,
-      userRole: 'OWNER',
-      permissions: {},
-      merchantRestaurants: ids.map((id) => shopSummaryJson(id)),
-    }),
-  );
+const user = (...ids: string[]) => userWithShops(ids);
 
 function formOf(
   options: {
@@ -53,19 +21,13 @@ function formOf(
     language?: string;
   } = {},
 ) {
-  const userDetail = new Holder<StorageState<UserDetail>>(options.user ?? user('a', 'b', 'c'));
-  const mode = new Holder<RackProductDetailMode>(options.mode ?? 'create');
-  const preview = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
-  const update = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
+  const holders = couponFormHolders({ mode: options.mode, user: options.user ?? user('a', 'b', 'c') });
   const form = new PushMessageEcouponFormBloc({
+    ...holders,
     language: { languageCode: options.language ?? 'EN' },
-    userDetail,
-    mode,
-    preview,
-    update,
     rackProduct: options.coupon,
   });
-  return { form, userDetail, mode, preview, update };
+  return { form, ...holders };
 }
 
 const stored = () =>

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../test-helpers/manual_clock';
 import { rackProduct, valueUpConfig } from '../../../../test-helpers/rack_product_fixtures';
-import { shopSummaryJson } from '../../../../test-helpers/shop_fixtures';
+import {
+  couponFormHolders,
+  TestHolder,
+  userWithShops,
+} from '../../../../test-helpers/rack_product_form_fixture';
 import type { JsonObject } from '../../../json/json_value';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
-import { UserDetail } from '../../../json/merchant/user_detail';
 import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../service_state';
-import { StorageLoadSuccess, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
 import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import type { RackProductPreviewImageServiceRequested } from '../rack_product_preview_image_service_bloc';
@@ -20,39 +22,7 @@ import {
 import { ValueUpEcouponInformationFormBloc } from './value_up_ecoupon_information_form_bloc';
 import { valueUpInformationLines } from './value_up_ecoupon_rules';
 
-/** A holder whose states the test sets, remembering what was added. */
-class Holder<S> {
-  readonly added: unknown[] = [];
-  readonly #listeners = new Set<(state: S) => void>();
-  isClosed = false;
-  constructor(public state: S) {}
-  listen(listener: (state: S) => void) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  set(state: S) {
-    this.state = state;
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-  add(event: unknown) {
-    this.added.push(event);
-  }
-  async close() {
-    this.isClosed = true;
-  }
-}
-
-const user = (...ids: string[]) =>
-  new StorageLoadSuccess(
-    UserDetail.fromJson({
-      username: 'demo',
-      selfRegister: false,
-      salesRegister: false,
-      userRole: 'OWNER',
-      permissions: {},
-      merchantRestaurants: ids.map((id) => shopSummaryJson(id)),
-    }),
-  );
+const user = (...ids: string[]) => userWithShops(ids);
 
 const stored = (changes: Record<string, unknown> = {}) =>
   rackProduct({
@@ -69,25 +39,19 @@ const stored = (changes: Record<string, unknown> = {}) =>
 
 function formOf(options: { mode?: RackProductDetailMode; coupon?: MerchantRackProductDto } = {}) {
   const clock = new ManualClock(new Date(2024, 5, 10, 15, 30).getTime());
-  const userDetail = new Holder<StorageState<UserDetail>>(user('shop-a', 'shop-b'));
-  const mode = new Holder<RackProductDetailMode>(options.mode ?? 'create');
-  const preview = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
-  const update = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
-  const previewImage = new Holder<ServiceState>(new ServiceLoadSuccess(undefined));
+  const holders = couponFormHolders({ mode: options.mode, user: user('shop-a', 'shop-b') });
+  const previewImage = new TestHolder<ServiceState>(new ServiceLoadSuccess(undefined));
   const form = new ValueUpEcouponFormBloc({
+    ...holders,
     config: valueUpConfig(),
     language: { languageCode: 'EN' },
-    userDetail,
-    mode,
-    preview,
-    update,
     previewImage,
     rackProduct: options.coupon,
     clock,
   });
   const pictures = () =>
     previewImage.added.map((event) => (event as RackProductPreviewImageServiceRequested).rackProduct);
-  return { form, clock, mode, preview, update, pictures };
+  return { form, clock, ...holders, pictures };
 }
 
 const informationOf = (form: ValueUpEcouponFormBloc) =>
@@ -172,11 +136,8 @@ describe('the value-up package rules', () => {
     const form = new ValueUpEcouponFormBloc({
       config: valueUpConfig({ maxSellingPriceRatio: 0 }),
       language: { languageCode: 'EN' },
-      userDetail: new Holder<StorageState<UserDetail>>(user('shop-a')),
-      mode: new Holder<RackProductDetailMode>('create'),
-      preview: new Holder<ServiceState>(new ServiceLoadSuccess(undefined)),
-      update: new Holder<ServiceState>(new ServiceLoadSuccess(undefined)),
-      previewImage: new Holder<ServiceState>(new ServiceLoadSuccess(undefined)),
+      ...couponFormHolders({ user: user('shop-a') }),
+      previewImage: new TestHolder<ServiceState>(new ServiceLoadSuccess(undefined)),
       clock: new ManualClock(),
     });
     form.originalPrice.changeValue(10_000);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   type AnyDiscountEcouponFormBloc,
   createDiscountEcouponFormBloc,
@@ -12,12 +11,10 @@ import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_prod
 import type { RackProductFilterCubit } from '../../../bloc/rack_product/rack_product_filter_cubit';
 import type { RackProductRemoveFromStoreServiceBloc } from '../../../bloc/rack_product/rack_product_list_change_service_blocs';
 import type { RackProductServiceBloc } from '../../../bloc/rack_product/rack_product_service_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
-import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
+import { useRackProductFormSources } from '../rack_product_form_sources';
 import { DiscountEcouponSections } from './discount_ecoupon_detail_sections';
 import { discountEcouponPageKinds } from './discount_ecoupon_kinds';
 
@@ -44,9 +41,7 @@ export function DiscountEcouponDetailPage(
   props: DiscountEcouponDetailPageProps & { readonly kind: DiscountEcouponKind },
 ): ReactNode {
   const { kind, merchantRackProductDto: coupon } = props;
-  const services = useMainTabServices();
-  const language = useBloc(LanguageCubit);
-  const userDetail = useBloc(UserDetailStorageCubit);
+  const sources = useRackProductFormSources();
   const pageKind = discountEcouponPageKinds[kind];
   const actions = useRackProductDetailActions({
     kind,
@@ -58,14 +53,12 @@ export function DiscountEcouponDetailPage(
     rackProductRemoveFromStoreServiceBloc: props.rackProductRemoveFromStoreServiceBloc,
     createForm: ({ modeCubit, preview, update }) =>
       createDiscountEcouponFormBloc(kind, {
+        ...sources,
         config: props.discountEcouponTemplateConfigDto,
-        language,
-        userDetail,
         mode: modeCubit,
         preview,
         update,
         rackProduct: coupon,
-        ...(services.clock ? { clock: services.clock } : {}),
       }),
     sections: DISCOUNT_ECOUPON_SECTIONS,
     offersPublish: true,

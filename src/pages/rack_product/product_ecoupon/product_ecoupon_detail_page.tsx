@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { ProductEcouponFormBloc } from '../../../bloc/rack_product/product_ecoupon/product_ecoupon_form_bloc';
 import { PRODUCT_ECOUPON_SECTIONS } from '../../../bloc/rack_product/product_ecoupon/product_ecoupon_rules';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
-import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
+import { useRackProductFormSources } from '../rack_product_form_sources';
 import type { ProductEcouponDetailPageProps } from './product_ecoupon_detail_route';
 import { ProductEcouponSections } from './product_ecoupon_detail_sections';
 
@@ -15,9 +12,7 @@ import { ProductEcouponSections } from './product_ecoupon_detail_sections';
  */
 export function ProductEcouponDetailPage(props: ProductEcouponDetailPageProps): ReactNode {
   const coupon = props.merchantRackProductDto;
-  const services = useMainTabServices();
-  const language = useBloc(LanguageCubit);
-  const userDetail = useBloc(UserDetailStorageCubit);
+  const sources = useRackProductFormSources();
   const actions = useRackProductDetailActions({
     kind: 'product',
     homeRouteName: 'ProductEcouponHomePage',
@@ -28,14 +23,12 @@ export function ProductEcouponDetailPage(props: ProductEcouponDetailPageProps): 
     rackProductRemoveFromStoreServiceBloc: props.rackProductRemoveFromStoreServiceBloc,
     createForm: ({ modeCubit, preview, update }) =>
       new ProductEcouponFormBloc({
+        ...sources,
         config: props.productEcouponTemplateConfigDto,
-        language,
-        userDetail,
         mode: modeCubit,
         preview,
         update,
         rackProduct: coupon,
-        ...(services.clock ? { clock: services.clock } : {}),
       }),
     sections: PRODUCT_ECOUPON_SECTIONS,
     offersPublish: true,

@@ -9,23 +9,19 @@ import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import {
-  digitsOnlyTextInputFormatter,
-  doubleOnlyTextInputFormatter,
-} from '../../../utils/text_input_formatters';
+import { doubleOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
+import { DateRangeSection } from '../rack_product_date_sections';
 import {
   ChannelSection,
-  DateRangeSection,
-  DescriptionSection,
   HeaderCard,
   NamesSection,
   PromotionBanner,
+  QuotaSection,
   Section,
   ShopsSection,
-  TagsSection,
-  TermsSection,
-} from '../discount_ecoupon/discount_ecoupon_detail_sections';
+} from '../rack_product_detail_sections';
+import { DescriptionSection, TagsSection, TermsSection } from '../rack_product_text_sections';
 
 export interface ProductEcouponSectionsProps {
   readonly form: ProductEcouponFormBloc;
@@ -46,7 +42,6 @@ export function ProductEcouponSections({
   const language = useBlocState(useBloc(LanguageCubit));
   const view = mode === 'view';
   const kindName = MerchantRackProductTemplateTypeExtension.toDisplayName('product', l10n);
-  const restUrlIds = () => form.redeemLocationDetailList.value.map((place) => place.restUrlId);
   const text = (key: string) => l10n.getLocalizedText(key);
   return (
     <>
@@ -54,16 +49,7 @@ export function ProductEcouponSections({
       <HeaderCard form={form} coupon={coupon} view={view} language={language} kindName={kindName} />
       <NamesSection form={form} view={view} language={language} anchor={anchor('names')} />
       <ShopsSection field={form.redeemLocationDetailList} view={view} anchor={anchor('shops')} />
-      <Section title={text('rack_product_form_product_quota')} anchor={anchor('quota')}>
-        <TextFieldBlocInput
-          fieldBloc={form.quota}
-          hint={text('rack_product_form_product_quota_help')}
-          accessibleName={text('rack_product_form_product_quota')}
-          inputMode="numeric"
-          formatter={digitsOnlyTextInputFormatter}
-          readOnly={view}
-        />
-      </Section>
+      <QuotaSection field={form.quota} view={view} anchor={anchor('quota')} />
       <PriceSection
         field={form.originalPrice}
         title={text('rack_product_original_price')}
@@ -94,30 +80,9 @@ export function ProductEcouponSections({
         view={view}
         anchor={anchor('redeemDate')}
       />
-      <TagsSection
-        tags={{ tc: form.tcTag, en: form.enTag, sc: form.scTag }}
-        restUrlIds={restUrlIds}
-        view={view}
-        language={language}
-      />
-      <TermsSection
-        kind="product"
-        terms={{ tc: form.tcTnc, en: form.enTnc, sc: form.scTnc }}
-        coupon={coupon}
-        restUrlIds={restUrlIds}
-        view={view}
-        language={language}
-      />
-      <DescriptionSection
-        descriptions={{
-          tc: form.tcCustomDescription,
-          en: form.enCustomDescription,
-          sc: form.scCustomDescription,
-        }}
-        coupon={coupon}
-        view={view}
-        language={language}
-      />
+      <TagsSection form={form} view={view} language={language} />
+      <TermsSection kind={'product'} form={form} coupon={coupon} view={view} language={language} />
+      <DescriptionSection form={form} coupon={coupon} view={view} language={language} />
       <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
     </>
   );

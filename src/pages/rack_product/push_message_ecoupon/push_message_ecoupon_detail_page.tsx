@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   PUSH_MESSAGE_ECOUPON_SECTIONS,
   PushMessageEcouponFormBloc,
@@ -8,10 +7,9 @@ import type { RackProductDetailMode } from '../../../bloc/rack_product/rack_prod
 import type { RackProductFilterCubit } from '../../../bloc/rack_product/rack_product_filter_cubit';
 import type { RackProductRemoveFromStoreServiceBloc } from '../../../bloc/rack_product/rack_product_list_change_service_blocs';
 import type { RackProductServiceBloc } from '../../../bloc/rack_product/rack_product_service_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
+import { useRackProductFormSources } from '../rack_product_form_sources';
 import { PushMessageEcouponSections } from './push_message_ecoupon_detail_sections';
 
 export interface PushMessageEcouponDetailPageProps {
@@ -31,8 +29,7 @@ export interface PushMessageEcouponDetailPageProps {
  * itself. Everything around the sections is the shared detail actions.
  */
 export function PushMessageEcouponDetailPage(props: PushMessageEcouponDetailPageProps): ReactNode {
-  const language = useBloc(LanguageCubit);
-  const userDetail = useBloc(UserDetailStorageCubit);
+  const sources = useRackProductFormSources();
   const actions = useRackProductDetailActions({
     kind: 'pushMessageProduct',
     homeRouteName: 'PushMessageEcouponHomePage',
@@ -43,8 +40,7 @@ export function PushMessageEcouponDetailPage(props: PushMessageEcouponDetailPage
     rackProductRemoveFromStoreServiceBloc: props.rackProductRemoveFromStoreServiceBloc,
     createForm: ({ modeCubit, preview, update }) =>
       new PushMessageEcouponFormBloc({
-        language,
-        userDetail,
+        ...sources,
         mode: modeCubit,
         preview,
         update,

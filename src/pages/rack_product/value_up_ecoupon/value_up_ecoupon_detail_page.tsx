@@ -1,7 +1,6 @@
 import { type ReactNode, type Ref, useState, useSyncExternalStore } from 'react';
 import type { FieldBloc } from '../../../bloc/form/field_bloc';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { wholeNumberOfText } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import { RackProductPreviewImageServiceBloc } from '../../../bloc/rack_product/rack_product_preview_image_service_bloc';
 import {
   VALUE_UP_ECOUPON_SECTIONS,
@@ -15,7 +14,6 @@ import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../../bloc/service_state';
 import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
-import { UserDetailStorageCubit } from '../../../bloc/user_detail/user_detail_storage_cubit';
 import { MediaDto } from '../../../json/merchant/media_dto';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
@@ -31,18 +29,18 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { DisplayTimeSection } from '../rack_product_date_sections';
+import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
 import {
   byLanguage,
   ChannelSection,
-  DisplayTimeSection,
-  FieldSummary,
   PromotionBanner,
   Section,
   ShopsSection,
   SummaryBox,
-} from '../discount_ecoupon/discount_ecoupon_detail_sections';
-import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
-import { openRackProductTagPage, openRackProductTermsPage } from '../rack_product_routes';
+} from '../rack_product_detail_sections';
+import { useRackProductFormSources } from '../rack_product_form_sources';
+import { TagsSection, TermsSection } from '../rack_product_text_sections';
 import own from './value_up_ecoupon.module.css';
 import type { ValueUpEcouponDetailPageProps } from './value_up_ecoupon_detail_route';
 import { openValueUpEcouponDetailInformationPage } from './value_up_ecoupon_routes';
@@ -69,8 +67,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
   const { merchantRackProductDto: coupon } = props;
   const config = props.valueUpEcouponTemplateConfigDto;
   const services = useRackProductSources();
-  const clock = useMainTabServices().clock;
-  const userDetail = useBloc(UserDetailStorageCubit);
+  const sources = useRackProductFormSources();
   const slot = useCreateBloc(() => new PictureHolderSlot());
   const actions = useRackProductDetailActions({
     kind: 'valueUpECoupon',
@@ -89,15 +86,13 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
       });
       slot.holder = previewImage;
       return new ValueUpEcouponFormBloc({
+        ...sources,
         config,
-        language: services.language,
-        userDetail,
         mode: modeCubit,
         preview,
         update,
         previewImage,
         rackProduct: coupon,
-        ...(clock ? { clock } : {}),
       });
     },
     sections: VALUE_UP_ECOUPON_SECTIONS,
@@ -111,6 +106,7 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
   if (picture === undefined) throw new Error('the picture holder is made with the form');
   useRequestFeedback({ overlay: actions.overlay, showError }, picture);
   const view = mode === 'view';
+  const language = useBlocState(useBloc(LanguageCubit));
   return (
     <RackProductDetailScaffold actions={actions} testId="ValueUpEcouponDetailPage">
       <PromotionBanner kind="valueUpECoupon" />
@@ -124,7 +120,8 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
         titleKey="rack_product_form_product_display_time"
       />
       <RedeemAfterDaySection form={form} view={view} anchor={anchor('redeemAfterDay')} />
-      <TagsAndTerms form={form} view={view} coupon={coupon} />
+      <TagsSection form={form} withHelp={false} view={view} language={language} />
+      <TermsSection kind="valueUpECoupon" form={form} coupon={coupon} view={view} language={language} />
       <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
     </RackProductDetailScaffold>
   );
@@ -275,76 +272,5 @@ function RedeemAfterDaySection({
         <span>{l10n.getLocalizedText('common_day')}</span>
       </div>
     </Section>
-  );
-}
-
-function TagsAndTerms({
-  form,
-  view,
-  coupon,
-}: {
-  readonly form: ValueUpEcouponFormBloc;
-  readonly view: boolean;
-  readonly coupon: MerchantRackProductDto | undefined;
-}): ReactNode {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const language = useBlocState(useBloc(LanguageCubit));
-  const shopIds = () => form.redeemLocationDetailList.value.map((place) => place.restUrlId);
-  return (
-    <>
-      <Section title={l10n.getLocalizedText('rack_product_form_product_tag')}>
-        <FieldSummary
-          fields={[form.tcTag, form.enTag, form.scTag]}
-          language={language}
-          placeholder=""
-          testId="tags"
-          onTap={() =>
-            void openRackProductTagPage(navigator, {
-              tcField: form.tcTag,
-              enField: form.enTag,
-              scField: form.scTag,
-              shopIds: shopIds(),
-              readOnly: view,
-            })
-          }
-        />
-      </Section>
-      <Section title={l10n.getLocalizedText('common_tac')}>
-        {view ? (
-          <SummaryBox
-            text={coupon?.tacDetail ?? ''}
-            arrow
-            testId="tnc"
-            onTap={() =>
-              void openRackProductTermsPage(navigator, {
-                readOnly: true,
-                templateType: 'valueUpECoupon',
-                tcTacDetail: coupon?.tcTacDetail ?? undefined,
-                enTacDetail: coupon?.enTacDetail ?? undefined,
-              })
-            }
-          />
-        ) : (
-          <FieldSummary
-            fields={[form.tcTnc, form.enTnc, form.scTnc]}
-            language={language}
-            placeholder={l10n.getLocalizedText('common_tac_help')}
-            testId="tnc"
-            onTap={() =>
-              void openRackProductTermsPage(navigator, {
-                readOnly: false,
-                templateType: 'valueUpECoupon',
-                tcField: form.tcTnc,
-                enField: form.enTnc,
-                scField: form.scTnc,
-                redeemAfterDay: wholeNumberOfText(form.redeemAfterDay.value),
-                shopIds: shopIds(),
-              })
-            }
-          />
-        )}
-      </Section>
-    </>
   );
 }
