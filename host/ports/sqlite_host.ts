@@ -17,6 +17,7 @@ import {
 } from '../../src/platform/sqlite';
 import { type HostLogger, silentLogger } from '../host_logger';
 import {
+  bind,
   bindAll,
   conflictClause,
   quoted,
@@ -229,6 +230,35 @@ class Connection {
     return this.rawInsert(this.insertStatement(table, Object.keys(values), conflict), Object.values(values));
   }
 
+  /**
+   * Inserts rows given as value lists in the order of `columns` (none: a row of defaults each),
+   * with one prepared statement; gives the number inserted.
+   */
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlArg[])[],
+    conflict?: SqlConflict,
+  ): number {
+    const statement = this.prepare(this.insertStatement(table, columns, conflict));
+    const width = columns.length;
+    // One list of bound values, filled again for each row: the driver reads it before run returns.
+    const bound: unknown[] = new Array(width);
+    let inserted = 0;
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r] as readonly SqlArg[];
+      if (row.length !== width) {
+        throw new PortError(
+          'rejected',
+          `row ${r + 1} of ${table} has ${row.length} values for ${width} columns`,
+        );
+      }
+      for (let c = 0; c < width; c++) bound[c] = bind(row[c] as SqlArg);
+      inserted += statement.run(bound).changes;
+    }
+    return inserted;
+  }
+
   update(table: string, values: SqlValues, where?: string, whereArgs: readonly SqlArg[] = []): number {
     const columns = Object.keys(values);
     if (columns.length === 0)
@@ -298,8 +328,8 @@ class Connection {
       case 'execute':
         this.execute(operation.sql, operation.args);
         return null;
-      case 'insert':
-        return this.insert(operation.table, operation.values, operation.conflict);
+      case 'insertRows':
+        return this.insertRows(operation.table, operation.columns, operation.rows, operation.conflict);
       case 'update':
         return this.update(operation.table, operation.values, operation.where, operation.whereArgs);
       case 'delete':

@@ -85,7 +85,7 @@ export function bindAll(args: readonly SqlArg[]): unknown[] {
   return args.map(bind);
 }
 
-function bind(value: SqlArg): unknown {
+export function bind(value: SqlArg): unknown {
   // Whole numbers go in as INTEGER (a JavaScript number would otherwise be stored as REAL).
   if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : value;
   if (typeof value === 'boolean') return value ? 1n : 0n;
