@@ -354,6 +354,44 @@ describe('SqliteHost', () => {
       expect(await host.getVersion(db)).toBe(4);
     });
 
+    it('inserts a long list of rows in order, as many statements of several rows each', async () => {
+      // 70 rows: two statements of 32 and six of one; the repeats replace rows of either kind.
+      const ids = Array.from({ length: 70 }, (_, n) => `t${n % 66}`);
+      const rows = ids.map((id, n) => [id, n, n % 2 === 0 ? null : `s${n}`, n % 3 === 0]);
+      const columns = ['id', 'sequence', 'restUrlId', 'callTime'];
+      expect(
+        await host.batch(db, [{ op: 'insertRows', table: 'TICKET', columns, rows, conflict: 'replace' }]),
+      ).toEqual([70]);
+      const stored = await host.query(db, 'TICKET', { columns, orderBy: 'sequence' });
+      expect(stored).toHaveLength(66);
+      expect(stored.slice(0, 2)).toEqual([
+        { id: 't4', sequence: 4, restUrlId: null, callTime: 0 },
+        { id: 't5', sequence: 5, restUrlId: 's5', callTime: 0 },
+      ]);
+      expect(stored.slice(-4).map((row) => [row.id, row.sequence])).toEqual([
+        ['t0', 66],
+        ['t1', 67],
+        ['t2', 68],
+        ['t3', 69],
+      ]);
+      expect(await host.rawQuery(db, 'SELECT typeof(sequence) AS kind FROM TICKET GROUP BY kind')).toEqual([
+        { kind: 'integer' },
+      ]);
+      const again = rows.slice(0, 40).map(([id]) => [id]);
+      expect(
+        await host.batch(db, [
+          { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: again, conflict: 'ignore' },
+          {
+            op: 'insertRows',
+            table: 'TICKET',
+            columns: ['id'],
+            rows: [...again, ['new']],
+            conflict: 'ignore',
+          },
+        ]),
+      ).toEqual([0, 1]);
+    });
+
     it.each<[string, SqlOperation]>([
       ['a statement SQLite refuses', { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: [['a']] }],
       ['a refused identifier', { op: 'insertRows', table: 'TICKET; --', columns: ['id'], rows: [['z']] }],
