@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeFrame, encodeFrame } from '../../src/platform/bridge/protocol';
 import { isPortError, type PortErrorKind } from '../../src/platform/port_error';
-import { type SqliteHandle, type SqlOperation, sqlitePort } from '../../src/platform/sqlite';
+import { type SqlArg, type SqliteHandle, type SqlOperation, sqlitePort } from '../../src/platform/sqlite';
 import { createSqliteHost, type SqliteHost } from './sqlite_host';
 
 const TICKET =
@@ -357,7 +357,7 @@ describe('SqliteHost', () => {
     it('inserts a long list of rows in order, as many statements of several rows each', async () => {
       // 70 rows: two statements of 32 and six of one; the repeats replace rows of either kind.
       const ids = Array.from({ length: 70 }, (_, n) => `t${n % 66}`);
-      const rows = ids.map((id, n) => [id, n, n % 2 === 0 ? null : `s${n}`, n % 3 === 0]);
+      const rows = ids.map((id, n): SqlArg[] => [id, n, n % 2 === 0 ? null : `s${n}`, n % 3 === 0]);
       const columns = ['id', 'sequence', 'restUrlId', 'callTime'];
       expect(
         await host.batch(db, [{ op: 'insertRows', table: 'TICKET', columns, rows, conflict: 'replace' }]),
@@ -377,7 +377,7 @@ describe('SqliteHost', () => {
       expect(await host.rawQuery(db, 'SELECT typeof(sequence) AS kind FROM TICKET GROUP BY kind')).toEqual([
         { kind: 'integer' },
       ]);
-      const again = rows.slice(0, 40).map(([id]) => [id]);
+      const again = ids.slice(0, 40).map((id): SqlArg[] => [id]);
       expect(
         await host.batch(db, [
           { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: again, conflict: 'ignore' },
