@@ -173,6 +173,7 @@ const STATEMENT_CACHE_SIZE = 128;
 /** Rows of a list insert per statement, and bound values at most (below SQLite's smallest limit). */
 const ROWS_PER_STATEMENT = 32;
 const VALUES_PER_STATEMENT = 999;
+
 /** One open file and its prepared statements, kept by SQL text so a repeated statement is prepared once. */
 class Connection {
   private readonly statements = new Map<string, Statement>();
