@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeFrame, encodeFrame } from '../../src/platform/bridge/protocol';
 import { isPortError, type PortErrorKind } from '../../src/platform/port_error';
-import { type SqliteHandle, type SqlOperation, sqlitePort } from '../../src/platform/sqlite';
+import { type SqlArg, type SqliteHandle, type SqlOperation, sqlitePort } from '../../src/platform/sqlite';
 import { createSqliteHost, type SqliteHost } from './sqlite_host';
 
 const TICKET =
@@ -311,8 +311,18 @@ describe('SqliteHost', () => {
     it('gives each operation its result', async () => {
       const results = await host.batch(db, [
         { op: 'execute', sql: 'CREATE TABLE V (k TEXT PRIMARY KEY, v INTEGER)' },
-        { op: 'insert', table: 'V', values: { k: 'a', v: 2n ** 62n } },
-        { op: 'insert', table: 'V', values: { k: 'a', v: 1 }, conflict: 'replace' },
+        { op: 'insertRows', table: 'V', columns: ['k', 'v'], rows: [['a', 2n ** 62n]] },
+        {
+          op: 'insertRows',
+          table: 'V',
+          columns: ['v', 'k'],
+          rows: [
+            [1, 'a'],
+            [7, 'c'],
+          ],
+          conflict: 'replace',
+        },
+        { op: 'insertRows', table: 'V', columns: ['k'], rows: [['a'], ['c'], ['d']], conflict: 'ignore' },
         { op: 'rawInsert', sql: 'INSERT INTO V VALUES (?, ?)', args: ['b', 2] },
         { op: 'update', table: 'V', values: { v: 3 }, where: 'k = ?', whereArgs: ['b'] },
         { op: 'rawUpdate', sql: 'UPDATE V SET v = v + 1' },
@@ -326,24 +336,67 @@ describe('SqliteHost', () => {
         null,
         1,
         2,
-        3,
         1,
-        2,
+        5,
+        1,
+        4,
         [
           { k: 'a', v: 2 },
           { k: 'b', v: 4 },
+          { k: 'c', v: 8 },
+          { k: 'd', v: null },
         ],
-        [{ n: 2 }],
+        [{ n: 4 }],
         1,
-        1,
+        3,
         null,
       ]);
       expect(await host.getVersion(db)).toBe(4);
     });
 
+    it('inserts a long list of rows in order, as many statements of several rows each', async () => {
+      // 70 rows: two statements of 32 and six of one; the repeats replace rows of either kind.
+      const ids = Array.from({ length: 70 }, (_, n) => `t${n % 66}`);
+      const rows = ids.map((id, n): SqlArg[] => [id, n, n % 2 === 0 ? null : `s${n}`, n % 3 === 0]);
+      const columns = ['id', 'sequence', 'restUrlId', 'callTime'];
+      expect(
+        await host.batch(db, [{ op: 'insertRows', table: 'TICKET', columns, rows, conflict: 'replace' }]),
+      ).toEqual([70]);
+      const stored = await host.query(db, 'TICKET', { columns, orderBy: 'sequence' });
+      expect(stored).toHaveLength(66);
+      expect(stored.slice(0, 2)).toEqual([
+        { id: 't4', sequence: 4, restUrlId: null, callTime: 0 },
+        { id: 't5', sequence: 5, restUrlId: 's5', callTime: 0 },
+      ]);
+      expect(stored.slice(-4).map((row) => [row.id, row.sequence])).toEqual([
+        ['t0', 66],
+        ['t1', 67],
+        ['t2', 68],
+        ['t3', 69],
+      ]);
+      expect(await host.rawQuery(db, 'SELECT typeof(sequence) AS kind FROM TICKET GROUP BY kind')).toEqual([
+        { kind: 'integer' },
+      ]);
+      const again = ids.slice(0, 40).map((id): SqlArg[] => [id]);
+      expect(
+        await host.batch(db, [
+          { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: again, conflict: 'ignore' },
+          {
+            op: 'insertRows',
+            table: 'TICKET',
+            columns: ['id'],
+            rows: [...again, ['new']],
+            conflict: 'ignore',
+          },
+        ]),
+      ).toEqual([0, 1]);
+    });
+
     it.each<[string, SqlOperation]>([
-      ['a statement SQLite refuses', { op: 'insert', table: 'TICKET', values: { id: 'a' } }],
-      ['a refused identifier', { op: 'insert', table: 'TICKET; --', values: { id: 'z' } }],
+      ['a statement SQLite refuses', { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: [['a']] }],
+      ['a refused identifier', { op: 'insertRows', table: 'TICKET; --', columns: ['id'], rows: [['z']] }],
+      ['a refused column', { op: 'insertRows', table: 'TICKET', columns: ['id) --'], rows: [['z']] }],
+      ['a row of the wrong width', { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: [['z', 1]] }],
       ['a refused version', { op: 'setVersion', version: -1 }],
     ])('rolls every operation back on %s', async (_, failing) => {
       await host.insert(db, 'TICKET', { id: 'a', sequence: 1 });
@@ -352,9 +405,9 @@ describe('SqliteHost', () => {
           { op: 'setVersion', version: 3 },
           { op: 'execute', sql: 'CREATE TABLE EXTRA (n INTEGER)' },
           { op: 'update', table: 'TICKET', values: { sequence: 2 } },
-          { op: 'insert', table: 'TICKET', values: { id: 'b' } },
+          { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: [['b']] },
           failing,
-          { op: 'insert', table: 'TICKET', values: { id: 'c' } },
+          { op: 'insertRows', table: 'TICKET', columns: ['id'], rows: [['c']] },
         ]),
       );
       expect(failure.message).toMatch(new RegExp(`^operation 5 of 6 \\(${failing.op}\\): `));
@@ -377,9 +430,10 @@ describe('SqliteHost', () => {
           db,
           [
             {
-              op: 'insert',
+              op: 'insertRows',
               table: 'TICKET',
-              values: { id: 'a', sequence: 2n ** 62n, restUrlId: new Uint8Array([1]) },
+              columns: ['id', 'sequence', 'restUrlId'],
+              rows: [['a', 2n ** 62n, new Uint8Array([1])]],
               conflict: 'replace',
             },
             { op: 'query', table: 'TICKET', options: { columns: ['id'], where: undefined, limit: 5 } },
@@ -397,6 +451,23 @@ describe('SqliteHost', () => {
     it.each([
       ['an unknown batch operation', 'batch', [db, [{ op: 'attach', sql: 'x' }]]],
       ['a value that cannot be bound', 'insert', [db, 'TICKET', { id: { nested: true } }]],
+      ...(
+        [
+          ['a row value that cannot be bound', [['a', { nested: true }]]],
+          ['a row value that is not a number', [['a', Number.NaN]]],
+          ['a row that is not a list', [{ 0: 'a', 1: 1 }]],
+          ['a row short of a value', [['a', 1], ['b']]],
+          ['a row with a value too many', [['a', 1, 2]]],
+          ['rows that are not a list', 'a'],
+        ] as const
+      ).map(
+        ([what, rows]) =>
+          [
+            what,
+            'batch',
+            [db, [{ op: 'insertRows', table: 'TICKET', columns: ['id', 'sequence'], rows }]],
+          ] as const,
+      ),
       ['a handle that is not text', 'close', [1]],
       ['a negative limit', 'query', [db, 'TICKET', { limit: -1 }]],
     ] as const)('refuse %s', (_, method, args) => {

@@ -17,8 +17,9 @@ import {
 } from '../../src/platform/sqlite';
 import { type HostLogger, silentLogger } from '../host_logger';
 import {
+  bind,
   bindAll,
-  conflictClause,
+  insertStatement,
   quoted,
   readInteger,
   readRows,
@@ -169,23 +170,13 @@ export class SqliteHost implements SqlitePort {
 type Statement = Database.Statement<unknown[], Record<string, unknown>>;
 
 const STATEMENT_CACHE_SIZE = 128;
-const SHAPES_PER_TABLE = 8;
+/** Rows of a list insert per statement, and bound values at most (below SQLite's smallest limit). */
+const ROWS_PER_STATEMENT = 32;
+const VALUES_PER_STATEMENT = 999;
 
-interface InsertShape {
-  readonly columns: readonly string[];
-  readonly sql: string;
-}
-
-function sameColumns(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** One open file and its prepared statements, kept by SQL text so a repeated insert is prepared once. */
+/** One open file and its prepared statements, kept by SQL text so a repeated statement is prepared once. */
 class Connection {
   private readonly statements = new Map<string, Statement>();
-  private readonly inserts = new Map<string, readonly InsertShape[]>();
 
   private constructor(
     readonly db: Database.Database,
@@ -226,7 +217,47 @@ class Connection {
   }
 
   insert(table: string, values: SqlValues, conflict?: SqlConflict): SqlInteger {
-    return this.rawInsert(this.insertStatement(table, Object.keys(values), conflict), Object.values(values));
+    return this.rawInsert(insertStatement(table, Object.keys(values), conflict, 1), Object.values(values));
+  }
+
+  /**
+   * Inserts rows given as value lists in the order of `columns` (none: a row of defaults each);
+   * gives the number inserted. Rows go several to a statement, which spares SQLite and the driver
+   * a fifth of their work per row on a list of thousands; the rest go one at a time.
+   */
+  insertRows(
+    table: string,
+    columns: readonly string[],
+    rows: readonly (readonly SqlArg[])[],
+    conflict?: SqlConflict,
+  ): number {
+    const width = columns.length;
+    for (let r = 0; r < rows.length; r++) {
+      const length = (rows[r] as readonly SqlArg[]).length;
+      if (length !== width) {
+        throw new PortError('rejected', `row ${r + 1} of ${table} has ${length} values for ${width} columns`);
+      }
+    }
+    const perStatement =
+      width === 0 ? 1 : Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / width));
+    let inserted = 0;
+    let next = 0;
+    const runEach = (count: number) => {
+      const statement = this.prepare(insertStatement(table, columns, conflict, count));
+      // One list of bound values, filled again for each run: the driver reads it before run returns.
+      const bound: unknown[] = new Array(width * count);
+      while (rows.length - next >= count) {
+        for (let i = 0; i < count; i++) {
+          const row = rows[next + i] as readonly SqlArg[];
+          for (let c = 0; c < width; c++) bound[i * width + c] = bind(row[c] as SqlArg);
+        }
+        inserted += statement.run(bound).changes;
+        next += count;
+      }
+    };
+    if (perStatement > 1 && rows.length >= perStatement) runEach(perStatement);
+    if (next < rows.length) runEach(1);
+    return inserted;
   }
 
   update(table: string, values: SqlValues, where?: string, whereArgs: readonly SqlArg[] = []): number {
@@ -298,8 +329,8 @@ class Connection {
       case 'execute':
         this.execute(operation.sql, operation.args);
         return null;
-      case 'insert':
-        return this.insert(operation.table, operation.values, operation.conflict);
+      case 'insertRows':
+        return this.insertRows(operation.table, operation.columns, operation.rows, operation.conflict);
       case 'update':
         return this.update(operation.table, operation.values, operation.where, operation.whereArgs);
       case 'delete':
@@ -325,29 +356,6 @@ class Connection {
         );
       }
     }
-  }
-
-  /**
-   * The text of an insert, built and checked once per table, conflict rule and column list: a batch
-   * of thousands of rows of one shape pays for it once. Only names that passed the checks are kept.
-   */
-  private insertStatement(
-    table: string,
-    columns: readonly string[],
-    conflict: SqlConflict | undefined,
-  ): string {
-    const key = `${table}/${conflict ?? ''}`;
-    const shapes = this.inserts.get(key) ?? [];
-    const known = shapes.find((shape) => sameColumns(shape.columns, columns));
-    if (known) return known.sql;
-    const verb = conflict ? `INSERT OR ${conflictClause(conflict)}` : 'INSERT';
-    const sql =
-      columns.length === 0
-        ? `${verb} INTO ${quoted(table)} DEFAULT VALUES`
-        : `${verb} INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    if (this.inserts.size >= STATEMENT_CACHE_SIZE) this.inserts.clear();
-    this.inserts.set(key, [{ columns, sql }, ...shapes.slice(0, SHAPES_PER_TABLE - 1)]);
-    return sql;
   }
 
   private prepare(sql: string): Statement {

@@ -60,10 +60,23 @@ const CONFLICTS: Readonly<Record<SqlConflict, string>> = {
   replace: 'REPLACE',
 };
 
-export function conflictClause(conflict: SqlConflict): string {
+function conflictClause(conflict: SqlConflict): string {
   const clause = Object.hasOwn(CONFLICTS, conflict) ? CONFLICTS[conflict] : undefined;
   if (!clause) throw new PortError('rejected', `not a conflict rule: ${JSON.stringify(conflict)}`);
   return clause;
+}
+
+/** An insert of `rows` rows of the columns (none: a row of defaults, one at a time). */
+export function insertStatement(
+  table: string,
+  columns: readonly string[],
+  conflict: SqlConflict | undefined,
+  rows: number,
+): string {
+  const verb = conflict ? `INSERT OR ${conflictClause(conflict)}` : 'INSERT';
+  if (columns.length === 0) return `${verb} INTO ${quoted(table)} DEFAULT VALUES`;
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  return `${verb} INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`;
 }
 
 export function selectStatement(table: string, options: SqlQueryOptions): [string, SqlArg[]] {
@@ -85,7 +98,7 @@ export function bindAll(args: readonly SqlArg[]): unknown[] {
   return args.map(bind);
 }
 
-function bind(value: SqlArg): unknown {
+export function bind(value: SqlArg): unknown {
   // Whole numbers go in as INTEGER (a JavaScript number would otherwise be stored as REAL).
   if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : value;
   if (typeof value === 'boolean') return value ? 1n : 0n;

@@ -36,7 +36,7 @@ export async function benchSqliteBatchInsert(): Promise<string> {
       });
       const started = performance.now();
       const batch = database.batch();
-      for (const row of rows) batch.insert('TICKET', row, 'replace');
+      batch.insertRows('TICKET', rows, 'replace');
       await batch.commit();
       rounds.push(performance.now() - started);
       const [count] = await database.rawQuery('SELECT COUNT(*) AS n FROM TICKET');

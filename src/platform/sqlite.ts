@@ -87,13 +87,18 @@ export interface SqlQueryOptions {
   readonly offset?: number;
 }
 
-/** One step of a batch; each mirrors the port method of the same name. */
+/**
+ * One step of a batch; each mirrors the port method of the same name, but for `insertRows`: rows of
+ * one table given as value lists in the order of `columns`, so a list of thousands crosses the
+ * bridge without its column names repeated in every row.
+ */
 export type SqlOperation =
   | { readonly op: 'execute'; readonly sql: string; readonly args?: readonly SqlArg[] }
   | {
-      readonly op: 'insert';
+      readonly op: 'insertRows';
       readonly table: string;
-      readonly values: SqlValues;
+      readonly columns: readonly string[];
+      readonly rows: readonly (readonly SqlArg[])[];
       readonly conflict?: SqlConflict;
     }
   | {
@@ -119,7 +124,8 @@ export type SqlOperation =
   | { readonly op: 'setVersion'; readonly version: number };
 
 /**
- * Per operation, in order: null for execute and setVersion, the row id for inserts, the count of
+ * Per operation, in order: null for execute and setVersion, the row id for a raw insert, the count
+ * of rows inserted by `insertRows` (a row the conflict rule left out does not count), the count of
  * rows for updates and deletes, the rows for queries.
  */
 export type SqlOperationResult = null | SqlInteger | SqlRow[];
@@ -128,6 +134,8 @@ export type SqlOperationResult = null | SqlInteger | SqlRow[];
 export const DATABASE_NAME_PATTERN = /^[a-z0-9_]{1,64}\.db$/;
 
 const MAX_SQL_LENGTH = 100_000;
+/** SQLite's own limit on the columns of a table. */
+const MAX_COLUMNS = 2_000;
 
 const handle = z.string().check(z.maxLength(128));
 const sql = z.string().check(z.maxLength(MAX_SQL_LENGTH));
@@ -136,6 +144,36 @@ const fragment = z.string().check(z.maxLength(MAX_SQL_LENGTH));
 const sqlArg = z.union([z.number(), z.bigint(), z.string(), z.boolean(), z.null(), z.instanceof(Uint8Array)]);
 const args = z.readonly(z.array(sqlArg));
 const values = z.readonly(z.record(z.string().check(z.maxLength(128)), sqlArg));
+
+function isSqlArg(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'bigint':
+      return true;
+    case 'number':
+      // As the number schema: NaN and the infinities are refused.
+      return Number.isFinite(value);
+    case 'object':
+      return value === null || value instanceof Uint8Array;
+    default:
+      return false;
+  }
+}
+
+/**
+ * The rows of `insertRows`, each a list of exactly `width` values. Checked by one loop instead of a
+ * schema per value: a day's list holds hundreds of thousands of them, and the rows are used as sent.
+ */
+function isRowList(rows: unknown, width: number): rows is readonly (readonly SqlArg[])[] {
+  if (!Array.isArray(rows)) return false;
+  for (const row of rows) {
+    if (!Array.isArray(row) || row.length !== width) return false;
+    for (const value of row) if (!isSqlArg(value)) return false;
+  }
+  return true;
+}
+
 const conflict = z.enum(['rollback', 'abort', 'fail', 'ignore', 'replace']);
 const version = z.int().check(z.minimum(0), z.maximum(2 ** 31 - 1));
 const count = z.int().check(z.minimum(0));
@@ -156,7 +194,17 @@ const queryOptions = z.readonly(
 
 const operation = z.discriminatedUnion('op', [
   z.readonly(z.object({ op: z.literal('execute'), sql, args: z.optional(args) })),
-  z.readonly(z.object({ op: z.literal('insert'), table: name, values, conflict: z.optional(conflict) })),
+  z.readonly(
+    z
+      .object({
+        op: z.literal('insertRows'),
+        table: name,
+        columns: z.readonly(z.array(name).check(z.maxLength(MAX_COLUMNS))),
+        rows: z.custom<readonly (readonly SqlArg[])[]>(Array.isArray),
+        conflict: z.optional(conflict),
+      })
+      .check(z.refine((operation) => isRowList(operation.rows, operation.columns.length))),
+  ),
   z.readonly(
     z.object({
       op: z.literal('update'),

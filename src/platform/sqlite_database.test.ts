@@ -93,7 +93,7 @@ describe('openDatabase', () => {
       await seedVersion2();
       const failing = (batch: BatchBuilder) => {
         recreateV3(batch);
-        batch.insert('NO_SUCH_TABLE', { id: 'x' });
+        batch.insertRows('NO_SUCH_TABLE', [{ id: 'x' }]);
       };
       const opening = openDatabase(host, 'merchant_message.db', { version: 3, onUpgrade: failing });
       await expect(opening).rejects.toSatisfy((error) => isPortError(error, 'failed'));
@@ -166,25 +166,54 @@ describe('openDatabase', () => {
 
     it('commits a batch whole and gives each result', async () => {
       const batch = database.batch();
-      batch.insert('TICKET', { id: 'a', ticketNum: 1, createTimestamp: 2n ** 62n });
-      batch.insert('TICKET', { id: 'a', ticketNum: 2, createTimestamp: 10 }, 'replace');
+      batch.insertRows('TICKET', [{ id: 'a', ticketNum: 1, createTimestamp: 2n ** 62n }]);
+      // The same columns in another order, as rows that did not come from one writer.
+      batch.insertRows(
+        'TICKET',
+        [
+          { id: 'a', ticketNum: 2, createTimestamp: 10 },
+          { createTimestamp: 11, id: 'c', ticketNum: 3 },
+        ],
+        'replace',
+      );
+      batch.insertRows('TICKET', []);
       batch.update('TICKET', { callTime: 99 }, 'id = ?', ['a']);
-      batch.query('TICKET', { columns: ['ticketNum', 'callTime'] });
-      expect(await batch.commit()).toEqual([1, 2, 1, [{ ticketNum: 2, callTime: 99 }]]);
+      batch.query('TICKET', { columns: ['id', 'ticketNum', 'callTime'], orderBy: 'id' });
+      expect(await batch.commit()).toEqual([
+        1,
+        2,
+        0,
+        1,
+        [
+          { id: 'a', ticketNum: 2, callTime: 99 },
+          { id: 'c', ticketNum: 3, callTime: null },
+        ],
+      ]);
       await expect(batch.commit()).rejects.toThrow('committed already');
-      expect(() => batch.insert('TICKET', { id: 'b' })).toThrow('committed already');
+      expect(() => batch.insertRows('TICKET', [{ id: 'b' }])).toThrow('committed already');
+
+      const mixed = database.batch();
+      expect(() => mixed.insertRows('TICKET', [{ id: 'b', ticketNum: 1 }, { id: 'd' }])).toThrow(
+        'a row of [id] among rows of [id, ticketNum]',
+      );
+      expect(() => mixed.insertRows('TICKET', [{ id: 'b' }, { ticketNum: 1 }])).toThrow('among rows of [id]');
 
       const failing = database.batch();
       failing.delete('TICKET');
-      failing.insert('TICKET', { id: 'b' });
-      failing.insert('TICKET', { id: 'b' });
+      failing.insertRows('TICKET', [{ id: 'b' }, { id: 'b' }]);
       await expect(failing.commit()).rejects.toSatisfy((error) => isPortError(error, 'failed'));
-      expect(await database.query('TICKET', { columns: ['id'] })).toEqual([{ id: 'a' }]);
+      expect(await database.query('TICKET', { columns: ['id'], orderBy: 'id' })).toEqual([
+        { id: 'a' },
+        { id: 'c' },
+      ]);
     });
 
     it('runs what is issued without waiting in the order it was issued', async () => {
       const batch = database.batch();
-      for (let n = 1; n <= 50; n++) batch.insert('TICKET', { id: `t${n}`, ticketNum: n, createTimestamp: n });
+      batch.insertRows(
+        'TICKET',
+        Array.from({ length: 50 }, (_, i) => ({ id: `t${i + 1}`, ticketNum: i + 1, createTimestamp: i + 1 })),
+      );
       const issued = [
         batch.commit(),
         database.rawQuery('SELECT COUNT(*) AS n FROM TICKET'),

@@ -14,7 +14,11 @@ import type {
 /** Writes queued for one transaction; nothing runs until the batch is committed. */
 export interface BatchBuilder {
   execute(sql: string, args?: readonly SqlArg[]): void;
-  insert(table: string, values: SqlValues, conflict?: SqlConflict): void;
+  /**
+   * Inserts the rows, which name the same columns (as a record's writer gives them), as one step
+   * that sends each row's values without its column names.
+   */
+  insertRows(table: string, rows: readonly SqlValues[], conflict?: SqlConflict): void;
   update(table: string, values: SqlValues, where?: string, whereArgs?: readonly SqlArg[]): void;
   delete(table: string, where?: string, whereArgs?: readonly SqlArg[]): void;
   query(table: string, options?: SqlQueryOptions): void;
@@ -131,8 +135,9 @@ class DatabaseBatch implements Batch {
     this.add({ op: 'execute', sql, args });
   }
 
-  insert(table: string, values: SqlValues, conflict?: SqlConflict): void {
-    this.add({ op: 'insert', table, values, conflict });
+  insertRows(table: string, rows: readonly SqlValues[], conflict?: SqlConflict): void {
+    const columns = rows.length === 0 ? [] : Object.keys(rows[0] as SqlValues);
+    this.add({ op: 'insertRows', table, columns, rows: rows.map((row) => valuesOf(columns, row)), conflict });
   }
 
   update(table: string, values: SqlValues, where?: string, whereArgs?: readonly SqlArg[]): void {
@@ -173,6 +178,18 @@ class DatabaseBatch implements Batch {
     this.committed = true;
     return this.port.batch(this.handle, this.operations);
   }
+}
+
+/** The row's values in the order of `columns`; a row naming other columns is a fault of the caller. */
+function valuesOf(columns: readonly string[], row: SqlValues): SqlArg[] {
+  const keys = Object.keys(row);
+  let sameOrder = keys.length === columns.length;
+  for (let i = 0; sameOrder && i < keys.length; i++) sameOrder = keys[i] === columns[i];
+  if (sameOrder) return Object.values(row);
+  if (keys.length !== columns.length || !columns.every((column) => Object.hasOwn(row, column))) {
+    throw new Error(`a row of [${keys.join(', ')}] among rows of [${columns.join(', ')}]`);
+  }
+  return columns.map((column) => row[column] as SqlArg);
 }
 
 // Opens of one file on one port run one after another, so two callers cannot both see version 0

@@ -108,9 +108,11 @@ export class MerchantMessageDatabase implements MerchantMessageStore {
     const database = this.#open();
     this.#log.info('insertList', { count: messages.length });
     const batch = database.batch();
-    for (const message of messages) {
-      batch.insert(MERCHANT_MESSAGE_TABLE, { ...MerchantMessageDto.toSQLMap(message) }, 'replace');
-    }
+    batch.insertRows(
+      MERCHANT_MESSAGE_TABLE,
+      messages.map((message) => ({ ...MerchantMessageDto.toSQLMap(message) })),
+      'replace',
+    );
     await batch.commit();
   }
 

@@ -160,7 +160,11 @@ export class QueueDatabase {
     const database = this.#open();
     this.#log.info('insertList', { count: tickets.length });
     const batch = database.batch();
-    for (const ticket of tickets) batch.insert(TICKET_TABLE, QueueTicket.toSQLMap(ticket), 'replace');
+    batch.insertRows(
+      TICKET_TABLE,
+      tickets.map((ticket) => QueueTicket.toSQLMap(ticket)),
+      'replace',
+    );
     await this.#written(batch.commit(), () => {
       if (this.#keptLists.size === 0) return;
       for (const ticket of tickets) this.#storedSince.push(ticket);

@@ -194,7 +194,11 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   async insertList(orders: readonly MerchantTakeawayDto[]): Promise<void> {
     this.log.info(`insertList merchantTakeawayDtoList length ${orders.length}`);
     const batch = this.database.batch();
-    for (const order of orders) batch.insert(TAKEAWAY_TABLE, MerchantTakeawayDto.toSQLMap(order), 'replace');
+    batch.insertRows(
+      TAKEAWAY_TABLE,
+      orders.map((order) => MerchantTakeawayDto.toSQLMap(order)),
+      'replace',
+    );
     await batch.commit();
     // What was stored is what a read would give: the list is not read whole again for it.
     for (const order of orders) this.#remember(order);

@@ -99,18 +99,19 @@ export type MerchantTakeawayRow = Record<string, string | number | null | Uint8A
 // The table declares these two REAL and INTEGER, whose affinity would turn "05" into 5 and
 // "12.50" into 12.5; their UTF-8 bytes are stored as a BLOB, which SQLite never converts.
 const EXACT_TEXT_COLUMNS = ['deliveryCharge', 'tableNumber'] as const;
-const utf8 = { encode: (text: string) => new TextEncoder().encode(text), decoder: new TextDecoder() };
+const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
 
 function toSQLMap(order: MerchantTakeawayValue): MerchantTakeawayRow {
   const json = definition.toJson(order);
-  const row: MerchantTakeawayRow = {};
-  for (const [key, value] of Object.entries(json)) row[key] = value as string | number | null;
+  // The writer gives a new object whose values are all plain but the item list, made text here:
+  // it becomes the row itself, which a day's sync of thousands of orders does not copy again.
+  const row = json as MerchantTakeawayRow;
   row.takeawayItemList = JSON.stringify(json.takeawayItemList);
   row.delivery = order.delivery === true ? 1 : 0;
   row.expired = order.expired ? 1 : 0;
   for (const column of EXACT_TEXT_COLUMNS) {
     const text = order[column];
-    row[column] = text === undefined ? null : utf8.encode(text);
+    row[column] = text === undefined ? null : utf8.encoder.encode(text);
   }
   return row;
 }
