@@ -1,20 +1,74 @@
-import { openCouponHome, openCouponTablet } from '../../e2e/rack_product_desk';
+import type { Page } from 'playwright-core';
+import { openCouponHome, openCouponTablet, route, text } from '../../e2e/rack_product_desk';
 import { rackProductRecord } from '../../platform-sim/records/rack_products';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 
 const COUPONS = 5_000;
+const OPENINGS = 5;
 const DRAW_TARGET_MS = 500;
 const FILTER_TARGET_MS = 100;
 const FRAME_TARGET_MS = 20;
 const DAY = 86_400_000;
+/** Only the list reply crosses the bridge in a frame this large while the page opens. */
+const LIST_FRAME_BYTES = 1_000_000;
 
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1] as number;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+
+// Given as text: the page runs it as written, without the helpers a build adds to functions.
+// Notes, in the page's clock, when each large frame arrives on the bridge: a listener of its own,
+// added before the bridge's, so it runs first when the reply's message is handed to the page.
+const NOTE_LIST_REPLIES = `window.couponListReplies = [];
+const NativeSocket = window.WebSocket;
+window.WebSocket = class extends NativeSocket {
+  constructor(...args) {
+    super(...args);
+    this.addEventListener('message', (event) => {
+      const data = event.data;
+      const size = typeof data === 'string' ? data.length : data.byteLength ?? data.size;
+      if (size >= ${LIST_FRAME_BYTES}) window.couponListReplies.push(performance.now());
+    });
+  }
+};`;
+
+// The page's time of the first frame with a card drawn: the task after that frame's paint.
+const WATCH_FIRST_CARD = `new Promise((resolve) => {
+  const drawn = () => document.querySelector('[data-testid="rack-product-card"]') !== null;
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})`;
+
+/** Opens the amount coupons' home: reply at the page to first card, and opening to first card. */
+async function openList(page: Page): Promise<{ replyToDraw: number; openToDraw: number }> {
+  await page.evaluate('window.couponListReplies.length = 0');
+  const opened = Date.now();
+  const drawn = page.evaluate(WATCH_FIRST_CARD) as Promise<number>;
+  await openCouponHome(page, 'amount');
+  const drawnAt = await drawn;
+  const openToDraw = Date.now() - opened;
+  const replies = (await page.evaluate('window.couponListReplies')) as number[];
+  const reply = replies.filter((at) => at <= drawnAt).at(-1);
+  if (reply === undefined)
+    throw new Error('coupon list bench: a card was drawn before the list reply arrived');
+  return { replyToDraw: drawnAt - reply, openToDraw };
+}
 
 /**
- * A home list of 5,000 amount coupons: from the list reply's arrival at the page (the list
- * holder's success, seen as the list request's end on the bridge) to the first card drawn; a
- * switch of filter to its first frame; and the p95 frame time while the list scrolls.
+ * A home list of 5,000 amount coupons: from the list reply's arrival at the page (its frame handed
+ * to the page by the bridge) to the first frame with a card drawn, median of several openings (its
+ * decoding, the split by filter and the drawing), with the first opening's time from the tap to
+ * that frame (template, chunk, request and reply included) as an upper bound; a switch of filter
+ * to its first frame; and the p95 frame time while the list scrolls.
  */
 export async function benchCouponList(): Promise<string> {
   const tablet = await openCouponTablet();
@@ -50,11 +104,20 @@ export async function benchCouponList(): Promise<string> {
         }),
       });
     }
-    const started = Date.now();
-    await openCouponHome(page, 'amount');
-    await page.getByTestId('rack-product-card').first().waitFor();
-    const openToDraw = Date.now() - started;
-    // Given as text: the page runs it as written, without the helpers a build adds to functions.
+    await page.addInitScript(NOTE_LIST_REPLIES);
+    await page.reload();
+    await route(page, 'HomePage').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    const first = await openList(page);
+    const replyToDraw = [first.replyToDraw];
+    for (let i = 1; i < OPENINGS; i++) {
+      await route(page, 'AmountEcouponHomePage')
+        .getByRole('button', { name: text('widget_tooltip_back') })
+        .click();
+      await route(page, 'AmountEcouponHomePage').waitFor({ state: 'detached' });
+      replyToDraw.push((await openList(page)).replyToDraw);
+    }
+    // The switch and the scroll are of the whole list, once the rest of it has followed the head.
+    await page.locator('[data-testid="rack-product-list"][aria-busy="false"]').waitFor();
     const switchMs = (await page.evaluate(`new Promise((resolve) => {
       const button = [...document.querySelectorAll('[role="toolbar"] button')].find((b) => b.textContent === 'Drafts');
       const first = () => document.querySelector('[data-testid="rack-product-card"] strong')?.textContent;
@@ -83,7 +146,9 @@ export async function benchCouponList(): Promise<string> {
     })`)) as number[];
     const frameP95 = p95(frames);
     return [
-      `coupon list of ${COUPONS}: opening to first card ${openToDraw} ms (an upper bound of reply to first draw; target < ${DRAW_TARGET_MS})`,
+      `coupon list of ${COUPONS}: list reply at the page to first card drawn, median of ${OPENINGS}: ${median(replyToDraw).toFixed(0)} ms, ` +
+        `slowest ${Math.max(...replyToDraw).toFixed(0)} ms (target < ${DRAW_TARGET_MS}); ` +
+        `first opening to first card ${first.openToDraw} ms (an upper bound, with the template, chunk and request)`,
       `filter switch ${switchMs.toFixed(0)} ms (target < ${FILTER_TARGET_MS})`,
       `scroll p95 frame ${frameP95.toFixed(1)} ms (target < ${FRAME_TARGET_MS})`,
     ].join('; ');
