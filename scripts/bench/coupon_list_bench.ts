@@ -33,42 +33,60 @@ window.WebSocket = class extends NativeSocket {
   }
 };`;
 
-// The page's time of the first frame with a card drawn: the task after that frame's paint.
-const WATCH_FIRST_CARD = `new Promise((resolve) => {
-  const drawn = () => document.querySelector('[data-testid="rack-product-card"]') !== null;
-  const observer = new MutationObserver(() => {
-    if (!drawn()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
+// The page's times of the first frame with a card drawn and of the first with the whole list in
+// (the list no longer busy): each the task after that frame's paint.
+const WATCH_DRAWN = `new Promise((resolve) => {
+  const card = () => document.querySelector('[data-testid="rack-product-card"]') !== null;
+  const whole = () => document.querySelector('[data-testid="rack-product-list"]:not([aria-busy="true"]) [data-testid="rack-product-card"]') !== null;
+  const afterPaint = (note) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => note(performance.now());
+    channel.port2.postMessage(null);
   });
-  observer.observe(document, { subtree: true, childList: true });
+  const times = {};
+  const check = () => {
+    if (times.first === undefined && card()) {
+      times.first = null;
+      afterPaint((at) => { times.first = at; });
+    }
+    if (times.whole === undefined && whole()) {
+      times.whole = null;
+      observer.disconnect();
+      afterPaint((at) => {
+        times.whole = at;
+        const settle = () => (times.first === null ? requestAnimationFrame(settle) : resolve([times.first, times.whole]));
+        settle();
+      });
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
 })`;
 
-/** Opens the amount coupons' home: reply at the page to first card, and opening to first card. */
-async function openList(page: Page): Promise<{ replyToDraw: number; openToDraw: number }> {
+/** Opens the amount coupons' home: reply at the page to first card and to whole list, tap to first card. */
+async function openList(
+  page: Page,
+): Promise<{ replyToDraw: number; replyToWhole: number; openToDraw: number }> {
   await page.evaluate('window.couponListReplies.length = 0');
-  const opened = Date.now();
-  const drawn = page.evaluate(WATCH_FIRST_CARD) as Promise<number>;
+  const drawn = page.evaluate(WATCH_DRAWN) as Promise<[number, number]>;
+  const opened = (await page.evaluate('performance.now()')) as number;
   await openCouponHome(page, 'amount');
-  const drawnAt = await drawn;
-  const openToDraw = Date.now() - opened;
+  const [drawnAt, wholeAt] = await drawn;
+  const openToDraw = drawnAt - opened;
   const replies = (await page.evaluate('window.couponListReplies')) as number[];
   const reply = replies.filter((at) => at <= drawnAt).at(-1);
   if (reply === undefined)
     throw new Error('coupon list bench: a card was drawn before the list reply arrived');
-  return { replyToDraw: drawnAt - reply, openToDraw };
+  return { replyToDraw: drawnAt - reply, replyToWhole: wholeAt - reply, openToDraw };
 }
 
 /**
  * A home list of 5,000 amount coupons: from the list reply's arrival at the page (its frame handed
  * to the page by the bridge) to the first frame with a card drawn, median of several openings (its
- * decoding, the split by filter and the drawing), with the first opening's time from the tap to
- * that frame (template, chunk, request and reply included) as an upper bound; a switch of filter
- * to its first frame; and the p95 frame time while the list scrolls.
+ * decoding, the split by filter and the drawing), and to the first frame with the whole list in;
+ * the first opening's time from the tap to its first card (template, chunk, request and reply
+ * included) as an upper bound; a switch of filter to its first frame; and the p95 frame time while
+ * the whole list scrolls.
  */
 export async function benchCouponList(): Promise<string> {
   const tablet = await openCouponTablet();
@@ -109,15 +127,17 @@ export async function benchCouponList(): Promise<string> {
     await route(page, 'HomePage').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
     const first = await openList(page);
     const replyToDraw = [first.replyToDraw];
+    const replyToWhole = [first.replyToWhole];
     for (let i = 1; i < OPENINGS; i++) {
       await route(page, 'AmountEcouponHomePage')
         .getByRole('button', { name: text('widget_tooltip_back') })
         .click();
       await route(page, 'AmountEcouponHomePage').waitFor({ state: 'detached' });
-      replyToDraw.push((await openList(page)).replyToDraw);
+      const opening = await openList(page);
+      replyToDraw.push(opening.replyToDraw);
+      replyToWhole.push(opening.replyToWhole);
     }
-    // The switch and the scroll are of the whole list, once the rest of it has followed the head.
-    await page.locator('[data-testid="rack-product-list"][aria-busy="false"]').waitFor();
+    // The switch and the scroll are of the whole list, which the last opening has waited for.
     const switchMs = (await page.evaluate(`new Promise((resolve) => {
       const button = [...document.querySelectorAll('[role="toolbar"] button')].find((b) => b.textContent === 'Drafts');
       const first = () => document.querySelector('[data-testid="rack-product-card"] strong')?.textContent;
@@ -148,7 +168,8 @@ export async function benchCouponList(): Promise<string> {
     return [
       `coupon list of ${COUPONS}: list reply at the page to first card drawn, median of ${OPENINGS}: ${median(replyToDraw).toFixed(0)} ms, ` +
         `slowest ${Math.max(...replyToDraw).toFixed(0)} ms (target < ${DRAW_TARGET_MS}); ` +
-        `first opening to first card ${first.openToDraw} ms (an upper bound, with the template, chunk and request)`,
+        `to the whole list ${median(replyToWhole).toFixed(0)} ms; ` +
+        `first opening to first card ${first.openToDraw.toFixed(0)} ms (an upper bound, with the template, chunk and request)`,
       `filter switch ${switchMs.toFixed(0)} ms (target < ${FILTER_TARGET_MS})`,
       `scroll p95 frame ${frameP95.toFixed(1)} ms (target < ${FRAME_TARGET_MS})`,
     ].join('; ');
