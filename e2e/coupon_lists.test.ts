@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEMO_SHOP_KOWLOON } from '../platform-sim/seed';
+import { rackProductRecord } from '../platform-sim/records/rack_products';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../platform-sim/seed';
+import { rackProductJson } from '../test-helpers/rack_product_fixtures';
 import {
   type CouponTablet,
   cardNames,
@@ -75,6 +77,66 @@ describe('the coupon home pages', () => {
     await bothSizes(page, 'dialog_shop_not_verified');
     await warning.getByRole('button', { name: text('common_confirm') }).click();
     await warning.waitFor({ state: 'detached' });
+    expect(tablet.problems).toEqual([]);
+  });
+
+  it('draw a long list from its first coupons, then the whole; a coupon further down that does not read offers the retry', async () => {
+    const tablet = await openCouponTablet();
+    tablets.push(tablet);
+    const { sim, page } = tablet;
+    const now = Date.now();
+    const coupons = Array.from({ length: 400 }, (_, i) => ({
+      id: `long-${i}`,
+      templateType: 'DISCOUNT_AMOUNT_ECOUPON',
+      name: `Long list ${i}`,
+      tcName: `長列表 ${i}`,
+      scName: `长列表 ${i}`,
+      enName: `Long list ${i}`,
+      quota: 100,
+      couponPackageSize: 1,
+      status: 'A',
+      redeemCount: 0,
+      purchaseCount: 0,
+      redeemLocations: [DEMO_SHOP_CENTRAL],
+      redeemLocationDetails: [],
+      startDisplayTimestamp: now - 86_400_000,
+      endDisplayTimestamp: now + 30 * 86_400_000,
+      channel: 'GLOBAL',
+      editable: true,
+      discountAmount: 10,
+      effectivePrice: 50,
+    }));
+    for (const coupon of coupons) {
+      sim.state.rackProducts.push({
+        id: coupon.id,
+        restUrlId: DEMO_SHOP_CENTRAL,
+        record: rackProductRecord(coupon),
+      });
+    }
+    const home = await openCouponHome(page, 'amount');
+    const list = home.getByTestId('rack-product-list');
+    await list.and(page.locator('[aria-busy="false"]')).waitFor();
+    // The last coupon is reached: the whole list, not only its first coupons, is on screen.
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await home.getByTestId('rack-product-card').filter({ hasText: 'Long list 399' }).waitFor();
+
+    // The first coupons read, the 300th does not: the list fails and no card stays.
+    const unreadable = coupons.map((coupon, i) =>
+      rackProductJson(i === 300 ? { ...coupon, quota: 'many' } : coupon),
+    );
+    sim.control.queueReply('/merchant_rack_product/getRackProductList', {
+      returnCode: 0,
+      payload: unreadable,
+    });
+    await home.getByRole('button', { name: text('widget_tooltip_back') }).click();
+    const again = await openCouponHome(page, 'amount');
+    await page.getByRole('button', { name: text('common_confirm') }).click();
+    await again.getByRole('button', { name: text('common_retry') }).waitFor();
+    expect(await again.getByTestId('rack-product-card').count()).toBe(0);
+    await again.getByRole('button', { name: text('common_retry') }).click();
+    await again.getByTestId('rack-product-card').filter({ hasText: 'Long list 0' }).first().waitFor();
     expect(tablet.problems).toEqual([]);
   });
 });

@@ -1,20 +1,92 @@
-import { openCouponHome, openCouponTablet } from '../../e2e/rack_product_desk';
+import type { Page } from 'playwright-core';
+import { openCouponHome, openCouponTablet, route, text } from '../../e2e/rack_product_desk';
 import { rackProductRecord } from '../../platform-sim/records/rack_products';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 
 const COUPONS = 5_000;
+const OPENINGS = 5;
 const DRAW_TARGET_MS = 500;
 const FILTER_TARGET_MS = 100;
 const FRAME_TARGET_MS = 20;
 const DAY = 86_400_000;
+/** Only the list reply crosses the bridge in a frame this large while the page opens. */
+const LIST_FRAME_BYTES = 1_000_000;
 
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1] as number;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+
+// Given as text: the page runs it as written, without the helpers a build adds to functions.
+// Notes, in the page's clock, when each large frame arrives on the bridge: a listener of its own,
+// added before the bridge's, so it runs first when the reply's message is handed to the page.
+const NOTE_LIST_REPLIES = `window.couponListReplies = [];
+const NativeSocket = window.WebSocket;
+window.WebSocket = class extends NativeSocket {
+  constructor(...args) {
+    super(...args);
+    this.addEventListener('message', (event) => {
+      const data = event.data;
+      const size = typeof data === 'string' ? data.length : data.byteLength ?? data.size;
+      if (size >= ${LIST_FRAME_BYTES}) window.couponListReplies.push(performance.now());
+    });
+  }
+};`;
+
+// The page's times of the first frame with a card drawn and of the first with the whole list in
+// (the list no longer busy): each the task after that frame's paint.
+const WATCH_DRAWN = `new Promise((resolve) => {
+  const card = () => document.querySelector('[data-testid="rack-product-card"]') !== null;
+  const whole = () => document.querySelector('[data-testid="rack-product-list"]:not([aria-busy="true"]) [data-testid="rack-product-card"]') !== null;
+  const afterPaint = (note) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => note(performance.now());
+    channel.port2.postMessage(null);
+  });
+  const times = {};
+  const check = () => {
+    if (times.first === undefined && card()) {
+      times.first = null;
+      afterPaint((at) => { times.first = at; });
+    }
+    if (times.whole === undefined && whole()) {
+      times.whole = null;
+      observer.disconnect();
+      afterPaint((at) => {
+        times.whole = at;
+        const settle = () => (times.first === null ? requestAnimationFrame(settle) : resolve([times.first, times.whole]));
+        settle();
+      });
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+})`;
+
+/** Opens the amount coupons' home: reply at the page to first card and to whole list, tap to first card. */
+async function openList(
+  page: Page,
+): Promise<{ replyToDraw: number; replyToWhole: number; openToDraw: number }> {
+  await page.evaluate('window.couponListReplies.length = 0');
+  const drawn = page.evaluate(WATCH_DRAWN) as Promise<[number, number]>;
+  const opened = (await page.evaluate('performance.now()')) as number;
+  await openCouponHome(page, 'amount');
+  const [drawnAt, wholeAt] = await drawn;
+  const openToDraw = drawnAt - opened;
+  const replies = (await page.evaluate('window.couponListReplies')) as number[];
+  const reply = replies.filter((at) => at <= drawnAt).at(-1);
+  if (reply === undefined)
+    throw new Error('coupon list bench: a card was drawn before the list reply arrived');
+  return { replyToDraw: drawnAt - reply, replyToWhole: wholeAt - reply, openToDraw };
+}
 
 /**
- * A home list of 5,000 amount coupons: from the list reply's arrival at the page (the list
- * holder's success, seen as the list request's end on the bridge) to the first card drawn; a
- * switch of filter to its first frame; and the p95 frame time while the list scrolls.
+ * A home list of 5,000 amount coupons: from the list reply's arrival at the page (its frame handed
+ * to the page by the bridge) to the first frame with a card drawn, median of several openings (its
+ * decoding, the split by filter and the drawing), and to the first frame with the whole list in;
+ * the first opening's time from the tap to its first card (template, chunk, request and reply
+ * included) as an upper bound; a switch of filter to its first frame; and the p95 frame time while
+ * the whole list scrolls.
  */
 export async function benchCouponList(): Promise<string> {
   const tablet = await openCouponTablet();
@@ -50,11 +122,22 @@ export async function benchCouponList(): Promise<string> {
         }),
       });
     }
-    const started = Date.now();
-    await openCouponHome(page, 'amount');
-    await page.getByTestId('rack-product-card').first().waitFor();
-    const openToDraw = Date.now() - started;
-    // Given as text: the page runs it as written, without the helpers a build adds to functions.
+    await page.addInitScript(NOTE_LIST_REPLIES);
+    await page.reload();
+    await route(page, 'HomePage').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    const first = await openList(page);
+    const replyToDraw = [first.replyToDraw];
+    const replyToWhole = [first.replyToWhole];
+    for (let i = 1; i < OPENINGS; i++) {
+      await route(page, 'AmountEcouponHomePage')
+        .getByRole('button', { name: text('widget_tooltip_back') })
+        .click();
+      await route(page, 'AmountEcouponHomePage').waitFor({ state: 'detached' });
+      const opening = await openList(page);
+      replyToDraw.push(opening.replyToDraw);
+      replyToWhole.push(opening.replyToWhole);
+    }
+    // The switch and the scroll are of the whole list, which the last opening has waited for.
     const switchMs = (await page.evaluate(`new Promise((resolve) => {
       const button = [...document.querySelectorAll('[role="toolbar"] button')].find((b) => b.textContent === 'Drafts');
       const first = () => document.querySelector('[data-testid="rack-product-card"] strong')?.textContent;
@@ -83,7 +166,10 @@ export async function benchCouponList(): Promise<string> {
     })`)) as number[];
     const frameP95 = p95(frames);
     return [
-      `coupon list of ${COUPONS}: opening to first card ${openToDraw} ms (an upper bound of reply to first draw; target < ${DRAW_TARGET_MS})`,
+      `coupon list of ${COUPONS}: list reply at the page to first card drawn, median of ${OPENINGS}: ${median(replyToDraw).toFixed(0)} ms, ` +
+        `slowest ${Math.max(...replyToDraw).toFixed(0)} ms (target < ${DRAW_TARGET_MS}); ` +
+        `to the whole list ${median(replyToWhole).toFixed(0)} ms; ` +
+        `first opening to first card ${first.openToDraw.toFixed(0)} ms (an upper bound, with the template, chunk and request)`,
       `filter switch ${switchMs.toFixed(0)} ms (target < ${FILTER_TARGET_MS})`,
       `scroll p95 frame ${frameP95.toFixed(1)} ms (target < ${FRAME_TARGET_MS})`,
     ].join('; ');

@@ -11,7 +11,7 @@ import { queueNextRemindConfigPayload, rejectReasonListPayload } from './queue/p
 import { ticketListPayload } from './queue/parse_ticket_list';
 import { timeSessionDetailPayload } from './queue/parse_time_session_detail';
 import { transactionHistoryListPayload } from './queue_service/parse_transaction_history_list';
-import { rackProductListPayload } from './rack_product/parse_rack_product_list';
+import { rackProductListHeadPayload, rackProductListPayload } from './rack_product/parse_rack_product_list';
 import { redeemHistoryPayload } from './redeem/parse_get_redeem_history';
 import { reservationListPayload } from './reservation/parse_reservation_list';
 import { slideshowPayload } from './slideshow/parse_slideshow';
@@ -47,6 +47,7 @@ export const offThreadParseRoutines = {
   parseTakeawayMenuSummaryList: takeawayMenuSummaryListPayload,
   parseTakeawayOptionSummaryList: takeawayOptionSummaryListPayload,
   parseRackProductList: rackProductListPayload,
+  parseRackProductListHead: rackProductListHeadPayload,
   parseGetRedeemHistory: redeemHistoryPayload,
   parseTakeawayList: takeawayListPayload,
   parseReservationList: reservationListPayload,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rackProduct } from '../../../test-helpers/rack_product_fixtures';
+import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import {
   ServiceInitial,
@@ -9,6 +10,7 @@ import {
   type ServiceState,
 } from '../service_state';
 import {
+  type RackProductFilter,
   RackProductFilterCubit,
   RackProductFilterInitial,
   RackProductFilterLoadingInProgress,
@@ -16,6 +18,7 @@ import {
   rackProductFilterOf,
 } from './rack_product_filter_cubit';
 import { redeemPlaceShortcuts } from './rack_product_redeem_location_form_bloc';
+import { RackProductServiceHeadLoaded } from './rack_product_service_bloc';
 
 const NOW = Date.UTC(2024, 5, 10, 2);
 
@@ -133,5 +136,49 @@ describe('the redeem place shortcuts', () => {
     ['no shop offered', [], [], 'a', { thisShop: false, allShops: true }],
   ])('%s', (_, chosen, offeredShops, current, expected) => {
     expect(redeemPlaceShortcuts(chosen, offeredShops, current)).toEqual(expected);
+  });
+});
+
+describe('the first coupons of a long list', () => {
+  const head = (coupons: readonly MerchantRackProductDto[]) => new RackProductServiceHeadLoaded(coupons);
+  const partial = (filter: RackProductFilter, coupons: MerchantRackProductDto[]) =>
+    new RackProductFilterLoadSuccess(filter, coupons, false);
+
+  it('are shown under the filter until the whole list replaces them', () => {
+    const { holder, filter } = cubit();
+    holder.set(ServiceLoadingInProgress.instance);
+    holder.set(head([online, draft]));
+    expect(filter.state).toEqual(partial('online', [online]));
+    filter.updateFilter('draft');
+    expect(filter.state).toEqual(partial('draft', [draft]));
+    holder.set(new ServiceLoadSuccess([online, draft, draft]));
+    expect(filter.state).toEqual(new RackProductFilterLoadSuccess('draft', [draft, draft]));
+  });
+
+  it('show nothing when the filter has none of them, which would read as an empty list', () => {
+    const { holder, filter } = cubit();
+    holder.set(head([draft]));
+    expect(filter.state).toBe(RackProductFilterInitial.instance);
+    filter.updateFilter('draft');
+    expect(filter.state).toEqual(partial('draft', [draft]));
+    filter.updateFilter('history');
+    expect(filter.state).toBe(RackProductFilterInitial.instance);
+  });
+
+  it('give way to a failure of the whole list', () => {
+    const { holder, filter } = cubit();
+    holder.set(head([online]));
+    holder.set(new ServiceLoadFailure(new Error('unreadable coupon')));
+    expect(filter.state).toBe(RackProductFilterInitial.instance);
+  });
+
+  it('are not shown over a whole list that a reload replaces', () => {
+    const { holder, filter } = cubit();
+    holder.set(new ServiceLoadSuccess(list));
+    holder.set(ServiceLoadingInProgress.instance);
+    holder.set(head([online]));
+    expect(filter.state).toBe(RackProductFilterLoadingInProgress.instance);
+    filter.updateFilter('draft');
+    expect(filter.state).toBe(RackProductFilterLoadingInProgress.instance);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../service_state';
 import type { StateStreamable } from '../state_streamable';
 import { ValueObject } from '../value_object';
+import { RackProductServiceHeadLoaded } from './rack_product_service_bloc';
 
 /** The three lists of a kind's home page: drafts, on sale, and the rest. */
 export const RackProductFilter = defineEnum('RackProductFilter', {
@@ -42,16 +43,19 @@ export class RackProductFilterLoadSuccess extends RackProductFilterState {
   constructor(
     readonly filter: RackProductFilter,
     readonly list: readonly MerchantRackProductDto[],
+    /** False while only the first coupons of the first load are read; the rest follow. */
+    readonly complete: boolean = true,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.filter, this.list];
+    return [this.filter, this.list, this.complete];
   }
 
   override toString(): string {
-    return `RackProductFilterLoadSuccess{filter: ${this.filter}, list: ${this.list.length} coupons}`;
+    const more = this.complete ? '' : ', more to come';
+    return `RackProductFilterLoadSuccess{filter: ${this.filter}, list: ${this.list.length} coupons${more}}`;
   }
 }
 
@@ -83,13 +87,16 @@ export interface RackProductFilterCubitOptions {
  * Splits a kind's coupon list, as the list holder delivers it, into drafts, online and history.
  * The remembered filter is applied to every list that arrives. A filter chosen by staff or by a
  * flow (a clone ends on drafts, a publish on online) is remembered at once, even while a reload
- * runs, so the list that reload brings is shown under the chosen filter.
+ * runs, so the list that reload brings is shown under the chosen filter. Until the first whole
+ * list arrives, the first coupons of a long one are shown when the filter has any among them.
  */
 export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
   readonly #list: StateStreamable<ServiceState>;
   readonly #options: RackProductFilterCubitOptions;
   readonly #unsubscribe: () => void;
   #remembered: RackProductFilter;
+  /** Once a whole list has been shown, a reload keeps it on screen instead of a head. */
+  #wholeShown = false;
 
   constructor(list: StateStreamable<ServiceState>, options: RackProductFilterCubitOptions) {
     super(RackProductFilterInitial.instance);
@@ -112,25 +119,37 @@ export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
     const state = this.#list.state;
     if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
       this.updateMerchantMessageList(filter, state.data as readonly MerchantRackProductDto[]);
+    } else if (state instanceof RackProductServiceHeadLoaded && !this.#wholeShown) {
+      if (!this.#showHead(filter, state.head)) this.emit(RackProductFilterInitial.instance);
     } else if (!(this.state instanceof RackProductFilterLoadingInProgress)) {
       this.emit(RackProductFilterInitial.instance);
     }
   }
 
   updateMerchantMessageList(filter: RackProductFilter, list: readonly MerchantRackProductDto[]): void {
-    const clock = this.#options.clock ?? systemClock;
+    this.#wholeShown = true;
+    this.emit(new RackProductFilterLoadSuccess(filter, this.#split(filter, list)));
+  }
+
+  #split(filter: RackProductFilter, list: readonly MerchantRackProductDto[]): MerchantRackProductDto[] {
+    const now = Math.trunc((this.#options.clock ?? systemClock).now());
     const filterOf = this.#options.filterOf ?? rackProductFilterOf;
-    this.emit(
-      new RackProductFilterLoadSuccess(
-        filter,
-        list.filter((coupon) => filterOf(coupon, Math.trunc(clock.now())) === filter),
-      ),
-    );
+    return list.filter((coupon) => filterOf(coupon, now) === filter);
+  }
+
+  /** Shows the filter's share of a head, unless it has none: that would read as an empty list. */
+  #showHead(filter: RackProductFilter, head: readonly MerchantRackProductDto[]): boolean {
+    const shown = this.#split(filter, head);
+    if (shown.length === 0) return false;
+    this.emit(new RackProductFilterLoadSuccess(filter, shown, false));
+    return true;
   }
 
   #follow(state: ServiceState): void {
     if (this.isClosed) return;
-    if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
+    if (state instanceof RackProductServiceHeadLoaded) {
+      if (!this.#wholeShown) this.#showHead(this.#remembered, state.head);
+    } else if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
       this.updateMerchantMessageList(this.#remembered, state.data as readonly MerchantRackProductDto[]);
     } else if (state instanceof ServiceLoadingInProgress) {
       if (this.state instanceof RackProductFilterLoadSuccess) {

@@ -3,6 +3,7 @@ import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { ManualClock } from '../../../test-helpers/manual_clock';
+import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import {
   DiscountEcouponTemplateConfigDto,
@@ -16,7 +17,12 @@ import {
 } from '../../web_service/rack_product/rack_product_endpoints';
 import { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import {
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
 import type { UserDetailServiceRequested } from '../user/user_detail_service_bloc';
 import { RackProductDetailModeCubit } from './rack_product_detail_mode_cubit';
 import {
@@ -34,7 +40,11 @@ import {
   RackProductPreviewImageServiceRequested,
 } from './rack_product_preview_image_service_bloc';
 import { refreshUserDetailAfterPublish } from './rack_product_publish_service_blocs';
-import { RackProductServiceBloc, RackProductServiceRequested } from './rack_product_service_bloc';
+import {
+  RackProductServiceBloc,
+  RackProductServiceHeadLoaded,
+  RackProductServiceRequested,
+} from './rack_product_service_bloc';
 
 let sim: PlatformSim;
 let web: WebService;
@@ -57,6 +67,17 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
+
+/** The list's outcome; the head that a long list gives first is not one. */
+function listOutcome(list: RackProductServiceBloc): Promise<ServiceState> {
+  return new Promise((resolve) => {
+    const stop = list.listen((state) => {
+      if (state instanceof ServiceLoadingInProgress || state instanceof RackProductServiceHeadLoaded) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
 
 const sources = () => ({
   web,
@@ -249,7 +270,7 @@ describe('the value-up picture follows the detail mode', () => {
     'created in %s with a coupon %s: %i request at once, %i once it changes to edit',
     async (mode, withCoupon, atOnce, after) => {
       const list = new RackProductServiceBloc({ ...sources(), templateType: 'valueUpECoupon' });
-      const outcome = nextOutcome(list);
+      const outcome = listOutcome(list);
       list.add(RackProductServiceRequested.instance);
       const coupons = (await outcome) as ServiceLoadSuccess<readonly never[]>;
       const modes = new RackProductDetailModeCubit(mode);
@@ -330,3 +351,44 @@ async function until(condition: () => boolean): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('a long coupon list', () => {
+  const coupons = Array.from({ length: 150 }, (_, i) =>
+    rackProductJson({ id: `long-${i}`, templateType: 'DISCOUNT_AMOUNT_ECOUPON', name: `Long ${i}` }),
+  );
+  const unreadable = coupons.map((coupon, i) => (i === 120 ? { ...coupon, quota: 'many' } : coupon));
+
+  it.each([
+    ['reads whole', { returnCode: 0, payload: coupons }, [100], ServiceLoadSuccess],
+    [
+      'has a coupon past its head that does not read',
+      { returnCode: 0, payload: unreadable },
+      [100],
+      ServiceLoadFailure,
+    ],
+    [
+      'has its first coupon unreadable',
+      { returnCode: 0, payload: [{ ...coupons[0], quota: 'many' }] },
+      [],
+      ServiceLoadFailure,
+    ],
+    ['is refused', { returnCode: 1, payload: coupons }, [], ServiceLoadFailure],
+  ] as const)('that %s gives its head, if any, before its outcome', async (_, reply, heads, outcome) => {
+    const list = new RackProductServiceBloc({ ...sources(), templateType: 'amountECoupon' });
+    const states: ServiceState[] = [];
+    list.listen((state) => states.push(state));
+    sim.control.queueReply('/merchant_rack_product/getRackProductList', reply);
+    const done = listOutcome(list);
+    list.add(RackProductServiceRequested.instance);
+    const last = await done;
+    expect(last).toBeInstanceOf(outcome);
+    const given = states.filter((state) => state instanceof RackProductServiceHeadLoaded);
+    expect(given.map((state) => state.head.length)).toEqual(heads);
+    expect(given.flatMap((state) => state.head.map((coupon) => coupon.id))).toEqual(
+      coupons.slice(0, heads[0] ?? 0).map((coupon) => coupon.id),
+    );
+    expect(states.indexOf(last)).toBe(states.length - 1);
+    if (last instanceof ServiceLoadSuccess) expect(last.data).toHaveLength(150);
+    await list.close();
+  });
+});

@@ -6,10 +6,28 @@ import { restartable } from '../event_transformers';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
+import { ServiceState } from '../service_state';
 
 export class RackProductServiceRequested extends ServiceRequested {
   static readonly instance = new RackProductServiceRequested();
+}
+
+/**
+ * The load still runs, and the first coupons of its reply are read: enough for a first screen.
+ * Not an outcome; the whole list (or the failure) follows.
+ */
+export class RackProductServiceHeadLoaded extends ServiceState {
+  constructor(readonly head: readonly MerchantRackProductDto[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.head];
+  }
+
+  override toString(): string {
+    return `RackProductServiceHeadLoaded { head: ${this.head.length} coupons }`;
+  }
 }
 
 export interface RackProductServiceBlocOptions extends ShopRequestSources {
@@ -19,6 +37,7 @@ export interface RackProductServiceBlocOptions extends ShopRequestSources {
 /**
  * The shop's coupons of one kind, as its home page lists them. A reload asked for while one
  * runs replaces it, so the reload that follows a change is never lost to a load still under way.
+ * A long list's first coupons are given (`RackProductServiceHeadLoaded`) before the whole of it.
  */
 export class RackProductServiceBloc extends ServiceBloc<
   RackProductServiceRequested,
@@ -29,6 +48,10 @@ export class RackProductServiceBloc extends ServiceBloc<
   constructor(options: RackProductServiceBlocOptions) {
     super(RackProductServiceRequested, { transformer: restartable() });
     this.#options = options;
+  }
+
+  protected override releasesAdmission(state: ServiceState): boolean {
+    return !(state instanceof RackProductServiceHeadLoaded) && super.releasesAdmission(state);
   }
 
   protected override onRequest(
@@ -42,7 +65,10 @@ export class RackProductServiceBloc extends ServiceBloc<
       shop: shopIdBloc,
       payloadType: 'List<MerchantRackProductDto>',
       send: ({ serverIndex, languageCode, shopId }) =>
-        getRackProductList(web, serverIndex, languageCode, shopId, templateType),
+        // The emitter drops the head of a load that a newer one has replaced.
+        getRackProductList(web, serverIndex, languageCode, shopId, templateType, (head) =>
+          emit(new RackProductServiceHeadLoaded(head)),
+        ),
     });
   }
 }

@@ -13,7 +13,7 @@
  *   />
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import type { RackProductDetailMode } from '../../bloc/rack_product/rack_product_detail_mode_cubit';
@@ -192,10 +192,11 @@ export function RackProductHomePage({
     systemConfig instanceof ServiceLoadSuccess
       ? (systemConfig.data as { valueUpEcouponTutorialUrl?: string | null }).valueUpEcouponTutorialUrl
       : undefined;
-  // The last list stays on screen while a reload runs.
+  // The last whole list stays on screen while a reload runs; the first coupons of a load are never
+  // kept, so that a load failing after them offers the retry.
   const [shown, setShown] = useState<RackProductFilterLoadSuccess | undefined>(undefined);
   useBlocListener(filterCubit, (state) => {
-    if (state instanceof RackProductFilterLoadSuccess) setShown(state);
+    if (state instanceof RackProductFilterLoadSuccess && state.complete) setShown(state);
   });
   const current = filterState instanceof RackProductFilterLoadSuccess ? filterState : shown;
   const failedFirst = current === undefined && listState instanceof ServiceLoadFailure;
@@ -327,7 +328,12 @@ export function RackProductHomePage({
         ))}
       </div>
       {tutorialUrl ? <RackProductTutorial url={tutorialUrl} kind={kind} /> : null}
-      <div ref={scroller} className={styles.scroller} data-testid="rack-product-list">
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="rack-product-list"
+        aria-busy={current !== undefined && !current.complete}
+      >
         {failedFirst ? (
           <div className={styles.centre}>
             <p>{l10n.getLocalizedText('common_load_failed')}</p>
@@ -418,17 +424,45 @@ function CouponRows({
         const coupon = coupons[item.index];
         if (coupon === undefined) return null;
         return (
-          <div
+          <CouponRow
             key={coupon.id ?? item.index}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.rowSlot}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {render(coupon)}
-          </div>
+            index={item.index}
+            start={item.start}
+            coupon={coupon}
+            measure={virtualizer.measureElement}
+            render={render}
+          />
         );
       })}
     </div>
   );
 }
+
+/**
+ * One drawn line. Scrolling only moves lines and adds new ones, so a line already drawn is drawn
+ * again only when its place, its coupon or the page's drawing of lines changes.
+ */
+const CouponRow = memo(function CouponRow({
+  index,
+  start,
+  coupon,
+  measure,
+  render,
+}: {
+  readonly index: number;
+  readonly start: number;
+  readonly coupon: MerchantRackProductDto;
+  readonly measure: (element: HTMLDivElement | null) => void;
+  readonly render: (coupon: MerchantRackProductDto) => ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      className={styles.rowSlot}
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {render(coupon)}
+    </div>
+  );
+});

@@ -71,19 +71,38 @@ async function post(
   return reply.text();
 }
 
-/** The shop's coupons of one kind; decoded off the UI thread. */
+/**
+ * The shop's coupons of one kind; decoded off the UI thread. Given `onHead`, the list's first
+ * coupons are decoded first and handed to it before the whole list is read, unless the reply is a
+ * refusal, they fail to read, or the whole list is already in; the whole list still decides.
+ */
 export async function getRackProductList(
   web: WebService,
   serverIndex: number,
   language: string,
   restUrlId: string,
   templateType: MerchantRackProductTemplateType,
+  onHead?: (coupons: readonly MerchantRackProductDto[]) => void,
 ): Promise<GenericReplyData<readonly MerchantRackProductDto[]>> {
   const text = await post(web, serverIndex, language, GET_RACK_PRODUCT_LIST_PATH, {
     restUrlId,
     templateType: MerchantRackProductTemplateType.toJsonName(templateType),
   });
-  return decodeOffThread('parseRackProductList', text);
+  if (onHead === undefined) return decodeOffThread('parseRackProductList', text);
+  let settled = false;
+  // Asked first, so that the decoder, which takes its tasks in turn, answers it first.
+  void decodeOffThread('parseRackProductListHead', text).then(
+    (head) => {
+      if (!settled && head.returnCode === 0 && head.payload != null) onHead(head.payload);
+    },
+    // The whole list meets the same fault and reports it.
+    () => {},
+  );
+  try {
+    return await decodeOffThread('parseRackProductList', text);
+  } finally {
+    settled = true;
+  }
 }
 
 /** The terms-and-conditions template in three languages; the days are left out when not given. */
