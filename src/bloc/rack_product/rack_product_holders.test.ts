@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
@@ -228,7 +228,11 @@ describe('a change reloads the list', () => {
     await sim.control.waitForRequests('/merchant_rack_product/getRackProductList');
     list.add(RackProductServiceRequested.instance);
     await sim.control.waitForRequests('/merchant_rack_product/getRackProductList', 2);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await vi.waitFor(() => expect(states.some((state) => state instanceof ServiceLoadSuccess)).toBe(true), {
+      timeout: 5_000,
+    });
+    // The replaced load's reply, held 300 ms from before the reload, must add no second outcome.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(states.filter((state) => state instanceof ServiceLoadSuccess)).toHaveLength(1);
     await list.close();
   });
