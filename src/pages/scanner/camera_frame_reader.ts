@@ -19,14 +19,24 @@ export interface GreyFrame {
   readonly height: number;
 }
 
-/** The frame turned a quarter counter-clockwise. */
-export function turnedQuarter({ luminance, width, height }: GreyFrame): GreyFrame {
-  const turned = new Uint8ClampedArray(width * height);
+/** The frame turned `quarters` (1 to 3) quarters counter-clockwise. */
+export function turned({ luminance, width, height }: GreyFrame, quarters: 1 | 2 | 3): GreyFrame {
+  const out = new Uint8ClampedArray(width * height);
   for (let y = 0; y < height; y++) {
     const row = y * width;
-    for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luminance[row + x] as number;
+    for (let x = 0; x < width; x++) {
+      const at =
+        quarters === 1
+          ? (width - 1 - x) * height + y
+          : quarters === 2
+            ? (height - 1 - y) * width + (width - 1 - x)
+            : x * height + (height - 1 - y);
+      out[at] = luminance[row + x] as number;
+    }
   }
-  return { luminance: turned, width: height, height: width };
+  return quarters === 2
+    ? { luminance: out, width, height }
+    : { luminance: out, width: height, height: width };
 }
 
 function bitmapOf(frame: GreyFrame): BinaryBitmap {
@@ -49,13 +59,15 @@ function isMiss(error: unknown): boolean {
  * one of the three corner marks; the decoder, searching the frame from the top, takes it for a
  * corner and stops before reaching the real one, and it does so for every frame of a steadily
  * held code. Searched from another side, the real corners come first: a frame in which nothing
- * was found is tried again turned, a quarter at a time, for a QR code.
+ * was found is tried again turned for a QR code, by one more quarter each frame, so that a code
+ * held up is read within three frames at the cost of one more try a frame.
  */
 export class CameraFrameReader {
   readonly #reader = new MultiFormatReader();
   readonly #qrCodeReader = new QRCodeReader();
   readonly #hints: Map<DecodeHintType, unknown>;
   readonly #readsQrCodes: boolean;
+  #quarters: 1 | 2 | 3 = 1;
 
   constructor(hints: Map<DecodeHintType, unknown>, formats: readonly BarcodeFormat[]) {
     this.#hints = hints;
@@ -69,16 +81,14 @@ export class CameraFrameReader {
       return this.#reader.decodeWithState(bitmapOf(frame));
     } catch (error) {
       if (!this.#readsQrCodes || !isMiss(error)) throw error;
-      let turned = frame;
-      for (let turn = 1; turn < 4; turn++) {
-        turned = turnedQuarter(turned);
-        try {
-          return this.#qrCodeReader.decode(bitmapOf(turned), this.#hints);
-        } catch (again) {
-          if (!isMiss(again)) throw again;
-        }
+      const quarters = this.#quarters;
+      this.#quarters = quarters === 3 ? 1 : ((quarters + 1) as 2 | 3);
+      try {
+        return this.#qrCodeReader.decode(bitmapOf(turned(frame, quarters)), this.#hints);
+      } catch (again) {
+        if (!isMiss(again)) throw again;
+        throw error;
       }
-      throw error;
     }
   }
 }
