@@ -6,12 +6,8 @@ const HEIGHT = 480;
 const FRAMES = 10;
 const QUIET_ZONE_MODULES = 4;
 
-/**
- * Writes a short Y4M video of a QR code carrying `text`, black on white in the middle of a 640 x
- * 480 picture, for Chromium's fake camera (`--use-file-for-fake-video-capture`), which plays it
- * in a loop.
- */
-export async function writeQrCodeY4m(path: string, text: string): Promise<void> {
+/** A 640 x 480 grey picture of a QR code carrying `text`, black on white in the middle: a byte a pixel. */
+export function qrCodeLuma(text: string): { luma: Buffer; width: number; height: number } {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const side = modules.size + 2 * QUIET_ZONE_MODULES;
   const scale = Math.floor((Math.min(WIDTH, HEIGHT) * 0.8) / side);
@@ -26,6 +22,15 @@ export async function writeQrCodeY4m(path: string, text: string): Promise<void> 
       for (let y = y0; y < y0 + scale; y++) luma.fill(0x00, y * WIDTH + x0, y * WIDTH + x0 + scale);
     }
   }
+  return { luma, width: WIDTH, height: HEIGHT };
+}
+
+/**
+ * Writes a short Y4M video of `qrCodeLuma(text)` for Chromium's fake camera
+ * (`--use-file-for-fake-video-capture`), which plays it in a loop.
+ */
+export async function writeQrCodeY4m(path: string, text: string): Promise<void> {
+  const { luma } = qrCodeLuma(text);
   // 4:2:0: the two colour planes at half size each way, neutral for a grey picture.
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 0x80);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);

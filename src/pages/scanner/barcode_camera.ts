@@ -1,6 +1,7 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat, DecodeHintType } from '@zxing/library';
+import { BrowserCodeReader, HTMLCanvasElementLuminanceSource, type IScannerControls } from '@zxing/browser';
+import { BarcodeFormat, DecodeHintType, MultiFormatReader, type Result } from '@zxing/library';
 import { createContext } from 'react';
+import { CameraFrameReader } from './camera_frame_reader';
 
 /** The code kinds the camera pages read. */
 export type ScannedBarcodeFormat = 'qrCode' | 'code39' | 'code93' | 'code128';
@@ -50,12 +51,26 @@ function formatOf(format: BarcodeFormat): ScannedBarcodeFormat | undefined {
   return undefined;
 }
 
+/** The browser's video scanning, each frame read by a `CameraFrameReader`. */
+class BrowserCameraFrameReader extends BrowserCodeReader {
+  readonly #frames: CameraFrameReader;
+
+  constructor(hints: Map<DecodeHintType, unknown>, formats: readonly BarcodeFormat[]) {
+    super(new MultiFormatReader(), hints);
+    this.#frames = new CameraFrameReader(hints, formats);
+  }
+
+  override decodeFromCanvas(canvas: HTMLCanvasElement): Result {
+    const source = new HTMLCanvasElementLuminanceSource(canvas);
+    return this.#frames.decode({ luminance: source.getMatrix(), width: canvas.width, height: canvas.height });
+  }
+}
+
 /** The browser's camera (getUserMedia) with a ZXing decoder. */
 export const openBrowserBarcodeCamera: BarcodeCameraOpener = (video, formats, handlers) => {
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, formats.map((format) => zxingFormats[format])],
-  ]);
-  const reader = new BrowserMultiFormatReader(hints);
+  const wanted = formats.map((format) => zxingFormats[format]);
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.POSSIBLE_FORMATS, wanted]]);
+  const reader = new BrowserCameraFrameReader(hints, wanted);
   let stream: MediaStream | undefined;
   let decoding: IScannerControls | undefined;
   let released = false;

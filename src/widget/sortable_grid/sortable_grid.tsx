@@ -2,6 +2,7 @@ import {
   closestCenter,
   DndContext,
   type DragEndEvent,
+  getFirstCollision,
   KeyboardSensor,
   PointerSensor,
   TouchSensor,
@@ -58,7 +59,10 @@ export function SortableGrid(props: SortableGridProps): ReactNode {
       justDragged.current = false;
     }, 0);
     const from = ids.indexOf(event.active.id);
-    const to = event.over === null ? -1 : ids.indexOf(event.over.id);
+    // The tile under the moved one as the move was drawn: the library names its `over` tile only a
+    // render later, so a drop that comes first (a busy device) would land back on its own place.
+    const target = getFirstCollision(event.collisions, 'id');
+    const to = target === null ? -1 : ids.indexOf(target);
     if (from >= 0 && to >= 0 && from !== to) props.onMove(from, to);
   };
   return (
