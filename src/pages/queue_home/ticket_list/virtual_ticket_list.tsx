@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import styles from './queue_ticket_list.module.css';
@@ -73,9 +73,9 @@ export interface VirtualTicketListProps {
 
 /**
  * A list of tickets that draws only the rows on screen (and a few beyond), so a queue of
- * thousands scrolls as one of ten.
+ * thousands scrolls as one of ten. Given the same tickets and renderer, it is not drawn again.
  */
-export function VirtualTicketList({
+export const VirtualTicketList = memo(function VirtualTicketList({
   tickets,
   renderRow,
   controller,
@@ -119,4 +119,4 @@ export function VirtualTicketList({
       </div>
     </div>
   );
-}
+});
