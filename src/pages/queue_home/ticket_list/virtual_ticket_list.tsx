@@ -89,6 +89,10 @@ export const VirtualTicketList = memo(function VirtualTicketList({
     estimateSize: rowHeight,
     getItemKey: placeKey,
     overscan: 8,
+    initialRect: controller?.size,
+    onChange: (instance) => {
+      if (instance.scrollRect !== null) controller?.rememberSize(instance.scrollRect);
+    },
   });
   const scrollerOfList = useMemo(() => indexScrollerOf(virtualizer), [virtualizer]);
   useEffect(() => {
