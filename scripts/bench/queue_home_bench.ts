@@ -15,6 +15,7 @@ const OPENINGS = 5;
 const CALLS = 60;
 const FIRST_DRAW_TARGET_MS = 300;
 const CALL_TARGET_MS = 50;
+const CALL_SHOWN_WITHIN_MS = 10_000;
 
 /** Notes in the page the wall-clock time of the first frame painted with the table buttons. */
 function noteFirstDraw(): void {
@@ -56,20 +57,31 @@ async function firstDrawMs(page: Page, sim: PlatformSim, since: number): Promise
 }
 
 // Given as text: the script runner names functions with a helper the page does not have.
-const WATCH_CALLED = `new Promise((resolve) => {
+const WATCH_CALLED = `void (window.queueHomeCalledShown = new Promise((resolve, reject) => {
   const shown = () => document.querySelector('[data-testid="queue-panel-called"] span')?.textContent;
   const before = shown();
   const observer = new MutationObserver(() => {
     if (shown() === before) return;
     observer.disconnect();
+    clearTimeout(timer);
     requestAnimationFrame(() => resolve(Date.now()));
   });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    reject(new Error('the called number stayed ' + before + ' for ${CALL_SHOWN_WITHIN_MS} ms'));
+  }, ${CALL_SHOWN_WITHIN_MS});
   observer.observe(document, { subtree: true, childList: true, characterData: true });
-})`;
+}))`;
 
-/** Resolves with the wall-clock time of the first frame painted after the panel's number changes. */
-function watchCalled(page: Page): Promise<number> {
-  return page.evaluate(WATCH_CALLED) as Promise<number>;
+/**
+ * Starts watching the panel's number, and gives what resolves with the wall-clock time of the
+ * first frame painted after it changes. The watch is in place before the call is made: a screen
+ * quicker than the page's script call would otherwise be watched only after it changed. A call
+ * the screen never shows fails the run instead of holding it for ever.
+ */
+async function watchCalled(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(WATCH_CALLED);
+  return () => page.evaluate('window.queueHomeCalledShown') as Promise<number>;
 }
 
 /** A second subscriber of the shop's topics: it notes when the broker delivers a call notification. */
@@ -150,10 +162,10 @@ export async function benchQueueHome(): Promise<string> {
     const calls: number[] = [];
     try {
       for (let i = 0; i < CALLS; i++) {
-        const shown = watchCalled(page);
+        const shown = await watchCalled(page);
         const notified = notifications.nextCall();
         await callFromAnotherDevice(sim);
-        calls.push((await shown) - (await notified));
+        calls.push((await shown()) - (await notified));
       }
     } finally {
       await notifications.client.endAsync(true);

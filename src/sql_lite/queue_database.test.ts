@@ -230,6 +230,52 @@ describe('QueueDatabase', () => {
     );
   });
 
+  it('finds a called ticket and the next one of its queue in one look-up, as the two look-ups one after the other do', async () => {
+    const database = await opened();
+    await database.insertList([
+      ticket('A', 3),
+      ticket('A', 7, { status: 'D' }),
+      ticket('A', 9),
+      // Called as B but queued behind the A tickets.
+      ticket('B', 8, { hiddenTableType: 'A' }),
+      ticket('B', 4),
+      ticket('C', 5, { timeSessionId: 'S2' }),
+      ticket('A', 10, { restUrlId: 's2' }),
+    ]);
+    const cases: [
+      label: string,
+      tableType: string,
+      queue: string,
+      called: string | undefined,
+      next: string | undefined,
+    ][] = [
+      ['A003', 'A', 'A', 'A003', 'A007'],
+      ['A007', 'A', 'A', 'A007', 'B008'],
+      ['B008', 'B', 'A', 'B008', 'A009'],
+      ['A009', 'A', 'A', 'A009', undefined],
+      // No such ticket: the first of the queue named.
+      ['B002', 'B', 'B', undefined, 'B004'],
+      ['C005', 'C', 'C', undefined, undefined],
+    ];
+    for (const [label, tableType, queue, called, next] of cases) {
+      const found = await database.searchCalledTicket('s1', 'S1', label, tableType);
+      const one = await database.searchTicketWithLabel('s1', 'S1', label);
+      const after = await database.searchNextTicket(
+        's1',
+        'S1',
+        one?.hiddenTableType ?? tableType,
+        one?.sequence ?? 0,
+      );
+      expect([label, found.queue, ...labels([found.called, found.next])]).toEqual([
+        label,
+        queue,
+        called,
+        next,
+      ]);
+      expect([found.called, found.next]).toEqual([one, after]);
+    }
+  });
+
   it('answers the list, the newest change and the sequences per queue, with nothing for an absent session', async () => {
     const database = await opened();
     expect(await database.getMaxUpdateTime('s1', 'S1')).toBe(0);

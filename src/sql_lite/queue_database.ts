@@ -46,6 +46,25 @@ export const TABLE_TYPE_SEQUENCES =
   'SELECT hiddenTableType, (SELECT MAX(sequence) FROM TICKET WHERE restUrlId = ? AND hiddenTableType IS queues.hiddenTableType) AS maxSequence ' +
   'FROM queues WHERE hiddenTableType IS NOT NULL OR EXISTS (SELECT 1 FROM TICKET WHERE restUrlId = ? AND hiddenTableType IS NULL)';
 
+/**
+ * A called ticket and its successor in one look-up (see `searchCalledTicket`): the first row, with
+ * `lookup` 0, is the ticket of the label; the next, with `lookup` 1, the first ticket after it in
+ * its queue, or in the queue given when no ticket has the label.
+ */
+export const CALLED_AND_NEXT_TICKET =
+  'WITH called AS MATERIALIZED (SELECT * FROM TICKET WHERE restUrlId = ? AND timeSessionId = ? AND ticketLabel = ? LIMIT 1) ' +
+  'SELECT 0 AS lookup, * FROM called ' +
+  'UNION ALL SELECT * FROM (SELECT 1 AS lookup, * FROM TICKET WHERE restUrlId = ? AND timeSessionId = ? ' +
+  'AND hiddenTableType = COALESCE((SELECT hiddenTableType FROM called), ?) ' +
+  'AND sequence > COALESCE((SELECT sequence FROM called), 0) ORDER BY sequence LIMIT 1)';
+
+/** A called ticket, the queue it was called in, and the ticket after it there. */
+export interface CalledTicket {
+  readonly called: QueueTicket | undefined;
+  readonly queue: string;
+  readonly next: QueueTicket | undefined;
+}
+
 /** How ticket.db is written; see `init`. */
 export const TICKET_FILE_PRAGMAS: readonly string[] = ['synchronous = NORMAL', 'wal_autocheckpoint = 10000'];
 
@@ -254,6 +273,8 @@ export class QueueDatabase {
       where: 'restUrlId = ? AND timeSessionId = ? AND hiddenTableType = ? AND sequence > ?',
       whereArgs: [restUrlId, timeSessionId, tableType, sequence],
       orderBy: 'sequence',
+      // Only the first is wanted: the rest of a long queue would cross the bridge for nothing.
+      limit: 1,
     });
     return this.#first('searchNextTicket', rows);
   }
@@ -280,6 +301,39 @@ export class QueueDatabase {
       whereArgs: [restUrlId, timeSessionId, ticketLabel],
     });
     return this.#first('searchTicketWithLabel', rows);
+  }
+
+  /**
+   * What `searchTicketWithLabel` and then `searchNextTicket` find for a call, in one trip to the
+   * file: the ticket of the label, and the ticket after it in its queue; without one of that
+   * label, the first ticket of `tableType`'s queue.
+   */
+  async searchCalledTicket(
+    restUrlId: string,
+    timeSessionId: string,
+    ticketLabel: string,
+    tableType: string,
+  ): Promise<CalledTicket> {
+    const database = this.#open();
+    this.#log.info('searchCalledTicket', { restUrlId, timeSessionId, ticketLabel, tableType });
+    const rows = await database.rawQuery(CALLED_AND_NEXT_TICKET, [
+      restUrlId,
+      timeSessionId,
+      ticketLabel,
+      restUrlId,
+      timeSessionId,
+      tableType,
+    ]);
+    const ticketOf = (lookup: number) => {
+      const found = rows.find((row) => row.lookup === lookup);
+      if (found === undefined) return undefined;
+      const { lookup: _lookup, ...row } = found;
+      return QueueTicket.fromSQLMap(row);
+    };
+    const called = ticketOf(0);
+    const next = ticketOf(1);
+    this.#log.info(`searchCalledTicket result ${called?.id} ${next?.id}`);
+    return { called, queue: called?.hiddenTableType ?? tableType, next };
   }
 
   /** The greatest sequence held per queue (hidden table type) of the shop. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { timeSessionDetailJson, timeSessionJson } from '../../../test-helpers/queue_fixtures';
+import { noStoredTickets } from '../../../test-helpers/queue_picture_fixture';
 import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { QueueSelectedTableTypeCubit } from './queue_selected_table_type_cubit';
@@ -32,10 +33,7 @@ beforeEach(() => {
   picture = new QueueTimeSessionDetailStorageCubit({
     shopIdBloc: { shopId: 's1' },
     updateNotificationCubit: new SentUpdateNotifications(),
-    queueDatabase: {
-      searchTicketWithLabel: async () => undefined,
-      searchNextTicket: async () => undefined,
-    },
+    queueDatabase: noStoredTickets,
   });
 });
 

@@ -226,10 +226,7 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
     expect(states).toEqual([]);
 
     await holder.close();
-    start({
-      searchTicketWithLabel: () => Promise.reject(new Error('disk')),
-      searchNextTicket: database.searchNextTicket,
-    });
+    start({ searchCalledTicket: () => Promise.reject(new Error('disk')) });
     load();
     await holder.rollBatchTagSuccess(
       RollBatchTagDto.create({ fromTag: 5, toTag: 9, tableType: 'B', callTime: 1 }),
@@ -268,11 +265,10 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
     });
     await holder.close();
     start({
-      searchTicketWithLabel: async (...args) => {
+      searchCalledTicket: async (...args) => {
         await gate;
-        return database.searchTicketWithLabel(...args);
+        return database.searchCalledTicket(...args);
       },
-      searchNextTicket: (...args) => database.searchNextTicket(...args),
     });
     load();
     const call = holder.receiveUpdateNotificationRollTag(

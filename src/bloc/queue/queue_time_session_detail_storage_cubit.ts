@@ -8,7 +8,7 @@ import {
 import type { RollBatchTagDto } from '../../json/roll_batch_tag_dto';
 import { RollBatchTagDto as RollBatchTag } from '../../json/roll_batch_tag_dto';
 import type { RollTagDto } from '../../json/roll_tag_dto';
-import type { QueueDatabase } from '../../sql_lite/queue_database';
+import type { CalledTicket, QueueDatabase } from '../../sql_lite/queue_database';
 import type { ShopIdSource } from '../request_pattern';
 import type { StateStreamable } from '../state_streamable';
 import { StorageCubit } from '../storage_cubit';
@@ -89,7 +89,7 @@ export interface LastAndNextTicketRequest {
   readonly label: string;
 }
 
-export type QueueTicketLookups = Pick<QueueDatabase, 'searchTicketWithLabel' | 'searchNextTicket'>;
+export type QueueTicketLookups = Pick<QueueDatabase, 'searchCalledTicket'>;
 
 export interface QueueTimeSessionDetailStorageCubitOptions {
   readonly shopIdBloc: ShopIdSource;
@@ -256,17 +256,15 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
     const shopId = this.#shopIdBloc.shopId;
     if (shopId == null) return;
     const timeSessionId = state.data.currentTimeSession;
-    let called: QueueTicket | undefined;
-    let next: QueueTicket | undefined;
-    let queue: string;
+    let found: CalledTicket;
     try {
-      called = await this.#queueDatabase.searchTicketWithLabel(shopId, timeSessionId, label);
-      queue = called?.hiddenTableType ?? tableType;
-      next = await this.#queueDatabase.searchNextTicket(shopId, timeSessionId, queue, called?.sequence ?? 0);
+      // One trip to the file: the panel shows the call as soon as the answer is back.
+      found = await this.#queueDatabase.searchCalledTicket(shopId, timeSessionId, label, tableType);
     } catch (error) {
       this.addError(error);
       return;
     }
+    const { called, queue, next } = found;
     this.#change((detail) =>
       withFirstEntry(detail, timeSessionId, queue, () => ({
         ...changes,

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { timeSessionDetailJson, timeSessionJson } from '../../../test-helpers/queue_fixtures';
+import { noStoredTickets } from '../../../test-helpers/queue_picture_fixture';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { QueueTimeSessionDetailStorageCubit } from '../queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider } from '../react/bloc_provider';
@@ -20,10 +21,7 @@ describe('QueueRequestTicketFormEnabledBuilder', () => {
     picture = new QueueTimeSessionDetailStorageCubit({
       shopIdBloc: { shopId: 'S' },
       updateNotificationCubit: { listen: () => () => {} },
-      queueDatabase: {
-        searchTicketWithLabel: async () => undefined,
-        searchNextTicket: async () => undefined,
-      },
+      queueDatabase: noStoredTickets,
     });
     render(
       <BlocProvider value={picture} type={QueueTimeSessionDetailStorageCubit}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
@@ -42,7 +42,7 @@ export function QueueHomeWidget({ holders, settings }: QueueHomeWidgetProps): Re
             <QueueNormalHomeWidget picture={picture} holders={holders} settings={settings} landscape />
           </div>
           <div className={styles.half}>
-            <QueueNormalTicketListPage {...ticketListInputs(holders)} embedded />
+            <EmbeddedTicketList holders={holders} />
           </div>
         </div>
       );
@@ -52,3 +52,12 @@ export function QueueHomeWidget({ holders, settings }: QueueHomeWidgetProps): Re
       return <QueueProgress />;
   }
 }
+
+/** The list beside the controls draws from its own holders: a new picture alone does not redraw it here. */
+const EmbeddedTicketList = memo(function EmbeddedTicketList({
+  holders,
+}: {
+  readonly holders: QueueHomeHolders;
+}): ReactNode {
+  return <QueueNormalTicketListPage {...ticketListInputs(holders)} embedded />;
+});

@@ -5,6 +5,7 @@ import { DEMO_SHOP_CENTRAL } from '../../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../../test-helpers/app_session';
 import { ManualClock } from '../../../../test-helpers/manual_clock';
 import { timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { noStoredTickets } from '../../../../test-helpers/queue_picture_fixture';
 import { loadBundle } from '../../../../test-helpers/render_with_app';
 import { Cubit } from '../../../bloc/cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
@@ -64,7 +65,7 @@ beforeEach(() => {
   const picture = new QueueTimeSessionDetailStorageCubit({
     shopIdBloc: session.shopIdBloc,
     updateNotificationCubit: { listen: () => () => {} },
-    queueDatabase: { searchTicketWithLabel: async () => undefined, searchNextTicket: async () => undefined },
+    queueDatabase: noStoredTickets,
   });
   picture.update(
     QueueTimeSessionDetail.fromJson(

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { timeSessionDetailJson } from '../../../../test-helpers/queue_fixtures';
+import { noStoredTickets } from '../../../../test-helpers/queue_picture_fixture';
 import { renderWithApp } from '../../../../test-helpers/render_with_app';
 import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
@@ -143,10 +144,7 @@ describe('the batch result dialog', () => {
     picture = new QueueTimeSessionDetailStorageCubit({
       shopIdBloc: { shopId: 's1' },
       updateNotificationCubit: new SentUpdateNotifications(),
-      queueDatabase: {
-        searchTicketWithLabel: async () => undefined,
-        searchNextTicket: async () => undefined,
-      },
+      queueDatabase: noStoredTickets,
     });
   });
 

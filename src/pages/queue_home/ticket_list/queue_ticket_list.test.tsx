@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
+import { noStoredTickets } from '../../../../test-helpers/queue_picture_fixture';
 import { loadBundle, renderWithApp } from '../../../../test-helpers/render_with_app';
 import { SentUpdateNotifications } from '../../../../test-helpers/update_notifications';
 import { Cubit } from '../../../bloc/cubit';
@@ -268,10 +269,7 @@ describe('QueueNormalTicketListPage', () => {
     picture = new QueueTimeSessionDetailStorageCubit({
       shopIdBloc: { shopId: 's1' },
       updateNotificationCubit: new SentUpdateNotifications(),
-      queueDatabase: {
-        searchTicketWithLabel: async () => undefined,
-        searchNextTicket: async () => undefined,
-      },
+      queueDatabase: noStoredTickets,
     });
     selected = new QueueSelectedTableTypeCubit(picture);
     tickets = new Tickets();

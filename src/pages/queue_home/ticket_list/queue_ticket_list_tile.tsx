@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { QueueSpeakServiceBloc } from '../../../bloc/queue_ticket/queue_speak_service_bloc';
@@ -14,7 +14,7 @@ import { showQueueTicketDetailDialog } from '../ticket_detail/show_queue_ticket_
 import { timeOfDay } from '../ticket_detail/ticket_detail_format';
 import { QueueStatusText } from './queue_status_text';
 import styles from './queue_ticket_list.module.css';
-import { normalRowLook, type RowLook, singleRowLook } from './queue_ticket_list_decisions';
+import { normalRowLook, singleRowLook } from './queue_ticket_list_decisions';
 
 export interface QueueTicketListTileProps {
   readonly ticket: QueueTicket;
@@ -27,32 +27,43 @@ export interface QueueTicketListTileProps {
 }
 
 /** A row of the tabbed list. */
-export function QueueNormalTicketListTile(props: QueueTicketListTileProps): ReactNode {
-  return <TicketListRow {...props} look={normalRowLook(props.ticket, props.entries)} />;
+export function QueueNormalTicketListTile({ entries, ...props }: QueueTicketListTileProps): ReactNode {
+  const look = normalRowLook(props.ticket, entries);
+  return <TicketListRow {...props} color={look.color} current={look.current} />;
 }
 
 /** A row of the single list. */
-export function QueueSingleTicketListTile(props: QueueTicketListTileProps): ReactNode {
-  return <TicketListRow {...props} look={singleRowLook(props.ticket, props.entries)} />;
+export function QueueSingleTicketListTile({ entries, ...props }: QueueTicketListTileProps): ReactNode {
+  const look = singleRowLook(props.ticket, entries);
+  return <TicketListRow {...props} color={look.color} current={look.current} />;
+}
+
+/** The row is given its look as plain values, so that a row whose look stays is not drawn again. */
+interface TicketListRowProps extends Omit<QueueTicketListTileProps, 'entries'> {
+  readonly color: Argb;
+  readonly current: boolean;
 }
 
 const PERSON_GREY: Argb = 0xffd1d1d1;
 
-/** One ticket: the marker of the current one, its label, party size, time taken and status. */
-function TicketListRow(props: QueueTicketListTileProps & { readonly look: RowLook }): ReactNode {
-  const { ticket, look } = props;
+/**
+ * One ticket: the marker of the current one, its label, party size, time taken and status. A call
+ * changes the look of two rows at most, and a scroll adds a few rows: the others stay as drawn.
+ */
+const TicketListRow = memo(function TicketListRow(props: TicketListRowProps): ReactNode {
+  const { ticket, current } = props;
   const navigator = useNavigator();
   const language = useBlocState(useBloc(LanguageCubit));
-  const color = cssColor(look.color);
+  const color = cssColor(props.color);
   return (
     <button
       type="button"
-      className={look.current ? `${styles.row} ${styles.currentRow}` : styles.row}
+      className={current ? `${styles.row} ${styles.currentRow}` : styles.row}
       style={{ color }}
       data-testid="queue-ticket-row"
       data-ticket-id={ticket.id}
-      data-current={look.current}
-      data-color={look.color.toString(16)}
+      data-current={current}
+      data-color={props.color.toString(16)}
       onClick={() =>
         void showQueueTicketDetailDialog(
           { navigator },
@@ -63,12 +74,12 @@ function TicketListRow(props: QueueTicketListTileProps & { readonly look: RowLoo
         )
       }
     >
-      {look.current ? (
+      {current ? (
         <span className={styles.marker} data-testid="queue-ticket-marker">
           <QueueSvg name="triangle" size={20} />
         </span>
       ) : null}
-      <span className={look.current ? `${styles.label} ${styles.currentLabel}` : styles.label}>
+      <span className={current ? `${styles.label} ${styles.currentLabel}` : styles.label}>
         {QueueTicket.getTicketLabel(ticket, props.showTableType)}
       </span>
       <span className={styles.size}>
@@ -81,4 +92,4 @@ function TicketListRow(props: QueueTicketListTileProps & { readonly look: RowLoo
       </span>
     </button>
   );
-}
+});

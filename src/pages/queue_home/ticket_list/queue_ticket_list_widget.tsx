@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useCallback, useDeferredValue, useRef, useState } from 'react';
 import {
   type QueueTimeSessionDetailStorageCubit,
   QueueTimeSessionDetailStorageLoadSuccess,
@@ -43,33 +43,57 @@ export interface QueueTicketListWidgetProps {
   readonly embedded: boolean;
 }
 
-/** The tickets of one table type in tabs: all of them, those waiting, and the substitutes. */
+/**
+ * The tickets of one table type in tabs: all of them, those waiting, and the substitutes. It is
+ * drawn after the rest of the screen: a call changes the controls and this list at once, and the
+ * called number must not wait for thousands of tickets.
+ */
 export function QueueTicketListWidget(props: QueueTicketListWidgetProps): ReactNode {
   const l10n = useLocalizations();
-  const selection = useLastStateOf(props.ticketSelectedTableTypeCubit, TicketSelectedTableTypeLoadSuccess);
-  const picture = useLastStateOf(
-    props.queueTimeSessionDetailStorageCubit,
-    QueueTimeSessionDetailStorageLoadSuccess,
+  const selection = useDeferredValue(
+    useLastStateOf(props.ticketSelectedTableTypeCubit, TicketSelectedTableTypeLoadSuccess),
   );
-  const storage = useLastStateOf(props.ticketStorageCubit, TicketStorageLoadSuccess);
+  const picture = useDeferredValue(
+    useLastStateOf(props.queueTimeSessionDetailStorageCubit, QueueTimeSessionDetailStorageLoadSuccess),
+  );
+  const storage = useDeferredValue(useLastStateOf(props.ticketStorageCubit, TicketStorageLoadSuccess));
   const [tab, setTab] = useState(0);
   const swipeStart = useRef<number | null>(null);
+  const {
+    queueTimeSessionDetailStorageCubit,
+    queueSpeakServiceBloc,
+    updateTicketSubstituteStatusServiceBloc,
+  } = props;
+  // The same renderer while the picture stays, so that the rows already drawn are kept.
+  const row = useCallback(
+    (ticket: QueueTicket) =>
+      picture === undefined ? null : (
+        <QueueNormalTicketListTile
+          ticket={ticket}
+          entries={picture.currentTimeSessionList}
+          queueTimeSessionDetailStorageCubit={queueTimeSessionDetailStorageCubit}
+          queueSpeakServiceBloc={queueSpeakServiceBloc}
+          updateTicketSubstituteStatusServiceBloc={updateTicketSubstituteStatusServiceBloc}
+          showTableType={picture.data.showTableType}
+        />
+      ),
+    [
+      picture,
+      queueTimeSessionDetailStorageCubit,
+      queueSpeakServiceBloc,
+      updateTicketSubstituteStatusServiceBloc,
+    ],
+  );
+  const { ticketServiceBloc } = props;
+  const refresh = useCallback(
+    () => ticketServiceBloc.add(new TicketServiceRequested(true)),
+    [ticketServiceBloc],
+  );
   if (selection === undefined || picture === undefined || storage === undefined) {
     return <div className={styles.body} data-testid="queue-ticket-list" />;
   }
   const labels = ticketTabLabels(selection, (key) => l10n.getLocalizedText(key));
   const shownTab = Math.min(tab, labels.length - 1);
-  const refresh = () => props.ticketServiceBloc.add(new TicketServiceRequested(true));
-  const row = (ticket: QueueTicket) => (
-    <QueueNormalTicketListTile
-      ticket={ticket}
-      entries={picture.currentTimeSessionList}
-      queueTimeSessionDetailStorageCubit={props.queueTimeSessionDetailStorageCubit}
-      queueSpeakServiceBloc={props.queueSpeakServiceBloc}
-      updateTicketSubstituteStatusServiceBloc={props.updateTicketSubstituteStatusServiceBloc}
-      showTableType={picture.data.showTableType}
-    />
-  );
   const lists = [selection.ticketList, selection.waitingTicketList, selection.substituteTicketList];
   return (
     <div

@@ -9,9 +9,28 @@ export interface IndexScroller {
   scrollToIndex(index: number, options: { align: 'start'; behavior?: 'smooth' }): void;
 }
 
+/** The visible box of a list, as its virtualizer measures it. */
+export interface ListSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Moves a virtual ticket list by row index, while one is attached; needs no row heights. */
 export class TicketListScrollController {
   #virtualizer: IndexScroller | undefined;
+  #size: ListSize | undefined;
+
+  /**
+   * The box its lists were last measured at: a list built again in its place draws its first rows
+   * at once, instead of drawing none and then all of them while it is put on screen.
+   */
+  get size(): ListSize | undefined {
+    return this.#size;
+  }
+
+  rememberSize(size: ListSize): void {
+    this.#size = size;
+  }
 
   get isAttached(): boolean {
     return this.#virtualizer !== undefined;

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import styles from './queue_ticket_list.module.css';
@@ -73,9 +73,9 @@ export interface VirtualTicketListProps {
 
 /**
  * A list of tickets that draws only the rows on screen (and a few beyond), so a queue of
- * thousands scrolls as one of ten.
+ * thousands scrolls as one of ten. Given the same tickets and renderer, it is not drawn again.
  */
-export function VirtualTicketList({
+export const VirtualTicketList = memo(function VirtualTicketList({
   tickets,
   renderRow,
   controller,
@@ -89,6 +89,10 @@ export function VirtualTicketList({
     estimateSize: rowHeight,
     getItemKey: placeKey,
     overscan: 8,
+    initialRect: controller?.size,
+    onChange: (instance) => {
+      if (instance.scrollRect !== null) controller?.rememberSize(instance.scrollRect);
+    },
   });
   const scrollerOfList = useMemo(() => indexScrollerOf(virtualizer), [virtualizer]);
   useEffect(() => {
@@ -119,4 +123,4 @@ export function VirtualTicketList({
       </div>
     </div>
   );
-}
+});
