@@ -27,6 +27,16 @@ export function takeawayWire(order: SimTakeawayOrder, now: number): SimTakeawayO
   return { ...structuredClone(order), expired: order.createTimestamp < takeawayDayStart(now) };
 }
 
+/**
+ * The wire form of a list of orders, for a reply that is turned into JSON at once: a shallow copy
+ * each, since nothing holds the reply long enough to change the orders under it, and the day's
+ * start worked out once. A day of thousands of orders is otherwise cloned whole on every sync.
+ */
+export function takeawayWireList(orders: readonly SimTakeawayOrder[], now: number): SimTakeawayOrder[] {
+  const dayStart = takeawayDayStart(now);
+  return orders.map((order) => ({ ...order, expired: order.createTimestamp < dayStart }));
+}
+
 export interface NewTakeawayOrder {
   id?: string;
   takeawayLabel?: string;

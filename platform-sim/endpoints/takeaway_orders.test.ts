@@ -51,6 +51,15 @@ describe('the takeaway orders of the simulated platform', () => {
     }
   });
 
+  it('lists and finds each order of the day as its detail gives it', async () => {
+    const day = await list();
+    const found = (await post('searchTakeaway', { keyword: '' })).payload as WireOrder[];
+    expect(found.length).toBeGreaterThan(0);
+    for (const order of [...day, ...found]) {
+      expect((await post('getTakeawayDetail', { takeawayId: String(order.id) })).payload).toEqual(order);
+    }
+  });
+
   it.each([
     ['accepts a pending order', 'acceptTakeaway', 'T001', 0, 'P'],
     ['refuses to accept an accepted one', 'acceptTakeaway', 'T005', 32, 'P'],

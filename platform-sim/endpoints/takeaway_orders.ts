@@ -12,6 +12,7 @@ import {
   TAKEAWAY_REJECTED,
   takeawayDayStart,
   takeawayWire,
+  takeawayWireList,
 } from '../takeaway_orders';
 
 const ORDER_NOT_FOUND = 31;
@@ -87,15 +88,15 @@ export const takeawayOrderEndpoints: EndpointModule = (registry) => {
       const since = req.field('updateTimestamp') ?? '0';
       if (!EPOCH_MS.test(since)) return badRequest('updateTimestamp must be a whole number');
       const dayStart = takeawayDayStart(ctx.now());
-      return ctx.state.takeawayOrders
+      const orders = ctx.state.takeawayOrders
         .filter(
           (order) =>
             order.restUrlId === shop.restUrlId &&
             order.createTimestamp >= dayStart &&
             order.updateTimestamp > Number(since),
         )
-        .sort((a, b) => a.updateTimestamp - b.updateTimestamp)
-        .map((order) => takeawayWire(order, ctx.now()));
+        .sort((a, b) => a.updateTimestamp - b.updateTimestamp);
+      return takeawayWireList(orders, ctx.now());
     },
   });
 
@@ -122,7 +123,7 @@ export const takeawayOrderEndpoints: EndpointModule = (registry) => {
       if (!('restUrlId' in shop)) return shop;
       const keyword = req.field('keyword') ?? '';
       const dayStart = takeawayDayStart(ctx.now());
-      return ctx.state.takeawayOrders
+      const orders = ctx.state.takeawayOrders
         .filter(
           (order) =>
             order.restUrlId === shop.restUrlId &&
@@ -130,8 +131,8 @@ export const takeawayOrderEndpoints: EndpointModule = (registry) => {
             order.status !== TAKEAWAY_REJECTED &&
             matches(order, keyword),
         )
-        .sort((a, b) => b.createTimestamp - a.createTimestamp)
-        .map((order) => takeawayWire(order, ctx.now()));
+        .sort((a, b) => b.createTimestamp - a.createTimestamp);
+      return takeawayWireList(orders, ctx.now());
     },
   });
 

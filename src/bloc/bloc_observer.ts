@@ -1,5 +1,5 @@
 import type { StateStreamable } from './state_streamable';
-import { textOf, ValueObject } from './value_object';
+import { type TextWriter, ValueObject } from './value_object';
 
 /** A state change of any holder: the state before and the state after. */
 export class Change<S> extends ValueObject {
@@ -14,8 +14,12 @@ export class Change<S> extends ValueObject {
     return [this.currentState, this.nextState];
   }
 
-  override toString(): string {
-    return `Change { currentState: ${textOf(this.currentState)}, nextState: ${textOf(this.nextState)} }`;
+  override writeText(out: TextWriter): void {
+    out.write('Change { currentState: ');
+    out.value(this.currentState);
+    out.write(', nextState: ');
+    out.value(this.nextState);
+    out.write(' }');
   }
 }
 
@@ -33,11 +37,14 @@ export class Transition<E, S> extends ValueObject {
     return [this.currentState, this.event, this.nextState];
   }
 
-  override toString(): string {
-    return (
-      `Transition { currentState: ${textOf(this.currentState)}, event: ${textOf(this.event)}, ` +
-      `nextState: ${textOf(this.nextState)} }`
-    );
+  override writeText(out: TextWriter): void {
+    out.write('Transition { currentState: ');
+    out.value(this.currentState);
+    out.write(', event: ');
+    out.value(this.event);
+    out.write(', nextState: ');
+    out.value(this.nextState);
+    out.write(' }');
   }
 }
 

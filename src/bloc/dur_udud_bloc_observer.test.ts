@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LOG_LINE_LIMIT, redactLineHead } from '../utils/log_redaction';
 import { Bloc } from './bloc';
 import { BlocObserver } from './bloc_observer';
 import { DurUdudBlocObserver } from './dur_udud_bloc_observer';
 import { formBlocBrand, singleFieldBlocBrand } from './form/field_bloc_marker';
 import { FormBlocObserver } from './form/form_bloc_observer';
-import { ValueObject } from './value_object';
+import { ServiceLoadSuccess } from './service_state';
+import { textOf, ValueObject } from './value_object';
 
 class TextFieldState extends ValueObject {
   constructor(
@@ -108,6 +110,46 @@ describe('transitions', () => {
       'LoginFormBloc onError',
     ]);
   });
+});
+
+class ListLoaded extends ValueObject {
+  constructor(readonly orders: readonly Record<string, unknown>[]) {
+    super();
+  }
+}
+
+/** A list holder whose success state carries every order, as a day's order sync does. */
+class OrderListBloc extends Bloc<ListLoaded, ServiceLoadSuccess<readonly Record<string, unknown>[]>> {
+  constructor() {
+    super(new ServiceLoadSuccess([], 'List<Order>'));
+    this.on(ListLoaded, (event, emit) => emit(new ServiceLoadSuccess(event.orders, 'List<Order>')));
+  }
+}
+
+describe('long transitions', () => {
+  // The padding moves the cut across the fields: into a secret's value, its key and the text between.
+  it.each([0, 7, 13, 21, 30, 44])(
+    'cuts the line where the whole line would be cut, secrets masked (pad %i)',
+    (pad) => {
+      const orders = Array.from({ length: 3_000 }, (_, i) => ({
+        label: `A${i}${'-'.repeat(pad)}`,
+        redeemCode: `code-${i}-${'9'.repeat(40)}`,
+        note: { accessToken: `tok-${i}`, text: 'no onions' },
+      }));
+      const bloc = new OrderListBloc();
+      bloc.add(new ListLoaded(orders));
+      const expected = redactLineHead(
+        `OrderListBloc onTransition Transition { currentState: ServiceLoadSuccess<List<Order>> { data: [] }, ` +
+          `event: ListLoaded(), nextState: ${textOf(new ServiceLoadSuccess(orders, 'List<Order>'))} }`,
+      );
+      // Cut at the limit (a secret the cut shortens is masked to the end, taking the "…" with it).
+      expect(expected.length).toBeGreaterThan(LOG_LINE_LIMIT - 100);
+      expect(expected.length).toBeLessThan(LOG_LINE_LIMIT + 20);
+      expect(printed).toEqual([expected]);
+      expect(crashLog).toEqual([expected]);
+      expect(expected).not.toMatch(/code-\d|tok-\d/);
+    },
+  );
 });
 
 describe('errors', () => {

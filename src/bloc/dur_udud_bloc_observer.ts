@@ -1,7 +1,7 @@
-import { redactLineHead, redactText } from '../utils/log_redaction';
+import { LOG_LINE_LIMIT, redactLineHead, redactText } from '../utils/log_redaction';
 import { type AnyBloc, BlocObserver, type Transition } from './bloc_observer';
 import { isFieldBlocState, isSingleFieldBloc } from './form/field_bloc_marker';
-import { textOf } from './value_object';
+import { TextWriter, textOf } from './value_object';
 
 /** The debug console; it may hold lines back to throttle them. */
 export interface DebugConsoleSink {
@@ -42,7 +42,12 @@ export class DurUdudBlocObserver extends BlocObserver {
   override onTransition(bloc: AnyBloc, transition: Transition<unknown, unknown>): void {
     this.#guarded(() => {
       if (isSecretField(bloc)) return;
-      const text = redactLineHead(`${bloc.constructor.name} onTransition ${textOf(transition)}`);
+      // Only the head of the line is kept, so only the head is built: a state listing a day's
+      // orders would otherwise be written out in full on every sync.
+      const line = new TextWriter(LOG_LINE_LIMIT);
+      line.write(`${bloc.constructor.name} onTransition `);
+      line.value(transition);
+      const text = redactLineHead(line.toString());
       this.#sinks.debugConsole.print(text);
       this.#sinks.crashLog(text);
     });

@@ -1,4 +1,4 @@
-import { textOf, ValueObject } from './value_object';
+import { type TextWriter, ValueObject } from './value_object';
 
 // The base states print literal names: their text forms are fixed and must not depend on how a
 // build treats class names.
@@ -54,10 +54,12 @@ export class ServiceLoadSuccess<T> extends ServiceState {
     return [this.data];
   }
 
-  override toString(): string {
+  override writeText(out: TextWriter): void {
     const name = this.constructor === ServiceLoadSuccess ? 'ServiceLoadSuccess' : this.constructor.name;
     const typeArgument = this.typeName === undefined ? '' : `<${this.typeName}>`;
-    return `${name}${typeArgument} { data: ${textOf(this.data)} }`;
+    out.write(`${name}${typeArgument} { data: `);
+    out.value(this.data);
+    out.write(' }');
   }
 }
 
@@ -74,7 +76,9 @@ export class ServiceLoadFailure extends ServiceState {
     return [this.error];
   }
 
-  override toString(): string {
-    return `ServiceLoadFailure { error: ${textOf(this.error)} }`;
+  override writeText(out: TextWriter): void {
+    out.write('ServiceLoadFailure { error: ');
+    out.value(this.error);
+    out.write(' }');
   }
 }

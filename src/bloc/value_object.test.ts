@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { secret, textOf, ValueObject, valueEquals } from './value_object';
+import { secret, TextWriter, textOf, ValueObject, valueEquals } from './value_object';
 
 class Point extends ValueObject {
   constructor(
@@ -121,5 +121,45 @@ describe('textOf', () => {
     ['local date and time', new Date(2024, 0, 2, 3, 4, 5, 6), '2024-01-02 03:04:05.006'],
   ])('%s', (_name, value, expected) => {
     expect(textOf(value)).toBe(expected);
+  });
+});
+
+describe('TextWriter', () => {
+  // Counts the text forms drawn, to show what a bounded text form leaves unbuilt.
+  let drawn = 0;
+  class Order extends ValueObject {
+    constructor(readonly n: number) {
+      super();
+    }
+
+    override toString(): string {
+      drawn++;
+      return `Order(${this.n}, ${'x'.repeat(90)})`;
+    }
+  }
+
+  it.each([
+    ['a list', (items: Order[]) => items],
+    ['a set', (items: Order[]) => new Set(items)],
+    ['a map', (items: Order[]) => new Map(items.map((item, i) => [`k${i}`, item]))],
+    ['a record', (items: Order[]) => Object.fromEntries(items.map((item, i) => [`k${i}`, item]))],
+    ['a value object', (items: Order[]) => new Point(1, [new Point(2, items)])],
+  ])('gives a head of %s past its limit, drawing only what it keeps', (_name, shape) => {
+    const value = shape(Array.from({ length: 5_000 }, (_, i) => new Order(i)));
+    const whole = textOf(value);
+    drawn = 0;
+    const out = new TextWriter(1_000);
+    out.value(value);
+    const head = out.toString();
+    expect(head.length).toBeGreaterThan(1_000);
+    expect(whole.startsWith(head)).toBe(true);
+    expect(drawn).toBeLessThan(20);
+  });
+
+  it('gives the whole text when it is within the limit', () => {
+    const value = [new Point(1, { inputPin: '4321' }), new PairingRequested('kiosk', '1')];
+    const out = new TextWriter(textOf(value).length);
+    out.value(value);
+    expect(out.toString()).toBe('[Point(1, {inputPin: <redacted>}), PairingRequested(kiosk, <redacted>)]');
   });
 });

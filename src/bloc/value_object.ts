@@ -17,8 +17,51 @@ export abstract class ValueObject {
     return valueEquals(this.props, other.props);
   }
 
+  /**
+   * The text form. A class with a text form of its own overrides `writeText`, which lets a bounded
+   * text form (a log line's head) stop early; one that overrides `toString` instead is shown whole.
+   */
   toString(): string {
-    return `${this.constructor.name}(${this.props.map(textOf).join(', ')})`;
+    return textOf(this);
+  }
+
+  /** Writes the text form piece by piece, stopping once the text has reached its limit. */
+  writeText(out: TextWriter): void {
+    out.write(`${this.constructor.name}(`);
+    writeJoined(out, this.props);
+    out.write(')');
+  }
+}
+
+/**
+ * Collects a text form piece by piece up to a limit. Once past the limit it takes nothing more, so
+ * what it holds is then a head of the whole text that is longer than the limit: a state listing
+ * thousands of orders costs only the pieces a log line keeps.
+ */
+export class TextWriter {
+  readonly #parts: string[] = [];
+  #length = 0;
+
+  constructor(readonly limit = Number.POSITIVE_INFINITY) {}
+
+  /** Whether the text is past its limit, so that further pieces are dropped. */
+  get full(): boolean {
+    return this.#length > this.limit;
+  }
+
+  write(text: string): void {
+    if (this.#length > this.limit) return;
+    this.#parts.push(text);
+    this.#length += text.length;
+  }
+
+  /** Writes the text form of any value, as `textOf` gives it. */
+  value(x: unknown): void {
+    writeValue(this, x);
+  }
+
+  toString(): string {
+    return this.#parts.join('');
   }
 }
 
@@ -114,43 +157,60 @@ function hasOwnToString(x: object): boolean {
   return typeof x.toString === 'function' && x.toString !== Object.prototype.toString;
 }
 
-function entryText(key: unknown, value: unknown): string {
-  const shown = typeof key === 'string' && isSecretFieldName(key) && value != null ? REDACTED : textOf(value);
-  return `${textOf(key)}: ${shown}`;
-}
-
 /**
  * Text form of any value, as logs and text forms of states show it: "null" for nothing, texts as
  * they are, lists as "[a, b]", maps and plain records as "{key: value}" (the value of a secret
  * key redacted), everything else by its own `toString`.
  */
 export function textOf(x: unknown): string {
-  if (x == null) return 'null';
-  switch (typeof x) {
-    case 'string':
-      return x;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-    case 'symbol':
-      return String(x);
-    case 'function':
-      return 'Closure';
+  if (typeof x === 'string') return x;
+  const out = new TextWriter();
+  writeValue(out, x);
+  return out.toString();
+}
+
+function writeJoined(out: TextWriter, items: Iterable<unknown>): void {
+  let first = true;
+  for (const item of items) {
+    if (out.full) return;
+    if (!first) out.write(', ');
+    first = false;
+    writeValue(out, item);
   }
-  const value = x as object;
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
-    return `[${Array.from(value as Uint8Array, (n) => String(n)).join(', ')}]`;
+}
+
+function writeEntries(out: TextWriter, entries: Iterable<readonly [unknown, unknown]>): void {
+  out.write('{');
+  let first = true;
+  for (const [key, value] of entries) {
+    if (out.full) return;
+    if (!first) out.write(', ');
+    first = false;
+    writeValue(out, key);
+    out.write(': ');
+    if (typeof key === 'string' && isSecretFieldName(key) && value != null) out.write(REDACTED);
+    else writeValue(out, value);
   }
-  if (value instanceof Date) return dateText(value);
-  if (value instanceof Map) {
-    return `{${Array.from(value, ([k, v]) => entryText(k, v)).join(', ')}}`;
-  }
-  if (value instanceof Set) return `{${Array.from(value, textOf).join(', ')}}`;
-  if (isPlainRecord(value) && !hasOwnToString(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => entryText(k, v))
-      .join(', ')}}`;
-  }
-  return String(value);
+  out.write('}');
+}
+
+function writeValue(out: TextWriter, x: unknown): void {
+  if (x == null) out.write('null');
+  else if (typeof x === 'string') out.write(x);
+  else if (typeof x === 'function') out.write('Closure');
+  else if (typeof x !== 'object') out.write(String(x));
+  else if (Array.isArray(x)) writeList(out, '[', x, ']');
+  else if (ArrayBuffer.isView(x) && !(x instanceof DataView)) writeList(out, '[', x as Uint8Array, ']');
+  else if (x instanceof Date) out.write(dateText(x));
+  else if (x instanceof ValueObject && x.toString === ValueObject.prototype.toString) x.writeText(out);
+  else if (x instanceof Map) writeEntries(out, x);
+  else if (x instanceof Set) writeList(out, '{', x, '}');
+  else if (isPlainRecord(x) && !hasOwnToString(x)) writeEntries(out, Object.entries(x));
+  else out.write(String(x));
+}
+
+function writeList(out: TextWriter, open: string, items: Iterable<unknown>, close: string): void {
+  out.write(open);
+  writeJoined(out, items);
+  out.write(close);
 }

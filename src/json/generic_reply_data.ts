@@ -114,13 +114,28 @@ function listOf<T>(item: PayloadType<T>): PayloadType<readonly T[]> {
 /**
  * Rebuilds a record from its cloned fields through the record's own `create`, nested records
  * first. `create` checks only the kinds of values the worker has already read strictly, which is
- * far cheaper than reading the JSON again.
+ * far cheaper than reading the JSON again. The clone is the caller's own, so its nested values
+ * are rebuilt in place rather than every field being copied to a fresh object first.
  */
 function reviveRecord(definition: AnyRecordDefinition, cloned: unknown): unknown {
   const source = cloned as Record<string, unknown>;
-  const fields: Record<string, unknown> = {};
-  for (const key of definition.keys) fields[key] = reviveField(definition.shape[key]!, source[key]);
-  return definition.create(fields as never);
+  for (const [key, spec] of nestedFieldsOf(definition)) source[key] = reviveField(spec, source[key]);
+  return definition.create(source as never);
+}
+
+const NESTED_KINDS: ReadonlySet<string> = new Set(['record', 'jsonText', 'list', 'map']);
+const nestedFields = new WeakMap<AnyRecordDefinition, readonly (readonly [string, Field<unknown>])[]>();
+
+/** The fields whose values hold records, lists or maps: the only ones a clone needs rebuilt. */
+function nestedFieldsOf(definition: AnyRecordDefinition): readonly (readonly [string, Field<unknown>])[] {
+  let found = nestedFields.get(definition);
+  if (found === undefined) {
+    found = definition.keys
+      .map((key) => [key, definition.shape[key]!] as const)
+      .filter(([, spec]) => NESTED_KINDS.has(spec.kind));
+    nestedFields.set(definition, found);
+  }
+  return found;
 }
 
 function reviveField(spec: Field<unknown>, value: unknown): unknown {
