@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { settledBox } from '../../e2e/settled_box';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { TAKEAWAY_MENU_PATHS } from '../../src/web_service/takeaway_menu/takeaway_menu_endpoints';
@@ -78,9 +79,9 @@ async function openCatalogue(page: Page, sim: PlatformSim): Promise<number> {
 async function dropToRequestMs(page: Page, sim: PlatformSim): Promise<number> {
   const rows = page.getByTestId('takeaway-menu-summary');
   const before = sim.control.requests(TAKEAWAY_MENU_PATHS.reorderMenuCategory).length;
-  const from = await rows.nth(3).boundingBox();
-  const to = await rows.nth(0).boundingBox();
-  if (from === null || to === null) throw new Error('takeaway menu bench: no rows to drag');
+  // The last drop's rows may still be sliding into their places: read them once they stand still.
+  const from = await settledBox(rows.nth(3));
+  const to = await settledBox(rows.nth(0));
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
   await page.locator('[data-dragging="true"]').waitFor({ timeout: 3_000 });
