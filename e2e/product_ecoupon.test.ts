@@ -15,6 +15,7 @@ import {
   openCouponTablet,
   route,
   shoot,
+  shootBoth,
   simCoupon,
   text,
 } from './rack_product_desk';
@@ -36,14 +37,6 @@ async function publishFromPreview(page: Page, preview: Locator): Promise<void> {
   await route(page, 'RackProductPublishSuccessDialog')
     .getByRole('button', { name: text('common_confirm') })
     .click();
-}
-
-/** Both window sizes of one screen. */
-async function shootBoth(page: Page, name: string): Promise<void> {
-  await shoot(page, `${name}_1280x800`);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await shoot(page, `${name}_412x915`);
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 describe('product coupons', () => {

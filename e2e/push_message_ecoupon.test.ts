@@ -1,14 +1,14 @@
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../platform-sim/seed';
-import { PHONE, photo, TABLET } from './bank_desk';
+import { photo } from './bank_desk';
 import {
-  COUPON_SHOTS,
   type CouponTablet,
   fillNames,
+  leaveCropper,
   openCouponTablet,
   route,
+  shootBoth,
   simCoupon,
   text,
 } from './rack_product_desk';
@@ -27,16 +27,6 @@ describe('push-message coupons and the check-in push that carries one', () => {
     page = tablet.page;
   }, 60_000);
   afterAll(() => tablet?.close());
-
-  /** The screen at both sizes, kept for a person to look at. */
-  async function shoot(name: string): Promise<void> {
-    for (const size of [TABLET, PHONE]) {
-      await page.setViewportSize(size);
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      await page.screenshot({ path: join(COUPON_SHOTS, `${name}_${size.width}x${size.height}.png`) });
-    }
-    await page.setViewportSize(TABLET);
-  }
 
   const button = (scope: Locator, key: string) => scope.getByRole('button', { name: text(key), exact: true });
   const home = () => route(page, HOME);
@@ -81,13 +71,13 @@ describe('push-message coupons and the check-in push that carries one', () => {
     expect(await chip('rack_product_status_published').count()).toBe(0);
     await card('Free tea while you wait').waitFor();
     expect(await home().getByRole('checkbox').count()).toBe(0);
-    await shoot('push_message_home');
+    await shootBoth(page, 'push_message_home');
 
     await home()
       .getByRole('button', { name: text('rack_product_create').replace('%s', KIND) })
       .click();
     await detail().getByTestId('names').waitFor();
-    await shoot('push_message_detail_create');
+    await shootBoth(page, 'push_message_detail_create');
     // Untouched, the new coupon is left at once.
     await detail()
       .getByRole('button', { name: text('widget_tooltip_back') })
@@ -128,11 +118,11 @@ describe('push-message coupons and the check-in push that carries one', () => {
     await (await chooser).setFiles([photo(600, 600, 'soup.jpg'), photo(640, 480, 'bowl.jpg')]);
     await picker.getByTestId('badge').nth(1).waitFor();
     await button(picker, 'multiple_image_picker_confirm').click();
-    for (let i = 0; i < 2; i++) await leaveCropper('common_finish');
+    for (let i = 0; i < 2; i++) await leaveCropper(page, 'common_finish');
     await expect.poll(() => gallery.getByTestId('gallery-picture').count()).toBe(2);
     await button(gallery, 'common_confirm').click();
     await gallery.waitFor({ state: 'detached' });
-    await shoot('push_message_detail_filled');
+    await shootBoth(page, 'push_message_detail_filled');
 
     await button(detail(), 'common_preview').click();
     const preview = route(page, 'RackProductPreviewPage');
@@ -158,7 +148,7 @@ describe('push-message coupons and the check-in push that carries one', () => {
     // The draft in edit mode offers update and delete; in view mode (past) only the card.
     await card(NAME).getByRole('button').first().click();
     await button(detail(), 'common_update').waitFor();
-    await shoot('push_message_detail_edit');
+    await shootBoth(page, 'push_message_detail_edit');
     // Changed, it asks first; leaving drops the change.
     await fillNames(page, detail(), '等位送熱湯', 'Hot soup while you wait');
     await detail()
@@ -172,7 +162,7 @@ describe('push-message coupons and the check-in push that carries one', () => {
     await card('Welcome back drink').getByRole('button').first().click();
     await detail().getByTestId('names').waitFor();
     expect(await button(detail(), 'common_preview').count()).toBe(0);
-    await shoot('push_message_detail_view');
+    await shootBoth(page, 'push_message_detail_view');
     await page.goBack();
     await detail().waitFor({ state: 'detached' });
     await page.goBack();
@@ -194,7 +184,7 @@ describe('push-message coupons and the check-in push that carries one', () => {
     await chip('rack_product_status_expired').click();
     expect(await home().getByRole('checkbox').count()).toBe(0);
     await chip('rack_product_status_not_publish').click();
-    await shoot('push_message_picker');
+    await shootBoth(page, 'push_message_picker');
 
     await page.goBack();
     await home().waitFor({ state: 'detached' });
@@ -205,7 +195,7 @@ describe('push-message coupons and the check-in push that carries one', () => {
       .filter({ hasText: NAME })
       .filter({ hasText: 'A bowl of soup for each guest' })
       .waitFor();
-    await shoot('push_message_check_in_chosen');
+    await shootBoth(page, 'push_message_check_in_chosen');
     await push.getByRole('textbox', { name: text('send_push_message_revert') }).fill('Soup is ready');
     await button(push, 'common_confirm').click();
     const sent = route(page, 'SendPushMessageSuccessDialog');
@@ -229,13 +219,4 @@ describe('push-message coupons and the check-in push that carries one', () => {
     await card(NAME).waitFor();
     expect(tablet.problems).toEqual([]);
   });
-
-  /** Leaves the cropper in front with one of its buttons; the next cropper opens under the same name. */
-  async function leaveCropper(key: string): Promise<void> {
-    const cropper = route(page, 'ImageCropperPage');
-    await cropper.waitFor();
-    const shown = await cropper.elementHandle();
-    await button(cropper, key).click();
-    await page.waitForFunction((element) => element === null || !element.isConnected, shown);
-  }
 });

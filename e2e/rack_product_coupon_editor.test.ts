@@ -1,14 +1,14 @@
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, photo, TABLET } from './bank_desk';
+import { photo } from './bank_desk';
 import {
-  COUPON_SHOTS,
   type CouponTablet,
   chooseFilter,
+  leaveCropper,
   openCouponHome,
   openCouponTablet,
   route,
+  shootBoth,
   simCoupon,
   text,
 } from './rack_product_desk';
@@ -24,15 +24,6 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     page = tablet.page;
   });
   afterAll(() => tablet?.close());
-
-  /** The screen at both sizes, kept for a person to look at. */
-  async function shoot(name: string): Promise<void> {
-    for (const size of [PHONE, TABLET]) {
-      await page.setViewportSize(size);
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      await page.screenshot({ path: join(COUPON_SHOTS, `${name}_${size.width}x${size.height}.png`) });
-    }
-  }
 
   const button = (scope: Locator, key: string) => scope.getByRole('button', { name: text(key), exact: true });
   const detail = () => route(page, 'AmountEcouponDetailPage');
@@ -117,15 +108,6 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     expect(tablet.problems).toEqual([]);
   });
 
-  /** Leaves the cropper in front with one of its buttons; the next cropper opens under the same name. */
-  async function leaveCropper(key: string): Promise<void> {
-    const cropper = route(page, 'ImageCropperPage');
-    await cropper.waitFor();
-    const shown = await cropper.elementHandle();
-    await button(cropper, key).click();
-    await page.waitForFunction((element) => element === null || !element.isConnected, shown);
-  }
-
   const cells = (gallery: Locator) => gallery.getByTestId('gallery-picture');
   const sources = (gallery: Locator) =>
     cells(gallery)
@@ -173,21 +155,21 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     ]);
     await picker.getByTestId('badge').nth(2).waitFor();
     await button(picker, 'multiple_image_picker_confirm').click();
-    await leaveCropper('common_finish');
-    await leaveCropper('common_cancel');
-    await leaveCropper('common_finish');
+    await leaveCropper(page, 'common_finish');
+    await leaveCropper(page, 'common_cancel');
+    await leaveCropper(page, 'common_finish');
     await picker.waitFor({ state: 'detached' });
     await expect.poll(() => cells(gallery).count()).toBe(4);
     const uploads = tablet.sim.control.requests('/merchant/uploadTempImageList');
     expect(uploads.map((one) => (one.body.kind === 'multipart' ? one.body.files.length : 0))).toEqual([2]);
     const [, , added1, added2] = await sources(gallery);
     expect([added1, added2].every((url) => url?.includes('/media/temp/'))).toBe(true);
-    await shoot('pictures_added');
+    await shootBoth(page, 'pictures_added');
 
     // Picture 3 cropped again, picture 4 replaced and cropped, picture 1 deleted.
     let crop = await openCropPage(gallery, 3);
     await button(crop, 'common_crop').click();
-    await leaveCropper('common_finish');
+    await leaveCropper(page, 'common_finish');
     await crop.waitFor({ state: 'detached' });
     await expect.poll(async () => (await sources(gallery))[2]).not.toBe(added1);
     crop = await openCropPage(gallery, 4);
@@ -196,7 +178,7 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     await crop.getByRole('menuitem', { name: text('common_replace') }).click();
     await (await replacement).setFiles(photo(700, 500, 'replacement.jpg'));
     await button(crop, 'common_crop').click();
-    await leaveCropper('common_finish');
+    await leaveCropper(page, 'common_finish');
     await crop.waitFor({ state: 'detached' });
     await expect.poll(async () => (await sources(gallery))[3]).not.toBe(added2);
     crop = await openCropPage(gallery, 1);
@@ -221,7 +203,7 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     await clicksPassAgain(page);
     await expect.poll(() => sources(gallery)).toEqual([cropped, replaced, seeded[1]]);
 
-    await shoot('pictures_edited');
+    await shootBoth(page, 'pictures_edited');
 
     await button(gallery, 'common_confirm').click();
     await gallery.waitFor({ state: 'detached' });
@@ -248,7 +230,7 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
         : {};
     expect((map.detailMedias as { mediaUrl: string }[]).map((media) => media.mediaUrl)).toEqual(stored);
     expect(await preview.locator('img[src*="/media/"]').first().getAttribute('src')).toBe(stored[0]);
-    await shoot('pictures_preview');
+    await shootBoth(page, 'pictures_preview');
     expect(tablet.problems).toEqual([]);
   });
 
@@ -273,7 +255,7 @@ describe('a draft amount coupon’s tags, terms and pictures, and a coupon’s p
     expect(lines).toHaveLength(3);
     expect(lines[1]).toMatch(new RegExp(`^${text('common_receive_count')}: \\d+$`));
     expect(lines[2]).toMatch(new RegExp(`^${text('common_redeem_count')}: \\d+$`));
-    await shoot('performance_report');
+    await shootBoth(page, 'performance_report');
     expect(tablet.problems).toEqual([]);
   });
 });

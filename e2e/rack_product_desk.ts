@@ -9,6 +9,7 @@ import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../test-helpers/device_pairing';
+import { PHONE, TABLET } from './bank_desk';
 import { clickCalendarDay } from './calendar';
 import { openTab, startSimDevice, texts } from './staff_session';
 
@@ -113,6 +114,24 @@ export function simCoupon(sim: PlatformSim, enName: string) {
 export async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: join(COUPON_SHOTS, `${name}.png`) });
+}
+
+/** Both sizes of the page as it stands, for a person to look at; ends at the tablet's size. */
+export async function shootBoth(page: Page, name: string): Promise<void> {
+  for (const size of [TABLET, PHONE]) {
+    await page.setViewportSize(size);
+    await shoot(page, `${name}_${size.width}x${size.height}`);
+  }
+  await page.setViewportSize(TABLET);
+}
+
+/** Leaves the cropper in front with one of its buttons; the next cropper opens under the same name. */
+export async function leaveCropper(page: Page, key: string): Promise<void> {
+  const cropper = route(page, 'ImageCropperPage');
+  await cropper.waitFor();
+  const shown = await cropper.elementHandle();
+  await cropper.getByRole('button', { name: text(key), exact: true }).click();
+  await page.waitForFunction((element) => element === null || !element.isConnected, shown);
 }
 
 /** Opens a create page from the home page's round button. */

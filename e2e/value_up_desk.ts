@@ -1,13 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { pngMenuTextLines } from '../platform-sim/endpoint_helpers/png_text';
 import type { PlatformSim } from '../platform-sim/platform_sim';
-import { route, shoot, text } from './rack_product_desk';
+import { route, text } from './rack_product_desk';
 
 // Shared steps of the value-up coupon's browser test and benchmark.
 
 export const PICTURE_PATH = '/merchant_rack_product/getRackProductPreviewImage';
-const PHONE = { width: 412, height: 915 };
-const TABLET = { width: 1280, height: 800 };
 
 /** The value-up home page, opened from its card on the management tab. */
 export async function openValueUpHome(page: Page): Promise<Locator> {
@@ -32,14 +30,6 @@ export function drawnLines(sim: PlatformSim, url: string | null): string[] | und
   const path = new URL(url).pathname.replace(/^\/media\//, '');
   const media = sim.state.media.find((one) => one.imagePath === path);
   return media === undefined ? undefined : pngMenuTextLines(media.bytes);
-}
-
-/** Both sizes of the page as it stands, for a person to look at. */
-export async function shootBoth(page: Page, name: string): Promise<void> {
-  await shoot(page, `${name}_1280x800`);
-  await page.setViewportSize(PHONE);
-  await shoot(page, `${name}_412x915`);
-  await page.setViewportSize(TABLET);
 }
 
 /** Types the four package values on the information page and confirms. */

@@ -6,17 +6,11 @@ import {
   chooseFilter,
   openCouponTablet,
   route,
+  shootBoth,
   simCoupon,
   text,
 } from './rack_product_desk';
-import {
-  drawnLines,
-  openValueUpHome,
-  PICTURE_PATH,
-  pictureOf,
-  shootBoth,
-  typePackage,
-} from './value_up_desk';
+import { drawnLines, openValueUpHome, PICTURE_PATH, pictureOf, typePackage } from './value_up_desk';
 
 describe('value-up coupons', () => {
   let tablet: CouponTablet;
