@@ -61,6 +61,8 @@ export interface PlatformSim {
    * publishes from then on reaches no one. The REST endpoints go on answering.
    */
   stopBroker(): Promise<void>;
+  /** The broker is back after `stopBroker`, on the same port; its clients reconnect by themselves. */
+  startBroker(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -81,12 +83,10 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
   for (const register of options.endpoints ?? allEndpoints) register(router);
 
   let broker: Awaited<ReturnType<typeof startMqttBroker>>;
+  const brokerOn = (port: number) =>
+    startMqttBroker({ port, username: mqttUsername, password: mqttPassword });
   try {
-    broker = await startMqttBroker({
-      port: options.mqttPort ?? 0,
-      username: mqttUsername,
-      password: mqttPassword,
-    });
+    broker = await brokerOn(options.mqttPort ?? 0);
   } catch (error) {
     store?.close();
     throw error;
@@ -97,6 +97,12 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
   const stopBroker = () => {
     brokerStopped ??= broker.close();
     return brokerStopped;
+  };
+  const startBroker = async () => {
+    if (brokerStopped === undefined) return;
+    await brokerStopped;
+    broker = await brokerOn(broker.port);
+    brokerStopped = undefined;
   };
   const reset = () => {
     resetState(state, seed);
@@ -276,6 +282,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     route: (path, definition) => router.route(path, definition),
     publish,
     stopBroker,
+    startBroker,
     reset,
     close: async () => {
       stopLiveness();

@@ -1,3 +1,4 @@
+import type { ConnectionRestoredSource } from '../src/bloc/live_list_recovery';
 import { QueueTimeSessionDetailPair } from '../src/bloc/queue/queue_time_session_detail_pair';
 import { silentTimeSessionDetailSoundPool } from '../src/bloc/queue/queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../src/bloc/queue/queue_time_session_detail_storage_cubit';
@@ -23,7 +24,8 @@ export interface TicketListScreen {
 export interface TicketListScreenOptions {
   readonly session: AppSession;
   readonly queueDatabase: QueueDatabase;
-  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'>;
+  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'> &
+    ConnectionRestoredSource;
   readonly ticketCheckInServiceBloc?: Pick<StateStreamable<ServiceState>, 'listen'>;
   readonly maxPages?: number;
 }
@@ -62,6 +64,7 @@ export function openTicketListScreen(options: TicketListScreenOptions): TicketLi
     ticketServiceBloc,
     queueTimeSessionDetailStorageCubit: pair.storage,
     queueDatabase,
+    connection: updateNotificationCubit,
     ...(options.ticketCheckInServiceBloc === undefined
       ? {}
       : { ticketCheckInServiceBloc: options.ticketCheckInServiceBloc }),

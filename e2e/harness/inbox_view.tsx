@@ -118,6 +118,7 @@ async function startInboxApp(): Promise<InboxApp> {
         updateNotificationCubit.listen((state) => {
           if (state instanceof UpdateNotificationUpdateMessage) listener();
         }),
+      onConnectionRestored: (listener) => updateNotificationCubit.onConnectionRestored(listener),
     },
     storage: messageStorageCubit,
     database,

@@ -313,6 +313,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
           notifications.listen((state) => {
             if (state instanceof UpdateNotificationUpdateMessage) listener();
           }),
+        onConnectionRestored: (listener) => notifications.onConnectionRestored(listener),
       },
       storage: read(MessageStorageCubit),
       database: app.databases.merchantMessage,

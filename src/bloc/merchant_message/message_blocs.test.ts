@@ -85,6 +85,9 @@ class UpdateMessages {
   announce(): void {
     for (const listener of this.listeners) listener();
   }
+  onConnectionRestored(): () => void {
+    return () => {};
+  }
 }
 
 let sim: PlatformSim;

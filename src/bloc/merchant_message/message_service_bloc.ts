@@ -6,6 +6,7 @@ import {
 } from '../../web_service/message/merchant_message_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
+import type { ConnectionRestoredSource } from '../live_list_recovery';
 import {
   isDroppedOutcome,
   type LanguageSource,
@@ -33,9 +34,10 @@ export class MessageServiceRequested extends ServiceRequested {
 
 /**
  * `UpdateNotificationCubit` as the inbox follows it: each `UpdateNotificationUpdateMessage` state
- * (a new reservation or takeaway order announced over the real-time channel).
+ * (a new reservation or takeaway order announced over the real-time channel), and the broker
+ * connection coming back, after which notices may have been lost.
  */
-export interface UpdateMessageSource {
+export interface UpdateMessageSource extends ConnectionRestoredSource {
   onUpdateMessage(listener: () => void): () => void;
 }
 
@@ -63,6 +65,7 @@ function required(value: string | null | undefined, what: string): string {
 export class MessageServiceBloc extends ServiceBloc<MessageServiceRequested, readonly MerchantMessageDto[]> {
   readonly #options: MessageServiceBlocOptions;
   readonly #updateNotificationCubitStreamSubscription: () => void;
+  readonly #connectionRestoredSubscription: () => void;
   /** The server answered the last older-page request with no messages. */
   hasReachedEnd = false;
 
@@ -70,6 +73,9 @@ export class MessageServiceBloc extends ServiceBloc<MessageServiceRequested, rea
     super(MessageServiceRequested);
     this.#options = options;
     this.#updateNotificationCubitStreamSubscription = options.updateNotifications.onUpdateMessage(() =>
+      this.add(MessageServiceRequested.newer),
+    );
+    this.#connectionRestoredSubscription = options.updateNotifications.onConnectionRestored(() =>
       this.add(MessageServiceRequested.newer),
     );
   }
@@ -137,6 +143,7 @@ export class MessageServiceBloc extends ServiceBloc<MessageServiceRequested, rea
 
   override async close(): Promise<void> {
     this.#updateNotificationCubitStreamSubscription();
+    this.#connectionRestoredSubscription();
     await super.close();
   }
 }

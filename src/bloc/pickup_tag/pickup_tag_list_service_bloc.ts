@@ -3,6 +3,7 @@ import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getPickupTagList } from '../../web_service/pickup/pickup_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
+import { type ConnectionRestoredSource, LiveListRecovery } from '../live_list_recovery';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -30,7 +31,8 @@ export class MissingPickupTagListError extends Error {
 
 export interface PickupTagListServiceBlocOptions extends ShopRequestSources {
   /** The application-wide `UpdateNotificationCubit`. */
-  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'>;
+  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'> &
+    ConnectionRestoredSource;
   /** The keeper it fills; its creator closes it. */
   readonly storage: PickupTagStorageCubit;
   readonly clock?: Clock;
@@ -43,7 +45,9 @@ const isPickupNotice = (notification: UpdateNotification): boolean =>
 
 /**
  * Fetches one pickup view's tag list: when its creator asks (once, right after making it), every
- * 60 seconds, and on every pickup notice, whose tag is not used: the whole list comes again. A
+ * 60 seconds, when the broker connection comes back, sooner than the period after a failed fetch
+ * (`LiveListRecovery`), and on every pickup notice, whose tag is not used: the whole list comes
+ * again. A
  * new request takes over the request states at once; a fetch it overtook still hands its list
  * to the keeper when its reply comes, so the keeper shows whichever reply arrived last.
  */
@@ -55,6 +59,7 @@ export class PickupTagListServiceBloc extends ServiceBloc<
   readonly #clock: Clock;
   readonly #autoFetchTimer: TimerId;
   readonly #updateNotificationCubitStreamSubscription: () => void;
+  readonly #recovery: LiveListRecovery;
 
   constructor(options: PickupTagListServiceBlocOptions) {
     super(PickupTagListServiceRequested, { transformer: restartable() });
@@ -69,10 +74,17 @@ export class PickupTagListServiceBloc extends ServiceBloc<
         if (isPickupNotice(notification)) this.add(PickupTagListServiceRequested.instance);
       },
     );
+    this.#recovery = new LiveListRecovery({
+      holder: this,
+      ask: () => this.add(PickupTagListServiceRequested.instance),
+      connection: options.updateNotificationCubit,
+      clock: this.#clock,
+    });
   }
 
   override async close(): Promise<void> {
     this.#updateNotificationCubitStreamSubscription();
+    this.#recovery.close();
     this.#clock.clearInterval(this.#autoFetchTimer);
     await super.close();
   }

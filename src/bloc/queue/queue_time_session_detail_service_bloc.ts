@@ -5,6 +5,7 @@ import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
+import { type ConnectionRestoredSource, LiveListRecovery } from '../live_list_recovery';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -40,7 +41,8 @@ export class MissingTimeSessionDetailError extends Error {
 
 export interface QueueTimeSessionDetailServiceBlocOptions extends ShopRequestSources {
   /** The application-wide `UpdateNotificationCubit`. */
-  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'>;
+  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'> &
+    ConnectionRestoredSource;
   /** The picture holder of the same screen. */
   readonly storage: QueueTimeSessionDetailStorageCubit;
   readonly queueDatabase: Pick<QueueDatabase, 'clean'>;
@@ -50,8 +52,9 @@ export interface QueueTimeSessionDetailServiceBlocOptions extends ShopRequestSou
 
 /**
  * Fetches one screen's queue picture: when asked (the screen asks once as it opens), every 60
- * seconds, and after each newer picture-changed notification, which waits for a running fetch to
- * succeed and then fetches once more. A new request abandons the running fetch; the abandoned
+ * seconds, when the broker connection comes back, sooner than the period after a failed fetch
+ * (`LiveListRecovery`), and after each newer picture-changed notification, which waits for a
+ * running fetch to succeed and then fetches once more. A new request abandons the running fetch; the abandoned
  * one still hands its picture on when its reply comes, and the holder keeps whichever is newer.
  * A picture whose reset time moved on removes the tickets stored before that reset.
  */
@@ -68,6 +71,7 @@ export class QueueTimeSessionDetailServiceBloc extends ServiceBloc<
   readonly #clock: Clock;
   readonly #autoFetchTimer: TimerId;
   readonly #updateNotificationCubitStreamSubscription: () => void;
+  readonly #recovery: LiveListRecovery;
   /** A fetch already followed a stale reply, and none has been published since. */
   #refetchedAfterStaleReply = false;
 
@@ -84,6 +88,12 @@ export class QueueTimeSessionDetailServiceBloc extends ServiceBloc<
         if (notification instanceof UpdateNotificationTimeSessionDetail) this.#onPictureChanged(notification);
       },
     );
+    this.#recovery = new LiveListRecovery({
+      holder: this,
+      ask: () => this.add(QueueTimeSessionDetailServiceRequested.instance),
+      connection: options.updateNotificationCubit,
+      clock: this.#clock,
+    });
   }
 
   get lastResetUpdateTimestamp(): number {
@@ -93,6 +103,7 @@ export class QueueTimeSessionDetailServiceBloc extends ServiceBloc<
   override async close(): Promise<void> {
     this.#clock.clearInterval(this.#autoFetchTimer);
     this.#updateNotificationCubitStreamSubscription();
+    this.#recovery.close();
     await super.close();
   }
 

@@ -52,6 +52,9 @@ class Notifications extends Cubit<UpdateNotification> {
   constructor() {
     super(new UpdateNotificationInitial());
   }
+  onConnectionRestored(): () => void {
+    return () => {};
+  }
 }
 
 let sim: PlatformSim;

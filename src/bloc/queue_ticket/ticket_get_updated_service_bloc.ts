@@ -4,6 +4,7 @@ import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
 import type { Emitter } from '../bloc';
+import { type ConnectionRestoredSource, LiveListRecovery } from '../live_list_recovery';
 import type { QueueTimeSessionDetailStorageCubit } from '../queue/queue_time_session_detail_storage_cubit';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
@@ -35,13 +36,16 @@ export interface TicketGetUpdatedServiceBlocOptions extends ShopRequestSources {
   /** The application-wide `TicketCheckInServiceBloc`: each check-in refreshes its table type. */
   readonly ticketCheckInServiceBloc?: Pick<StateStreamable<ServiceState>, 'listen'>;
   readonly queueDatabase: Pick<QueueDatabase, 'getMaxUpdateTime'>;
+  /** The application-wide `UpdateNotificationCubit`: ticket notices may be lost while it is down. */
+  readonly connection: ConnectionRestoredSource;
   readonly clock?: Clock;
 }
 
 /**
  * Fetches the tickets of the last seen time session changed since the newest one stored: every
- * 60 seconds from creation until close (the background included), after each check-in, and when
- * asked, as the substitute change does for its ticket's table type. The picture takes the list
+ * 60 seconds from creation until close (the background included), after each check-in, when the
+ * broker connection comes back, sooner than the period after a failed fetch (`LiveListRecovery`),
+ * and when asked, as the substitute change does for its ticket's table type. The picture takes the list
  * before the success is emitted; the success carries it to `TicketStorageCubit`, which stores it.
  * Requests that arrive during a fetch are dropped.
  */
@@ -53,6 +57,7 @@ export class TicketGetUpdatedServiceBloc extends ServiceBloc<
   readonly #clock: Clock;
   readonly #autoFetchTimer: TimerId;
   readonly #ticketCheckInServiceBlocStreamSubscription: () => void;
+  readonly #recovery: LiveListRecovery;
 
   constructor(options: TicketGetUpdatedServiceBlocOptions) {
     super(TicketGetUpdatedServiceRequested);
@@ -68,10 +73,17 @@ export class TicketGetUpdatedServiceBloc extends ServiceBloc<
           this.add(new TicketGetUpdatedServiceRequested(state.data.tableType));
         }
       }) ?? (() => {});
+    this.#recovery = new LiveListRecovery({
+      holder: this,
+      ask: () => this.add(new TicketGetUpdatedServiceRequested()),
+      connection: options.connection,
+      clock: this.#clock,
+    });
   }
 
   override async close(): Promise<void> {
     this.#ticketCheckInServiceBlocStreamSubscription();
+    this.#recovery.close();
     this.#clock.clearInterval(this.#autoFetchTimer);
     await super.close();
   }

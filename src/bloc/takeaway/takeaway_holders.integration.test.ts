@@ -74,6 +74,7 @@ function openPage() {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
+      onConnectionRestored: () => () => {},
     },
     storage,
     database,

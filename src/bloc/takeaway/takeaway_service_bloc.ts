@@ -4,6 +4,7 @@ import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
 import type { Emitter } from '../bloc';
 import { reloading } from '../event_transformers';
+import { type ConnectionRestoredSource, LiveListRecovery } from '../live_list_recovery';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -38,8 +39,11 @@ export class TakeawayStoreError extends Error {
   }
 }
 
-/** The update notifications that make the open page sync (every `UpdateNotificationUpdateMessage`). */
-export interface TakeawayUpdateSource {
+/**
+ * The update notifications that make the open page sync (every `UpdateNotificationUpdateMessage`),
+ * and the broker connection coming back, after which notices may have been lost.
+ */
+export interface TakeawayUpdateSource extends ConnectionRestoredSource {
   onUpdateMessage(listener: () => void): () => void;
 }
 
@@ -52,8 +56,10 @@ export interface TakeawayServiceBlocOptions extends ShopRequestSources {
 
 /**
  * The takeaway page's order sync: asks for the shop's orders changed since its last sync, every
- * 60 seconds, on every update notification and on demand, stores them and reloads the list
- * before its success state. A request asked while one runs is not lost: one more runs after it.
+ * 60 seconds, on every update notification, when the broker connection comes back and on demand,
+ * stores them and reloads the list before its success state. A failed sync is tried again sooner
+ * than the period (`LiveListRecovery`). A request asked while one runs is not lost: one more runs
+ * after it.
  * A failure of the table fails the request without moving the server index.
  */
 export class TakeawayServiceBloc extends ServiceBloc<
@@ -64,6 +70,7 @@ export class TakeawayServiceBloc extends ServiceBloc<
   readonly #clock: Clock;
   readonly #autoFetchTimer: TimerId;
   readonly #updateNotificationCubitStreamSubscription: () => void;
+  readonly #recovery: LiveListRecovery;
 
   constructor(options: TakeawayServiceBlocOptions) {
     super(TakeawayServiceRequested, { transformer: reloading() });
@@ -76,6 +83,12 @@ export class TakeawayServiceBloc extends ServiceBloc<
       () => this.add(TakeawayServiceRequested.changes),
       TAKEAWAY_SYNC_PERIOD_MS,
     );
+    this.#recovery = new LiveListRecovery({
+      holder: this,
+      ask: () => this.add(TakeawayServiceRequested.changes),
+      connection: options.updateNotifications,
+      clock: this.#clock,
+    });
   }
 
   protected override onRequest(event: TakeawayServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
@@ -101,6 +114,7 @@ export class TakeawayServiceBloc extends ServiceBloc<
 
   override async close(): Promise<void> {
     this.#updateNotificationCubitStreamSubscription();
+    this.#recovery.close();
     this.#clock.clearInterval(this.#autoFetchTimer);
     await super.close();
   }

@@ -95,6 +95,7 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
   #attempt = 0;
   #retryTimer: TimerId | undefined;
   #subscriptionTurn: Promise<void> = Promise.resolve();
+  readonly #connectionRestoredListeners = new Set<() => void>();
 
   constructor(
     shopIdBloc: StateStreamable<ShopIdState>,
@@ -248,15 +249,26 @@ export class UpdateNotificationCubit extends Cubit<UpdateNotification> {
     this.#connected = true;
     this.#logger.info('MQTT connected...');
     this.#inTurn(async () => {
-      const shopId = this.#selectedShopId();
-      this.#subscribedRestUrlId = shopId;
-      if (shopId !== undefined) {
-        await this.#subscribe(shopQueueTopicFilter(shopId));
-        await this.#subscribe(shopMerchantTopicFilter(shopId));
+      try {
+        const shopId = this.#selectedShopId();
+        this.#subscribedRestUrlId = shopId;
+        if (shopId !== undefined) {
+          await this.#subscribe(shopQueueTopicFilter(shopId));
+          await this.#subscribe(shopMerchantTopicFilter(shopId));
+        }
+        this.#subscribedDeviceUUID = undefined;
+        await this.#followDeviceTopic();
+      } finally {
+        // Notices sent while the connection was down are lost: the lists they keep live sync now.
+        for (const listener of [...this.#connectionRestoredListeners]) listener();
       }
-      this.#subscribedDeviceUUID = undefined;
-      await this.#followDeviceTopic();
     });
+  }
+
+  /** Each accepted connection, once the shop's and the device's topics are subscribed again. */
+  onConnectionRestored(listener: () => void): Unsubscribe {
+    this.#connectionRestoredListeners.add(listener);
+    return () => this.#connectionRestoredListeners.delete(listener);
   }
 
   onDisconnected(): void {

@@ -74,7 +74,7 @@ async function start(seed: readonly SimMerchantMessage[] = seededMessages): Prom
     web: session.web,
     servers: session.servers,
     language: session.language,
-    updateNotifications: { onUpdateMessage: () => () => {} },
+    updateNotifications: { onUpdateMessage: () => () => {}, onConnectionRestored: () => () => {} },
     storage,
     database,
   });

@@ -1,5 +1,6 @@
 import type { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import type { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import type { ConnectionRestoredSource } from '../../bloc/live_list_recovery';
 import { QueueHeartBeatServiceBloc } from '../../bloc/queue/queue_heart_beat_service_bloc';
 import { QueueSelectedTableTypeCubit } from '../../bloc/queue/queue_selected_table_type_cubit';
 import {
@@ -45,7 +46,8 @@ import type { QueueHomeHolders } from './queue_home_holders';
 
 /** What the queue home page's holders are built from: the application-wide holders and services. */
 export interface QueueHomeHolderSources extends ShopRequestSources {
-  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'>;
+  readonly updateNotificationCubit: Pick<StateStreamable<UpdateNotification>, 'listen'> &
+    ConnectionRestoredSource;
   readonly deviceDetailStorageCubit: DeviceDetailStorageCubit;
   readonly deviceSummaryListStorageCubit: DeviceSummaryListStorageCubit;
   /** The application-wide `TicketCheckInServiceBloc`: a check-in refreshes the tickets. */
@@ -106,6 +108,7 @@ export function createQueueHomeHolders(sources: QueueHomeHolderSources): QueueHo
     queueTimeSessionDetailStorageCubit,
     ticketCheckInServiceBloc: sources.ticketCheckInServiceBloc,
     queueDatabase,
+    connection: updateNotificationCubit,
     ...clock,
   });
   ticketGetUpdatedServiceBloc.add(new TicketGetUpdatedServiceRequested());

@@ -69,6 +69,7 @@ export function TakeawayHomePage(): ReactNode {
             updateNotificationCubit.listen((state) => {
               if (state instanceof UpdateNotificationUpdateMessage) listener();
             }),
+          onConnectionRestored: (listener) => updateNotificationCubit.onConnectionRestored(listener),
         },
         takeawayGetServiceBloc,
         deviceSettings: () => {

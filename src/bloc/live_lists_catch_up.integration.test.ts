@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
+import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { ManualClock } from '../../test-helpers/manual_clock';
+import {
+  freeLanPort,
+  type QueueDevice,
+  STAFF_TABLET_TOKEN,
+  startQueueDevice,
+} from '../../test-helpers/queue_devices';
+import { TakeawayDatabase } from '../sql_lite/takeaway_database';
+import { GET_TIME_SESSION_DETAIL_PATH } from '../web_service/queue/time_session_detail_endpoints';
+import { TAKEAWAY_PATHS } from '../web_service/takeaway/takeaway_endpoints';
+import { LIVE_LIST_FIRST_RETRY_MS } from './live_list_recovery';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
+import type { StateStreamable } from './state_streamable';
+import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway/takeaway_service_bloc';
+import { TakeawayStorageCubit } from './takeaway/takeaway_storage_cubit';
+import { UpdateNotificationUpdateMessage } from './update_notification/update_notification';
+
+const LIST = TAKEAWAY_PATHS.getTakeawayList;
+const ADDRESS = '127.0.0.41';
+
+let sim: PlatformSim;
+let lanPort: number;
+let device: QueueDevice;
+let database: TakeawayDatabase;
+let clock: ManualClock;
+let sync: TakeawayServiceBloc;
+let storage: TakeawayStorageCubit;
+
+function nextSettled(holder: StateStreamable<ServiceState>): Promise<ServiceState> {
+  return new Promise((resolve) => {
+    const stop = holder.listen((state) => {
+      if (!(state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
+const storedLabels = async () =>
+  (await database.getMerchantTakeawayList(DEMO_SHOP_CENTRAL)).map((order) => order.takeawayLabel);
+
+beforeAll(async () => {
+  sim = await createPlatformSim();
+  lanPort = await freeLanPort([ADDRESS]);
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  device = await startQueueDevice(sim, { deviceToken: STAFF_TABLET_TOKEN, address: ADDRESS, lanPort });
+  // The first connection counts as a restored one too: let its syncs pass before the test's own.
+  const connected = new Promise<void>((resolve) => {
+    const stop = device.updateNotificationCubit.onConnectionRestored(() => {
+      stop();
+      resolve();
+    });
+  });
+  await device.connectBroker();
+  await connected;
+  database = new TakeawayDatabase(device.session.node.platform.sqlite);
+  await database.init();
+  clock = new ManualClock(Date.now());
+  storage = new TakeawayStorageCubit({ shopIdBloc: device.session.shopIdBloc, database });
+  const notifications = device.updateNotificationCubit;
+  sync = new TakeawayServiceBloc({
+    ...device.session,
+    updateNotifications: {
+      onUpdateMessage: (listener) =>
+        notifications.listen((state) => {
+          if (state instanceof UpdateNotificationUpdateMessage) listener();
+        }),
+      onConnectionRestored: (listener) => notifications.onConnectionRestored(listener),
+    },
+    storage,
+    database,
+    clock,
+  });
+  const first = nextSettled(sync);
+  sync.add(TakeawayServiceRequested.changes);
+  expect(await first).toBeInstanceOf(ServiceLoadSuccess);
+});
+afterEach(async () => {
+  await sync.close();
+  await storage.close();
+  await sim.startBroker();
+  await device.dispose();
+});
+
+describe('lists kept live by notices, after an outage', () => {
+  it('brings the orders placed while the broker was down, and the queue picture, once it is back', async () => {
+    await sim.stopBroker();
+    for (const label of ['B001', 'B002', 'B003', 'B004', 'B005']) {
+      await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: label });
+    }
+    const lists = sim.control.requests(LIST).length;
+    const pictures = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const caughtUp = nextSettled(sync);
+    await sim.startBroker();
+    expect(await caughtUp).toBeInstanceOf(ServiceLoadSuccess);
+    expect(await storedLabels()).toEqual(expect.arrayContaining(['B001', 'B002', 'B003', 'B004', 'B005']));
+    expect(sim.control.requests(LIST)).toHaveLength(lists + 1);
+    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, pictures + 1);
+  });
+
+  it.each([
+    ['a server error', { status: 500, text: 'Internal Server Error' }],
+    ['a reply that is not an envelope', { json: { garbage: true } }],
+    ['a dropped connection', { drop: true }],
+  ] as const)(
+    'tries again after %s sooner than the period, and then syncs as before',
+    async (_kind, fault) => {
+      sim.control.queueReply(LIST, fault);
+      const failed = nextSettled(sync);
+      sync.add(TakeawayServiceRequested.changes);
+      expect(await failed).toBeInstanceOf(ServiceLoadFailure);
+      await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'R001' });
+      const retried = nextSettled(sync);
+      clock.advance(LIVE_LIST_FIRST_RETRY_MS);
+      expect(await retried).toBeInstanceOf(ServiceLoadSuccess);
+      expect(await storedLabels()).toContain('R001');
+    },
+  );
+});
