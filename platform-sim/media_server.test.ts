@@ -74,9 +74,6 @@ describe('the media the simulator names', () => {
     const text = new TextDecoder('latin1').decode(await response.arrayBuffer());
     expect(text.startsWith('%PDF-')).toBe(true);
     expect(text.match(/\/Type \/Page\b/g)).toHaveLength(3);
-    // The payment provider's contracts beside it are still served under their own names.
-    const provider = await fetch(`${sim.restUrl}/media/contract/merchant-handbook.pdf`);
-    expect([provider.status, provider.headers.get('content-type')]).toEqual([200, 'application/pdf']);
   });
 
   it('serves the payment provider’s contracts drawn beside the shops’ agreement', async () => {

@@ -48,7 +48,6 @@ mkdirSync(outDir, { recursive: true });
 const files: ReadonlyArray<readonly [string, string, number]> = [
   ['wallet-terms.pdf', 'Wallet Payment Terms', 1],
   ['card-terms.pdf', 'Card Acceptance Agreement', 3],
-  ['merchant-handbook.pdf', 'Merchant Handbook', 20],
   // The contract each shop with one keeps on the platform.
   ['shop-agreement.pdf', 'Queue Service Agreement', 3],
 ];

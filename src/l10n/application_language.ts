@@ -7,15 +7,6 @@ export interface FrameLocale {
   readonly countryCode?: string;
 }
 
-export const ApplicationLanguage = {
-  /** In this order: en; zh with script Hant; zh with script Hans. */
-  supportedLocales: [
-    { languageCode: 'en' },
-    { languageCode: 'zh', scriptCode: 'Hant' },
-    { languageCode: 'zh', scriptCode: 'Hans' },
-  ] as readonly FrameLocale[],
-} as const;
-
 const frameLocaleByCode: Record<LanguageCode, FrameLocale> = {
   EN: { languageCode: 'en' },
   TC: { languageCode: 'zh', scriptCode: 'Hant' },

@@ -9,10 +9,6 @@ export type TncField = RackProductTextField;
 /** The terms page's tab. */
 export type RackProductTncState = 'tc' | 'en';
 
-export function rackProductTncStateText(state: RackProductTncState): string {
-  return `RackProductTncState.${state}`;
-}
-
 /** The tab shown; Traditional Chinese first. */
 export class RackProductTncCubit extends Cubit<RackProductTncState> {
   constructor() {

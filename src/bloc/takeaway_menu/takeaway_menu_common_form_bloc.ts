@@ -27,8 +27,6 @@ export type Caption = readonly string[];
 export const SelectedTextField = Object.freeze({ tc: 'tc', en: 'en', price: 'price' } as const);
 export type SelectedTextField = (typeof SelectedTextField)[keyof typeof SelectedTextField];
 
-export const selectedTextFieldText = (field: SelectedTextField) => `SelectedTextField.${field}`;
-
 /** What the groups are made with: the translation, and the upload's machinery for the picture groups. */
 export interface TakeawayMenuGroupSources {
   readonly translateUtils: Pick<TranslateUtils, 'translateToSc'>;

@@ -57,8 +57,3 @@ export function queuePaymentStatusGroup(status: string): QueuePaymentStatusGroup
   if (status === 'A') return 'paid';
   return FAILED_CODES.has(status) ? 'failed' : 'pending';
 }
-
-/** Whether the status is one the server will not move any more. */
-export function isFinalQueuePaymentStatus(status: string): boolean {
-  return queuePaymentStatusGroup(status) !== 'pending';
-}

@@ -17,10 +17,6 @@ export const RedeemType = defineEnum(
 );
 export type RedeemType = EnumMember<typeof RedeemType>;
 
-export const RedeemTypeExtension = {
-  toJsonName: (type: RedeemType): string => RedeemType.toJsonName(type),
-};
-
 /** One entry of the shop's redeem log; also what a successful redeem answers with. */
 export const RedeemDto = defineRecord(
   'RedeemDto',

@@ -12,11 +12,6 @@ import styles from './kesu_date_time_pickers.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The local calendar day as an input of type "date" writes it. */
-export function dateInputValue(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 export interface DatePickerOptions {
   readonly helpText: string;
   readonly firstDate: Date;

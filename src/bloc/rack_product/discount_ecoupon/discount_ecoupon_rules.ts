@@ -19,16 +19,6 @@ export type DiscountEcouponKind = Extract<
   'amountECoupon' | 'percentageECoupon' | 'giftECoupon'
 >;
 
-export const DISCOUNT_ECOUPON_KINDS: readonly DiscountEcouponKind[] = Object.freeze([
-  'amountECoupon',
-  'percentageECoupon',
-  'giftECoupon',
-]);
-
-export function isDiscountEcouponKind(kind: string): kind is DiscountEcouponKind {
-  return (DISCOUNT_ECOUPON_KINDS as readonly string[]).includes(kind);
-}
-
 /** The display window, in local time. */
 export interface DisplayTimeRange {
   readonly start: Date;
