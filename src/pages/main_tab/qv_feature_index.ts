@@ -4,50 +4,72 @@ import { openPreOrderHomePage } from '../pre_order/pre_order_routes';
 import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { openRedeemHistoryPage } from '../redeem/redeem_routes';
 import { openReservationHomePage } from '../reservation/reservation_routes';
-import { pushNotBuiltPage } from '../settings_hub/not_built_page';
 import { openTakeawayHomePage } from '../takeaway/takeaway_routes';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
+import { pushBanquetUnavailablePage } from './banquet_unavailable_page';
 
 // The six staff feature pages that the feature tab opens and the main page reopens, by index.
+
+export interface FeaturePageOptions {
+  readonly l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>;
+  readonly platformWebHost?: string | undefined;
+}
 
 interface FeatureEntry {
   readonly routeName: string;
   readonly titleKey: string;
   readonly imagePath: string;
+  /** Opens the feature's page; settles once it is closed. */
+  readonly open: (navigator: Navigator, options: FeaturePageOptions) => Promise<unknown>;
 }
 
 const features: readonly FeatureEntry[] = Object.freeze([
-  { routeName: 'QueueHomePage', titleKey: textKey('queue'), imagePath: 'assets/images/queue_icon.png' },
+  {
+    routeName: 'QueueHomePage',
+    titleKey: textKey('queue'),
+    imagePath: 'assets/images/queue_icon.png',
+    open: (navigator) => openQueueHomePage(navigator),
+  },
   {
     routeName: 'ReservationHomePage',
     titleKey: textKey('reservation'),
     imagePath: 'assets/images/reservation_icon.png',
+    open: (navigator) => openReservationHomePage(navigator),
   },
   {
     routeName: 'RedeemHistoryPage',
     titleKey: textKey('redeem_history'),
     imagePath: 'assets/images/redeem_history_icon.png',
+    open: (navigator) => openRedeemHistoryPage(navigator),
   },
   {
     routeName: 'TakeawayHomePage',
     titleKey: textKey('takeaway'),
     imagePath: 'assets/images/takeaway_icon.png',
+    open: (navigator) => openTakeawayHomePage(navigator),
   },
   {
     routeName: 'PreOrderHomePage',
     titleKey: textKey('pre_order'),
     imagePath: 'assets/images/rack_product_pre_order_ecoupon.png',
+    open: (navigator) => openPreOrderHomePage(navigator),
   },
-  { routeName: 'WebViewPage', titleKey: textKey('banquet'), imagePath: 'assets/images/banquet_icon.png' },
+  {
+    routeName: 'WebViewPage',
+    titleKey: textKey('banquet'),
+    imagePath: 'assets/images/banquet_icon.png',
+    open: (navigator, { l10n, platformWebHost }) => {
+      // The platform's own web page; a device without a web host is told it has no address.
+      const url = banquetAdminUrl(platformWebHost);
+      if (url !== undefined) return pushWebViewPage(navigator, new WebViewPageArguments(url, 'unrestricted'));
+      return pushBanquetUnavailablePage(navigator, 'WebViewPage', l10n.getLocalizedText(textKey('banquet')));
+    },
+  },
 ]);
 
 export const QUEUE_FEATURE_INDEX = 0;
-const RESERVATION_FEATURE_INDEX = 1;
-const TAKEAWAY_FEATURE_INDEX = 3;
 /** The index of the redeem history, which the home tab also remembers. */
 export const REDEEM_HISTORY_FEATURE_INDEX = 2;
-const PRE_ORDER_FEATURE_INDEX = 4;
-const BANQUET_FEATURE_INDEX = 5;
 const BANQUET_ADMIN_PATH = '/banquet-admin';
 
 /** The route names of the feature pages, in index order. */
@@ -88,34 +110,11 @@ export function banquetAdminUrl(platformWebHost: string | undefined): string | u
   }
 }
 
-export interface FeaturePageOptions {
-  readonly l10n: Pick<ApplicationLocalizations, 'getLocalizedText'>;
-  readonly platformWebHost?: string | undefined;
-}
-
-/**
- * Opens the page of a feature index under its route name; settles once it is closed. The queue,
- * the reservations, the takeaway orders, the pre-orders and the redeem history are their own screens; the other
- * feature subsystems are not part of this build, so their pages are stand-ins; the banquet
- * administration is the platform's own web page. Undefined for
- * an index that names no feature.
- */
+/** Opens the page of a feature index under its route name; undefined for an index that names no feature. */
 export function openFeaturePage(
   navigator: Navigator,
   index: number,
   options: FeaturePageOptions,
 ): Promise<unknown> | undefined {
-  const entry = featureAt(index);
-  if (entry === undefined) return undefined;
-  if (index === QUEUE_FEATURE_INDEX) return openQueueHomePage(navigator);
-  if (index === RESERVATION_FEATURE_INDEX) return openReservationHomePage(navigator);
-  if (index === PRE_ORDER_FEATURE_INDEX) return openPreOrderHomePage(navigator);
-  if (index === REDEEM_HISTORY_FEATURE_INDEX) return openRedeemHistoryPage(navigator);
-  if (index === TAKEAWAY_FEATURE_INDEX) return openTakeawayHomePage(navigator);
-  const title = options.l10n.getLocalizedText(entry.titleKey);
-  if (index === BANQUET_FEATURE_INDEX) {
-    const url = banquetAdminUrl(options.platformWebHost);
-    if (url !== undefined) return pushWebViewPage(navigator, new WebViewPageArguments(url, 'unrestricted'));
-  }
-  return pushNotBuiltPage(navigator, entry.routeName, title);
+  return featureAt(index)?.open(navigator, options);
 }

@@ -25,10 +25,10 @@ import {
   KesuHomeValueUpEcouponCard,
 } from '../../widget/home_cards/kesu_home_ecoupon_cards';
 import { Icon } from '../../widget/icon';
+import { openGetStartedHomePageFromFirst } from '../get_started/get_started_routes';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { openTakeawayMenuSummaryListPage } from '../takeaway_menu/takeaway_menu_routes';
 import { mainTabImageUrl } from './main_tab_images';
-import { mainTabStandIns } from './main_tab_stand_ins';
 import styles from './qv_home_page.module.css';
 import { useLoadedRecord } from './use_loaded_record';
 
@@ -54,7 +54,7 @@ export function showLaunchShopOrBankInformationPrompt(
 function OnboardingPrompt({ messageKey }: { readonly messageKey: string }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const toOnboarding = () => void mainTabStandIns.getStartedHomeFromFirst(navigator, l10n);
+  const toOnboarding = () => void openGetStartedHomePageFromFirst(navigator);
   return (
     <>
       <KesuDialogCloseButton />

@@ -6,6 +6,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { loadBundle } from '../../../test-helpers/render_with_app';
 import { shopSummaryJson } from '../../../test-helpers/shop_fixtures';
+import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
 import { BannerServiceBloc } from '../../bloc/banner/banner_service_bloc';
 import { BlocBase } from '../../bloc/bloc_base';
@@ -53,10 +54,6 @@ import { StorageCubit } from '../../bloc/storage_cubit';
 import { KeptTerminalPayments } from '../../bloc/takeaway/kept_terminal_payments';
 import { TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
 import { UniversalLinkBloc } from '../../bloc/universal_link/universal_link_bloc';
-import {
-  type UpdateNotification,
-  UpdateNotificationInitial,
-} from '../../bloc/update_notification/update_notification';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
@@ -133,11 +130,8 @@ class Inbox extends StorageCubit<readonly MerchantMessageDto[]> {
   }
 }
 
-class Broker extends Cubit<UpdateNotification> {
+class Broker extends SentUpdateNotifications {
   isMqttConnected = true;
-  constructor() {
-    super(new UpdateNotificationInitial());
-  }
 }
 
 const shopSummary = (restUrlId: string) => shopSummaryJson(restUrlId);
