@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { sendAppRequest } from '../../../platform-sim/send_app_request';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { JsonObject } from '../../json/json_value';
@@ -65,6 +66,15 @@ async function run<E extends ServiceRequested>(bloc: ServiceBloc<E, unknown>, ev
   const outcome = nextOutcome(bloc);
   bloc.add(event);
   return outcome;
+}
+
+/** The status of a transaction as the simulator answers it now, asked beside the app. */
+async function sendStatus(tranId: string) {
+  const reply = await sendAppRequest(sim.restUrl, paths.GET_PAYMENT_TRAN_STATUS_PATH, {
+    token: DEMO_USER_TOKEN,
+    body: { form: { tranId } },
+  });
+  return reply.json as { payload: Record<string, unknown> };
 }
 
 const sentFields = (path: string) => {
@@ -236,6 +246,39 @@ describe('the queue-service holders and what they send', () => {
     );
     const again = (repaid as ServiceLoadSuccess<MerchantQueuePaymentDto>).data;
     expect([again.tranId, again.paymentUrl?.endsWith('attempt=2')]).toEqual(['demo-tran-0002', true]);
+  });
+
+  it('reads a status once more when asked during a read, and only once', async () => {
+    const path = paths.GET_PAYMENT_TRAN_STATUS_PATH;
+    const paid = sim.state.queuePaymentTransactions.find((tran) => tran.id === 'demo-tran-0005');
+    if (paid === undefined) throw new Error('no pending demo payment');
+    // The first read is answered "pending"; the payment went through meanwhile.
+    const pendingJson = (await sendStatus('demo-tran-0005')).payload;
+    paid.status = 'A';
+    sim.control.queueReply(path, { returnCode: 0, payload: pendingJson });
+    const before = sim.control.requests(path).length;
+    const holder = new payment.ActivateQueueServicePaymentTranStatusServiceBloc(sources());
+    closing.push(holder);
+    const outcomes: string[] = [];
+    const both = new Promise<void>((resolve) => {
+      holder.listen((state) => {
+        if (state instanceof ServiceLoadFailure) outcomes.push('failure');
+        else if (holder.isSuccess(state)) outcomes.push(state.data.status);
+        if (outcomes.length === 2) resolve();
+      });
+    });
+    const asked = () => new payment.ActivateQueueServicePaymentTranStatusServiceRequested('demo-tran-0005');
+    holder.add(asked());
+    // A return to the app and a refresh while the first read is out: one read follows it.
+    holder.add(asked());
+    holder.add(asked());
+    await both;
+    expect(outcomes).toEqual(['P', 'A']);
+    // A read asked after them comes next, so nothing else was waiting.
+    const third = nextOutcome(holder);
+    holder.add(asked());
+    await third;
+    expect(sim.control.requests(path).length - before).toBe(3);
   });
 
   it('previews every table type of every session with the shop', async () => {
