@@ -191,7 +191,10 @@ describe('submitting a period form', () => {
     ['0', FieldBlocValidatorErrors.required],
     ['0000', FieldBlocValidatorErrors.required],
     ['007x', 'activate_queue_service_payment_period_error'],
-    ['12345', 'activate_queue_service_payment_period_error'],
+    ['-3', 'activate_queue_service_payment_period_error'],
+    ['1.5', 'activate_queue_service_payment_period_error'],
+    [String(Number.MAX_SAFE_INTEGER + 1), 'activate_queue_service_payment_period_error'],
+    ['99999999999999999999', 'activate_queue_service_payment_period_error'],
   ])('refuses the period "%s" with %s, on both forms, and prices nothing', async (text, error) => {
     for (const form of [shortForm(), longForm()]) {
       form.period.changeValue(text);
@@ -209,6 +212,8 @@ describe('submitting a period form', () => {
     ['1', 1],
     ['0007', 7],
     ['9999', 9999],
+    ['12345', 12345],
+    [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
   ])('prices the period "%s" as %i', async (text, period) => {
     const form = longForm();
     form.period.changeValue(text);

@@ -18,16 +18,11 @@ import {
 /** How long the period must stand unchanged before it is priced. */
 export const PERIOD_PREVIEW_QUIET_MS = 500;
 
-/** The most digits a period has: up to 9999 days or months. */
-export const MAX_PERIOD_DIGITS = 4;
-
-const digits = new RegExp(`^\\d{1,${MAX_PERIOD_DIGITS}}$`);
-
-/** The period a typed text stands for: a whole number from 1, of at most four digits. */
+/** The period a typed text stands for: a whole number from 1 that is held exactly. */
 export function periodOf(text: string): number | undefined {
-  if (!digits.test(text)) return undefined;
+  if (!/^\d+$/.test(text)) return undefined;
   const value = Number(text);
-  return value >= 1 ? value : undefined;
+  return value >= 1 && Number.isSafeInteger(value) ? value : undefined;
 }
 
 // A period of zero is no period at all: it is refused as a missing one is.

@@ -235,7 +235,8 @@ describe('the set-up and payment pages against the simulator', () => {
   });
 
   it.each([
-    ['12345', '1234'],
+    ['12345', '12345'],
+    ['9007199254740991', '9007199254740991'],
     ['1a2', '12'],
     ['٣7', '7'],
   ])('takes "%s" into the period field as "%s"', async (typed, kept) => {
@@ -246,13 +247,16 @@ describe('the set-up and payment pages against the simulator', () => {
     expect((periodField() as HTMLInputElement).value).toBe(kept);
   });
 
-  it('refuses a period of 0 with the required-field text and prices nothing', async () => {
+  it.each([
+    ['0', 'Service period is required'],
+    ['9007199254740992', 'Enter a whole number of at least 1'],
+  ])('refuses a period of %s with "%s" and prices nothing', async (typed, error) => {
     await open(() => (
       <ActivateQueueServicePaymentShortPage queueAdminDto={setUp()} isTrial isExtend={false} />
     ));
-    fireEvent.change(periodField(), { target: { value: '0' } });
+    fireEvent.change(periodField(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Service period is required')).toBeTruthy();
+    expect(await screen.findByText(error)).toBeTruthy();
     expect(sim.control.requests(PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);
   });
 
