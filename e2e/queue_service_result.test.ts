@@ -166,8 +166,8 @@ describe('following a queue-service payment in the running app', () => {
       returnCode: 0,
       payload: {
         period: 1,
-        periodType: 'ONE_OFF',
-        subscriptionType: 'LONG',
+        periodType: 'LONG',
+        subscriptionType: 'ONE_OFF',
         tranId,
         paymentUrl: 'http://example.invalid/pay',
       },

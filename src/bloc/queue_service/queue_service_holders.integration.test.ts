@@ -54,8 +54,8 @@ const setUpText = JSON.stringify(record);
 const charge = (startDate?: number) =>
   MerchantQueuePaymentDto.create({
     period: 3,
-    periodType: 'MONTHLY',
-    subscriptionType: 'LONG',
+    periodType: 'LONG',
+    subscriptionType: 'MONTHLY',
     startDate,
     chargePrice: 750,
     tranId: '',
@@ -109,8 +109,8 @@ describe('the queue-service holders and what they send', () => {
   const setUpField = ['queueAdminDtoStr', setUpText] as const;
   const periodFields = [
     ['period', '3'],
-    ['periodType', 'MONTHLY'],
-    ['subscriptionType', 'LONG'],
+    ['periodType', 'LONG'],
+    ['subscriptionType', 'MONTHLY'],
   ] as const;
   it.each([
     [
@@ -145,14 +145,14 @@ describe('the queue-service holders and what they send', () => {
       'previewActivateServicePayment',
       () =>
         new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: record }),
-      () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'MONTHLY', 'LONG'),
+      () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'LONG', 'MONTHLY'),
       paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH,
       [shop, setUpField, ...periodFields],
     ],
     [
       'previewExtendServicePeriod',
       () => new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
-      () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'MONTHLY', 'LONG'),
+      () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'LONG', 'MONTHLY'),
       paths.PREVIEW_EXTEND_SERVICE_PERIOD_PATH,
       [shop, ...periodFields],
     ],
@@ -214,7 +214,7 @@ describe('the queue-service holders and what they send', () => {
   it('orders the period the server priced, and repays with a new payment address', async () => {
     const preview = await run(
       new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
-      new payment.PreviewExtendQueueServicePeriodServiceRequested(2, 'MONTHLY', 'LONG'),
+      new payment.PreviewExtendQueueServicePeriodServiceRequested(2, 'LONG', 'MONTHLY'),
     );
     const priced = (preview as ServiceLoadSuccess<MerchantQueuePaymentDto>).data;
     expect(priced.chargePrice).toBe(500);
@@ -316,7 +316,7 @@ describe('the queue-service holders and what they send', () => {
   it('prices no period without a set-up, sending nothing and keeping the server', async () => {
     const outcome = await run(
       new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: undefined }),
-      new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'ONE_OFF', 'SHORT'),
+      new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'SHORT', 'ONE_OFF'),
     );
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
     expect(sim.control.requests(paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);

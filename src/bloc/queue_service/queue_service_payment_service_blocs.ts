@@ -25,7 +25,7 @@ import type { QueueServiceRequestSources } from './queue_service_set_up_service_
 
 const PAYMENT = 'MerchantQueuePaymentDto';
 
-/** A period to price: days for "SHORT", months for "LONG". */
+/** A period to price: `period` days for the `periodType` "SHORT", months for "LONG". */
 abstract class QueuePaymentPeriodRequested extends ServiceRequested implements QueuePaymentPeriod {
   constructor(
     readonly period: number,

@@ -275,8 +275,8 @@ describe('PreviewQueuePayment', () => {
   const charge = (extra: Record<string, unknown>) =>
     MerchantQueuePaymentDto.fromJson({
       period: 1,
-      periodType: 'ONE_OFF',
-      subscriptionType: 'LONG',
+      periodType: 'LONG',
+      subscriptionType: 'ONE_OFF',
       tranId: '',
       ...extra,
     });
