@@ -70,13 +70,20 @@ describe('renewing the queue service in the running app', () => {
     );
     expect(sent.length).toBeGreaterThan(1);
     for (const request of sent) {
-      const names = request.body.kind === 'form' ? request.body.fields.map(([name]) => name) : [];
-      expect(names).toEqual(['restUrlId', 'period', 'periodType', 'subscriptionType']);
+      const fields = request.body.kind === 'form' ? request.body.fields : [];
+      expect(fields.map(([name]) => name)).toEqual(['restUrlId', 'period', 'periodType', 'subscriptionType']);
     }
+    const ordered = sent.at(-1)?.body;
+    expect(ordered?.kind === 'form' ? ordered.fields.slice(1) : []).toEqual([
+      ['period', '3'],
+      ['periodType', 'LONG'],
+      ['subscriptionType', 'ONE_OFF'],
+    ]);
     expect(sim?.state.queuePaymentTransactions.at(-1)).toMatchObject({
       status: 'P',
       period: 3,
-      subscriptionType: 'LONG',
+      periodType: 'LONG',
+      subscriptionType: 'ONE_OFF',
     });
     expect(tablet?.problems).toEqual([]);
   });

@@ -82,7 +82,7 @@ describe('following a queue-service payment in the running app', () => {
     expect(tranOf(tranId)?.status).toBe('C');
   });
 
-  it('reports a first read the simulator did not answer, then reads the status on refresh', async () => {
+  it('reports a first read the simulator did not answer, keeps refresh and cancel, and reads the status on refresh', async () => {
     const { tranId } = await orderPendingPayment(app.sim);
     app.sim.control.queueReply(STATUS_PATH, { drop: true });
     await openPaymentSuccessLink(page, app.host, tranId);
@@ -90,19 +90,33 @@ describe('following a queue-service payment in the running app', () => {
     await dialog.waitFor();
     await dialog.getByRole('button').first().click();
     await dialog.waitFor({ state: 'detached' });
-    // Refresh alone: nothing read says there is a payment to cancel, and there is no way back.
-    const retry = result().getByTestId('payment-tran-pending');
-    await retry.waitFor();
-    expect(await retry.getByRole('button').allTextContents()).toEqual([t('common_refresh')]);
+    // Nothing is known yet: the pending view, and no way back.
+    const pending = result().getByTestId('payment-tran-pending');
+    await pending.waitFor();
+    expect(await pending.getByRole('button').count()).toBe(2);
+    await pending.getByRole('button', { name: t('common_cancel') }).waitFor();
     await backIsRefused(page, 'ActivateQueueServicePaymentResultPage');
     await shootBothSizes(page, 'first-read-failed');
-    await retry.getByRole('button', { name: t('common_refresh') }).click();
-    await result()
-      .getByRole('button', { name: t('common_cancel') })
-      .waitFor();
+    await pending.getByRole('button', { name: t('common_refresh') }).click();
+    await app.sim.control.waitForRequests(STATUS_PATH, 2);
     await result()
       .getByRole('button', { name: t('common_cancel') })
       .click();
+    await result().waitFor({ state: 'detached' });
+    expect(tranOf(tranId)?.status).toBe('C');
+  });
+
+  it('reads the status again after a return to the app during the first read, and shows it paid', async () => {
+    const { tranId, paymentUrl } = await orderPendingPayment(app.sim);
+    const readsBefore = app.sim.control.requests(STATUS_PATH).length;
+    // The first read answers "pending" late; the payment is made and the app comes back meanwhile.
+    app.sim.control.queueReply(STATUS_PATH, { delayMs: 3_000, answerFirst: true });
+    await openPaymentSuccessLink(page, app.host, tranId);
+    await app.sim.control.waitForRequests(STATUS_PATH, readsBefore + 1);
+    await settleOnPaymentPage(page, paymentUrl, 'Pay');
+    await result().getByTestId('payment-tran-success').waitFor();
+    expect(app.sim.control.requests(STATUS_PATH).length - readsBefore).toBe(2);
+    await result().getByRole('button', { name: /back/i }).click();
     await result().waitFor({ state: 'detached' });
   });
 
@@ -152,8 +166,8 @@ describe('following a queue-service payment in the running app', () => {
       returnCode: 0,
       payload: {
         period: 1,
-        periodType: 'ONE_OFF',
-        subscriptionType: 'LONG',
+        periodType: 'LONG',
+        subscriptionType: 'ONE_OFF',
         tranId,
         paymentUrl: 'http://example.invalid/pay',
       },

@@ -17,7 +17,7 @@ export async function orderPendingPayment(sim: PlatformSim): Promise<{ tranId: s
   const reply = await sendAppRequest(sim.restUrl, '/merchant_queue/admin/extendServicePeriod', {
     token: DEMO_USER_TOKEN,
     body: {
-      form: { restUrlId: DEMO_SHOP_CENTRAL, period: '1', periodType: 'ONE_OFF', subscriptionType: 'LONG' },
+      form: { restUrlId: DEMO_SHOP_CENTRAL, period: '1', periodType: 'LONG', subscriptionType: 'ONE_OFF' },
     },
   });
   const { payload } = reply.json as { payload: { tranId: string; paymentUrl: string } };

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SHOP_KOWLOON } from '../platform-sim/seed';
-import { UPGRADE_QUEUE_SERVICE_PATH } from '../src/web_service/queue_service/queue_service_endpoints';
+import {
+  ACTIVATE_SERVICE_PATH,
+  UPGRADE_QUEUE_SERVICE_PATH,
+} from '../src/web_service/queue_service/queue_service_endpoints';
 import {
   button,
   confirmOn,
@@ -45,8 +48,9 @@ describe('upgrading the Mong Kok trial', () => {
     await shootBoth(page, 'upgrade_preview');
     await confirmOn(page, 'ActivateQueueServicePreviewPage');
 
-    // An upgrade asks nothing here: the choice of payment follows.
+    // An upgrade asks nothing here, nor activates a trial: the choice of payment follows.
     const choice = await waitForRoute(page, 'ActivateQueueServicePaymentPage');
+    expect(sim.control.requests(ACTIVATE_SERVICE_PATH)).toEqual([]);
     await button(choice, 'activate_queue_service_payment_short').click();
     const short = await waitForRoute(page, 'ActivateQueueServicePaymentShortPage');
     const field = short.getByRole('textbox', {

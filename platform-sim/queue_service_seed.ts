@@ -12,9 +12,9 @@ const HOUR = 3_600_000;
 
 /** The prices: a day of a short period, a month of a long one, monthly cheaper per month than at once. */
 export const seededQueueServicePrices: SimQueueServicePrice[] = [
-  { periodType: 'ONE_OFF', subscriptionType: 'SHORT', currencyCode: 'HKD', unitPriceCents: 3_000 },
-  { periodType: 'ONE_OFF', subscriptionType: 'LONG', currencyCode: 'HKD', unitPriceCents: 30_000 },
-  { periodType: 'MONTHLY', subscriptionType: 'LONG', currencyCode: 'HKD', unitPriceCents: 25_000 },
+  { periodType: 'SHORT', subscriptionType: 'ONE_OFF', currencyCode: 'HKD', unitPriceCents: 3_000 },
+  { periodType: 'LONG', subscriptionType: 'ONE_OFF', currencyCode: 'HKD', unitPriceCents: 30_000 },
+  { periodType: 'LONG', subscriptionType: 'MONTHLY', currencyCode: 'HKD', unitPriceCents: 25_000 },
 ];
 
 /** A set-up as the set-up forms send it: sizes as texts, times as milliseconds of some day. */
@@ -61,8 +61,8 @@ function transaction(
     tranDate,
     descriptionKey: 'queueServiceMonths',
     period: 1,
-    periodType: 'ONE_OFF',
-    subscriptionType: 'LONG',
+    periodType: 'LONG',
+    subscriptionType: 'ONE_OFF',
     currencyCode: 'HKD',
     amountCents: 30_000,
     paymentCode: 'QUEUE_SERVICE',
@@ -110,7 +110,7 @@ export function seedQueueServices(central: string, kowloon: string, time: number
     transaction(central, 'demo-tran-0004', time - 10 * DAY, {
       descriptionKey: 'queueServiceDays',
       period: 7,
-      subscriptionType: 'SHORT',
+      periodType: 'SHORT',
       amountCents: 21_000,
       status: 'C',
       endDate: time - 3 * DAY,
@@ -121,7 +121,7 @@ export function seedQueueServices(central: string, kowloon: string, time: number
       amountCents: 12_050,
       descriptionKey: 'queueServiceDays',
       period: 3,
-      subscriptionType: 'SHORT',
+      periodType: 'SHORT',
       paymentDate: time - 40 * DAY + 60_000,
       tranRef: 'SIMREF-0006',
       endDate: time - 37 * DAY,

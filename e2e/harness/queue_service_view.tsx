@@ -239,7 +239,7 @@ function PaymentCaller(): ReactNode {
     <PageFrame title="Queue service" testId="queue-service-caller">
       <button
         type="button"
-        onClick={() => preview.add(new PreviewExtendQueueServicePeriodServiceRequested(1, 'ONE_OFF', 'LONG'))}
+        onClick={() => preview.add(new PreviewExtendQueueServicePeriodServiceRequested(1, 'LONG', 'ONE_OFF'))}
       >
         Renew for a month
       </button>

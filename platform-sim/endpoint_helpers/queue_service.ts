@@ -1,12 +1,14 @@
 import type { Lang } from '../header_check';
 import { type QueueRefusal, type SessionUpdateOutcome, setTimeSessions, ticketLabelOf } from '../queue';
 import type { SimQueueSession } from '../records/queue';
-import type {
-  SimPeriodType,
-  SimQueuePaymentTransaction,
-  SimQueueService,
-  SimQueueSetUp,
-  SimSubscriptionType,
+import {
+  putPeriodFieldsInPlace,
+  type SimPeriodType,
+  type SimQueuePaymentTransaction,
+  type SimQueueService,
+  type SimQueueServicePrice,
+  type SimQueueSetUp,
+  type SimSubscriptionType,
 } from '../records/queue_service';
 import type { SimShop, SimState } from '../sim_state';
 import { type SimText, simText, textIn } from '../sim_texts';
@@ -15,6 +17,18 @@ import { type SimText, simText, textIn } from '../sim_texts';
 
 export function queueServiceOf(state: SimState, restUrlId: string): SimQueueService | undefined {
   return state.queueServices.find((service) => service.restUrlId === restUrlId);
+}
+
+/** The prices, each with its period fields in place (see `putPeriodFieldsInPlace`). */
+export function queueServicePricesOf(state: SimState): SimQueueServicePrice[] {
+  for (const price of state.queueServicePrices) putPeriodFieldsInPlace(price);
+  return state.queueServicePrices;
+}
+
+/** The payment transactions, each with its period fields in place. */
+export function queuePaymentTransactionsOf(state: SimState): SimQueuePaymentTransaction[] {
+  for (const tran of state.queuePaymentTransactions) putPeriodFieldsInPlace(tran);
+  return state.queuePaymentTransactions;
 }
 
 /** The shop's queue service as the account's service list sends it. */
@@ -62,9 +76,9 @@ export function paymentPageUrl(origin: string, tran: SimQueuePaymentTransaction)
 }
 
 /** The end of a period from its start: calendar days or calendar months, local time. */
-export function periodEnd(start: number, period: number, subscriptionType: SimSubscriptionType): number {
+export function periodEnd(start: number, period: number, periodType: SimPeriodType): number {
   const at = new Date(start);
-  if (subscriptionType === 'SHORT') at.setDate(at.getDate() + period);
+  if (periodType === 'SHORT') at.setDate(at.getDate() + period);
   else at.setMonth(at.getMonth() + period);
   return at.getTime() - 1;
 }
@@ -298,7 +312,7 @@ export function settlePaid(
   }
   service.isTrial = false;
   service.endTimestamp =
-    tran.endDate ?? periodEnd(Math.max(now, service.endTimestamp), tran.period, tran.subscriptionType);
+    tran.endDate ?? periodEnd(Math.max(now, service.endTimestamp), tran.period, tran.periodType);
   const { order } = tran;
   if (order.kind === 'activate') return applySetUp(state, service, order.setUp, true, now);
   if (order.kind === 'upgrade') return applySetUp(state, service, order.setUp, order.updateImmediately, now);

@@ -1,9 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
-import type { PlatformSim } from '../platform_sim';
+import { createPlatformSim, type PlatformSim } from '../platform_sim';
 import { demoQueueSetUp } from '../queue_service_seed';
-import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, demoSeedAt } from '../seed';
 import { sendAppRequest } from '../send_app_request';
+import type { SimState } from '../sim_state';
 
 const SHOP = DEMO_SHOP_CENTRAL;
 const NOW = Date.UTC(2024, 5, 3, 4, 30);
@@ -41,28 +46,22 @@ const tableTypes = () =>
     .map((s) => s.tableTypes.map((t) => t.tableType).join(''));
 
 describe('the queue-service endpoints of the simulator', () => {
-  it('prices a day, a month paid at once, and a month paid monthly for less', async () => {
-    const price = async (period: string, periodType: string, subscriptionType: string) =>
-      (
-        await post('/merchant_queue/admin/previewExtendServicePeriod', {
-          restUrlId: SHOP,
-          period,
-          periodType,
-          subscriptionType,
-        })
-      ).payload?.chargePrice;
-    expect([
-      await price('3', 'ONE_OFF', 'SHORT'),
-      await price('2', 'ONE_OFF', 'LONG'),
-      await price('2', 'MONTHLY', 'LONG'),
-    ]).toEqual([90, 600, 500]);
-    const refused = await post('/merchant_queue/admin/previewExtendServicePeriod', {
+  it.each([
+    ['a day', '3', 'SHORT', 'ONE_OFF', 0, 90],
+    ['a month paid at once', '2', 'LONG', 'ONE_OFF', 0, 600],
+    ['a month paid monthly, for less', '2', 'LONG', 'MONTHLY', 0, 500],
+    ['no period', '0', 'SHORT', 'ONE_OFF', 400, undefined],
+    ['a short period paid monthly', '3', 'SHORT', 'MONTHLY', 400, undefined],
+    ['the two codes in each other’s field', '3', 'ONE_OFF', 'SHORT', 400, undefined],
+  ])('prices %s, or refuses it', async (_case, period, periodType, subscriptionType, returnCode, price) => {
+    const reply = await post('/merchant_queue/admin/previewExtendServicePeriod', {
       restUrlId: SHOP,
-      period: '0',
-      periodType: 'ONE_OFF',
-      subscriptionType: 'SHORT',
+      period,
+      periodType,
+      subscriptionType,
     });
-    expect(refused.returnCode).not.toBe(0);
+    expect([reply.returnCode, reply.payload?.chargePrice]).toEqual([returnCode, price]);
+    if (returnCode === 0) expect(reply.payload).toMatchObject({ periodType, subscriptionType });
   });
 
   it('applies an update now and tells the devices, or keeps it for the daily reset', async () => {
@@ -203,5 +202,79 @@ describe('the queue-service endpoints of the simulator', () => {
       'scTacDetail',
     ]);
     expect(stored.timeSessionList[0]).toMatchObject({ tcSessionLabel: '午市', enSessionLabel: 'Lunch' });
+  });
+});
+
+describe('a queue-service state stored by an earlier simulator', () => {
+  /** How an earlier simulator stored the rows: each period code in the other's field. */
+  const storedEarlier = (seed: SimState): SimState => {
+    const swap = <T extends { periodType: string; subscriptionType: string }>(row: T): T =>
+      ({ ...row, periodType: row.subscriptionType, subscriptionType: row.periodType }) as T;
+    return {
+      ...seed,
+      queueServicePrices: seed.queueServicePrices.map(swap),
+      queuePaymentTransactions: seed.queuePaymentTransactions.map(swap),
+    };
+  };
+
+  it('is read with each code in its own field, prices and repays as a new one, and is stored so', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sim-queue-service-'));
+    const stateFile = join(dir, 'platform.sqlite');
+    const seed = demoSeedAt(NOW);
+    try {
+      const earlier = await createPlatformSim({ stateFile, now: () => NOW, seed: storedEarlier(seed) });
+      await earlier.close();
+
+      const later = await createPlatformSim({ stateFile, now: () => NOW });
+      try {
+        const ask = async (path: string, form: Record<string, string>) =>
+          (await sendAppRequest(later.restUrl, path, { body: { form }, token: DEMO_USER_TOKEN })).json as {
+            returnCode: number;
+            payload: Record<string, unknown> | null;
+          };
+        const preview = '/merchant_queue/admin/previewExtendServicePeriod';
+        const priced = await Promise.all(
+          [
+            ['SHORT', 'ONE_OFF'],
+            ['LONG', 'ONE_OFF'],
+            ['LONG', 'MONTHLY'],
+          ].map(async ([periodType = '', subscriptionType = '']) => {
+            const reply = await ask(preview, { restUrlId: SHOP, period: '2', periodType, subscriptionType });
+            return [reply.returnCode, reply.payload?.chargePrice];
+          }),
+        );
+        expect(priced).toEqual([
+          [0, 60],
+          [0, 600],
+          [0, 500],
+        ]);
+        const repaid = await ask('/merchant_queue/admin/repayQueueService', { tranId: 'demo-tran-0002' });
+        expect(repaid.payload).toMatchObject({ period: 1, periodType: 'LONG', subscriptionType: 'ONE_OFF' });
+        const history = await ask('/merchant/user/getTransactionHistory', {});
+        expect(history.returnCode).toBe(0);
+      } finally {
+        await later.close();
+      }
+
+      // The file now holds the rows as a new simulator writes them.
+      const file = new Database(stateFile, { readonly: true });
+      const rows = (collection: string) =>
+        (
+          file
+            .prepare('SELECT json FROM sim_rows WHERE collection = ? ORDER BY position')
+            .all(collection) as { json: string }[]
+        ).map((row) => JSON.parse(row.json) as { periodType: string; subscriptionType: string });
+      const codes = (collection: string) =>
+        rows(collection).map((row) => [row.periodType, row.subscriptionType]);
+      expect(codes('queueServicePrices')).toEqual(
+        seed.queueServicePrices.map((price) => [price.periodType, price.subscriptionType]),
+      );
+      expect(codes('queuePaymentTransactions')).toEqual(
+        seed.queuePaymentTransactions.map((tran) => [tran.periodType, tran.subscriptionType]),
+      );
+      file.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,7 +4,9 @@ import {
   paymentPageUrl,
   periodEnd,
   previewDetailJson,
+  queuePaymentTransactionsOf,
   queueServiceOf,
+  queueServicePricesOf,
   readSetUp,
   type SimPeriodRequest,
   setUpRefusal,
@@ -52,10 +54,10 @@ function periodOf(req: SimRequest): SimPeriodRequest | string {
   const subscriptionType = req.field('subscriptionType');
   if (!/^\d{1,15}$/.test(periodText) || Number(periodText) < 1)
     return 'period must be a whole number of at least 1';
-  if (subscriptionType !== 'SHORT' && subscriptionType !== 'LONG')
-    return 'subscriptionType is "SHORT" or "LONG"';
-  if (periodType !== 'ONE_OFF' && periodType !== 'MONTHLY') return 'periodType is "ONE_OFF" or "MONTHLY"';
-  if (subscriptionType === 'SHORT' && periodType !== 'ONE_OFF') return 'a short period is paid at once';
+  if (periodType !== 'SHORT' && periodType !== 'LONG') return 'periodType is "SHORT" or "LONG"';
+  if (subscriptionType !== 'ONE_OFF' && subscriptionType !== 'MONTHLY')
+    return 'subscriptionType is "ONE_OFF" or "MONTHLY"';
+  if (periodType === 'SHORT' && subscriptionType !== 'ONE_OFF') return 'a short period is paid at once';
   return { period: Number(periodText), periodType, subscriptionType };
 }
 
@@ -67,7 +69,7 @@ function flagOf(req: SimRequest, name: string): boolean | string {
 }
 
 function priceOf(state: SimState, request: SimPeriodRequest) {
-  const price = state.queueServicePrices.find(
+  const price = queueServicePricesOf(state).find(
     (candidate) =>
       candidate.periodType === request.periodType && candidate.subscriptionType === request.subscriptionType,
   );
@@ -85,7 +87,7 @@ function chargeOf(state: SimState, request: SimPeriodRequest, start: number) {
   return {
     ...request,
     startDate: start,
-    endDate: periodEnd(start, request.period, request.subscriptionType),
+    endDate: periodEnd(start, request.period, request.periodType),
     price,
   };
 }
@@ -123,7 +125,7 @@ function order(
     id: `tran-${randomUUID()}`,
     restUrlId: shop.restUrlId,
     tranDate: ctx.now(),
-    descriptionKey: charge.subscriptionType === 'SHORT' ? 'queueServiceDays' : 'queueServiceMonths',
+    descriptionKey: charge.periodType === 'SHORT' ? 'queueServiceDays' : 'queueServiceMonths',
     period: charge.period,
     periodType: charge.periodType,
     subscriptionType: charge.subscriptionType,
@@ -176,7 +178,7 @@ async function published(outcome: SessionUpdateOutcome | QueueRefusal | null, ct
 function tranOf(req: SimRequest, ctx: HandlerContext) {
   const tranId = req.field('tranId');
   if (!tranId) return badRequest('tranId is missing');
-  const tran = ctx.state.queuePaymentTransactions.find((candidate) => candidate.id === tranId);
+  const tran = queuePaymentTransactionsOf(ctx.state).find((candidate) => candidate.id === tranId);
   if (tran === undefined || !shopsOf(ctx.session).includes(tran.restUrlId))
     return fail(NOT_FOUND, simText('paymentNotFound'));
   return tran;
@@ -340,7 +342,7 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
     auth: 'user',
     handler: (req, ctx) => {
       const shops = shopsOf(ctx.session);
-      return ctx.state.queuePaymentTransactions
+      return queuePaymentTransactionsOf(ctx.state)
         .filter((tran) => shops.includes(tran.restUrlId))
         .sort((a, b) => b.tranDate - a.tranDate)
         .map((tran) => tranJson(tran, req.lang));

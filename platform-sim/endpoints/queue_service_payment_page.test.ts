@@ -18,7 +18,7 @@ async function post(path: string, form: Record<string, string>) {
     .json as { returnCode: number; payload: Record<string, unknown> | null };
 }
 
-const period = { period: '7', periodType: 'ONE_OFF', subscriptionType: 'SHORT' };
+const period = { period: '7', periodType: 'SHORT', subscriptionType: 'ONE_OFF' };
 
 /** A week's upgrade of the Mong Kok trial, ordered "now", or a week's extension of Central. */
 async function order(kind: 'upgrade' | 'extend') {

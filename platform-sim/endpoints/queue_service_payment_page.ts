@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { settlePaid } from '../endpoint_helpers/queue_service';
+import { queuePaymentTransactionsOf, settlePaid } from '../endpoint_helpers/queue_service';
 import { publishMqttMessage } from '../mqtt_publishers';
 import { QueueRefusal } from '../queue';
 import type { SimQueuePaymentTransaction } from '../records/queue_service';
@@ -73,7 +73,7 @@ export function createPaymentPage(deps: PaymentPageDeps) {
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://sim');
     const tranId = PAY_PATH.exec(path)?.[1] ?? '';
-    const tran = deps.state.queuePaymentTransactions.find((candidate) => candidate.id === tranId);
+    const tran = queuePaymentTransactionsOf(deps.state).find((candidate) => candidate.id === tranId);
     if (tran === undefined || !attemptMatches(url, tran)) {
       page(res, 404, 'Payment not found', '<p>This payment page has expired.</p>');
       return;

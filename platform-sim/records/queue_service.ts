@@ -15,10 +15,10 @@ export interface SimQueueService {
   pendingSessions?: SimQueueSession[] | null;
 }
 
-/** Days ("SHORT") or calendar months ("LONG"). */
-export type SimSubscriptionType = 'SHORT' | 'LONG';
+/** A period counted in days ("SHORT") or calendar months ("LONG"). */
+export type SimPeriodType = 'SHORT' | 'LONG';
 /** Paid at once or month by month. */
-export type SimPeriodType = 'ONE_OFF' | 'MONTHLY';
+export type SimSubscriptionType = 'ONE_OFF' | 'MONTHLY';
 
 /** The price of one unit of a period: a day for "SHORT", a month for "LONG". */
 export interface SimQueueServicePrice {
@@ -26,6 +26,20 @@ export interface SimQueueServicePrice {
   subscriptionType: SimSubscriptionType;
   currencyCode: string;
   unitPriceCents: number;
+}
+
+const PERIOD_TYPES: ReadonlySet<string> = new Set<SimPeriodType>(['SHORT', 'LONG']);
+
+/**
+ * A state stored by an earlier simulator holds "SHORT"/"LONG" in `subscriptionType` and
+ * "ONE_OFF"/"MONTHLY" in `periodType`: puts the two back in their own fields, in place. The two
+ * sets of codes do not meet, so a row already in order is left as it is.
+ */
+export function putPeriodFieldsInPlace(row: { periodType: string; subscriptionType: string }): void {
+  if (PERIOD_TYPES.has(row.periodType) || !PERIOD_TYPES.has(row.subscriptionType)) return;
+  const { periodType, subscriptionType } = row;
+  row.periodType = subscriptionType;
+  row.subscriptionType = periodType;
 }
 
 /** What a paid transaction does to the shop's service. */

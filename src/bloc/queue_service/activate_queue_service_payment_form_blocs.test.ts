@@ -78,14 +78,15 @@ function shortForm(isExtend = false) {
   return form;
 }
 
-function longForm() {
-  const form = new ActivateQueueServicePaymentLongFormBLoc(false, activate, extend);
+function longForm(isExtend = false) {
+  const form = new ActivateQueueServicePaymentLongFormBLoc(isExtend, activate, extend);
   forms.push(form);
   return form;
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const asked = () => server.sent.map((request) => [request.fields.period, request.fields.periodType]);
+const asked = () =>
+  server.sent.map(({ fields }) => [fields.period, fields.periodType, fields.subscriptionType]);
 
 describe('the live preview of the period forms', () => {
   it('prices once the period has stood 500 ms, and never an empty or unusable one', async () => {
@@ -101,8 +102,8 @@ describe('the live preview of the period forms', () => {
         restUrlId: 'S1',
         queueAdminDtoStr: JSON.stringify(setUp),
         period: '12',
-        periodType: 'ONE_OFF',
-        subscriptionType: 'SHORT',
+        periodType: 'SHORT',
+        subscriptionType: 'ONE_OFF',
       },
     ]);
     server.sent[0]?.answer();
@@ -120,11 +121,11 @@ describe('the live preview of the period forms', () => {
     await vi.advanceTimersByTimeAsync(500);
     server.sent[0]?.answer();
     await settle();
-    form.periodType.changeValue('MONTHLY');
+    form.subscriptionType.changeValue('MONTHLY');
     await settle();
     expect(asked()).toEqual([
-      ['3', 'ONE_OFF'],
-      ['3', 'MONTHLY'],
+      ['3', 'LONG', 'ONE_OFF'],
+      ['3', 'LONG', 'MONTHLY'],
     ]);
 
     const extension = shortForm(true);
@@ -140,21 +141,52 @@ describe('the live preview of the period forms', () => {
     await vi.advanceTimersByTimeAsync(500);
     form.period.changeValue('2');
     await vi.advanceTimersByTimeAsync(500);
-    expect(asked()).toEqual([['1', 'ONE_OFF']]);
+    expect(asked()).toEqual([['1', 'SHORT', 'ONE_OFF']]);
     server.sent[0]?.answer();
     await settle();
     expect(asked()).toEqual([
-      ['1', 'ONE_OFF'],
-      ['2', 'ONE_OFF'],
+      ['1', 'SHORT', 'ONE_OFF'],
+      ['2', 'SHORT', 'ONE_OFF'],
     ]);
     expect(
       form.matchesCurrentInput({
         period: 1,
-        periodType: 'ONE_OFF',
-        subscriptionType: 'SHORT',
+        periodType: 'SHORT',
+        subscriptionType: 'ONE_OFF',
       } as MerchantQueuePaymentDto),
     ).toBe(false);
   });
+});
+
+describe('what the period forms ask to price', () => {
+  const activation = '/merchant_queue/admin/previewActivateServicePayment';
+  const extension = '/merchant_queue/admin/previewExtendServicePeriod';
+  const monthly = (form: ActivateQueueServicePaymentLongFormBLoc) => {
+    form.subscriptionType.changeValue('MONTHLY');
+    return form;
+  };
+  it.each([
+    ['the short form', () => shortForm(), activation, ['4', 'SHORT', 'ONE_OFF']],
+    ['a short renewal', () => shortForm(true), extension, ['4', 'SHORT', 'ONE_OFF']],
+    ['the long form', () => longForm(), activation, ['4', 'LONG', 'ONE_OFF']],
+    ['the long form, monthly', () => monthly(longForm()), activation, ['4', 'LONG', 'MONTHLY']],
+    ['a long renewal, monthly', () => monthly(longForm(true)), extension, ['4', 'LONG', 'MONTHLY']],
+  ])(
+    '%s: the kind of period in "periodType", how it is paid in "subscriptionType"',
+    async (_case, make, path, wanted) => {
+      const form = make();
+      form.period.changeValue('4');
+      await vi.advanceTimersByTimeAsync(500);
+      expect([server.sent.at(-1)?.path, asked().at(-1)]).toEqual([path, wanted]);
+      server.sent.at(-1)?.answer();
+      await settle();
+      await form.submit();
+      server.sent.at(-1)?.answer();
+      await settle();
+      const charge = (form.state as FormBlocSuccess<MerchantQueuePaymentDto, unknown>).successResponse;
+      expect([charge?.period, charge?.periodType, charge?.subscriptionType].map(String)).toEqual(wanted);
+    },
+  );
 });
 
 describe('submitting a period form', () => {
@@ -168,7 +200,7 @@ describe('submitting a period form', () => {
     server.sent[0]?.answer();
     await settle();
     expect(form.state).not.toBeInstanceOf(FormBlocSuccess);
-    expect(asked().at(-1)).toEqual(['12', 'ONE_OFF']);
+    expect(asked().at(-1)).toEqual(['12', 'SHORT', 'ONE_OFF']);
     server.sent.at(-1)?.answer();
     await settle();
     expect(form.state).toBeInstanceOf(FormBlocSuccess);
@@ -191,7 +223,10 @@ describe('submitting a period form', () => {
     ['0', FieldBlocValidatorErrors.required],
     ['0000', FieldBlocValidatorErrors.required],
     ['007x', 'activate_queue_service_payment_period_error'],
-    ['12345', 'activate_queue_service_payment_period_error'],
+    ['-3', 'activate_queue_service_payment_period_error'],
+    ['1.5', 'activate_queue_service_payment_period_error'],
+    [String(Number.MAX_SAFE_INTEGER + 1), 'activate_queue_service_payment_period_error'],
+    ['99999999999999999999', 'activate_queue_service_payment_period_error'],
   ])('refuses the period "%s" with %s, on both forms, and prices nothing', async (text, error) => {
     for (const form of [shortForm(), longForm()]) {
       form.period.changeValue(text);
@@ -209,10 +244,12 @@ describe('submitting a period form', () => {
     ['1', 1],
     ['0007', 7],
     ['9999', 9999],
+    ['12345', 12345],
+    [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
   ])('prices the period "%s" as %i', async (text, period) => {
     const form = longForm();
     form.period.changeValue(text);
     await vi.advanceTimersByTimeAsync(500);
-    expect(asked()).toEqual([[String(period), 'ONE_OFF']]);
+    expect(asked()).toEqual([[String(period), 'LONG', 'ONE_OFF']]);
   });
 });

@@ -18,16 +18,11 @@ import {
 /** How long the period must stand unchanged before it is priced. */
 export const PERIOD_PREVIEW_QUIET_MS = 500;
 
-/** The most digits a period has: up to 9999 days or months. */
-export const MAX_PERIOD_DIGITS = 4;
-
-const digits = new RegExp(`^\\d{1,${MAX_PERIOD_DIGITS}}$`);
-
-/** The period a typed text stands for: a whole number from 1, of at most four digits. */
+/** The period a typed text stands for: a whole number from 1 that is held exactly. */
 export function periodOf(text: string): number | undefined {
-  if (!digits.test(text)) return undefined;
+  if (!/^\d+$/.test(text)) return undefined;
   const value = Number(text);
-  return value >= 1 ? value : undefined;
+  return value >= 1 && Number.isSafeInteger(value) ? value : undefined;
 }
 
 // A period of zero is no period at all: it is refused as a missing one is.
@@ -99,16 +94,16 @@ abstract class QueuePaymentPeriodFormBloc extends FormBloc<MerchantQueuePaymentD
   }
 
   /** "SHORT" (days) or "LONG" (months). */
-  protected abstract get subscriptionType(): string;
+  protected abstract get periodType(): string;
   /** "ONE_OFF" or "MONTHLY"; nothing while no choice is made. */
-  protected abstract get periodTypeValue(): string | undefined;
+  protected abstract get subscriptionTypeValue(): string | undefined;
 
   /** The request for what the fields hold now; nothing while they hold no period to price. */
   currentRequest(): QueuePaymentPeriod | undefined {
     const period = periodOf(this.period.value);
-    const periodType = this.periodTypeValue;
-    if (period === undefined || periodType === undefined) return undefined;
-    return { period, periodType, subscriptionType: this.subscriptionType };
+    const subscriptionType = this.subscriptionTypeValue;
+    if (period === undefined || subscriptionType === undefined) return undefined;
+    return { period, periodType: this.periodType, subscriptionType };
   }
 
   /** Whether a charge answers what the fields hold now, so that the page may show it. */
@@ -198,21 +193,21 @@ export class ActivateQueueServicePaymentShortFormBloc extends QueuePaymentPeriod
     this.addFieldBlocs({ fieldBlocs: [this.period] });
   }
 
-  protected get subscriptionType(): string {
+  protected get periodType(): string {
     return 'SHORT';
   }
 
-  protected get periodTypeValue(): string {
+  protected get subscriptionTypeValue(): string {
     return 'ONE_OFF';
   }
 }
 
-export const PERIOD_TYPES = ['ONE_OFF', 'MONTHLY'] as const;
-export type PeriodTypeItem = (typeof PERIOD_TYPES)[number];
+export const SUBSCRIPTION_TYPES = ['ONE_OFF', 'MONTHLY'] as const;
+export type SubscriptionTypeItem = (typeof SUBSCRIPTION_TYPES)[number];
 
 /** A long subscription, counted in months, paid at once or monthly; a change of that choice is priced at once. */
 export class ActivateQueueServicePaymentLongFormBLoc extends QueuePaymentPeriodFormBloc {
-  readonly periodType: SelectFieldBloc<PeriodTypeItem>;
+  readonly subscriptionType: SelectFieldBloc<SubscriptionTypeItem>;
 
   constructor(
     isExtend: boolean,
@@ -221,22 +216,22 @@ export class ActivateQueueServicePaymentLongFormBLoc extends QueuePaymentPeriodF
     options: QueuePaymentFormOptions = {},
   ) {
     super(isExtend, previewActivate, previewExtend, options);
-    this.periodType = new SelectFieldBloc<PeriodTypeItem, unknown>({
-      name: 'periodType',
-      items: PERIOD_TYPES,
+    this.subscriptionType = new SelectFieldBloc<SubscriptionTypeItem, unknown>({
+      name: 'subscriptionType',
+      items: SUBSCRIPTION_TYPES,
       initialValue: 'ONE_OFF',
       validators: [FieldBlocValidators.required],
       extraData: [textKey('common_payment_method')],
     });
-    this.periodType.onValueChanges({ onData: () => this.previewNow() });
-    this.addFieldBlocs({ fieldBlocs: [this.period, this.periodType] });
+    this.subscriptionType.onValueChanges({ onData: () => this.previewNow() });
+    this.addFieldBlocs({ fieldBlocs: [this.period, this.subscriptionType] });
   }
 
-  protected get subscriptionType(): string {
+  protected get periodType(): string {
     return 'LONG';
   }
 
-  protected get periodTypeValue(): string | undefined {
-    return this.periodType.value;
+  protected get subscriptionTypeValue(): string | undefined {
+    return this.subscriptionType.value;
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { sendAppRequest } from '../../../platform-sim/send_app_request';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { JsonObject } from '../../json/json_value';
@@ -53,8 +54,8 @@ const setUpText = JSON.stringify(record);
 const charge = (startDate?: number) =>
   MerchantQueuePaymentDto.create({
     period: 3,
-    periodType: 'MONTHLY',
-    subscriptionType: 'LONG',
+    periodType: 'LONG',
+    subscriptionType: 'MONTHLY',
     startDate,
     chargePrice: 750,
     tranId: '',
@@ -65,6 +66,15 @@ async function run<E extends ServiceRequested>(bloc: ServiceBloc<E, unknown>, ev
   const outcome = nextOutcome(bloc);
   bloc.add(event);
   return outcome;
+}
+
+/** The status of a transaction as the simulator answers it now, asked beside the app. */
+async function sendStatus(tranId: string) {
+  const reply = await sendAppRequest(sim.restUrl, paths.GET_PAYMENT_TRAN_STATUS_PATH, {
+    token: DEMO_USER_TOKEN,
+    body: { form: { tranId } },
+  });
+  return reply.json as { payload: Record<string, unknown> };
 }
 
 const sentFields = (path: string) => {
@@ -99,8 +109,8 @@ describe('the queue-service holders and what they send', () => {
   const setUpField = ['queueAdminDtoStr', setUpText] as const;
   const periodFields = [
     ['period', '3'],
-    ['periodType', 'MONTHLY'],
-    ['subscriptionType', 'LONG'],
+    ['periodType', 'LONG'],
+    ['subscriptionType', 'MONTHLY'],
   ] as const;
   it.each([
     [
@@ -135,14 +145,14 @@ describe('the queue-service holders and what they send', () => {
       'previewActivateServicePayment',
       () =>
         new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: record }),
-      () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'MONTHLY', 'LONG'),
+      () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'LONG', 'MONTHLY'),
       paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH,
       [shop, setUpField, ...periodFields],
     ],
     [
       'previewExtendServicePeriod',
       () => new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
-      () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'MONTHLY', 'LONG'),
+      () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'LONG', 'MONTHLY'),
       paths.PREVIEW_EXTEND_SERVICE_PERIOD_PATH,
       [shop, ...periodFields],
     ],
@@ -204,7 +214,7 @@ describe('the queue-service holders and what they send', () => {
   it('orders the period the server priced, and repays with a new payment address', async () => {
     const preview = await run(
       new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
-      new payment.PreviewExtendQueueServicePeriodServiceRequested(2, 'MONTHLY', 'LONG'),
+      new payment.PreviewExtendQueueServicePeriodServiceRequested(2, 'LONG', 'MONTHLY'),
     );
     const priced = (preview as ServiceLoadSuccess<MerchantQueuePaymentDto>).data;
     expect(priced.chargePrice).toBe(500);
@@ -236,6 +246,39 @@ describe('the queue-service holders and what they send', () => {
     );
     const again = (repaid as ServiceLoadSuccess<MerchantQueuePaymentDto>).data;
     expect([again.tranId, again.paymentUrl?.endsWith('attempt=2')]).toEqual(['demo-tran-0002', true]);
+  });
+
+  it('reads a status once more when asked during a read, and only once', async () => {
+    const path = paths.GET_PAYMENT_TRAN_STATUS_PATH;
+    const paid = sim.state.queuePaymentTransactions.find((tran) => tran.id === 'demo-tran-0005');
+    if (paid === undefined) throw new Error('no pending demo payment');
+    // The first read is answered "pending"; the payment went through meanwhile.
+    const pendingJson = (await sendStatus('demo-tran-0005')).payload;
+    paid.status = 'A';
+    sim.control.queueReply(path, { returnCode: 0, payload: pendingJson });
+    const before = sim.control.requests(path).length;
+    const holder = new payment.ActivateQueueServicePaymentTranStatusServiceBloc(sources());
+    closing.push(holder);
+    const outcomes: string[] = [];
+    const both = new Promise<void>((resolve) => {
+      holder.listen((state) => {
+        if (state instanceof ServiceLoadFailure) outcomes.push('failure');
+        else if (holder.isSuccess(state)) outcomes.push(state.data.status);
+        if (outcomes.length === 2) resolve();
+      });
+    });
+    const asked = () => new payment.ActivateQueueServicePaymentTranStatusServiceRequested('demo-tran-0005');
+    holder.add(asked());
+    // A return to the app and a refresh while the first read is out: one read follows it.
+    holder.add(asked());
+    holder.add(asked());
+    await both;
+    expect(outcomes).toEqual(['P', 'A']);
+    // A read asked after them comes next, so nothing else was waiting.
+    const third = nextOutcome(holder);
+    holder.add(asked());
+    await third;
+    expect(sim.control.requests(path).length - before).toBe(3);
   });
 
   it('previews every table type of every session with the shop', async () => {
@@ -273,7 +316,7 @@ describe('the queue-service holders and what they send', () => {
   it('prices no period without a set-up, sending nothing and keeping the server', async () => {
     const outcome = await run(
       new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: undefined }),
-      new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'ONE_OFF', 'SHORT'),
+      new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'SHORT', 'ONE_OFF'),
     );
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
     expect(sim.control.requests(paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);

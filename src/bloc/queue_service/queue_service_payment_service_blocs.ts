@@ -16,6 +16,7 @@ import {
   upgradeQueueService,
 } from '../../web_service/queue_service/queue_service_endpoints';
 import type { Emitter } from '../bloc';
+import { reloading } from '../event_transformers';
 import { MissingSessionValueError, requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -24,7 +25,7 @@ import type { QueueServiceRequestSources } from './queue_service_set_up_service_
 
 const PAYMENT = 'MerchantQueuePaymentDto';
 
-/** A period to price: days for "SHORT", months for "LONG". */
+/** A period to price: `period` days for the `periodType` "SHORT", months for "LONG". */
 abstract class QueuePaymentPeriodRequested extends ServiceRequested implements QueuePaymentPeriod {
   constructor(
     readonly period: number,
@@ -247,13 +248,17 @@ abstract class TranRequested extends ServiceRequested {
 
 export class ActivateQueueServicePaymentTranStatusServiceRequested extends TranRequested {}
 
-/** Where a payment transaction stands. */
+/**
+ * Where a payment transaction stands. A read asked for while one runs (a return to the app, a
+ * refresh) is not dropped: the payment may have gone through after the running read was answered,
+ * so one more read follows it.
+ */
 export class ActivateQueueServicePaymentTranStatusServiceBloc extends ServiceBloc<
   ActivateQueueServicePaymentTranStatusServiceRequested,
   MerchantQueuePaymentTranDto
 > {
   constructor(private readonly sources: QueueServiceRequestSources) {
-    super(ActivateQueueServicePaymentTranStatusServiceRequested);
+    super(ActivateQueueServicePaymentTranStatusServiceRequested, { transformer: reloading() });
   }
 
   protected override onRequest(

@@ -22,8 +22,8 @@ describe('the queue payment records', () => {
     expect([read.description, read.statusMessage, read.tranRef]).toEqual([undefined, undefined, undefined]);
     const charge = MerchantQueuePaymentDto.fromJson({
       period: 3,
-      periodType: 'ONE_OFF',
-      subscriptionType: 'SHORT',
+      periodType: 'SHORT',
+      subscriptionType: 'ONE_OFF',
       chargePrice: 99.5,
       tranId: '',
     });
@@ -56,7 +56,7 @@ describe('the queue payment records', () => {
 
   it('refuse a charge without its period or transaction', () => {
     expect(() =>
-      MerchantQueuePaymentDto.fromJson({ periodType: 'ONE_OFF', subscriptionType: 'SHORT', tranId: 'x' }),
+      MerchantQueuePaymentDto.fromJson({ periodType: 'SHORT', subscriptionType: 'ONE_OFF', tranId: 'x' }),
     ).toThrow(/MerchantQueuePaymentDto.*period/);
   });
 });

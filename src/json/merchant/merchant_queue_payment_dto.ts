@@ -1,21 +1,21 @@
 import { f } from '../field';
 import { defineRecord, type RecordType } from '../record';
 
-/** How a queue-service subscription is counted: "SHORT" in days, "LONG" in months. */
-export type QueueSubscriptionType = 'SHORT' | 'LONG';
+/** How a queue-service period is counted: "SHORT" in days, "LONG" in months. */
+export type QueuePaymentPeriodType = 'SHORT' | 'LONG';
 /** How a period is paid: at once, or month by month. */
-export type QueuePaymentPeriodType = 'ONE_OFF' | 'MONTHLY';
+export type QueueSubscriptionType = 'ONE_OFF' | 'MONTHLY';
 
 /**
  * A priced queue-service period; after an order also the transaction and the payment page to
  * open. The period types stay text on the wire: the server names them, the screens only pass them on.
  */
 export const MerchantQueuePaymentDto = defineRecord('MerchantQueuePaymentDto', {
-  /** Days when `subscriptionType` is "SHORT", months when "LONG". */
+  /** Days when `periodType` is "SHORT", months when "LONG". */
   period: f.int(),
-  /** "ONE_OFF" or "MONTHLY". */
-  periodType: f.string(),
   /** "SHORT" or "LONG". */
+  periodType: f.string(),
+  /** "ONE_OFF" or "MONTHLY"; a short period is always "ONE_OFF". */
   subscriptionType: f.string(),
   /** Milliseconds since the epoch. */
   startDate: f.int().optional(),

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import {
   ActivateQueueServicePaymentLongFormBLoc,
   ActivateQueueServicePaymentShortFormBloc,
-  MAX_PERIOD_DIGITS,
 } from '../../bloc/queue_service/activate_queue_service_payment_form_blocs';
 import {
   PreviewActivateQueueServicePaymentServiceBloc,
@@ -15,7 +14,7 @@ import { ServiceLoadSuccess } from '../../bloc/service_state';
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { digitsOnlyTextInputFormatter, type TextInputFormatter } from '../../utils/text_input_formatters';
+import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
@@ -34,11 +33,6 @@ import {
 } from './use_queue_service_sources';
 
 type PeriodKind = 'short' | 'long';
-
-/** Digits only, and no more than a period may have. */
-export const periodTextFormatter: TextInputFormatter = Object.freeze({
-  format: (text: string) => digitsOnlyTextInputFormatter.format(text).slice(0, MAX_PERIOD_DIGITS),
-});
 
 /** The page's two preview holders and its form, closed together. */
 class QueuePaymentPeriodHolders {
@@ -132,8 +126,7 @@ function ActivateQueueServicePaymentPeriodPage({
               hint={periodLabel}
               accessibleName={periodLabel}
               inputMode="numeric"
-              maxLength={MAX_PERIOD_DIGITS}
-              formatter={periodTextFormatter}
+              formatter={digitsOnlyTextInputFormatter}
             />
             <span className={styles.unit}>{l10n.getLocalizedText(unit)}</span>
           </div>

@@ -1,5 +1,6 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tranJson } from '../../../platform-sim/endpoint_helpers/queue_service';
 import { queueServiceEndpoints } from '../../../platform-sim/endpoints/queue_service';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_USER_TOKEN } from '../../../platform-sim/seed';
@@ -84,6 +85,7 @@ afterEach(async () => {
   await app.dispose();
 });
 
+const tranWire = (tran: Parameters<typeof tranJson>[0]) => tranJson(tran, 'EN');
 const statusReads = () => sim.control.requests(GET_PAYMENT_TRAN_STATUS_PATH).length;
 
 describe('ActivateQueueServicePaymentResultPage', () => {
@@ -97,9 +99,33 @@ describe('ActivateQueueServicePaymentResultPage', () => {
     await expect(navigator.currentRoute?.willPop()).resolves.toBe(true);
   });
 
+  it.each([
+    ['a return to the app', () => act(() => resume())],
+    ['a refresh', () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' }))],
+  ])('reads the status once more after %s during the first read', async (_case, askAgain) => {
+    // The first read is answered "pending" while the payment goes through.
+    const pending = sim.state.queuePaymentTransactions.find((tran) => tran.id === 'demo-tran-0005');
+    if (pending === undefined) throw new Error('no pending demo payment');
+    sim.control.queueReply(GET_PAYMENT_TRAN_STATUS_PATH, {
+      delayMs: 300,
+      returnCode: 0,
+      payload: { ...tranWire(pending), status: 'P' },
+    });
+    pending.status = 'A';
+    await open('demo-tran-0005');
+    screen.getByTestId('payment-tran-pending');
+    askAgain();
+    await screen.findByTestId('payment-tran-success');
+    expect(statusReads()).toBe(2);
+    expect(merchantEvents).toEqual(['MerchantRefreshRequired(true)']);
+  });
+
   it('refuses back on a pending payment and has nobody reloaded', async () => {
     const navigator = await open('demo-tran-0005');
-    await screen.findByTestId('payment-tran-pending');
+    await sim.control.waitForRequests(GET_PAYMENT_TRAN_STATUS_PATH, 1);
+    // The answer is in once the page no longer waits.
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    screen.getByTestId('payment-tran-pending');
     expect(statusReads()).toBe(1);
     expect(merchantEvents).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
+import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
+import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import {
+  ActivateQueueServiceServiceBloc,
   UpdateQueueServiceServiceBloc,
   UpdateQueueServiceServiceRequested,
 } from '../../bloc/queue_service/queue_service_set_up_service_blocs';
+import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
@@ -21,6 +25,7 @@ import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
   type ActivateQueueServicePreviewPageArguments,
   openActivateQueueServicePaymentPage,
+  openActivateQueueServicePaymentTrialPage,
   QUEUE_SERVICE_SET_UP_ROUTES,
 } from './queue_service_routes';
 import styles from './queue_service_set_up_pages.module.css';
@@ -54,7 +59,9 @@ function UpdatedDialog(): ReactNode {
 
 /**
  * The queue as customers will see it under the new set-up. A paid service takes the set-up now
- * or from tomorrow; an upgraded trial goes on to the choice of payment.
+ * or from tomorrow; an upgraded trial goes on to the choice of payment. The page also follows the
+ * free trial's activation, which nothing here asks for: once it succeeds the user is read again
+ * and the trial page replaces the set-up chain.
  */
 export function ActivateQueueServicePreviewPage({
   queueTimeSessionDetail,
@@ -66,7 +73,14 @@ export function ActivateQueueServicePreviewPage({
   const navigator = useNavigator();
   const sources = useQueueServiceRequestSources();
   const feedback = usePageFeedback();
+  const merchantBloc = useBloc(MerchantBloc);
+  // Made before the update holder, so that it is closed first.
+  const activate = useCreateBloc(() => new ActivateQueueServiceServiceBloc(sources));
   const update = useCreateBloc(() => new UpdateQueueServiceServiceBloc(sources));
+  useRequestFeedback(feedback, activate, () => {
+    merchantBloc.add(new MerchantRefreshRequired(true));
+    void openActivateQueueServicePaymentTrialPage(navigator);
+  });
   useRequestFeedback(feedback, update, () => void showUpdatedDialog(navigator));
 
   const confirm = async () => {

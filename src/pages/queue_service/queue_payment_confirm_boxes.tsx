@@ -8,8 +8,9 @@ import styles from './queue_service_views.module.css';
 const paymentText = (code: string) => textKey(`activate_queue_service_payment_${code.toLowerCase()}`);
 
 /**
- * The ordered period, box by box: the kind of payment with its subscription in brackets, the
- * period in days or months, then the start, end and price the server gave.
+ * The ordered period, box by box: how it is paid with the kind of period in brackets ("One-off
+ * payment(Short term, by the day)"), the period in days or months, then the start, end and price
+ * the server gave.
  */
 export function QueuePaymentConfirmBoxes({
   charge,
@@ -17,10 +18,10 @@ export function QueuePaymentConfirmBoxes({
   readonly charge: MerchantQueuePaymentDto;
 }): ReactNode {
   const l10n = useLocalizations();
-  const type = `${l10n.getLocalizedText(paymentText(charge.periodType))}(${l10n.getLocalizedText(
-    paymentText(charge.subscriptionType),
+  const type = `${l10n.getLocalizedText(paymentText(charge.subscriptionType))}(${l10n.getLocalizedText(
+    paymentText(charge.periodType),
   )})`;
-  const unit = l10n.getLocalizedText(charge.subscriptionType === 'SHORT' ? 'common_day' : 'common_month');
+  const unit = l10n.getLocalizedText(charge.periodType === 'SHORT' ? 'common_day' : 'common_month');
   return (
     <div className={styles.column} data-testid="queue-payment-confirm-boxes">
       <LabelledValue label={l10n.getLocalizedText('activate_queue_service_payment_type')} value={type} />

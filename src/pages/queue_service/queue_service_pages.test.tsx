@@ -26,8 +26,8 @@ function launchPage(paymentUrl: string | undefined) {
   };
   const charge = MerchantQueuePaymentDto.create({
     period: 1,
-    periodType: 'ONE_OFF',
-    subscriptionType: 'LONG',
+    periodType: 'LONG',
+    subscriptionType: 'ONE_OFF',
     tranId: 'tran-1',
     paymentUrl,
   });

@@ -28,9 +28,10 @@ export interface QueueServicePaymentResultViewProps {
 }
 
 /**
- * The view of a transaction's latest status read: nothing before the first answer; refresh alone
- * after a first read that failed, so the merchant is never left on an empty page; refresh and
- * cancel while pending; the final views once known. A later failed read leaves the view in place.
+ * The view of a transaction's latest status read: the pending view, with refresh and cancel, until
+ * a final status is known (before the first answer and after a failed first read too, so the
+ * merchant is never left on an empty page); the final views once known. A later failed read
+ * leaves the view in place.
  */
 export function QueueServicePaymentResultView({
   statusBloc,
@@ -53,10 +54,6 @@ export function QueueServicePaymentResultView({
   });
   const { tran } = known;
   switch (paymentResultViewOf(known).kind) {
-    case 'none':
-      return null;
-    case 'retry':
-      return <QueueServicePaymentTranPending onRefresh={onRefresh} />;
     case 'pending':
       return <QueueServicePaymentTranPending onRefresh={onRefresh} onCancel={onCancel} />;
     case 'failed':

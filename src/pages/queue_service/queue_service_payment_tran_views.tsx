@@ -56,8 +56,7 @@ function TranSummary({
 
 export interface QueueServicePaymentTranPendingProps {
   readonly onRefresh: () => void;
-  /** Absent: no cancel button (nothing read yet says there is a payment to give up). */
-  readonly onCancel?: (() => void) | undefined;
+  readonly onCancel: () => void;
 }
 
 /**
@@ -73,16 +72,14 @@ export function QueueServicePaymentTranPending({
     <div className={`${styles.column} ${styles.scroll}`} data-testid="payment-tran-pending">
       <h2 className={styles.title}>{l10n.getLocalizedText('activate_queue_service_payment_pending')}</h2>
       <TextButton text={l10n.getLocalizedText('common_refresh')} onPress={onRefresh} />
-      {onCancel === undefined ? null : (
-        <div className={styles.centre}>
-          <KesuElevatedButton
-            child={<Icon name="close" size={30} />}
-            padding={8}
-            onPressed={onCancel}
-            aria-label={l10n.getLocalizedText('common_cancel')}
-          />
-        </div>
-      )}
+      <div className={styles.centre}>
+        <KesuElevatedButton
+          child={<Icon name="close" size={30} />}
+          padding={8}
+          onPressed={onCancel}
+          aria-label={l10n.getLocalizedText('common_cancel')}
+        />
+      </div>
     </div>
   );
 }

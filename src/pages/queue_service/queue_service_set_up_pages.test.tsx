@@ -37,8 +37,8 @@ const l10n = loadBundle('EN');
 const charge = (fields: Partial<Parameters<typeof MerchantQueuePaymentDto.create>[0]> = {}) =>
   MerchantQueuePaymentDto.create({
     period: 7,
-    periodType: 'ONE_OFF',
-    subscriptionType: 'SHORT',
+    periodType: 'SHORT',
+    subscriptionType: 'ONE_OFF',
     startDate: START,
     endDate: START + 7 * DAY - 1,
     chargePrice: 210,
@@ -65,13 +65,24 @@ describe('the confirm page boxes', () => {
     ],
     [
       '3 months long',
-      charge({ period: 3, subscriptionType: 'LONG', chargePrice: 900 }),
+      charge({ period: 3, periodType: 'LONG', chargePrice: 900 }),
       [
         'One-off payment(Long term, by the month)',
         '3month(s)',
         START_TEXT,
         'December 27, 2026 18:29:59',
         '$900.0',
+      ],
+    ],
+    [
+      '2 months long, paid monthly',
+      charge({ period: 2, periodType: 'LONG', subscriptionType: 'MONTHLY', chargePrice: 500 }),
+      [
+        'Monthly payment(Long term, by the month)',
+        '2month(s)',
+        START_TEXT,
+        'December 27, 2026 18:29:59',
+        '$500.0',
       ],
     ],
     [
@@ -235,7 +246,8 @@ describe('the set-up and payment pages against the simulator', () => {
   });
 
   it.each([
-    ['12345', '1234'],
+    ['12345', '12345'],
+    ['9007199254740991', '9007199254740991'],
     ['1a2', '12'],
     ['٣7', '7'],
   ])('takes "%s" into the period field as "%s"', async (typed, kept) => {
@@ -246,13 +258,16 @@ describe('the set-up and payment pages against the simulator', () => {
     expect((periodField() as HTMLInputElement).value).toBe(kept);
   });
 
-  it('refuses a period of 0 with the required-field text and prices nothing', async () => {
+  it.each([
+    ['0', 'Service period is required'],
+    ['9007199254740992', 'Enter a whole number of at least 1'],
+  ])('refuses a period of %s with "%s" and prices nothing', async (typed, error) => {
     await open(() => (
       <ActivateQueueServicePaymentShortPage queueAdminDto={setUp()} isTrial isExtend={false} />
     ));
-    fireEvent.change(periodField(), { target: { value: '0' } });
+    fireEvent.change(periodField(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Service period is required')).toBeTruthy();
+    expect(await screen.findByText(error)).toBeTruthy();
     expect(sim.control.requests(PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);
   });
 
@@ -260,8 +275,8 @@ describe('the set-up and payment pages against the simulator', () => {
     ['restUrlId', DEMO_SHOP_KOWLOON],
     ['queueAdminDtoStr', JSON.stringify(setUp())],
     ['period', '7'],
-    ['periodType', 'ONE_OFF'],
-    ['subscriptionType', 'SHORT'],
+    ['periodType', 'SHORT'],
+    ['subscriptionType', 'ONE_OFF'],
     ['startDate', 'null'],
     ['updateImmediately', immediately],
   ];
@@ -282,8 +297,8 @@ describe('the set-up and payment pages against the simulator', () => {
       [
         ['restUrlId', DEMO_SHOP_KOWLOON],
         ['period', '7'],
-        ['periodType', 'ONE_OFF'],
-        ['subscriptionType', 'SHORT'],
+        ['periodType', 'SHORT'],
+        ['subscriptionType', 'ONE_OFF'],
       ],
     ],
   ] as const)('orders %s and opens its payment page', async (_case, isTrial, answer, path, fields) => {

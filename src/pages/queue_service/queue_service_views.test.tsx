@@ -135,8 +135,9 @@ describe('the payment result views', () => {
     ['"C"', [answer('C')], ['Pay again', 'Confirm'], true],
     ['"P"', [answer('P')], ['Refresh', 'Cancel'], false],
     ['"X", a code not known', [answer('X')], ['Refresh', 'Cancel'], false],
-    ['no answer yet', [ServiceLoadingInProgress.instance], [], false],
-    ['a failed first read', [failed()], ['Refresh'], false],
+    ['nothing asked yet', [], ['Refresh', 'Cancel'], false],
+    ['no answer yet', [ServiceLoadingInProgress.instance], ['Refresh', 'Cancel'], false],
+    ['a failed first read', [failed()], ['Refresh', 'Cancel'], false],
     ['a failed read after "P"', [answer('P'), failed()], ['Refresh', 'Cancel'], false],
     ['a failed read after "A"', [answer('A'), failed()], pay, true],
     ['"A" after a failed first read', [failed(), answer('A')], pay, true],
@@ -156,14 +157,18 @@ describe('the payment result views', () => {
     await holder.close();
   });
 
-  it('asks again from the refresh of a failed first read', async () => {
+  it.each([
+    ['before the first answer', [ServiceLoadingInProgress.instance]],
+    ['after a failed first read', [failed()]],
+  ])('asks again from refresh, and gives the payment up from cancel, %s', async (_case, states) => {
     const holder = new StatusHolder();
     const on = handlers();
     renderWithApp(<QueueServicePaymentResultView statusBloc={holder} {...on} />);
-    act(() => holder.set(new ServiceLoadFailure(new Error('offline'))));
+    for (const state of states) act(() => holder.set(state));
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(on.onRefresh).toHaveBeenCalledTimes(1);
-    expect(on.onCancel).not.toHaveBeenCalled();
+    expect([on.onRefresh.mock.calls.length, on.onCancel.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect([on.onRefresh.mock.calls.length, on.onCancel.mock.calls.length]).toEqual([1, 1]);
     await holder.close();
   });
 
@@ -270,8 +275,8 @@ describe('PreviewQueuePayment', () => {
   const charge = (extra: Record<string, unknown>) =>
     MerchantQueuePaymentDto.fromJson({
       period: 1,
-      periodType: 'ONE_OFF',
-      subscriptionType: 'LONG',
+      periodType: 'LONG',
+      subscriptionType: 'ONE_OFF',
       tranId: '',
       ...extra,
     });
