@@ -232,6 +232,7 @@ export function RackProductHomePage({
                       picture: 'content_copy',
                       confirmIcon: 'check',
                       name: 'RackProductCloneDialog',
+                      cancelButton: false,
                     }).then((ok) => {
                       if (ok) clone.add(new RackProductCloneServiceRequested(id));
                     });
@@ -340,7 +341,11 @@ export function RackProductHomePage({
             <KesuElevatedButton child={l10n.getLocalizedText('common_retry')} onPressed={reload} />
           </div>
         ) : current === undefined ? (
-          <div className={styles.centre} role="progressbar" aria-label="loading" />
+          <div
+            className={styles.centre}
+            role="progressbar"
+            aria-label={l10n.getLocalizedText('widget_loading')}
+          />
         ) : current.list.length === 0 ? (
           <div className={styles.empty}>
             <img src={emptyImage} alt="" className={styles.emptyImage} />
