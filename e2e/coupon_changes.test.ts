@@ -134,6 +134,7 @@ describe('changing coupons', () => {
     await edit.getByRole('menuitem', { name: text('common_delete') }).click();
     const ask = route(page, 'RackProductListChangeDialog');
     await shoot(page, 'dialog_delete');
+    expect(await ask.getByRole('button', { name: text('common_cancel'), exact: true }).count()).toBe(1);
     await ask.getByRole('button', { name: text('common_confirm') }).click();
     await edit.waitFor({ state: 'detached' });
     await expect.poll(() => cardNames(list)).not.toContain('Free soy milk');
@@ -148,9 +149,13 @@ describe('changing coupons', () => {
       .getByRole('button', { name: text('rack_product_form_product_button_clone') })
       .click();
     await shoot(page, 'dialog_clone');
-    await route(page, 'RackProductCloneDialog')
-      .getByRole('button', { name: text('common_confirm') })
-      .click();
+    const ask = route(page, 'RackProductCloneDialog');
+    // The header's close icon is its only way out besides the check.
+    const names = await ask
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names).toEqual([text('widget_tooltip_close'), text('common_confirm')]);
+    await ask.getByRole('button', { name: text('common_confirm') }).click();
     await expect.poll(() => tablet.sim.state.rackProducts.length).toBe(before + 1);
     await expect
       .poll(() =>

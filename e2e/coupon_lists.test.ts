@@ -129,9 +129,15 @@ describe('the coupon home pages', () => {
     sim.control.queueReply('/merchant_rack_product/getRackProductList', {
       returnCode: 0,
       payload: unreadable,
+      // Long enough to find the list's progress, named in the screen's language.
+      delayMs: 1_500,
     });
     await home.getByRole('button', { name: text('widget_tooltip_back') }).click();
     const again = await openCouponHome(page, 'amount');
+    await again
+      .getByTestId('rack-product-list')
+      .getByRole('progressbar', { name: text('widget_loading'), exact: true })
+      .waitFor();
     await page.getByRole('button', { name: text('common_confirm') }).click();
     await again.getByRole('button', { name: text('common_retry') }).waitFor();
     expect(await again.getByTestId('rack-product-card').count()).toBe(0);

@@ -115,6 +115,20 @@ describe('product coupons', () => {
     await published.getByRole('button', { name: text('common_view_in_app') }).waitFor();
     await published.getByRole('button', { name: text('rack_product_performance') }).waitFor();
     await expect.poll(() => published.textContent()).toContain('$48.8');
+
+    // Just published, it offers what the coupons already on sale offer.
+    await published.getByRole('button').first().click();
+    const view = route(page, PRODUCT_DETAIL);
+    await view.getByRole('button', { name: text('common_more'), exact: true }).click();
+    const items = await page.getByRole('menuitem').allTextContents();
+    expect(items).toEqual([
+      text('common_share'),
+      text('rack_product_form_product_button_extend_date'),
+      text('rack_product_form_product_button_remove_from_store'),
+    ]);
+    await view.getByRole('button', { name: text('common_more'), exact: true }).click();
+    await view.getByRole('button', { name: text('widget_tooltip_back') }).click();
+    await view.waitFor({ state: 'detached' });
   });
 
   it('opens a draft in view mode, modifies and updates it, and the home list reloads', async () => {

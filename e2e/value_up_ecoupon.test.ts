@@ -104,7 +104,8 @@ describe('value-up coupons', () => {
     });
     const card = home.getByTestId('rack-product-card').filter({ hasText: 'Pay $80 for $100' });
     await expect.poll(() => card.first().textContent()).toContain(`${text('rack_product_total_price')}`);
-    expect(await card.first().textContent()).toContain('$500.0');
+    expect(await card.first().textContent()).toContain('$500');
+    expect(await card.first().textContent()).not.toContain('$500.0');
     expect(tablet.problems).toEqual([]);
   });
 

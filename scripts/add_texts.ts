@@ -1,16 +1,22 @@
 import { mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import * as OpenCC from 'opencc-js';
+import { dirname, join } from 'node:path';
+import {
+  bundleFiles,
+  deriveSimplifiedBundle,
+  formatHandWritten,
+  readHandWritten,
+  simplifiedOf,
+} from './zh_hans';
 
 /**
- * Adds or replaces screen texts in the three bundles from a tab-separated file:
+ * Adds or replaces screen texts in the bundles from a tab-separated file:
  *   key <TAB> English <TAB> Traditional Chinese [<TAB> Simplified Chinese]
- * Simplified Chinese, when not given, is derived from the Traditional text with OpenCC.
+ * The Simplified bundle is then derived again from the Traditional one (zh_hans.ts); a Simplified
+ * text given here is kept as that key's hand-written text.
  * Usage: tsx scripts/add_texts.ts texts.tsv
  */
 
-const languageDir = join(import.meta.dirname, '..', 'assets', 'language');
-const toSimplified = OpenCC.Converter({ from: 'hk', to: 'cn' });
+const languageDir = dirname(bundleFiles.zhHant);
 
 export interface TextRow {
   key: string;
@@ -48,9 +54,9 @@ export function upsertEntry(xml: string, key: string, text: string): string {
 
 const emptyBundle = '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n</resources>\n';
 
-function readBundle(name: string): string {
+function readBundle(path: string): string {
   try {
-    return readFileSync(join(languageDir, name), 'utf8');
+    return readFileSync(path, 'utf8');
   } catch {
     return emptyBundle;
   }
@@ -69,20 +75,21 @@ export function addTexts(rows: readonly TextRow[]): void {
     }
   }
   try {
-    const files = { en: 'i18n_en.xml', zhHant: 'i18n_zh_Hant.xml', zhHans: 'i18n_zh_Hans.xml' } as const;
-    const bundles = {
-      en: readBundle(files.en),
-      zhHant: readBundle(files.zhHant),
-      zhHans: readBundle(files.zhHans),
-    };
+    let en = readBundle(bundleFiles.en);
+    let zhHant = readBundle(bundleFiles.zhHant);
+    const handWritten = readHandWritten();
     for (const row of rows) {
-      bundles.en = upsertEntry(bundles.en, row.key, row.en);
-      bundles.zhHant = upsertEntry(bundles.zhHant, row.key, row.zhHant);
-      bundles.zhHans = upsertEntry(bundles.zhHans, row.key, row.zhHans ?? toSimplified(row.zhHant));
+      en = upsertEntry(en, row.key, row.en);
+      zhHant = upsertEntry(zhHant, row.key, row.zhHant);
+      // A key's Simplified text is converted unless written here; an older one goes with its text.
+      if (row.zhHans === undefined || row.zhHans === simplifiedOf(row.zhHant)) handWritten.delete(row.key);
+      else handWritten.set(row.key, { traditional: row.zhHant, simplified: row.zhHans });
     }
-    for (const language of ['en', 'zhHant', 'zhHans'] as const) {
-      writeFileSync(join(languageDir, files[language]), bundles[language]);
-    }
+    const zhHans = deriveSimplifiedBundle(zhHant, handWritten);
+    writeFileSync(bundleFiles.en, en);
+    writeFileSync(bundleFiles.zhHant, zhHant);
+    writeFileSync(bundleFiles.handWritten, formatHandWritten(handWritten));
+    writeFileSync(bundleFiles.zhHans, zhHans);
   } finally {
     rmdirSync(lock);
   }

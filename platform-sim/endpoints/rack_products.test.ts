@@ -120,6 +120,23 @@ describe('the coupon lifecycle as the platform applies it', () => {
     expect(status(id)).toBe(after);
   });
 
+  it('keeps a coupon it publishes open to changes, as the seeded coupons on sale are', async () => {
+    const seeded = sim.state.rackProducts.find((one) => one.id === 'demo-coupon-amount-online')?.record
+      .editable;
+    expect(seeded).toBe(true);
+    const made = await post('createAndPublishRackProductTemplate', {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      rackProductTemplateDtoStr: draft,
+      passcode: DEMO_PUBLISH_PASSCODE,
+    });
+    expect(made.payload).toMatchObject({ status: 'A', editable: seeded });
+    await post('publishRackProductTemplate', { id: DRAFT, passcode: DEMO_PUBLISH_PASSCODE });
+    expect(sim.state.rackProducts.find((one) => one.id === DRAFT)?.record).toMatchObject({
+      status: 'A',
+      editable: seeded,
+    });
+  });
+
   it('refuses to create and publish a push-message coupon, saying why, and keeps no coupon', async () => {
     const before = sim.state.rackProducts.length;
     const reply = await post('createAndPublishRackProductTemplate', {

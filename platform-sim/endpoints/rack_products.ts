@@ -214,9 +214,10 @@ function publishRefusal(req: SimRequest, state: SimState, restUrlId: string) {
   return undefined;
 }
 
+/** On sale as the seeded coupons are: it can still be shared, extended and taken off sale. */
 function publish(product: SimRackProduct): void {
   product.record.status = 'A';
-  product.record.editable = false;
+  product.record.editable = true;
   product.record.productCode = `PC-${randomUUID().slice(0, 8).toUpperCase()}`;
 }
 

@@ -59,6 +59,20 @@ describe('tags', () => {
     expect(tagsOfTypedText(typed)).toEqual(tags.map(typedTag));
   });
 
+  it.each([
+    ['#coffee#tea', ['coffee', 'tea']],
+    ['coffee', ['coffee']],
+    ['##', []],
+    ['#', []],
+  ])('adding the typed %j selects %j and clears the input', async (typed, added) => {
+    const tags = new RackProductTagFormBloc(textField('a'), textField('A'), textField('a'));
+    tags.typedText.updateValue(typed);
+    tags.addTags();
+    expect(tags.typedText.value).toBe('');
+    expect(texts(tags.selectedTags.value)).toEqual([['a', 'A', 'a'], ...added.map((t) => [t, t, t])]);
+    await tags.close();
+  });
+
   it('drops every separator as it is typed', () => {
     expect(withoutSeparator('a,b')).toBe('ab');
     expect(withoutSeparator(',,x,')).toBe('x');

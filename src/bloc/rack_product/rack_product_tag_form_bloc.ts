@@ -98,9 +98,10 @@ export class RackProductTagFormBloc extends FormBloc<unknown, string> {
 
   /** Selects the tags in the typed text and clears it; the limit is checked only on confirm. */
   addTags(): void {
-    const tags = tagsOfTypedText(this.typedText.value);
-    if (tags.length === 0) return;
-    for (const tag of tags) this.selectedTags.select(tag);
+    const typed = this.typedText.value;
+    if (typed === undefined || typed === '') return;
+    for (const tag of tagsOfTypedText(typed)) this.selectedTags.select(tag);
+    // Cleared even when nothing was a tag ("##"), so the input never keeps what was taken.
     this.typedText.updateValue('');
   }
 

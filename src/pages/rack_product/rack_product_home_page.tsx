@@ -29,7 +29,6 @@ import {
 } from '../../bloc/rack_product/rack_product_home_rules';
 import {
   RackProductCloneServiceBloc,
-  RackProductCloneServiceRequested,
   RackProductRemoveFromStoreServiceBloc,
 } from '../../bloc/rack_product/rack_product_list_change_service_blocs';
 import { followResumeReload } from '../../bloc/rack_product/rack_product_resume_reload';
@@ -70,14 +69,13 @@ import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import styles from './rack_product_home_page.module.css';
-import { openRackProductPerformanceReportPage } from './rack_product_stand_ins';
 import { RackProductTutorial } from './widget/rack_product_banners';
-import { RackProductButton, RackProductCard, RackProductCreateButton } from './widget/rack_product_card';
-import {
-  showRackProductConfirmDialog,
-  showRackProductShopNotVerifiedDialog,
-} from './widget/rack_product_dialogs';
-import { useRackProductViewInApp } from './widget/rack_product_view_in_app';
+import { RackProductCard, RackProductCreateButton } from './widget/rack_product_card';
+import { RackProductCloneButton } from './widget/rack_product_clone_button';
+import { showRackProductShopNotVerifiedDialog } from './widget/rack_product_dialogs';
+import { RackProductPerformanceButton } from './widget/rack_product_performance_button';
+import { RackProductPublishButton } from './widget/rack_product_publish_button';
+import { RackProductViewInAppButton } from './widget/rack_product_view_in_app_button';
 
 const CHIPS: Readonly<Record<RackProductFilter, { readonly key: string; readonly color: Argb }>> = {
   draft: { key: 'rack_product_status_not_publish', color: 0xffffc95b },
@@ -212,38 +210,16 @@ export function RackProductHomePage({
       rackProductRemoveFromStoreServiceBloc: remove,
     });
   const reload = () => list.add(RackProductServiceRequested.instance);
-  const viewInApp = useRackProductViewInApp();
 
   const lineButton = (button: RackProductLineButton, coupon: MerchantRackProductDto): ReactNode => {
-    const id = coupon.id;
     switch (button) {
       case 'clone':
+        return <RackProductCloneButton key={button} rackProductCloneServiceBloc={clone} coupon={coupon} />;
+      case 'publish': {
+        const id = coupon.id;
         return (
-          <RackProductButton
+          <RackProductPublishButton
             key={button}
-            label={l10n.getLocalizedText('rack_product_form_product_button_clone')}
-            onPressed={
-              id === undefined || clone === undefined
-                ? undefined
-                : () => {
-                    services.logUsageEvent('RACK_PRODUCT_CLONE_BUTTON', { id });
-                    void showRackProductConfirmDialog(navigator, l10n, {
-                      title: formatText(l10n.getLocalizedText('rack_product_form_dialog_clone'), kindName),
-                      picture: 'content_copy',
-                      confirmIcon: 'check',
-                      name: 'RackProductCloneDialog',
-                    }).then((ok) => {
-                      if (ok) clone.add(new RackProductCloneServiceRequested(id));
-                    });
-                  }
-            }
-          />
-        );
-      case 'publish':
-        return (
-          <RackProductButton
-            key={button}
-            label={l10n.getLocalizedText('rack_product_form_product_button_publish')}
             onPressed={
               id === undefined
                 ? undefined
@@ -254,36 +230,11 @@ export function RackProductHomePage({
             }
           />
         );
-      case 'viewInApp': {
-        const productCode = coupon.productCode;
-        return (
-          <RackProductButton
-            key={button}
-            label={l10n.getLocalizedText('common_view_in_app')}
-            onPressed={
-              productCode == null
-                ? undefined
-                : () => {
-                    services.logUsageEvent('RACK_PRODUCT_VIEW_IN_APP_BUTTON', { productCode });
-                    viewInApp(productCode);
-                  }
-            }
-          />
-        );
       }
+      case 'viewInApp':
+        return <RackProductViewInAppButton key={button} coupon={coupon} />;
       case 'performance':
-        return (
-          <RackProductButton
-            key={button}
-            label={l10n.getLocalizedText('rack_product_performance')}
-            onPressed={() => {
-              services.logUsageEvent('RACK_PRODUCT_PERFORMANCE_BUTTON', {
-                productCode: coupon.productCode ?? 'null',
-              });
-              void openRackProductPerformanceReportPage(navigator, l10n, { rackProduct: coupon });
-            }}
-          />
-        );
+        return <RackProductPerformanceButton key={button} coupon={coupon} />;
     }
   };
 
@@ -340,7 +291,11 @@ export function RackProductHomePage({
             <KesuElevatedButton child={l10n.getLocalizedText('common_retry')} onPressed={reload} />
           </div>
         ) : current === undefined ? (
-          <div className={styles.centre} role="progressbar" aria-label="loading" />
+          <div
+            className={styles.centre}
+            role="progressbar"
+            aria-label={l10n.getLocalizedText('widget_loading')}
+          />
         ) : current.list.length === 0 ? (
           <div className={styles.empty}>
             <img src={emptyImage} alt="" className={styles.emptyImage} />

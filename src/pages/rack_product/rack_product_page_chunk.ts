@@ -1,8 +1,10 @@
 // The e-coupon editor's shared pages, loaded as one chunk on first use.
 
+export { AmountEcouponDetailInformationPage } from './discount_ecoupon/amount_ecoupon_detail_information_page';
 export { DiscountEcouponDetailPage } from './discount_ecoupon/discount_ecoupon_detail_page';
 export { DiscountEcouponHomePage } from './discount_ecoupon/discount_ecoupon_home_page';
-export { DiscountEcouponInformationPage } from './discount_ecoupon/discount_ecoupon_information_page';
+export { GiftEcouponDetailInformationPage } from './discount_ecoupon/gift_ecoupon_detail_information_page';
+export { PercentageEcouponDetailInformationPage } from './discount_ecoupon/percentage_ecoupon_detail_information_page';
 export { ProductEcouponHomePage } from './product_ecoupon/product_ecoupon_home_page';
 export { PushMessageEcouponHomePage } from './push_message_ecoupon/push_message_ecoupon_home_page';
 export { RackProductChannelPage } from './rack_product_channel_page';

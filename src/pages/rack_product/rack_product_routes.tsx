@@ -66,7 +66,18 @@ const RackProductPublishTypePage = lazyPage(rackProductPages, (m) => m.RackProdu
 const RackProductQRCodePage = lazyPage(rackProductPages, (m) => m.RackProductQRCodePage);
 const DiscountEcouponHomePage = lazyPage(rackProductPages, (m) => m.DiscountEcouponHomePage);
 const DiscountEcouponDetailPage = lazyPage(rackProductPages, (m) => m.DiscountEcouponDetailPage);
-const DiscountEcouponInformationPage = lazyPage(rackProductPages, (m) => m.DiscountEcouponInformationPage);
+const AmountEcouponDetailInformationPage = lazyPage(
+  rackProductPages,
+  (m) => m.AmountEcouponDetailInformationPage,
+);
+const PercentageEcouponDetailInformationPage = lazyPage(
+  rackProductPages,
+  (m) => m.PercentageEcouponDetailInformationPage,
+);
+const GiftEcouponDetailInformationPage = lazyPage(
+  rackProductPages,
+  (m) => m.GiftEcouponDetailInformationPage,
+);
 const RackProductRedeemPlacePage = lazyPage(rackProductPages, (m) => m.RackProductRedeemPlacePage);
 const RackProductPreviewPage = lazyPage(rackProductPages, (m) => m.RackProductPreviewPage);
 const ProductEcouponHomePage = lazyPage(rackProductPages, (m) => m.ProductEcouponHomePage);
@@ -133,10 +144,19 @@ export function openDiscountEcouponInformationPage(
     readonly config: DiscountEcouponTemplateConfigDto;
   },
 ): Promise<unknown> {
+  const { form, readOnly, config } = args;
+  const page = (): ReactNode => {
+    switch (form.kind) {
+      case 'amountECoupon':
+        return <AmountEcouponDetailInformationPage form={form} readOnly={readOnly} config={config} />;
+      case 'percentageECoupon':
+        return <PercentageEcouponDetailInformationPage form={form} readOnly={readOnly} config={config} />;
+      case 'giftECoupon':
+        return <GiftEcouponDetailInformationPage form={form} readOnly={readOnly} config={config} />;
+    }
+  };
   return navigator.push(
-    Route.page(() => <DiscountEcouponInformationPage {...args} />, {
-      name: DISCOUNT_ECOUPON_ROUTE_NAMES[args.form.kind].informationRouteName,
-    }),
+    Route.page(page, { name: DISCOUNT_ECOUPON_ROUTE_NAMES[form.kind].informationRouteName }),
   );
 }
 

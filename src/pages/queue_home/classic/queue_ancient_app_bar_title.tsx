@@ -177,7 +177,7 @@ function TitleRow(
               type="button"
               className={`${styles.outlined} ${styles.vip}`}
               onClick={() => void openQueueAncientVipConfigPage(navigator)}
-              aria-label="VIP"
+              aria-label={l10n.getLocalizedText('queue_ancient_vip_config')}
               data-testid="queue-ancient-vip-button"
             >
               <Icon name="star" color={0xffffeb3b} size={24} />

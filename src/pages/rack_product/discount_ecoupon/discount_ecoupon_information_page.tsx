@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormBlocFailure, FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
 import { KesuTextFieldCubit } from '../../../bloc/kesu_text_field/kesu_text_field_cubit';
-import type {
-  AmountEcouponFormBloc,
-  AnyDiscountEcouponFormBloc,
-  GiftEcouponFormBloc,
-  PercentageEcouponFormBloc,
-} from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
+import type { AnyDiscountEcouponFormBloc } from '../../../bloc/rack_product/discount_ecoupon/discount_ecoupon_form_bloc';
 import {
   AmountEcouponInformationFormBloc,
   GiftEcouponInformationFormBloc,
@@ -48,6 +43,7 @@ type InformationForm =
 /**
  * The price values of an amount, percentage or gift coupon: edited as text, checked against the
  * kind's bounds, and written into the kind form's fields on confirm. Back leaves them as they were.
+ * Each kind opens it through its own page (`AmountEcouponDetailInformationPage` and the others).
  */
 export function DiscountEcouponInformationPage({
   form,
@@ -203,19 +199,3 @@ function GiftRows({
     </>
   );
 }
-
-// One name per kind, so that each page is found by its own name.
-type KindPageProps<F> = {
-  readonly form: F;
-  readonly readOnly: boolean;
-  readonly config: DiscountEcouponTemplateConfigDto;
-};
-export const AmountEcouponDetailInformationPage = (props: KindPageProps<AmountEcouponFormBloc>) => (
-  <DiscountEcouponInformationPage {...props} />
-);
-export const PercentageEcouponDetailInformationPage = (props: KindPageProps<PercentageEcouponFormBloc>) => (
-  <DiscountEcouponInformationPage {...props} />
-);
-export const GiftEcouponDetailInformationPage = (props: KindPageProps<GiftEcouponFormBloc>) => (
-  <DiscountEcouponInformationPage {...props} />
-);

@@ -69,14 +69,18 @@ describe('the performance chart’s series', () => {
     );
   });
 
-  it('labels the first tick and each first tick of a month by the day alone', () => {
-    const ticks = [
-      new Date(2026, 10, 28),
-      new Date(2026, 10, 30),
-      new Date(2026, 11, 2),
-      new Date(2026, 11, 4),
-    ];
-    const patterns = ticks.map((tick, i) => dayTickPattern(ticks[i - 1]?.getTime(), tick.getTime()));
-    expect(patterns).toEqual(['d', 'MMMMd', 'd', 'MMMMd']);
+  it.each([
+    [
+      'a change of month',
+      [new Date(2026, 10, 28), new Date(2026, 10, 30), new Date(2026, 11, 2), new Date(2026, 11, 4)],
+      ['MMMMd', 'd', 'MMMMd', 'd'],
+    ],
+    [
+      'the same month of the next year',
+      [new Date(2026, 11, 30), new Date(2027, 11, 1), new Date(2027, 11, 3)],
+      ['MMMMd', 'MMMMd', 'd'],
+    ],
+  ])('names the month at the first tick and after %s, the day alone elsewhere', (_, ticks, patterns) => {
+    expect(ticks.map((tick, i) => dayTickPattern(ticks[i - 1]?.getTime(), tick.getTime()))).toEqual(patterns);
   });
 });

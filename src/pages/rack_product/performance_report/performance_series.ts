@@ -96,8 +96,13 @@ export function selectionNear(series: readonly PerformanceSeries[], time: number
   });
 }
 
-/** Day ticks name the month, except the first tick and the first tick of each month, which give the day alone. */
+/**
+ * The first tick and the first tick of each month name the month; the ticks after them give the
+ * day alone, so that no day stands without its month and the month is not said again and again.
+ */
 export function dayTickPattern(previous: number | undefined, time: number): 'MMMMd' | 'd' {
-  if (previous === undefined) return 'd';
-  return new Date(previous).getMonth() !== new Date(time).getMonth() ? 'd' : 'MMMMd';
+  if (previous === undefined) return 'MMMMd';
+  const before = new Date(previous);
+  const at = new Date(time);
+  return before.getMonth() !== at.getMonth() || before.getFullYear() !== at.getFullYear() ? 'MMMMd' : 'd';
 }

@@ -3,12 +3,14 @@ import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rac
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatText } from '../../../utils/format_text';
-import { MediaListWidget } from '../../../widget/media/media_list_widget';
-import { MediaWidget } from '../../../widget/media/media_widget';
+import { RackProductBasicCard } from './rack_product_basic_card';
 import styles from './rack_product_card.module.css';
-import { isSoldOut, type RackProductPriceLine, rackProductPriceLine } from './rack_product_price_line';
+import { type RackProductPriceLine, rackProductPriceLine } from './rack_product_price_line';
 
-/** One coupon in a list: sold-out mark, picture, name, price line, then the given buttons. */
+/**
+ * One coupon in a list with the price line of its kind; a kind without cards (pre-orders) takes no
+ * space.
+ */
 export function RackProductCard({
   coupon,
   onTap,
@@ -22,30 +24,12 @@ export function RackProductCard({
   const line = rackProductPriceLine(coupon, l10n);
   if (line === undefined) return null;
   return (
-    <article className={styles.card} data-testid="rack-product-card" data-coupon-id={coupon.id}>
-      <button type="button" className={styles.body} onClick={onTap}>
-        {isSoldOut(coupon) ? (
-          <span className={styles.soldOut}>
-            <span className={styles.dot} />
-            {l10n.getLocalizedText('rack_product_sold_out')}
-          </span>
-        ) : null}
-        <span className={styles.row}>
-          <span className={styles.picture}>
-            {coupon.logoMedia ? (
-              <MediaWidget media={coupon.logoMedia} rounded />
-            ) : (
-              <MediaListWidget mediaList={coupon.detailMedias} />
-            )}
-          </span>
-          <span className={styles.texts}>
-            <strong className={styles.name}>{coupon.name}</strong>
-            <PriceLine line={line} />
-          </span>
-        </span>
-      </button>
-      {buttons ? <div className={styles.buttons}>{buttons}</div> : null}
-    </article>
+    <RackProductBasicCard
+      coupon={coupon}
+      onTap={onTap}
+      priceLine={<PriceLine line={line} />}
+      buttons={buttons}
+    />
   );
 }
 

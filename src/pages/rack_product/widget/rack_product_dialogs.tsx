@@ -26,25 +26,27 @@ interface Texts {
 
 const iconSize = KesuSizes.dialogButtonIconSize;
 
-/** The two buttons of a confirmation: grey closes, green (or `confirm`) confirms. */
+/** The buttons of a confirmation: grey closes, green confirms; without a cancel label, green only. */
 function ConfirmButtons({
   confirmIcon,
   confirmLabel,
-  cancelChild,
+  cancelLabel,
 }: {
   readonly confirmIcon: IconName;
   readonly confirmLabel: string;
-  readonly cancelChild?: ReactNode;
+  readonly cancelLabel: string | undefined;
 }): ReactNode {
   const navigator = useNavigator();
   return (
     <div className={styles.dialogButtons}>
-      <KesuElevatedButton
-        child={cancelChild ?? <Icon name="close" size={iconSize} />}
-        backgroundColor={KesuColors.cancelGrey}
-        onPressed={() => navigator.pop()}
-        aria-label="cancel"
-      />
+      {cancelLabel === undefined ? null : (
+        <KesuElevatedButton
+          child={<Icon name="close" size={iconSize} />}
+          backgroundColor={KesuColors.cancelGrey}
+          onPressed={() => navigator.pop()}
+          aria-label={cancelLabel}
+        />
+      )}
       <KesuElevatedButton
         child={<Icon name={confirmIcon} size={iconSize} />}
         onPressed={() => navigator.pop(true)}
@@ -54,7 +56,10 @@ function ConfirmButtons({
   );
 }
 
-/** A confirmation with a title, a picture and the two buttons; true when confirmed. */
+/**
+ * A confirmation with a title, a picture and its buttons; true when confirmed. Without
+ * `cancelButton` only the header's close icon leaves it unconfirmed.
+ */
 export async function showRackProductConfirmDialog(
   navigator: Navigator,
   l10n: Texts,
@@ -63,6 +68,7 @@ export async function showRackProductConfirmDialog(
     readonly picture: IconName;
     readonly confirmIcon: IconName;
     readonly name: string;
+    readonly cancelButton?: boolean;
   },
 ): Promise<boolean> {
   const result = await showKesuDialog<boolean>(
@@ -74,6 +80,7 @@ export async function showRackProductConfirmDialog(
         <ConfirmButtons
           confirmIcon={options.confirmIcon}
           confirmLabel={l10n.getLocalizedText('common_confirm')}
+          cancelLabel={options.cancelButton === false ? undefined : l10n.getLocalizedText('common_cancel')}
         />
       </>
     ),

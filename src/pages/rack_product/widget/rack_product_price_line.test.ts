@@ -64,6 +64,16 @@ describe('the price line of a card', () => {
       { look: 'total', label: '<rack_product_total_price>', value: '$37.5' },
     ],
     [
+      'value-up package of 3 at 10: a whole total has no decimal',
+      { templateType: 'VALUE_UP_ECOUPON', originalPrice: 10, couponPackageSize: 3 },
+      { look: 'total', label: '<rack_product_total_price>', value: '$30' },
+    ],
+    [
+      'value-up package of 1 at 250',
+      { templateType: 'VALUE_UP_ECOUPON', originalPrice: 250, couponPackageSize: 1 },
+      { look: 'total', label: '<rack_product_total_price>', value: '$250' },
+    ],
+    [
       'value-up package of 3 at 0.1',
       { templateType: 'VALUE_UP_ECOUPON', originalPrice: 0.1, couponPackageSize: 3 },
       { look: 'total', label: '<rack_product_total_price>', value: '$0.3' },
@@ -71,12 +81,17 @@ describe('the price line of a card', () => {
     [
       'product',
       { templateType: 'PRODUCT', sellingPrice: 88 },
-      { look: 'total', label: '<rack_product_selling_price>', value: '$88.0' },
+      { look: 'total', label: '<rack_product_selling_price>', value: '$88' },
     ],
     [
       'product at 38.45, in cents',
       { templateType: 'PRODUCT', sellingPrice: 38.45 },
       { look: 'total', label: '<rack_product_selling_price>', value: '$38.45' },
+    ],
+    [
+      'product at 0.5',
+      { templateType: 'PRODUCT', sellingPrice: 0.5 },
+      { look: 'total', label: '<rack_product_selling_price>', value: '$0.5' },
     ],
     ['push message without a description', { templateType: 'PUSH_MESSAGE_PRODUCT' }, { look: 'none' }],
     ['pre-order: no card', { templateType: 'PREORDER_PRODUCT' }, undefined],

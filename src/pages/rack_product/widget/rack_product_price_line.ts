@@ -14,9 +14,15 @@ const dollars = (value: number | null | undefined) =>
   value == null ? '-' : `$${formatCents(centsOf(value))}`;
 
 /**
+ * A sum of the card's number format: whole dollars carry no decimal (250 → "250"), other sums
+ * keep their cents as the server holds them (38.45 → "38.45", 12.5 → "12.5").
+ */
+const cardDollars = (cents: number) => `$${cents % 100 === 0 ? String(cents / 100) : formatCents(cents)}`;
+
+/**
  * The price line by the coupon's kind, every sum formatted from cents: value-up coupons show the
- * package total, product coupons the selling price, the discount kinds the effective price and
- * their own value. A value the coupon lacks reads "-". The pre-order kind has no card at all.
+ * package total and product coupons the selling price in the card's number format, the discount
+ * kinds the effective price and their own value as reals are written. A value the coupon lacks reads "-". The pre-order kind has no card at all.
  */
 export function rackProductPriceLine(
   coupon: MerchantRackProductDto,
@@ -29,14 +35,14 @@ export function rackProductPriceLine(
       const total =
         coupon.originalPrice == null
           ? '-'
-          : `$${formatCents(centsOf(coupon.originalPrice) * coupon.couponPackageSize)}`;
+          : cardDollars(centsOf(coupon.originalPrice) * coupon.couponPackageSize);
       return { look: 'total', label: l10n.getLocalizedText('rack_product_total_price'), value: total };
     }
     case 'product':
       return {
         look: 'total',
         label: l10n.getLocalizedText('rack_product_selling_price'),
-        value: dollars(coupon.sellingPrice),
+        value: coupon.sellingPrice == null ? '-' : cardDollars(centsOf(coupon.sellingPrice)),
       };
     case 'percentageECoupon':
       return {
