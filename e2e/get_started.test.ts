@@ -17,6 +17,17 @@ const LAUNCH = '/merchant/user/launchShop';
 const ACTIVATE = '/merchant/user/updateLaunchShopActivationCode';
 const USER_DETAIL = '/merchant/user/getCurrentUserDetail';
 
+/** What a merchant may pick by mistake where a photograph is asked. */
+const NOT_PICTURES = [
+  { name: 'registration.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj\n') },
+  { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some notes, not a picture') },
+  {
+    name: 'logo.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>'),
+  },
+];
+
 describe('a new shop onboarded from get-started', () => {
   let desk: ShopProfileDesk;
   beforeAll(async () => {
@@ -210,6 +221,15 @@ describe('a new shop onboarded from get-started', () => {
     await mobile.pressSequentially('9123ab4567');
     expect(await mobile.inputValue()).toBe('91234567');
     const upload = text('common_image_upload').replace('%s', registration);
+    // Files that are not pictures are refused at once, each with the reason.
+    for (const file of NOT_PICTURES) {
+      await pickFromGallery(desk, launch.getByRole('button', { name: upload }), file);
+      const refused = top('KesuErrorDialog');
+      await refused.getByText(text('image_not_a_picture'), { exact: true }).waitFor();
+      await desk.button(refused, 'common_confirm').click();
+      await refused.waitFor({ state: 'detached' });
+      expect(await launch.getByTestId('shop-picture-picked').count()).toBe(0);
+    }
     await pickFromGallery(desk, launch.getByRole('button', { name: upload }), photo(1200, 900, 'br.jpg'));
     await launch.getByTestId('shop-picture-picked').waitFor();
     await shot('launch_form');

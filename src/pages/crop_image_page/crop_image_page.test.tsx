@@ -75,12 +75,15 @@ describe('CropImagePage', () => {
   });
 
   it('hands back the replacement beside its crop; back after a replacement gives nothing', async () => {
-    const replacement = new File(['other'], 'other.jpg', { type: 'image/jpeg' });
+    const replacement = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'other.jpg', {
+      type: 'image/jpeg',
+    });
     pickInGallery(replacement);
     const { result } = await open({ file: given, canReplace: true, canDelete: false });
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Replace' }));
-    await act(async () => {});
+    // The replacement is shown once its bytes have been read as a picture.
+    await waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledWith(replacement));
     fireEvent.click(screen.getByRole('button', { name: 'Crop' }));
     const outcome = await result;
     expect(Array.isArray(outcome)).toBe(true);
