@@ -99,13 +99,13 @@ describe('a new shop onboarded from get-started', () => {
     }
     expect(desk.sim.control.requests(SAVE)).toHaveLength(0);
 
-    // The photograph: the sheet, the file chooser, then the crop page.
+    // The photograph: the sheet, the file chooser, then one crop.
     await info.getByRole('button', { name: l10n.getLocalizedText('image_update_shop') }).click();
     const chooser = page.waitForEvent('filechooser');
     await desk.button(top('ImageUpdateBottomSheet'), 'image_gallery').click();
     await (await chooser).setFiles(photo(800, 600, 'tea-room.jpg'));
-    await desk.button(top('CropImagePage'), 'common_crop').click();
     await desk.button(top('ImageCropperPage'), 'common_finish').click();
+    await top('CropImagePage').waitFor({ state: 'detached' });
     await info.getByTestId('shop-picture-picked').waitFor();
 
     await info.getByPlaceholder(l10n.getLocalizedText('language_TC')).fill('自助茶室');
@@ -176,8 +176,12 @@ describe('a new shop onboarded from get-started', () => {
     ]);
     expect(shop.picPath).toMatch(/^shop\//);
 
-    // Back on get-started: the first step is done, the second open.
+    // Saved, the merchant is back on the main tab shell; get-started opens on its first card,
+    // the finished step, with the second open beside it.
     await openHome();
+    expect(await top('GetStartedHomePage').locator('[aria-current="step"]').textContent()).toContain(
+      l10n.getLocalizedText('shop_information'),
+    );
     await expect.poll(cardStates).toEqual([
       { button: 0, locked: 0 },
       { button: 1, locked: 0 },
@@ -244,6 +248,8 @@ describe('a new shop onboarded from get-started', () => {
     ]);
     expect(sent?.body.kind === 'multipart' && sent.body.files.map((file) => file.field)).toEqual(['imageBr']);
     await launch.getByText('Chan Tai Man', { exact: true }).waitFor();
+    // The district by its name in the language shown, as chosen on the first card.
+    await launch.getByText('Wan Chai', { exact: true }).waitFor();
     await shot('launch_code');
 
     // The contact details corrected through the menu.
@@ -278,9 +284,14 @@ describe('a new shop onboarded from get-started', () => {
     expect(await codeField.inputValue()).toBe(wrong);
     expect(await view('code').count()).toBe(1);
 
+    const header = page.getByTestId('app-bar-shop');
+    expect(await header.textContent()).toContain(`(${text('common_not_verified')})`);
     await codeField.fill(code ?? '');
     await desk.button(launch, 'common_confirm').click();
     await view('done').waitFor();
+    // The merchant was read again: the header names the launched shop as verified.
+    await expect.poll(() => header.textContent()).not.toContain(text('common_not_verified'));
+    expect(await header.textContent()).toContain('Self Tea Room');
     expect(desk.sim.control.requests(ACTIVATE)).toHaveLength(2);
     await shot('launch_done');
     await page.setViewportSize(PHONE);

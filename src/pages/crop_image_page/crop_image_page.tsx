@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { BrowserPictureFile, NotAPictureError, type PictureFile } from '../../platform/photo_library';
@@ -102,6 +102,16 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
       setCropping(false);
     }
   };
+
+  // A freshly picked picture with nothing else to choose here goes straight into the crop, so it
+  // is cropped once; a cancelled crop still stays on the page.
+  const cropAtOnce = useEffectEvent(() => void crop());
+  const croppedAtOnce = useRef(false);
+  useEffect(() => {
+    if (croppedAtOnce.current || given.current === undefined || canReplace || canDelete) return;
+    croppedAtOnce.current = true;
+    cropAtOnce();
+  }, [canReplace, canDelete]);
 
   const menu =
     canDelete || canReplace ? (
