@@ -71,7 +71,7 @@ export function TextFieldBlocInput<X>(props: TextFieldBlocInputProps<X>): ReactN
   const [shown, setShown] = useState(false);
   const id = useId();
   const change = (text: string) =>
-    fieldBloc.changeValue(formatter === undefined ? text : formatter.format(text));
+    fieldBloc.changeValue(formatter === undefined ? text : formatter.format(text, state.value));
   const common = {
     id,
     className: styles.boxInput,
