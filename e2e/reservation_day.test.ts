@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addShopDays, remainingQuota, sessionEntries, shopDay } from '../platform-sim/reservations';
 import { clickCalendarDay } from './calendar';
 import { openReservationDesk, type ReservationDesk, SHOP } from './reservation_day_desk';
+import { texts } from './staff_session';
 
 const YMMMD = (day: string) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(
@@ -245,6 +246,8 @@ describe('the reservation day view on a front-desk tablet', () => {
     const search = desk.route('ReservationSearchPage');
     const field = search.getByRole('searchbox');
     const results = search.getByTestId('reservation-search-results');
+    await field.fill('Nobody-by-this-name');
+    await results.getByText(texts.EN.getLocalizedText('common_search_no_result'), { exact: true }).waitFor();
     await field.fill('Szeto');
     await results.locator(`[data-reservation-id="${guest.id}"]`).waitFor();
     await desk.shoot('search');
