@@ -62,15 +62,27 @@ describe('making a coupon', () => {
     const firstAsk = route(page, 'RackProductPasscodeDialog');
     await firstAsk.waitFor();
     await shoot(page, 'dialog_passcode');
-    await firstAsk.getByPlaceholder(text('rack_product_form_passcode')).fill('000000');
+    const passcode = firstAsk.getByPlaceholder(text('rack_product_form_passcode'));
+    // Masked, on the digits keyboard.
+    expect([await passcode.getAttribute('type'), await passcode.getAttribute('inputmode')]).toEqual([
+      'password',
+      'numeric',
+    ]);
+    const asked = (await firstAsk.textContent()) ?? '';
+    await passcode.fill('000000');
     await firstAsk.getByRole('button', { name: text('common_confirm') }).click();
-    await expect.poll(() => route(page, 'RackProductPasscodeDialog').count()).toBe(2);
-    const secondAsk = route(page, 'RackProductPasscodeDialog').last();
-    await secondAsk.getByPlaceholder(text('rack_product_form_passcode')).fill(DEMO_PUBLISH_PASSCODE);
-    await secondAsk.getByRole('button', { name: text('common_confirm') }).click();
+    // A wrong passcode: the one dialog shows the refusal, emptied for another try.
+    await expect.poll(() => firstAsk.textContent()).toContain('The passcode is not correct.');
+    expect(asked).toContain('Enter the publishing passcode.');
+    expect(await route(page, 'RackProductPasscodeDialog').count()).toBe(1);
+    expect(await passcode.inputValue()).toBe('');
+    await passcode.fill(DEMO_PUBLISH_PASSCODE);
+    await firstAsk.getByRole('button', { name: text('common_confirm') }).click();
 
     const published = route(page, 'RackProductPublishSuccessDialog');
     await published.waitFor();
+    // Accepted: the passcode dialog has closed; the success stands alone above the preview.
+    expect(await route(page, 'RackProductPasscodeDialog').count()).toBe(0);
     await shoot(page, 'dialog_published');
     const stored = simCoupon(sim, '$12 off lunch');
     if (stored === undefined) throw new Error('the simulator holds no such coupon');

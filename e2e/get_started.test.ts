@@ -17,6 +17,17 @@ const LAUNCH = '/merchant/user/launchShop';
 const ACTIVATE = '/merchant/user/updateLaunchShopActivationCode';
 const USER_DETAIL = '/merchant/user/getCurrentUserDetail';
 
+/** What a merchant may pick by mistake where a photograph is asked. */
+const NOT_PICTURES = [
+  { name: 'registration.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj\n') },
+  { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some notes, not a picture') },
+  {
+    name: 'logo.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>'),
+  },
+];
+
 describe('a new shop onboarded from get-started', () => {
   let desk: ShopProfileDesk;
   beforeAll(async () => {
@@ -88,13 +99,13 @@ describe('a new shop onboarded from get-started', () => {
     }
     expect(desk.sim.control.requests(SAVE)).toHaveLength(0);
 
-    // The photograph: the sheet, the file chooser, then the crop page.
+    // The photograph: the sheet, the file chooser, then one crop.
     await info.getByRole('button', { name: l10n.getLocalizedText('image_update_shop') }).click();
     const chooser = page.waitForEvent('filechooser');
     await desk.button(top('ImageUpdateBottomSheet'), 'image_gallery').click();
     await (await chooser).setFiles(photo(800, 600, 'tea-room.jpg'));
-    await desk.button(top('CropImagePage'), 'common_crop').click();
     await desk.button(top('ImageCropperPage'), 'common_finish').click();
+    await top('CropImagePage').waitFor({ state: 'detached' });
     await info.getByTestId('shop-picture-picked').waitFor();
 
     await info.getByPlaceholder(l10n.getLocalizedText('language_TC')).fill('自助茶室');
@@ -165,8 +176,12 @@ describe('a new shop onboarded from get-started', () => {
     ]);
     expect(shop.picPath).toMatch(/^shop\//);
 
-    // Back on get-started: the first step is done, the second open.
+    // Saved, the merchant is back on the main tab shell; get-started opens on its first card,
+    // the finished step, with the second open beside it.
     await openHome();
+    expect(await top('GetStartedHomePage').locator('[aria-current="step"]').textContent()).toContain(
+      l10n.getLocalizedText('shop_information'),
+    );
     await expect.poll(cardStates).toEqual([
       { button: 0, locked: 0 },
       { button: 1, locked: 0 },
@@ -210,6 +225,15 @@ describe('a new shop onboarded from get-started', () => {
     await mobile.pressSequentially('9123ab4567');
     expect(await mobile.inputValue()).toBe('91234567');
     const upload = text('common_image_upload').replace('%s', registration);
+    // Files that are not pictures are refused at once, each with the reason.
+    for (const file of NOT_PICTURES) {
+      await pickFromGallery(desk, launch.getByRole('button', { name: upload }), file);
+      const refused = top('KesuErrorDialog');
+      await refused.getByText(text('image_not_a_picture'), { exact: true }).waitFor();
+      await desk.button(refused, 'common_confirm').click();
+      await refused.waitFor({ state: 'detached' });
+      expect(await launch.getByTestId('shop-picture-picked').count()).toBe(0);
+    }
     await pickFromGallery(desk, launch.getByRole('button', { name: upload }), photo(1200, 900, 'br.jpg'));
     await launch.getByTestId('shop-picture-picked').waitFor();
     await shot('launch_form');
@@ -224,6 +248,8 @@ describe('a new shop onboarded from get-started', () => {
     ]);
     expect(sent?.body.kind === 'multipart' && sent.body.files.map((file) => file.field)).toEqual(['imageBr']);
     await launch.getByText('Chan Tai Man', { exact: true }).waitFor();
+    // The district by its name in the language shown, as chosen on the first card.
+    await launch.getByText('Wan Chai', { exact: true }).waitFor();
     await shot('launch_code');
 
     // The contact details corrected through the menu.
@@ -258,9 +284,14 @@ describe('a new shop onboarded from get-started', () => {
     expect(await codeField.inputValue()).toBe(wrong);
     expect(await view('code').count()).toBe(1);
 
+    const header = page.getByTestId('app-bar-shop');
+    expect(await header.textContent()).toContain(`(${text('common_not_verified')})`);
     await codeField.fill(code ?? '');
     await desk.button(launch, 'common_confirm').click();
     await view('done').waitFor();
+    // The merchant was read again: the header names the launched shop as verified.
+    await expect.poll(() => header.textContent()).not.toContain(text('common_not_verified'));
+    expect(await header.textContent()).toContain('Self Tea Room');
     expect(desk.sim.control.requests(ACTIVATE)).toHaveLength(2);
     await shot('launch_done');
     await page.setViewportSize(PHONE);

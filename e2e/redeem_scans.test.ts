@@ -59,6 +59,44 @@ describe('redeeming a customer’s code on a staff tablet', () => {
     await route(page, 'RedeemHistoryPage').waitFor({ state: 'detached' });
   });
 
+  it('keeps one redeem dialog at a time: a scan under the expired-code question waits, Escape answers no', async () => {
+    const { page } = desk();
+    // Every moment at which two redeem dialogs stood on the stack together.
+    await page.evaluate(() => {
+      const names = new Set(['RedeemSuccessDialog', 'RedeemOnExpireDialog', 'KesuErrorDialog']);
+      const seen: string[][] = [];
+      (window as unknown as { stackedRedeemDialogs: string[][] }).stackedRedeemDialogs = seen;
+      new MutationObserver(() => {
+        const open = [...document.querySelectorAll('[data-route-name]')]
+          .map((node) => node.getAttribute('data-route-name') ?? '')
+          .filter((name) => names.has(name));
+        if (open.length > 1) seen.push(open);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const sentBefore = redeemedCodes().length;
+    await scanWithWedgeScanner(page, DEMO_REDEEM_CODES.expired);
+    const question = route(page, 'RedeemOnExpireDialog');
+    await question.waitFor({ timeout: 10_000 });
+    await scanWithWedgeScanner(page, DEMO_REDEEM_CODES.used);
+    // The question keeps the top until it is answered; Escape answers it as its close button.
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    const failure = route(page, 'KesuErrorDialog');
+    await failure.waitFor({ timeout: 10_000 });
+    expect(await failure.textContent()).toContain('already redeemed');
+    await page.keyboard.press('Escape');
+    await failure.waitFor({ state: 'detached' });
+    expect(redeemedCodes().slice(sentBefore)).toEqual([
+      `restUrlId=DEMO-SHOP-0001&redeemCode=${DEMO_REDEEM_CODES.expired}&redeemOnExpire=false`,
+      `restUrlId=DEMO-SHOP-0001&redeemCode=${DEMO_REDEEM_CODES.used}&redeemOnExpire=false`,
+    ]);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { stackedRedeemDialogs: string[][] }).stackedRedeemDialogs,
+      ),
+    ).toEqual([]);
+  });
+
   it('asks about an expired code and redeems it on its expiry terms when told to', async () => {
     const { page } = desk();
     await scanWithWedgeScanner(page, DEMO_REDEEM_CODES.expired);

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addShopDays, remainingQuota, sessionEntries, shopDay } from '../platform-sim/reservations';
 import { clickCalendarDay } from './calendar';
-import { openReservationDesk, type ReservationDesk, SHOP } from './reservation_day_desk';
+import { openReservationDesk, type ReservationDesk, SHOP, SIZES } from './reservation_day_desk';
+import { overflowingBoxes } from './screen_fit';
+import { texts } from './staff_session';
 
 const YMMMD = (day: string) =>
   new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(
@@ -245,6 +247,8 @@ describe('the reservation day view on a front-desk tablet', () => {
     const search = desk.route('ReservationSearchPage');
     const field = search.getByRole('searchbox');
     const results = search.getByTestId('reservation-search-results');
+    await field.fill('Nobody-by-this-name');
+    await results.getByText(texts.EN.getLocalizedText('common_search_no_result'), { exact: true }).waitFor();
     await field.fill('Szeto');
     await results.locator(`[data-reservation-id="${guest.id}"]`).waitFor();
     await desk.shoot('search');
@@ -304,6 +308,12 @@ describe('the reservation day view on a front-desk tablet', () => {
     await desk.shoot('schedule');
     await desk.page.keyboard.press('Escape');
     await schedule.waitFor({ state: 'detached' });
+    // Every label of the panel shows whole, the long print one included, on a tablet and a phone.
+    for (const size of SIZES) {
+      await desk.page.setViewportSize(size);
+      expect(await overflowingBoxes(home().getByTestId('reservation-control-panel'))).toEqual([]);
+    }
+    await desk.page.setViewportSize(SIZES[0]);
     const before = (await tablet.platform.printedSlips.names()).length;
     const printed = async () => (await tablet.platform.printedSlips.names()).length;
     await home().getByTestId('reservation-panel-reservation_print_masked').click();

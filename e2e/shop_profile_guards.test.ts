@@ -98,4 +98,36 @@ describe('the pushed shop detail page on a phone', () => {
     await pushed().waitFor({ state: 'detached' });
     expect(desk.problems).toEqual([]);
   });
+
+  it('has the browser ask before a reload while an entry is unsaved; left without it, a reload asks nothing', async () => {
+    const { page, l10n } = desk;
+    await openShopDetail(desk);
+    const phone = shopDetailPage(desk).getByLabel(l10n.getLocalizedText('common_phone'));
+    await phone.click();
+    await phone.fill('37654321');
+    const asked = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    await page.evaluate(() => {
+      setTimeout(() => window.location.reload(), 0);
+    });
+    expect(await asked).toBe('beforeunload');
+    // Told to stay, the page keeps what was typed.
+    expect(await phone.inputValue()).toBe('37654321');
+
+    await back().click();
+    await desk.button(route(page, 'DiscardChangeDialog'), 'common_confirm').click();
+    await pushed().waitFor({ state: 'detached' });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void dialog.accept();
+    });
+    await page.reload();
+    await page.getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    expect(dialogs).toEqual([]);
+  });
 });

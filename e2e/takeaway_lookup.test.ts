@@ -33,8 +33,12 @@ describe('finding takeaway orders on a staff tablet', () => {
       .poll(() => results.getByTestId('takeaway-card').allTextContents())
       .toEqual([expect.stringContaining('T002')]);
     await desk.page.screenshot({ path: `${SHOTS}/home_search_1280x800.png` });
+    await field.fill('zzzqqq');
+    await results.getByText(text('common_search_no_result'), { exact: true }).waitFor();
+    expect(await results.getByTestId('takeaway-card').count()).toBe(0);
     await field.fill('91234567');
     await expect.poll(() => results.getByTestId('takeaway-card').count()).toBeGreaterThan(5);
+    expect(await results.getByTestId('search-no-results').count()).toBe(0);
     await home(desk.page)
       .getByRole('button', { name: text('common_cancel'), exact: true })
       .click();

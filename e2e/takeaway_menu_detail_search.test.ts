@@ -170,6 +170,10 @@ describe('the takeaway menu detail and search pages on a staff tablet', () => {
     await search().getByTestId('takeaway-menu-search-submit').click();
     await searchFor('rice');
     expect(sim.control.requests(path).length).toBe(before + 2);
+    // A keyword that matches nothing says so in place of the rows.
+    await searchFor('zzzqqq');
+    await search().getByText(text('common_search_no_result'), { exact: true }).waitFor();
+    expect(await search().getByTestId('takeaway-menu-search-tab').count()).toBe(0);
     await back('TakeawayMenuSearchPage');
   });
 

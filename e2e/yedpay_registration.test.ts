@@ -146,11 +146,15 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
       pictureJpeg('Shop front'),
       'front.jpg',
     );
+    // One crop: the crop page, with nothing else to offer, opens the cropper at once.
     const crop = page.locator('[data-route-name="CropImagePage"]');
     await crop.waitFor();
     expect(await crop.getByRole('button', { name: text('common_more') }).count()).toBe(0);
-    await crop.getByRole('button', { name: text('common_crop'), exact: true }).click();
-    await page.getByRole('button', { name: text('common_finish') }).click();
+    await page
+      .locator('[data-route-name="ImageCropperPage"]')
+      .getByRole('button', { name: text('common_finish') })
+      .click();
+    await crop.waitFor({ state: 'detached' });
     await detail.getByTestId('logo').locator('img[src*="/media/temp/"]').waitFor();
 
     // The business registration goes up encrypted, uncropped, and is shown from its Base64 read.

@@ -4,6 +4,7 @@ import { shopOnboardingOf } from '../endpoint_helpers/onboarding';
 import { badRequest } from '../endpoint_helpers/replies';
 import { requestedShop } from '../endpoint_helpers/shop_lookup';
 import { fail, tokenInvalid } from '../envelope';
+import { districtNameOf } from '../records/districts';
 import type { StoredMedia } from '../records/media';
 import type { SimShopOnboarding } from '../records/onboarding';
 import type { UploadedFile } from '../request_body';
@@ -47,7 +48,7 @@ function launchJson(req: SimRequest, ctx: HandlerContext, shop: SimShop, onboard
     shopName: nameIn(shop, req.lang),
     shopAddress: req.lang === 'EN' ? shop.eAddress : req.lang === 'SC' ? shop.scAddress : shop.tcAddress,
     shopPhone: shop.phone,
-    shopDistrict: shop.district,
+    shopDistrict: districtNameOf(shop.district, req.lang) ?? null,
     shopOpening: shop.opening,
     status: onboarding.launchStatus,
   };
@@ -107,13 +108,17 @@ export const shopDocumentEndpoints: EndpointModule = (registry) => {
       if (session?.kind !== 'user') return tokenInvalid();
       const code = req.field('activationCode');
       if (!code) return badRequest('activationCode is missing');
-      const waiting = session.account.restUrlIds
-        .map((restUrlId) => shopOnboardingOf(state, restUrlId))
-        .find((onboarding) => onboarding.launchStatus === 'P');
-      if (waiting === undefined) return fail(NOTHING_TO_LAUNCH, simText('nothingToLaunch'));
+      const restUrlId = session.account.restUrlIds.find(
+        (id) => shopOnboardingOf(state, id).launchStatus === 'P',
+      );
+      if (restUrlId === undefined) return fail(NOTHING_TO_LAUNCH, simText('nothingToLaunch'));
+      const waiting = shopOnboardingOf(state, restUrlId);
       if (waiting.launchCode !== code) return fail(WRONG_LAUNCH_CODE, simText('wrongLaunchCode'));
       waiting.launchStatus = 'A';
       waiting.launchCode = null;
+      // The code proves the platform checked the business registration: the shop is verified.
+      const shop = state.shops.find((candidate) => candidate.restUrlId === restUrlId);
+      if (shop !== undefined) shop.verified = true;
       return null;
     },
   });

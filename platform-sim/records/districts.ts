@@ -71,3 +71,12 @@ export const simAreas: readonly SimArea[] = [
 export function isKnownDistrict(id: number): boolean {
   return simAreas.some((area) => area.districts.some((district) => district.districtId === id));
 }
+
+/** The name of the district of `id` in `lang`, as the platform writes a shop's district; nothing for an unknown id. */
+export function districtNameOf(id: string | null, lang: Lang): string | undefined {
+  for (const area of simAreas) {
+    const district = area.districts.find((d) => String(d.districtId) === id);
+    if (district !== undefined) return district.name[lang];
+  }
+  return undefined;
+}

@@ -1,3 +1,4 @@
+import { ExplainedError } from '../utils/explained_error';
 import type { EventSource } from './port';
 
 /**
@@ -52,13 +53,23 @@ export class HostPictureFile {
   }
 }
 
+/** Raised when the user chose a file that is not a picture of a kind the app takes. */
+export class NotAPictureError extends ExplainedError {
+  override readonly name = 'NotAPictureError';
+
+  constructor(readonly fileName: string) {
+    super('image_not_a_picture', `${fileName} is not a picture of a taken kind`);
+  }
+}
+
 /** Where a single picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
 /**
  * The platform's picture picker: the rear camera, or the files and photos the platform lets the
- * user choose from. A cancel gives nothing; a failure (no camera, a refused permission) raises.
- * Pictures come as the platform gives them; scaling is the caller's.
+ * user choose from. A cancel gives nothing; a failure (no camera, a refused permission) raises,
+ * and a chosen file that is not a picture raises `NotAPictureError`. Pictures come as the
+ * platform gives them; scaling is the caller's.
  */
 export interface ImagePicker {
   pickImage(source: ImageSource): Promise<PictureFile | null>;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DurUdudFieldBlocValidators, requiredValidatorError } from './dur_udud_field_bloc_validators';
 
+const notANumber = 'common_object_is_not_a_number';
+
 describe('DurUdudFieldBlocValidators', () => {
   const required = DurUdudFieldBlocValidators.required('username_error');
 
@@ -42,13 +44,15 @@ describe('DurUdudFieldBlocValidators', () => {
     [' 3 ', undefined],
     ['1e3', undefined],
     ['', requiredValidatorError],
+    ['  ', requiredValidatorError],
     [undefined, requiredValidatorError],
-    ['1.2.3', requiredValidatorError],
-    ['.', requiredValidatorError],
-    ['abc', requiredValidatorError],
-    ['NaN', requiredValidatorError],
-    ['Infinity', requiredValidatorError],
-    ['0x10', requiredValidatorError],
+    // Text that is there but no number is not "missing": its error says what is wrong.
+    ['1.2.3', notANumber],
+    ['.', notANumber],
+    ['abc', notANumber],
+    ['NaN', notANumber],
+    ['Infinity', notANumber],
+    ['0x10', notANumber],
   ])('stringToDouble(%j) gives %j', (value, error) => {
     expect(DurUdudFieldBlocValidators.stringToDouble(value)).toBe(error);
   });

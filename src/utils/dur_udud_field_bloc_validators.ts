@@ -1,5 +1,6 @@
 import { FieldBlocValidatorErrors, isMissingValue } from '../bloc/form/field_bloc_validators';
 import type { FieldValidator } from '../bloc/form/field_validator';
+import { textKey } from '../l10n/application_localizations';
 
 export type { FieldValidator } from '../bloc/form/field_validator';
 
@@ -26,8 +27,10 @@ export const DurUdudFieldBlocValidators = Object.freeze({
     return value != null && value.length >= 8 ? undefined : requiredValidatorError;
   },
 
-  /** Text that reads as a decimal number. */
+  /** Text that reads as a decimal number: an empty one is missing, any other names its fault. */
   stringToDouble(value: string | null | undefined): string | undefined {
-    return decimalNumber.test((value ?? '').trim()) ? undefined : requiredValidatorError;
+    const text = (value ?? '').trim();
+    if (text === '') return requiredValidatorError;
+    return decimalNumber.test(text) ? undefined : textKey('common_object_is_not_a_number');
   },
 });

@@ -12,11 +12,18 @@ describe('input filters', () => {
   });
 
   it.each([
-    ['12.50', '12.50'],
-    ['$1,234.5', '1234.5'],
-    ['-3e2', '32'],
-    ['abc', ''],
-  ])('digits and points only: %j becomes %j', (typed, kept) => {
-    expect(doubleOnlyTextInputFormatter.format(typed)).toBe(kept);
+    ['12.50', '', '12.50'],
+    ['$1,234.5', '', '1234.5'],
+    ['-3e2', '', '32'],
+    ['abc', '', ''],
+    ['.5', '', '0.5'],
+    ['12.', '12', '12.'],
+    // Edits that would make no price are refused: the text stays as it was.
+    ['1.2.', '1.2', '1.2'],
+    ['12.505', '12.50', '12.50'],
+    ['abc-1.2.3', '', ''],
+    ['9abc-1.2.3', '9', '9'],
+  ])('a price field takes %j over %j as %j', (typed, previous, kept) => {
+    expect(doubleOnlyTextInputFormatter.format(typed, previous)).toBe(kept);
   });
 });

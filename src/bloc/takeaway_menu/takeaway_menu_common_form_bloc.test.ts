@@ -206,8 +206,8 @@ describe('the menu editor field groups', () => {
   it.each([
     ['12.5', undefined, 12.5],
     ['', 'Required - Validator Error', null],
-    ['abc', 'Required - Validator Error', null],
-    ['1.2.3', 'Required - Validator Error', null],
+    ['abc', 'common_object_is_not_a_number', null],
+    ['1.2.3', 'common_object_is_not_a_number', null],
   ])('check the price %j', (text, error, read) => {
     const dish = kept(TakeawayMenuItemGroupFieldBloc.empty(sourcesWith()));
     dish.price.changeValue(text);

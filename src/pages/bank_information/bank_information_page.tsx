@@ -23,7 +23,8 @@ import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { GetSupplementaryDocumentServiceRequested } from '../../bloc/supplementary_document/supplementary_document_service_blocs';
 import type { BankAccountDetailDto } from '../../json/merchant/bank_account_detail_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
@@ -162,7 +163,10 @@ export function BankInformationPage({
   }
 
   const { view, showMenu } = bankInformationViewOf({ loaded, record, editing });
-  useWillPop(async () => view !== 'form' || !form.hasChanges() || (await showDiscardChangeDialog(navigator)));
+  useLeaveGuard(
+    () => view === 'form' && form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   let body: ReactNode = null;
   if (view === 'form') body = <BankInformationForm form={form} obscureNumber={editing} />;

@@ -26,7 +26,8 @@ import { ServiceLoadingInProgress } from '../../bloc/service_state';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { MediaDto } from '../../json/merchant/media_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import type { PictureFile } from '../../platform/photo_library';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
@@ -140,7 +141,10 @@ export function BrandDetailPage(): ReactNode {
     formBlocStateKindChanged,
   );
 
-  useWillPop(async () => !form.hasChanges() || (await showDiscardChangeDialog(navigator)));
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   const onLogoTap = useCallback(async () => {
     const title = formatText(

@@ -56,12 +56,34 @@ function pickInGallery(file: File): void {
 const menuEntries = () => screen.queryAllByRole('menuitem').map((entry) => entry.textContent);
 
 describe('CropImagePage', () => {
-  it('offers no menu when neither choice is allowed, and hands back the crop of the given picture', async () => {
+  it('with neither choice allowed crops the given picture at once, and hands that crop back', async () => {
     const { result } = await open({ file: given, canReplace: false, canDelete: false });
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
-    fireEvent.click(await screen.findByRole('button', { name: 'Crop' }));
     expect(await result).toBe(cropped);
+    expect(cropImage).toHaveBeenCalledTimes(1);
     expect(cropImage).toHaveBeenCalledWith(expect.anything(), given);
+  });
+
+  it('stays with its crop button when that first crop is cancelled, and crops again on it', async () => {
+    cropImage.mockResolvedValueOnce(undefined);
+    const { result } = await open({ file: given, canReplace: false, canDelete: false });
+    await waitFor(() => expect(cropImage).toHaveBeenCalledTimes(1));
+    const button = await screen.findByRole('button', { name: 'Crop' });
+    await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(button);
+    expect(await result).toBe(cropped);
+    expect(cropImage).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { canReplace: true, canDelete: false },
+    { canReplace: false, canDelete: true },
+  ])('with %j waits for the crop button', async (choices) => {
+    const { navigator, result } = await open({ file: given, ...choices });
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(cropImage).not.toHaveBeenCalled();
+    await act(() => navigator.maybePop());
+    expect(await result).toBeUndefined();
   });
 
   it.each([
@@ -75,12 +97,15 @@ describe('CropImagePage', () => {
   });
 
   it('hands back the replacement beside its crop; back after a replacement gives nothing', async () => {
-    const replacement = new File(['other'], 'other.jpg', { type: 'image/jpeg' });
+    const replacement = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'other.jpg', {
+      type: 'image/jpeg',
+    });
     pickInGallery(replacement);
     const { result } = await open({ file: given, canReplace: true, canDelete: false });
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Replace' }));
-    await act(async () => {});
+    // The replacement is shown once its bytes have been read as a picture.
+    await waitFor(() => expect(URL.createObjectURL).toHaveBeenCalledWith(replacement));
     fireEvent.click(screen.getByRole('button', { name: 'Crop' }));
     const outcome = await result;
     expect(Array.isArray(outcome)).toBe(true);

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
+import { BrowserPictureFile, NotAPictureError, type PictureFile } from '../../platform/photo_library';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { Icon } from '../../widget/icon';
 import {
   type DocumentDownload,
@@ -49,6 +50,7 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   const { file, imageUrl, canReplace, canDelete } = props;
   const l10n = useLocalizations();
   const navigator = useNavigator();
+  const showError = useKesuErrorHandler();
   const [shown, setShown] = useState<PictureFile | undefined>(file);
   const [menuOpen, setMenuOpen] = useState(false);
   const [cropping, setCropping] = useState(false);
@@ -80,8 +82,9 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
         setShown(picked);
         setFailed(false);
       }
-    } catch {
-      // A picker that fails leaves the picture shown as it was.
+    } catch (error) {
+      // A picker that fails leaves the picture shown as it was; a file that is not one is refused.
+      if (error instanceof NotAPictureError) void showError(error);
     }
   };
 
@@ -99,6 +102,16 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
       setCropping(false);
     }
   };
+
+  // A freshly picked picture with nothing else to choose here goes straight into the crop, so it
+  // is cropped once; a cancelled crop still stays on the page.
+  const cropAtOnce = useEffectEvent(() => void crop());
+  const croppedAtOnce = useRef(false);
+  useEffect(() => {
+    if (croppedAtOnce.current || given.current === undefined || canReplace || canDelete) return;
+    croppedAtOnce.current = true;
+    cropAtOnce();
+  }, [canReplace, canDelete]);
 
   const menu =
     canDelete || canReplace ? (

@@ -9,8 +9,8 @@ import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import {
+  digitsAndPointsTextInputFormatter,
   digitsOnlyTextInputFormatter,
-  doubleOnlyTextInputFormatter,
 } from '../../utils/text_input_formatters';
 import { FittingText } from '../../widget/fitting_text';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
@@ -30,7 +30,7 @@ import {
 
 type FormProps = { readonly form: MerchantDeviceSettingFormBloc };
 
-const addressFilter = (typed: string) => doubleOnlyTextInputFormatter.format(typed);
+const addressFilter = (typed: string) => digitsAndPointsTextInputFormatter.format(typed);
 /** The role, on a button in the middle of the row that opens the choice of roles. */
 export function DeviceTypeRow({ form }: FormProps): ReactNode {
   const field = form.fields.deviceType;

@@ -22,7 +22,8 @@ import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
-import { useNavigator, useRoute, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -101,7 +102,10 @@ export function SettingDeviceSubCategoryPage({
     },
     formBlocStateKindChanged,
   );
-  useWillPop(async () => !form.hasChanges() || (await showDiscardChangeDialog(navigator)));
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   const open = (section: SettingDeviceSubCategory) => {
     if (section === 'pairing') {

@@ -223,7 +223,7 @@ function ShopInformationList(props: {
   const onPhoto = async () => {
     const source = await showImageModalBottomSheet(navigator, text('image_update_shop'));
     if (source === undefined) return;
-    const picked = await getImage(source);
+    const picked = await getImage(source, { navigator });
     if (picked === undefined) return;
     const cropped = await openCropImagePage(navigator, { file: picked, canReplace: false, canDelete: false });
     if (cropped !== undefined && cropped !== true && !Array.isArray(cropped)) {

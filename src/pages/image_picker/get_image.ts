@@ -1,5 +1,12 @@
-import type { ImagePicker, ImageSource, PictureFile } from '../../platform/photo_library';
+import type { Navigator } from '../../navigation/navigator';
+import {
+  type ImagePicker,
+  type ImageSource,
+  NotAPictureError,
+  type PictureFile,
+} from '../../platform/photo_library';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
+import { kesuErrorHandler } from '../../utils/kesu_error_handler';
 import { CanvasImageCodec } from './canvas_image_codec';
 import { limitWidth } from './crop_geometry';
 import type { ImageCodec } from './image_codec';
@@ -12,6 +19,8 @@ export interface GetImageOptions {
   /** The browser's canvas unless given. */
   readonly codec?: ImageCodec;
   readonly document?: Document;
+  /** Where a chosen file that is not a picture is refused with the failure dialog. */
+  readonly navigator?: Navigator;
 }
 
 function withExtension(name: string, type: string): string {
@@ -30,7 +39,8 @@ async function scaled(file: PictureFile, maxWidth: number, codec: ImageCodec): P
 
 /**
  * One picture from the camera or the photo library. The keyboard closes first. Every way of not
- * getting a picture gives nothing: a cancel, a refused permission, a picker or scaling failure.
+ * getting a picture gives nothing: a cancel, a refused permission, a picker or scaling failure,
+ * and a file that is not a picture, which the failure dialog on `navigator` says so of first.
  */
 export async function getImage(
   source: ImageSource,
@@ -44,7 +54,9 @@ export async function getImage(
     if (picked === null) return undefined;
     if (options.maxWidth === undefined) return picked;
     return await scaled(picked, options.maxWidth, options.codec ?? new CanvasImageCodec());
-  } catch {
+  } catch (error) {
+    if (error instanceof NotAPictureError && options.navigator !== undefined)
+      await kesuErrorHandler({ navigator: options.navigator }, error);
     return undefined;
   }
 }

@@ -30,6 +30,8 @@ function picture(size: Size, codecSizes: Map<Blob, Size>, type = 'image/jpeg'): 
   return new BrowserPictureFile(blob, 'photo.jpg');
 }
 
+const JPEG_START = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:picture');
   URL.revokeObjectURL = vi.fn();
@@ -90,11 +92,17 @@ describe('getImage', () => {
         accept: this.accept,
         focused: document.activeElement === field,
       };
-      Object.defineProperty(this, 'files', { value: [new File(['x'], 'cam.jpg', { type: 'image/jpeg' })] });
+      Object.defineProperty(this, 'files', {
+        value: [new File([JPEG_START], 'cam.jpg', { type: 'image/jpeg' })],
+      });
       this.dispatchEvent(new Event('change'));
     });
     const file = await getImage('camera');
-    expect(seen).toEqual({ capture: 'environment', accept: 'image/*', focused: false });
+    expect(seen).toEqual({
+      capture: 'environment',
+      accept: 'image/jpeg,image/png,image/webp',
+      focused: false,
+    });
     expect(file?.name).toBe('cam.jpg');
     field.remove();
   });
@@ -110,6 +118,25 @@ describe('getImage', () => {
     };
     expect(await getImage('camera', { picker: refusing })).toBeUndefined();
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
+
+  // The browser guesses a file's type from its name; only its bytes tell a picture.
+  it.each([
+    ['a PDF', new File(['%PDF-1.4'], 'registration.pdf', { type: 'application/pdf' })],
+    ['text renamed .png', new File(['shopping list'], 'notes.png', { type: 'image/png' })],
+    [
+      'an SVG',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'logo.svg', { type: 'image/svg+xml' }),
+    ],
+  ])('refuses %s at once with the reason, on the given navigator', async (_what, file) => {
+    const app = renderWithApp(<p>page</p>);
+    pickWith([file]);
+    const picked = getImage('gallery', { navigator: app.navigator });
+    expect(
+      await screen.findByText('This file is not a picture. Choose a JPEG, PNG or WebP photo.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await picked).toBeUndefined();
   });
 
   it('scales a wider picture down to the maximum width and leaves a narrower one as it is', async () => {

@@ -11,5 +11,5 @@ export async function pickImageWithSheet(
 ): Promise<PictureFile | undefined> {
   const source = await showImageModalBottomSheet(navigator, title);
   if (source === undefined) return undefined;
-  return getImage(source, options);
+  return getImage(source, { navigator, ...options });
 }

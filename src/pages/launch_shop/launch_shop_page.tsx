@@ -251,7 +251,7 @@ function LaunchShopForm(props: { form: LaunchShopFormBloc; storedImageUrl: strin
   const imageOnPressed = async () => {
     const source = await showImageModalBottomSheet(navigator, uploadText);
     if (source === undefined) return;
-    const image = await getImage(source);
+    const image = await getImage(source, { navigator });
     if (image === undefined) return;
     form.br.changeValue(image);
   };

@@ -3,6 +3,7 @@ import { ValueObject } from '../../bloc/value_object';
 import {
   type ImagePicker,
   isPermissionGranted,
+  NotAPictureError,
   type PhotoAlbum,
   type PhotoAsset,
   type PhotoLibrary,
@@ -96,7 +97,8 @@ export class MultipleImagePickerFormState extends ValueObject {
 }
 
 /** What a tap asked for could not be done because the selection is full. */
-export type SelectOutcome = 'changed' | 'maximumReached';
+/** What a choice came to; `notAPicture`: a chosen file was not a picture, and nothing was added. */
+export type SelectOutcome = 'changed' | 'maximumReached' | 'notAPicture';
 
 export interface MultipleImagePickerFormOptions {
   readonly library: PhotoLibrary;
@@ -236,6 +238,7 @@ export class MultipleImagePickerFormBloc extends Cubit<MultipleImagePickerFormSt
     try {
       photo = await picker.pickImage('camera');
     } catch (error) {
+      if (error instanceof NotAPictureError) return 'notAPicture';
       this.logger.info('the camera gave no photo', { error: String(error) });
     }
     if (photo === null) return 'changed';
@@ -250,6 +253,7 @@ export class MultipleImagePickerFormBloc extends Cubit<MultipleImagePickerFormSt
     try {
       files = await picker.pickImages();
     } catch (error) {
+      if (error instanceof NotAPictureError) return 'notAPicture';
       this.logger.info('the file chooser gave no pictures', { error: String(error) });
     }
     await this.keepAndChoose(files);

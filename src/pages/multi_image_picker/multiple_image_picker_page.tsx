@@ -8,16 +8,18 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
-import type {
-  ImagePicker,
-  PhotoAlbum,
-  PhotoAsset,
-  PhotoLibrary,
-  PictureFile,
+import {
+  type ImagePicker,
+  NotAPictureError,
+  type PhotoAlbum,
+  type PhotoAsset,
+  type PhotoLibrary,
+  type PictureFile,
 } from '../../platform/photo_library';
 import { WebAppLifecycle } from '../../platform/web/web_app_lifecycle';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
 import { webPhotoLibrary } from '../../platform/web/web_photo_library';
+import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
@@ -62,6 +64,7 @@ function statusChanged(
 export function MultipleImagePickerPage(props: MultipleImagePickerPageProps): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
+  const showError = useKesuErrorHandler();
   const [capabilities] = useState(() => ({
     library: props.library ?? webPhotoLibrary(),
     picker: props.picker ?? new WebImagePicker(),
@@ -121,8 +124,9 @@ export function MultipleImagePickerPage(props: MultipleImagePickerPageProps): Re
   const whenFull = useCallback(
     (outcome: SelectOutcome) => {
       if (outcome === 'maximumReached') void showImageMaximumReachedDialog(navigator, bloc.maxCount);
+      else if (outcome === 'notAPicture') void showError(new NotAPictureError(''));
     },
-    [bloc, navigator],
+    [bloc, navigator, showError],
   );
   const onTapImage = useCallback((asset: PhotoAsset) => whenFull(bloc.select(asset)), [bloc, whenFull]);
   const thumbnailOf = useCallback((asset: PhotoAsset) => library.thumbnail(asset), [library]);

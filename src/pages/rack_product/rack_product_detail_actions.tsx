@@ -75,7 +75,8 @@ import {
 } from '../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
-import { useNavigator, useRoute, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import {
@@ -223,10 +224,10 @@ export function useRackProductDetailActions<F extends RackProductDetailForm<S>, 
   useRequestFeedback(feedback, remover, closePage);
   useRequestFeedback(feedback, remove, closePage);
 
-  useWillPop(async () => {
-    if (modeCubit.state === 'view' || !form.hasChanges()) return true;
-    return showRackProductDiscardChangeDialog(navigator, l10n, kind, modeCubit.state);
-  });
+  useLeaveGuard(
+    () => modeCubit.state !== 'view' && form.hasChanges(),
+    () => showRackProductDiscardChangeDialog(navigator, l10n, kind, modeCubit.state),
+  );
 
   const anchors = useRef(new Map<S, HTMLElement>());
   const scrollToFirstInvalid = () => {

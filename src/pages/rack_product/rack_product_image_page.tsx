@@ -15,7 +15,8 @@ import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import type { PictureFile } from '../../platform/photo_library';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
@@ -89,7 +90,10 @@ export function RackProductImagePage({ mediaField }: { readonly mediaField: Medi
     },
     formBlocStateKindChanged,
   );
-  useWillPop(async () => !form.hasChanges() || (await showDiscardChangeDialog(navigator)));
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   const onAdd = () => {
     void pushMultipleImagePickerPage(navigator, {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { Cubit } from '../../bloc/cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import type {
   RackProductFilter,
@@ -18,6 +19,7 @@ import {
   RackProductServiceRequested,
 } from '../../bloc/rack_product/rack_product_service_bloc';
 import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
@@ -28,15 +30,17 @@ import { GenericReplyData } from '../../json/generic_reply_data';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateTypeExtension } from '../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../l10n/localizations_context';
+import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_observer';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import type { Route } from '../../navigation/route';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { centsOf, formatCents } from '../../utils/real_format';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
-import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
+import { kesuDialogRoute } from '../../widget/dialogs/show_kesu_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
 import { CustomExpansionTile } from '../../widget/layout/custom_expansion_tile';
@@ -102,6 +106,9 @@ export function RackProductPreviewPage(props: RackProductPreviewPageProps): Reac
   const passcodeForm = useCreateBloc(
     () => new RackProductPasscodeFormBloc(rackProduct, isSavedTemplate, publish, createAndPublish),
   );
+  const passcodeMessage = useCreateBloc(() => new PasscodeMessageCubit());
+  // The open passcode dialog, while there is one.
+  const passcodeDialog = useRef<Route | undefined>(undefined);
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const viewInApp = useRackProductViewInApp();
@@ -114,6 +121,7 @@ export function RackProductPreviewPage(props: RackProductPreviewPageProps): Reac
     }).then(() => returnHome(navigator, 'draft', props));
   });
   const onPublished = (data: unknown) => {
+    if (passcodeDialog.current !== undefined) navigator.removeRoute(passcodeDialog.current);
     const published = MerchantRackProductDto.is(data) ? data : undefined;
     const productCode = published?.productCode;
     void showRackProductSuccessDialog(navigator, l10n, {
@@ -128,11 +136,20 @@ export function RackProductPreviewPage(props: RackProductPreviewPageProps): Reac
       ),
     }).then(() => returnHome(navigator, 'online', props));
   };
-  // Return code 2 asks for the passcode: a new dialog above any open one.
+  // Return code 2 asks for the passcode; asked again (a wrong passcode), the open dialog shows
+  // the refusal and takes another try, so dialogs never stack.
   const passcodeOrError = (error: unknown) => {
     if (error instanceof GenericReplyData && error.returnCode === 2) {
       passcodeForm.clear();
-      void showPasscodeDialog(navigator, passcodeForm, error.message ?? '');
+      passcodeMessage.show(error.message ?? '');
+      if (passcodeDialog.current === undefined) {
+        const dialog = passcodeDialogRoute(passcodeForm, passcodeMessage);
+        passcodeDialog.current = dialog;
+        clearInputFocus();
+        void navigator.push(dialog).then(() => {
+          passcodeDialog.current = undefined;
+        });
+      }
       return Promise.resolve();
     }
     return showError(error);
@@ -259,9 +276,20 @@ function PreviewSection({
   );
 }
 
-/** The passcode dialog; a wrong passcode opens another one above it. */
-function showPasscodeDialog(navigator: Navigator, form: RackProductPasscodeFormBloc, message: string) {
-  return showKesuDialog(navigator, () => <PasscodeDialog form={form} message={message} />, {
+/** The server's words in the passcode dialog: why it asks, or why it refused the last try. */
+class PasscodeMessageCubit extends Cubit<string> {
+  constructor() {
+    super('');
+  }
+
+  show(message: string): void {
+    this.emit(message);
+  }
+}
+
+/** The passcode dialog's route; it stays open through refusals until the publish succeeds. */
+function passcodeDialogRoute(form: RackProductPasscodeFormBloc, message: PasscodeMessageCubit): Route {
+  return kesuDialogRoute(() => <PasscodeDialog form={form} message={message} />, {
     aspectRatio: 1,
     routeSettings: { name: 'RackProductPasscodeDialog' },
   });
@@ -272,17 +300,21 @@ function PasscodeDialog({
   message,
 }: {
   readonly form: RackProductPasscodeFormBloc;
-  readonly message: string;
+  readonly message: PasscodeMessageCubit;
 }) {
   const l10n = useLocalizations();
+  const text = useBlocState(message);
   return (
     <>
       <KesuDialogCloseButton />
       <Icon name="lock" grow />
-      <KesuDialogText message={message} />
+      <KesuDialogText message={text} />
       <TextFieldBlocInput
         fieldBloc={form.passcode}
         hint={l10n.getLocalizedText('rack_product_form_passcode')}
+        obscure="hidden"
+        inputMode="numeric"
+        autoComplete="off"
         onSubmitted={() => void form.submit()}
         enterKeyHint="done"
       />

@@ -21,7 +21,7 @@ export function openRedeemHistoryPage(navigator: Navigator): Promise<unknown> {
   return navigator.push(Route.page(() => <RedeemHistoryPage />, { name: REDEEM_ROUTES.history }));
 }
 
-/** What a redeem redeemed, over whatever page is on top. */
+/** What a redeem redeemed, over whatever page is on top; the back key closes it as its check does. */
 export function showRedeemSuccessDialog(
   navigator: Navigator,
   redeem: RedeemDto,
@@ -31,15 +31,14 @@ export function showRedeemSuccessDialog(
   return showKesuDialog(
     navigator,
     () => <RedeemSuccessDialog redeem={redeem} locale={locale} onView={onView} />,
-    {
-      routeSettings: { name: REDEEM_ROUTES.successDialog },
-    },
+    { barrierDismissible: true, routeSettings: { name: REDEEM_ROUTES.successDialog } },
   );
 }
 
-/** Asks whether to redeem an expired code; true when staff go ahead. */
+/** Asks whether to redeem an expired code; true when staff go ahead, not when the back key closes it. */
 export async function showRedeemOnExpireDialog(navigator: Navigator, message: string): Promise<boolean> {
   const answer = await showKesuDialog<boolean>(navigator, () => <RedeemOnExpireDialog message={message} />, {
+    barrierDismissible: true,
     routeSettings: { name: REDEEM_ROUTES.onExpireDialog },
   });
   return answer === true;

@@ -7,7 +7,7 @@ import {
   RedeemServiceRedeemOnExpire,
   RedeemServiceRequested,
 } from '../../bloc/redeem/redeem_service_bloc';
-import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
+import { ServiceLoadFailure, ServiceLoadingInProgress, ServiceLoadSuccess } from '../../bloc/service_state';
 import type { RedeemDto } from '../../json/merchant/redeem_dto';
 import { formattingLocaleOf } from '../../l10n/application_language';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -17,12 +17,14 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { openPreOrderDetailPage } from '../pre_order/pre_order_routes';
+import { redeemDialogGateOf } from './redeem_dialog_gate';
 import { redeemPages, showRedeemOnExpireDialog, showRedeemSuccessDialog } from './redeem_routes';
 
 /**
  * What the staff main page shows for every redeem, whichever page is on top: its overlay while
  * the redeem runs, then what was redeemed, the server's on-expire question (whose "redeem"
- * sends the code again on its expiry terms) or the failure.
+ * sends the code again on its expiry terms) or the failure. Scans wait while one of these is
+ * open (`RedeemDialogGate`).
  */
 export function useRedeemResultListener(overlay: LoadingOverlayMixin): void {
   const navigator = useNavigator();
@@ -38,20 +40,29 @@ export function useRedeemResultListener(overlay: LoadingOverlayMixin): void {
   }, []);
 
   useLoadingOverlayWhile(overlay, redeem);
+  const gate = redeemDialogGateOf(navigator);
+  useEffect(() => gate.watch(() => redeem.state instanceof ServiceLoadingInProgress), [gate, redeem]);
   useBlocListener(redeem, (state) => {
     if (state instanceof RedeemServiceRedeemOnExpire) {
-      void showRedeemOnExpireDialog(navigator, state.message).then((goAhead) => {
-        if (goAhead) redeem.add(new RedeemServiceRequested(state.redeemCode, true));
-      });
+      // The resend goes before the gate opens, so a waiting scan comes after its answer.
+      void gate.hold(
+        showRedeemOnExpireDialog(navigator, state.message).then((goAhead) => {
+          if (goAhead) redeem.add(new RedeemServiceRequested(state.redeemCode, true));
+        }),
+      );
     } else if (state instanceof ServiceLoadSuccess) {
       const redeemed = state.data as RedeemDto | undefined;
-      if (redeemed?.redeemCode === undefined) return;
-      const preOrderId = redeemed.redeemType === 'preOrder' ? redeemed.redeemItemId : undefined;
-      const onView =
-        preOrderId !== undefined ? () => void openPreOrderDetailPage(navigator, preOrderId) : undefined;
-      void showRedeemSuccessDialog(navigator, redeemed, formattingLocaleOf(language.state), onView);
+      if (redeemed?.redeemCode !== undefined) {
+        const preOrderId = redeemed.redeemType === 'preOrder' ? redeemed.redeemItemId : undefined;
+        const onView =
+          preOrderId !== undefined ? () => void openPreOrderDetailPage(navigator, preOrderId) : undefined;
+        void gate.hold(
+          showRedeemSuccessDialog(navigator, redeemed, formattingLocaleOf(language.state), onView),
+        );
+      }
     } else if (state instanceof ServiceLoadFailure) {
-      void showError(state.error);
+      void gate.hold(showError(state.error));
     }
+    gate.settled();
   });
 }

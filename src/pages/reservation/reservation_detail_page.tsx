@@ -38,7 +38,8 @@ import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { Gender, MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_observer';
-import { useNavigator, useRoute, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { createLogger } from '../../utils/logger';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -204,15 +205,16 @@ function ReservationDetailBody(props: BodyProps): ReactNode {
     formBlocStateKindChanged,
   );
 
-  useWillPop(async () => {
-    if (mode === 'view' || !form.hasChanges()) return true;
-    return showDiscardChangeDialog(
-      navigator,
-      mode === 'create'
-        ? 'reservation_information_create_cancel_dialog_content'
-        : 'reservation_information_edit_cancel_dialog_content',
-    );
-  });
+  useLeaveGuard(
+    () => mode !== 'view' && form.hasChanges(),
+    () =>
+      showDiscardChangeDialog(
+        navigator,
+        mode === 'create'
+          ? 'reservation_information_create_cancel_dialog_content'
+          : 'reservation_information_edit_cancel_dialog_content',
+      ),
+  );
 
   const focus = (ref: { current: HTMLElement | null }) => {
     // After the sheet's route has gone, so that its closing does not take the focus back.

@@ -16,6 +16,7 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { SearchNoResults } from '../../widget/search_no_results';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { ReservationCard } from './reservation_card';
 import styles from './reservation_day.module.css';
@@ -103,6 +104,7 @@ export function ReservationSearchPage({ holders }: { readonly holders: Reservati
         />
       </form>
       <div ref={results} className={styles.searchResults} data-testid="reservation-search-results">
+        {found?.length === 0 ? <SearchNoResults /> : null}
         {(found ?? []).map((reservation) => (
           <ReservationCard
             key={reservation.id}

@@ -15,6 +15,7 @@ import { createLogger } from '../../utils/logger';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { type DeviceUuidSource, KesuFirebaseMessage } from '../../utils/usage_event_params';
 import { openCampaignQueueErrorPage } from '../campaign_queue/campaign_queue_outcome_pages';
+import { redeemDialogGateOf } from '../redeem/redeem_dialog_gate';
 
 /** A state holder that a scan is handed to. */
 export interface EventTarget<E> {
@@ -98,14 +99,28 @@ function decoded(text: string): string | undefined {
  * The one entry for a scanned text on staff devices: a ticket link or "MQ1:" code checks the
  * ticket in or looks it up, an "MQR:" code checks its reservation in or looks it up, any other
  * Base64 text is ignored, and text that is not Base64 is redeemed as an e-coupon code. On a
- * campaign page every scan goes to the campaign check-in instead.
+ * campaign page every scan goes to the campaign check-in instead. While a redeem dialog is open
+ * the scan waits for it to close.
  */
 export async function onScannerDataReceived(
   context: ScannerRoutingContext,
   text: string | null | undefined,
-  { withTimeCheck = false }: { withTimeCheck?: boolean } = {},
+  options: { withTimeCheck?: boolean } = {},
 ): Promise<void> {
   if (text == null || text === '') return;
+  const handedOn = await redeemDialogGateOf(context.navigator).turn();
+  try {
+    await routeScan(context, text, options);
+  } finally {
+    handedOn();
+  }
+}
+
+async function routeScan(
+  context: ScannerRoutingContext,
+  text: string,
+  { withTimeCheck = false }: { withTimeCheck?: boolean },
+): Promise<void> {
   await recordScan(context, SCANNER_RECEIVED, text);
   createLogger('onScannerDataReceived').info(`data ${maskScannedCode(text)}`);
   if (context.campaignPageCubit.state) {

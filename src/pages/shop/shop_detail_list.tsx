@@ -36,7 +36,7 @@ async function imageOnPressed(
   form: ShopDetailFormBloc,
   source: 'camera' | 'gallery',
 ): Promise<void> {
-  const picked = await getImage(source);
+  const picked = await getImage(source, { navigator });
   if (picked === undefined) return;
   const cropped = await cropImage(navigator, picked);
   if (cropped !== undefined) form.image.changeValue(cropped);

@@ -31,7 +31,8 @@ import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { ShopTagList } from '../../json/merchant/shop_tag';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
+import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
@@ -144,11 +145,10 @@ export function ShopDetailPage({ isStandalone }: ShopDetailPageProps): ReactNode
   );
 
   // A newly picked picture counts as a change too: leaving would lose it.
-  useWillPop(async () => {
-    if (!isStandalone) return true;
-    if (!form.hasChanges() && form.image.value === undefined) return true;
-    return showDiscardChangeDialog(navigator);
-  });
+  useLeaveGuard(
+    () => isStandalone && (form.hasChanges() || form.image.value !== undefined),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   const save = () => {
     services.logUsageEvent('SETTING_RESTAURANT_INFORMATION_SAVE_BUTTON');

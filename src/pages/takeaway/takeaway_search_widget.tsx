@@ -6,6 +6,7 @@ import type { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_hold
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
+import { SearchNoResults } from '../../widget/search_no_results';
 import styles from './takeaway.module.css';
 import { TakeawayDetail } from './takeaway_detail';
 
@@ -48,6 +49,7 @@ export function TakeawaySearchWidget({
         </button>
       </div>
       <div className={styles.searchResults} data-testid="takeaway-search-results">
+        {results?.length === 0 ? <SearchNoResults /> : null}
         {SECTIONS.map(([group, key]) => {
           const orders = (results ?? []).filter((order) =>
             TAKEAWAY_STATUS_GROUPS[group].includes(order.status),

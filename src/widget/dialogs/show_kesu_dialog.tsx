@@ -23,13 +23,21 @@ export function showKesuDialog<T = unknown>(
   builder: () => ReactNode,
   options: KesuDialogOptions = {},
 ): Promise<T | undefined> {
-  const { aspectRatio = 0.75, barrierDismissible = false, routeSettings } = options;
   clearInputFocus();
-  const route = Route.dialog<T>(
-    () => <KesuDialogFrame aspectRatio={aspectRatio}>{builder()}</KesuDialogFrame>,
-    { name: routeSettings?.name, arguments: routeSettings?.arguments, barrierDismissible },
-  );
-  return navigator.push(route);
+  return navigator.push(kesuDialogRoute<T>(builder, options));
+}
+
+/** The route `showKesuDialog` opens, for a caller that must close it from outside. */
+export function kesuDialogRoute<T = unknown>(
+  builder: () => ReactNode,
+  options: KesuDialogOptions = {},
+): Route<T> {
+  const { aspectRatio = 0.75, barrierDismissible = false, routeSettings } = options;
+  return Route.dialog<T>(() => <KesuDialogFrame aspectRatio={aspectRatio}>{builder()}</KesuDialogFrame>, {
+    name: routeSettings?.name,
+    arguments: routeSettings?.arguments,
+    barrierDismissible,
+  });
 }
 
 /** The white rounded box of a dialog; its children stand in one column, stretched across. */

@@ -46,8 +46,8 @@ export interface TextFieldBlocInputProps<X> {
   readonly maxLength?: number;
   /** Rewrites what is typed before the field takes it. */
   readonly formatter?: TextInputFormatter;
-  /** Obscured, with a button of these names that shows and hides the text. */
-  readonly obscure?: RevealLabels;
+  /** Obscured, with a button of these names that shows and hides the text; `hidden`: with no such button. */
+  readonly obscure?: RevealLabels | 'hidden';
   /** The keyboard's action key on a one-line field (to move on, or to submit). */
   readonly onSubmitted?: () => void;
   /** The input or text area, for moving the focus to it. */
@@ -71,7 +71,7 @@ export function TextFieldBlocInput<X>(props: TextFieldBlocInputProps<X>): ReactN
   const [shown, setShown] = useState(false);
   const id = useId();
   const change = (text: string) =>
-    fieldBloc.changeValue(formatter === undefined ? text : formatter.format(text));
+    fieldBloc.changeValue(formatter === undefined ? text : formatter.format(text, state.value));
   const common = {
     id,
     className: styles.boxInput,
@@ -124,7 +124,7 @@ export function TextFieldBlocInput<X>(props: TextFieldBlocInputProps<X>): ReactN
           />
         )}
         {props.trailing}
-        {obscure === undefined ? null : (
+        {obscure === undefined || obscure === 'hidden' ? null : (
           <RevealPasswordButton
             shown={shown}
             label={shown ? obscure.hide : obscure.show}

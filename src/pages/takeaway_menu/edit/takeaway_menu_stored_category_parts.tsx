@@ -14,7 +14,8 @@ import {
 } from '../../../bloc/takeaway_menu/takeaway_menu_category_body';
 import type { TakeawayMenuDetail } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import { useNavigator, useWillPop } from '../../../navigation/navigator_hooks';
+import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import type { LoadingOverlayMixin } from '../../../widget/loading_overlay/loading_overlay_mixin';
@@ -56,8 +57,9 @@ export function useStoredCategoryChrome(
   const navigator = useNavigator();
   const leaving = useRef(false);
   useTakeawayMenuFormFeedback(form, overlay);
-  useWillPop(
-    async () => leaving.current || !hasChanges() || (await showTakeawayMenuDiscardChangeDialog(navigator)),
+  useLeaveGuard(
+    () => !leaving.current && hasChanges(),
+    () => showTakeawayMenuDiscardChangeDialog(navigator),
   );
   return { leaving };
 }

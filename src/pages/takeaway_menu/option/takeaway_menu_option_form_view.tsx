@@ -6,7 +6,8 @@ import type {
 } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
 import type { TakeawayMenuOptionGroupFieldBloc } from '../../../bloc/takeaway_menu/takeaway_menu_common_form_bloc';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import { useNavigator, useWillPop } from '../../../navigation/navigator_hooks';
+import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { SelectFieldBlocInput } from '../../../widget/form/select_field_bloc_input';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
@@ -52,9 +53,9 @@ export function useOptionFormChrome(
   const navigator = useNavigator();
   const leaving = useRef(false);
   useTakeawayMenuFormFeedback(form, overlay);
-  useWillPop(
-    async () =>
-      leaving.current || !form.hasChanges() || (await showTakeawayMenuDiscardChangeDialog(navigator)),
+  useLeaveGuard(
+    () => !leaving.current && form.hasChanges(),
+    () => showTakeawayMenuDiscardChangeDialog(navigator),
   );
   return { leaving };
 }

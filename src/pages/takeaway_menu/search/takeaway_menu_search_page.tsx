@@ -23,6 +23,7 @@ import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overl
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
+import { SearchNoResults } from '../../../widget/search_no_results';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import styles from './takeaway_menu_search_page.module.css';
 import { TakeawayMenuSearchMenuWidget, TakeawayMenuSearchOptionWidget } from './takeaway_menu_search_widgets';
@@ -146,7 +147,9 @@ export function TakeawayMenuSearchPage({
       }
       overlay={<LoadingOverlayView overlay={overlay.overlay} />}
     >
-      {tabs.length === 0 ? null : (
+      {shown === undefined ? null : tabs.length === 0 ? (
+        <SearchNoResults />
+      ) : (
         <>
           <div className={styles.tabs} role="tablist">
             {tabs.map(({ label }, index) => (

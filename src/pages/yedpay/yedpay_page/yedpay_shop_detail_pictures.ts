@@ -27,7 +27,7 @@ async function pickPicture(
   const title = formatText(l10n.getLocalizedText('common_image_upload'), l10n.getLocalizedText(subjectKey));
   const source = await (deps.chooseSource ?? showImageModalBottomSheet)(deps.navigator, title);
   if (source === undefined) return undefined;
-  return (deps.pickImage ?? ((chosen) => getImage(chosen)))(source);
+  return (deps.pickImage ?? ((chosen) => getImage(chosen, { navigator: deps.navigator })))(source);
 }
 
 async function cropOnPage(navigator: Navigator, file: PictureFile): Promise<PictureFile | undefined> {
