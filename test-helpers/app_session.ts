@@ -1,12 +1,22 @@
+import { PlatformHttpHost } from '../host/ports/platform_http_host';
 import { SharedPreferencesStorage } from '../src/bloc/hydrated/shared_preferences_storage';
 import { LanguageCubit } from '../src/bloc/language/language_cubit';
+import type { ServerIndexSource } from '../src/bloc/request_pattern';
 import { ValidServerUrlCubit } from '../src/bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../src/bloc/shop_id/shop_id_bloc';
 import type { LanguageCode } from '../src/l10n/application_language';
+import type { PlatformHttp } from '../src/platform/platform_http';
+import type { Clock } from '../src/utils/clock';
 import { DeviceDetailUtils } from '../src/utils/device_detail_utils';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import type { RequestLogger, RequestSession } from '../src/web_service/request_dependencies';
+import type {
+  RequestDeviceDetails,
+  RequestLogger,
+  RequestSession,
+  RequestTokenStore,
+  ServerUrlSource,
+} from '../src/web_service/request_dependencies';
 import { WebService } from '../src/web_service/web_service';
 import { createNodePlatform, type NodePlatform } from './node_platform';
 
@@ -79,15 +89,15 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
   });
   const device = new DeviceDetailUtils(platform.deviceInfo);
   await device.updateDeviceDetail();
-  const web = new WebService({
+  const web = createWebService({
     http: platform.platformHttp,
     servers,
     tokens: utils,
     device,
-    logger: options.logger ?? { info: () => {}, error: () => {} },
+    ...(options.logger === undefined ? {} : { logger: options.logger }),
     ...(options.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: options.requestTimeoutMs }),
+    ...(options.session === undefined ? {} : { session: options.session }),
   });
-  web.init(options.session ?? { isPairedDevice: false });
 
   return {
     node,
@@ -103,4 +113,73 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
       await node.dispose();
     },
   };
+}
+
+export interface WebServiceFixtureOptions {
+  /** The one server that every index reaches, or the server list itself. */
+  readonly servers: string | ServerUrlSource;
+  /**
+   * The stored tokens, given as values (the plain token is the user's, or else the device's), or
+   * a store of the test's own.
+   */
+  readonly tokens: { readonly user?: string | null; readonly device?: string | null } | RequestTokenStore;
+  /** What the header builders ask of the session holder; null leaves `init` to the holder under test. */
+  readonly session?: RequestSession | null;
+  /** The HTTP port; the host's own, with no file to upload, by default. */
+  readonly http?: Pick<PlatformHttp, 'post'>;
+  /** An Android device of build 305 by default. */
+  readonly device?: RequestDeviceDetails;
+  /** Where the requests log; nowhere by default. */
+  readonly logger?: RequestLogger;
+  readonly clock?: Clock;
+  /** How long a request waits for its reply; the app's 10 s by default. */
+  readonly requestTimeoutMs?: number;
+}
+
+/**
+ * The request machinery as start-up makes it, for tests that give it only what they set: a
+ * server, the tokens, and whether the device is paired (not, by default).
+ */
+export function createWebService(options: WebServiceFixtureOptions): WebService {
+  const { servers, tokens } = options;
+  const web = new WebService({
+    http: options.http ?? new PlatformHttpHost({ allowedFileRoots: [] }),
+    servers: typeof servers === 'string' ? { urlAt: () => servers } : servers,
+    tokens:
+      'getToken' in tokens
+        ? tokens
+        : {
+            getToken: () => tokens.user ?? tokens.device ?? null,
+            getUserToken: () => tokens.user ?? null,
+            getDeviceToken: () => tokens.device ?? null,
+          },
+    device: options.device ?? { os: 'Android', buildNumber: '305' },
+    logger: options.logger ?? { info: () => {}, error: () => {} },
+    ...(options.clock === undefined ? {} : { clock: options.clock }),
+    ...(options.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: options.requestTimeoutMs }),
+  });
+  if (options.session !== null) web.init(options.session ?? { isPairedDevice: false });
+  return web;
+}
+
+/**
+ * The server list of a holder under test: it records each move to the next server instead of
+ * making one, so a test sees whether the holder blamed the server.
+ */
+export class ServerMoves implements ServerIndexSource, ServerUrlSource {
+  currentIndex = 0;
+  readonly moves: number[] = [];
+
+  /** `urls` gives the list that `urlAt` reads, for a test that hands this to the requests too. */
+  constructor(private readonly urls?: () => readonly string[]) {}
+
+  urlAt(index: number): string {
+    const urls = this.urls?.() ?? [];
+    if (urls.length === 0) throw new Error('ServerMoves: no server list');
+    return urls[index % urls.length]!;
+  }
+
+  nextServerUrl(index: number): void {
+    this.moves.push(index);
+  }
 }
