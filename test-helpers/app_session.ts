@@ -1,49 +1,30 @@
-import { SharedPreferencesStorage } from '../src/bloc/hydrated/shared_preferences_storage';
-import { LanguageCubit } from '../src/bloc/language/language_cubit';
-import { ValidServerUrlCubit } from '../src/bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../src/bloc/shop_id/shop_id_bloc';
-import type { LanguageCode } from '../src/l10n/application_language';
-import { DeviceDetailUtils } from '../src/utils/device_detail_utils';
-import { SharedPreferences } from '../src/utils/shared_preferences';
-import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import type { RequestLogger, RequestSession } from '../src/web_service/request_dependencies';
-import { WebService } from '../src/web_service/web_service';
+import { PlatformHttpHost } from '../host/ports/platform_http_host';
+import type { ServerIndexSource } from '../src/bloc/request_pattern';
+import type { ServerUrlSource } from '../src/web_service/request_dependencies';
+import type { WebService } from '../src/web_service/web_service';
 import { createNodePlatform, type NodePlatform } from './node_platform';
+import {
+  buildWebService,
+  openSessionHolders,
+  type SessionHolders,
+  type SessionHoldersOptions,
+  type WebServiceFixtureOptions,
+} from './session_holders';
 
-export interface AppSessionOptions {
+export interface AppSessionOptions extends SessionHoldersOptions {
   /** The device's server list (its settings), used while the platform has sent none. */
   readonly serverUrls: readonly string[];
-  /** The language chosen on the device; null for none yet. "TC" by default. */
-  readonly language?: LanguageCode | null;
   readonly device?: { readonly manufacturer?: string; readonly buildNumber?: string };
-  /** Tokens stored before the run, as after a login or a pairing. */
-  readonly userToken?: string;
-  readonly deviceToken?: string;
-  /** The shop kept from the last run. */
-  readonly shopIdHistory?: string;
-  /** What the header builders ask of the session holder; changeable during a test. */
-  readonly session?: RequestSession;
-  /** Where the requests log; nowhere by default. */
-  readonly logger?: RequestLogger;
   /** The device host's LAN server address and port; 127.0.0.1 on an ephemeral port by default. */
   readonly lan?: { readonly address: string; readonly port: number };
-  /** How long a request waits for its reply; the app's 10 s by default. */
-  readonly requestTimeoutMs?: number;
 }
 
 /**
  * The application-wide holders that every request needs, as start-up makes them, on one device's
  * real platform in process: preference files, the HTTP port, the device facts.
  */
-export interface AppSession {
+export interface AppSession extends Omit<SessionHolders, 'close'> {
   readonly node: NodePlatform;
-  readonly preferences: SharedPreferences;
-  readonly utils: SharedPreferencesUtils;
-  readonly servers: ValidServerUrlCubit;
-  readonly language: LanguageCubit;
-  readonly shopIdBloc: ShopIdBloc;
-  readonly device: DeviceDetailUtils;
-  readonly web: WebService;
   dispose(): Promise<void>;
 }
 
@@ -53,54 +34,48 @@ export async function createAppSession(options: AppSessionOptions): Promise<AppS
     device: { buildNumber: '305', ...options.device },
     ...(options.lan === undefined ? {} : { lan: options.lan }),
   });
-  const { platform } = node;
-  const preferences = await SharedPreferences.open(platform.appPreferences);
-  const platformPreferences = await SharedPreferences.open(platform.platformPreferences);
-  const storage = await SharedPreferencesStorage.build(preferences, {
-    debugConsole: { print: () => {} },
-    olderBox: null,
-  });
-  const utils = new SharedPreferencesUtils({
-    preferences,
-    platformPreferences,
-    defaultServerUrls: (await platform.appSettings.get()).serverUrls,
-  });
-  if (options.userToken !== undefined) await utils.setUserToken(options.userToken);
-  if (options.deviceToken !== undefined) await utils.setDeviceToken(options.deviceToken);
-  if (options.shopIdHistory !== undefined) await utils.setShopIdHistory(options.shopIdHistory);
-
-  const servers = new ValidServerUrlCubit({ storage, preferences: utils, log: { info: () => {} } });
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
-  const chosen = options.language === undefined ? 'TC' : options.language;
-  if (chosen !== null) await language.selectLanguage(chosen);
-  const shopIdBloc = new ShopIdBloc({
-    preferences: utils,
-    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
-  });
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({
-    http: platform.platformHttp,
-    servers,
-    tokens: utils,
-    device,
-    logger: options.logger ?? { info: () => {}, error: () => {} },
-    ...(options.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: options.requestTimeoutMs }),
-  });
-  web.init(options.session ?? { isPairedDevice: false });
-
+  const { close, ...holders } = await openSessionHolders(node.platform, options);
   return {
     node,
-    preferences,
-    utils,
-    servers,
-    language,
-    shopIdBloc,
-    device,
-    web,
+    ...holders,
     async dispose() {
-      await Promise.all([servers.close(), language.close(), shopIdBloc.close()]);
+      await close();
       await node.dispose();
     },
   };
+}
+
+/**
+ * The request machinery as start-up makes it, from only what a test sets (see `buildWebService`),
+ * sending through the host's own HTTP port, with no file to upload, unless told.
+ */
+export function createWebService(
+  options: Omit<WebServiceFixtureOptions, 'http'> & { readonly http?: WebServiceFixtureOptions['http'] },
+): WebService {
+  return buildWebService({
+    ...options,
+    http: options.http ?? new PlatformHttpHost({ allowedFileRoots: [] }),
+  });
+}
+
+/**
+ * The server list of a holder under test: it records each move to the next server instead of
+ * making one, so a test sees whether the holder blamed the server.
+ */
+export class ServerMoves implements ServerIndexSource, ServerUrlSource {
+  currentIndex = 0;
+  readonly moves: number[] = [];
+
+  /** `urls` gives the list that `urlAt` reads, for a test that hands this to the requests too. */
+  constructor(private readonly urls?: () => readonly string[]) {}
+
+  urlAt(index: number): string {
+    const urls = this.urls?.() ?? [];
+    if (urls.length === 0) throw new Error('ServerMoves: no server list');
+    return urls[index % urls.length]!;
+  }
+
+  nextServerUrl(index: number): void {
+    this.moves.push(index);
+  }
 }

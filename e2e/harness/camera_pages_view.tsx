@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense, use, useState } from 'react';
-import { LanguageCubit } from '../../src/bloc/language/language_cubit';
+import type { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
 import type { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
 import { Navigator } from '../../src/navigation/navigator';
@@ -9,10 +9,7 @@ import { Route } from '../../src/navigation/route';
 import { openLeaveHomeSafeCameraPage } from '../../src/pages/leave_home_safe/leave_home_safe_routes';
 import { type ScannerServices, ScannerServicesContext } from '../../src/pages/scanner/scanner_services';
 import { openSignaturePage } from '../../src/pages/signature/signature_routes';
-import { connectToHost } from '../../src/platform/bridge_platform';
-import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
-import { WebService } from '../../src/web_service/web_service';
-import { openHarnessStores, quiet } from './harness_stores';
+import { openHarnessSession } from './harness_session';
 
 /*
  * The pages other features push and await for a picture or a record: the signature pad and the
@@ -28,14 +25,10 @@ interface CameraPagesApp {
 }
 
 async function startCameraPagesApp(): Promise<CameraPagesApp> {
-  const platform = await connectToHost(window);
-  const { platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'en_US' });
-  await language.selectLanguage('EN');
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
-  web.init({ isPairedDevice: false });
+  const { servers, language, web } = await openHarnessSession({
+    language: 'EN',
+    session: { isPairedDevice: false },
+  });
   return { servers, language, services: { web, logUsageEvent: () => {} } };
 }
 

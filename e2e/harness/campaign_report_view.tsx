@@ -1,19 +1,17 @@
 import { type ReactNode, Suspense, use } from 'react';
-import { LanguageCubit } from '../../src/bloc/language/language_cubit';
+import type { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
 import type { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
-import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
+import type { ShopIdBloc } from '../../src/bloc/shop_id/shop_id_bloc';
 import { isLanguageCode } from '../../src/l10n/application_language';
 import { CampaignCheckInReportPage } from '../../src/pages/campaign_queue/campaign_check_in_report_page';
 import {
   type CampaignServices,
   CampaignServicesContext,
 } from '../../src/pages/campaign_queue/campaign_services';
-import { connectToHost } from '../../src/platform/bridge_platform';
 import { systemClock } from '../../src/utils/clock';
-import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
-import { WebService } from '../../src/web_service/web_service';
-import { openHarnessStores, quiet } from './harness_stores';
+import { startStoredShop } from '../../test-helpers/session_holders';
+import { openHarnessSession } from './harness_session';
 
 /*
  * The campaign check-in report of a paired staff device, on the real ports of the device host
@@ -29,28 +27,12 @@ interface ReportApp {
 }
 
 async function startReportApp(): Promise<ReportApp> {
-  const platform = await connectToHost(window);
-  const { platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const chosen = new URLSearchParams(window.location.search).get('lang');
-  await language.selectLanguage(isLanguageCode(chosen) ? chosen : 'EN');
-  const shopIdBloc = new ShopIdBloc({
-    preferences: utils,
-    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
+  const { servers, language, shopIdBloc, web } = await openHarnessSession({
+    language: isLanguageCode(chosen) ? chosen : 'EN',
+    session: { isPairedDevice: true },
   });
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
-  web.init({ isPairedDevice: true });
-  const shopSelected = new Promise<void>((resolve) => {
-    const stop = shopIdBloc.listen((state) => {
-      if (!(state instanceof ShopIdLoadSuccess)) return;
-      stop();
-      resolve();
-    });
-  });
-  shopIdBloc.add(new ShopIdApplicationStarted());
-  await shopSelected;
+  await startStoredShop(shopIdBloc);
   const services: CampaignServices = {
     web,
     soundPlayer: { play: async () => {} },

@@ -1,7 +1,6 @@
 import { type ReactNode, Suspense, use } from 'react';
 import { Cubit } from '../../src/bloc/cubit';
 import { DeviceDetailStorageCubit } from '../../src/bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../src/bloc/language/language_cubit';
 import { MessageServiceBloc } from '../../src/bloc/merchant_message/message_service_bloc';
 import { MessageStorageCubit } from '../../src/bloc/merchant_message/message_storage_cubit';
 import {
@@ -11,7 +10,6 @@ import {
 import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
 import { useBlocState } from '../../src/bloc/react/use_bloc_state';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../src/bloc/service_state';
-import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
 import {
   SystemConfigServiceBloc,
   SystemConfigServiceRequested,
@@ -25,12 +23,10 @@ import {
   MerchantMessageServicesContext,
 } from '../../src/pages/message_inbox/merchant_message_services';
 import { QVMessagePage } from '../../src/pages/message_inbox/qv_message_page';
-import { connectToHost } from '../../src/platform/bridge_platform';
 import { MerchantMessageDatabase } from '../../src/sql_lite/merchant_message_database';
-import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
 import { logUsageEvent } from '../../src/utils/usage_event_params';
-import { WebService } from '../../src/web_service/web_service';
-import { openHarnessStores, quiet } from './harness_stores';
+import { startStoredShop } from '../../test-helpers/session_holders';
+import { openHarnessSession, quiet } from './harness_session';
 
 /*
  * The message tab of a paired staff device, on the real ports of the device host that serves
@@ -55,19 +51,11 @@ class IdleOrderFetcher extends Cubit<ServiceState> {
 }
 
 async function startInboxApp(): Promise<InboxApp> {
-  const platform = await connectToHost(window);
-  const { settings, platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const chosen = new URLSearchParams(window.location.search).get('lang');
-  await language.selectLanguage(isLanguageCode(chosen) ? chosen : 'EN');
-  const shopIdBloc = new ShopIdBloc({
-    preferences: utils,
-    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
+  const { platform, settings, utils, servers, language, shopIdBloc, device, web } = await openHarnessSession({
+    language: isLanguageCode(chosen) ? chosen : 'EN',
+    session: { isPairedDevice: true },
   });
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
-  web.init({ isPairedDevice: true });
 
   const systemConfig = new SystemConfigServiceBloc({
     web,
@@ -83,15 +71,7 @@ async function startInboxApp(): Promise<InboxApp> {
     defaultMqttHost: settings.mqttDefaultHost,
     logger: quiet,
   });
-  const shopSelected = new Promise<void>((resolve) => {
-    const stop = shopIdBloc.listen((state) => {
-      if (!(state instanceof ShopIdLoadSuccess)) return;
-      stop();
-      resolve();
-    });
-  });
-  shopIdBloc.add(new ShopIdApplicationStarted());
-  await shopSelected;
+  await startStoredShop(shopIdBloc);
   systemConfig.add(new SystemConfigServiceRequested());
 
   const database = new MerchantMessageDatabase(platform.sqlite, quiet);

@@ -34,7 +34,7 @@ import { useBlocState } from '../../src/bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../src/bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../src/bloc/service_state';
-import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
+import { ShopIdBloc } from '../../src/bloc/shop_id/shop_id_bloc';
 import type { JsonObject } from '../../src/json/json_value';
 import type {
   MerchantQueuePaymentDto,
@@ -64,12 +64,10 @@ import { QueueTableTypePage } from '../../src/pages/queue_service/queue_table_ty
 import { TableTypeRow } from '../../src/pages/queue_service/table_type_row';
 import { TimeSessionCard } from '../../src/pages/queue_service/time_session_card';
 import { TransactionHistoryPageBody } from '../../src/pages/queue_service/transaction_history_body';
-import { connectToHost } from '../../src/platform/bridge_platform';
 import { OpenccTranslation } from '../../src/platform/web/opencc_translation';
-import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
 import { useKesuErrorHandler } from '../../src/utils/kesu_error_handler';
 import { TranslateUtils } from '../../src/utils/translate_utils';
-import { WebService } from '../../src/web_service/web_service';
+import type { WebService } from '../../src/web_service/web_service';
 import {
   formFieldErrorBuilder,
   setDefaultFieldErrorTextBuilder,
@@ -78,7 +76,8 @@ import { useLoadingOverlay } from '../../src/widget/loading_overlay/loading_over
 import { LoadingOverlayView } from '../../src/widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../src/widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../src/widget/page_frame/page_frame';
-import { openHarnessStores, quiet } from './harness_stores';
+import { startStoredShop } from '../../test-helpers/session_holders';
+import { openHarnessSession } from './harness_session';
 
 /*
  * The queue-service pieces on the real ports of the device host that serves this page, logged in
@@ -91,7 +90,7 @@ import { openHarnessStores, quiet } from './harness_stores';
 interface QueueServiceApp {
   readonly request: {
     readonly web: WebService;
-    readonly servers: Awaited<ReturnType<typeof openHarnessStores>>['servers'];
+    readonly servers: Awaited<ReturnType<typeof openHarnessSession>>['servers'];
     readonly language: LanguageCubit;
     readonly shopIdBloc: ShopIdBloc;
   };
@@ -101,31 +100,15 @@ interface QueueServiceApp {
 }
 
 async function startApp(): Promise<QueueServiceApp> {
-  const platform = await connectToHost(window);
-  const { storage, platformPreferences, utils, servers } = await openHarnessStores(platform);
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const chosen = new URLSearchParams(window.location.search).get('lang');
-  await language.selectLanguage(isLanguageCode(chosen) ? chosen : 'EN');
+  const { platform, servers, language, shopIdBloc, web } = await openHarnessSession({
+    language: isLanguageCode(chosen) ? chosen : 'EN',
+    session: { isPairedDevice: false },
+  });
   // As start-up does: dates in the language's forms.
   applyFormattingLocale(language.languageCode);
   setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
-  const shopIdBloc = new ShopIdBloc({
-    preferences: utils,
-    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
-  });
-  const selected = new Promise<void>((resolve) => {
-    const stop = shopIdBloc.listen((state) => {
-      if (!(state instanceof ShopIdLoadSuccess)) return;
-      stop();
-      resolve();
-    });
-  });
-  shopIdBloc.add(new ShopIdApplicationStarted());
-  await selected;
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
-  web.init({ isPairedDevice: false });
+  await startStoredShop(shopIdBloc);
   return {
     request: { web, servers, language, shopIdBloc },
     connectivity: new ConnectivityAppResumedCubit({ connectivity: platform.connectivity }),

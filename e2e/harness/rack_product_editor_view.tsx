@@ -20,12 +20,9 @@ import {
   openRackProductTagPage,
   openRackProductTermsPage,
 } from '../../src/pages/rack_product/rack_product_routes';
-import { connectToHost } from '../../src/platform/bridge_platform';
-import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
 import { getRackProductList } from '../../src/web_service/rack_product/rack_product_endpoints';
-import { WebService } from '../../src/web_service/web_service';
 import { useFieldBlocState } from '../../src/widget/form/use_field_bloc_state';
-import { openHarnessStores, quiet } from './harness_stores';
+import { openHarnessSession } from './harness_session';
 
 /*
  * A coupon editor's caller of the tag, terms and picture pages and of the performance report
@@ -58,15 +55,11 @@ interface EditorApp {
 
 async function startEditorApp(): Promise<EditorApp> {
   const query = new URLSearchParams(window.location.search);
-  const platform = await connectToHost(window);
-  const { platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const lang = query.get('lang');
-  await language.selectLanguage(lang === 'TC' || lang === 'SC' ? lang : 'EN');
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
-  web.init({ isPairedDevice: false });
+  const { utils, servers, language, device, web } = await openHarnessSession({
+    language: lang === 'TC' || lang === 'SC' ? lang : 'EN',
+    session: { isPairedDevice: false },
+  });
   const systemConfig = new SystemConfigServiceBloc({
     web,
     servers,

@@ -16,7 +16,7 @@ import { ReservationTimeSessionDetailServiceBloc } from '../../src/bloc/reservat
 import { ReservationTimeSessionDetailServiceRequested } from '../../src/bloc/reservation/reservation_time_session_detail_service_requested';
 import { ValidServerUrlCubit } from '../../src/bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../src/bloc/service_state';
-import { ShopIdApplicationStarted, ShopIdBloc, ShopIdLoadSuccess } from '../../src/bloc/shop_id/shop_id_bloc';
+import { ShopIdBloc } from '../../src/bloc/shop_id/shop_id_bloc';
 import type { MerchantReservationDto } from '../../src/json/merchant/merchant_reservation_dto';
 import { Navigator } from '../../src/navigation/navigator';
 import { useNavigator } from '../../src/navigation/navigator_hooks';
@@ -27,10 +27,8 @@ import {
   openReservationDetailPage,
   type ReservationScreenHolders,
 } from '../../src/pages/reservation/reservation_routes';
-import { connectToHost } from '../../src/platform/bridge_platform';
-import { DeviceDetailUtils } from '../../src/utils/device_detail_utils';
-import { WebService } from '../../src/web_service/web_service';
-import { openHarnessStores, quiet } from './harness_stores';
+import { startStoredShop } from '../../test-helpers/session_holders';
+import { openHarnessSession } from './harness_session';
 
 /*
  * The reservation detail page in create and edit mode on the real ports of the device host that
@@ -51,28 +49,12 @@ interface ReservationApp {
 }
 
 async function startReservationApp(): Promise<ReservationApp> {
-  const platform = await connectToHost(window);
-  const { platformPreferences, storage, utils, servers } = await openHarnessStores(platform);
-  const language = new LanguageCubit({ storage, platformPreferences, deviceLocaleName: () => 'zh_HK' });
   const lang = new URLSearchParams(window.location.search).get('lang');
-  await language.selectLanguage(lang === 'TC' || lang === 'SC' ? lang : 'EN');
-  const shopIdBloc = new ShopIdBloc({
-    preferences: utils,
-    identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
+  const { platform, utils, servers, language, shopIdBloc, web } = await openHarnessSession({
+    language: lang === 'TC' || lang === 'SC' ? lang : 'EN',
+    session: { isPairedDevice: true },
   });
-  const shopSelected = new Promise<void>((resolve) => {
-    const stop = shopIdBloc.listen((state) => {
-      if (!(state instanceof ShopIdLoadSuccess)) return;
-      stop();
-      resolve();
-    });
-  });
-  shopIdBloc.add(new ShopIdApplicationStarted());
-  await shopSelected;
-  const device = new DeviceDetailUtils(platform.deviceInfo);
-  await device.updateDeviceDetail();
-  const web = new WebService({ http: platform.platformHttp, servers, tokens: utils, device, logger: quiet });
-  web.init({ isPairedDevice: true });
+  await startStoredShop(shopIdBloc);
   const request = { web, servers, language, shopIdBloc };
   const reservationDateTimeBloc = new ReservationDateTimeBloc();
   const reservationTimeSessionDetailServiceBloc = new ReservationTimeSessionDetailServiceBloc({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServerMoves } from '../../test-helpers/app_session';
 import type { Emitter } from './bloc';
 import {
   MissingSessionValueError,
@@ -17,15 +18,6 @@ class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
-class Servers {
-  currentIndex = 0;
-  readonly moves: number[] = [];
-
-  nextServerUrl(index: number): void {
-    this.moves.push(index);
-  }
-}
-
 interface Reply extends ReplyEnvelope<string | null> {
   readonly returnCode: number;
 }
@@ -42,7 +34,7 @@ type Options = Partial<ShopRequestOptions<string | null>>;
 
 /** A shop-scoped request holder; every option of the pattern can be set per test. */
 class ShopNameServiceBloc extends ServiceBloc<ShopNameServiceRequested, string | null> {
-  readonly servers = new Servers();
+  readonly servers = new ServerMoves();
   readonly sent: RequestContext[] = [];
   languageCode: string | null = 'zh_Hant';
   shopId: string | null = 'shop-1';

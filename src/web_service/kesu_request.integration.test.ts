@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformHttpHost } from '../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
+import { createWebService } from '../../test-helpers/app_session';
 import { parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
 import { isPortError } from '../platform/port_error';
@@ -8,7 +8,7 @@ import { systemClock } from '../utils/clock';
 import { formBody, jsonBody, noBody } from './request_body';
 import type { RequestLogger } from './request_dependencies';
 import { endpointPath } from './request_log_text';
-import { WebService } from './web_service';
+import type { WebService } from './web_service';
 
 const ECHO = endpointPath('/test/echo', { logBodies: true });
 const UNLOGGED = endpointPath('/test/unlogged', { logBodies: false });
@@ -44,8 +44,7 @@ let checks: number;
 function createService(timeouts: { requestTimeoutMs?: number } = {}): WebService {
   // Each reading of the clock is 21 ms after the one before, so every exchange "takes" 21 ms.
   let now = 1_000_000;
-  const service = new WebService({
-    http: new PlatformHttpHost({ allowedFileRoots: [] }),
+  const service = createWebService({
     servers: {
       urlAt(index) {
         const urls = [DEAD_SERVER, sim.restUrl];
@@ -53,13 +52,11 @@ function createService(timeouts: { requestTimeoutMs?: number } = {}): WebService
         return urls[index]!;
       },
     },
-    tokens: { getToken: () => 'user-t0ken', getUserToken: () => 'user-t0ken', getDeviceToken: () => null },
-    device: { os: 'Android', buildNumber: '305' },
+    tokens: { user: 'user-t0ken' },
     logger,
     clock: { ...systemClock, now: () => (now += 21) },
     ...timeouts,
   });
-  service.init({ isPairedDevice: false });
   service.tokenExpiry.subscribe(() => {
     checks++;
     return new Promise((resolve) => setTimeout(resolve, 50));

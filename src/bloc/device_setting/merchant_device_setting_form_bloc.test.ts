@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createWebService } from '../../../test-helpers/app_session';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceSummary } from '../../json/merchant/device_summary';
 import type { DeviceType } from '../../json/merchant/device_type';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { PortError } from '../../platform/port_error';
-import { WebService } from '../../web_service/web_service';
 import { Bloc } from '../bloc';
 import { BlocObserver } from '../bloc_observer';
 import { DurUdudBlocObserver } from '../dur_udud_bloc_observer';
@@ -17,12 +17,11 @@ import { SettingDeviceSubCategory, settingDeviceSubCategoriesOf } from './settin
 const EDITED = 'edited-device-uuid';
 
 // Nothing here is sent: a request would fail at once.
-const offline = new WebService({
+const offline = createWebService({
   http: { post: () => Promise.reject(new PortError('socket', 'offline')) },
-  servers: { urlAt: () => 'http://127.0.0.1:1' },
-  tokens: { getToken: () => null, getUserToken: () => null, getDeviceToken: () => null },
-  device: { os: 'android', buildNumber: '1' },
-  logger: { info: () => {}, error: () => {} },
+  servers: 'http://127.0.0.1:1',
+  tokens: {},
+  session: null,
 });
 
 function summaryOf(

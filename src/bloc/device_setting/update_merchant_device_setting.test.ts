@@ -11,7 +11,7 @@ import { isPortError } from '../../platform/port_error';
 import { PlatformPreferenceKey } from '../../utils/preference_keys';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
-import { WebService } from '../../web_service/web_service';
+import type { WebService } from '../../web_service/web_service';
 import { FormBlocFailure, type FormBlocState, FormBlocSuccess } from '../form/form_bloc_state';
 import { MissingSessionValueError, type ShopIdSource } from '../request_pattern';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
@@ -39,23 +39,20 @@ beforeEach(async () => {
   nativeMessages = [];
   logLines = [];
   // Two entries, so that a fail-over has somewhere to go.
-  session = await createAppSession({ serverUrls: [sim.restUrl, sim.restUrl], userToken: DEMO_USER_TOKEN });
-  await session.servers.updateServerUrlList();
-  platformPreferences = await SharedPreferences.open(session.node.platform.platformPreferences);
-  session.node.host.ports.takeawayNoticeChannel.setMessageHandler((message) => {
-    nativeMessages.push(message);
-  });
-  web = new WebService({
-    http: session.node.platform.platformHttp,
-    servers: session.servers,
-    tokens: session.utils,
-    device: session.device,
+  session = await createAppSession({
+    serverUrls: [sim.restUrl, sim.restUrl],
+    userToken: DEMO_USER_TOKEN,
     logger: {
       info: (message) => logLines.push(message),
       error: (message, error) => logLines.push(`${message} ${String(error)}`),
     },
   });
-  web.init({ isPairedDevice: false });
+  await session.servers.updateServerUrlList();
+  platformPreferences = await SharedPreferences.open(session.node.platform.platformPreferences);
+  session.node.host.ports.takeawayNoticeChannel.setMessageHandler((message) => {
+    nativeMessages.push(message);
+  });
+  web = session.web;
   session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
   await new Promise<void>((resolve) => {
     if (session.shopIdBloc.state instanceof ShopIdLoadSuccess) resolve();

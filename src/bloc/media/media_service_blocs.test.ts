@@ -6,11 +6,11 @@ import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { mediaEndpoints } from '../../../platform-sim/endpoints/media';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { createWebService, ServerMoves } from '../../../test-helpers/app_session';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import { BrowserPictureFile, HostPictureFile } from '../../platform/photo_library';
 import { isPortError } from '../../platform/port_error';
-import { WebService } from '../../web_service/web_service';
 import type { ServiceBloc } from '../service_bloc';
 import type { ServiceRequested } from '../service_event';
 import {
@@ -34,33 +34,18 @@ const UPLOAD = '/merchant/uploadTempImage';
 const UPLOAD_LIST = '/merchant/uploadTempImageList';
 const BASE64 = '/merchant/getBase64Media';
 
-class Servers {
-  currentIndex = 0;
-  readonly moves: number[] = [];
-  nextServerUrl(index: number): void {
-    this.moves.push(index);
-  }
-}
-
 let sim: PlatformSim;
 let folder: string;
-let servers: Servers;
+let servers: ServerMoves;
 let deps: MediaServiceDeps;
 
 function createDeps(requestTimeoutMs?: number): MediaServiceDeps {
-  const web = new WebService({
+  const web = createWebService({
     http: new PlatformHttpHost({ allowedFileRoots: [folder] }),
-    servers: { urlAt: () => sim.restUrl },
-    tokens: {
-      getToken: () => DEMO_USER_TOKEN,
-      getUserToken: () => DEMO_USER_TOKEN,
-      getDeviceToken: () => null,
-    },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
+    servers: sim.restUrl,
+    tokens: { user: DEMO_USER_TOKEN },
     ...(requestTimeoutMs === undefined ? {} : { requestTimeoutMs }),
   });
-  web.init({ isPairedDevice: false });
   return { web, servers, language: { languageCode: 'TC' } };
 }
 
@@ -103,7 +88,7 @@ afterAll(async () => {
 beforeEach(() => {
   sim.control.clearRequests();
   sim.control.clearReplies();
-  servers = new Servers();
+  servers = new ServerMoves();
   deps = createDeps();
 });
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FilePreferenceStore } from '../../../host/ports/file_preference_store';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
+import { createWebService } from '../../../test-helpers/app_session';
 import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
 import { NOODLES, shopSummaryJson } from '../../../test-helpers/shop_fixtures';
 import { DeviceDetail } from '../../json/merchant/device_detail';
@@ -19,7 +20,7 @@ import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { noBody } from '../../web_service/request_body';
 import { endpointPath } from '../../web_service/request_log_text';
 import { EarlierSessionReplyError } from '../../web_service/session_generation';
-import { WebService } from '../../web_service/web_service';
+import type { WebService } from '../../web_service/web_service';
 import {
   ApplicationInitialInProgress,
   ApplicationInitialSuccess,
@@ -199,12 +200,12 @@ async function start(
     preferences,
     identifiers: { setAnalyticsUserId: () => {}, setCrashReportUserIdentifier: () => {} },
   });
-  const web = new WebService({
+  // The session holder under test gives the web service its session.
+  const web = createWebService({
     http: node.platform.platformHttp,
     servers: validServerUrlCubit,
     tokens: preferences,
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
+    session: null,
   });
   const ticket = new QueueDatabase(sqlite);
   const takeaway = new TakeawayDatabase(sqlite);

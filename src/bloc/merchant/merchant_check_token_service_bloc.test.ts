@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import type { QueuedReply } from '../../../platform-sim/reply_queue';
 import { DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { createWebService, ServerMoves } from '../../../test-helpers/app_session';
 import { GenericReplyData } from '../../json/generic_reply_data';
-import { WebService } from '../../web_service/web_service';
 import {
   ServiceLoadFailure,
   ServiceLoadingInProgress,
@@ -19,25 +18,8 @@ import {
 
 const CHECK = '/auth/merchantCheckToken';
 
-/** Two addresses of the one simulator, so that a move to the next server can be seen. */
-class Servers {
-  currentIndex = 0;
-  readonly moves: number[] = [];
-
-  constructor(private readonly urls: () => string[]) {}
-
-  urlAt(index: number): string {
-    const urls = this.urls();
-    return urls[index % urls.length]!;
-  }
-
-  nextServerUrl(index: number): void {
-    this.moves.push(index);
-  }
-}
-
 let sim: PlatformSim;
-let servers: Servers;
+let servers: ServerMoves;
 let token: string | null;
 
 beforeAll(async () => {
@@ -48,19 +30,13 @@ afterAll(async () => {
 });
 beforeEach(() => {
   sim.reset();
-  servers = new Servers(() => [sim.restUrl, sim.restUrl]);
+  // Two addresses of the one simulator, so that a move to the next server can be seen.
+  servers = new ServerMoves(() => [sim.restUrl, sim.restUrl]);
   token = DEMO_USER_TOKEN;
 });
 
 async function check(): Promise<ServiceState> {
-  const web = new WebService({
-    http: new PlatformHttpHost({ allowedFileRoots: [] }),
-    servers,
-    tokens: { getToken: () => token, getUserToken: () => token, getDeviceToken: () => null },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
-  });
-  web.init({ isPairedDevice: false });
+  const web = createWebService({ servers, tokens: { user: token } });
   const bloc = new MerchantCheckTokenServiceBloc({ web, servers, language: { languageCode: 'EN' } });
   bloc.add(new MerchantCheckTokenServiceRequested());
   await vi.waitFor(() => expect(bloc.state).not.toBe(ServiceLoadingInProgress.instance), { timeout: 5000 });

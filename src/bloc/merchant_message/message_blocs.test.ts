@@ -3,6 +3,7 @@ import { createMessageEndpoints, SimMessageBoard } from '../../../platform-sim/e
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import type { NewSimMerchantMessage } from '../../../platform-sim/records/messages';
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
+import { createWebService, ServerMoves } from '../../../test-helpers/app_session';
 import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
@@ -11,7 +12,7 @@ import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_me
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantMessageDatabase } from '../../sql_lite/merchant_message_database';
 import { GET_MERCHANT_MESSAGE_LIST_PATH } from '../../web_service/message/merchant_message_endpoints';
-import { WebService } from '../../web_service/web_service';
+import type { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
 import { MissingSessionValueError } from '../request_pattern';
 import {
@@ -68,14 +69,6 @@ class TakeawaySide implements TakeawayOrderServices<Order> {
   }
 }
 
-class Servers {
-  currentIndex = 0;
-  readonly moves: number[] = [];
-  nextServerUrl(index: number): void {
-    this.moves.push(index);
-  }
-}
-
 class UpdateMessages {
   readonly listeners = new Set<() => void>();
   onUpdateMessage(listener: () => void): () => void {
@@ -94,7 +87,7 @@ let sim: PlatformSim;
 const board = new SimMessageBoard();
 let node: NodePlatform;
 let database: MerchantMessageDatabase;
-let servers: Servers;
+let servers: ServerMoves;
 let language: { languageCode: string | null };
 let shop: { shopId: string | null };
 let device: { settings: MerchantSettingJson | undefined; canPrint: () => boolean };
@@ -106,16 +99,12 @@ let service: MessageServiceBloc;
 let web: WebService;
 
 function webService(): WebService {
-  const token = sim.state.devices[0]!.token;
-  const web = new WebService({
+  return createWebService({
     http: node.platform.platformHttp,
-    servers: { urlAt: () => sim.restUrl },
-    tokens: { getToken: () => token, getUserToken: () => null, getDeviceToken: () => token },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
+    servers: sim.restUrl,
+    tokens: { device: sim.state.devices[0]!.token },
+    session: { isPairedDevice: true },
   });
-  web.init({ isPairedDevice: true });
-  return web;
 }
 
 function printing(settings: Record<string, unknown>): void {
@@ -161,7 +150,7 @@ beforeEach(async () => {
   node = await createNodePlatform();
   database = new MerchantMessageDatabase(node.platform.sqlite);
   await database.init();
-  servers = new Servers();
+  servers = new ServerMoves();
   language = { languageCode: 'EN' };
   shop = { shopId: DEMO_SHOP_CENTRAL };
   device = { settings: undefined, canPrint: () => true };

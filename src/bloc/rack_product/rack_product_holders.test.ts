@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { createWebService } from '../../../test-helpers/app_session';
 import { ManualClock } from '../../../test-helpers/manual_clock';
 import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
@@ -15,7 +15,7 @@ import {
   EXTEND_PRODUCT_DISPLAY_TIME_PATH,
   REMOVE_PRODUCT_FROM_STORE_PATH,
 } from '../../web_service/rack_product/rack_product_endpoints';
-import { WebService } from '../../web_service/web_service';
+import type { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
 import {
   ServiceLoadFailure,
@@ -52,18 +52,7 @@ const DAY = 86_400_000;
 
 beforeAll(async () => {
   sim = await createPlatformSim();
-  web = new WebService({
-    http: new PlatformHttpHost({ allowedFileRoots: [] }),
-    servers: { urlAt: () => sim.restUrl },
-    tokens: {
-      getToken: () => DEMO_USER_TOKEN,
-      getUserToken: () => DEMO_USER_TOKEN,
-      getDeviceToken: () => null,
-    },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
-  });
-  web.init({ isPairedDevice: false });
+  web = createWebService({ servers: sim.restUrl, tokens: { user: DEMO_USER_TOKEN } });
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_REDEEM_CODES } from '../../../platform-sim/rack_product_seed';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { createWebService } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { RedeemDto, type RedeemType } from '../../json/merchant/redeem_dto';
 import {
   GET_REDEEM_HISTORY_PATH,
   REDEEM_BY_REDEEM_CODE_PATH,
 } from '../../web_service/redeem/redeem_endpoints';
-import { WebService } from '../../web_service/web_service';
+import type { WebService } from '../../web_service/web_service';
 import { RedeemHistoryFilterCubit } from '../redeem_history/redeem_history_filter_cubit';
 import {
   RedeemHistoryServiceBloc,
@@ -27,18 +27,7 @@ let web: WebService;
 
 beforeAll(async () => {
   sim = await createPlatformSim();
-  web = new WebService({
-    http: new PlatformHttpHost({ allowedFileRoots: [] }),
-    servers: { urlAt: () => sim.restUrl },
-    tokens: {
-      getToken: () => DEMO_USER_TOKEN,
-      getUserToken: () => DEMO_USER_TOKEN,
-      getDeviceToken: () => null,
-    },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
-  });
-  web.init({ isPairedDevice: false });
+  web = createWebService({ servers: sim.restUrl, tokens: { user: DEMO_USER_TOKEN } });
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import {
   createMessageEndpoints,
   MESSAGE_PAGE_SIZE,
@@ -7,8 +6,9 @@ import {
 } from '../../../platform-sim/endpoints/messages';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { createWebService } from '../../../test-helpers/app_session';
 import { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
-import { WebService } from '../web_service';
+import type { WebService } from '../web_service';
 import {
   GET_MERCHANT_MESSAGE_LIST_PATH,
   GET_MERCHANT_NOTICE_COUNT_PATH,
@@ -22,17 +22,11 @@ let deviceToken: string;
 
 /** The app's request machinery as a paired staff tablet of the Central shop (or a signed-in user). */
 function webService(as: 'device' | 'user' | 'nobody' = 'device'): WebService {
-  const user = as === 'user' ? DEMO_USER_TOKEN : null;
-  const device = as === 'device' ? deviceToken : null;
-  const web = new WebService({
-    http: new PlatformHttpHost({ allowedFileRoots: [] }),
-    servers: { urlAt: () => sim.restUrl },
-    tokens: { getToken: () => user ?? device, getUserToken: () => user, getDeviceToken: () => device },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
+  return createWebService({
+    servers: sim.restUrl,
+    tokens: { user: as === 'user' ? DEMO_USER_TOKEN : null, device: as === 'device' ? deviceToken : null },
+    session: { isPairedDevice: as === 'device' },
   });
-  web.init({ isPairedDevice: as === 'device' });
-  return web;
 }
 
 const idsOf = (messages: readonly MerchantMessageDto[] | undefined) => messages?.map((m) => m.id);

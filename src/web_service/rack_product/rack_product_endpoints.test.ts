@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_REDEEM_CODES } from '../../../platform-sim/rack_product_seed';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
+import { createWebService } from '../../../test-helpers/app_session';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import {
@@ -11,7 +11,7 @@ import {
   REDEEM_BY_REDEEM_CODE_PATH,
   redeemByRedeemCode,
 } from '../redeem/redeem_endpoints';
-import { WebService } from '../web_service';
+import type { WebService } from '../web_service';
 import {
   CLONE_RACK_PRODUCT_TEMPLATE_PATH,
   CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
@@ -54,19 +54,11 @@ let coupon: MerchantRackProductDto;
 
 /** A paired staff tablet with a user logged in: the two header builders send different tokens. */
 function webService(): WebService {
-  const service = new WebService({
-    http: new PlatformHttpHost({ allowedFileRoots: [] }),
-    servers: { urlAt: () => sim.restUrl },
-    tokens: {
-      getToken: () => DEMO_USER_TOKEN,
-      getUserToken: () => DEMO_USER_TOKEN,
-      getDeviceToken: () => deviceToken,
-    },
-    device: { os: 'Android', buildNumber: '305' },
-    logger: { info: () => {}, error: () => {} },
+  return createWebService({
+    servers: sim.restUrl,
+    tokens: { user: DEMO_USER_TOKEN, device: deviceToken },
+    session: { isPairedDevice: true },
   });
-  service.init({ isPairedDevice: true });
-  return service;
 }
 
 beforeAll(async () => {

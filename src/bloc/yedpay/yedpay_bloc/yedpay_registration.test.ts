@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformHttpHost } from '../../../../host/ports/platform_http_host';
 import { mediaEndpoints } from '../../../../platform-sim/endpoints/media';
 import { yedpayRegistrationEndpoints } from '../../../../platform-sim/endpoints/yedpay_registration';
 import { createPlatformSim, type PlatformSim } from '../../../../platform-sim/platform_sim';
+import { createWebService, ServerMoves } from '../../../../test-helpers/app_session';
 import { KesuLatLng } from '../../../json/common/kesu_lat_lng';
 import { TempShop } from '../../../json/merchant/temp_shop';
 import { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
 import { YedpayRegistrationConfig } from '../../../json/merchant/yedpay/yedpay_registration_config';
 import { RecordReadError } from '../../../json/record_read_error';
-import { WebService } from '../../../web_service/web_service';
 import {
   GET_YEDPAY_REGISTRATION_CONFIG_PATH,
   registrationObjectJson,
@@ -213,14 +212,6 @@ describe('a service’s box', () => {
   });
 });
 
-class Servers {
-  currentIndex = 0;
-  readonly moves: number[] = [];
-  nextServerUrl(index: number): void {
-    this.moves.push(index);
-  }
-}
-
 async function run<E extends ServiceRequested>(
   bloc: ServiceBloc<E, unknown>,
   event: E,
@@ -244,15 +235,8 @@ describe('the sign-up against the platform, with no one logged in', () => {
   afterAll(() => sim.close());
   beforeEach(() => {
     sim.reset();
-    const web = new WebService({
-      http: new PlatformHttpHost({ allowedFileRoots: [] }),
-      servers: { urlAt: () => sim.restUrl },
-      tokens: { getToken: () => null, getUserToken: () => null, getDeviceToken: () => null },
-      device: { os: 'Android', buildNumber: '305' },
-      logger: { info: () => {}, error: () => {} },
-    });
-    web.init({ isPairedDevice: false });
-    deps = { web, servers: new Servers(), language: { languageCode: 'EN' } };
+    const web = createWebService({ servers: sim.restUrl, tokens: {} });
+    deps = { web, servers: new ServerMoves(), language: { languageCode: 'EN' } };
   });
 
   it('loads the services with no body and no token, and submits the ticked codes in order', async () => {
