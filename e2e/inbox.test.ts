@@ -94,6 +94,7 @@ describe('the inbox of a staff device', () => {
       `${device.origin}/e2e/harness/index.html?view=inbox&lang=${lang}#${TOKEN_PARAM}=${device.token}`,
     );
     await page.getByTestId('inbox-ready').waitFor();
+    await page.getByTestId('broker-synced').filter({ hasText: 'synced' }).waitFor({ state: 'attached' });
     return { page, problems };
   }
 
@@ -124,8 +125,12 @@ describe('the inbox of a staff device', () => {
     await rowsOf(page).nth(29).waitFor();
     expect(await titlesOf(page)).toHaveLength(30);
     expect((await titlesOf(page)).at(-1)).toBe('Queue notice of May 1');
-    const olderRequest = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)[1];
-    expect(olderRequest?.body).toEqual({ kind: 'form', fields: [['messageId', 'older-10']] });
+    // Found by its field: the broker's connection, made as the page opened, asked for newer notices too.
+    const olderRequests = sim.control
+      .requests(GET_MERCHANT_MESSAGE_LIST_PATH)
+      .map((request) => request.body)
+      .filter((body) => body.kind === 'form' && body.fields[0]?.[0] === 'messageId');
+    expect(olderRequests).toEqual([{ kind: 'form', fields: [['messageId', 'older-10']] }]);
 
     // A new reservation: the platform stores the notice and tells the shop's devices over MQTT.
     const announced = board.add(

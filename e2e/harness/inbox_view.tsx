@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, use } from 'react';
+import { type ReactNode, Suspense, use, useSyncExternalStore } from 'react';
 import { Cubit } from '../../src/bloc/cubit';
 import { DeviceDetailStorageCubit } from '../../src/bloc/device_detail/device_detail_storage_cubit';
 import { MessageServiceBloc } from '../../src/bloc/merchant_message/message_service_bloc';
@@ -9,7 +9,12 @@ import {
 } from '../../src/bloc/notice_count/get_notice_count_service_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../src/bloc/react/bloc_provider';
 import { useBlocState } from '../../src/bloc/react/use_bloc_state';
-import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../../src/bloc/service_state';
+import {
+  ServiceInitial,
+  ServiceLoadFailure,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../../src/bloc/service_state';
 import {
   SystemConfigServiceBloc,
   SystemConfigServiceRequested,
@@ -40,6 +45,8 @@ interface InboxApp {
   readonly messageServiceBloc: MessageServiceBloc;
   readonly noticeCount: GetNoticeCountServiceBloc;
   readonly services: MerchantMessageServices;
+  /** Turns true once the broker's first connection has been made and the fetch it asked for has ended. */
+  readonly brokerSynced: { subscribe(listener: () => void): () => void; get(): boolean };
 }
 
 // The takeaway orders are another feature; the inbox only needs their holder to exist.
@@ -112,7 +119,28 @@ async function startInboxApp(): Promise<InboxApp> {
   });
   noticeCount.add(GetNoticeCountServiceRequested.instance);
 
+  // The broker's connection asks for newer notices at a moment of its own; a test that counts
+  // requests waits for that fetch to end first.
+  let synced = false;
+  const syncedListeners = new Set<() => void>();
+  const stopWatching = updateNotificationCubit.onConnectionRestored(() => {
+    stopWatching();
+    const stop = messageServiceBloc.listen((state) => {
+      if (!(state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure)) return;
+      stop();
+      synced = true;
+      for (const listener of syncedListeners) listener();
+    });
+  });
+
   return {
+    brokerSynced: {
+      subscribe: (listener) => {
+        syncedListeners.add(listener);
+        return () => syncedListeners.delete(listener);
+      },
+      get: () => synced,
+    },
     messageStorageCubit,
     messageServiceBloc,
     noticeCount,
@@ -156,6 +184,7 @@ function NoticeCountLine({ bloc }: { bloc: GetNoticeCountServiceBloc }): ReactNo
 
 function InboxScreen(): ReactNode {
   const app = use(inboxApp());
+  const brokerSynced = useSyncExternalStore(app.brokerSynced.subscribe, app.brokerSynced.get);
   return (
     <MultiBlocProvider
       providers={[
@@ -165,6 +194,9 @@ function InboxScreen(): ReactNode {
     >
       <MerchantMessageServicesContext value={app.services}>
         <main style={{ display: 'flex', flexDirection: 'column', height: '100vh' }} data-testid="inbox-ready">
+          <output hidden data-testid="broker-synced">
+            {brokerSynced ? 'synced' : ''}
+          </output>
           <NoticeCountLine bloc={app.noticeCount} />
           <div style={{ flex: '1 1 auto', minHeight: 0 }}>
             <QVMessagePage />
