@@ -5,6 +5,7 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatText } from '../../../utils/format_text';
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';
+import { ShownText } from '../../../widget/shown_text/shown_text';
 import styles from './rack_product_card.module.css';
 import { isSoldOut, type RackProductPriceLine, rackProductPriceLine } from './rack_product_price_line';
 
@@ -39,7 +40,9 @@ export function RackProductCard({
             )}
           </span>
           <span className={styles.texts}>
-            <strong className={styles.name}>{coupon.name}</strong>
+            <strong className={styles.name}>
+              <ShownText text={coupon.name} />
+            </strong>
             <PriceLine line={line} />
           </span>
         </span>
@@ -66,7 +69,7 @@ function PriceLine({ line }: { readonly line: RackProductPriceLine }): ReactNode
         </span>
       );
     case 'description':
-      return <span className={styles.description}>{line.text}</span>;
+      return <ShownText className={styles.description} text={line.text} limit="block" />;
     case 'none':
       return null;
   }
