@@ -62,6 +62,16 @@ export class StoredCopyCheck<E extends ServiceRequested, T> {
   }
 
   /**
+   * Runs `send` once the platform's copy proves unchanged; otherwise `stop` with why: the
+   * platform's newer copy, or the read's failure.
+   */
+  async whenUnchanged(send: () => void, stop: (failure: unknown) => void): Promise<void> {
+    const outcome = await this.check();
+    if (outcome.kind === 'unchanged') send();
+    else stop(outcome.kind === 'changed' ? outcome.changed : outcome.error);
+  }
+
+  /**
    * The user chose to save over the copy they were shown: it is the one compared with from now
    * on, so a further change made meanwhile still asks again.
    */

@@ -251,14 +251,15 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
       this.#send(body);
       return;
     }
-    void check.check().then((outcome) => {
-      if (this.isClosed) return;
-      if (outcome.kind === 'unchanged') this.#send(body);
-      else {
-        const failureResponse = outcome.kind === 'changed' ? outcome.changed : outcome.error;
-        this.#end(() => this.emitFailure({ failureResponse }));
-      }
-    });
+    // A form closed meanwhile neither sends nor tells.
+    void check.whenUnchanged(
+      () => {
+        if (!this.isClosed) this.#send(body);
+      },
+      (failureResponse) => {
+        if (!this.isClosed) this.#end(() => this.emitFailure({ failureResponse }));
+      },
+    );
   }
 
   #send(body: TakeawayMenuCategoryJson): void {

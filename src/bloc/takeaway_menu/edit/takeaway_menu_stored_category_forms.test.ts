@@ -267,7 +267,11 @@ function recordingRequest(form: SetItemForm) {
       : 'createTakeawayMenuServiceBloc';
   Object.defineProperty(form, field, { value: request });
   // The platform still holds the copy the form opened.
-  const unchanged = { check: async () => ({ kind: 'unchanged' }), accept: () => {}, close: async () => {} };
+  const unchanged = {
+    whenUnchanged: async (send: () => void) => send(),
+    accept: () => {},
+    close: async () => {},
+  };
   Object.defineProperty(form, 'storedCopyCheck', { value: unchanged });
   return request;
 }

@@ -212,12 +212,15 @@ abstract class TakeawayMenuOptionFormBase extends FormBloc<OptionCategoryBody, O
       this.#send(body);
       return;
     }
-    void check.check().then((outcome) => {
-      if (this.isClosed) return;
-      if (outcome.kind === 'unchanged') this.#send(body);
-      else
-        this.emitFailure({ failureResponse: outcome.kind === 'changed' ? outcome.changed : outcome.error });
-    });
+    // A form closed meanwhile neither sends nor tells.
+    void check.whenUnchanged(
+      () => {
+        if (!this.isClosed) this.#send(body);
+      },
+      (failureResponse) => {
+        if (!this.isClosed) this.emitFailure({ failureResponse });
+      },
+    );
   }
 
   #send(body: OptionCategoryBody): void {
