@@ -6,7 +6,7 @@ import { reservationsOf, shopDay } from '../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { SHOWN_TEXT_LIMITS } from '../src/utils/shown_text_cap';
 import { HOME_PAGES, simCoupon } from './rack_product_desk';
-import { type LoggedInTablet, openLoggedInTablet, openTab, texts } from './staff_session';
+import { texts as bundles, type LoggedInTablet, openLoggedInTablet, openTab } from './staff_session';
 import { openTakeawayHome, setDeviceSettings } from './takeaway_desk';
 
 // One hostile record per screen: every text a customer or the platform wrote is 100 KB without a
@@ -16,7 +16,7 @@ import { openTakeawayHome, setDeviceSettings } from './takeaway_desk';
 const SHOP = DEMO_SHOP_CENTRAL;
 const LENGTH = 100_000;
 const DRAW_BUDGET_MS = 500;
-const text = (key: string) => texts.EN.getLocalizedText(key);
+const text = (key: string) => bundles.EN.getLocalizedText(key);
 
 /** Each field gets a letter of its own, so that a cut text tells which field it came from. */
 function hostile(index: number): string {
