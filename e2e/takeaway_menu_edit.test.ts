@@ -164,6 +164,35 @@ describe('editing a stored dish category on a staff tablet', () => {
     await leaveTo('TakeawayMenuDetailPage');
   });
 
+  it('asks when another tablet saved the category meanwhile, and saves on top of its copy after a reload', async () => {
+    const page_ = await openEdit('Drinks');
+    // Another tablet sets the first dish's price and saves, while this one has the category open.
+    const [stored] = storedMenu('Drinks');
+    const [first, ...rest] = stored?.items ?? [];
+    if (stored === undefined || first === undefined) throw new Error('no drinks');
+    stored.items = [{ ...first, price: 22.5 }, ...rest];
+    const updates = sim.control.requests(TAKEAWAY_MENU_PATHS.updateMenuCategory).length;
+
+    await field(page_, 'takeaway_menu_item_name_en').fill('Curried fish balls');
+    await page_.getByTestId('takeaway-menu-edit-save').click();
+    const ask = route(page, 'TakeawayMenuChangedElsewhereDialog');
+    await ask.getByText(text('takeaway_menu_changed_elsewhere_dialog')).waitFor();
+    await shots('edit_item_changed_elsewhere');
+    expect(sim.control.requests(TAKEAWAY_MENU_PATHS.updateMenuCategory)).toHaveLength(updates);
+
+    await ask.getByRole('button', { name: text('takeaway_menu_changed_elsewhere_reload') }).click();
+    await ask.waitFor({ state: 'detached' });
+    await expect.poll(() => field(edit(), 'takeaway_menu_price').inputValue()).toBe('22.5');
+    expect(await field(edit(), 'takeaway_menu_item_name_en').inputValue()).toBe('Curry fish balls');
+    await field(edit(), 'takeaway_menu_item_name_en').fill('Curried fish balls');
+    await edit().getByTestId('takeaway-menu-edit-save').click();
+    await edit().waitFor({ state: 'detached' });
+    expect(sim.control.requests(TAKEAWAY_MENU_PATHS.updateMenuCategory)).toHaveLength(updates + 1);
+    expect(storedMenu('Drinks')[0]?.items[0]).toMatchObject({ enName: 'Curried fish balls', price: 22.5 });
+    await leaveTo('TakeawayMenuDetailPage');
+    expect(tablet?.problems).toEqual([]);
+  });
+
   it('deletes the category after asking, and the catalogue no longer lists it', async () => {
     const page_ = await openEdit('Afternoon tea');
     await page_.getByTestId('takeaway-menu-edit-delete').click();

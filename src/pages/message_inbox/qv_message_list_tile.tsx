@@ -4,6 +4,7 @@ import type { FrameLocale } from '../../l10n/application_language';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatDateTime, LONG_DATE } from '../../utils/date_time_format';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import styles from './qv_message_page.module.css';
 
 export interface QVMessageListTileProps {
@@ -29,7 +30,7 @@ export function QVMessageListTile({ message, viewable, onView }: QVMessageListTi
   return (
     <li className={styles.tile}>
       <div className={styles.tileText}>
-        <span className={styles.tileTitle}>{message.title}</span>
+        <ShownText className={styles.tileTitle} text={message.title} />
         <span className={styles.tileTime}>{time}</span>
       </div>
       {viewable ? (

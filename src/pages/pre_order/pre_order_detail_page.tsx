@@ -28,6 +28,7 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import styles from './pre_order_detail_page.module.css';
 import { hasFullOrderer, preOrderAction } from './pre_order_detail_rules';
@@ -143,9 +144,11 @@ export function PreOrderDetailCard({ detail }: { readonly detail: PreOrderDetail
       </div>
       <div className={styles.row}>
         <div className={styles.orderer}>
-          {present(detail.contactPerson) ? <span>{detail.contactPerson}</span> : null}
-          {present(detail.mobile) ? <span>{MobileTextParser.parseMobileText(detail.mobile)}</span> : null}
-          {present(detail.email) ? <span>{detail.email}</span> : null}
+          {present(detail.contactPerson) ? <ShownText text={detail.contactPerson} /> : null}
+          {present(detail.mobile) ? (
+            <ShownText text={MobileTextParser.parseMobileText(detail.mobile)} />
+          ) : null}
+          {present(detail.email) ? <ShownText text={detail.email} /> : null}
         </div>
         <span className={styles.flex} />
         {present(detail.mobile) ? <PhoneButton mobile={detail.mobile} label={text('common_phone')} /> : null}
@@ -158,7 +161,7 @@ export function PreOrderDetailCard({ detail }: { readonly detail: PreOrderDetail
           className={styles.product}
           data-testid="pre-order-product"
         >
-          <span className={styles.label}>{product.productName}</span>
+          <ShownText className={styles.label} text={product.productName} />
           <span
             className={styles.productValue}
           >{`${product.quantity} X ${preOrderAmountText(product.price)}`}</span>
@@ -171,7 +174,10 @@ export function PreOrderDetailCard({ detail }: { readonly detail: PreOrderDetail
       </span>
       <hr className={styles.divider} />
       <span className={styles.label}>{text('common_delivery_type')}</span>
-      <span className={styles.value}>{l10n.tryGetLocalizedText(deliveryKey) ?? detail.deliveryType}</span>
+      <ShownText
+        className={styles.value}
+        text={l10n.tryGetLocalizedText(deliveryKey) ?? detail.deliveryType}
+      />
       <hr className={styles.divider} />
       <span className={styles.label}>{text('common_payment_status')}</span>
       <div className={styles.prices} data-testid="pre-order-prices">

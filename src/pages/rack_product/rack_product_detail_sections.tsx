@@ -28,6 +28,7 @@ import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_fiel
 import { Icon } from '../../widget/icon';
 import { MediaListWidget } from '../../widget/media/media_list_widget';
 import { MediaWidget } from '../../widget/media/media_widget';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import { kesuTextFieldPageRoute } from '../text_entry/kesu_text_field_route';
 import { shopSummaryText } from './discount_ecoupon/discount_ecoupon_shop_text';
 import styles from './rack_product_detail_sections.module.css';
@@ -180,7 +181,9 @@ export function HeaderCard({
             <MediaListWidget mediaList={coupon?.detailMedias} />
           )}
         </div>
-        <strong className={styles.headerName}>{name}</strong>
+        <strong className={styles.headerName}>
+          <ShownText text={name} />
+        </strong>
       </div>
     );
   }
@@ -191,7 +194,9 @@ export function HeaderCard({
         <div className={styles.headerPicture}>
           <MediaListWidget mediaList={mediaList} emptyPicture={emptyPicture} />
         </div>
-        <strong className={styles.headerName}>{byLanguage(language, tc, en, sc)}</strong>
+        <strong className={styles.headerName}>
+          <ShownText text={byLanguage(language, tc, en, sc)} />
+        </strong>
       </div>
       <button
         type="button"

@@ -16,6 +16,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatDateTime } from '../../utils/date_time_format';
 import { MobileTextParser } from '../../utils/mobile_text_parser';
 import { KesuStringExtension } from '../../utils/table_type_color';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import {
   type ReservationCardAction,
@@ -123,7 +124,7 @@ export function ReservationCard({
       }}
     >
       <div className={styles.cardTop}>
-        <span className={styles.ticketLabel}>{reservation.ticketLabel}</span>
+        <ShownText className={styles.ticketLabel} text={reservation.ticketLabel} />
         {choice.mark === undefined ? null : (
           <span
             className={styles.mark}
@@ -141,9 +142,11 @@ export function ReservationCard({
           {reservation.tableSize}
         </span>
         <span className={styles.divider} />
-        <span>{GenderExtension.toDisplayNameWithSurname(reservation.gender, l10n, reservation.surname)}</span>
+        <ShownText
+          text={GenderExtension.toDisplayNameWithSurname(reservation.gender, l10n, reservation.surname)}
+        />
         <span className={styles.divider} />
-        <span>{MobileTextParser.parseMobileText(reservation.mobile)}</span>
+        <ShownText text={MobileTextParser.parseMobileText(reservation.mobile)} />
       </div>
       <div className={styles.cardBottom}>
         <span className={styles.when} data-testid="reservation-when">

@@ -29,6 +29,7 @@ import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters'
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import styles from './reservation_detail_page.module.css';
 
 const yMMMd = (at: number) =>
@@ -146,7 +147,7 @@ export function ReservationDetailRows(props: ReservationDetailRowsProps): ReactN
             onClick={actions.openReject}
             data-testid="reservation-reject-reason"
           >
-            <span className={styles.boxText}>{rejectReasonIn(reservation, languageCode)}</span>
+            <ShownText className={styles.boxText} text={rejectReasonIn(reservation, languageCode)} />
             <Icon name="arrow_forward_ios" size={18} />
           </button>
         </Row>
@@ -176,7 +177,7 @@ export function ReservationDetailRows(props: ReservationDetailRowsProps): ReactN
             )}
           </PickBox>
         ) : (
-          <span data-testid="reservation-time">{lockedTime(reservation, sessions)}</span>
+          <ShownText testId="reservation-time" text={lockedTime(reservation, sessions)} />
         )}
       </Row>
 
@@ -216,7 +217,7 @@ export function ReservationDetailRows(props: ReservationDetailRowsProps): ReactN
             />
           </div>
         ) : (
-          reservation?.surname
+          <ShownText text={reservation?.surname ?? ''} />
         )}
       </Row>
 
@@ -266,7 +267,7 @@ export function ReservationDetailRows(props: ReservationDetailRowsProps): ReactN
             inputRef={props.phoneRef}
           />
         ) : (
-          MobileTextParser.parseMobileText(reservation?.mobile ?? '')
+          <ShownText text={MobileTextParser.parseMobileText(reservation?.mobile ?? '')} />
         )}
       </Row>
 
@@ -279,7 +280,7 @@ export function ReservationDetailRows(props: ReservationDetailRowsProps): ReactN
               type="email"
             />
           ) : (
-            (reservation?.email ?? '')
+            <ShownText text={reservation?.email ?? ''} />
           )}
         </Row>
       ) : null}
@@ -296,7 +297,7 @@ export function ReservationDetailRows(props: ReservationDetailRowsProps): ReactN
 
       {accepted && reservation?.chargeMerchantRefId !== undefined ? (
         <Row label={text('reservation_charge_merchant_ref_id')} testId="reservation-row-charge-ref">
-          {reservation.chargeMerchantRefId}
+          <ShownText text={reservation.chargeMerchantRefId} />
         </Row>
       ) : null}
       {accepted ? (

@@ -29,6 +29,7 @@ import { printTakeaway } from '../../utils/print/print_takeaway';
 import { formatCents } from '../../utils/real_format';
 import { Icon } from '../../widget/icon';
 import { KesuChannelWidget } from '../../widget/layout/kesu_channel_widget';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import styles from './takeaway.module.css';
 import { useExpansion } from './takeaway_expansion';
 import { moneyText, remainderCents, terminalAmountOf } from './takeaway_money';
@@ -68,10 +69,11 @@ function ItemRow({
   const l10n = useLocalizations();
   return (
     <div className={styles.itemRow} data-testid="takeaway-item">
-      {withCodes ? <span className={styles.itemCode}>{item.itemRefCode ?? ''}</span> : null}
-      <span className={item.refId === undefined ? styles.itemName : `${styles.itemName} ${styles.subItem}`}>
-        {`${item.quantity} X ${item.itemName}`}
-      </span>
+      {withCodes ? <ShownText className={styles.itemCode} text={item.itemRefCode ?? ''} /> : null}
+      <ShownText
+        className={item.refId === undefined ? styles.itemName : `${styles.itemName} ${styles.subItem}`}
+        text={`${item.quantity} X ${item.itemName}`}
+      />
       <span className={styles.itemPrice}>
         {item.price === undefined ? l10n.getLocalizedText('takeaway_item_no_price') : moneyText(item.price)}
       </span>
@@ -138,7 +140,7 @@ export const TakeawayDetail = memo(function TakeawayDetail({
     <article className={styles.card} data-testid="takeaway-card" data-takeaway-id={order.id}>
       <div className={styles.badge}>{`${time(order.pickupTimestamp)} ${typeText}`}</div>
       <header className={styles.cardHeader}>
-        <span className={styles.label}>{order.takeawayLabel}</span>
+        <ShownText className={styles.label} text={order.takeawayLabel} />
         <span className={styles.created}>
           <KesuChannelWidget channel={order.channel} color={GREY} />
           {`${time(order.createTimestamp)} ${text('takeaway_create_time')}`}
@@ -167,7 +169,7 @@ export const TakeawayDetail = memo(function TakeawayDetail({
       {order.remarks === undefined || order.remarks === '' ? null : (
         <div className={styles.remarks}>
           <span className={styles.remarksCaption}>{text('common_remarks')}</span>
-          <span>{order.remarks}</span>
+          <ShownText text={order.remarks} limit="block" />
         </div>
       )}
       {order.expired === true ? null : (
@@ -187,12 +189,14 @@ function ContactSection({ order }: { readonly order: MerchantTakeawayDto }): Rea
     <div className={styles.contact} data-testid="takeaway-contact">
       <div className={styles.contactColumn}>
         <span className={styles.caption}>{l10n.getLocalizedText('common_contact_person')}</span>
-        <span>{order.contactPerson ?? '-'}</span>
+        <ShownText text={order.contactPerson ?? '-'} />
       </div>
       <div className={styles.contactColumn}>
         <span className={styles.caption}>{l10n.getLocalizedText('common_mobile')}</span>
         <span className={styles.mobile}>
-          {order.mobile === undefined ? '-' : MobileTextParser.parseMobileText(order.mobile)}
+          <ShownText
+            text={order.mobile === undefined ? '-' : MobileTextParser.parseMobileText(order.mobile)}
+          />
           {order.mobile === undefined ? null : (
             <a
               className={styles.phoneButton}

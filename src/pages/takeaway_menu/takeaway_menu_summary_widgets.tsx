@@ -4,6 +4,7 @@ import type { TakeawayMenuSummary } from '../../json/merchant/takeaway_menu/take
 import type { TakeawayOptionSummary } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
+import { ShownText } from '../../widget/shown_text/shown_text';
 import styles from './takeaway_menu_summary_list_page.module.css';
 import { getAvailableDaysStringList } from './takeaway_menu_widget/available_days';
 
@@ -28,9 +29,9 @@ export function TakeawayMenuSummaryWidget({
     >
       <div className={styles.top}>
         <div className={styles.names}>
-          <span className={styles.name}>{summary.name}</span>
+          <ShownText className={styles.name} text={summary.name} />
           {summary.description === undefined || summary.description === '' ? null : (
-            <span className={styles.description}>{summary.description}</span>
+            <ShownText className={styles.description} text={summary.description} limit="block" />
           )}
         </div>
         <div className={styles.count}>
@@ -66,7 +67,7 @@ export function TakeawayOptionSummaryWidget({
       data-testid="takeaway-option-summary"
       data-category-code={summary.categoryCode}
     >
-      <span className={styles.name}>{summary.name}</span>
+      <ShownText className={styles.name} text={summary.name} />
       <div className={styles.count}>
         <span className={styles.label}>{l10n.getLocalizedText('takeaway_menu_option_count_title')}</span>
         <span data-testid="takeaway-menu-count">

@@ -1,6 +1,6 @@
-import type {
+import {
   TakeawayMenuDetail,
-  TakeawayMenuItem,
+  type TakeawayMenuItem,
 } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { textKey } from '../../../l10n/application_localizations';
 import type { TimeOfDay } from '../../../utils/web_service_date_format';
@@ -40,9 +40,12 @@ import {
 import {
   CreateTakeawayMenuServiceBloc,
   CreateTakeawayMenuServiceRequested,
+  GetTakeawayMenuDetailServiceBloc,
+  GetTakeawayMenuDetailServiceRequested,
   UpdateTakeawayMenuServiceBloc,
   UpdateTakeawayMenuServiceRequested,
 } from '../takeaway_menu_service_blocs';
+import { StoredCopyCheck, type TakeawayMenuChangedElsewhere } from '../takeaway_menu_stored_copy_check';
 import { isUploadingPicture } from '../wizard/takeaway_menu_create_detail_form_blocs';
 
 /** What the forms of a stored category are made with. */
@@ -80,16 +83,36 @@ export class TakeawayMenuItemReorderCubit extends Cubit<boolean> {
   }
 }
 
-/** A failure carries the server's reply or the request's error, or says that the translation failed. */
-export type TakeawayMenuStoredCategoryFailure = TakeawayMenuTranslationFailure | unknown;
+/**
+ * A failure carries the server's reply or the request's error, says that the translation failed,
+ * or that another device changed the category since the editor opened it.
+ */
+export type TakeawayMenuStoredCategoryFailure =
+  | TakeawayMenuTranslationFailure
+  | TakeawayMenuChangedElsewhere<TakeawayMenuDetail>
+  | unknown;
+
+type MenuCategoryCheck = StoredCopyCheck<GetTakeawayMenuDetailServiceRequested, TakeawayMenuDetail>;
+
+/** The edit forms' check that the category is still as they opened it. */
+function menuCategoryCheck(sources: TakeawayMenuStoredCategorySources): MenuCategoryCheck {
+  const opened = sources.takeawayMenuDetail;
+  return new StoredCopyCheck({
+    holder: new GetTakeawayMenuDetailServiceBloc(sources.request),
+    request: () => new GetTakeawayMenuDetailServiceRequested(opened.categoryCode),
+    opened,
+    equals: (a, b) => TakeawayMenuDetail.equals(a, b),
+  });
+}
 
 type PictureGroup = TakeawayMenuItemGroupFieldBloc | TakeawayMenuSetItemGroupFieldBloc;
 
 /**
  * A stored category, filled from the server's record so that it starts unchanged: names,
  * availability and its dishes or set items in their stored order. Save translates the name and
- * then each entry in order, then sends the whole category. One save runs at a time, so a double
- * tap never sends it twice, and none starts while a picture is still uploading.
+ * then each entry in order, then sends the whole category; an edit form first reads the category
+ * again and stops, saying so, when another device changed it meanwhile. One save runs at a time,
+ * so a double tap never sends it twice, and none starts while a picture is still uploading.
  */
 abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extends FormBloc<
   TakeawayMenuCategoryJson,
@@ -108,6 +131,8 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
   protected readonly sources: TakeawayMenuStoredCategorySources;
   #subscription: (() => void) | undefined;
   #saving = false;
+  /** From the check before a save until the save's outcome. */
+  #pending = false;
 
   protected constructor(
     sources: TakeawayMenuStoredCategorySources,
@@ -162,6 +187,16 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
   protected abstract itemJson(group: G): TakeawayMenuCategoryJson;
   /** One entry's Simplified Chinese texts, by its kind's rule. */
   protected abstract translateGroup(group: G): Promise<void>;
+  /** The edit forms compare the stored copy before they save; a copy has nothing to compare. */
+  protected get storedCopyCheck(): MenuCategoryCheck | undefined {
+    return undefined;
+  }
+
+  /** Saves over the copy another device stored, once the user has chosen to. */
+  saveOver(changed: TakeawayMenuChangedElsewhere<TakeawayMenuDetail>): Promise<void> {
+    this.storedCopyCheck?.accept(changed);
+    return this.submit();
+  }
 
   removeSet(index: number): void {
     this.itemList.removeFieldBlocAt(index);
@@ -205,11 +240,29 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
       return;
     }
     await super.submit();
-    if (!this.#subscription) this.#saving = false;
+    if (!this.#pending) this.#saving = false;
   }
 
   protected override onSubmitting(): void {
     const body = this.toJson();
+    this.#pending = true;
+    const check = this.storedCopyCheck;
+    if (check === undefined) {
+      this.#send(body);
+      return;
+    }
+    // A form closed meanwhile neither sends nor tells.
+    void check.whenUnchanged(
+      () => {
+        if (!this.isClosed) this.#send(body);
+      },
+      (failureResponse) => {
+        if (!this.isClosed) this.#end(() => this.emitFailure({ failureResponse }));
+      },
+    );
+  }
+
+  #send(body: TakeawayMenuCategoryJson): void {
     this.#subscription?.();
     this.#subscription = this.requestHolder.listen((state) => {
       if (state instanceof ServiceLoadSuccess) this.#end(() => this.emitSuccess({ successResponse: body }));
@@ -224,6 +277,7 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
     this.#subscription?.();
     this.#subscription = undefined;
     this.#saving = false;
+    this.#pending = false;
     emit();
   }
 
@@ -231,6 +285,7 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
     this.#subscription?.();
     this.#subscription = undefined;
     await this.requestHolder.close();
+    await this.storedCopyCheck?.close();
     await super.close();
   }
 }
@@ -261,10 +316,16 @@ abstract class TakeawayMenuStoredItemFormBase extends TakeawayMenuStoredCategory
 /** Changes a stored dish category: the whole category goes back under its own code. */
 export class TakeawayMenuEditItemFormBloc extends TakeawayMenuStoredItemFormBase {
   readonly updateTakeawayMenuServiceBloc: UpdateTakeawayMenuServiceBloc;
+  readonly #check: MenuCategoryCheck;
 
   constructor(sources: TakeawayMenuStoredCategorySources) {
     super(sources);
     this.updateTakeawayMenuServiceBloc = new UpdateTakeawayMenuServiceBloc(sources.request);
+    this.#check = menuCategoryCheck(sources);
+  }
+
+  protected override get storedCopyCheck(): MenuCategoryCheck {
+    return this.#check;
   }
 
   protected get requestHolder() {
@@ -363,10 +424,16 @@ abstract class TakeawayMenuStoredSetItemFormBase extends TakeawayMenuStoredCateg
 /** Changes a stored set-item category: the whole category goes back under its own code. */
 export class TakeawayMenuEditSetItemFormBloc extends TakeawayMenuStoredSetItemFormBase {
   readonly updateTakeawayMenuServiceBloc: UpdateTakeawayMenuServiceBloc;
+  readonly #check: MenuCategoryCheck;
 
   constructor(sources: TakeawayMenuStoredCategorySources) {
     super(sources);
     this.updateTakeawayMenuServiceBloc = new UpdateTakeawayMenuServiceBloc(sources.request);
+    this.#check = menuCategoryCheck(sources);
+  }
+
+  protected override get storedCopyCheck(): MenuCategoryCheck {
+    return this.#check;
   }
 
   protected get requestHolder() {

@@ -266,6 +266,13 @@ function recordingRequest(form: SetItemForm) {
       ? 'updateTakeawayMenuServiceBloc'
       : 'createTakeawayMenuServiceBloc';
   Object.defineProperty(form, field, { value: request });
+  // The platform still holds the copy the form opened.
+  const unchanged = {
+    whenUnchanged: async (send: () => void) => send(),
+    accept: () => {},
+    close: async () => {},
+  };
+  Object.defineProperty(form, 'storedCopyCheck', { value: unchanged });
   return request;
 }
 

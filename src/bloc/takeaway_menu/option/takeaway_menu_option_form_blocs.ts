@@ -1,4 +1,4 @@
-import type { TakeawayOptionDetail } from '../../../json/merchant/takeaway_menu/takeaway_option_detail';
+import { TakeawayOptionDetail } from '../../../json/merchant/takeaway_menu/takeaway_option_detail';
 import { textKey } from '../../../l10n/application_localizations';
 import type { Clock } from '../../../utils/clock';
 import { FieldBlocValidators } from '../../form/field_bloc_validators';
@@ -19,6 +19,11 @@ import {
   TakeawayMenuOptionGroupFieldBloc,
   textField,
 } from '../takeaway_menu_common_form_bloc';
+import {
+  GetTakeawayOptionDetailServiceBloc,
+  GetTakeawayOptionDetailServiceRequested,
+} from '../takeaway_menu_service_blocs';
+import { StoredCopyCheck, type TakeawayMenuChangedElsewhere } from '../takeaway_menu_stored_copy_check';
 import {
   type CreateTakeawayOptionServiceBloc,
   CreateTakeawayOptionServiceRequested,
@@ -71,7 +76,12 @@ export class TakeawayMenuTranslationFailure {
 }
 
 /** The body that was sent, on success; on failure the server's reply or the request's error. */
-export type OptionFormFailure = TakeawayMenuTranslationFailure | unknown;
+export type OptionFormFailure =
+  | TakeawayMenuTranslationFailure
+  | TakeawayMenuChangedElsewhere<TakeawayOptionDetail>
+  | unknown;
+
+type OptionCategoryCheck = StoredCopyCheck<GetTakeawayOptionDetailServiceRequested, TakeawayOptionDetail>;
 
 export type OptionCategoryBody = {
   readonly tcName: string;
@@ -144,6 +154,10 @@ abstract class TakeawayMenuOptionFormBase extends FormBloc<OptionCategoryBody, O
   protected abstract translateName(): Promise<void>;
   /** Whether the body's choices carry their stored codes. */
   protected abstract get sendsItemCodes(): boolean;
+  /** The edit form compares the stored copy before it saves; a new category has none. */
+  protected get storedCopyCheck(): OptionCategoryCheck | undefined {
+    return undefined;
+  }
 
   addOption(): void {
     this.optionList.addFieldBloc(TakeawayMenuOptionGroupFieldBloc.empty(this.groupSources));
@@ -193,6 +207,23 @@ abstract class TakeawayMenuOptionFormBase extends FormBloc<OptionCategoryBody, O
 
   protected override onSubmitting(): void {
     const body = this.toJson();
+    const check = this.storedCopyCheck;
+    if (check === undefined) {
+      this.#send(body);
+      return;
+    }
+    // A form closed meanwhile neither sends nor tells.
+    void check.whenUnchanged(
+      () => {
+        if (!this.isClosed) this.#send(body);
+      },
+      (failureResponse) => {
+        if (!this.isClosed) this.emitFailure({ failureResponse });
+      },
+    );
+  }
+
+  #send(body: OptionCategoryBody): void {
     const holder = this.requestHolder;
     this.#subscription?.();
     this.#subscription = holder.listen((state) => {
@@ -274,12 +305,19 @@ export interface TakeawayMenuOptionEditFormSources extends TakeawayMenuGroupSour
 export class TakeawayMenuOptionEditFormBloc extends TakeawayMenuOptionFormBase {
   readonly takeawayOptionDetail: TakeawayOptionDetail;
   readonly updateTakeawayOptionServiceBloc: UpdateTakeawayOptionServiceBloc;
+  readonly #check: OptionCategoryCheck;
 
   constructor(sources: TakeawayMenuOptionEditFormSources) {
     super(sources, []);
     const detail = sources.takeawayOptionDetail;
     this.takeawayOptionDetail = detail;
     this.updateTakeawayOptionServiceBloc = new UpdateTakeawayOptionServiceBloc(sources);
+    this.#check = new StoredCopyCheck({
+      holder: new GetTakeawayOptionDetailServiceBloc(sources),
+      request: () => new GetTakeawayOptionDetailServiceRequested(detail.categoryCode),
+      opened: detail,
+      equals: (a, b) => TakeawayOptionDetail.equals(a, b),
+    });
     this.tcName.updateInitialValue(detail.tcName);
     this.enName.updateInitialValue(detail.enName);
     this.scName.updateInitialValue(detail.scName);
@@ -303,6 +341,16 @@ export class TakeawayMenuOptionEditFormBloc extends TakeawayMenuOptionFormBase {
     return true;
   }
 
+  protected override get storedCopyCheck(): OptionCategoryCheck {
+    return this.#check;
+  }
+
+  /** Saves over the copy another device stored, once the user has chosen to. */
+  saveOver(changed: TakeawayMenuChangedElsewhere<TakeawayOptionDetail>): Promise<void> {
+    this.#check.accept(changed);
+    return this.submit();
+  }
+
   protected async translateName(): Promise<void> {
     this.scName.updateValue(await this.groupSources.translateUtils.translateToSc(this.tcName.value));
   }
@@ -322,6 +370,7 @@ export class TakeawayMenuOptionEditFormBloc extends TakeawayMenuOptionFormBase {
 
   override async close(): Promise<void> {
     await this.updateTakeawayOptionServiceBloc.close();
+    await this.#check.close();
     await super.close();
   }
 }

@@ -3,6 +3,7 @@ import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rac
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';
+import { ShownText } from '../../../widget/shown_text/shown_text';
 import styles from './rack_product_card.module.css';
 import { isSoldOut } from './rack_product_price_line';
 
@@ -40,7 +41,9 @@ export function RackProductBasicCard({
             )}
           </span>
           <span className={styles.texts}>
-            <strong className={styles.name}>{coupon.name}</strong>
+            <strong className={styles.name}>
+              <ShownText text={coupon.name} />
+            </strong>
             {priceLine}
           </span>
         </span>

@@ -3,6 +3,7 @@ import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rac
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatText } from '../../../utils/format_text';
+import { ShownText } from '../../../widget/shown_text/shown_text';
 import { RackProductBasicCard } from './rack_product_basic_card';
 import styles from './rack_product_card.module.css';
 import { type RackProductPriceLine, rackProductPriceLine } from './rack_product_price_line';
@@ -50,7 +51,7 @@ function PriceLine({ line }: { readonly line: RackProductPriceLine }): ReactNode
         </span>
       );
     case 'description':
-      return <span className={styles.description}>{line.text}</span>;
+      return <ShownText className={styles.description} text={line.text} limit="block" />;
     case 'none':
       return null;
   }

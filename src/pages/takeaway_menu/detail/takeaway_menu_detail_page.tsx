@@ -27,6 +27,7 @@ import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_over
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { NetworkPicture } from '../../../widget/media/network_picture';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
+import { ShownText } from '../../../widget/shown_text/shown_text';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import { choicePriceText, nameIn } from '../option/option_texts';
@@ -201,10 +202,12 @@ function TakeawayMenuItemSection({
     >
       <div className={styles.sectionHeader}>{formatText(l10n.getLocalizedText(indexKey), index + 1)}</div>
       <div className={styles.nameLine}>
-        <span data-testid="takeaway-menu-detail-item-name">{nameIn(item, language)}</span>
+        <ShownText testId="takeaway-menu-detail-item-name" text={nameIn(item, language)} />
         <span>{choicePriceText(item.price, '$')}</span>
       </div>
-      {description === undefined ? null : <span className={styles.description}>{description}</span>}
+      {description === undefined ? null : (
+        <ShownText className={styles.description} text={description} limit="block" />
+      )}
       {expandable === undefined ? null : (
         <TakeawayMenuExpandable expansion={expansion} testId="takeaway-menu-detail-expanded">
           {() => (

@@ -17,6 +17,7 @@ import {
   DeleteTakeawayMenuServiceBloc,
   DeleteTakeawayMenuServiceRequested,
 } from '../../../bloc/takeaway_menu/takeaway_menu_service_blocs';
+import type { TakeawayMenuDetail } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { identityKey } from '../../../utils/identity_key';
@@ -37,6 +38,7 @@ import {
   TakeawayMenuSuggestionArea,
   useMenuPhotoReader,
 } from '../takeaway_menu_widget/takeaway_menu_suggestion_area';
+import { useReloadableCopy } from '../takeaway_menu_widget/use_reloadable_copy';
 import { useAnyUploading } from '../wizard/use_wizard_detail_form';
 import styles from './takeaway_menu_edit.module.css';
 import {
@@ -52,7 +54,14 @@ import {
  * dustbin deletes it after asking.
  */
 export function TakeawayMenuEditItemPage(args: TakeawayMenuEditArguments): ReactNode {
-  const { takeawayMenuDetail, onRefresh, onSaved } = args;
+  const { copy, generation, reload } = useReloadableCopy(args.takeawayMenuDetail);
+  return <EditItemPageBody key={generation} {...args} takeawayMenuDetail={copy} onReload={reload} />;
+}
+
+function EditItemPageBody(
+  args: TakeawayMenuEditArguments & { readonly onReload: (current: TakeawayMenuDetail) => void },
+): ReactNode {
+  const { takeawayMenuDetail, onRefresh, onSaved, onReload } = args;
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const showError = useKesuErrorHandler();
@@ -65,7 +74,10 @@ export function TakeawayMenuEditItemPage(args: TakeawayMenuEditArguments): React
   const reorderCubit = useCreateBloc(() => new TakeawayMenuItemReorderCubit());
   const langCubit = useCreateBloc(() => new TakeawayMenuCreateItemDetailsLangCubit());
   const overlay = useLoadingOverlay();
-  const { leaving } = useStoredCategoryChrome(form, overlay, () => reorderCubit.state || form.hasChanges());
+  const { leaving } = useStoredCategoryChrome(form, overlay, () => reorderCubit.state || form.hasChanges(), {
+    reload: (changed) => onReload(changed.current),
+    saveOver: (changed) => void form.saveOver(changed),
+  });
   useRequestFeedback({ overlay, showError }, ocr);
   useRequestFeedback({ overlay, showError }, deleteBloc, () => {
     leaving.current = true;

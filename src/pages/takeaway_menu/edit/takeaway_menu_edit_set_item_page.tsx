@@ -8,6 +8,7 @@ import {
   DeleteTakeawayMenuServiceBloc,
   DeleteTakeawayMenuServiceRequested,
 } from '../../../bloc/takeaway_menu/takeaway_menu_service_blocs';
+import type { TakeawayMenuDetail } from '../../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
@@ -18,6 +19,7 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { returnToTakeawayMenuSummaryList, type TakeawayMenuEditArguments } from '../takeaway_menu_routes';
 import { showDeleteTakeawayMenuDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
+import { useReloadableCopy } from '../takeaway_menu_widget/use_reloadable_copy';
 import { useAnyUploading } from '../wizard/use_wizard_detail_form';
 import styles from './takeaway_menu_edit.module.css';
 import {
@@ -33,7 +35,14 @@ import { StoredSetItemList } from './takeaway_menu_stored_set_item_list';
  * dustbin deletes it after asking.
  */
 export function TakeawayMenuEditSetItemPage(args: TakeawayMenuEditArguments): ReactNode {
-  const { takeawayMenuDetail, onRefresh, onSaved, takeawayOptionSummaryListServiceBloc } = args;
+  const { copy, generation, reload } = useReloadableCopy(args.takeawayMenuDetail);
+  return <EditSetItemPageBody key={generation} {...args} takeawayMenuDetail={copy} onReload={reload} />;
+}
+
+function EditSetItemPageBody(
+  args: TakeawayMenuEditArguments & { readonly onReload: (current: TakeawayMenuDetail) => void },
+): ReactNode {
+  const { takeawayMenuDetail, onRefresh, onSaved, onReload, takeawayOptionSummaryListServiceBloc } = args;
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const showError = useKesuErrorHandler();
@@ -41,7 +50,10 @@ export function TakeawayMenuEditSetItemPage(args: TakeawayMenuEditArguments): Re
   const form = useCreateBloc(() => new TakeawayMenuEditSetItemFormBloc(sources));
   const deleteBloc = useCreateBloc(() => new DeleteTakeawayMenuServiceBloc(sources.request));
   const overlay = useLoadingOverlay();
-  const { leaving } = useStoredCategoryChrome(form, overlay, () => form.hasChanges());
+  const { leaving } = useStoredCategoryChrome(form, overlay, () => form.hasChanges(), {
+    reload: (changed) => onReload(changed.current),
+    saveOver: (changed) => void form.saveOver(changed),
+  });
   useRequestFeedback({ overlay, showError }, deleteBloc, () => {
     leaving.current = true;
     returnToTakeawayMenuSummaryList(navigator, onRefresh);

@@ -26,7 +26,10 @@ import {
 } from '../takeaway_menu_widget/takeaway_menu_availability_entries';
 import { showTakeawayMenuDiscardChangeDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
 import { TakeawayWeekDayAvailableWidget } from '../takeaway_menu_widget/takeaway_week_day_available_widget';
-import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
+import {
+  type TakeawayMenuChangedElsewhereHandlers,
+  useTakeawayMenuFormFeedback,
+} from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_edit.module.css';
 
 /** What a stored category's form is made with, from the application's holders. */
@@ -47,16 +50,18 @@ export function useStoredCategorySources(
 
 /**
  * The overlay and failure of the form, and the leave check: a page with changes asks before it
- * drops them. `leaving` is set just before the page closes itself after a success.
+ * drops them. `leaving` is set just before the page closes itself after a success. An edit page
+ * says what to do when another device changed the category meanwhile.
  */
 export function useStoredCategoryChrome(
   form: FormBloc<unknown, unknown>,
   overlay: LoadingOverlayMixin,
   hasChanges: () => boolean,
+  changedElsewhere?: TakeawayMenuChangedElsewhereHandlers<TakeawayMenuDetail>,
 ): { leaving: { current: boolean } } {
   const navigator = useNavigator();
   const leaving = useRef(false);
-  useTakeawayMenuFormFeedback(form, overlay);
+  useTakeawayMenuFormFeedback(form, overlay, changedElsewhere);
   useLeaveGuard(
     () => !leaving.current && hasChanges(),
     () => showTakeawayMenuDiscardChangeDialog(navigator),

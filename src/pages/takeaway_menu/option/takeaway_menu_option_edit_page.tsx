@@ -24,6 +24,7 @@ import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { returnToTakeawayMenuSummaryList, type TakeawayMenuRefresh } from '../takeaway_menu_routes';
 import { showDeleteTakeawayMenuDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
+import { useReloadableCopy } from '../takeaway_menu_widget/use_reloadable_copy';
 import { TakeawayMenuOptionFormView, useOptionFormChrome } from './takeaway_menu_option_form_view';
 import styles from './takeaway_menu_option_pages.module.css';
 
@@ -34,11 +35,19 @@ export interface TakeawayMenuOptionEditPageProps {
 }
 
 /** Changes or deletes a stored option category; reached from its detail page only. */
-export function TakeawayMenuOptionEditPage({
+export function TakeawayMenuOptionEditPage(props: TakeawayMenuOptionEditPageProps): ReactNode {
+  const { copy, generation, reload } = useReloadableCopy(props.takeawayOptionDetail);
+  return <OptionEditPageBody key={generation} {...props} takeawayOptionDetail={copy} onReload={reload} />;
+}
+
+function OptionEditPageBody({
   takeawayOptionDetail,
   onRefresh,
   onUpdated,
-}: TakeawayMenuOptionEditPageProps): ReactNode {
+  onReload,
+}: TakeawayMenuOptionEditPageProps & {
+  readonly onReload: (current: TakeawayOptionDetail) => void;
+}): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { web } = useMainTabServices();
@@ -54,7 +63,10 @@ export function TakeawayMenuOptionEditPage({
   );
   const deleteTakeawayMenuServiceBloc = useCreateBloc(() => new DeleteTakeawayMenuServiceBloc(sources));
   const overlay = useLoadingOverlay();
-  const { leaving } = useOptionFormChrome(form, overlay);
+  const { leaving } = useOptionFormChrome(form, overlay, {
+    reload: (changed) => onReload(changed.current),
+    saveOver: (changed) => void form.saveOver(changed),
+  });
   useBlocListener(
     form,
     (state) => {

@@ -5,6 +5,7 @@ import type {
   TakeawayMenuOptionEditFormBloc,
 } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
 import type { TakeawayMenuOptionGroupFieldBloc } from '../../../bloc/takeaway_menu/takeaway_menu_common_form_bloc';
+import type { TakeawayOptionDetail } from '../../../json/merchant/takeaway_menu/takeaway_option_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../../navigation/use_leave_guard';
@@ -19,7 +20,10 @@ import {
   TakeawayMenuTextButton,
 } from '../takeaway_menu_widget/takeaway_menu_buttons';
 import { showTakeawayMenuDiscardChangeDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
-import { useTakeawayMenuFormFeedback } from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
+import {
+  type TakeawayMenuChangedElsewhereHandlers,
+  useTakeawayMenuFormFeedback,
+} from '../takeaway_menu_widget/use_takeaway_menu_form_feedback';
 import styles from './takeaway_menu_option_pages.module.css';
 import {
   type OptionCardProps,
@@ -44,15 +48,17 @@ function choiceKey(choice: TakeawayMenuOptionGroupFieldBloc): string {
 /**
  * What both editors do around their form: the overlay while it submits, the failure shown (the
  * server's message, or that the translation failed), and the leave check with the discard dialog.
- * `leaving` is set by the page just before it closes itself after a success.
+ * `leaving` is set by the page just before it closes itself after a success. The edit page says
+ * what to do when another device changed the category meanwhile.
  */
 export function useOptionFormChrome(
   form: OptionForm,
   overlay: LoadingOverlayMixin,
+  changedElsewhere?: TakeawayMenuChangedElsewhereHandlers<TakeawayOptionDetail>,
 ): { leaving: { current: boolean } } {
   const navigator = useNavigator();
   const leaving = useRef(false);
-  useTakeawayMenuFormFeedback(form, overlay);
+  useTakeawayMenuFormFeedback(form, overlay, changedElsewhere);
   useLeaveGuard(
     () => !leaving.current && form.hasChanges(),
     () => showTakeawayMenuDiscardChangeDialog(navigator),

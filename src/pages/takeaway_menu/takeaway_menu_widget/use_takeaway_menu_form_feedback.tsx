@@ -7,6 +7,7 @@ import {
 } from '../../../bloc/form/form_bloc_state';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { TakeawayMenuTranslationFailure } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
+import { TakeawayMenuChangedElsewhere } from '../../../bloc/takeaway_menu/takeaway_menu_stored_copy_check';
 import { KesuSizes } from '../../../constant/kesu_sizes';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
@@ -20,6 +21,7 @@ import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
+import { showTakeawayMenuChangedElsewhereDialog } from './takeaway_menu_dialogs';
 
 /** The shared dialog frame, saying that the Simplified Chinese could not be filled in. */
 export function showTranslationFailed(navigator: Navigator, text: string, confirm: string): Promise<unknown> {
@@ -52,13 +54,23 @@ function TranslationFailed({
   );
 }
 
+/** What an edit page does once the user has answered that another device changed the category. */
+export interface TakeawayMenuChangedElsewhereHandlers<T> {
+  /** Starts the editor again from the platform's copy. */
+  readonly reload: (changed: TakeawayMenuChangedElsewhere<T>) => void;
+  /** Saves the editor's input over the platform's copy. */
+  readonly saveOver: (changed: TakeawayMenuChangedElsewhere<T>) => void;
+}
+
 /**
  * A menu form's overlay while it submits, and its failures: a failed translation says so
- * (everything stays as entered), any other failure shows the server's message.
+ * (everything stays as entered), a category that another device changed asks whether to reload
+ * it or save over it, any other failure shows the server's message.
  */
-export function useTakeawayMenuFormFeedback(
+export function useTakeawayMenuFormFeedback<T = unknown>(
   form: FormBloc<unknown, unknown>,
   overlay: LoadingOverlayMixin,
+  changedElsewhere?: TakeawayMenuChangedElsewhereHandlers<T>,
 ): void {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -68,13 +80,20 @@ export function useTakeawayMenuFormFeedback(
     form,
     (state) => {
       if (!(state instanceof FormBlocFailure)) return;
-      if (state.failureResponse instanceof TakeawayMenuTranslationFailure) {
+      const failure = state.failureResponse;
+      if (failure instanceof TakeawayMenuChangedElsewhere && changedElsewhere !== undefined) {
+        const changed = failure as TakeawayMenuChangedElsewhere<T>;
+        void showTakeawayMenuChangedElsewhereDialog(navigator).then((choice) => {
+          if (choice === 'reload') changedElsewhere.reload(changed);
+          else if (choice === 'saveOver') changedElsewhere.saveOver(changed);
+        });
+      } else if (failure instanceof TakeawayMenuTranslationFailure) {
         void showTranslationFailed(
           navigator,
           l10n.getLocalizedText('text_entry_translation_failed'),
           l10n.getLocalizedText('common_confirm'),
         );
-      } else void showError(state.failureResponse);
+      } else void showError(failure);
     },
     formBlocStateKindChanged,
   );
