@@ -32,6 +32,7 @@ export function useMenuPhotoReader(ocr: TakeawayMenuOcrServiceBloc): () => Promi
     if (source === undefined) return;
     const image = await getImage(source, {
       picker: tools.picker,
+      navigator,
       codec: tools.codec,
       maxWidth: OCR_MAX_WIDTH,
     });

@@ -36,7 +36,7 @@ export function useGroupPicture(
     const title = formatText(l10n.getLocalizedText('common_image_upload'), l10n.getLocalizedText(subjectKey));
     const source = await showImageModalBottomSheet(navigator, title);
     if (source === undefined) return;
-    const photo = await getImage(source, { picker: tools.picker });
+    const photo = await getImage(source, { picker: tools.picker, navigator });
     if (photo === undefined) return;
     const shown = overlay.showLoadingOverlay();
     try {
