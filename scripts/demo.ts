@@ -6,7 +6,14 @@ import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_NEW_PASSWORD, DEMO_NEW_USERNAME, DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
+import {
+  DEMO_NEW_PASSWORD,
+  DEMO_NEW_USERNAME,
+  DEMO_PASSWORD,
+  DEMO_SELF_PASSWORD,
+  DEMO_SELF_USERNAME,
+  DEMO_USERNAME,
+} from '../platform-sim/seed';
 import { writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 
 // A simulated platform and one device per --devices (default 1), all on loopback. The platform
@@ -84,6 +91,9 @@ console.log(`State and device logs: ${shown(dataDir)}/ (--fresh starts from the 
 console.log(`Log in as "${DEMO_USERNAME}", password "${DEMO_PASSWORD}". Ctrl+C stops the demo.`);
 console.log(
   `A shop still awaiting approval: log in as "${DEMO_NEW_USERNAME}", password "${DEMO_NEW_PASSWORD}".`,
+);
+console.log(
+  `A merchant who signed itself up: log in as "${DEMO_SELF_USERNAME}", password "${DEMO_SELF_PASSWORD}".`,
 );
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: printed slips at ${host.printsUrl}`);
 if (values.terminal) {
