@@ -340,6 +340,20 @@ export function demoSeedAt(now: number): SimState {
   };
 }
 
+/**
+ * The seed as the demo runs it: every device, seeded or added later, prints to its printer's
+ * automatic connection (the device host's virtual printer) until someone changes that.
+ */
+export function withPrintingOn(state: SimState): SimState {
+  const printing = (settingJson: string) =>
+    JSON.stringify({ printerMode: 'auto', ...JSON.parse(settingJson) });
+  return {
+    ...state,
+    shops: state.shops.map((shop) => ({ ...shop, newDeviceSettingJson: printing('{}') })),
+    devices: state.devices.map((device) => ({ ...device, settingJson: printing(device.settingJson) })),
+  };
+}
+
 /** Broker account: the app's fixed user name and a demo password of the same shape as its default. */
 export const DEMO_MQTT_USERNAME = 'mquser';
 export const DEMO_MQTT_PASSWORD = 'demo1234';

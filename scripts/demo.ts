@@ -13,6 +13,8 @@ import {
   DEMO_SELF_PASSWORD,
   DEMO_SELF_USERNAME,
   DEMO_USERNAME,
+  demoSeedAt,
+  withPrintingOn,
 } from '../platform-sim/seed';
 import { writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 
@@ -53,6 +55,7 @@ const sim = await createPlatformSim({
   mqttPort: whole(values['mqtt-port'], '--mqtt-port', 1, 65535),
   stateFile,
   fresh,
+  seed: withPrintingOn(demoSeedAt(Date.now())),
 });
 const hosts: DeviceHost[] = [];
 for (let n = 1; n <= devices; n++) {
