@@ -1,3 +1,5 @@
+// First: the zone every module after it reads the clock in.
+import './demo_time_zone';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -34,6 +36,8 @@ const { values } = parseArgs({
     // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
     // page offers the payment provider's sign-up.
     terminal: { type: 'boolean', default: false },
+    // Read by demo_time_zone.ts, before anything else.
+    'time-zone': { type: 'string' },
   },
 });
 const devices = whole(values.devices, '--devices', 1, 250);
@@ -90,6 +94,9 @@ const shown = (path: string) => {
   return inside === '' || inside.startsWith('..') ? path : inside;
 };
 console.log(`Platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
+console.log(
+  `Shop days in ${Intl.DateTimeFormat().resolvedOptions().timeZone} (--time-zone sets another; open the browser in the same zone)`,
+);
 console.log(`State and device logs: ${shown(dataDir)}/ (--fresh starts from the seed)`);
 console.log(`Log in as "${DEMO_USERNAME}", password "${DEMO_PASSWORD}". Ctrl+C stops the demo.`);
 console.log(
