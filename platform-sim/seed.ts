@@ -57,6 +57,9 @@ export const seed: SimState = {
       displayName: 'Demo Merchant',
       restUrlIds: [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
       tokens: [DEMO_USER_TOKEN],
+      // Signed itself up long ago and is approved: the settings list its services, its queue
+      // payments and its bank account.
+      selfRegister: true,
     },
     {
       username: DEMO_NEW_USERNAME,

@@ -74,6 +74,8 @@ for (let n = 1; n <= devices; n++) {
       // The maps draw the simulator's own tiles, so the demo needs no network.
       mapTileUrlTemplate: `http://{s}.localhost:${new URL(sim.restUrl).port}/media/tiles/{z}/{x}/{y}.png`,
       mapTileAttribution: 'Natural Earth',
+      // The simulator plays the push service too: a staff device gets the platform's pushes.
+      pushServiceUrl: `${sim.restUrl}/push`,
     },
     staticDir: join(import.meta.dirname, '..', 'dist'),
     ...(values.terminal && n === 1 ? PAYMENT_TERMINAL : {}),
@@ -116,9 +118,14 @@ if (values.terminal) {
     `  as a camera: chromium --use-fake-device-for-media-stream --use-file-for-fake-video-capture=${shown(video)}`,
   );
 }
-// The platform sends a launch code by its own channels; the demo prints each one it issues.
+// The platform sends a launch code by its own channels; the demo prints each one it issues. And
+// it plays the platform's reviewer: an account whose asked documents are all in is approved.
 const printedLaunchCodes = new Map<string, string | null>();
 setInterval(() => {
+  for (const username of sim.control.accountsWithDocumentsIn()) {
+    if (sim.control.approveAccount(username))
+      console.log(`the platform approved "${username}": its documents are in and its shop is launched`);
+  }
   for (const shop of sim.state.shops) {
     const code = sim.control.launchCode(shop.restUrlId);
     if (code === (printedLaunchCodes.get(shop.restUrlId) ?? null)) continue;
