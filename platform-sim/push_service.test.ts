@@ -27,7 +27,8 @@ async function listen(pushToken: string) {
   const abort = new AbortController();
   const response = await fetch(`${sim.restUrl}/push/${pushToken}`, { signal: abort.signal });
   expect(response.headers.get('content-type')).toContain('text/event-stream');
-  const reader = (response.body as ReadableStream<Uint8Array>).pipeThrough(new TextDecoderStream()).getReader();
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
   let buffered = '';
   return {
     async next(): Promise<{ data: Record<string, string>; notification: { title: string; body: string } }> {
@@ -39,7 +40,7 @@ async function listen(pushToken: string) {
         }
         const { value, done } = await reader.read();
         if (done) throw new Error('the stream ended');
-        buffered += value;
+        buffered += decoder.decode(value, { stream: true });
       }
     },
     close: () => abort.abort(),
@@ -55,7 +56,10 @@ describe('the push service', () => {
     try {
       await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'T777' });
       const order = await staff.next();
-      expect(order.notification).toEqual({ title: expect.stringContaining('T777'), body: '示範麵家（中環）' });
+      expect(order.notification).toEqual({
+        title: expect.stringContaining('T777'),
+        body: '示範麵家（中環）',
+      });
       expect(JSON.parse(order.data.body as string)).toMatchObject({
         serviceType: 'TAKEAWAY',
         msgType: 'NEW_TAKEAWAY',
