@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
+import { startBusyEvening } from '../platform-sim/busy_evening';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim } from '../platform-sim/platform_sim';
 import {
@@ -14,6 +15,8 @@ import {
   DEMO_PASSWORD,
   DEMO_SELF_PASSWORD,
   DEMO_SELF_USERNAME,
+  DEMO_SHOP_CENTRAL,
+  DEMO_SHOP_KOWLOON,
   DEMO_USERNAME,
   demoSeedAt,
   withPrintingOn,
@@ -36,6 +39,8 @@ const { values } = parseArgs({
     // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
     // page offers the payment provider's sign-up.
     terminal: { type: 'boolean', default: false },
+    // The simulator acts as the shops' customers, one about every minute.
+    busy: { type: 'boolean', default: false },
     // Read by demo_time_zone.ts, before anything else.
     'time-zone': { type: 'string' },
   },
@@ -133,6 +138,16 @@ setInterval(() => {
     if (code !== null) console.log(`launch code for ${shop.eName}: ${code}`);
   }
 }, 1_000).unref();
+if (values.busy) {
+  startBusyEvening({
+    control: sim.control,
+    state: sim.state,
+    restUrlIds: [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
+    intervalMs: 60_000,
+    report: (line) => console.log(`customer: ${line}`),
+  });
+  console.log('A busy evening: a customer about every minute (--busy)');
+}
 // The addresses carry each launch's token: they are printed here for the person who started the
 // demo, and last, so that the one to open is the last line.
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: open ${host.url}`);
