@@ -275,7 +275,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     );
   });
 
-  it('answers a seeded coupon’s last 60 days, with its collected and redeemed codes added to their days', async () => {
+  it('answers a seeded coupon’s days since its display start, with its collected and redeemed codes added to their days', async () => {
     const coupon = sim.state.rackProducts.find((one) => one.record.productCode === 'DEMO-PC-0001')!;
     const seeded = structuredClone(coupon.dailyCounts!);
     const days = Object.keys(seeded.purchase);
@@ -291,7 +291,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     const report = (
       await post('getProductPerformanceReport', { productCode: 'DEMO-PC-0001' }, '/merchant_report')
     ).payload as { redeemCount: Record<string, number>; purchaseCount: Record<string, number> };
-    expect([days.length, days.at(-1)]).toEqual([60, today]);
+    expect([days[0], days.at(-1)]).toEqual([localDay(coupon.record.startDisplayTimestamp as number), today]);
     expect(total(report.purchaseCount)).toBe(total(seeded.purchase) + 2);
     expect(total(report.redeemCount)).toBe(total(seeded.redeem) + 1);
     expect(Object.keys(report.purchaseCount).every((day) => /^\d{4}-\d{2}-\d{2}$/.test(day))).toBe(true);
