@@ -19,12 +19,15 @@ function inked(text: string): string {
 }
 
 describe('the slip faces', () => {
-  it.each(['🍜', '😀', '❤️'])('draw %s as a picture of its own, not as the box of a missing glyph', (emoji) => {
-    const drawn = inked(emoji);
-    // A code point no face has: what a slip without an emoji face prints.
-    const missing = inked('\u{10fffd}');
-    expect(drawn.includes('1')).toBe(true);
-    expect(drawn).not.toBe(missing);
-    expect(drawn).not.toBe(inked('🍣'));
-  });
+  it.each(['🍜', '😀', '❤️'])(
+    'draw %s as a picture of its own, not as the box of a missing glyph',
+    (emoji) => {
+      const drawn = inked(emoji);
+      // A code point no face has: what a slip without an emoji face prints.
+      const missing = inked('\u{10fffd}');
+      expect(drawn.includes('1')).toBe(true);
+      expect(drawn).not.toBe(missing);
+      expect(drawn).not.toBe(inked('🍣'));
+    },
+  );
 });
