@@ -4,8 +4,8 @@ import { dirname, join } from 'node:path';
 import { GlobalFonts } from '@napi-rs/canvas';
 
 /**
- * Traditional first, Simplified for what it lacks, then emoji (in black and white, as a slip
- * prints): the faces every slip is drawn in.
+ * Traditional first, Simplified for what it lacks, then emoji (in black and white, as on the
+ * screens and as a slip prints): the faces every slip is drawn in.
  */
 export const SLIP_FONT_FAMILIES = ['Noto Sans TC', 'Noto Sans SC', 'Noto Emoji'] as const;
 
