@@ -180,9 +180,7 @@ describe('the demo as a newcomer runs it', () => {
     await expect
       .poll(() =>
         page.evaluate(() =>
-          [...document.fonts].some(
-            (face) => face.family.includes('Noto Emoji') && face.status === 'loaded',
-          ),
+          [...document.fonts].some((face) => face.family.includes('Noto Emoji') && face.status === 'loaded'),
         ),
       )
       .toBe(true);
