@@ -7,7 +7,9 @@ import {
   sessionEntries,
   shopDay,
 } from './reservations';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from './seed';
 import type { SimState } from './sim_state';
+import { ensureDemoTakeawayDay } from './takeaway_orders';
 
 /*
  * A busy evening for the demo: the simulator acts as the shops' customers, one at a time, each
@@ -75,6 +77,8 @@ export async function busyCustomer(options: BusyEveningOptions, turn: number): P
   const surname = pick(SURNAMES);
   switch (kind) {
     case 'takeaway': {
+      // The day's demo orders first, as a device's first look makes them, so that labels run on.
+      ensureDemoTakeawayDay(state, { central: DEMO_SHOP_CENTRAL, kowloon: DEMO_SHOP_KOWLOON }, now);
       const lines = [pick(DISHES), pick(DISHES)];
       const order = await control.placeTakeawayOrder(restUrlId, {
         items: lines.map(([itemName, price]) => ({ itemName, price })),
