@@ -44,7 +44,7 @@ export interface SimControl {
   launchCode(restUrlId: string): string | null;
   /**
    * The platform approves an account that waits for approval (the documents it asked for are in,
-   * or not): the account is approved and its shops are launched. Gives whether it was waiting.
+   * or not): the account is approved and its shops are verified and launched. Gives whether it was waiting.
    */
   approveAccount(username: string): boolean;
   /** The accounts that wait for approval whose shops have sent every document asked of them. */

@@ -176,6 +176,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       if (account === undefined) throw new Error(`no account ${username}`);
       if ((account.approvalStatus ?? 'A') !== 'P') return false;
       account.approvalStatus = 'A';
+      for (const shop of state.shops) if (account.restUrlIds.includes(shop.restUrlId)) shop.verified = true;
       for (const restUrlId of account.restUrlIds) {
         const onboarding = shopOnboardingOf(state, restUrlId);
         onboarding.launchStatus = 'A';

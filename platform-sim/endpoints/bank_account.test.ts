@@ -169,6 +169,7 @@ describe("the platform's approval", () => {
       approvalStatus: 'A',
       merchantUserServiceLevel: { shopLaunched: true },
     });
+    expect(sim.state.shops.find((shop) => shop.restUrlId === DEMO_SHOP_NEW)?.verified).toBe(true);
     expect(sim.control.accountsWithDocumentsIn()).toEqual([]);
     expect(sim.control.approveAccount(DEMO_NEW_USERNAME)).toBe(false);
   });
