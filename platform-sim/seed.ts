@@ -333,13 +333,16 @@ Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KO
 
 /**
  * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
- * that today's list holds today's tickets whenever the simulator starts.
+ * that today's list holds today's tickets whenever the simulator starts; the coupons and the
+ * queue services and their payments are dated around it too.
  */
 export function demoSeedAt(now: number): SimState {
   return {
     ...seed,
     ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW, DEMO_SHOP_SELF]),
     ...seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
+    // The paid service runs and the trial has days left whenever the simulator starts.
+    ...seedQueueServices(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
   };
 }
 
