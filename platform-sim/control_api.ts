@@ -43,6 +43,13 @@ export interface SimControl {
   /** The launch code the platform issued the shop, or null while none waits. */
   launchCode(restUrlId: string): string | null;
   /**
+   * The platform approves an account that waits for approval (the documents it asked for are in,
+   * or not): the account is approved and its shops are verified and launched. Gives whether it was waiting.
+   */
+  approveAccount(username: string): boolean;
+  /** The accounts that wait for approval whose shops have sent every document asked of them. */
+  accountsWithDocumentsIn(): string[];
+  /**
    * A customer places a pre-order with the shop: it is kept, and its "NEW_PREORDER" notice goes
    * to the shop's inbox. Gives the pre-order's summary as the lists carry it.
    */
@@ -135,6 +142,8 @@ export const controlArgs = {
     z.object({ businessRegistration: z.boolean(), bankInformation: z.boolean() }).strict(),
   ]),
   launchCode: z.tuple([z.string().min(1)]),
+  approveAccount: z.tuple([z.string().min(1)]),
+  accountsWithDocumentsIn: z.tuple([]),
   placePreOrder: z.tuple([
     z.string().min(1),
     z

@@ -6,6 +6,7 @@ import { announceMerchantMessage, SimMessageBoard, updateMessageNotice } from '.
 import { type MqttMessage, startLiveness } from './liveness';
 import { startMqttBroker } from './mqtt_broker';
 import { publishMqttMessage } from './mqtt_publishers';
+import { pushMerchantMessage, SimPushService } from './push_service';
 import { applyPendingTimeSessions, issueTicket, QueueRefusal } from './queue';
 import { ticketJson } from './queue_wire';
 import { ReplyQueue } from './reply_queue';
@@ -81,6 +82,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
   const replies = new ReplyQueue();
   const log = new RequestLog();
   for (const register of options.endpoints ?? allEndpoints) register(router);
+  const pushService = new SimPushService();
 
   let broker: Awaited<ReturnType<typeof startMqttBroker>>;
   const brokerOn = (port: number) =>
@@ -129,27 +131,27 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
     requestReservationAsCustomer: async (restUrlId, request) => {
       const made = reserveAsCustomer(state, restUrlId, request, now());
       persist();
-      const notice = updateMessageNotice(
-        SimMessageBoard.of(state).add(
-          {
-            restUrlId,
-            title: simText('newReservation', { label: made.ticketLabel }),
-            serviceType: 'RESERVE',
-            msgType: 'NEW_RESERVATION',
-            payload: {
-              id: made.id,
-              ticketLabel: made.ticketLabel,
-              tableSize: made.tableSize,
-              reservationTimestamp: made.reservationTimestamp,
-              surname: made.surname,
-              gender: made.gender,
-            },
+      const stored = SimMessageBoard.of(state).add(
+        {
+          restUrlId,
+          title: simText('newReservation', { label: made.ticketLabel }),
+          serviceType: 'RESERVE',
+          msgType: 'NEW_RESERVATION',
+          payload: {
+            id: made.id,
+            ticketLabel: made.ticketLabel,
+            tableSize: made.tableSize,
+            reservationTimestamp: made.reservationTimestamp,
+            surname: made.surname,
+            gender: made.gender,
           },
-          now(),
-        ),
+        },
+        now(),
       );
+      const notice = updateMessageNotice(stored);
       persist();
       if (notice !== null) await publish(notice.topic, notice.payload);
+      pushMerchantMessage(pushService, state, stored);
       return reservationJson(made);
     },
     setKioskAsks: (restUrlId, asks) => {
@@ -175,10 +177,37 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       persist();
     },
     launchCode: (restUrlId) => shopOnboardingOf(state, restUrlId).launchCode,
+    approveAccount: (username) => {
+      const account = state.accounts.find((known) => known.username === username);
+      if (account === undefined) throw new Error(`no account ${username}`);
+      if ((account.approvalStatus ?? 'A') !== 'P') return false;
+      account.approvalStatus = 'A';
+      for (const shop of state.shops) if (account.restUrlIds.includes(shop.restUrlId)) shop.verified = true;
+      for (const restUrlId of account.restUrlIds) {
+        const onboarding = shopOnboardingOf(state, restUrlId);
+        onboarding.launchStatus = 'A';
+        onboarding.launchCode = null;
+      }
+      persist();
+      return true;
+    },
+    accountsWithDocumentsIn: () =>
+      state.accounts
+        .filter((account) => account.approvalStatus === 'P')
+        .filter((account) =>
+          account.restUrlIds.every((restUrlId) => {
+            const asked = shopOnboardingOf(state, restUrlId);
+            const brIn = !asked.brImageRequired || asked.brImageUploaded;
+            const bankIn = !asked.bankInfoRequired || asked.bankInfoUploaded;
+            return (asked.brImageRequired || asked.bankInfoRequired) && brIn && bankIn;
+          }),
+        )
+        .map((account) => account.username),
     placePreOrder: async (restUrlId, request) => {
       if (!state.shops.some((shop) => shop.restUrlId === restUrlId)) throw new Error(`no shop ${restUrlId}`);
       const { summary, notice } = placePreOrder(state, restUrlId, request, now());
-      await announceMerchantMessage({ publish }, SimMessageBoard.of(state), notice, now());
+      const stored = await announceMerchantMessage({ publish }, SimMessageBoard.of(state), notice, now());
+      pushMerchantMessage(pushService, state, stored);
       persist();
       return summary;
     },
@@ -206,7 +235,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       const at = now();
       const order = storeTakeawayOrder(state, makeTakeawayOrder(state, restUrlId, request, at));
       const { id, takeawayType, takeawayLabel, totalPrice, pickupTimestamp } = order;
-      await announceMerchantMessage(
+      const stored = await announceMerchantMessage(
         { publish },
         SimMessageBoard.of(state),
         {
@@ -219,6 +248,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
         at,
       );
       persist();
+      pushMerchantMessage(pushService, state, stored);
       return { ...takeawayWire(order, at) };
     },
     seedTakeawayOrders: (restUrlId, count) => {
@@ -255,6 +285,7 @@ export async function createPlatformSim(options: PlatformSimOptions = {}): Promi
       now,
       broker: { host: broker.host, port: broker.port },
       persist,
+      push: pushService,
     });
   } catch (error) {
     await broker.close();

@@ -19,8 +19,9 @@ export const seededQueueServicePrices: SimQueueServicePrice[] = [
 
 /** A set-up as the set-up forms send it: sizes as texts, times as milliseconds of some day. */
 export function demoQueueSetUp(day: number): SimQueueSetUp {
-  // 11:00, 15:00, 18:00 and 22:00 in Hong Kong (UTC+8) on the day of `day`.
-  const midnightHk = Math.floor((day + 8 * HOUR) / DAY) * DAY - 8 * HOUR;
+  // 11:00, 15:00, 18:00 and 22:00 in the simulator's zone on the day of `day`.
+  const at = new Date(day);
+  const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
   return {
     tableTypeList: [
       { tableType: 'A', minSize: '1', maxSize: '2' },
@@ -32,15 +33,15 @@ export function demoQueueSetUp(day: number): SimQueueSetUp {
         tcSessionLabel: '午市',
         scSessionLabel: '午市',
         enSessionLabel: 'Lunch',
-        sessionStartTime: midnightHk + 11 * HOUR,
-        sessionEndTime: midnightHk + 15 * HOUR,
+        sessionStartTime: midnight + 11 * HOUR,
+        sessionEndTime: midnight + 15 * HOUR,
       },
       {
         tcSessionLabel: '晚市',
         scSessionLabel: '晚市',
         enSessionLabel: 'Dinner',
-        sessionStartTime: midnightHk + 18 * HOUR,
-        sessionEndTime: midnightHk + 22 * HOUR,
+        sessionStartTime: midnight + 18 * HOUR,
+        sessionEndTime: midnight + 22 * HOUR,
       },
     ],
     tcTacDetail: '請於叫號時到達，過號須重新取籌。',

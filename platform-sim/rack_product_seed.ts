@@ -552,12 +552,21 @@ function pictureOf(origin: string, index: number) {
   };
 }
 
-/** A published coupon's takes and redeems of the days up to `now`, varied but the same every run. */
-function dailyCounts(seedIndex: number, now: number): NonNullable<SimRackProduct['dailyCounts']> {
+/**
+ * A published coupon's takes and redeems of the days it was displayed, from its display start
+ * (at most `DEMO_REPORT_DAYS` back) up to `now` or its display end, varied but the same every run.
+ */
+function dailyCounts(
+  seedIndex: number,
+  [start, end]: readonly [number, number],
+  now: number,
+): NonNullable<SimRackProduct['dailyCounts']> {
   const purchase: Record<string, number> = {};
   const redeem: Record<string, number> = {};
+  const [first, last] = [localDay(start), localDay(end)];
   for (let i = DEMO_REPORT_DAYS - 1; i >= 0; i--) {
     const day = localDay(now - i * DAY);
+    if (day < first || day > last) continue;
     const wave = Math.round(6 + 5 * Math.sin((i + seedIndex * 3) / 5) + ((i * 7 + seedIndex) % 4));
     purchase[day] = Math.max(0, wave);
     redeem[day] = Math.max(0, Math.round(wave * 0.6) - ((i + seedIndex) % 3));
@@ -602,7 +611,9 @@ function coupon(seed: CouponSeed, index: number, shop: SimShop, origin: string, 
     id: seed.id,
     restUrlId: shop.restUrlId,
     record,
-    ...(published ? { dailyCounts: dailyCounts(index, now) } : {}),
+    ...(published
+      ? { dailyCounts: dailyCounts(index, [now + seed.window[0] * DAY, now + seed.window[1] * DAY], now) }
+      : {}),
   };
 }
 

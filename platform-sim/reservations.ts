@@ -9,25 +9,28 @@ import type {
 import type { SimState } from './sim_state';
 
 /*
- * The shops' table reservations. Days are the shop's own, in Hong Kong time (UTC+8 all year),
- * whatever zone the simulator runs in. A shop's sessions, and for the central demo shop a day of
- * reservations of every kind, are made on first use around the day of that use.
+ * The shops' table reservations. Days are the shop's own, in the zone the simulator runs in (the
+ * tests' fixed zone, the demo's machine's or the one it is given), as the app shows times in the
+ * zone of the device. A shop's sessions, and for the central demo shop a day of reservations of
+ * every kind, are made on first use around the day of that use.
  */
 
 export const DEMO_RESERVATION_SHOP = 'DEMO-SHOP-0001';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const SHOP_ZONE_OFFSET = 8 * 60 * MINUTE;
+const two = (value: number) => String(value).padStart(2, '0');
 
 /** The shop's day of a time: "yyyy-MM-dd". */
 export function shopDay(at: number): string {
-  return new Date(at + SHOP_ZONE_OFFSET).toISOString().slice(0, 10);
+  const date = new Date(at);
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** The time of `minute` minutes into the shop's day `day`. */
+/** The time of `minute` minutes into the shop's day `day`, on the clock (a day that changes to summer time has one hour less). */
 export function shopTime(day: string, minute: number): number {
-  return Date.parse(`${day}T00:00:00Z`) - SHOP_ZONE_OFFSET + minute * MINUTE;
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, date, 0, minute).getTime();
 }
 
 export function addShopDays(day: string, days: number): string {

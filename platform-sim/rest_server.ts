@@ -10,6 +10,7 @@ import { listenOnLoopback } from './loopback';
 import { createMediaServer, isMediaPath } from './media_server';
 import { publishMqttMessage } from './mqtt_publishers';
 import { createPublicPages, isPublicPagePath } from './public_pages';
+import { PUSH_PATH_PREFIX, type SimPushService } from './push_service';
 import { applyDueTimeSessions } from './queue';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
@@ -30,6 +31,8 @@ export interface RestServerDeps {
   broker: HandlerContext['broker'];
   /** Keeps what the request changed, before the answer goes out. */
   persist(): void;
+  /** The push service's streams, `GET /push/<token>`. */
+  push: SimPushService;
 }
 
 interface ServeDeps extends RestServerDeps {
@@ -104,6 +107,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
     return deps.media(req, res, path);
   }
   if (isPaymentPagePath(path)) return deps.paymentPage(req, res, path);
+  if (path.startsWith(PUSH_PATH_PREFIX)) return deps.push.serve(req, res, path);
   if (isPublicPagePath(path)) return deps.publicPages(req, res, path);
   const { raw, body } = await readBody(req);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MerchantSettingJson } from '../src/json/merchant/merchant_setting_json';
 import { addSimDevice } from './endpoint_helpers/device_lookup';
-import { seed } from './seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, demoSeedAt, seed } from './seed';
 import { cloneState } from './sim_state';
 
 /** The call settings a device reads from its record, as the app reads them. */
@@ -25,5 +25,17 @@ describe('demo seed', () => {
       restUrlIds: demoTv!.restUrlIds,
     });
     expect(callSettingsOf(paired.settingJson)).toEqual({ callingEnable: false, callingVolume: 0 });
+  });
+
+  it('runs the paid queue service and the trial around the day the simulator starts', () => {
+    const now = Date.UTC(2026, 11, 30, 6);
+    const services = demoSeedAt(now).queueServices;
+    const running = (restUrlId: string) =>
+      services.find(
+        (service) =>
+          service.restUrlId === restUrlId && service.startTimestamp <= now && now < service.endTimestamp,
+      );
+    expect(running(DEMO_SHOP_CENTRAL)?.isTrial).toBe(false);
+    expect(running(DEMO_SHOP_KOWLOON)?.isTrial).toBe(true);
   });
 });

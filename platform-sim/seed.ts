@@ -57,6 +57,9 @@ export const seed: SimState = {
       displayName: 'Demo Merchant',
       restUrlIds: [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
       tokens: [DEMO_USER_TOKEN],
+      // Signed itself up long ago and is approved: the settings list its services, its queue
+      // payments and its bank account.
+      selfRegister: true,
     },
     {
       username: DEMO_NEW_USERNAME,
@@ -330,13 +333,30 @@ Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KO
 
 /**
  * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
- * that today's list holds today's tickets whenever the simulator starts.
+ * that today's list holds today's tickets whenever the simulator starts; the coupons and the
+ * queue services and their payments are dated around it too.
  */
 export function demoSeedAt(now: number): SimState {
   return {
     ...seed,
     ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW, DEMO_SHOP_SELF]),
     ...seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
+    // The paid service runs and the trial has days left whenever the simulator starts.
+    ...seedQueueServices(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
+  };
+}
+
+/**
+ * The seed as the demo runs it: every device, seeded or added later, prints to its printer's
+ * automatic connection (the device host's virtual printer) until someone changes that.
+ */
+export function withPrintingOn(state: SimState): SimState {
+  const printing = (settingJson: string) =>
+    JSON.stringify({ printerMode: 'auto', ...JSON.parse(settingJson) });
+  return {
+    ...state,
+    shops: state.shops.map((shop) => ({ ...shop, newDeviceSettingJson: printing('{}') })),
+    devices: state.devices.map((device) => ({ ...device, settingJson: printing(device.settingJson) })),
   };
 }
 

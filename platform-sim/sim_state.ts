@@ -69,6 +69,8 @@ export interface SimShop {
   picPath?: string | null;
   /** Whether the platform holds the shop's signed contract. */
   hasContract?: boolean;
+  /** The settings (JSON text) of a device the platform adds to the shop; none: every default. */
+  newDeviceSettingJson?: string;
 }
 
 export interface SimAccount {

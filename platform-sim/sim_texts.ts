@@ -333,6 +333,14 @@ const texts = {
   newPreorder: { EN: 'New pre-order', TC: '新預訂', SC: '新预订' },
   newTakeawayOrder: { EN: 'New takeaway order {label}', TC: '新外賣訂單 {label}', SC: '新外卖订单 {label}' },
 
+  // A coupon's preview picture
+  previewPrice: { EN: 'Price {price}', TC: '售價 {price}', SC: '售价 {price}' },
+  previewWasPrice: { EN: 'was {price}', TC: '原價 {price}', SC: '原价 {price}' },
+  previewAmountOff: { EN: '{amount} off', TC: '減 {amount}', SC: '减 {amount}' },
+  previewPercentOff: { EN: '{percent}% off', TC: '減 {percent}%', SC: '减 {percent}%' },
+  previewPeriod: { EN: 'Shown {from} – {to}', TC: '展示期 {from} 至 {to}', SC: '展示期 {from} 至 {to}' },
+  previewQuantity: { EN: 'Quantity {count}', TC: '數量 {count}', SC: '数量 {count}' },
+
   // Takeaway orders
   takeawayNotFound: { EN: 'The order could not be found.', TC: '找不到此訂單。', SC: '找不到此订单。' },
   takeawayNotWaiting: {

@@ -1,12 +1,26 @@
+// First: the zone every module after it reads the clock in.
+import './demo_time_zone';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { type DeviceHost, startDeviceHost } from '../host/device_host';
 import { createHostLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
+import { startBusyEvening } from '../platform-sim/busy_evening';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_NEW_PASSWORD, DEMO_NEW_USERNAME, DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
+import {
+  DEMO_NEW_PASSWORD,
+  DEMO_NEW_USERNAME,
+  DEMO_PASSWORD,
+  DEMO_SELF_PASSWORD,
+  DEMO_SELF_USERNAME,
+  DEMO_SHOP_CENTRAL,
+  DEMO_SHOP_KOWLOON,
+  DEMO_USERNAME,
+  demoSeedAt,
+  withPrintingOn,
+} from '../platform-sim/seed';
 import { writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 
 // A simulated platform and one device per --devices (default 1), all on loopback. The platform
@@ -25,6 +39,10 @@ const { values } = parseArgs({
     // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
     // page offers the payment provider's sign-up.
     terminal: { type: 'boolean', default: false },
+    // The simulator acts as the shops' customers, one about every minute.
+    busy: { type: 'boolean', default: false },
+    // Read by demo_time_zone.ts, before anything else.
+    'time-zone': { type: 'string' },
   },
 });
 const devices = whole(values.devices, '--devices', 1, 250);
@@ -46,6 +64,7 @@ const sim = await createPlatformSim({
   mqttPort: whole(values['mqtt-port'], '--mqtt-port', 1, 65535),
   stateFile,
   fresh,
+  seed: withPrintingOn(demoSeedAt(Date.now())),
 });
 const hosts: DeviceHost[] = [];
 for (let n = 1; n <= devices; n++) {
@@ -60,6 +79,8 @@ for (let n = 1; n <= devices; n++) {
       // The maps draw the simulator's own tiles, so the demo needs no network.
       mapTileUrlTemplate: `http://{s}.localhost:${new URL(sim.restUrl).port}/media/tiles/{z}/{x}/{y}.png`,
       mapTileAttribution: 'Natural Earth',
+      // The simulator plays the push service too: a staff device gets the platform's pushes.
+      pushServiceUrl: `${sim.restUrl}/push`,
     },
     staticDir: join(import.meta.dirname, '..', 'dist'),
     ...(values.terminal && n === 1 ? PAYMENT_TERMINAL : {}),
@@ -80,10 +101,16 @@ const shown = (path: string) => {
   return inside === '' || inside.startsWith('..') ? path : inside;
 };
 console.log(`Platform simulator: ${sim.restUrl} (MQTT ${sim.mqttHost}:${sim.mqttPort})`);
+console.log(
+  `Shop days in ${Intl.DateTimeFormat().resolvedOptions().timeZone} (--time-zone sets another; open the browser in the same zone)`,
+);
 console.log(`State and device logs: ${shown(dataDir)}/ (--fresh starts from the seed)`);
 console.log(`Log in as "${DEMO_USERNAME}", password "${DEMO_PASSWORD}". Ctrl+C stops the demo.`);
 console.log(
   `A shop still awaiting approval: log in as "${DEMO_NEW_USERNAME}", password "${DEMO_NEW_PASSWORD}".`,
+);
+console.log(
+  `A merchant who signed itself up: log in as "${DEMO_SELF_USERNAME}", password "${DEMO_SELF_PASSWORD}".`,
 );
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: printed slips at ${host.printsUrl}`);
 if (values.terminal) {
@@ -96,9 +123,14 @@ if (values.terminal) {
     `  as a camera: chromium --use-fake-device-for-media-stream --use-file-for-fake-video-capture=${shown(video)}`,
   );
 }
-// The platform sends a launch code by its own channels; the demo prints each one it issues.
+// The platform sends a launch code by its own channels; the demo prints each one it issues. And
+// it plays the platform's reviewer: an account whose asked documents are all in is approved.
 const printedLaunchCodes = new Map<string, string | null>();
 setInterval(() => {
+  for (const username of sim.control.accountsWithDocumentsIn()) {
+    if (sim.control.approveAccount(username))
+      console.log(`the platform approved "${username}": its documents are in and its shop is launched`);
+  }
   for (const shop of sim.state.shops) {
     const code = sim.control.launchCode(shop.restUrlId);
     if (code === (printedLaunchCodes.get(shop.restUrlId) ?? null)) continue;
@@ -106,6 +138,16 @@ setInterval(() => {
     if (code !== null) console.log(`launch code for ${shop.eName}: ${code}`);
   }
 }, 1_000).unref();
+if (values.busy) {
+  startBusyEvening({
+    control: sim.control,
+    state: sim.state,
+    restUrlIds: [DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON],
+    intervalMs: 60_000,
+    report: (line) => console.log(`customer: ${line}`),
+  });
+  console.log('A busy evening: a customer about every minute (--busy)');
+}
 // The addresses carry each launch's token: they are printed here for the person who started the
 // demo, and last, so that the one to open is the last line.
 for (const [i, host] of hosts.entries()) console.log(`device ${i + 1}: open ${host.url}`);

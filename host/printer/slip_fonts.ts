@@ -3,12 +3,17 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { GlobalFonts } from '@napi-rs/canvas';
 
-/** Traditional first, Simplified for what it lacks: the faces every slip is drawn in. */
-export const SLIP_FONT_FAMILIES = ['Noto Sans TC', 'Noto Sans SC'] as const;
+/**
+ * Traditional first, Simplified for what it lacks, then emoji (in black and white, as on the
+ * screens and as a slip prints): the faces every slip is drawn in.
+ */
+export const SLIP_FONT_FAMILIES = ['Noto Sans TC', 'Noto Sans SC', 'Noto Emoji'] as const;
 
-const PACKAGES: Readonly<Record<(typeof SLIP_FONT_FAMILIES)[number], string>> = {
-  'Noto Sans TC': '@fontsource-variable/noto-sans-tc',
-  'Noto Sans SC': '@fontsource-variable/noto-sans-sc',
+/** Each family's package, and how the names of its files of the weights drawn end. */
+const PACKAGES: Readonly<Record<(typeof SLIP_FONT_FAMILIES)[number], { name: string; files: RegExp }>> = {
+  'Noto Sans TC': { name: '@fontsource-variable/noto-sans-tc', files: /-wght-normal\.woff2$/ },
+  'Noto Sans SC': { name: '@fontsource-variable/noto-sans-sc', files: /-wght-normal\.woff2$/ },
+  'Noto Emoji': { name: '@fontsource/noto-emoji', files: /-(400|700)-normal\.woff2$/ },
 };
 
 let registered = false;
@@ -22,9 +27,9 @@ export function registerSlipFonts(): void {
   if (registered) return;
   const require = createRequire(import.meta.url);
   for (const family of SLIP_FONT_FAMILIES) {
-    const slug = PACKAGES[family].split('/')[1];
-    const folder = dirname(require.resolve(`${PACKAGES[family]}/files/${slug}-latin-wght-normal.woff2`));
-    const files = readdirSync(folder).filter((name) => name.endsWith('-wght-normal.woff2'));
+    const { name, files: drawn } = PACKAGES[family];
+    const folder = join(dirname(require.resolve(`${name}/package.json`)), 'files');
+    const files = readdirSync(folder).filter((file) => drawn.test(file));
     const loaded = files.filter((name) => GlobalFonts.registerFromPath(join(folder, name), family) !== null);
     if (loaded.length === 0) throw new Error(`no face of ${family} could be loaded from ${folder}`);
   }

@@ -49,18 +49,22 @@ export function setReportedDeviceIp(device: SimDevice, deviceIp: string | null):
   device.deviceIp = deviceIp;
 }
 
-/** Adds a device record the platform makes new: its own UUID, no token or address, default settings. */
+/**
+ * Adds a device record the platform makes new: its own UUID, no token or address, and the
+ * settings its first shop gives new devices (every default unless the shop names some).
+ */
 export function addSimDevice(
   state: SimState,
   fields: Pick<SimDevice, 'deviceId' | 'deviceType' | 'deviceName' | 'restUrlIds'>,
 ): SimDevice {
+  const shop = state.shops.find((candidate) => candidate.restUrlId === fields.restUrlIds[0]);
   const device: SimDevice = {
     merchantDeviceUUID: randomUUID(),
     counterName: null,
     token: null,
     ipAddress: null,
     deviceSettingVersion: 1,
-    settingJson: '{}',
+    settingJson: shop?.newDeviceSettingJson ?? '{}',
     ...fields,
   };
   state.devices.push(device);

@@ -4,6 +4,7 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import type { Lang } from '../header_check';
 import type { SimRackProduct, SimRackProductKey } from '../records/rack_products';
 import type { SimShop, SimState } from '../sim_state';
+import { simText, textIn } from '../sim_texts';
 import { withPngMenuText } from './png_text';
 
 /** A coupon record as a device reads it: the simulator's own picture paths made whole at `origin`. */
@@ -172,6 +173,72 @@ export function drawCouponPicture(fields: Record<string, unknown>, shopNames: re
   context.font = 'bold 44px "Noto Sans TC", sans-serif';
   context.fillText(`▣ ${quota}`, 52, 460, 496);
   return withPngMenuText(canvas.toBuffer('image/png'), [shops, pack, totals, quota]);
+}
+
+/**
+ * The lines of a coupon's preview picture, as the platform renders a coupon for customers: its
+ * price (and the price it replaces), its discount, its display period and its quantity; a line
+ * whose values are missing is left out.
+ */
+export function previewPictureLines(fields: Record<string, unknown>, lang: Lang): string[] {
+  const money = (value: number) => dollarsOfCents(Math.round(value * 100));
+  const day = (time: number) => {
+    const at = new Date(time);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
+  };
+  const line = (key: Parameters<typeof simText>[0], values: Record<string, string | number>) =>
+    textIn(simText(key, values), lang);
+  const [selling, original] = [number(fields.sellingPrice), number(fields.originalPrice)];
+  const [amountOff, percentOff] = [number(fields.discountAmount), number(fields.discountPercentage)];
+  const [from, to, quota] = [
+    number(fields.startDisplayTimestamp),
+    number(fields.endDisplayTimestamp),
+    number(fields.quota),
+  ];
+  const lines: string[] = [];
+  if (selling !== undefined) {
+    const was =
+      original !== undefined && original > selling
+        ? `  ${line('previewWasPrice', { price: money(original) })}`
+        : '';
+    lines.push(`${line('previewPrice', { price: money(selling) })}${was}`);
+  }
+  if (amountOff !== undefined && amountOff > 0)
+    lines.push(line('previewAmountOff', { amount: money(amountOff) }));
+  else if (percentOff !== undefined && percentOff > 0)
+    lines.push(line('previewPercentOff', { percent: percentOff }));
+  else if (selling !== undefined && original !== undefined && original > selling)
+    lines.push(line('previewAmountOff', { amount: money(original - selling) }));
+  if (from !== undefined && to !== undefined)
+    lines.push(line('previewPeriod', { from: day(from), to: day(to) }));
+  if (quota !== undefined) lines.push(line('previewQuantity', { count: quota }));
+  return lines;
+}
+
+/**
+ * A coupon's preview picture: its name over the lines above, white on a deep green that any
+ * text the app lays over it reads against; the lines are also kept in the PNG's text chunk.
+ */
+export function drawCouponPreviewPicture(fields: Record<string, unknown>, lang: Lang): Uint8Array {
+  registerPictureFonts();
+  const name = nameIn(fields as Record<SimRackProductKey, unknown>, lang);
+  const lines = previewPictureLines(fields, lang);
+  const canvas = createCanvas(600, 600);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#14532d';
+  context.fillRect(0, 0, 600, 600);
+  context.fillStyle = '#ffffff';
+  context.font = 'bold 44px "Noto Sans TC", sans-serif';
+  context.fillText(name, 40, 110, 520);
+  context.fillStyle = '#facc15';
+  context.fillRect(40, 140, 120, 8);
+  lines.forEach((text, i) => {
+    context.fillStyle = i === 0 ? '#ffffff' : '#e5f5e9';
+    context.font = `${i === 0 ? 'bold 40px' : '34px'} "Noto Sans TC", sans-serif`;
+    context.fillText(text, 40, 230 + i * 90, 520);
+  });
+  return withPngMenuText(canvas.toBuffer('image/png'), [name, ...lines]);
 }
 
 /** The calendar day of `time` on this machine, as the platform names days in reports ("yyyy-MM-dd"). */

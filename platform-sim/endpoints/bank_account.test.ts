@@ -146,3 +146,31 @@ describe('the document endpoints', () => {
     expect((await post('/merchant/user/updateLaunchShopActivationCode', {})).returnCode).toBe(400);
   });
 });
+
+describe("the platform's approval", () => {
+  it('finds the account once every asked document is in, and approves it with its shop launched', async () => {
+    const detail = async () => (await post('/merchant/user/getCurrentUserDetail', {})).payload;
+    expect(sim.control.accountsWithDocumentsIn()).toEqual([]);
+    const registration = upload({ restUrlId: DEMO_SHOP_NEW, type: 'REST_BUSINESS_REGISTRATION' }, [
+      ['file', PNG, 'br.jpg'],
+    ]);
+    expect((await post('/merchant/user/uploadDocument', registration)).returnCode).toBe(0);
+    expect(sim.control.accountsWithDocumentsIn()).toEqual([]);
+    const letter = upload({ restUrlId: DEMO_SHOP_NEW }, [
+      ['authorizationLetter', PNG, 'letter.jpg'],
+      ['hkidCard', PNG, 'card.jpg'],
+    ]);
+    expect((await post('/merchant/user/uploadAuthorizationLetter', letter)).returnCode).toBe(0);
+    expect(sim.control.accountsWithDocumentsIn()).toEqual([DEMO_NEW_USERNAME]);
+    expect(await detail()).toMatchObject({ approvalStatus: 'P' });
+
+    expect(sim.control.approveAccount(DEMO_NEW_USERNAME)).toBe(true);
+    expect(await detail()).toMatchObject({
+      approvalStatus: 'A',
+      merchantUserServiceLevel: { shopLaunched: true },
+    });
+    expect(sim.state.shops.find((shop) => shop.restUrlId === DEMO_SHOP_NEW)?.verified).toBe(true);
+    expect(sim.control.accountsWithDocumentsIn()).toEqual([]);
+    expect(sim.control.approveAccount(DEMO_NEW_USERNAME)).toBe(false);
+  });
+});

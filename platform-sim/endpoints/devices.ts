@@ -56,6 +56,12 @@ export const deviceEndpoints: EndpointModule = (registry) => {
       if (!followUserShop(state, device, restUrlId)) return fail(NOT_THIS_SHOP, simText('deviceNotForShop'));
       const deviceIp = req.field('deviceIp');
       if (deviceIp) setReportedDeviceIp(device, deviceIp);
+      // The push token: where the platform sends this device's pushes from now on.
+      const registrationId = req.field('registrationId');
+      if (registrationId !== undefined) {
+        deviceExtrasOf(device).push =
+          registrationId === '' ? null : { token: registrationId, lang: req.lang };
+      }
       return deviceDetailOf(state, device);
     },
   });

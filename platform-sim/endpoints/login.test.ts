@@ -2,7 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLoginDigestPepper, passwordDigest } from '../../src/utils/login_digest';
 import { LOGIN_DIGEST_PREFIX, LOGIN_DIGEST_SUFFIX, loginDigestOf } from '../endpoint_helpers/login_replies';
 import { createPlatformSim, type PlatformSim } from '../platform_sim';
-import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USERNAME, seed } from '../seed';
+import {
+  DEMO_PASSWORD,
+  DEMO_SHOP_CENTRAL,
+  DEMO_SHOP_KOWLOON,
+  DEMO_USERNAME,
+  seed,
+  withPrintingOn,
+} from '../seed';
 import { sendAppRequest } from '../send_app_request';
 import { MIGRATE_REQUIRED, SHOP_NOT_ALLOWED, SHOP_SELECT_REQUIRED, WRONG_CREDENTIALS } from './login';
 
@@ -113,5 +120,37 @@ describe('the login endpoints', () => {
     else expect(uuid).toBe(takenOverUuid);
     const kiosk = sim.state.devices.find((d) => d.merchantDeviceUUID === KIOSK.merchantDeviceUUID);
     expect(kiosk?.deviceType).toBe(answer === 'true' ? 'qv' : 'kiosk');
+  });
+});
+
+describe('the demo seed with printing on', () => {
+  it('gives a device that logs in, and every seeded one, the automatic printer, keeping their other settings', async () => {
+    const demo = await createPlatformSim({ seed: withPrintingOn(seed) });
+    try {
+      const done = (
+        await sendAppRequest(demo.restUrl, LOGIN, {
+          body: {
+            form: {
+              username: DEMO_USERNAME,
+              password: loginDigestOf(DEMO_USERNAME, DEMO_PASSWORD),
+              deviceId: 'new-tablet',
+              deviceModel: 'T2',
+              restUrlId: DEMO_SHOP_CENTRAL,
+            },
+          },
+        })
+      ).json as Reply;
+      const uuid = done.payload?.merchantDeviceRegistration?.merchantDeviceUUID;
+      const settings = (id: string | undefined) =>
+        JSON.parse(demo.state.devices.find((d) => d.merchantDeviceUUID === id)?.settingJson ?? 'null');
+      expect(settings(uuid)).toEqual({ printerMode: 'auto' });
+      expect(settings(seed.devices[2]?.merchantDeviceUUID)).toEqual({
+        printerMode: 'auto',
+        callingEnable: true,
+        callingVolume: 0.8,
+      });
+    } finally {
+      await demo.close();
+    }
   });
 });

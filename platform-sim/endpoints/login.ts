@@ -63,7 +63,7 @@ function registerStaffDevice(
       deviceId: req.field('deviceId') ?? '',
       deviceType: 'qv',
       deviceName: req.field('deviceModel') ?? 'Staff device',
-      restUrlIds: [],
+      restUrlIds: [restUrlId],
     });
   }
   device.deviceType = 'qv';

@@ -215,6 +215,56 @@ describe('the coupon lifecycle as the platform applies it', () => {
   });
 
   it.each([
+    [
+      'EN',
+      { sellingPrice: 88, originalPrice: 103, discountAmount: 15 },
+      [
+        'Cash: weekday deal',
+        'Price $88  was $103',
+        '$15 off',
+        'Shown 26/12/2026 – 25/01/2027',
+        'Quantity 100',
+      ],
+    ],
+    [
+      'TC',
+      { discountPercentage: 20 },
+      ['現金：平日優惠', '減 20%', '展示期 26/12/2026 至 25/01/2027', '數量 100'],
+    ],
+  ] as const)(
+    'leads the %s preview with a picture of its price, discount, display period and quantity on a deep background',
+    async (lang, prices, lines) => {
+      const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/previewRackProductTemplate', {
+        token: DEMO_USER_TOKEN,
+        lang,
+        body: {
+          form: {
+            restUrlId: DEMO_SHOP_CENTRAL,
+            rackProductTemplateDtoStr: JSON.stringify({
+              templateType: 'DISCOUNT_AMOUNT_ECOUPON',
+              enName: 'Cash: weekday deal',
+              tcName: '現金：平日優惠',
+              scName: '现金：平日优惠',
+              quota: 100,
+              startDisplayTimestamp: new Date(2026, 11, 26, 10).getTime(),
+              endDisplayTimestamp: new Date(2027, 0, 25, 22).getTime(),
+              redeemLocations: [DEMO_SHOP_CENTRAL],
+              ...prices,
+            }),
+          },
+        },
+      });
+      const payload = (reply.json as Reply).payload as Record<
+        string,
+        { mediaUrl: string }[] & { mediaUrl: string }
+      >;
+      const picture = await fetch(payload.detailMedias?.[0]?.mediaUrl as string);
+      expect(pngMenuTextLines(new Uint8Array(await picture.arrayBuffer()))).toEqual(lines);
+      expect(payload.backgroundMedia?.mediaUrl).toMatch(/\/media\/rack_product\/preview_background\.svg$/);
+    },
+  );
+
+  it.each([
     ['keeps a product coupon’s prices and redeem days', '2025-03-01', 0, ['38.5', '48', '2025-03-01']],
     ['refuses a redeem day that is not yyyy-MM-dd', '2025-3-1', 400, undefined],
     ['refuses a redeem day that does not exist', '2025-02-30', 400, undefined],
@@ -292,7 +342,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     );
   });
 
-  it('answers a seeded coupon’s last 60 days, with its collected and redeemed codes added to their days', async () => {
+  it('answers a seeded coupon’s days since its display start, with its collected and redeemed codes added to their days', async () => {
     const coupon = sim.state.rackProducts.find((one) => one.record.productCode === 'DEMO-PC-0001')!;
     const seeded = structuredClone(coupon.dailyCounts!);
     const days = Object.keys(seeded.purchase);
@@ -308,7 +358,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
     const report = (
       await post('getProductPerformanceReport', { productCode: 'DEMO-PC-0001' }, '/merchant_report')
     ).payload as { redeemCount: Record<string, number>; purchaseCount: Record<string, number> };
-    expect([days.length, days.at(-1)]).toEqual([60, today]);
+    expect([days[0], days.at(-1)]).toEqual([localDay(coupon.record.startDisplayTimestamp as number), today]);
     expect(total(report.purchaseCount)).toBe(total(seeded.purchase) + 2);
     expect(total(report.redeemCount)).toBe(total(seeded.redeem) + 1);
     expect(Object.keys(report.purchaseCount).every((day) => /^\d{4}-\d{2}-\d{2}$/.test(day))).toBe(true);

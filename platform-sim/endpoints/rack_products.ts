@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { simMediaUrl } from '../endpoint_helpers/media_urls';
 import {
   drawCouponPicture,
+  drawCouponPreviewPicture,
   localDay,
   nameIn,
   rackProductJson,
@@ -152,6 +153,20 @@ function describe(record: Record<SimRackProductKey, unknown>, lang: Lang): void 
 
 /** A picture of a value-up coupon's values, kept as a temporary upload the app can fetch. */
 function drawnPicture(ctx: HandlerContext, fields: Record<string, unknown>, lang: Lang) {
+  return keptPicture(
+    ctx,
+    drawCouponPicture(
+      fields,
+      shopIds(fields.redeemLocations).flatMap((restUrlId) => {
+        const shop = ctx.state.shops.find((one) => one.restUrlId === restUrlId);
+        return shop === undefined ? [] : [shopNameIn(shop, lang)];
+      }),
+    ),
+  );
+}
+
+/** A drawn PNG kept as a temporary upload the app can fetch, as a media record. */
+function keptPicture(ctx: HandlerContext, bytes: Uint8Array) {
   const id = randomUUID();
   const imagePath = `temp/${id}.png`;
   ctx.state.media.push({
@@ -161,13 +176,7 @@ function drawnPicture(ctx: HandlerContext, fields: Record<string, unknown>, lang
     key: id,
     encrypted: false,
     contentType: 'image/png',
-    bytes: drawCouponPicture(
-      fields,
-      shopIds(fields.redeemLocations).flatMap((restUrlId) => {
-        const shop = ctx.state.shops.find((one) => one.restUrlId === restUrlId);
-        return shop === undefined ? [] : [shopNameIn(shop, lang)];
-      }),
-    ),
+    bytes,
     owner: ctx.session?.kind === 'user' ? ctx.session.account.username : '',
   });
   return {
@@ -297,9 +306,13 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
         record.logoMedia = drawn;
         record.detailMedias = [drawn];
       }
+      // The platform's preview leads with a picture of what customers will read of the coupon.
+      const preview = keptPicture(ctx, drawCouponPreviewPicture(record, req.lang));
+      record.detailMedias = [preview, ...(Array.isArray(record.detailMedias) ? record.detailMedias : [])];
+      // White names and prices are laid over the background: a deep one, unless the shop chose its own.
       record.backgroundMedia ??= {
         id: null,
-        mediaUrl: simMediaUrl('', 'rack_product/noodles.svg'),
+        mediaUrl: simMediaUrl('', 'rack_product/preview_background.svg'),
         mediaType: 'IMAGE',
         tempImagePath: null,
         fileType: 'svg',

@@ -1,3 +1,4 @@
+import type { Lang } from '../header_check';
 /** A device that asked for a PIN and waits for staff to pair it. */
 export interface SimRegistration {
   readonly id: string;
@@ -51,4 +52,6 @@ export interface SimDeviceExtras {
   password: string | null;
   /** Flags the platform sends; a flag left out is absent from the record. */
   features: Partial<Record<DeviceFeature, boolean>>;
+  /** The push token the device gave with its last record fetch, and its language; none: no pushes. */
+  push?: { token: string; lang: Lang } | null;
 }

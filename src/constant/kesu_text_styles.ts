@@ -9,8 +9,8 @@ import { KesuColors } from './kesu_colors';
  * Simplified face first: the global style sheet swaps `--kesu-font-chinese` under :lang(zh-Hans).
  */
 export const KesuChineseFaces = Object.freeze({
-  traditional: '"Noto Sans TC Variable", "Noto Sans SC Variable", sans-serif',
-  simplified: '"Noto Sans SC Variable", "Noto Sans TC Variable", sans-serif',
+  traditional: '"Noto Sans TC Variable", "Noto Sans SC Variable", "Noto Emoji", sans-serif',
+  simplified: '"Noto Sans SC Variable", "Noto Sans TC Variable", "Noto Emoji", sans-serif',
 });
 
 /** A family made of its own faces, then the bundled Chinese faces; every family is made here. */

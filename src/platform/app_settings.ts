@@ -67,6 +67,11 @@ export const appSettingsSchema = z.object({
   ),
   /** The credit the tile server asks to be shown on its maps. */
   mapTileAttribution: z._default(z.string().check(z.minLength(1)), DEFAULT_MAP_TILE_ATTRIBUTION),
+  /**
+   * A push service that streams a device's pushes as server-sent events from this address plus
+   * "/" and the device's push token; none: this device gets no pushes.
+   */
+  pushServiceUrl: z.optional(z.url({ protocol: /^https?$/ })),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

@@ -14,13 +14,13 @@ import {
 import { uploadToHost, withHostUploads } from './bridge/host_upload';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
-import { UnconfiguredPushMessaging } from './push_messaging';
 import { OpenccTranslation } from './web/opencc_translation';
 import { WebAppLifecycle } from './web/web_app_lifecycle';
 import { WebAppLinkSource } from './web/web_app_links';
 import { WebAudio } from './web/web_audio';
 import { WebConnectivity } from './web/web_connectivity';
 import { WebLocalNotifications } from './web/web_local_notifications';
+import { WebPushService } from './web/web_push_service';
 
 /**
  * The platform of a page served by its device host: every host port as a proxy over one bridge,
@@ -39,7 +39,7 @@ export function createBridgePlatform(connection: BridgeConnection, window: Windo
     connectivity: new WebConnectivity(window),
     appLinks: new WebAppLinkSource(window),
     localNotifications: new WebLocalNotifications(),
-    pushMessaging: new UnconfiguredPushMessaging(),
+    pushMessaging: new WebPushService({ settings: hostPorts.appSettings }),
     analytics: new LocalAnalytics(),
     translation: new OpenccTranslation(),
     audio: new WebAudio(window as Window & typeof globalThis),

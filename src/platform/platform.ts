@@ -51,7 +51,7 @@ export interface AppPorts {
   readonly connectivity: ConnectivityPort;
   readonly appLinks: AppLinkSource;
   readonly localNotifications: LocalNotificationsPort;
-  /** No push service is configured here; messages arrive only when injected. */
+  /** The push service the device's settings name (none unless named): pushes while the page is open. */
   readonly pushMessaging: PushMessagingPort;
   /** Usage events stay on the device: no analytics service is configured here. */
   readonly analytics: AnalyticsPort;
