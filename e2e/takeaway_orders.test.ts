@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { sendAppRequest } from '../platform-sim/send_app_request';
 import { TAKEAWAY_PATHS } from '../src/web_service/takeaway/takeaway_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { readSlipPicture } from '../test-helpers/slip_codes';
@@ -146,5 +147,31 @@ describe('the takeaway orders of the day, on a staff tablet', () => {
       );
     expect(notices).toHaveLength(1);
     expect(await paying.getByRole('button', { name: 'Yedpay', exact: true }).count()).toBe(0);
+  });
+
+  it('moves an order that another tablet accepted first as soon as this one is refused', async () => {
+    const { page, sim } = desk;
+    await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'W003' });
+    // The group shown cannot be chosen again.
+    const pending = groupButton(page, 'takeaway_status_A');
+    if (await pending.isEnabled()) await pending.click();
+    const lost = card(page, 'W003');
+    await lost.waitFor({ timeout: 5_000 });
+    const labels = await groupLabels(page);
+    const takeawayId = sim.state.takeawayOrders.find((one) => one.takeawayLabel === 'W003')?.id ?? '';
+    const other = await sendAppRequest(sim.restUrl, TAKEAWAY_PATHS.acceptTakeaway, {
+      token: DEMO_USER_TOKEN,
+      body: { form: { restUrlId: DEMO_SHOP_CENTRAL, takeawayId } },
+    });
+    expect(other.json).toMatchObject({ returnCode: 0 });
+    // Accepting sends no notice: without the refusal, this tablet would learn of it at the next period.
+    await lost.getByRole('button', { name: text('common_accept'), exact: true }).click();
+    await page.getByText('Order W003 has already been handled.').waitFor();
+    await back(page, 'KesuErrorDialog');
+    await lost.waitFor({ state: 'detached', timeout: 5_000 });
+    const count = (label: string | undefined) => Number(label?.replace(/\D/g, ''));
+    await expect
+      .poll(async () => (await groupLabels(page)).map(count))
+      .toEqual([count(labels[0]) - 1, count(labels[1]) + 1, count(labels[2])]);
   });
 });
