@@ -78,9 +78,9 @@ describe('the exit guard and the lock screen in a browser', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
       await shoot(page, 'staff_exit_notice');
 
-      // The notice goes by itself; a press after that is a first press again.
+      // The notice goes by itself when the two seconds are up; a press after that is a first
+      // press again.
       await expect.poll(() => notice.count(), { timeout: 4000 }).toBe(0);
-      await page.waitForTimeout(200);
       await page.keyboard.press('Escape');
       await expect.poll(() => notice.isVisible()).toBe(true);
       expect(await leaveCount(page)).toBe('0');

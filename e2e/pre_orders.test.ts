@@ -239,21 +239,23 @@ describe('pre-orders on a staff tablet', () => {
     await scrollToEnd();
     await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3']);
     await scrollToEnd();
-    await page.waitForTimeout(300);
-    expect(pagesAsked()).toHaveLength(5);
 
-    // Back in front, the history starts again from the top.
-    await page.evaluate(() => {
-      window.dispatchEvent(new Event('pagehide'));
-      window.dispatchEvent(new Event('pageshow'));
-    });
-    await expect.poll(pagesAsked).toHaveLength(6);
-    expect(pagesAsked().at(-1)).toBe('0');
+    // Back in front, the history starts again from the top; the scroll past the end before it
+    // asked for nothing.
+    const backInFront = () =>
+      page.evaluate(() => {
+        window.dispatchEvent(new Event('pagehide'));
+        window.dispatchEvent(new Event('pageshow'));
+      });
+    await backInFront();
+    await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3', '0']);
     await expect.poll(() => items.count()).toBe(10);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
-    // The list shrinking and going back up asks for no further page: past the 500 ms of the way up.
-    await page.waitForTimeout(700);
-    expect(pagesAsked()).toHaveLength(6);
+    // The list shrinking and going back up asked for no further page: the way up has ended, and
+    // the next request is the first page of the next return.
+    await backInFront();
+    await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3', '0', '0']);
+    await expect.poll(() => items.count()).toBe(10);
     await back('PreOrderHistoryPage');
   });
 

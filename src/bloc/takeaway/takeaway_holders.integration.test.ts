@@ -4,6 +4,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { ManualClock } from '../../../test-helpers/manual_clock';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { takeawayOrder } from '../../../test-helpers/takeaway_fixtures';
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
@@ -28,6 +29,7 @@ import {
   TakeawayAcceptServiceBloc,
   TakeawayAcceptServiceRequested,
   TakeawayPickupServiceBloc,
+  TakeawayPickupServiceRequested,
   TakeawayRejectServiceBloc,
   TakeawayRejectServiceRequested,
 } from './takeaway_action_service_blocs';
@@ -328,17 +330,23 @@ describe('the order actions', () => {
     lookup.add(new TakeawayGetServiceRequested('demo-takeaway-0005'));
     await until(lookup, (state) => state instanceof ServiceLoadSuccess);
     const settings = MerchantSettingJson.fromJson({ takeawayPickupOnScan: true });
-    for (let visit = 0; visit < 2; visit++) {
+    const visit = () => {
       const pickup = new TakeawayPickupServiceBloc(sources(), sync, {
         takeawayGetServiceBloc: lookup,
         deviceSettings: () => settings,
       });
       closing.push(pickup);
-      if (visit === 0) await until(pickup, settled);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+      return pickup;
+    };
+    await until(visit(), settled);
+    const again = visit();
+    // A press on the second visit's page comes next: a pickup it had asked for itself at its start
+    // would be sent before it (and the press dropped while that one runs).
+    again.add(new TakeawayPickupServiceRequested(takeawayOrder({ id: 'demo-takeaway-0006' })));
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.pickupTakeaway, 2, 5_000);
     expect(sentFields(TAKEAWAY_PATHS.pickupTakeaway).map((fields) => fields.takeawayId)).toEqual([
       'demo-takeaway-0005',
+      'demo-takeaway-0006',
     ]);
   });
 });
@@ -563,16 +571,18 @@ describe('the order search', () => {
 
   it('ends with the results of the last keyword, and searches again after an action', async () => {
     const { form, search, accept, searched } = openSearch();
+    // The later keyword's answer comes after the earlier one's, which has come and gone by then.
     sim.control.queueReply(TAKEAWAY_PATHS.searchTakeaway, { delayMs: 300 });
+    sim.control.queueReply(TAKEAWAY_PATHS.searchTakeaway, { delayMs: 600 });
     form.keyword.updateValue('T002');
     clock.advance(500);
     await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 1);
     form.keyword.updateValue('T003');
     clock.advance(500);
     await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 2);
-    await until(search, (state) => state instanceof ServiceLoadSuccess);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const shown = search.state as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    const shown = (await until(search, (state) => state instanceof ServiceLoadSuccess)) as ServiceLoadSuccess<
+      readonly MerchantTakeawayDto[]
+    >;
     expect(shown.data.map((order) => order.takeawayLabel)).toEqual(['T003']);
 
     form.keyword.updateValue('');

@@ -132,9 +132,19 @@ describe('UserDetailServiceBloc', () => {
     await sim.control.waitForRequests(PATH);
 
     session.web.sessionGeneration.advance();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The holder takes another request only once the first has ended, its reply come and dropped;
+    // the second is refused, so that it keeps nothing either.
+    sim.control.queueReply(PATH, { returnCode: 7, message: 'Later' });
+    const outcome = nextOutcome(bloc);
+    while (sim.control.requests(PATH).length < 2) {
+      bloc.add(UserDetailServiceRequested.instance);
+      await sim.control.waitForRequests(PATH, 2, 50).catch(() => undefined);
+    }
+    const refused = await outcome;
 
-    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    // The second run's loading state is the one already shown.
+    expect(states).toEqual([ServiceLoadingInProgress.instance, refused]);
+    expect(((refused as ServiceLoadFailure).error as GenericReplyData).message).toBe('Later');
     expect(storage.state).toBe(StorageInitial.instance);
     expect(session.shopIdBloc.shopId).toBeNull();
   });
