@@ -3,7 +3,7 @@ import { loginEndpoints } from '../../../platform-sim/endpoints/login';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import {
@@ -132,15 +132,15 @@ describe('UserDetailServiceBloc', () => {
     await sim.control.waitForRequests(PATH);
 
     session.web.sessionGeneration.advance();
-    // The holder takes another request only once the first has ended, its reply come and dropped;
-    // the second is refused, so that it keeps nothing either.
+    // The next run taken comes after the first has ended, its reply come and dropped; it is
+    // refused, so that it keeps nothing either.
     sim.control.queueReply(PATH, { returnCode: 7, message: 'Later' });
-    const outcome = nextOutcome(bloc);
-    while (sim.control.requests(PATH).length < 2) {
-      bloc.add(UserDetailServiceRequested.instance);
-      await sim.control.waitForRequests(PATH, 2, 50).catch(() => undefined);
-    }
-    const refused = await outcome;
+    const refused = await outcomeOfNextRun(
+      bloc,
+      () => bloc.add(UserDetailServiceRequested.instance),
+      sim.control,
+      PATH,
+    );
 
     // The second run's loading state is the one already shown.
     expect(states).toEqual([ServiceLoadingInProgress.instance, refused]);
