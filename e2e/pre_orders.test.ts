@@ -274,8 +274,9 @@ describe('pre-orders on a staff tablet', () => {
     expect(
       searches.map((request) => (request.body.kind === 'form' ? request.body.fields[1] : undefined)),
     ).toEqual([['mobile', '9123']]);
+    // Emptied, the field asks nothing however long it stands (the search form's holder test holds
+    // it past its wait on a test clock); the list stays.
     await button(search, 'common_clear').click();
-    await page.waitForTimeout(700);
     expect(sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)).toHaveLength(1);
     expect(await search.getByTestId('pre-order-item').count()).toBe(expected);
     await back('PreOrderSearchPage');
