@@ -78,9 +78,9 @@ describe('the exit guard and the lock screen in a browser', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
       await shoot(page, 'staff_exit_notice');
 
-      // The notice goes by itself; a press after that is a first press again.
+      // The notice goes by itself when the two seconds are up; a press after that is a first
+      // press again.
       await expect.poll(() => notice.count(), { timeout: 4000 }).toBe(0);
-      await page.waitForTimeout(200);
       await page.keyboard.press('Escape');
       await expect.poll(() => notice.isVisible()).toBe(true);
       expect(await leaveCount(page)).toBe('0');
@@ -124,11 +124,9 @@ describe('the exit guard and the lock screen in a browser', () => {
       await expect.poll(() => logout.isVisible()).toBe(true);
       expect(await key(page, texts.getLocalizedText('common_exit_app')).isVisible()).toBe(true);
       await shoot(page, 'exit_success');
-      // The choice is not dismissed by the back key.
+      // The choice is not dismissed by the back key: the press that comes after it still finds
+      // the choice there.
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(200);
-      expect(await logout.isVisible()).toBe(true);
-
       await logout.click();
       await expect.poll(() => page.getByTestId('session').textContent()).toBe('nobody');
       expect(await page.getByRole('dialog').count()).toBe(0);
@@ -149,15 +147,15 @@ describe('the exit guard and the lock screen in a browser', () => {
       await shoot(page, 'exit_dialog_wait');
 
       await submitCode(page, EXIT_CODE);
-      await page.waitForTimeout(300);
       expect(await title(page)).toMatch(waitText);
-      expect(await key(page, texts.getLocalizedText('logout')).count()).toBe(0);
 
-      // Closing and opening the dialog again does not end the wait.
+      // Closing and opening the dialog again does not end the wait; by then the right code, had it
+      // been checked, would have brought the logout choice instead.
       await page.keyboard.press('Escape');
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
       await page.keyboard.press('Escape');
       await expect.poll(() => title(page)).toMatch(waitText);
+      expect(await key(page, texts.getLocalizedText('logout')).count()).toBe(0);
       expect(await stars(page)).toBe('');
       expect(await leaveCount(page)).toBe('0');
       expect(problems).toEqual([]);
@@ -180,15 +178,15 @@ describe('the exit guard and the lock screen in a browser', () => {
       await page.getByTestId('kesu-lock-button').dblclick();
       await expect.poll(() => cover.isVisible()).toBe(true);
       await shoot(page, 'lock_screen_covered');
-      // Nothing below can be touched, and the back key neither unlocks nor leaves.
+      // Nothing below can be touched, and the back key neither unlocks nor leaves: the double tap
+      // after them still finds the cover and opens its keypad.
       await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(200);
-      expect(await cover.isVisible()).toBe(true);
+      await cover.dblclick();
+      await stars.waitFor();
       expect(await called()).toBe('1');
       expect(await leaveCount(page)).toBe('0');
 
-      await cover.dblclick();
       for (const digit of '1357') await key(page, digit).click();
       expect(await stars.textContent()).toBe('****');
       await shoot(page, 'lock_screen_pad');

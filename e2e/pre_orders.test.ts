@@ -239,21 +239,23 @@ describe('pre-orders on a staff tablet', () => {
     await scrollToEnd();
     await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3']);
     await scrollToEnd();
-    await page.waitForTimeout(300);
-    expect(pagesAsked()).toHaveLength(5);
 
-    // Back in front, the history starts again from the top.
-    await page.evaluate(() => {
-      window.dispatchEvent(new Event('pagehide'));
-      window.dispatchEvent(new Event('pageshow'));
-    });
-    await expect.poll(pagesAsked).toHaveLength(6);
-    expect(pagesAsked().at(-1)).toBe('0');
+    // Back in front, the history starts again from the top; the scroll past the end before it
+    // asked for nothing.
+    const backInFront = () =>
+      page.evaluate(() => {
+        window.dispatchEvent(new Event('pagehide'));
+        window.dispatchEvent(new Event('pageshow'));
+      });
+    await backInFront();
+    await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3', '0']);
     await expect.poll(() => items.count()).toBe(10);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
-    // The list shrinking and going back up asks for no further page: past the 500 ms of the way up.
-    await page.waitForTimeout(700);
-    expect(pagesAsked()).toHaveLength(6);
+    // The list shrinking and going back up asked for no further page: the way up has ended, and
+    // the next request is the first page of the next return.
+    await backInFront();
+    await expect.poll(pagesAsked).toEqual(['0', '1', '1', '2', '3', '0', '0']);
+    await expect.poll(() => items.count()).toBe(10);
     await back('PreOrderHistoryPage');
   });
 
@@ -272,8 +274,9 @@ describe('pre-orders on a staff tablet', () => {
     expect(
       searches.map((request) => (request.body.kind === 'form' ? request.body.fields[1] : undefined)),
     ).toEqual([['mobile', '9123']]);
+    // Emptied, the field asks nothing however long it stands (the search form's holder test holds
+    // it past its wait on a test clock); the list stays.
     await button(search, 'common_clear').click();
-    await page.waitForTimeout(700);
     expect(sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)).toHaveLength(1);
     expect(await search.getByTestId('pre-order-item').count()).toBe(expected);
     await back('PreOrderSearchPage');

@@ -99,13 +99,11 @@ describe('the queue display TV', () => {
     expect(await tvCalledRows(page)).toEqual(calledNow(sim));
 
     // While open, the picture is fetched again each minute. The minute also refreshes the
-    // device's record; that fetch must have landed before the record changes, or the change's
-    // notification finds it busy and waits for the next minute.
+    // device's record; a change announced while that fetch is out is fetched once it ends.
     const recordFetches = sim.control.requests(GET_CURR_MERCHANT_DEVICE_DETAIL_PATH).length;
     await page.clock.fastForward('01:00');
     await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBeforeCall + 1);
     await sim.control.waitForRequests(GET_CURR_MERCHANT_DEVICE_DETAIL_PATH, recordFetches + 1);
-    await new Promise((resolve) => setTimeout(resolve, 500));
 
     // Staff make the TV a pickup TV: the queue display leaves, the shop stays selected.
     await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {

@@ -7,6 +7,7 @@ import { deviceExtrasOf } from '../platform-sim/endpoint_helpers/device_lookup';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { PRESS_GUARD_MS } from '../src/pages/queue_home/classic/use_press_guard';
 import {
   BULK_CALL_PATH,
   RECALL_BATCH_TICKET_PATH,
@@ -141,6 +142,14 @@ describe('the classic queue layout on a paired staff device', () => {
     ).toBe(label);
   }
   const rollTags = () => sim.control.requests(ROLL_TAG_PATH).length;
+  const rollShifts = () =>
+    sim.control
+      .requests(ROLL_TAG_PATH)
+      .map((request) =>
+        request.body.kind === 'form'
+          ? request.body.fields.find(([name]) => name === 'shiftValue')?.[1]
+          : undefined,
+      );
   /** Presses a panel button that calls, and waits until the simulator has answered the call. */
   async function call(testId: string, press: (button: Locator) => Promise<void> = (b) => b.click()) {
     const before = rollTags();
@@ -186,14 +195,17 @@ describe('the classic queue layout on a paired staff device', () => {
     await stripShows('A004');
     expect(await inView(stripA())).toEqual(['A001', 'A002', 'A003', 'A004', 'A005', 'A006', 'A007']);
     await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toBe('A004');
-    // The second tap of the double tap sent nothing.
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(rollTags()).toBe(sent + 1);
 
     await call('queue-ancient-step-back');
+    // The second tap of the double tap sent nothing before the step back. (Its press guard is
+    // pinned by the panel's component test: here the holder would drop that tap anyway, as the
+    // first call is still out.)
+    expect(rollShifts().slice(sent)).toEqual(['1', '-1']);
     expect(simCalledA(sim)).toBe('A003');
     await stripShows('A003');
     await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toBe('A003');
+    // Not a check: the next press of call next must come after this double tap's guard window.
+    await page.waitForTimeout(PRESS_GUARD_MS);
   });
 
   it('says why a call failed and takes the next press', async () => {

@@ -66,15 +66,14 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
     await page.reload();
     await cover().waitFor({ timeout: 20_000 });
     expect(await home().getAttribute('inert')).not.toBeNull();
-    // Neither the back key nor the browser's back and forward open it.
+    // Neither the back key nor the browser's back and forward open it: the double tap that comes
+    // after them still finds the cover and opens its keypad, over a page that cannot be reached.
     await page.keyboard.press('Escape');
     await page.goBack({ waitUntil: 'commit' });
     await page.goForward({ waitUntil: 'commit' });
-    await page.waitForTimeout(300);
-    expect(await cover().isVisible()).toBe(true);
-    expect(await home().getAttribute('inert')).not.toBeNull();
-
     await cover().dblclick();
+    await stars().waitFor();
+    expect(await home().getAttribute('inert')).not.toBeNull();
     for (const digit of LOCK_CODE) await page.getByRole('button', { name: digit, exact: true }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await stars().waitFor({ state: 'detached' });
@@ -83,7 +82,7 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
 
     await reloadAndFetch();
     await home().getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    // A kept lock is opened within the push of the home page itself, so it would be drawn by now.
     expect(await cover().count()).toBe(0);
     expect(problems).toEqual([]);
   });
@@ -105,14 +104,12 @@ describe('a staff tablet in a browser: reload and the browser back', () => {
     await page.goBack({ waitUntil: 'commit' });
     await editor.waitFor({ state: 'detached' });
     expect(await page.getByTestId('SettingPage').isVisible()).toBe(true);
-    // Forward does not open the page again.
+    // Forward does not open the page again: the back after it finds the root, where the exit
+    // guard answers, as for the back key, and the app stays.
     await page.goForward({ waitUntil: 'commit' });
-    await page.waitForTimeout(300);
-    expect(await editor.count()).toBe(0);
-
-    // At the root the exit guard answers, as for the back key, and the app stays.
     await page.goBack({ waitUntil: 'commit' });
     await exitNotice().waitFor();
+    expect(await editor.count()).toBe(0);
     expect(new URL(page.url()).origin).toBe(new URL(host.url).origin);
     expect(await home().getByTestId('qv-tab-page').isVisible()).toBe(true);
     expect(problems).toEqual([]);

@@ -1,3 +1,4 @@
+import type { SimControl } from '../platform-sim/control_api';
 import type { ServiceState } from '../src/bloc/service_state';
 import { ServiceLoadingInProgress } from '../src/bloc/service_state';
 import type { StateStreamable } from '../src/bloc/state_streamable';
@@ -11,4 +12,24 @@ export function nextOutcome(holder: Pick<StateStreamable<ServiceState>, 'listen'
       resolve(state);
     });
   });
+}
+
+/**
+ * The outcome of the next run that a dropping holder takes for `path`: `add` is repeated until
+ * its request reaches the simulator, which the holder allows only once the run before it has
+ * ended. So what that earlier run did with its reply, if anything, has been done by then.
+ */
+export async function outcomeOfNextRun(
+  holder: Pick<StateStreamable<ServiceState>, 'listen'>,
+  add: () => void,
+  sim: Pick<SimControl, 'requests' | 'waitForRequests'>,
+  path: string,
+): Promise<ServiceState> {
+  const sent = sim.requests(path).length;
+  const outcome = nextOutcome(holder);
+  while (sim.requests(path).length === sent) {
+    add();
+    await sim.waitForRequests(path, sent + 1, 50).catch(() => undefined);
+  }
+  return outcome;
 }

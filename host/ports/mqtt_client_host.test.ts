@@ -212,8 +212,12 @@ describe('MqttClientHost against a real broker', () => {
     ]);
     await vi.waitFor(() => expect(state.broker.broker.connectedClients).toBe(1));
     await publishFromBroker(state.broker.broker, 'MORAQUIN_V3/shop1/T1', Buffer.from('TIC,A001,1'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(messagesOf(events)).toEqual([]);
+    // Once the new connection takes the topic, the next message is the first to come: the one
+    // before went nowhere.
+    await host.subscribeTopic('MORAQUIN_V3/shop1/#', 0);
+    await publishFromBroker(state.broker.broker, 'MORAQUIN_V3/shop1/T1', Buffer.from('TIC,A002,1'));
+    await vi.waitFor(() => expect(messagesOf(events).length).toBeGreaterThan(0));
+    expect(messagesOf(events)).toEqual([['MORAQUIN_V3/shop1/T1', 'TIC,A002,1']]);
   });
 
   it('disconnects on request, after which calls that need the connection fail', async () => {

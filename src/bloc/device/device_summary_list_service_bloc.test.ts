@@ -4,7 +4,8 @@ import { deviceEndpoints } from '../../../platform-sim/endpoints/devices';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
+import type { GenericReplyData } from '../../json/generic_reply_data';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH as PATH } from '../../web_service/device/device_endpoints';
@@ -140,9 +141,18 @@ describe('DeviceSummaryListServiceBloc', () => {
     await sim.control.waitForRequests(PATH);
 
     session.web.sessionGeneration.advance();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The next run taken comes after the first has ended; it is refused, so it keeps nothing.
+    sim.control.queueReply(PATH, { returnCode: 7, message: 'Later' });
+    const refused = await outcomeOfNextRun(
+      bloc,
+      () => bloc.add(DeviceSummaryListServiceRequested.instance),
+      sim.control,
+      PATH,
+    );
 
-    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    // The second run's loading state is the one already shown.
+    expect(states).toEqual([ServiceLoadingInProgress.instance, refused]);
+    expect(((refused as ServiceLoadFailure).error as GenericReplyData).message).toBe('Later');
     expect(storage.state).toBe(StorageInitial.instance);
   });
 

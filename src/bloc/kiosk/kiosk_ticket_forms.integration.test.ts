@@ -248,8 +248,9 @@ describe('a ticket answer slower than an ordinary request may take', () => {
     wizard.tableSize.changeValue(2);
     const outcome = nextOutcome(wizard.kioskRequestTicketServiceBloc);
     clock.advance(250);
-    // A second choice while the first has no answer asks for nothing more.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A second choice while the first is out, unanswered, asks for nothing more: a request for it
+    // would be sent at once, before the first's answer.
+    await sim.control.waitForRequests(TICKET_PATH, 1);
     wizard.tableSize.changeValue(3);
     clock.advance(250);
     await outcome;

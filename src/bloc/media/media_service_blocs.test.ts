@@ -7,6 +7,7 @@ import { mediaEndpoints } from '../../../platform-sim/endpoints/media';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { createWebService, ServerMoves } from '../../../test-helpers/app_session';
+import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import { BrowserPictureFile, HostPictureFile } from '../../platform/photo_library';
@@ -186,12 +187,18 @@ describe('UploadTempMediaServiceBloc', () => {
     bloc.add(new UploadTempMediaServiceRequested({ file, isEncrypt: false }));
     bloc.add(new UploadTempMediaServiceRequested({ file, isEncrypt: true }));
     await sim.control.waitForRequests(UPLOAD);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // An upload added once the first has ended is the next one sent: the dropped one never is.
+    await nextOutcome(bloc);
+    const marker = nextOutcome(bloc);
+    bloc.add(new UploadTempMediaServiceRequested({ file, isEncrypt: false }));
+    await marker;
     expect(states.map((state) => state.constructor.name)).toEqual([
       'ServiceLoadingInProgress',
       'ServiceLoadSuccess',
+      'ServiceLoadingInProgress',
+      'ServiceLoadSuccess',
     ]);
-    expect(sim.control.requests(UPLOAD)).toHaveLength(1);
+    expect(sim.control.requests(UPLOAD)).toHaveLength(2);
     await bloc.close();
   });
 

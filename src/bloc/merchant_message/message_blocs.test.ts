@@ -5,7 +5,7 @@ import type { NewSimMerchantMessage } from '../../../platform-sim/records/messag
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { createWebService, ServerMoves } from '../../../test-helpers/app_session';
 import { createNodePlatform, type NodePlatform } from '../../../test-helpers/node_platform';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
 import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_message_payload';
@@ -289,9 +289,18 @@ describe('the message inbox', () => {
     await sim.control.waitForRequests(GET_MERCHANT_MESSAGE_LIST_PATH);
 
     web.sessionGeneration.advance();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The next run taken comes after the first has ended; it brings no message, so it stores none.
+    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { returnCode: 0, payload: [] });
+    const later = await outcomeOfNextRun(
+      service,
+      () => service.add(MessageServiceRequested.newer),
+      sim.control,
+      GET_MERCHANT_MESSAGE_LIST_PATH,
+    );
 
-    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    // The second run's loading state is the one already shown.
+    expect(states).toEqual([ServiceLoadingInProgress.instance, later]);
+    expect(later).toBeInstanceOf(ServiceLoadSuccess);
     expect(await database.getAllMerchantMessageList()).toEqual([]);
     expect(storedIds()).toEqual([]);
     expect(servers.moves).toEqual([]);

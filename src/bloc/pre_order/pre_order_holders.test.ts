@@ -3,6 +3,7 @@ import { preOrderEndpoints } from '../../../platform-sim/endpoints/pre_order';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
+import { ManualClock } from '../../../test-helpers/manual_clock';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { PreOrderSummary } from '../../json/merchant/pre_order_summary';
 import {
@@ -21,6 +22,7 @@ import {
   PreOrderHistoryServiceBloc,
   PreOrderHistoryServiceRequested,
 } from './pre_order_history_service_bloc';
+import { PRE_ORDER_SEARCH_DEBOUNCE_MS, PreOrderSearchFormBloc } from './pre_order_search_form_bloc';
 import { SearchPreOrderServiceBloc, SearchPreOrderServiceRequested } from './search_pre_order_service_bloc';
 
 // 12:30 in Hong Kong.
@@ -127,6 +129,13 @@ describe('the pre-order history holder', () => {
   });
 });
 
+const sentMobiles = () =>
+  sim.control
+    .requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)
+    .map((request) =>
+      request.body.kind === 'form' ? Object.fromEntries(request.body.fields).mobile : undefined,
+    );
+
 describe('the pre-order search holder', () => {
   it('sends nothing for an empty text and succeeds without a list', async () => {
     const search = made(new SearchPreOrderServiceBloc(sources));
@@ -136,6 +145,25 @@ describe('the pre-order search holder', () => {
     expect(state).toBeInstanceOf(ServiceLoadSuccess);
     expect((state as ServiceLoadSuccess<unknown>).data).toBeUndefined();
     expect(sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)).toHaveLength(0);
+  });
+
+  it('searches a typed number once it has stood 500 ms, and nothing for an emptied field', async () => {
+    const clock = new ManualClock();
+    const search = made(new SearchPreOrderServiceBloc(sources));
+    const form = made(new PreOrderSearchFormBloc(search, { clock }));
+    const initial = search.state;
+    form.mobile.changeValue('9123');
+    clock.advance(PRE_ORDER_SEARCH_DEBOUNCE_MS - 1);
+    // A search is added at once when it is due: its loading state would be here.
+    expect(search.state).toBe(initial);
+    const outcome = nextOutcome(search);
+    clock.advance(1);
+    await outcome;
+    const found = search.state;
+    form.mobile.changeValue('');
+    clock.advance(10 * PRE_ORDER_SEARCH_DEBOUNCE_MS);
+    expect(search.state).toBe(found);
+    expect(sentMobiles()).toEqual(['9123']);
   });
 
   it('ends with the results of the latest text when a search comes while one runs', async () => {

@@ -215,15 +215,17 @@ describe('switching the time session', () => {
     );
     expect(failed).toBeInstanceOf(ServiceLoadFailure);
     why((failed as ServiceLoadFailure).error);
-    // No picture fetch, no semi-automatic status change.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // No picture fetch, no semi-automatic status change: none has come by the time the next
+    // switch reaches the platform (and that switch's own follow-ups come after its answer).
+    const switches = sim.control.requests(SWITCH_TIME_SESSION_PATH).length;
+    const next = request(page.switchTimeSession, new QueueSwitchTimeSessionServiceRequested(DINNER));
+    await sim.control.waitForRequests(SWITCH_TIME_SESSION_PATH, switches + 1);
     expect(sim.control.requests(GET_TIME_SESSION_DETAIL_PATH)).toHaveLength(fetches);
     expect(sim.control.requests(UPDATE_QUEUE_STATUS_PATH)).toHaveLength(0);
     expect(simStatuses()).toEqual(before);
     expect(picture(staff)?.data.currentTimeSession).toBe(LUNCH);
 
-    const again = await request(page.switchTimeSession, new QueueSwitchTimeSessionServiceRequested(DINNER));
-    expect(again).toBeInstanceOf(ServiceLoadSuccess);
+    expect(await next).toBeInstanceOf(ServiceLoadSuccess);
   });
 });
 

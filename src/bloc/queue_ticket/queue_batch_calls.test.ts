@@ -4,7 +4,7 @@ import { ticketJson as simTicketJson } from '../../../platform-sim/queue_wire';
 import type { QueuedReply } from '../../../platform-sim/reply_queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
 import type { JsonObject } from '../../json/json_value';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
@@ -231,9 +231,22 @@ describe('QueueRollBatchTagServiceBloc', () => {
     bloc.add(new QueueRollBatchTagServiceRequested('A', { shift: 5 }));
     bloc.add(new QueueRollBatchTagServiceRequested('A', { shift: 5 }));
     await outcome;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(sim.control.requests(BATCH)).toHaveLength(1);
-    expect(states.map((state) => state.constructor)).toEqual([ServiceLoadingInProgress, ServiceLoadSuccess]);
+    // The next run taken, once the first has ended, is the second request: the second tap sent
+    // nothing. It is refused, so that the queue stays as the first call left it.
+    sim.control.queueReply(BATCH, { returnCode: 63, message: 'No ticket is waiting.' });
+    await outcomeOfNextRun(
+      bloc,
+      () => bloc.add(new QueueRollBatchTagServiceRequested('A', { shift: 5 })),
+      sim.control,
+      BATCH,
+    );
+    expect(sim.control.requests(BATCH)).toHaveLength(2);
+    expect(states.map((state) => state.constructor)).toEqual([
+      ServiceLoadingInProgress,
+      ServiceLoadSuccess,
+      ServiceLoadingInProgress,
+      ServiceLoadFailure,
+    ]);
     expect(shownA().tagSequence).toBe(8);
   });
 });

@@ -220,9 +220,16 @@ describe('a change reloads the list', () => {
     await vi.waitFor(() => expect(states.some((state) => state instanceof ServiceLoadSuccess)).toBe(true), {
       timeout: 5_000,
     });
-    // The replaced load's reply, held 300 ms from before the reload, must add no second outcome.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(states.filter((state) => state instanceof ServiceLoadSuccess)).toHaveLength(1);
+    // The replaced load's reply, held 300 ms from before the reload, must add no second outcome:
+    // a third load, answered after it would have come, is the next outcome.
+    sim.control.queueReply('/merchant_rack_product/getRackProductList', { delayMs: 400 });
+    const before = states.length;
+    list.add(RackProductServiceRequested.instance);
+    await vi.waitFor(
+      () => expect(states.slice(before).some((state) => state instanceof ServiceLoadSuccess)).toBe(true),
+      { timeout: 5_000 },
+    );
+    expect(states.filter((state) => state instanceof ServiceLoadSuccess)).toHaveLength(2);
     await list.close();
   });
 });

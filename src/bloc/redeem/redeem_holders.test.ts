@@ -180,9 +180,14 @@ describe('RedeemHistoryServiceBloc', () => {
     history.add(RedeemHistoryServiceRequested.refresh);
     history.add(RedeemHistoryServiceRequested.nextPage);
     await outcome;
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(successes).toEqual([['L9']]);
-    expect(sim.control.requests(GET_REDEEM_HISTORY_PATH)).toHaveLength(2);
+    // A refresh after it is answered after the replaced load's held reply: neither that reply nor
+    // the dropped next page comes before this refresh's outcome.
+    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: page(20, 1), delayMs: 400 });
+    const marker = nextOutcome(history);
+    history.add(RedeemHistoryServiceRequested.refresh);
+    await marker;
+    expect(successes).toEqual([['L9'], ['L20']]);
+    expect(sim.control.requests(GET_REDEEM_HISTORY_PATH)).toHaveLength(3);
     await history.close();
   });
 });

@@ -1,3 +1,4 @@
+import { GenericReplyData } from '../../json/generic_reply_data';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { YedpayResponse } from '../../json/merchant/yedpay_response';
@@ -13,7 +14,7 @@ import type { Emitter, EventClass } from '../bloc';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import { ServiceLoadSuccess, type ServiceState } from '../service_state';
+import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import type { KeptTerminalPayments } from './kept_terminal_payments';
 import type { TakeawayGetServiceBloc } from './takeaway_get_service_bloc';
 import { type TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
@@ -39,9 +40,14 @@ export interface TakeawayActionSources extends ShopRequestSources {
   readonly logUsageEvent: UsageEventSink;
 }
 
+/** The platform's refusal of an action on an order whose status has moved on (another device handled it). */
+export const TAKEAWAY_WRONG_STATUS_CODE = 32;
+
 /**
  * One order action: logs its usage event, sends, and on success runs its follow-up. A tap while
- * one runs is dropped, so a double tap sends once and logs once.
+ * one runs is dropped, so a double tap sends once and logs once. An action refused because the
+ * order was handled elsewhere asks the page's sync for the changes at once, so that the card
+ * leaves a group it no longer belongs to.
  */
 abstract class TakeawayActionServiceBloc<E extends TakeawayOrderRequested> extends ServiceBloc<E, unknown> {
   protected readonly sources: TakeawayActionSources;
@@ -49,6 +55,7 @@ abstract class TakeawayActionServiceBloc<E extends TakeawayOrderRequested> exten
   protected constructor(
     eventClass: EventClass<E>,
     sources: TakeawayActionSources,
+    protected readonly takeawayServiceBloc: TakeawayServiceBloc,
     private readonly action: TakeawayActionName,
     private readonly usageEvent: string,
   ) {
@@ -66,20 +73,33 @@ abstract class TakeawayActionServiceBloc<E extends TakeawayOrderRequested> exten
       send: ({ serverIndex, languageCode, shopId }) =>
         takeawayAction(web, this.action, serverIndex, languageCode, shopId, event.order.id),
     });
-    // The loading state came first in this run, so a success now is this run's.
-    if (this.state instanceof ServiceLoadSuccess && !emit.isDone) await this.followUp(event.order);
+    if (emit.isDone) return;
+    // The loading state came first in this run, so an outcome now is this run's.
+    if (this.state instanceof ServiceLoadSuccess) await this.followUp(event.order);
+    else if (isHandledElsewhere(this.state)) this.takeawayServiceBloc.add(TakeawayServiceRequested.changes);
   }
 
   /** What follows an accepted action. */
   protected abstract followUp(order: MerchantTakeawayDto): Promise<void>;
 }
 
+function isHandledElsewhere(state: ServiceState): boolean {
+  return (
+    state instanceof ServiceLoadFailure &&
+    state.error instanceof GenericReplyData &&
+    state.error.returnCode === TAKEAWAY_WRONG_STATUS_CODE
+  );
+}
+
 export class TakeawayAcceptServiceBloc extends TakeawayActionServiceBloc<TakeawayAcceptServiceRequested> {
-  constructor(
-    sources: TakeawayActionSources,
-    private readonly takeawayServiceBloc: TakeawayServiceBloc,
-  ) {
-    super(TakeawayAcceptServiceRequested, sources, 'acceptTakeaway', 'TAKEAWAY_ACCEPT_BUTTON');
+  constructor(sources: TakeawayActionSources, takeawayServiceBloc: TakeawayServiceBloc) {
+    super(
+      TakeawayAcceptServiceRequested,
+      sources,
+      takeawayServiceBloc,
+      'acceptTakeaway',
+      'TAKEAWAY_ACCEPT_BUTTON',
+    );
   }
 
   protected override async followUp(): Promise<void> {
@@ -95,11 +115,18 @@ export class TakeawayAcceptServiceBloc extends TakeawayActionServiceBloc<Takeawa
 export class TakeawayRejectServiceBloc extends TakeawayActionServiceBloc<TakeawayRejectServiceRequested> {
   constructor(
     sources: TakeawayActionSources,
+    takeawayServiceBloc: TakeawayServiceBloc,
     private readonly takeawayStorageCubit: TakeawayStorageCubit,
     private readonly database: Pick<TakeawayStore, 'delete'>,
     private readonly log: Logger,
   ) {
-    super(TakeawayRejectServiceRequested, sources, 'rejectTakeaway', 'TAKEAWAY_REJECT_BUTTON');
+    super(
+      TakeawayRejectServiceRequested,
+      sources,
+      takeawayServiceBloc,
+      'rejectTakeaway',
+      'TAKEAWAY_REJECT_BUTTON',
+    );
   }
 
   protected override async followUp(order: MerchantTakeawayDto): Promise<void> {
@@ -126,10 +153,16 @@ export interface PickupOnScanSources {
 export class TakeawayPickupServiceBloc extends TakeawayActionServiceBloc<TakeawayPickupServiceRequested> {
   constructor(
     sources: TakeawayActionSources,
-    private readonly takeawayServiceBloc: TakeawayServiceBloc,
+    takeawayServiceBloc: TakeawayServiceBloc,
     scan: PickupOnScanSources,
   ) {
-    super(TakeawayPickupServiceRequested, sources, 'pickupTakeaway', 'TAKEAWAY_PICKUP_BUTTON');
+    super(
+      TakeawayPickupServiceRequested,
+      sources,
+      takeawayServiceBloc,
+      'pickupTakeaway',
+      'TAKEAWAY_PICKUP_BUTTON',
+    );
     if (scan.deviceSettings()?.takeawayPickupOnScan === true) {
       const order = scan.takeawayGetServiceBloc.takeOrderForPickup();
       if (order !== undefined) this.add(new TakeawayPickupServiceRequested(order));
@@ -142,8 +175,14 @@ export class TakeawayPickupServiceBloc extends TakeawayActionServiceBloc<Takeawa
 }
 
 export class TakeawayNotifyPickupServiceBloc extends TakeawayActionServiceBloc<TakeawayNotifyPickupServiceRequested> {
-  constructor(sources: TakeawayActionSources) {
-    super(TakeawayNotifyPickupServiceRequested, sources, 'notifyPickup', 'TAKEAWAY_NOTIFY_PICKUP_BUTTON');
+  constructor(sources: TakeawayActionSources, takeawayServiceBloc: TakeawayServiceBloc) {
+    super(
+      TakeawayNotifyPickupServiceRequested,
+      sources,
+      takeawayServiceBloc,
+      'notifyPickup',
+      'TAKEAWAY_NOTIFY_PICKUP_BUTTON',
+    );
   }
 
   protected override async followUp(): Promise<void> {}
@@ -162,9 +201,14 @@ export class NotifyYedpayPaymentSuccessServiceRequested extends ServiceRequested
   }
 }
 
+/** The platform's answer that the order has no balance left: it was paid already. */
+export const TAKEAWAY_NOTHING_TO_PAY_CODE = 33;
+
 /**
  * Tells the platform of a payment the terminal took. The payment stays kept until the platform
- * accepts it; a kept one is sent again after each sync of the page, with its own transaction id.
+ * accepts it, or answers that the order has no balance left; a kept one is sent again after each
+ * sync of the page, with its own transaction id. A balance goes to the terminal once per visit: a
+ * press while the order's payment is under way, kept or told does nothing.
  */
 export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
   NotifyYedpayPaymentSuccessServiceRequested,
@@ -174,6 +218,10 @@ export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
   readonly #takeawayServiceBloc: TakeawayServiceBloc;
   readonly #kept: KeptTerminalPayments;
   readonly #syncSubscription: () => void;
+  /** Orders whose balance is on the terminal now. */
+  readonly #onTerminal = new Set<string>();
+  /** Orders whose payment the platform has taken in this visit. */
+  readonly #settled = new Set<string>();
 
   constructor(
     sources: ShopRequestSources,
@@ -190,8 +238,30 @@ export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
     });
   }
 
+  /** Whether the platform has taken the order's payment in this visit, whatever the list shows yet. */
+  isSettled(takeawayId: string): boolean {
+    return this.#settled.has(takeawayId);
+  }
+
+  /**
+   * Takes the order's balance on the terminal (`launch`) and tells the platform when it is paid.
+   * Does nothing while the order's balance is on the terminal, kept or settled; a failure of the
+   * terminal is the caller's to report.
+   */
+  async settle(order: MerchantTakeawayDto, launch: () => Promise<YedpayResponse>): Promise<void> {
+    const { id } = order;
+    if (this.#onTerminal.has(id) || this.isSettled(id) || this.keptPaymentOf(id) !== undefined) return;
+    this.#onTerminal.add(id);
+    try {
+      const response = await launch();
+      if (response.status === 'paid') await this.#paid(order, response.transactionId);
+    } finally {
+      this.#onTerminal.delete(id);
+    }
+  }
+
   /** The terminal took the payment: kept first, then told. */
-  async paid(order: MerchantTakeawayDto, transactionId: string): Promise<void> {
+  async #paid(order: MerchantTakeawayDto, transactionId: string): Promise<void> {
     await this.#kept.keep({ takeawayId: order.id, transactionId });
     this.add(new NotifyYedpayPaymentSuccessServiceRequested(order, { transactionId }));
   }
@@ -230,7 +300,12 @@ export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
           order.id,
           yedpayResponse.transactionId,
         ),
-      beforeSuccess: () => this.#kept.forget(order.id),
+      // No balance left: the platform has the payment already, so it is no longer kept.
+      extraSuccessCodes: [TAKEAWAY_NOTHING_TO_PAY_CODE],
+      beforeSuccess: async () => {
+        this.#settled.add(order.id);
+        await this.#kept.forget(order.id);
+      },
     });
     if (this.state instanceof ServiceLoadSuccess && !emit.isDone) {
       this.#takeawayServiceBloc.add(TakeawayServiceRequested.changes);

@@ -4,8 +4,11 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { ManualClock } from '../../../test-helpers/manual_clock';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { takeawayOrder } from '../../../test-helpers/takeaway_fixtures';
+import type { GenericReplyData } from '../../json/generic_reply_data';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { YedpayResponse } from '../../json/merchant/yedpay_response';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import {
   getTakeawayDetail,
@@ -19,10 +22,14 @@ import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../se
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import type { StateStreamable } from '../state_streamable';
 import { StorageLoadSuccess } from '../storage_state';
+import { KeptTerminalPayments } from './kept_terminal_payments';
 import {
+  NotifyYedpayPaymentSuccessServiceBloc,
+  TAKEAWAY_WRONG_STATUS_CODE,
   TakeawayAcceptServiceBloc,
   TakeawayAcceptServiceRequested,
   TakeawayPickupServiceBloc,
+  TakeawayPickupServiceRequested,
   TakeawayRejectServiceBloc,
   TakeawayRejectServiceRequested,
 } from './takeaway_action_service_blocs';
@@ -297,6 +304,7 @@ describe('the order actions', () => {
     const logged: string[] = [];
     const reject = new TakeawayRejectServiceBloc(
       sources(),
+      sync,
       storage,
       { delete: () => Promise.reject(new Error('disk full')) },
       { info: () => {}, error: () => {}, errorWithoutCrashlytics: (line) => logged.push(line) },
@@ -323,18 +331,196 @@ describe('the order actions', () => {
     lookup.add(new TakeawayGetServiceRequested('demo-takeaway-0005'));
     await until(lookup, (state) => state instanceof ServiceLoadSuccess);
     const settings = MerchantSettingJson.fromJson({ takeawayPickupOnScan: true });
-    for (let visit = 0; visit < 2; visit++) {
+    const visit = () => {
       const pickup = new TakeawayPickupServiceBloc(sources(), sync, {
         takeawayGetServiceBloc: lookup,
         deviceSettings: () => settings,
       });
       closing.push(pickup);
-      if (visit === 0) await until(pickup, settled);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+      return pickup;
+    };
+    await until(visit(), settled);
+    const again = visit();
+    // A press on the second visit's page comes next: a pickup it had asked for itself at its start
+    // would be sent before it (and the press dropped while that one runs).
+    again.add(new TakeawayPickupServiceRequested(takeawayOrder({ id: 'demo-takeaway-0006' })));
+    await sim.control.waitForRequests(TAKEAWAY_PATHS.pickupTakeaway, 2, 5_000);
     expect(sentFields(TAKEAWAY_PATHS.pickupTakeaway).map((fields) => fields.takeawayId)).toEqual([
       'demo-takeaway-0005',
+      'demo-takeaway-0006',
     ]);
+  });
+});
+
+describe('an order handled on another tablet first', () => {
+  const sources = () => ({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+    logUsageEvent: () => {},
+  });
+
+  it.each([
+    { mine: 'accept', theirs: 'acceptTakeaway' },
+    { mine: 'accept', theirs: 'rejectTakeaway' },
+    { mine: 'reject', theirs: 'acceptTakeaway' },
+    { mine: 'reject', theirs: 'rejectTakeaway' },
+  ] as const)('is synced at once when my $mine is refused after $theirs', async ({ mine, theirs }) => {
+    const { storage, sync } = openPage();
+    await syncOnce(sync);
+    const order = storage.orders.find((one) => one.status === 'waiting');
+    if (order === undefined) throw new Error('the demo day has no pending order');
+    const other = await takeawayAction(session.web, theirs, 0, 'EN', DEMO_SHOP_CENTRAL, order.id);
+    expect(other.returnCode).toBe(0);
+    const holder =
+      mine === 'accept'
+        ? new TakeawayAcceptServiceBloc(sources(), sync)
+        : new TakeawayRejectServiceBloc(sources(), sync, storage, database, {
+            info: () => {},
+            error: () => {},
+            errorWithoutCrashlytics: () => {},
+          });
+    closing.push(holder);
+    const syncs = sim.control.requests(LIST).length;
+    holder.add(
+      mine === 'accept'
+        ? new TakeawayAcceptServiceRequested(order)
+        : new TakeawayRejectServiceRequested(order),
+    );
+    const refused = await until(holder, settled);
+    expect(refused).toBeInstanceOf(ServiceLoadFailure);
+    expect(((refused as ServiceLoadFailure).error as GenericReplyData).returnCode).toBe(
+      TAKEAWAY_WRONG_STATUS_CODE,
+    );
+    // No timer runs on the test clock: only the refusal can have asked for this sync.
+    await sim.control.waitForRequests(LIST, syncs + 1, 5_000);
+    await until(storage, () => storage.orders.find((one) => one.id === order.id)?.status !== 'waiting');
+  });
+});
+
+describe('the terminal payment', () => {
+  const T006 = 'demo-takeaway-0006';
+  const NOTICE = TAKEAWAY_PATHS.notifyYedpayPaymentSuccess;
+  const request = () => ({
+    web: session.web,
+    servers: session.servers,
+    language: session.language,
+    shopIdBloc: session.shopIdBloc,
+  });
+  function openPayment() {
+    const { storage, sync } = openPage();
+    const memory = new Map<string, string>();
+    const kept = new KeptTerminalPayments({
+      getString: (key) => memory.get(key) ?? null,
+      setString: async (key, value) => {
+        memory.set(key, value);
+      },
+    });
+    const payment = new NotifyYedpayPaymentSuccessServiceBloc(request(), sync, kept, () => storage.orders);
+    closing.push(payment);
+    return { storage, sync, kept, payment };
+  }
+  const paymentOf = (storage: TakeawayStorageCubit) =>
+    storage.orders.find((order) => order.id === T006)?.paymentStatus;
+
+  // A payment kept from an earlier visit (its notice timed out) is sent again after the first sync.
+  it.each([
+    {
+      reply: 'accepted',
+      queued: undefined,
+      paidBefore: false,
+      keptAfter: false,
+      outcome: ServiceLoadSuccess,
+    },
+    {
+      reply: 'refused',
+      queued: { returnCode: 7, message: 'Try again' },
+      paidBefore: false,
+      keptAfter: true,
+      outcome: ServiceLoadFailure,
+    },
+    {
+      reply: 'lost',
+      queued: { drop: true },
+      paidBefore: false,
+      keptAfter: true,
+      outcome: ServiceLoadFailure,
+    },
+    {
+      reply: 'no balance left',
+      queued: undefined,
+      paidBefore: true,
+      keptAfter: false,
+      outcome: ServiceLoadSuccess,
+    },
+  ])('sends a kept payment again; a reply $reply ends it: $keptAfter is kept', async (row) => {
+    const { storage, sync, kept, payment } = openPayment();
+    await kept.keep({ takeawayId: T006, transactionId: 'VT-kept' });
+    if (row.paidBefore) {
+      // The notice that timed out reached the platform after all.
+      const taken = await notifyYedpayPaymentSuccess(
+        session.web,
+        0,
+        'EN',
+        DEMO_SHOP_CENTRAL,
+        T006,
+        'VT-kept',
+      );
+      expect(taken.returnCode).toBe(0);
+      sim.control.clearRequests();
+    }
+    if (row.queued) sim.control.queueReply(NOTICE, row.queued);
+    const states: string[] = [];
+    payment.listen((state) => states.push(state.constructor.name));
+    await syncOnce(sync);
+    await sim.control.waitForRequests(NOTICE, 1, 5_000);
+    expect(await until(payment, settled)).toBeInstanceOf(row.outcome);
+    expect(states).toEqual(['ServiceLoadingInProgress', row.outcome.name]);
+    expect(payment.keptPaymentOf(T006)).toBe(row.keptAfter ? 'VT-kept' : undefined);
+    if (row.outcome === ServiceLoadSuccess) {
+      // The success asks for the changes, which show the order paid.
+      await until(storage, () => paymentOf(storage) === 'success');
+      await until(sync, settled);
+    }
+    // Another sync sends what is still kept, and nothing once it is forgotten.
+    const before = payment.state;
+    await syncOnce(sync);
+    if (row.keptAfter) {
+      await sim.control.waitForRequests(NOTICE, 2, 5_000);
+      await until(payment, (state) => state !== before && settled(state));
+    } else {
+      // A resend would have begun on the sync's success, before this.
+      expect(payment.state).toBe(before);
+    }
+    expect(sentFields(NOTICE).map((fields) => fields.transactionId)).toEqual(
+      row.keptAfter ? ['VT-kept', 'VT-kept'] : ['VT-kept'],
+    );
+  });
+
+  it('asks the terminal once for a double tap, and not again once the platform has the payment', async () => {
+    const { storage, sync, payment } = openPayment();
+    await syncOnce(sync);
+    const order = storage.orders.find((one) => one.id === T006);
+    if (order === undefined) throw new Error('the demo day has no order to settle');
+    const launches: ((response: YedpayResponse) => void)[] = [];
+    const launch = () => new Promise<YedpayResponse>((resolve) => launches.push(resolve));
+    const first = payment.settle(order, launch);
+    const second = payment.settle(order, launch);
+    await second;
+    expect(launches).toHaveLength(1);
+    launches[0]?.({ status: 'cancelled', transactionId: 'VT-0' });
+    await first;
+    // A cancelled payment leaves the balance to pay.
+    const again = payment.settle(order, launch);
+    expect(launches).toHaveLength(2);
+    launches[1]?.({ status: 'paid', transactionId: 'VT-1' });
+    await again;
+    await until(payment, (state) => state instanceof ServiceLoadSuccess);
+    await payment.settle(order, launch);
+    expect(launches).toHaveLength(2);
+    expect(payment.isSettled(T006)).toBe(true);
+    expect(sentFields(NOTICE).map((fields) => fields.transactionId)).toEqual(['VT-1']);
   });
 });
 
@@ -386,16 +572,18 @@ describe('the order search', () => {
 
   it('ends with the results of the last keyword, and searches again after an action', async () => {
     const { form, search, accept, searched } = openSearch();
+    // The later keyword's answer comes after the earlier one's, which has come and gone by then.
     sim.control.queueReply(TAKEAWAY_PATHS.searchTakeaway, { delayMs: 300 });
+    sim.control.queueReply(TAKEAWAY_PATHS.searchTakeaway, { delayMs: 600 });
     form.keyword.updateValue('T002');
     clock.advance(500);
     await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 1);
     form.keyword.updateValue('T003');
     clock.advance(500);
     await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 2);
-    await until(search, (state) => state instanceof ServiceLoadSuccess);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const shown = search.state as ServiceLoadSuccess<readonly MerchantTakeawayDto[]>;
+    const shown = (await until(search, (state) => state instanceof ServiceLoadSuccess)) as ServiceLoadSuccess<
+      readonly MerchantTakeawayDto[]
+    >;
     expect(shown.data.map((order) => order.takeawayLabel)).toEqual(['T003']);
 
     form.keyword.updateValue('');

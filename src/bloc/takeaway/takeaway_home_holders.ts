@@ -74,7 +74,10 @@ export class TakeawayHomeHolders {
       sources.takeawayGetServiceBloc,
     );
     this.takeawayServiceBloc.add(TakeawayServiceRequested.changes);
-    this.takeawayNotifyPickupServiceBloc = new TakeawayNotifyPickupServiceBloc(actions);
+    this.takeawayNotifyPickupServiceBloc = new TakeawayNotifyPickupServiceBloc(
+      actions,
+      this.takeawayServiceBloc,
+    );
     this.takeawayPickupServiceBloc = new TakeawayPickupServiceBloc(actions, this.takeawayServiceBloc, {
       takeawayGetServiceBloc: sources.takeawayGetServiceBloc,
       deviceSettings: sources.deviceSettings,
@@ -82,6 +85,7 @@ export class TakeawayHomeHolders {
     this.takeawayAcceptServiceBloc = new TakeawayAcceptServiceBloc(actions, this.takeawayServiceBloc);
     this.takeawayRejectServiceBloc = new TakeawayRejectServiceBloc(
       actions,
+      this.takeawayServiceBloc,
       this.takeawayStorageCubit,
       database,
       log,

@@ -3,7 +3,7 @@ import { loginEndpoints } from '../../../platform-sim/endpoints/login';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import {
@@ -132,9 +132,19 @@ describe('UserDetailServiceBloc', () => {
     await sim.control.waitForRequests(PATH);
 
     session.web.sessionGeneration.advance();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The next run taken comes after the first has ended, its reply come and dropped; it is
+    // refused, so that it keeps nothing either.
+    sim.control.queueReply(PATH, { returnCode: 7, message: 'Later' });
+    const refused = await outcomeOfNextRun(
+      bloc,
+      () => bloc.add(UserDetailServiceRequested.instance),
+      sim.control,
+      PATH,
+    );
 
-    expect(states).toEqual([ServiceLoadingInProgress.instance]);
+    // The second run's loading state is the one already shown.
+    expect(states).toEqual([ServiceLoadingInProgress.instance, refused]);
+    expect(((refused as ServiceLoadFailure).error as GenericReplyData).message).toBe('Later');
     expect(storage.state).toBe(StorageInitial.instance);
     expect(session.shopIdBloc.shopId).toBeNull();
   });

@@ -156,9 +156,9 @@ describe('the pickup tag page', () => {
     expect(
       await screen.findByText(`A pickup number has at most ${PICKUP_TAG_MAX_LENGTH} digits`),
     ).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual([]);
 
+    // The number sent next is the first one sent: the one too long never was.
     fireEvent.change(field, { target: { value: longest } });
     expect(screen.queryByText(/at most/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));

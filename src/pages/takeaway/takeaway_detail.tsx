@@ -323,14 +323,14 @@ function TerminalButton({
       </button>
     );
   }
-  if (!canLaunch) return null;
+  if (!canLaunch || holder.isSettled(order.id)) return null;
+  // A second tap while this payment is on the terminal does nothing (the holder's guard).
   const pay = () => {
-    services.terminal.launchYedpay(amount).then(
-      (response) => {
-        if (response.status === 'paid') return holder.paid(order, response.transactionId);
-      },
-      (error: unknown) => log.errorWithoutCrashlytics('the payment terminal could not be opened', error),
-    );
+    holder
+      .settle(order, () => services.terminal.launchYedpay(amount))
+      .catch((error: unknown) =>
+        log.errorWithoutCrashlytics('the payment terminal could not be opened', error),
+      );
   };
   return (
     <button type="button" className={`${styles.action} ${styles.terminal}`} onClick={pay}>

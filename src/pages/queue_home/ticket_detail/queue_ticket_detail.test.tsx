@@ -12,6 +12,7 @@ import {
 } from '../../../../test-helpers/queue_fixtures';
 import { fedQueuePicture } from '../../../../test-helpers/queue_picture_fixture';
 import { loadBundle } from '../../../../test-helpers/render_with_app';
+import { nextOutcome } from '../../../../test-helpers/service_outcome';
 import { Cubit } from '../../../bloc/cubit';
 import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
@@ -70,7 +71,7 @@ function deviceWith(extra: JsonObject = {}, printerMode = 'tcp'): DeviceDetail {
 
 /** A waiting ticket of the demo shop on the simulator, as the app reads it. */
 function simTicket(
-  test: (ticket: { channel: string; status: string; checkInTimestamp: number | null }) => boolean,
+  test: (ticket: { id: string; channel: string; status: string; checkInTimestamp: number | null }) => boolean,
 ) {
   const found = sim.state.queueTickets.find(
     (ticket) => ticket.restUrlId === DEMO_SHOP_CENTRAL && ticket.status === 'P' && test(ticket),
@@ -160,14 +161,32 @@ describe('QueueTicketDetail', () => {
     expect(routeNames(view)).toEqual(['QueueHomePage', QUEUE_TICKET_DETAIL_ROUTE]);
     expect(view.navigator.currentRoute?.settings.arguments).toBe(ticket.id);
     const button = within(view.dialog()).getByRole('button', { name: 'Check in' });
+    const answered = nextOutcome(checkIn);
     act(() => {
       button.click();
       button.click();
     });
     expect(routeNames(view)).toEqual(['QueueHomePage']);
     await sim.control.waitForRequests(CHECK_IN_TICKET_PATH);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(fieldsSent(CHECK_IN_TICKET_PATH)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, ticketId: ticket.id }]);
+    // Once that check-in is answered, another ticket's is the next one sent: the second tap's
+    // would have come before it.
+    await answered;
+    const other = simTicket((one) => one.checkInTimestamp === null && one.id !== ticket.id);
+    act(() => {
+      void showQueueTicketDetailDialog(
+        { navigator: view.navigator },
+        view.speak as never,
+        other,
+        picture,
+        view.substitute as never,
+      );
+    });
+    act(() => within(view.dialog()).getByRole('button', { name: 'Check in' }).click());
+    await sim.control.waitForRequests(CHECK_IN_TICKET_PATH, 2);
+    expect(fieldsSent(CHECK_IN_TICKET_PATH)).toEqual([
+      { restUrlId: DEMO_SHOP_CENTRAL, ticketId: ticket.id },
+      { restUrlId: DEMO_SHOP_CENTRAL, ticketId: other.id },
+    ]);
   });
 
   it.each([
@@ -279,10 +298,15 @@ describe('the check-in push of the portrait ticket detail', () => {
     await waitFor(() =>
       expect(within(section).getByTestId('check-in-action-push-expiry').textContent).not.toBe(''),
     );
-    fireEvent.change(within(section).getByLabelText('Mobile number'), { target: { value: '1234' } });
-    fireEvent.click(within(section).getByRole('button', { name: 'Send check-in link' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(fieldsSent(SEND_CHECK_IN_ACTION_PUSH_PATH)).toEqual([]);
+    const mobile = within(section).getByLabelText('Mobile number');
+    const send = within(section).getByRole('button', { name: 'Send check-in link' });
+    fireEvent.change(mobile, { target: { value: '1234' } });
+    fireEvent.click(send);
+    // A full number sent after it is the first request: the short one sent nothing.
+    fireEvent.change(mobile, { target: { value: '91234567' } });
+    fireEvent.click(send);
+    await sim.control.waitForRequests(SEND_CHECK_IN_ACTION_PUSH_PATH, 1);
+    expect(fieldsSent(SEND_CHECK_IN_ACTION_PUSH_PATH).map((fields) => fields.mobile)).toEqual(['91234567']);
   });
 });
 
