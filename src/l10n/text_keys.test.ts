@@ -32,6 +32,28 @@ describe('screen-text keys', () => {
     },
   );
 
+  // Keys the code builds from a wire code, so that no literal names them.
+  const builtAtRunTime = [
+    'takeaway_type_PICKUP',
+    'takeaway_type_D',
+    'pre_order_delivery_type_PICKUP',
+    'pre_order_delivery_type_DELIVERY',
+    'activate_queue_service_payment_one_off',
+    'activate_queue_service_payment_monthly',
+  ];
+
+  it('has no key in the bundles that no code reads', () => {
+    const literals = new Set(
+      sourceFiles(join(root, 'src')).flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/(['"`])([A-Za-z0-9_]+)\1/g)].map((match) => match[2]!),
+      ),
+    );
+    const xml = readFileSync(join(root, 'assets', 'language', 'i18n_en.xml'), 'utf8');
+    const keys = [...xml.matchAll(/<entry key="([^"]+)"/g)].map((match) => match[1]!);
+    expect(keys.filter((key) => !literals.has(key) && !builtAtRunTime.includes(key))).toEqual([]);
+    expect(builtAtRunTime.filter((key) => !keys.includes(key))).toEqual([]);
+  });
+
   // A later entry of a key silently wins, so a key written twice (as merged branches leave it)
   // can show another text than the one its author reads.
   it.each(['i18n_en.xml', 'i18n_zh_Hant.xml', 'i18n_zh_Hans.xml'])('%s holds each key once', (bundle) => {
