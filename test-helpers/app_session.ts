@@ -29,6 +29,11 @@ export interface AppSessionOptions {
   readonly lan?: { readonly address: string; readonly port: number };
   /** How long a request waits for its reply; the app's 10 s by default. */
   readonly requestTimeoutMs?: number;
+  /**
+   * The device's data folder, kept when the session is disposed, so that a new session on it
+   * starts as the device does after a restart. A temporary folder, removed on disposal, by default.
+   */
+  readonly dataDir?: string;
 }
 
 /**
@@ -48,11 +53,14 @@ export interface AppSession {
 }
 
 export async function createAppSession(options: AppSessionOptions): Promise<AppSession> {
-  const node = await createNodePlatform({
-    app: { serverUrls: [...options.serverUrls] },
-    device: { buildNumber: '305', ...options.device },
-    ...(options.lan === undefined ? {} : { lan: options.lan }),
-  });
+  const node = await createNodePlatform(
+    {
+      app: { serverUrls: [...options.serverUrls] },
+      device: { buildNumber: '305', ...options.device },
+      ...(options.lan === undefined ? {} : { lan: options.lan }),
+    },
+    options.dataDir,
+  );
   const { platform } = node;
   const preferences = await SharedPreferences.open(platform.appPreferences);
   const platformPreferences = await SharedPreferences.open(platform.platformPreferences);

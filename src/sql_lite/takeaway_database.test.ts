@@ -9,7 +9,12 @@ import { openDatabase } from '../platform/sqlite_database';
 import type { Clock } from '../utils/clock';
 import { systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
-import { businessDayStart, CREATE_TAKEAWAY_TABLE, TakeawayDatabase } from './takeaway_database';
+import {
+  businessDayStart,
+  CREATE_TAKEAWAY_TABLE,
+  TAKEAWAY_SYNC_MARK_TABLE,
+  TakeawayDatabase,
+} from './takeaway_database';
 
 const infos: string[] = [];
 const log: Logger = {
@@ -37,7 +42,7 @@ describe('TakeawayDatabase', () => {
 
   async function schema(): Promise<unknown> {
     const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
-    const [table] = await file.rawQuery("SELECT sql FROM sqlite_master WHERE type = 'table'");
+    const [table] = await file.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'TAKEAWAY'");
     return table?.sql;
   }
 
@@ -136,18 +141,44 @@ describe('TakeawayDatabase', () => {
     expect(await database.getMaxUpdateTimestamp('shop-3')).toBe(0);
   });
 
-  it('starts a shop sync after what syncs brought, not after orders stored otherwise', async () => {
-    const database = await open();
+  it('keeps each shop’s sync mark in the file, moved only by what sync replies brought', async () => {
+    let database = await open();
     await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
     await database.insert(takeawayOrder({ id: 'inbox', updateTimestamp: 500 }));
     await database.insertSyncedList('shop-2', [
       takeawayOrder({ id: 'b', restUrlId: 'shop-2', updateTimestamp: 900 }),
     ]);
+    // A new start reads the marks from the file.
+    await node.dispose();
+    database = await open();
     expect(await database.getSyncSince('shop-1')).toBe(100);
     expect(await database.getSyncSince('shop-2')).toBe(900);
-    // An empty reply does not move the mark back.
+    expect(await database.getSyncSince('shop-3')).toBe(0);
+    // An empty reply does not move the mark, nor one that brings only older changes.
     await database.insertSyncedList('shop-1', []);
+    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'c', updateTimestamp: 50 })]);
     expect(await database.getSyncSince('shop-1')).toBe(100);
+  });
+
+  it('stores a reply’s orders and its mark together, or neither', async () => {
+    const database = await open();
+    const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
+    await file.execute(`DROP TABLE ${TAKEAWAY_SYNC_MARK_TABLE}`);
+    await expect(
+      database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]),
+    ).rejects.toThrow();
+    expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
+  });
+
+  it('forgets the marks when the schema changes', async () => {
+    let database = await open();
+    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
+    await node.platform.sqlite.setVersion(file.handle, 3);
+    await node.dispose();
+    database = await open();
+    expect(await database.getSyncSince('shop-1')).toBe(0);
+    expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
   });
 
   it('empties the table and forgets the marks on logout', async () => {
