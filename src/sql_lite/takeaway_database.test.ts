@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
 import { TAKEAWAY_NOON, takeawayOrder } from '../../test-helpers/takeaway_fixtures';
-import type { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
+import { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
 import { openDatabase } from '../platform/sqlite_database';
 import type { Clock } from '../utils/clock';
 import { systemClock } from '../utils/clock';
@@ -27,6 +27,16 @@ const EVERY_ROW = 9_223_372_036_854_775_807n;
 const localAt = (hour: number, minute = 0) => new Date(2026, 11, 28, hour, minute).getTime();
 const ids = (orders: readonly MerchantTakeawayDto[]) => orders.map((order) => order.id);
 
+/** Stores a sync reply of the orders as the platform would send it. */
+function storeSynced(database: TakeawayDatabase, restUrlId: string, orders: readonly MerchantTakeawayDto[]) {
+  const text = JSON.stringify({
+    returnCode: 0,
+    payload: orders.map((order) => MerchantTakeawayDto.toJson(order)),
+  });
+  const body = new TextEncoder().encode(text);
+  return database.storeSyncReply(restUrlId, { contentType: 'application/json; charset=utf-8', body });
+}
+
 describe('TakeawayDatabase', () => {
   let folder: string;
   let node: NodePlatform;
@@ -35,7 +45,11 @@ describe('TakeawayDatabase', () => {
 
   async function open(): Promise<TakeawayDatabase> {
     node = await createNodePlatform({}, folder);
-    const database = new TakeawayDatabase(node.platform.sqlite, log, clock);
+    const database = new TakeawayDatabase(node.platform.sqlite, {
+      log,
+      clock,
+      syncStore: node.platform.takeawaySyncStore,
+    });
     await database.init();
     return database;
   }
@@ -143,9 +157,9 @@ describe('TakeawayDatabase', () => {
 
   it('keeps each shop’s sync mark in the file, moved only by what sync replies brought', async () => {
     let database = await open();
-    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
     await database.insert(takeawayOrder({ id: 'inbox', updateTimestamp: 500 }));
-    await database.insertSyncedList('shop-2', [
+    await storeSynced(database, 'shop-2', [
       takeawayOrder({ id: 'b', restUrlId: 'shop-2', updateTimestamp: 900 }),
     ]);
     // A new start reads the marks from the file.
@@ -155,8 +169,8 @@ describe('TakeawayDatabase', () => {
     expect(await database.getSyncSince('shop-2')).toBe(900);
     expect(await database.getSyncSince('shop-3')).toBe(0);
     // An empty reply does not move the mark, nor one that brings only older changes.
-    await database.insertSyncedList('shop-1', []);
-    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'c', updateTimestamp: 50 })]);
+    await storeSynced(database, 'shop-1', []);
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'c', updateTimestamp: 50 })]);
     expect(await database.getSyncSince('shop-1')).toBe(100);
   });
 
@@ -165,14 +179,14 @@ describe('TakeawayDatabase', () => {
     const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
     await file.execute(`DROP TABLE ${TAKEAWAY_SYNC_MARK_TABLE}`);
     await expect(
-      database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]),
+      storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]),
     ).rejects.toThrow();
     expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
   });
 
   it('forgets the marks when the schema changes', async () => {
     let database = await open();
-    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
     const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
     await node.platform.sqlite.setVersion(file.handle, 3);
     await node.dispose();
@@ -183,7 +197,7 @@ describe('TakeawayDatabase', () => {
 
   it('empties the table and forgets the marks on logout', async () => {
     const database = await open();
-    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
     await database.clean(EVERY_ROW);
     expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
     expect(await database.getSyncSince('shop-1')).toBe(0);

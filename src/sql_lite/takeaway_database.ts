@@ -1,10 +1,12 @@
 import { MerchantTakeawayDto, TakeawayStatus } from '../json/merchant/merchant_takeaway_dto';
 import type { SqlitePort, SqlValue } from '../platform/sqlite';
 import type { BatchBuilder } from '../platform/sqlite_database';
+import type { ReceivedReply, TakeawaySyncStorePort } from '../platform/takeaway_sync_store';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import { CacheDatabase } from './cache_database';
 
+export const TAKEAWAY_DATABASE_FILE = 'takeaway.db';
 export const TAKEAWAY_TABLE = 'TAKEAWAY';
 
 export const CREATE_TAKEAWAY_TABLE =
@@ -86,7 +88,8 @@ export function writeSyncedList(
 /** What the order holders need of the table. */
 export interface TakeawayStore {
   getSyncSince(restUrlId: string): Promise<number>;
-  insertSyncedList(restUrlId: string, orders: readonly MerchantTakeawayDto[]): Promise<void>;
+  storeSyncReply(restUrlId: string, reply: ReceivedReply): Promise<number | null>;
+  syncedListStored(orders: readonly MerchantTakeawayDto[]): void;
   getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]>;
   insert(order: MerchantTakeawayDto): Promise<void>;
   delete(order: MerchantTakeawayDto): Promise<void>;
@@ -103,20 +106,31 @@ export interface TakeawayStore {
  * otherwise (by the inbox, by a lookup) do not move it, so they cannot hide an earlier change,
  * across restarts too. A shop without a mark syncs its whole day. Logout and a schema change
  * remove the marks with the rows.
+ *
+ * A sync reply is stored by the host from the reply as received (`TakeawaySyncStorePort`), with
+ * this file's transaction (`writeSyncedList`): the page never builds or sends a day's rows.
  */
+export interface TakeawayDatabaseOptions {
+  /** Where sync replies are stored; required by `storeSyncReply` only. */
+  readonly syncStore?: TakeawaySyncStorePort;
+  readonly log?: Logger;
+  readonly clock?: Clock;
+}
+
 export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   readonly #clock: Clock;
+  readonly #syncStore: TakeawaySyncStorePort | undefined;
   /**
    * The orders last read, by id: a row whose change time is the one read before is the same
    * server version of the order, and is not read again. A day's list is read after every change.
    */
   readonly #read = new Map<string, MerchantTakeawayDto>();
 
-  constructor(sqlite: SqlitePort, log?: Logger, clock: Clock = systemClock) {
+  constructor(sqlite: SqlitePort, options: TakeawayDatabaseOptions = {}) {
     super(
       'TakeawayDatabase',
       {
-        file: 'takeaway.db',
+        file: TAKEAWAY_DATABASE_FILE,
         version: 4,
         table: TAKEAWAY_TABLE,
         createTable: CREATE_TAKEAWAY_TABLE,
@@ -124,9 +138,10 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
         companions: [{ table: TAKEAWAY_SYNC_MARK_TABLE, createTable: CREATE_TAKEAWAY_SYNC_MARK_TABLE }],
       },
       sqlite,
-      log,
+      options.log,
     );
-    this.#clock = clock;
+    this.#clock = options.clock ?? systemClock;
+    this.#syncStore = options.syncStore;
   }
 
   /** Opens the file, then starts the daily clean-up without waiting for it. */
@@ -174,12 +189,20 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     return timestampOf(row?.updateTimestamp);
   }
 
-  /** Stores a sync reply of the shop with the mark it moves, in one transaction. */
-  async insertSyncedList(restUrlId: string, orders: readonly MerchantTakeawayDto[]): Promise<void> {
-    this.log.info(`insertList merchantTakeawayDtoList length ${orders.length}`);
-    const batch = this.database.batch();
-    writeSyncedList(batch, restUrlId, orders);
-    await batch.commit();
+  /**
+   * Has the host store a sync reply of the shop, as received, with the mark it moves, in one
+   * transaction; gives the number of orders stored, or null when the reply was no success and
+   * nothing was stored. Started as the reply arrives, beside the page's own decoding of it.
+   */
+  async storeSyncReply(restUrlId: string, reply: ReceivedReply): Promise<number | null> {
+    if (this.#syncStore === undefined) throw new Error('TakeawayDatabase: no sync store was given');
+    const stored = await this.#syncStore.storeSyncReply(restUrlId, reply);
+    this.log.info(`insertList merchantTakeawayDtoList length ${stored ?? 0}`);
+    return stored;
+  }
+
+  /** The orders of a stored sync reply: what their rows read back as, so they are not read whole. */
+  syncedListStored(orders: readonly MerchantTakeawayDto[]): void {
     for (const order of orders) this.#remember(order);
   }
 

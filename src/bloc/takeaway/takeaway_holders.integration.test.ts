@@ -111,7 +111,9 @@ async function startDevice(options: { dataDir?: string; requestTimeoutMs?: numbe
     ...options,
   });
   await session.servers.updateServerUrlList();
-  database = new TakeawayDatabase(session.node.platform.sqlite);
+  database = new TakeawayDatabase(session.node.platform.sqlite, {
+    syncStore: session.node.platform.takeawaySyncStore,
+  });
   await database.init();
   await selectShop(DEMO_SHOP_CENTRAL);
 }
@@ -203,7 +205,7 @@ describe('the order sync', () => {
     await session.servers.updateServerUrlList();
     const { storage, sync } = openPage();
     const index = session.servers.currentIndex;
-    database.insertSyncedList = () => Promise.reject(new Error('disk full'));
+    database.storeSyncReply = () => Promise.reject(new Error('disk full'));
     const outcome = await syncOnce(sync);
     expect(outcome).toBeInstanceOf(ServiceLoadFailure);
     expect(session.servers.currentIndex).toBe(index);

@@ -46,7 +46,7 @@ export interface TakeawayUpdateSource {
 export interface TakeawayServiceBlocOptions extends ShopRequestSources {
   readonly updateNotifications: TakeawayUpdateSource;
   readonly storage: TakeawayStorageCubit;
-  readonly database: Pick<TakeawayStore, 'getSyncSince'>;
+  readonly database: Pick<TakeawayStore, 'getSyncSince' | 'storeSyncReply'>;
   readonly clock?: Clock;
 }
 
@@ -80,7 +80,8 @@ export class TakeawayServiceBloc extends ServiceBloc<
 
   protected override onRequest(event: TakeawayServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
     const { web, servers, language, shopIdBloc, storage, database } = this.#options;
-    let syncedShop = '';
+    // The table takes the reply as it arrives, while the page decodes its own copy beside it.
+    let storing: Promise<number | null> = Promise.resolve(null);
     return requestService(emit, {
       servers,
       language,
@@ -88,13 +89,21 @@ export class TakeawayServiceBloc extends ServiceBloc<
       payloadType: 'List<MerchantTakeawayDto>',
       changeServerOnError: (error) => !(error instanceof TakeawayStoreError),
       send: async ({ serverIndex, languageCode, shopId }) => {
-        syncedShop = shopId;
         const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
-        return getTakeawayList(web, serverIndex, languageCode, shopId, since);
+        return getTakeawayList(web, serverIndex, languageCode, shopId, since, (reply) => {
+          storing = database.storeSyncReply(shopId, reply);
+          // Awaited on success only; a failed reply stores nothing and fails on its own.
+          storing.catch(() => {});
+        });
       },
       beforeSuccess: async (payload) => {
         if (payload == null) throw new Error('the order list reply has no payload');
-        await local(() => storage.insertTakeawayList(syncedShop, payload));
+        await local(async () => {
+          const stored = await storing;
+          if (stored !== payload.length)
+            throw new Error(`the table stored ${stored} of ${payload.length} orders`);
+          await storage.insertTakeawayList(payload);
+        });
       },
     });
   }

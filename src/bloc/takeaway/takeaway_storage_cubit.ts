@@ -38,9 +38,9 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
     if (this.#shopIdBloc.shopId === shopId) this.update(list);
   }
 
-  /** Stores what a sync of the shop brought, then reloads. */
-  async insertTakeawayList(shopId: string, orders: readonly MerchantTakeawayDto[]): Promise<void> {
-    await this.#database.insertSyncedList(shopId, orders);
+  /** Takes the orders of a sync reply that the table has stored, then reloads. */
+  async insertTakeawayList(orders: readonly MerchantTakeawayDto[]): Promise<void> {
+    this.#database.syncedListStored(orders);
     await this.updateTakeawayListFromSQLLite();
   }
 

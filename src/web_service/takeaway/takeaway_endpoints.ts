@@ -5,6 +5,7 @@ import {
 } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { ReceivedReply } from '../../platform/takeaway_sync_store';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { formBody } from '../request_body';
 import { type EndpointPath, endpointPath } from '../request_log_text';
@@ -24,13 +25,17 @@ export const TAKEAWAY_PATHS = Object.freeze({
   notifyYedpayPaymentSuccess: path('notifyYedpayPaymentSuccess'),
 });
 
-/** The shop's orders changed after `updateTimestamp` (0: all of the business day). */
+/**
+ * The shop's orders changed after `updateTimestamp` (0: all of the business day). `received`
+ * gets the reply as it came, before it is decoded, for a caller that stores it from there.
+ */
 export async function getTakeawayList(
   web: WebService,
   serverIndex: number,
   language: string,
   restUrlId: string,
   updateTimestamp: number,
+  received?: (reply: ReceivedReply) => void,
 ): Promise<GenericReplyData<readonly MerchantTakeawayDto[]>> {
   const headers = await web.kesuHeaders(language);
   const reply = await web.kesuRequest(
@@ -39,6 +44,7 @@ export async function getTakeawayList(
     headers,
     formBody({ restUrlId, updateTimestamp: String(updateTimestamp) }),
   );
+  received?.({ contentType: reply.contentType, body: reply.body });
   return decodeOffThread('parseTakeawayList', reply.text());
 }
 
