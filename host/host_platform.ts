@@ -101,16 +101,17 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   paymentTerminal.register(merchantPlugin);
 
   const logFiles = new LogFilesHost({ directory: directories.logs });
+  const platformHttp = new PlatformHttpHost({
+    allowedFileRoots: [directories.files, directories.uploads],
+    stagedUploadRoot: directories.uploads,
+  });
   const ports: HostPortObjects = {
     appPreferences,
     platformPreferences,
     appSettings: { get: async () => settings.app },
     sqlite,
-    takeawaySyncStore: new TakeawaySyncStoreHost(sqlite),
-    platformHttp: new PlatformHttpHost({
-      allowedFileRoots: [directories.files, directories.uploads],
-      stagedUploadRoot: directories.uploads,
-    }),
+    takeawaySyncStore: new TakeawaySyncStoreHost(sqlite, platformHttp.kept),
+    platformHttp,
     lanHttpClient: new LanHttpClientHost({ localAddress: specificAddress(settings.lan.address) }),
     lanHttpServer,
     logFiles,

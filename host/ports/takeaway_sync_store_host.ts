@@ -1,21 +1,28 @@
 import { ReplyDecodeError } from '../../src/json/generic_reply_data';
 import { RecordReadError } from '../../src/json/record_read_error';
+import type { PlatformHttpReply } from '../../src/platform/platform_http';
 import type { SqlitePort } from '../../src/platform/sqlite';
 import { Database } from '../../src/platform/sqlite_database';
-import type { ReceivedReply, TakeawaySyncStorePort } from '../../src/platform/takeaway_sync_store';
+import type { TakeawaySyncStorePort } from '../../src/platform/takeaway_sync_store';
 import { TAKEAWAY_DATABASE_FILE, writeSyncedList } from '../../src/sql_lite/takeaway_database';
-import { replyText } from '../../src/web_service/kesu_reply';
+import { KesuReply } from '../../src/web_service/kesu_reply';
 import { parseTakeawayList } from '../../src/web_service/takeaway/parse_takeaway_list';
+import type { KeptReplies } from './kept_replies';
 
 /**
- * Stores takeaway list replies through the host's own SQLite connection to the file the app
- * opened, with the app's decoding, record and transaction: the page only hands the reply over.
+ * Stores takeaway list replies that the platform HTTP port kept, through the host's own SQLite
+ * connection to the file the app opened, with the app's decoding, record and transaction: the
+ * page only names the reply.
  */
 export class TakeawaySyncStoreHost implements TakeawaySyncStorePort {
-  constructor(private readonly sqlite: SqlitePort) {}
+  constructor(
+    private readonly sqlite: SqlitePort,
+    private readonly kept: Pick<KeptReplies, 'take'>,
+  ) {}
 
-  async storeSyncReply(restUrlId: string, reply: ReceivedReply): Promise<number | null> {
-    const orders = ordersOf(reply);
+  async storeSyncReply(restUrlId: string, keptId: string): Promise<number | null> {
+    const reply = this.kept.take(keptId);
+    const orders = reply === undefined ? null : ordersOf(reply);
     if (orders === null) return null;
     const handle = await this.sqlite.open(TAKEAWAY_DATABASE_FILE);
     const batch = new Database(this.sqlite, TAKEAWAY_DATABASE_FILE, handle).batch();
@@ -26,9 +33,9 @@ export class TakeawaySyncStoreHost implements TakeawaySyncStorePort {
 }
 
 /** The orders of a success reply; null for any other (the page reports those). */
-function ordersOf(reply: ReceivedReply) {
+function ordersOf(reply: PlatformHttpReply) {
   try {
-    const envelope = parseTakeawayList(replyText(reply.contentType, reply.body));
+    const envelope = parseTakeawayList(new KesuReply(reply).text());
     return envelope.returnCode === 0 && envelope.payload != null ? envelope.payload : null;
   } catch (error) {
     if (error instanceof ReplyDecodeError || error instanceof RecordReadError) return null;

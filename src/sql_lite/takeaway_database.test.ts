@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PlatformHttpHost } from '../../host/ports/platform_http_host';
 import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
 import { TAKEAWAY_NOON, takeawayOrder } from '../../test-helpers/takeaway_fixtures';
 import { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
@@ -27,21 +28,26 @@ const EVERY_ROW = 9_223_372_036_854_775_807n;
 const localAt = (hour: number, minute = 0) => new Date(2026, 11, 28, hour, minute).getTime();
 const ids = (orders: readonly MerchantTakeawayDto[]) => orders.map((order) => order.id);
 
-/** Stores a sync reply of the orders as the platform would send it. */
-function storeSynced(database: TakeawayDatabase, restUrlId: string, orders: readonly MerchantTakeawayDto[]) {
-  const text = JSON.stringify({
-    returnCode: 0,
-    payload: orders.map((order) => MerchantTakeawayDto.toJson(order)),
-  });
-  const body = new TextEncoder().encode(text);
-  return database.storeSyncReply(restUrlId, { contentType: 'application/json; charset=utf-8', body });
-}
-
 describe('TakeawayDatabase', () => {
   let folder: string;
   let node: NodePlatform;
   let now = TAKEAWAY_NOON;
   const clock: Clock = { ...systemClock, now: () => now };
+
+  /** Stores a sync reply of the orders as the platform sends it and the host keeps it. */
+  function storeSynced(
+    database: TakeawayDatabase,
+    restUrlId: string,
+    orders: readonly MerchantTakeawayDto[],
+  ) {
+    const payload = orders.map((order) => MerchantTakeawayDto.toJson(order));
+    const keptId = (node.platform.platformHttp as PlatformHttpHost).kept.keep({
+      status: 200,
+      headers: [['Content-Type', 'application/json; charset=utf-8']],
+      body: new TextEncoder().encode(JSON.stringify({ returnCode: 0, payload })),
+    });
+    return database.storeSyncReply(restUrlId, keptId);
+  }
 
   async function open(): Promise<TakeawayDatabase> {
     node = await createNodePlatform({}, folder);

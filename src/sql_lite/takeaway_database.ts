@@ -1,7 +1,7 @@
 import { MerchantTakeawayDto, TakeawayStatus } from '../json/merchant/merchant_takeaway_dto';
 import type { SqlitePort, SqlValue } from '../platform/sqlite';
 import type { BatchBuilder } from '../platform/sqlite_database';
-import type { ReceivedReply, TakeawaySyncStorePort } from '../platform/takeaway_sync_store';
+import type { TakeawaySyncStorePort } from '../platform/takeaway_sync_store';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import { CacheDatabase } from './cache_database';
@@ -88,7 +88,7 @@ export function writeSyncedList(
 /** What the order holders need of the table. */
 export interface TakeawayStore {
   getSyncSince(restUrlId: string): Promise<number>;
-  storeSyncReply(restUrlId: string, reply: ReceivedReply): Promise<number | null>;
+  storeSyncReply(restUrlId: string, keptId: string): Promise<number | null>;
   syncedListStored(orders: readonly MerchantTakeawayDto[]): void;
   getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]>;
   insert(order: MerchantTakeawayDto): Promise<void>;
@@ -107,8 +107,8 @@ export interface TakeawayStore {
  * across restarts too. A shop without a mark syncs its whole day. Logout and a schema change
  * remove the marks with the rows.
  *
- * A sync reply is stored by the host from the reply as received (`TakeawaySyncStorePort`), with
- * this file's transaction (`writeSyncedList`): the page never builds or sends a day's rows.
+ * A sync reply is stored by the host from the reply it kept (`TakeawaySyncStorePort`), with this
+ * file's transaction (`writeSyncedList`): the page never builds or sends a day's rows.
  */
 export interface TakeawayDatabaseOptions {
   /** Where sync replies are stored; required by `storeSyncReply` only. */
@@ -190,13 +190,13 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   }
 
   /**
-   * Has the host store a sync reply of the shop, as received, with the mark it moves, in one
+   * Has the host store a sync reply of the shop that it kept, with the mark it moves, in one
    * transaction; gives the number of orders stored, or null when the reply was no success and
    * nothing was stored. Started as the reply arrives, beside the page's own decoding of it.
    */
-  async storeSyncReply(restUrlId: string, reply: ReceivedReply): Promise<number | null> {
+  async storeSyncReply(restUrlId: string, keptId: string): Promise<number | null> {
     if (this.#syncStore === undefined) throw new Error('TakeawayDatabase: no sync store was given');
-    const stored = await this.#syncStore.storeSyncReply(restUrlId, reply);
+    const stored = await this.#syncStore.storeSyncReply(restUrlId, keptId);
     this.log.info(`insertList merchantTakeawayDtoList length ${stored ?? 0}`);
     return stored;
   }

@@ -39,23 +39,20 @@ function decodeSingleByte(bytes: Uint8Array, charset: Charset): string {
   return text;
 }
 
-/** A reply body decoded with the charset its Content-Type names; throws ReplyDecodeError. */
-export function replyText(contentType: string | null, body: Uint8Array): string {
-  const charset = charsetOf(contentType);
-  return charset === 'utf-8' ? decodeUtf8(body) : decodeSingleByte(body, charset);
-}
-
 /** The server's reply as `kesuRequest` returns it: read in full; the status decides nothing. */
 export class KesuReply {
   readonly status: number;
   readonly headers: readonly HttpPair[];
   readonly body: Uint8Array;
+  /** Where the host keeps the reply, when the request asked it to. */
+  readonly keptId: string | undefined;
   private decoded: { text: string } | { error: ReplyDecodeError } | undefined;
 
   constructor(reply: PlatformHttpReply) {
     this.status = reply.status;
     this.headers = reply.headers;
     this.body = reply.body;
+    this.keptId = reply.keptId;
   }
 
   /** The first Content-Type header, or null. */
@@ -67,7 +64,9 @@ export class KesuReply {
   text(): string {
     if (this.decoded === undefined) {
       try {
-        this.decoded = { text: replyText(this.contentType, this.body) };
+        const charset = charsetOf(this.contentType);
+        const text = charset === 'utf-8' ? decodeUtf8(this.body) : decodeSingleByte(this.body, charset);
+        this.decoded = { text };
       } catch (error) {
         if (!(error instanceof ReplyDecodeError)) throw error;
         this.decoded = { error };

@@ -90,8 +90,9 @@ export class TakeawayServiceBloc extends ServiceBloc<
       changeServerOnError: (error) => !(error instanceof TakeawayStoreError),
       send: async ({ serverIndex, languageCode, shopId }) => {
         const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
-        return getTakeawayList(web, serverIndex, languageCode, shopId, since, (reply) => {
-          storing = database.storeSyncReply(shopId, reply);
+        return getTakeawayList(web, serverIndex, languageCode, shopId, since, (keptId) => {
+          if (keptId === undefined) return;
+          storing = database.storeSyncReply(shopId, keptId);
           // Awaited on success only; a failed reply stores nothing and fails on its own.
           storing.catch(() => {});
         });

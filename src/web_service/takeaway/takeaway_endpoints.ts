@@ -5,7 +5,6 @@ import {
 } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
-import type { ReceivedReply } from '../../platform/takeaway_sync_store';
 import { decodeOffThread } from '../../utils/decode_off_thread';
 import { formBody } from '../request_body';
 import { type EndpointPath, endpointPath } from '../request_log_text';
@@ -26,8 +25,9 @@ export const TAKEAWAY_PATHS = Object.freeze({
 });
 
 /**
- * The shop's orders changed after `updateTimestamp` (0: all of the business day). `received`
- * gets the reply as it came, before it is decoded, for a caller that stores it from there.
+ * The shop's orders changed after `updateTimestamp` (0: all of the business day). The host keeps
+ * the reply; `kept` gets the id it keeps it under as soon as it has come, before it is decoded,
+ * so that the host can store it meanwhile.
  */
 export async function getTakeawayList(
   web: WebService,
@@ -35,7 +35,7 @@ export async function getTakeawayList(
   language: string,
   restUrlId: string,
   updateTimestamp: number,
-  received?: (reply: ReceivedReply) => void,
+  kept?: (keptId: string | undefined) => void,
 ): Promise<GenericReplyData<readonly MerchantTakeawayDto[]>> {
   const headers = await web.kesuHeaders(language);
   const reply = await web.kesuRequest(
@@ -43,8 +43,9 @@ export async function getTakeawayList(
     TAKEAWAY_PATHS.getTakeawayList,
     headers,
     formBody({ restUrlId, updateTimestamp: String(updateTimestamp) }),
+    { keepReply: true },
   );
-  received?.({ contentType: reply.contentType, body: reply.body });
+  kept?.(reply.keptId);
   return decodeOffThread('parseTakeawayList', reply.text());
 }
 
