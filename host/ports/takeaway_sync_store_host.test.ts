@@ -26,8 +26,13 @@ describe('the host’s store of takeaway sync replies', () => {
   it('stores a success reply once, leaving out an order that does not read', async () => {
     const good = MerchantTakeawayDto.toJson(takeawayOrder({ id: 'a', updateTimestamp: 300 }));
     const keptId = keep(encode({ returnCode: 0, payload: [good, { id: 'broken' }] }));
-    expect(await node.platform.takeawaySyncStore.storeSyncReply('shop-1', keptId)).toBe(1);
-    expect(await stored()).toEqual(['a']);
+    // The inbox's order is counted among the shop's rows: the list is not the reply alone.
+    await database.insert(takeawayOrder({ id: 'inbox', updateTimestamp: 400 }));
+    expect(await node.platform.takeawaySyncStore.storeSyncReply('shop-1', keptId)).toEqual({
+      stored: 1,
+      shopRows: 2,
+    });
+    expect((await stored()).sort()).toEqual(['a', 'inbox']);
     expect(await database.getSyncSince('shop-1')).toBe(300);
     // Taken once: the same id names nothing any more.
     expect(await node.platform.takeawaySyncStore.storeSyncReply('shop-1', keptId)).toBeNull();

@@ -3,8 +3,12 @@ import { RecordReadError } from '../../src/json/record_read_error';
 import type { PlatformHttpReply } from '../../src/platform/platform_http';
 import type { SqlitePort } from '../../src/platform/sqlite';
 import { Database } from '../../src/platform/sqlite_database';
-import type { TakeawaySyncStorePort } from '../../src/platform/takeaway_sync_store';
-import { TAKEAWAY_DATABASE_FILE, writeSyncedList } from '../../src/sql_lite/takeaway_database';
+import type { StoredSyncReply, TakeawaySyncStorePort } from '../../src/platform/takeaway_sync_store';
+import {
+  storedSyncReplyOf,
+  TAKEAWAY_DATABASE_FILE,
+  writeSyncedList,
+} from '../../src/sql_lite/takeaway_database';
 import { KesuReply } from '../../src/web_service/kesu_reply';
 import { parseTakeawayList } from '../../src/web_service/takeaway/parse_takeaway_list';
 import type { KeptReplies } from './kept_replies';
@@ -20,15 +24,14 @@ export class TakeawaySyncStoreHost implements TakeawaySyncStorePort {
     private readonly kept: Pick<KeptReplies, 'take'>,
   ) {}
 
-  async storeSyncReply(restUrlId: string, keptId: string): Promise<number | null> {
+  async storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null> {
     const reply = this.kept.take(keptId);
     const orders = reply === undefined ? null : ordersOf(reply);
     if (orders === null) return null;
     const handle = await this.sqlite.open(TAKEAWAY_DATABASE_FILE);
     const batch = new Database(this.sqlite, TAKEAWAY_DATABASE_FILE, handle).batch();
     writeSyncedList(batch, restUrlId, orders);
-    await batch.commit();
-    return orders.length;
+    return storedSyncReplyOf(orders, await batch.commit());
   }
 }
 

@@ -10,12 +10,19 @@ import { declarePort } from './port';
 export interface TakeawaySyncStorePort {
   /**
    * Takes the kept reply, decodes it as the app does, and when it is a success, stores its orders
-   * and moves the shop's sync mark in one transaction. Gives the number of orders stored, or null
-   * when the reply is no success (it does not decode, its return code is not 0, it has no
-   * payload) or is no longer kept: nothing is stored then. A statement SQLite refuses is `failed`,
-   * and nothing is stored either.
+   * and moves the shop's sync mark in one transaction. Gives what was stored, or null when the
+   * reply is no success (it does not decode, its return code is not 0, it has no payload) or is
+   * no longer kept: nothing is stored then. A statement SQLite refuses is `failed`, and nothing
+   * is stored either.
    */
-  storeSyncReply(restUrlId: string, keptId: string): Promise<number | null>;
+  storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null>;
+}
+
+export interface StoredSyncReply {
+  /** The orders of the reply that were written. */
+  readonly stored: number;
+  /** The orders of the shop that the table holds after the write, counted in the same transaction. */
+  readonly shopRows: number;
 }
 
 const MAX_SHOP_ID_LENGTH = 128;

@@ -180,6 +180,27 @@ describe('TakeawayDatabase', () => {
     expect(await database.getSyncSince('shop-1')).toBe(100);
   });
 
+  it('knows a first sync’s list without reading it, as a read gives it, but not with other rows stored', async () => {
+    const database = await open();
+    const orders = [
+      takeawayOrder({ id: 'unpaid', paymentTimestamp: null, delivery: null }),
+      takeawayOrder({ id: 'early', paymentTimestamp: 100 }),
+      takeawayOrder({ id: 'late', paymentTimestamp: 300 }),
+      takeawayOrder({ id: 'mid', paymentTimestamp: 200 }),
+    ];
+    const stored = await storeSynced(database, 'shop-1', orders);
+    if (stored === null) throw new Error('the reply was not stored');
+    const known = database.syncedListStored('shop-1', orders, stored);
+    expect(known).toEqual(await database.getMerchantTakeawayList('shop-1'));
+    expect(known === undefined ? [] : ids(known)).toEqual(['late', 'mid', 'early', 'unpaid']);
+
+    await database.insert(takeawayOrder({ id: 'inbox', paymentTimestamp: 400 }));
+    const next = [takeawayOrder({ id: 'early', paymentTimestamp: 100, status: 'P' })];
+    const again = await storeSynced(database, 'shop-1', next);
+    if (again === null) throw new Error('the reply was not stored');
+    expect(database.syncedListStored('shop-1', next, again)).toBeUndefined();
+  });
+
   it('stores a reply’s orders and its mark together, or neither', async () => {
     const database = await open();
     const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });

@@ -1,7 +1,7 @@
 import { MerchantTakeawayDto, TakeawayStatus } from '../json/merchant/merchant_takeaway_dto';
-import type { SqlitePort, SqlValue } from '../platform/sqlite';
+import type { SqlitePort, SqlOperationResult, SqlValue } from '../platform/sqlite';
 import type { BatchBuilder } from '../platform/sqlite_database';
-import type { TakeawaySyncStorePort } from '../platform/takeaway_sync_store';
+import type { StoredSyncReply, TakeawaySyncStorePort } from '../platform/takeaway_sync_store';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import { CacheDatabase } from './cache_database';
@@ -65,31 +65,57 @@ function sameRow(order: MerchantTakeawayDto, row: Readonly<Record<string, unknow
   );
 }
 
+const SHOP_ROWS = 'COUNT(*)';
+
 /**
  * Queues the one transaction that stores a sync reply of the shop: its orders, inserted or
  * replaced in list order, and the shop's mark moved to the newest change among them (an empty
- * reply leaves it).
+ * reply leaves it); it ends by counting the shop's rows (`storedSyncReplyOf` reads the results).
  */
 export function writeSyncedList(
   batch: BatchBuilder,
   restUrlId: string,
   orders: readonly MerchantTakeawayDto[],
 ): void {
-  if (orders.length === 0) return;
-  batch.insertRows(
-    TAKEAWAY_TABLE,
-    orders.map((order) => MerchantTakeawayDto.toSQLMap(order)),
-    'replace',
+  if (orders.length > 0) {
+    batch.insertRows(
+      TAKEAWAY_TABLE,
+      orders.map((order) => MerchantTakeawayDto.toSQLMap(order)),
+      'replace',
+    );
+    const newest = orders.reduce((max, order) => Math.max(max, order.updateTimestamp), 0);
+    batch.execute(MOVE_SYNC_MARK, [restUrlId, newest]);
+  }
+  batch.query(TAKEAWAY_TABLE, { columns: [SHOP_ROWS], where: 'restUrlId = ?', whereArgs: [restUrlId] });
+}
+
+/** What the transaction of `writeSyncedList` stored, from its results. */
+export function storedSyncReplyOf(
+  orders: readonly MerchantTakeawayDto[],
+  results: readonly SqlOperationResult[],
+): StoredSyncReply {
+  const counted = results.at(-1);
+  const shopRows = Array.isArray(counted) ? counted[0]?.[SHOP_ROWS] : undefined;
+  if (typeof shopRows !== 'number') throw new TypeError('the shop’s rows were not counted');
+  return { stored: orders.length, shopRows };
+}
+
+/** Newest payment first, orders without a payment time last: the order of the stored list. */
+function byPaymentNewest(a: MerchantTakeawayDto, b: MerchantTakeawayDto): number {
+  return (
+    (b.paymentTimestamp ?? Number.NEGATIVE_INFINITY) - (a.paymentTimestamp ?? Number.NEGATIVE_INFINITY) || 0
   );
-  const newest = orders.reduce((max, order) => Math.max(max, order.updateTimestamp), 0);
-  batch.execute(MOVE_SYNC_MARK, [restUrlId, newest]);
 }
 
 /** What the order holders need of the table. */
 export interface TakeawayStore {
   getSyncSince(restUrlId: string): Promise<number>;
-  storeSyncReply(restUrlId: string, keptId: string): Promise<number | null>;
-  syncedListStored(orders: readonly MerchantTakeawayDto[]): void;
+  storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null>;
+  syncedListStored(
+    restUrlId: string,
+    orders: readonly MerchantTakeawayDto[],
+    stored: StoredSyncReply,
+  ): readonly MerchantTakeawayDto[] | undefined;
   getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]>;
   insert(order: MerchantTakeawayDto): Promise<void>;
   delete(order: MerchantTakeawayDto): Promise<void>;
@@ -191,19 +217,35 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
 
   /**
    * Has the host store a sync reply of the shop that it kept, with the mark it moves, in one
-   * transaction; gives the number of orders stored, or null when the reply was no success and
-   * nothing was stored. Started as the reply arrives, beside the page's own decoding of it.
+   * transaction; gives what was stored, or null when the reply was no success and nothing was
+   * stored. Started as the reply arrives, beside the page's own decoding of it.
    */
-  async storeSyncReply(restUrlId: string, keptId: string): Promise<number | null> {
+  async storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null> {
     if (this.#syncStore === undefined) throw new Error('TakeawayDatabase: no sync store was given');
     const stored = await this.#syncStore.storeSyncReply(restUrlId, keptId);
-    this.log.info(`insertList merchantTakeawayDtoList length ${stored ?? 0}`);
+    this.log.info(`insertList merchantTakeawayDtoList length ${stored?.stored ?? 0}`);
     return stored;
   }
 
-  /** The orders of a stored sync reply: what their rows read back as, so they are not read whole. */
-  syncedListStored(orders: readonly MerchantTakeawayDto[]): void {
-    for (const order of orders) this.#remember(order);
+  /**
+   * Takes the orders of a stored sync reply as what their rows read back as, so that a later read
+   * does not read them whole. When they are every row of the shop (a day's first sync), gives the
+   * shop's list as a read would, without reading it; otherwise undefined.
+   */
+  syncedListStored(
+    restUrlId: string,
+    orders: readonly MerchantTakeawayDto[],
+    stored: StoredSyncReply,
+  ): readonly MerchantTakeawayDto[] | undefined {
+    const read = orders.map((order) => this.#remember(order));
+    const ids = new Set(orders.map((order) => order.id));
+    const whole =
+      stored.shopRows === orders.length &&
+      ids.size === orders.length &&
+      orders.every((order) => order.restUrlId === restUrlId);
+    if (!whole) return undefined;
+    this.log.info(`getMerchantTakeawayList result ${read.length}`);
+    return read.sort(byPaymentNewest);
   }
 
   /** The shop's stored orders, newest payment first (orders without a payment time last). */
@@ -236,10 +278,11 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   }
 
   /** An order as its row reads back: an absent delivery comes back as false. */
-  #remember(order: MerchantTakeawayDto): void {
+  #remember(order: MerchantTakeawayDto): MerchantTakeawayDto {
     const read =
       order.delivery === undefined ? MerchantTakeawayDto.copyWith(order, { delivery: false }) : order;
     this.#read.set(order.id, read);
+    return read;
   }
 
   #known(row: Readonly<Record<string, unknown>>): MerchantTakeawayDto | undefined {

@@ -15,7 +15,7 @@ class FakeStore implements TakeawayStore {
   constructor(public list: MerchantTakeawayDto[]) {}
   getSyncSince = async () => 0;
   storeSyncReply = async () => null;
-  syncedListStored = () => {};
+  syncedListStored = () => undefined;
   getMerchantTakeawayList = async () => this.list;
   insert = async () => {};
   delete = async () => {};

@@ -1,4 +1,5 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
@@ -81,7 +82,8 @@ export class TakeawayServiceBloc extends ServiceBloc<
   protected override onRequest(event: TakeawayServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
     const { web, servers, language, shopIdBloc, storage, database } = this.#options;
     // The table takes the reply as it arrives, while the page decodes its own copy beside it.
-    let storing: Promise<number | null> = Promise.resolve(null);
+    let storing: Promise<StoredSyncReply | null> = Promise.resolve(null);
+    let syncedShop = '';
     return requestService(emit, {
       servers,
       language,
@@ -89,6 +91,7 @@ export class TakeawayServiceBloc extends ServiceBloc<
       payloadType: 'List<MerchantTakeawayDto>',
       changeServerOnError: (error) => !(error instanceof TakeawayStoreError),
       send: async ({ serverIndex, languageCode, shopId }) => {
+        syncedShop = shopId;
         const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
         return getTakeawayList(web, serverIndex, languageCode, shopId, since, (keptId) => {
           if (keptId === undefined) return;
@@ -101,9 +104,10 @@ export class TakeawayServiceBloc extends ServiceBloc<
         if (payload == null) throw new Error('the order list reply has no payload');
         await local(async () => {
           const stored = await storing;
-          if (stored !== payload.length)
-            throw new Error(`the table stored ${stored} of ${payload.length} orders`);
-          await storage.insertTakeawayList(payload);
+          if (stored?.stored !== payload.length) {
+            throw new Error(`the table stored ${stored?.stored} of ${payload.length} orders`);
+          }
+          await storage.insertTakeawayList(syncedShop, payload, stored);
         });
       },
     });
