@@ -39,6 +39,30 @@ async function scrollFrameTimes(page: Page, durationMs: number): Promise<number[
   return (await page.evaluate(script)) as number[];
 }
 
+/**
+ * Notes in the page the page's own time of each click, so that the time the driver takes to find
+ * a button at a slowed CPU is not counted; `lastClickTime` reads the latest.
+ */
+function noteClicks(page: Page): Promise<unknown> {
+  return page.evaluate(`document.addEventListener('click', () => {
+    window.benchClickedAt = performance.timeOrigin + performance.now();
+  }, { capture: true })`);
+}
+
+async function lastClickTime(page: Page): Promise<number> {
+  return (await page.evaluate('window.benchClickedAt')) as number;
+}
+
+/** The page's time of the first frame with an order card drawn. */
+async function firstCardTime(page: Page): Promise<number> {
+  const drawn = await page.waitForFunction(
+    `document.querySelector('[data-testid="takeaway-card"]') !== null && performance.timeOrigin + performance.now()`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await drawn.jsonValue()) as number;
+}
+
 /** Whether a card with the label is drawn; as text, for the same reason. */
 const cardDrawn = (label: string) =>
   `[...document.querySelectorAll('[data-testid="takeaway-card"]')].some((card) => card.textContent.includes(${JSON.stringify(label)}))`;
@@ -57,10 +81,10 @@ async function benchTakeawayAt(rate: number, withFrames: boolean): Promise<strin
     // The device as the platform makes it: printing off, so the slips' drawing is not timed.
     await reloadToMainScreen(page);
     await throttleCpu(page, rate);
-    const opening = Date.now();
+    // From the tap on the takeaway button, as the page sees it.
+    await noteClicks(page);
     await openTakeawayHome(page);
-    await page.getByTestId('takeaway-card').first().waitFor({ timeout: 60_000 });
-    const fullSyncMs = Date.now() - opening;
+    const fullSyncMs = Math.round((await firstCardTime(page)) - (await lastClickTime(page)));
 
     const latencies: number[] = [];
     for (let i = 0; i < NEW_ORDERS; i++) {
@@ -73,7 +97,7 @@ async function benchTakeawayAt(rate: number, withFrames: boolean): Promise<strin
     const arrival = quantiles(latencies);
     const at = `takeaway (${rateLabel(rate)})`;
     const lines = [
-      `${at}: full sync of ${ORDERS} orders into takeaway.db until the pending list is drawn: ${fullSyncMs} ms (target: < ${FULL_SYNC_TARGET_MS} ms)`,
+      `${at}: full sync of ${ORDERS} orders into takeaway.db, from the tap until the pending list is drawn: ${fullSyncMs} ms (target: < ${FULL_SYNC_TARGET_MS} ms)`,
       `${at}: new order from the platform to its card with ${ORDERS} stored, over ${NEW_ORDERS}: median ${arrival.median} ms, p95 ${arrival.p95} ms (target: p95 < ${NEW_ORDER_TARGET_MS} ms)`,
     ];
     if (withFrames) {
