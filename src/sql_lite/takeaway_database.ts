@@ -122,6 +122,13 @@ export interface TakeawayStore {
   checkAndClean(): Promise<void>;
 }
 
+export interface TakeawayDatabaseOptions {
+  /** Where sync replies are stored; required by `storeSyncReply` only. */
+  readonly syncStore?: TakeawaySyncStorePort;
+  readonly log?: Logger;
+  readonly clock?: Clock;
+}
+
 /**
  * The device's copy of the current business day's takeaway orders, in "takeaway.db". One
  * instance per application. An older schema is dropped (the orders sync again); a file of a
@@ -136,13 +143,6 @@ export interface TakeawayStore {
  * A sync reply is stored by the host from the reply it kept (`TakeawaySyncStorePort`), with this
  * file's transaction (`writeSyncedList`): the page never builds or sends a day's rows.
  */
-export interface TakeawayDatabaseOptions {
-  /** Where sync replies are stored; required by `storeSyncReply` only. */
-  readonly syncStore?: TakeawaySyncStorePort;
-  readonly log?: Logger;
-  readonly clock?: Clock;
-}
-
 export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   readonly #clock: Clock;
   readonly #syncStore: TakeawaySyncStorePort | undefined;
