@@ -15,6 +15,7 @@ import { MqttClientHost } from './ports/mqtt_client_host';
 import { OlderBoxHost } from './ports/older_box_host';
 import { PlatformHttpHost } from './ports/platform_http_host';
 import { createSqliteHost } from './ports/sqlite_host';
+import { TakeawaySyncStoreHost } from './ports/takeaway_sync_store_host';
 import { VirtualPaymentTerminal } from './ports/virtual_payment_terminal';
 import { PrintedSlips } from './printer/printed_slips';
 import { PrinterEngine } from './printer/printer_engine';
@@ -100,15 +101,17 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   paymentTerminal.register(merchantPlugin);
 
   const logFiles = new LogFilesHost({ directory: directories.logs });
+  const platformHttp = new PlatformHttpHost({
+    allowedFileRoots: [directories.files, directories.uploads],
+    stagedUploadRoot: directories.uploads,
+  });
   const ports: HostPortObjects = {
     appPreferences,
     platformPreferences,
     appSettings: { get: async () => settings.app },
     sqlite,
-    platformHttp: new PlatformHttpHost({
-      allowedFileRoots: [directories.files, directories.uploads],
-      stagedUploadRoot: directories.uploads,
-    }),
+    takeawaySyncStore: new TakeawaySyncStoreHost(sqlite, platformHttp.kept),
+    platformHttp,
     lanHttpClient: new LanHttpClientHost({ localAddress: specificAddress(settings.lan.address) }),
     lanHttpServer,
     logFiles,

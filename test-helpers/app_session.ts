@@ -17,6 +17,11 @@ export interface AppSessionOptions extends SessionHoldersOptions {
   readonly device?: { readonly manufacturer?: string; readonly buildNumber?: string };
   /** The device host's LAN server address and port; 127.0.0.1 on an ephemeral port by default. */
   readonly lan?: { readonly address: string; readonly port: number };
+  /**
+   * The device's data folder, kept when the session is disposed, so that a new session on it
+   * starts as the device does after a restart. A temporary folder, removed on disposal, by default.
+   */
+  readonly dataDir?: string;
 }
 
 /**
@@ -29,11 +34,14 @@ export interface AppSession extends Omit<SessionHolders, 'close'> {
 }
 
 export async function createAppSession(options: AppSessionOptions): Promise<AppSession> {
-  const node = await createNodePlatform({
-    app: { serverUrls: [...options.serverUrls] },
-    device: { buildNumber: '305', ...options.device },
-    ...(options.lan === undefined ? {} : { lan: options.lan }),
-  });
+  const node = await createNodePlatform(
+    {
+      app: { serverUrls: [...options.serverUrls] },
+      device: { buildNumber: '305', ...options.device },
+      ...(options.lan === undefined ? {} : { lan: options.lan }),
+    },
+    options.dataDir,
+  );
   const { close, ...holders } = await openSessionHolders(node.platform, options);
   return {
     node,

@@ -12,6 +12,7 @@ import type {
 } from '../../src/platform/platform_http';
 import { PortError } from '../../src/platform/port_error';
 import { DocumentDownload } from './document_download';
+import { KeptReplies } from './kept_replies';
 import { formBody, NodeHttpClient, type OutgoingBody } from './node_http_client';
 
 export interface PlatformHttpHostOptions {
@@ -24,6 +25,7 @@ export interface PlatformHttpHostOptions {
   readonly stagedUploadRoot?: string;
   readonly client?: NodeHttpClient;
   readonly documents?: DocumentDownload;
+  readonly kept?: KeptReplies;
 }
 
 /** The platform HTTP port on Node: bodies are encoded here, the exchange is the shared client's. */
@@ -32,10 +34,13 @@ export class PlatformHttpHost implements PlatformHttp {
   private readonly roots: readonly string[];
   private readonly stagedRoot: string | null;
   private readonly documents: DocumentDownload;
+  /** The replies of requests that asked to keep them, for other host capabilities. */
+  readonly kept: KeptReplies;
 
   constructor(options: PlatformHttpHostOptions) {
     this.client = options.client ?? new NodeHttpClient();
     this.documents = options.documents ?? new DocumentDownload();
+    this.kept = options.kept ?? new KeptReplies();
     this.roots = options.allowedFileRoots.map((root) => resolve(root));
     this.stagedRoot = options.stagedUploadRoot === undefined ? null : resolve(options.stagedUploadRoot);
   }
@@ -44,13 +49,14 @@ export class PlatformHttpHost implements PlatformHttp {
     try {
       const url = parseUrl(request.url);
       const body = await this.encode(request.body);
-      return await this.client.send({
+      const reply = await this.client.send({
         method: 'POST',
         url,
         headers: request.headers,
         body,
         timeoutMs: request.timeoutMs,
       });
+      return request.keepReply === true ? { ...reply, keptId: this.kept.keep(reply) } : reply;
     } finally {
       await this.removeStaged(request.body);
     }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { openLoggedInTablet } from '../../e2e/staff_session';
 import { openTakeawayHome, reloadToMainScreen } from '../../e2e/takeaway_desk';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 
 const ORDERS = 5_000;
 const NEW_ORDERS = 50;
@@ -38,26 +39,52 @@ async function scrollFrameTimes(page: Page, durationMs: number): Promise<number[
   return (await page.evaluate(script)) as number[];
 }
 
+/**
+ * Notes in the page the page's own time of each click, so that the time the driver takes to find
+ * a button at a slowed CPU is not counted; `lastClickTime` reads the latest.
+ */
+function noteClicks(page: Page): Promise<unknown> {
+  return page.evaluate(`document.addEventListener('click', () => {
+    window.benchClickedAt = performance.timeOrigin + performance.now();
+  }, { capture: true })`);
+}
+
+async function lastClickTime(page: Page): Promise<number> {
+  return (await page.evaluate('window.benchClickedAt')) as number;
+}
+
+/** The page's time of the first frame with an order card drawn. */
+async function firstCardTime(page: Page): Promise<number> {
+  const drawn = await page.waitForFunction(
+    `document.querySelector('[data-testid="takeaway-card"]') !== null && performance.timeOrigin + performance.now()`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await drawn.jsonValue()) as number;
+}
+
 /** Whether a card with the label is drawn; as text, for the same reason. */
 const cardDrawn = (label: string) =>
   `[...document.querySelectorAll('[data-testid="takeaway-card"]')].some((card) => card.textContent.includes(${JSON.stringify(label)}))`;
 
 /**
- * A day of 5,000 takeaway orders on a staff tablet in Chromium: the first opening of the page,
- * whose sync fetches and stores them all, until the pending cards are drawn; a new order from
- * the platform's notice to its card on screen; and the frames while the long list scrolls.
+ * A day of 5,000 takeaway orders on a staff tablet in Chromium, with the page's CPU slowed by
+ * `rate`: the first opening of the page, whose sync fetches and stores them all, until the
+ * pending cards are drawn; a new order from the platform's notice to its card on screen; and the
+ * frames while the long list scrolls. Each rate gets a tablet, a host and a simulator of its own.
  */
-export async function benchTakeaway(): Promise<string> {
+async function benchTakeawayAt(rate: number, withFrames: boolean): Promise<string[]> {
   const tablet = await openLoggedInTablet();
   try {
     const { sim, page } = tablet;
     sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, ORDERS);
     // The device as the platform makes it: printing off, so the slips' drawing is not timed.
     await reloadToMainScreen(page);
-    const opening = Date.now();
+    await throttleCpu(page, rate);
+    // From the tap on the takeaway button, as the page sees it.
+    await noteClicks(page);
     await openTakeawayHome(page);
-    await page.getByTestId('takeaway-card').first().waitFor({ timeout: 60_000 });
-    const fullSyncMs = Date.now() - opening;
+    const fullSyncMs = Math.round((await firstCardTime(page)) - (await lastClickTime(page)));
 
     const latencies: number[] = [];
     for (let i = 0; i < NEW_ORDERS; i++) {
@@ -68,13 +95,30 @@ export async function benchTakeaway(): Promise<string> {
       latencies.push(Date.now() - placed);
     }
     const arrival = quantiles(latencies);
-    const frames = quantiles(await scrollFrameTimes(page, SCROLL_MS));
-    return [
-      `takeaway: full sync of ${ORDERS} orders into takeaway.db until the pending list is drawn: ${fullSyncMs} ms (target < ${FULL_SYNC_TARGET_MS} ms)`,
-      `takeaway: new order from the platform to its card with ${ORDERS} stored, over ${NEW_ORDERS}: median ${arrival.median} ms, p95 ${arrival.p95} ms (target: p95 < ${NEW_ORDER_TARGET_MS} ms)`,
-      `takeaway: frame time while the ${ORDERS}-order list scrolls: p95 ${frames.p95.toFixed(1)} ms, median ${frames.median.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
-    ].join('\n');
+    const at = `takeaway (${rateLabel(rate)})`;
+    const lines = [
+      `${at}: full sync of ${ORDERS} orders into takeaway.db, from the tap until the pending list is drawn: ${fullSyncMs} ms (target: < ${FULL_SYNC_TARGET_MS} ms)`,
+      `${at}: new order from the platform to its card with ${ORDERS} stored, over ${NEW_ORDERS}: median ${arrival.median} ms, p95 ${arrival.p95} ms (target: p95 < ${NEW_ORDER_TARGET_MS} ms)`,
+    ];
+    if (withFrames) {
+      const frames = quantiles(await scrollFrameTimes(page, SCROLL_MS));
+      lines.push(
+        `${at}: frame time while the ${ORDERS}-order list scrolls: p95 ${frames.p95.toFixed(1)} ms, median ${frames.median.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
+      );
+    }
+    return lines;
   } finally {
     await tablet.close();
   }
+}
+
+/**
+ * The takeaway day at this machine's speed and at a shop tablet's; the scrolling frames are a
+ * target of this machine only.
+ */
+export async function benchTakeaway(): Promise<string> {
+  const normal = await benchTakeawayAt(1, true);
+  const tablet = await benchTakeawayAt(SHOP_TABLET_CPU_RATE, false);
+  // Each figure's 4× line follows its 1× line.
+  return normal.flatMap((line, i) => (tablet[i] === undefined ? [line] : [line, tablet[i]])).join('\n');
 }

@@ -199,7 +199,7 @@ export async function startUp(platform: Platform, options: StartUpOptions): Prom
   const databases = await step('databases', async () => {
     const ticket = new QueueDatabase(platform.sqlite, { clock });
     await ticket.init();
-    const takeaway = new TakeawayDatabase(platform.sqlite);
+    const takeaway = new TakeawayDatabase(platform.sqlite, { syncStore: platform.takeawaySyncStore });
     await takeaway.init();
     const merchantMessage = new MerchantMessageDatabase(platform.sqlite);
     await merchantMessage.init();

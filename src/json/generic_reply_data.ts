@@ -112,15 +112,15 @@ function listOf<T>(item: PayloadType<T>): PayloadType<readonly T[]> {
 }
 
 /**
- * Rebuilds a record from its cloned fields through the record's own `create`, nested records
- * first. `create` checks only the kinds of values the worker has already read strictly, which is
- * far cheaper than reading the JSON again. The clone is the caller's own, so its nested values
- * are rebuilt in place rather than every field being copied to a fresh object first.
+ * Rebuilds a record from its cloned fields through the record's own `rebuild`, nested records
+ * first. The worker has read them strictly with the same definition, so they are not checked
+ * again: a day's thousands of orders cost the UI thread only their assembly. The clone is the
+ * caller's own, so its nested values are rebuilt in place rather than copied to a fresh object.
  */
 function reviveRecord(definition: AnyRecordDefinition, cloned: unknown): unknown {
   const source = cloned as Record<string, unknown>;
   for (const [key, spec] of nestedFieldsOf(definition)) source[key] = reviveField(spec, source[key]);
-  return definition.create(source as never);
+  return definition.rebuild(source);
 }
 
 const NESTED_KINDS: ReadonlySet<string> = new Set(['record', 'jsonText', 'list', 'map']);

@@ -68,6 +68,12 @@ export interface RecordDefinition<S extends RecordShape> {
    * definition).
    */
   create(fields: RecordInput<S>): RecordValue<S>;
+  /**
+   * The record value again from the fields of one this definition built, after a structured
+   * clone stripped it to plain data (nested values rebuilt first): they were checked when first
+   * read, so they are not checked again. For nothing else.
+   */
+  rebuild(fields: Readonly<Record<string, unknown>>): RecordValue<S>;
   /** A copy with some fields changed; a change to undefined clears an optional field or restores a default. */
   copyWith(value: RecordValue<S>, changes: Partial<RecordInput<S>>): RecordValue<S>;
   /** True when `x` was built by this definition. */
@@ -200,6 +206,7 @@ export function defineRecord<const S extends RecordShape>(
       }
       return build(source);
     },
+    rebuild: (fields: Readonly<Loose>) => build(fields as Loose),
     copyWith(value: V, changes: Partial<RecordInput<S>>): V {
       return definition.create({ ...(value as Loose), ...(changes as Loose) } as RecordInput<S>);
     },

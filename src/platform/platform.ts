@@ -18,6 +18,7 @@ import type { AnyPortDeclaration, PortOf } from './port';
 import { preferenceStorePort } from './preference_store';
 import type { PushMessagingPort } from './push_messaging';
 import { sqlitePort } from './sqlite';
+import { takeawaySyncStorePort } from './takeaway_sync_store';
 import type { TranslationPort } from './translation';
 
 /**
@@ -29,6 +30,7 @@ export const hostPortDeclarations = {
   platformPreferences: preferenceStorePort,
   appSettings: appSettingsPort,
   sqlite: sqlitePort,
+  takeawaySyncStore: takeawaySyncStorePort,
   platformHttp: platformHttpPort,
   lanHttpClient: lanHttpClientPort,
   lanHttpServer: lanHttpServerPort,

@@ -43,6 +43,12 @@ export interface PlatformHttpRequest {
   readonly body: PlatformHttpBody;
   /** Bounds the whole exchange: connecting, sending and reading the complete reply. */
   readonly timeoutMs: number;
+  /**
+   * The host keeps the reply's body for a short while under `PlatformHttpReply.keptId`, so that
+   * another host capability can use it without the page sending it back (a long list stored on
+   * the host).
+   */
+  readonly keepReply?: boolean;
 }
 
 export interface PlatformHttpReply {
@@ -50,6 +56,8 @@ export interface PlatformHttpReply {
   /** As received, in order, names in the server's letter case; a repeated header appears once per line. */
   readonly headers: HttpPair[];
   readonly body: Uint8Array;
+  /** For a request that asked to keep its reply: the id the host keeps it under. */
+  readonly keptId?: string;
 }
 
 /**
@@ -131,6 +139,7 @@ const requestSchema = z.object({
   headers: z.readonly(z.array(httpHeaderSchema)),
   body: bodySchema,
   timeoutMs: httpTimeoutSchema,
+  keepReply: z.optional(z.boolean()),
 });
 
 /** The bridge's wait for a call that carries its own time-out in its first argument. */

@@ -9,6 +9,12 @@ export interface CacheTable {
   readonly createTable: string;
   /** Statements that make the table's indexes if missing; run on every open. */
   readonly indexes?: readonly string[];
+  /**
+   * Tables that describe the rows of the main one (such as a sync mark), each made by a "CREATE
+   * TABLE IF NOT EXISTS" statement: made with it, on every open if missing, and dropped with it on
+   * a schema change, since what they describe is gone.
+   */
+  readonly companions?: readonly { readonly table: string; readonly createTable: string }[];
   /** A file written by a newer version is opened as it is, instead of refused. */
   readonly acceptNewer?: boolean;
 }
@@ -18,18 +24,21 @@ export interface CacheTable {
  * schema is dropped and created again, since the rows come back from the server.
  */
 export function openCacheDatabase(sqlite: SqlitePort, cache: CacheTable): Promise<Database> {
+  const companions = cache.companions ?? [];
   return openDatabase(sqlite, cache.file, {
     version: cache.version,
     onCreate: (batch) => batch.execute(cache.createTable),
     onUpgrade: (batch) => {
       batch.execute(`DROP TABLE IF EXISTS ${cache.table}`);
+      for (const companion of companions) batch.execute(`DROP TABLE IF EXISTS ${companion.table}`);
       batch.execute(cache.createTable);
     },
     ...(cache.acceptNewer ? { onDowngrade: () => {} } : {}),
     onOpen: async (database) => {
-      if (cache.indexes === undefined || cache.indexes.length === 0) return;
+      const statements = [...companions.map((companion) => companion.createTable), ...(cache.indexes ?? [])];
+      if (statements.length === 0) return;
       const batch = database.batch();
-      for (const statement of cache.indexes) batch.execute(statement);
+      for (const statement of statements) batch.execute(statement);
       await batch.commit();
     },
   });
@@ -58,11 +67,6 @@ export abstract class CacheDatabase {
     if (this.#database !== undefined) throw new Error(`${this.#name}.init: the database is already open`);
     this.log.info('init');
     this.#database = await openCacheDatabase(this.#sqlite, this.#cache);
-  }
-
-  /** Deletes the rows created before `timestamp` (milliseconds since the epoch); how many went. */
-  protected deleteCreatedBefore(timestamp: number | bigint): Promise<number> {
-    return this.#open().delete(this.#cache.table, 'createTimestamp < ?', [timestamp]);
   }
 
   /** The open file; throws before `init` has completed. */

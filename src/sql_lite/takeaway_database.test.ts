@@ -2,14 +2,20 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PlatformHttpHost } from '../../host/ports/platform_http_host';
 import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
 import { TAKEAWAY_NOON, takeawayOrder } from '../../test-helpers/takeaway_fixtures';
-import type { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
+import { MerchantTakeawayDto } from '../json/merchant/merchant_takeaway_dto';
 import { openDatabase } from '../platform/sqlite_database';
 import type { Clock } from '../utils/clock';
 import { systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
-import { businessDayStart, CREATE_TAKEAWAY_TABLE, TakeawayDatabase } from './takeaway_database';
+import {
+  businessDayStart,
+  CREATE_TAKEAWAY_TABLE,
+  TAKEAWAY_SYNC_MARK_TABLE,
+  TakeawayDatabase,
+} from './takeaway_database';
 
 const infos: string[] = [];
 const log: Logger = {
@@ -28,16 +34,35 @@ describe('TakeawayDatabase', () => {
   let now = TAKEAWAY_NOON;
   const clock: Clock = { ...systemClock, now: () => now };
 
+  /** Stores a sync reply of the orders as the platform sends it and the host keeps it. */
+  function storeSynced(
+    database: TakeawayDatabase,
+    restUrlId: string,
+    orders: readonly MerchantTakeawayDto[],
+  ) {
+    const payload = orders.map((order) => MerchantTakeawayDto.toJson(order));
+    const keptId = (node.platform.platformHttp as PlatformHttpHost).kept.keep({
+      status: 200,
+      headers: [['Content-Type', 'application/json; charset=utf-8']],
+      body: new TextEncoder().encode(JSON.stringify({ returnCode: 0, payload })),
+    });
+    return database.storeSyncReply(restUrlId, keptId);
+  }
+
   async function open(): Promise<TakeawayDatabase> {
     node = await createNodePlatform({}, folder);
-    const database = new TakeawayDatabase(node.platform.sqlite, log, clock);
+    const database = new TakeawayDatabase(node.platform.sqlite, {
+      log,
+      clock,
+      syncStore: node.platform.takeawaySyncStore,
+    });
     await database.init();
     return database;
   }
 
   async function schema(): Promise<unknown> {
     const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
-    const [table] = await file.rawQuery("SELECT sql FROM sqlite_master WHERE type = 'table'");
+    const [table] = await file.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'TAKEAWAY'");
     return table?.sql;
   }
 
@@ -136,23 +161,70 @@ describe('TakeawayDatabase', () => {
     expect(await database.getMaxUpdateTimestamp('shop-3')).toBe(0);
   });
 
-  it('starts a shop sync after what syncs brought, not after orders stored otherwise', async () => {
-    const database = await open();
-    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+  it('keeps each shop’s sync mark in the file, moved only by what sync replies brought', async () => {
+    let database = await open();
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
     await database.insert(takeawayOrder({ id: 'inbox', updateTimestamp: 500 }));
-    await database.insertSyncedList('shop-2', [
+    await storeSynced(database, 'shop-2', [
       takeawayOrder({ id: 'b', restUrlId: 'shop-2', updateTimestamp: 900 }),
     ]);
+    // A new start reads the marks from the file.
+    await node.dispose();
+    database = await open();
     expect(await database.getSyncSince('shop-1')).toBe(100);
     expect(await database.getSyncSince('shop-2')).toBe(900);
-    // An empty reply does not move the mark back.
-    await database.insertSyncedList('shop-1', []);
+    expect(await database.getSyncSince('shop-3')).toBe(0);
+    // An empty reply does not move the mark, nor one that brings only older changes.
+    await storeSynced(database, 'shop-1', []);
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'c', updateTimestamp: 50 })]);
     expect(await database.getSyncSince('shop-1')).toBe(100);
+  });
+
+  it('knows a first sync’s list without reading it, as a read gives it, but not with other rows stored', async () => {
+    const database = await open();
+    const orders = [
+      takeawayOrder({ id: 'unpaid', paymentTimestamp: null, delivery: null }),
+      takeawayOrder({ id: 'early', paymentTimestamp: 100 }),
+      takeawayOrder({ id: 'late', paymentTimestamp: 300 }),
+      takeawayOrder({ id: 'mid', paymentTimestamp: 200 }),
+    ];
+    const stored = await storeSynced(database, 'shop-1', orders);
+    if (stored === null) throw new Error('the reply was not stored');
+    const known = database.syncedListStored('shop-1', orders, stored);
+    expect(known).toEqual(await database.getMerchantTakeawayList('shop-1'));
+    expect(known === undefined ? [] : ids(known)).toEqual(['late', 'mid', 'early', 'unpaid']);
+
+    await database.insert(takeawayOrder({ id: 'inbox', paymentTimestamp: 400 }));
+    const next = [takeawayOrder({ id: 'early', paymentTimestamp: 100, status: 'P' })];
+    const again = await storeSynced(database, 'shop-1', next);
+    if (again === null) throw new Error('the reply was not stored');
+    expect(database.syncedListStored('shop-1', next, again)).toBeUndefined();
+  });
+
+  it('stores a reply’s orders and its mark together, or neither', async () => {
+    const database = await open();
+    const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
+    await file.execute(`DROP TABLE ${TAKEAWAY_SYNC_MARK_TABLE}`);
+    await expect(
+      storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]),
+    ).rejects.toThrow();
+    expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
+  });
+
+  it('forgets the marks when the schema changes', async () => {
+    let database = await open();
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    const file = await openDatabase(node.platform.sqlite, 'takeaway.db', { version: 4 });
+    await node.platform.sqlite.setVersion(file.handle, 3);
+    await node.dispose();
+    database = await open();
+    expect(await database.getSyncSince('shop-1')).toBe(0);
+    expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
   });
 
   it('empties the table and forgets the marks on logout', async () => {
     const database = await open();
-    await database.insertSyncedList('shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
+    await storeSynced(database, 'shop-1', [takeawayOrder({ id: 'a', updateTimestamp: 100 })]);
     await database.clean(EVERY_ROW);
     expect(await database.getMerchantTakeawayList('shop-1')).toEqual([]);
     expect(await database.getSyncSince('shop-1')).toBe(0);

@@ -1,9 +1,12 @@
 import { MerchantTakeawayDto, TakeawayStatus } from '../json/merchant/merchant_takeaway_dto';
-import type { SqlitePort, SqlValue } from '../platform/sqlite';
+import type { SqlitePort, SqlOperationResult, SqlValue } from '../platform/sqlite';
+import type { BatchBuilder } from '../platform/sqlite_database';
+import type { StoredSyncReply, TakeawaySyncStorePort } from '../platform/takeaway_sync_store';
 import { type Clock, systemClock } from '../utils/clock';
 import type { Logger } from '../utils/logger';
 import { CacheDatabase } from './cache_database';
 
+export const TAKEAWAY_DATABASE_FILE = 'takeaway.db';
 export const TAKEAWAY_TABLE = 'TAKEAWAY';
 
 export const CREATE_TAKEAWAY_TABLE =
@@ -15,6 +18,18 @@ export const CREATE_TAKEAWAY_TABLE =
   'paymentType TEXT,paymentStatus TEXT,chargePrice REAL,chargeTransactionId TEXT,chargeMerchantRefId TEXT,' +
   'predictedTaskerPickupTime INTEGER,predictedTaskerAssignTime INTEGER,predictedTaskerDeliveryTime INTEGER,' +
   'taskerName TEXT,taskerPhone TEXT,expired INTEGER,paymentTimestamp INTEGER,channel TEXT)';
+
+/**
+ * Per shop, the newest `updateTimestamp` that a sync reply brought: where its next incremental
+ * sync starts. Written only in the transaction that stores that reply's orders.
+ */
+export const TAKEAWAY_SYNC_MARK_TABLE = 'TAKEAWAY_SYNC_MARK';
+export const CREATE_TAKEAWAY_SYNC_MARK_TABLE =
+  'CREATE TABLE IF NOT EXISTS TAKEAWAY_SYNC_MARK (restUrlId TEXT PRIMARY KEY,updateTimestamp INTEGER NOT NULL)';
+// A mark only moves on: a reply never describes less than the one before it.
+const MOVE_SYNC_MARK =
+  'INSERT INTO TAKEAWAY_SYNC_MARK (restUrlId,updateTimestamp) VALUES (?,?) ' +
+  'ON CONFLICT(restUrlId) DO UPDATE SET updateTimestamp = MAX(updateTimestamp, excluded.updateTimestamp)';
 
 const MAX_UPDATE_TIMESTAMP = 'MAX(updateTimestamp)';
 /** The hour the business day starts, local time. */
@@ -32,7 +47,7 @@ function timestampOf(value: SqlValue | undefined): number {
   if (value == null) return 0;
   if (typeof value === 'number') return value;
   if (typeof value === 'bigint') return Number(value);
-  throw new TypeError(`${MAX_UPDATE_TIMESTAMP} is not a millisecond time`);
+  throw new TypeError('a stored updateTimestamp is not a millisecond time');
 }
 
 /** The columns read first when the list is read again; a row whose values match is not read whole. */
@@ -50,14 +65,68 @@ function sameRow(order: MerchantTakeawayDto, row: Readonly<Record<string, unknow
   );
 }
 
+const SHOP_ROWS = 'COUNT(*)';
+
+/**
+ * Queues the one transaction that stores a sync reply of the shop: its orders, inserted or
+ * replaced in list order, and the shop's mark moved to the newest change among them (an empty
+ * reply leaves it); it ends by counting the shop's rows (`storedSyncReplyOf` reads the results).
+ */
+export function writeSyncedList(
+  batch: BatchBuilder,
+  restUrlId: string,
+  orders: readonly MerchantTakeawayDto[],
+): void {
+  if (orders.length > 0) {
+    batch.insertRows(
+      TAKEAWAY_TABLE,
+      orders.map((order) => MerchantTakeawayDto.toSQLMap(order)),
+      'replace',
+    );
+    const newest = orders.reduce((max, order) => Math.max(max, order.updateTimestamp), 0);
+    batch.execute(MOVE_SYNC_MARK, [restUrlId, newest]);
+  }
+  batch.query(TAKEAWAY_TABLE, { columns: [SHOP_ROWS], where: 'restUrlId = ?', whereArgs: [restUrlId] });
+}
+
+/** What the transaction of `writeSyncedList` stored, from its results. */
+export function storedSyncReplyOf(
+  orders: readonly MerchantTakeawayDto[],
+  results: readonly SqlOperationResult[],
+): StoredSyncReply {
+  const counted = results.at(-1);
+  const shopRows = Array.isArray(counted) ? counted[0]?.[SHOP_ROWS] : undefined;
+  if (typeof shopRows !== 'number') throw new TypeError('the shop’s rows were not counted');
+  return { stored: orders.length, shopRows };
+}
+
+/** Newest payment first, orders without a payment time last: the order of the stored list. */
+function byPaymentNewest(a: MerchantTakeawayDto, b: MerchantTakeawayDto): number {
+  return (
+    (b.paymentTimestamp ?? Number.NEGATIVE_INFINITY) - (a.paymentTimestamp ?? Number.NEGATIVE_INFINITY) || 0
+  );
+}
+
 /** What the order holders need of the table. */
 export interface TakeawayStore {
   getSyncSince(restUrlId: string): Promise<number>;
-  insertSyncedList(restUrlId: string, orders: readonly MerchantTakeawayDto[]): Promise<void>;
+  storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null>;
+  syncedListStored(
+    restUrlId: string,
+    orders: readonly MerchantTakeawayDto[],
+    stored: StoredSyncReply,
+  ): readonly MerchantTakeawayDto[] | undefined;
   getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]>;
   insert(order: MerchantTakeawayDto): Promise<void>;
   delete(order: MerchantTakeawayDto): Promise<void>;
   checkAndClean(): Promise<void>;
+}
+
+export interface TakeawayDatabaseOptions {
+  /** Where sync replies are stored; required by `storeSyncReply` only. */
+  readonly syncStore?: TakeawaySyncStorePort;
+  readonly log?: Logger;
+  readonly clock?: Clock;
 }
 
 /**
@@ -65,33 +134,40 @@ export interface TakeawayStore {
  * instance per application. An older schema is dropped (the orders sync again); a file of a
  * newer version is only marked with this version.
  *
- * The sync asks for changes after a mark kept per shop: the newest `updateTimestamp` a sync reply
- * brought. Orders stored otherwise (by the inbox) do not move it, so they cannot hide an earlier
- * change; without a mark (after a start) the shop's own newest row stands in.
+ * The sync asks for changes after a mark kept per shop in the file: the newest `updateTimestamp`
+ * a sync reply brought, written in the transaction that stores that reply. Orders stored
+ * otherwise (by the inbox, by a lookup) do not move it, so they cannot hide an earlier change,
+ * across restarts too. A shop without a mark syncs its whole day. Logout and a schema change
+ * remove the marks with the rows.
+ *
+ * A sync reply is stored by the host from the reply it kept (`TakeawaySyncStorePort`), with this
+ * file's transaction (`writeSyncedList`): the page never builds or sends a day's rows.
  */
 export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   readonly #clock: Clock;
-  readonly #syncMarks = new Map<string, number>();
+  readonly #syncStore: TakeawaySyncStorePort | undefined;
   /**
    * The orders last read, by id: a row whose change time is the one read before is the same
    * server version of the order, and is not read again. A day's list is read after every change.
    */
   readonly #read = new Map<string, MerchantTakeawayDto>();
 
-  constructor(sqlite: SqlitePort, log?: Logger, clock: Clock = systemClock) {
+  constructor(sqlite: SqlitePort, options: TakeawayDatabaseOptions = {}) {
     super(
       'TakeawayDatabase',
       {
-        file: 'takeaway.db',
+        file: TAKEAWAY_DATABASE_FILE,
         version: 4,
         table: TAKEAWAY_TABLE,
         createTable: CREATE_TAKEAWAY_TABLE,
         acceptNewer: true,
+        companions: [{ table: TAKEAWAY_SYNC_MARK_TABLE, createTable: CREATE_TAKEAWAY_SYNC_MARK_TABLE }],
       },
       sqlite,
-      log,
+      options.log,
     );
-    this.#clock = clock;
+    this.#clock = options.clock ?? systemClock;
+    this.#syncStore = options.syncStore;
   }
 
   /** Opens the file, then starts the daily clean-up without waiting for it. */
@@ -109,13 +185,14 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
 
   /** Deletes the orders created before `timestamp` (milliseconds since the epoch). */
   async clean(timestamp: number | bigint): Promise<void> {
-    const deleted = await this.deleteCreatedBefore(timestamp);
-    // Emptied (logout): the marks describe rows that are gone.
-    if (BigInt(timestamp) >= BigInt(Number.MAX_SAFE_INTEGER)) {
-      this.#syncMarks.clear();
-      this.#read.clear();
-    }
-    this.log.info(`clean result ${deleted}`);
+    // Emptied (logout): the marks describe rows that are gone, and go in the same transaction.
+    const emptied = BigInt(timestamp) >= BigInt(Number.MAX_SAFE_INTEGER);
+    const batch = this.database.batch();
+    batch.delete(TAKEAWAY_TABLE, 'createTimestamp < ?', [timestamp]);
+    if (emptied) batch.delete(TAKEAWAY_SYNC_MARK_TABLE);
+    const [deleted] = await batch.commit();
+    if (emptied) this.#read.clear();
+    this.log.info(`clean result ${String(deleted)}`);
   }
 
   /** The largest stored `updateTimestamp` of the shop's orders; 0 when it has none. */
@@ -128,17 +205,47 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     return timestampOf(row?.[MAX_UPDATE_TIMESTAMP]);
   }
 
-  /** Where the shop's next incremental sync starts. */
+  /** Where the shop's next incremental sync starts: its mark, or 0 when no sync has stored one. */
   async getSyncSince(restUrlId: string): Promise<number> {
-    return this.#syncMarks.get(restUrlId) ?? (await this.getMaxUpdateTimestamp(restUrlId));
+    const [row] = await this.database.query(TAKEAWAY_SYNC_MARK_TABLE, {
+      columns: ['updateTimestamp'],
+      where: 'restUrlId = ?',
+      whereArgs: [restUrlId],
+    });
+    return timestampOf(row?.updateTimestamp);
   }
 
-  /** Stores a sync reply, then moves the shop's mark to the newest change it brought. */
-  async insertSyncedList(restUrlId: string, orders: readonly MerchantTakeawayDto[]): Promise<void> {
-    await this.insertList(orders);
-    const newest = orders.reduce((max, order) => Math.max(max, order.updateTimestamp), 0);
-    const mark = this.#syncMarks.get(restUrlId);
-    if (orders.length > 0 && (mark === undefined || newest > mark)) this.#syncMarks.set(restUrlId, newest);
+  /**
+   * Has the host store a sync reply of the shop that it kept, with the mark it moves, in one
+   * transaction; gives what was stored, or null when the reply was no success and nothing was
+   * stored. Started as the reply arrives, beside the page's own decoding of it.
+   */
+  async storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null> {
+    if (this.#syncStore === undefined) throw new Error('TakeawayDatabase: no sync store was given');
+    const stored = await this.#syncStore.storeSyncReply(restUrlId, keptId);
+    this.log.info(`insertList merchantTakeawayDtoList length ${stored?.stored ?? 0}`);
+    return stored;
+  }
+
+  /**
+   * Takes the orders of a stored sync reply as what their rows read back as, so that a later read
+   * does not read them whole. When they are every row of the shop (a day's first sync), gives the
+   * shop's list as a read would, without reading it; otherwise undefined.
+   */
+  syncedListStored(
+    restUrlId: string,
+    orders: readonly MerchantTakeawayDto[],
+    stored: StoredSyncReply,
+  ): readonly MerchantTakeawayDto[] | undefined {
+    const read = orders.map((order) => this.#remember(order));
+    const ids = new Set(orders.map((order) => order.id));
+    const whole =
+      stored.shopRows === orders.length &&
+      ids.size === orders.length &&
+      orders.every((order) => order.restUrlId === restUrlId);
+    if (!whole) return undefined;
+    this.log.info(`getMerchantTakeawayList result ${read.length}`);
+    return read.sort(byPaymentNewest);
   }
 
   /** The shop's stored orders, newest payment first (orders without a payment time last). */
@@ -171,10 +278,11 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   }
 
   /** An order as its row reads back: an absent delivery comes back as false. */
-  #remember(order: MerchantTakeawayDto): void {
+  #remember(order: MerchantTakeawayDto): MerchantTakeawayDto {
     const read =
       order.delivery === undefined ? MerchantTakeawayDto.copyWith(order, { delivery: false }) : order;
     this.#read.set(order.id, read);
+    return read;
   }
 
   #known(row: Readonly<Record<string, unknown>>): MerchantTakeawayDto | undefined {

@@ -44,12 +44,15 @@ export class KesuReply {
   readonly status: number;
   readonly headers: readonly HttpPair[];
   readonly body: Uint8Array;
+  /** Where the host keeps the reply, when the request asked it to. */
+  readonly keptId: string | undefined;
   private decoded: { text: string } | { error: ReplyDecodeError } | undefined;
 
   constructor(reply: PlatformHttpReply) {
     this.status = reply.status;
     this.headers = reply.headers;
     this.body = reply.body;
+    this.keptId = reply.keptId;
   }
 
   /** The first Content-Type header, or null. */

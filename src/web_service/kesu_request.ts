@@ -37,6 +37,7 @@ export async function kesuRequest(
   path: EndpointPath,
   headers: ReadonlyMap<string, string>,
   body: KesuRequestBody,
+  keepReply = false,
 ): Promise<KesuReply> {
   const startedAt = deps.clock.now();
   const unlogged = isUnloggedPath(path);
@@ -44,7 +45,13 @@ export async function kesuRequest(
   try {
     url = deps.servers.urlAt(serverIndex) + path;
     const reply = new KesuReply(
-      await deps.http.post({ url, headers: [...headers], body, timeoutMs: deps.timeoutMs }),
+      await deps.http.post({
+        url,
+        headers: [...headers],
+        body,
+        timeoutMs: deps.timeoutMs,
+        ...(keepReply ? { keepReply } : {}),
+      }),
     );
     const envelope = readEnvelope(deps, path, reply);
     if (envelope !== null && envelope.returnCode !== 0) {

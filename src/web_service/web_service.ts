@@ -108,14 +108,18 @@ export class WebService {
     path: EndpointPath,
     headers: ReadonlyMap<string, string>,
     body: KesuRequestBody,
-    options: { readonly timeoutMs?: number } = {},
+    options: {
+      readonly timeoutMs?: number;
+      /** The host keeps the reply for another host capability (`KesuReply.keptId`). */
+      readonly keepReply?: boolean;
+    } = {},
   ): Promise<KesuReply> {
     const deps =
       options.timeoutMs === undefined
         ? this.requestDeps
         : { ...this.requestDeps, timeoutMs: options.timeoutMs };
     return this.sessionGeneration.within(this.#sessionOf(headers), () =>
-      kesuRequest(deps, serverIndex, path, headers, body),
+      kesuRequest(deps, serverIndex, path, headers, body, options.keepReply),
     );
   }
 

@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
@@ -106,6 +109,23 @@ async function syncOnce(sync: TakeawayServiceBloc, event = TakeawayServiceReques
 
 const labels = (storage: TakeawayStorageCubit) => storage.orders.map((order) => order.takeawayLabel);
 
+/** A device logged in to Central, on its own data folder when one is given (kept across starts). */
+async function startDevice(options: { dataDir?: string; requestTimeoutMs?: number } = {}) {
+  session = await createAppSession({
+    serverUrls: [sim.restUrl],
+    language: 'EN',
+    userToken: DEMO_USER_TOKEN,
+    deviceToken: STAFF_TABLET_TOKEN,
+    ...options,
+  });
+  await session.servers.updateServerUrlList();
+  database = new TakeawayDatabase(session.node.platform.sqlite, {
+    syncStore: session.node.platform.takeawaySyncStore,
+  });
+  await database.init();
+  await selectShop(DEMO_SHOP_CENTRAL);
+}
+
 beforeAll(async () => {
   sim = await createPlatformSim();
 });
@@ -113,16 +133,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
   clock = new ManualClock(Date.now());
-  session = await createAppSession({
-    serverUrls: [sim.restUrl],
-    language: 'EN',
-    userToken: DEMO_USER_TOKEN,
-    deviceToken: STAFF_TABLET_TOKEN,
-  });
-  await session.servers.updateServerUrlList();
-  database = new TakeawayDatabase(session.node.platform.sqlite);
-  await database.init();
-  await selectShop(DEMO_SHOP_CENTRAL);
+  await startDevice();
 });
 afterEach(async () => {
   for (const holder of closing.splice(0)) await holder.close();
@@ -202,11 +213,84 @@ describe('the order sync', () => {
     await session.servers.updateServerUrlList();
     const { storage, sync } = openPage();
     const index = session.servers.currentIndex;
-    database.insertSyncedList = () => Promise.reject(new Error('disk full'));
+    database.storeSyncReply = () => Promise.reject(new Error('disk full'));
     const outcome = await syncOnce(sync);
     expect(outcome).toBeInstanceOf(ServiceLoadFailure);
     expect(session.servers.currentIndex).toBe(index);
     expect(storage.state).not.toBeInstanceOf(StorageLoadSuccess);
+  });
+});
+
+describe('the order sync after a fault and a new start', () => {
+  const TIMEOUT_MS = 1_500;
+  let dataDir: string;
+
+  beforeEach(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'takeaway-restart-'));
+  });
+  afterEach(() => rm(dataDir, { recursive: true, force: true }));
+
+  /** The device stops, the page's holders with it, and starts again on the same files. */
+  async function restart() {
+    for (const holder of closing.splice(0)) await holder.close();
+    await session.dispose();
+    await startDevice({ dataDir, requestTimeoutMs: TIMEOUT_MS });
+  }
+
+  /** Sends the failing sync; gives once it has failed, or once the device has stopped meanwhile. */
+  const faults: { fault: string; fail(sync: TakeawayServiceBloc): Promise<unknown> }[] = [
+    {
+      fault: 'the platform answers 500',
+      fail(sync) {
+        sim.control.queueReply(LIST, { status: 500, text: 'Internal Server Error' });
+        return syncOnce(sync);
+      },
+    },
+    {
+      fault: 'the reply comes after the time-out',
+      fail(sync) {
+        sim.control.queueReply(LIST, { delayMs: TIMEOUT_MS * 2 });
+        return syncOnce(sync);
+      },
+    },
+    {
+      fault: 'the connection drops',
+      fail(sync) {
+        sim.control.queueReply(LIST, { drop: true });
+        return syncOnce(sync);
+      },
+    },
+    {
+      fault: 'the device stops before the reply is stored',
+      async fail(sync) {
+        sim.control.queueReply(LIST, { delayMs: TIMEOUT_MS / 2 });
+        const count = sim.control.requests(LIST).length;
+        sync.add(TakeawayServiceRequested.changes);
+        await sim.control.waitForRequests(LIST, count + 1);
+      },
+    },
+  ];
+
+  it.each(faults)('brings the changes behind an order the inbox stored when $fault', async ({ fail }) => {
+    await session.dispose();
+    await startDevice({ dataDir, requestTimeoutMs: TIMEOUT_MS });
+    const first = openPage();
+    await syncOnce(first.sync);
+    const waiting = first.storage.orders.find((order) => order.status === 'waiting');
+    if (waiting === undefined) throw new Error('the demo day has no pending order');
+    // The order changes on the platform without a notice; then a new one comes, which the inbox
+    // stores ahead of the list sync.
+    await takeawayAction(session.web, 'acceptTakeaway', 0, 'EN', DEMO_SHOP_CENTRAL, waiting.id);
+    const placed = await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'N003' });
+    await database.insert(MerchantTakeawayDto.fromJson(placed));
+    const outcome = await fail(first.sync);
+    if (outcome !== undefined) expect(outcome).toBeInstanceOf(ServiceLoadFailure);
+
+    await restart();
+    const again = openPage();
+    expect(await syncOnce(again.sync)).toBeInstanceOf(ServiceLoadSuccess);
+    expect(again.storage.orders.find((order) => order.id === waiting.id)?.status).toBe('processing');
+    expect(labels(again.storage)).toContain('N003');
   });
 });
 

@@ -14,7 +14,8 @@ const orders = ['A', 'A', 'A', 'P', 'F', 'O', 'X'].map((status, i) => takeawayOr
 class FakeStore implements TakeawayStore {
   constructor(public list: MerchantTakeawayDto[]) {}
   getSyncSince = async () => 0;
-  insertSyncedList = async () => {};
+  storeSyncReply = async () => null;
+  syncedListStored = () => undefined;
   getMerchantTakeawayList = async () => this.list;
   insert = async () => {};
   delete = async () => {};

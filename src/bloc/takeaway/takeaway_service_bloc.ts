@@ -1,4 +1,5 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
@@ -50,7 +51,7 @@ export interface TakeawayUpdateSource extends ConnectionRestoredSource {
 export interface TakeawayServiceBlocOptions extends ShopRequestSources {
   readonly updateNotifications: TakeawayUpdateSource;
   readonly storage: TakeawayStorageCubit;
-  readonly database: Pick<TakeawayStore, 'getSyncSince'>;
+  readonly database: Pick<TakeawayStore, 'getSyncSince' | 'storeSyncReply'>;
   readonly clock?: Clock;
 }
 
@@ -93,6 +94,8 @@ export class TakeawayServiceBloc extends ServiceBloc<
 
   protected override onRequest(event: TakeawayServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
     const { web, servers, language, shopIdBloc, storage, database } = this.#options;
+    // The table takes the reply as it arrives, while the page decodes its own copy beside it.
+    let storing: Promise<StoredSyncReply | null> = Promise.resolve(null);
     let syncedShop = '';
     return requestService(emit, {
       servers,
@@ -103,11 +106,22 @@ export class TakeawayServiceBloc extends ServiceBloc<
       send: async ({ serverIndex, languageCode, shopId }) => {
         syncedShop = shopId;
         const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
-        return getTakeawayList(web, serverIndex, languageCode, shopId, since);
+        return getTakeawayList(web, serverIndex, languageCode, shopId, since, (keptId) => {
+          if (keptId === undefined) return;
+          storing = database.storeSyncReply(shopId, keptId);
+          // Awaited on success only; a failed reply stores nothing and fails on its own.
+          storing.catch(() => {});
+        });
       },
       beforeSuccess: async (payload) => {
         if (payload == null) throw new Error('the order list reply has no payload');
-        await local(() => storage.insertTakeawayList(syncedShop, payload));
+        await local(async () => {
+          const stored = await storing;
+          if (stored?.stored !== payload.length) {
+            throw new Error(`the table stored ${stored?.stored} of ${payload.length} orders`);
+          }
+          await storage.insertTakeawayList(syncedShop, payload, stored);
+        });
       },
     });
   }

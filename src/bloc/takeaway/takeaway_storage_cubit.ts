@@ -1,4 +1,5 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import type { ShopIdSource } from '../request_pattern';
 import { StorageCubit } from '../storage_cubit';
@@ -38,10 +39,22 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
     if (this.#shopIdBloc.shopId === shopId) this.update(list);
   }
 
-  /** Stores what a sync of the shop brought, then reloads. */
-  async insertTakeawayList(shopId: string, orders: readonly MerchantTakeawayDto[]): Promise<void> {
-    await this.#database.insertSyncedList(shopId, orders);
-    await this.updateTakeawayListFromSQLLite();
+  /**
+   * Takes the orders of a sync reply of the shop that the table has stored, then reloads; when
+   * they were every row of the shop, the list is known without reading it.
+   */
+  async insertTakeawayList(
+    shopId: string,
+    orders: readonly MerchantTakeawayDto[],
+    stored: StoredSyncReply,
+  ): Promise<void> {
+    const list = this.#database.syncedListStored(shopId, orders, stored);
+    if (list === undefined || this.#shopIdBloc.shopId !== shopId) {
+      await this.updateTakeawayListFromSQLLite();
+      return;
+    }
+    this.emit(StorageLoadingInProgress.instance);
+    this.update(list);
   }
 
   /** The list shown, empty while none has loaded. */

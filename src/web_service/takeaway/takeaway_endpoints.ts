@@ -24,13 +24,18 @@ export const TAKEAWAY_PATHS = Object.freeze({
   notifyYedpayPaymentSuccess: path('notifyYedpayPaymentSuccess'),
 });
 
-/** The shop's orders changed after `updateTimestamp` (0: all of the business day). */
+/**
+ * The shop's orders changed after `updateTimestamp` (0: all of the business day). The host keeps
+ * the reply; `kept` gets the id it keeps it under as soon as it has come, before it is decoded,
+ * so that the host can store it meanwhile.
+ */
 export async function getTakeawayList(
   web: WebService,
   serverIndex: number,
   language: string,
   restUrlId: string,
   updateTimestamp: number,
+  kept?: (keptId: string | undefined) => void,
 ): Promise<GenericReplyData<readonly MerchantTakeawayDto[]>> {
   const headers = await web.kesuHeaders(language);
   const reply = await web.kesuRequest(
@@ -38,7 +43,9 @@ export async function getTakeawayList(
     TAKEAWAY_PATHS.getTakeawayList,
     headers,
     formBody({ restUrlId, updateTimestamp: String(updateTimestamp) }),
+    { keepReply: true },
   );
+  kept?.(reply.keptId);
   return decodeOffThread('parseTakeawayList', reply.text());
 }
 
