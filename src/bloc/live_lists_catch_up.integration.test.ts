@@ -59,7 +59,8 @@ beforeEach(async () => {
   });
   await device.connectBroker();
   await connected;
-  database = new TakeawayDatabase(device.session.node.platform.sqlite);
+  const { platform } = device.session.node;
+  database = new TakeawayDatabase(platform.sqlite, { syncStore: platform.takeawaySyncStore });
   await database.init();
   clock = new ManualClock(Date.now());
   storage = new TakeawayStorageCubit({ shopIdBloc: device.session.shopIdBloc, database });
