@@ -161,10 +161,10 @@ describe('the order sync', () => {
     await sim.control.waitForRequests(LIST, 1);
     await until(sync, settled);
     await sync.close();
-    clock.advance(180_000);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(sim.control.requests(LIST)).toHaveLength(1);
+    // Every later sync would come from a timer, and none is left to fire.
     expect(clock.pendingTimers).toBe(0);
+    clock.advance(180_000);
+    expect(sim.control.requests(LIST)).toHaveLength(1);
   });
 
   it('gives exactly one more sync for notifications that arrive during one', async () => {
@@ -177,8 +177,10 @@ describe('the order sync', () => {
     notify();
     await sim.control.waitForRequests(LIST, 2);
     await until(sync, settled);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(sim.control.requests(LIST)).toHaveLength(2);
+    // A full refresh asked for now runs after any sync left waiting, so it is third only if none was.
+    sync.add(TakeawayServiceRequested.everything);
+    await expect.poll(() => sentFields(LIST).at(-1)?.updateTimestamp).toBe('0');
+    expect(sentFields(LIST).map((fields) => fields.updateTimestamp !== '0')).toEqual([false, true, false]);
   });
 
   it('asks each shop from its own last change', async () => {
