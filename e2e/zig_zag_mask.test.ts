@@ -1,5 +1,5 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   KesuZigZagClipper,
@@ -43,7 +43,10 @@ async function maskAgainstOutline(
     `<body style="margin:0;background:#fff"><div style="${box};left:0;clip-path:${outline}"></div>` +
       `<div style="${box};left:200px;${masked}"></div></body>`,
   );
-  const shot = PNG.sync.read(await page.screenshot());
+  const image = await loadImage(await page.screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  canvas.getContext('2d').drawImage(image, 0, 0);
+  const shot = canvas.getContext('2d').getImageData(0, 0, image.width, image.height);
   let ink = 0;
   let differ = 0;
   for (let y = 0; y < height + 2; y++) {

@@ -2,6 +2,7 @@ import { benchBankPage } from './bench/bank_page_bench';
 import { benchBrandGallery } from './bench/brand_gallery_bench';
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchCouponList } from './bench/coupon_list_bench';
+import { benchCropPage } from './bench/crop_page_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
@@ -66,6 +67,7 @@ const benches: Array<() => Promise<string>> = [
   benchTakeawayMenuEdit,
   benchValueUpPicture,
   benchProductCouponPreview,
+  benchCropPage,
 ];
 // Names on the command line pick benchmarks by their function's name, e.g. `npm run bench -- Edit`.
 const picked = process.argv.slice(2);

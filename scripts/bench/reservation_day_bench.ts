@@ -1,3 +1,4 @@
+import type { Browser } from 'playwright-core';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { addShopDays, shopDay } from '../../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
@@ -5,6 +6,7 @@ import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
 import { loadBundle } from '../../test-helpers/render_with_app';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 
 const RESERVATIONS = 600;
 const STEPS = 30;
@@ -50,26 +52,18 @@ const filterUntilDrawn = (label: string, timeShown: boolean) => `new Promise((re
   button.click();
 })`;
 
-/**
- * The reservation day view of a paired tablet with 600 reservations on each of two days, in two
- * sessions: from a tap on the day arrow to the frame showing the other day's cards (its two
- * requests on loopback, the decoding on the worker and the drawing of what is on screen), and
- * the redraw after choosing a session.
- */
-export async function benchReservationDay(): Promise<string> {
-  const sim = await createPlatformSim();
-  const host = await startTestDeviceHost({
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-  });
-  const browser = await launchChromium();
+/** The day arrows and the session filter on a page slowed by `rate`: the line it prints. */
+async function timeDays(
+  browser: Browser,
+  url: string,
+  rate: number,
+  today: string,
+  tomorrow: string,
+): Promise<string> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
-    const today = shopDay(Date.now());
-    const tomorrow = addShopDays(today, 1);
-    sim.control.seedReservations(DEMO_SHOP_CENTRAL, today, RESERVATIONS);
-    sim.control.seedReservations(DEMO_SHOP_CENTRAL, tomorrow, RESERVATIONS);
-    await storePairing(host, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(host.url);
+    await throttleCpu(page, rate);
+    await page.goto(url);
     await page.locator('[data-route-name="QueueHomePage"]').waitFor({ timeout: 60_000 });
     await page.keyboard.press('Escape');
     const EN = loadBundle('EN');
@@ -97,6 +91,14 @@ export async function benchReservationDay(): Promise<string> {
       await page.waitForLoadState('networkidle').catch(() => {});
     }
     const filters: number[] = [];
+    // The filter's target is this machine's; a slowed page times the day arrow only.
+    if (rate !== 1) {
+      return (
+        `reservation day view at ${rateLabel(rate)}: ${RESERVATIONS} reservations a day in two sessions, day arrow to ` +
+        `the other day's list on screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, ` +
+        `p95 ${p95(steps).toFixed(0)} ms (target: p95 < ${STEP_TARGET_MS} ms)`
+      );
+    }
     const dinner =
       (await page.getByTestId('reservation-filter-bar').getByRole('button').nth(2).textContent()) ?? '';
     const all = EN.getLocalizedText('common_all');
@@ -105,11 +107,38 @@ export async function benchReservationDay(): Promise<string> {
       filters.push((await page.evaluate(filterUntilDrawn(all, true))) as number);
     }
     return (
-      `reservation day view: ${RESERVATIONS} reservations a day in two sessions, day arrow to the other day's list on ` +
+      `reservation day view at ${rateLabel(rate)}: ${RESERVATIONS} reservations a day in two sessions, day arrow to the other day's list on ` +
       `screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, p95 ${p95(steps).toFixed(0)} ms ` +
-      `(target p95 < ${STEP_TARGET_MS} ms); redraw after a session filter, median ${median(filters).toFixed(0)} ms, ` +
-      `p95 ${p95(filters).toFixed(0)} ms (target < ${FILTER_TARGET_MS} ms)`
+      `(target: p95 < ${STEP_TARGET_MS} ms); redraw after a session filter, median ${median(filters).toFixed(0)} ms, ` +
+      `p95 ${p95(filters).toFixed(0)} ms (target: p95 < ${FILTER_TARGET_MS} ms)`
     );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The reservation day view of a paired tablet with 600 reservations on each of two days, in two
+ * sessions: from a tap on the day arrow to the frame showing the other day's cards (its two
+ * requests on loopback, the decoding on the worker and the drawing of what is on screen), and
+ * the redraw after choosing a session.
+ */
+export async function benchReservationDay(): Promise<string> {
+  const sim = await createPlatformSim();
+  const host = await startTestDeviceHost({
+    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
+  });
+  const browser = await launchChromium();
+  try {
+    const today = shopDay(Date.now());
+    const tomorrow = addShopDays(today, 1);
+    sim.control.seedReservations(DEMO_SHOP_CENTRAL, today, RESERVATIONS);
+    sim.control.seedReservations(DEMO_SHOP_CENTRAL, tomorrow, RESERVATIONS);
+    await storePairing(host, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
+    const lines: string[] = [];
+    for (const rate of [1, SHOP_TABLET_CPU_RATE])
+      lines.push(await timeDays(browser, host.url, rate, today, tomorrow));
+    return lines.join('\n');
   } finally {
     await browser.close();
     await host.dispose();
