@@ -20,26 +20,48 @@ export interface ShrinkToFit {
 /**
  * The largest whole size from `max` down to `min` at which `fits` holds, else `min`; `fits` may
  * leave the text at whatever size it tried last. Each try is a layout, and a screen of labels
- * measured pixel by pixel costs frames: the search tries `guess` (the largest size unless given)
- * and the size above it first, which settles a good guess in two tries, and halves from there.
+ * measured pixel by pixel costs frames. Without a guess the largest size is tried, then the rest
+ * halved. With one (the size fitted last, or one estimated from a measurement), the search steps
+ * from it by 1, 2, 4… until it passes the answer, and halves what is left: a guess off by a few
+ * pixels settles in a few tries.
  */
 export function largestFittingSize(
   min: number,
   max: number,
   fits: (size: number) => boolean,
-  guess: number = max,
+  guess?: number,
 ): number {
-  const first = Math.min(max, Math.max(min, Math.round(guess)));
-  let low: number;
-  let high: number;
-  if (fits(first)) {
-    if (first === max || !fits(first + 1)) return first;
-    low = first + 1;
-    high = max;
+  // `low` fits unless it is `min`; every size above `high` is too large.
+  let low = min;
+  let high = max;
+  if (guess === undefined) {
+    if (fits(max)) return max;
+    high = max - 1;
   } else {
-    if (first === min) return min;
-    low = min;
-    high = first - 1;
+    const first = Math.min(max, Math.max(min, Math.round(guess)));
+    if (fits(first)) {
+      low = first;
+      for (let step = 1; low < max; step *= 2) {
+        const next = Math.min(max, low + step);
+        if (!fits(next)) {
+          high = next - 1;
+          break;
+        }
+        low = next;
+      }
+      if (low === max) return max;
+    } else {
+      high = first - 1;
+      for (let step = 1; high > min; step *= 2) {
+        const next = Math.max(min, high - step + 1);
+        if (fits(next)) {
+          low = next;
+          break;
+        }
+        high = next - 1;
+      }
+      if (high <= min) return min;
+    }
   }
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
