@@ -9,7 +9,7 @@ import { benchPageSize } from './bench/page_size_bench';
 import { benchPerformanceChart } from './bench/performance_chart_bench';
 import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchProductCouponPreview } from './bench/product_coupon_preview_bench';
-import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
+import { benchQueueAllDevices, benchQueueCallToTvOnShopDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchQueueService } from './bench/queue_service_bench';
@@ -47,6 +47,7 @@ const benches: Array<() => Promise<string>> = [
   benchQueueHome,
   benchKioskTicket,
   benchQueueAllDevices,
+  benchQueueCallToTvOnShopDevices,
   benchBankPage,
   benchYedpayContract,
   benchPreOrderList,
