@@ -64,18 +64,26 @@ async function timeDays(
   try {
     await throttleCpu(page, rate);
     await page.goto(url);
-    await page.locator('[data-route-name="QueueHomePage"]').waitFor({ timeout: 60_000 });
-    await page.keyboard.press('Escape');
     const EN = loadBundle('EN');
+    // The first start opens the queue screen; a later one may reopen the reservations, last used.
+    const reservations = page.locator('[data-route-name="ReservationHomePage"]');
     await page
-      .getByTestId('qv-tab-page')
-      .getByRole('button', { name: EN.getLocalizedText('common_feature'), exact: true })
+      .locator('[data-route-name="QueueHomePage"]')
+      .or(reservations)
       .first()
-      .click();
-    await page
-      .getByTestId('qv-feature-page')
-      .getByRole('button', { name: EN.getLocalizedText('reservation'), exact: true })
-      .click();
+      .waitFor({ timeout: 60_000 });
+    if (!(await reservations.isVisible())) {
+      await page.keyboard.press('Escape');
+      await page
+        .getByTestId('qv-tab-page')
+        .getByRole('button', { name: EN.getLocalizedText('common_feature'), exact: true })
+        .first()
+        .click();
+      await page
+        .getByTestId('qv-feature-page')
+        .getByRole('button', { name: EN.getLocalizedText('reservation'), exact: true })
+        .click();
+    }
     const prefix = (day: string) => `bench-reservation-${DEMO_SHOP_CENTRAL}-${day}-`;
     await page
       .locator(`[data-testid="reservation-card"][data-reservation-id^="${prefix(today)}"]`)
