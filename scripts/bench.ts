@@ -2,13 +2,14 @@ import { benchBankPage } from './bench/bank_page_bench';
 import { benchBrandGallery } from './bench/brand_gallery_bench';
 import { benchBridgeRoundTrip } from './bench/bridge_bench';
 import { benchCouponList } from './bench/coupon_list_bench';
+import { benchCropPage } from './bench/crop_page_bench';
 import { benchKioskTicket } from './bench/kiosk_ticket_bench';
 import { benchMqttTagLatency } from './bench/mqtt_bench';
 import { benchPageSize } from './bench/page_size_bench';
 import { benchPerformanceChart } from './bench/performance_chart_bench';
 import { benchPreOrderList } from './bench/pre_order_list_bench';
 import { benchProductCouponPreview } from './bench/product_coupon_preview_bench';
-import { benchQueueAllDevices } from './bench/queue_all_devices_bench';
+import { benchQueueAllDevices, benchQueueCallToTvOnShopDevices } from './bench/queue_all_devices_bench';
 import { benchQueueCallAcrossDevices } from './bench/queue_call_bench';
 import { benchQueueHome } from './bench/queue_home_bench';
 import { benchQueueService } from './bench/queue_service_bench';
@@ -46,6 +47,7 @@ const benches: Array<() => Promise<string>> = [
   benchQueueHome,
   benchKioskTicket,
   benchQueueAllDevices,
+  benchQueueCallToTvOnShopDevices,
   benchBankPage,
   benchYedpayContract,
   benchPreOrderList,
@@ -66,6 +68,7 @@ const benches: Array<() => Promise<string>> = [
   benchTakeawayMenuEdit,
   benchValueUpPicture,
   benchProductCouponPreview,
+  benchCropPage,
 ];
 // Names on the command line pick benchmarks by their function's name, e.g. `npm run bench -- Edit`.
 const picked = process.argv.slice(2);

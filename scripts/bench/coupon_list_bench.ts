@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { openCouponHome, openCouponTablet, route, text } from '../../e2e/rack_product_desk';
 import { rackProductRecord } from '../../platform-sim/records/rack_products';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 
 const COUPONS = 5_000;
 const OPENINGS = 5;
@@ -165,14 +166,29 @@ export async function benchCouponList(): Promise<string> {
       requestAnimationFrame(step);
     })`)) as number[];
     const frameP95 = p95(frames);
-    return [
-      `coupon list of ${COUPONS}: list reply at the page to first card drawn, median of ${OPENINGS}: ${median(replyToDraw).toFixed(0)} ms, ` +
-        `slowest ${Math.max(...replyToDraw).toFixed(0)} ms (target < ${DRAW_TARGET_MS}); ` +
+    const line = [
+      `coupon list of ${COUPONS} at ${rateLabel(1)}: list reply at the page to first card drawn, median of ${OPENINGS}: ${median(replyToDraw).toFixed(0)} ms, ` +
+        `slowest ${Math.max(...replyToDraw).toFixed(0)} ms (target: slowest < ${DRAW_TARGET_MS} ms); ` +
         `to the whole list ${median(replyToWhole).toFixed(0)} ms; ` +
         `first opening to first card ${first.openToDraw.toFixed(0)} ms (an upper bound, with the template, chunk and request)`,
-      `filter switch ${switchMs.toFixed(0)} ms (target < ${FILTER_TARGET_MS})`,
-      `scroll p95 frame ${frameP95.toFixed(1)} ms (target < ${FRAME_TARGET_MS})`,
+      `filter switch ${switchMs.toFixed(0)} ms (target: < ${FILTER_TARGET_MS} ms)`,
+      `scroll p95 frame ${frameP95.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
     ].join('; ');
+    // The same openings on a page slowed to a shop tablet's.
+    await throttleCpu(page, SHOP_TABLET_CPU_RATE);
+    const slowed: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await route(page, 'AmountEcouponHomePage')
+        .getByRole('button', { name: text('widget_tooltip_back') })
+        .click();
+      await route(page, 'AmountEcouponHomePage').waitFor({ state: 'detached' });
+      slowed.push((await openList(page)).replyToDraw);
+    }
+    return (
+      `${line}\ncoupon list of ${COUPONS} at ${rateLabel(SHOP_TABLET_CPU_RATE)}: list reply at the page to first card ` +
+      `drawn, median of ${OPENINGS}: ${median(slowed).toFixed(0)} ms, slowest ${Math.max(...slowed).toFixed(0)} ms ` +
+      `(target: slowest < ${DRAW_TARGET_MS} ms)`
+    );
   } finally {
     await tablet.close();
   }

@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { storePairing } from '../../test-helpers/device_pairing';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 
 const TAPS = 40;
 const TARGET_MS = 400;
@@ -33,21 +34,12 @@ function tapUntilTicket(page: Page): Promise<number> {
   return page.evaluate(`(${TAP_UNTIL_TICKET})(${JSON.stringify(PARTY_SIZE)})`) as Promise<number>;
 }
 
-/**
- * The kiosk of the demo shop in the browser against the simulator on loopback: a customer taps a
- * party size and the ticket the platform issues appears on the ticket page, p95 over a run of taps;
- * the time holds the wizard's 250 ms wait for a change of mind, the request and the drawing.
- */
-export async function benchKioskTicket(): Promise<string> {
-  const sim = await createPlatformSim();
-  const host = await startTestDeviceHost({
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-  });
-  const browser = await launchChromium();
+/** A run of taps on a kiosk page slowed by `rate`: the line it prints. */
+async function timeTaps(browser: Browser, url: string, rate: number): Promise<string> {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   try {
-    await storePairing(host, sim, KIOSK);
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(host.url);
+    await throttleCpu(page, rate);
+    await page.goto(url);
     await page.locator('[data-testid="kiosk-keypad"] button').first().waitFor({ timeout: 60_000 });
     const times: number[] = [];
     for (let i = 0; i < TAPS; i++) {
@@ -60,9 +52,31 @@ export async function benchKioskTicket(): Promise<string> {
     const p95 = times[Math.ceil(times.length * 0.95) - 1] as number;
     const median = times[Math.floor(times.length / 2)] as number;
     return (
-      `kiosk ticket: a tap on a party size to the issued ticket on screen, p95 of ${TAPS}: ` +
+      `kiosk ticket at ${rateLabel(rate)}: a tap on a party size to the issued ticket on screen, p95 of ${TAPS}: ` +
       `${p95.toFixed(0)} ms, median ${median.toFixed(0)} ms (target: p95 < ${TARGET_MS} ms, with the 250 ms wait)`
     );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The kiosk of the demo shop in the browser against the simulator on loopback, at this machine's
+ * speed and slowed to a kiosk board's: a customer taps a party size and the ticket the platform
+ * issues appears on the ticket page, p95 over a run of taps; the time holds the wizard's 250 ms
+ * wait for a change of mind, the request and the drawing.
+ */
+export async function benchKioskTicket(): Promise<string> {
+  const sim = await createPlatformSim();
+  const host = await startTestDeviceHost({
+    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
+  });
+  const browser = await launchChromium();
+  try {
+    await storePairing(host, sim, KIOSK);
+    const lines: string[] = [];
+    for (const rate of [1, SHOP_TABLET_CPU_RATE]) lines.push(await timeTaps(browser, host.url, rate));
+    return lines.join('\n');
   } finally {
     await browser.close();
     await host.dispose();

@@ -24,7 +24,7 @@ export async function benchPerformanceChart(): Promise<string> {
     const first = times[0] as number;
     const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)] as number;
     const verdict = first < TARGET_MS ? 'ok' : 'SLOW';
-    return `performance chart, ${DAYS} days: first draw ${first.toFixed(0)} ms, median of ${RUNS} ${median.toFixed(0)} ms (target < ${TARGET_MS}) ${verdict}`;
+    return `performance chart, ${DAYS} days: first draw ${first.toFixed(0)} ms, median of ${RUNS} ${median.toFixed(0)} ms (target: median < ${TARGET_MS} ms) ${verdict}`;
   } finally {
     await harness.close();
   }

@@ -52,7 +52,7 @@ export async function benchProductCouponPreview(): Promise<string> {
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] as number;
-    return `product coupon preview over loopback, ${RUNS} runs: p95 ${p95(times).toFixed(0)} ms, median ${median.toFixed(0)} ms, first ${times[0]?.toFixed(0)} ms (target p95 < ${TARGET_MS})`;
+    return `product coupon preview over loopback, ${RUNS} runs: p95 ${p95(times).toFixed(0)} ms, median ${median.toFixed(0)} ms, first ${times[0]?.toFixed(0)} ms (target: p95 < ${TARGET_MS} ms)`;
   } finally {
     await tablet.close();
   }

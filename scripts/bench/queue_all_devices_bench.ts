@@ -9,6 +9,7 @@ import {
   type QueueDeviceName,
 } from '../../test-helpers/queue_all_devices';
 import { loadBundle } from '../../test-helpers/render_with_app';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 
 // The staff member logged in on the tablet reads English.
 const CALL_NEXT = loadBundle('EN').getLocalizedText('queue_call_next');
@@ -203,10 +204,12 @@ async function waitForCallable(staff: Page): Promise<void> {
  */
 export async function benchQueueAllDevices(
   soakCalls = Number(process.env.QUEUE_SOAK_CALLS ?? 10_000),
+  rate = 1,
 ): Promise<string> {
   const all = await openAllQueueDevices({ separateProcesses: true });
   try {
     const { staff, kiosk, tv, pickupTv } = all.devices;
+    for (const device of Object.values(all.devices)) await throttleCpu(device.page, rate);
     await tv.page.addInitScript({ content: WATCH_LABELS });
     // The staff device starts before the TV tells the platform its LAN address, so calls reach
     // the TV by the broker alone until the staff device reads the device list again.
@@ -264,14 +267,20 @@ export async function benchQueueAllDevices(
     const lanTimes: number[] = [];
     for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));
 
+    const broker = quantiles(brokerTimes);
+    const lan = quantiles(lanTimes);
+    const tvLine =
+      `queue call to the TV's screen at ${rateLabel(rate)}: broker path ${brokerTimes.length} calls median ` +
+      `${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, ` +
+      `p95 ${lan.p95} ms (target: p95 < 100 ms each)`;
+    // A short run on slowed devices times the calls only; its memory says nothing of a day's soak.
+    if (rate !== 1) return tvLine;
     if (settled === undefined) throw new Error('queue soak: no calls');
     const names = Object.keys(end.hostBytes) as QueueDeviceName[];
     const hostGrowth = names.map((name) => `${name} ${grew(settled.hostBytes[name], end.hostBytes[name])}`);
     const residentGrowth = names.map(
       (name) => `${name} ${grew(settled.hostResidentBytes[name], end.hostResidentBytes[name])}`,
     );
-    const broker = quantiles(brokerTimes);
-    const lan = quantiles(lanTimes);
     const first = stretches[0];
     const last = stretches.at(-1);
     const stretchLines =
@@ -284,7 +293,7 @@ export async function benchQueueAllDevices(
     return [
       ...stretchLines,
       `queue soak: ${soakCalls} calls through the four devices, ${shown} shown on the TV (${soakCalls - shown} missing); after the first ${SETTLED_AFTER}: TV page heap ${grew(settled.tvHeapBytes, end.tvHeapBytes)}; hosts held ${hostGrowth.join(', ')} (target: each < 10 %); hosts resident, free heap pages included, ${residentGrowth.join(', ')}`,
-      `queue call to the TV's screen: broker path ${brokerTimes.length} calls median ${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, p95 ${lan.p95} ms (target: p95 < 100 ms each)`,
+      tvLine,
     ].join('\n');
   } catch (error) {
     // What each screen showed when the soak stopped.
@@ -296,4 +305,13 @@ export async function benchQueueAllDevices(
   } finally {
     await all.close();
   }
+}
+
+/**
+ * The staff tablet's call to the TV's screen, as in the soak, with all four devices slowed to a
+ * shop tablet's, a kiosk board's and a TV stick's CPU: warm-up calls, then 200 timed calls on each
+ * path.
+ */
+export function benchQueueCallToTvOnShopDevices(): Promise<string> {
+  return benchQueueAllDevices(TIMED_CALLS + 20, SHOP_TABLET_CPU_RATE);
 }

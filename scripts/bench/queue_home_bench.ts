@@ -8,13 +8,15 @@ import { GET_TIME_SESSION_DETAIL_PATH } from '../../src/web_service/queue/time_s
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 import { seedMobileTickets } from './seed_mobile_tickets';
 
-const WAITING = 2_000;
+const WAITING = 10_000;
 const OPENINGS = 5;
 const CALLS = 60;
 const FIRST_DRAW_TARGET_MS = 300;
-const CALL_TARGET_MS = 50;
+const CALL_MEDIAN_TARGET_MS = 50;
+const CALL_P95_TARGET_MS = 100;
 const CALL_SHOWN_WITHIN_MS = 10_000;
 
 /** Notes in the page the wall-clock time of the first frame painted with the table buttons. */
@@ -122,30 +124,21 @@ async function callFromAnotherDevice(sim: PlatformSim): Promise<void> {
     throw new Error('queue home bench: a call was refused');
 }
 
-/**
- * The staff queue screen of a paired tablet holding 2,000 waiting tickets, in the browser: the
- * first draw after the picture arrives (the screen opened again with the tickets stored, median of
- * several openings), and from a call notification to the screen showing it (p95): another device
- * calls, and the time runs from the broker delivering the call's notification (to a subscriber
- * beside the device's) to the first frame showing the call.
- */
-export async function benchQueueHome(): Promise<string> {
-  const sim = await createPlatformSim();
-  const host = await startTestDeviceHost({
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-  });
-  const browser = await launchChromium();
+/** One opening of the screen at `rate`: its first draws, then the calls shown, in the order made. */
+async function timeScreen(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  host: Awaited<ReturnType<typeof startTestDeviceHost>>,
+  sim: PlatformSim,
+  rate: number,
+): Promise<string> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
-    seedMobileTickets(sim.state, WAITING, 'queue home bench');
-    // The main page reopens the queue screen at every start.
-    await storePairing(host, sim, PAIRED_TABLET);
-
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await throttleCpu(page, rate);
     await page.addInitScript(noteFirstDraw);
     await page.goto(host.url);
     // The first opening fetches the tickets into the device's store.
     await page.locator('[data-route-name="QueueHomePage"] [data-testid="queue-ticket-row"]').first().waitFor({
-      timeout: 60_000,
+      timeout: 120_000,
     });
     await page.waitForTimeout(1_000);
     const draws: number[] = [];
@@ -154,8 +147,7 @@ export async function benchQueueHome(): Promise<string> {
       await page.reload();
       draws.push(await firstDrawMs(page, sim, since));
     }
-    draws.sort((a, b) => a - b);
-    const draw = draws[Math.floor(draws.length / 2)] as number;
+    const draw = sorted(draws)[Math.floor(draws.length / 2)] as number;
 
     await page.locator('[data-testid="queue-control-panel"][data-table-type="A"]').waitFor();
     const notifications = await watchCallNotifications(sim);
@@ -170,13 +162,45 @@ export async function benchQueueHome(): Promise<string> {
     } finally {
       await notifications.client.endAsync(true);
     }
-    calls.sort((a, b) => a - b);
-    const p95 = calls[Math.ceil(calls.length * 0.95) - 1] as number;
+    const slowest = Math.max(...calls);
+    const byTime = sorted(calls);
+    const median = byTime[Math.floor(byTime.length / 2)] as number;
+    const p95 = byTime[Math.ceil(byTime.length * 0.95) - 1] as number;
     return (
-      `queue home: ${WAITING} waiting tickets, first draw after the picture arrives, median of ${OPENINGS}: ` +
-      `${draw.toFixed(0)} ms (target: < ${FIRST_DRAW_TARGET_MS} ms); a call notification to the screen, ` +
-      `p95 of ${CALLS}: ${p95.toFixed(0)} ms (target: < ${CALL_TARGET_MS} ms)`
+      `queue home at ${rateLabel(rate)}: ${WAITING} waiting tickets, first draw after the picture arrives, ` +
+      `median of ${OPENINGS}: ${draw.toFixed(0)} ms (target: < ${FIRST_DRAW_TARGET_MS} ms); a call notification ` +
+      `to the screen over ${CALLS} calls: median ${median.toFixed(0)} ms (target: median < ${CALL_MEDIAN_TARGET_MS} ms), ` +
+      `p95 ${p95.toFixed(0)} ms (target: p95 < ${CALL_P95_TARGET_MS} ms), slowest ${slowest.toFixed(0)} ms ` +
+      `(call ${calls.indexOf(slowest) + 1})`
     );
+  } finally {
+    await page.close();
+  }
+}
+
+const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+
+/**
+ * The staff queue screen of a paired tablet holding 10,000 waiting tickets, in the browser, at
+ * this machine's speed and slowed to a shop tablet's: the first draw after the picture arrives
+ * (the screen opened again with the tickets stored, median of several openings), and from a call
+ * notification to the screen showing it: another device calls, and the time runs from the broker
+ * delivering the call's notification (to a subscriber beside the device's) to the first frame
+ * showing the call.
+ */
+export async function benchQueueHome(): Promise<string> {
+  const sim = await createPlatformSim();
+  const host = await startTestDeviceHost({
+    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
+  });
+  const browser = await launchChromium();
+  try {
+    seedMobileTickets(sim.state, WAITING, 'queue home bench');
+    // The main page reopens the queue screen at every start.
+    await storePairing(host, sim, PAIRED_TABLET);
+    const lines: string[] = [];
+    for (const rate of [1, SHOP_TABLET_CPU_RATE]) lines.push(await timeScreen(browser, host, sim, rate));
+    return lines.join('\n');
   } finally {
     await browser.close();
     await host.dispose();

@@ -113,9 +113,9 @@ export async function benchQueueService(): Promise<string> {
     await list.close();
     const p95 = percentile(charges, 95);
     return (
-      `queue service: last keystroke to charge p95 ${p95.toFixed(0)} ms (target < ${CHARGE_TARGET_MS} ms, ` +
+      `queue service: last keystroke to charge p95 ${p95.toFixed(0)} ms (target: p95 < ${CHARGE_TARGET_MS} ms; ` +
       `median ${percentile(charges, 50).toFixed(0)} ms); ${TRANSACTIONS} transactions: decoded in ${decodeMs.toFixed(0)} ms, ` +
-      `answer to first draw ${firstDraw} ms (target < ${LIST_TARGET_MS} ms)`
+      `answer to first draw ${firstDraw} ms (target: < ${LIST_TARGET_MS} ms)`
     );
   } finally {
     await desk.close();

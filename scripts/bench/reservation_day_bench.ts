@@ -1,3 +1,4 @@
+import type { Browser } from 'playwright-core';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { addShopDays, shopDay } from '../../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
@@ -5,6 +6,7 @@ import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
 import { loadBundle } from '../../test-helpers/render_with_app';
+import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
 
 const RESERVATIONS = 600;
 const STEPS = 30;
@@ -50,6 +52,79 @@ const filterUntilDrawn = (label: string, timeShown: boolean) => `new Promise((re
   button.click();
 })`;
 
+/** The day arrows and the session filter on a page slowed by `rate`: the line it prints. */
+async function timeDays(
+  browser: Browser,
+  url: string,
+  rate: number,
+  today: string,
+  tomorrow: string,
+): Promise<string> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await throttleCpu(page, rate);
+    await page.goto(url);
+    const EN = loadBundle('EN');
+    // The first start opens the queue screen; a later one may reopen the reservations, last used.
+    const reservations = page.locator('[data-route-name="ReservationHomePage"]');
+    await page
+      .locator('[data-route-name="QueueHomePage"]')
+      .or(reservations)
+      .first()
+      .waitFor({ timeout: 60_000 });
+    if (!(await reservations.isVisible())) {
+      await page.keyboard.press('Escape');
+      await page
+        .getByTestId('qv-tab-page')
+        .getByRole('button', { name: EN.getLocalizedText('common_feature'), exact: true })
+        .first()
+        .click();
+      await page
+        .getByTestId('qv-feature-page')
+        .getByRole('button', { name: EN.getLocalizedText('reservation'), exact: true })
+        .click();
+    }
+    const prefix = (day: string) => `bench-reservation-${DEMO_SHOP_CENTRAL}-${day}-`;
+    await page
+      .locator(`[data-testid="reservation-card"][data-reservation-id^="${prefix(today)}"]`)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    const steps: number[] = [];
+    for (let i = 0; i < STEPS; i++) {
+      const forward = i % 2 === 0;
+      const target = forward ? tomorrow : today;
+      const button = forward ? 'reservation-day-forward' : 'reservation-day-back';
+      steps.push((await page.evaluate(tapUntilCard(button, prefix(target)))) as number);
+      // The other holder's reply for the day may still be on its way.
+      await page.waitForLoadState('networkidle').catch(() => {});
+    }
+    const filters: number[] = [];
+    // The filter's target is this machine's; a slowed page times the day arrow only.
+    if (rate !== 1) {
+      return (
+        `reservation day view at ${rateLabel(rate)}: ${RESERVATIONS} reservations a day in two sessions, day arrow to ` +
+        `the other day's list on screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, ` +
+        `p95 ${p95(steps).toFixed(0)} ms (target: p95 < ${STEP_TARGET_MS} ms)`
+      );
+    }
+    const dinner =
+      (await page.getByTestId('reservation-filter-bar').getByRole('button').nth(2).textContent()) ?? '';
+    const all = EN.getLocalizedText('common_all');
+    for (let i = 0; i < FILTERS; i++) {
+      filters.push((await page.evaluate(filterUntilDrawn(dinner, false))) as number);
+      filters.push((await page.evaluate(filterUntilDrawn(all, true))) as number);
+    }
+    return (
+      `reservation day view at ${rateLabel(rate)}: ${RESERVATIONS} reservations a day in two sessions, day arrow to the other day's list on ` +
+      `screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, p95 ${p95(steps).toFixed(0)} ms ` +
+      `(target: p95 < ${STEP_TARGET_MS} ms); redraw after a session filter, median ${median(filters).toFixed(0)} ms, ` +
+      `p95 ${p95(filters).toFixed(0)} ms (target: p95 < ${FILTER_TARGET_MS} ms)`
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /**
  * The reservation day view of a paired tablet with 600 reservations on each of two days, in two
  * sessions: from a tap on the day arrow to the frame showing the other day's cards (its two
@@ -68,48 +143,10 @@ export async function benchReservationDay(): Promise<string> {
     sim.control.seedReservations(DEMO_SHOP_CENTRAL, today, RESERVATIONS);
     sim.control.seedReservations(DEMO_SHOP_CENTRAL, tomorrow, RESERVATIONS);
     await storePairing(host, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(host.url);
-    await page.locator('[data-route-name="QueueHomePage"]').waitFor({ timeout: 60_000 });
-    await page.keyboard.press('Escape');
-    const EN = loadBundle('EN');
-    await page
-      .getByTestId('qv-tab-page')
-      .getByRole('button', { name: EN.getLocalizedText('common_feature'), exact: true })
-      .first()
-      .click();
-    await page
-      .getByTestId('qv-feature-page')
-      .getByRole('button', { name: EN.getLocalizedText('reservation'), exact: true })
-      .click();
-    const prefix = (day: string) => `bench-reservation-${DEMO_SHOP_CENTRAL}-${day}-`;
-    await page
-      .locator(`[data-testid="reservation-card"][data-reservation-id^="${prefix(today)}"]`)
-      .first()
-      .waitFor({ timeout: 30_000 });
-    const steps: number[] = [];
-    for (let i = 0; i < STEPS; i++) {
-      const forward = i % 2 === 0;
-      const target = forward ? tomorrow : today;
-      const button = forward ? 'reservation-day-forward' : 'reservation-day-back';
-      steps.push((await page.evaluate(tapUntilCard(button, prefix(target)))) as number);
-      // The other holder's reply for the day may still be on its way.
-      await page.waitForLoadState('networkidle').catch(() => {});
-    }
-    const filters: number[] = [];
-    const dinner =
-      (await page.getByTestId('reservation-filter-bar').getByRole('button').nth(2).textContent()) ?? '';
-    const all = EN.getLocalizedText('common_all');
-    for (let i = 0; i < FILTERS; i++) {
-      filters.push((await page.evaluate(filterUntilDrawn(dinner, false))) as number);
-      filters.push((await page.evaluate(filterUntilDrawn(all, true))) as number);
-    }
-    return (
-      `reservation day view: ${RESERVATIONS} reservations a day in two sessions, day arrow to the other day's list on ` +
-      `screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, p95 ${p95(steps).toFixed(0)} ms ` +
-      `(target p95 < ${STEP_TARGET_MS} ms); redraw after a session filter, median ${median(filters).toFixed(0)} ms, ` +
-      `p95 ${p95(filters).toFixed(0)} ms (target < ${FILTER_TARGET_MS} ms)`
-    );
+    const lines: string[] = [];
+    for (const rate of [1, SHOP_TABLET_CPU_RATE])
+      lines.push(await timeDays(browser, host.url, rate, today, tomorrow));
+    return lines.join('\n');
   } finally {
     await browser.close();
     await host.dispose();

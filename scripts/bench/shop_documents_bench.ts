@@ -148,7 +148,7 @@ export async function benchShopDocuments(): Promise<string> {
       `shop contract: 3-page PDF, tap to first page drawn, p95 of ${CONTRACT_OPENINGS} ${percentile(contract, 95).toFixed(0)} ms ` +
       `(first ${contract[0]?.toFixed(0)} ms; target: p95 < ${CONTRACT_TARGET_MS} ms); ` +
       `transaction history: ${TRANSACTIONS} transactions, request to rows drawn, p95 of ${HISTORY_OPENINGS} ` +
-      `${percentile(history.draws, 95).toFixed(0)} ms (target < ${HISTORY_TARGET_MS} ms), main-thread tasks of ` +
+      `${percentile(history.draws, 95).toFixed(0)} ms (target: p95 < ${HISTORY_TARGET_MS} ms), main-thread tasks of ` +
       `${LONG_TASK_LIMIT_MS} ms or more: ${history.longest === 0 ? 'none' : `the longest ${history.longest.toFixed(0)} ms`}`
     );
   } finally {

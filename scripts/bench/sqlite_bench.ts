@@ -44,7 +44,7 @@ export async function benchSqliteBatchInsert(): Promise<string> {
       await database.close();
     }
     const median = rounds.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? Number.NaN;
-    return `sqlite: ${ROWS} rows in one batch: ${median.toFixed(1)} ms (target < ${TARGET_MS} ms)`;
+    return `sqlite: ${ROWS} rows in one batch: ${median.toFixed(1)} ms (target: median < ${TARGET_MS} ms)`;
   } finally {
     host.closeAll();
     await rm(directory, { recursive: true, force: true });

@@ -134,8 +134,8 @@ export async function benchTakeawayMenu(): Promise<string> {
     return (
       `takeaway menu: ${items} items in ${CATEGORIES} categories and ${OPTION_CATEGORIES} option categories, ` +
       `both list replies to the menu tab drawn ${median(openings).toFixed(0)} ms, median of ${OPENINGS} ` +
-      `(target < ${LISTS_TARGET_MS} ms); a dragged row let go to its reorder request leaving the page ` +
-      `${median(drops).toFixed(0)} ms, median of ${DROPS} (target < ${DROP_TARGET_MS} ms)`
+      `(target: median < ${LISTS_TARGET_MS} ms); a dragged row let go to its reorder request leaving the page ` +
+      `${median(drops).toFixed(0)} ms, median of ${DROPS} (target: median < ${DROP_TARGET_MS} ms)`
     );
   } finally {
     await browser.close();

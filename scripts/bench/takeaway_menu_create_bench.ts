@@ -91,7 +91,7 @@ export async function benchTakeawayMenuCreate(): Promise<string> {
     return (
       `takeaway menu create: ${DISHES} dishes, Finish to catalogue showing the category ` +
       `median ${at(runs, 0.5).toFixed(0)} ms, p95 ${at(runs, 0.95).toFixed(0)} ms over ${RUNS} runs ` +
-      `(target p95 < ${TARGET_P95_MS} ms)`
+      `(target: p95 < ${TARGET_P95_MS} ms)`
     );
   } finally {
     await browser.close();

@@ -109,9 +109,9 @@ export async function benchTakeawayMenuDetailSearch(): Promise<string> {
     }
     return (
       `takeaway menu detail: ${DISHES} dishes, reply to list drawn ${median(details).toFixed(0)} ms, median of ` +
-      `${RUNS}, ${pictures} pictures fetched (target < ${TARGET_MS} ms, none fetched); search: ` +
+      `${RUNS}, ${pictures} pictures fetched (target: median < ${TARGET_MS} ms, none fetched); search: ` +
       `${SEARCH_CATEGORIES * SEARCH_ITEMS} items, reply to highlighted rows drawn ${median(searches).toFixed(0)} ms, ` +
-      `median of ${RUNS} (target < ${TARGET_MS} ms)`
+      `median of ${RUNS} (target: median < ${TARGET_MS} ms)`
     );
   } finally {
     await browser.close();

@@ -100,9 +100,9 @@ export async function benchTakeawayMenuEdit(): Promise<string> {
     }
     return (
       `takeaway menu edit: ${DISHES} dishes, edit to first card median ${at(opens, 0.5).toFixed(0)} ms ` +
-      `p95 ${at(opens, 0.95).toFixed(0)} ms (target < ${TARGET_OPEN_MS} ms); Save to detail reloaded ` +
+      `p95 ${at(opens, 0.95).toFixed(0)} ms (target: p95 < ${TARGET_OPEN_MS} ms); Save to detail reloaded ` +
       `median ${at(saves, 0.5).toFixed(0)} ms p95 ${at(saves, 0.95).toFixed(0)} ms ` +
-      `(target < ${TARGET_SAVE_MS} ms) over ${RUNS} runs`
+      `(target: p95 < ${TARGET_SAVE_MS} ms) over ${RUNS} runs`
     );
   } finally {
     await browser.close();

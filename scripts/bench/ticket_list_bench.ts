@@ -246,10 +246,10 @@ export async function benchTicketList(): Promise<string> {
       `in ${fetchMs.toFixed(0)} ms: download ${downloadMs.toFixed(0)} ms, decoding ${decodeMs.toFixed(0)} ms, ` +
       `insert ${insertMs.toFixed(0)} ms (${(insertMs / rawMs).toFixed(2)}x raw); the same ${rows.length} rows straight through ` +
       `better-sqlite3 in one transaction ${rawMs.toFixed(0)} ms; the same ${pages} pages through the app's insert alone ` +
-      `${aloneMs.toFixed(0)} ms, ${ratio.toFixed(2)}x raw (target < ${INSERT_RATIO_TARGET}x)\n` +
+      `${aloneMs.toFixed(0)} ms, ${ratio.toFixed(2)}x raw (target: < ${INSERT_RATIO_TARGET}x raw)\n` +
       `ticket list after a call: table type A's waiting list ` +
       `(${waiting} tickets) stored and read again after a call in ${readMs.toFixed(1)} ms, median of ${READ_ROUNDS} ` +
-      `(target < ${READ_TARGET_MS} ms); the whole session read from the file by a database opened afresh ${firstReadMs.toFixed(1)} ms`
+      `(target: median < ${READ_TARGET_MS} ms); the whole session read from the file by a database opened afresh ${firstReadMs.toFixed(1)} ms`
     );
   } finally {
     await filter?.close();

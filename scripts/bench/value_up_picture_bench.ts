@@ -42,7 +42,7 @@ export async function benchValueUpPicture(): Promise<string> {
       times.push(Date.now() - confirmedAt);
     }
     const worst = p95(times);
-    return `value-up picture after the information page's confirm: p95 ${worst} ms over ${ROUNDS} (target < ${TARGET_MS} ms)`;
+    return `value-up picture after the information page's confirm: p95 ${worst} ms over ${ROUNDS} (target: p95 < ${TARGET_MS} ms)`;
   } finally {
     await tablet.close();
   }

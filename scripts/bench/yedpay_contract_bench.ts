@@ -62,5 +62,5 @@ export async function benchYedpayContract(runs = RUNS): Promise<string> {
   times.sort((a, b) => a - b);
   const p95 = times[Math.ceil(times.length * 0.95) - 1] ?? 0;
   const median = times[Math.floor(times.length / 2)] ?? 0;
-  return `payment-provider sign-up: shop detail forward to the first contract page drawn (contract list, 3-page PDF): first ${first.toFixed(0)} ms, median ${median.toFixed(0)} ms, p95 of ${runs} ${p95.toFixed(0)} ms (target p95 < ${TARGET_P95_MS} ms)`;
+  return `payment-provider sign-up: shop detail forward to the first contract page drawn (contract list, 3-page PDF): first ${first.toFixed(0)} ms, median ${median.toFixed(0)} ms, p95 of ${runs} ${p95.toFixed(0)} ms (target: p95 < ${TARGET_P95_MS} ms)`;
 }

@@ -13,6 +13,9 @@ export interface FittingTextProps {
 
 // Half a pixel of slack: browsers round box sizes and scroll sizes differently.
 const isTooWide = (element: HTMLElement) => element.scrollWidth > element.clientWidth + 0.5;
+// The text's width grows with its size, so the box over the text's width gives the size to try.
+const widthFit = (element: HTMLElement, size: number) =>
+  Math.floor((size * element.clientWidth) / Math.max(1, element.scrollWidth));
 const unwrap = (element: HTMLElement) => {
   element.style.whiteSpace = 'nowrap';
 };
@@ -41,6 +44,7 @@ export function FittingText({
     overflows: isTooWide,
     start: unwrap,
     end: wrapWhenTooWide,
+    estimate: widthFit,
   });
   return (
     <div ref={ref} className={className} style={{ minWidth: 0, overflowWrap: 'anywhere', ...style }}>

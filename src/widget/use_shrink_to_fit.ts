@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 export interface ShrinkToFit {
   readonly maxFontSize: number;
@@ -9,17 +9,60 @@ export interface ShrinkToFit {
   readonly start?: (element: HTMLElement) => void;
   /** Run after each fitting, at the size reached. */
   readonly end?: (element: HTMLElement) => void;
+  /**
+   * A size likely to fit, read from the element as just measured at `size`, where it overflowed
+   * (a width that scales with the size, say): the search starts there instead of halving down
+   * from the largest size, each try being a layout of its own.
+   */
+  readonly estimate?: (element: HTMLElement, size: number) => number;
 }
 
 /**
  * The largest whole size from `max` down to `min` at which `fits` holds, else `min`; `fits` may
- * leave the text at whatever size it tried last. Found by halving: each try is a layout, and a
- * screen of labels measured pixel by pixel costs frames.
+ * leave the text at whatever size it tried last. Each try is a layout, and a screen of labels
+ * measured pixel by pixel costs frames. Without a guess the largest size is tried, then the rest
+ * halved. With one (the size fitted last, or one estimated from a measurement), the search steps
+ * from it by 1, 2, 4… until it passes the answer, and halves what is left: a guess off by a few
+ * pixels settles in a few tries.
  */
-export function largestFittingSize(min: number, max: number, fits: (size: number) => boolean): number {
-  if (fits(max)) return max;
+export function largestFittingSize(
+  min: number,
+  max: number,
+  fits: (size: number) => boolean,
+  guess?: number,
+): number {
+  // `low` fits unless it is `min`; every size above `high` is too large.
   let low = min;
-  let high = max - 1;
+  let high = max;
+  if (guess === undefined) {
+    if (fits(max)) return max;
+    high = max - 1;
+  } else {
+    const first = Math.min(max, Math.max(min, Math.round(guess)));
+    if (fits(first)) {
+      low = first;
+      for (let step = 1; low < max; step *= 2) {
+        const next = Math.min(max, low + step);
+        if (!fits(next)) {
+          high = next - 1;
+          break;
+        }
+        low = next;
+      }
+      if (low === max) return max;
+    } else {
+      high = first - 1;
+      for (let step = 1; high > min; step *= 2) {
+        const next = Math.max(min, high - step + 1);
+        if (fits(next)) {
+          low = next;
+          break;
+        }
+        high = next - 1;
+      }
+      if (high <= min) return min;
+    }
+  }
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
     if (fits(middle)) low = middle;
@@ -36,8 +79,10 @@ export function largestFittingSize(min: number, max: number, fits: (size: number
 export function useShrinkToFit(
   ref: RefObject<HTMLElement | null>,
   text: string,
-  { maxFontSize, minFontSize, overflows, start, end }: ShrinkToFit,
+  { maxFontSize, minFontSize, overflows, start, end, estimate }: ShrinkToFit,
 ): void {
+  // The size the element was fitted at last: new text in the same box is most often as wide.
+  const lastSize = useRef<number | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: new text in the same box must fit again; the callbacks are fixed per control
   useLayoutEffect(() => {
     const element = ref.current;
@@ -47,9 +92,19 @@ export function useShrinkToFit(
       element.style.fontSize = `${size}px`;
       return !overflows(element);
     };
+    const sizeOf = (): number => {
+      const last = lastSize.current;
+      if (last !== undefined) return largestFittingSize(minFontSize, maxFontSize, fits, last);
+      if (estimate === undefined || fits(maxFontSize)) {
+        return estimate === undefined ? largestFittingSize(minFontSize, maxFontSize, fits) : maxFontSize;
+      }
+      return largestFittingSize(minFontSize, maxFontSize - 1, fits, estimate(element, maxFontSize));
+    };
     const shrinkToFit = () => {
       start?.(element);
-      element.style.fontSize = `${largestFittingSize(minFontSize, maxFontSize, fits)}px`;
+      const size = sizeOf();
+      lastSize.current = size;
+      element.style.fontSize = `${size}px`;
       end?.(element);
       fitted = { width: element.clientWidth, height: element.clientHeight };
     };

@@ -1,13 +1,31 @@
 import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
-import type { QuarterTurns, Size } from './crop_geometry';
+import type { QuarterTurns, Rect, Size } from './crop_geometry';
 import { type ImageCodec, ImageCodecError, type RenderRequest } from './image_codec';
 
-async function decode(file: PictureFile): Promise<ImageBitmap> {
+/** A region of the picture (orientation applied) and the size it is scaled to while decoded. */
+interface DecodeTo {
+  /** The whole picture when absent. */
+  readonly region: Rect | undefined;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function decode(file: PictureFile, to?: DecodeTo): Promise<ImageBitmap> {
   if (file.kind !== 'blob')
     throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
   try {
     // Orientation recorded in the picture is applied here, so sizes are those a person sees.
-    return await createImageBitmap(file.blob, { imageOrientation: 'from-image' });
+    if (to === undefined) return await createImageBitmap(file.blob, { imageOrientation: 'from-image' });
+    const options: ImageBitmapOptions = {
+      imageOrientation: 'from-image',
+      resizeWidth: Math.max(1, Math.round(to.width)),
+      resizeHeight: Math.max(1, Math.round(to.height)),
+      resizeQuality: 'high',
+    };
+    const { region } = to;
+    return await (region === undefined
+      ? createImageBitmap(file.blob, options)
+      : createImageBitmap(file.blob, region.x, region.y, region.width, region.height, options));
   } catch (error) {
     throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
   }
@@ -42,11 +60,22 @@ export class CanvasImageCodec implements ImageCodec {
   }
 
   async render(file: PictureFile, request: RenderRequest): Promise<BrowserPictureFile> {
-    const bitmap = await decode(file);
+    const turns = request.quarterTurns ?? 0;
+    const sideways = turns % 2 === 1;
+    const { crop } = request;
+    // Where the crop lies in the picture as stored; a turned crop needs the picture's size.
+    const region =
+      crop === undefined || turns === 0
+        ? crop
+        : unturnedRegion(crop, request.pictureSize ?? (await this.measure(file)), turns);
+    // The browser cuts and scales while it decodes, off this thread: a camera's photo scaled down
+    // here would hold the page for the whole picture's pixels.
+    const bitmap = await decode(file, {
+      region,
+      width: sideways ? request.height : request.width,
+      height: sideways ? request.width : request.height,
+    });
     try {
-      const turns = request.quarterTurns ?? 0;
-      const turned = turns % 2 === 0 ? bitmap : { width: bitmap.height, height: bitmap.width };
-      const crop = request.crop ?? { x: 0, y: 0, width: turned.width, height: turned.height };
       const canvas = this.document.createElement('canvas');
       canvas.width = request.width;
       canvas.height = request.height;
@@ -57,9 +86,6 @@ export class CanvasImageCodec implements ImageCodec {
         context.fillStyle = '#ffffff';
         context.fillRect(0, 0, request.width, request.height);
       }
-      context.imageSmoothingQuality = 'high';
-      context.scale(request.width / crop.width, request.height / crop.height);
-      context.translate(-crop.x, -crop.y);
       turn(context, bitmap, turns);
       context.drawImage(bitmap, 0, 0);
       const blob = await new Promise<Blob | null>((resolve) =>
@@ -72,5 +98,24 @@ export class CanvasImageCodec implements ImageCodec {
     } finally {
       bitmap.close();
     }
+  }
+}
+
+/** Where a region of the picture turned by `turns` quarter turns clockwise lies in the picture as stored. */
+function unturnedRegion(crop: Rect, picture: Size, turns: QuarterTurns): Rect {
+  switch (turns) {
+    case 0:
+      return crop;
+    case 1:
+      return { x: crop.y, y: picture.height - crop.x - crop.width, width: crop.height, height: crop.width };
+    case 2:
+      return {
+        x: picture.width - crop.x - crop.width,
+        y: picture.height - crop.y - crop.height,
+        width: crop.width,
+        height: crop.height,
+      };
+    case 3:
+      return { x: picture.width - crop.y - crop.height, y: crop.x, width: crop.height, height: crop.width };
   }
 }

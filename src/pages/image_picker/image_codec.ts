@@ -13,6 +13,8 @@ export interface RenderRequest {
   readonly quality?: number;
   /** File name of the result. */
   readonly name: string;
+  /** The picture's size, orientation applied, when the caller has measured it already. */
+  readonly pictureSize?: Size;
 }
 
 /**

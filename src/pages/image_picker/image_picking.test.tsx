@@ -180,6 +180,7 @@ describe('cropImage', () => {
         type: 'image/jpeg',
         quality: 0.9,
         name: 'crop_42.jpg',
+        pictureSize: { width: 2000, height: 2000 },
       },
     ]);
     expect(file?.type).toBe('image/jpeg');

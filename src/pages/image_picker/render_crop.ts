@@ -26,5 +26,6 @@ export async function renderCrop(
     type: 'image/jpeg',
     quality: CROP_JPEG_QUALITY,
     name,
+    pictureSize,
   });
 }

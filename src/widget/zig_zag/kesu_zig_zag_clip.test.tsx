@@ -7,14 +7,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('cuts its content to the outline of its measured size', () => {
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(20);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+// jsdom keeps no mask properties: the mask's shape is checked in the browser.
+it('draws its content without measuring its box', () => {
+  const measured = [
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
+  ];
   render(
     <KesuZigZagClip toothDepth={8} toothWidth={16} axis="vertical" zigZagStart zigZagEnd={false}>
       <p>ticket</p>
     </KesuZigZagClip>,
   );
-  const box = screen.getByText('ticket').parentElement!;
-  expect(box.style.clipPath).toBe('polygon(0px 8px, 8px 0px, 16px 8px, 20px 4px, 20px 50px, 0px 50px)');
+  expect(screen.getByText('ticket').parentElement?.dataset.zigZag).toBe('vertical');
+  for (const spy of measured) expect(spy).not.toHaveBeenCalled();
 });

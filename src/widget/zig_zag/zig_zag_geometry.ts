@@ -134,3 +134,54 @@ export function toClipPathPolygon(points: readonly Point[]): string {
   const round = (value: number) => Number(value.toFixed(3));
   return `polygon(${points.map((p) => `${round(p.x)}px ${round(p.y)}px`).join(', ')})`;
 }
+
+/** CSS mask layers: the images, and each one's place, size and repeat, in the same order. */
+export interface ZigZagMask {
+  readonly maskImage: string;
+  readonly maskPosition: string;
+  readonly maskSize: string;
+  readonly maskRepeat: string;
+}
+
+const SOLID = 'linear-gradient(#000 0 0)';
+
+/**
+ * The outline of `KesuZigZagClipper` as a mask that needs no size: each toothed edge is a band one
+ * tooth deep of repeated teeth, one tooth a cell (a triangle from the cell's middle on the outer
+ * line to its two corners on the inner one, as the wave runs), and the body between the bands is
+ * solid. A box drawn with it is cut at whatever size it is laid out, without being measured.
+ */
+export function toZigZagMask(options: KesuZigZagClipperOptions): ZigZagMask | undefined {
+  const { toothDepth: depth, toothWidth: width, axis, zigZagStart, zigZagEnd } = options;
+  checkTooth(width, depth);
+  if (depth === 0 || !(zigZagStart || zigZagEnd)) return undefined;
+  // Half the tooth's angle at its tip, from the line across the band.
+  const half = (Math.atan2(width / 2, depth) * 180) / Math.PI;
+  const round = (value: number) => Number(value.toFixed(3));
+  // The tooth points at the outer line; the band of the second edge keeps what lies outside the
+  // teeth, since that edge is the first one moved across the box.
+  const vertical = axis === 'vertical';
+  const tip = vertical ? '50% 0' : '0 50%';
+  const from = round((vertical ? 180 : 90) - half);
+  const tooth = `conic-gradient(from ${from}deg at ${tip}, #000 ${round(2 * half)}deg, #0000 0)`;
+  const gaps = `conic-gradient(from ${from}deg at ${tip}, #0000 ${round(2 * half)}deg, #000 0)`;
+  const cell = vertical ? `${width}px ${depth}px` : `${depth}px ${width}px`;
+  const repeat = vertical ? 'repeat-x' : 'repeat-y';
+  const layers: [string, string, string, string][] = [];
+  if (zigZagStart) layers.push([tooth, '0 0', cell, repeat]);
+  if (zigZagEnd) layers.push([gaps, vertical ? '0 100%' : '100% 0', cell, repeat]);
+  const inset = (zigZagStart ? depth : 0) + (zigZagEnd ? depth : 0);
+  const start = `${zigZagStart ? depth : 0}px`;
+  layers.push([
+    SOLID,
+    vertical ? `0 ${start}` : `${start} 0`,
+    vertical ? `100% calc(100% - ${inset}px)` : `calc(100% - ${inset}px) 100%`,
+    'no-repeat',
+  ]);
+  return {
+    maskImage: layers.map((layer) => layer[0]).join(', '),
+    maskPosition: layers.map((layer) => layer[1]).join(', '),
+    maskSize: layers.map((layer) => layer[2]).join(', '),
+    maskRepeat: layers.map((layer) => layer[3]).join(', '),
+  };
+}

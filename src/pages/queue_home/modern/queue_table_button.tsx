@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
@@ -27,7 +27,10 @@ const FLASH_MS = 500;
 const FLASH_COUNT = 4;
 
 /** The table type's name in the language shown; the letter when the name is missing. */
-export function tableTypeName(entry: QueueTimeSession, languageCode: string | null): string {
+export function tableTypeName(
+  entry: Pick<QueueTimeSession, 'tableType' | 'enTableTypeName' | 'scTableTypeName' | 'tcTableTypeName'>,
+  languageCode: string | null,
+): string {
   const name =
     languageCode === 'EN'
       ? entry.enTableTypeName
@@ -37,11 +40,57 @@ export function tableTypeName(entry: QueueTimeSession, languageCode: string | nu
   return name || entry.tableType;
 }
 
-/** What a new call changes on the card: the called label, or the called range in batch mode. */
-function callShown(detail: QueueTimeSessionDetail, entry: QueueTimeSession): string {
-  return detail.rollTagType === 'batch'
-    ? `${QueueTimeSession.getPreviousTag(entry, detail.showTableType)}-${QueueTimeSession.getTag(entry, detail.showTableType)}`
-    : QueueTimeSession.getLastTicketLabel(entry, detail.showTableType);
+/**
+ * What the card shows of the picture, as plain values: a new picture comes with every call, and
+ * only the cards whose values changed are drawn again.
+ */
+interface CardLook {
+  readonly tableType: string;
+  readonly batch: boolean;
+  readonly sizeSelectable: boolean;
+  readonly showTableType: boolean;
+  /** What a new call changes: the called label, or the called range in batch mode. */
+  readonly call: string;
+  readonly called: string;
+  readonly previousTag: string;
+  readonly tag: string;
+  readonly issued: string;
+  readonly sizes: string;
+  readonly tableSize: string;
+  readonly assigned: boolean;
+  readonly enTableTypeName: string | undefined;
+  readonly scTableTypeName: string | undefined;
+  readonly tcTableTypeName: string | undefined;
+}
+
+function cardLookOf(detail: QueueTimeSessionDetail, entry: QueueTimeSession): CardLook {
+  const { showTableType } = detail;
+  const batch = detail.rollTagType === 'batch';
+  const previousTag = QueueTimeSession.getPreviousTag(entry, showTableType);
+  const tag = QueueTimeSession.getTag(entry, showTableType);
+  const called = QueueTimeSession.getLastTicketLabel(entry, showTableType);
+  return {
+    tableType: entry.tableType,
+    batch,
+    sizeSelectable: detail.sizeSelectable,
+    showTableType,
+    call: batch ? `${previousTag}-${tag}` : called,
+    called,
+    previousTag,
+    tag,
+    issued: QueueTimeSession.getTicketLabel(entry, showTableType),
+    sizes: `${entry.minSize}-${entry.maxSize}`,
+    tableSize: String(entry.lastTicket?.tableSize ?? '-'),
+    assigned: entry.lastTicket?.status === 'assigned',
+    enTableTypeName: entry.enTableTypeName,
+    scTableTypeName: entry.scTableTypeName,
+    tcTableTypeName: entry.tcTableTypeName,
+  };
+}
+
+function sameLook(a: CardLook, b: CardLook): boolean {
+  for (const key of Object.keys(a) as (keyof CardLook)[]) if (a[key] !== b[key]) return false;
+  return true;
 }
 
 /** Starts `controller` whenever the call shown changes after the first draw. */
@@ -61,83 +110,78 @@ function useFlashOnNewCall(call: string): FlashAnimationController {
  * called ticket has checked in. Tapping it selects its table type for the control panel.
  */
 export function QueueTableButton({ detail, entry, color }: QueueTableButtonProps): ReactNode {
-  const { queueSelectedTableTypeCubit } = useQueueHomeHolders();
-  const selected = useBlocState(queueSelectedTableTypeCubit) === entry.tableType;
-  const controller = useFlashOnNewCall(callShown(detail, entry));
-  const look = {
-    '--table-colour': cssColor(color),
-  } as CSSProperties;
-  return (
-    <button
-      type="button"
-      className={selected ? `${styles.card} ${styles.selected}` : styles.card}
-      style={look}
-      aria-pressed={selected}
-      data-testid="queue-table-button"
-      data-table-type={entry.tableType}
-      onClick={() => {
-        if (!selected) queueSelectedTableTypeCubit.selectTableType(entry.tableType);
-      }}
-    >
-      <KesuFlash
-        milliseconds={FLASH_MS}
-        count={FLASH_COUNT}
-        controller={controller}
-        builder={(isFlashing, isOn) => <CardContent detail={detail} entry={entry} lit={isFlashing && isOn} />}
-      />
-    </button>
-  );
+  return <TableCard look={cardLookOf(detail, entry)} color={color} />;
 }
 
-function CardContent({
-  detail,
-  entry,
-  lit,
-}: {
-  readonly detail: QueueTimeSessionDetail;
-  readonly entry: QueueTimeSession;
-  readonly lit: boolean;
-}): ReactNode {
+const TableCard = memo(
+  function TableCard({ look, color }: { readonly look: CardLook; readonly color: Argb }): ReactNode {
+    const { queueSelectedTableTypeCubit } = useQueueHomeHolders();
+    const selected = useBlocState(queueSelectedTableTypeCubit) === look.tableType;
+    const controller = useFlashOnNewCall(look.call);
+    const style = {
+      '--table-colour': cssColor(color),
+    } as CSSProperties;
+    return (
+      <button
+        type="button"
+        className={selected ? `${styles.card} ${styles.selected}` : styles.card}
+        style={style}
+        aria-pressed={selected}
+        data-testid="queue-table-button"
+        data-table-type={look.tableType}
+        onClick={() => {
+          if (!selected) queueSelectedTableTypeCubit.selectTableType(look.tableType);
+        }}
+      >
+        <KesuFlash
+          milliseconds={FLASH_MS}
+          count={FLASH_COUNT}
+          controller={controller}
+          builder={(isFlashing, isOn) => <CardContent look={look} lit={isFlashing && isOn} />}
+        />
+      </button>
+    );
+  },
+  (previous, next) => previous.color === next.color && sameLook(previous.look, next.look),
+);
+
+function CardContent({ look, lit }: { readonly look: CardLook; readonly lit: boolean }): ReactNode {
   const right = lit ? `${styles.right} ${styles.lit}` : styles.right;
-  if (detail.rollTagType === 'batch') {
+  if (look.batch) {
     return (
       <>
         <div className={styles.left}>
-          <BatchName entry={entry} />
-          <span className={styles.batchLabel}>
-            {QueueTimeSession.getTicketLabel(entry, detail.showTableType)}
-          </span>
+          <BatchName look={look} />
+          <span className={styles.batchLabel}>{look.issued}</span>
         </div>
         <div className={`${right} ${styles.range}`} data-testid="queue-table-called">
-          <span>{QueueTimeSession.getPreviousTag(entry, detail.showTableType)}</span>
+          <span>{look.previousTag}</span>
           <span>-</span>
-          <span>{QueueTimeSession.getTag(entry, detail.showTableType)}</span>
+          <span>{look.tag}</span>
         </div>
       </>
     );
   }
   // Normal calling; an unknown way of calling is drawn as normal calling, which it reads as.
-  const called = QueueTimeSession.getLastTicketLabel(entry, detail.showTableType);
-  const assigned = entry.lastTicket?.status === 'assigned';
-  if (detail.sizeSelectable) {
+  if (look.sizeSelectable) {
     return (
       <>
         <div className={styles.left}>
-          {detail.showTableType ? (
-            <FittingText text={entry.tableType} maxFontSize={28} minFontSize={10} />
+          {look.showTableType ? (
+            <FittingText text={look.tableType} maxFontSize={28} minFontSize={10} />
           ) : null}
-          <FittingText text={`${entry.minSize}-${entry.maxSize}`} maxFontSize={16} minFontSize={8} />
-          <TicketChip label={QueueTimeSession.getTicketLabel(entry, detail.showTableType)} />
+          <FittingText text={look.sizes} maxFontSize={16} minFontSize={8} />
+          <TicketChip label={look.issued} />
         </div>
         <div className={right}>
           <div data-testid="queue-table-called" className={styles.called}>
-            <FittingText text={called} maxFontSize={36} minFontSize={12} />
+            <FittingText text={look.called} maxFontSize={36} minFontSize={12} />
           </div>
           <hr className={styles.divider} />
           <div className={styles.sizeRow}>
             <QueueSvg name="person" size={18} />
-            <span data-testid="queue-table-size">{entry.lastTicket?.tableSize ?? '-'}</span>
-            {assigned ? <TickCircle /> : null}
+            <span data-testid="queue-table-size">{look.tableSize}</span>
+            {look.assigned ? <TickCircle /> : null}
           </div>
         </div>
       </>
@@ -146,24 +190,22 @@ function CardContent({
   return (
     <>
       <div className={styles.left}>
-        {detail.showTableType ? (
-          <FittingText text={entry.tableType} maxFontSize={36} minFontSize={10} />
-        ) : null}
-        <TicketChip label={QueueTimeSession.getTicketLabel(entry, detail.showTableType)} />
+        {look.showTableType ? <FittingText text={look.tableType} maxFontSize={36} minFontSize={10} /> : null}
+        <TicketChip label={look.issued} />
       </div>
       <div className={`${right} ${styles.bigRow}`}>
         <div data-testid="queue-table-called" className={styles.called}>
-          <FittingText text={called} maxFontSize={52} minFontSize={12} />
+          <FittingText text={look.called} maxFontSize={52} minFontSize={12} />
         </div>
-        {assigned ? <TickCircle /> : null}
+        {look.assigned ? <TickCircle /> : null}
       </div>
     </>
   );
 }
 
-function BatchName({ entry }: { readonly entry: QueueTimeSession }): ReactNode {
+function BatchName({ look }: { readonly look: CardLook }): ReactNode {
   const languageCode = useBlocState(useBloc(LanguageCubit));
-  return <span className={styles.batchName}>{tableTypeName(entry, languageCode)}</span>;
+  return <span className={styles.batchName}>{tableTypeName(look, languageCode)}</span>;
 }
 
 /** The number issued last, on a white paper ticket with torn long sides. */

@@ -12,7 +12,7 @@ import styles from './queue_ticket_list.module.css';
 import { singleAutoScrollTarget } from './queue_ticket_list_decisions';
 import { QueueSingleTicketListTile } from './queue_ticket_list_tile';
 import { TicketListScrollController } from './ticket_list_scroll_controller';
-import { listKeyOf, useLastStateOf } from './use_last_success';
+import { useLastStateOf } from './use_last_success';
 import { useAutoScroll, useTicketListOutcomes } from './use_ticket_list_outcomes';
 import { VirtualTicketList } from './virtual_ticket_list';
 
@@ -53,8 +53,8 @@ export function QueueSingleTicketListWidget(props: QueueSingleTicketListWidgetPr
     <div className={styles.embedded} data-testid="queue-single-ticket-list">
       {picture === undefined || storage === undefined ? null : (
         <VirtualTicketList
-          // Each stored list gets a list of its own, which starts at its first row.
-          key={listKeyOf(storage)}
+          // Each stored list starts at its first row.
+          startOver={storage.ticketList}
           tickets={storage.ticketList}
           controller={scrollController}
           renderRow={(ticket: QueueTicket) => (

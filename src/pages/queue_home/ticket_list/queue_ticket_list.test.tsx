@@ -370,6 +370,31 @@ describe('QueueNormalTicketListPage', () => {
     expect(rows().map((row) => row.dataset.ticketId)).toEqual(['b1']);
   });
 
+  it('starts again at the first row for a new selection state, in the same list; the same lists leave it be', () => {
+    open(true);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    const queue = Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1));
+    act(() => tickets.show(queue));
+    const scroller = screen.getByTestId('queue-ticket-tab-all');
+    const firstId = () => rows()[0]?.dataset.ticketId;
+    const top = firstId();
+    // The staff scrolls far down the queue.
+    act(() => {
+      scroller.scrollTop = 3_000 * 57;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(firstId()).not.toBe(top);
+    // The same tickets read again: nothing changed, the list stays where it is.
+    act(() => tickets.show(queue));
+    expect(firstId()).not.toBe(top);
+    // A call changes a ticket: the new lists start at their first row, in the list already built.
+    act(() => tickets.show(queue.map((ticket, i) => (i === 10 ? { ...ticket, callTime: 5_000 } : ticket))));
+    expect(screen.getByTestId('queue-ticket-tab-all')).toBe(scroller);
+    expect(scroller.scrollTop).toBe(0);
+    expect(firstId()).toBe(top);
+  });
+
   it('draws only the rows on screen of a queue of thousands', () => {
     open(true);
     act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));

@@ -26,7 +26,7 @@ import styles from './queue_ticket_list.module.css';
 import { ticketTabLabels } from './queue_ticket_list_decisions';
 import { QueueNormalTicketListTile } from './queue_ticket_list_tile';
 import type { TicketListScrollController } from './ticket_list_scroll_controller';
-import { listKeyOf, useLastStateOf } from './use_last_success';
+import { useLastStateOf } from './use_last_success';
 import { VirtualTicketList } from './virtual_ticket_list';
 
 /** How far a horizontal swipe must go to change the tab. */
@@ -64,21 +64,24 @@ export function QueueTicketListWidget(props: QueueTicketListWidgetProps): ReactN
     queueSpeakServiceBloc,
     updateTicketSubstituteStatusServiceBloc,
   } = props;
-  // The same renderer while the picture stays, so that the rows already drawn are kept.
+  // The same renderer while what the rows show of the picture stays, so that the rows drawn are kept.
+  const entries = picture?.currentTimeSessionList;
+  const showTableType = picture?.data.showTableType ?? false;
   const row = useCallback(
     (ticket: QueueTicket) =>
-      picture === undefined ? null : (
+      entries === undefined ? null : (
         <QueueNormalTicketListTile
           ticket={ticket}
-          entries={picture.currentTimeSessionList}
+          entries={entries}
           queueTimeSessionDetailStorageCubit={queueTimeSessionDetailStorageCubit}
           queueSpeakServiceBloc={queueSpeakServiceBloc}
           updateTicketSubstituteStatusServiceBloc={updateTicketSubstituteStatusServiceBloc}
-          showTableType={picture.data.showTableType}
+          showTableType={showTableType}
         />
       ),
     [
-      picture,
+      entries,
+      showTableType,
       queueTimeSessionDetailStorageCubit,
       queueSpeakServiceBloc,
       updateTicketSubstituteStatusServiceBloc,
@@ -122,7 +125,10 @@ export function QueueTicketListWidget(props: QueueTicketListWidgetProps): ReactN
       <QueueTicketTabBar labels={labels} selected={shownTab} onSelect={setTab} />
       {shownTab === 0 ? (
         <VirtualTicketList
-          key={listKeyOf(selection)}
+          key="tab0"
+          // A new selection state starts the list at its first row; one equal to the last (the same
+          // table type and lists) leaves it where it is.
+          startOver={lists[0]}
           tickets={lists[0]!}
           renderRow={row}
           controller={props.scrollController}

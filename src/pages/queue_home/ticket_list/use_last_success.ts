@@ -15,16 +15,3 @@ export function useLastStateOf<S, T extends S>(
     (previous, next) => next === undefined || previous === next,
   );
 }
-
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 0;
-
-/** A key of its own for each state a list shows, so a new state builds a new list at its first row. */
-export function listKeyOf(state: object): number {
-  let key = listKeys.get(state);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(state, key);
-  }
-  return key;
-}

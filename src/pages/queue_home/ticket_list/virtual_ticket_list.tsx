@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import styles from './queue_ticket_list.module.css';
@@ -68,6 +68,11 @@ export interface VirtualTicketListProps {
   readonly controller?: TicketListScrollController | undefined;
   /** A pull down from the top. */
   readonly onRefresh?: (() => void) | undefined;
+  /**
+   * What the list shows the tickets of: when it changes, the list starts again at its first row,
+   * as a list built anew would, without building the list and its rows again.
+   */
+  readonly startOver?: unknown;
   readonly testId?: string;
 }
 
@@ -80,6 +85,7 @@ export const VirtualTicketList = memo(function VirtualTicketList({
   renderRow,
   controller,
   onRefresh,
+  startOver,
   testId,
 }: VirtualTicketListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -89,6 +95,9 @@ export const VirtualTicketList = memo(function VirtualTicketList({
     estimateSize: rowHeight,
     getItemKey: placeKey,
     overscan: 8,
+    // A scroll redraws the rows in the next task instead of at once, inside the scroll's handler:
+    // a call's auto-scroll would otherwise draw every step of its way at once, ahead of the call.
+    useFlushSync: false,
     initialRect: controller?.size,
     onChange: (instance) => {
       if (instance.scrollRect !== null) controller?.rememberSize(instance.scrollRect);
@@ -103,6 +112,18 @@ export const VirtualTicketList = memo(function VirtualTicketList({
       scrollerOfList.stop();
     };
   }, [controller, scrollerOfList]);
+  const shownFor = useRef(startOver);
+  useLayoutEffect(() => {
+    if (Object.is(shownFor.current, startOver)) return;
+    shownFor.current = startOver;
+    const element = scroller.current;
+    scrollerOfList.stop();
+    if (element === null || element.scrollTop === 0) return;
+    element.scrollTop = 0;
+    // Read at once, so that the first rows are drawn before the frame; the browser's own scroll
+    // event would only come with the next frame.
+    element.dispatchEvent(new Event('scroll'));
+  }, [startOver, scrollerOfList]);
   usePullToRefresh(scroller, async () => onRefresh?.());
   return (
     <div ref={scroller} className={styles.scroller} data-testid={testId}>
