@@ -228,15 +228,13 @@ export function drawCouponPreviewPicture(fields: Record<string, unknown>, lang: 
   const context = canvas.getContext('2d');
   context.fillStyle = '#14532d';
   context.fillRect(0, 0, 600, 600);
-  context.fillStyle = '#ffffff';
-  context.font = 'bold 44px "Noto Sans TC", sans-serif';
-  context.fillText(name, 40, 110, 520);
+  // The app lays the name over the picture's top; the lines fill its lower half.
   context.fillStyle = '#facc15';
-  context.fillRect(40, 140, 120, 8);
+  context.fillRect(40, 250, 120, 8);
   lines.forEach((text, i) => {
     context.fillStyle = i === 0 ? '#ffffff' : '#e5f5e9';
     context.font = `${i === 0 ? 'bold 40px' : '34px'} "Noto Sans TC", sans-serif`;
-    context.fillText(text, 40, 230 + i * 90, 520);
+    context.fillText(text, 40, 320 + i * 70, 520);
   });
   return withPngMenuText(canvas.toBuffer('image/png'), [name, ...lines]);
 }

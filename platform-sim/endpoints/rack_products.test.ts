@@ -232,7 +232,7 @@ describe('the coupon lifecycle as the platform applies it', () => {
       ['現金：平日優惠', '減 20%', '展示期 26/12/2026 至 25/01/2027', '數量 100'],
     ],
   ] as const)(
-    'leads the %s preview with a picture of its price, discount, display period and quantity on a deep background',
+    "draws the %s preview's background with its price, discount, display period and quantity, deep enough for white text",
     async (lang, prices, lines) => {
       const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/previewRackProductTemplate', {
         token: DEMO_USER_TOKEN,
@@ -258,9 +258,10 @@ describe('the coupon lifecycle as the platform applies it', () => {
         string,
         { mediaUrl: string }[] & { mediaUrl: string }
       >;
-      const picture = await fetch(payload.detailMedias?.[0]?.mediaUrl as string);
+      const picture = await fetch(payload.backgroundMedia?.mediaUrl as string);
       expect(pngMenuTextLines(new Uint8Array(await picture.arrayBuffer()))).toEqual(lines);
-      expect(payload.backgroundMedia?.mediaUrl).toMatch(/\/media\/rack_product\/preview_background\.svg$/);
+      // The coupon's own pictures are left as they were sent.
+      expect(payload.detailMedias).toBeNull();
     },
   );
 

@@ -306,18 +306,10 @@ export function rackProductEndpoints(registry: RouteRegistry): void {
         record.logoMedia = drawn;
         record.detailMedias = [drawn];
       }
-      // The platform's preview leads with a picture of what customers will read of the coupon.
-      const preview = keptPicture(ctx, drawCouponPreviewPicture(record, req.lang));
-      record.detailMedias = [preview, ...(Array.isArray(record.detailMedias) ? record.detailMedias : [])];
-      // White names and prices are laid over the background: a deep one, unless the shop chose its own.
-      record.backgroundMedia ??= {
-        id: null,
-        mediaUrl: simMediaUrl('', 'rack_product/preview_background.svg'),
-        mediaType: 'IMAGE',
-        tempImagePath: null,
-        fileType: 'svg',
-        upload: null,
-      };
+      // Unless the shop chose a background, the preview's shows what customers will read of the
+      // coupon, deep enough for the white name laid over it. The coupon's own pictures stay as they
+      // are: a draft saved from the preview keeps them.
+      record.backgroundMedia ??= keptPicture(ctx, drawCouponPreviewPicture(record, req.lang));
       return rackProductJson({ id: String(record.id ?? ''), restUrlId: shop.restUrlId, record }, ctx.origin);
     }),
   );
