@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import type { InterstitialAdDto } from '../../json/merchant/interstitial_ad_dto';
-import type { Navigator } from '../../navigation/navigator';
-import { Route } from '../../navigation/route';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { isLoadableAddress, NetworkPicture } from '../../widget/media/network_picture';
 import styles from './interstitial_ad_page.module.css';
-
-export const INTERSTITIAL_AD_PAGE = 'InterstitialAdPage';
+import { INTERSTITIAL_AD_PAGE } from './interstitial_ad_routes';
 
 /**
  * Fetches an ad's picture into the browser's picture cache, so that the page shows it at once;
@@ -17,11 +14,6 @@ export async function cacheInterstitialAdPicture(url: string): Promise<void> {
   const picture = new Image();
   picture.src = url;
   await picture.decode();
-}
-
-/** Opens the ad over everything; settles when the page has closed, by any means. */
-export function openInterstitialAdPage(navigator: Navigator, ad: InterstitialAdDto): Promise<unknown> {
-  return navigator.push(Route.page(() => <InterstitialAdPage ad={ad} />, { name: INTERSTITIAL_AD_PAGE }));
 }
 
 /**

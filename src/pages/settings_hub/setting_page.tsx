@@ -27,7 +27,7 @@ import { ContactUsPage } from '../contact_us/contact_us_page';
 import { SettingLanguagePage } from '../language/setting_language_page';
 import { useAccountServices } from '../login/account_services';
 import { UpdatePasswordPage } from '../update_password/update_password_page';
-import { pushImageViewerPage } from '../viewers/image_viewer_page';
+import { pushImageViewerPage } from '../viewers/viewers_routes';
 import { LogoutCard } from './setting_dialogs';
 import { type SettingEntry, settingEntriesOf, shownSettingIndex } from './setting_entries';
 import { tapSettingEntry } from './setting_entry_taps';
