@@ -6,7 +6,7 @@ import { openRedeemHistoryPage } from '../redeem/redeem_routes';
 import { openReservationHomePage } from '../reservation/reservation_routes';
 import { openTakeawayHomePage } from '../takeaway/takeaway_routes';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/viewers_routes';
-import { pushBanquetUnavailablePage } from './banquet_unavailable_page';
+import { pushBanquetUnavailablePage } from './main_tab_routes';
 
 // The six staff feature pages that the feature tab opens and the main page reopens, by index.
 
