@@ -7,11 +7,8 @@ import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
-import { SETTING_LANGUAGE_PAGE } from './language_routes';
+import { LANGUAGE_TITLE, SETTING_LANGUAGE_PAGE } from './language_routes';
 import styles from './setting_language_page.module.css';
-
-/** The same in every language, so that anyone finds the way back to their own. */
-export const LANGUAGE_TITLE = '語言/Language';
 
 const languageRows: readonly { readonly titleKey: string; readonly code: LanguageCode }[] = [
   { titleKey: textKey('language_TC'), code: 'TC' },
