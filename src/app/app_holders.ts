@@ -57,7 +57,7 @@ import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_
 import { DeviceSummaryPeerDirectory } from '../lan/device_peer_directory';
 import { KesuHttpServer } from '../lan/kesu_http_server';
 import { getIp } from '../pages/device_detail_dialog/get_ip';
-import { cacheInterstitialAdPicture } from '../pages/interstitial_ad/interstitial_ad_page';
+import { cacheInterstitialAdPicture } from '../pages/interstitial_ad/interstitial_ad_picture';
 import { MerchantPlugin } from '../platform/merchant_plugin';
 import { KesuLogger } from '../utils/kesu_logger';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';

@@ -50,7 +50,7 @@ import { cropEach } from '../image_picker/crop_each';
 import { cropImage } from '../image_picker/crop_image';
 import { pickImageWithSheet } from '../image_picker/pick_image_with_sheet';
 import { useAccountServices } from '../login/account_services';
-import { pushMultipleImagePickerPage } from '../multi_image_picker/multiple_image_picker_page';
+import { pushMultipleImagePickerPage } from '../multi_image_picker/multi_image_picker_routes';
 import styles from './brand_detail.module.css';
 import { BrandNameAndLogo } from './brand_detail_header';
 import { BRAND_DETAIL_PAGE } from './brand_detail_routes';

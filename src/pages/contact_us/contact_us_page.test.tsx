@@ -19,7 +19,7 @@ import { Route } from '../../navigation/route';
 import { CONTACT_US_PATH } from '../../web_service/account/account_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { AccountServicesContext } from '../login/account_services';
-import { openContactUsPage } from './contact_us_page';
+import { contactUsPages, openContactUsPage } from './contact_us_routes';
 
 let sim: PlatformSim;
 let app: AppSession;
@@ -73,6 +73,7 @@ const confirm = () =>
 beforeAll(async () => {
   setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
   sim = await createPlatformSim({ endpoints: [accountEndpoints] });
+  await contactUsPages.load();
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());

@@ -16,9 +16,7 @@ import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -35,20 +33,13 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { popToFirstRoute } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
-
-export const CONTACT_US_PAGE = 'ContactUsPage';
+import { CONTACT_US_PAGE } from './contact_us_routes';
 
 export interface ContactUsPageProps {
   /** A topic key to start with; none by default. */
   readonly initialTopic?: string;
   /** True when pushed on its own; false when it stands in the settings hub's right pane. */
   readonly showAppBar: boolean;
-}
-
-export function openContactUsPage(navigator: Navigator, initialTopic?: string): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <ContactUsPage initialTopic={initialTopic} showAppBar />, { name: CONTACT_US_PAGE }),
-  );
 }
 
 const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;

@@ -27,7 +27,7 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
-import { openMerchantDevicePairingPage } from '../device_pairing/merchant_device_pairing_page';
+import { openMerchantDevicePairingPage } from '../device_pairing/device_pairing_routes';
 import styles from './device_list.module.css';
 import { SettingDeviceListCard } from './setting_device_list_card';
 import { SettingDevicesListRefresh } from './settings_devices_list_refresh';

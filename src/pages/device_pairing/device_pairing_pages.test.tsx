@@ -29,8 +29,7 @@ import { Route } from '../../navigation/route';
 import { MERCHANT_DEVICE_PAIRING_PATH as PAIRING } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER } from '../../web_service/device_pairing/device_registration_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
-import { openMerchantDeviceCurrPairingPage } from './merchant_device_curr_pairing_page';
-import { openMerchantDevicePairingPage } from './merchant_device_pairing_page';
+import { openMerchantDeviceCurrPairingPage, openMerchantDevicePairingPage } from './device_pairing_routes';
 
 const TABLET = seed.devices[0]!;
 const KIOSK = seed.devices[1]!;

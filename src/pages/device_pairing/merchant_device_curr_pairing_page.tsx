@@ -20,7 +20,6 @@ import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
@@ -38,24 +37,11 @@ import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
 import { PairingFinishButton, PinEntry } from './pairing_form_parts';
 
-export const merchantDeviceCurrPairingPageName = 'MerchantDeviceCurrPairingPage';
-
 export interface MerchantDeviceCurrPairingPageProps {
   /** True when pushed on its own; false when it stands bare in the settings page's right pane. */
   readonly showAppBar: boolean;
   /** The record to move onto the device that shows the PIN. */
   readonly deviceSummary: DeviceSummary;
-}
-
-export function openMerchantDeviceCurrPairingPage(
-  navigator: Navigator,
-  deviceSummary: DeviceSummary,
-): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <MerchantDeviceCurrPairingPage showAppBar deviceSummary={deviceSummary} />, {
-      name: merchantDeviceCurrPairingPageName,
-    }),
-  );
 }
 
 /** Back to the device list, or to the first page when the list is not open. */

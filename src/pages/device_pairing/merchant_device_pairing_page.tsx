@@ -18,9 +18,7 @@ import { DeviceTypeExtension } from '../../json/merchant/device_type';
 import { type ShopSummary, shopAddressOf, shopNameOf } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import formStyles from '../../widget/form/form_fields.module.css';
@@ -35,16 +33,6 @@ import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
 import { PairingFinishButton, PairingHeading, PinEntry } from './pairing_form_parts';
-
-export const merchantDevicePairingPageName = 'MerchantDevicePairingPage';
-
-/** Opens the pairing page; true when a device was paired, nothing when the user left. */
-export async function openMerchantDevicePairingPage(navigator: Navigator): Promise<boolean> {
-  const result = await navigator.push(
-    Route.page<boolean>(() => <MerchantDevicePairingPage />, { name: merchantDevicePairingPageName }),
-  );
-  return result === true;
-}
 
 /** A shop as the checkbox shows it: its name, a space, and its address, in the current language. */
 export function shopLabelOf(shop: ShopSummary, language: string | null | undefined): string {

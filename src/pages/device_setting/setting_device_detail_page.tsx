@@ -14,7 +14,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
+import type { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import {
   useLoadingOverlay,
@@ -29,8 +29,6 @@ import { settingDeviceSubCategoryPageName } from './device_setting_routes';
 import { MerchantDeviceBrief } from './merchant_device_brief';
 import { rowsOf } from './setting_sections';
 
-export const settingDeviceDetailPageName = 'SettingDeviceDetailPage';
-
 export interface SettingDeviceDetailPageProps {
   /** Pushed as a page of its own (portrait), rather than shown beside the section list. */
   readonly standalone: boolean;
@@ -40,17 +38,6 @@ export interface SettingDeviceDetailPageProps {
   /** The opened device's form, owned by the section list page. */
   readonly merchantDeviceSettingFormBloc: MerchantDeviceSettingFormBloc;
   readonly deviceSummary: DeviceSummary;
-}
-
-export function openSettingDeviceDetailPage(
-  navigator: Navigator,
-  props: Omit<SettingDeviceDetailPageProps, 'standalone'>,
-): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <SettingDeviceDetailPage standalone {...props} />, {
-      name: settingDeviceDetailPageName,
-    }),
-  );
 }
 
 /**

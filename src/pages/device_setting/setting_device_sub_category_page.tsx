@@ -35,14 +35,13 @@ import {
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
-import {
-  MerchantDeviceCurrPairingPage,
-  openMerchantDeviceCurrPairingPage,
-} from '../device_pairing/merchant_device_curr_pairing_page';
+import { openMerchantDeviceCurrPairingPage } from '../device_pairing/device_pairing_routes';
+import { MerchantDeviceCurrPairingPage } from '../device_pairing/merchant_device_curr_pairing_page';
 import styles from './device_setting.module.css';
+import { openSettingDeviceDetailPage } from './device_setting_routes';
 import { useDeviceSettingServices } from './device_setting_services';
 import { MerchantDeviceBrief } from './merchant_device_brief';
-import { openSettingDeviceDetailPage, SettingDeviceDetailPage } from './setting_device_detail_page';
+import { SettingDeviceDetailPage } from './setting_device_detail_page';
 import { SubCategoryListTile } from './sub_category_list_tile';
 
 export interface SettingDeviceSubCategoryPageProps {

@@ -1,28 +1,9 @@
 import type { ReactNode } from 'react';
 import type { InterstitialAdDto } from '../../json/merchant/interstitial_ad_dto';
-import type { Navigator } from '../../navigation/navigator';
-import { Route } from '../../navigation/route';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
-import { isLoadableAddress, NetworkPicture } from '../../widget/media/network_picture';
+import { NetworkPicture } from '../../widget/media/network_picture';
 import styles from './interstitial_ad_page.module.css';
-
-export const INTERSTITIAL_AD_PAGE = 'InterstitialAdPage';
-
-/**
- * Fetches an ad's picture into the browser's picture cache, so that the page shows it at once;
- * an address the application may not load, or a picture that does not decode, fails.
- */
-export async function cacheInterstitialAdPicture(url: string): Promise<void> {
-  if (!isLoadableAddress(url)) throw new Error('the ad picture is not at an address the application loads');
-  const picture = new Image();
-  picture.src = url;
-  await picture.decode();
-}
-
-/** Opens the ad over everything; settles when the page has closed, by any means. */
-export function openInterstitialAdPage(navigator: Navigator, ad: InterstitialAdDto): Promise<unknown> {
-  return navigator.push(Route.page(() => <InterstitialAdPage ad={ad} />, { name: INTERSTITIAL_AD_PAGE }));
-}
+import { INTERSTITIAL_AD_PAGE } from './interstitial_ad_routes';
 
 /**
  * A full-screen ad: the bar with the back button over the picture, which covers the rest; a grey

@@ -13,7 +13,7 @@ import {
   SystemConfigServiceRequested,
 } from '../../bloc/system_config/system_config_service_bloc';
 import { Route } from '../../navigation/route';
-import { INTERSTITIAL_AD_PAGE } from './interstitial_ad_page';
+import { INTERSTITIAL_AD_PAGE } from './interstitial_ad_routes';
 import { useInterstitialAdListener } from './use_interstitial_ad_listener';
 
 let sim: PlatformSim;

@@ -8,7 +8,7 @@ import {
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { openInterstitialAdPage } from './interstitial_ad_page';
+import { openInterstitialAdPage } from './interstitial_ad_routes';
 
 /**
  * The staff main page's full-screen ad: asked for when the page starts and whenever the page is

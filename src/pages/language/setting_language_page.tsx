@@ -5,21 +5,10 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import type { LanguageCode } from '../../l10n/application_language';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
-import { Route } from '../../navigation/route';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { LANGUAGE_TITLE, SETTING_LANGUAGE_PAGE } from './language_routes';
 import styles from './setting_language_page.module.css';
-
-export const SETTING_LANGUAGE_PAGE = 'SettingLanguagePage';
-/** The same in every language, so that anyone finds the way back to their own. */
-export const LANGUAGE_TITLE = '語言/Language';
-
-export function openSettingLanguagePage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <SettingLanguagePage showAppBar />, { name: SETTING_LANGUAGE_PAGE }),
-  );
-}
 
 const languageRows: readonly { readonly titleKey: string; readonly code: LanguageCode }[] = [
   { titleKey: textKey('language_TC'), code: 'TC' },

@@ -4,7 +4,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { seed } from '../../../platform-sim/seed';
 import { type AccountPagesHarness, renderAccountPage } from '../../../test-helpers/account_pages';
 import { ShopSummary } from '../../json/merchant/shop_summary';
-import { openLoginSelectShopPage } from './login_select_shop_page';
+import { openLoginSelectShopPage } from './login_routes';
 
 // The demo account's two shops; the seed's other shop belongs to another account.
 const shops = seed.shops.slice(0, 2).map((shop) => ShopSummary.fromJson(shop));

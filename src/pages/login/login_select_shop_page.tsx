@@ -9,9 +9,7 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { valueEquals } from '../../bloc/value_object';
 import type { ShopSummary } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
@@ -20,21 +18,6 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import styles from '../shop_selection/shop_selection.module.css';
 import { ShopSummaryCard, ShopSummaryList } from '../shop_selection/shop_summary_card';
 import { useAccountServices } from './account_services';
-
-export const loginSelectShopPageName = 'LoginSelectShopPage';
-
-/**
- * Opens the shop choice of a login; gives the chosen shop, or nothing when the user went back.
- * `shops` is read when the page is built.
- */
-export function openLoginSelectShopPage(
-  navigator: Navigator,
-  shops: () => readonly ShopSummary[],
-): Promise<ShopSummary | undefined> {
-  return navigator.push(
-    Route.page<ShopSummary>(() => <LoginSelectShopPage shops={shops()} />, { name: loginSelectShopPageName }),
-  );
-}
 
 /** The shops a login may go to, with a search; the tick closes the page with the chosen one. */
 export function LoginSelectShopPage({ shops }: { readonly shops: readonly ShopSummary[] }): ReactNode {

@@ -43,7 +43,7 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { ActivationCode } from '../device_registration/activation_code';
 import { useAccountServices } from './account_services';
-import { openLoginSelectShopPage } from './login_select_shop_page';
+import { openLoginSelectShopPage } from './login_routes';
 import { WelcomeBanners } from './welcome_banners';
 import styles from './welcome_page.module.css';
 

@@ -5,8 +5,8 @@ import { openQueueHomePage } from '../queue_home/queue_home_routes';
 import { openRedeemHistoryPage } from '../redeem/redeem_routes';
 import { openReservationHomePage } from '../reservation/reservation_routes';
 import { openTakeawayHomePage } from '../takeaway/takeaway_routes';
-import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
-import { pushBanquetUnavailablePage } from './banquet_unavailable_page';
+import { pushWebViewPage, WebViewPageArguments } from '../viewers/viewers_routes';
+import { pushBanquetUnavailablePage } from './main_tab_routes';
 
 // The six staff feature pages that the feature tab opens and the main page reopens, by index.
 

@@ -22,7 +22,7 @@ import { KesuHomeCard, KesuHomeCardRow } from '../../widget/home_cards/kesu_home
 import { Icon } from '../../widget/icon';
 import { focusRawKeyboardFocusNode } from '../home/focus_raw_keyboard_focus_node';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
-import { openPickupTagPage } from '../pickup_tag/pickup_tag_page';
+import { openPickupTagPage } from '../pickup_tag/pickup_tag_routes';
 import { mainTabImageUrl } from './main_tab_images';
 import { useMainTabServices } from './main_tab_services';
 import {

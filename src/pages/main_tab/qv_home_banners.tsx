@@ -12,7 +12,7 @@ import { createLogger } from '../../utils/logger';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { MediaCarousel } from '../../widget/media/media_carousel';
 import { NetworkPicture } from '../../widget/media/network_picture';
-import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
+import { pushWebViewPage, WebViewPageArguments } from '../viewers/viewers_routes';
 import styles from './qv_home_page.module.css';
 
 const log = createLogger('BannerCard');

@@ -4,9 +4,7 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import {
   type ImagePicker,
@@ -35,8 +33,6 @@ import {
   type SelectOutcome,
 } from './multiple_image_picker_form_bloc';
 import { MultipleImagePickerGrid } from './multiple_image_picker_grid';
-
-export const MULTIPLE_IMAGE_PICKER_PAGE = 'MultipleImagePickerPage';
 
 export interface MultipleImagePickerPageProps {
   /** The most pictures that may be chosen. */
@@ -170,15 +166,5 @@ export function MultipleImagePickerPage(props: MultipleImagePickerPageProps): Re
       </div>
       <LoadingOverlayView overlay={loading.overlay} />
     </div>
-  );
-}
-
-/** Opens the picker as a full-screen page under its route name. */
-export function pushMultipleImagePickerPage(
-  navigator: Navigator,
-  props: MultipleImagePickerPageProps,
-): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <MultipleImagePickerPage {...props} />, { name: MULTIPLE_IMAGE_PICKER_PAGE }),
   );
 }

@@ -20,9 +20,7 @@ import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubi
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
@@ -36,22 +34,9 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import styles from './pickup_tag.module.css';
-
-export const PICKUP_CONFIG_PAGE = 'PickupConfigPage';
+import { PICKUP_CONFIG_PAGE } from './pickup_tag_routes';
 
 const isBusy = (state: unknown) => state instanceof FormBlocLoading || state instanceof FormBlocSubmitting;
-
-/** Opens the pickup configuration; a save fetches `pickupTagListServiceBloc`'s list again. */
-export function openPickupConfigPage(
-  navigator: Navigator,
-  pickupTagListServiceBloc: PickupTagListServiceBloc,
-): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <PickupConfigPage pickupTagListServiceBloc={pickupTagListServiceBloc} />, {
-      name: PICKUP_CONFIG_PAGE,
-    }),
-  );
-}
 
 /** The shop's one pickup setting, the listing order, as a check box saved by the confirm button. */
 export function PickupConfigPage({

@@ -30,8 +30,8 @@ import {
 } from '../../web_service/pickup/pickup_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
-import { PICKUP_CONFIG_PAGE } from './pickup_config_page';
 import { PickupTagPage, typedCharacter } from './pickup_tag_page';
+import { PICKUP_CONFIG_PAGE } from './pickup_tag_routes';
 
 let sim: PlatformSim;
 let session: AppSession;

@@ -21,9 +21,7 @@ import { UpdateNotificationCubit } from '../../bloc/update_notification/update_n
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
@@ -41,15 +39,11 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
-import { openPickupConfigPage } from './pickup_config_page';
 import styles from './pickup_tag.module.css';
+import { openPickupConfigPage, PICKUP_TAG_PAGE } from './pickup_tag_routes';
 
-export const PICKUP_TAG_PAGE = 'PickupTagPage';
-
-/** Opens the staff's pickup tag page. */
-export function openPickupTagPage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(Route.page(() => <PickupTagPage />, { name: PICKUP_TAG_PAGE }));
-}
+// The queue home screen still imports the opener from here; it belongs to the routes module.
+export { openPickupTagPage } from './pickup_tag_routes';
 
 // A refresh passes through loading; the chips stay until its list arrives.
 const isLoadedList = (state: StorageState<readonly PickupTag[]>) => state instanceof StorageLoadSuccess;

@@ -11,7 +11,7 @@ import { formatText } from '../../utils/format_text';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
-import { openContactUsPage } from '../contact_us/contact_us_page';
+import { openContactUsPage } from '../contact_us/contact_us_routes';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
   type ActivateQueueServicePaidPageArguments,

@@ -1,11 +1,6 @@
 import type { Navigator } from '../../navigation/navigator';
-import { Route } from '../../navigation/route';
-import {
-  MerchantDevicePairingPage,
-  merchantDevicePairingPageName,
-} from '../device_pairing/merchant_device_pairing_page';
+import { openMerchantDevicePairingPage } from '../device_pairing/device_pairing_routes';
 import { openShopQrCodePage } from '../shop_documents/shop_documents_routes';
-import { replaceAboveFirst } from './queue_service_routes';
 import { useViewInApp } from './use_view_in_app';
 
 export interface QueueServiceNextSteps {
@@ -19,11 +14,7 @@ export interface QueueServiceNextSteps {
 /** What a merchant does after starting a queue service: pair a device, show the shop's code, look in the app. */
 export function useQueueServiceNextSteps(navigator: Navigator): QueueServiceNextSteps {
   return {
-    onPairDevice: () =>
-      void replaceAboveFirst(
-        navigator,
-        Route.page(() => <MerchantDevicePairingPage />, { name: merchantDevicePairingPageName }),
-      ),
+    onPairDevice: () => void openMerchantDevicePairingPage(navigator, { fromFirstRoute: true }),
     onShowQrCode: () => void openShopQrCodePage(navigator),
     onViewInApp: useViewInApp(),
   };

@@ -6,6 +6,7 @@ export { DiscountEcouponHomePage } from './discount_ecoupon/discount_ecoupon_hom
 export { GiftEcouponDetailInformationPage } from './discount_ecoupon/gift_ecoupon_detail_information_page';
 export { PercentageEcouponDetailInformationPage } from './discount_ecoupon/percentage_ecoupon_detail_information_page';
 export { ProductEcouponHomePage } from './product_ecoupon/product_ecoupon_home_page';
+export { PushMessageEcouponDetailPage } from './push_message_ecoupon/push_message_ecoupon_detail_page';
 export { PushMessageEcouponHomePage } from './push_message_ecoupon/push_message_ecoupon_home_page';
 export { RackProductChannelPage } from './rack_product_channel_page';
 export { RackProductPreviewPage } from './rack_product_preview_page';

@@ -18,6 +18,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { lazyPage, pageChunk } from '../lazy_page';
 import type { DiscountEcouponDetailPageProps } from './discount_ecoupon/discount_ecoupon_detail_page';
+import type { RackProductHomeDetailArgs } from './rack_product_home_page';
 import type { RackProductPreviewPageProps } from './rack_product_preview_page';
 import type { RackProductTagPageProps } from './rack_product_tag_page';
 import type { RackProductTncTextFieldPageProps } from './rack_product_tnc_text_field_page';
@@ -83,6 +84,7 @@ const RackProductPreviewPage = lazyPage(rackProductPages, (m) => m.RackProductPr
 const ProductEcouponHomePage = lazyPage(rackProductPages, (m) => m.ProductEcouponHomePage);
 const ValueUpEcouponHomePage = lazyPage(rackProductPages, (m) => m.ValueUpEcouponHomePage);
 const PushMessageEcouponHomePage = lazyPage(rackProductPages, (m) => m.PushMessageEcouponHomePage);
+const PushMessageEcouponDetailPage = lazyPage(rackProductPages, (m) => m.PushMessageEcouponDetailPage);
 
 /** The home page of an amount, percentage or gift coupon, given the kind's configuration. */
 export function discountEcouponHomePage(
@@ -117,6 +119,45 @@ export function openPushMessageEcouponHomePage(
   return navigator.push(
     Route.page(() => pushMessageEcouponHomePage(productTemplateFieldBloc), {
       name: 'PushMessageEcouponHomePage',
+    }),
+  );
+}
+
+export const PRODUCT_ECOUPON_DETAIL_ROUTE_NAME = 'ProductEcouponDetailPage';
+export const PUSH_MESSAGE_ECOUPON_DETAIL_ROUTE_NAME = 'PushMessageEcouponDetailPage';
+
+/** What the product coupons' home page hands to their detail page. */
+export interface ProductEcouponDetailPageProps extends RackProductHomeDetailArgs {
+  readonly productEcouponTemplateConfigDto: ProductEcouponTemplateConfigDto;
+}
+
+const productEcouponPages = pageChunk(() => import('./product_ecoupon/product_ecoupon_detail_page'));
+const ProductEcouponDetailPage = lazyPage(productEcouponPages, (m) => m.ProductEcouponDetailPage);
+
+/** Creates, edits or shows one product coupon; the route argument is the mode. */
+export function openProductEcouponDetailPage(
+  navigator: Navigator,
+  props: ProductEcouponDetailPageProps,
+): Promise<unknown> {
+  return navigator.push(
+    Route.page(() => <ProductEcouponDetailPage {...props} />, {
+      name: PRODUCT_ECOUPON_DETAIL_ROUTE_NAME,
+      arguments: props.mode,
+    }),
+  );
+}
+
+/** Creates, edits or shows one push-message coupon; the route argument is the mode. */
+export function openPushMessageEcouponDetailPage(
+  navigator: Navigator,
+  props: RackProductHomeDetailArgs,
+): Promise<unknown> {
+  // The kind is never published, so it is never previewed on opening.
+  const { previewOnOpen: _never, ...args } = props;
+  return navigator.push(
+    Route.page(() => <PushMessageEcouponDetailPage {...args} />, {
+      name: PUSH_MESSAGE_ECOUPON_DETAIL_ROUTE_NAME,
+      arguments: props.mode,
     }),
   );
 }

@@ -33,7 +33,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { LanguageTabRow } from '../text_entry/text_entry_frame';
-import { pushWebViewPage, WebViewPageArguments } from '../viewers/web_view_page';
+import { pushWebViewPage, WebViewPageArguments } from '../viewers/viewers_routes';
 import styles from './rack_product_editor.module.css';
 import { RACK_PRODUCT_EDITOR_ROUTES } from './rack_product_routes';
 import { useLoadedSystemConfig } from './use_system_config';

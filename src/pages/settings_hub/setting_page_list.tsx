@@ -4,7 +4,7 @@ import type { ShopDetail } from '../../json/merchant/shop_detail';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { LANGUAGE_TITLE } from '../language/setting_language_page';
+import { LANGUAGE_TITLE } from '../language/language_routes';
 import { KesuAppVersion } from '../splash/kesu_app_version';
 import { PullToRefreshScroller } from './pull_to_refresh_scroller';
 import { type SettingEntry, settingEntryIndex } from './setting_entries';

@@ -18,9 +18,7 @@ import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubi
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
@@ -34,14 +32,10 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
+import { UPDATE_PASSWORD_PAGE } from './update_password_routes';
 
-export const UPDATE_PASSWORD_PAGE = 'UpdatePasswordPage';
 /** Longer input is cut at entry. */
 const PASSWORD_MAX_LENGTH = 100;
-
-export function openUpdatePasswordPage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(Route.page(() => <UpdatePasswordPage showAppBar />, { name: UPDATE_PASSWORD_PAGE }));
-}
 
 const isSubmitting = (state: FormBlocState<unknown, unknown>) => state instanceof FormBlocSubmitting;
 

@@ -13,9 +13,7 @@ import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { UserServiceDto } from '../../json/merchant/user_service_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
-import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { Route } from '../../navigation/route';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import {
@@ -32,12 +30,7 @@ import {
   openActivateQueueServicePaymentPage,
 } from './user_service_targets';
 import styles from './user_services.module.css';
-
-export const USER_SERVICE_HOME_PAGE = 'UserServiceHomePage';
-
-export function openUserServiceHomePage(navigator: Navigator): Promise<unknown> {
-  return navigator.push(Route.page(() => <UserServiceHomePage />, { name: USER_SERVICE_HOME_PAGE }));
-}
+import { USER_SERVICE_HOME_PAGE } from './user_services_routes';
 
 /** The services the server records for the current shop, with the queue service's actions. */
 export function UserServiceHomePage(): ReactNode {

@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
-import { ImageViewerPage, pushImageViewerPage } from './image_viewer_page';
-import { pushWebViewPage, WEB_VIEW_PAGE, WebViewPage, WebViewPageArguments } from './web_view_page';
+import { ImageViewerPage } from './image_viewer_page';
+import { pushImageViewerPage, pushWebViewPage, WEB_VIEW_PAGE, WebViewPageArguments } from './viewers_routes';
+import { WebViewPage } from './web_view_page';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { ProductEcouponFormBloc } from '../../../bloc/rack_product/product_ecoup
 import { PRODUCT_ECOUPON_SECTIONS } from '../../../bloc/rack_product/product_ecoupon/product_ecoupon_rules';
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
 import { useRackProductFormSources } from '../rack_product_form_sources';
-import type { ProductEcouponDetailPageProps } from './product_ecoupon_detail_route';
+import type { ProductEcouponDetailPageProps } from '../rack_product_routes';
 import { ProductEcouponSections } from './product_ecoupon_detail_sections';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import emptyImage from '../../../../assets/images/rack_product_product_ecoupon.png';
 import type { ProductEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { RackProductHomePage } from '../rack_product_home_page';
-import { openProductEcouponDetailPage } from './product_ecoupon_detail_route';
+import { openProductEcouponDetailPage } from '../rack_product_routes';
 
 export interface ProductEcouponHomePageProps {
   readonly productEcouponTemplateConfigDto: ProductEcouponTemplateConfigDto;

@@ -5,7 +5,7 @@ import {
   type PushMessageProductTemplateField,
 } from '../../../bloc/rack_product/push_message_ecoupon/push_message_ecoupon_picker';
 import { RackProductHomePage } from '../rack_product_home_page';
-import { openPushMessageEcouponDetailPage } from './push_message_ecoupon_detail_route';
+import { openPushMessageEcouponDetailPage } from '../rack_product_routes';
 import { PushMessageEcouponPickerCheckBox } from './push_message_ecoupon_picker_check_box';
 
 export interface PushMessageEcouponHomePageProps {

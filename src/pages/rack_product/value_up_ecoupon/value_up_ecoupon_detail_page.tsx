@@ -42,7 +42,7 @@ import {
 import { useRackProductFormSources } from '../rack_product_form_sources';
 import { TagsSection, TermsSection } from '../rack_product_text_sections';
 import own from './value_up_ecoupon.module.css';
-import type { ValueUpEcouponDetailPageProps } from './value_up_ecoupon_detail_route';
+import type { ValueUpEcouponDetailPageProps } from './value_up_ecoupon_routes';
 import { openValueUpEcouponDetailInformationPage } from './value_up_ecoupon_routes';
 
 /** The page's picture holder, made with the form (it needs the page's mode) and closed with the page. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import emptyImage from '../../../../assets/images/rack_product_value_up_ecoupon.png';
 import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { RackProductHomePage } from '../rack_product_home_page';
-import { openValueUpEcouponDetailPage } from './value_up_ecoupon_detail_route';
+import { openValueUpEcouponDetailPage } from './value_up_ecoupon_routes';
 
 export interface ValueUpEcouponHomePageProps {
   readonly valueUpEcouponTemplateConfigDto: ValueUpEcouponTemplateConfigDto;

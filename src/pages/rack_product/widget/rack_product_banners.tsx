@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
 import { Icon } from '../../../widget/icon';
-import { pushWebViewPage, WebViewPageArguments } from '../../viewers/web_view_page';
+import { pushWebViewPage, WebViewPageArguments } from '../../viewers/viewers_routes';
 import styles from './rack_product_widgets.module.css';
 
 /** The home pages' banner: a guide to making coupons, opened inside the app with scripts off. */
