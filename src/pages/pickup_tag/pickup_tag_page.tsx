@@ -42,9 +42,6 @@ import { useQueueScreenServices } from '../sub_device_home/queue_screen_services
 import styles from './pickup_tag.module.css';
 import { openPickupConfigPage, PICKUP_TAG_PAGE } from './pickup_tag_routes';
 
-// The queue home screen still imports the opener from here; it belongs to the routes module.
-export { openPickupTagPage } from './pickup_tag_routes';
-
 // A refresh passes through loading; the chips stay until its list arrives.
 const isLoadedList = (state: StorageState<readonly PickupTag[]>) => state instanceof StorageLoadSuccess;
 

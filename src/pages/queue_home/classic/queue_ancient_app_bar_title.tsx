@@ -38,7 +38,7 @@ import { MqttIndicator } from '../../main_tab/mqtt_indicator';
 import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_routes';
 import { openReservationHomePage } from '../../reservation/reservation_routes';
 import { useQueueHomeHolders } from '../queue_home_holders';
-import { openQueueTimeSessionPage } from '../time_session/queue_time_session_page';
+import { openQueueTimeSessionPage } from '../queue_home_routes';
 import {
   QueueAncientClock,
   QueueAncientLogo,

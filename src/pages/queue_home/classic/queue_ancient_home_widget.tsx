@@ -24,7 +24,7 @@ import { formatText } from '../../../utils/format_text';
 import { Icon } from '../../../widget/icon';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
-import { openPickupTagPage } from '../../pickup_tag/pickup_tag_page';
+import { openPickupTagPage } from '../../pickup_tag/pickup_tag_routes';
 import { openReservationHomePage } from '../../reservation/reservation_routes';
 import { scanQRCode, useScanQRCodeContext } from '../../scanner/scan_qr_code';
 import { QueueSvg } from '../queue_svg';

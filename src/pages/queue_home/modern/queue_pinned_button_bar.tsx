@@ -9,11 +9,11 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { FittingText } from '../../../widget/fitting_text';
 import { useStateWhen } from '../../../widget/media/use_state_when';
-import { openPickupTagPage } from '../../pickup_tag/pickup_tag_page';
+import { openPickupTagPage } from '../../pickup_tag/pickup_tag_routes';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import type { QueueHomeHolders } from '../queue_home_holders';
+import { openQueueNormalTicketListPage } from '../queue_home_routes';
 import { QueueSvg, type QueueSvgName } from '../queue_svg';
-import { openQueueNormalTicketListPage } from '../ticket_list/queue_normal_ticket_list_page';
 import { ticketListInputs } from '../ticket_list_inputs';
 import styles from './queue_modern.module.css';
 

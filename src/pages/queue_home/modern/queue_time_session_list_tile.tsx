@@ -8,8 +8,8 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { openQueueTimeSessionPage } from '../queue_home_routes';
 import { QueueSvg } from '../queue_svg';
-import { openQueueTimeSessionPage } from '../time_session/queue_time_session_page';
 import styles from './queue_modern.module.css';
 
 export interface QueueTimeSessionListTileProps {

@@ -7,8 +7,6 @@ import {
 } from '../../../bloc/queue_ticket/ticket_selected_table_type_cubit';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import type { Navigator } from '../../../navigation/navigator';
-import { Route } from '../../../navigation/route';
 import { systemClock } from '../../../utils/clock';
 import { KesuBackButton } from '../../../widget/buttons/kesu_back_button';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
@@ -20,8 +18,6 @@ import { normalAutoScrollTarget } from './queue_ticket_list_decisions';
 import { QueueTicketListWidget } from './queue_ticket_list_widget';
 import { TicketListScrollController } from './ticket_list_scroll_controller';
 import { useAutoScroll, useTicketListOutcomes } from './use_ticket_list_outcomes';
-
-export const QUEUE_NORMAL_TICKET_LIST_PAGE = 'QueueNormalTicketListPage';
 
 export type QueueNormalTicketListPageProps = Pick<
   QueueHomeHolders,
@@ -37,18 +33,6 @@ export type QueueNormalTicketListPageProps = Pick<
   /** Beside the home controls: no frame and no filter; it follows the operator's table type. */
   readonly embedded: boolean;
 };
-
-/** Opens the ticket list as a page of its own. */
-export function openQueueNormalTicketListPage(
-  navigator: Navigator,
-  props: Omit<QueueNormalTicketListPageProps, 'embedded'>,
-): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <QueueNormalTicketListPage {...props} embedded={false} />, {
-      name: QUEUE_NORMAL_TICKET_LIST_PAGE,
-    }),
-  );
-}
 
 /**
  * The tickets of the session in force, one table type at a time, in tabs; it keeps the current

@@ -31,7 +31,7 @@ import {
   UPDATE_QUEUE_STATUS_PATH,
 } from '../../../web_service/queue/time_session_endpoints';
 import { QueueScreenServicesContext } from '../../sub_device_home/queue_screen_services';
-import { openQueueTimeSessionPage, QUEUE_TIME_SESSION_PAGE } from './queue_time_session_page';
+import { openQueueTimeSessionPage, QUEUE_TIME_SESSION_PAGE, queueHomePages } from '../queue_home_routes';
 
 const LUNCH = `${DEMO_SHOP_CENTRAL}-LUNCH`;
 const DINNER = `${DEMO_SHOP_CENTRAL}-DINNER`;
@@ -88,6 +88,8 @@ async function pictureLoaded(): Promise<QueueTimeSessionDetailStorageLoadSuccess
 
 beforeAll(async () => {
   sim = await createPlatformSim();
+  // The page is drawn from the queue screen's chunk, which the screen has loaded before it opens it.
+  await queueHomePages.load();
 });
 afterAll(() => sim.close());
 beforeEach(async () => {

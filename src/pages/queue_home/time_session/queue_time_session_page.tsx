@@ -29,9 +29,7 @@ import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { Route } from '../../../navigation/route';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuAlertIconButton } from '../../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../../widget/dialogs/show_kesu_alert_dialog';
@@ -55,21 +53,9 @@ import { QueueSvg } from '../queue_svg';
 import { QueueStatusSwitch } from './queue_status_switch';
 import styles from './queue_time_session_page.module.css';
 
-export const QUEUE_TIME_SESSION_PAGE = 'QueueTimeSessionPage';
-
 export interface QueueTimeSessionPageProps {
   readonly queueTimeSessionDetailServiceBloc: QueueTimeSessionDetailServiceBloc;
   readonly queueTimeSessionDetailStorageCubit: QueueTimeSessionDetailStorageCubit;
-}
-
-/** Opens the time-session page with the screen's picture; settles once it is closed. */
-export function openQueueTimeSessionPage(
-  navigator: Navigator,
-  props: QueueTimeSessionPageProps,
-): Promise<unknown> {
-  return navigator.push(
-    Route.page(() => <QueueTimeSessionPage {...props} />, { name: QUEUE_TIME_SESSION_PAGE }),
-  );
 }
 
 /** Passes nothing on: for screens run without a LAN client. */
