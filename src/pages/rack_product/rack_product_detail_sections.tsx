@@ -32,8 +32,8 @@ import { ShownText } from '../../widget/shown_text/shown_text';
 import { kesuTextFieldPageRoute } from '../text_entry/kesu_text_field_route';
 import { shopSummaryText } from './discount_ecoupon/discount_ecoupon_shop_text';
 import styles from './rack_product_detail_sections.module.css';
+import { openRackProductImagePage } from './rack_product_form_openers';
 import { openRackProductChannelPage, openRackProductRedeemPlacePage } from './rack_product_routes';
-import { openRackProductImagePage } from './rack_product_stand_ins';
 import { RackProductExposure } from './widget/rack_product_banners';
 
 // The rows of a coupon detail page that every kind lays out alike, and the frame they sit in: each

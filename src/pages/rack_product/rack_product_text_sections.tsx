@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
 import { kesuTextFieldPageRoute, kesuTextFieldReadOnlyPageRoute } from '../text_entry/kesu_text_field_route';
 import { FieldSummary, type Language, Section, SummaryBox } from './rack_product_detail_sections';
-import { openRackProductTagPage, openRackProductTermsPage } from './rack_product_stand_ins';
+import { openRackProductTagPage, openRackProductTermsPage } from './rack_product_form_openers';
 
 // The rows of a coupon detail page that show a text in the current language and open the shared
 // tag, terms or text page on the form's three fields.

@@ -3,7 +3,7 @@ import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rac
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
-import { openRackProductPerformanceReportPage } from '../rack_product_stand_ins';
+import { openRackProductPerformanceReportPage } from '../rack_product_form_openers';
 import { RackProductButton } from './rack_product_card';
 
 /** Opens the coupon's performance report. */
