@@ -32,6 +32,8 @@ export class PlatformHttpHost implements PlatformHttp {
   private readonly roots: readonly string[];
   private readonly stagedRoot: string | null;
   private readonly documents: DocumentDownload;
+  /** The requests in flight that can be given up, by their abort id. */
+  private readonly abortable = new Map<string, AbortController>();
 
   constructor(options: PlatformHttpHostOptions) {
     this.client = options.client ?? new NodeHttpClient();
@@ -41,6 +43,9 @@ export class PlatformHttpHost implements PlatformHttp {
   }
 
   async post(request: PlatformHttpRequest): Promise<PlatformHttpReply> {
+    const { abortId } = request;
+    // Taken before the first wait, so an abort sent right after the request finds it.
+    const controller = abortId === undefined ? undefined : this.track(abortId);
     try {
       const url = parseUrl(request.url);
       const body = await this.encode(request.body);
@@ -50,10 +55,24 @@ export class PlatformHttpHost implements PlatformHttp {
         headers: request.headers,
         body,
         timeoutMs: request.timeoutMs,
+        ...(controller === undefined ? {} : { signal: controller.signal }),
       });
     } finally {
+      if (abortId !== undefined && this.abortable.get(abortId) === controller) this.abortable.delete(abortId);
       await this.removeStaged(request.body);
     }
+  }
+
+  async abort(abortId: string): Promise<void> {
+    this.abortable.get(abortId)?.abort();
+  }
+
+  private track(abortId: string): AbortController {
+    if (this.abortable.has(abortId))
+      throw new PortError('rejected', 'another request in flight has this abort id');
+    const controller = new AbortController();
+    this.abortable.set(abortId, controller);
+    return controller;
   }
 
   download(request: DocumentDownloadRequest): Promise<DownloadedDocument> {

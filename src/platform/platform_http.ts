@@ -43,6 +43,11 @@ export interface PlatformHttpRequest {
   readonly body: PlatformHttpBody;
   /** Bounds the whole exchange: connecting, sending and reading the complete reply. */
   readonly timeoutMs: number;
+  /**
+   * Names the request for `abort`; unique among the caller's requests in flight (`nextAbortId`).
+   * Without one the request cannot be given up.
+   */
+  readonly abortId?: string;
 }
 
 export interface PlatformHttpReply {
@@ -62,6 +67,12 @@ export interface PlatformHttpReply {
  */
 export interface PlatformHttp {
   post(request: PlatformHttpRequest): Promise<PlatformHttpReply>;
+  /**
+   * Gives up the request in flight that carries `abortId`: its connection is closed at once and its
+   * `post` fails with PortError 'aborted'. A request that has ended already, or an id never sent,
+   * is nothing to give up.
+   */
+  abort(abortId: string): Promise<void>;
   /**
    * GET of a document or picture the app must read as bytes (a contract, a stored picture), so
    * nothing depends on the file hosts allowing cross-origin reads. Only https addresses, or plain
@@ -102,6 +113,18 @@ export const httpHeaderSchema = z.readonly(
 /** Form and multipart fields are any text: they are encoded, never written raw. */
 export const httpFieldSchema = z.readonly(z.tuple([z.string(), z.string()]));
 export const httpTimeoutSchema = z.int().check(z.minimum(1), z.maximum(MAX_HTTP_TIMEOUT_MS));
+export const abortIdSchema = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}$/));
+
+const abortIdPrefix = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+  byte.toString(16).padStart(2, '0'),
+).join('');
+let abortIdCount = 0;
+
+/** A fresh `abortId`: random per page load, so ids of an earlier page cannot name this one's requests. */
+export function nextAbortId(): string {
+  abortIdCount += 1;
+  return `${abortIdPrefix}-${abortIdCount}`;
+}
 
 const fileSchema = z.readonly(
   z.object({
@@ -131,6 +154,7 @@ const requestSchema = z.object({
   headers: z.readonly(z.array(httpHeaderSchema)),
   body: bodySchema,
   timeoutMs: httpTimeoutSchema,
+  abortId: z.optional(abortIdSchema),
 });
 
 /** The bridge's wait for a call that carries its own time-out in its first argument. */
@@ -145,6 +169,7 @@ export const platformHttpPort = declarePort<PlatformHttp>()({
   methods: {
     post: z.tuple([requestSchema]),
     download: z.tuple([z.object({ url: z.url({ protocol: /^https?$/ }) })]),
+    abort: z.tuple([abortIdSchema]),
   },
   events: {},
   callTimeoutMs: {

@@ -18,7 +18,7 @@ const EDITED = 'edited-device-uuid';
 
 // Nothing here is sent: a request would fail at once.
 const offline = new WebService({
-  http: { post: () => Promise.reject(new PortError('socket', 'offline')) },
+  http: { post: () => Promise.reject(new PortError('socket', 'offline')), abort: async () => {} },
   servers: { urlAt: () => 'http://127.0.0.1:1' },
   tokens: { getToken: () => null, getUserToken: () => null, getDeviceToken: () => null },
   device: { os: 'android', buildNumber: '1' },
