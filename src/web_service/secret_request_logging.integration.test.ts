@@ -70,8 +70,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
     () =>
       merchantUserAuthenticate(
         web,
-        0,
-        'TC',
+        { serverIndex: 0, languageCode: 'TC' },
         { username: 'demo', password: SECRETS.digest, device: session.device },
         { getMerchantDeviceUUID: () => DEVICE.merchantDeviceUUID },
       ),
@@ -80,10 +79,14 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
     'the password change',
     UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH,
     () =>
-      updatePasswordWithOldPassword(web, 0, 'TC', {
-        oldPassword: SECRETS.oldDigest,
-        password: SECRETS.newDigest,
-      }),
+      updatePasswordWithOldPassword(
+        web,
+        { serverIndex: 0, languageCode: 'TC' },
+        {
+          oldPassword: SECRETS.oldDigest,
+          password: SECRETS.newDigest,
+        },
+      ),
   ],
   [
     'the device-settings save',

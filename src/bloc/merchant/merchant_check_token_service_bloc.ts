@@ -62,7 +62,7 @@ export class MerchantCheckTokenServiceBloc extends ServiceBloc<
       language: this.deps.language,
       extraSuccessCodes: [SESSION_INVALID],
       wholeEnvelope: true,
-      send: ({ serverIndex, languageCode }) => merchantCheckToken(this.deps.web, serverIndex, languageCode),
+      send: (context) => merchantCheckToken(this.deps.web, context),
     });
   }
 }

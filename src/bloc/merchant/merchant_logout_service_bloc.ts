@@ -35,8 +35,8 @@ export class MerchantLogoutServiceBloc extends ServiceBloc<MerchantLogoutService
     await requestService(emit, {
       servers: this.deps.servers,
       language: this.deps.language,
-      send: async ({ serverIndex, languageCode }) => {
-        const reply = await logout(this.deps.web, serverIndex, languageCode, this.deps.preferences);
+      send: async (context) => {
+        const reply = await logout(this.deps.web, context, this.deps.preferences);
         // Only if the UUID went between the check above and the request; no server is to blame.
         if (reply === null) throw new MissingSessionValueError('no device UUID is stored');
         return reply;
