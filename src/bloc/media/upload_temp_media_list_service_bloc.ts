@@ -36,8 +36,7 @@ export class UploadTempMediaListServiceBloc extends ServiceBloc<
       servers: this.deps.servers,
       language: this.deps.language,
       payloadType: 'List<TempMediaDto>',
-      send: ({ serverIndex, languageCode }) =>
-        uploadTempImageList(this.deps.web, serverIndex, languageCode, event.files),
+      send: (context) => uploadTempImageList(this.deps.web, context, event.files),
     });
   }
 }

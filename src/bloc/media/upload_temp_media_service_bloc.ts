@@ -51,8 +51,7 @@ export class UploadTempMediaServiceBloc extends ServiceBloc<UploadTempMediaServi
       servers: this.deps.servers,
       language: this.deps.language,
       payloadType: 'TempMediaDto',
-      send: ({ serverIndex, languageCode }) =>
-        uploadTempImage(this.deps.web, serverIndex, languageCode, event.file, event.bytes, event.isEncrypt),
+      send: (context) => uploadTempImage(this.deps.web, context, event.file, event.bytes, event.isEncrypt),
     });
   }
 }
