@@ -37,15 +37,20 @@ export interface PlainHolderDeclaration<E extends ServiceRequested, P>
   readonly shop?: false;
 }
 
-/** A request holder class, created with its sources. */
-export type RequestHolderClass<E extends ServiceRequested, P, S> = new (sources: S) => RequestHolder<E, P>;
+/** A request holder class, created with its sources; its success carries T. */
+export type RequestHolderClass<E extends ServiceRequested, P, S, T = P> = new (
+  sources: S,
+) => RequestHolder<E, P, T>;
+
+/** A holder whose reply must carry a payload succeeds with one. */
+type SuccessPayload<P, Required> = Required extends true ? NonNullable<P> : P;
 
 type AnyDeclaration<E extends ServiceRequested, P> =
   | ShopHolderDeclaration<E, P>
   | PlainHolderDeclaration<E, P>;
 
 /** What `requestHolder` gives: the request rule run with the holder's sources for each admitted event. */
-export class RequestHolder<E extends ServiceRequested, P> extends ServiceBloc<E, P> {
+export class RequestHolder<E extends ServiceRequested, P, T = P> extends ServiceBloc<E, T> {
   readonly #declaration: AnyDeclaration<E, P>;
   readonly #sources: ShopRequestSources;
 
@@ -85,12 +90,12 @@ export class RequestHolder<E extends ServiceRequested, P> extends ServiceBloc<E,
  * admitted event runs the request rule (`requestService`) with the holder's sources; the choices
  * of the rule (success codes, fail-over) stand in the declaration beside the call.
  */
-export function requestHolder<E extends ServiceRequested, P>(
-  declaration: ShopHolderDeclaration<E, P>,
-): RequestHolderClass<E, P, ShopRequestSources>;
-export function requestHolder<E extends ServiceRequested, P>(
-  declaration: PlainHolderDeclaration<E, P>,
-): RequestHolderClass<E, P, RequestSources>;
+export function requestHolder<E extends ServiceRequested, P, const Required extends boolean = false>(
+  declaration: ShopHolderDeclaration<E, P> & { readonly requirePayload?: Required },
+): RequestHolderClass<E, P, ShopRequestSources, SuccessPayload<P, Required>>;
+export function requestHolder<E extends ServiceRequested, P, const Required extends boolean = false>(
+  declaration: PlainHolderDeclaration<E, P> & { readonly requirePayload?: Required },
+): RequestHolderClass<E, P, RequestSources, SuccessPayload<P, Required>>;
 export function requestHolder<E extends ServiceRequested, P>(
   declaration: AnyDeclaration<E, P>,
 ): RequestHolderClass<E, P, ShopRequestSources> {
