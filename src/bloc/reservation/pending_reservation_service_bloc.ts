@@ -24,7 +24,7 @@ export class PendingReservationServiceBloc extends ServiceBloc<
   protected override onRequest(_event: PendingReservationServiceRequested, emit: Emitter<ServiceState>) {
     return requestReservationService(emit, this.#sources, {
       payloadType: 'List<MerchantReservationDto>',
-      send: (call) => getPendingReservationList(call),
+      send: (web, context) => getPendingReservationList(web, context, context.shopId),
     });
   }
 }

@@ -33,7 +33,7 @@ export class RejectReservationServiceBloc extends ServiceBloc<RejectReservationS
 
   protected override onRequest(event: RejectReservationServiceRequested, emit: Emitter<ServiceState>) {
     return requestReservationService(emit, this.#sources, {
-      send: (call) => rejectReservation(call, event.json),
+      send: (web, context) => rejectReservation(web, context, context.shopId, event.json),
     });
   }
 }

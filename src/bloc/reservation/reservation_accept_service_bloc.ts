@@ -65,7 +65,7 @@ export class ReservationAcceptServiceBloc extends ServiceBloc<ReservationAcceptS
     const { reservationId, addQuotaIfFull } = event;
     logReservationEvent(this.#sources, 'RESERVATION_ACCEPT_BUTTON', { reservationId, addQuotaIfFull });
     return requestReservationService(emit, this.#sources, {
-      send: (call) => acceptReservation(call, reservationId, addQuotaIfFull),
+      send: (web, context) => acceptReservation(web, context, context.shopId, reservationId, addQuotaIfFull),
       question: (message) => new ReservationAcceptServiceAddQuotaIfFull(message, reservationId),
       afterSuccess: () => reloadReservationLists(this.#sources),
     });

@@ -42,7 +42,7 @@ export class ReservationAcknowledgeServiceBloc extends ServiceBloc<
     const { reservationId } = event;
     logReservationEvent(this.#sources, 'RESERVATION_ACKNOWLEDGE_BUTTON', { reservationId });
     return requestReservationService(emit, this.#sources, {
-      send: (call) => acknowledgeReservation(call, reservationId),
+      send: (web, context) => acknowledgeReservation(web, context, context.shopId, reservationId),
       afterSuccess: () => reloadReservationLists(this.#sources),
     });
   }

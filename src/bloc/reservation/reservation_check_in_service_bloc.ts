@@ -70,7 +70,8 @@ export class ReservationCheckInServiceBloc extends ServiceBloc<
     logReservationEvent(this.#sources, 'RESERVATION_CHECK_IN_BUTTON');
     return requestReservationService(emit, this.#sources, {
       payloadType: 'MerchantReservationDto',
-      send: (call) => checkInReservation(call, event.reservationId, event.forceCheckIn),
+      send: (web, context) =>
+        checkInReservation(web, context, context.shopId, event.reservationId, event.forceCheckIn),
       question: (message) => new ReservationCheckInServiceForceCheckIn(message, event.reservationId),
     });
   }

@@ -40,7 +40,7 @@ export class ReservationGetServiceBloc extends ServiceBloc<
   ): Promise<void> {
     return requestReservationService(emit, this.#sources, {
       payloadType: 'MerchantReservationDto',
-      send: (call) => getReservation(call, event.reservationId),
+      send: (web, context) => getReservation(web, context, context.shopId, event.reservationId),
     });
   }
 }

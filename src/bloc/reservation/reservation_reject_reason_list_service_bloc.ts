@@ -28,7 +28,7 @@ export class ReservationRejectReasonListServiceBloc extends ServiceBloc<
   ) {
     return requestReservationService(emit, this.#sources, {
       payloadType: 'List<RejectReasonDto>',
-      send: (call) => getReservationRejectReasonList(call),
+      send: (web, context) => getReservationRejectReasonList(web, context, context.shopId),
     });
   }
 }

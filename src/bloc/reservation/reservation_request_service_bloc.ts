@@ -67,7 +67,7 @@ export class ReservationRequestServiceBloc extends ServiceBloc<
     const { json, addQuotaIfFull } = event;
     logReservationEvent(this.#sources, 'RESERVATION_CREATE_BUTTON');
     return requestReservationService(emit, this.#sources, {
-      send: (call) => requestReservation(call, json, addQuotaIfFull),
+      send: (web, context) => requestReservation(web, context, context.shopId, json, addQuotaIfFull),
       question: (message) => new ReservationRequestServiceAddQuotaIfFull(message, json),
       afterSuccess: () => reloadReservationLists(this.#sources),
     });

@@ -45,7 +45,7 @@ export class ReservationSearchServiceBloc extends ServiceBloc<
     logReservationEvent(this.#sources, 'search', { search_term: event.keyword });
     return requestReservationService(emit, this.#sources, {
       payloadType: 'List<MerchantReservationDto>',
-      send: (call) => searchReservation(call, event.keyword),
+      send: (web, context) => searchReservation(web, context, context.shopId, event.keyword),
     });
   }
 }

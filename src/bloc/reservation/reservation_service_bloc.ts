@@ -28,7 +28,7 @@ export class ReservationServiceBloc extends DayFollowingServiceBloc<
   protected override requestDay(day: string, emit: Emitter<ServiceState>): Promise<void> {
     return requestReservationService(emit, this.#sources, {
       payloadType: 'List<MerchantReservationDto>',
-      send: (call) => getReservationList(call, day),
+      send: (web, context) => getReservationList(web, context, context.shopId, day),
     });
   }
 }

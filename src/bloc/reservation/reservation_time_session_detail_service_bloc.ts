@@ -28,7 +28,7 @@ export class ReservationTimeSessionDetailServiceBloc extends DayFollowingService
   protected override requestDay(day: string, emit: Emitter<ServiceState>): Promise<void> {
     return requestReservationService(emit, this.#sources, {
       payloadType: 'MerchantReservationTimeSessionDetail',
-      send: (call) => getReservationTimeSessionDetail(call, day),
+      send: (web, context) => getReservationTimeSessionDetail(web, context, context.shopId, day),
     });
   }
 }

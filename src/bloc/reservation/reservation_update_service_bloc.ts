@@ -42,7 +42,8 @@ export class ReservationUpdateServiceBloc extends ServiceBloc<ReservationUpdateS
   protected override onRequest(event: ReservationUpdateServiceRequested, emit: Emitter<ServiceState>) {
     logReservationEvent(this.#sources, 'RESERVATION_UPDATE_BUTTON');
     return requestReservationService(emit, this.#sources, {
-      send: (call) => updateReservationInfo(call, event.reservationId, event.json),
+      send: (web, context) =>
+        updateReservationInfo(web, context, context.shopId, event.reservationId, event.json),
       afterSuccess: () => reloadReservationLists(this.#sources),
     });
   }
