@@ -49,15 +49,18 @@ export class PreviewActivateQueueServicePaymentServiceBloc extends ServiceBloc<
   PreviewActivateQueueServicePaymentServiceRequested,
   MerchantQueuePaymentDto
 > {
-  constructor(private readonly sources: PreviewActivateQueueServicePaymentSources) {
+  readonly #options: PreviewActivateQueueServicePaymentSources;
+
+  constructor(options: PreviewActivateQueueServicePaymentSources) {
     super(PreviewActivateQueueServicePaymentServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
     event: PreviewActivateQueueServicePaymentServiceRequested,
     emit: Emitter<ServiceState>,
   ) {
-    const { web, servers, language, shopIdBloc, queueAdminDto } = this.sources;
+    const { web, servers, language, shopIdBloc, queueAdminDto } = this.#options;
     return requestService(emit, {
       servers,
       language,

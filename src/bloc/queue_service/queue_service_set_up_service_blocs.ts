@@ -88,12 +88,15 @@ export class PreviewTimeSessionDetailServiceBloc extends ServiceBloc<
   PreviewTimeSessionDetailServiceRequested,
   QueueTimeSessionDetail
 > {
-  constructor(private readonly sources: ShopRequestSources) {
+  readonly #options: ShopRequestSources;
+
+  constructor(options: ShopRequestSources) {
     super(PreviewTimeSessionDetailServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(event: PreviewTimeSessionDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
+    const { web, servers, language, shopIdBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,

@@ -77,18 +77,18 @@ export class UpdateReservationTimeSessionServiceBloc extends ServiceBloc<
   UpdateReservationTimeSessionServiceRequested,
   JsonValue
 > {
-  readonly #sources: UpdateReservationTimeSessionSources;
+  readonly #options: UpdateReservationTimeSessionSources;
 
   constructor(sources: UpdateReservationTimeSessionSources) {
     super(UpdateReservationTimeSessionServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override async onRequest(
     event: UpdateReservationTimeSessionServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc, reservationDateTimeBloc } = this.#sources;
+    const { web, servers, language, shopIdBloc, reservationDateTimeBloc } = this.#options;
     const serverIndex = servers.currentIndex;
     const selected = reservationDateTimeBloc.state;
     if (!(selected instanceof ReservationDateTimeSelected)) {
@@ -135,7 +135,7 @@ export class UpdateReservationTimeSessionServiceBloc extends ServiceBloc<
     if (emit.isDone) return;
     emit(outcome);
     if (answered) {
-      this.#sources.reservationTimeSessionDetailServiceBloc.add(
+      this.#options.reservationTimeSessionDetailServiceBloc.add(
         ReservationTimeSessionDetailServiceRequested.instance,
       );
     }
