@@ -103,7 +103,8 @@ describe('changing coupons', () => {
       .poll(() => tablet.sim.control.requests('/merchant_rack_product/getRackProductList').length)
       .toBeGreaterThan(reloads);
     expect(simCoupon(tablet.sim, 'Free soy milk')).toMatchObject({ quota: 75 });
-    expect(await cardNames(list)).toContain('Free soy milk');
+    // The reload has reached the simulator; its reply may not be on the screen yet.
+    await expect.poll(() => cardNames(list)).toContain('Free soy milk');
   });
 
   it('asks before leaving a changed page, even when the field is changed back', async () => {

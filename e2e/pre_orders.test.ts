@@ -283,6 +283,28 @@ describe('pre-orders on a staff tablet', () => {
     await back('PreOrderHomePage');
   });
 
+  it('gives up a search still waiting for its reply when the text changes, on the wire', async () => {
+    await openHome();
+    await home()
+      .getByRole('button', { name: text('pre_order_search_placeholder') })
+      .click();
+    const search = route('PreOrderSearchPage');
+    const field = search.getByLabel(text('pre_order_search_placeholder'));
+    sim.control.clearRequests();
+    sim.control.queueReply(SEARCH_PRE_ORDER_BY_MOBILE_PATH, { delayMs: 8000 });
+    await field.pressSequentially('912', { delay: 50 });
+    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH, 1);
+    await field.pressSequentially('3');
+    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH, 2);
+    await expect
+      .poll(() => sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)[0]?.closedByClient)
+      .toBe(true);
+    const expected = sim.state.preOrders.filter((one) => one.mobile?.includes('9123')).length;
+    await expect.poll(() => search.getByTestId('pre-order-item').count()).toBe(expected);
+    await back('PreOrderSearchPage');
+    await back('PreOrderHomePage');
+  });
+
   it('opens the detail of a tapped pre-order notice', async () => {
     await openTab(page, 'message');
     await page

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   body: RecordedBody;
   /** Milliseconds since the epoch. */
   receivedAt: number;
+  /** Set once the client closed the connection before the simulator answered (it gave the request up). */
+  closedByClient?: true;
 }
 
 interface Waiter {

@@ -14,7 +14,7 @@ import { PUSH_PATH_PREFIX, type SimPushService } from './push_service';
 import { applyDueTimeSessions } from './queue';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
-import type { RecordedBody, RequestLog } from './request_log';
+import type { RecordedBody, RecordedRequest, RequestLog } from './request_log';
 import { type HandlerContext, type Router, toSimRequest } from './router';
 import { findSession, satisfies } from './sessions';
 import type { SimState } from './sim_state';
@@ -116,14 +116,23 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
     deps.persist();
     return;
   }
-  deps.log.record({
+  const recorded: RecordedRequest = {
     method,
     path,
     headers: flatHeaders(req),
     rawHeaders: pairs(req.rawHeaders),
     body,
     receivedAt: deps.now(),
+  };
+  deps.log.record(recorded);
+  let closedHere = false;
+  res.once('close', () => {
+    if (!res.writableEnded && !closedHere) recorded.closedByClient = true;
   });
+  const closeHere = () => {
+    closedHere = true;
+    res.destroy();
+  };
   if (method !== 'POST') {
     const refusal = envelopeOutcome(405, fail(ReturnCode.badRequest, 'Only POST is accepted'));
     return send(res, refusal, { allow: 'POST' });
@@ -136,7 +145,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
       await sleep(queued.delayMs, undefined, { signal: closing });
       return true;
     } catch {
-      res.destroy();
+      closeHere();
       return false;
     }
   };
@@ -147,7 +156,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, deps: ServeDeps,
   }
   if (!(await wait())) return;
   if (queued?.drop) {
-    res.destroy();
+    closeHere();
     return;
   }
   const outcome = early ?? (queued && queuedBody(queued)) ?? (await answer(path, req, body, deps));

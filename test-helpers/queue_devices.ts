@@ -141,12 +141,16 @@ export async function startQueueDevice(sim: PlatformSim, options: QueueDeviceOpt
   await until(() => shopIdBloc.state instanceof ShopIdLoadSuccess, 'the shop selection');
 
   // This device's record; the fetch also tells the platform the device's LAN address.
-  const detail = await getCurrMerchantDeviceDetail(web, 0, 'TC', {
-    restUrlId: DEMO_SHOP_CENTRAL,
-    device: session.device,
-    deviceIp: options.address,
-    registrationId: null,
-  });
+  const detail = await getCurrMerchantDeviceDetail(
+    web,
+    { serverIndex: 0, languageCode: 'TC' },
+    {
+      restUrlId: DEMO_SHOP_CENTRAL,
+      device: session.device,
+      deviceIp: options.address,
+      registrationId: null,
+    },
+  );
   if (detail.payload === undefined) throw new Error(`the device record was refused: ${detail.message}`);
   await session.utils.setMerchantDeviceUUID(detail.payload.merchantDeviceUUID);
   const deviceDetailStorageCubit = new DeviceDetailStorageCubit();

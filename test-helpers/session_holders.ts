@@ -24,7 +24,7 @@ import { WebService } from '../src/web_service/web_service';
  */
 
 export interface WebServiceFixtureOptions {
-  readonly http: Pick<PlatformHttp, 'post'>;
+  readonly http: Pick<PlatformHttp, 'post' | 'abort'>;
   /** The one server that every index reaches, or the server list itself. */
   readonly servers: string | ServerUrlSource;
   /**

@@ -70,7 +70,12 @@ async function startEditorApp(): Promise<EditorApp> {
   systemConfig.add(new SystemConfigServiceRequested());
   const id = query.get('coupon') ?? '';
   const type = query.get('kind') === 'percentage' ? 'percentageECoupon' : 'amountECoupon';
-  const list = await getRackProductList(web, 0, language.state ?? 'EN', SHOP, type);
+  const list = await getRackProductList(
+    web,
+    { serverIndex: 0, languageCode: language.state ?? 'EN' },
+    SHOP,
+    type,
+  );
   const coupon = list.payload?.find((one) => one.id === id);
   if (coupon === undefined) throw new Error(`no coupon ${id}`);
   const text = (value: string | undefined) => new TextFieldBloc({ initialValue: value ?? '' });

@@ -23,6 +23,8 @@ export interface HttpExchange {
   /** Null: no body and no Content-Type. */
   readonly body: OutgoingBody | null;
   readonly timeoutMs: number;
+  /** Gives the exchange up: the connection is closed and the send fails with PortError 'aborted'. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpExchangeReply {
@@ -125,6 +127,7 @@ export class NodeHttpClient {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      exchange.signal?.removeEventListener('abort', onAbort);
       outcome();
     };
     const fail = (error: PortError) =>
@@ -147,6 +150,12 @@ export class NodeHttpClient {
       () => fail(new PortError('timeout', `no complete reply within ${exchange.timeoutMs} ms (${stage})`)),
       exchange.timeoutMs,
     );
+    const onAbort = () => fail(new PortError('aborted', `given up by the caller (${stage})`));
+    if (exchange.signal?.aborted) {
+      onAbort();
+      return;
+    }
+    exchange.signal?.addEventListener('abort', onAbort, { once: true });
 
     request.on('socket', (socket: Socket) => {
       socket.once('connect', () => {

@@ -296,6 +296,25 @@ describe('PlatformHttpHost', () => {
       if (kind === 'timeout') expect(elapsed).toBeGreaterThanOrEqual(timeoutMs - 5);
     });
 
+    it('gives up a request in flight by its abort id: the server sees the connection close', async () => {
+      const closedAtServer = new Promise<boolean>((resolve) => {
+        handle = (_request, response) => response.once('close', () => resolve(!response.writableEnded));
+      });
+      const outcome = http.post({
+        url: `${base}/held`,
+        headers: [],
+        body: { kind: 'none' },
+        timeoutMs: 5000,
+        abortId: 'page-1',
+      });
+      while (received.length === 0) await sleep(5);
+      await http.abort('page-1');
+      await expect(outcome).rejects.toMatchObject({ name: 'PortError', kind: 'aborted' });
+      expect(await closedAtServer).toBe(true);
+      // An id whose request has ended names nothing.
+      await expect(http.abort('page-1')).resolves.toBeUndefined();
+    });
+
     it('speaks https to a server whose authority the host was told to trust', async () => {
       const { cert } = await selfSignedIdentity();
       const trusting = new PlatformHttpHost({

@@ -36,6 +36,8 @@ export class PlatformHttpHost implements PlatformHttp {
   private readonly documents: DocumentDownload;
   /** The replies of requests that asked to keep them, for other host capabilities. */
   readonly kept: KeptReplies;
+  /** The requests in flight that can be given up, by their abort id. */
+  private readonly abortable = new Map<string, AbortController>();
 
   constructor(options: PlatformHttpHostOptions) {
     this.client = options.client ?? new NodeHttpClient();
@@ -46,6 +48,9 @@ export class PlatformHttpHost implements PlatformHttp {
   }
 
   async post(request: PlatformHttpRequest): Promise<PlatformHttpReply> {
+    const { abortId } = request;
+    // Taken before the first wait, so an abort sent right after the request finds it.
+    const controller = abortId === undefined ? undefined : this.track(abortId);
     try {
       const url = parseUrl(request.url);
       const body = await this.encode(request.body);
@@ -55,11 +60,25 @@ export class PlatformHttpHost implements PlatformHttp {
         headers: request.headers,
         body,
         timeoutMs: request.timeoutMs,
+        ...(controller === undefined ? {} : { signal: controller.signal }),
       });
       return request.keepReply === true ? { ...reply, keptId: this.kept.keep(reply) } : reply;
     } finally {
+      if (abortId !== undefined && this.abortable.get(abortId) === controller) this.abortable.delete(abortId);
       await this.removeStaged(request.body);
     }
+  }
+
+  async abort(abortId: string): Promise<void> {
+    this.abortable.get(abortId)?.abort();
+  }
+
+  private track(abortId: string): AbortController {
+    if (this.abortable.has(abortId))
+      throw new PortError('rejected', 'another request in flight has this abort id');
+    const controller = new AbortController();
+    this.abortable.set(abortId, controller);
+    return controller;
   }
 
   download(request: DocumentDownloadRequest): Promise<DownloadedDocument> {

@@ -1,3 +1,4 @@
+import type { EndpointContext } from '../web_service/define_endpoint';
 import { EarlierSessionReplyError } from '../web_service/session_generation';
 import type { WebService } from '../web_service/web_service';
 import { type Emitter, isCancellation } from './bloc';
@@ -62,7 +63,8 @@ export class MissingPayloadError extends Error {
   }
 }
 
-export interface RequestContext {
+/** What an endpoint routine is called with; its signal gives the request up on the wire. */
+export interface RequestContext extends EndpointContext {
   /** The server index read when the request started; kept for the whole request. */
   readonly serverIndex: number;
   readonly languageCode: string;
@@ -74,7 +76,8 @@ export interface ShopRequestContext extends RequestContext {
   readonly shopId: string;
 }
 
-interface CommonOptions<P> {
+/** The request rule's choices that a holder may make, besides its sources and its call. */
+export interface RequestRuleOptions<P> {
   readonly servers: ServerIndexSource;
   readonly language: LanguageSource;
   /** Name of the payload's type, for the success state's text form. */
@@ -100,13 +103,13 @@ interface CommonOptions<P> {
   readonly successState?: (data: unknown) => ServiceLoadSuccess<unknown>;
 }
 
-export interface RequestOptions<P> extends CommonOptions<P> {
+export interface RequestOptions<P> extends RequestRuleOptions<P> {
   readonly shop?: undefined;
   /** Calls the operation's endpoint routine. */
   readonly send: (context: RequestContext) => Promise<ReplyEnvelope<P>>;
 }
 
-export interface ShopRequestOptions<P> extends CommonOptions<P> {
+export interface ShopRequestOptions<P> extends RequestRuleOptions<P> {
   /** Given for operations about the selected shop. */
   readonly shop: ShopIdSource;
   readonly send: (context: ShopRequestContext) => Promise<ReplyEnvelope<P>>;

@@ -46,8 +46,17 @@ describe('platformHttpPort', () => {
         },
       },
     ],
+    ['an abort id with a slash', { abortId: 'a/b' }],
+    ['an empty abort id', { abortId: '' }],
   ])('refuses %s', (_name, change) => {
     expect(platformHttpPort.methods.post.safeParse([{ ...request, ...change }]).success).toBe(false);
+  });
+
+  it('takes an abort id on a request and in an abort call, and refuses any other shape', () => {
+    expect(platformHttpPort.methods.post.safeParse([{ ...request, abortId: 'f00d-12' }]).success).toBe(true);
+    expect(platformHttpPort.methods.abort.safeParse(['f00d-12']).success).toBe(true);
+    expect(platformHttpPort.methods.abort.safeParse([12]).success).toBe(false);
+    expect(platformHttpPort.methods.abort.safeParse(['x'.repeat(65)]).success).toBe(false);
   });
 });
 

@@ -49,6 +49,11 @@ export interface PlatformHttpRequest {
    * the host).
    */
   readonly keepReply?: boolean;
+  /**
+   * Names the request for `abort`; unique among the caller's requests in flight (`nextAbortId`).
+   * Without one the request cannot be given up.
+   */
+  readonly abortId?: string;
 }
 
 export interface PlatformHttpReply {
@@ -70,6 +75,12 @@ export interface PlatformHttpReply {
  */
 export interface PlatformHttp {
   post(request: PlatformHttpRequest): Promise<PlatformHttpReply>;
+  /**
+   * Gives up the request in flight that carries `abortId`: its connection is closed at once and its
+   * `post` fails with PortError 'aborted'. A request that has ended already, or an id never sent,
+   * is nothing to give up.
+   */
+  abort(abortId: string): Promise<void>;
   /**
    * GET of a document or picture the app must read as bytes (a contract, a stored picture), so
    * nothing depends on the file hosts allowing cross-origin reads. Only https addresses, or plain
@@ -110,6 +121,18 @@ export const httpHeaderSchema = z.readonly(
 /** Form and multipart fields are any text: they are encoded, never written raw. */
 export const httpFieldSchema = z.readonly(z.tuple([z.string(), z.string()]));
 export const httpTimeoutSchema = z.int().check(z.minimum(1), z.maximum(MAX_HTTP_TIMEOUT_MS));
+export const abortIdSchema = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}$/));
+
+const abortIdPrefix = Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+  byte.toString(16).padStart(2, '0'),
+).join('');
+let abortIdCount = 0;
+
+/** A fresh `abortId`: random per page load, so ids of an earlier page cannot name this one's requests. */
+export function nextAbortId(): string {
+  abortIdCount += 1;
+  return `${abortIdPrefix}-${abortIdCount}`;
+}
 
 const fileSchema = z.readonly(
   z.object({
@@ -140,6 +163,7 @@ const requestSchema = z.object({
   body: bodySchema,
   timeoutMs: httpTimeoutSchema,
   keepReply: z.optional(z.boolean()),
+  abortId: z.optional(abortIdSchema),
 });
 
 /** The bridge's wait for a call that carries its own time-out in its first argument. */
@@ -154,6 +178,7 @@ export const platformHttpPort = declarePort<PlatformHttp>()({
   methods: {
     post: z.tuple([requestSchema]),
     download: z.tuple([z.object({ url: z.url({ protocol: /^https?$/ }) })]),
+    abort: z.tuple([abortIdSchema]),
   },
   events: {},
   callTimeoutMs: {

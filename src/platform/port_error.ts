@@ -34,6 +34,8 @@ export type PortErrorKind =
   | 'unavailable'
   /** The bridge closed before the call completed. */
   | 'closed'
+  /** The caller gave the call up (a superseded request) before it completed. */
+  | 'aborted'
   /** Anything else the host could not do. */
   | 'failed';
 
@@ -46,6 +48,7 @@ export const PORT_ERROR_KINDS: readonly PortErrorKind[] = [
   'rejected',
   'unavailable',
   'closed',
+  'aborted',
   'failed',
 ];
 

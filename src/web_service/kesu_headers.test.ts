@@ -72,8 +72,9 @@ describe('buildKesuHeaders', () => {
 });
 
 describe('the header builders of the web service', () => {
-  const unusedHttp: Pick<PlatformHttp, 'post'> = {
+  const unusedHttp: Pick<PlatformHttp, 'post' | 'abort'> = {
     post: () => Promise.reject(new Error('no request is sent here')),
+    abort: async () => {},
   };
 
   function service(tokens: { user?: string; device?: string }, pairedDevice?: boolean): WebService {

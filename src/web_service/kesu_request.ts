@@ -1,6 +1,6 @@
 import { type GenericReplyData, parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
 import type { JsonValue } from '../json/json_value';
-import type { PlatformHttp } from '../platform/platform_http';
+import { nextAbortId, type PlatformHttp, type PlatformHttpReply } from '../platform/platform_http';
 import type { Clock } from '../utils/clock';
 import { redactText } from '../utils/log_redaction';
 import { KesuReply } from './kesu_reply';
@@ -11,7 +11,7 @@ import type { TokenExpirySignal } from './token_expiry_signal';
 
 /** What one exchange stands on. */
 export interface KesuRequestDeps {
-  readonly http: Pick<PlatformHttp, 'post'>;
+  readonly http: Pick<PlatformHttp, 'post' | 'abort'>;
   readonly servers: ServerUrlSource;
   readonly logger: RequestLogger;
   readonly tokenExpiry: TokenExpirySignal;
@@ -30,6 +30,10 @@ const ROUTINE = 'kesuRequest';
  * token has expired raises the token-expiry signal before the caller sees it. A reply that is not
  * JSON is logged and returned (the caller's own decoding then fails); JSON that is not an
  * envelope fails the call.
+ *
+ * When `signal` aborts first, the request is given up on the wire (its connection closed) and the
+ * call fails at once with the signal's reason; that is no failure of the server, so it writes no
+ * error line.
  */
 export async function kesuRequest(
   deps: KesuRequestDeps,
@@ -37,21 +41,29 @@ export async function kesuRequest(
   path: EndpointPath,
   headers: ReadonlyMap<string, string>,
   body: KesuRequestBody,
-  keepReply = false,
+  options: {
+    /** The host keeps the reply for another host capability (`KesuReply.keptId`). */
+    readonly keepReply?: boolean;
+    /** Gives the request up on the wire when it aborts. */
+    readonly signal?: AbortSignal | undefined;
+  } = {},
 ): Promise<KesuReply> {
+  const { signal } = options;
   const startedAt = deps.clock.now();
   const unlogged = isUnloggedPath(path);
   let url: string | null = null;
   try {
+    signal?.throwIfAborted();
     url = deps.servers.urlAt(serverIndex) + path;
+    const request = {
+      url,
+      headers: [...headers],
+      body,
+      timeoutMs: deps.timeoutMs,
+      ...(options.keepReply === true ? { keepReply: true } : {}),
+    };
     const reply = new KesuReply(
-      await deps.http.post({
-        url,
-        headers: [...headers],
-        body,
-        timeoutMs: deps.timeoutMs,
-        ...(keepReply ? { keepReply } : {}),
-      }),
+      signal === undefined ? await deps.http.post(request) : await abortable(deps, request, signal),
     );
     const envelope = readEnvelope(deps, path, reply);
     if (envelope !== null && envelope.returnCode !== 0) {
@@ -67,13 +79,34 @@ export async function kesuRequest(
     }
     return reply;
   } catch (error) {
-    deps.logger.error(`${ROUTINE} ${path}`, error);
+    if (!(signal?.aborted === true && error === signal.reason))
+      deps.logger.error(`${ROUTINE} ${path}`, error);
     throw error;
   } finally {
     const shownBody = unlogged ? '' : ` body ${bodyLogText(body)}`;
     const elapsed = deps.clock.now() - startedAt;
     deps.logger.info(`${ROUTINE} url ${url ?? 'null'}${shownBody} milliseconds ${elapsed}`);
   }
+}
+
+/** The reply, or the signal's reason as soon as it aborts, the request then given up at the host. */
+function abortable(
+  deps: KesuRequestDeps,
+  request: Parameters<PlatformHttp['post']>[0],
+  signal: AbortSignal,
+): Promise<PlatformHttpReply> {
+  const abortId = nextAbortId();
+  const sent = deps.http.post({ ...request, abortId });
+  return new Promise((resolve, reject) => {
+    const onAbort = () => {
+      // The port's own 'aborted' failure reaches nobody: the caller has the reason already.
+      sent.catch(() => {});
+      deps.http.abort(abortId).catch(() => {});
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+    sent.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** The envelope, or null when the reply is not JSON text at all (logged here, left to the caller). */

@@ -70,8 +70,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
     () =>
       merchantUserAuthenticate(
         web,
-        0,
-        'TC',
+        { serverIndex: 0, languageCode: 'TC' },
         { username: 'demo', password: SECRETS.digest, device: session.device },
         { getMerchantDeviceUUID: () => DEVICE.merchantDeviceUUID },
       ),
@@ -80,10 +79,14 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
     'the password change',
     UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH,
     () =>
-      updatePasswordWithOldPassword(web, 0, 'TC', {
-        oldPassword: SECRETS.oldDigest,
-        password: SECRETS.newDigest,
-      }),
+      updatePasswordWithOldPassword(
+        web,
+        { serverIndex: 0, languageCode: 'TC' },
+        {
+          oldPassword: SECRETS.oldDigest,
+          password: SECRETS.newDigest,
+        },
+      ),
   ],
   [
     'the device-settings save',
@@ -91,8 +94,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
     () =>
       updateMerchantDeviceSetting(
         web,
-        0,
-        'TC',
+        { serverIndex: 0, languageCode: 'TC' },
         DEMO_SHOP_CENTRAL,
         DEVICE.merchantDeviceUUID,
         settingWithLockCode,
@@ -104,26 +106,40 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
     'the pairing',
     MERCHANT_DEVICE_PAIRING_PATH,
     () =>
-      merchantDevicePairing(web, 0, 'TC', {
-        deviceType: 'kiosk',
-        restUrlIds: [DEMO_SHOP_CENTRAL],
-        inputPin: SECRETS.pin,
-      }),
+      merchantDevicePairing(
+        web,
+        { serverIndex: 0, languageCode: 'TC' },
+        {
+          deviceType: 'kiosk',
+          restUrlIds: [DEMO_SHOP_CENTRAL],
+          inputPin: SECRETS.pin,
+        },
+      ),
   ],
   [
     'the re-pairing',
     MERCHANT_DEVICE_CURR_PAIRING_PATH,
-    () => merchantDeviceCurrPairing(web, 0, 'TC', DEVICE.merchantDeviceUUID, SECRETS.pin),
+    () =>
+      merchantDeviceCurrPairing(
+        web,
+        { serverIndex: 0, languageCode: 'TC' },
+        DEVICE.merchantDeviceUUID,
+        SECRETS.pin,
+      ),
   ],
   [
     'the device’s own record, with the push token',
     GET_CURR_MERCHANT_DEVICE_DETAIL_PATH,
     () =>
-      getCurrMerchantDeviceDetail(web, 0, 'TC', {
-        restUrlId: DEMO_SHOP_CENTRAL,
-        device: session.device,
-        registrationId: SECRETS.pushToken,
-      }),
+      getCurrMerchantDeviceDetail(
+        web,
+        { serverIndex: 0, languageCode: 'TC' },
+        {
+          restUrlId: DEMO_SHOP_CENTRAL,
+          device: session.device,
+          registrationId: SECRETS.pushToken,
+        },
+      ),
   ],
 ];
 

@@ -22,7 +22,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 
 export interface WebServiceOptions {
-  readonly http: Pick<PlatformHttp, 'post'>;
+  readonly http: Pick<PlatformHttp, 'post' | 'abort'>;
   readonly servers: ServerUrlSource;
   readonly tokens: RequestTokenStore;
   readonly device: RequestDeviceDetails;
@@ -101,7 +101,9 @@ export class WebService {
   /**
    * One request within the ordinary time-out, or within `options.timeoutMs` for an exchange whose
    * outcome must not be lost to it: the server may still carry the request out after the ordinary
-   * limit (a ticket issued late), and only its reply tells the caller what it did.
+   * limit (a ticket issued late), and only its reply tells the caller what it did. An abort of
+   * `options.signal` (the request was superseded, or its holder closed) gives the request up on
+   * the wire.
    */
   kesuRequest(
     serverIndex: number,
@@ -112,6 +114,8 @@ export class WebService {
       readonly timeoutMs?: number;
       /** The host keeps the reply for another host capability (`KesuReply.keptId`). */
       readonly keepReply?: boolean;
+      /** Gives the request up on the wire when it aborts. */
+      readonly signal?: AbortSignal | undefined;
     } = {},
   ): Promise<KesuReply> {
     const deps =
@@ -119,7 +123,7 @@ export class WebService {
         ? this.requestDeps
         : { ...this.requestDeps, timeoutMs: options.timeoutMs };
     return this.sessionGeneration.within(this.#sessionOf(headers), () =>
-      kesuRequest(deps, serverIndex, path, headers, body, options.keepReply),
+      kesuRequest(deps, serverIndex, path, headers, body, options),
     );
   }
 

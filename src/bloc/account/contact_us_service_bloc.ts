@@ -1,11 +1,6 @@
-import type { JsonValue } from '../../json/json_value';
 import { contactUs } from '../../web_service/account/account_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
-import type { AccountRequestOptions } from './account_request_options';
 
 export class ContactUsServiceRequested extends ServiceRequested {
   constructor(readonly body: ReadonlyMap<string, string>) {
@@ -23,20 +18,7 @@ export class ContactUsServiceRequested extends ServiceRequested {
 }
 
 /** Sends the contact form's message to the platform's operator. */
-export class ContactUsServiceBloc extends ServiceBloc<ContactUsServiceRequested, JsonValue | undefined> {
-  readonly #options: AccountRequestOptions;
-
-  constructor(options: AccountRequestOptions) {
-    super(ContactUsServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(event: ContactUsServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
-    const { web, servers, language } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      send: ({ serverIndex, languageCode }) => contactUs(web, serverIndex, languageCode, event.body),
-    });
-  }
-}
+export class ContactUsServiceBloc extends requestHolder({
+  event: ContactUsServiceRequested,
+  send: (event, web, context) => contactUs(web, context, event.body),
+}) {}

@@ -1,11 +1,6 @@
-import type { JsonValue } from '../../json/json_value';
 import { forgotPassword } from '../../web_service/account/account_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
-import type { AccountRequestOptions } from './account_request_options';
 
 export class ForgotPasswordServiceRequested extends ServiceRequested {
   constructor(readonly email: string) {
@@ -23,26 +18,7 @@ export class ForgotPasswordServiceRequested extends ServiceRequested {
 }
 
 /** Asks the server to reset the password of an e-mail address's account. */
-export class ForgotPasswordServiceBloc extends ServiceBloc<
-  ForgotPasswordServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: AccountRequestOptions;
-
-  constructor(options: AccountRequestOptions) {
-    super(ForgotPasswordServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: ForgotPasswordServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      send: ({ serverIndex, languageCode }) => forgotPassword(web, serverIndex, languageCode, event.email),
-    });
-  }
-}
+export class ForgotPasswordServiceBloc extends requestHolder({
+  event: ForgotPasswordServiceRequested,
+  send: (event, web, context) => forgotPassword(web, context, event.email),
+}) {}

@@ -70,8 +70,7 @@ async function logIn(username: string, password: string): Promise<GenericReplyDa
   const lowerCased = username.toLowerCase();
   return merchantUserAuthenticate(
     session.web,
-    0,
-    'EN',
+    { serverIndex: 0, languageCode: 'EN' },
     {
       username: lowerCased,
       password: await passwordDigest(lowerCased, password),

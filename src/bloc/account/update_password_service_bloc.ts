@@ -45,8 +45,7 @@ export class UpdatePasswordServiceBloc extends ServiceBloc<UpdatePasswordService
       servers,
       language,
       payloadType: 'UserAuthenticate',
-      send: ({ serverIndex, languageCode }) =>
-        updatePasswordWithOldPassword(web, serverIndex, languageCode, event.body),
+      send: (context) => updatePasswordWithOldPassword(web, context, event.body),
       beforeSuccess: (reply) => {
         if (reply === undefined) throw new Error('the password change reply carries no login');
       },

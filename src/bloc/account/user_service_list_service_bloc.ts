@@ -38,8 +38,8 @@ export class UserServiceListServiceBloc extends ServiceBloc<
       language,
       shop,
       payloadType: 'List<UserServiceDto>',
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await getUserServiceList(web, serverIndex, languageCode, shopId);
+      send: async (context) => {
+        const reply = await getUserServiceList(web, context, context.shopId);
         if (reply.returnCode === 0 && reply.payload === undefined) {
           throw new Error('the service list reply carries no list');
         }

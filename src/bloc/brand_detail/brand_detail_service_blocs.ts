@@ -1,13 +1,8 @@
-import type { JsonValue } from '../../json/json_value';
-import type { BrandDetailDto } from '../../json/merchant/brand_detail_dto';
 import type { MediaDto } from '../../json/merchant/media_dto';
 import { getBrandDetail, updateBrandDetail } from '../../web_service/brand/brand_endpoints';
-import type { Emitter } from '../bloc';
 import type { MediaServiceDeps } from '../media/media_service_deps';
-import { requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 /** What the brand requests stand on; the token says whose brand, so they name no shop. */
 export type BrandRequestSources = MediaServiceDeps;
@@ -43,36 +38,13 @@ export class UpdateBrandDetailServiceRequested extends ServiceRequested {
   }
 }
 
-export class GetBrandDetailServiceBloc extends ServiceBloc<GetBrandDetailServiceRequested, BrandDetailDto> {
-  constructor(private readonly sources: BrandRequestSources) {
-    super(GetBrandDetailServiceRequested);
-  }
+export class GetBrandDetailServiceBloc extends requestHolder({
+  event: GetBrandDetailServiceRequested,
+  payloadType: 'BrandDetailDto',
+  send: (_event, web, context) => getBrandDetail(web, context),
+}) {}
 
-  protected override onRequest(_event: GetBrandDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'BrandDetailDto',
-      send: ({ serverIndex, languageCode }) => getBrandDetail(web, serverIndex, languageCode),
-    });
-  }
-}
-
-export class UpdateBrandDetailServiceBloc extends ServiceBloc<
-  UpdateBrandDetailServiceRequested,
-  JsonValue | undefined
-> {
-  constructor(private readonly sources: BrandRequestSources) {
-    super(UpdateBrandDetailServiceRequested);
-  }
-
-  protected override onRequest(event: UpdateBrandDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      send: ({ serverIndex, languageCode }) => updateBrandDetail(web, serverIndex, languageCode, event),
-    });
-  }
-}
+export class UpdateBrandDetailServiceBloc extends requestHolder({
+  event: UpdateBrandDetailServiceRequested,
+  send: (event, web, context) => updateBrandDetail(web, context, event),
+}) {}

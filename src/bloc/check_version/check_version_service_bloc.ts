@@ -60,8 +60,8 @@ export class CheckVersionServiceBloc extends ServiceBloc<
       servers,
       language,
       payloadType: 'CheckVersionDto',
-      send: ({ serverIndex, languageCode }) =>
-        checkVersion(web, serverIndex, languageCode, {
+      send: (context) =>
+        checkVersion(web, context, {
           appVersion: appVersionOf(device.buildNumber),
           os: device.os,
           manufacturer: device.manufacturer,

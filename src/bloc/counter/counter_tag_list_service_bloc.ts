@@ -57,8 +57,7 @@ export class CounterTagListServiceBloc extends ServiceBloc<CounterTagListService
       language,
       shop: shopIdBloc,
       payloadType: 'CounterTagList',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getCounterTagList(web, serverIndex, languageCode, shopId, mode),
+      send: (context) => getCounterTagList(web, context, context.shopId, mode),
       beforeSuccess: (list: CounterTagList | undefined) => {
         if (list === undefined) throw new Error('the counter board reply has no payload');
         counterTagListStorageCubit.receiveCounterTagList(list);

@@ -88,9 +88,9 @@ export class DeviceDetailServiceBloc extends ShopServiceBloc<DeviceDetailService
       language,
       shop: shopIdBloc,
       payloadType: 'DeviceDetail',
-      send: async ({ serverIndex, languageCode, shopId }) =>
-        getCurrMerchantDeviceDetail(web, serverIndex, languageCode, {
-          restUrlId: shopId,
+      send: async (context) =>
+        getCurrMerchantDeviceDetail(web, context, {
+          restUrlId: context.shopId,
           device,
           deviceIp: await this.#options.getIp(),
           registrationId: this.#options.fireBaseMessagingTokenCubit.state,

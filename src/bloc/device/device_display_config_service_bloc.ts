@@ -84,8 +84,8 @@ export class DeviceDisplayConfigServiceBloc extends ShopServiceBloc<
         language,
         shop: shopIdBloc,
         payloadType: 'DeviceDisplayConfig',
-        send: ({ serverIndex, languageCode, shopId }) =>
-          getMerchantDeviceDisplayConfig(web, serverIndex, languageCode, shopId, version, updateTimestamp),
+        send: (context) =>
+          getMerchantDeviceDisplayConfig(web, context, context.shopId, version, updateTimestamp),
       },
     );
   }

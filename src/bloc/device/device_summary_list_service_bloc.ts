@@ -69,8 +69,8 @@ export class DeviceSummaryListServiceBloc extends ShopServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<DeviceSummary>',
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await getMerchantDeviceSummaryListByRestUrlId(web, serverIndex, languageCode, shopId);
+      send: async (context) => {
+        const reply = await getMerchantDeviceSummaryListByRestUrlId(web, context, context.shopId);
         if (reply.payload === undefined) return reply;
         return new GenericReplyData({
           ...reply,

@@ -65,10 +65,10 @@ export class UploadLogServiceBloc extends ServiceBloc<UploadLogServiceRequested>
     await requestService(emit, {
       servers,
       language,
-      send: async ({ serverIndex, languageCode }) => {
+      send: async (context) => {
         const archive = await buildLogArchive(logFiles, day);
         if (archive !== undefined) debugConsole?.print(`zip length ${archive.byteLength}`);
-        return uploadLog(web, serverIndex, languageCode, event.logUploadDate, archive);
+        return uploadLog(web, context, event.logUploadDate, archive);
       },
     });
   }

@@ -65,8 +65,7 @@ export class MerchantDeviceCurrPairingServiceBloc extends ServiceBloc<
       servers,
       language,
       payloadType: 'DeviceDetail',
-      send: ({ serverIndex, languageCode }) =>
-        merchantDeviceCurrPairing(web, serverIndex, languageCode, event.merchantDeviceUUID, event.inputPin),
+      send: (context) => merchantDeviceCurrPairing(web, context, event.merchantDeviceUUID, event.inputPin),
       beforeSuccess: (detail) => {
         const devices = loadedDeviceList(deviceSummaryListStorageCubit);
         if (devices !== undefined) {

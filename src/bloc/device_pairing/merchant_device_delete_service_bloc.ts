@@ -61,13 +61,8 @@ export class MerchantDeviceDeleteServiceBloc extends ServiceBloc<
     return requestService(emit, {
       servers,
       language,
-      send: ({ serverIndex, languageCode }) =>
-        deleteMerchantDevicesByMerchantDeviceUUIDList(
-          web,
-          serverIndex,
-          languageCode,
-          event.merchantDeviceUUIDList,
-        ),
+      send: (context) =>
+        deleteMerchantDevicesByMerchantDeviceUUIDList(web, context, event.merchantDeviceUUIDList),
       beforeSuccess: () => {
         const devices = loadedDeviceList(deviceSummaryListStorageCubit);
         if (devices !== undefined) lan.refresh({ devices, deviceSettingVersion: null });

@@ -76,8 +76,8 @@ export class MerchantDevicePairingServiceBloc extends ServiceBloc<
       language,
       extraSuccessCodes: [MIGRATE_REQUIRED_CODE],
       wholeEnvelope: true,
-      send: async ({ serverIndex, languageCode }) => {
-        const reply = await merchantDevicePairing(web, serverIndex, languageCode, {
+      send: async (context) => {
+        const reply = await merchantDevicePairing(web, context, {
           deviceType: DeviceType.toJsonName(event.deviceType),
           restUrlIds: event.shopSummaryList.map((shop) => shop.restUrlId),
           inputPin: event.inputPin,

@@ -54,7 +54,7 @@ export class ShowDeviceInfoServiceBloc extends ServiceBloc<ShowDeviceInfoService
       servers,
       language,
       shop,
-      send: ({ serverIndex, languageCode, shopId }) => showDeviceInfo(web, serverIndex, languageCode, shopId),
+      send: (context) => showDeviceInfo(web, context, context.shopId),
       beforeSuccess: () => {
         const devices = loadedDeviceList(deviceSummaryListStorageCubit);
         if (devices !== undefined) lan.showInfo(devices);

@@ -55,8 +55,7 @@ export class DeviceRegistrationServiceBloc extends ServiceBloc<
       servers,
       language,
       payloadType: 'MerchantDeviceRegistrationRequestDto',
-      send: async ({ serverIndex, languageCode }) =>
-        merchantDeviceRegistrationRequest(web, serverIndex, languageCode, device, await getIp()),
+      send: async (context) => merchantDeviceRegistrationRequest(web, context, device, await getIp()),
       beforeSuccess: (registration) => {
         // A success without a registration leaves nothing to show or to poll with.
         if (registration === undefined) throw new Error('the registration reply carries no registration');

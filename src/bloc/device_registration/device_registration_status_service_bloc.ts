@@ -109,8 +109,7 @@ export class DeviceRegistrationStatusServiceBloc extends ServiceBloc<
       servers,
       language,
       payloadType: 'UpdateMerchantDeviceRegistrationStatusDto',
-      send: ({ serverIndex, languageCode }) =>
-        updateMerchantDeviceRegistrationStatus(web, serverIndex, languageCode, event.id),
+      send: (context) => updateMerchantDeviceRegistrationStatus(web, context, event.id),
       beforeSuccess: (payload) => {
         reply = payload;
       },

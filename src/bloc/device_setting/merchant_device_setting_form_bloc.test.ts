@@ -18,7 +18,7 @@ const EDITED = 'edited-device-uuid';
 
 // Nothing here is sent: a request would fail at once.
 const offline = createWebService({
-  http: { post: () => Promise.reject(new PortError('socket', 'offline')) },
+  http: { post: () => Promise.reject(new PortError('socket', 'offline')), abort: async () => {} },
   servers: 'http://127.0.0.1:1',
   tokens: {},
   session: null,

@@ -79,12 +79,11 @@ export class UpdateMerchantDeviceSettingServiceBloc extends ServiceBloc<
       servers,
       language,
       shop,
-      send: ({ serverIndex, languageCode, shopId }) =>
+      send: (context) =>
         updateMerchantDeviceSetting(
           web,
-          serverIndex,
-          languageCode,
-          shopId,
+          context,
+          context.shopId,
           event.merchantDeviceUUID,
           event.merchantDeviceSetting,
           event.deviceType,

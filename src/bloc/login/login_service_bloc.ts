@@ -145,12 +145,11 @@ export class LoginServiceBloc extends ServiceBloc<LoginServiceRequested, UserAut
       language,
       extraSuccessCodes: [MIGRATE_REQUIRED, SHOP_SELECT_REQUIRED],
       wholeEnvelope: true,
-      send: async ({ serverIndex, languageCode }) => {
+      send: async (context) => {
         const deviceIp = await getIp();
         const reply = await merchantUserAuthenticate(
           web,
-          serverIndex,
-          languageCode,
+          context,
           {
             username: event.username,
             password: event.password,

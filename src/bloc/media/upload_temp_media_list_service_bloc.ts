@@ -24,8 +24,11 @@ export class UploadTempMediaListServiceBloc extends ServiceBloc<
   UploadTempMediaListServiceRequested,
   readonly TempMediaDto[]
 > {
-  constructor(private readonly deps: MediaServiceDeps) {
+  readonly #options: MediaServiceDeps;
+
+  constructor(options: MediaServiceDeps) {
     super(UploadTempMediaListServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
@@ -33,11 +36,10 @@ export class UploadTempMediaListServiceBloc extends ServiceBloc<
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     return requestService(emit, {
-      servers: this.deps.servers,
-      language: this.deps.language,
+      servers: this.#options.servers,
+      language: this.#options.language,
       payloadType: 'List<TempMediaDto>',
-      send: ({ serverIndex, languageCode }) =>
-        uploadTempImageList(this.deps.web, serverIndex, languageCode, event.files),
+      send: (context) => uploadTempImageList(this.#options.web, context, event.files),
     });
   }
 }

@@ -35,12 +35,12 @@ export class UploadTempMediaServiceRequested extends ServiceRequested {
 
 /** Uploads one picture, from a file or from bytes, as a temporary media item. */
 export class UploadTempMediaServiceBloc extends ServiceBloc<UploadTempMediaServiceRequested, TempMediaDto> {
-  /** Drops an upload asked for while one runs, unless `options` gives another policy. */
-  constructor(
-    private readonly deps: MediaServiceDeps,
-    options: ServiceBlocOptions = {},
-  ) {
-    super(UploadTempMediaServiceRequested, options);
+  readonly #options: MediaServiceDeps;
+
+  /** Drops an upload asked for while one runs, unless `policy` gives another. */
+  constructor(options: MediaServiceDeps, policy: ServiceBlocOptions = {}) {
+    super(UploadTempMediaServiceRequested, policy);
+    this.#options = options;
   }
 
   protected override onRequest(
@@ -48,11 +48,11 @@ export class UploadTempMediaServiceBloc extends ServiceBloc<UploadTempMediaServi
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     return requestService(emit, {
-      servers: this.deps.servers,
-      language: this.deps.language,
+      servers: this.#options.servers,
+      language: this.#options.language,
       payloadType: 'TempMediaDto',
-      send: ({ serverIndex, languageCode }) =>
-        uploadTempImage(this.deps.web, serverIndex, languageCode, event.file, event.bytes, event.isEncrypt),
+      send: (context) =>
+        uploadTempImage(this.#options.web, context, event.file, event.bytes, event.isEncrypt),
     });
   }
 }

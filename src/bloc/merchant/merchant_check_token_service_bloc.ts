@@ -49,8 +49,11 @@ export class MerchantCheckTokenServiceBloc extends ServiceBloc<
   MerchantCheckTokenServiceRequested,
   JsonValue
 > {
-  constructor(private readonly deps: MerchantSessionServiceDeps) {
+  readonly #options: MerchantSessionServiceDeps;
+
+  constructor(options: MerchantSessionServiceDeps) {
     super(MerchantCheckTokenServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
@@ -58,11 +61,11 @@ export class MerchantCheckTokenServiceBloc extends ServiceBloc<
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     return requestService(withSessionVerdict(emit), {
-      servers: this.deps.servers,
-      language: this.deps.language,
+      servers: this.#options.servers,
+      language: this.#options.language,
       extraSuccessCodes: [SESSION_INVALID],
       wholeEnvelope: true,
-      send: ({ serverIndex, languageCode }) => merchantCheckToken(this.deps.web, serverIndex, languageCode),
+      send: (context) => merchantCheckToken(this.#options.web, context),
     });
   }
 }

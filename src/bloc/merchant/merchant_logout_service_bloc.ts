@@ -20,23 +20,26 @@ export interface MerchantLogoutServiceDeps extends MerchantSessionServiceDeps {
  * a stored device UUID nothing is sent and the outcome is a failure without an error.
  */
 export class MerchantLogoutServiceBloc extends ServiceBloc<MerchantLogoutServiceRequested, JsonValue> {
-  constructor(private readonly deps: MerchantLogoutServiceDeps) {
+  readonly #options: MerchantLogoutServiceDeps;
+
+  constructor(options: MerchantLogoutServiceDeps) {
     super(MerchantLogoutServiceRequested, { transformer: sequential() });
+    this.#options = options;
   }
 
   protected override async onRequest(
     _event: MerchantLogoutServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    if (this.deps.preferences.getMerchantDeviceUUID() === null) {
+    if (this.#options.preferences.getMerchantDeviceUUID() === null) {
       emit(new ServiceLoadFailure());
       return;
     }
     await requestService(emit, {
-      servers: this.deps.servers,
-      language: this.deps.language,
-      send: async ({ serverIndex, languageCode }) => {
-        const reply = await logout(this.deps.web, serverIndex, languageCode, this.deps.preferences);
+      servers: this.#options.servers,
+      language: this.#options.language,
+      send: async (context) => {
+        const reply = await logout(this.#options.web, context, this.#options.preferences);
         // Only if the UUID went between the check above and the request; no server is to blame.
         if (reply === null) throw new MissingSessionValueError('no device UUID is stored');
         return reply;

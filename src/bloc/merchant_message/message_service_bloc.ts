@@ -117,7 +117,11 @@ export class MessageServiceBloc extends ServiceBloc<MessageServiceRequested, rea
         query = { noticeTimestamp: previousMax };
       }
       const languageCode = required(language.languageCode, 'language code');
-      const reply = await getMerchantMessageList(web, serverIndex, languageCode, query);
+      const reply = await getMerchantMessageList(
+        web,
+        { serverIndex, languageCode, signal: emit.signal },
+        query,
+      );
       if (emit.isDone) return;
       if (reply.returnCode !== 0) {
         emit(new ServiceLoadFailure(reply));

@@ -68,7 +68,7 @@ export class GetNoticeCountServiceBloc extends ServiceBloc<GetNoticeCountService
       language,
       shop,
       payloadType: 'NoticeCount',
-      send: ({ serverIndex, languageCode, shopId }) => getNoticeCount(web, serverIndex, languageCode, shopId),
+      send: (context) => getNoticeCount(web, context, context.shopId),
       beforeSuccess: (count: NoticeCount | undefined) => {
         if (count === undefined) throw new Error('the notice count reply has no payload');
         if (count.pendingReservationCount !== 0) flash.start();

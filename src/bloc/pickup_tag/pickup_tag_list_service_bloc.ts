@@ -100,8 +100,8 @@ export class PickupTagListServiceBloc extends ServiceBloc<
       shop: shopIdBloc,
       payloadType: 'List<PickupTag>',
       // The hand-on happens here, so that it also runs for a fetch that a newer one overtook.
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await getPickupTagList(web, serverIndex, languageCode, shopId);
+      send: async (context) => {
+        const reply = await getPickupTagList(web, context, context.shopId);
         if (reply.returnCode === 0) {
           if (reply.payload === undefined) throw new MissingPickupTagListError('the reply carries no list');
           if (!storage.isClosed) storage.update(reply.payload);

@@ -58,11 +58,11 @@ export class PickupTagServiceBloc extends ServiceBloc<PickupTagServiceRequested,
       language,
       shop: shopIdBloc,
       payloadType: 'String',
-      send: ({ serverIndex, languageCode, shopId }): Promise<GenericReplyData<string>> => {
-        if (action === 'clear') return removeAllPickupTag(web, serverIndex, languageCode, shopId);
+      send: (context): Promise<GenericReplyData<string>> => {
+        if (action === 'clear') return removeAllPickupTag(web, context, context.shopId);
         if (pickupTag === undefined) throw new MissingSessionValueError(`no tag to ${action}`);
         const change = action === 'add' ? addPickupTag : removePickupTag;
-        return change(web, serverIndex, languageCode, shopId, pickupTag);
+        return change(web, context, context.shopId, pickupTag);
       },
     });
   }

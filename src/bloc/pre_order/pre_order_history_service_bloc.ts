@@ -77,8 +77,8 @@ export class PreOrderHistoryServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<PreOrderSummary>',
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await getPreOrderHistory(web, serverIndex, languageCode, shopId, this.#nextPageIndex);
+      send: async (context) => {
+        const reply = await getPreOrderHistory(web, context, context.shopId, this.#nextPageIndex);
         if (reply.returnCode !== 0) return reply;
         this.#takePage(reply.payload);
         return { returnCode: 0, shouldChangeServer: false, payload: this.#historyList };

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preOrderEndpoints } from '../../../platform-sim/endpoints/pre_order';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
@@ -179,6 +179,40 @@ describe('the pre-order search holder', () => {
       expected.map((one) => one.productItemId).sort(),
     );
     expect(String(new SearchPreOrderServiceRequested('9123'))).not.toContain('9123');
+  });
+});
+
+describe('a request given up', () => {
+  const held = async () => {
+    const search = made(new SearchPreOrderServiceBloc(sources));
+    sim.control.queueReply(SEARCH_PRE_ORDER_BY_MOBILE_PATH, { delayMs: 8000 });
+    search.add(new SearchPreOrderServiceRequested('8'));
+    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH);
+    return search;
+  };
+  const closedAtServer = (index: number) =>
+    sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)[index]?.closedByClient === true;
+
+  it('is cancelled on the wire when a newer search takes over, which alone has an outcome', async () => {
+    const search = await held();
+    const outcomes: unknown[] = [];
+    search.listen((state) => {
+      if (state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure) outcomes.push(state);
+    });
+    const outcome = nextOutcome(search);
+    search.add(new SearchPreOrderServiceRequested('9123'));
+    expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
+    await vi.waitFor(() => expect(closedAtServer(0)).toBe(true));
+    expect({ outcomes: outcomes.length, newerClosed: closedAtServer(1) }).toEqual({
+      outcomes: 1,
+      newerClosed: false,
+    });
+  });
+
+  it('is cancelled on the wire when its holder closes', async () => {
+    const search = await held();
+    await search.close();
+    await vi.waitFor(() => expect(closedAtServer(0)).toBe(true));
   });
 });
 

@@ -49,8 +49,7 @@ export class SearchPreOrderServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<PreOrderSummary>',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        searchPreOrderByMobile(web, serverIndex, languageCode, shopId, event.mobile),
+      send: (context) => searchPreOrderByMobile(web, context, context.shopId, event.mobile),
     });
   }
 }

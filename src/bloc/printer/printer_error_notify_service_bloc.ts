@@ -50,7 +50,7 @@ export class PrinterErrorNotifyServiceBloc extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
-      send: (context) => notifyPrinterError(web, context.serverIndex, context.languageCode, context.shopId),
+      send: (context) => notifyPrinterError(web, context, context.shopId),
     });
   }
 }

@@ -1,8 +1,5 @@
-import type { JsonObject, JsonValue } from '../../json/json_value';
-import type {
-  MerchantQueuePaymentDto,
-  MerchantQueuePaymentTranDto,
-} from '../../json/merchant/merchant_queue_payment_dto';
+import type { JsonObject } from '../../json/json_value';
+import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import {
   activateQueueServiceWithPayment,
   cancelPayment,
@@ -17,11 +14,11 @@ import {
 } from '../../web_service/queue_service/queue_service_endpoints';
 import type { Emitter } from '../bloc';
 import { reloading } from '../event_transformers';
+import { requestHolder } from '../request_holder';
 import { MissingSessionValueError, requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { QueueServiceRequestSources } from './queue_service_set_up_service_blocs';
 
 const PAYMENT = 'MerchantQueuePaymentDto';
 
@@ -52,32 +49,28 @@ export class PreviewActivateQueueServicePaymentServiceBloc extends ServiceBloc<
   PreviewActivateQueueServicePaymentServiceRequested,
   MerchantQueuePaymentDto
 > {
-  constructor(private readonly sources: PreviewActivateQueueServicePaymentSources) {
+  readonly #options: PreviewActivateQueueServicePaymentSources;
+
+  constructor(options: PreviewActivateQueueServicePaymentSources) {
     super(PreviewActivateQueueServicePaymentServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(
     event: PreviewActivateQueueServicePaymentServiceRequested,
     emit: Emitter<ServiceState>,
   ) {
-    const { web, servers, language, shopIdBloc, queueAdminDto } = this.sources;
+    const { web, servers, language, shopIdBloc, queueAdminDto } = this.#options;
     return requestService(emit, {
       servers,
       language,
       shop: shopIdBloc,
       payloadType: PAYMENT,
       requirePayload: true,
-      send: ({ serverIndex, languageCode, shopId }) => {
+      send: (context) => {
         // A missing set-up is this device's fault, not the server's: the index stays.
         if (queueAdminDto === undefined) throw new MissingSessionValueError('no queue set-up to price');
-        return previewActivateQueueServicePayment(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          queueAdminDto,
-          event,
-        );
+        return previewActivateQueueServicePayment(web, context, context.shopId, queueAdminDto, event);
       },
     });
   }
@@ -86,30 +79,13 @@ export class PreviewActivateQueueServicePaymentServiceBloc extends ServiceBloc<
 export class PreviewExtendQueueServicePeriodServiceRequested extends QueuePaymentPeriodRequested {}
 
 /** Prices an extension of the running paid period. */
-export class PreviewExtendQueueServicePeriodServiceBloc extends ServiceBloc<
-  PreviewExtendQueueServicePeriodServiceRequested,
-  MerchantQueuePaymentDto
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(PreviewExtendQueueServicePeriodServiceRequested);
-  }
-
-  protected override onRequest(
-    event: PreviewExtendQueueServicePeriodServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: PAYMENT,
-      requirePayload: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        previewExtendQueueServicePeriod(web, serverIndex, languageCode, shopId, event),
-    });
-  }
-}
+export class PreviewExtendQueueServicePeriodServiceBloc extends requestHolder({
+  event: PreviewExtendQueueServicePeriodServiceRequested,
+  shop: true,
+  payloadType: PAYMENT,
+  requirePayload: true,
+  send: (event, web, context) => previewExtendQueueServicePeriod(web, context, context.shopId, event),
+}) {}
 
 export class ActivateQueueServiceWithPaymentServiceRequested extends ServiceRequested {
   constructor(
@@ -125,37 +101,20 @@ export class ActivateQueueServiceWithPaymentServiceRequested extends ServiceRequ
 }
 
 /** Orders a new paid service for a priced period; the charge names the payment page. */
-export class ActivateQueueServiceWithPaymentServiceBloc extends ServiceBloc<
-  ActivateQueueServiceWithPaymentServiceRequested,
-  MerchantQueuePaymentDto
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(ActivateQueueServiceWithPaymentServiceRequested);
-  }
-
-  protected override onRequest(
-    event: ActivateQueueServiceWithPaymentServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: PAYMENT,
-      requirePayload: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        activateQueueServiceWithPayment(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.queueAdminDto,
-          event.merchantQueuePaymentDto,
-        ),
-    });
-  }
-}
+export class ActivateQueueServiceWithPaymentServiceBloc extends requestHolder({
+  event: ActivateQueueServiceWithPaymentServiceRequested,
+  shop: true,
+  payloadType: PAYMENT,
+  requirePayload: true,
+  send: (event, web, context) =>
+    activateQueueServiceWithPayment(
+      web,
+      context,
+      context.shopId,
+      event.queueAdminDto,
+      event.merchantQueuePaymentDto,
+    ),
+}) {}
 
 export class UpgradeQueueServiceServiceRequested extends ServiceRequested {
   constructor(
@@ -172,35 +131,21 @@ export class UpgradeQueueServiceServiceRequested extends ServiceRequested {
 }
 
 /** Orders the paid service in place of the trial. */
-export class UpgradeQueueServiceServiceBloc extends ServiceBloc<
-  UpgradeQueueServiceServiceRequested,
-  MerchantQueuePaymentDto
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(UpgradeQueueServiceServiceRequested);
-  }
-
-  protected override onRequest(event: UpgradeQueueServiceServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: PAYMENT,
-      requirePayload: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        upgradeQueueService(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.queueAdminDto,
-          event.merchantQueuePaymentDto,
-          event.updateImmediately,
-        ),
-    });
-  }
-}
+export class UpgradeQueueServiceServiceBloc extends requestHolder({
+  event: UpgradeQueueServiceServiceRequested,
+  shop: true,
+  payloadType: PAYMENT,
+  requirePayload: true,
+  send: (event, web, context) =>
+    upgradeQueueService(
+      web,
+      context,
+      context.shopId,
+      event.queueAdminDto,
+      event.merchantQueuePaymentDto,
+      event.updateImmediately,
+    ),
+}) {}
 
 export class ExtendQueueServicePeriodServiceRequested extends ServiceRequested {
   constructor(readonly merchantQueuePaymentDto: MerchantQueuePaymentDto) {
@@ -213,27 +158,14 @@ export class ExtendQueueServicePeriodServiceRequested extends ServiceRequested {
 }
 
 /** Orders an extension of the running paid period. */
-export class ExtendQueueServicePeriodServiceBloc extends ServiceBloc<
-  ExtendQueueServicePeriodServiceRequested,
-  MerchantQueuePaymentDto
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(ExtendQueueServicePeriodServiceRequested);
-  }
-
-  protected override onRequest(event: ExtendQueueServicePeriodServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: PAYMENT,
-      requirePayload: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        extendQueueServicePeriod(web, serverIndex, languageCode, shopId, event.merchantQueuePaymentDto),
-    });
-  }
-}
+export class ExtendQueueServicePeriodServiceBloc extends requestHolder({
+  event: ExtendQueueServicePeriodServiceRequested,
+  shop: true,
+  payloadType: PAYMENT,
+  requirePayload: true,
+  send: (event, web, context) =>
+    extendQueueServicePeriod(web, context, context.shopId, event.merchantQueuePaymentDto),
+}) {}
 
 /** A request about one payment transaction. */
 abstract class TranRequested extends ServiceRequested {
@@ -253,93 +185,40 @@ export class ActivateQueueServicePaymentTranStatusServiceRequested extends TranR
  * refresh) is not dropped: the payment may have gone through after the running read was answered,
  * so one more read follows it.
  */
-export class ActivateQueueServicePaymentTranStatusServiceBloc extends ServiceBloc<
-  ActivateQueueServicePaymentTranStatusServiceRequested,
-  MerchantQueuePaymentTranDto
-> {
-  constructor(private readonly sources: QueueServiceRequestSources) {
-    super(ActivateQueueServicePaymentTranStatusServiceRequested, { transformer: reloading() });
-  }
-
-  protected override onRequest(
-    event: ActivateQueueServicePaymentTranStatusServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'MerchantQueuePaymentTranDto',
-      requirePayload: true,
-      send: ({ serverIndex, languageCode }) =>
-        getPaymentTranStatus(web, serverIndex, languageCode, event.tranId),
-    });
-  }
-}
+export class ActivateQueueServicePaymentTranStatusServiceBloc extends requestHolder({
+  event: ActivateQueueServicePaymentTranStatusServiceRequested,
+  transformer: reloading(),
+  payloadType: 'MerchantQueuePaymentTranDto',
+  requirePayload: true,
+  send: (event, web, context) => getPaymentTranStatus(web, context, event.tranId),
+}) {}
 
 export class CancelPaymentServiceRequested extends TranRequested {}
 
 /** Gives up a transaction's payment; its owner uses only the fact of success. */
-export class CancelPaymentServiceBloc extends ServiceBloc<
-  CancelPaymentServiceRequested,
-  JsonValue | undefined
-> {
-  constructor(private readonly sources: QueueServiceRequestSources) {
-    super(CancelPaymentServiceRequested);
-  }
-
-  protected override onRequest(event: CancelPaymentServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      send: ({ serverIndex, languageCode }) => cancelPayment(web, serverIndex, languageCode, event.tranId),
-    });
-  }
-}
+export class CancelPaymentServiceBloc extends requestHolder({
+  event: CancelPaymentServiceRequested,
+  send: (event, web, context) => cancelPayment(web, context, event.tranId),
+}) {}
 
 export class RepayQueueServiceRequested extends TranRequested {}
 
 /** Charges a failed transaction again; the new charge names its payment page. */
-export class RepayQueueServiceBloc extends ServiceBloc<RepayQueueServiceRequested, MerchantQueuePaymentDto> {
-  constructor(private readonly sources: QueueServiceRequestSources) {
-    super(RepayQueueServiceRequested);
-  }
-
-  protected override onRequest(event: RepayQueueServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: PAYMENT,
-      requirePayload: true,
-      send: ({ serverIndex, languageCode }) =>
-        repayQueueService(web, serverIndex, languageCode, event.tranId),
-    });
-  }
-}
+export class RepayQueueServiceBloc extends requestHolder({
+  event: RepayQueueServiceRequested,
+  payloadType: PAYMENT,
+  requirePayload: true,
+  send: (event, web, context) => repayQueueService(web, context, event.tranId),
+}) {}
 
 export class TransactionHistoryServiceRequested extends ServiceRequested {
   static readonly instance = new TransactionHistoryServiceRequested();
 }
 
 /** The merchant's payment transactions, whole, in the server's order. */
-export class TransactionHistoryServiceBloc extends ServiceBloc<
-  TransactionHistoryServiceRequested,
-  readonly MerchantQueuePaymentTranDto[]
-> {
-  constructor(private readonly sources: QueueServiceRequestSources) {
-    super(TransactionHistoryServiceRequested);
-  }
-
-  protected override onRequest(_event: TransactionHistoryServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'List<MerchantQueuePaymentTranDto>',
-      requirePayload: true,
-      send: ({ serverIndex, languageCode }) => getTransactionHistory(web, serverIndex, languageCode),
-    });
-  }
-}
+export class TransactionHistoryServiceBloc extends requestHolder({
+  event: TransactionHistoryServiceRequested,
+  payloadType: 'List<MerchantQueuePaymentTranDto>',
+  requirePayload: true,
+  send: (_event, web, context) => getTransactionHistory(web, context),
+}) {}

@@ -1,5 +1,4 @@
-import type { JsonObject, JsonValue } from '../../json/json_value';
-import type { MessageDto } from '../../json/merchant/message_dto';
+import type { JsonObject } from '../../json/json_value';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import {
   activateService,
@@ -8,6 +7,7 @@ import {
   updateQueueService,
 } from '../../web_service/queue_service/queue_service_endpoints';
 import type { Emitter } from '../bloc';
+import { requestHolder } from '../request_holder';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -28,25 +28,11 @@ export class ActivateQueueServiceServiceRequested extends ServiceRequested {
 }
 
 /** Activates the free trial with a set-up; its owner uses only the fact of success. */
-export class ActivateQueueServiceServiceBloc extends ServiceBloc<
-  ActivateQueueServiceServiceRequested,
-  JsonValue | undefined
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(ActivateQueueServiceServiceRequested);
-  }
-
-  protected override onRequest(event: ActivateQueueServiceServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        activateService(web, serverIndex, languageCode, shopId, event.queueAdminDto),
-    });
-  }
-}
+export class ActivateQueueServiceServiceBloc extends requestHolder({
+  event: ActivateQueueServiceServiceRequested,
+  shop: true,
+  send: (event, web, context) => activateService(web, context, context.shopId, event.queueAdminDto),
+}) {}
 
 export class UpdateQueueServiceServiceRequested extends ServiceRequested {
   constructor(
@@ -62,32 +48,12 @@ export class UpdateQueueServiceServiceRequested extends ServiceRequested {
 }
 
 /** Changes the running service's set-up, now or from the next day. */
-export class UpdateQueueServiceServiceBloc extends ServiceBloc<
-  UpdateQueueServiceServiceRequested,
-  JsonValue | undefined
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(UpdateQueueServiceServiceRequested);
-  }
-
-  protected override onRequest(event: UpdateQueueServiceServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        updateQueueService(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.queueAdminDto,
-          event.updateImmediately,
-        ),
-    });
-  }
-}
+export class UpdateQueueServiceServiceBloc extends requestHolder({
+  event: UpdateQueueServiceServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    updateQueueService(web, context, context.shopId, event.queueAdminDto, event.updateImmediately),
+}) {}
 
 export class PreviewTimeSessionDetailServiceRequested extends ServiceRequested {
   constructor(readonly queueAdminDto: JsonObject) {
@@ -122,12 +88,15 @@ export class PreviewTimeSessionDetailServiceBloc extends ServiceBloc<
   PreviewTimeSessionDetailServiceRequested,
   QueueTimeSessionDetail
 > {
-  constructor(private readonly sources: ShopRequestSources) {
+  readonly #options: ShopRequestSources;
+
+  constructor(options: ShopRequestSources) {
     super(PreviewTimeSessionDetailServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(event: PreviewTimeSessionDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
+    const { web, servers, language, shopIdBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,
@@ -135,8 +104,7 @@ export class PreviewTimeSessionDetailServiceBloc extends ServiceBloc<
       requirePayload: true,
       successState: (data) =>
         new PreviewTimeSessionDetailServiceLoadSuccess(data as QueueTimeSessionDetail, event.queueAdminDto),
-      send: ({ serverIndex, languageCode, shopId }) =>
-        previewTimeSessionDetail(web, serverIndex, languageCode, shopId, event.queueAdminDto),
+      send: (context) => previewTimeSessionDetail(web, context, context.shopId, event.queueAdminDto),
     });
   }
 }
@@ -146,22 +114,9 @@ export class GetQueueTacTemplateServiceRequested extends ServiceRequested {
 }
 
 /** The platform's template of the queue terms. */
-export class GetQueueTacTemplateServiceBloc extends ServiceBloc<
-  GetQueueTacTemplateServiceRequested,
-  MessageDto
-> {
-  constructor(private readonly sources: QueueServiceRequestSources) {
-    super(GetQueueTacTemplateServiceRequested);
-  }
-
-  protected override onRequest(_event: GetQueueTacTemplateServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'MessageDto',
-      requirePayload: true,
-      send: ({ serverIndex, languageCode }) => getQueueTacTemplate(web, serverIndex, languageCode),
-    });
-  }
-}
+export class GetQueueTacTemplateServiceBloc extends requestHolder({
+  event: GetQueueTacTemplateServiceRequested,
+  payloadType: 'MessageDto',
+  requirePayload: true,
+  send: (_event, web, context) => getQueueTacTemplate(web, context),
+}) {}

@@ -68,8 +68,7 @@ export class GetPushMessageInfoServiceBloc<T> extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getPushMessageInfo(web, serverIndex, languageCode, shopId, this.#info),
+      send: (context) => getPushMessageInfo(web, context, context.shopId, this.#info),
     });
   }
 }
@@ -96,13 +95,13 @@ export class SendPushMessageServiceBloc extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) => {
+      send: (context) => {
         if (productTemplate === undefined || expiryDate === undefined) {
-          return sendPushMessageWithTextOnly(web, serverIndex, languageCode, shopId, message);
+          return sendPushMessageWithTextOnly(web, context, context.shopId, message);
         }
         const productTemplateId = productTemplate.id;
         if (productTemplateId == null) throw new ProductTemplateWithoutIdError('the chosen coupon has no id');
-        return sendPushMessageWithExistingProduct(web, serverIndex, languageCode, shopId, {
+        return sendPushMessageWithExistingProduct(web, context, context.shopId, {
           message,
           productTemplateId,
           endRedeemMillis: expiryDate.getTime(),

@@ -115,7 +115,13 @@ async function phoneTicket(mobile?: string): Promise<QueueTicket> {
  * then, the code being a link, everything after its last "/".
  */
 async function scannedCode(ticket: QueueTicket): Promise<string> {
-  const reply = await getMerchantDeviceDisplayConfig(session.web, 0, 'TC', SHOP, 0, 0);
+  const reply = await getMerchantDeviceDisplayConfig(
+    session.web,
+    { serverIndex: 0, languageCode: 'TC' },
+    SHOP,
+    0,
+    0,
+  );
   if (reply.payload === undefined) throw new Error('no display configuration');
   const link = DeviceDisplayConfig.getPrintQRCode(
     reply.payload,

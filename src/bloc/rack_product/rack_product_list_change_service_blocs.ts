@@ -95,9 +95,7 @@ export class RackProductDeleteTemplateServiceBloc extends ListChangeServiceBloc<
     event: RackProductDeleteTemplateServiceRequested,
     emit: Emitter<ServiceState>,
   ) {
-    return this.change(emit, ({ serverIndex, languageCode }) =>
-      deleteRackProductTemplate(this.options.web, serverIndex, languageCode, event.id),
-    );
+    return this.change(emit, (context) => deleteRackProductTemplate(this.options.web, context, event.id));
   }
 }
 
@@ -117,9 +115,7 @@ export class RackProductRemoveFromStoreServiceBloc extends ListChangeServiceBloc
     event: RackProductRemoveFromStoreServiceRequested,
     emit: Emitter<ServiceState>,
   ) {
-    return this.change(emit, ({ serverIndex, languageCode }) =>
-      removeProductFromStore(this.options.web, serverIndex, languageCode, event.id),
-    );
+    return this.change(emit, (context) => removeProductFromStore(this.options.web, context, event.id));
   }
 }
 
@@ -151,14 +147,8 @@ export class RackProductExtendDisplayTimeServiceBloc extends ListChangeServiceBl
     event: RackProductExtendDisplayTimeServiceRequested,
     emit: Emitter<ServiceState>,
   ) {
-    return this.change(emit, ({ serverIndex, languageCode }) =>
-      extendProductDisplayTime(
-        this.options.web,
-        serverIndex,
-        languageCode,
-        event.id,
-        event.dateTime.getTime(),
-      ),
+    return this.change(emit, (context) =>
+      extendProductDisplayTime(this.options.web, context, event.id, event.dateTime.getTime()),
     );
   }
 }
@@ -210,10 +200,10 @@ export class RackProductCloneServiceBloc extends ListChangeServiceBloc<RackProdu
       language,
       shop: this.#shopIdBloc,
       beforeSuccess: () => list.add(RackProductServiceRequested.instance),
-      send: ({ serverIndex, languageCode, shopId }) => {
+      send: (context) => {
         const start = this.#clock.now();
         const end = cloneDisplayEnd(this.#clock.now(), this.#config);
-        return cloneRackProductTemplate(web, serverIndex, languageCode, shopId, event.id, start, end);
+        return cloneRackProductTemplate(web, context, context.shopId, event.id, start, end);
       },
     });
   }

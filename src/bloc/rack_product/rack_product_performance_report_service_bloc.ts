@@ -37,10 +37,10 @@ export class RackProductPerformanceReportServiceBloc extends ServiceBloc<
       language,
       payloadType: 'MerchantRackProductPerformanceReportDto',
       requirePayload: true,
-      send: ({ serverIndex, languageCode }) => {
+      send: (context) => {
         const productCode = rackProduct.productCode;
         if (productCode === undefined) throw new MissingSessionValueError('the coupon has no product code');
-        return getProductPerformanceReport(web, serverIndex, languageCode, productCode);
+        return getProductPerformanceReport(web, context, productCode);
       },
     });
   }

@@ -79,12 +79,11 @@ export class RackProductPreviewImageServiceBloc extends ServiceBloc<
       payloadType: 'MediaDto',
       requirePayload: true,
       // The picture is always drawn as a value-up coupon, whatever the map says.
-      send: ({ serverIndex, languageCode, shopId }) =>
+      send: (context) =>
         getRackProductPreviewImage(
           web,
-          serverIndex,
-          languageCode,
-          shopId,
+          context,
+          context.shopId,
           'valueUpECoupon',
           JSON.stringify(event.rackProduct),
         ),

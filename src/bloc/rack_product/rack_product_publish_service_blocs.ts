@@ -1,4 +1,3 @@
-import type { JsonValue } from '../../json/json_value';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import {
@@ -7,6 +6,7 @@ import {
   publishRackProductTemplate,
 } from '../../web_service/rack_product/rack_product_endpoints';
 import type { Emitter } from '../bloc';
+import { requestHolder } from '../request_holder';
 import { type RequestSources, requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -44,31 +44,11 @@ export class RackProductCreateTemplateServiceRequested extends ServiceRequested 
 }
 
 /** Saves a new coupon as a draft. */
-export class RackProductCreateTemplateServiceBloc extends ServiceBloc<
-  RackProductCreateTemplateServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(RackProductCreateTemplateServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: RackProductCreateTemplateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        createRackProductTemplate(web, serverIndex, languageCode, shopId, event.rackProduct),
-    });
-  }
-}
+export class RackProductCreateTemplateServiceBloc extends requestHolder({
+  event: RackProductCreateTemplateServiceRequested,
+  shop: true,
+  send: (event, web, context) => createRackProductTemplate(web, context, context.shopId, event.rackProduct),
+}) {}
 
 export class RackProductCreateAndPublishTemplateServiceRequested extends ServiceRequested {
   constructor(
@@ -113,15 +93,8 @@ export class RackProductCreateAndPublishTemplateServiceBloc extends ServiceBloc<
       payloadType: 'MerchantRackProductDto',
       requirePayload: true,
       beforeSuccess: () => refreshUserDetailAfterPublish(user),
-      send: ({ serverIndex, languageCode, shopId }) =>
-        createAndPublishRackProductTemplate(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.rackProduct,
-          event.passcode,
-        ),
+      send: (context) =>
+        createAndPublishRackProductTemplate(web, context, context.shopId, event.rackProduct, event.passcode),
     });
   }
 }
@@ -171,8 +144,7 @@ export class RackProductPublishTemplateServiceBloc extends ServiceBloc<
       payloadType: 'MerchantRackProductDto',
       requirePayload: true,
       beforeSuccess: () => refreshUserDetailAfterPublish(user),
-      send: ({ serverIndex, languageCode }) =>
-        publishRackProductTemplate(web, serverIndex, languageCode, event.id, event.passcode),
+      send: (context) => publishRackProductTemplate(web, context, event.id, event.passcode),
     });
   }
 }

@@ -64,9 +64,9 @@ export class RackProductServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<MerchantRackProductDto>',
-      send: ({ serverIndex, languageCode, shopId }) =>
+      send: (context) =>
         // The emitter drops the head of a load that a newer one has replaced.
-        getRackProductList(web, serverIndex, languageCode, shopId, templateType, (head) =>
+        getRackProductList(web, context, context.shopId, templateType, (head) =>
           emit(new RackProductServiceHeadLoaded(head)),
         ),
     });

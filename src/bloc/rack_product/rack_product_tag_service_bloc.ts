@@ -1,10 +1,6 @@
-import type { CouponTagDto } from '../../json/merchant/coupon_tag_dto';
 import { getCouponTagList } from '../../web_service/rack_product/rack_product_endpoints';
-import type { Emitter } from '../bloc';
-import { type RequestSources, requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class RackProductTagServiceRequested extends ServiceRequested {
   constructor(readonly redeemLocations: readonly string[]) {
@@ -21,26 +17,9 @@ export class RackProductTagServiceRequested extends ServiceRequested {
 }
 
 /** Tag suggestions for a coupon's redeem shops. */
-export class RackProductTagServiceBloc extends ServiceBloc<RackProductTagServiceRequested, CouponTagDto> {
-  readonly #options: RequestSources;
-
-  constructor(options: RequestSources) {
-    super(RackProductTagServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: RackProductTagServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'CouponTagDto',
-      requirePayload: true,
-      send: ({ serverIndex, languageCode }) =>
-        getCouponTagList(web, serverIndex, languageCode, event.redeemLocations),
-    });
-  }
-}
+export class RackProductTagServiceBloc extends requestHolder({
+  event: RackProductTagServiceRequested,
+  payloadType: 'CouponTagDto',
+  requirePayload: true,
+  send: (event, web, context) => getCouponTagList(web, context, event.redeemLocations),
+}) {}

@@ -41,8 +41,8 @@ export class RackProductTemplateConfigServiceBloc<
       shop: shopIdBloc,
       payloadType: configClass.name,
       requirePayload: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getRackProductTemplateConfig(web, serverIndex, languageCode, shopId, templateType, configClass),
+      send: (context) =>
+        getRackProductTemplateConfig(web, context, context.shopId, templateType, configClass),
     });
   }
 }

@@ -51,15 +51,8 @@ export class RackProductTncTemplateServiceBloc extends ServiceBloc<
       language,
       payloadType: 'MessageDto',
       requirePayload: true,
-      send: ({ serverIndex, languageCode }) =>
-        getRackProductTacTemplate(
-          web,
-          serverIndex,
-          languageCode,
-          event.redeemAfterDay,
-          event.redeemLocations,
-          templateType,
-        ),
+      send: (context) =>
+        getRackProductTacTemplate(web, context, event.redeemAfterDay, event.redeemLocations, templateType),
     });
   }
 }

@@ -1,10 +1,7 @@
-import type { JsonObject, JsonValue } from '../../json/json_value';
+import type { JsonObject } from '../../json/json_value';
 import { updateRackProductTemplate } from '../../web_service/rack_product/rack_product_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class RackProductUpdateServiceRequested extends ServiceRequested {
   constructor(
@@ -21,28 +18,9 @@ export class RackProductUpdateServiceRequested extends ServiceRequested {
 }
 
 /** Saves changes to a draft. */
-export class RackProductUpdateServiceBloc extends ServiceBloc<
-  RackProductUpdateServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(RackProductUpdateServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: RackProductUpdateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        updateRackProductTemplate(web, serverIndex, languageCode, shopId, event.id, event.rackProduct),
-    });
-  }
-}
+export class RackProductUpdateServiceBloc extends requestHolder({
+  event: RackProductUpdateServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    updateRackProductTemplate(web, context, context.shopId, event.id, event.rackProduct),
+}) {}

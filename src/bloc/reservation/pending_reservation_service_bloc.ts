@@ -14,17 +14,17 @@ export class PendingReservationServiceBloc extends ServiceBloc<
   PendingReservationServiceRequested,
   readonly MerchantReservationDto[]
 > {
-  readonly #sources: ReservationRequestSources;
+  readonly #options: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
     super(PendingReservationServiceRequested, { transformer: reloading() });
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(_event: PendingReservationServiceRequested, emit: Emitter<ServiceState>) {
-    return requestReservationService(emit, this.#sources, {
+    return requestReservationService(emit, this.#options, {
       payloadType: 'List<MerchantReservationDto>',
-      send: (call) => getPendingReservationList(call),
+      send: (web, context) => getPendingReservationList(web, context, context.shopId),
     });
   }
 }

@@ -24,16 +24,16 @@ export class RejectReservationServiceRequested extends ServiceRequested {
 
 /** Rejects a reservation, or changes the reasons of one rejected before; the page reloads the lists. */
 export class RejectReservationServiceBloc extends ServiceBloc<RejectReservationServiceRequested, JsonValue> {
-  readonly #sources: ReservationRequestSources;
+  readonly #options: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
     super(RejectReservationServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: RejectReservationServiceRequested, emit: Emitter<ServiceState>) {
-    return requestReservationService(emit, this.#sources, {
-      send: (call) => rejectReservation(call, event.json),
+    return requestReservationService(emit, this.#options, {
+      send: (web, context) => rejectReservation(web, context, context.shopId, event.json),
     });
   }
 }

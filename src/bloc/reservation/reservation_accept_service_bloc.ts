@@ -54,20 +54,20 @@ export type ReservationActionSources = ReservationRequestSources & ReservationLi
 
 /** Accepts a pending or waiting reservation; a full session asks first. Success reloads the lists. */
 export class ReservationAcceptServiceBloc extends ServiceBloc<ReservationAcceptServiceRequested, JsonValue> {
-  readonly #sources: ReservationActionSources;
+  readonly #options: ReservationActionSources;
 
   constructor(sources: ReservationActionSources) {
     super(ReservationAcceptServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: ReservationAcceptServiceRequested, emit: Emitter<ServiceState>) {
     const { reservationId, addQuotaIfFull } = event;
-    logReservationEvent(this.#sources, 'RESERVATION_ACCEPT_BUTTON', { reservationId, addQuotaIfFull });
-    return requestReservationService(emit, this.#sources, {
-      send: (call) => acceptReservation(call, reservationId, addQuotaIfFull),
+    logReservationEvent(this.#options, 'RESERVATION_ACCEPT_BUTTON', { reservationId, addQuotaIfFull });
+    return requestReservationService(emit, this.#options, {
+      send: (web, context) => acceptReservation(web, context, context.shopId, reservationId, addQuotaIfFull),
       question: (message) => new ReservationAcceptServiceAddQuotaIfFull(message, reservationId),
-      afterSuccess: () => reloadReservationLists(this.#sources),
+      afterSuccess: () => reloadReservationLists(this.#options),
     });
   }
 }

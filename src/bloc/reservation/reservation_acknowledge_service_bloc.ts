@@ -31,19 +31,19 @@ export class ReservationAcknowledgeServiceBloc extends ServiceBloc<
   ReservationAcknowledgeServiceRequested,
   JsonValue
 > {
-  readonly #sources: ReservationActionSources;
+  readonly #options: ReservationActionSources;
 
   constructor(sources: ReservationActionSources) {
     super(ReservationAcknowledgeServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: ReservationAcknowledgeServiceRequested, emit: Emitter<ServiceState>) {
     const { reservationId } = event;
-    logReservationEvent(this.#sources, 'RESERVATION_ACKNOWLEDGE_BUTTON', { reservationId });
-    return requestReservationService(emit, this.#sources, {
-      send: (call) => acknowledgeReservation(call, reservationId),
-      afterSuccess: () => reloadReservationLists(this.#sources),
+    logReservationEvent(this.#options, 'RESERVATION_ACKNOWLEDGE_BUTTON', { reservationId });
+    return requestReservationService(emit, this.#options, {
+      send: (web, context) => acknowledgeReservation(web, context, context.shopId, reservationId),
+      afterSuccess: () => reloadReservationLists(this.#options),
     });
   }
 }

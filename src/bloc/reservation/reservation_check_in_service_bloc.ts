@@ -56,21 +56,22 @@ export class ReservationCheckInServiceBloc extends ServiceBloc<
   ReservationCheckInServiceRequested,
   MerchantReservationDto
 > {
-  readonly #sources: ReservationRequestSources;
+  readonly #options: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
     super(ReservationCheckInServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(
     event: ReservationCheckInServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    logReservationEvent(this.#sources, 'RESERVATION_CHECK_IN_BUTTON');
-    return requestReservationService(emit, this.#sources, {
+    logReservationEvent(this.#options, 'RESERVATION_CHECK_IN_BUTTON');
+    return requestReservationService(emit, this.#options, {
       payloadType: 'MerchantReservationDto',
-      send: (call) => checkInReservation(call, event.reservationId, event.forceCheckIn),
+      send: (web, context) =>
+        checkInReservation(web, context, context.shopId, event.reservationId, event.forceCheckIn),
       question: (message) => new ReservationCheckInServiceForceCheckIn(message, event.reservationId),
     });
   }

@@ -27,20 +27,20 @@ export class ReservationGetServiceBloc extends ServiceBloc<
   ReservationGetServiceRequested,
   MerchantReservationDto
 > {
-  readonly #sources: ReservationRequestSources;
+  readonly #options: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
     super(ReservationGetServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(
     event: ReservationGetServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    return requestReservationService(emit, this.#sources, {
+    return requestReservationService(emit, this.#options, {
       payloadType: 'MerchantReservationDto',
-      send: (call) => getReservation(call, event.reservationId),
+      send: (web, context) => getReservation(web, context, context.shopId, event.reservationId),
     });
   }
 }

@@ -8,6 +8,7 @@ import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
+import type { EndpointContext } from '../../web_service/define_endpoint';
 import {
   acceptReservation,
   acknowledgeReservation,
@@ -20,7 +21,6 @@ import {
   getReservationList,
   getReservationRejectReasonList,
   getReservationTimeSessionDetail,
-  type ReservationCall,
   rejectReservation,
   requestReservation,
   searchReservation,
@@ -30,6 +30,7 @@ import {
   updateReserveTimeSessionQuota,
   updateReserveTimeSessionStatus,
 } from '../../web_service/reservation/reservation_endpoints';
+import type { WebService } from '../../web_service/web_service';
 import { type ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { PendingReservationServiceBloc } from './pending_reservation_service_bloc';
@@ -138,19 +139,27 @@ afterEach(async () => {
 describe('the reservation endpoints', () => {
   const form = { reservationTimestamp: '1', surname: 'Chan', restUrlId: 'replaced in place' };
   const day = '2026-03-07';
-  const cases: [string, (call: ReservationCall) => Promise<unknown>, [string, string][]][] = [
+  const cases: [
+    string,
+    (web: WebService, call: EndpointContext, shop: string) => Promise<unknown>,
+    [string, string][],
+  ][] = [
     [
       'getReservationList',
-      (c) => getReservationList(c, day),
+      (web, c, shop) => getReservationList(web, c, shop, day),
       [
         ['restUrlId', SHOP],
         ['date', day],
       ],
     ],
-    ['getPendingReservationList', (c) => getPendingReservationList(c), [['restUrlId', SHOP]]],
+    [
+      'getPendingReservationList',
+      (web, c, shop) => getPendingReservationList(web, c, shop),
+      [['restUrlId', SHOP]],
+    ],
     [
       'getReservationTimesessionDetail',
-      (c) => getReservationTimeSessionDetail(c, day),
+      (web, c, shop) => getReservationTimeSessionDetail(web, c, shop, day),
       [
         ['restUrlId', SHOP],
         ['date', day],
@@ -158,7 +167,7 @@ describe('the reservation endpoints', () => {
     ],
     [
       'getReservation',
-      (c) => getReservation(c, 'r1'),
+      (web, c, shop) => getReservation(web, c, shop, 'r1'),
       [
         ['restUrlId', SHOP],
         ['reservationId', 'r1'],
@@ -166,16 +175,20 @@ describe('the reservation endpoints', () => {
     ],
     [
       'searchReservation',
-      (c) => searchReservation(c, ' Chan '),
+      (web, c, shop) => searchReservation(web, c, shop, ' Chan '),
       [
         ['restUrlId', SHOP],
         ['keyword', ' Chan '],
       ],
     ],
-    ['getRejectReason', (c) => getReservationRejectReasonList(c), [['restUrlId', SHOP]]],
+    [
+      'getRejectReason',
+      (web, c, shop) => getReservationRejectReasonList(web, c, shop),
+      [['restUrlId', SHOP]],
+    ],
     [
       'acceptReservation',
-      (c) => acceptReservation(c, 'r1', false),
+      (web, c, shop) => acceptReservation(web, c, shop, 'r1', false),
       [
         ['restUrlId', SHOP],
         ['reservationId', 'r1'],
@@ -184,7 +197,7 @@ describe('the reservation endpoints', () => {
     ],
     [
       'acknowledgeReservation',
-      (c) => acknowledgeReservation(c, 'r1'),
+      (web, c, shop) => acknowledgeReservation(web, c, shop, 'r1'),
       [
         ['restUrlId', SHOP],
         ['reservationId', 'r1'],
@@ -192,7 +205,7 @@ describe('the reservation endpoints', () => {
     ],
     [
       'checkInReservation',
-      (c) => checkInReservation(c, 'r1', true),
+      (web, c, shop) => checkInReservation(web, c, shop, 'r1', true),
       [
         ['restUrlId', SHOP],
         ['reservationId', 'r1'],
@@ -201,7 +214,7 @@ describe('the reservation endpoints', () => {
     ],
     [
       'requestReservation',
-      (c) => requestReservation(c, form, true),
+      (web, c, shop) => requestReservation(web, c, shop, form, true),
       [
         ['reservationTimestamp', '1'],
         ['surname', 'Chan'],
@@ -211,7 +224,7 @@ describe('the reservation endpoints', () => {
     ],
     [
       'updateReservationInfo',
-      (c) => updateReservationInfo(c, 'r1', { surname: 'Chan' }),
+      (web, c, shop) => updateReservationInfo(web, c, shop, 'r1', { surname: 'Chan' }),
       [
         ['surname', 'Chan'],
         ['reservationId', 'r1'],
@@ -220,8 +233,8 @@ describe('the reservation endpoints', () => {
     ],
     [
       'rejectReservation',
-      (c) =>
-        rejectReservation(c, {
+      (web, c, shop) =>
+        rejectReservation(web, c, shop, {
           reservationId: 'r1',
           tcRejectReason: '滿',
           enRejectReason: '',
@@ -237,7 +250,14 @@ describe('the reservation endpoints', () => {
     ],
     [
       'updateReserveTimeSessionStatus',
-      (c) => updateReserveTimeSessionStatus(c, { date: day, sessionId: LUNCH, tableType: 'null' }, 'paused'),
+      (web, c, shop) =>
+        updateReserveTimeSessionStatus(
+          web,
+          c,
+          shop,
+          { date: day, sessionId: LUNCH, tableType: 'null' },
+          'paused',
+        ),
       [
         ['restUrlId', SHOP],
         ['date', day],
@@ -247,7 +267,8 @@ describe('the reservation endpoints', () => {
     ],
     [
       'updateReserveTimeSessionQuota',
-      (c) => updateReserveTimeSessionQuota(c, { date: day, sessionId: LUNCH, tableType: 'B' }, '12'),
+      (web, c, shop) =>
+        updateReserveTimeSessionQuota(web, c, shop, { date: day, sessionId: LUNCH, tableType: 'B' }, '12'),
       [
         ['restUrlId', SHOP],
         ['date', day],
@@ -259,7 +280,7 @@ describe('the reservation endpoints', () => {
   ];
 
   it.each(cases)('%s posts its form in order with the device token', async (name, call, fields) => {
-    await call({ web: session.web, serverIndex: 0, language: 'EN', restUrlId: SHOP });
+    await call(session.web, { serverIndex: 0, languageCode: 'EN' }, SHOP);
     expect(sent(`/merchant_reservation/${name}`)).toEqual([{ token: STAFF_TABLET_TOKEN, fields }]);
   });
 });

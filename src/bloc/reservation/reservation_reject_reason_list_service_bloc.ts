@@ -15,20 +15,20 @@ export class ReservationRejectReasonListServiceBloc extends ServiceBloc<
   ReservationRejectReasonListServiceRequested,
   readonly RejectReasonDto[]
 > {
-  readonly #sources: ReservationRequestSources;
+  readonly #options: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
     super(ReservationRejectReasonListServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(
     _event: ReservationRejectReasonListServiceRequested,
     emit: Emitter<ServiceState>,
   ) {
-    return requestReservationService(emit, this.#sources, {
+    return requestReservationService(emit, this.#options, {
       payloadType: 'List<RejectReasonDto>',
-      send: (call) => getReservationRejectReasonList(call),
+      send: (web, context) => getReservationRejectReasonList(web, context, context.shopId),
     });
   }
 }

@@ -1,9 +1,14 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { AnalyticsParameters } from '../../platform/analytics';
 import type { UsageEventSink } from '../../utils/usage_event_params';
-import type { ReservationCall } from '../../web_service/reservation/reservation_endpoints';
+import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources, withOutcome } from '../request_pattern';
+import {
+  requestService,
+  type ShopRequestContext,
+  type ShopRequestSources,
+  withOutcome,
+} from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { PendingReservationServiceRequested } from './pending_reservation_service_requested';
 import { ReservationServiceRequested } from './reservation_service_requested';
@@ -16,7 +21,7 @@ export interface ReservationRequestSources extends ShopRequestSources {
 
 export interface ReservationRequestOptions<P> {
   readonly payloadType?: string;
-  readonly send: (call: ReservationCall) => Promise<GenericReplyData<P>>;
+  readonly send: (web: WebService, context: ShopRequestContext) => Promise<GenericReplyData<P>>;
   /**
    * Return code 1 is the server's question (the session is full, the check-in is early): the
    * state that asks it, made from the server's message.
@@ -70,8 +75,7 @@ export async function requestReservationService<P>(
     ...(payloadType === undefined ? {} : { payloadType }),
     extraSuccessCodes: question === undefined ? [] : [1],
     wholeEnvelope: true,
-    send: ({ serverIndex: index, languageCode, shopId }) =>
-      options.send({ web, serverIndex: index, language: languageCode, restUrlId: shopId }),
+    send: (context) => options.send(web, context),
   });
 }
 

@@ -56,20 +56,20 @@ export class ReservationRequestServiceBloc extends ServiceBloc<
   ReservationRequestServiceRequested,
   JsonValue
 > {
-  readonly #sources: ReservationActionSources;
+  readonly #options: ReservationActionSources;
 
   constructor(sources: ReservationActionSources) {
     super(ReservationRequestServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: ReservationRequestServiceRequested, emit: Emitter<ServiceState>) {
     const { json, addQuotaIfFull } = event;
-    logReservationEvent(this.#sources, 'RESERVATION_CREATE_BUTTON');
-    return requestReservationService(emit, this.#sources, {
-      send: (call) => requestReservation(call, json, addQuotaIfFull),
+    logReservationEvent(this.#options, 'RESERVATION_CREATE_BUTTON');
+    return requestReservationService(emit, this.#options, {
+      send: (web, context) => requestReservation(web, context, context.shopId, json, addQuotaIfFull),
       question: (message) => new ReservationRequestServiceAddQuotaIfFull(message, json),
-      afterSuccess: () => reloadReservationLists(this.#sources),
+      afterSuccess: () => reloadReservationLists(this.#options),
     });
   }
 }

@@ -34,18 +34,18 @@ export class ReservationSearchServiceBloc extends ServiceBloc<
   ReservationSearchServiceRequested,
   readonly MerchantReservationDto[]
 > {
-  readonly #sources: ReservationRequestSources;
+  readonly #options: ReservationRequestSources;
 
   constructor(sources: ReservationRequestSources) {
     super(ReservationSearchServiceRequested, { transformer: restartable() });
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: ReservationSearchServiceRequested, emit: Emitter<ServiceState>) {
-    logReservationEvent(this.#sources, 'search', { search_term: event.keyword });
-    return requestReservationService(emit, this.#sources, {
+    logReservationEvent(this.#options, 'search', { search_term: event.keyword });
+    return requestReservationService(emit, this.#options, {
       payloadType: 'List<MerchantReservationDto>',
-      send: (call) => searchReservation(call, event.keyword),
+      send: (web, context) => searchReservation(web, context, context.shopId, event.keyword),
     });
   }
 }

@@ -18,17 +18,17 @@ export class ReservationServiceBloc extends DayFollowingServiceBloc<
   ReservationServiceRequested,
   readonly MerchantReservationDto[]
 > {
-  readonly #sources: DayRequestSources;
+  readonly #options: DayRequestSources;
 
   constructor(sources: DayRequestSources) {
     super(ReservationServiceRequested, ReservationServiceRequested.instance, sources.reservationDateTimeBloc);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override requestDay(day: string, emit: Emitter<ServiceState>): Promise<void> {
-    return requestReservationService(emit, this.#sources, {
+    return requestReservationService(emit, this.#options, {
       payloadType: 'List<MerchantReservationDto>',
-      send: (call) => getReservationList(call, day),
+      send: (web, context) => getReservationList(web, context, context.shopId, day),
     });
   }
 }

@@ -14,7 +14,7 @@ export class ReservationTimeSessionDetailServiceBloc extends DayFollowingService
   ReservationTimeSessionDetailServiceRequested,
   MerchantReservationTimeSessionDetail
 > {
-  readonly #sources: DayRequestSources;
+  readonly #options: DayRequestSources;
 
   constructor(sources: DayRequestSources) {
     super(
@@ -22,13 +22,13 @@ export class ReservationTimeSessionDetailServiceBloc extends DayFollowingService
       ReservationTimeSessionDetailServiceRequested.instance,
       sources.reservationDateTimeBloc,
     );
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override requestDay(day: string, emit: Emitter<ServiceState>): Promise<void> {
-    return requestReservationService(emit, this.#sources, {
+    return requestReservationService(emit, this.#options, {
       payloadType: 'MerchantReservationTimeSessionDetail',
-      send: (call) => getReservationTimeSessionDetail(call, day),
+      send: (web, context) => getReservationTimeSessionDetail(web, context, context.shopId, day),
     });
   }
 }

@@ -32,18 +32,19 @@ export class ReservationUpdateServiceRequested extends ServiceRequested {
 
 /** Corrects a reservation's guest data or remarks. Success reloads the lists. */
 export class ReservationUpdateServiceBloc extends ServiceBloc<ReservationUpdateServiceRequested, JsonValue> {
-  readonly #sources: ReservationActionSources;
+  readonly #options: ReservationActionSources;
 
   constructor(sources: ReservationActionSources) {
     super(ReservationUpdateServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: ReservationUpdateServiceRequested, emit: Emitter<ServiceState>) {
-    logReservationEvent(this.#sources, 'RESERVATION_UPDATE_BUTTON');
-    return requestReservationService(emit, this.#sources, {
-      send: (call) => updateReservationInfo(call, event.reservationId, event.json),
-      afterSuccess: () => reloadReservationLists(this.#sources),
+    logReservationEvent(this.#options, 'RESERVATION_UPDATE_BUTTON');
+    return requestReservationService(emit, this.#options, {
+      send: (web, context) =>
+        updateReservationInfo(web, context, context.shopId, event.reservationId, event.json),
+      afterSuccess: () => reloadReservationLists(this.#options),
     });
   }
 }

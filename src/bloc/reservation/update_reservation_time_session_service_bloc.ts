@@ -2,7 +2,6 @@ import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import type { MerchantReservationTimeSessionStatus } from '../../json/merchant/merchant_reservation_time_session';
 import {
-  type ReservationCall,
   type TimeSessionTarget,
   updateReserveTimeSessionQuota,
   updateReserveTimeSessionStatus,
@@ -78,18 +77,18 @@ export class UpdateReservationTimeSessionServiceBloc extends ServiceBloc<
   UpdateReservationTimeSessionServiceRequested,
   JsonValue
 > {
-  readonly #sources: UpdateReservationTimeSessionSources;
+  readonly #options: UpdateReservationTimeSessionSources;
 
   constructor(sources: UpdateReservationTimeSessionSources) {
     super(UpdateReservationTimeSessionServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override async onRequest(
     event: UpdateReservationTimeSessionServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc, reservationDateTimeBloc } = this.#sources;
+    const { web, servers, language, shopIdBloc, reservationDateTimeBloc } = this.#options;
     const serverIndex = servers.currentIndex;
     const selected = reservationDateTimeBloc.state;
     if (!(selected instanceof ReservationDateTimeSelected)) {
@@ -100,20 +99,20 @@ export class UpdateReservationTimeSessionServiceBloc extends ServiceBloc<
     let outcome: ServiceState;
     let changeServer = false;
     try {
-      const call: ReservationCall = {
-        web,
+      const context = {
         serverIndex,
-        language: required(language.languageCode, 'language code'),
-        restUrlId: required(shopIdBloc.shopId, 'shop'),
+        languageCode: required(language.languageCode, 'language code'),
+        signal: emit.signal,
       };
+      const shopId = required(shopIdBloc.shopId, 'shop');
       const target: TimeSessionTarget = {
         date: reservationDayText(selected.currentDate),
         sessionId: event.sessionId,
         tableType: event.tableType,
       };
-      const status = await updateReserveTimeSessionStatus(call, target, event.status);
+      const status = await updateReserveTimeSessionStatus(web, context, shopId, target, event.status);
       answered = true;
-      const quota = await updateReserveTimeSessionQuota(call, target, event.quota);
+      const quota = await updateReserveTimeSessionQuota(web, context, shopId, target, event.quota);
       const statusOk = status.returnCode === 0;
       const quotaOk = quota.returnCode === 0;
       if (statusOk && quotaOk) {
@@ -136,7 +135,7 @@ export class UpdateReservationTimeSessionServiceBloc extends ServiceBloc<
     if (emit.isDone) return;
     emit(outcome);
     if (answered) {
-      this.#sources.reservationTimeSessionDetailServiceBloc.add(
+      this.#options.reservationTimeSessionDetailServiceBloc.add(
         ReservationTimeSessionDetailServiceRequested.instance,
       );
     }

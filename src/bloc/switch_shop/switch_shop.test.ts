@@ -144,7 +144,11 @@ describe('SwitchShopServiceBloc', () => {
     const DETAIL = '/merchant/user/getCurrentUserDetail';
     sim.control.queueReply(DETAIL, { delayMs: 300 });
     // The refusal comes during the switch, so it is caught before the switch starts.
-    const late = getMerchantUserDetail(session.web, 0, 'TC', DEMO_SHOP_CENTRAL).then(
+    const late = getMerchantUserDetail(
+      session.web,
+      { serverIndex: 0, languageCode: 'TC' },
+      DEMO_SHOP_CENTRAL,
+    ).then(
       () => 'replied',
       (error: unknown) => error,
     );

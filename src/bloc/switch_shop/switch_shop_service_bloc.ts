@@ -56,11 +56,11 @@ export class SwitchShopServiceBloc extends ServiceBloc<SwitchShopServiceRequeste
     return requestService(emit, {
       servers,
       language,
-      send: ({ serverIndex, languageCode }) => {
+      send: (context) => {
         const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
         // This device's own state, not the server's fault: the next request stays on this server.
         if (merchantDeviceUUID === null) throw new MissingSessionValueError('no device UUID is stored');
-        return switchShop(web, serverIndex, languageCode, event.restUrlId, merchantDeviceUUID);
+        return switchShop(web, context, event.restUrlId, merchantDeviceUUID);
       },
       beforeSuccess: () => {
         // What is still on its way for the previous shop must not land in the new one's session.

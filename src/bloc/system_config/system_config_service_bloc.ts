@@ -98,9 +98,9 @@ export class SystemConfigServiceBloc extends ServiceBloc<SystemConfigServiceRequ
         servers,
         language,
         payloadType: 'SystemConfig',
-        send: async ({ serverIndex, languageCode }) => {
+        send: async (context) => {
           await this.#chooseDeviceVariant();
-          return getSystemConfig(web, serverIndex, languageCode, this.deviceVariant);
+          return getSystemConfig(web, context, this.deviceVariant);
         },
         beforeSuccess: (config) => {
           this.lastFetchTimestamp = this.#clock.now();

@@ -51,8 +51,7 @@ export class UserDetailServiceBloc extends ServiceBloc<UserDetailServiceRequeste
       servers,
       language,
       payloadType: 'UserDetail',
-      send: ({ serverIndex, languageCode }) =>
-        getMerchantUserDetail(web, serverIndex, languageCode, shopIdBloc.shopId),
+      send: (context) => getMerchantUserDetail(web, context, shopIdBloc.shopId),
       beforeSuccess: (detail) => {
         if (detail === undefined) throw new Error('the user detail reply carries no detail');
         const [onlyShop, ...others] = detail.merchantRestaurants;

@@ -93,6 +93,8 @@ describe('the pickup TV', () => {
     answer(['105']);
     act(() => notifications.send(new UpdateNotificationAddPickupTag('105')));
     await waitFor(() => expect(flashing()).toEqual(['105']));
+    // That fetch has its reply before the next notice supersedes it (and gives it up on the wire).
+    await sim.control.waitForRequests(PATH, 2);
     // The notice comes first; the text of the new tag is made by the fetch it causes.
     answer(['105', '106']);
     act(() => notifications.send(new UpdateNotificationAddPickupTag('106')));

@@ -46,6 +46,7 @@ export function withHostUploads(http: PlatformHttp, upload: HostUpload): Platfor
       return http.post({ ...request, body: { ...request.body, files } });
     },
     download: (request) => http.download(request),
+    abort: (abortId) => http.abort(abortId),
   };
 }
 

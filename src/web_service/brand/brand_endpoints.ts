@@ -1,33 +1,15 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
-import type { JsonValue } from '../../json/json_value';
+import { payloadType } from '../../json/generic_reply_data';
 import { BrandDetailDto } from '../../json/merchant/brand_detail_dto';
 import { MediaDto } from '../../json/merchant/media_dto';
-import { formBody, noBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
-
-export const GET_BRAND_DETAIL_PATH = endpointPath('/merchant/brand/getBrandDetail', { logBodies: true });
-export const UPDATE_BRAND_DETAIL_PATH = endpointPath('/merchant/brand/updateBrandDetail', {
-  logBodies: true,
-});
-
-const brandPayload = payloadType.record(BrandDetailDto);
+import { defineEndpoint } from '../define_endpoint';
 
 /** The brand of whoever the token names: the server needs no shop. */
-export async function getBrandDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<BrandDetailDto>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_BRAND_DETAIL_PATH, headers, noBody);
-  return parseGenericReplyDataWithType(reply.text(), brandPayload);
-}
+export const getBrandDetail = defineEndpoint({
+  path: '/merchant/brand/getBrandDetail',
+  auth: 'session',
+  logBodies: true,
+  reply: payloadType.record(BrandDetailDto),
+});
 
 export interface BrandDetailEntry {
   readonly tcName: string;
@@ -53,18 +35,13 @@ export function brandDetailJsonText(entry: BrandDetailEntry): string {
 }
 
 /** Saves the whole brand; the reply's payload is not read. */
-export async function updateBrandDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  entry: BrandDetailEntry,
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    UPDATE_BRAND_DETAIL_PATH,
-    headers,
-    formBody({ merchantBrandDetailDtoJsonStr: brandDetailJsonText(entry) }),
-  );
-  return parseGenericReplyData(reply.text());
-}
+export const updateBrandDetail = defineEndpoint({
+  path: '/merchant/brand/updateBrandDetail',
+  auth: 'session',
+  logBodies: true,
+  fields: (entry: BrandDetailEntry) => ({ merchantBrandDetailDtoJsonStr: brandDetailJsonText(entry) }),
+  reply: payloadType.untyped,
+});
+
+export const GET_BRAND_DETAIL_PATH = getBrandDetail.path;
+export const UPDATE_BRAND_DETAIL_PATH = updateBrandDetail.path;

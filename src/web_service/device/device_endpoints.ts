@@ -7,30 +7,22 @@ import {
 import type { JsonValue } from '../../json/json_value';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
-import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { decodeOffThread } from '../../utils/decode_off_thread';
+import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
-// Sends the push-messaging token.
+// Written out: the device's own record reads the request's language into its fields, and the log
+// goes as a plain form or as an upload. Sends the push-messaging token.
 export const GET_CURR_MERCHANT_DEVICE_DETAIL_PATH = endpointPath(
   '/merchant/device_user/getCurrMerchantDeviceDetail',
   { logBodies: false },
 );
-export const GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH = endpointPath(
-  '/merchant_queue/getMerchantDeviceDisplayConfig',
-  { logBodies: true },
-);
-export const GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH = endpointPath(
-  '/merchant/device/getMerchantDeviceSummaryListByRestUrlId',
-  { logBodies: true },
-);
 export const UPLOAD_LOG_PATH = endpointPath('/merchant/device/uploadLog', { logBodies: true });
 
 const deviceDetailPayload = payloadType.record(DeviceDetail);
-const displayConfigPayload = payloadType.record(DeviceDisplayConfig);
 
 /** What this device tells the server about itself when it asks for its own record. */
 export interface CurrDeviceDetailRequest {
@@ -42,11 +34,10 @@ export interface CurrDeviceDetailRequest {
   readonly registrationId?: string | null | undefined;
 }
 
-/** This device's own record, asked for with the device token. */
+/** This device's own record, asked for with the device token; the fields carry the request's language. */
 export async function getCurrMerchantDeviceDetail(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode: language, signal }: EndpointContext,
   request: CurrDeviceDetailRequest,
 ): Promise<GenericReplyData<DeviceDetail>> {
   const fields = new Map<string, string>([
@@ -60,6 +51,9 @@ export async function getCurrMerchantDeviceDetail(
     GET_CURR_MERCHANT_DEVICE_DETAIL_PATH,
     headers,
     formBody(fields),
+    {
+      signal,
+    },
   );
   return parseGenericReplyDataWithType(reply.text(), deviceDetailPayload);
 }
@@ -68,40 +62,29 @@ export async function getCurrMerchantDeviceDetail(
  * The shop's display configuration when the server holds a newer one than the kept copy (given by
  * its version and update time); no payload when the kept copy is current.
  */
-export async function getMerchantDeviceDisplayConfig(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  version: number,
-  updateTimestamp: number,
-): Promise<GenericReplyData<DeviceDisplayConfig>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH,
-    headers,
-    formBody({ restUrlId, version: String(version), updateTimestamp: String(updateTimestamp) }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), displayConfigPayload);
-}
+export const getMerchantDeviceDisplayConfig = defineEndpoint({
+  path: '/merchant_queue/getMerchantDeviceDisplayConfig',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, version: number, updateTimestamp: number) => ({
+    restUrlId,
+    version: String(version),
+    updateTimestamp: String(updateTimestamp),
+  }),
+  reply: payloadType.record(DeviceDisplayConfig),
+});
 
 /** The devices bound to a shop; the list is decoded off the UI thread. */
-export async function getMerchantDeviceSummaryListByRestUrlId(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<readonly DeviceSummary[]>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH,
-    headers,
-    formBody({ restUrlId }),
-  );
-  return decodeOffThread('parseGetAllMerchantDeviceByRestUrlId', reply.text());
-}
+export const getMerchantDeviceSummaryListByRestUrlId = defineEndpoint({
+  path: '/merchant/device/getMerchantDeviceSummaryListByRestUrlId',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: (text) => decodeOffThread('parseGetAllMerchantDeviceByRestUrlId', text),
+});
+
+export const GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH = getMerchantDeviceDisplayConfig.path;
+export const GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH = getMerchantDeviceSummaryListByRestUrlId.path;
 
 /** The file part of a log upload: the archive of the day's log files. */
 export const LOG_FILE_PART = 'logFile';
@@ -114,14 +97,15 @@ export const LOG_ARCHIVE_NAME = 'uploadLog.zip';
  */
 export async function uploadLog(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode: language, signal }: EndpointContext,
   logUploadDate: string,
   archive?: Uint8Array,
 ): Promise<GenericReplyData<JsonValue>> {
   const headers = await web.kesuDeviceHeaders(language);
   if (archive === undefined) {
-    const reply = await web.kesuRequest(serverIndex, UPLOAD_LOG_PATH, headers, formBody({ logUploadDate }));
+    const reply = await web.kesuRequest(serverIndex, UPLOAD_LOG_PATH, headers, formBody({ logUploadDate }), {
+      signal,
+    });
     return parseGenericReplyData(reply.text());
   }
   const text = await web.kesuMultipartRequest(serverIndex, UPLOAD_LOG_PATH, headers, { logUploadDate }, [

@@ -1,32 +1,7 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
-import type { JsonValue } from '../../json/json_value';
+import { payloadType } from '../../json/generic_reply_data';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
-import { formBody, jsonBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
-
-// Both pairings send the PIN that the new device shows.
-export const MERCHANT_DEVICE_PAIRING_PATH = endpointPath('/merchant/device_user/merchantDevicePairing', {
-  logBodies: false,
-});
-export const MERCHANT_DEVICE_CURR_PAIRING_PATH = endpointPath(
-  '/merchant/device_user/merchantDeviceCurrPairing',
-  { logBodies: false },
-);
-export const DELETE_MERCHANT_DEVICES_PATH = endpointPath(
-  '/merchant/device/deleteMerchantDevicesByMerchantDeviceUUIDList',
-  { logBodies: true },
-);
-export const SHOW_DEVICE_INFO_PATH = endpointPath('/merchant/device/showDeviceInfo', { logBodies: true });
-
-const statusPayload = payloadType.record(UpdateMerchantDeviceRegistrationStatusDto);
-const deviceDetailPayload = payloadType.record(DeviceDetail);
+import { defineEndpoint } from '../define_endpoint';
 
 export interface MerchantDevicePairingArguments {
   /** The JSON name of the new device's type. */
@@ -37,70 +12,57 @@ export interface MerchantDevicePairingArguments {
   readonly migrateFromAdminDevice?: boolean | undefined;
 }
 
+// Both pairings send the PIN that the new device shows.
+
 /**
  * Turns the pending registration that shows `inputPin` into a device of the given type and shops.
  * The only JSON request of the pairing flow; code 1 asks whether to migrate from an admin device.
  */
-export async function merchantDevicePairing(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  args: MerchantDevicePairingArguments,
-): Promise<GenericReplyData<UpdateMerchantDeviceRegistrationStatusDto>> {
-  const body: Record<string, unknown> = {
+export const merchantDevicePairing = defineEndpoint({
+  path: '/merchant/device_user/merchantDevicePairing',
+  auth: 'user',
+  logBodies: false,
+  json: (args: MerchantDevicePairingArguments) => ({
     deviceType: args.deviceType,
     restUrlIds: [...args.restUrlIds],
     inputPin: args.inputPin,
-  };
-  if (args.migrateFromAdminDevice !== undefined) body.migrateFromAdminDevice = args.migrateFromAdminDevice;
-  const headers = await web.kesuUserHeaders(language, { 'Content-Type': 'application/json' });
-  const reply = await web.kesuRequest(serverIndex, MERCHANT_DEVICE_PAIRING_PATH, headers, jsonBody(body));
-  return parseGenericReplyDataWithType(reply.text(), statusPayload);
-}
+    ...(args.migrateFromAdminDevice === undefined
+      ? {}
+      : { migrateFromAdminDevice: args.migrateFromAdminDevice }),
+  }),
+  reply: payloadType.record(UpdateMerchantDeviceRegistrationStatusDto),
+});
 
 /** Moves the existing record `merchantDeviceUUID` onto the device that shows `inputPin`. */
-export async function merchantDeviceCurrPairing(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  merchantDeviceUUID: string,
-  inputPin: string,
-): Promise<GenericReplyData<DeviceDetail>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    MERCHANT_DEVICE_CURR_PAIRING_PATH,
-    headers,
-    formBody({ merchantDeviceUUID, inputPin }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), deviceDetailPayload);
-}
+export const merchantDeviceCurrPairing = defineEndpoint({
+  path: '/merchant/device_user/merchantDeviceCurrPairing',
+  auth: 'user',
+  logBodies: false,
+  fields: (merchantDeviceUUID: string, inputPin: string) => ({ merchantDeviceUUID, inputPin }),
+  reply: payloadType.record(DeviceDetail),
+});
 
 /** Removes the listed device records from the shop, in one request. */
-export async function deleteMerchantDevicesByMerchantDeviceUUIDList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  merchantDeviceUUIDList: readonly string[],
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    DELETE_MERCHANT_DEVICES_PATH,
-    headers,
-    formBody({ merchantDeviceUUIDList: merchantDeviceUUIDList.join(',') }),
-  );
-  return parseGenericReplyData(reply.text());
-}
+export const deleteMerchantDevicesByMerchantDeviceUUIDList = defineEndpoint({
+  path: '/merchant/device/deleteMerchantDevicesByMerchantDeviceUUIDList',
+  auth: 'user',
+  logBodies: true,
+  fields: (merchantDeviceUUIDList: readonly string[]) => ({
+    merchantDeviceUUIDList: merchantDeviceUUIDList.join(','),
+  }),
+  reply: payloadType.untyped,
+});
 
 /** Asks every device of the shop to show its device information on its own screen. */
-export async function showDeviceInfo(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, SHOW_DEVICE_INFO_PATH, headers, formBody({ restUrlId }));
-  return parseGenericReplyData(reply.text());
-}
+export const showDeviceInfo = defineEndpoint({
+  path: '/merchant/device/showDeviceInfo',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: payloadType.untyped,
+});
+
+export const MERCHANT_DEVICE_PAIRING_PATH = merchantDevicePairing.path;
+export const MERCHANT_DEVICE_CURR_PAIRING_PATH = merchantDeviceCurrPairing.path;
+export const DELETE_MERCHANT_DEVICES_PATH = deleteMerchantDevicesByMerchantDeviceUUIDList.path;
+export const SHOW_DEVICE_INFO_PATH = showDeviceInfo.path;

@@ -5,6 +5,7 @@ import {
 } from '../../json/generic_reply_data';
 import { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { EndpointContext } from '../define_endpoint';
 import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
@@ -37,11 +38,11 @@ const userAuthenticatePayload = payloadType.record(UserAuthenticate);
  */
 export async function merchantUserAuthenticate(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode: language, signal }: EndpointContext,
   request: MerchantUserAuthenticateArguments,
   preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID'>,
 ): Promise<GenericReplyData<UserAuthenticate>> {
+  // Written out: the fields read the stored device UUID and the request's language.
   const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
   const headers = await web.kesuUserHeaders(language);
   const fields = new Map<string, string>([
@@ -59,6 +60,7 @@ export async function merchantUserAuthenticate(
     MERCHANT_USER_AUTHENTICATE_PATH,
     headers,
     formBody(fields),
+    { signal },
   );
   return parseGenericReplyDataWithType(reply.text(), userAuthenticatePayload);
 }

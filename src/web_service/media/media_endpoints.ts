@@ -8,16 +8,16 @@ import { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import type { PictureFile } from '../../platform/photo_library';
 import type { PlatformHttpFile } from '../../platform/platform_http';
 import { decodeOffThread } from '../../utils/decode_off_thread';
-import { formBody } from '../request_body';
+import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 import { pictureFilePart } from './picture_file_part';
 
 // A single upload may be a business registration or a signature, and a media key is what reads
 // an encrypted one back: neither the uploads nor the read-back go to the log with their bodies.
+// The uploads are written out: their parts are gathered from files before the request.
 export const UPLOAD_TEMP_IMAGE_PATH = endpointPath('/merchant/uploadTempImage', { logBodies: false });
 export const UPLOAD_TEMP_IMAGE_LIST_PATH = '/merchant/uploadTempImageList';
-export const GET_BASE64_MEDIA_PATH = endpointPath('/merchant/getBase64Media', { logBodies: false });
 
 const tempMediaPayload = payloadType.record(TempMediaDto);
 
@@ -28,8 +28,7 @@ const tempMediaPayload = payloadType.record(TempMediaDto);
  */
 export async function uploadTempImage(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode: language }: EndpointContext,
   file: PictureFile | undefined,
   bytes: Uint8Array | undefined,
   isEncrypt: boolean,
@@ -51,8 +50,7 @@ export async function uploadTempImage(
 /** Uploads several pictures in one request, one "imageFileList" part each, in the given order. */
 export async function uploadTempImageList(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode: language }: EndpointContext,
   files: readonly PictureFile[],
 ): Promise<GenericReplyData<readonly TempMediaDto[]>> {
   const parts: PlatformHttpFile[] = [];
@@ -65,13 +63,12 @@ export async function uploadTempImageList(
 }
 
 /** A stored media item's content as Base64 text, for pictures that were uploaded encrypted. */
-export async function getBase64Media(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  mediaKey: string,
-): Promise<GenericReplyData<string>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_BASE64_MEDIA_PATH, headers, formBody({ mediaKey }));
-  return parseGenericReplyDataWithType(reply.text(), payloadType.text);
-}
+export const getBase64Media = defineEndpoint({
+  path: '/merchant/getBase64Media',
+  auth: 'user',
+  logBodies: false,
+  fields: (mediaKey: string) => ({ mediaKey }),
+  reply: payloadType.text,
+});
+
+export const GET_BASE64_MEDIA_PATH = getBase64Media.path;

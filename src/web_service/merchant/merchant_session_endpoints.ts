@@ -1,23 +1,26 @@
-import { type GenericReplyData, parseGenericReplyData } from '../../json/generic_reply_data';
+import type { GenericReplyData } from '../../json/generic_reply_data';
+import { payloadType } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { formBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
+import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import type { WebService } from '../web_service';
 
-export const MERCHANT_CHECK_TOKEN_PATH = endpointPath('/auth/merchantCheckToken', { logBodies: true });
-export const MERCHANT_LOGOUT_PATH = endpointPath('/merchant/logout', { logBodies: true });
-
 /** Asks the server whether the session's token still holds: 0 it does, 1 the session is over. */
-export async function merchantCheckToken(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, MERCHANT_CHECK_TOKEN_PATH, headers, formBody({}));
-  return parseGenericReplyData(reply.text());
-}
+export const merchantCheckToken = defineEndpoint({
+  path: '/auth/merchantCheckToken',
+  auth: 'session',
+  logBodies: true,
+  fields: () => ({}),
+  reply: payloadType.untyped,
+});
+
+const sendLogout = defineEndpoint({
+  path: '/merchant/logout',
+  auth: 'session',
+  logBodies: true,
+  fields: (merchantDeviceUUID: string) => ({ merchantDeviceUUID }),
+  reply: payloadType.untyped,
+});
 
 /**
  * Tells the server that this device's session ends. Without a stored device UUID there is nothing
@@ -25,18 +28,13 @@ export async function merchantCheckToken(
  */
 export async function logout(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  context: EndpointContext,
   preferences: Pick<SharedPreferencesUtils, 'getMerchantDeviceUUID'>,
 ): Promise<GenericReplyData<JsonValue> | null> {
   const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
   if (merchantDeviceUUID === null) return null;
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    MERCHANT_LOGOUT_PATH,
-    headers,
-    formBody({ merchantDeviceUUID }),
-  );
-  return parseGenericReplyData(reply.text());
+  return sendLogout(web, context, merchantDeviceUUID);
 }
+
+export const MERCHANT_CHECK_TOKEN_PATH = merchantCheckToken.path;
+export const MERCHANT_LOGOUT_PATH = sendLogout.path;

@@ -1,21 +1,8 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
-import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
+import { payloadType } from '../../json/generic_reply_data';
 import { NoticeCount } from '../../json/merchant/notice_count';
 import { decodeOffThread } from '../../utils/decode_off_thread';
-import { formBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
-
-export const GET_MERCHANT_MESSAGE_LIST_PATH = endpointPath('/merchant/device/getMerchantMessageList', {
-  logBodies: true,
-});
-export const GET_MERCHANT_NOTICE_COUNT_PATH = endpointPath('/merchant/device/getMerchantNoticeCount', {
-  logBodies: true,
-});
+import { defineEndpoint } from '../define_endpoint';
+import type { FormFields } from '../request_body';
 
 /** Which page of the inbox to fetch; neither: the latest messages. */
 export interface MerchantMessageListQuery {
@@ -29,35 +16,27 @@ export interface MerchantMessageListQuery {
  * The merchant's inbox messages, with the device's own token: the token names the merchant, so
  * no shop is sent, and the server decides how many one reply holds.
  */
-export async function getMerchantMessageList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  query: MerchantMessageListQuery = {},
-): Promise<GenericReplyData<readonly MerchantMessageDto[]>> {
-  const fields: Record<string, string> = {};
-  if (query.noticeTimestamp != null) fields.noticeTimestamp = String(query.noticeTimestamp);
-  if (query.messageId != null) fields.messageId = query.messageId;
-  const headers = await web.kesuDeviceHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_MERCHANT_MESSAGE_LIST_PATH, headers, formBody(fields));
-  return decodeOffThread('parseMerchantMessageList', reply.text());
-}
-
-const noticeCountPayload = payloadType.record(NoticeCount);
+export const getMerchantMessageList = defineEndpoint({
+  path: '/merchant/device/getMerchantMessageList',
+  auth: 'device',
+  logBodies: true,
+  fields: (query: MerchantMessageListQuery = {}): FormFields => {
+    const fields: Record<string, string> = {};
+    if (query.noticeTimestamp != null) fields.noticeTimestamp = String(query.noticeTimestamp);
+    if (query.messageId != null) fields.messageId = query.messageId;
+    return fields;
+  },
+  reply: (text) => decodeOffThread('parseMerchantMessageList', text),
+});
 
 /** How many reservations and takeaway orders of the shop wait to be handled. */
-export async function getNoticeCount(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<NoticeCount>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    GET_MERCHANT_NOTICE_COUNT_PATH,
-    headers,
-    formBody({ restUrlId }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), noticeCountPayload);
-}
+export const getNoticeCount = defineEndpoint({
+  path: '/merchant/device/getMerchantNoticeCount',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: payloadType.record(NoticeCount),
+});
+
+export const GET_MERCHANT_MESSAGE_LIST_PATH = getMerchantMessageList.path;
+export const GET_MERCHANT_NOTICE_COUNT_PATH = getNoticeCount.path;

@@ -1,73 +1,13 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
-import type { JsonObject, JsonValue } from '../../json/json_value';
+import { payloadType } from '../../json/generic_reply_data';
+import type { JsonObject } from '../../json/json_value';
 import {
   MerchantQueuePaymentDto,
   MerchantQueuePaymentTranDto,
 } from '../../json/merchant/merchant_queue_payment_dto';
 import { MessageDto } from '../../json/merchant/message_dto';
-import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { decodeOffThread } from '../../utils/decode_off_thread';
+import { defineEndpoint } from '../define_endpoint';
 import { timeSessionDetailPayload } from '../queue/parse_time_session_detail';
-import { formBody, noBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
-
-export const ACTIVATE_SERVICE_PATH = endpointPath('/merchant_queue/admin/activateService', {
-  logBodies: true,
-});
-export const UPDATE_QUEUE_SERVICE_PATH = endpointPath('/merchant_queue/admin/updateQueueService', {
-  logBodies: true,
-});
-export const PREVIEW_TIME_SESSION_DETAIL_PATH = endpointPath(
-  '/merchant_queue/admin/previewTimeSessionDetail',
-  {
-    logBodies: true,
-  },
-);
-export const GET_QUEUE_TAC_TEMPLATE_PATH = endpointPath('/merchant_queue/admin/getTacTemplate', {
-  logBodies: true,
-});
-export const PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH = endpointPath(
-  '/merchant_queue/admin/previewActivateServicePayment',
-  { logBodies: true },
-);
-export const PREVIEW_EXTEND_SERVICE_PERIOD_PATH = endpointPath(
-  '/merchant_queue/admin/previewExtendServicePeriod',
-  {
-    logBodies: true,
-  },
-);
-export const ACTIVATE_SERVICE_WITH_PAYMENT_PATH = endpointPath(
-  '/merchant_queue/admin/activateServiceWithPayment',
-  {
-    logBodies: true,
-  },
-);
-export const UPGRADE_QUEUE_SERVICE_PATH = endpointPath('/merchant_queue/admin/upgradeQueueService', {
-  logBodies: true,
-});
-export const EXTEND_SERVICE_PERIOD_PATH = endpointPath('/merchant_queue/admin/extendServicePeriod', {
-  logBodies: true,
-});
-export const GET_PAYMENT_TRAN_STATUS_PATH = endpointPath('/merchant_queue/admin/getPaymentTranStatus', {
-  logBodies: true,
-});
-export const CANCEL_PAYMENT_PATH = endpointPath('/merchant/cancelPayment', { logBodies: true });
-export const REPAY_QUEUE_SERVICE_PATH = endpointPath('/merchant_queue/admin/repayQueueService', {
-  logBodies: true,
-});
-export const GET_TRANSACTION_HISTORY_PATH = endpointPath('/merchant/user/getTransactionHistory', {
-  logBodies: true,
-});
-
-const paymentPayload = payloadType.record(MerchantQueuePaymentDto);
-const tranPayload = payloadType.record(MerchantQueuePaymentTranDto);
-const messagePayload = payloadType.record(MessageDto);
 
 /** What the pricing endpoints are asked for. */
 export interface QueuePaymentPeriod {
@@ -98,204 +38,150 @@ const orderFields = (charge: MerchantQueuePaymentDto): Fields => [
   ['startDate', charge.startDate === undefined ? 'null' : String(charge.startDate)],
 ];
 
-async function post(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  path: ReturnType<typeof endpointPath>,
-  fields?: Fields,
-) {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    path,
-    headers,
-    fields === undefined ? noBody : formBody(new Map(fields)),
-  );
-  return reply.text();
-}
+const paymentPayload = payloadType.record(MerchantQueuePaymentDto);
+
+// Every call of the queue service's purchase goes with the user's token, bodies logged.
 
 /** Activates the free trial with the set-up. */
-export async function activateService(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  queueAdminDto: JsonObject,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(
-    web,
-    serverIndex,
-    language,
-    ACTIVATE_SERVICE_PATH,
-    setUpFields(restUrlId, queueAdminDto),
-  );
-  return parseGenericReplyData(text);
-}
+export const activateService = defineEndpoint({
+  path: '/merchant_queue/admin/activateService',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, queueAdminDto: JsonObject) => new Map(setUpFields(restUrlId, queueAdminDto)),
+  reply: payloadType.untyped,
+});
 
 /** Changes the running service's set-up, at once or from the next day. */
-export async function updateQueueService(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  queueAdminDto: JsonObject,
-  updateImmediately: boolean,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, UPDATE_QUEUE_SERVICE_PATH, [
-    ...setUpFields(restUrlId, queueAdminDto),
-    ['updateImmediately', String(updateImmediately)],
-  ]);
-  return parseGenericReplyData(text);
-}
+export const updateQueueService = defineEndpoint({
+  path: '/merchant_queue/admin/updateQueueService',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, queueAdminDto: JsonObject, updateImmediately: boolean) =>
+    new Map([...setUpFields(restUrlId, queueAdminDto), ['updateImmediately', String(updateImmediately)]]),
+  reply: payloadType.untyped,
+});
 
 /** The queue picture that the set-up would give. */
-export async function previewTimeSessionDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  queueAdminDto: JsonObject,
-): Promise<GenericReplyData<QueueTimeSessionDetail>> {
-  const text = await post(
-    web,
-    serverIndex,
-    language,
-    PREVIEW_TIME_SESSION_DETAIL_PATH,
-    setUpFields(restUrlId, queueAdminDto),
-  );
-  return parseGenericReplyDataWithType(text, timeSessionDetailPayload);
-}
+export const previewTimeSessionDetail = defineEndpoint({
+  path: '/merchant_queue/admin/previewTimeSessionDetail',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, queueAdminDto: JsonObject) => new Map(setUpFields(restUrlId, queueAdminDto)),
+  reply: timeSessionDetailPayload,
+});
 
 /** The platform's template of the queue terms, in three languages. */
-export async function getQueueTacTemplate(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<MessageDto>> {
-  const text = await post(web, serverIndex, language, GET_QUEUE_TAC_TEMPLATE_PATH);
-  return parseGenericReplyDataWithType(text, messagePayload);
-}
+export const getQueueTacTemplate = defineEndpoint({
+  path: '/merchant_queue/admin/getTacTemplate',
+  auth: 'user',
+  logBodies: true,
+  reply: payloadType.record(MessageDto),
+});
 
 /** Prices a period of a new service with the set-up. */
-export async function previewActivateQueueServicePayment(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  queueAdminDto: JsonObject,
-  period: QueuePaymentPeriod,
-): Promise<GenericReplyData<MerchantQueuePaymentDto>> {
-  const text = await post(web, serverIndex, language, PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH, [
-    ...setUpFields(restUrlId, queueAdminDto),
-    ...periodFields(period),
-  ]);
-  return parseGenericReplyDataWithType(text, paymentPayload);
-}
+export const previewActivateQueueServicePayment = defineEndpoint({
+  path: '/merchant_queue/admin/previewActivateServicePayment',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, queueAdminDto: JsonObject, period: QueuePaymentPeriod) =>
+    new Map([...setUpFields(restUrlId, queueAdminDto), ...periodFields(period)]),
+  reply: paymentPayload,
+});
 
 /** Prices an extension of the running paid period. */
-export async function previewExtendQueueServicePeriod(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  period: QueuePaymentPeriod,
-): Promise<GenericReplyData<MerchantQueuePaymentDto>> {
-  const text = await post(web, serverIndex, language, PREVIEW_EXTEND_SERVICE_PERIOD_PATH, [
-    ['restUrlId', restUrlId],
-    ...periodFields(period),
-  ]);
-  return parseGenericReplyDataWithType(text, paymentPayload);
-}
+export const previewExtendQueueServicePeriod = defineEndpoint({
+  path: '/merchant_queue/admin/previewExtendServicePeriod',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, period: QueuePaymentPeriod) =>
+    new Map([['restUrlId', restUrlId], ...periodFields(period)]),
+  reply: paymentPayload,
+});
 
 /** Orders a new paid service; the reply names the transaction and its payment page. */
-export async function activateQueueServiceWithPayment(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  queueAdminDto: JsonObject,
-  merchantQueuePaymentDto: MerchantQueuePaymentDto,
-): Promise<GenericReplyData<MerchantQueuePaymentDto>> {
-  const text = await post(web, serverIndex, language, ACTIVATE_SERVICE_WITH_PAYMENT_PATH, [
-    ...setUpFields(restUrlId, queueAdminDto),
-    ...orderFields(merchantQueuePaymentDto),
-  ]);
-  return parseGenericReplyDataWithType(text, paymentPayload);
-}
+export const activateQueueServiceWithPayment = defineEndpoint({
+  path: '/merchant_queue/admin/activateServiceWithPayment',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, queueAdminDto: JsonObject, merchantQueuePaymentDto: MerchantQueuePaymentDto) =>
+    new Map([...setUpFields(restUrlId, queueAdminDto), ...orderFields(merchantQueuePaymentDto)]),
+  reply: paymentPayload,
+});
 
 /** Orders the paid service in place of the trial, at once or from the next day. */
-export async function upgradeQueueService(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  queueAdminDto: JsonObject,
-  merchantQueuePaymentDto: MerchantQueuePaymentDto,
-  updateImmediately: boolean,
-): Promise<GenericReplyData<MerchantQueuePaymentDto>> {
-  const text = await post(web, serverIndex, language, UPGRADE_QUEUE_SERVICE_PATH, [
-    ...setUpFields(restUrlId, queueAdminDto),
-    ...orderFields(merchantQueuePaymentDto),
-    ['updateImmediately', String(updateImmediately)],
-  ]);
-  return parseGenericReplyDataWithType(text, paymentPayload);
-}
+export const upgradeQueueService = defineEndpoint({
+  path: '/merchant_queue/admin/upgradeQueueService',
+  auth: 'user',
+  logBodies: true,
+  fields: (
+    restUrlId: string,
+    queueAdminDto: JsonObject,
+    merchantQueuePaymentDto: MerchantQueuePaymentDto,
+    updateImmediately: boolean,
+  ) =>
+    new Map([
+      ...setUpFields(restUrlId, queueAdminDto),
+      ...orderFields(merchantQueuePaymentDto),
+      ['updateImmediately', String(updateImmediately)],
+    ]),
+  reply: paymentPayload,
+});
 
 /** Orders an extension of the running paid period; no set-up and no start date go with it. */
-export async function extendQueueServicePeriod(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  merchantQueuePaymentDto: MerchantQueuePaymentDto,
-): Promise<GenericReplyData<MerchantQueuePaymentDto>> {
-  const text = await post(web, serverIndex, language, EXTEND_SERVICE_PERIOD_PATH, [
-    ['restUrlId', restUrlId],
-    ...periodFields(merchantQueuePaymentDto),
-  ]);
-  return parseGenericReplyDataWithType(text, paymentPayload);
-}
+export const extendQueueServicePeriod = defineEndpoint({
+  path: '/merchant_queue/admin/extendServicePeriod',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string, merchantQueuePaymentDto: MerchantQueuePaymentDto) =>
+    new Map([['restUrlId', restUrlId], ...periodFields(merchantQueuePaymentDto)]),
+  reply: paymentPayload,
+});
 
 /** Where the transaction stands now. */
-export async function getPaymentTranStatus(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  tranId: string,
-): Promise<GenericReplyData<MerchantQueuePaymentTranDto>> {
-  const text = await post(web, serverIndex, language, GET_PAYMENT_TRAN_STATUS_PATH, [['tranId', tranId]]);
-  return parseGenericReplyDataWithType(text, tranPayload);
-}
+export const getPaymentTranStatus = defineEndpoint({
+  path: '/merchant_queue/admin/getPaymentTranStatus',
+  auth: 'user',
+  logBodies: true,
+  fields: (tranId: string) => ({ tranId }),
+  reply: payloadType.record(MerchantQueuePaymentTranDto),
+});
 
 /** Gives up the transaction's payment. */
-export async function cancelPayment(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  tranId: string,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, CANCEL_PAYMENT_PATH, [['tranId', tranId]]);
-  return parseGenericReplyData(text);
-}
+export const cancelPayment = defineEndpoint({
+  path: '/merchant/cancelPayment',
+  auth: 'user',
+  logBodies: true,
+  fields: (tranId: string) => ({ tranId }),
+  reply: payloadType.untyped,
+});
 
 /** Charges a failed transaction again; the reply carries the new payment page. */
-export async function repayQueueService(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  tranId: string,
-): Promise<GenericReplyData<MerchantQueuePaymentDto>> {
-  const text = await post(web, serverIndex, language, REPAY_QUEUE_SERVICE_PATH, [['tranId', tranId]]);
-  return parseGenericReplyDataWithType(text, paymentPayload);
-}
+export const repayQueueService = defineEndpoint({
+  path: '/merchant_queue/admin/repayQueueService',
+  auth: 'user',
+  logBodies: true,
+  fields: (tranId: string) => ({ tranId }),
+  reply: paymentPayload,
+});
 
 /** Every payment transaction of the merchant, decoded off the UI thread. */
-export async function getTransactionHistory(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<readonly MerchantQueuePaymentTranDto[]>> {
-  const text = await post(web, serverIndex, language, GET_TRANSACTION_HISTORY_PATH);
-  return decodeOffThread('parseTransactionHistoryList', text);
-}
+export const getTransactionHistory = defineEndpoint({
+  path: '/merchant/user/getTransactionHistory',
+  auth: 'user',
+  logBodies: true,
+  reply: (text) => decodeOffThread('parseTransactionHistoryList', text),
+});
+
+export const ACTIVATE_SERVICE_PATH = activateService.path;
+export const UPDATE_QUEUE_SERVICE_PATH = updateQueueService.path;
+export const PREVIEW_TIME_SESSION_DETAIL_PATH = previewTimeSessionDetail.path;
+export const GET_QUEUE_TAC_TEMPLATE_PATH = getQueueTacTemplate.path;
+export const PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH = previewActivateQueueServicePayment.path;
+export const PREVIEW_EXTEND_SERVICE_PERIOD_PATH = previewExtendQueueServicePeriod.path;
+export const ACTIVATE_SERVICE_WITH_PAYMENT_PATH = activateQueueServiceWithPayment.path;
+export const UPGRADE_QUEUE_SERVICE_PATH = upgradeQueueService.path;
+export const EXTEND_SERVICE_PERIOD_PATH = extendQueueServicePeriod.path;
+export const GET_PAYMENT_TRAN_STATUS_PATH = getPaymentTranStatus.path;
+export const CANCEL_PAYMENT_PATH = cancelPayment.path;
+export const REPAY_QUEUE_SERVICE_PATH = repayQueueService.path;
+export const GET_TRANSACTION_HISTORY_PATH = getTransactionHistory.path;

@@ -76,7 +76,7 @@ const map = { templateType: 'DISCOUNT_AMOUNT_ECOUPON', tcName: '減$5', enName: 
 
 describe('the e-coupon and redeem routines against the platform', () => {
   beforeAll(async () => {
-    const list = await getRackProductList(web, 0, 'EN', SHOP, 'amountECoupon');
+    const list = await getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'amountECoupon');
     coupon = list.payload!.find((one) => one.id === DRAFT)!;
   });
 
@@ -84,7 +84,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
   it.each([
     [
       'getRackProductList',
-      () => getRackProductList(web, 0, 'EN', SHOP, 'amountECoupon'),
+      () => getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'amountECoupon'),
       GET_RACK_PRODUCT_LIST_PATH,
       'user',
       () => [
@@ -94,7 +94,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductTemplateConfig',
-      () => getRackProductTemplateConfig(web, 0, 'EN', SHOP, 'giftECoupon', DiscountEcouponTemplateConfigDto),
+      () =>
+        getRackProductTemplateConfig(
+          web,
+          { serverIndex: 0, languageCode: 'EN' },
+          SHOP,
+          'giftECoupon',
+          DiscountEcouponTemplateConfigDto,
+        ),
       GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH,
       'user',
       () => [
@@ -104,7 +111,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductTacTemplate without days',
-      () => getRackProductTacTemplate(web, 0, 'EN', undefined, [SHOP, 'DEMO-SHOP-0002'], 'amountECoupon'),
+      () =>
+        getRackProductTacTemplate(
+          web,
+          { serverIndex: 0, languageCode: 'EN' },
+          undefined,
+          [SHOP, 'DEMO-SHOP-0002'],
+          'amountECoupon',
+        ),
       GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
       'user',
       () => [
@@ -114,7 +128,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductTacTemplate with 0 days',
-      () => getRackProductTacTemplate(web, 0, 'EN', 0, [], 'giftECoupon'),
+      () => getRackProductTacTemplate(web, { serverIndex: 0, languageCode: 'EN' }, 0, [], 'giftECoupon'),
       GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
       'user',
       () => [
@@ -125,14 +139,15 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getCouponTagList',
-      () => getCouponTagList(web, 0, 'EN', [SHOP]),
+      () => getCouponTagList(web, { serverIndex: 0, languageCode: 'EN' }, [SHOP]),
       GET_COUPON_TAG_LIST_PATH,
       'user',
       () => [['redeemLocations', SHOP]],
     ],
     [
       'previewRackProductTemplate',
-      () => previewRackProductTemplate(web, 0, 'EN', SHOP, JSON.stringify(map)),
+      () =>
+        previewRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, JSON.stringify(map)),
       PREVIEW_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -142,7 +157,8 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductPreviewImage',
-      () => getRackProductPreviewImage(web, 0, 'EN', SHOP, 'valueUpECoupon', '{}'),
+      () =>
+        getRackProductPreviewImage(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'valueUpECoupon', '{}'),
       GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH,
       'user',
       () => [
@@ -153,7 +169,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'createRackProductTemplate',
-      () => createRackProductTemplate(web, 0, 'EN', SHOP, coupon),
+      () => createRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, coupon),
       CREATE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -163,7 +179,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'createAndPublishRackProductTemplate without passcode',
-      () => createAndPublishRackProductTemplate(web, 0, 'EN', SHOP, coupon, undefined),
+      () =>
+        createAndPublishRackProductTemplate(
+          web,
+          { serverIndex: 0, languageCode: 'EN' },
+          SHOP,
+          coupon,
+          undefined,
+        ),
       CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -173,7 +196,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'createAndPublishRackProductTemplate with passcode',
-      () => createAndPublishRackProductTemplate(web, 0, 'EN', SHOP, coupon, '246810'),
+      () =>
+        createAndPublishRackProductTemplate(
+          web,
+          { serverIndex: 0, languageCode: 'EN' },
+          SHOP,
+          coupon,
+          '246810',
+        ),
       CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -184,14 +214,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'publishRackProductTemplate without passcode',
-      () => publishRackProductTemplate(web, 0, 'EN', DRAFT, undefined),
+      () => publishRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, DRAFT, undefined),
       PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [['id', DRAFT]],
     ],
     [
       'publishRackProductTemplate with passcode',
-      () => publishRackProductTemplate(web, 0, 'EN', DRAFT, '246810'),
+      () => publishRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, DRAFT, '246810'),
       PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -201,7 +231,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'updateRackProductTemplate',
-      () => updateRackProductTemplate(web, 0, 'EN', SHOP, DRAFT, { ...map }),
+      () => updateRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, DRAFT, { ...map }),
       UPDATE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -211,14 +241,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'deleteRackProductTemplate',
-      () => deleteRackProductTemplate(web, 0, 'EN', DRAFT),
+      () => deleteRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, DRAFT),
       DELETE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [['id', DRAFT]],
     ],
     [
       'extendProductDisplayTime',
-      () => extendProductDisplayTime(web, 0, 'EN', ONLINE, 4_102_444_800_000),
+      () => extendProductDisplayTime(web, { serverIndex: 0, languageCode: 'EN' }, ONLINE, 4_102_444_800_000),
       EXTEND_PRODUCT_DISPLAY_TIME_PATH,
       'user',
       () => [
@@ -228,14 +258,22 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'removeProductFromStore',
-      () => removeProductFromStore(web, 0, 'EN', ONLINE),
+      () => removeProductFromStore(web, { serverIndex: 0, languageCode: 'EN' }, ONLINE),
       REMOVE_PRODUCT_FROM_STORE_PATH,
       'user',
       () => [['id', ONLINE]],
     ],
     [
       'cloneRackProductTemplate',
-      () => cloneRackProductTemplate(web, 0, 'EN', SHOP, ONLINE, 1_717_400_000_000, 1_719_992_000_000),
+      () =>
+        cloneRackProductTemplate(
+          web,
+          { serverIndex: 0, languageCode: 'EN' },
+          SHOP,
+          ONLINE,
+          1_717_400_000_000,
+          1_719_992_000_000,
+        ),
       CLONE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -247,7 +285,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getProductPerformanceReport',
-      () => getProductPerformanceReport(web, 0, 'EN', 'DEMO-PC-0001'),
+      () => getProductPerformanceReport(web, { serverIndex: 0, languageCode: 'EN' }, 'DEMO-PC-0001'),
       GET_PRODUCT_PERFORMANCE_REPORT_PATH,
       'user',
       () => [['productCode', 'DEMO-PC-0001']],
@@ -286,19 +324,23 @@ describe('the e-coupon and redeem routines against the platform', () => {
   it('reads the typed replies with their records, and an empty list as an empty list', async () => {
     const config = await getRackProductTemplateConfig(
       web,
-      0,
-      'EN',
+      { serverIndex: 0, languageCode: 'EN' },
       SHOP,
       'amountECoupon',
       DiscountEcouponTemplateConfigDto,
     );
     expect(DiscountEcouponTemplateConfigDto.is(config.payload)).toBe(true);
-    const coupons = await getRackProductList(web, 0, 'EN', SHOP, 'product');
+    const coupons = await getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'product');
     // Each record read into its status: the demo shop's drafts, those on sale and the expired one.
     expect(new Set(coupons.payload?.map((one) => one.status))).toEqual(
       new Set(['pending', 'active', 'expired']),
     );
-    const none = await getRackProductList(web, 0, 'EN', 'DEMO-SHOP-0002', 'amountECoupon');
+    const none = await getRackProductList(
+      web,
+      { serverIndex: 0, languageCode: 'EN' },
+      'DEMO-SHOP-0002',
+      'amountECoupon',
+    );
     expect(none.payload).toEqual([]);
     const page = await getRedeemHistory(web, 0, 'EN', SHOP, 0);
     expect(page.payload).toHaveLength(20);
