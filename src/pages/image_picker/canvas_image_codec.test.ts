@@ -91,6 +91,14 @@ describe('CanvasImageCodec in a browser', () => {
     expect(outcome).toMatchObject({ type: 'image/jpeg', width: 1920, height: 1440 });
   });
 
+  it('measures a picture as it stands, its recorded orientation applied', async () => {
+    const size = await page.evaluate(async () => {
+      const api = (window as unknown as { codecTest: Record<string, () => Promise<unknown>> }).codecTest;
+      return api.measureTurned!();
+    });
+    expect(size).toEqual({ width: 20, height: 40 });
+  });
+
   it('refuses a file that is not a picture', async () => {
     const message = await page.evaluate(async () => {
       const api = (window as unknown as { codecTest: Record<string, () => Promise<string>> }).codecTest;

@@ -10,12 +10,11 @@ interface DecodeTo {
   readonly height: number;
 }
 
-async function decode(file: PictureFile, to?: DecodeTo): Promise<ImageBitmap> {
+async function decode(file: PictureFile, to: DecodeTo): Promise<ImageBitmap> {
   if (file.kind !== 'blob')
     throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
   try {
     // Orientation recorded in the picture is applied here, so sizes are those a person sees.
-    if (to === undefined) return await createImageBitmap(file.blob, { imageOrientation: 'from-image' });
     const options: ImageBitmapOptions = {
       imageOrientation: 'from-image',
       resizeWidth: Math.max(1, Math.round(to.width)),
@@ -53,10 +52,25 @@ export class CanvasImageCodec implements ImageCodec {
   constructor(private readonly document: Document = window.document) {}
 
   async measure(file: PictureFile): Promise<Size> {
-    const bitmap = await decode(file);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
+    if (file.kind !== 'blob')
+      throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
+    // An image element knows its size, orientation applied, once it has read the picture's
+    // header: a camera's photo is not decoded whole just to be measured.
+    const url = URL.createObjectURL(file.blob);
+    try {
+      const image = new Image();
+      await new Promise<void>((resolve, reject) => {
+        image.onload = () => resolve();
+        image.onerror = () => reject(new Error('it could not be loaded'));
+        image.src = url;
+      });
+      if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('it has no size');
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    } catch (error) {
+      throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 
   async render(file: PictureFile, request: RenderRequest): Promise<BrowserPictureFile> {

@@ -69,3 +69,22 @@ export async function measureBroken(): Promise<string> {
     return String(error);
   }
 }
+
+/** A 40 x 20 JPEG whose EXIF says it stands a quarter turn clockwise, as a phone's photo may. */
+export async function measureTurned(): Promise<{ width: number; height: number }> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 40;
+  canvas.height = 20;
+  canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
+  const jpeg = new Uint8Array(await blob!.arrayBuffer());
+  // Big-endian TIFF with one entry: Orientation (0x0112), SHORT, 6.
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+  const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
+  const app1 = [0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif];
+  const turned = new Uint8Array([0xff, 0xd8, ...app1, ...jpeg.slice(2)]);
+  const { width, height } = await codec.measure(
+    new BrowserPictureFile(new Blob([turned], { type: 'image/jpeg' }), 'turned.jpg'),
+  );
+  return { width, height };
+}
