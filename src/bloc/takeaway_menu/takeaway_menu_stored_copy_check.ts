@@ -83,3 +83,27 @@ export class StoredCopyCheck<E extends ServiceRequested, T> {
     return this.#options.holder.close();
   }
 }
+
+/**
+ * Sends a save once `check`, when the form has one, finds the platform's copy unchanged, and
+ * fails it with why otherwise. A form closed meanwhile neither sends nor tells.
+ */
+export function sendWhenUnchanged(
+  check: Pick<StoredCopyCheck<ServiceRequested, unknown>, 'whenUnchanged'> | undefined,
+  form: { readonly isClosed: boolean },
+  send: () => void,
+  fail: (failureResponse: unknown) => void,
+): void {
+  if (check === undefined) {
+    send();
+    return;
+  }
+  void check.whenUnchanged(
+    () => {
+      if (!form.isClosed) send();
+    },
+    (failureResponse) => {
+      if (!form.isClosed) fail(failureResponse);
+    },
+  );
+}

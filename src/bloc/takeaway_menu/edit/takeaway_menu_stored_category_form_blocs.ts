@@ -45,7 +45,11 @@ import {
   UpdateTakeawayMenuServiceBloc,
   UpdateTakeawayMenuServiceRequested,
 } from '../takeaway_menu_service_blocs';
-import { StoredCopyCheck, type TakeawayMenuChangedElsewhere } from '../takeaway_menu_stored_copy_check';
+import {
+  StoredCopyCheck,
+  sendWhenUnchanged,
+  type TakeawayMenuChangedElsewhere,
+} from '../takeaway_menu_stored_copy_check';
 import { isUploadingPicture } from '../wizard/takeaway_menu_create_detail_form_blocs';
 
 /** What the forms of a stored category are made with. */
@@ -246,19 +250,11 @@ abstract class TakeawayMenuStoredCategoryFormBase<G extends PictureGroup> extend
   protected override onSubmitting(): void {
     const body = this.toJson();
     this.#pending = true;
-    const check = this.storedCopyCheck;
-    if (check === undefined) {
-      this.#send(body);
-      return;
-    }
-    // A form closed meanwhile neither sends nor tells.
-    void check.whenUnchanged(
-      () => {
-        if (!this.isClosed) this.#send(body);
-      },
-      (failureResponse) => {
-        if (!this.isClosed) this.#end(() => this.emitFailure({ failureResponse }));
-      },
+    sendWhenUnchanged(
+      this.storedCopyCheck,
+      this,
+      () => this.#send(body),
+      (failureResponse) => this.#end(() => this.emitFailure({ failureResponse })),
     );
   }
 

@@ -23,7 +23,11 @@ import {
   GetTakeawayOptionDetailServiceBloc,
   GetTakeawayOptionDetailServiceRequested,
 } from '../takeaway_menu_service_blocs';
-import { StoredCopyCheck, type TakeawayMenuChangedElsewhere } from '../takeaway_menu_stored_copy_check';
+import {
+  StoredCopyCheck,
+  sendWhenUnchanged,
+  type TakeawayMenuChangedElsewhere,
+} from '../takeaway_menu_stored_copy_check';
 import {
   type CreateTakeawayOptionServiceBloc,
   CreateTakeawayOptionServiceRequested,
@@ -207,19 +211,11 @@ abstract class TakeawayMenuOptionFormBase extends FormBloc<OptionCategoryBody, O
 
   protected override onSubmitting(): void {
     const body = this.toJson();
-    const check = this.storedCopyCheck;
-    if (check === undefined) {
-      this.#send(body);
-      return;
-    }
-    // A form closed meanwhile neither sends nor tells.
-    void check.whenUnchanged(
-      () => {
-        if (!this.isClosed) this.#send(body);
-      },
-      (failureResponse) => {
-        if (!this.isClosed) this.emitFailure({ failureResponse });
-      },
+    sendWhenUnchanged(
+      this.storedCopyCheck,
+      this,
+      () => this.#send(body),
+      (failureResponse) => this.emitFailure({ failureResponse }),
     );
   }
 
