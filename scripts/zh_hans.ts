@@ -21,6 +21,7 @@ const byHandFile = join(import.meta.dirname, 'zh_hans_by_hand.tsv');
  */
 const MAINLAND_WORDING: readonly (readonly [traditional: string, simplified: string])[] = [
   ['上載', '上传'],
+  ['紀錄', '记录'],
   ['影相', '拍照'],
   ['相片', '照片'],
   ['儲存空間', '存储空间'],
