@@ -148,7 +148,8 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     );
     // One crop: the crop page, with nothing else to offer, opens the cropper at once.
     const crop = page.locator('[data-route-name="CropImagePage"]');
-    await crop.waitFor();
+    // The cropper may already cover it, which hides it: it is there, not necessarily on top.
+    await crop.waitFor({ state: 'attached' });
     expect(await crop.getByRole('button', { name: text('common_more') }).count()).toBe(0);
     await page
       .locator('[data-route-name="ImageCropperPage"]')
