@@ -188,8 +188,6 @@ const SCREENS: Readonly<Record<string, HostileScreen>> = {
     async open(page) {
       await showTab(page, 'message', 'message');
       await page.locator('[data-testid="qv-tab-content"][data-tab="message"]').waitFor();
-      await page.waitForTimeout(3000);
-      await page.screenshot({ path: '/tmp/wtC/inbox.png' });
       await page
         .locator('[data-testid="qv-tab-content"][data-tab="message"]')
         .getByRole('listitem')

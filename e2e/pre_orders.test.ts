@@ -71,6 +71,16 @@ describe('pre-orders on a staff tablet', () => {
     await home().getByTestId('pre-order-day').first().waitFor({ timeout: 15_000 });
   }
 
+  /** The search page, opened from the home page, with its mobile number field. */
+  async function openSearch() {
+    await openHome();
+    await home()
+      .getByRole('button', { name: text('pre_order_search_placeholder') })
+      .click();
+    const search = route('PreOrderSearchPage');
+    return { search, field: search.getByLabel(text('pre_order_search_placeholder')) };
+  }
+
   async function openDetail(itemId: string): Promise<void> {
     await item(home(), itemId).click();
     await detail().getByTestId('pre-order-detail-card').waitFor();
@@ -260,12 +270,7 @@ describe('pre-orders on a staff tablet', () => {
   });
 
   it('searches by part of a mobile number as it is typed', async () => {
-    await openHome();
-    await home()
-      .getByRole('button', { name: text('pre_order_search_placeholder') })
-      .click();
-    const search = route('PreOrderSearchPage');
-    const field = search.getByLabel(text('pre_order_search_placeholder'));
+    const { search, field } = await openSearch();
     expect(await field.getAttribute('inputmode')).toBe('tel');
     await field.pressSequentially('9123', { delay: 50 });
     const expected = sim.state.preOrders.filter((one) => one.mobile?.includes('9123')).length;
@@ -284,12 +289,7 @@ describe('pre-orders on a staff tablet', () => {
   });
 
   it('gives up a search still waiting for its reply when the text changes, on the wire', async () => {
-    await openHome();
-    await home()
-      .getByRole('button', { name: text('pre_order_search_placeholder') })
-      .click();
-    const search = route('PreOrderSearchPage');
-    const field = search.getByLabel(text('pre_order_search_placeholder'));
+    const { search, field } = await openSearch();
     sim.control.clearRequests();
     sim.control.queueReply(SEARCH_PRE_ORDER_BY_MOBILE_PATH, { delayMs: 8000 });
     await field.pressSequentially('912', { delay: 50 });

@@ -19,7 +19,7 @@ import {
   SystemConfigServiceBloc,
   SystemConfigServiceRequested,
 } from '../../src/bloc/system_config/system_config_service_bloc';
-import { UpdateNotificationUpdateMessage } from '../../src/bloc/update_notification/update_notification';
+import { updateMessagesOf } from '../../src/bloc/update_notification/update_message_source';
 import { UpdateNotificationCubit } from '../../src/bloc/update_notification/update_notification_cubit';
 import type { NoticeCount } from '../../src/json/merchant/notice_count';
 import { isLanguageCode } from '../../src/l10n/application_language';
@@ -100,13 +100,7 @@ async function startInboxApp(): Promise<InboxApp> {
     web,
     servers,
     language,
-    updateNotifications: {
-      onUpdateMessage: (listener) =>
-        updateNotificationCubit.listen((state) => {
-          if (state instanceof UpdateNotificationUpdateMessage) listener();
-        }),
-      onConnectionRestored: (listener) => updateNotificationCubit.onConnectionRestored(listener),
-    },
+    updateNotifications: updateMessagesOf(updateNotificationCubit),
     storage: messageStorageCubit,
     database,
   });

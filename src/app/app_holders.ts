@@ -50,7 +50,7 @@ import { TakeawayDialogCubit } from '../bloc/takeaway/takeaway_dialog_cubit';
 import { TakeawayGetServiceBloc } from '../bloc/takeaway/takeaway_get_service_bloc';
 import { takeawayInboxOrders } from '../bloc/takeaway/takeaway_inbox_orders';
 import { UniversalLinkBloc } from '../bloc/universal_link/universal_link_bloc';
-import { UpdateNotificationUpdateMessage } from '../bloc/update_notification/update_notification';
+import { updateMessagesOf } from '../bloc/update_notification/update_message_source';
 import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
 import { UserDetailServiceBloc, UserDetailServiceRequested } from '../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../bloc/user_detail/user_detail_storage_cubit';
@@ -308,13 +308,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
       web: app.web,
       servers: read(ValidServerUrlCubit),
       language: read(LanguageCubit),
-      updateNotifications: {
-        onUpdateMessage: (listener) =>
-          notifications.listen((state) => {
-            if (state instanceof UpdateNotificationUpdateMessage) listener();
-          }),
-        onConnectionRestored: (listener) => notifications.onConnectionRestored(listener),
-      },
+      updateNotifications: updateMessagesOf(notifications),
       storage: read(MessageStorageCubit),
       database: app.databases.merchantMessage,
     });

@@ -8,15 +8,15 @@ import {
   STAFF_TABLET_TOKEN,
   startQueueDevice,
 } from '../../test-helpers/queue_devices';
+import { nextOutcome } from '../../test-helpers/service_outcome';
 import { TakeawayDatabase } from '../sql_lite/takeaway_database';
 import { GET_TIME_SESSION_DETAIL_PATH } from '../web_service/queue/time_session_detail_endpoints';
 import { TAKEAWAY_PATHS } from '../web_service/takeaway/takeaway_endpoints';
 import { LIVE_LIST_FIRST_RETRY_MS } from './live_list_recovery';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
-import type { StateStreamable } from './state_streamable';
+import { ServiceLoadFailure, ServiceLoadSuccess } from './service_state';
 import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway/takeaway_service_bloc';
 import { TakeawayStorageCubit } from './takeaway/takeaway_storage_cubit';
-import { UpdateNotificationUpdateMessage } from './update_notification/update_notification';
+import { updateMessagesOf } from './update_notification/update_message_source';
 
 const LIST = TAKEAWAY_PATHS.getTakeawayList;
 const ADDRESS = '127.0.0.41';
@@ -28,16 +28,6 @@ let database: TakeawayDatabase;
 let clock: ManualClock;
 let sync: TakeawayServiceBloc;
 let storage: TakeawayStorageCubit;
-
-function nextSettled(holder: StateStreamable<ServiceState>): Promise<ServiceState> {
-  return new Promise((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!(state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const storedLabels = async () =>
   (await database.getMerchantTakeawayList(DEMO_SHOP_CENTRAL)).map((order) => order.takeawayLabel);
@@ -67,18 +57,12 @@ beforeEach(async () => {
   const notifications = device.updateNotificationCubit;
   sync = new TakeawayServiceBloc({
     ...device.session,
-    updateNotifications: {
-      onUpdateMessage: (listener) =>
-        notifications.listen((state) => {
-          if (state instanceof UpdateNotificationUpdateMessage) listener();
-        }),
-      onConnectionRestored: (listener) => notifications.onConnectionRestored(listener),
-    },
+    updateNotifications: updateMessagesOf(notifications),
     storage,
     database,
     clock,
   });
-  const first = nextSettled(sync);
+  const first = nextOutcome(sync);
   sync.add(TakeawayServiceRequested.changes);
   expect(await first).toBeInstanceOf(ServiceLoadSuccess);
 });
@@ -97,7 +81,7 @@ describe('lists kept live by notices, after an outage', () => {
     }
     const lists = sim.control.requests(LIST).length;
     const pictures = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
-    const caughtUp = nextSettled(sync);
+    const caughtUp = nextOutcome(sync);
     await sim.startBroker();
     expect(await caughtUp).toBeInstanceOf(ServiceLoadSuccess);
     expect(await storedLabels()).toEqual(expect.arrayContaining(['B001', 'B002', 'B003', 'B004', 'B005']));
@@ -113,11 +97,11 @@ describe('lists kept live by notices, after an outage', () => {
     'tries again after %s sooner than the period, and then syncs as before',
     async (_kind, fault) => {
       sim.control.queueReply(LIST, fault);
-      const failed = nextSettled(sync);
+      const failed = nextOutcome(sync);
       sync.add(TakeawayServiceRequested.changes);
       expect(await failed).toBeInstanceOf(ServiceLoadFailure);
       await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'R001' });
-      const retried = nextSettled(sync);
+      const retried = nextOutcome(sync);
       clock.advance(LIVE_LIST_FIRST_RETRY_MS);
       expect(await retried).toBeInstanceOf(ServiceLoadSuccess);
       expect(await storedLabels()).toContain('R001');

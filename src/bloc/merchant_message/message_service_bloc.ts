@@ -6,7 +6,6 @@ import {
 } from '../../web_service/message/merchant_message_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
-import type { ConnectionRestoredSource } from '../live_list_recovery';
 import {
   isDroppedOutcome,
   type LanguageSource,
@@ -16,6 +15,7 @@ import {
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import type { UpdateMessageSource } from '../update_notification/update_message_source';
 import type { MessageStorageCubit } from './message_storage_cubit';
 
 /** Asks for the messages newer than the newest stored one, or for the page older than the oldest. */
@@ -30,15 +30,6 @@ export class MessageServiceRequested extends ServiceRequested {
   override get props(): readonly unknown[] {
     return [this.loadOlder];
   }
-}
-
-/**
- * `UpdateNotificationCubit` as the inbox follows it: each `UpdateNotificationUpdateMessage` state
- * (a new reservation or takeaway order announced over the real-time channel), and the broker
- * connection coming back, after which notices may have been lost.
- */
-export interface UpdateMessageSource extends ConnectionRestoredSource {
-  onUpdateMessage(listener: () => void): () => void;
 }
 
 export interface MessageServiceBlocOptions {

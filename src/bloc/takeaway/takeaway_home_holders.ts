@@ -4,6 +4,7 @@ import type { Clock } from '../../utils/clock';
 import { createLogger } from '../../utils/logger';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { ShopRequestSources } from '../request_pattern';
+import type { UpdateMessageSource } from '../update_notification/update_message_source';
 import type { KeptTerminalPayments } from './kept_terminal_payments';
 import {
   NotifyYedpayPaymentSuccessServiceBloc,
@@ -15,17 +16,13 @@ import {
 import { TakeawayFilterCubit } from './takeaway_filter_cubit';
 import type { TakeawayGetServiceBloc } from './takeaway_get_service_bloc';
 import { TakeawaySearchFormBloc, TakeawaySearchServiceBloc } from './takeaway_search';
-import {
-  TakeawayServiceBloc,
-  TakeawayServiceRequested,
-  type TakeawayUpdateSource,
-} from './takeaway_service_bloc';
+import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
 import { TakeawayStorageCubit } from './takeaway_storage_cubit';
 
 const log = createLogger('TakeawayHomePage');
 
 export interface TakeawayHomeSources extends ShopRequestSources {
-  readonly updateNotifications: TakeawayUpdateSource;
+  readonly updateNotifications: UpdateMessageSource;
   /** The application-wide one. */
   readonly takeawayGetServiceBloc: TakeawayGetServiceBloc;
   readonly deviceSettings: () => MerchantSettingJson | undefined;

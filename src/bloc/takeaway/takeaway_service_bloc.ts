@@ -5,11 +5,12 @@ import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
 import type { Emitter } from '../bloc';
 import { reloading } from '../event_transformers';
-import { type ConnectionRestoredSource, LiveListRecovery } from '../live_list_recovery';
+import { LiveListRecovery } from '../live_list_recovery';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
+import type { UpdateMessageSource } from '../update_notification/update_message_source';
 import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
 
 /** How often the open takeaway page asks for changed orders. */
@@ -40,16 +41,8 @@ export class TakeawayStoreError extends Error {
   }
 }
 
-/**
- * The update notifications that make the open page sync (every `UpdateNotificationUpdateMessage`),
- * and the broker connection coming back, after which notices may have been lost.
- */
-export interface TakeawayUpdateSource extends ConnectionRestoredSource {
-  onUpdateMessage(listener: () => void): () => void;
-}
-
 export interface TakeawayServiceBlocOptions extends ShopRequestSources {
-  readonly updateNotifications: TakeawayUpdateSource;
+  readonly updateNotifications: UpdateMessageSource;
   readonly storage: TakeawayStorageCubit;
   readonly database: Pick<TakeawayStore, 'getSyncSince' | 'storeSyncReply'>;
   readonly clock?: Clock;

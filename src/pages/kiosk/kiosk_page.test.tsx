@@ -218,9 +218,10 @@ describe('the kiosk page', () => {
     };
     answer(timeSessionDetailJson({ kioskStatus: 'P', rejectReason }));
     openKiosk({ kioskTheme: 'TAXI_PORTRAIT' });
-    const reason = await screen.findByTestId('taxi-reject-reason');
+    await screen.findByTestId('taxi-reject-reason');
+    // Found again each time, so that a page drawn anew is the one read.
     const lines = () =>
-      within(reason)
+      within(screen.getByTestId('taxi-reject-reason'))
         .getAllByText(/./)
         .map((line) => line.textContent);
     expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('true');

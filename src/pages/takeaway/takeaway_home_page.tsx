@@ -12,7 +12,7 @@ import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { fetchedOrderOf, TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
 import { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_holders';
 import { TakeawayServiceRequested } from '../../bloc/takeaway/takeaway_service_bloc';
-import { UpdateNotificationUpdateMessage } from '../../bloc/update_notification/update_notification';
+import { updateMessagesOf } from '../../bloc/update_notification/update_message_source';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
@@ -64,13 +64,7 @@ export function TakeawayHomePage(): ReactNode {
         servers,
         language,
         shopIdBloc,
-        updateNotifications: {
-          onUpdateMessage: (listener) =>
-            updateNotificationCubit.listen((state) => {
-              if (state instanceof UpdateNotificationUpdateMessage) listener();
-            }),
-          onConnectionRestored: (listener) => updateNotificationCubit.onConnectionRestored(listener),
-        },
+        updateNotifications: updateMessagesOf(updateNotificationCubit),
         takeawayGetServiceBloc,
         deviceSettings: () => {
           const state = deviceDetailStorageCubit.state;

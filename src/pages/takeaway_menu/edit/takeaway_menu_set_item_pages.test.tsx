@@ -93,20 +93,25 @@ afterEach(async () => {
   await session.dispose();
 });
 
+/** Opens the lunch sets' editor, noting the callbacks it calls. */
+async function openEditor() {
+  const called: string[] = [];
+  const takeawayMenuDetail = await lunchSets();
+  act(
+    () =>
+      void openTakeawayMenuEditPage(navigator, 'setItem', {
+        takeawayMenuDetail,
+        onRefresh: () => called.push('onRefresh'),
+        onSaved: () => called.push('onSaved'),
+        takeawayOptionSummaryListServiceBloc: {} as never,
+      }),
+  );
+  return { called, takeawayMenuDetail, page: await screen.findByTestId('TakeawayMenuEditSetItemPage') };
+}
+
 describe('the set-item edit page against the simulator', () => {
   it('says so when the translation fails and keeps every value, then saves on the next try', async () => {
-    const called: string[] = [];
-    const takeawayMenuDetail = await lunchSets();
-    act(
-      () =>
-        void openTakeawayMenuEditPage(navigator, 'setItem', {
-          takeawayMenuDetail,
-          onRefresh: () => called.push('onRefresh'),
-          onSaved: () => called.push('onSaved'),
-          takeawayOptionSummaryListServiceBloc: {} as never,
-        }),
-    );
-    const page = await screen.findByTestId('TakeawayMenuEditSetItemPage');
+    const { called, takeawayMenuDetail, page } = await openEditor();
     const [, second] = await within(page).findAllByTestId('takeaway-menu-create-set-item');
     fireEvent.change(
       within(second as HTMLElement).getByLabelText(EN.getLocalizedText('takeaway_menu_price')),
@@ -158,18 +163,7 @@ describe('the set-item edit page against the simulator', () => {
 describe('the set-item edit page when another tablet saved the category meanwhile', () => {
   /** Opens the editor, then lets another tablet store a new price for the second set item. */
   async function openThenChangedElsewhere() {
-    const called: string[] = [];
-    const takeawayMenuDetail = await lunchSets();
-    act(
-      () =>
-        void openTakeawayMenuEditPage(navigator, 'setItem', {
-          takeawayMenuDetail,
-          onRefresh: () => called.push('onRefresh'),
-          onSaved: () => called.push('onSaved'),
-          takeawayOptionSummaryListServiceBloc: {} as never,
-        }),
-    );
-    const page = await screen.findByTestId('TakeawayMenuEditSetItemPage');
+    const { called, page } = await openEditor();
     const stored = sim.state.takeawayMenuCategories.find((one) => one.categoryCode === LUNCH);
     const [first, second, ...rest] = stored?.items ?? [];
     if (stored === undefined || first === undefined || second === undefined) throw new Error('no lunch sets');
