@@ -24,6 +24,15 @@ const SIZES = [
   { width: 412, height: 915 },
 ] as const;
 
+/**
+ * The platform's and the page's one clock, set to today's noon: a run near midnight would
+ * otherwise see the day turn between placing a pre-order and reading the day lists.
+ */
+const clock = {
+  shift: new Date().setHours(12, 0, 0, 0) - Date.now(),
+  now: () => Date.now() + clock.shift,
+};
+
 describe('pre-orders on a staff tablet', () => {
   let sim: PlatformSim;
   let tablet: TestDeviceHost;
@@ -87,14 +96,14 @@ describe('pre-orders on a staff tablet', () => {
   }
 
   beforeAll(async () => {
-    sim = await createPlatformSim();
+    sim = await createPlatformSim({ now: clock.now });
     tablet = await startSimDevice(sim);
     await storePairing(tablet, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
     browser = await launchChromium();
     page = await browser.newPage({ viewport: SIZES[0] });
     page.on('pageerror', (error) => problems.push(error.message));
     // The page's clock runs as usual until a test moves it on.
-    await page.clock.install();
+    await page.clock.install({ time: clock.now() });
     await page.goto(tablet.url);
     // A paired tablet reopens the queue; the main screen is under it.
     await route('QueueHomePage').waitFor({ timeout: 20_000 });
@@ -114,7 +123,7 @@ describe('pre-orders on a staff tablet', () => {
     const headers = await days.locator('button[aria-expanded]').allTextContents();
     expect(headers[0]).toContain(text('common_today'));
     // On the last day of a month, tomorrow is written out as a date.
-    const tomorrowThisMonth = new Date(Date.now() + 86_400_000).getDate() !== 1;
+    const tomorrowThisMonth = new Date(clock.now() + 86_400_000).getDate() !== 1;
     if (tomorrowThisMonth) expect(headers[1]).toContain(text('common_tomorrow'));
     else expect(headers[1]).toMatch(/ - \w+day/);
     expect(headers[2]).toMatch(/ - \w+day/);
@@ -160,7 +169,7 @@ describe('pre-orders on a staff tablet', () => {
 
   it('offers Redeem once the pickup time has passed, and a redeem reloads the detail and the list', async () => {
     const placed = await sim.control.placePreOrder(DEMO_SHOP_CENTRAL, {
-      pickupTimestamp: Date.now() + 10 * 60_000,
+      pickupTimestamp: clock.now() + 10 * 60_000,
       mobile: '85290001111',
       products: [{ productCode: null, productName: 'Roast goose', price: 70.1, quantity: 1 }],
       chargePrice: 30,
@@ -175,6 +184,7 @@ describe('pre-orders on a staff tablet', () => {
     await expect.poll(() => detail().getByTestId('pre-order-prices').textContent()).toContain('$40.1');
 
     await page.clock.fastForward('15:00');
+    clock.shift += 15 * 60_000;
     await back('PreOrderDetailPage');
     await openDetail(itemId);
     await button(detail(), 'redeem').click();
@@ -193,7 +203,8 @@ describe('pre-orders on a staff tablet', () => {
   it('asks before redeeming a pre-order past its expiry, with the platform’s words, and redeems nothing when not told to', async () => {
     await openHome();
     const expired = sim.state.preOrders.find(
-      (one) => one.redeemCode !== null && one.redeemedAt === null && (one.expiredTimestamp ?? 0) < Date.now(),
+      (one) =>
+        one.redeemCode !== null && one.redeemedAt === null && (one.expiredTimestamp ?? 0) < clock.now(),
     )!;
     await openDetail(expired.productItemId);
     await button(detail(), 'redeem').click();
