@@ -1,6 +1,3 @@
-import type { JsonValue } from '../../json/json_value';
-import type { BankAccountDetailDto } from '../../json/merchant/bank_account_detail_dto';
-import type { BankCodeDto } from '../../json/merchant/bank_code_dto';
 import type { PictureFile } from '../../platform/photo_library';
 import {
   getBankAccountDetail,
@@ -8,11 +5,9 @@ import {
   updateBankAccountDetail,
   uploadAuthorizationLetter,
 } from '../../web_service/bank_information/bank_information_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import { secret } from '../value_object';
 
 /** What the account requests stand on; they act for the logged-in user and name no shop. */
@@ -73,90 +68,28 @@ export class UploadAuthorizationLetterServiceRequested extends ServiceRequested 
   }
 }
 
-export class GetBankCodeListServiceBloc extends ServiceBloc<
-  GetBankCodeListServiceRequested,
-  readonly BankCodeDto[]
-> {
-  constructor(private readonly sources: BankRequestSources) {
-    super(GetBankCodeListServiceRequested);
-  }
+export class GetBankCodeListServiceBloc extends requestHolder({
+  event: GetBankCodeListServiceRequested,
+  payloadType: 'List<BankCodeDto>',
+  send: (_event, web, context) => getBankCodeList(web, context),
+}) {}
 
-  protected override onRequest(_event: GetBankCodeListServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'List<BankCodeDto>',
-      send: ({ serverIndex, languageCode }) => getBankCodeList(web, serverIndex, languageCode),
-    });
-  }
-}
+export class GetBankAccountDetailServiceBloc extends requestHolder({
+  event: GetBankAccountDetailServiceRequested,
+  payloadType: 'BankAccountDetailDto',
+  send: (_event, web, context) => getBankAccountDetail(web, context),
+}) {}
 
-export class GetBankAccountDetailServiceBloc extends ServiceBloc<
-  GetBankAccountDetailServiceRequested,
-  BankAccountDetailDto | undefined
-> {
-  constructor(private readonly sources: BankRequestSources) {
-    super(GetBankAccountDetailServiceRequested);
-  }
-
-  protected override onRequest(_event: GetBankAccountDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'BankAccountDetailDto',
-      send: ({ serverIndex, languageCode }) => getBankAccountDetail(web, serverIndex, languageCode),
-    });
-  }
-}
-
-export class UpdateBankAccountDetailServiceBloc extends ServiceBloc<
-  UpdateBankAccountDetailServiceRequested,
-  BankAccountDetailDto | undefined
-> {
-  constructor(private readonly sources: BankRequestSources) {
-    super(UpdateBankAccountDetailServiceRequested);
-  }
-
-  protected override onRequest(event: UpdateBankAccountDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'BankAccountDetailDto',
-      send: ({ serverIndex, languageCode }) => updateBankAccountDetail(web, serverIndex, languageCode, event),
-    });
-  }
-}
+export class UpdateBankAccountDetailServiceBloc extends requestHolder({
+  event: UpdateBankAccountDetailServiceRequested,
+  payloadType: 'BankAccountDetailDto',
+  send: (event, web, context) => updateBankAccountDetail(web, context, event),
+}) {}
 
 /** Uploads the letter and the identity card for the selected shop; with no shop it fails unsent. */
-export class UploadAuthorizationLetterServiceBloc extends ServiceBloc<
-  UploadAuthorizationLetterServiceRequested,
-  JsonValue | undefined
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(UploadAuthorizationLetterServiceRequested);
-  }
-
-  protected override onRequest(
-    event: UploadAuthorizationLetterServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        uploadAuthorizationLetter(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.authorizationLetter,
-          event.hkidCard,
-        ),
-    });
-  }
-}
+export class UploadAuthorizationLetterServiceBloc extends requestHolder({
+  event: UploadAuthorizationLetterServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    uploadAuthorizationLetter(web, context, context.shopId, event.authorizationLetter, event.hkidCard),
+}) {}

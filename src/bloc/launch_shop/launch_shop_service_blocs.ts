@@ -1,4 +1,3 @@
-import type { JsonValue } from '../../json/json_value';
 import type { LaunchShopDto } from '../../json/merchant/launch_shop_dto';
 import type { PictureFile } from '../../platform/photo_library';
 import {
@@ -6,8 +5,8 @@ import {
   launchShop,
   updateLaunchShopActivationCode,
 } from '../../web_service/launch_shop/launch_shop_endpoints';
-import type { BankRequestSources } from '../bank_information/bank_information_service_blocs';
 import type { Emitter } from '../bloc';
+import { requestHolder } from '../request_holder';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceEvent, ServiceRequested } from '../service_event';
@@ -48,68 +47,40 @@ export class UpdateLaunchShopActivationCodeServiceRequested extends ServiceReque
   }
 }
 
-export class GetLaunchShopDetailServiceBloc extends ServiceBloc<
-  GetLaunchShopDetailServiceRequested,
-  LaunchShopDto | undefined
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(GetLaunchShopDetailServiceRequested);
-  }
+export class GetLaunchShopDetailServiceBloc extends requestHolder({
+  event: GetLaunchShopDetailServiceRequested,
+  shop: true,
+  payloadType: 'LaunchShopDto',
+  send: (_event, web, context) => getLaunchShopDetail(web, context, context.shopId),
+}) {}
 
-  protected override onRequest(_event: GetLaunchShopDetailServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'LaunchShopDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getLaunchShopDetail(web, serverIndex, languageCode, shopId),
-    });
-  }
-}
-
+/** Also takes `LaunchShopServiceReset`, so written out. */
 export class LaunchShopServiceBloc extends ServiceBloc<
   LaunchShopServiceRequested,
   LaunchShopDto | undefined
 > {
-  constructor(private readonly sources: ShopRequestSources) {
+  readonly #options: ShopRequestSources;
+
+  constructor(options: ShopRequestSources) {
     super(LaunchShopServiceRequested);
+    this.#options = options;
     this.on(LaunchShopServiceReset, (_event, emit) => emit(ServiceInitial.instance));
   }
 
   protected override onRequest(event: LaunchShopServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
+    const { web, servers, language, shopIdBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,
       shop: shopIdBloc,
       payloadType: 'LaunchShopDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        launchShop(web, serverIndex, languageCode, shopId, event.fields, event.imagePath),
+      send: (context) => launchShop(web, context, context.shopId, event.fields, event.imagePath),
     });
   }
 }
 
 /** Sends the launch code; names no shop. */
-export class UpdateLaunchShopActivationCodeServiceBloc extends ServiceBloc<
-  UpdateLaunchShopActivationCodeServiceRequested,
-  JsonValue | undefined
-> {
-  constructor(private readonly sources: BankRequestSources) {
-    super(UpdateLaunchShopActivationCodeServiceRequested);
-  }
-
-  protected override onRequest(
-    event: UpdateLaunchShopActivationCodeServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    const { web, servers, language } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      send: ({ serverIndex, languageCode }) =>
-        updateLaunchShopActivationCode(web, serverIndex, languageCode, event.activationCode),
-    });
-  }
-}
+export class UpdateLaunchShopActivationCodeServiceBloc extends requestHolder({
+  event: UpdateLaunchShopActivationCodeServiceRequested,
+  send: (event, web, context) => updateLaunchShopActivationCode(web, context, event.activationCode),
+}) {}

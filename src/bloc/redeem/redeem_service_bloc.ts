@@ -75,12 +75,11 @@ export class RedeemServiceBloc extends ServiceBloc<RedeemServiceRequested, Redee
       extraSuccessCodes: [REDEEM_ON_EXPIRE_CODE],
       wholeEnvelope: true,
       requirePayload: true,
-      send: async ({ serverIndex, languageCode, shopId }) => {
+      send: async (context) => {
         const reply = await redeemByRedeemCode(
           web,
-          serverIndex,
-          languageCode,
-          shopId,
+          context,
+          context.shopId,
           event.redeemCode,
           event.redeemOnExpire,
         );

@@ -84,8 +84,7 @@ export class RedeemHistoryServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       wholeEnvelope: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getRedeemHistory(web, serverIndex, languageCode, shopId, pageNo),
+      send: (context) => getRedeemHistory(web, context, context.shopId, pageNo),
     });
   }
 

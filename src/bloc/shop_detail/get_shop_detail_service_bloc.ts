@@ -51,8 +51,7 @@ export class GetShopDetailServiceBloc extends ServiceBloc<GetShopDetailServiceRe
       language,
       shop,
       payloadType: 'ShopDetail',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getMerchantRestaurantDetailByRestUrlId(web, serverIndex, languageCode, shopId),
+      send: (context) => getMerchantRestaurantDetailByRestUrlId(web, context, context.shopId),
       beforeSuccess: (detail) => {
         if (detail === undefined) throw new Error('the shop detail reply carries no payload');
         storage.update(detail);

@@ -47,8 +47,7 @@ export class SlideshowServiceBloc extends ServiceBloc<SlideshowServiceRequested,
       language,
       shop: shopIdBloc,
       payloadType: 'SlideshowDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getSlideshowList(web, serverIndex, languageCode, shopId),
+      send: (context) => getSlideshowList(web, context, context.shopId),
     });
   }
 

@@ -6,20 +6,15 @@ import {
 } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import { BankAccountDetailDto } from '../../json/merchant/bank_account_detail_dto';
-import type { BankCodeDto } from '../../json/merchant/bank_code_dto';
 import { byteUploadPart } from '../../json/merchant/byte_upload_part';
 import type { PictureFile } from '../../platform/photo_library';
 import { decodeOffThread } from '../../utils/decode_off_thread';
+import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { pictureFilePart } from '../media/picture_file_part';
-import { noBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
 // Account numbers, holders' names, signatures and identity cards: no body of these reaches the log.
-export const GET_BANK_CODE_LIST_PATH = endpointPath('/merchant/user/getBankCodeList', { logBodies: false });
-export const GET_BANK_ACCOUNT_DETAIL_PATH = endpointPath('/merchant/user/getBankAccountDetail', {
-  logBodies: false,
-});
 export const UPDATE_BANK_ACCOUNT_DETAIL_PATH = endpointPath('/merchant/user/updateBankAccountDetail', {
   logBodies: false,
 });
@@ -30,26 +25,20 @@ export const UPLOAD_AUTHORIZATION_LETTER_PATH = endpointPath('/merchant/user/upl
 const bankAccountPayload = payloadType.record(BankAccountDetailDto);
 
 /** The banks an account can be saved with, in the server's order. */
-export async function getBankCodeList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<readonly BankCodeDto[]>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_BANK_CODE_LIST_PATH, headers, noBody);
-  return decodeOffThread('parseBankCodeList', reply.text());
-}
+export const getBankCodeList = defineEndpoint({
+  path: '/merchant/user/getBankCodeList',
+  auth: 'user',
+  logBodies: false,
+  reply: (text) => decodeOffThread('parseBankCodeList', text),
+});
 
 /** The logged-in merchant's account; only the user headers say whose. */
-export async function getBankAccountDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<BankAccountDetailDto>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_BANK_ACCOUNT_DETAIL_PATH, headers, noBody);
-  return parseGenericReplyDataWithType(reply.text(), bankAccountPayload);
-}
+export const getBankAccountDetail = defineEndpoint({
+  path: '/merchant/user/getBankAccountDetail',
+  auth: 'user',
+  logBodies: false,
+  reply: bankAccountPayload,
+});
 
 export interface BankAccountEntry {
   readonly bankCode: string;
@@ -60,14 +49,16 @@ export interface BankAccountEntry {
   readonly isCompanyBankAccount: boolean;
 }
 
-/** Saves the account with the holder's signature; the reply is the saved account with its new status. */
+/**
+ * Saves the account with the holder's signature; the reply is the saved account with its new
+ * status. Written out: an upload.
+ */
 export async function updateBankAccountDetail(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode }: EndpointContext,
   entry: BankAccountEntry,
 ): Promise<GenericReplyData<BankAccountDetailDto>> {
-  const headers = await web.kesuUserHeaders(language);
+  const headers = await web.kesuUserHeaders(languageCode);
   const text = await web.kesuMultipartRequest(
     serverIndex,
     UPDATE_BANK_ACCOUNT_DETAIL_PATH,
@@ -85,12 +76,12 @@ export async function updateBankAccountDetail(
 
 /**
  * The signed letter and the holder's identity card for the shop, letter first; both declared
- * JPEG whatever they are, each under its own file name, as the server expects.
+ * JPEG whatever they are, each under its own file name, as the server expects. Written out: an
+ * upload.
  */
 export async function uploadAuthorizationLetter(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode }: EndpointContext,
   restUrlId: string,
   authorizationLetter: PictureFile,
   hkidCard: PictureFile,
@@ -99,7 +90,7 @@ export async function uploadAuthorizationLetter(
     await pictureFilePart('authorizationLetter', authorizationLetter, authorizationLetter.name, 'image/jpeg'),
     await pictureFilePart('hkidCard', hkidCard, hkidCard.name, 'image/jpeg'),
   ];
-  const headers = await web.kesuUserHeaders(language);
+  const headers = await web.kesuUserHeaders(languageCode);
   const text = await web.kesuMultipartRequest(
     serverIndex,
     UPLOAD_AUTHORIZATION_LETTER_PATH,
@@ -109,3 +100,6 @@ export async function uploadAuthorizationLetter(
   );
   return parseGenericReplyData(text);
 }
+
+export const GET_BANK_CODE_LIST_PATH = getBankCodeList.path;
+export const GET_BANK_ACCOUNT_DETAIL_PATH = getBankAccountDetail.path;

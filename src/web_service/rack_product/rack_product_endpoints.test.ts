@@ -292,7 +292,8 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'redeemByRedeemCode',
-      () => redeemByRedeemCode(web, 0, 'EN', SHOP, DEMO_REDEEM_CODES.valid, false),
+      () =>
+        redeemByRedeemCode(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, DEMO_REDEEM_CODES.valid, false),
       REDEEM_BY_REDEEM_CODE_PATH,
       'device',
       () => [
@@ -303,7 +304,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRedeemHistory',
-      () => getRedeemHistory(web, 0, 'EN', SHOP, 2),
+      () => getRedeemHistory(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 2),
       GET_REDEEM_HISTORY_PATH,
       'device',
       () => [
@@ -342,7 +343,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
       'amountECoupon',
     );
     expect(none.payload).toEqual([]);
-    const page = await getRedeemHistory(web, 0, 'EN', SHOP, 0);
+    const page = await getRedeemHistory(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 0);
     expect(page.payload).toHaveLength(20);
   });
 });

@@ -6,6 +6,7 @@ import {
 import { ShopDetail } from '../../json/merchant/shop_detail';
 import { ShopTagList } from '../../json/merchant/shop_tag';
 import type { PictureFile } from '../../platform/photo_library';
+import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { pictureFilePart } from '../media/picture_file_part';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
@@ -15,7 +16,6 @@ export const UPDATE_SHOP_DETAIL_WITH_IMAGE_PATH = endpointPath(
   '/merchant/restaurant/updateMerchantRestaurantDetailWithImage',
   { logBodies: true },
 );
-export const GET_SHOP_TAG_LIST_PATH = endpointPath('/merchant/restaurant/getTagList', { logBodies: true });
 
 /** The file part that carries a new shop picture. */
 export const SHOP_PICTURE_PART = 'imageRest';
@@ -29,35 +29,34 @@ const UNDECLARED_TYPE = 'application/octet-stream';
 export type ShopRestaurantRecord = Readonly<Record<string, unknown>>;
 
 const shopDetailPayload = payloadType.record(ShopDetail);
-const shopTagListPayload = payloadType.record(ShopTagList);
 
 /**
  * Saves the shop's profile: the fields `restUrlId` and `merchantRestaurantDtoJsonStr`, in that
  * order, as a form POST; with a new picture the same two fields and the picture's bytes as the
  * one part "imageRest", named by the picked file, as a multipart POST. A picture that cannot be
- * read fails the save before anything is sent.
+ * read fails the save before anything is sent. Written out: with a picture it is an upload.
  */
 export async function updateShopDetailWithImage(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode, signal }: EndpointContext,
   restUrlId: string,
   record: ShopRestaurantRecord,
   image: PictureFile | undefined,
 ): Promise<GenericReplyData<ShopDetail>> {
   const fields = { restUrlId, merchantRestaurantDtoJsonStr: JSON.stringify(record) };
   if (image === undefined) {
-    const headers = await web.kesuUserHeaders(language);
+    const headers = await web.kesuUserHeaders(languageCode);
     const reply = await web.kesuRequest(
       serverIndex,
       UPDATE_SHOP_DETAIL_WITH_IMAGE_PATH,
       headers,
       formBody(fields),
+      { signal },
     );
     return parseGenericReplyDataWithType(reply.text(), shopDetailPayload);
   }
   const part = await pictureFilePart(SHOP_PICTURE_PART, image, image.name, UNDECLARED_TYPE);
-  const headers = await web.kesuUserHeaders(language);
+  const headers = await web.kesuUserHeaders(languageCode);
   const text = await web.kesuMultipartRequest(
     serverIndex,
     UPDATE_SHOP_DETAIL_WITH_IMAGE_PATH,
@@ -69,13 +68,12 @@ export async function updateShopDetailWithImage(
 }
 
 /** The cuisine and category tags a shop may choose from, named in the request's language. */
-export async function getShopTagList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<ShopTagList>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_SHOP_TAG_LIST_PATH, headers, formBody({ restUrlId }));
-  return parseGenericReplyDataWithType(reply.text(), shopTagListPayload);
-}
+export const getShopTagList = defineEndpoint({
+  path: '/merchant/restaurant/getTagList',
+  auth: 'user',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: payloadType.record(ShopTagList),
+});
+
+export const GET_SHOP_TAG_LIST_PATH = getShopTagList.path;

@@ -1,28 +1,8 @@
 import type { KesuLatLng } from '../../json/common/kesu_lat_lng';
-import {
-  type GenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
-import type { YedpayContract } from '../../json/merchant/yedpay/yedpay_contract';
+import { payloadType } from '../../json/generic_reply_data';
 import { YedpayRegistrationConfig } from '../../json/merchant/yedpay/yedpay_registration_config';
 import { decodeOffThread } from '../../utils/decode_off_thread';
-import { formBody, noBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
-
-// The sign-up carries the shop's contact person, phone, e-mail and the keys of its business
-// registration and signature: none of the three bodies or replies reaches the log.
-export const GET_YEDPAY_REGISTRATION_CONFIG_PATH = endpointPath(
-  '/merchant/registration/getYedpayRegistrationConfig',
-  { logBodies: false },
-);
-export const GET_YEDPAY_CONTRACT_PATH = endpointPath('/merchant/registration/getYedpayContract', {
-  logBodies: false,
-});
-export const REGISTRATION_WITH_YEDPAY_PATH = endpointPath('/merchant/registration/registrationWithYedpay', {
-  logBodies: false,
-});
+import { defineEndpoint } from '../define_endpoint';
 
 /** What a shop sends to sign up with the payment provider, in the order the server reads it. */
 export interface YedpayRegistration {
@@ -72,47 +52,37 @@ export function registrationObjectJson(registration: YedpayRegistration): string
   });
 }
 
+// The sign-up carries the shop's contact person, phone, e-mail and the keys of its business
+// registration and signature: none of the three bodies or replies reaches the log.
+
 /** The services a shop may choose. Runs before any login, so often without a user token. */
-export async function getYedpayRegistrationConfig(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-): Promise<GenericReplyData<YedpayRegistrationConfig>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, GET_YEDPAY_REGISTRATION_CONFIG_PATH, headers, noBody);
-  return parseGenericReplyDataWithType(reply.text(), payloadType.record(YedpayRegistrationConfig));
-}
+export const getYedpayRegistrationConfig = defineEndpoint({
+  path: '/merchant/registration/getYedpayRegistrationConfig',
+  auth: 'user',
+  logBodies: false,
+  reply: payloadType.record(YedpayRegistrationConfig),
+});
 
 /** The contracts that go with the chosen services, decoded off the UI thread. */
-export async function getYedpayContractList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  serviceList: readonly string[],
-): Promise<GenericReplyData<readonly YedpayContract[]>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    GET_YEDPAY_CONTRACT_PATH,
-    headers,
-    formBody({ serviceList: serviceListText(serviceList) }),
-  );
-  return decodeOffThread('parseYedpayContractList', reply.text());
-}
+export const getYedpayContractList = defineEndpoint({
+  path: '/merchant/registration/getYedpayContract',
+  auth: 'user',
+  logBodies: false,
+  fields: (serviceList: readonly string[]) => ({ serviceList: serviceListText(serviceList) }),
+  reply: (text) => decodeOffThread('parseYedpayContractList', text),
+});
 
 /** Signs the shop up; the reply's text (with its reference) is shown to the merchant. */
-export async function registrationWithYedpay(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  registration: YedpayRegistration,
-): Promise<GenericReplyData<string>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    REGISTRATION_WITH_YEDPAY_PATH,
-    headers,
-    formBody({ merchantYedpayRegistrationDtoStr: registrationObjectJson(registration) }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), payloadType.text);
-}
+export const registrationWithYedpay = defineEndpoint({
+  path: '/merchant/registration/registrationWithYedpay',
+  auth: 'user',
+  logBodies: false,
+  fields: (registration: YedpayRegistration) => ({
+    merchantYedpayRegistrationDtoStr: registrationObjectJson(registration),
+  }),
+  reply: payloadType.text,
+});
+
+export const GET_YEDPAY_REGISTRATION_CONFIG_PATH = getYedpayRegistrationConfig.path;
+export const GET_YEDPAY_CONTRACT_PATH = getYedpayContractList.path;
+export const REGISTRATION_WITH_YEDPAY_PATH = registrationWithYedpay.path;

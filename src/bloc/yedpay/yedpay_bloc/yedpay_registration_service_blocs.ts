@@ -1,18 +1,13 @@
 import type { KesuLatLng } from '../../../json/common/kesu_lat_lng';
-import type { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
-import type { YedpayRegistrationConfig } from '../../../json/merchant/yedpay/yedpay_registration_config';
 import {
   getYedpayContractList,
   getYedpayRegistrationConfig,
   registrationWithYedpay,
   type YedpayRegistration,
 } from '../../../web_service/yedpay/yedpay_registration_endpoints';
-import type { Emitter } from '../../bloc';
 import type { MediaServiceDeps } from '../../media/media_service_deps';
-import { requestService } from '../../request_pattern';
-import { ServiceBloc } from '../../service_bloc';
+import { requestHolder } from '../../request_holder';
 import { ServiceRequested } from '../../service_event';
-import type { ServiceState } from '../../service_state';
 
 /** The machinery, the server address and the language: all a sign-up request needs before login. */
 export type YedpayServiceDeps = MediaServiceDeps;
@@ -91,67 +86,22 @@ export class YedpayRegistrationServiceRequested extends ServiceRequested impleme
 }
 
 /** The services a shop may take with the payment provider. */
-export class YedpayRegistrationConfigServiceBloc extends ServiceBloc<
-  YedpayRegistrationConfigServiceRequested,
-  YedpayRegistrationConfig
-> {
-  constructor(private readonly deps: YedpayServiceDeps) {
-    super(YedpayRegistrationConfigServiceRequested);
-  }
-
-  protected override onRequest(
-    _event: YedpayRegistrationConfigServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    return requestService(emit, {
-      servers: this.deps.servers,
-      language: this.deps.language,
-      payloadType: 'YedpayRegistrationConfig',
-      send: ({ serverIndex, languageCode }) =>
-        getYedpayRegistrationConfig(this.deps.web, serverIndex, languageCode),
-    });
-  }
-}
+export class YedpayRegistrationConfigServiceBloc extends requestHolder({
+  event: YedpayRegistrationConfigServiceRequested,
+  payloadType: 'YedpayRegistrationConfig',
+  send: (_event, web, context) => getYedpayRegistrationConfig(web, context),
+}) {}
 
 /** The contracts that go with the chosen services. */
-export class YedpayContractListServiceBloc extends ServiceBloc<
-  YedpayContractListServiceRequested,
-  readonly YedpayContract[]
-> {
-  constructor(private readonly deps: YedpayServiceDeps) {
-    super(YedpayContractListServiceRequested);
-  }
-
-  protected override onRequest(
-    event: YedpayContractListServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    return requestService(emit, {
-      servers: this.deps.servers,
-      language: this.deps.language,
-      payloadType: 'List<YedpayContract>',
-      send: ({ serverIndex, languageCode }) =>
-        getYedpayContractList(this.deps.web, serverIndex, languageCode, event.serviceList),
-    });
-  }
-}
+export class YedpayContractListServiceBloc extends requestHolder({
+  event: YedpayContractListServiceRequested,
+  payloadType: 'List<YedpayContract>',
+  send: (event, web, context) => getYedpayContractList(web, context, event.serviceList),
+}) {}
 
 /** Sends the sign-up; its success carries the reply text with the reference number. */
-export class YedpayRegistrationServiceBloc extends ServiceBloc<YedpayRegistrationServiceRequested, string> {
-  constructor(private readonly deps: YedpayServiceDeps) {
-    super(YedpayRegistrationServiceRequested);
-  }
-
-  protected override onRequest(
-    event: YedpayRegistrationServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    return requestService(emit, {
-      servers: this.deps.servers,
-      language: this.deps.language,
-      payloadType: 'String',
-      send: ({ serverIndex, languageCode }) =>
-        registrationWithYedpay(this.deps.web, serverIndex, languageCode, event),
-    });
-  }
-}
+export class YedpayRegistrationServiceBloc extends requestHolder({
+  event: YedpayRegistrationServiceRequested,
+  payloadType: 'String',
+  send: (event, web, context) => registrationWithYedpay(web, context, event),
+}) {}
