@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
@@ -210,6 +210,15 @@ describe('the order sync', () => {
     await database.insert(MerchantTakeawayDto.fromJson(placed));
     await syncOnce(sync);
     expect(storage.orders.find((order) => order.id === waiting.id)?.status).toBe('processing');
+  });
+
+  it('gives a sync still unanswered up on the wire when the page closes', async () => {
+    const { sync } = openPage();
+    sim.control.queueReply(LIST, { delayMs: 8000 });
+    sync.add(TakeawayServiceRequested.everything);
+    await sim.control.waitForRequests(LIST, 1);
+    await sync.close();
+    await vi.waitFor(() => expect(sim.control.requests(LIST)[0]?.closedByClient).toBe(true));
   });
 
   it('fails without moving the server when the table cannot store the reply', async () => {
