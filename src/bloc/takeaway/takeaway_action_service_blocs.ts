@@ -7,8 +7,8 @@ import type { Logger } from '../../utils/logger';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import {
   notifyYedpayPaymentSuccess,
+  TAKEAWAY_ACTIONS,
   type TakeawayActionName,
-  takeawayAction,
 } from '../../web_service/takeaway/takeaway_endpoints';
 import type { Emitter, EventClass } from '../bloc';
 import { requestService, type ShopRequestSources } from '../request_pattern';
@@ -50,28 +50,28 @@ export const TAKEAWAY_WRONG_STATUS_CODE = 32;
  * leaves a group it no longer belongs to.
  */
 abstract class TakeawayActionServiceBloc<E extends TakeawayOrderRequested> extends ServiceBloc<E, unknown> {
-  protected readonly sources: TakeawayActionSources;
+  readonly #options: TakeawayActionSources;
 
   protected constructor(
     eventClass: EventClass<E>,
-    sources: TakeawayActionSources,
+    options: TakeawayActionSources,
     protected readonly takeawayServiceBloc: TakeawayServiceBloc,
     private readonly action: TakeawayActionName,
     private readonly usageEvent: string,
   ) {
     super(eventClass);
-    this.sources = sources;
+    this.#options = options;
   }
 
   protected override async onRequest(event: E, emit: Emitter<ServiceState>): Promise<void> {
-    const { web, servers, language, shopIdBloc, logUsageEvent } = this.sources;
+    const { web, servers, language, shopIdBloc, logUsageEvent } = this.#options;
+    const send = TAKEAWAY_ACTIONS[this.action];
     logUsageEvent(this.usageEvent);
     await requestService(emit, {
       servers,
       language,
       shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        takeawayAction(web, this.action, serverIndex, languageCode, shopId, event.order.id),
+      send: (context) => send(web, context, context.shopId, event.order.id),
     });
     if (emit.isDone) return;
     // The loading state came first in this run, so an outcome now is this run's.
@@ -214,7 +214,7 @@ export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
   NotifyYedpayPaymentSuccessServiceRequested,
   unknown
 > {
-  readonly #sources: ShopRequestSources;
+  readonly #options: ShopRequestSources;
   readonly #takeawayServiceBloc: TakeawayServiceBloc;
   readonly #kept: KeptTerminalPayments;
   readonly #syncSubscription: () => void;
@@ -224,13 +224,13 @@ export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
   readonly #settled = new Set<string>();
 
   constructor(
-    sources: ShopRequestSources,
+    options: ShopRequestSources,
     takeawayServiceBloc: TakeawayServiceBloc,
     kept: KeptTerminalPayments,
     storedOrders: () => readonly MerchantTakeawayDto[],
   ) {
     super(NotifyYedpayPaymentSuccessServiceRequested);
-    this.#sources = sources;
+    this.#options = options;
     this.#takeawayServiceBloc = takeawayServiceBloc;
     this.#kept = kept;
     this.#syncSubscription = takeawayServiceBloc.listen((state) => {
@@ -285,21 +285,14 @@ export class NotifyYedpayPaymentSuccessServiceBloc extends ServiceBloc<
     event: NotifyYedpayPaymentSuccessServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#sources;
+    const { web, servers, language, shopIdBloc } = this.#options;
     const { order, yedpayResponse } = event;
     await requestService(emit, {
       servers,
       language,
       shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        notifyYedpayPaymentSuccess(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          order.id,
-          yedpayResponse.transactionId,
-        ),
+      send: (context) =>
+        notifyYedpayPaymentSuccess(web, context, context.shopId, order.id, yedpayResponse.transactionId),
       // No balance left: the platform has the payment already, so it is no longer kept.
       extraSuccessCodes: [TAKEAWAY_NOTHING_TO_PAY_CODE],
       beforeSuccess: async () => {

@@ -35,12 +35,12 @@ export class TakeawayGetServiceBloc
   extends ServiceBloc<TakeawayGetServiceRequested, MerchantTakeawayDto>
   implements TakeawayOrderFetcher
 {
-  readonly #sources: ShopRequestSources;
+  readonly #options: ShopRequestSources;
   readonly #pickedUp = new WeakSet<ServiceState>();
 
-  constructor(sources: ShopRequestSources, options?: ServiceBlocOptions) {
-    super(TakeawayGetServiceRequested, options);
-    this.#sources = sources;
+  constructor(options: ShopRequestSources, policy?: ServiceBlocOptions) {
+    super(TakeawayGetServiceRequested, policy);
+    this.#options = options;
   }
 
   requestOrder(takeawayId: string): void {
@@ -63,15 +63,14 @@ export class TakeawayGetServiceBloc
     event: TakeawayGetServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#sources;
+    const { web, servers, language, shopIdBloc } = this.#options;
     return requestService(emit, {
       servers,
       language,
       shop: shopIdBloc,
       payloadType: 'MerchantTakeawayDto',
       changeServerOnRefusal: (reply) => reply.returnCode !== -1,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getTakeawayDetail(web, serverIndex, languageCode, shopId, event.takeawayId),
+      send: (context) => getTakeawayDetail(web, context, context.shopId, event.takeawayId),
     });
   }
 }

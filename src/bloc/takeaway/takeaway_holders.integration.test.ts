@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
@@ -18,8 +18,8 @@ import {
   getTakeawayList,
   notifyYedpayPaymentSuccess,
   searchTakeaway,
+  TAKEAWAY_ACTIONS,
   TAKEAWAY_PATHS,
-  takeawayAction,
 } from '../../web_service/takeaway/takeaway_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
@@ -49,6 +49,7 @@ let notify: () => void;
 const closing: { close(): Promise<void> }[] = [];
 
 const LIST = TAKEAWAY_PATHS.getTakeawayList;
+const EN = { serverIndex: 0, languageCode: 'EN' };
 const sentFields = (path: string) =>
   sim.control
     .requests(path)
@@ -204,11 +205,20 @@ describe('the order sync', () => {
     await syncOnce(sync);
     const waiting = storage.orders.find((order) => order.status === 'waiting');
     if (waiting === undefined) throw new Error('the demo day has no pending order');
-    await takeawayAction(session.web, 'acceptTakeaway', 0, 'EN', DEMO_SHOP_CENTRAL, waiting.id);
+    await TAKEAWAY_ACTIONS.acceptTakeaway(session.web, EN, DEMO_SHOP_CENTRAL, waiting.id);
     const placed = await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'N002' });
     await database.insert(MerchantTakeawayDto.fromJson(placed));
     await syncOnce(sync);
     expect(storage.orders.find((order) => order.id === waiting.id)?.status).toBe('processing');
+  });
+
+  it('gives a sync still unanswered up on the wire when the page closes', async () => {
+    const { sync } = openPage();
+    sim.control.queueReply(LIST, { delayMs: 8000 });
+    sync.add(TakeawayServiceRequested.everything);
+    await sim.control.waitForRequests(LIST, 1);
+    await sync.close();
+    await vi.waitFor(() => expect(sim.control.requests(LIST)[0]?.closedByClient).toBe(true));
   });
 
   it('fails without moving the server when the table cannot store the reply', async () => {
@@ -282,7 +292,7 @@ describe('the order sync after a fault and a new start', () => {
     if (waiting === undefined) throw new Error('the demo day has no pending order');
     // The order changes on the platform without a notice; then a new one comes, which the inbox
     // stores ahead of the list sync.
-    await takeawayAction(session.web, 'acceptTakeaway', 0, 'EN', DEMO_SHOP_CENTRAL, waiting.id);
+    await TAKEAWAY_ACTIONS.acceptTakeaway(session.web, EN, DEMO_SHOP_CENTRAL, waiting.id);
     const placed = await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'N003' });
     await database.insert(MerchantTakeawayDto.fromJson(placed));
     const outcome = await fail(first.sync);
@@ -323,13 +333,13 @@ describe('the order endpoints', () => {
   it('send their fields with the token each one needs', async () => {
     const web = session.web;
     const id = 'demo-takeaway-0006';
-    await getTakeawayList(web, 0, 'EN', DEMO_SHOP_CENTRAL, 7);
-    await getTakeawayDetail(web, 0, 'EN', DEMO_SHOP_CENTRAL, id);
-    await searchTakeaway(web, 0, 'EN', DEMO_SHOP_CENTRAL, 'T00');
+    await getTakeawayList(web, EN, DEMO_SHOP_CENTRAL, 7);
+    await getTakeawayDetail(web, EN, DEMO_SHOP_CENTRAL, id);
+    await searchTakeaway(web, EN, DEMO_SHOP_CENTRAL, 'T00');
     for (const action of ['acceptTakeaway', 'rejectTakeaway', 'pickupTakeaway', 'notifyPickup'] as const) {
-      await takeawayAction(web, action, 0, 'EN', DEMO_SHOP_CENTRAL, id);
+      await TAKEAWAY_ACTIONS[action](web, EN, DEMO_SHOP_CENTRAL, id);
     }
-    await notifyYedpayPaymentSuccess(web, 0, 'EN', DEMO_SHOP_CENTRAL, id, 'tx-1');
+    await notifyYedpayPaymentSuccess(web, EN, DEMO_SHOP_CENTRAL, id, 'tx-1');
     const sent = sim.control
       .requests()
       .filter((request) => request.path.startsWith('/merchant_takeaway/'))
@@ -457,7 +467,7 @@ describe('an order handled on another tablet first', () => {
     await syncOnce(sync);
     const order = storage.orders.find((one) => one.status === 'waiting');
     if (order === undefined) throw new Error('the demo day has no pending order');
-    const other = await takeawayAction(session.web, theirs, 0, 'EN', DEMO_SHOP_CENTRAL, order.id);
+    const other = await TAKEAWAY_ACTIONS[theirs](session.web, EN, DEMO_SHOP_CENTRAL, order.id);
     expect(other.returnCode).toBe(0);
     const holder =
       mine === 'accept'
@@ -545,14 +555,7 @@ describe('the terminal payment', () => {
     await kept.keep({ takeawayId: T006, transactionId: 'VT-kept' });
     if (row.paidBefore) {
       // The notice that timed out reached the platform after all.
-      const taken = await notifyYedpayPaymentSuccess(
-        session.web,
-        0,
-        'EN',
-        DEMO_SHOP_CENTRAL,
-        T006,
-        'VT-kept',
-      );
+      const taken = await notifyYedpayPaymentSuccess(session.web, EN, DEMO_SHOP_CENTRAL, T006, 'VT-kept');
       expect(taken.returnCode).toBe(0);
       sim.control.clearRequests();
     }

@@ -55,8 +55,7 @@ export class TakeawaySearchServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<MerchantTakeawayDto>',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        searchTakeaway(web, serverIndex, languageCode, shopId, event.keyword),
+      send: (context) => searchTakeaway(web, context, context.shopId, event.keyword),
     });
   }
 }

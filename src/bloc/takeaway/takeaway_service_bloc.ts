@@ -96,10 +96,11 @@ export class TakeawayServiceBloc extends ServiceBloc<
       shop: shopIdBloc,
       payloadType: 'List<MerchantTakeawayDto>',
       changeServerOnError: (error) => !(error instanceof TakeawayStoreError),
-      send: async ({ serverIndex, languageCode, shopId }) => {
+      send: async (context) => {
+        const { shopId } = context;
         syncedShop = shopId;
         const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
-        return getTakeawayList(web, serverIndex, languageCode, shopId, since, (keptId) => {
+        return getTakeawayList(web, context, shopId, since, (keptId) => {
           if (keptId === undefined) return;
           storing = database.storeSyncReply(shopId, keptId);
           // Awaited on success only; a failed reply stores nothing and fails on its own.

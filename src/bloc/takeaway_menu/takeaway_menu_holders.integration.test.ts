@@ -349,11 +349,13 @@ describe('the menu request holders against the simulator', () => {
 
   it('ends a search asked for while one runs with the newer keyword’s result, never the older', async () => {
     const search = held(new TakeawayMenuSearchServiceBloc(sources()));
-    // The older search is answered first; the newer one only after 300 ms.
-    sim.control.queueReply(TAKEAWAY_MENU_PATHS.searchTakeawayMenu, { delayMs: 0 });
+    // The older search has reached the platform and is still unanswered when the newer one is
+    // asked for; the newer one is answered at once.
     sim.control.queueReply(TAKEAWAY_MENU_PATHS.searchTakeawayMenu, { delayMs: 300 });
+    sim.control.queueReply(TAKEAWAY_MENU_PATHS.searchTakeawayMenu, { delayMs: 0 });
     const outcome = nextOutcome(search);
     search.add(new TakeawayMenuSearchServiceRequested('tea'));
+    await sim.control.waitForRequests(TAKEAWAY_MENU_PATHS.searchTakeawayMenu, 1);
     search.add(new TakeawayMenuSearchServiceRequested('noodle'));
     const state = await outcome;
     expect(state).toBeInstanceOf(ServiceLoadSuccess);

@@ -1,8 +1,5 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
-import type { TakeawayMenuDetail } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
-import type { TakeawayMenuSearch } from '../../json/merchant/takeaway_menu/takeaway_menu_search';
-import type { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
 import {
   type CategoryBody,
   createTakeawayMenu,
@@ -16,7 +13,8 @@ import {
 } from '../../web_service/takeaway_menu/takeaway_menu_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
-import { requestService, type ShopRequestSources } from '../request_pattern';
+import { requestHolder } from '../request_holder';
+import { requestService, type ShopRequestContext, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
@@ -90,107 +88,61 @@ export class TakeawayMenuSearchServiceRequested extends ServiceRequested {
   }
 }
 
-type Send<P> = (
-  sources: ShopRequestSources,
-  serverIndex: number,
-  languageCode: string,
-  shopId: string,
-) => Promise<GenericReplyData<P>>;
+export class GetTakeawayMenuDetailServiceBloc extends requestHolder({
+  event: GetTakeawayMenuDetailServiceRequested,
+  shop: true,
+  payloadType: 'TakeawayMenuDetail',
+  send: (event, web, context) => getTakeawayMenuDetail(web, context, context.shopId, event.categoryCode),
+}) {}
 
-function shopRequest<P>(
-  sources: ShopRequestSources,
+export class GetTakeawayOptionDetailServiceBloc extends requestHolder({
+  event: GetTakeawayOptionDetailServiceRequested,
+  shop: true,
+  payloadType: 'TakeawayOptionDetail',
+  send: (event, web, context) => getTakeawayOptionDetail(web, context, context.shopId, event.categoryCode),
+}) {}
+
+export class CreateTakeawayMenuServiceBloc extends requestHolder({
+  event: CreateTakeawayMenuServiceRequested,
+  shop: true,
+  payloadType: 'dynamic',
+  send: (event, web, context) => createTakeawayMenu(web, context, context.shopId, event.menuCategoryDto),
+}) {}
+
+export class UpdateTakeawayMenuServiceBloc extends requestHolder({
+  event: UpdateTakeawayMenuServiceRequested,
+  shop: true,
+  payloadType: 'dynamic',
+  send: (event, web, context) =>
+    updateTakeawayMenu(web, context, context.shopId, event.categoryCode, event.menuCategoryDto),
+}) {}
+
+/** Deletes a menu category or an option category. */
+export class DeleteTakeawayMenuServiceBloc extends requestHolder({
+  event: DeleteTakeawayMenuServiceRequested,
+  shop: true,
+  payloadType: 'dynamic',
+  send: (event, web, context) => deleteTakeawayMenu(web, context, context.shopId, event.categoryCode),
+}) {}
+
+/** Sends a new order; any reply reloads the list before the outcome is told. */
+function reorder(
+  options: ShopRequestSources,
   emit: Emitter<ServiceState>,
-  payloadType: string,
-  send: Send<P>,
-  afterReply?: () => void,
+  send: (context: ShopRequestContext) => Promise<GenericReplyData<JsonValue>>,
+  reload: () => void,
 ): Promise<void> {
   return requestService(emit, {
-    servers: sources.servers,
-    language: sources.language,
-    shop: sources.shopIdBloc,
-    payloadType,
-    send: async ({ serverIndex, languageCode, shopId }) => {
-      const reply = await send(sources, serverIndex, languageCode, shopId);
-      afterReply?.();
+    servers: options.servers,
+    language: options.language,
+    shop: options.shopIdBloc,
+    payloadType: 'dynamic',
+    send: async (context) => {
+      const reply = await send(context);
+      reload();
       return reply;
     },
   });
-}
-
-export class GetTakeawayMenuDetailServiceBloc extends ServiceBloc<
-  GetTakeawayMenuDetailServiceRequested,
-  TakeawayMenuDetail
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(GetTakeawayMenuDetailServiceRequested);
-  }
-
-  protected override onRequest(event: GetTakeawayMenuDetailServiceRequested, emit: Emitter<ServiceState>) {
-    return shopRequest(this.sources, emit, 'TakeawayMenuDetail', ({ web }, index, lang, shop) =>
-      getTakeawayMenuDetail(web, index, lang, shop, event.categoryCode),
-    );
-  }
-}
-
-export class GetTakeawayOptionDetailServiceBloc extends ServiceBloc<
-  GetTakeawayOptionDetailServiceRequested,
-  TakeawayOptionDetail
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(GetTakeawayOptionDetailServiceRequested);
-  }
-
-  protected override onRequest(event: GetTakeawayOptionDetailServiceRequested, emit: Emitter<ServiceState>) {
-    return shopRequest(this.sources, emit, 'TakeawayOptionDetail', ({ web }, index, lang, shop) =>
-      getTakeawayOptionDetail(web, index, lang, shop, event.categoryCode),
-    );
-  }
-}
-
-export class CreateTakeawayMenuServiceBloc extends ServiceBloc<
-  CreateTakeawayMenuServiceRequested,
-  JsonValue
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(CreateTakeawayMenuServiceRequested);
-  }
-
-  protected override onRequest(event: CreateTakeawayMenuServiceRequested, emit: Emitter<ServiceState>) {
-    return shopRequest(this.sources, emit, 'dynamic', ({ web }, index, lang, shop) =>
-      createTakeawayMenu(web, index, lang, shop, event.menuCategoryDto),
-    );
-  }
-}
-
-export class UpdateTakeawayMenuServiceBloc extends ServiceBloc<
-  UpdateTakeawayMenuServiceRequested,
-  JsonValue
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(UpdateTakeawayMenuServiceRequested);
-  }
-
-  protected override onRequest(event: UpdateTakeawayMenuServiceRequested, emit: Emitter<ServiceState>) {
-    return shopRequest(this.sources, emit, 'dynamic', ({ web }, index, lang, shop) =>
-      updateTakeawayMenu(web, index, lang, shop, event.categoryCode, event.menuCategoryDto),
-    );
-  }
-}
-
-/** Deletes a menu category or an option category. */
-export class DeleteTakeawayMenuServiceBloc extends ServiceBloc<
-  DeleteTakeawayMenuServiceRequested,
-  JsonValue
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(DeleteTakeawayMenuServiceRequested);
-  }
-
-  protected override onRequest(event: DeleteTakeawayMenuServiceRequested, emit: Emitter<ServiceState>) {
-    return shopRequest(this.sources, emit, 'dynamic', ({ web }, index, lang, shop) =>
-      deleteTakeawayMenu(web, index, lang, shop, event.categoryCode),
-    );
-  }
 }
 
 export interface ReorderTakeawayMenuSources extends ShopRequestSources {
@@ -205,17 +157,19 @@ export class ReorderTakeawayMenuServiceBloc extends ServiceBloc<
   ReorderTakeawayMenuServiceRequested,
   JsonValue
 > {
-  constructor(private readonly sources: ReorderTakeawayMenuSources) {
+  readonly #options: ReorderTakeawayMenuSources;
+
+  constructor(options: ReorderTakeawayMenuSources) {
     super(ReorderTakeawayMenuServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(event: ReorderTakeawayMenuServiceRequested, emit: Emitter<ServiceState>) {
-    const list = this.sources.takeawayMenuSummaryListServiceBloc;
-    return shopRequest(
-      this.sources,
+    const { web, takeawayMenuSummaryListServiceBloc: list } = this.#options;
+    return reorder(
+      this.#options,
       emit,
-      'dynamic',
-      ({ web }, index, lang, shop) => reorderTakeawayMenu(web, index, lang, shop, event.categoryCodes),
+      (context) => reorderTakeawayMenu(web, context, context.shopId, event.categoryCodes),
       () => list.add(TakeawayMenuSummaryListServiceRequested.instance),
     );
   }
@@ -230,34 +184,29 @@ export class ReorderTakeawayOptionServiceBloc extends ServiceBloc<
   ReorderTakeawayOptionServiceRequested,
   JsonValue
 > {
-  constructor(private readonly sources: ReorderTakeawayOptionSources) {
+  readonly #options: ReorderTakeawayOptionSources;
+
+  constructor(options: ReorderTakeawayOptionSources) {
     super(ReorderTakeawayOptionServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(event: ReorderTakeawayOptionServiceRequested, emit: Emitter<ServiceState>) {
-    const list = this.sources.takeawayOptionSummaryListServiceBloc;
-    return shopRequest(
-      this.sources,
+    const { web, takeawayOptionSummaryListServiceBloc: list } = this.#options;
+    return reorder(
+      this.#options,
       emit,
-      'dynamic',
-      ({ web }, index, lang, shop) => reorderTakeawayOption(web, index, lang, shop, event.categoryCodes),
+      (context) => reorderTakeawayOption(web, context, context.shopId, event.categoryCodes),
       () => list.add(TakeawayOptionSummaryListServiceRequested.instance),
     );
   }
 }
 
-export class TakeawayMenuSearchServiceBloc extends ServiceBloc<
-  TakeawayMenuSearchServiceRequested,
-  TakeawayMenuSearch
-> {
-  /** A newer search, or a row's refresh, replaces a running one: the last result is the last keyword's. */
-  constructor(private readonly sources: ShopRequestSources) {
-    super(TakeawayMenuSearchServiceRequested, { transformer: restartable() });
-  }
-
-  protected override onRequest(event: TakeawayMenuSearchServiceRequested, emit: Emitter<ServiceState>) {
-    return shopRequest(this.sources, emit, 'TakeawayMenuSearch', ({ web }, index, lang, shop) =>
-      searchTakeawayMenu(web, index, lang, shop, event.keyword),
-    );
-  }
-}
+/** A newer search, or a row's refresh, replaces a running one: the last result is the last keyword's. */
+export class TakeawayMenuSearchServiceBloc extends requestHolder({
+  event: TakeawayMenuSearchServiceRequested,
+  shop: true,
+  transformer: restartable(),
+  payloadType: 'TakeawayMenuSearch',
+  send: (event, web, context) => searchTakeawayMenu(web, context, context.shopId, event.keyword),
+}) {}

@@ -22,7 +22,7 @@ export type StoredCopyCheckOutcome<T> =
 
 interface StoredCopyCheckOptions<E extends ServiceRequested, T> {
   /** The editor's own detail holder; the check is its only user. */
-  readonly holder: ServiceBloc<E, T>;
+  readonly holder: ServiceBloc<E, T | undefined>;
   readonly request: () => E;
   readonly opened: T;
   readonly equals: (a: T, b: unknown) => boolean;

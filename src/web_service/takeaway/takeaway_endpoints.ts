@@ -1,122 +1,101 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
+import { type GenericReplyData, payloadType } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { decodeOffThread } from '../../utils/decode_off_thread';
+import { defineEndpoint, type EndpointContext, type EndpointRoutine } from '../define_endpoint';
 import { formBody } from '../request_body';
-import { type EndpointPath, endpointPath } from '../request_log_text';
+import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
 
 // Orders and their replies carry the customer's name, mobile and address: no body is logged.
-const path = (name: string) => endpointPath(`/merchant_takeaway/${name}`, { logBodies: false });
 
-export const TAKEAWAY_PATHS = Object.freeze({
-  getTakeawayList: path('getTakeawayList'),
-  getTakeawayDetail: path('getTakeawayDetail'),
-  searchTakeaway: path('searchTakeaway'),
-  acceptTakeaway: path('acceptTakeaway'),
-  rejectTakeaway: path('rejectTakeaway'),
-  pickupTakeaway: path('pickupTakeaway'),
-  notifyPickup: path('notifyPickup'),
-  notifyYedpayPaymentSuccess: path('notifyYedpayPaymentSuccess'),
-});
+const orderList = (text: string) => decodeOffThread('parseTakeawayList', text);
+
+const GET_TAKEAWAY_LIST_PATH = endpointPath('/merchant_takeaway/getTakeawayList', { logBodies: false });
 
 /**
  * The shop's orders changed after `updateTimestamp` (0: all of the business day). The host keeps
  * the reply; `kept` gets the id it keeps it under as soon as it has come, before it is decoded,
- * so that the host can store it meanwhile.
+ * so that the host can store it meanwhile. Written out: the declaration has no kept reply.
  */
 export async function getTakeawayList(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  context: EndpointContext,
   restUrlId: string,
   updateTimestamp: number,
   kept?: (keptId: string | undefined) => void,
 ): Promise<GenericReplyData<readonly MerchantTakeawayDto[]>> {
-  const headers = await web.kesuHeaders(language);
+  const headers = await web.kesuHeaders(context.languageCode);
   const reply = await web.kesuRequest(
-    serverIndex,
-    TAKEAWAY_PATHS.getTakeawayList,
+    context.serverIndex,
+    GET_TAKEAWAY_LIST_PATH,
     headers,
     formBody({ restUrlId, updateTimestamp: String(updateTimestamp) }),
-    { keepReply: true },
+    { signal: context.signal, keepReply: true },
   );
   kept?.(reply.keptId);
-  return decodeOffThread('parseTakeawayList', reply.text());
+  return orderList(reply.text());
 }
 
 /** One order by id, asked with the device's own token. */
-export async function getTakeawayDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  takeawayId: string,
-): Promise<GenericReplyData<MerchantTakeawayDto>> {
-  const headers = await web.kesuDeviceHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    TAKEAWAY_PATHS.getTakeawayDetail,
-    headers,
-    formBody({ restUrlId, takeawayId }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), payloadType.record(MerchantTakeawayDto));
-}
+export const getTakeawayDetail = defineEndpoint({
+  path: '/merchant_takeaway/getTakeawayDetail',
+  auth: 'device',
+  logBodies: false,
+  fields: (restUrlId: string, takeawayId: string) => ({ restUrlId, takeawayId }),
+  reply: payloadType.record(MerchantTakeawayDto),
+});
 
 /** The shop's orders found by a keyword. */
-export async function searchTakeaway(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  keyword: string,
-): Promise<GenericReplyData<readonly MerchantTakeawayDto[]>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    TAKEAWAY_PATHS.searchTakeaway,
-    headers,
-    formBody({ restUrlId, keyword }),
-  );
-  return decodeOffThread('parseTakeawayList', reply.text());
-}
+export const searchTakeaway = defineEndpoint({
+  path: '/merchant_takeaway/searchTakeaway',
+  auth: 'session',
+  logBodies: false,
+  fields: (restUrlId: string, keyword: string) => ({ restUrlId, keyword }),
+  reply: orderList,
+});
+
+const orderAction = (name: string) =>
+  defineEndpoint({
+    path: `/merchant_takeaway/${name}`,
+    auth: 'session',
+    logBodies: false,
+    fields: (restUrlId: string, takeawayId: string) => ({ restUrlId, takeawayId }),
+    reply: payloadType.untyped,
+  });
 
 export type TakeawayActionName = 'acceptTakeaway' | 'rejectTakeaway' | 'pickupTakeaway' | 'notifyPickup';
 
-/** Accept, reject, pickup or notify pickup of one order. */
-export async function takeawayAction(
-  web: WebService,
-  action: TakeawayActionName,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  takeawayId: string,
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuHeaders(language);
-  const actionPath: EndpointPath = TAKEAWAY_PATHS[action];
-  const reply = await web.kesuRequest(serverIndex, actionPath, headers, formBody({ restUrlId, takeawayId }));
-  return parseGenericReplyDataWithType(reply.text(), payloadType.untyped);
-}
+/** Accept, reject, pickup or notify pickup of one order, by the action's name. */
+export const TAKEAWAY_ACTIONS: Readonly<
+  Record<TakeawayActionName, EndpointRoutine<[restUrlId: string, takeawayId: string], JsonValue>>
+> = Object.freeze({
+  acceptTakeaway: orderAction('acceptTakeaway'),
+  rejectTakeaway: orderAction('rejectTakeaway'),
+  pickupTakeaway: orderAction('pickupTakeaway'),
+  notifyPickup: orderAction('notifyPickup'),
+});
 
 /** Tells the platform that the terminal took the order's balance; sent with the login user's token. */
-export async function notifyYedpayPaymentSuccess(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  takeawayId: string,
-  transactionId: string,
-): Promise<GenericReplyData<JsonValue>> {
-  const headers = await web.kesuUserHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    TAKEAWAY_PATHS.notifyYedpayPaymentSuccess,
-    headers,
-    formBody({ restUrlId, takeawayId, transactionId }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), payloadType.untyped);
-}
+export const notifyYedpayPaymentSuccess = defineEndpoint({
+  path: '/merchant_takeaway/notifyYedpayPaymentSuccess',
+  auth: 'user',
+  logBodies: false,
+  fields: (restUrlId: string, takeawayId: string, transactionId: string) => ({
+    restUrlId,
+    takeawayId,
+    transactionId,
+  }),
+  reply: payloadType.untyped,
+});
+
+export const TAKEAWAY_PATHS = Object.freeze({
+  getTakeawayList: GET_TAKEAWAY_LIST_PATH,
+  getTakeawayDetail: getTakeawayDetail.path,
+  searchTakeaway: searchTakeaway.path,
+  acceptTakeaway: TAKEAWAY_ACTIONS.acceptTakeaway.path,
+  rejectTakeaway: TAKEAWAY_ACTIONS.rejectTakeaway.path,
+  pickupTakeaway: TAKEAWAY_ACTIONS.pickupTakeaway.path,
+  notifyPickup: TAKEAWAY_ACTIONS.notifyPickup.path,
+  notifyYedpayPaymentSuccess: notifyYedpayPaymentSuccess.path,
+});

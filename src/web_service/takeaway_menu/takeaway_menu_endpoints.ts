@@ -1,231 +1,149 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
-import type { JsonValue } from '../../json/json_value';
-import {
-  TakeawayMenuDetail,
-  type TakeawayMenuSummary,
-} from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
+import { payloadType } from '../../json/generic_reply_data';
+import { TakeawayMenuDetail } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { TakeawayMenuSearch } from '../../json/merchant/takeaway_menu/takeaway_menu_search';
-import {
-  TakeawayOptionDetail,
-  type TakeawayOptionSummary,
-} from '../../json/merchant/takeaway_menu/takeaway_option_detail';
+import { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
 import { decodeOffThread } from '../../utils/decode_off_thread';
-import { type FormFields, formBody } from '../request_body';
-import { type EndpointPath, endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
+import { defineEndpoint } from '../define_endpoint';
 
-const menuPath = (name: string) => endpointPath(`/merchant/takeaway/menu/${name}`, { logBodies: true });
-
-export const TAKEAWAY_MENU_PATHS = Object.freeze({
-  getMenuCategorySummaryList: menuPath('getMenuCategorySummaryList'),
-  getOptionCategorySummaryList: menuPath('getOptionCategorySummaryList'),
-  getMenuCategoryDetail: menuPath('getMenuCategoryDetail'),
-  getOptionCategoryDetail: menuPath('getOptionCategoryDetail'),
-  createMenuCategory: menuPath('createMenuCategory'),
-  updateMenuCategory: menuPath('updateMenuCategory'),
-  deleteCategory: menuPath('deleteCategory'),
-  reorderMenuCategory: menuPath('reorderMenuCategory'),
-  reorderOptionCategory: menuPath('reorderOptionCategory'),
-  searchTakeawayMenu: menuPath('searchTakeawayMenu'),
-  createOptionCategory: menuPath('createOptionCategory'),
-  updateOptionCategory: menuPath('updateOptionCategory'),
-});
+const menuPath = (name: string) => `/merchant/takeaway/menu/${name}`;
 
 /** A body the editors built, sent as its JSON text; nothing is added or removed. */
 export type CategoryBody = Readonly<Record<string, unknown>>;
-
-const menuDetailPayload = payloadType.record(TakeawayMenuDetail);
-const optionDetailPayload = payloadType.record(TakeawayOptionDetail);
-const searchPayload = payloadType.record(TakeawayMenuSearch);
-
-async function post(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  path: EndpointPath,
-  fields: FormFields,
-): Promise<string> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(serverIndex, path, headers, formBody(fields));
-  return reply.text();
-}
 
 /** The codes in their new order, one text: "A,B,C"; an empty list gives "". */
 export function joinCategoryCodes(codes: readonly string[]): string {
   return codes.join(',');
 }
 
-export async function getTakeawayMenuSummaryList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<readonly TakeawayMenuSummary[]>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.getMenuCategorySummaryList, {
-    restUrlId,
-  });
-  return decodeOffThread('parseTakeawayMenuSummaryList', text);
-}
+export const getTakeawayMenuSummaryList = defineEndpoint({
+  path: menuPath('getMenuCategorySummaryList'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: (text) => decodeOffThread('parseTakeawayMenuSummaryList', text),
+});
 
-export async function getTakeawayOptionSummaryList(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<readonly TakeawayOptionSummary[]>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.getOptionCategorySummaryList, {
-    restUrlId,
-  });
-  return decodeOffThread('parseTakeawayOptionSummaryList', text);
-}
+export const getTakeawayOptionSummaryList = defineEndpoint({
+  path: menuPath('getOptionCategorySummaryList'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: (text) => decodeOffThread('parseTakeawayOptionSummaryList', text),
+});
 
-export async function getTakeawayMenuDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCode: string,
-): Promise<GenericReplyData<TakeawayMenuDetail>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.getMenuCategoryDetail, {
-    restUrlId,
-    categoryCode,
-  });
-  return parseGenericReplyDataWithType(text, menuDetailPayload);
-}
+export const getTakeawayMenuDetail = defineEndpoint({
+  path: menuPath('getMenuCategoryDetail'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCode: string) => ({ restUrlId, categoryCode }),
+  reply: payloadType.record(TakeawayMenuDetail),
+});
 
-export async function getTakeawayOptionDetail(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCode: string,
-): Promise<GenericReplyData<TakeawayOptionDetail>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.getOptionCategoryDetail, {
-    restUrlId,
-    categoryCode,
-  });
-  return parseGenericReplyDataWithType(text, optionDetailPayload);
-}
+export const getTakeawayOptionDetail = defineEndpoint({
+  path: menuPath('getOptionCategoryDetail'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCode: string) => ({ restUrlId, categoryCode }),
+  reply: payloadType.record(TakeawayOptionDetail),
+});
 
-export async function createTakeawayMenu(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  menuCategoryDto: CategoryBody,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.createMenuCategory, {
+export const createTakeawayMenu = defineEndpoint({
+  path: menuPath('createMenuCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, menuCategoryDto: CategoryBody) => ({
     restUrlId,
     menuCategoryDtoStr: JSON.stringify(menuCategoryDto),
-  });
-  return parseGenericReplyData(text);
-}
+  }),
+  reply: payloadType.untyped,
+});
 
-export async function updateTakeawayMenu(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCode: string,
-  menuCategoryDto: CategoryBody,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.updateMenuCategory, {
+export const updateTakeawayMenu = defineEndpoint({
+  path: menuPath('updateMenuCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCode: string, menuCategoryDto: CategoryBody) => ({
     restUrlId,
     categoryCode,
     menuCategoryDtoStr: JSON.stringify(menuCategoryDto),
-  });
-  return parseGenericReplyData(text);
-}
+  }),
+  reply: payloadType.untyped,
+});
 
 /** Deletes a menu category or an option category alike. */
-export async function deleteTakeawayMenu(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCode: string,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.deleteCategory, {
-    restUrlId,
-    categoryCode,
-  });
-  return parseGenericReplyData(text);
-}
+export const deleteTakeawayMenu = defineEndpoint({
+  path: menuPath('deleteCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCode: string) => ({ restUrlId, categoryCode }),
+  reply: payloadType.untyped,
+});
 
-export async function reorderTakeawayMenu(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCodes: readonly string[],
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.reorderMenuCategory, {
+export const reorderTakeawayMenu = defineEndpoint({
+  path: menuPath('reorderMenuCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCodes: readonly string[]) => ({
     restUrlId,
     categoryCodes: joinCategoryCodes(categoryCodes),
-  });
-  return parseGenericReplyData(text);
-}
+  }),
+  reply: payloadType.untyped,
+});
 
-export async function reorderTakeawayOption(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCodes: readonly string[],
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.reorderOptionCategory, {
+export const reorderTakeawayOption = defineEndpoint({
+  path: menuPath('reorderOptionCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCodes: readonly string[]) => ({
     restUrlId,
     categoryCodes: joinCategoryCodes(categoryCodes),
-  });
-  return parseGenericReplyData(text);
-}
+  }),
+  reply: payloadType.untyped,
+});
 
 /** The keyword goes as typed: no trimming, no change of case. */
-export async function searchTakeawayMenu(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  keyword: string,
-): Promise<GenericReplyData<TakeawayMenuSearch>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.searchTakeawayMenu, {
-    restUrlId,
-    keyword,
-  });
-  return parseGenericReplyDataWithType(text, searchPayload);
-}
+export const searchTakeawayMenu = defineEndpoint({
+  path: menuPath('searchTakeawayMenu'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, keyword: string) => ({ restUrlId, keyword }),
+  reply: payloadType.record(TakeawayMenuSearch),
+});
 
-export async function createTakeawayOption(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  optionCategoryDto: CategoryBody,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.createOptionCategory, {
+export const createTakeawayOption = defineEndpoint({
+  path: menuPath('createOptionCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, optionCategoryDto: CategoryBody) => ({
     restUrlId,
     optionCategoryDtoStr: JSON.stringify(optionCategoryDto),
-  });
-  return parseGenericReplyData(text);
-}
+  }),
+  reply: payloadType.untyped,
+});
 
-export async function updateTakeawayOption(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  categoryCode: string,
-  optionCategoryDto: CategoryBody,
-): Promise<GenericReplyData<JsonValue>> {
-  const text = await post(web, serverIndex, language, TAKEAWAY_MENU_PATHS.updateOptionCategory, {
+export const updateTakeawayOption = defineEndpoint({
+  path: menuPath('updateOptionCategory'),
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, categoryCode: string, optionCategoryDto: CategoryBody) => ({
     restUrlId,
     categoryCode,
     optionCategoryDtoStr: JSON.stringify(optionCategoryDto),
-  });
-  return parseGenericReplyData(text);
-}
+  }),
+  reply: payloadType.untyped,
+});
+
+export const TAKEAWAY_MENU_PATHS = Object.freeze({
+  getMenuCategorySummaryList: getTakeawayMenuSummaryList.path,
+  getOptionCategorySummaryList: getTakeawayOptionSummaryList.path,
+  getMenuCategoryDetail: getTakeawayMenuDetail.path,
+  getOptionCategoryDetail: getTakeawayOptionDetail.path,
+  createMenuCategory: createTakeawayMenu.path,
+  updateMenuCategory: updateTakeawayMenu.path,
+  deleteCategory: deleteTakeawayMenu.path,
+  reorderMenuCategory: reorderTakeawayMenu.path,
+  reorderOptionCategory: reorderTakeawayOption.path,
+  searchTakeawayMenu: searchTakeawayMenu.path,
+  createOptionCategory: createTakeawayOption.path,
+  updateOptionCategory: updateTakeawayOption.path,
+});

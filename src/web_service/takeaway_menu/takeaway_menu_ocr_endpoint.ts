@@ -1,6 +1,7 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { PictureFile } from '../../platform/photo_library';
 import { decodeOffThread } from '../../utils/decode_off_thread';
+import type { EndpointContext } from '../define_endpoint';
 import { pictureFilePart } from '../media/picture_file_part';
 import type { WebService } from '../web_service';
 
@@ -19,16 +20,16 @@ const fileNameOf = (image: PictureFile) => baseName(image.kind === 'path' ? imag
 
 /**
  * Sends the photo to be read and gives back the texts found on it. The part is always declared
- * a JPEG, as the platform expects, and named by the file's own name without its folders.
+ * a JPEG, as the platform expects, and named by the file's own name without its folders. Written
+ * out: an upload is multipart.
  */
 export async function ocrExtractTextFromImage(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  { serverIndex, languageCode }: EndpointContext,
   restUrlId: string,
   image: PictureFile,
 ): Promise<GenericReplyData<readonly string[]>> {
-  const headers = await web.kesuUserHeaders(language);
+  const headers = await web.kesuUserHeaders(languageCode);
   const part = await pictureFilePart('image', image, fileNameOf(image), 'image/jpeg');
   const text = await web.kesuMultipartRequest(
     serverIndex,

@@ -34,19 +34,21 @@ export class TakeawayMenuOcrServiceBloc extends ServiceBloc<
   TakeawayMenuOcrServiceRequested,
   readonly string[]
 > {
-  constructor(private readonly sources: TakeawayMenuOcrSources) {
+  readonly #options: TakeawayMenuOcrSources;
+
+  constructor(options: TakeawayMenuOcrSources) {
     super(TakeawayMenuOcrServiceRequested);
+    this.#options = options;
   }
 
   protected override onRequest(event: TakeawayMenuOcrServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc, suggestions } = this.sources;
+    const { web, servers, language, shopIdBloc, suggestions } = this.#options;
     return requestService<readonly string[] | undefined>(emit, {
       servers,
       language,
       shop: shopIdBloc,
       payloadType: 'List<String>',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        ocrExtractTextFromImage(web, serverIndex, languageCode, shopId, event.image),
+      send: (context) => ocrExtractTextFromImage(web, context, context.shopId, event.image),
       beforeSuccess: (texts) => {
         if (texts == null) throw new MissingOcrTextsError('the reply carries no texts');
         suggestions.replaceAll(texts);

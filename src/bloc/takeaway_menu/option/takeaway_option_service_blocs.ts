@@ -1,14 +1,10 @@
-import type { JsonValue } from '../../../json/json_value';
 import {
   type CategoryBody,
   createTakeawayOption,
   updateTakeawayOption,
 } from '../../../web_service/takeaway_menu/takeaway_menu_endpoints';
-import type { Emitter } from '../../bloc';
-import { requestService, type ShopRequestSources } from '../../request_pattern';
-import { ServiceBloc } from '../../service_bloc';
+import { requestHolder } from '../../request_holder';
 import { ServiceRequested } from '../../service_event';
-import type { ServiceState } from '../../service_state';
 
 export class CreateTakeawayOptionServiceRequested extends ServiceRequested {
   constructor(readonly optionCategoryDto: CategoryBody) {
@@ -33,49 +29,15 @@ export class UpdateTakeawayOptionServiceRequested extends ServiceRequested {
   }
 }
 
-export class CreateTakeawayOptionServiceBloc extends ServiceBloc<
-  CreateTakeawayOptionServiceRequested,
-  JsonValue
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(CreateTakeawayOptionServiceRequested);
-  }
+export class CreateTakeawayOptionServiceBloc extends requestHolder({
+  event: CreateTakeawayOptionServiceRequested,
+  shop: true,
+  send: (event, web, context) => createTakeawayOption(web, context, context.shopId, event.optionCategoryDto),
+}) {}
 
-  protected override onRequest(event: CreateTakeawayOptionServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        createTakeawayOption(web, serverIndex, languageCode, shopId, event.optionCategoryDto),
-    });
-  }
-}
-
-export class UpdateTakeawayOptionServiceBloc extends ServiceBloc<
-  UpdateTakeawayOptionServiceRequested,
-  JsonValue
-> {
-  constructor(private readonly sources: ShopRequestSources) {
-    super(UpdateTakeawayOptionServiceRequested);
-  }
-
-  protected override onRequest(event: UpdateTakeawayOptionServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, shopIdBloc } = this.sources;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        updateTakeawayOption(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.categoryCode,
-          event.optionCategoryDto,
-        ),
-    });
-  }
-}
+export class UpdateTakeawayOptionServiceBloc extends requestHolder({
+  event: UpdateTakeawayOptionServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    updateTakeawayOption(web, context, context.shopId, event.categoryCode, event.optionCategoryDto),
+}) {}
