@@ -121,8 +121,8 @@ export class QueueTimeSessionDetailServiceBloc extends ServiceBloc<
       payloadType: 'QueueTimeSessionDetail',
       // The hand-on happens here rather than after the outcome, so that it also runs for a fetch
       // that a newer request abandoned.
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await getTimeSessionDetail(web, serverIndex, shopId, languageCode);
+      send: async (context) => {
+        const reply = await getTimeSessionDetail(web, context, context.shopId);
         if (reply.returnCode === 0) stale = !this.#handOn(pictureOf(reply), fetchNumber);
         return reply;
       },

@@ -43,12 +43,11 @@ export class QueueRequestTicketServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'QueueResultDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
+      send: (context) =>
         requestQueueTicketNew(
           web,
-          serverIndex,
-          languageCode,
-          shopId,
+          context,
+          context.shopId,
           event.timeSessionId,
           event.tableType,
           event.tableSize,
