@@ -405,8 +405,8 @@ describe('CounterTagListServiceBloc', () => {
       .map((request) => (request.body.kind === 'form' ? request.body.fields : []));
 
   it("hands the shop's board to the keeper, asking in the mode of the newest device record", async () => {
-    await rollTag(web, 0, 'EN', DEMO_SHOP_CENTRAL, 'C', 1, '3');
-    await rollTag(web, 0, 'EN', DEMO_SHOP_CENTRAL, 'A', 1, '2');
+    await rollTag(web, { serverIndex: 0, languageCode: 'EN' }, DEMO_SHOP_CENTRAL, 'C', 1, '3');
+    await rollTag(web, { serverIndex: 0, languageCode: 'EN' }, DEMO_SHOP_CENTRAL, 'A', 1, '2');
     expect(await t.outcomeOf(t.requested)).toBeInstanceOf(ServiceLoadSuccess);
     // The calls just made, newest first, then the demo shop's earlier calls without a counter.
     expect(shown()?.slice(0, 3)).toEqual(['A004>2', 'C001>3', 'B002>']);

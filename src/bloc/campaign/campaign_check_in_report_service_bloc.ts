@@ -1,10 +1,7 @@
 import { CampaignCheckInReport } from '../../json/merchant/campaign_check_in_report';
 import { campaignCheckInReport } from '../../web_service/queue/campaign_check_in_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class CampaignCheckInReportServiceRequested extends ServiceRequested {
   constructor(
@@ -26,36 +23,17 @@ export class MissingCampaignReportError extends Error {
 }
 
 /** The campaign check-in report of a date and time session; a request made while one runs is dropped. */
-export class CampaignCheckInReportServiceBloc extends ServiceBloc<
-  CampaignCheckInReportServiceRequested,
-  CampaignCheckInReport
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(CampaignCheckInReportServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: CampaignCheckInReportServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: CampaignCheckInReport.name,
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await campaignCheckInReport(web, serverIndex, languageCode, shopId, {
-          selectTimestamp: event.dateTime?.getTime(),
-          timeSectionId: event.timeSectionId,
-        });
-        if (reply.returnCode === 0 && reply.payload === undefined)
-          throw new MissingCampaignReportError('the report reply carries no report');
-        return reply;
-      },
+export class CampaignCheckInReportServiceBloc extends requestHolder({
+  event: CampaignCheckInReportServiceRequested,
+  shop: true,
+  payloadType: CampaignCheckInReport.name,
+  send: async (event, web, context) => {
+    const reply = await campaignCheckInReport(web, context, context.shopId, {
+      selectTimestamp: event.dateTime?.getTime(),
+      timeSectionId: event.timeSectionId,
     });
-  }
-}
+    if (reply.returnCode === 0 && reply.payload === undefined)
+      throw new MissingCampaignReportError('the report reply carries no report');
+    return reply;
+  },
+}) {}

@@ -2,11 +2,8 @@ import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { CampaignCheckInTicketResult } from '../../json/merchant/campaign_check_in_ticket_result';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
 import { campaignCheckInTicket } from '../../web_service/queue/campaign_check_in_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class CampaignCheckInTicketServiceRequested extends ServiceRequested {
   constructor(
@@ -37,34 +34,12 @@ export type CampaignCheckInReply = GenericReplyData<CampaignCheckInTicketResult>
  * Checks a registration in at the campaign station; a check-in that arrives while one runs is
  * dropped. Each of the outcome codes is a success carrying the whole reply; any other code fails.
  */
-export class CampaignCheckInTicketServiceBloc extends ServiceBloc<
-  CampaignCheckInTicketServiceRequested,
-  CampaignCheckInReply
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(CampaignCheckInTicketServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: CampaignCheckInTicketServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'GenericReplyData<CampaignCheckInTicketResult>',
-      extraSuccessCodes: CAMPAIGN_CHECK_IN_OUTCOME_CODES.slice(1),
-      wholeEnvelope: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        campaignCheckInTicket(web, serverIndex, languageCode, shopId, {
-          ticketId: event.ticketId,
-          size: event.size,
-        }),
-    });
-  }
-}
+export class CampaignCheckInTicketServiceBloc extends requestHolder({
+  event: CampaignCheckInTicketServiceRequested,
+  shop: true,
+  payloadType: 'GenericReplyData<CampaignCheckInTicketResult>',
+  extraSuccessCodes: CAMPAIGN_CHECK_IN_OUTCOME_CODES.slice(1),
+  wholeEnvelope: true,
+  send: (event, web, context) =>
+    campaignCheckInTicket(web, context, context.shopId, { ticketId: event.ticketId, size: event.size }),
+}) {}

@@ -1,10 +1,6 @@
-import type { GenericReplyData } from '../../json/generic_reply_data';
 import { checkInSizeWithoutTicket } from '../../web_service/queue/campaign_check_in_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class CampaignQueueCheckInSizeWithoutTicketServiceRequested extends ServiceRequested {
   constructor(
@@ -20,30 +16,10 @@ export class CampaignQueueCheckInSizeWithoutTicketServiceRequested extends Servi
 }
 
 /** Checks a walk-in party in by its size; its success carries the whole reply. */
-export class CampaignQueueCheckInSizeWithoutTicketServiceBloc extends ServiceBloc<
-  CampaignQueueCheckInSizeWithoutTicketServiceRequested,
-  GenericReplyData
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(CampaignQueueCheckInSizeWithoutTicketServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: CampaignQueueCheckInSizeWithoutTicketServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'GenericReplyData',
-      wholeEnvelope: true,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        checkInSizeWithoutTicket(web, serverIndex, languageCode, shopId, event.size),
-    });
-  }
-}
+export class CampaignQueueCheckInSizeWithoutTicketServiceBloc extends requestHolder({
+  event: CampaignQueueCheckInSizeWithoutTicketServiceRequested,
+  shop: true,
+  payloadType: 'GenericReplyData',
+  wholeEnvelope: true,
+  send: (event, web, context) => checkInSizeWithoutTicket(web, context, context.shopId, event.size),
+}) {}

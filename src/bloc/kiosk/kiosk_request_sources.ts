@@ -61,17 +61,10 @@ export function requestKioskTicket(
 /** Sends a ticket request with the guest's choices, waiting as a kiosk ticket does. */
 export function sendKioskTicketChoices(
   sources: KioskRequestSources,
-  { serverIndex, languageCode, shopId }: ShopRequestContext,
+  context: ShopRequestContext,
   choices: KioskTicketChoices,
 ): Promise<GenericReplyData<QueueResultDto>> {
-  return requestQueueTicket(
-    sources.web,
-    serverIndex,
-    languageCode,
-    shopId,
-    choices,
-    kioskTicketWait(sources),
-  );
+  return requestQueueTicket(sources.web, context, context.shopId, choices, kioskTicketWait(sources));
 }
 
 /**

@@ -57,8 +57,6 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
   }
 
   #send(event: KioskRequestTicketSizeNonSelectableServiceRequested, context: ShopRequestContext) {
-    const { web } = this.#sources;
-    const { serverIndex, languageCode, shopId } = context;
     const entry = event.queueTimeSession;
     switch (entry.type) {
       case 'normal':
@@ -74,14 +72,15 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
           return Promise.reject(new KioskTicketRequestNotPossibleError('no reservation was scanned'));
         }
         return requestQueueTicketByReservation(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          entry.minSize,
-          entry.timeSessionId,
-          entry.tableType,
-          reservationId,
+          this.#sources.web,
+          context,
+          context.shopId,
+          {
+            tableSize: entry.minSize,
+            sectionId: entry.timeSessionId,
+            tableType: entry.tableType,
+            reservationId,
+          },
           kioskTicketWait(this.#sources),
         );
       }

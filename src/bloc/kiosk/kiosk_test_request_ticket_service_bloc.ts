@@ -40,8 +40,7 @@ export class KioskTestRequestTicketServiceBloc extends ServiceBloc<
       emit(state);
     });
     return requestKioskTicket(checked, this.#sources, {
-      send: ({ serverIndex, languageCode, shopId }) =>
-        testRequestQueueTicket(web, serverIndex, languageCode, shopId),
+      send: (context) => testRequestQueueTicket(web, context, context.shopId),
     });
   }
 }

@@ -39,7 +39,7 @@ export class QueueDailyResetServiceBloc extends ServiceBloc<QueueDailyResetServi
       servers,
       language,
       shop: shopIdBloc,
-      send: (context) => dailyReset(web, context.serverIndex, context.languageCode, context.shopId),
+      send: (context) => dailyReset(web, context, context.shopId),
       beforeSuccess: () =>
         queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance),
     });

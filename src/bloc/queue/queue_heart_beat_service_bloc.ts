@@ -67,7 +67,7 @@ export class QueueHeartBeatServiceBloc extends ServiceBloc<QueueHeartBeatService
       servers,
       language,
       shop: shopIdBloc,
-      send: (context) => updateHeartbeat(web, context.serverIndex, context.languageCode, context.shopId),
+      send: (context) => updateHeartbeat(web, context, context.shopId),
     });
   }
 }

@@ -95,7 +95,7 @@ export class QueueSwitchTimeSessionServiceBloc extends ServiceBloc<
       payloadType: 'int',
       send: (context) => {
         shopId = context.shopId;
-        return switchTimeSession(web, context.serverIndex, context.languageCode, shopId, event.sessionId);
+        return switchTimeSession(web, context, shopId, event.sessionId);
       },
       beforeSuccess: (timestamp) => {
         if (timestamp === undefined) {

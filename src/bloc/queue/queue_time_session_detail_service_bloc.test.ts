@@ -210,6 +210,18 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     expect(fetches()).toBe(2);
   });
 
+  it('still hands on the picture of a fetch that a newer request abandoned', async () => {
+    await selectShop();
+    answer(pictureJson(4), 300);
+    sim.control.queueReply(PATH, { returnCode: 3 });
+    open();
+    const done = outcomes(1);
+    await received(1);
+    pair?.service.add(fetchRequest());
+    expect(await done).toEqual([expect.any(ServiceLoadFailure)]);
+    await expect.poll(shownCall, { timeout: 2000 }).toBe(4);
+  });
+
   it('fetches every 60 s, and for nothing once the screen has closed the pair', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await selectShop();

@@ -120,9 +120,10 @@ export class QueueTimeSessionDetailServiceBloc extends ServiceBloc<
       shop: shopIdBloc,
       payloadType: 'QueueTimeSessionDetail',
       // The hand-on happens here rather than after the outcome, so that it also runs for a fetch
-      // that a newer request abandoned.
+      // that a newer request abandoned; hence the request goes without the abort signal, to run
+      // to its end.
       send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await getTimeSessionDetail(web, serverIndex, shopId, languageCode);
+        const reply = await getTimeSessionDetail(web, { serverIndex, languageCode }, shopId);
         if (reply.returnCode === 0) stale = !this.#handOn(pictureOf(reply), fetchNumber);
         return reply;
       },

@@ -68,7 +68,7 @@ export class QueueUpdateStatusServiceBloc extends ServiceBloc<QueueUpdateStatusS
       payloadType: 'int',
       send: (context) => {
         shopId = context.shopId;
-        return updateQueueStatus(web, context.serverIndex, context.languageCode, shopId, event.sessionList);
+        return updateQueueStatus(web, context, shopId, event.sessionList);
       },
       beforeSuccess: (timestamp) => {
         if (timestamp !== undefined) tellPairedDevices(options, shopId, timestamp);

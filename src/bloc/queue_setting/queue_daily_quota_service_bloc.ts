@@ -50,8 +50,7 @@ export class QueueDailyQuotaServiceBloc extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        updateDailyQuota(web, serverIndex, languageCode, shopId, event.timeSessionList),
+      send: (context) => updateDailyQuota(web, context, context.shopId, event.timeSessionList),
       beforeSuccess: () =>
         queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance),
     });

@@ -1,14 +1,10 @@
-import type { JsonValue } from '../../json/json_value';
 import type { QueueNextRemindTimeSessionConfig } from '../../json/merchant/queue_next_remind_config';
 import {
   getQueueNextRemindConfig,
   updateQueueNextRemindConfig,
 } from '../../web_service/queue/next_remind_config_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class GetQueueNextRemindConfigServiceRequested extends ServiceRequested {
   static readonly instance = new GetQueueNextRemindConfigServiceRequested();
@@ -29,63 +25,17 @@ export class UpdateQueueNextRemindConfigServiceRequested extends ServiceRequeste
 }
 
 /** The reminder values of every time session of the shop's queue. */
-export class GetQueueNextRemindConfigServiceBloc extends ServiceBloc<
-  GetQueueNextRemindConfigServiceRequested,
-  readonly QueueNextRemindTimeSessionConfig[] | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(GetQueueNextRemindConfigServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    _event: GetQueueNextRemindConfigServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'List<QueueNextRemindTimeSessionConfig>',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getQueueNextRemindConfig(web, serverIndex, languageCode, shopId),
-    });
-  }
-}
+export class GetQueueNextRemindConfigServiceBloc extends requestHolder({
+  event: GetQueueNextRemindConfigServiceRequested,
+  shop: true,
+  payloadType: 'List<QueueNextRemindTimeSessionConfig>',
+  send: (_event, web, context) => getQueueNextRemindConfig(web, context, context.shopId),
+}) {}
 
 /** Saves every session's reminder values, now or from the next day. */
-export class UpdateQueueNextRemindConfigServiceBloc extends ServiceBloc<
-  UpdateQueueNextRemindConfigServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(UpdateQueueNextRemindConfigServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: UpdateQueueNextRemindConfigServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        updateQueueNextRemindConfig(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.timeSessionList,
-          event.updateNow,
-        ),
-    });
-  }
-}
+export class UpdateQueueNextRemindConfigServiceBloc extends requestHolder({
+  event: UpdateQueueNextRemindConfigServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    updateQueueNextRemindConfig(web, context, context.shopId, event.timeSessionList, event.updateNow),
+}) {}

@@ -7,6 +7,7 @@ import {
   updateRejectReason,
 } from '../../web_service/queue/reject_reason_endpoints';
 import type { Emitter } from '../bloc';
+import { requestHolder } from '../request_holder';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -98,8 +99,8 @@ export class QueueRejectReasonAddServiceBloc extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        addRejectReason(web, serverIndex, languageCode, shopId, {
+      send: (context) =>
+        addRejectReason(web, context, context.shopId, {
           tc: event.tcRejectReason,
           en: event.enRejectReason,
           sc: event.scRejectReason,
@@ -136,7 +137,7 @@ export class QueueRejectReasonUpdateServiceBloc extends ServiceBloc<
     return requestService(emit, {
       servers,
       language,
-      send: ({ serverIndex, languageCode }) => updateRejectReason(web, serverIndex, languageCode, reason),
+      send: (context) => updateRejectReason(web, context, reason),
       beforeSuccess: reload(queueRejectReasonServiceBloc),
     });
   }
@@ -162,8 +163,7 @@ export class QueueRejectReasonDeleteServiceBloc extends ServiceBloc<
     return requestService(emit, {
       servers,
       language,
-      send: ({ serverIndex, languageCode }) =>
-        deleteRejectReason(web, serverIndex, languageCode, event.rejectReason),
+      send: (context) => deleteRejectReason(web, context, event.rejectReason),
       beforeSuccess: reload(queueRejectReasonServiceBloc),
     });
   }
@@ -173,28 +173,9 @@ export class QueueRejectReasonDeleteServiceBloc extends ServiceBloc<
  * Makes a reason the queue's current one. The list is not reloaded: the page marks the current
  * reason from the queue picture, which brings the change at its next refresh.
  */
-export class QueueUpdateCurrentRejectReasonServiceBloc extends ServiceBloc<
-  QueueUpdateCurrentRejectReasonServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(QueueUpdateCurrentRejectReasonServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueUpdateCurrentRejectReasonServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        updateQueueCurrentRejectReason(web, serverIndex, languageCode, shopId, event.rejectReason),
-    });
-  }
-}
+export class QueueUpdateCurrentRejectReasonServiceBloc extends requestHolder({
+  event: QueueUpdateCurrentRejectReasonServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    updateQueueCurrentRejectReason(web, context, context.shopId, event.rejectReason),
+}) {}

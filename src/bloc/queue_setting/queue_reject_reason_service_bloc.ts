@@ -1,11 +1,7 @@
-import type { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
 import { getQueueRejectReasonList } from '../../web_service/queue/reject_reason_endpoints';
-import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class QueueRejectReasonServiceRequested extends ServiceRequested {
   static readonly instance = new QueueRejectReasonServiceRequested();
@@ -15,29 +11,10 @@ export class QueueRejectReasonServiceRequested extends ServiceRequested {
  * The shop's reject reasons. A reload asked for while one runs replaces it, so the reload that
  * follows an add, an update or a delete is never lost to a load still under way.
  */
-export class QueueRejectReasonServiceBloc extends ServiceBloc<
-  QueueRejectReasonServiceRequested,
-  readonly RejectReasonDto[] | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(QueueRejectReasonServiceRequested, { transformer: restartable() });
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    _event: QueueRejectReasonServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'List<RejectReasonDto>',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getQueueRejectReasonList(web, serverIndex, languageCode, shopId),
-    });
-  }
-}
+export class QueueRejectReasonServiceBloc extends requestHolder({
+  event: QueueRejectReasonServiceRequested,
+  transformer: restartable(),
+  shop: true,
+  payloadType: 'List<RejectReasonDto>',
+  send: (_event, web, context) => getQueueRejectReasonList(web, context, context.shopId),
+}) {}

@@ -1,10 +1,6 @@
-import type { JsonValue } from '../../json/json_value';
 import { callMobileTicket } from '../../web_service/queue/check_in_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class QueueCallMobileTicketServiceRequested extends ServiceRequested {
   constructor(readonly ticketId: string) {
@@ -17,28 +13,8 @@ export class QueueCallMobileTicketServiceRequested extends ServiceRequested {
 }
 
 /** Calls the holder of a mobile ticket on their phone; a second press while one is out is dropped. */
-export class QueueCallMobileTicketServiceBloc extends ServiceBloc<
-  QueueCallMobileTicketServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(QueueCallMobileTicketServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueCallMobileTicketServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        callMobileTicket(web, serverIndex, languageCode, shopId, event.ticketId),
-    });
-  }
-}
+export class QueueCallMobileTicketServiceBloc extends requestHolder({
+  event: QueueCallMobileTicketServiceRequested,
+  shop: true,
+  send: (event, web, context) => callMobileTicket(web, context, context.shopId, event.ticketId),
+}) {}

@@ -123,8 +123,7 @@ export class QueueGetLastAndNextTicketServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'RollTagDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        getLastAndNextTicket(web, serverIndex, shopId, event.tableType, languageCode),
+      send: (context) => getLastAndNextTicket(web, context, context.shopId, event.tableType),
       beforeSuccess: (dto) => picture.lastAndNextTicketSuccess(event, requiredReply(dto)),
     });
   }

@@ -46,8 +46,7 @@ export class QueueRecallBatchTicketServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'RollBatchTagDto',
-      send: (context) =>
-        recallBatchTicket(web, context.serverIndex, context.languageCode, context.shopId, event.tableType),
+      send: (context) => recallBatchTicket(web, context, context.shopId, event.tableType),
       beforeSuccess: (dto) => {
         requiredRun(dto);
       },

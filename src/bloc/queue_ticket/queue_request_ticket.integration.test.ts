@@ -132,7 +132,7 @@ afterEach(async () => {
 
 /** The shop's picture as the server has it now. */
 async function serverPicture(): Promise<QueueTimeSessionDetail> {
-  const reply = await getTimeSessionDetail(session.web, 0, SHOP, 'TC');
+  const reply = await getTimeSessionDetail(session.web, { serverIndex: 0, languageCode: 'TC' }, SHOP);
   if (reply.payload === undefined) throw new Error('no picture');
   return reply.payload;
 }

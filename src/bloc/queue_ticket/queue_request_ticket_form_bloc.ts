@@ -1,6 +1,5 @@
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
-import { sequential } from '../event_transformers';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
@@ -65,12 +64,7 @@ export class QueueRequestTicketFormBloc extends FormBloc<QueueResultDto, unknown
   constructor(options: QueueRequestTicketFormBlocOptions) {
     super();
     this.#queueTimeSessionDetailStorageCubit = options.queueTimeSessionDetailStorageCubit;
-    // The form already refuses a submission while one is out. Dropping again in the holder would
-    // lose a resubmission made right after an outcome, while the holder is still finishing the
-    // request that gave it, and leave the form submitting for ever.
-    this.queueRequestTicketServiceBloc = new QueueRequestTicketServiceBloc(options, {
-      transformer: sequential(),
-    });
+    this.queueRequestTicketServiceBloc = new QueueRequestTicketServiceBloc(options);
     this.addFieldBlocs({ fieldBlocs: [this.timeSession, this.ticketType, this.tableSize] });
     onChosen(this.timeSession, (entry) => this.#offerTicketTypes(entry));
     onChosen(this.ticketType, (entry) => this.#offerTableSizes(entry));

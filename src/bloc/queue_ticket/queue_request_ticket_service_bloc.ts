@@ -1,10 +1,7 @@
-import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc, type ServiceBlocOptions } from '../service_bloc';
+import { sequential } from '../event_transformers';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class QueueRequestTicketServiceRequested extends ServiceRequested {
   constructor(
@@ -21,38 +18,24 @@ export class QueueRequestTicketServiceRequested extends ServiceRequested {
   }
 }
 
-/** Takes a ticket at the counter for a walk-in guest; a second request while one is out is dropped. */
-export class QueueRequestTicketServiceBloc extends ServiceBloc<
-  QueueRequestTicketServiceRequested,
-  QueueResultDto
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources, policy: ServiceBlocOptions = {}) {
-    super(QueueRequestTicketServiceRequested, policy);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueRequestTicketServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'QueueResultDto',
-      send: ({ serverIndex, languageCode, shopId }) =>
-        requestQueueTicketNew(
-          web,
-          serverIndex,
-          languageCode,
-          shopId,
-          event.timeSessionId,
-          event.tableType,
-          event.tableSize,
-        ),
-    });
-  }
-}
+/**
+ * Takes a ticket at the counter for a walk-in guest. Requests run one after another: the form
+ * already refuses a submission while one is out, and dropping again here would lose a
+ * resubmission made right after an outcome, while the holder is still finishing the request that
+ * gave it, and leave the form submitting for ever.
+ */
+export class QueueRequestTicketServiceBloc extends requestHolder({
+  event: QueueRequestTicketServiceRequested,
+  transformer: sequential(),
+  shop: true,
+  payloadType: 'QueueResultDto',
+  send: (event, web, context) =>
+    requestQueueTicketNew(
+      web,
+      context,
+      context.shopId,
+      event.timeSessionId,
+      event.tableType,
+      event.tableSize,
+    ),
+}) {}

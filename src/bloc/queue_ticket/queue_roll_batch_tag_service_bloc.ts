@@ -78,8 +78,7 @@ export class QueueRollBatchTagServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'RollBatchTagDto',
-      send: (context) =>
-        rollBatchTag(web, context.serverIndex, context.languageCode, context.shopId, event.tableType, event),
+      send: (context) => rollBatchTag(web, context, context.shopId, event.tableType, event),
       beforeSuccess: (dto) => {
         picture.rollBatchTagSuccess(requiredRun(dto)).catch((error: unknown) => this.addError(error));
       },

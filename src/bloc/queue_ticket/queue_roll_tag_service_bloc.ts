@@ -168,15 +168,7 @@ export class QueueRollTagServiceBloc extends ServiceBloc<QueueRollTagServiceRequ
       send: async (context) => {
         shopId = context.shopId;
         try {
-          return await rollTag(
-            web,
-            context.serverIndex,
-            context.languageCode,
-            shopId,
-            event.tableType,
-            event.shiftValue,
-            counterName,
-          );
+          return await rollTag(web, context, shopId, event.tableType, event.shiftValue, counterName);
         } catch (error) {
           if (!isTimeout(error)) throw error;
           this.#unconfirmed = new UnconfirmedCall(event.tableType, event.shiftValue, sentWith);

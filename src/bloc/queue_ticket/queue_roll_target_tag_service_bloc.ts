@@ -64,7 +64,7 @@ export class QueueRollTargetTagServiceBloc extends ServiceBloc<
       payloadType: 'RollTagDto',
       send: (context) => {
         shopId = context.shopId;
-        return rollTargetTag(web, context.serverIndex, context.languageCode, shopId, ticket.id);
+        return rollTargetTag(web, context, shopId, ticket.id);
       },
       beforeSuccess: (dto) =>
         applyCallReply(

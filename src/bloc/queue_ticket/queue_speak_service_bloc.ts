@@ -72,7 +72,7 @@ export class QueueSpeakServiceBloc extends ServiceBloc<QueueSpeakServiceRequeste
       payloadType: 'int',
       send: (context) => {
         shopId = context.shopId;
-        return speak(web, context.serverIndex, context.languageCode, shopId, ticket.ticketLabel, counterName);
+        return speak(web, context, shopId, ticket.ticketLabel, counterName);
       },
       beforeSuccess: (time) => {
         announcedAt = time;

@@ -84,8 +84,8 @@ export class TicketCheckInServiceBloc extends ServiceBloc<TicketCheckInServiceRe
       shop: shopIdBloc,
       extraSuccessCodes: [MOBILE_REQUIRED_CODE, NOT_A_TICKET_CODE],
       wholeEnvelope: true,
-      send: async ({ serverIndex, languageCode, shopId }) => {
-        const reply = await checkInTicket(web, serverIndex, languageCode, shopId, {
+      send: async (context) => {
+        const reply = await checkInTicket(web, context, context.shopId, {
           ticketId: event.code,
           mobile: event.mobile,
           expiry: event.expiry,

@@ -57,14 +57,10 @@ export class TicketGetServiceBloc extends ServiceBloc<TicketGetServiceRequested,
       shop: shopIdBloc,
       extraSuccessCodes: NOT_A_TICKET_CODES,
       wholeEnvelope: true,
-      send: async ({
-        serverIndex,
-        languageCode,
-        shopId,
-      }): Promise<ReplyEnvelope<QueueTicket | undefined>> => {
-        const stored = await database.searchTicketWithId(shopId, event.ticketId);
+      send: async (context): Promise<ReplyEnvelope<QueueTicket | undefined>> => {
+        const stored = await database.searchTicketWithId(context.shopId, event.ticketId);
         if (stored !== undefined) return { returnCode: 0, shouldChangeServer: false, payload: stored };
-        const reply = await getQueueTicket(web, serverIndex, languageCode, shopId, event.ticketId);
+        const reply = await getQueueTicket(web, context, context.shopId, event.ticketId);
         if (reply.returnCode === 0) requiredPayload(reply.payload, 'ticket');
         return reply;
       },

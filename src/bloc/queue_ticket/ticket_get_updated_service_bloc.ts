@@ -98,10 +98,13 @@ export class TicketGetUpdatedServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<QueueTicket>',
-      send: async ({ serverIndex, languageCode, shopId }) => {
+      send: async (context) => {
         // The whole session's newest change, even when one table type is asked for.
-        const since = await queueDatabase.getMaxUpdateTime(shopId, ticketServiceBloc.timeSessionLastSeen);
-        return getUpdatedTicketList(web, serverIndex, languageCode, shopId, event.tableType, since);
+        const since = await queueDatabase.getMaxUpdateTime(
+          context.shopId,
+          ticketServiceBloc.timeSessionLastSeen,
+        );
+        return getUpdatedTicketList(web, context, context.shopId, event.tableType, since);
       },
       beforeSuccess: (tickets) =>
         this.#options.queueTimeSessionDetailStorageCubit.ticketListUpdated(tickets ?? []),

@@ -153,13 +153,7 @@ export class TicketServiceBloc extends ServiceBloc<TicketServiceRequested> {
     const asked = new Map(first);
     let cursor = first;
     for (let page = 1; ; page++) {
-      const reply = await getTicketList(
-        web,
-        context.serverIndex,
-        context.languageCode,
-        context.shopId,
-        cursor,
-      );
+      const reply = await getTicketList(web, context, context.shopId, cursor);
       context.signal.throwIfAborted();
       if (reply.returnCode !== 0) return reply;
       const tickets = reply.payload ?? [];

@@ -60,15 +60,7 @@ export class UpdateTicketSubstituteStatusServiceBloc extends ServiceBloc<
       servers,
       language,
       shop: shopIdBloc,
-      send: (context) =>
-        updateSubstituteTicketStatus(
-          web,
-          context.serverIndex,
-          context.languageCode,
-          context.shopId,
-          ticket.id,
-          isSubstitute,
-        ),
+      send: (context) => updateSubstituteTicketStatus(web, context, context.shopId, ticket.id, isSubstitute),
       beforeSuccess: () => requestUpdatedTickets(ticket.tableType),
     });
   }

@@ -4,6 +4,7 @@ import {
   payloadType,
 } from '../../json/generic_reply_data';
 import { QueueResultDto } from '../../json/merchant/queue_result_dto';
+import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
@@ -13,9 +14,6 @@ export const REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH = endpointPath(
   '/merchant/counter/requestQueueTicketByReservation',
   { logBodies: true },
 );
-export const TEST_REQUEST_QUEUE_TICKET_PATH = endpointPath('/merchant_queue/testRequestQueueTicket', {
-  logBodies: true,
-});
 
 const queueResult = payloadType.record(QueueResultDto);
 
@@ -34,14 +32,16 @@ export interface KioskTicketChoices {
   readonly selectTagList?: readonly string[] | undefined;
 }
 
+// The two ticket requests below stay written out: the kiosk sets their wait per request, which a
+// declaration's one time-out cannot give.
+
 /**
  * Asks for a ticket with the customer's choices. Return code 0 issues it; 2 asks for a time
  * session (or, with one, a ticket type) from `timeSessionList`; 3 for tags from `selectTagList`.
  */
 export async function requestQueueTicket(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  context: EndpointContext,
   restUrlId: string,
   choices: KioskTicketChoices,
   wait: TicketRequestWait = {},
@@ -51,13 +51,16 @@ export async function requestQueueTicket(
   if (choices.timeSection !== undefined) fields.set('timeSection', choices.timeSection);
   if (choices.tableType !== undefined) fields.set('tableType', choices.tableType);
   if (choices.selectTagList !== undefined) fields.set('selectTagList', JSON.stringify(choices.selectTagList));
-  const headers = await web.kesuHeaders(language);
+  const headers = await web.kesuHeaders(context.languageCode);
   const reply = await web.kesuRequest(
-    serverIndex,
+    context.serverIndex,
     REQUEST_QUEUE_TICKET_PATH,
     headers,
     formBody(fields),
-    wait,
+    {
+      ...wait,
+      signal: context.signal,
+    },
   );
   return parseGenericReplyDataWithType(reply.text(), queueResult);
 }
@@ -65,39 +68,28 @@ export async function requestQueueTicket(
 /** Turns a reservation into a queue ticket of the reservation's time session and table type. */
 export async function requestQueueTicketByReservation(
   web: WebService,
-  serverIndex: number,
-  language: string,
+  context: EndpointContext,
   restUrlId: string,
-  tableSize: number,
-  sectionId: string,
-  tableType: string,
-  reservationId: string,
+  reservation: { tableSize: number; sectionId: string; tableType: string; reservationId: string },
   wait: TicketRequestWait = {},
 ): Promise<GenericReplyData<QueueResultDto>> {
-  const headers = await web.kesuHeaders(language);
+  const { tableSize, sectionId, tableType, reservationId } = reservation;
+  const headers = await web.kesuHeaders(context.languageCode);
   const reply = await web.kesuRequest(
-    serverIndex,
+    context.serverIndex,
     REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH,
     headers,
     formBody({ restUrlId, tableSize: String(tableSize), sectionId, tableType, reservationId }),
-    wait,
+    { ...wait, signal: context.signal },
   );
   return parseGenericReplyDataWithType(reply.text(), queueResult);
 }
 
 /** A ticket that is printed to try the printer and enters no queue. */
-export async function testRequestQueueTicket(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-): Promise<GenericReplyData<QueueResultDto>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    TEST_REQUEST_QUEUE_TICKET_PATH,
-    headers,
-    formBody({ restUrlId }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), queueResult);
-}
+export const testRequestQueueTicket = defineEndpoint({
+  path: '/merchant_queue/testRequestQueueTicket',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string) => ({ restUrlId }),
+  reply: queueResult,
+});

@@ -1,19 +1,6 @@
-import {
-  type GenericReplyData,
-  parseGenericReplyDataWithType,
-  payloadType,
-} from '../../json/generic_reply_data';
+import { payloadType } from '../../json/generic_reply_data';
 import { RollTagDto } from '../../json/roll_tag_dto';
-import { formBody } from '../request_body';
-import { endpointPath } from '../request_log_text';
-import type { WebService } from '../web_service';
-
-export const ROLL_TAG_PATH = endpointPath('/merchant_queue/rollTag', { logBodies: true });
-export const ROLL_TARGET_TAG_PATH = endpointPath('/merchant_queue/rollTargetTag', { logBodies: true });
-export const GET_LAST_AND_NEXT_TICKET_PATH = endpointPath('/merchant_queue/getLastAndNextTicket', {
-  logBodies: true,
-});
-export const SPEAK_PATH = endpointPath('/merchant_queue/speak', { logBodies: true });
+import { defineEndpoint } from '../define_endpoint';
 
 const rollTagPayload = payloadType.record(RollTagDto);
 
@@ -23,72 +10,44 @@ function withCounter(fields: Record<string, string>, counterName: string | null 
 }
 
 /** Calls the next ticket of a table type (`shiftValue` 1), or steps back one (−1). */
-export async function rollTag(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  tableType: string,
-  shiftValue: number,
-  counterName?: string | null,
-): Promise<GenericReplyData<RollTagDto>> {
-  const headers = await web.kesuHeaders(language);
-  const fields = withCounter({ restUrlId, tableType, shiftValue: String(shiftValue) }, counterName);
-  const reply = await web.kesuRequest(serverIndex, ROLL_TAG_PATH, headers, formBody(fields));
-  return parseGenericReplyDataWithType(reply.text(), rollTagPayload);
-}
+export const rollTag = defineEndpoint({
+  path: '/merchant_queue/rollTag',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, tableType: string, shiftValue: number, counterName?: string | null) =>
+    withCounter({ restUrlId, tableType, shiftValue: String(shiftValue) }, counterName),
+  reply: rollTagPayload,
+});
 
 /** Calls one chosen ticket out of turn. */
-export async function rollTargetTag(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  ticketId: string,
-): Promise<GenericReplyData<RollTagDto>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    ROLL_TARGET_TAG_PATH,
-    headers,
-    formBody({ restUrlId, ticketId }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), rollTagPayload);
-}
+export const rollTargetTag = defineEndpoint({
+  path: '/merchant_queue/rollTargetTag',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, ticketId: string) => ({ restUrlId, ticketId }),
+  reply: rollTagPayload,
+});
 
 /** The last called and the next waiting ticket of a table type. */
-export async function getLastAndNextTicket(
-  web: WebService,
-  serverIndex: number,
-  restUrlId: string,
-  tableType: string,
-  language: string,
-): Promise<GenericReplyData<RollTagDto>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    GET_LAST_AND_NEXT_TICKET_PATH,
-    headers,
-    formBody({ restUrlId, tableType }),
-  );
-  return parseGenericReplyDataWithType(reply.text(), rollTagPayload);
-}
+export const getLastAndNextTicket = defineEndpoint({
+  path: '/merchant_queue/getLastAndNextTicket',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, tableType: string) => ({ restUrlId, tableType }),
+  reply: rollTagPayload,
+});
 
 /** Has a ticket announced again; the payload is the server's time of the announcement. */
-export async function speak(
-  web: WebService,
-  serverIndex: number,
-  language: string,
-  restUrlId: string,
-  ticketLabel: string,
-  counterName?: string | null,
-): Promise<GenericReplyData<number>> {
-  const headers = await web.kesuHeaders(language);
-  const reply = await web.kesuRequest(
-    serverIndex,
-    SPEAK_PATH,
-    headers,
-    formBody(withCounter({ restUrlId, ticketLabel }, counterName)),
-  );
-  return parseGenericReplyDataWithType(reply.text(), payloadType.int);
-}
+export const speak = defineEndpoint({
+  path: '/merchant_queue/speak',
+  auth: 'session',
+  logBodies: true,
+  fields: (restUrlId: string, ticketLabel: string, counterName?: string | null) =>
+    withCounter({ restUrlId, ticketLabel }, counterName),
+  reply: payloadType.int,
+});
+
+export const ROLL_TAG_PATH = rollTag.path;
+export const ROLL_TARGET_TAG_PATH = rollTargetTag.path;
+export const GET_LAST_AND_NEXT_TICKET_PATH = getLastAndNextTicket.path;
+export const SPEAK_PATH = speak.path;

@@ -1,10 +1,6 @@
-import type { JsonValue } from '../../../json/json_value';
 import { queueSendCheckInActionPush } from '../../../web_service/queue/check_in_action_endpoints';
-import type { Emitter } from '../../bloc';
-import { requestService, type ShopRequestSources } from '../../request_pattern';
-import { ServiceBloc } from '../../service_bloc';
+import { requestHolder } from '../../request_holder';
 import { ServiceRequested } from '../../service_event';
-import type { ServiceState } from '../../service_state';
 
 export class QueueSendCheckInActionPushServiceRequested extends ServiceRequested {
   constructor(
@@ -27,32 +23,13 @@ export class QueueSendCheckInActionPushServiceRequested extends ServiceRequested
 }
 
 /** Sends a guest's phone a push that lets them check in until the chosen expiry. */
-export class QueueSendCheckInActionPushServiceBloc extends ServiceBloc<
-  QueueSendCheckInActionPushServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(QueueSendCheckInActionPushServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueSendCheckInActionPushServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: ({ serverIndex, languageCode, shopId }) =>
-        queueSendCheckInActionPush(web, serverIndex, languageCode, shopId, {
-          mobile: event.mobile,
-          expiryMillis: event.expiry.getTime(),
-          ticketId: event.ticketId,
-        }),
-    });
-  }
-}
+export class QueueSendCheckInActionPushServiceBloc extends requestHolder({
+  event: QueueSendCheckInActionPushServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    queueSendCheckInActionPush(web, context, context.shopId, {
+      mobile: event.mobile,
+      expiryMillis: event.expiry.getTime(),
+      ticketId: event.ticketId,
+    }),
+}) {}
