@@ -166,6 +166,21 @@ describe('pickup tags between a staff device and a display', () => {
     expect(shown()).toEqual(['9', '3', '9']);
   });
 
+  it('still hands on the list of a fetch that a newer one overtook', async () => {
+    sim.control.queueReply(GET_PICKUP_TAG_LIST_PATH, {
+      returnCode: 0,
+      payload: [{ tag: '4' }],
+      delayMs: 300,
+    });
+    sim.control.queueReply(GET_PICKUP_TAG_LIST_PATH, { returnCode: 3 });
+    openViews();
+    await until(() => sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length === 1, 'the first fetch');
+    const failed = nextOutcome(list);
+    list.add(PickupTagListServiceRequested.instance);
+    expect(await failed).toBeInstanceOf(ServiceLoadFailure);
+    await until(() => JSON.stringify(shown()) === '["4"]', "the overtaken fetch's list");
+  });
+
   it('saves the listing order as text and reads it back as a boolean, and the list follows it', async () => {
     const sources = {
       web: staff.web,

@@ -99,9 +99,10 @@ export class PickupTagListServiceBloc extends ServiceBloc<
       language,
       shop: shopIdBloc,
       payloadType: 'List<PickupTag>',
-      // The hand-on happens here, so that it also runs for a fetch that a newer one overtook.
-      send: async (context) => {
-        const reply = await getPickupTagList(web, context, context.shopId);
+      // The hand-on happens here, so that it also runs for a fetch that a newer one overtook;
+      // hence the request goes without the abort signal, to run to its end.
+      send: async ({ serverIndex, languageCode, shopId }) => {
+        const reply = await getPickupTagList(web, { serverIndex, languageCode }, shopId);
         if (reply.returnCode === 0) {
           if (reply.payload === undefined) throw new MissingPickupTagListError('the reply carries no list');
           if (!storage.isClosed) storage.update(reply.payload);
