@@ -2,11 +2,7 @@ import type { ReactNode } from 'react';
 import { BankInformationAuthorizationLetterFormBloc } from '../../bloc/bank_information/bank_information_authorization_letter_form_bloc';
 import { UploadAuthorizationLetterServiceBloc } from '../../bloc/bank_information/bank_information_service_blocs';
 import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { GetSupplementaryDocumentServiceRequested } from '../../bloc/supplementary_document/supplementary_document_service_blocs';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -21,6 +17,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { pickImageWithSheet } from '../image_picker/pick_image_with_sheet';
 import { useAccountServices } from '../login/account_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './bank_information.module.css';
 import {
   BANK_INFORMATION_ROUTES,
@@ -65,12 +62,8 @@ export function BankInformationAuthorizationLetterPage({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  const holders = useCreateBloc(
-    () => new AuthorizationLetterPageHolders({ web: services.web, servers, language, shopIdBloc }),
-  );
+  const sources = useShopRequestSources(services.web);
+  const holders = useCreateBloc(() => new AuthorizationLetterPageHolders(sources));
   const form = holders.bankInformationAuthorizationLetterFormBloc;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

@@ -13,12 +13,9 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { GetSupplementaryDocumentServiceRequested } from '../../bloc/supplementary_document/supplementary_document_service_blocs';
 import type { BankAccountDetailDto } from '../../json/merchant/bank_account_detail_dto';
@@ -38,6 +35,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { ModifyMenu } from '../../widget/menu/modify_menu';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
+import { useRequestSources } from '../use_request_sources';
 import { BankAccountSummary } from './bank_account_summary';
 import { BankInformationForm } from './bank_information_form';
 import {
@@ -89,11 +87,8 @@ export function BankInformationPage({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const holders = useCreateBloc(
-    () => new BankInformationPageHolders({ web: services.web, servers, language }),
-  );
+  const sources = useRequestSources(services.web);
+  const holders = useCreateBloc(() => new BankInformationPageHolders(sources));
   const {
     bankInformationEditCubit: edit,
     getBankAccountDetailServiceBloc: account,

@@ -12,16 +12,13 @@ import {
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
 import { KesuTextFieldCubit } from '../../bloc/kesu_text_field/kesu_text_field_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   UploadTempMediaServiceBloc,
   UploadTempMediaServiceRequested,
 } from '../../bloc/media/upload_temp_media_service_bloc';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadingInProgress } from '../../bloc/service_state';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { MediaDto } from '../../json/merchant/media_dto';
@@ -51,6 +48,7 @@ import { cropImage } from '../image_picker/crop_image';
 import { pickImageWithSheet } from '../image_picker/pick_image_with_sheet';
 import { useAccountServices } from '../login/account_services';
 import { pushMultipleImagePickerPage } from '../multi_image_picker/multi_image_picker_routes';
+import { useRequestSources } from '../use_request_sources';
 import styles from './brand_detail.module.css';
 import { BrandNameAndLogo } from './brand_detail_header';
 import { BRAND_DETAIL_PAGE } from './brand_detail_routes';
@@ -102,12 +100,9 @@ export function BrandDetailPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const translateUtils = useTranslateUtils();
-  const holders = useCreateBloc(
-    () => new BrandDetailPageHolders({ web: services.web, servers, language }, translateUtils),
-  );
+  const holders = useCreateBloc(() => new BrandDetailPageHolders(sources, translateUtils));
   const form = holders.brandDetailFormBloc;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

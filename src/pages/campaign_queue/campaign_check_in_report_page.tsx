@@ -2,14 +2,10 @@ import { type ReactNode, useRef } from 'react';
 import { defaultFormattingLocale } from '../../app/formatting_locale';
 import { CampaignCheckInReportFormBloc } from '../../bloc/campaign/campaign_check_in_report_form_bloc';
 import { CampaignCheckInReportServiceBloc } from '../../bloc/campaign/campaign_check_in_report_service_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type {
   CampaignCheckInReport,
   CampaignCheckInReportTicketType,
@@ -30,6 +26,7 @@ import { PageAppBar } from '../../widget/page_frame/page_frame';
 import { showKesuDatePicker } from '../../widget/pickers/kesu_date_time_pickers';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import frame from '../settings_hub/account_pages.module.css';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './campaign_check_in_report.module.css';
 import { useCampaignServices } from './campaign_services';
 
@@ -96,13 +93,9 @@ export function CampaignCheckInReportPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { web, debugPrint } = useCampaignServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const showError = useKesuErrorHandler();
-  const campaignCheckInReportServiceBloc = useCreateBloc(
-    () => new CampaignCheckInReportServiceBloc({ web, servers, language, shopIdBloc }),
-  );
+  const campaignCheckInReportServiceBloc = useCreateBloc(() => new CampaignCheckInReportServiceBloc(sources));
   const campaignCheckInReportFormBloc = useCreateBloc(
     () => new CampaignCheckInReportFormBloc(campaignCheckInReportServiceBloc, debugPrint),
   );

@@ -8,12 +8,8 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -29,6 +25,7 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageAppBar } from '../../widget/page_frame/page_frame';
 import frame from '../settings_hub/account_pages.module.css';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './campaign_queue_forms.module.css';
 import {
   CAMPAIGN_QUEUE_INPUT_CHECK_IN_SIZE_PAGE,
@@ -52,13 +49,9 @@ export function CampaignQueueInputCheckInSizePage({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { web } = useCampaignServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const showError = useKesuErrorHandler();
-  const walkIn = useCreateBloc(
-    () => new CampaignQueueCheckInSizeWithoutTicketServiceBloc({ web, servers, language, shopIdBloc }),
-  );
+  const walkIn = useCreateBloc(() => new CampaignQueueCheckInSizeWithoutTicketServiceBloc(sources));
   const form = useCreateBloc(() => new CampaignQueueCheckInSizeWithoutTicketFormBloc(walkIn));
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, form, isSubmitting);

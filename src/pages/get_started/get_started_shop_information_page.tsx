@@ -21,9 +21,7 @@ import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import type { ShopRequestSources } from '../../bloc/request_pattern';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { type AreaDistrictDto, findDistrict } from '../../json/merchant/area_district_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
@@ -51,6 +49,7 @@ import { showImageModalBottomSheet } from '../image_picker/show_image_modal_bott
 import { useAccountServices } from '../login/account_services';
 import { PhoneRow, ShopPicture, ValueRow } from '../shop/shop_detail_rows';
 import { openShopAddressPage, openShopWorkingHourPage } from '../shop/shop_routes';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './get_started.module.css';
 import { GET_STARTED_SHOP_INFORMATION_PAGE } from './get_started_routes';
 
@@ -83,14 +82,10 @@ export function GetStartedShopInformationPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
   const merchantBloc = useBloc(MerchantBloc);
   const translateUtils = useTranslateUtils();
-  const holders = useCreateBloc(
-    () => new ShopInformationHolders({ web: services.web, servers, language, shopIdBloc }, translateUtils),
-  );
+  const holders = useCreateBloc(() => new ShopInformationHolders(sources, translateUtils));
   const form = holders.getStartedShopInformationFormBloc;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

@@ -7,7 +7,6 @@ import { KioskPrintFailureCubit } from '../../bloc/kiosk/kiosk_print_failure_cub
 import { KioskSizeNonSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_non_selectable_form_bloc';
 import { KioskSizeSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_selectable_form_bloc';
 import { KioskTestRequestTicketServiceBloc } from '../../bloc/kiosk/kiosk_test_request_ticket_service_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { FlutterQueueJsonBloc } from '../../bloc/queue/flutter_queue_json_bloc';
 import {
@@ -16,13 +15,12 @@ import {
 } from '../../bloc/queue/queue_time_session_detail_pair';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { type Clock, systemClock } from '../../utils/clock';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import { KioskTextGroup } from './fit_text';
 import { useKioskTicketPrinter } from './use_kiosk_ticket_printer';
 
@@ -52,9 +50,7 @@ export interface KioskHolders {
 export function useKioskHolders(): KioskHolders {
   const { web, queueDatabase, clock = systemClock } = useQueueScreenServices();
   const kioskErrorCubit = useBloc(KioskErrorCubit);
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const soundPool = useBloc(KesuSoundPoolProvider);
@@ -65,7 +61,6 @@ export function useKioskHolders(): KioskHolders {
     primaryTextGroup: new KioskTextGroup(),
     secondaryTextGroup: new KioskTextGroup(),
   }));
-  const sources = { web, servers, language, shopIdBloc };
 
   const pair = useQueueTimeSessionDetailPair(() => ({
     ...sources,

@@ -6,7 +6,6 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   LaunchShopActivationCodeFormBloc,
   LaunchShopEditCubit,
@@ -26,9 +25,7 @@ import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import type { ShopRequestSources } from '../../bloc/request_pattern';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { LaunchShopDto } from '../../json/merchant/launch_shop_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -51,6 +48,7 @@ import { getImage } from '../image_picker/get_image';
 import { showImageModalBottomSheet } from '../image_picker/show_image_modal_bottom_sheet';
 import { useAccountServices } from '../login/account_services';
 import { ShopPicture } from '../shop/shop_detail_rows';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './launch_shop.module.css';
 import { LAUNCH_SHOP_PAGE } from './launch_shop_routes';
 import { launchViewOf } from './launch_shop_view';
@@ -99,13 +97,9 @@ class LaunchShopPageHolders {
 export function LaunchShopPage(): ReactNode {
   const l10n = useLocalizations();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
   const merchantBloc = useBloc(MerchantBloc);
-  const holders = useCreateBloc(
-    () => new LaunchShopPageHolders({ web: services.web, servers, language, shopIdBloc }),
-  );
+  const holders = useCreateBloc(() => new LaunchShopPageHolders(sources));
   const {
     launchShopServiceBloc: launch,
     getLaunchShopDetailServiceBloc: detail,

@@ -1,13 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import {
   GetTempShopByLeaveHomeSafeServiceBloc,
   GetTempShopByLeaveHomeSafeServiceRequested,
 } from '../../bloc/registration/get_temp_shop_by_leave_home_safe_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -23,6 +20,7 @@ import { cameraPageBarcodeFormats, KesuBarcodeScanner } from '../scanner/kesu_ba
 import { KesuBarcodeScannerController } from '../scanner/kesu_barcode_scanner_controller';
 import styles from '../scanner/scanner.module.css';
 import { useScannerServices } from '../scanner/scanner_services';
+import { useRequestSources } from '../use_request_sources';
 import { LEAVE_HOME_SAFE_CAMERA_PAGE } from './leave_home_safe_routes';
 
 /**
@@ -33,11 +31,10 @@ export function LeaveHomeSafeCameraPage(): ReactNode {
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const { web } = useScannerServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(web);
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
-  const bloc = useCreateBloc(() => new GetTempShopByLeaveHomeSafeServiceBloc({ web, servers, language }));
+  const bloc = useCreateBloc(() => new GetTempShopByLeaveHomeSafeServiceBloc(sources));
   const [controller] = useState(() => new KesuBarcodeScannerController());
 
   useLoadingOverlayWhile(overlay, bloc);

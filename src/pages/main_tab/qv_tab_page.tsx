@@ -8,7 +8,6 @@ import type { QvTabState } from '../../bloc/qv_tab/qv_tab_state';
 import { BlocProvider, useBloc, useBlocReader } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ReservationGetServiceBloc } from '../../bloc/reservation/reservation_get_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
 import { TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
@@ -32,6 +31,7 @@ import {
   MerchantMessageServicesContext,
 } from '../message_inbox/merchant_message_services';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { useRequestSources } from '../use_request_sources';
 import { MainTabEcouponServices } from './main_tab_ecoupon_services';
 import { mainTabMessageTargets } from './main_tab_message_targets';
 import { type MainTabServices, useMainTabServices } from './main_tab_services';
@@ -61,10 +61,9 @@ const pageColours = {
  */
 export function QVTabPage(): ReactNode {
   const services = useMainTabServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   return (
-    <BlocProvider create={() => new BannerServiceBloc({ web: services.web, servers, language })}>
+    <BlocProvider create={() => new BannerServiceBloc(sources)}>
       <QvTabPageBody services={services} />
     </BlocProvider>
   );

@@ -7,17 +7,13 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { PickupConfigFormBloc } from '../../bloc/pickup_tag/pickup_config_form_bloc';
 import {
   type PickupTagListServiceBloc,
   PickupTagListServiceRequested,
 } from '../../bloc/pickup_tag/pickup_tag_list_service_bloc';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -33,6 +29,7 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './pickup_tag.module.css';
 import { PICKUP_CONFIG_PAGE } from './pickup_tag_routes';
 
@@ -48,10 +45,8 @@ export function PickupConfigPage({
   const navigator = useNavigator();
   const showError = useKesuErrorHandler();
   const { web } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  const form = useCreateBloc(() => new PickupConfigFormBloc({ web, servers, language, shopIdBloc }));
+  const sources = useShopRequestSources(web);
+  const form = useCreateBloc(() => new PickupConfigFormBloc(sources));
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, form, isBusy);
   useBlocListener(

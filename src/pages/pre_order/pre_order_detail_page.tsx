@@ -30,9 +30,10 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { ShownText } from '../../widget/shown_text/shown_text';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './pre_order_detail_page.module.css';
 import { hasFullOrderer, preOrderAction } from './pre_order_detail_rules';
-import { useLastSuccess, usePreOrderRequestSources } from './pre_order_services';
 
 const log = createLogger('PreOrderDetailPage');
 
@@ -57,7 +58,7 @@ export interface PreOrderDetailPageProps {
 export function PreOrderDetailPage({ itemId, onPreOrderChanged }: PreOrderDetailPageProps): ReactNode {
   const l10n = useLocalizations();
   const { clock = systemClock } = useMainTabServices();
-  const sources = usePreOrderRequestSources();
+  const sources = useShopRequestSources(useMainTabServices().web);
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const detailBloc = useCreateBloc(() => {

@@ -16,8 +16,9 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import { PreOrderList } from './pre_order_list';
-import { useLastSuccess, usePreOrderRequestSources } from './pre_order_services';
 
 /** How near the end of the list, in pixels, a scroll asks for the next page. */
 export const PRE_ORDER_HISTORY_LOAD_MORE_DISTANCE = 128;
@@ -31,7 +32,7 @@ export const PRE_ORDER_HISTORY_LOAD_MORE_DISTANCE = 128;
 export function PreOrderHistoryPage(): ReactNode {
   const l10n = useLocalizations();
   const { lifecycle } = useMainTabServices();
-  const sources = usePreOrderRequestSources();
+  const sources = useShopRequestSources(useMainTabServices().web);
   const connectivityAppResumedCubit = useBloc(ConnectivityAppResumedCubit);
   const overlay = useLoadingOverlay();
   const history = useCreateBloc(() => {

@@ -12,11 +12,13 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useMainTabServices } from '../main_tab/main_tab_services';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './pre_order_home_page.module.css';
 import { PreOrderList } from './pre_order_list';
 import { openPreOrderHistoryPage, openPreOrderSearchPage } from './pre_order_routes';
-import { useLastSuccess, usePreOrderRequestSources } from './pre_order_services';
 
 /**
  * The shop's current pre-orders by pickup day, with the way to the search and the history. The
@@ -26,7 +28,7 @@ import { useLastSuccess, usePreOrderRequestSources } from './pre_order_services'
 export function PreOrderHomePage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const sources = usePreOrderRequestSources();
+  const sources = useShopRequestSources(useMainTabServices().web);
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const preOrderServiceBloc = useCreateBloc(() => {

@@ -13,9 +13,10 @@ import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import { PreOrderList } from './pre_order_list';
 import styles from './pre_order_search_page.module.css';
-import { useLastSuccess, usePreOrderRequestSources } from './pre_order_services';
 
 /**
  * Finds pre-orders by part of the customer's mobile number as it is typed. A failed search shows
@@ -24,7 +25,7 @@ import { useLastSuccess, usePreOrderRequestSources } from './pre_order_services'
 export function PreOrderSearchPage(): ReactNode {
   const l10n = useLocalizations();
   const { clock = systemClock } = useMainTabServices();
-  const sources = usePreOrderRequestSources();
+  const sources = useShopRequestSources(useMainTabServices().web);
   const search = useCreateBloc(() => new SearchPreOrderServiceBloc(sources));
   const form = useCreateBloc(() => new PreOrderSearchFormBloc(search, { clock }));
   const mobile = useFieldBlocState(form.mobile).value;

@@ -12,6 +12,7 @@ import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { openContactUsPage } from '../contact_us/contact_us_routes';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
   type ActivateQueueServicePaidPageArguments,
@@ -19,14 +20,11 @@ import {
   openActivateQueueServiceTimeSessionPage,
   QUEUE_SERVICE_SET_UP_ROUTES,
 } from './queue_service_routes';
+import { useQueueServiceServices } from './queue_service_services';
 import styles from './queue_service_set_up_pages.module.css';
 import { TableTypeRow } from './table_type_row';
 import { TranslationFailedNotice } from './translation_failed_notice';
-import {
-  usePageFeedback,
-  useQueueFormFeedback,
-  useQueueServiceRequestSources,
-} from './use_queue_service_sources';
+import { usePageFeedback, useQueueFormFeedback } from './use_queue_service_sources';
 
 const shown = (state: { readonly canShowError: boolean; readonly error?: string | undefined }) =>
   state.canShowError && state.error !== undefined;
@@ -49,7 +47,7 @@ export function ActivateQueueServicePaidPage({
 }: ActivateQueueServicePaidPageArguments): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const sources = useQueueServiceRequestSources();
+  const sources = useShopRequestSources(useQueueServiceServices().web);
   const translate = useTranslateUtils();
   const feedback = usePageFeedback();
   const form = useCreateBloc(

@@ -14,6 +14,7 @@ import { showUpdateWhenDialog } from '../../widget/dialogs/show_update_when_dial
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueuePaymentConfirmBoxes } from './queue_payment_confirm_boxes';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
@@ -21,8 +22,9 @@ import {
   openActivateQueueServicePaymentLaunchWebViewPage,
   QUEUE_SERVICE_SET_UP_ROUTES,
 } from './queue_service_routes';
+import { useQueueServiceServices } from './queue_service_services';
 import styles from './queue_service_set_up_pages.module.css';
-import { usePageFeedback, useQueueServiceRequestSources } from './use_queue_service_sources';
+import { usePageFeedback } from './use_queue_service_sources';
 
 /**
  * The priced period once more; confirming orders it: the upgrade of a trial, whose set-up applies
@@ -35,7 +37,7 @@ export function ActivateQueueServicePaymentConfirmPage({
 }: ActivateQueueServicePaymentConfirmPageArguments): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const sources = useQueueServiceRequestSources();
+  const sources = useShopRequestSources(useQueueServiceServices().web);
   const feedback = usePageFeedback();
   const upgrade = useCreateBloc(() => new UpgradeQueueServiceServiceBloc(sources));
   const extend = useCreateBloc(() => new ExtendQueueServicePeriodServiceBloc(sources));

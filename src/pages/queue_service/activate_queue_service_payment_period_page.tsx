@@ -18,6 +18,7 @@ import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters'
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueuePaymentDateAndPriceBoxes } from './preview_queue_payment';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
@@ -25,12 +26,9 @@ import {
   QUEUE_SERVICE_ROUTES,
   type QueueServicePaymentArguments,
 } from './queue_service_routes';
+import { useQueueServiceServices } from './queue_service_services';
 import styles from './queue_service_set_up_pages.module.css';
-import {
-  usePageFeedback,
-  useQueueFormFeedback,
-  useQueueServiceRequestSources,
-} from './use_queue_service_sources';
+import { usePageFeedback, useQueueFormFeedback } from './use_queue_service_sources';
 
 type PeriodKind = 'short' | 'long';
 
@@ -96,7 +94,7 @@ function ActivateQueueServicePaymentPeriodPage({
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const sources = useQueueServiceRequestSources();
+  const sources = useShopRequestSources(useQueueServiceServices().web);
   const feedback = usePageFeedback();
   const holders = useCreateBloc(() => new QueuePaymentPeriodHolders(sources, kind, args));
   const { form } = holders;

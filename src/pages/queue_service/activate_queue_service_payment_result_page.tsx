@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import {
@@ -13,7 +12,6 @@ import {
 } from '../../bloc/queue_service/queue_service_payment_service_blocs';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import type {
   MerchantQueuePaymentDto,
   MerchantQueuePaymentTranDto,
@@ -25,6 +23,7 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useRequestSources } from '../use_request_sources';
 import styles from './activate_queue_service_payment_page.module.css';
 import { NOTHING_KNOWN, paymentResultViewOf } from './payment_result_knowledge';
 import { PaymentResultResume } from './payment_result_resume';
@@ -66,11 +65,10 @@ export function ActivateQueueServicePaymentResultPage({ tranId }: { readonly tra
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useQueueServiceServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const merchantBloc = useBloc(MerchantBloc);
   const connectivity = useBloc(ConnectivityAppResumedCubit);
-  const holders = useCreateBloc(() => new PaymentResultHolders({ web: services.web, servers, language }));
+  const holders = useCreateBloc(() => new PaymentResultHolders(sources));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const [known, setKnown] = useState(NOTHING_KNOWN);

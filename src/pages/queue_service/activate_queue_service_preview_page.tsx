@@ -21,6 +21,7 @@ import { Icon } from '../../widget/icon';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
   type ActivateQueueServicePreviewPageArguments,
@@ -28,9 +29,10 @@ import {
   openActivateQueueServicePaymentTrialPage,
   QUEUE_SERVICE_SET_UP_ROUTES,
 } from './queue_service_routes';
+import { useQueueServiceServices } from './queue_service_services';
 import styles from './queue_service_set_up_pages.module.css';
 import { QueueTableTypePage } from './queue_table_type_page';
-import { usePageFeedback, useQueueServiceRequestSources } from './use_queue_service_sources';
+import { usePageFeedback } from './use_queue_service_sources';
 
 /** Tells that the set-up is in place; its one button closes the whole set-up chain. */
 function showUpdatedDialog(navigator: Navigator): Promise<unknown> {
@@ -71,7 +73,7 @@ export function ActivateQueueServicePreviewPage({
 }: ActivateQueueServicePreviewPageArguments): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const sources = useQueueServiceRequestSources();
+  const sources = useShopRequestSources(useQueueServiceServices().web);
   const feedback = usePageFeedback();
   const merchantBloc = useBloc(MerchantBloc);
   // Made before the update holder, so that it is closed first.

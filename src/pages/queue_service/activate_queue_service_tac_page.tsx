@@ -10,19 +10,17 @@ import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
   type ActivateQueueServiceTacPageArguments,
   openActivateQueueServicePreviewPage,
   QUEUE_SERVICE_SET_UP_ROUTES,
 } from './queue_service_routes';
+import { useQueueServiceServices } from './queue_service_services';
 import styles from './queue_service_set_up_pages.module.css';
 import { TranslationFailedNotice } from './translation_failed_notice';
-import {
-  usePageFeedback,
-  useQueueFormFeedback,
-  useQueueServiceRequestSources,
-} from './use_queue_service_sources';
+import { usePageFeedback, useQueueFormFeedback } from './use_queue_service_sources';
 
 /** The queue's terms in Traditional Chinese and English; confirming has the server check the whole set-up. */
 export function ActivateQueueServiceTacPage({
@@ -33,7 +31,7 @@ export function ActivateQueueServiceTacPage({
 }: ActivateQueueServiceTacPageArguments): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const sources = useQueueServiceRequestSources();
+  const sources = useShopRequestSources(useQueueServiceServices().web);
   const translate = useTranslateUtils();
   const feedback = usePageFeedback();
   const form = useCreateBloc(

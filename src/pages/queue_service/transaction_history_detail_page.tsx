@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   RepayQueueServiceBloc,
   RepayQueueServiceRequested,
 } from '../../bloc/queue_service/queue_service_payment_service_blocs';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import type {
   MerchantQueuePaymentDto,
   MerchantQueuePaymentTranDto,
@@ -18,6 +15,7 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useRequestSources } from '../use_request_sources';
 import { LabelledValue } from './preview_queue_payment';
 import { formatPaymentDate } from './queue_service_format';
 import { openActivateQueueServicePaymentLaunchWebViewPage } from './queue_service_routes';
@@ -34,9 +32,8 @@ export function TransactionHistoryDetailPage({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { web } = useQueueServiceServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const repay = useCreateBloc(() => new RepayQueueServiceBloc({ web, servers, language }));
+  const sources = useRequestSources(web);
+  const repay = useCreateBloc(() => new RepayQueueServiceBloc(sources));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   // The payment starts afresh over the first route: back from it leads to no transaction page.

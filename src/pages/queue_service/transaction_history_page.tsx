@@ -1,12 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   TransactionHistoryServiceBloc,
   TransactionHistoryServiceRequested,
 } from '../../bloc/queue_service/queue_service_payment_service_blocs';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import type { MerchantQueuePaymentTranDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -15,6 +12,7 @@ import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
+import { useRequestSources } from '../use_request_sources';
 import { openTransactionHistoryDetailPage } from './queue_service_routes';
 import { useQueueServiceServices } from './queue_service_services';
 import { TransactionHistoryPageBody } from './transaction_history_body';
@@ -32,9 +30,8 @@ export function TransactionHistoryPage({ showAppBar, tranId }: TransactionHistor
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { web } = useQueueServiceServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const history = useCreateBloc(() => new TransactionHistoryServiceBloc({ web, servers, language }));
+  const sources = useRequestSources(web);
+  const history = useCreateBloc(() => new TransactionHistoryServiceBloc(sources));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const [transactions, setTransactions] = useState<readonly MerchantQueuePaymentTranDto[]>();

@@ -5,13 +5,8 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import type { ShopRequestSources } from '../../bloc/request_pattern';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { TranslationError } from '../../platform/translation';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import {
@@ -19,16 +14,6 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import type { RequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
-import { useQueueServiceServices } from './queue_service_services';
-
-/** What the queue-service pages' request holders are made from: the application's holders and requests. */
-export function useQueueServiceRequestSources(): ShopRequestSources {
-  const services = useQueueServiceServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  return { web: services.web, servers, language, shopIdBloc };
-}
 
 /** The page's overlay and the shared error dialog, for `useRequestFeedback` and the forms. */
 export function usePageFeedback(): RequestFeedback {

@@ -30,7 +30,6 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import type { FieldBloc } from '../../bloc/form/field_bloc';
 import { FormBlocSubmitting } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   type RackProductDetailMode,
   RackProductDetailModeCubit,
@@ -61,12 +60,9 @@ import {
   RackProductServiceRequested,
 } from '../../bloc/rack_product/rack_product_service_bloc';
 import { RackProductUpdateServiceBloc } from '../../bloc/rack_product/rack_product_update_service_bloc';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import type { Closable } from '../../bloc/react/bloc_type';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { StateStreamable } from '../../bloc/state_streamable';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import {
@@ -88,6 +84,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { showKesuDatePicker } from '../../widget/pickers/kesu_date_time_pickers';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './rack_product_detail_actions.module.css';
 import { openRackProductPreviewPage, openRackProductQRCodePage } from './rack_product_routes';
 import {
@@ -178,12 +175,7 @@ export function useRackProductDetailActions<F extends RackProductDetailForm<S>, 
   const navigator = useNavigator();
   const route = useRoute();
   const services = useMainTabServices();
-  const sources = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(services.web);
   const preview = useCreateBloc(() => new RackProductPreviewServiceBloc(sources));
   const update = useCreateBloc(() => new RackProductUpdateServiceBloc(sources));
   const extend = useCreateBloc(() => new RackProductExtendDisplayTimeServiceBloc({ ...sources, list }));

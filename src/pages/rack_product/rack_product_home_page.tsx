@@ -15,7 +15,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import type { RackProductDetailMode } from '../../bloc/rack_product/rack_product_detail_mode_cubit';
 import {
   type RackProductFilter,
@@ -41,9 +40,8 @@ import type { Closable } from '../../bloc/react/bloc_type';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
+import { ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../../bloc/system_config/system_config_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
@@ -68,6 +66,7 @@ import { type RequestFeedback, useRequestFeedback } from '../../widget/loading_o
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './rack_product_home_page.module.css';
 import { RackProductTutorial } from './widget/rack_product_banners';
 import { RackProductCard, RackProductCreateButton } from './widget/rack_product_card';
@@ -127,12 +126,7 @@ export function RackProductHomePage({
   const services = useMainTabServices();
   const clock = services.clock ?? systemClock;
   const [rules] = useState(() => rackProductHomeRules(kind));
-  const sources = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(services.web);
   const list = useCreateBloc(() => {
     const bloc = new RackProductServiceBloc({ ...sources, templateType: kind });
     bloc.add(RackProductServiceRequested.instance);

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import guidelinePicture from '../../../assets/images/guideline.png';
 import { FormBlocSuccess, formBlocStateKindChanged } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { UploadTempMediaListServiceBloc } from '../../bloc/media/upload_temp_media_list_service_bloc';
 import { UploadTempMediaServiceBloc } from '../../bloc/media/upload_temp_media_service_bloc';
 import {
@@ -10,10 +9,8 @@ import {
   RACK_PRODUCT_IMAGE_LIMIT,
   RackProductImageFormBloc,
 } from '../../bloc/rack_product/rack_product_image_form_bloc';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
@@ -32,6 +29,7 @@ import { openCropImagePage } from '../crop_image_page/crop_image_routes';
 import { cropEach } from '../image_picker/crop_each';
 import { useAccountServices } from '../login/account_services';
 import { pushMultipleImagePickerPage } from '../multi_image_picker/multi_image_picker_routes';
+import { useRequestSources } from '../use_request_sources';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/viewers_routes';
 import styles from './rack_product_editor.module.css';
 import { RackProductGallery } from './rack_product_gallery';
@@ -70,11 +68,8 @@ export function RackProductImagePage({ mediaField }: { readonly mediaField: Medi
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const holders = useCreateBloc(
-    () => new ImagePageHolders({ web: services.web, servers, language }, mediaField),
-  );
+  const sources = useRequestSources(services.web);
+  const holders = useCreateBloc(() => new ImagePageHolders(sources, mediaField));
   const { form } = holders;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

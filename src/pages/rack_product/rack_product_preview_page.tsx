@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
 import { Cubit } from '../../bloc/cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import type {
   RackProductFilter,
   RackProductFilterCubit,
@@ -21,8 +20,6 @@ import {
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
@@ -49,6 +46,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { MediaListWidget } from '../../widget/media/media_list_widget';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './rack_product_preview_page.module.css';
 import { RACK_PRODUCT_HOME_ROUTE_NAMES } from './rack_product_routes';
 import { showRackProductConfirmDialog, showRackProductSuccessDialog } from './widget/rack_product_dialogs';
@@ -91,12 +89,7 @@ export function RackProductPreviewPage(props: RackProductPreviewPageProps): Reac
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useMainTabServices();
-  const sources = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(services.web);
   const user = useBloc(UserDetailServiceBloc);
   const publish = useCreateBloc(() => new RackProductPublishTemplateServiceBloc({ ...sources, user }));
   const create = useCreateBloc(() => new RackProductCreateTemplateServiceBloc(sources));

@@ -13,9 +13,7 @@ import {
   RedeemHistoryServiceBloc,
   RedeemHistoryServiceRequested,
 } from '../../bloc/redeem_history/redeem_history_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { RedeemDto } from '../../json/merchant/redeem_dto';
 import { formattingLocaleOf } from '../../l10n/application_language';
 import { useLocalizations } from '../../l10n/localizations_context';
@@ -37,6 +35,7 @@ import { useMainTabServices } from '../main_tab/main_tab_services';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { openPreOrderDetailPage } from '../pre_order/pre_order_routes';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { useShopRequestSources } from '../use_request_sources';
 import { CHIP_SELECTED_COLOR, chipCode, REDEEM_HISTORY_CHIPS } from './redeem_history_chips';
 import { RedeemHistoryListTile } from './redeem_history_list_tile';
 import styles from './redeem_history_page.module.css';
@@ -76,12 +75,7 @@ export function RedeemHistoryPage(): ReactNode {
   const services = useMainTabServices();
   const language = useBlocState(useBloc(LanguageCubit));
   const locale = formattingLocaleOf(language);
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const history = useCreateBloc(() => {

@@ -9,6 +9,7 @@ import { createLogger } from '../../utils/logger';
 import { checkPrinterPermission } from '../../utils/print/check_printer_permission';
 import { printReservationSummary } from '../../utils/print/print_reservation';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useLastSuccess } from '../use_last_success';
 import styles from './reservation_day.module.css';
 import { controlPanelEnabled } from './reservation_day_rules';
 import { useReservationLocale } from './reservation_day_tabs';
@@ -19,7 +20,6 @@ import {
   type ReservationDayHolders,
 } from './reservation_routes';
 import { ReservationCircleButton, type ReservationSvgName } from './reservation_svg';
-import { useLastLoaded } from './use_last_loaded';
 
 const log = createLogger('ReservationControlPanel');
 
@@ -34,7 +34,7 @@ export function ReservationControlPanel({ holders }: { readonly holders: Reserva
   const timeSessionState = useBlocState(holders.reservationTimeSessionDetailServiceBloc);
   const dayListState = useBlocState(holders.reservationServiceBloc);
   useBlocState(holders.reservationDateTimeBloc);
-  const lastDayList = useLastLoaded<readonly MerchantReservationDto[]>(holders.reservationServiceBloc);
+  const lastDayList = useLastSuccess<readonly MerchantReservationDto[]>(holders.reservationServiceBloc)?.data;
   const day = holders.reservationDateTimeBloc.currentDate;
   const enabled = controlPanelEnabled({
     timeSessionState,

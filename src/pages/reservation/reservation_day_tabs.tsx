@@ -18,13 +18,13 @@ import { KesuFilterButton } from '../../widget/layout/kesu_filter_button';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
+import { useLastSuccess } from '../use_last_success';
 import { ReservationCard } from './reservation_card';
 import styles from './reservation_day.module.css';
 import { filterSessionButtons, headerExpandedAfter, quotaLineText } from './reservation_day_rules';
 import { showReservationDatePicker } from './reservation_input_helpers';
 import { openReservationSearchPage, type ReservationDayHolders } from './reservation_routes';
 import { ReservationCircleButton, ReservationSvg } from './reservation_svg';
-import { useLastLoaded } from './use_last_loaded';
 
 const Y_MMM_D: Intl.DateTimeFormatOptions = Object.freeze({
   year: 'numeric',
@@ -65,9 +65,9 @@ export function ReservationDayListTab({
   const { pull } = usePullToRefresh(scroller, async () => onRefresh());
   const locale = useReservationLocale();
   const filtered = useBlocState(filter);
-  const sessions = useLastLoaded<MerchantReservationTimeSessionDetail>(
+  const sessions = useLastSuccess<MerchantReservationTimeSessionDetail>(
     holders.reservationTimeSessionDetailServiceBloc,
-  );
+  )?.data;
   const list = filtered?.merchantReservationList ?? [];
   const chosen = filtered?.timeSessionId;
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -135,7 +135,9 @@ export function ReservationPendingTab({
   readonly onRefresh: () => void;
 }): ReactNode {
   const locale = useReservationLocale();
-  const pending = useLastLoaded<readonly MerchantReservationDto[]>(holders.pendingReservationServiceBloc);
+  const pending = useLastSuccess<readonly MerchantReservationDto[]>(
+    holders.pendingReservationServiceBloc,
+  )?.data;
   if (pending === undefined || pending.length === 0) return <ReservationEmptyWidget />;
   return (
     <PullToRefreshScroller

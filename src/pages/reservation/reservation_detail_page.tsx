@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FormBlocSuccess, formBlocStateKindChanged } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
@@ -33,8 +32,6 @@ import {
   ReservationUpdateServiceBloc,
   ReservationUpdateServiceRequested,
 } from '../../bloc/reservation/reservation_update_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { Gender, MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_observer';
@@ -51,6 +48,7 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './reservation_detail_page.module.css';
 import { ReservationDetailRows } from './reservation_detail_rows';
 import {
@@ -101,13 +99,7 @@ export function viewAction(reservation: MerchantReservationDto | undefined): Vie
 export function ReservationDetailPage(props: ReservationDetailPageProps): ReactNode {
   const { reservation } = props;
   const services = useMainTabServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-    logUsageEvent: services.logUsageEvent,
-  };
+  const request = { ...useShopRequestSources(services.web), logUsageEvent: services.logUsageEvent };
   const lists = {
     pendingReservationServiceBloc: props.pendingReservationServiceBloc,
     reservationServiceBloc: props.reservationServiceBloc,

@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ReservationAcceptServiceBloc } from '../../bloc/reservation/reservation_accept_service_bloc';
 import { ReservationAcknowledgeServiceBloc } from '../../bloc/reservation/reservation_acknowledge_service_bloc';
@@ -10,10 +8,9 @@ import {
 } from '../../bloc/reservation/reservation_date_time_bloc';
 import { ReservationTimeSessionDetailServiceBloc } from '../../bloc/reservation/reservation_time_session_detail_service_bloc';
 import { ReservationTimeSessionDetailServiceRequested } from '../../bloc/reservation/reservation_time_session_detail_service_requested';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useShopRequestSources } from '../use_request_sources';
 import { ReservationDetailPage } from './reservation_detail_page';
 
 /**
@@ -27,13 +24,7 @@ export function ReservationDetailPageAlone({
   readonly reservation: MerchantReservationDto;
 }): ReactNode {
   const services = useMainTabServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-    logUsageEvent: services.logUsageEvent,
-  };
+  const request = { ...useShopRequestSources(services.web), logUsageEvent: services.logUsageEvent };
   const dates = useCreateBloc(
     () =>
       new ReservationDateTimeBloc({

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
@@ -27,9 +26,7 @@ import {
   ReservationTimeSessionDetailServiceBloc,
   ReservationTimeSessionDetailServiceRequested,
 } from '../../bloc/reservation/reservation_time_session_detail_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
@@ -43,6 +40,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { useShopRequestSources } from '../use_request_sources';
 import { ReservationControlPanel } from './reservation_control_panel';
 import styles from './reservation_day.module.css';
 import { ReservationDayListTab, ReservationPendingTab } from './reservation_day_tabs';
@@ -131,13 +129,7 @@ interface DayHoldersWithOverlay extends ReservationDayHolders {
 /** The six holders, made in their order, loading what the page shows at once. */
 function useReservationDayHolders(): DayHoldersWithOverlay {
   const services = useMainTabServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-    logUsageEvent: services.logUsageEvent,
-  };
+  const request = { ...useShopRequestSources(services.web), logUsageEvent: services.logUsageEvent };
   const overlay = useLoadingOverlay();
   const reservationDateTimeBloc = useCreateBloc(
     () =>

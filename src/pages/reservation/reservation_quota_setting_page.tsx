@@ -21,6 +21,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
+import { useLastSuccess } from '../use_last_success';
 import styles from './reservation_day.module.css';
 import { useReservationLocale } from './reservation_day_tabs';
 import { quotaSessionGroups, quotaSummary, quotaTableTypeGroups } from './reservation_quota_rules';
@@ -30,7 +31,6 @@ import {
 } from './reservation_quota_setting_dialog';
 import type { ReservationQuotaSettingPageProps } from './reservation_routes';
 import { ReservationSvg } from './reservation_svg';
-import { useLastLoaded } from './use_last_loaded';
 
 const HM: Intl.DateTimeFormatOptions = Object.freeze({
   hour: '2-digit',
@@ -72,7 +72,7 @@ export function ReservationQuotaSettingPage(props: ReservationQuotaSettingPagePr
   useRequestFeedback({ overlay, showError }, update);
   useBlocState(props.reservationDateTimeBloc);
   const day = props.reservationDateTimeBloc.currentDate;
-  const detail = useLastLoaded<MerchantReservationTimeSessionDetail>(sessions);
+  const detail = useLastSuccess<MerchantReservationTimeSessionDetail>(sessions)?.data;
 
   const open = (dialog: Omit<ReservationQuotaSettingDialogProps, 'update'>) =>
     void showReservationQuotaSettingDialog(navigator, services.logUsageEvent, { ...dialog, update }).catch(

@@ -5,8 +5,6 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
@@ -15,9 +13,7 @@ import {
   ReservationRejectReasonListServiceBloc,
   ReservationRejectReasonListServiceRequested,
 } from '../../bloc/reservation/reservation_reject_reason_list_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import type { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
@@ -37,6 +33,7 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './reservation_detail_page.module.css';
 
 /** A stored reason in the screen's language ("EN", "SC", otherwise Traditional Chinese). */
@@ -60,12 +57,7 @@ export function ReservationRejectPage({
   const route = useRoute();
   const services = useMainTabServices();
   const translateUtils = useTranslateUtils();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const languageCode = useBlocState(request.language);
   const reasons = useCreateBloc(() => {
     const list = new ReservationRejectReasonListServiceBloc(request);

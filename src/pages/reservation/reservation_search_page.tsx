@@ -1,11 +1,7 @@
 import { type ReactNode, useRef } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ReservationSearchFormBloc } from '../../bloc/reservation/reservation_search_form_bloc';
 import { ReservationSearchServiceBloc } from '../../bloc/reservation/reservation_search_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
@@ -18,12 +14,13 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { SearchNoResults } from '../../widget/search_no_results';
 import { useMainTabServices } from '../main_tab/main_tab_services';
+import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import { ReservationCard } from './reservation_card';
 import styles from './reservation_day.module.css';
 import { useReservationLocale } from './reservation_day_tabs';
 import type { ReservationDayHolders } from './reservation_routes';
 import { ReservationSvg } from './reservation_svg';
-import { useLastLoaded } from './use_last_loaded';
 
 const log = createLogger('ReservationSearchPage');
 
@@ -38,13 +35,7 @@ export function ReservationSearchPage({ holders }: { readonly holders: Reservati
   const navigator = useNavigator();
   const route = useRoute();
   const locale = useReservationLocale();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-    logUsageEvent: services.logUsageEvent,
-  };
+  const request = { ...useShopRequestSources(services.web), logUsageEvent: services.logUsageEvent };
   const search = useCreateBloc(() => new ReservationSearchServiceBloc(request));
   const form = useCreateBloc(
     () => new ReservationSearchFormBloc(search, services.clock ? { clock: services.clock } : {}),
@@ -61,7 +52,7 @@ export function ReservationSearchPage({ holders }: { readonly holders: Reservati
   };
   useRequestFeedback(inFront, holders.reservationAcceptServiceBloc);
   useRequestFeedback(inFront, holders.reservationAcknowledgeServiceBloc);
-  const found = useLastLoaded<readonly MerchantReservationDto[]>(search);
+  const found = useLastSuccess<readonly MerchantReservationDto[]>(search)?.data;
 
   const submit = () => {
     void form.submit();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { SettingPageIndex, SettingPageIndexCubit } from '../../bloc/account/setting_page_index_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
@@ -10,13 +10,11 @@ import {
   MerchantUserLoadSuccess,
 } from '../../bloc/merchant/merchant_state';
 import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
-import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
+import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -27,6 +25,7 @@ import { ContactUsPage } from '../contact_us/contact_us_routes';
 import { SettingLanguagePage } from '../language/language_routes';
 import { useAccountServices } from '../login/account_services';
 import { UpdatePasswordPage } from '../update_password/update_password_routes';
+import { useLastSuccess } from '../use_last_success';
 import { pushImageViewerPage } from '../viewers/viewers_routes';
 import { LogoutCard } from './setting_dialogs';
 import { type SettingEntry, settingEntriesOf, shownSettingIndex } from './setting_entries';
@@ -36,17 +35,6 @@ import { SettingPageList } from './setting_page_list';
 import { settingPanePages } from './setting_targets';
 
 export const SETTING_PAGE = 'SettingPage';
-
-/** The data of the last load success of a keeper: a cleared keeper leaves it as it was. */
-function useLastLoaded<T>(keeper: StateStreamable<StorageState<T>>): T | undefined {
-  const [data, setData] = useState(() =>
-    keeper.state instanceof StorageLoadSuccess ? keeper.state.data : undefined,
-  );
-  useBlocListener(keeper, (state) => {
-    if (state instanceof StorageLoadSuccess) setData(state.data);
-  });
-  return data;
-}
 
 /**
  * The settings tab: the entries the session, user, shop and permissions allow. In portrait each
@@ -69,8 +57,8 @@ function SettingPageBody(): ReactNode {
   const merchantBloc = useBloc(MerchantBloc);
   const session = useBlocState(merchantBloc);
   const shopIdState = useBlocState(useBloc(ShopIdBloc));
-  const userDetail = useLastLoaded(useBloc(UserDetailStorageCubit));
-  const shopDetail = useLastLoaded(useBloc(ShopDetailStorageCubit));
+  const userDetail = useLastSuccess(useBloc(UserDetailStorageCubit), StorageLoadSuccess)?.data;
+  const shopDetail = useLastSuccess(useBloc(ShopDetailStorageCubit), StorageLoadSuccess)?.data;
   const languageCode = useBlocState(useBloc(LanguageCubit));
   const settingPageIndexCubit = useBloc(SettingPageIndexCubit);
   const held = useBlocState(settingPageIndexCubit);

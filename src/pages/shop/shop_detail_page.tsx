@@ -11,7 +11,6 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import { useBloc } from '../../bloc/react/bloc_provider';
@@ -19,7 +18,6 @@ import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import type { ShopRequestSources } from '../../bloc/request_pattern';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { GetShopDetailServiceBloc } from '../../bloc/shop_detail/get_shop_detail_service_bloc';
 import { ShopDetailFormBloc } from '../../bloc/shop_detail/shop_detail_form_bloc';
@@ -27,7 +25,6 @@ import {
   ShopTagListServiceBloc,
   ShopTagListServiceRequested,
 } from '../../bloc/shop_detail/shop_tag_list_service_bloc';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { ShopTagList } from '../../json/merchant/shop_tag';
 import { useLocalizations } from '../../l10n/localizations_context';
@@ -47,6 +44,7 @@ import { useRequestFeedback } from '../../widget/loading_overlay/use_request_fee
 import { clearPictureCache } from '../../widget/media/picture_cache';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
+import { useShopRequestSources } from '../use_request_sources';
 import { ShopDetailList } from './shop_detail_list';
 import styles from './shop_detail_page.module.css';
 import { SHOP_DETAIL_PAGE } from './shop_routes';
@@ -91,18 +89,10 @@ export function ShopDetailPage({ isStandalone }: ShopDetailPageProps): ReactNode
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
   const getShopDetailServiceBloc = useBloc(GetShopDetailServiceBloc);
   const merchantBloc = useBloc(MerchantBloc);
-  const holders = useCreateBloc(
-    () =>
-      new ShopDetailPageHolders(
-        { web: services.web, servers, language, shopIdBloc },
-        getShopDetailServiceBloc,
-      ),
-  );
+  const holders = useCreateBloc(() => new ShopDetailPageHolders(sources, getShopDetailServiceBloc));
   const form = holders.shopDetailFormBloc;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

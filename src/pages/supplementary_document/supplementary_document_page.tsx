@@ -1,12 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import type { ShopRequestSources } from '../../bloc/request_pattern';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import {
   GetSupplementaryDocumentServiceBloc,
   GetSupplementaryDocumentServiceRequested,
@@ -28,6 +24,7 @@ import { openBankInformationPage } from '../bank_information/bank_information_ro
 import { pickImageWithSheet } from '../image_picker/pick_image_with_sheet';
 import { useAccountServices } from '../login/account_services';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
+import { useShopRequestSources } from '../use_request_sources';
 import { showDocumentUploadSuccessDialog } from './document_upload_success_dialog';
 import styles from './supplementary_document_page.module.css';
 import { SUPPLEMENTARY_DOCUMENT_PAGE } from './supplementary_document_routes';
@@ -67,12 +64,8 @@ export function SupplementaryDocumentPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  const holders = useCreateBloc(
-    () => new SupplementaryDocumentPageHolders({ web: services.web, servers, language, shopIdBloc }),
-  );
+  const sources = useShopRequestSources(services.web);
+  const holders = useCreateBloc(() => new SupplementaryDocumentPageHolders(sources));
   const { getSupplementaryDocumentServiceBloc: info, uploadDocumentServiceBloc: upload } = holders;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

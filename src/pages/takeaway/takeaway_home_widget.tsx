@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { useBlocSelector, useBlocState } from '../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { countByGroup, type TakeawayStatusGroup } from '../../bloc/takeaway/takeaway_filter_cubit';
 import type { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_holders';
 import { TakeawayServiceRequested } from '../../bloc/takeaway/takeaway_service_bloc';
-import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
 import { Icon } from '../../widget/icon';
 import { KesuFilterButton } from '../../widget/layout/kesu_filter_button';
+import { useLastSuccess } from '../use_last_success';
 import styles from './takeaway.module.css';
 import { TakeawayOrderList } from './takeaway_order_list';
 
@@ -39,12 +39,7 @@ export function TakeawayHomeWidget({
 }: TakeawayHomeWidgetProps): ReactNode {
   const l10n = useLocalizations();
   const filter = useBlocState(holders.takeawayFilterCubit);
-  const stored = useBlocSelector(
-    holders.takeawayStorageCubit,
-    (state) =>
-      state instanceof StorageLoadSuccess ? (state.data as readonly MerchantTakeawayDto[]) : undefined,
-    (previous, next) => next === undefined || previous === next,
-  );
+  const stored = useLastSuccess(holders.takeawayStorageCubit, StorageLoadSuccess)?.data;
   const filters = {
     pending: () => holders.takeawayFilterCubit.filterPendingTakeaway(),
     accepted: () => holders.takeawayFilterCubit.filterAcceptedTakeaway(),

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { useBlocSelector } from '../../bloc/react/use_bloc_state';
-import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { TAKEAWAY_STATUS_GROUPS, type TakeawayStatusGroup } from '../../bloc/takeaway/takeaway_filter_cubit';
 import type { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_holders';
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { SearchNoResults } from '../../widget/search_no_results';
+import { useLastSuccess } from '../use_last_success';
 import styles from './takeaway.module.css';
 import { TakeawayDetail } from './takeaway_detail';
 
@@ -28,12 +27,7 @@ export function TakeawaySearchWidget({
   readonly onCancel: () => void;
 }): ReactNode {
   const l10n = useLocalizations();
-  const results = useBlocSelector(
-    holders.takeawaySearchServiceBloc,
-    (state) =>
-      state instanceof ServiceLoadSuccess ? (state.data as readonly MerchantTakeawayDto[]) : undefined,
-    (previous, next) => next === undefined || previous === next,
-  );
+  const results = useLastSuccess<readonly MerchantTakeawayDto[]>(holders.takeawaySearchServiceBloc)?.data;
   return (
     <div className={styles.search}>
       <div className={styles.searchRow}>

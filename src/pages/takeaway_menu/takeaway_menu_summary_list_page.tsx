@@ -10,12 +10,9 @@ import {
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
-import { useBlocSelector, useBlocState } from '../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import type { StateStreamable } from '../../bloc/state_streamable';
+import { ServiceLoadFailure } from '../../bloc/service_state';
 import {
   TakeawayMenuSummaryListServiceBloc,
   TakeawayMenuSummaryListServiceRequested,
@@ -42,6 +39,8 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { ReorderableList } from '../../widget/reorderable_list/reorderable_list';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
+import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import {
   openTakeawayMenuCreateChoicePage,
   openTakeawayMenuCreateOptionPage,
@@ -59,15 +58,6 @@ import {
   TakeawayOptionSummaryWidget,
 } from './takeaway_menu_summary_widgets';
 import { TakeawayMenuOutlinedButtonWithIcon } from './takeaway_menu_widget/takeaway_menu_buttons';
-
-const selectList = (state: ServiceState) =>
-  state instanceof ServiceLoadSuccess ? (state.data as readonly unknown[]) : undefined;
-const keepLast = (previous: unknown, next: unknown) => next === undefined || previous === next;
-
-/** The last list the server gave: a loading or failed request leaves it on screen. */
-function useLastList<T>(holder: StateStreamable<ServiceState>): readonly T[] | undefined {
-  return useBlocSelector(holder, selectList, keepLast) as readonly T[] | undefined;
-}
 
 /** A dropped order shown until the server's next list, or dropped at once when the reorder fails. */
 interface Dragged<T> {
@@ -91,7 +81,7 @@ export function TakeawayMenuSummaryListPage({
   const navigator = useNavigator();
   const { web } = useMainTabServices();
   const language = useBloc(LanguageCubit);
-  const sources = { web, servers: useBloc(ValidServerUrlCubit), language, shopIdBloc: useBloc(ShopIdBloc) };
+  const sources = useShopRequestSources(web);
   useBlocState(language);
 
   const menuList = useCreateBloc(() => {
@@ -120,8 +110,8 @@ export function TakeawayMenuSummaryListPage({
   useRequestFeedback(feedback, reorderMenu);
   useRequestFeedback(feedback, reorderOption);
 
-  const menus = useLastList<TakeawayMenuSummary>(menuList);
-  const options = useLastList<TakeawayOptionSummary>(optionList);
+  const menus = useLastSuccess<readonly TakeawayMenuSummary[]>(menuList)?.data;
+  const options = useLastSuccess<readonly TakeawayOptionSummary[]>(optionList)?.data;
   const [menuDragged, setMenuDragged] = useState<Dragged<TakeawayMenuSummary>>();
   const [optionDragged, setOptionDragged] = useState<Dragged<TakeawayOptionSummary>>();
   // A failed reorder, with or without a reply, puts the list back at once to the server's last order;

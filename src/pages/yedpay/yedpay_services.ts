@@ -1,8 +1,6 @@
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import type { YedpayServiceDeps } from '../../bloc/yedpay/yedpay_bloc/yedpay_registration_service_blocs';
 import { useAccountServices } from '../login/account_services';
+import { useRequestSources } from '../use_request_sources';
 
 /**
  * What the sign-up's holders ask the server with: the welcome page's requests, before any login,
@@ -10,7 +8,5 @@ import { useAccountServices } from '../login/account_services';
  */
 export function useYedpayServiceDeps(): YedpayServiceDeps {
   const { web } = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  return { web, servers, language };
+  return useRequestSources(web);
 }

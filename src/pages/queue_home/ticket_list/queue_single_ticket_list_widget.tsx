@@ -7,12 +7,12 @@ import { systemClock } from '../../../utils/clock';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useLastSuccess } from '../../use_last_success';
 import type { QueueNormalTicketListPageProps } from './queue_normal_ticket_list_page';
 import styles from './queue_ticket_list.module.css';
 import { singleAutoScrollTarget } from './queue_ticket_list_decisions';
 import { QueueSingleTicketListTile } from './queue_ticket_list_tile';
 import { TicketListScrollController } from './ticket_list_scroll_controller';
-import { useLastStateOf } from './use_last_success';
 import { useAutoScroll, useTicketListOutcomes } from './use_ticket_list_outcomes';
 import { VirtualTicketList } from './virtual_ticket_list';
 
@@ -44,11 +44,11 @@ export function QueueSingleTicketListWidget(props: QueueSingleTicketListWidgetPr
     },
     clock,
   );
-  const picture = useLastStateOf(
+  const picture = useLastSuccess(
     queueTimeSessionDetailStorageCubit,
     QueueTimeSessionDetailStorageLoadSuccess,
   );
-  const storage = useLastStateOf(ticketStorageCubit, TicketStorageLoadSuccess);
+  const storage = useLastSuccess(ticketStorageCubit, TicketStorageLoadSuccess);
   return (
     <div className={styles.embedded} data-testid="queue-single-ticket-list">
       {picture === undefined || storage === undefined ? null : (

@@ -21,12 +21,12 @@ import { cssColor } from '../../../constant/color';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { KesuStringExtension } from '../../../utils/table_type_color';
+import { useLastSuccess } from '../../use_last_success';
 import { QueueSvg } from '../queue_svg';
 import styles from './queue_ticket_list.module.css';
 import { ticketTabLabels } from './queue_ticket_list_decisions';
 import { QueueNormalTicketListTile } from './queue_ticket_list_tile';
 import type { TicketListScrollController } from './ticket_list_scroll_controller';
-import { useLastStateOf } from './use_last_success';
 import { VirtualTicketList } from './virtual_ticket_list';
 
 /** How far a horizontal swipe must go to change the tab. */
@@ -51,12 +51,12 @@ export interface QueueTicketListWidgetProps {
 export function QueueTicketListWidget(props: QueueTicketListWidgetProps): ReactNode {
   const l10n = useLocalizations();
   const selection = useDeferredValue(
-    useLastStateOf(props.ticketSelectedTableTypeCubit, TicketSelectedTableTypeLoadSuccess),
+    useLastSuccess(props.ticketSelectedTableTypeCubit, TicketSelectedTableTypeLoadSuccess),
   );
   const picture = useDeferredValue(
-    useLastStateOf(props.queueTimeSessionDetailStorageCubit, QueueTimeSessionDetailStorageLoadSuccess),
+    useLastSuccess(props.queueTimeSessionDetailStorageCubit, QueueTimeSessionDetailStorageLoadSuccess),
   );
-  const storage = useDeferredValue(useLastStateOf(props.ticketStorageCubit, TicketStorageLoadSuccess));
+  const storage = useDeferredValue(useLastSuccess(props.ticketStorageCubit, TicketStorageLoadSuccess));
   const [tab, setTab] = useState(0);
   const swipeStart = useRef<number | null>(null);
   const {

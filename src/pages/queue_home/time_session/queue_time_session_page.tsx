@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import type { BooleanFieldBloc } from '../../../bloc/form/boolean_field_bloc';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   QueueDailyResetServiceBloc,
   QueueDailyResetServiceRequested,
@@ -21,11 +20,9 @@ import type { QueueTimeSessionStatusGroupFieldBloc } from '../../../bloc/queue/q
 import { QueueUpdateStatusServiceBloc } from '../../../bloc/queue/queue_update_status_service_bloc';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
-import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -49,6 +46,8 @@ import {
 } from '../../queue_setting/queue_setting_routes';
 import { QueueRejectReasonTile } from '../../queue_setting/reject_reason/queue_reject_reason_tile';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useLastSuccess } from '../../use_last_success';
+import { useShopRequestSources } from '../../use_request_sources';
 import { QueueSvg } from '../queue_svg';
 import { QueueStatusSwitch } from './queue_status_switch';
 import styles from './queue_time_session_page.module.css';
@@ -74,12 +73,7 @@ export function QueueTimeSessionPage({
   const navigator = useNavigator();
   const services = useQueueScreenServices();
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const operation = {
     ...request,
     deviceSummaryListStorageCubit: useBloc(DeviceSummaryListStorageCubit),
@@ -132,10 +126,9 @@ export function QueueTimeSessionPage({
   });
 
   // The body follows loaded pictures only: a picture being fetched again leaves it as it is.
-  const picture = useBlocSelector(
+  const picture = useLastSuccess(
     queueTimeSessionDetailStorageCubit,
-    (state) => (state instanceof QueueTimeSessionDetailStorageLoadSuccess ? state : undefined),
-    (previous, next) => next === undefined || previous === next,
+    QueueTimeSessionDetailStorageLoadSuccess,
   );
   const deviceState = useBlocState(deviceDetailStorageCubit);
   const device = deviceState instanceof StorageLoadSuccess ? (deviceState.data as DeviceDetail) : undefined;

@@ -5,17 +5,13 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { QueueSendCheckInActionPushFormBloc } from '../../../bloc/queue/check_in_action_push/queue_send_check_in_action_push_form_bloc';
 import {
   QueueSendCheckInActionPushServiceBloc,
   QueueSendCheckInActionPushServiceRequested,
 } from '../../../bloc/queue/check_in_action_push/queue_send_check_in_action_push_service_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
@@ -27,23 +23,13 @@ import {
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { DateTimeField } from '../date_time_field';
 
 /** The hour a first pick offers when no expiry is set. */
 const DEFAULT_PICK_HOUR = 15;
 
 const isLoading = (state: unknown) => state instanceof FormBlocLoading;
-
-/** The servers, language and shop a check-in push's requests go to. */
-function useShopRequest() {
-  const { web } = useQueueScreenServices();
-  return {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
-}
 
 export interface CheckInActionPushForm {
   readonly form: QueueSendCheckInActionPushFormBloc;
@@ -60,7 +46,7 @@ export function useCheckInActionPushForm(
   mobile: string | undefined,
   onValid: (form: QueueSendCheckInActionPushFormBloc) => void,
 ): CheckInActionPushForm {
-  const request = useShopRequest();
+  const request = useShopRequestSources(useQueueScreenServices().web);
   const form = useCreateBloc(() => new QueueSendCheckInActionPushFormBloc({ ...request, mobile }));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
@@ -102,7 +88,7 @@ export function useCheckInActionPush({
   clearMobileOnSent = false,
 }: CheckInActionPushOptions = {}): CheckInActionPush {
   const l10n = useLocalizations();
-  const request = useShopRequest();
+  const request = useShopRequestSources(useQueueScreenServices().web);
   const service = useCreateBloc(() => new QueueSendCheckInActionPushServiceBloc(request));
   const [sent, setSent] = useState<{ text: string } | null>(null);
   const { form, overlay, showError } = useCheckInActionPushForm(mobile, (valid) => {

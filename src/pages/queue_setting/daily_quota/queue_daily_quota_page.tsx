@@ -1,17 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { FormBlocSuccess, formBlocStateKindChanged } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   QueueDailyQuotaFormBloc,
   type QueueDailyQuotaGroupFieldBloc,
 } from '../../../bloc/queue_setting/queue_daily_quota_form_bloc';
 import { QueueDailyQuotaServiceBloc } from '../../../bloc/queue_setting/queue_daily_quota_service_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { cssColor } from '../../../constant/color';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
@@ -29,6 +25,7 @@ import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overl
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import pageStyles from '../queue_setting_pages.module.css';
 import type { QueuePictureHolders } from '../queue_setting_routes';
 import styles from './queue_daily_quota_page.module.css';
@@ -59,12 +56,7 @@ export function QueueDailyQuotaPage({
   const navigator = useNavigator();
   const route = useRoute();
   const services = useQueueScreenServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const service = useCreateBloc(
     () => new QueueDailyQuotaServiceBloc({ ...request, queueTimeSessionDetailServiceBloc }),
   );

@@ -5,7 +5,6 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   QueueNextRemindConfigFormBloc,
   type QueueNextRemindTimeSessionGroupFieldBloc,
@@ -14,12 +13,9 @@ import {
   UpdateQueueNextRemindConfigServiceBloc,
   UpdateQueueNextRemindConfigServiceRequested,
 } from '../../../bloc/queue_setting/queue_next_remind_config_service_blocs';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { Grey } from '../../../constant/kesu_colors';
 import type { QueueNextRemindTimeSessionConfig } from '../../../json/merchant/queue_next_remind_config';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -38,6 +34,7 @@ import {
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import pageStyles from '../queue_setting_pages.module.css';
 
 const isLoading = (state: unknown) => state instanceof FormBlocLoading;
@@ -50,12 +47,7 @@ export function QueueNextRemindConfigPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useQueueScreenServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const update = useCreateBloc(() => new UpdateQueueNextRemindConfigServiceBloc(request));
   const form = useCreateBloc(() => new QueueNextRemindConfigFormBloc(request));
   const overlay = useLoadingOverlay();

@@ -1,17 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import logoUrl from '../../../../assets/svg/durudud_white.svg';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   GetPushMessageInfoServiceBloc,
   GetPushMessageInfoServiceRequested,
   SendPushMessageServiceBloc,
 } from '../../../bloc/queue_setting/push_message_service_blocs';
 import { SendCheckInPushMessageFormBloc } from '../../../bloc/queue_setting/send_check_in_push_message_form_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocSelector } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { payloadType } from '../../../json/generic_reply_data';
 import { CheckInPushMessageInfo } from '../../../json/merchant/push_message_info';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -34,6 +30,7 @@ import { QueueSvg } from '../../queue_home/queue_svg';
 import { openPushMessageEcouponHomePage } from '../../rack_product/rack_product_routes';
 import { RackProductCard } from '../../rack_product/widget/rack_product_card';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { DateTimeField } from '../date_time_field';
 import pageStyles from '../queue_setting_pages.module.css';
 import styles from './send_check_in_push_message_page.module.css';
@@ -52,12 +49,7 @@ export function SendCheckInPushMessagePage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const services = useQueueScreenServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const info = useCreateBloc(() => {
     const bloc = new GetPushMessageInfoServiceBloc(request, payloadType.record(CheckInPushMessageInfo));
     bloc.add(GetPushMessageInfoServiceRequested.instance);

@@ -1,5 +1,4 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import {
   QueueRejectReasonAddServiceBloc,
@@ -15,12 +14,9 @@ import {
   QueueRejectReasonServiceBloc,
   QueueRejectReasonServiceRequested,
 } from '../../../bloc/queue_setting/queue_reject_reason_service_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { RejectReasonDto } from '../../../json/merchant/reject_reason_dto';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
@@ -36,6 +32,8 @@ import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overl
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useLastSuccess } from '../../use_last_success';
+import { useShopRequestSources } from '../../use_request_sources';
 import pageStyles from '../queue_setting_pages.module.css';
 import { openQueueRejectReasonPage, type QueuePictureHolders } from '../queue_setting_routes';
 import styles from './queue_reject_reason_list_page.module.css';
@@ -73,12 +71,7 @@ export function QueueRejectReasonListPage({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useQueueScreenServices();
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const list = useCreateBloc(() => {
@@ -100,10 +93,9 @@ export function QueueRejectReasonListPage({
   useRequestFeedback(feedback, remove);
   useRequestFeedback(feedback, choose);
 
-  const picture = useBlocSelector(
+  const picture = useLastSuccess(
     queueTimeSessionDetailStorageCubit,
-    (state) => (state instanceof QueueTimeSessionDetailStorageLoadSuccess ? state : undefined),
-    (previous, next) => next === undefined || previous === next,
+    QueueTimeSessionDetailStorageLoadSuccess,
   );
   const listState = useBlocState(list);
   const reasons =

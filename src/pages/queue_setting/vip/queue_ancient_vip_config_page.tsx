@@ -8,7 +8,6 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   QueueVipConfigFormBloc,
   type QueueVipTableConfigGroupField,
@@ -17,8 +16,6 @@ import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { cssColor } from '../../../constant/color';
 import { KesuColors } from '../../../constant/kesu_colors';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -41,6 +38,7 @@ import {
   QueueAncientShopName,
 } from '../../queue_home/classic/queue_ancient_app_bar_parts';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import styles from './queue_ancient_vip_config_page.module.css';
 
 const isBusy = (state: unknown) => state instanceof FormBlocLoading || state instanceof FormBlocSubmitting;
@@ -54,12 +52,7 @@ export function QueueAncientVipConfigPage(): ReactNode {
   const navigator = useNavigator();
   const services = useQueueScreenServices();
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
-  const request = {
-    web: services.web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const request = useShopRequestSources(services.web);
   const form = useCreateBloc(() => new QueueVipConfigFormBloc(request));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

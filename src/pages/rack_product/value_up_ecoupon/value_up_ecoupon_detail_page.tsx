@@ -11,9 +11,7 @@ import type { Closable } from '../../../bloc/react/bloc_type';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { MediaDto } from '../../../json/merchant/media_dto';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
@@ -29,6 +27,7 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { DisplayTimeSection } from '../rack_product_date_sections';
 import { RackProductDetailScaffold, useRackProductDetailActions } from '../rack_product_detail_actions';
 import {
@@ -66,7 +65,7 @@ class PictureHolderSlot implements Closable {
 export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): ReactNode {
   const { merchantRackProductDto: coupon } = props;
   const config = props.valueUpEcouponTemplateConfigDto;
-  const services = useRackProductSources();
+  const services = useShopRequestSources(useMainTabServices().web);
   const sources = useRackProductFormSources();
   const slot = useCreateBloc(() => new PictureHolderSlot());
   const actions = useRackProductDetailActions({
@@ -125,15 +124,6 @@ export function ValueUpEcouponDetailPage(props: ValueUpEcouponDetailPageProps): 
       <ChannelSection field={form.channel} view={view} anchor={anchor('channel')} />
     </RackProductDetailScaffold>
   );
-}
-
-function useRackProductSources() {
-  return {
-    web: useMainTabServices().web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
 }
 
 /**

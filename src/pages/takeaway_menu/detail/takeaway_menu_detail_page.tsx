@@ -1,11 +1,8 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadSuccess, type ServiceState } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import type { TakeawayOptionSummaryListServiceBloc } from '../../../bloc/takeaway_menu/takeaway_menu_list_service_blocs';
 import {
   GetTakeawayMenuDetailServiceBloc,
@@ -30,6 +27,8 @@ import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { ShownText } from '../../../widget/shown_text/shown_text';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
+import { useLastSuccess } from '../../use_last_success';
+import { useShopRequestSources } from '../../use_request_sources';
 import { choicePriceText, nameIn } from '../option/option_texts';
 import {
   openTakeawayMenuClonePage,
@@ -44,10 +43,6 @@ import {
 } from '../takeaway_menu_widget/takeaway_menu_expansion';
 import styles from './takeaway_menu_detail_page.module.css';
 import { descriptionIn, expandableOf, sectionKindOf } from './takeaway_menu_detail_sections';
-
-const selectDetail = (state: ServiceState) =>
-  state instanceof ServiceLoadSuccess ? (state.data as TakeawayMenuDetail) : undefined;
-const keepLast = (previous: unknown, next: unknown) => next === undefined || previous === next;
 
 /** One menu category as the server holds it; its edit and clone pages open from here. */
 export function TakeawayMenuDetailPage({
@@ -64,12 +59,7 @@ export function TakeawayMenuDetailPage({
   const { web } = useMainTabServices();
   const languageCubit = useBloc(LanguageCubit);
   const language = useBlocState(languageCubit);
-  const sources = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: languageCubit,
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(web);
   const detailBloc = useCreateBloc(() => {
     const bloc = new GetTakeawayMenuDetailServiceBloc(sources);
     bloc.add(new GetTakeawayMenuDetailServiceRequested(categoryCode));
@@ -77,7 +67,7 @@ export function TakeawayMenuDetailPage({
   });
   const overlay = useLoadingOverlay();
   useRequestFeedback({ overlay, showError: useKesuErrorHandler() }, detailBloc);
-  const detail = useBlocSelector(detailBloc, selectDetail, keepLast);
+  const detail = useLastSuccess<TakeawayMenuDetail>(detailBloc)?.data;
   const [snack, setSnack] = useState<{ readonly text: string } | null>(null);
   const reload = () => detailBloc.add(new GetTakeawayMenuDetailServiceRequested(categoryCode));
   const scroller = useRef<HTMLDivElement>(null);

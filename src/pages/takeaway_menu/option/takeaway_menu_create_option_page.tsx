@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormBlocSuccess, formBlocStateKindChanged } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { TakeawayMenuCreateOptionFormBloc } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
 import { CreateTakeawayOptionServiceBloc } from '../../../bloc/takeaway_menu/option/takeaway_option_service_blocs';
 import { useLocalizations } from '../../../l10n/localizations_context';
@@ -14,6 +10,7 @@ import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overl
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { TakeawayMenuOptionFormView, useOptionFormChrome } from './takeaway_menu_option_form_view';
 import styles from './takeaway_menu_option_pages.module.css';
 
@@ -21,12 +18,7 @@ import styles from './takeaway_menu_option_pages.module.css';
 export function TakeawayMenuCreateOptionPage({ onCreated }: { readonly onCreated: () => void }): ReactNode {
   const l10n = useLocalizations();
   const { web } = useMainTabServices();
-  const sources = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(web);
   const translateUtils = useTranslateUtils();
   const createTakeawayOptionServiceBloc = useCreateBloc(() => new CreateTakeawayOptionServiceBloc(sources));
   const form = useCreateBloc(

@@ -1,11 +1,9 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadSuccess, type ServiceState } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
+import { ServiceLoadSuccess } from '../../../bloc/service_state';
 import {
   GetTakeawayOptionDetailServiceBloc,
   GetTakeawayOptionDetailServiceRequested,
@@ -22,13 +20,11 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
+import { useLastSuccess } from '../../use_last_success';
+import { useShopRequestSources } from '../../use_request_sources';
 import { openTakeawayMenuOptionEditPage, type TakeawayMenuRefresh } from '../takeaway_menu_routes';
 import { choicePriceText, nameIn } from './option_texts';
 import styles from './takeaway_menu_option_pages.module.css';
-
-const selectDetail = (state: ServiceState) =>
-  state instanceof ServiceLoadSuccess ? (state.data as TakeawayOptionDetail) : undefined;
-const keepLast = (previous: unknown, next: unknown) => next === undefined || previous === next;
 
 /** One option category: its name and its choices with their prices; the edit page opens from here. */
 export function TakeawayMenuOptionDetailPage({
@@ -43,12 +39,7 @@ export function TakeawayMenuOptionDetailPage({
   const { web } = useMainTabServices();
   const languageCubit = useBloc(LanguageCubit);
   const language = useBlocState(languageCubit);
-  const sources = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: languageCubit,
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(web);
   const detailBloc = useCreateBloc(() => {
     const bloc = new GetTakeawayOptionDetailServiceBloc(sources);
     bloc.add(new GetTakeawayOptionDetailServiceRequested(categoryCode));
@@ -56,7 +47,7 @@ export function TakeawayMenuOptionDetailPage({
   });
   const overlay = useLoadingOverlay();
   useRequestFeedback({ overlay, showError: useKesuErrorHandler() }, detailBloc);
-  const detail = useBlocSelector(detailBloc, selectDetail, keepLast);
+  const detail = useLastSuccess<TakeawayOptionDetail>(detailBloc)?.data;
   const latest = useBlocState(detailBloc);
   const [snack, setSnack] = useState<{ readonly text: string } | null>(null);
   const reload = () => detailBloc.add(new GetTakeawayOptionDetailServiceRequested(categoryCode));

@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 import { FormBlocSuccess, formBlocStateKindChanged } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import { TakeawayMenuOptionEditFormBloc } from '../../../bloc/takeaway_menu/option/takeaway_menu_option_form_blocs';
 import {
   DeleteTakeawayMenuServiceBloc,
@@ -22,6 +18,7 @@ import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_over
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { returnToTakeawayMenuSummaryList, type TakeawayMenuRefresh } from '../takeaway_menu_routes';
 import { showDeleteTakeawayMenuDialog } from '../takeaway_menu_widget/takeaway_menu_dialogs';
 import { useReloadableCopy } from '../takeaway_menu_widget/use_reloadable_copy';
@@ -51,12 +48,7 @@ function OptionEditPageBody({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const { web } = useMainTabServices();
-  const sources = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(web);
   const translateUtils = useTranslateUtils();
   const form = useCreateBloc(
     () => new TakeawayMenuOptionEditFormBloc({ ...sources, translateUtils, takeawayOptionDetail }),

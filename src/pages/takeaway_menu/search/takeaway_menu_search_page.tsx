@@ -1,13 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import type { TakeawayOptionSummaryListServiceBloc } from '../../../bloc/takeaway_menu/takeaway_menu_list_service_blocs';
 import { TakeawayMenuSearchFormBloc } from '../../../bloc/takeaway_menu/takeaway_menu_search_form_bloc';
 import {
@@ -25,6 +21,7 @@ import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { SearchNoResults } from '../../../widget/search_no_results';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import styles from './takeaway_menu_search_page.module.css';
 import { TakeawayMenuSearchMenuWidget, TakeawayMenuSearchOptionWidget } from './takeaway_menu_search_widgets';
 
@@ -42,12 +39,7 @@ export function TakeawayMenuSearchPage({
 }): ReactNode {
   const l10n = useLocalizations();
   const { web } = useMainTabServices();
-  const sources = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: useBloc(LanguageCubit),
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(web);
   const search = useCreateBloc(() => new TakeawayMenuSearchServiceBloc(sources));
   const form = useCreateBloc(() => new TakeawayMenuSearchFormBloc());
   const overlay = useLoadingOverlay();

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
-import { useBlocSelector, useBlocState } from '../../../bloc/react/use_bloc_state';
+import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ServiceLoadSuccess, type ServiceState } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import type { TakeawayMenuSetItemFormOption } from '../../../bloc/takeaway_menu/takeaway_menu_common_form_bloc';
 import {
   GetTakeawayOptionDetailServiceBloc,
@@ -16,13 +13,11 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useExpansion } from '../../../widget/animation/use_expansion';
 import { Icon } from '../../../widget/icon';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useLastSuccess } from '../../use_last_success';
+import { useShopRequestSources } from '../../use_request_sources';
 import { choicePriceText, nameIn } from '../option/option_texts';
 import styles from './takeaway_menu_create_set_item_detail_option_widget.module.css';
 import { TakeawayMenuExpandable, takeawayMenuExpansionMs } from './takeaway_menu_expansion';
-
-const selectDetail = (state: ServiceState) =>
-  state instanceof ServiceLoadSuccess ? (state.data as TakeawayOptionDetail) : undefined;
-const keepLast = (previous: unknown, next: unknown) => next === undefined || previous === next;
 
 /**
  * An option category attached to a set item: its name here, and the category's choices, loaded
@@ -39,18 +34,13 @@ export function TakeawayMenuCreateSetItemDetailOptionWidget({
   const { web } = useMainTabServices();
   const languageCubit = useBloc(LanguageCubit);
   const language = useBlocState(languageCubit);
-  const sources = {
-    web,
-    servers: useBloc(ValidServerUrlCubit),
-    language: languageCubit,
-    shopIdBloc: useBloc(ShopIdBloc),
-  };
+  const sources = useShopRequestSources(web);
   const detailBloc = useCreateBloc(() => {
     const bloc = new GetTakeawayOptionDetailServiceBloc(sources);
     bloc.add(new GetTakeawayOptionDetailServiceRequested(option.categoryCode));
     return bloc;
   });
-  const detail = useBlocSelector(detailBloc, selectDetail, keepLast);
+  const detail = useLastSuccess<TakeawayOptionDetail>(detailBloc)?.data;
   const expansion = useExpansion(takeawayMenuExpansionMs);
   return (
     <div
