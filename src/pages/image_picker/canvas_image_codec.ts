@@ -1,4 +1,5 @@
 import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
+import { holdObjectUrl } from '../../widget/media/shared_object_url';
 import type { QuarterTurns, Rect, Size } from './crop_geometry';
 import { type ImageCodec, ImageCodecError, type RenderRequest } from './image_codec';
 
@@ -55,8 +56,9 @@ export class CanvasImageCodec implements ImageCodec {
     if (file.kind !== 'blob')
       throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
     // An image element knows its size, orientation applied, once it has read the picture's
-    // header: a camera's photo is not decoded whole just to be measured.
-    const url = URL.createObjectURL(file.blob);
+    // header: a camera's photo is not decoded whole just to be measured. A page that shows the
+    // picture already has it read at the shared address.
+    const { url, release } = holdObjectUrl(file.blob);
     try {
       const image = new Image();
       await new Promise<void>((resolve, reject) => {
@@ -69,7 +71,7 @@ export class CanvasImageCodec implements ImageCodec {
     } catch (error) {
       throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
     } finally {
-      URL.revokeObjectURL(url);
+      release();
     }
   }
 
