@@ -54,6 +54,21 @@ export async function cropImage(
 ): Promise<BrowserPictureFile | undefined> {
   const codec = options.codec ?? new CanvasImageCodec();
   const now = options.now ?? Date.now;
+  // Read whole while the screen opens and the frame is chosen; let go once the crop is written.
+  const release = codec.prepare?.(file) ?? (() => {});
+  try {
+    return await cropOnScreen(navigator, file, codec, now);
+  } finally {
+    release();
+  }
+}
+
+async function cropOnScreen(
+  navigator: Navigator,
+  file: PictureFile,
+  codec: ImageCodec,
+  now: () => number,
+): Promise<BrowserPictureFile | undefined> {
   // Measuring first reads the picture, so one that cannot be read fails before any screen opens.
   const pictureSize = await codec.measure(file);
   if (file.kind !== 'blob') throw new Error(`the crop screen cannot show ${file.name}`);
