@@ -104,7 +104,7 @@ export class CanvasImageCodec implements ImageCodec {
         ? crop
         : unturnedRegion(crop, request.pictureSize ?? (await this.measure(file)), turns);
     // The browser cuts and scales while it decodes, off this thread: a camera's photo scaled down
-    // here would hold the page for the whole picture's pixels.
+    // here would hold the page for the whole picture's pixels. One read whole ahead is cut from that.
     const whole = file.kind === 'blob' ? ((await this.prepared.get(file.blob)) ?? null) : null;
     const bitmap = await decode(
       file,
