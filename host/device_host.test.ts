@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BridgeClosedError, BridgeConnection, createPortProxy } from '../src/platform/bridge/bridge_client';
-import { uploadToHost, withHostUploads } from '../src/platform/bridge/host_upload';
+import { downloadFromHost, uploadToHost, withHostUploads } from '../src/platform/bridge/host_upload';
 import { MAX_FRAME_BYTES } from '../src/platform/bridge/protocol';
 import { methodChannelPort } from '../src/platform/method_channel';
 import { platformHttpPort } from '../src/platform/platform_http';
@@ -121,6 +121,38 @@ describe('the device host', () => {
     await platform.close();
   });
 
+  it('hands a downloaded document to the page beside the bridge, with its type and the port errors', async () => {
+    await start();
+    const platform = await receivingPlatform();
+    const download = downloadFromHost(host.origin, host.token, pageFetch);
+    const document = await download({ url: platform.url });
+    expect(new TextDecoder().decode(document.bytes)).toBe('{}');
+    expect(document.contentType).toBeNull();
+    expect((await download({ url: host.printsUrl })).contentType).toMatch(/^text\/html/);
+    await expect(download({ url: 'http://example.test/contract.pdf' })).rejects.toMatchObject({
+      kind: 'rejected',
+    });
+    await platform.close();
+    await expect(download({ url: `${platform.url}/gone` })).rejects.toMatchObject({ kind: 'socket' });
+  });
+
+  it.each([
+    ['another method', { method: 'GET' }, 405],
+    ['no origin', { origin: null }, 403],
+    ['a foreign origin', { origin: 'http://evil.test' }, 403],
+    ['a wrong token', { token: 'x' }, 403],
+    ['a body that is no download request', { body: '{"path":"/etc/passwd"}' }, 400],
+    ['a body announced over the limit', { length: 1024 ** 2 }, 413],
+  ])('refuses a document request with %s', async (_case, change: UploadChange, status) => {
+    await start();
+    const platform = await receivingPlatform();
+    const asked = JSON.stringify({ url: platform.url });
+    expect(await tryPost(host, '/document', { body: asked, ...change })).toBe(status);
+    expect(platform.receivedBytes()).toBe(0);
+    expect(await tryPost(host, '/document', { body: asked })).toBe(200);
+    await platform.close();
+  });
+
   it('keeps its token out of its log and its log files, and in a private address file', async () => {
     await start();
     await openPage();
@@ -206,11 +238,17 @@ interface UploadChange {
   readonly origin?: string | null;
   readonly token?: string | null;
   readonly length?: number;
+  readonly body?: string;
 }
 
 /** One upload by hand, so the request can break each rule; gives the status. */
 function tryUpload(host: DeviceHost, change: UploadChange): Promise<number> {
-  const body = Buffer.from('picture');
+  return tryPost(host, '/upload', change);
+}
+
+/** One request beside the bridge by hand, so it can break each rule; gives the status. */
+function tryPost(host: DeviceHost, path: string, change: UploadChange): Promise<number> {
+  const body = Buffer.from(change.body ?? 'picture');
   const headers: Record<string, string | number> = {
     'content-length': change.length ?? body.length,
   };
@@ -219,7 +257,7 @@ function tryUpload(host: DeviceHost, change: UploadChange): Promise<number> {
   const token = change.token === undefined ? host.token : change.token;
   if (token !== null) headers['x-launch-token'] = token;
   return new Promise((resolve, reject) => {
-    const sent = request(`${host.origin}/upload`, { method: change.method ?? 'POST', headers }, (reply) => {
+    const sent = request(`${host.origin}${path}`, { method: change.method ?? 'POST', headers }, (reply) => {
       reply.resume();
       resolve(reply.statusCode ?? 0);
     });

@@ -8,6 +8,7 @@ import sirv from 'sirv';
 import writeFileAtomic from 'write-file-atomic';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { BridgeServer } from './bridge/bridge_server';
+import { createDocumentSender } from './bridge/document_sender';
 import { createUploadReceiver } from './bridge/upload_receiver';
 import type { HostLogger } from './host_logger';
 import { createHostPlatform, type HostPlatform } from './host_platform';
@@ -44,11 +45,13 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
   const previousToken = await previousLaunchToken(addressFile);
   const serveStatic = sirv(settings.staticDir, { single: true, etag: true, dev: false });
   let receiveUpload: ReturnType<typeof createUploadReceiver> = () => false;
+  let sendDocument: ReturnType<typeof createDocumentSender> = () => false;
   let ownHosts: readonly string[] = [];
   const server = createServer((request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
     if (receiveUpload(request, response)) return;
+    if (sendDocument(request, response)) return;
     if (platform.printedSlips.handle(request, response, ownHosts)) return;
     serveStatic(request, response);
   });
@@ -62,6 +65,12 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
     token,
     allowedOrigins,
     directory: platform.directories.uploads,
+    logger,
+  });
+  sendDocument = createDocumentSender({
+    token,
+    allowedOrigins,
+    download: (request) => platform.ports.platformHttp.download(request),
     logger,
   });
   const bridge = new BridgeServer({

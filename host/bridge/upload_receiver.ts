@@ -5,14 +5,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from '../../src/platform/bridge/protocol';
+import { UPLOAD_PATH } from '../../src/platform/bridge/protocol';
 import type { HostLogger } from '../host_logger';
-import { isLoopback, sameSecret } from './page_guard';
+import { type PageGuard, pageRequestRefusal } from './page_guard';
 
-export interface UploadReceiverOptions {
-  readonly token: string;
-  /** Origins a page may upload from: the same as the bridge's. */
-  readonly allowedOrigins: readonly string[];
+export interface UploadReceiverOptions extends PageGuard {
   /** Where received bodies wait until the request that sends them has used them. */
   readonly directory: string;
   readonly logger: HostLogger;
@@ -82,13 +79,8 @@ function refusalOf(
   maxBytes: number,
 ): { status: number; reason: string } | null {
   if (request.method !== 'POST') return { status: 405, reason: `method ${request.method}` };
-  if (!isLoopback(request.socket.remoteAddress)) return { status: 403, reason: 'not a loopback peer' };
-  const origin = request.headers.origin;
-  if (origin === undefined || !options.allowedOrigins.includes(origin))
-    return { status: 403, reason: `origin ${origin ?? 'absent'}` };
-  const token = request.headers[UPLOAD_TOKEN_HEADER];
-  if (typeof token !== 'string' || !sameSecret(token, options.token))
-    return { status: 403, reason: 'wrong or missing token' };
+  const refusal = pageRequestRefusal(request, options);
+  if (refusal !== null) return { status: 403, reason: refusal };
   const length = Number(request.headers['content-length'] ?? 0);
   if (length > maxBytes) return { status: 413, reason: `announced ${length} bytes, over ${maxBytes}` };
   return null;

@@ -11,7 +11,7 @@ import {
   type HostReconnect,
   startHostReconnect,
 } from './bridge/host_reconnect';
-import { uploadToHost, withHostUploads } from './bridge/host_upload';
+import { downloadFromHost, uploadToHost, withHostUploads } from './bridge/host_upload';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
 import { OpenccTranslation } from './web/opencc_translation';
@@ -34,7 +34,11 @@ export function createBridgePlatform(connection: BridgeConnection, window: Windo
   const hostPorts = ports as HostPorts;
   return {
     ...hostPorts,
-    platformHttp: withHostUploads(hostPorts.platformHttp, uploadToHost(window.location.origin, token)),
+    platformHttp: withHostUploads(
+      hostPorts.platformHttp,
+      uploadToHost(window.location.origin, token),
+      downloadFromHost(window.location.origin, token),
+    ),
     lifecycle: new WebAppLifecycle(window),
     connectivity: new WebConnectivity(window),
     appLinks: new WebAppLinkSource(window),

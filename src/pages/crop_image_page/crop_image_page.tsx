@@ -11,6 +11,7 @@ import {
   useDocumentDownload,
 } from '../../widget/media/document_download';
 import { isLoadableAddress } from '../../widget/media/network_picture';
+import { usePictureUrl } from '../../widget/media/use_picture_url';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { cropImage } from '../image_picker/crop_image';
 import styles from './crop_image_page.module.css';
@@ -28,20 +29,6 @@ async function downloadPicture(download: DocumentDownload, url: string): Promise
   }
 }
 
-function useObjectUrl(file: PictureFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>();
-  useEffect(() => {
-    if (file?.kind !== 'blob') {
-      setUrl(undefined);
-      return;
-    }
-    const created = URL.createObjectURL(file.blob);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [file]);
-  return url;
-}
-
 /**
  * One picture to crop and hand back; where the caller allows it, also to replace by another from
  * the photo library or to delete. It changes nothing itself: storing the outcome is the caller's.
@@ -56,7 +43,8 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   const [cropping, setCropping] = useState(false);
   // The stored picture could not be fetched: a box says so in place of the spinner.
   const [failed, setFailed] = useState(false);
-  const pictureUrl = useObjectUrl(shown);
+  // The cropper and its measuring share this address, so the picture is read and decoded once.
+  const pictureUrl = usePictureUrl(shown);
   const given = useRef(file);
   const download = useDocumentDownload();
 

@@ -91,6 +91,25 @@ describe('CanvasImageCodec in a browser', () => {
     expect(outcome).toMatchObject({ type: 'image/jpeg', width: 1920, height: 1440 });
   });
 
+  it.each([
+    ['a picture turned a quarter on the screen', 'halves', { x: 0, y: 0, width: 400, height: 800 }, 1],
+    ['a photo that records its own quarter turn', 'turned', { x: 0, y: 0, width: 20, height: 20 }, 0],
+  ] as const)(
+    'writes %s alike whether it was read whole ahead or not',
+    async (_case, picture, frame, quarterTurns) => {
+      const { straight, prepared } = await page.evaluate(
+        async ({ picture, selection }) => {
+          const api = (
+            window as unknown as { codecTest: Record<string, (...args: unknown[]) => Promise<unknown>> }
+          ).codecTest;
+          return api.cropBothWays!(picture, selection) as Promise<Record<'straight' | 'prepared', Outcome>>;
+        },
+        { picture, selection: { frame, quarterTurns } },
+      );
+      expect(prepared).toEqual(straight);
+    },
+  );
+
   it('measures a picture as it stands, its recorded orientation applied', async () => {
     const size = await page.evaluate(async () => {
       const api = (window as unknown as { codecTest: Record<string, () => Promise<unknown>> }).codecTest;

@@ -1,4 +1,5 @@
 import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
+import { holdObjectUrl } from '../../widget/media/shared_object_url';
 import type { QuarterTurns, Rect, Size } from './crop_geometry';
 import { type ImageCodec, ImageCodecError, type RenderRequest } from './image_codec';
 
@@ -10,21 +11,24 @@ interface DecodeTo {
   readonly height: number;
 }
 
-async function decode(file: PictureFile, to: DecodeTo): Promise<ImageBitmap> {
+/** The picture as stored, or as read whole already: either way cut and scaled alike. */
+async function decode(file: PictureFile, to: DecodeTo, whole: ImageBitmap | null): Promise<ImageBitmap> {
   if (file.kind !== 'blob')
     throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
   try {
-    // Orientation recorded in the picture is applied here, so sizes are those a person sees.
+    // Orientation recorded in the picture is applied here, so sizes are those a person sees; a
+    // picture read whole has it applied already.
     const options: ImageBitmapOptions = {
       imageOrientation: 'from-image',
       resizeWidth: Math.max(1, Math.round(to.width)),
       resizeHeight: Math.max(1, Math.round(to.height)),
       resizeQuality: 'high',
     };
+    const source = whole ?? file.blob;
     const { region } = to;
     return await (region === undefined
-      ? createImageBitmap(file.blob, options)
-      : createImageBitmap(file.blob, region.x, region.y, region.width, region.height, options));
+      ? createImageBitmap(source, options)
+      : createImageBitmap(source, region.x, region.y, region.width, region.height, options));
   } catch (error) {
     throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
   }
@@ -49,14 +53,31 @@ function turn(context: CanvasRenderingContext2D, picture: Size, quarterTurns: Qu
 
 /** The browser's canvas: decodes with `createImageBitmap`, writes with `toBlob`. */
 export class CanvasImageCodec implements ImageCodec {
+  /** Pictures read whole ahead of their renders; null for one that could not be read so. */
+  private readonly prepared = new Map<Blob, Promise<ImageBitmap | null>>();
+
   constructor(private readonly document: Document = window.document) {}
+
+  prepare(file: PictureFile): () => void {
+    if (file.kind !== 'blob') return () => {};
+    const { blob } = file;
+    // Read off this thread while the person chooses the frame, so the render only cuts and scales.
+    // A picture that cannot be read so is read again at the render, which raises as it always has.
+    const reading = createImageBitmap(blob, { imageOrientation: 'from-image' }).catch(() => null);
+    this.prepared.set(blob, reading);
+    return () => {
+      if (this.prepared.get(blob) === reading) this.prepared.delete(blob);
+      void reading.then((bitmap) => bitmap?.close());
+    };
+  }
 
   async measure(file: PictureFile): Promise<Size> {
     if (file.kind !== 'blob')
       throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
     // An image element knows its size, orientation applied, once it has read the picture's
-    // header: a camera's photo is not decoded whole just to be measured.
-    const url = URL.createObjectURL(file.blob);
+    // header: a camera's photo is not decoded whole just to be measured. A page that shows the
+    // picture already has it read at the shared address.
+    const { url, release } = holdObjectUrl(file.blob);
     try {
       const image = new Image();
       await new Promise<void>((resolve, reject) => {
@@ -69,7 +90,7 @@ export class CanvasImageCodec implements ImageCodec {
     } catch (error) {
       throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
     } finally {
-      URL.revokeObjectURL(url);
+      release();
     }
   }
 
@@ -83,12 +104,17 @@ export class CanvasImageCodec implements ImageCodec {
         ? crop
         : unturnedRegion(crop, request.pictureSize ?? (await this.measure(file)), turns);
     // The browser cuts and scales while it decodes, off this thread: a camera's photo scaled down
-    // here would hold the page for the whole picture's pixels.
-    const bitmap = await decode(file, {
-      region,
-      width: sideways ? request.height : request.width,
-      height: sideways ? request.width : request.height,
-    });
+    // here would hold the page for the whole picture's pixels. One read whole ahead is cut from that.
+    const whole = file.kind === 'blob' ? ((await this.prepared.get(file.blob)) ?? null) : null;
+    const bitmap = await decode(
+      file,
+      {
+        region,
+        width: sideways ? request.height : request.width,
+        height: sideways ? request.width : request.height,
+      },
+      whole,
+    );
     try {
       const canvas = this.document.createElement('canvas');
       canvas.width = request.width;

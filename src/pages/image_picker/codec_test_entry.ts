@@ -71,11 +71,16 @@ export async function measureBroken(): Promise<string> {
 }
 
 /** A 40 x 20 JPEG whose EXIF says it stands a quarter turn clockwise, as a phone's photo may. */
-export async function measureTurned(): Promise<{ width: number; height: number }> {
+async function turnedPhoto(): Promise<BrowserPictureFile> {
   const canvas = document.createElement('canvas');
   canvas.width = 40;
   canvas.height = 20;
-  canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
+  const context = canvas.getContext('2d')!;
+  // White with a black square at its stored top-left: where the square lands shows the turn.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, 40, 20);
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, 10, 10);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
   const jpeg = new Uint8Array(await blob!.arrayBuffer());
   // Big-endian TIFF with one entry: Orientation (0x0112), SHORT, 6.
@@ -83,8 +88,32 @@ export async function measureTurned(): Promise<{ width: number; height: number }
   const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff];
   const app1 = [0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff, ...exif];
   const turned = new Uint8Array([0xff, 0xd8, ...app1, ...jpeg.slice(2)]);
-  const { width, height } = await codec.measure(
-    new BrowserPictureFile(new Blob([turned], { type: 'image/jpeg' }), 'turned.jpg'),
-  );
+  return new BrowserPictureFile(new Blob([turned], { type: 'image/jpeg' }), 'turned.jpg');
+}
+
+export async function measureTurned(): Promise<{ width: number; height: number }> {
+  const { width, height } = await codec.measure(await turnedPhoto());
   return { width, height };
+}
+
+/** One crop of a picture, written once straight from the file and once after it was read whole. */
+export async function cropBothWays(
+  picture: 'halves' | 'turned',
+  selection: { frame: Rect; quarterTurns: QuarterTurns },
+) {
+  const file = picture === 'turned' ? await turnedPhoto() : await halves(800, 400);
+  const size = await codec.measure(file);
+  const written = async (prepared: boolean) => {
+    const own = new CanvasImageCodec();
+    const release = prepared ? own.prepare(file) : () => {};
+    try {
+      const crop = await renderCrop(own, file, size, selection, 'crop.jpg');
+      // The JPEG's bytes, so that any pixel that differs shows.
+      const bytes = Array.from(new Uint8Array(await crop.blob.arrayBuffer())).join(',');
+      return { ...(await describeOutput(crop)), bytes };
+    } finally {
+      release();
+    }
+  };
+  return { straight: await written(false), prepared: await written(true) };
 }

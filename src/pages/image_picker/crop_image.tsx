@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import type { BrowserPictureFile, PictureFile } from '../../platform/photo_library';
+import { usePictureUrl } from '../../widget/media/use_picture_url';
 import { CanvasImageCodec } from './canvas_image_codec';
 import type { Size } from './crop_geometry';
 import type { ImageCodec } from './image_codec';
@@ -25,14 +26,9 @@ function ImageCropperPage(props: {
   onConfirm: (selection: CropSelection) => Promise<void>;
   onCancel: () => void;
 }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
+  const url = usePictureUrl(props.file);
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    const created = URL.createObjectURL(props.file.blob);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [props.file]);
-  if (url === null) return null;
+  if (url === undefined) return null;
   return (
     <ImageCropper
       imageUrl={url}
@@ -58,6 +54,21 @@ export async function cropImage(
 ): Promise<BrowserPictureFile | undefined> {
   const codec = options.codec ?? new CanvasImageCodec();
   const now = options.now ?? Date.now;
+  // Read whole while the screen opens and the frame is chosen; let go once the crop is written.
+  const release = codec.prepare?.(file) ?? (() => {});
+  try {
+    return await cropOnScreen(navigator, file, codec, now);
+  } finally {
+    release();
+  }
+}
+
+async function cropOnScreen(
+  navigator: Navigator,
+  file: PictureFile,
+  codec: ImageCodec,
+  now: () => number,
+): Promise<BrowserPictureFile | undefined> {
   // Measuring first reads the picture, so one that cannot be read fails before any screen opens.
   const pictureSize = await codec.measure(file);
   if (file.kind !== 'blob') throw new Error(`the crop screen cannot show ${file.name}`);

@@ -26,6 +26,11 @@ export interface ImageCodec {
   /** The picture's size, orientation applied; raises when the file is not a readable picture. */
   measure(file: PictureFile): Promise<Size>;
   render(file: PictureFile, request: RenderRequest): Promise<BrowserPictureFile>;
+  /**
+   * Starts reading the whole picture for renders of it soon after (the crop screen's), so they
+   * need not read it then; gives the function that lets it go. Renders are the same either way.
+   */
+  prepare?(file: PictureFile): () => void;
 }
 
 /** Raised when a picture cannot be read or written. */

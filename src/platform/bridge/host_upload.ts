@@ -1,6 +1,12 @@
-import type { PlatformHttp, PlatformHttpFile, PlatformHttpRequest } from '../platform_http';
-import { PortError } from '../port_error';
-import { UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from './protocol';
+import {
+  BRIDGE_TIMEOUT_MARGIN_MS,
+  DOCUMENT_TIMEOUT_MS,
+  type PlatformHttp,
+  type PlatformHttpFile,
+  type PlatformHttpRequest,
+} from '../platform_http';
+import { PORT_ERROR_KINDS, PortError, type PortErrorKind } from '../port_error';
+import { DOCUMENT_PATH, DOCUMENT_TYPE_HEADER, UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from './protocol';
 
 /** Hands bytes to the device host and gives the path the host keeps them at. */
 export type HostUpload = (bytes: Uint8Array) => Promise<string>;
@@ -35,17 +41,64 @@ export function uploadToHost(origin: string, token: string, fetchImpl: typeof fe
 }
 
 /**
- * The platform HTTP port with the bytes of every file part uploaded to the host first, so the
- * request itself names them by path and stays small on the bridge.
+ * The platform HTTP port's `download` as one HTTP reply from the device host, beside the bridge,
+ * so a large picture never has to arrive as one bridge message and be unpacked from it. The host
+ * answers a failure with the port's own error, which is raised here as it would be on the bridge.
  */
-export function withHostUploads(http: PlatformHttp, upload: HostUpload): PlatformHttp {
+export function downloadFromHost(
+  origin: string,
+  token: string,
+  fetchImpl: typeof fetch = fetch,
+): PlatformHttp['download'] {
+  return async (request) => {
+    let reply: Response;
+    try {
+      reply = await fetchImpl(`${origin}${DOCUMENT_PATH}`, {
+        method: 'POST',
+        headers: { [UPLOAD_TOKEN_HEADER]: token, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ url: request.url }),
+        // As long as the bridge would wait for the call: the host's own time-out comes first.
+        signal: AbortSignal.timeout(DOCUMENT_TIMEOUT_MS + BRIDGE_TIMEOUT_MARGIN_MS),
+      });
+      if (reply.ok) {
+        const bytes = new Uint8Array(await reply.arrayBuffer());
+        return { contentType: reply.headers.get(DOCUMENT_TYPE_HEADER), bytes };
+      }
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TimeoutError')
+        throw new PortError('timeout', 'the device host did not send the document in time');
+      throw new PortError('socket', `the document from the device host failed: ${String(error)}`);
+    }
+    throw await hostError(reply);
+  };
+}
+
+async function hostError(reply: Response): Promise<PortError> {
+  const answer = (await reply.json().catch(() => null)) as { kind?: unknown; message?: unknown } | null;
+  const kind = PORT_ERROR_KINDS.find((known) => known === answer?.kind);
+  if (kind !== undefined && typeof answer?.message === 'string') return new PortError(kind, answer.message);
+  // A refusal by the guard (a token of another launch, say) carries no error of the port.
+  const refused: PortErrorKind = reply.status < 500 ? 'rejected' : 'failed';
+  return new PortError(refused, `the device host did not send the document (${reply.status})`);
+}
+
+/**
+ * The platform HTTP port with the bytes of every file part uploaded to the host first, so the
+ * request itself names them by path and stays small on the bridge; with `download`, documents
+ * come beside the bridge too.
+ */
+export function withHostUploads(
+  http: PlatformHttp,
+  upload: HostUpload,
+  download: PlatformHttp['download'] = (request) => http.download(request),
+): PlatformHttp {
   return {
     async post(request: PlatformHttpRequest) {
       if (request.body.kind !== 'multipart') return http.post(request);
       const files = await Promise.all(request.body.files.map((file) => staged(file, upload)));
       return http.post({ ...request, body: { ...request.body, files } });
     },
-    download: (request) => http.download(request),
+    download,
     abort: (abortId) => http.abort(abortId),
   };
 }

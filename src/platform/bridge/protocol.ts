@@ -15,8 +15,15 @@ export const MAX_FRAME_BYTES = 64 * 1024 * 1024;
 
 /** Where the page streams the bytes of an upload to the host, outside the bridge. */
 export const UPLOAD_PATH = '/upload';
-/** The header that carries the launch token on an upload. */
+/** The header that carries the launch token on an upload or a document fetched beside the bridge. */
 export const UPLOAD_TOKEN_HEADER = 'x-launch-token';
+/**
+ * Where the page fetches a document the host downloads for it (`PlatformHttp.download`), outside
+ * the bridge, so a large picture is not one bridge message: a POST of the request as JSON.
+ */
+export const DOCUMENT_PATH = '/document';
+/** The document's own content type on that reply, whose body is sent as plain bytes. */
+export const DOCUMENT_TYPE_HEADER = 'x-document-type';
 
 /** Close codes the host ends a page's bridge with, so the page can tell the person why. */
 export const BRIDGE_CLOSE = {
