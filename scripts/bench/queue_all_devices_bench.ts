@@ -27,7 +27,8 @@ const STRETCH_GROWTH_TARGET = 0.1;
 
 /*
  * In the TV page: the moment each expected label first stood as a text of its own on the screen.
- * The bench names the label before each call; the page records when it appeared. Plain script
+ * The bench names the label before each call; the page records when it appeared and answers the
+ * bench's one question for it once it has, so the bench does not poll the page. Plain script
  * text, so that it reaches the page as written, without the bundler's helpers.
  */
 const WATCH_LABELS = `
@@ -35,6 +36,7 @@ const WATCH_LABELS = `
   let expected = null;
   let seenAt = null;
   let seenCount = 0;
+  let answer = null;
   const shows = (node) => {
     const element = node instanceof Element ? node : node && node.parentElement;
     return !!element && (element.textContent || '').trim() === expected;
@@ -45,20 +47,58 @@ const WATCH_LABELS = `
       if (shows(record.target) || [...record.addedNodes].some(shows)) {
         seenAt = Date.now();
         seenCount += 1;
+        if (answer !== null) answer(seenAt);
+        answer = null;
         return;
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  window.benchExpect = (label) => { expected = label; seenAt = null; };
-  window.benchSeenAt = (label) => (label === expected ? seenAt : null);
+  window.benchExpect = (label) => { expected = label; seenAt = null; answer = null; };
+  window.benchSeen = (label, within) => new Promise((resolve, reject) => {
+    if (label !== expected) reject(new Error('queue soak: ' + label + ' is not the label expected'));
+    else if (seenAt !== null) resolve(seenAt);
+    else {
+      answer = resolve;
+      setTimeout(() => reject(new Error('queue soak: the TV did not show ' + label)), within);
+    }
+  });
   window.benchSeenCount = () => seenCount;
 })();
 `;
 
+/*
+ * In the staff page: presses the call button once it takes a press, and answers the moment of the
+ * press. The button is looked up by its label and watched for its enabling, so that the bench
+ * neither resolves a locator nor polls the page between calls.
+ */
+const PRESS_CALL = `
+window.benchPress = (label, within) => new Promise((resolve, reject) => {
+  const selector = '[data-route-name="QueueHomePage"] [data-testid="queue-control-panel"] button[aria-label="' + CSS.escape(label) + '"]';
+  let observer = null;
+  const timer = setTimeout(() => {
+    if (observer !== null) observer.disconnect();
+    reject(new Error('queue soak: call button not enabled'));
+  }, within);
+  const press = () => {
+    const button = document.querySelector(selector);
+    if (button === null || button.disabled) return false;
+    if (observer !== null) observer.disconnect();
+    clearTimeout(timer);
+    button.addEventListener('click', () => resolve(Date.now()), { once: true, capture: true });
+    button.click();
+    return true;
+  };
+  if (press()) return;
+  observer = new MutationObserver(press);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled'] });
+});
+`;
+
 interface BenchWindow {
   benchExpect(label: string): void;
-  benchSeenAt(label: string): number | null;
+  benchSeen(label: string, within: number): Promise<number>;
   benchSeenCount(): number;
+  benchPress(label: string, within: number): Promise<number>;
 }
 
 interface Memory {
@@ -162,32 +202,21 @@ function callNextButton(staff: Page): Locator {
 
 /**
  * One call from the staff device's screen, timed from the press to the TV's screen showing the
- * called number; refuses when the TV never shows it.
+ * called number; refuses when the TV never shows it. Both moments are read in the pages, on the
+ * same clock; each page is asked once, and answers when the moment has come.
  */
 async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number> {
   const label = nextLabel(all);
   await tv.evaluate((shown) => (window as unknown as BenchWindow).benchExpect(shown), label);
-  const button = callNextButton(staff);
-  // The press's own moment, in the staff page, on the same clock as the TV page's.
-  // A disabled button takes no click and would leave the press waiting for ever.
-  await waitForCallable(staff);
-  const pressedAt = await button.evaluate(
-    (element) =>
-      new Promise<number>((resolve, reject) => {
-        if ((element as HTMLButtonElement).disabled) {
-          reject(new Error('queue soak: call button disabled'));
-          return;
-        }
-        element.addEventListener('click', () => resolve(Date.now()), { once: true, capture: true });
-        (element as HTMLElement).click();
-      }),
+  // A disabled button takes no click: the press waits for it to be enabled.
+  const pressedAt = await staff.evaluate(
+    ([name, within]) => (window as unknown as BenchWindow).benchPress(name, within),
+    [CALL_NEXT, SHOWN_WITHIN_MS] as const,
   );
-  const shownAt = await tv
-    .waitForFunction((shown) => (window as unknown as BenchWindow).benchSeenAt(shown), label, {
-      timeout: SHOWN_WITHIN_MS,
-      polling: 'raf',
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
+  const shownAt = await tv.evaluate(
+    ([shown, within]) => (window as unknown as BenchWindow).benchSeen(shown, within),
+    [label, SHOWN_WITHIN_MS] as const,
+  );
   return shownAt - pressedAt;
 }
 
@@ -211,6 +240,7 @@ export async function benchQueueAllDevices(
     const { staff, kiosk, tv, pickupTv } = all.devices;
     for (const device of Object.values(all.devices)) await throttleCpu(device.page, rate);
     await tv.page.addInitScript({ content: WATCH_LABELS });
+    await staff.page.addInitScript({ content: PRESS_CALL });
     // The staff device starts before the TV tells the platform its LAN address, so calls reach
     // the TV by the broker alone until the staff device reads the device list again.
     await Promise.all([kiosk.page.goto(kiosk.host.url), pickupTv.page.goto(pickupTv.host.url)]);
@@ -232,10 +262,7 @@ export async function benchQueueAllDevices(
     let stretchFrom = performance.now();
     let settled: Memory | undefined;
     for (let i = 0; i < soakCalls; i++) {
-      if (i % (TICKETS_AHEAD / 2) === 0) {
-        await keepTicketsAhead(all);
-        await waitForCallable(staff.page);
-      }
+      if (i % (TICKETS_AHEAD / 2) === 0) await keepTicketsAhead(all);
       const time = await call(all, staff.page, tv.page);
       if (i >= 20 && brokerTimes.length < TIMED_CALLS) brokerTimes.push(time);
       if (i + 1 === Math.min(SETTLED_AFTER, soakCalls)) {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../../test-helpers/queue_fixtures';
 import { noStoredTickets } from '../../../../test-helpers/queue_picture_fixture';
@@ -34,7 +34,12 @@ import {
   autoScrollToCurrentTicket,
   TicketListScrollController,
 } from './ticket_list_scroll_controller';
-import { indexScrollerOf, SCROLL_ANIMATION_MS, TICKET_ROW_HEIGHT_PX } from './virtual_ticket_list';
+import {
+  indexScrollerOf,
+  SCROLL_ANIMATION_MS,
+  TICKET_ROW_HEIGHT_PX,
+  VirtualTicketList,
+} from './virtual_ticket_list';
 
 const ticket = (overrides: JsonObject = {}) => QueueTicket.fromJson(ticketJson(overrides));
 const entry = (overrides: JsonObject = {}) => QueueTimeSession.fromJson(timeSessionJson(overrides));
@@ -193,13 +198,15 @@ describe('a virtual list scrolled to a row', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => {});
-    const offsets: number[] = [];
-    const landed: number[] = [];
+    const written: number[] = [];
     const virtualizer = {
       scrollOffset: 0,
       getOffsetForIndex: (at: number) => [at * TICKET_ROW_HEIGHT_PX, 'start'],
-      scrollToOffset: (offset: number) => offsets.push(offset),
-      scrollToIndex: (at: number) => landed.push(at),
+      scrollElement: {
+        set scrollTop(offset: number) {
+          written.push(offset);
+        },
+      },
     };
     try {
       indexScrollerOf(virtualizer as never).scrollToIndex(index, { align: 'start', behavior: 'smooth' });
@@ -210,8 +217,9 @@ describe('a virtual list scrolled to a row', () => {
         drawn += 1;
       }
       expect(drawn).toBeLessThanOrEqual(Math.ceil(SCROLL_ANIMATION_MS / 16) + 1);
-      expect(landed).toEqual([index]);
       const target = index * TICKET_ROW_HEIGHT_PX;
+      const offsets = written.slice(0, -1);
+      expect(written.at(-1)).toBe(target);
       expect(offsets.every((offset, i) => offset >= (offsets[i - 1] ?? 0) && offset < target)).toBe(true);
       // Slow at the start: the first step covers less than its share of the way.
       expect(offsets[1] as number).toBeLessThan(target * (16 / SCROLL_ANIMATION_MS));
@@ -393,6 +401,62 @@ describe('QueueNormalTicketListPage', () => {
     expect(screen.getByTestId('queue-ticket-tab-all')).toBe(scroller);
     expect(scroller.scrollTop).toBe(0);
     expect(firstId()).toBe(top);
+  });
+
+  it('scrolls a row of the last screen, which cannot reach the top, to the end and settles there', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // As a browser lays the list out: as tall as its rows, scrolled no further than its end.
+    const height = (element: Element) =>
+      Number.parseFloat((element.firstElementChild as HTMLElement | null)?.style.height ?? '') || 0;
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return height(this);
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
+      configurable: true,
+      value(this: HTMLElement, { top }: { top: number }) {
+        this.scrollTop = Math.min(top, height(this) - viewport.clientHeight);
+      },
+    });
+    try {
+      const controller = new TicketListScrollController();
+      const queue = Array.from({ length: 30 }, (_, i) => ticketA(i + 1));
+      render(
+        <VirtualTicketList
+          tickets={queue}
+          renderRow={(shown) => <span data-testid="queue-ticket-row" data-ticket-id={shown.id} />}
+          controller={controller}
+          testId="list"
+        />,
+      );
+      const scroller = screen.getByTestId('list');
+      act(() => controller.animateTo(27));
+      // Each frame, then the scroll event the browser sends for what the frame wrote.
+      let drawn = 0;
+      let shownAt = scroller.scrollTop;
+      while (frames.length > 0 && drawn < 60) {
+        act(() => {
+          (frames.shift() as FrameRequestCallback)(drawn * 16);
+          if (scroller.scrollTop !== shownAt) scroller.dispatchEvent(new Event('scroll'));
+          shownAt = scroller.scrollTop;
+        });
+        drawn += 1;
+      }
+      const end = queue.length * TICKET_ROW_HEIGHT_PX - viewport.clientHeight;
+      expect(scroller.scrollTop).toBe(end);
+      expect(rows().map((row) => row.dataset.ticketId)).toContain('t-A28');
+      // Landed, the list asks for no more frames.
+      expect(frames).toHaveLength(0);
+      expect(drawn).toBeLessThanOrEqual(Math.ceil(SCROLL_ANIMATION_MS / 16) + 1);
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(HTMLElement.prototype, 'scrollHeight');
+      Reflect.deleteProperty(HTMLElement.prototype, 'scrollTo');
+    }
   });
 
   it('draws only the rows on screen of a queue of thousands', () => {

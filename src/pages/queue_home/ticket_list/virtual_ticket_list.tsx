@@ -25,6 +25,10 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  * Scrolls the list by row index. A smooth scroll is an animation of its own, a few frames long:
  * the browser's smooth scrolling lasts longer the farther it goes and draws every row it passes,
  * so a scroll down a long queue would cost more with every call.
+ *
+ * The offsets are written to the element, and the list follows them from its scroll events as it
+ * follows the staff's own scrolling. Through the virtualizer, each step and the landing would be a
+ * command it checks against a fresh layout in every frame until it sees it settled.
  */
 export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element>): IndexScroller & {
   stop(): void;
@@ -34,14 +38,21 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
     if (frame !== undefined) cancelAnimationFrame(frame);
     frame = undefined;
   };
+  const scrollTo = (offset: number) => {
+    const element = virtualizer.scrollElement;
+    if (element !== null) element.scrollTop = offset;
+  };
   return {
     stop,
     scrollToIndex(index, options) {
       stop();
+      // Where the row's top meets the list's top, or the list's end for a row of its last screen:
+      // such a row cannot reach the top, and is in view there.
       const target = virtualizer.getOffsetForIndex(index, 'start')?.[0];
+      if (target === undefined) return;
       const from = virtualizer.scrollOffset;
-      if (options.behavior !== 'smooth' || target === undefined || from === null) {
-        virtualizer.scrollToIndex(index, { align: 'start' });
+      if (options.behavior !== 'smooth' || from === null) {
+        scrollTo(target);
         return;
       }
       let startedAt: number | undefined;
@@ -49,11 +60,11 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
         startedAt ??= now;
         const done = Math.min(1, (now - startedAt) / SCROLL_ANIMATION_MS);
         if (done < 1) {
-          virtualizer.scrollToOffset(from + (target - from) * easeInOut(done));
+          scrollTo(from + (target - from) * easeInOut(done));
           frame = requestAnimationFrame(step);
         } else {
           frame = undefined;
-          virtualizer.scrollToIndex(index, { align: 'start' });
+          scrollTo(target);
         }
       };
       frame = requestAnimationFrame(step);
