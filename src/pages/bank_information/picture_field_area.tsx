@@ -1,25 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { InputFieldBloc } from '../../bloc/form/input_field_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { PictureFile } from '../../platform/photo_library';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { usePictureUrl } from '../../widget/media/use_picture_url';
 import styles from './bank_information.module.css';
-
-/** An address for a picked picture, let go when it changes or the area leaves. */
-function usePictureUrl(file: PictureFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file === undefined || file.kind !== 'blob') {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(file.blob);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return url;
-}
 
 /** One picture of a form under its heading: a "+" to pick it, or the picture with an edit button. */
 export function PictureFieldArea({

@@ -1,27 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { type BrandMedia, type BrandPhoto, isTempMedia } from '../../bloc/brand_detail/brand_photo';
 import type { MediaDto } from '../../json/merchant/media_dto';
 import type { PictureFile } from '../../platform/photo_library';
 import { Icon } from '../../widget/icon';
 import { MediaWidget } from '../../widget/media/media_widget';
 import { NetworkPicture } from '../../widget/media/network_picture';
+import { usePictureUrl } from '../../widget/media/use_picture_url';
 import { SortableGrid, SortableTile } from '../../widget/sortable_grid/sortable_grid';
 import styles from './brand_detail.module.css';
-
-/** A local picture as an address the page can show; let go when the cell goes. */
-function useLocalPicture(file: PictureFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (file?.kind !== 'blob') {
-      setUrl(undefined);
-      return;
-    }
-    const created = URL.createObjectURL(file.blob);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [file]);
-  return url;
-}
 
 function isMediaSource(source: MediaDto | PictureFile): source is MediaDto {
   return !('kind' in source);
@@ -35,7 +21,7 @@ export function BrandPicture({
   readonly media: BrandMedia | undefined;
   readonly file?: PictureFile | undefined;
 }): ReactNode {
-  const local = useLocalPicture(media === undefined ? file : undefined);
+  const local = usePictureUrl(media === undefined ? file : undefined);
   if (media === undefined) {
     return local === undefined ? null : <img className={styles.picture} src={local} alt="" />;
   }

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import photoSvgUrl from '../../../assets/svg/photo.svg?url';
 import type { PictureFile } from '../../platform/photo_library';
 import { NetworkPicture } from '../../widget/media/network_picture';
 import { freshPictureUrl, usePictureCacheStamp } from '../../widget/media/picture_cache';
+import { usePictureUrl } from '../../widget/media/use_picture_url';
 import styles from './shop_detail_page.module.css';
 
 /** The shop picture: the one just picked, the stored one, or the placeholder when there is none. */
@@ -12,16 +13,7 @@ export function ShopPicture(props: {
 }): ReactNode {
   const { image, imageUrl } = props;
   const stamp = usePictureCacheStamp();
-  const [picked, setPicked] = useState<string>();
-  useEffect(() => {
-    if (image?.kind !== 'blob') {
-      setPicked(undefined);
-      return;
-    }
-    const url = URL.createObjectURL(image.blob);
-    setPicked(url);
-    return () => URL.revokeObjectURL(url);
-  }, [image]);
+  const picked = usePictureUrl(image);
   if (picked !== undefined) {
     return <img className={styles.picture} src={picked} alt="" data-testid="shop-picture-picked" />;
   }
