@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { rackProductJson } from '../../test-helpers/rack_product_fixtures';
 import { parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
 import { KesuReply } from '../web_service/kesu_reply';
+import { RACK_PRODUCT_LIST_HEAD_SIZE } from '../web_service/rack_product/parse_rack_product_list';
 import {
   type DecodeWorker,
   decodeOffThread,
@@ -134,6 +136,16 @@ const bytesOf = (text: string) => new TextEncoder().encode(text);
 const listReply = (items: readonly string[]) => bytesOf(JSON.stringify({ returnCode: 0, payload: items }));
 
 describe('decodeReplyOffThread', () => {
+  const coupons = (count: number) =>
+    bytesOf(
+      JSON.stringify({
+        returnCode: 0,
+        payload: Array.from({ length: count }, (_, i) =>
+          rackProductJson({ id: `c-${i}`, templateType: 'DISCOUNT_AMOUNT_ECOUPON', name: `C ${i}` }),
+        ),
+      }),
+    );
+
   it('hands the worker the bytes, not their text, and gives the head before the whole, which the page releases', async () => {
     const worker = new ThreadlessReplyWorker();
     const releases: (() => void)[] = [];
@@ -141,29 +153,28 @@ describe('decodeReplyOffThread', () => {
       () => worker,
       (release) => releases.push(release),
     );
-    const heads: unknown[] = [];
-    const body = listReply(['a', 'b']);
+    const heads: number[] = [];
+    const body = coupons(RACK_PRODUCT_LIST_HEAD_SIZE + 1);
     const decoding = decodeReplyWith(
       runner,
-      'parseStringList',
+      'parseRackProductList',
       { body, contentType: 'application/json; charset=utf-8' },
-      { routine: 'parseStringList', onHead: (head) => heads.push(head.payload) },
+      { routine: 'parseRackProductListHead', onHead: (head) => heads.push(head.payload!.length) },
     );
     const [task, transfer] = worker.received[0]!;
     expect(task).not.toHaveProperty('text');
     expect(transfer).toEqual([(task as { body: Uint8Array }).body.buffer]);
     // The reply's own bytes stay whole: a copy of them crossed.
-    expect(new TextDecoder().decode(body)).toContain('"a"');
-    worker.deliver();
-    expect(await decoding.envelope).toEqual({ returnCode: 0, errorCode: undefined });
-    await until(() => heads.length === 1);
-    expect(heads).toEqual([['a', 'b']]);
-    // The whole waits for the page's release.
+    expect(new TextDecoder().decode(body)).toContain('"c-0"');
     let wholeIn = false;
     void decoding.whole.then(() => {
       wholeIn = true;
     });
     worker.deliver();
+    expect(await decoding.envelope).toEqual({ returnCode: 0, errorCode: undefined });
+    await until(() => heads.length === 1);
+    expect(heads).toEqual([RACK_PRODUCT_LIST_HEAD_SIZE]);
+    // The whole waits for the page's release.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(wholeIn).toBe(false);
     expect(worker.received).toHaveLength(1);
@@ -171,23 +182,26 @@ describe('decodeReplyOffThread', () => {
     releases[0]!();
     expect(worker.received[1]![0]).toEqual({ id: 1, release: true });
     worker.deliver();
-    expect((await decoding.whole).payload).toEqual(['a', 'b']);
+    expect((await decoding.whole).payload).toHaveLength(RACK_PRODUCT_LIST_HEAD_SIZE + 1);
   });
 
-  it('sends the whole at once when there is no head to draw first', async () => {
+  it.each([
+    ['there is no head', undefined],
+    ['the list is no longer than its head', 'parseRackProductListHead'],
+  ] as const)('sends the whole at once when %s', async (_, head) => {
     const worker = new ThreadlessReplyWorker();
     const runner = new WorkerDecodeRunner(
       () => worker,
-      () => {
-        throw new Error('nothing to release');
-      },
+      () => {},
     );
-    const decoding = decodeReplyWith(runner, 'parseStringList', {
-      body: listReply(['x']),
-      contentType: null,
-    });
+    const decoding = decodeReplyWith(
+      runner,
+      'parseRackProductList',
+      { body: coupons(RACK_PRODUCT_LIST_HEAD_SIZE), contentType: null },
+      head === undefined ? undefined : { routine: head, onHead: () => {} },
+    );
     worker.deliver();
-    expect((await decoding.whole).payload).toEqual(['x']);
+    expect((await decoding.whole).payload).toHaveLength(RACK_PRODUCT_LIST_HEAD_SIZE);
   });
 
   it('fails the envelope too when the worker breaks', async () => {

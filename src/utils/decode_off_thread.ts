@@ -48,12 +48,13 @@ interface Pending {
 }
 
 /**
- * Calls back once the page has drawn what a head gave it: at its next idle moment, which follows
- * the frame, or after a short while at most (a hidden page draws no frames).
+ * Calls back once the page has drawn what a head gave it: at its first idle moment after that,
+ * which comes after the frame and after the tasks the page queued to draw it, or after a short
+ * while at most. A page that is not shown draws nothing and waits for nothing.
  */
 export function afterHeadDrawn(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 100 });
-  else setTimeout(then, 0);
+  if (typeof document === 'undefined' || document.visibilityState !== 'visible') then();
+  else requestIdleCallback(then, { timeout: 100 });
 }
 
 /**

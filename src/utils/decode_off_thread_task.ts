@@ -127,9 +127,12 @@ export function runReplyDecodeTask(task: ReplyDecodeTask, send: (message: Decode
   send(outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.routine))));
 }
 
+const lengthOf = (payload: unknown) => (Array.isArray(payload) ? payload.length : 0);
+
 /**
  * The worker's side of the crossing (or a stand-in's): a text task gives one outcome; a reply task
- * its stages, then its outcome, kept back after a head until the UI thread releases it.
+ * its stages, then its outcome, kept back after a head that it outgrows until the UI thread
+ * releases it (a list no longer than its head is as quick to rebuild as the head was).
  */
 export function workerSide(
   post: (message: DecodeMessage) => void,
@@ -141,12 +144,13 @@ export function workerSide(
       held.delete(task.id);
       if (outcome !== undefined) post(outcome);
     } else if ('body' in task) {
-      let headSent = false;
+      let headLength: number | undefined;
       runReplyDecodeTask(task, (message) => {
         if ('stage' in message) {
-          headSent ||= message.stage === 'head';
+          if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
           post(message);
-        } else if (headSent) held.set(task.id, message);
+        } else if (headLength !== undefined && message.ok && lengthOf(message.envelope.payload) > headLength)
+          held.set(task.id, message);
         else post(message);
       });
     } else post(runDecodeTask(task));
