@@ -271,7 +271,8 @@ export class GenericReplyData<T = JsonValue> implements ReplyEnvelope<T | undefi
   }
 }
 
-function decodeJson(text: string): unknown {
+/** A reply's text as JSON; throws ReplyDecodeError when it is not JSON. */
+export function decodeReplyJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -281,12 +282,12 @@ function decodeJson(text: string): unknown {
 
 /** The envelope with the payload as decoded JSON, for callers that use no payload. */
 export function parseGenericReplyData(text: string): GenericReplyData<JsonValue> {
-  return GenericReplyData.fromJson(decodeJson(text), untyped);
+  return GenericReplyData.fromJson(decodeReplyJson(text), untyped);
 }
 
 /** The envelope with the payload read as `type`. */
 export function parseGenericReplyDataWithType<T>(text: string, type: PayloadType<T>): GenericReplyData<T> {
-  return GenericReplyData.fromJson(decodeJson(text), type);
+  return GenericReplyData.fromJson(decodeReplyJson(text), type);
 }
 
 const textList = listOf(text);

@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyDecodeError } from '../json/generic_reply_data';
+import { rackProductJson } from '../../test-helpers/rack_product_fixtures';
+import { parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
-import { type DecodeWorker, decodeOffThread, decodeWith, WorkerDecodeRunner } from './decode_off_thread';
-import { type DecodeOutcome, type DecodeTask, runDecodeTask } from './decode_off_thread_task';
+import { KesuReply } from '../web_service/kesu_reply';
+import { RACK_PRODUCT_LIST_HEAD_SIZE } from '../web_service/rack_product/parse_rack_product_list';
+import {
+  type DecodeWorker,
+  decodeOffThread,
+  decodeReplyOffThread,
+  decodeReplyWith,
+  decodeWith,
+  WorkerDecodeRunner,
+} from './decode_off_thread';
+import {
+  type DecodeMessage,
+  type DecodeOutcome,
+  type DecodeTask,
+  runDecodeTask,
+  workerSide,
+} from './decode_off_thread_task';
 
 describe('decodeOffThread (inline where there is no Worker)', () => {
   it('decodes a list reply with its parse routine', async () => {
@@ -93,3 +109,153 @@ describe('WorkerDecodeRunner', () => {
     expect((await next).payload).toEqual(['next']);
   });
 });
+
+/** A worker on this thread that runs the worker's own side; what crosses is cloned, as it would be. */
+class ThreadlessReplyWorker implements DecodeWorker {
+  onmessage: DecodeWorker['onmessage'] = null;
+  onerror: DecodeWorker['onerror'] = null;
+  onmessageerror: DecodeWorker['onmessageerror'] = null;
+  readonly received: Parameters<DecodeWorker['postMessage']>[] = [];
+  private readonly take = workerSide((message) => this.sent.push(structuredClone(message)));
+  private readonly sent: DecodeMessage[] = [];
+
+  postMessage(...args: Parameters<DecodeWorker['postMessage']>): void {
+    this.received.push(args);
+    this.take(structuredClone(args[0]));
+  }
+
+  /** Hands the UI thread what the worker has sent so far. */
+  deliver(): void {
+    for (const message of this.sent.splice(0)) this.onmessage?.({ data: message });
+  }
+
+  terminate(): void {}
+}
+
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+const listReply = (items: readonly string[]) => bytesOf(JSON.stringify({ returnCode: 0, payload: items }));
+
+describe('decodeReplyOffThread', () => {
+  const coupons = (count: number) =>
+    bytesOf(
+      JSON.stringify({
+        returnCode: 0,
+        payload: Array.from({ length: count }, (_, i) =>
+          rackProductJson({ id: `c-${i}`, templateType: 'DISCOUNT_AMOUNT_ECOUPON', name: `C ${i}` }),
+        ),
+      }),
+    );
+
+  it('hands the worker the bytes, not their text, and gives the head before the whole, which the page releases', async () => {
+    const worker = new ThreadlessReplyWorker();
+    const releases: (() => void)[] = [];
+    const runner = new WorkerDecodeRunner(
+      () => worker,
+      (release) => releases.push(release),
+    );
+    const heads: number[] = [];
+    const body = coupons(RACK_PRODUCT_LIST_HEAD_SIZE + 1);
+    const decoding = decodeReplyWith(
+      runner,
+      'parseRackProductList',
+      { body, contentType: 'application/json; charset=utf-8' },
+      { routine: 'parseRackProductListHead', onHead: (head) => heads.push(head.payload!.length) },
+    );
+    const [task, transfer] = worker.received[0]!;
+    expect(task).not.toHaveProperty('text');
+    expect(transfer).toEqual([(task as { body: Uint8Array }).body.buffer]);
+    // The reply's own bytes stay whole: a copy of them crossed.
+    expect(new TextDecoder().decode(body)).toContain('"c-0"');
+    let wholeIn = false;
+    void decoding.whole.then(() => {
+      wholeIn = true;
+    });
+    worker.deliver();
+    expect(await decoding.envelope).toEqual({ returnCode: 0, errorCode: undefined });
+    await until(() => heads.length === 1);
+    expect(heads).toEqual([RACK_PRODUCT_LIST_HEAD_SIZE]);
+    // The whole waits for the page's release.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(wholeIn).toBe(false);
+    expect(worker.received).toHaveLength(1);
+    expect(releases).toHaveLength(1);
+    releases[0]!();
+    expect(worker.received[1]![0]).toEqual({ id: 1, release: true });
+    worker.deliver();
+    expect((await decoding.whole).payload).toHaveLength(RACK_PRODUCT_LIST_HEAD_SIZE + 1);
+  });
+
+  it.each([
+    ['there is no head', undefined],
+    ['the list is no longer than its head', 'parseRackProductListHead'],
+  ] as const)('sends the whole at once when %s', async (_, head) => {
+    const worker = new ThreadlessReplyWorker();
+    const runner = new WorkerDecodeRunner(
+      () => worker,
+      () => {},
+    );
+    const decoding = decodeReplyWith(
+      runner,
+      'parseRackProductList',
+      { body: coupons(RACK_PRODUCT_LIST_HEAD_SIZE), contentType: null },
+      head === undefined ? undefined : { routine: head, onHead: () => {} },
+    );
+    worker.deliver();
+    expect((await decoding.whole).payload).toHaveLength(RACK_PRODUCT_LIST_HEAD_SIZE);
+  });
+
+  it('fails the envelope too when the worker breaks', async () => {
+    const worker = new ThreadlessReplyWorker();
+    const runner = new WorkerDecodeRunner(() => worker);
+    const decoding = decodeReplyWith(runner, 'parseStringList', { body: listReply([]), contentType: null });
+    worker.onerror?.({ message: 'script failed to load' });
+    await expect(decoding.envelope).rejects.toThrow(/script failed to load/);
+    await expect(decoding.whole).rejects.toThrow(/script failed to load/);
+  });
+
+  // Each reply as the request and `decodeOffThread` read its text: the same codes, the same failures.
+  it.each([
+    ['a list', 'application/json; charset=utf-8', '{"returnCode":0,"payload":["a"]}'],
+    ['a refusal', 'application/json; charset=utf-8', '{"returnCode":103,"errorCode":"401","payload":null}'],
+    ['text that is not JSON', 'application/json; charset=utf-8', 'not json'],
+    [
+      'text that is not in its charset',
+      'application/json; charset=us-ascii',
+      '{"returnCode":0,"payload":["é"]}',
+    ],
+    ['an envelope at fault', 'application/json; charset=utf-8', '{"returnCode":"0","payload":[]}'],
+    ['a null element', 'application/json; charset=utf-8', '{"returnCode":0,"payload":["a",null]}'],
+    ['an element of the wrong kind', 'application/json; charset=utf-8', '{"returnCode":0,"payload":["a",2]}'],
+  ])('reads %s as the text path does', async (_, contentType, text) => {
+    const reply = new KesuReply({
+      status: 200,
+      headers: [['Content-Type', contentType]],
+      body: bytesOf(text),
+    });
+    const settle = <T>(promise: Promise<T>) =>
+      promise.then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error: error instanceof Error ? [error.constructor, error.message] : error }),
+      );
+    const envelopeByText = await settle(
+      Promise.resolve().then(() => {
+        const { returnCode, errorCode } = parseGenericReplyData(reply.text());
+        return { returnCode, errorCode };
+      }),
+    );
+    const wholeByText = await settle(
+      Promise.resolve().then(() => decodeOffThread('parseStringList', reply.text())),
+    );
+    const decoding = decodeReplyOffThread('parseStringList', reply);
+    expect(await settle(decoding.envelope)).toEqual(envelopeByText);
+    // A request whose envelope fails fails itself and asks no more of the decoding.
+    if ('value' in envelopeByText) expect(await settle(decoding.whole)).toEqual(wholeByText);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 100) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

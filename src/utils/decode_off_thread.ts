@@ -1,11 +1,23 @@
 import type { GenericReplyData } from '../json/generic_reply_data';
+import type { EnvelopeCodes } from '../web_service/kesu_request';
 import type { OffThreadParseRoutine, OffThreadPayload } from '../web_service/off_thread_parse_routines';
-import type { DecodeOutcome, DecodeTask } from './decode_off_thread_task';
+import type {
+  DecodeMessage,
+  DecodeOutcome,
+  DecodeStage,
+  DecodeTask,
+  ReleaseOutcome,
+  ReplyDecodeTask,
+} from './decode_off_thread_task';
 
 // Long list replies are decoded off the UI thread. The worker runs the whole parse routine (JSON,
 // envelope, strict record reading), so every failure is found there; the values it sends back have
 // lost their prototypes, and the UI thread rebuilds the records from their fields with `create`,
 // which only checks the kinds of values already read, instead of reading the JSON a second time.
+//
+// A long reply can be handed over as its bytes (`decodeReplyOffThread`): the worker decodes its
+// text and reads its envelope for the request as well, so this thread neither decodes nor parses
+// it; a head read first is drawn before the whole list is sent over to be rebuilt here.
 //
 // The routines' table names the records of every list of every feature, so the UI thread fetches
 // it with the first reply it decodes, alongside the decoding, not with the page's first script.
@@ -13,36 +25,71 @@ const decodeTask = () => import('./decode_off_thread_task');
 
 /** What is used of a Worker; the browser's own satisfies it. */
 export interface DecodeWorker {
-  postMessage(task: DecodeTask): void;
-  onmessage: ((event: { readonly data: DecodeOutcome }) => void) | null;
+  postMessage(task: DecodeTask | ReplyDecodeTask | ReleaseOutcome, transfer?: Transferable[]): void;
+  onmessage: ((event: { readonly data: DecodeMessage }) => void) | null;
   onerror: ((event: { readonly message?: string }) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
   terminate(): void;
 }
 
+/** A reply task as its caller gives it: the body's bytes are the task's own, handed over. */
+export type ReplyTask = Omit<ReplyDecodeTask, 'id'>;
+
 export interface DecodeRunner {
   run(routine: OffThreadParseRoutine, text: string): Promise<DecodeOutcome>;
+  /** A reply task: its stages to `onStage` as they come, in order, before its outcome. */
+  runReply(task: ReplyTask, onStage: (stage: DecodeStage) => void): Promise<DecodeOutcome>;
 }
 
 interface Pending {
   resolve(outcome: DecodeOutcome): void;
   reject(error: Error): void;
+  onStage?(stage: DecodeStage): void;
 }
 
-/** One long-lived worker, started on first use, and started afresh after it has failed. */
+/**
+ * Calls back once the page has drawn what a head gave it: at its first idle moment after that,
+ * which comes after the frame and after the tasks the page queued to draw it, or after a short
+ * while at most. A page that is not shown draws nothing and waits for nothing.
+ */
+export function afterHeadDrawn(then: () => void): void {
+  if (typeof document === 'undefined' || document.visibilityState !== 'visible') then();
+  else requestIdleCallback(then, { timeout: 100 });
+}
+
+/**
+ * One long-lived worker, started on first use, and started afresh after it has failed. A reply
+ * task's outcome after a head is released by `afterHead`.
+ */
 export class WorkerDecodeRunner implements DecodeRunner {
   private worker: DecodeWorker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
-  constructor(private readonly createWorker: () => DecodeWorker) {}
+  constructor(
+    private readonly createWorker: () => DecodeWorker,
+    private readonly afterHead: (then: () => void) => void = afterHeadDrawn,
+  ) {}
 
   run(routine: OffThreadParseRoutine, text: string): Promise<DecodeOutcome> {
+    return this.post((id) => ({ id, routine, text }), []);
+  }
+
+  runReply(task: ReplyTask, onStage: (stage: DecodeStage) => void): Promise<DecodeOutcome> {
+    // Handed over, not copied: the bytes are the task's own.
+    return this.post((id) => ({ id, ...task }), [task.body.buffer as ArrayBuffer], onStage);
+  }
+
+  private post(
+    task: (id: number) => DecodeTask | ReplyDecodeTask,
+    transfer: Transferable[],
+    onStage?: (stage: DecodeStage) => void,
+  ): Promise<DecodeOutcome> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, ...(onStage === undefined ? {} : { onStage }) });
       try {
-        this.started().postMessage({ id, routine, text });
+        this.started().postMessage(task(id), transfer);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -54,9 +101,18 @@ export class WorkerDecodeRunner implements DecodeRunner {
     if (this.worker !== null) return this.worker;
     const worker = this.createWorker();
     worker.onmessage = (event) => {
-      const pending = this.pending.get(event.data.id);
-      this.pending.delete(event.data.id);
-      pending?.resolve(event.data);
+      const message = event.data;
+      const pending = this.pending.get(message.id);
+      if ('stage' in message) {
+        pending?.onStage?.(message);
+        if (message.stage === 'head')
+          this.afterHead(() => {
+            if (this.worker === worker) worker.postMessage({ id: message.id, release: true });
+          });
+        return;
+      }
+      this.pending.delete(message.id);
+      pending?.resolve(message);
     };
     worker.onerror = (event) => this.fail(worker, event.message ?? 'worker failed');
     worker.onmessageerror = () => this.fail(worker, 'worker message could not be read');
@@ -83,6 +139,16 @@ export const inlineDecodeRunner: DecodeRunner = {
   async run(routine, text) {
     const { runDecodeTask } = await decodeTask();
     return structuredClone(runDecodeTask({ id: 0, routine, text }));
+  },
+  async runReply(task, onStage) {
+    const { runReplyDecodeTask } = await decodeTask();
+    let outcome: DecodeOutcome | undefined;
+    runReplyDecodeTask({ id: 0, ...task }, (message) => {
+      const crossed = structuredClone(message);
+      if ('stage' in crossed) onStage(crossed);
+      else outcome = crossed;
+    });
+    return outcome!;
   },
 };
 
@@ -120,4 +186,83 @@ export async function decodeWith<K extends OffThreadParseRoutine>(
     decodeTask(),
   ]);
   return settleDecodeOutcome(routine, outcome) as GenericReplyData<OffThreadPayload<K>>;
+}
+
+/**
+ * A reply being decoded off the UI thread from its bytes: `envelope` is what the request judges
+ * it by (`kesuRequest`'s `readEnvelope`); `whole` is the routine's decoding, as `decodeOffThread`
+ * gives it from the reply's text.
+ */
+export interface ReplyDecoding<K extends OffThreadParseRoutine> {
+  readonly envelope: Promise<EnvelopeCodes>;
+  readonly whole: Promise<GenericReplyData<OffThreadPayload<K>>>;
+}
+
+/** A routine read before the whole, its envelope handed on when it reads, unless the whole is in. */
+export interface ReplyHead<H extends OffThreadParseRoutine> {
+  readonly routine: H;
+  onHead(envelope: GenericReplyData<OffThreadPayload<H>>): void;
+}
+
+/** What is read of a reply here: its bytes and the charset its Content-Type names. */
+export interface ReplyBytes {
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
+
+/** Decodes a reply with a list parse routine from its bytes, which only the decoder reads. */
+export function decodeReplyOffThread<K extends OffThreadParseRoutine, H extends OffThreadParseRoutine>(
+  routine: K,
+  reply: ReplyBytes,
+  head?: ReplyHead<H>,
+): ReplyDecoding<K> {
+  return decodeReplyWith(runner(), routine, reply, head);
+}
+
+/** `decodeReplyOffThread` on a runner of the caller's choosing. */
+export function decodeReplyWith<K extends OffThreadParseRoutine, H extends OffThreadParseRoutine>(
+  decodeRunner: DecodeRunner,
+  routine: K,
+  reply: ReplyBytes,
+  head?: ReplyHead<H>,
+): ReplyDecoding<K> {
+  const settling = decodeTask();
+  let settled = false;
+  let found: (stage: Extract<DecodeStage, { stage: 'envelope' }>) => void = () => {};
+  let lost: (reason: unknown) => void = () => {};
+  const stage = new Promise<Extract<DecodeStage, { stage: 'envelope' }>>((resolve, reject) => {
+    found = resolve;
+    lost = reject;
+  });
+  const outcome = decodeRunner.runReply(
+    // A copy of its own to hand over: the reply's bytes may be a view into a larger frame.
+    { routine, head: head?.routine, body: reply.body.slice(), contentType: reply.contentType },
+    (message) => {
+      if (message.stage === 'envelope') found(message);
+      else if (head !== undefined)
+        void settling.then(({ settleDecodeOutcome }) => {
+          if (settled) return;
+          const envelope = settleDecodeOutcome(head.routine, {
+            id: message.id,
+            ok: true,
+            envelope: message.envelope,
+          });
+          head.onHead(envelope as GenericReplyData<OffThreadPayload<H>>);
+        });
+    },
+  );
+  // A broken worker sends no stage: the envelope fails as the whole does. (After the envelope's
+  // stage, as every task sends it first, this changes nothing.)
+  outcome.then(() => lost(new Error('decoding off the UI thread gave no envelope')), lost);
+  const envelope = Promise.all([stage, settling]).then(([found, { settleEnvelopeStage }]) =>
+    settleEnvelopeStage(found),
+  );
+  const whole = Promise.all([outcome, settling])
+    .then(([done, { settleDecodeOutcome }]) => settleDecodeOutcome(routine, done))
+    .finally(() => {
+      settled = true;
+    }) as Promise<GenericReplyData<OffThreadPayload<K>>>;
+  // Whoever fails at the envelope never asks for the whole; its failure is no one's to hear then.
+  whole.catch(() => {});
+  return { envelope, whole };
 }

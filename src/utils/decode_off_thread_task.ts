@@ -1,11 +1,15 @@
 import {
+  decodeReplyJson,
   GenericReplyData,
   type GenericReplyDataFields,
   type PayloadType,
   parseGenericReplyDataWithType,
+  payloadType,
   ReplyDecodeError,
 } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
+import { replyBodyText } from '../web_service/kesu_reply';
+import type { EnvelopeCodes } from '../web_service/kesu_request';
 import {
   isOffThreadParseRoutine,
   type OffThreadParseRoutine,
@@ -19,6 +23,28 @@ export interface DecodeTask {
   readonly id: number;
   readonly routine: string;
   readonly text: string;
+}
+
+/**
+ * A reply handed over as its body's bytes, so that the UI thread neither decodes its text nor
+ * parses it. The worker reads the envelope as every request does and says what it found, then
+ * reads the `head` routine's envelope when asked (sent on only when it reads), then the routine's.
+ */
+export interface ReplyDecodeTask {
+  readonly id: number;
+  readonly routine: string;
+  readonly head?: string | undefined;
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
+
+/**
+ * Sent once the page has drawn a reply task's head: the worker keeps the outcome of a task whose
+ * head it sent until then, so that the whole list's assembly does not hold up that first screen.
+ */
+export interface ReleaseOutcome {
+  readonly id: number;
+  readonly release: true;
 }
 
 export type CrossedError =
@@ -37,6 +63,14 @@ export type DecodeOutcome =
   | { readonly id: number; readonly ok: true; readonly envelope: GenericReplyDataFields<unknown> }
   | { readonly id: number; readonly ok: false; readonly error: CrossedError };
 
+/** What a reply task tells before its outcome. */
+export type DecodeStage =
+  | { readonly id: number; readonly stage: 'envelope'; readonly ok: true; readonly codes: EnvelopeCodes }
+  | { readonly id: number; readonly stage: 'envelope'; readonly ok: false; readonly error: CrossedError }
+  | { readonly id: number; readonly stage: 'head'; readonly envelope: GenericReplyDataFields<unknown> };
+
+export type DecodeMessage = DecodeStage | DecodeOutcome;
+
 function crossedError(error: unknown): CrossedError {
   if (error instanceof RecordReadError) {
     const { record, path, owner, key, reason } = error;
@@ -47,17 +81,80 @@ function crossedError(error: unknown): CrossedError {
   return { kind: 'other', name: 'Error', message: String(error) };
 }
 
+function routineType(routine: string): PayloadType<unknown> {
+  if (!isOffThreadParseRoutine(routine)) throw new Error(`no parse routine ${routine}`);
+  return offThreadParseRoutines[routine];
+}
+
+function fieldsOf(envelope: GenericReplyData<unknown>): GenericReplyDataFields<unknown> {
+  const { returnCode, message, systemMessage, errorCode, payload } = envelope;
+  return { returnCode, message, systemMessage, errorCode, payload };
+}
+
+function outcomeOf(id: number, read: () => GenericReplyData<unknown>): DecodeOutcome {
+  try {
+    return { id, ok: true, envelope: fieldsOf(read()) };
+  } catch (error) {
+    return { id, ok: false, error: crossedError(error) };
+  }
+}
+
 /** Runs in the worker (or inline): the routine's whole decoding, failures included. */
 export function runDecodeTask(task: DecodeTask): DecodeOutcome {
+  return outcomeOf(task.id, () => parseGenericReplyDataWithType(task.text, routineType(task.routine)));
+}
+
+/** Runs in the worker (or inline): a reply task's stages in turn, then its outcome, each sent as it is known. */
+export function runReplyDecodeTask(task: ReplyDecodeTask, send: (message: DecodeMessage) => void): void {
+  const { id } = task;
+  let json: unknown;
   try {
-    if (!isOffThreadParseRoutine(task.routine)) throw new Error(`no parse routine ${task.routine}`);
-    const type: PayloadType<unknown> = offThreadParseRoutines[task.routine];
-    const envelope = parseGenericReplyDataWithType(task.text, type);
-    const { returnCode, message, systemMessage, errorCode, payload } = envelope;
-    return { id: task.id, ok: true, envelope: { returnCode, message, systemMessage, errorCode, payload } };
+    json = decodeReplyJson(replyBodyText(task.body, task.contentType));
+    const { returnCode, errorCode } = GenericReplyData.fromJson(json, payloadType.untyped);
+    send({ id, stage: 'envelope', ok: true, codes: { returnCode, errorCode } });
   } catch (error) {
-    return { id: task.id, ok: false, error: crossedError(error) };
+    // The routine would meet the same fault: a reply that is not JSON text fails it so too.
+    const crossed = crossedError(error);
+    send({ id, stage: 'envelope', ok: false, error: crossed });
+    send({ id, ok: false, error: crossed });
+    return;
   }
+  if (task.head !== undefined) {
+    const head = outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.head!)));
+    // A head that does not read is not sent: the routine meets the same fault and reports it.
+    if (head.ok) send({ id, stage: 'head', envelope: head.envelope });
+  }
+  send(outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.routine))));
+}
+
+const lengthOf = (payload: unknown) => (Array.isArray(payload) ? payload.length : 0);
+
+/**
+ * The worker's side of the crossing (or a stand-in's): a text task gives one outcome; a reply task
+ * its stages, then its outcome, kept back after a head that it outgrows until the UI thread
+ * releases it (a list no longer than its head is as quick to rebuild as the head was).
+ */
+export function workerSide(
+  post: (message: DecodeMessage) => void,
+): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome) => void {
+  const held = new Map<number, DecodeOutcome>();
+  return (task) => {
+    if ('release' in task) {
+      const outcome = held.get(task.id);
+      held.delete(task.id);
+      if (outcome !== undefined) post(outcome);
+    } else if ('body' in task) {
+      let headLength: number | undefined;
+      runReplyDecodeTask(task, (message) => {
+        if ('stage' in message) {
+          if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
+          post(message);
+        } else if (headLength !== undefined && message.ok && lengthOf(message.envelope.payload) > headLength)
+          held.set(task.id, message);
+        else post(message);
+      });
+    } else post(runDecodeTask(task));
+  };
 }
 
 function rebuiltError(error: CrossedError): Error {
@@ -86,6 +183,12 @@ export function settleDecodeOutcome(
   if (!outcome.ok) throw rebuiltError(outcome.error);
   const type: PayloadType<unknown> = offThreadParseRoutines[routine];
   return GenericReplyData.revive(outcome.envelope, type);
+}
+
+/** On the UI thread: the envelope's codes a reply task found, or its failure as thrown there. */
+export function settleEnvelopeStage(stage: Extract<DecodeStage, { stage: 'envelope' }>): EnvelopeCodes {
+  if (!stage.ok) throw rebuiltError(stage.error);
+  return stage.codes;
 }
 
 function unreachable(value: never): never {

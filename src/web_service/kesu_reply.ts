@@ -39,6 +39,12 @@ function decodeSingleByte(bytes: Uint8Array, charset: Charset): string {
   return text;
 }
 
+/** A reply's body decoded with the charset its Content-Type names; throws ReplyDecodeError. */
+export function replyBodyText(body: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  return charset === 'utf-8' ? decodeUtf8(body) : decodeSingleByte(body, charset);
+}
+
 /** The server's reply as `kesuRequest` returns it: read in full; the status decides nothing. */
 export class KesuReply {
   readonly status: number;
@@ -64,9 +70,7 @@ export class KesuReply {
   text(): string {
     if (this.decoded === undefined) {
       try {
-        const charset = charsetOf(this.contentType);
-        const text = charset === 'utf-8' ? decodeUtf8(this.body) : decodeSingleByte(this.body, charset);
-        this.decoded = { text };
+        this.decoded = { text: replyBodyText(this.body, this.contentType) };
       } catch (error) {
         if (!(error instanceof ReplyDecodeError)) throw error;
         this.decoded = { error };

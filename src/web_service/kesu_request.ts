@@ -22,6 +22,15 @@ export interface KesuRequestDeps {
 
 const ROUTINE = 'kesuRequest';
 
+/** What the request judges of every reply's envelope. */
+export type EnvelopeCodes = Pick<GenericReplyData<unknown>, 'returnCode' | 'errorCode'>;
+
+/**
+ * Reads a reply's envelope as `parseGenericReplyData` does, elsewhere than on this thread (a long
+ * list's decoder, which reads the reply once for its caller): the same codes, the same failures.
+ */
+export type EnvelopeReader = (reply: KesuReply) => Promise<EnvelopeCodes>;
+
 /**
  * One POST to the server at `serverIndex` plus `path`, on a connection of its own, within the
  * time-out; not repeated. Every request writes a timing line, with the body unless the path was
@@ -34,6 +43,9 @@ const ROUTINE = 'kesuRequest';
  * When `signal` aborts first, the request is given up on the wire (its connection closed) and the
  * call fails at once with the signal's reason; that is no failure of the server, so it writes no
  * error line.
+ *
+ * Given `readEnvelope`, the envelope is judged by what it reads instead of by reading the reply's
+ * text here.
  */
 export async function kesuRequest(
   deps: KesuRequestDeps,
@@ -46,6 +58,7 @@ export async function kesuRequest(
     readonly keepReply?: boolean;
     /** Gives the request up on the wire when it aborts. */
     readonly signal?: AbortSignal | undefined;
+    readonly readEnvelope?: EnvelopeReader;
   } = {},
 ): Promise<KesuReply> {
   const { signal } = options;
@@ -65,7 +78,10 @@ export async function kesuRequest(
     const reply = new KesuReply(
       signal === undefined ? await deps.http.post(request) : await abortable(deps, request, signal),
     );
-    const envelope = readEnvelope(deps, path, reply);
+    const envelope =
+      options.readEnvelope === undefined
+        ? readEnvelope(deps, path, reply)
+        : await readEnvelopeWith(deps, path, reply, options.readEnvelope);
     if (envelope !== null && envelope.returnCode !== 0) {
       if (!unlogged) {
         const replyText = redactText(reply.text());
@@ -118,8 +134,26 @@ function readEnvelope(
   try {
     return parseGenericReplyData(reply.text());
   } catch (error) {
-    if (!(error instanceof ReplyDecodeError)) throw error;
-    deps.logger.error(`${ROUTINE} ${path}`, error);
-    return null;
+    return notJson(deps, path, error);
   }
+}
+
+/** `readEnvelope` by the caller's reader. */
+async function readEnvelopeWith(
+  deps: KesuRequestDeps,
+  path: string,
+  reply: KesuReply,
+  reader: EnvelopeReader,
+): Promise<EnvelopeCodes | null> {
+  try {
+    return await reader(reply);
+  } catch (error) {
+    return notJson(deps, path, error);
+  }
+}
+
+function notJson(deps: KesuRequestDeps, path: string, error: unknown): null {
+  if (!(error instanceof ReplyDecodeError)) throw error;
+  deps.logger.error(`${ROUTINE} ${path}`, error);
+  return null;
 }

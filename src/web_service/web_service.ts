@@ -3,7 +3,7 @@ import { type Clock, systemClock } from '../utils/clock';
 import { buildKesuHeaders, type ExtraHeaders, type HeaderMap } from './kesu_headers';
 import { kesuMultipartRequest, type MultipartFilePart } from './kesu_multipart_request';
 import type { KesuReply } from './kesu_reply';
-import { type KesuRequestDeps, kesuRequest } from './kesu_request';
+import { type EnvelopeReader, type KesuRequestDeps, kesuRequest } from './kesu_request';
 import type { FormFields, KesuRequestBody } from './request_body';
 import type {
   RequestDeviceDetails,
@@ -116,6 +116,8 @@ export class WebService {
       readonly keepReply?: boolean;
       /** Gives the request up on the wire when it aborts. */
       readonly signal?: AbortSignal | undefined;
+      /** Reads the reply's envelope in place of this thread (`kesuRequest`). */
+      readonly readEnvelope?: EnvelopeReader;
     } = {},
   ): Promise<KesuReply> {
     const deps =

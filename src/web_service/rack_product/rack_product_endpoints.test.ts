@@ -1,16 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_REDEEM_CODES } from '../../../platform-sim/rack_product_seed';
+import type { QueuedReply } from '../../../platform-sim/reply_queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { createWebService } from '../../../test-helpers/app_session';
+import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import { decodeOffThread } from '../../utils/decode_off_thread';
 import {
   GET_REDEEM_HISTORY_PATH,
   getRedeemHistory,
   REDEEM_BY_REDEEM_CODE_PATH,
   redeemByRedeemCode,
 } from '../redeem/redeem_endpoints';
+import { formBody } from '../request_body';
 import type { WebService } from '../web_service';
 import {
   CLONE_RACK_PRODUCT_TEMPLATE_PATH,
@@ -345,5 +349,70 @@ describe('the e-coupon and redeem routines against the platform', () => {
     expect(none.payload).toEqual([]);
     const page = await getRedeemHistory(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 0);
     expect(page.payload).toHaveLength(20);
+  });
+});
+
+describe('a coupon list reply the app must refuse', () => {
+  const coupon = rackProductJson({ id: 'odd-1', templateType: 'DISCOUNT_AMOUNT_ECOUPON', name: 'Odd' });
+
+  /** What a call leaves behind: its outcome, its log lines (times left out) and token-expiry signals. */
+  async function traced(call: (web: WebService) => Promise<unknown>) {
+    const lines: unknown[] = [];
+    const web = createWebService({
+      servers: sim.restUrl,
+      tokens: { user: DEMO_USER_TOKEN, device: deviceToken },
+      session: { isPairedDevice: true },
+      logger: {
+        info: (message) => lines.push(['info', message.replace(/milliseconds \d+/, 'milliseconds')]),
+        error: (message, error) =>
+          lines.push(['error', message, error instanceof Error ? [error.constructor, error.message] : error]),
+      },
+    });
+    let expiries = 0;
+    web.tokenExpiry.subscribe(() => {
+      expiries += 1;
+    });
+    const outcome = await call(web).then(
+      (reply) => ({ reply: JSON.stringify(reply) }),
+      (error: unknown) => ({ error: error instanceof Error ? [error.constructor, error.message] : error }),
+    );
+    return { outcome, lines, expiries };
+  }
+
+  /** The list read as every reply was before: the request reads its text, the decoder that text again. */
+  async function byText(web: WebService) {
+    const body = formBody({ restUrlId: SHOP, templateType: 'DISCOUNT_AMOUNT_ECOUPON' });
+    const headers = await web.kesuUserHeaders('EN');
+    const reply = await web.kesuRequest(0, GET_RACK_PRODUCT_LIST_PATH, headers, body);
+    return decodeOffThread('parseRackProductList', reply.text());
+  }
+
+  it.each<[string, QueuedReply]>([
+    ['is not JSON', { text: '<html>busy</html>' }],
+    [
+      'is not in its charset',
+      { text: '{"returnCode":0,"payload":["é"]}', contentType: 'application/json; charset=us-ascii' },
+    ],
+    ['is no envelope', { json: ['not', 'an', 'envelope'] }],
+    ['has a return code that is no number', { json: { returnCode: 'zero', payload: [] } }],
+    ['has a null coupon', { json: { returnCode: 0, payload: [coupon, null] } }],
+    [
+      'has a coupon that does not read',
+      { json: { returnCode: 0, payload: [coupon, { ...coupon, quota: 'many' }] } },
+    ],
+    ['says the token has expired', { returnCode: 103, errorCode: '401', payload: null }],
+    ['is refused with coupons', { returnCode: 1, message: 'later', payload: [coupon] }],
+  ])('that %s fails, logs and signals as when the reply was read as text', async (_, reply) => {
+    sim.control.queueReply(GET_RACK_PRODUCT_LIST_PATH, reply);
+    const before = await traced(byText);
+    sim.control.queueReply(GET_RACK_PRODUCT_LIST_PATH, reply);
+    const heads: unknown[] = [];
+    const now = await traced((web) =>
+      getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'amountECoupon', (head) =>
+        heads.push(head),
+      ),
+    );
+    expect(now).toEqual(before);
+    expect(heads).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_produc
 import { MerchantRackProductPerformanceReportDto } from '../../json/merchant/merchant_rack_product_performance_report_dto';
 import { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
 import { MessageDto } from '../../json/merchant/message_dto';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeReplyOffThread, type ReplyDecoding } from '../../utils/decode_off_thread';
 import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
@@ -31,10 +31,11 @@ export function decimalText(milliseconds: number): string {
 }
 
 /**
- * The shop's coupons of one kind; decoded off the UI thread. Given `onHead`, the list's first
- * coupons are decoded first and handed to it before the whole list is read, unless the reply is a
- * refusal, they fail to read, or the whole list is already in; the whole list still decides.
- * Written out: the reply is decoded twice, the head first.
+ * The shop's coupons of one kind; decoded off the UI thread, from the reply's bytes, which the
+ * UI thread neither decodes nor parses (the request's own check of the envelope is read there
+ * too). Given `onHead`, the list's first coupons are read first and handed to it before the whole
+ * list is read, unless the reply is a refusal, they fail to read, or the whole list is already in;
+ * the whole list still decides.
  */
 export async function getRackProductList(
   web: WebService,
@@ -48,24 +49,27 @@ export async function getRackProductList(
     restUrlId,
     templateType: MerchantRackProductTemplateType.toJsonName(templateType),
   });
-  const text = (
-    await web.kesuRequest(serverIndex, GET_RACK_PRODUCT_LIST_PATH, headers, body, { signal })
-  ).text();
-  if (onHead === undefined) return decodeOffThread('parseRackProductList', text);
-  let settled = false;
-  // Asked first, so that the decoder, which takes its tasks in turn, answers it first.
-  void decodeOffThread('parseRackProductListHead', text).then(
-    (head) => {
-      if (!settled && head.returnCode === 0 && head.payload != null) onHead(head.payload);
+  let decoding: ReplyDecoding<'parseRackProductList'> | undefined;
+  await web.kesuRequest(serverIndex, GET_RACK_PRODUCT_LIST_PATH, headers, body, {
+    signal,
+    readEnvelope: (reply) => {
+      decoding = decodeReplyOffThread(
+        'parseRackProductList',
+        reply,
+        onHead === undefined
+          ? undefined
+          : {
+              routine: 'parseRackProductListHead',
+              onHead: (head) => {
+                if (head.returnCode === 0 && head.payload != null) onHead(head.payload);
+              },
+            },
+      );
+      return decoding.envelope;
     },
-    // The whole list meets the same fault and reports it.
-    () => {},
-  );
-  try {
-    return await decodeOffThread('parseRackProductList', text);
-  } finally {
-    settled = true;
-  }
+  });
+  // The request reads every reply's envelope before it returns, so the decoding has begun.
+  return decoding!.whole;
 }
 
 /** The terms-and-conditions template in three languages; the days are left out when not given. */
