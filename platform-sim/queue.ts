@@ -71,22 +71,108 @@ function nextEventTime(queue: SimQueue, now: number): number {
   return queue.lastEventTime;
 }
 
+/** The tickets of one table type of a session, in queue order: ties as they were added. */
+type QueueLine = SimQueueTicket[];
+
+interface LineIndex {
+  readonly tickets: SimQueueTicket[];
+  /** How many of `tickets` are in the lines, and the last of them. */
+  seen: number;
+  last: SimQueueTicket | undefined;
+  readonly lines: Map<string, QueueLine>;
+}
+
+const lineIndexes = new WeakMap<SimState, LineIndex>();
+
+const lineKey = (restUrlId: string, timeSessionId: string, tableType: string) =>
+  `${restUrlId}\n${timeSessionId}\n${tableType}`;
+
+/** The first place in `line` whose ticket's sequence is above `sequence` (or, `from` it, not below). */
+function placeAfter(line: QueueLine, sequence: number, from = false): number {
+  let low = 0;
+  let high = line.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const at = (line[middle] as SimQueueTicket).sequence;
+    if (at < sequence || (at === sequence && !from)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The tickets of a session's table type in queue order, so that a call finds its ticket without
+ * going through every ticket of the day. Tickets are only ever added at the end of the list or
+ * taken out of it, and never change shop, session, table type or sequence: the lines take in
+ * what was added since they were last asked, and are built again when tickets went.
+ */
+function lineOf(state: SimState, restUrlId: string, timeSessionId: string, tableType: string): QueueLine {
+  const tickets = state.queueTickets;
+  let index = lineIndexes.get(state);
+  if (
+    index === undefined ||
+    index.tickets !== tickets ||
+    tickets.length < index.seen ||
+    (index.seen > 0 && tickets[index.seen - 1] !== index.last)
+  ) {
+    index = { tickets, seen: 0, last: undefined, lines: new Map() };
+    lineIndexes.set(state, index);
+  }
+  for (; index.seen < tickets.length; index.seen++) {
+    const ticket = tickets[index.seen] as SimQueueTicket;
+    const key = lineKey(ticket.restUrlId, ticket.timeSessionId, ticket.hiddenTableType);
+    let line = index.lines.get(key);
+    if (line === undefined) {
+      line = [];
+      index.lines.set(key, line);
+    }
+    line.splice(placeAfter(line, ticket.sequence), 0, ticket);
+    index.last = ticket;
+  }
+  return index.lines.get(lineKey(restUrlId, timeSessionId, tableType)) ?? [];
+}
+
+/** The first `count` tickets of one table type of a session with a sequence above `after`, in queue order. */
+export function ticketsAfter(
+  state: SimState,
+  session: SimQueueSession,
+  tableType: string,
+  after: number,
+  count: number,
+): SimQueueTicket[] {
+  const line = lineOf(state, session.restUrlId, session.timeSessionId, tableType);
+  const from = placeAfter(line, after);
+  return line.slice(from, from + count);
+}
+
+const isPending = (ticket: SimQueueTicket) => ticket.status === 'P';
+
 /** The pending tickets of one table type of a session, in queue order. */
 function waiting(state: SimState, session: SimQueueSession, tableType: string): SimQueueTicket[] {
-  return state.queueTickets
-    .filter(
-      (ticket) =>
-        ticket.restUrlId === session.restUrlId &&
-        ticket.timeSessionId === session.timeSessionId &&
-        ticket.hiddenTableType === tableType &&
-        ticket.status === 'P',
-    )
-    .sort((a, b) => a.sequence - b.sequence);
+  return lineOf(state, session.restUrlId, session.timeSessionId, tableType).filter(isPending);
+}
+
+/** The first pending ticket of the table type after `after`, or, with `before`, the last one before it. */
+function pendingNear(
+  state: SimState,
+  session: SimQueueSession,
+  tableType: string,
+  sequence: number,
+  side: 'after' | 'before',
+): SimQueueTicket | undefined {
+  const line = lineOf(state, session.restUrlId, session.timeSessionId, tableType);
+  if (side === 'after') {
+    for (let at = placeAfter(line, sequence); at < line.length; at++)
+      if (isPending(line[at] as SimQueueTicket)) return line[at];
+    return undefined;
+  }
+  for (let at = placeAfter(line, sequence, true) - 1; at >= 0; at--)
+    if (isPending(line[at] as SimQueueTicket)) return line[at];
+  return undefined;
 }
 
 function nextWaiting(state: SimState, session: SimQueueSession, type: SimQueueTableType) {
-  const after = type.tagSequence ?? 0;
-  return waiting(state, session, type.tableType).find((ticket) => ticket.sequence > after) ?? null;
+  return pendingNear(state, session, type.tableType, type.tagSequence ?? 0, 'after') ?? null;
 }
 
 function ticketById(state: SimState, id: string | null): SimQueueTicket | null {
@@ -174,11 +260,13 @@ export function rollTag(
   const type = tableTypeOf(inForce.session, request.tableType);
   if (type instanceof QueueRefusal) return type;
   const position = type.tagSequence ?? 0;
-  const candidates = waiting(state, inForce.session, type.tableType);
-  const ticket =
-    request.shift === 1
-      ? candidates.find((candidate) => candidate.sequence > position)
-      : candidates.findLast((candidate) => candidate.sequence < position);
+  const ticket = pendingNear(
+    state,
+    inForce.session,
+    type.tableType,
+    position,
+    request.shift === 1 ? 'after' : 'before',
+  );
   if (ticket === undefined) return { result: lastAndNext(state, inForce.session, type), message: null };
   type.tagSequence = ticket.sequence;
   return call(state, inForce, type, ticket, request.counter, now);

@@ -10,6 +10,7 @@ import {
   rollTag,
   rollTargetTag,
   speak,
+  ticketsAfter,
 } from '../queue';
 import { rollTagJson, ticketJson, timeSessionDetailJson } from '../queue_wire';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
@@ -116,16 +117,7 @@ export const queueEndpoints: EndpointModule = (registry) => {
       const inForce = queueInForce(state, shop.restUrlId);
       if (inForce instanceof QueueRefusal) return refused(inForce);
       const page = after.flatMap(([tableType, sequence]) =>
-        state.queueTickets
-          .filter(
-            (ticket) =>
-              ticket.restUrlId === shop.restUrlId &&
-              ticket.timeSessionId === inForce.session.timeSessionId &&
-              ticket.hiddenTableType === tableType &&
-              ticket.sequence > (sequence as number),
-          )
-          .sort((a, b) => a.sequence - b.sequence)
-          .slice(0, TICKET_PAGE_SIZE),
+        ticketsAfter(state, inForce.session, tableType, sequence as number, TICKET_PAGE_SIZE),
       );
       return page.map(ticketJson);
     },

@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { ticketsAfter } from '../../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH } from '../../src/web_service/device/device_endpoints';
 import {
@@ -161,22 +162,21 @@ function quantiles(times: number[]): { median: number; p95: number } {
   return { median: at(0.5), p95: at(0.95) };
 }
 
-/** The table type's tickets not called yet, in turn: those after its running number. */
+/**
+ * The table type's tickets not called yet, in turn: those after its running number. Read from the
+ * simulator's queue line, not the whole day's tickets, so that a call costs the bench the same at
+ * its last call as at its first.
+ */
 function notCalledYet(all: AllQueueDevices) {
   const session = all.sim.state.queueSessions.find(
     (one) =>
       one.restUrlId === DEMO_SHOP_CENTRAL && one.tableTypes.some((type) => type.tableType === TABLE_TYPE),
   );
-  const running = session?.tableTypes.find((type) => type.tableType === TABLE_TYPE)?.tagSequence ?? 0;
-  return all.sim.state.queueTickets
-    .filter(
-      (one) =>
-        one.restUrlId === DEMO_SHOP_CENTRAL &&
-        one.tableType === TABLE_TYPE &&
-        one.status === 'P' &&
-        one.ticketNum > running,
-    )
-    .sort((a, b) => a.ticketNum - b.ticketNum);
+  if (session === undefined) return [];
+  const running = session.tableTypes.find((type) => type.tableType === TABLE_TYPE)?.tagSequence ?? 0;
+  return ticketsAfter(all.sim.state, session, TABLE_TYPE, running, Number.POSITIVE_INFINITY).filter(
+    (one) => one.status === 'P',
+  );
 }
 
 /** Keeps enough tickets of the table type waiting for the calls to come. */
