@@ -80,6 +80,7 @@ interface LineIndex {
   seen: number;
   last: SimQueueTicket | undefined;
   readonly lines: Map<string, QueueLine>;
+  readonly byId: Map<string, SimQueueTicket>;
 }
 
 const lineIndexes = new WeakMap<SimState, LineIndex>();
@@ -101,12 +102,13 @@ function placeAfter(line: QueueLine, sequence: number, from = false): number {
 }
 
 /**
- * The tickets of a session's table type in queue order, so that a call finds its ticket without
- * going through every ticket of the day. Tickets are only ever added at the end of the list or
- * taken out of it, and never change shop, session, table type or sequence: the lines take in
+ * The tickets of each session's table type in queue order, and the first ticket of each id, so
+ * that a call finds its tickets without going through every ticket of the day. Tickets are only
+ * ever added at the end of the list or taken out of it, and never change id, shop, session, table
+ * type or sequence: the index takes in
  * what was added since they were last asked, and are built again when tickets went.
  */
-function lineOf(state: SimState, restUrlId: string, timeSessionId: string, tableType: string): QueueLine {
+function indexOf(state: SimState): LineIndex {
   const tickets = state.queueTickets;
   let index = lineIndexes.get(state);
   if (
@@ -115,7 +117,7 @@ function lineOf(state: SimState, restUrlId: string, timeSessionId: string, table
     tickets.length < index.seen ||
     (index.seen > 0 && tickets[index.seen - 1] !== index.last)
   ) {
-    index = { tickets, seen: 0, last: undefined, lines: new Map() };
+    index = { tickets, seen: 0, last: undefined, lines: new Map(), byId: new Map() };
     lineIndexes.set(state, index);
   }
   for (; index.seen < tickets.length; index.seen++) {
@@ -127,9 +129,14 @@ function lineOf(state: SimState, restUrlId: string, timeSessionId: string, table
       index.lines.set(key, line);
     }
     line.splice(placeAfter(line, ticket.sequence), 0, ticket);
+    if (!index.byId.has(ticket.id)) index.byId.set(ticket.id, ticket);
     index.last = ticket;
   }
-  return index.lines.get(lineKey(restUrlId, timeSessionId, tableType)) ?? [];
+  return index;
+}
+
+function lineOf(state: SimState, restUrlId: string, timeSessionId: string, tableType: string): QueueLine {
+  return indexOf(state).lines.get(lineKey(restUrlId, timeSessionId, tableType)) ?? [];
 }
 
 /** The first `count` tickets of one table type of a session with a sequence above `after`, in queue order. */
@@ -176,7 +183,7 @@ function nextWaiting(state: SimState, session: SimQueueSession, type: SimQueueTa
 }
 
 function ticketById(state: SimState, id: string | null): SimQueueTicket | null {
-  return id === null ? null : (state.queueTickets.find((ticket) => ticket.id === id) ?? null);
+  return id === null ? null : (indexOf(state).byId.get(id) ?? null);
 }
 
 /** What a call or the last-and-next lookup answers, before it is written for the wire. */
