@@ -52,17 +52,17 @@ type AnyDeclaration<E extends ServiceRequested, P> =
 /** What `requestHolder` gives: the request rule run with the holder's sources for each admitted event. */
 export class RequestHolder<E extends ServiceRequested, P, T = P> extends ServiceBloc<E, T> {
   readonly #declaration: AnyDeclaration<E, P>;
-  readonly #sources: ShopRequestSources;
+  readonly #options: ShopRequestSources;
 
   constructor(declaration: AnyDeclaration<E, P>, sources: ShopRequestSources) {
     const { transformer } = declaration;
     super(declaration.event, transformer === undefined ? {} : { transformer });
     this.#declaration = declaration;
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(event: E, emit: Emitter<ServiceState>): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#sources;
+    const { web, servers, language, shopIdBloc } = this.#options;
     const { event: _event, transformer: _transformer, send, shop, ...rules } = this.#declaration;
     if (shop === true) {
       const sendAbout = send as ShopHolderDeclaration<E, P>['send'];

@@ -27,11 +27,11 @@ export class KioskRequestTicketServiceBloc extends ServiceBloc<
   KioskRequestTicketServiceRequested,
   GenericReplyData<QueueResultDto>
 > {
-  readonly #sources: KioskRequestSources;
+  readonly #options: KioskRequestSources;
 
   constructor(sources: KioskRequestSources) {
     super(KioskRequestTicketServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(
@@ -39,6 +39,6 @@ export class KioskRequestTicketServiceBloc extends ServiceBloc<
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     const { tableSize, timeSection, tableType } = event;
-    return requestKioskTicketReply(emit, this.#sources, { tableSize, timeSection, tableType });
+    return requestKioskTicketReply(emit, this.#options, { tableSize, timeSection, tableType });
   }
 }

@@ -42,18 +42,18 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
   KioskRequestTicketSizeNonSelectableServiceRequested,
   QueueResultDto
 > {
-  readonly #sources: KioskRequestSources;
+  readonly #options: KioskRequestSources;
 
   constructor(sources: KioskRequestSources) {
     super(KioskRequestTicketSizeNonSelectableServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(
     event: KioskRequestTicketSizeNonSelectableServiceRequested,
     emit: Emitter<ServiceState>,
   ): Promise<void> {
-    return requestKioskTicket(emit, this.#sources, { send: (context) => this.#send(event, context) });
+    return requestKioskTicket(emit, this.#options, { send: (context) => this.#send(event, context) });
   }
 
   #send(event: KioskRequestTicketSizeNonSelectableServiceRequested, context: ShopRequestContext) {
@@ -61,7 +61,7 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
     switch (entry.type) {
       case 'normal':
       case 'single':
-        return sendKioskTicketChoices(this.#sources, context, {
+        return sendKioskTicketChoices(this.#options, context, {
           tableSize: entry.minSize,
           timeSection: entry.timeSessionId,
           tableType: entry.tableType,
@@ -72,7 +72,7 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
           return Promise.reject(new KioskTicketRequestNotPossibleError('no reservation was scanned'));
         }
         return requestQueueTicketByReservation(
-          this.#sources.web,
+          this.#options.web,
           context,
           context.shopId,
           {
@@ -81,7 +81,7 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
             tableType: entry.tableType,
             reservationId,
           },
-          kioskTicketWait(this.#sources),
+          kioskTicketWait(this.#options),
         );
       }
       default:

@@ -29,11 +29,11 @@ export class KioskRequestTicketSizeSelectableServiceBloc extends ServiceBloc<
   KioskRequestTicketSizeSelectableServiceRequested,
   GenericReplyData<QueueResultDto>
 > {
-  readonly #sources: KioskRequestSources;
+  readonly #options: KioskRequestSources;
 
   constructor(sources: KioskRequestSources) {
     super(KioskRequestTicketSizeSelectableServiceRequested);
-    this.#sources = sources;
+    this.#options = sources;
   }
 
   protected override onRequest(
@@ -41,6 +41,6 @@ export class KioskRequestTicketSizeSelectableServiceBloc extends ServiceBloc<
     emit: Emitter<ServiceState>,
   ): Promise<void> {
     const { tableSize, timeSection, tableType, selectTagList } = event;
-    return requestKioskTicketReply(emit, this.#sources, { tableSize, timeSection, tableType, selectTagList });
+    return requestKioskTicketReply(emit, this.#options, { tableSize, timeSection, tableType, selectTagList });
   }
 }
