@@ -226,8 +226,10 @@ describe('the kiosk page', () => {
         .map((line) => line.textContent);
     expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('true');
     expect(lines()).toEqual(['今日休息', 'Closed today']);
+    // A press that comes before the page has subscribed to the choice (React does that after the
+    // page is drawn) shows once it has: the page follows the choice a moment later, not at once.
     fireEvent.click(screen.getByRole('button', { name: '简 ENG' }));
-    expect(lines()).toEqual(['今日休息啦', 'Closed today']);
+    await waitFor(() => expect(lines()).toEqual(['今日休息啦', 'Closed today']));
     expect(screen.getByRole('button', { name: '繁 ENG' }).getAttribute('aria-pressed')).toBe('false');
   });
 
