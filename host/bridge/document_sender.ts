@@ -7,7 +7,7 @@ import {
 } from '../../src/platform/platform_http';
 import { isPortError, type PortErrorKind } from '../../src/platform/port_error';
 import type { HostLogger } from '../host_logger';
-import { type PageGuard, pageRequestRefusal } from './page_guard';
+import { guardedPagePost, type PageGuard, refuse } from './page_guard';
 
 export interface DocumentSenderOptions extends PageGuard {
   /** The platform HTTP port's download: its address checks, limits and kept documents. */
@@ -53,8 +53,7 @@ export function createDocumentSender(
     } catch (error) {
       if (error instanceof TooLarge) {
         options.logger.warn(`document refused: a request over ${MAX_REQUEST_BYTES} bytes`);
-        response.writeHead(413, { Connection: 'close' });
-        response.end();
+        refuse(response, 413);
       } else {
         options.logger.warn('document refused: a request of the wrong shape');
         fail(response, 'invalidCall', 'platformHttp.download was called with arguments of the wrong shape');
@@ -78,24 +77,9 @@ export function createDocumentSender(
     }
   };
 
-  return (request, response) => {
-    if (new URL(request.url ?? '/', 'http://host.invalid').pathname !== DOCUMENT_PATH) return false;
-    if (request.method !== 'POST') {
-      options.logger.warn(`document refused: method ${request.method}`);
-      response.writeHead(405, { Connection: 'close' });
-      response.end();
-      return true;
-    }
-    const refusal = pageRequestRefusal(request, options);
-    if (refusal !== null) {
-      options.logger.warn(`document refused: ${refusal} (from ${request.socket.remoteAddress})`);
-      response.writeHead(403, { Connection: 'close' });
-      response.end();
-      return true;
-    }
+  return guardedPagePost(DOCUMENT_PATH, 'document', options, (request, response) => {
     void send(request, response);
-    return true;
-  };
+  });
 }
 
 async function readBody(request: IncomingMessage): Promise<string> {

@@ -7,7 +7,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { UPLOAD_PATH } from '../../src/platform/bridge/protocol';
 import type { HostLogger } from '../host_logger';
-import { type PageGuard, pageRequestRefusal } from './page_guard';
+import { guardedPagePost, type PageGuard } from './page_guard';
 
 export interface UploadReceiverOptions extends PageGuard {
   /** Where received bodies wait until the request that sends them has used them. */
@@ -60,28 +60,15 @@ export function createUploadReceiver(
     }
   };
 
-  return (request, response) => {
-    if (new URL(request.url ?? '/', 'http://host.invalid').pathname !== UPLOAD_PATH) return false;
-    const refusal = refusalOf(request, options, maxBytes);
-    if (refusal) {
-      options.logger.warn(`upload refused: ${refusal.reason} (from ${request.socket.remoteAddress})`);
-      answer(response, refusal.status);
-      return true;
+  return guardedPagePost(UPLOAD_PATH, 'upload', options, (request, response) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (length > maxBytes) {
+      options.logger.warn(
+        `upload refused: announced ${length} bytes, over ${maxBytes} (from ${request.socket.remoteAddress})`,
+      );
+      answer(response, 413);
+      return;
     }
     void receive(request, response);
-    return true;
-  };
-}
-
-function refusalOf(
-  request: IncomingMessage,
-  options: UploadReceiverOptions,
-  maxBytes: number,
-): { status: number; reason: string } | null {
-  if (request.method !== 'POST') return { status: 405, reason: `method ${request.method}` };
-  const refusal = pageRequestRefusal(request, options);
-  if (refusal !== null) return { status: 403, reason: refusal };
-  const length = Number(request.headers['content-length'] ?? 0);
-  if (length > maxBytes) return { status: 413, reason: `announced ${length} bytes, over ${maxBytes}` };
-  return null;
+  });
 }
