@@ -29,6 +29,8 @@ function webService(as: 'device' | 'user' | 'nobody' = 'device'): WebService {
   });
 }
 
+/** Every call here goes to the first server, in English. */
+const EN = { serverIndex: 0, languageCode: 'EN' };
 const idsOf = (messages: readonly MerchantMessageDto[] | undefined) => messages?.map((m) => m.id);
 
 beforeAll(async () => {
@@ -65,8 +67,7 @@ describe('getMerchantMessageList against the platform', () => {
   });
 
   it('asks for what is newer than a time, or for the page older than a message', async () => {
-    const newest = (await getMerchantMessageList(webService(), { serverIndex: 0, languageCode: 'EN' }))
-      .payload![0]!;
+    const newest = (await getMerchantMessageList(webService(), EN)).payload![0]!;
     const added = board.add({
       restUrlId: DEMO_SHOP_CENTRAL,
       title: 'New reservation R002',
@@ -84,25 +85,13 @@ describe('getMerchantMessageList against the platform', () => {
       noticeTimestamp: newest.noticeTimestamp! + 2,
     });
 
-    const newer = await getMerchantMessageList(
-      webService(),
-      { serverIndex: 0, languageCode: 'EN' },
-      {
-        noticeTimestamp: newest.noticeTimestamp,
-      },
-    );
+    const newer = await getMerchantMessageList(webService(), EN, {
+      noticeTimestamp: newest.noticeTimestamp,
+    });
     expect(idsOf(newer.payload)).toEqual([added.id]);
-    const older = await getMerchantMessageList(
-      webService(),
-      { serverIndex: 0, languageCode: 'EN' },
-      { messageId: 'demo-msg-0003' },
-    );
+    const older = await getMerchantMessageList(webService(), EN, { messageId: 'demo-msg-0003' });
     expect(idsOf(older.payload)).toEqual(['demo-msg-0002', 'demo-msg-0001']);
-    const end = await getMerchantMessageList(
-      webService(),
-      { serverIndex: 0, languageCode: 'EN' },
-      { messageId: 'demo-msg-0001' },
-    );
+    const end = await getMerchantMessageList(webService(), EN, { messageId: 'demo-msg-0001' });
     expect(end.payload).toEqual([]);
 
     const fields = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH).map((r) => r.body);
@@ -124,23 +113,17 @@ describe('getMerchantMessageList against the platform', () => {
       });
     }
     const seen: string[] = [];
-    let page = (await getMerchantMessageList(webService(), { serverIndex: 0, languageCode: 'EN' })).payload!;
+    let page = (await getMerchantMessageList(webService(), EN)).payload!;
     while (page.length > 0) {
       seen.push(...idsOf(page)!);
-      page = (
-        await getMerchantMessageList(
-          webService(),
-          { serverIndex: 0, languageCode: 'EN' },
-          { messageId: seen.at(-1) },
-        )
-      ).payload!;
+      page = (await getMerchantMessageList(webService(), EN, { messageId: seen.at(-1) })).payload!;
     }
     expect(seen).toHaveLength(MESSAGE_PAGE_SIZE + 5 + 4);
     expect(new Set(seen).size).toBe(seen.length);
   });
 
   it('refuses a session that is not a paired device', async () => {
-    const reply = await getMerchantMessageList(webService('user'), { serverIndex: 0, languageCode: 'EN' });
+    const reply = await getMerchantMessageList(webService('user'), EN);
     expect({ returnCode: reply.returnCode, errorCode: reply.errorCode }).toEqual({
       returnCode: 103,
       errorCode: '401',
@@ -150,10 +133,7 @@ describe('getMerchantMessageList against the platform', () => {
 
 describe('getNoticeCount against the platform', () => {
   it('sends the shop and reads its pending counts, which grow with new reservations and orders', async () => {
-    expect(
-      (await getNoticeCount(webService('user'), { serverIndex: 0, languageCode: 'EN' }, DEMO_SHOP_CENTRAL))
-        .payload,
-    ).toEqual({
+    expect((await getNoticeCount(webService('user'), EN, DEMO_SHOP_CENTRAL)).payload).toEqual({
       pendingReservationCount: 1,
       pendingTakeawayCount: 1,
     });
@@ -175,11 +155,7 @@ describe('getNoticeCount against the platform', () => {
       msgType: 'NEW_QUEUE',
       payload: null,
     });
-    const reply = await getNoticeCount(
-      webService('device'),
-      { serverIndex: 0, languageCode: 'EN' },
-      DEMO_SHOP_CENTRAL,
-    );
+    const reply = await getNoticeCount(webService('device'), EN, DEMO_SHOP_CENTRAL);
     expect(reply.payload).toEqual({ pendingReservationCount: 2, pendingTakeawayCount: 1 });
   });
 
@@ -187,7 +163,7 @@ describe('getNoticeCount against the platform', () => {
     ['a shop the device is not bound to', 'device' as const, DEMO_SHOP_KOWLOON, 13],
     ['no session', 'nobody' as const, DEMO_SHOP_CENTRAL, 103],
   ])('refuses %s', async (_case, as, shop, returnCode) => {
-    const reply = await getNoticeCount(webService(as), { serverIndex: 0, languageCode: 'EN' }, shop);
+    const reply = await getNoticeCount(webService(as), EN, shop);
     expect(reply.returnCode).toBe(returnCode);
     expect(reply.payload).toBeUndefined();
   });

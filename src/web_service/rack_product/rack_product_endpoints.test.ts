@@ -74,13 +74,15 @@ afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
 const SHOP = DEMO_SHOP_CENTRAL;
+/** Every call here goes to the first server, in English. */
+const EN = { serverIndex: 0, languageCode: 'EN' };
 const DRAFT = 'demo-coupon-amount-draft';
 const ONLINE = 'demo-coupon-percentage-online';
 const map = { templateType: 'DISCOUNT_AMOUNT_ECOUPON', tcName: '減$5', enName: '$5 off', scName: '减$5' };
 
 describe('the e-coupon and redeem routines against the platform', () => {
   beforeAll(async () => {
-    const list = await getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'amountECoupon');
+    const list = await getRackProductList(web, EN, SHOP, 'amountECoupon');
     coupon = list.payload!.find((one) => one.id === DRAFT)!;
   });
 
@@ -88,7 +90,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
   it.each([
     [
       'getRackProductList',
-      () => getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'amountECoupon'),
+      () => getRackProductList(web, EN, SHOP, 'amountECoupon'),
       GET_RACK_PRODUCT_LIST_PATH,
       'user',
       () => [
@@ -98,14 +100,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductTemplateConfig',
-      () =>
-        getRackProductTemplateConfig(
-          web,
-          { serverIndex: 0, languageCode: 'EN' },
-          SHOP,
-          'giftECoupon',
-          DiscountEcouponTemplateConfigDto,
-        ),
+      () => getRackProductTemplateConfig(web, EN, SHOP, 'giftECoupon', DiscountEcouponTemplateConfigDto),
       GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH,
       'user',
       () => [
@@ -115,14 +110,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductTacTemplate without days',
-      () =>
-        getRackProductTacTemplate(
-          web,
-          { serverIndex: 0, languageCode: 'EN' },
-          undefined,
-          [SHOP, 'DEMO-SHOP-0002'],
-          'amountECoupon',
-        ),
+      () => getRackProductTacTemplate(web, EN, undefined, [SHOP, 'DEMO-SHOP-0002'], 'amountECoupon'),
       GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
       'user',
       () => [
@@ -132,7 +120,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductTacTemplate with 0 days',
-      () => getRackProductTacTemplate(web, { serverIndex: 0, languageCode: 'EN' }, 0, [], 'giftECoupon'),
+      () => getRackProductTacTemplate(web, EN, 0, [], 'giftECoupon'),
       GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
       'user',
       () => [
@@ -143,15 +131,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getCouponTagList',
-      () => getCouponTagList(web, { serverIndex: 0, languageCode: 'EN' }, [SHOP]),
+      () => getCouponTagList(web, EN, [SHOP]),
       GET_COUPON_TAG_LIST_PATH,
       'user',
       () => [['redeemLocations', SHOP]],
     ],
     [
       'previewRackProductTemplate',
-      () =>
-        previewRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, JSON.stringify(map)),
+      () => previewRackProductTemplate(web, EN, SHOP, JSON.stringify(map)),
       PREVIEW_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -161,8 +148,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRackProductPreviewImage',
-      () =>
-        getRackProductPreviewImage(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'valueUpECoupon', '{}'),
+      () => getRackProductPreviewImage(web, EN, SHOP, 'valueUpECoupon', '{}'),
       GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH,
       'user',
       () => [
@@ -173,7 +159,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'createRackProductTemplate',
-      () => createRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, coupon),
+      () => createRackProductTemplate(web, EN, SHOP, coupon),
       CREATE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -183,14 +169,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'createAndPublishRackProductTemplate without passcode',
-      () =>
-        createAndPublishRackProductTemplate(
-          web,
-          { serverIndex: 0, languageCode: 'EN' },
-          SHOP,
-          coupon,
-          undefined,
-        ),
+      () => createAndPublishRackProductTemplate(web, EN, SHOP, coupon, undefined),
       CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -200,14 +179,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'createAndPublishRackProductTemplate with passcode',
-      () =>
-        createAndPublishRackProductTemplate(
-          web,
-          { serverIndex: 0, languageCode: 'EN' },
-          SHOP,
-          coupon,
-          '246810',
-        ),
+      () => createAndPublishRackProductTemplate(web, EN, SHOP, coupon, '246810'),
       CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -218,14 +190,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'publishRackProductTemplate without passcode',
-      () => publishRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, DRAFT, undefined),
+      () => publishRackProductTemplate(web, EN, DRAFT, undefined),
       PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [['id', DRAFT]],
     ],
     [
       'publishRackProductTemplate with passcode',
-      () => publishRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, DRAFT, '246810'),
+      () => publishRackProductTemplate(web, EN, DRAFT, '246810'),
       PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -235,7 +207,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'updateRackProductTemplate',
-      () => updateRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, DRAFT, { ...map }),
+      () => updateRackProductTemplate(web, EN, SHOP, DRAFT, { ...map }),
       UPDATE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -245,14 +217,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'deleteRackProductTemplate',
-      () => deleteRackProductTemplate(web, { serverIndex: 0, languageCode: 'EN' }, DRAFT),
+      () => deleteRackProductTemplate(web, EN, DRAFT),
       DELETE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [['id', DRAFT]],
     ],
     [
       'extendProductDisplayTime',
-      () => extendProductDisplayTime(web, { serverIndex: 0, languageCode: 'EN' }, ONLINE, 4_102_444_800_000),
+      () => extendProductDisplayTime(web, EN, ONLINE, 4_102_444_800_000),
       EXTEND_PRODUCT_DISPLAY_TIME_PATH,
       'user',
       () => [
@@ -262,22 +234,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'removeProductFromStore',
-      () => removeProductFromStore(web, { serverIndex: 0, languageCode: 'EN' }, ONLINE),
+      () => removeProductFromStore(web, EN, ONLINE),
       REMOVE_PRODUCT_FROM_STORE_PATH,
       'user',
       () => [['id', ONLINE]],
     ],
     [
       'cloneRackProductTemplate',
-      () =>
-        cloneRackProductTemplate(
-          web,
-          { serverIndex: 0, languageCode: 'EN' },
-          SHOP,
-          ONLINE,
-          1_717_400_000_000,
-          1_719_992_000_000,
-        ),
+      () => cloneRackProductTemplate(web, EN, SHOP, ONLINE, 1_717_400_000_000, 1_719_992_000_000),
       CLONE_RACK_PRODUCT_TEMPLATE_PATH,
       'user',
       () => [
@@ -289,15 +253,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getProductPerformanceReport',
-      () => getProductPerformanceReport(web, { serverIndex: 0, languageCode: 'EN' }, 'DEMO-PC-0001'),
+      () => getProductPerformanceReport(web, EN, 'DEMO-PC-0001'),
       GET_PRODUCT_PERFORMANCE_REPORT_PATH,
       'user',
       () => [['productCode', 'DEMO-PC-0001']],
     ],
     [
       'redeemByRedeemCode',
-      () =>
-        redeemByRedeemCode(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, DEMO_REDEEM_CODES.valid, false),
+      () => redeemByRedeemCode(web, EN, SHOP, DEMO_REDEEM_CODES.valid, false),
       REDEEM_BY_REDEEM_CODE_PATH,
       'device',
       () => [
@@ -308,7 +271,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     ],
     [
       'getRedeemHistory',
-      () => getRedeemHistory(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 2),
+      () => getRedeemHistory(web, EN, SHOP, 2),
       GET_REDEEM_HISTORY_PATH,
       'device',
       () => [
@@ -329,25 +292,20 @@ describe('the e-coupon and redeem routines against the platform', () => {
   it('reads the typed replies with their records, and an empty list as an empty list', async () => {
     const config = await getRackProductTemplateConfig(
       web,
-      { serverIndex: 0, languageCode: 'EN' },
+      EN,
       SHOP,
       'amountECoupon',
       DiscountEcouponTemplateConfigDto,
     );
     expect(DiscountEcouponTemplateConfigDto.is(config.payload)).toBe(true);
-    const coupons = await getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'product');
+    const coupons = await getRackProductList(web, EN, SHOP, 'product');
     // Each record read into its status: the demo shop's drafts, those on sale and the expired one.
     expect(new Set(coupons.payload?.map((one) => one.status))).toEqual(
       new Set(['pending', 'active', 'expired']),
     );
-    const none = await getRackProductList(
-      web,
-      { serverIndex: 0, languageCode: 'EN' },
-      'DEMO-SHOP-0002',
-      'amountECoupon',
-    );
+    const none = await getRackProductList(web, EN, 'DEMO-SHOP-0002', 'amountECoupon');
     expect(none.payload).toEqual([]);
-    const page = await getRedeemHistory(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 0);
+    const page = await getRedeemHistory(web, EN, SHOP, 0);
     expect(page.payload).toHaveLength(20);
   });
 });
@@ -408,9 +366,7 @@ describe('a coupon list reply the app must refuse', () => {
     sim.control.queueReply(GET_RACK_PRODUCT_LIST_PATH, reply);
     const heads: unknown[] = [];
     const now = await traced((web) =>
-      getRackProductList(web, { serverIndex: 0, languageCode: 'EN' }, SHOP, 'amountECoupon', (head) =>
-        heads.push(head),
-      ),
+      getRackProductList(web, EN, SHOP, 'amountECoupon', (head) => heads.push(head)),
     );
     expect(now).toEqual(before);
     expect(heads).toEqual([]);
