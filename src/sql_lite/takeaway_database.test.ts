@@ -124,17 +124,21 @@ describe('TakeawayDatabase', () => {
     expect(businessDayStart(at)).toBe(start);
   });
 
-  it('cleans the orders of earlier business days, keeping one created at the cut-off', async () => {
+  it('cleans the orders of earlier business days, keeping one created at the cut-off, and the mark of a shop that lost none', async () => {
     const database = await open();
-    await database.insertList([
-      takeawayOrder({ id: 'before', createTimestamp: localAt(4) - 1 }),
-      takeawayOrder({ id: 'at', createTimestamp: localAt(4) }),
+    await storeSynced(database, 'shop-1', [
+      takeawayOrder({ id: 'before', createTimestamp: localAt(4) - 1, updateTimestamp: 100 }),
+      takeawayOrder({ id: 'at', createTimestamp: localAt(4), updateTimestamp: 200 }),
+    ]);
+    await storeSynced(database, 'shop-2', [
+      takeawayOrder({ id: 'other', restUrlId: 'shop-2', createTimestamp: localAt(4), updateTimestamp: 300 }),
     ]);
     now = localAt(9);
     await database.checkAndClean();
     expect(ids(await database.getMerchantTakeawayList('shop-1'))).toEqual(['at']);
     expect(infos).toContain(`TakeawayDatabase checkAndClean cleanTimestamp ${localAt(4)}`);
     expect(infos).toContain('TakeawayDatabase clean result 1');
+    expect([await database.getSyncSince('shop-1'), await database.getSyncSince('shop-2')]).toEqual([0, 300]);
   });
 
   it('lists one shop, newest payment first and unpaid last, and replaces an order by id', async () => {

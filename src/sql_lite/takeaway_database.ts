@@ -31,6 +31,9 @@ const MOVE_SYNC_MARK =
   'INSERT INTO TAKEAWAY_SYNC_MARK (restUrlId,updateTimestamp) VALUES (?,?) ' +
   'ON CONFLICT(restUrlId) DO UPDATE SET updateTimestamp = MAX(updateTimestamp, excluded.updateTimestamp)';
 
+// The shops that a clean with this cut-off takes rows from; read before the rows go.
+const DELETED_SHOPS = `restUrlId IN (SELECT restUrlId FROM ${TAKEAWAY_TABLE} WHERE createTimestamp < ?)`;
+
 const MAX_UPDATE_TIMESTAMP = 'MAX(updateTimestamp)';
 /** The hour the business day starts, local time. */
 const BUSINESS_DAY_START_HOUR = 4;
@@ -137,8 +140,8 @@ export interface TakeawayDatabaseOptions {
  * The sync asks for changes after a mark kept per shop in the file: the newest `updateTimestamp`
  * a sync reply brought, written in the transaction that stores that reply. Orders stored
  * otherwise (by the inbox, by a lookup) do not move it, so they cannot hide an earlier change,
- * across restarts too. A shop without a mark syncs its whole day. Logout and a schema change
- * remove the marks with the rows.
+ * across restarts too. A shop without a mark syncs its whole day. Logout, a schema change and a
+ * clean that deletes any of a shop's rows remove the marks with the rows.
  *
  * A sync reply is stored by the host from the reply it kept (`TakeawaySyncStorePort`), with this
  * file's transaction (`writeSyncedList`): the page never builds or sends a day's rows.
@@ -183,14 +186,20 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     await this.clean(cleanTimestamp);
   }
 
-  /** Deletes the orders created before `timestamp` (milliseconds since the epoch). */
+  /**
+   * Deletes the orders created before `timestamp` (milliseconds since the epoch). A shop that
+   * loses any row loses its mark in the same transaction: a device clock or zone ahead of the
+   * shop's deletes orders still of the platform's day, and a mark would skip them for good. Its
+   * next sync asks for the whole day; a clean that deletes nothing of a shop keeps its mark.
+   */
   async clean(timestamp: number | bigint): Promise<void> {
-    // Emptied (logout): the marks describe rows that are gone, and go in the same transaction.
+    // Emptied (logout): every mark describes rows that are gone.
     const emptied = BigInt(timestamp) >= BigInt(Number.MAX_SAFE_INTEGER);
     const batch = this.database.batch();
-    batch.delete(TAKEAWAY_TABLE, 'createTimestamp < ?', [timestamp]);
     if (emptied) batch.delete(TAKEAWAY_SYNC_MARK_TABLE);
-    const [deleted] = await batch.commit();
+    else batch.delete(TAKEAWAY_SYNC_MARK_TABLE, DELETED_SHOPS, [timestamp]);
+    batch.delete(TAKEAWAY_TABLE, 'createTimestamp < ?', [timestamp]);
+    const [, deleted] = await batch.commit();
     if (emptied) this.#read.clear();
     this.log.info(`clean result ${String(deleted)}`);
   }
