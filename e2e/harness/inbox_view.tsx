@@ -87,13 +87,14 @@ async function startInboxApp(): Promise<InboxApp> {
   const messageStorageCubit = new MessageStorageCubit({
     database,
     shop: shopIdBloc,
-    device: { settings: undefined, canPrint: () => false },
+    device: { settings: undefined, canPrint: () => false, onChange: () => () => {} },
     takeawayDialog: { newTakeawayList: () => {} },
     takeaway: {
       createOrderFetcher: () => new IdleOrderFetcher(),
       isOrder: (_data): _data is never => false,
+      idOf: () => '',
       storeOrder: async () => {},
-      printTakeaway: () => {},
+      printTakeaway: async () => false,
     },
   });
   const messageServiceBloc = new MessageServiceBloc({

@@ -43,6 +43,8 @@ const initArgsSchema = z.object({
 const printArgsSchema = z.object({
   printCommandType: z.enum(['CustomPrint', 'QueueTicket']),
   json: z.string(),
+  /** The call answers once the job has ended, with whether it printed, instead of at once. */
+  untilEnded: z.boolean().optional(),
 });
 
 /** Where the jobs go: the mode the app chose, and the address or file it needs. */
@@ -55,7 +57,8 @@ type Output =
 /**
  * The printer engine behind the plugin's "initPrinterEngine" and "print". Jobs print strictly in
  * the order they were sent, one after another, and each ends with one event: print success, or a
- * print failure carrying the printer error's wire name. Every job that prints is also kept as a
+ * print failure carrying the printer error's wire name. A job sent with `untilEnded` is also
+ * answered when it has ended: true when it printed. Every job that prints is also kept as a
  * picture of the slip, so what was printed can be seen whatever the printer; a job that failed
  * leaves none.
  *
@@ -110,11 +113,16 @@ export class PrinterEngine {
     }
   }
 
-  /** Takes a job into the queue; how it went is told by its event, never by this call. */
-  print(args: unknown): void {
+  /**
+   * Takes a job into the queue; how it went is told by its event, and, for a job sent
+   * `untilEnded`, by the answer too, once it has ended.
+   */
+  print(args: unknown): Promise<boolean> | undefined {
     if (this.closed) throw new PortError('closed', 'the printer engine has stopped');
     const output = this.output;
-    this.queue = this.queue.then(() => this.run(args, output));
+    const ended = this.queue.then(() => this.run(args, output));
+    this.queue = ended.then(() => {});
+    return printArgsSchema.safeParse(args).data?.untilEnded === true ? ended : undefined;
   }
 
   /** Resolves once every job taken so far has ended. */
@@ -128,10 +136,11 @@ export class PrinterEngine {
     await this.queue;
   }
 
-  private async run(args: unknown, output: Output | null): Promise<void> {
+  /** Prints one job; gives whether it printed. */
+  private async run(args: unknown, output: Output | null): Promise<boolean> {
     if (output?.kind === 'disabled') {
       this.options.logger.info('printer engine: a job was not printed: printing is disabled');
-      return;
+      return false;
     }
     try {
       if (output === null) throw new PrinterFault('notInitialized', 'the printer engine was not started');
@@ -145,10 +154,12 @@ export class PrinterEngine {
       });
       this.options.logger.info(`printer engine: printed ${slip} (${output.kind})`);
       this.options.channel.emitChannelEvent(MERCHANT_PLUGIN_EVENT_CHANNELS.printSuccess);
+      return true;
     } catch (error) {
       const printerError = error instanceof PrinterFault ? error.error : 'fallback';
       this.options.logger.warn(`printer engine: a job failed (${printerError}): ${(error as Error).message}`);
       this.options.channel.emitChannelEvent(MERCHANT_PLUGIN_EVENT_CHANNELS.printFailed, printerError);
+      return false;
     }
   }
 

@@ -288,6 +288,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
             : undefined;
         },
         canPrint: () => checkPrinterPermission(deviceDetail),
+        onChange: (listener) => deviceDetail.listen(() => listener()),
       },
       takeawayDialog: read(TakeawayDialogCubit),
       takeaway: takeawayInboxOrders(

@@ -43,6 +43,10 @@ export class MerchantPlugin {
     return this.#platform.printCustomPrintCommandList(commands);
   }
 
+  printCustomPrintCommandListUntilEnded(commands: readonly CustomPrintCommand[]): Promise<boolean> {
+    return this.#platform.printCustomPrintCommandListUntilEnded(commands);
+  }
+
   printQueueTicketPrintCommand(command: QueueTicketPrintCommand): Promise<void> {
     return this.#platform.printQueueTicketPrintCommand(command);
   }

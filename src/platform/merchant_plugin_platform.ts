@@ -44,6 +44,11 @@ export abstract class MerchantPluginPlatform {
   ): Promise<void>;
   /** Sends one job of print instructions; its outcome arrives on the print streams. */
   abstract printCustomPrintCommandList(commands: readonly CustomPrintCommand[]): Promise<void>;
+  /**
+   * Sends one job of print instructions as `printCustomPrintCommandList` does, and completes once
+   * it has ended: true when the printer took it, false when it failed or printing is disabled.
+   */
+  abstract printCustomPrintCommandListUntilEnded(commands: readonly CustomPrintCommand[]): Promise<boolean>;
   /** Sends one queue ticket job; its outcome arrives on the print streams. */
   abstract printQueueTicketPrintCommand(command: QueueTicketPrintCommand): Promise<void>;
   abstract launchYedpay(amount: number): Promise<YedpayResponse>;

@@ -16,6 +16,14 @@ import { MERCHANT_PLUGIN_EVENT_CHANNELS, type MethodChannelPort } from './method
 import type { Unsubscribe } from './port';
 import { PortError } from './port_error';
 
+function customPrintArgs(commands: readonly CustomPrintCommand[]) {
+  // Encoded twice: the engine takes the instruction list as JSON text inside the JSON object.
+  const printInstructionListJson = JSON.stringify(
+    commands.map((command) => CustomPrintCommand.toJson(command)),
+  );
+  return { printCommandType: 'CustomPrint', json: JSON.stringify({ printInstructionListJson }) };
+}
+
 /**
  * The systems whose device host is the plugin's native side. Elsewhere (a phone running iOS) no
  * host offers the privileged operations, so they are refused without asking. The host answers
@@ -72,14 +80,15 @@ export class MethodChannelMerchantPlugin extends MerchantPluginPlatform {
   }
 
   async printCustomPrintCommandList(commands: readonly CustomPrintCommand[]): Promise<void> {
-    // Encoded twice: the engine takes the instruction list as JSON text inside the JSON object.
-    const printInstructionListJson = JSON.stringify(
-      commands.map((command) => CustomPrintCommand.toJson(command)),
-    );
-    this.#send('print', {
-      printCommandType: 'CustomPrint',
-      json: JSON.stringify({ printInstructionListJson }),
+    this.#send('print', customPrintArgs(commands));
+  }
+
+  async printCustomPrintCommandListUntilEnded(commands: readonly CustomPrintCommand[]): Promise<boolean> {
+    const printed = await this.#channel.invokeMethod('print', {
+      ...customPrintArgs(commands),
+      untilEnded: true,
     });
+    return printed === true;
   }
 
   async printQueueTicketPrintCommand(command: QueueTicketPrintCommand): Promise<void> {

@@ -11,6 +11,18 @@ export const CREATE_MERCHANT_MESSAGE_TABLE =
   'CREATE TABLE MERCHANT_MESSAGE (id TEXT PRIMARY KEY,title TEXT,serviceType TEXT,msgType TEXT,noticeTimestamp INTEGER,payload TEXT)';
 const DROP_MERCHANT_MESSAGE_TABLE = 'DROP TABLE MERCHANT_MESSAGE';
 
+/**
+ * The orders that stored takeaway notices announced and whose kitchen slip the printer has not
+ * taken yet, by order id. Written in the transaction that stores the notices, so that a stop
+ * between the two cannot lose a slip; it outlives a new schema of the messages.
+ */
+export const TAKEAWAY_NOTICE_TO_PRINT_TABLE = 'TAKEAWAY_NOTICE_TO_PRINT';
+export const CREATE_TAKEAWAY_NOTICE_TO_PRINT_TABLE =
+  'CREATE TABLE IF NOT EXISTS TAKEAWAY_NOTICE_TO_PRINT (takeawayId TEXT PRIMARY KEY,noticeTimestamp INTEGER)';
+// A notice announced again keeps its first place.
+const KEEP_NOTICE_TO_PRINT =
+  'INSERT INTO TAKEAWAY_NOTICE_TO_PRINT (takeawayId,noticeTimestamp) VALUES (?,?) ON CONFLICT(takeawayId) DO NOTHING';
+
 const MAX_NOTICE_TIMESTAMP = 'MAX(noticeTimestamp)';
 const MIN_NOTICE_TIMESTAMP = 'MIN(noticeTimestamp)';
 
@@ -19,8 +31,19 @@ export interface MerchantMessageStore {
   getMaxNoticeTimestamp(): Promise<number | undefined>;
   getMinNoticeTimestampId(): Promise<string | undefined>;
   getAllMerchantMessageList(): Promise<MerchantMessageDto[]>;
-  insertList(messages: readonly MerchantMessageDto[]): Promise<void>;
+  insertList(
+    messages: readonly MerchantMessageDto[],
+    toPrint?: readonly TakeawayNoticeToPrint[],
+  ): Promise<void>;
+  getTakeawayNoticesToPrint(): Promise<string[]>;
+  removeTakeawayNoticeToPrint(takeawayId: string): Promise<void>;
   clean(): Promise<void>;
+}
+
+/** An order a stored notice announced, whose slip is still to be printed. */
+export interface TakeawayNoticeToPrint {
+  readonly takeawayId: string;
+  readonly noticeTimestamp: number;
 }
 
 function timestampOf(value: SqlValue | undefined): number | undefined {
@@ -66,6 +89,7 @@ export class MerchantMessageDatabase implements MerchantMessageStore {
         batch.execute(DROP_MERCHANT_MESSAGE_TABLE);
         MerchantMessageDatabase.createTable(batch);
       },
+      onOpen: (database) => database.execute(CREATE_TAKEAWAY_NOTICE_TO_PRINT_TABLE),
     });
   }
 
@@ -101,25 +125,47 @@ export class MerchantMessageDatabase implements MerchantMessageStore {
   }
 
   /**
-   * Stores the messages in one batch, replacing stored rows of the same id. The batch is issued
-   * before the first wait, so a read issued after this call sees the rows.
+   * Stores the messages in one batch, replacing stored rows of the same id, with the orders whose
+   * slips they leave to print. The batch is issued before the first wait, so a read issued after
+   * this call sees the rows.
    */
-  async insertList(messages: readonly MerchantMessageDto[]): Promise<void> {
+  async insertList(
+    messages: readonly MerchantMessageDto[],
+    toPrint: readonly TakeawayNoticeToPrint[] = [],
+  ): Promise<void> {
     const database = this.#open();
-    this.#log.info('insertList', { count: messages.length });
+    this.#log.info('insertList', { count: messages.length, toPrint: toPrint.length });
     const batch = database.batch();
     batch.insertRows(
       MERCHANT_MESSAGE_TABLE,
       messages.map((message) => ({ ...MerchantMessageDto.toSQLMap(message) })),
       'replace',
     );
+    for (const notice of toPrint)
+      batch.execute(KEEP_NOTICE_TO_PRINT, [notice.takeawayId, notice.noticeTimestamp]);
     await batch.commit();
   }
 
-  /** Deletes every stored message; the table stays. */
+  /** The orders whose slips are still to be printed, in the order they were announced. */
+  async getTakeawayNoticesToPrint(): Promise<string[]> {
+    const rows = await this.#open().query(TAKEAWAY_NOTICE_TO_PRINT_TABLE, {
+      columns: ['takeawayId'],
+      orderBy: 'noticeTimestamp, rowid',
+    });
+    return rows.map((row) => String(row.takeawayId));
+  }
+
+  async removeTakeawayNoticeToPrint(takeawayId: string): Promise<void> {
+    await this.#open().delete(TAKEAWAY_NOTICE_TO_PRINT_TABLE, 'takeawayId = ?', [takeawayId]);
+  }
+
+  /** Deletes every stored message, and every slip still to print with them; the tables stay. */
   async clean(): Promise<void> {
-    const deleted = await this.#open().delete(MERCHANT_MESSAGE_TABLE);
-    this.#log.info(`clean result ${deleted}`);
+    const batch = this.#open().batch();
+    batch.delete(MERCHANT_MESSAGE_TABLE);
+    batch.delete(TAKEAWAY_NOTICE_TO_PRINT_TABLE);
+    const [deleted] = await batch.commit();
+    this.#log.info(`clean result ${String(deleted)}`);
   }
 
   async close(): Promise<void> {

@@ -55,17 +55,23 @@ class TakeawaySide implements TakeawayOrderServices<Order> {
   fetcher = new OrderFetcher();
   readonly stored: string[] = [];
   readonly printed: string[] = [];
+  /** Whether the printer takes the slips. */
+  printerTakes = true;
   createOrderFetcher(): TakeawayOrderFetcher {
     return this.fetcher;
   }
   isOrder(data: unknown): data is Order {
     return typeof (data as Order | null)?.orderId === 'string';
   }
+  idOf(order: Order): string {
+    return order.orderId;
+  }
   async storeOrder(order: Order): Promise<void> {
     this.stored.push(order.orderId);
   }
-  printTakeaway(context: unknown, order: Order, showUserDetail: boolean): void {
+  async printTakeaway(context: unknown, order: Order, showUserDetail: boolean): Promise<boolean> {
     this.printed.push(`${String(context)}:${order.orderId}:${showUserDetail}`);
+    return this.printerTakes;
   }
 }
 
@@ -90,7 +96,11 @@ let database: MerchantMessageDatabase;
 let servers: ServerMoves;
 let language: { languageCode: string | null };
 let shop: { shopId: string | null };
-let device: { settings: MerchantSettingJson | undefined; canPrint: () => boolean };
+let device: {
+  settings: MerchantSettingJson | undefined;
+  canPrint: () => boolean;
+  onChange: (listener: () => void) => () => void;
+};
 let dialog: MerchantMessageTakeawayDto[][];
 let takeaway: TakeawaySide;
 let updates: UpdateMessages;
@@ -153,7 +163,7 @@ beforeEach(async () => {
   servers = new ServerMoves();
   language = { languageCode: 'EN' };
   shop = { shopId: DEMO_SHOP_CENTRAL };
-  device = { settings: undefined, canPrint: () => true };
+  device = { settings: undefined, canPrint: () => true, onChange: () => () => {} };
   printing({});
   dialog = [];
   takeaway = new TakeawaySide();

@@ -26,13 +26,15 @@ export interface TakeawayOrderServices<O> {
   createOrderFetcher(): TakeawayOrderFetcher;
   /** Tells a fetched order from any other payload. */
   isOrder(data: unknown): data is O;
+  /** The order's id, as the notice that announces it names it. */
+  idOf(order: O): string;
   /** `TakeawayDatabase.insert`: insert or replace. */
   storeOrder(order: O): Promise<void>;
   /**
-   * `printTakeaway`: starts one normal (not a copy) print job without waiting for it; throws when
-   * the job cannot be started.
+   * `printTakeaway`: starts one normal (not a copy) print job; throws when the job cannot be
+   * started. Completes once the job has ended: true when the printer took the slip.
    */
-  printTakeaway(printContext: unknown, order: O, showUserDetail: boolean): void;
+  printTakeaway(printContext: unknown, order: O, showUserDetail: boolean): Promise<boolean>;
 }
 
 /** `DeviceDetailStorageCubit` and the printer state, as the inbox reads them. */
@@ -41,4 +43,6 @@ export interface TakeawayNoticeDevice {
   readonly settings: MerchantSettingJson | undefined;
   /** `checkPrinterPermission`: the device's printer mode is not disabled. */
   canPrint(): boolean;
+  /** Calls back on every change of the device record (loaded, fetched again, cleared). */
+  onChange(listener: () => void): () => void;
 }

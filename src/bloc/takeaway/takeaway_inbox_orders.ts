@@ -3,7 +3,7 @@ import { formattingLocaleOf } from '../../l10n/application_language';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import { createLogger } from '../../utils/logger';
-import { printTakeaway } from '../../utils/print/print_takeaway';
+import { printTakeawayUntilEnded } from '../../utils/print/print_takeaway';
 import { sequential } from '../event_transformers';
 import type { TakeawayOrderServices } from '../merchant_message/takeaway_notice_services';
 import type { LanguageSource, ShopRequestSources } from '../request_pattern';
@@ -31,6 +31,7 @@ export function takeawayInboxOrders(
   return {
     createOrderFetcher: () => new TakeawayGetServiceBloc(sources, { transformer: sequential() }),
     isOrder: (data): data is MerchantTakeawayDto => MerchantTakeawayDto.is(data),
+    idOf: (order) => order.id,
     storeOrder: (order) => database.insert(order),
     printTakeaway(printContext, order, showUserDetail) {
       if (!isInboxPrintContext(printContext)) throw new Error('the inbox has no texts to print with');
@@ -38,9 +39,10 @@ export function takeawayInboxOrders(
         localizations: printContext.localizations,
         locale: formattingLocaleOf(sources.language.languageCode),
       };
-      printTakeaway(context, order, showUserDetail).catch((error: unknown) =>
-        log.errorWithoutCrashlytics(`order ${order.id} was not printed`, error),
-      );
+      return printTakeawayUntilEnded(context, order, showUserDetail).catch((error: unknown) => {
+        log.errorWithoutCrashlytics(`order ${order.id} was not printed`, error);
+        return false;
+      });
     },
   };
 }

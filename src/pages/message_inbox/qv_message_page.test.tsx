@@ -61,13 +61,14 @@ async function start(seed: readonly SimMerchantMessage[] = seededMessages): Prom
   storage = new MessageStorageCubit({
     database,
     shop: session.shopIdBloc,
-    device: { settings: undefined, canPrint: () => false },
+    device: { settings: undefined, canPrint: () => false, onChange: () => () => {} },
     takeawayDialog: { newTakeawayList: () => {} },
     takeaway: {
       createOrderFetcher: () => new IdleOrderFetcher(),
       isOrder: (_data): _data is never => false,
+      idOf: () => '',
       storeOrder: async () => {},
-      printTakeaway: () => {},
+      printTakeaway: async () => false,
     },
   });
   service = new MessageServiceBloc({

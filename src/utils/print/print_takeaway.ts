@@ -89,6 +89,16 @@ export function buildTakeawayPrintCommands(
   return commands;
 }
 
+async function takeawaySlip(
+  context: PrintContext,
+  order: MerchantTakeawayDto,
+  showUserDetail: boolean,
+  isCopy: boolean,
+): Promise<CustomPrintCommand[]> {
+  const header = await (context.loadAsset ?? loadBundledPicture)(PRINTING_HEADER_ASSET);
+  return buildTakeawayPrintCommands(context, order, showUserDetail, base64Of(header), isCopy);
+}
+
 /**
  * Prints one takeaway order: the header picture, the order's number in large type, the customer
  * (only with `showUserDetail`) and time lines, every item and the totals. Completes once the job
@@ -100,7 +110,19 @@ export async function printTakeaway(
   showUserDetail: boolean,
   { isCopy = false }: { isCopy?: boolean } = {},
 ): Promise<void> {
-  const header = await (context.loadAsset ?? loadBundledPicture)(PRINTING_HEADER_ASSET);
-  const commands = buildTakeawayPrintCommands(context, order, showUserDetail, base64Of(header), isCopy);
+  const commands = await takeawaySlip(context, order, showUserDetail, isCopy);
   await MerchantPlugin.instance().printCustomPrintCommandList(commands);
+}
+
+/**
+ * Prints one takeaway order as `printTakeaway` does (not as a copy), and completes once the job
+ * has ended: true when the printer took the slip.
+ */
+export async function printTakeawayUntilEnded(
+  context: PrintContext,
+  order: MerchantTakeawayDto,
+  showUserDetail: boolean,
+): Promise<boolean> {
+  const commands = await takeawaySlip(context, order, showUserDetail, false);
+  return MerchantPlugin.instance().printCustomPrintCommandListUntilEnded(commands);
 }
