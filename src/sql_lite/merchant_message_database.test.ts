@@ -183,6 +183,33 @@ describe('MerchantMessageDatabase', () => {
     expect(ids(await database.getAllMerchantMessageList())).toEqual(['kept']);
   });
 
+  it('keeps the slips to print with their notices, in announcement order, on a file of this version made before them, until printed or a logout', async () => {
+    const earlier = await openDatabase(node.platform.sqlite, MERCHANT_MESSAGE_DATABASE_NAME, {
+      version: 3,
+      onCreate: (batch) => batch.execute(CREATE_MERCHANT_MESSAGE_TABLE),
+    });
+    await earlier.insert('MERCHANT_MESSAGE', { id: 'm0', title: 'kept', noticeTimestamp: 1 });
+    database = new MerchantMessageDatabase(await restart(), log);
+    await database.init();
+    await database.insertList(
+      [message('b', 3), message('a', 2)],
+      [
+        { takeawayId: 'order-b', noticeTimestamp: 3 },
+        { takeawayId: 'order-a', noticeTimestamp: 2 },
+      ],
+    );
+    // Announced again, an order keeps its place.
+    await database.insertList([message('a2', 5)], [{ takeawayId: 'order-a', noticeTimestamp: 5 }]);
+    database = new MerchantMessageDatabase(await restart(), log);
+    await database.init();
+    expect(ids(await database.getAllMerchantMessageList())).toEqual(['a2', 'b', 'a', 'm0']);
+    expect(await database.getTakeawayNoticesToPrint()).toEqual(['order-a', 'order-b']);
+    await database.removeTakeawayNoticeToPrint('order-a');
+    expect(await database.getTakeawayNoticesToPrint()).toEqual(['order-b']);
+    await database.clean();
+    expect(await database.getTakeawayNoticesToPrint()).toEqual([]);
+  });
+
   it('refuses every operation before init, and a second init', async () => {
     await expect(database.getMaxNoticeTimestamp()).rejects.toThrow(/before init/);
     await expect(database.insertList([message('a', 1)])).rejects.toThrow(/before init/);

@@ -325,3 +325,49 @@ describe('the message inbox', () => {
     expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toHaveLength(1);
   });
 });
+
+describe('the kitchen slips left to print', () => {
+  /** The application starts again on the same files: a new inbox, whose tab shell opens. */
+  async function startAgain(printerTakes = true): Promise<TakeawaySide> {
+    await storage.close();
+    takeaway = new TakeawaySide();
+    takeaway.printerTakes = printerTakes;
+    storage = new MessageStorageCubit<Order>({
+      database,
+      shop,
+      device,
+      takeawayDialog: { newTakeawayList: () => {} },
+      takeaway,
+    });
+    storage.initContext('tab shell');
+    return takeaway;
+  }
+
+  /** A new order's notice is stored while the tab shell is not open yet, so its slip is left. */
+  async function leaveASlip() {
+    await fetchOnce(MessageServiceRequested.newer);
+    printing({ printTakeawayNotice: true, printTakeawayNoticeTime: 1 });
+    board.add(takeawayMessage('T301', 'order-9'));
+    await fetchOnce(MessageServiceRequested.newer);
+    await vi.waitFor(() => expect(takeaway.stored).toEqual(['order-9']));
+    expect(takeaway.printed).toEqual([]);
+    expect(await database.getTakeawayNoticesToPrint()).toEqual(['order-9']);
+  }
+
+  it('prints it at the next start, and keeps it until the printer takes it', async () => {
+    await leaveASlip();
+    const failing = await startAgain(false);
+    await vi.waitFor(() => expect(failing.printed).toEqual(['tab shell:order-9:true']));
+    const taking = await startAgain();
+    await vi.waitFor(() => expect(taking.printed).toEqual(['tab shell:order-9:true']));
+    await vi.waitFor(async () => expect(await database.getTakeawayNoticesToPrint()).toEqual([]));
+  });
+
+  it('drops it unprinted when the device no longer prints takeaway notices', async () => {
+    await leaveASlip();
+    printing({ printTakeawayNotice: false });
+    const started = await startAgain();
+    await vi.waitFor(async () => expect(await database.getTakeawayNoticesToPrint()).toEqual([]));
+    expect(started.fetcher.requested).toEqual([]);
+  });
+});
