@@ -8,7 +8,7 @@ import { DeviceDetail } from '../src/json/merchant/device_detail';
 import type { RollTagDto } from '../src/json/roll_tag_dto';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { workerAddress } from '../test-helpers/loopback_block';
@@ -46,7 +46,7 @@ describe('a call announcement', () => {
     sim = await createPlatformSim();
     const lanPort = await freeLanPort([STAFF_ADDRESS, TV_ADDRESS]);
     // The TV voices calls in Traditional Chinese at full volume.
-    const reply = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+    const reply = await sendAppRequest(sim.restUrl, updateMerchantDeviceSetting.path, {
       token: DEMO_USER_TOKEN,
       body: {
         json: {

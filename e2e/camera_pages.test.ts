@@ -10,8 +10,8 @@ import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-s
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { GET_QUEUE_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
-import { GET_RESTAURANT_BY_LHS_QRCODE_PATH } from '../src/web_service/registration/registration_endpoints';
+import { getQueueTicket } from '../src/web_service/queue/check_in_endpoints';
+import { getRestaurantByLHSQrcode } from '../src/web_service/registration/registration_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
@@ -72,7 +72,7 @@ describe('the camera on a staff device', () => {
       .click();
     await page.locator('[data-route-name="KesuCameraPage"]').waitFor();
 
-    const [lookup] = await sim.control.waitForRequests(GET_QUEUE_TICKET_PATH, 1, 20_000);
+    const [lookup] = await sim.control.waitForRequests(getQueueTicket.path, 1, 20_000);
     expect(lookup?.body).toEqual({
       kind: 'form',
       fields: [
@@ -81,7 +81,7 @@ describe('the camera on a staff device', () => {
       ],
     });
     await page.locator('[data-route-name="KesuCameraPage"]').waitFor({ state: 'detached' });
-    expect(sim.control.requests(GET_QUEUE_TICKET_PATH)).toHaveLength(1);
+    expect(sim.control.requests(getQueueTicket.path)).toHaveLength(1);
     expect(problems).toEqual([]);
   });
 });
@@ -118,7 +118,7 @@ describe('the pages that return a picture or a record', () => {
       .toContain('Harbour Dumpling Bar');
     const shop = JSON.parse((await page.getByTestId('venue-result').textContent()) ?? '');
     expect(shop).toMatchObject({ eName: 'Harbour Dumpling Bar', tcName: '海港餃子館' });
-    expect(sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH)).toHaveLength(1);
+    expect(sim.control.requests(getRestaurantByLHSQrcode.path)).toHaveLength(1);
     expect(problems).toEqual([]);
   });
 
@@ -134,7 +134,7 @@ describe('the pages that return a picture or a record', () => {
       .waitFor();
     await page.locator('[data-route-name="KesuErrorDialog"]').getByRole('button').first().click();
     // The camera runs again: the poster still in view is read and asked about once more.
-    await sim.control.waitForRequests(GET_RESTAURANT_BY_LHS_QRCODE_PATH, 2, 20_000);
+    await sim.control.waitForRequests(getRestaurantByLHSQrcode.path, 2, 20_000);
     expect(await page.locator('[data-route-name="LeaveHomeSafeCameraPage"]').isVisible()).toBe(true);
     expect(await page.getByTestId('venue-result').textContent()).toBe('none');
   });

@@ -6,8 +6,8 @@ import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
 import { QueueRollTagServiceRequested } from '../src/bloc/queue_ticket/queue_roll_tag_service_bloc';
 import type { RollTagDto } from '../src/json/roll_tag_dto';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
-import { GET_SLIDESHOW_LIST_PATH } from '../src/web_service/slideshow/slideshow_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
+import { getSlideshowList } from '../src/web_service/slideshow/slideshow_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TV, storePairing } from '../test-helpers/device_pairing';
@@ -63,7 +63,7 @@ describe('the counter kiosk', () => {
     sim = await createPlatformSim();
     const lanPort = await freeLanPort([STAFF_ADDRESS, COUNTER_KIOSK_ADDRESS]);
     // The dining-room TV becomes a counter kiosk; its ads sound at half volume.
-    const reply = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+    const reply = await sendAppRequest(sim.restUrl, updateMerchantDeviceSetting.path, {
       token: DEMO_USER_TOKEN,
       body: {
         json: {
@@ -81,7 +81,7 @@ describe('the counter kiosk', () => {
     });
     expect((reply.json as { returnCode: number }).returnCode).toBe(0);
     // Its banner plays one video, which loops.
-    sim.control.queueReply(GET_SLIDESHOW_LIST_PATH, {
+    sim.control.queueReply(getSlideshowList.path, {
       returnCode: 0,
       payload: {
         interval: null,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { PreferenceKey } from '../src/utils/preference_keys';
-import { MERCHANT_DEVICE_PAIRING_PATH } from '../src/web_service/device_pairing/device_pairing_endpoints';
+import { merchantDevicePairing } from '../src/web_service/device_pairing/device_pairing_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { workerAddress } from '../test-helpers/loopback_block';
@@ -67,7 +67,7 @@ describe('a kiosk paired from a staff tablet', () => {
     await pairing.getByLabel(en.getLocalizedText('device_pairing_pin'), { exact: true }).fill(shownPin);
     await pairing.getByRole('button', { name: en.getLocalizedText('common_finish'), exact: true }).click();
     await pairing.waitFor({ state: 'detached', timeout: 15_000 });
-    const [paired] = sim.control.requests(MERCHANT_DEVICE_PAIRING_PATH);
+    const [paired] = sim.control.requests(merchantDevicePairing.path);
     expect(paired?.body).toEqual({
       kind: 'json',
       value: { deviceType: 'kiosk', restUrlIds: [DEMO_SHOP_CENTRAL], inputPin: shownPin },

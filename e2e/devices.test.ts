@@ -10,12 +10,12 @@ import { sendAppRequest } from '../platform-sim/send_app_request';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import {
-  DELETE_MERCHANT_DEVICES_PATH,
-  MERCHANT_DEVICE_PAIRING_PATH,
+  deleteMerchantDevicesByMerchantDeviceUUIDList,
+  merchantDevicePairing,
 } from '../src/web_service/device_pairing/device_pairing_endpoints';
 import {
   MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH,
-  UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH,
+  updateMerchantDeviceRegistrationStatus,
 } from '../src/web_service/device_pairing/device_registration_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
@@ -46,7 +46,7 @@ async function pairNewDevice(sim: PlatformSim, dataDir: string): Promise<{ merch
     MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH,
     { body: { form: { deviceId: 'e2e-kiosk', deviceIp: DEVICE_ADDRESS } } },
   );
-  await post(sim, MERCHANT_DEVICE_PAIRING_PATH, {
+  await post(sim, merchantDevicePairing.path, {
     token: DEMO_USER_TOKEN,
     body: {
       json: {
@@ -58,7 +58,7 @@ async function pairNewDevice(sim: PlatformSim, dataDir: string): Promise<{ merch
   });
   const paired = await post<{ merchantDeviceUUID: string; token: string }>(
     sim,
-    UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH,
+    updateMerchantDeviceRegistrationStatus.path,
     { body: { form: { merchantDeviceRegistrationId: registration.id } } },
   );
   const preferences = new SharedPreferencesUtils({
@@ -108,7 +108,7 @@ describe('a device paired by PIN', () => {
     await page.goto(device.url);
     await page.getByTestId('sub-device-home-page').waitFor({ timeout: 20_000 });
 
-    await post(sim, DELETE_MERCHANT_DEVICES_PATH, {
+    await post(sim, deleteMerchantDevicesByMerchantDeviceUUIDList.path, {
       token: DEMO_USER_TOKEN,
       body: { form: { merchantDeviceUUIDList: merchantDeviceUUID } },
     });

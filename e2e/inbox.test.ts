@@ -16,7 +16,7 @@ import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { GET_MERCHANT_MESSAGE_LIST_PATH } from '../src/web_service/message/merchant_message_endpoints';
+import { getMerchantMessageList } from '../src/web_service/message/merchant_message_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { loadBundle } from '../test-helpers/render_with_app';
@@ -127,7 +127,7 @@ describe('the inbox of a staff device', () => {
     expect((await titlesOf(page)).at(-1)).toBe('Queue notice of May 1');
     // Found by its field: the broker's connection, made as the page opened, asked for newer notices too.
     const olderRequests = sim.control
-      .requests(GET_MERCHANT_MESSAGE_LIST_PATH)
+      .requests(getMerchantMessageList.path)
       .map((request) => request.body)
       .filter((body) => body.kind === 'form' && body.fields[0]?.[0] === 'messageId');
     expect(olderRequests).toEqual([{ kind: 'form', fields: [['messageId', 'older-10']] }]);
@@ -164,7 +164,7 @@ describe('the inbox of a staff device', () => {
       .toBe('New reservation R002');
     // The announcement asked for what is newer than the newest stored notice.
     const newer = sim.control
-      .requests(GET_MERCHANT_MESSAGE_LIST_PATH)
+      .requests(getMerchantMessageList.path)
       .map((request) => request.body)
       .filter((body) => body.kind === 'form' && body.fields[0]?.[0] === 'noticeTimestamp');
     expect(newer[0]).toEqual({
@@ -203,14 +203,14 @@ describe('the inbox of a staff device', () => {
       },
       SEED_TIME + 90 * 60_000,
     );
-    const before = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH).length;
+    const before = sim.control.requests(getMerchantMessageList.path).length;
     const box = (await page.getByRole('list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });
     await page.mouse.up();
     await expect.poll(() => titlesOf(page)).toEqual(['New takeaway order T002', 'New takeaway order T001']);
-    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toHaveLength(before + 1);
+    expect(sim.control.requests(getMerchantMessageList.path)).toHaveLength(before + 1);
     await page.screenshot({ path: join(screenshots, 'inbox_takeaway_filter.png') });
     expect(problems).toEqual([]);
     await page.close();

@@ -4,7 +4,7 @@ import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_si
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { storePairing } from '../test-helpers/device_pairing';
@@ -41,7 +41,7 @@ describe('the kiosk', () => {
       type.ticketType = vip ? 'V' : 'N';
       type.ticketTypeName = vip ? 'VIP' : 'Normal';
     }
-    const reply = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+    const reply = await sendAppRequest(sim.restUrl, updateMerchantDeviceSetting.path, {
       token: DEMO_USER_TOKEN,
       body: {
         json: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
+import { requestQueueTicketNew } from '../src/web_service/queue/counter_ticket_endpoints';
 import { KioskDesk, LANDSCAPE, SHOTS, TC } from './kiosk_desk';
 
 describe('the kiosk waiting on a slow ticket request', () => {
@@ -9,8 +9,8 @@ describe('the kiosk waiting on a slow ticket request', () => {
     const { sim, kioskPage } = desk;
     await desk.openKiosk('NORMAL', LANDSCAPE, { kioskHideQRCode: true });
     const [slips, tickets] = await desk.counts();
-    const asked = sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length;
-    sim.control.queueReply(REQUEST_QUEUE_TICKET_PATH, { delayMs: 20_000 });
+    const asked = sim.control.requests(requestQueueTicketNew.path).length;
+    sim.control.queueReply(requestQueueTicketNew.path, { delayMs: 20_000 });
     const another = await kioskPage
       .getByTestId('kiosk-ticket-area')
       .getByRole('button', { name: '3', exact: true })
@@ -28,7 +28,7 @@ describe('the kiosk waiting on a slow ticket request', () => {
     await kioskPage.screenshot({ path: `${SHOTS}/issuing_1920x1080.png` });
     await expect.poll(() => sim.state.queueTickets.length, { timeout: 15_000 }).toBe(tickets + 1);
     await desk.expectTicketTaken(slips, tickets);
-    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(asked + 1);
+    expect(sim.control.requests(requestQueueTicketNew.path).length).toBe(asked + 1);
     await issuing.waitFor({ state: 'detached' });
   });
 });

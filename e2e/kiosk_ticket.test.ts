@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
+import { requestQueueTicketNew } from '../src/web_service/queue/counter_ticket_endpoints';
 import { KioskDesk, LANDSCAPE, PORTRAIT, SHOTS, TC } from './kiosk_desk';
 
 describe('the kiosk issuing a ticket', () => {
@@ -73,7 +73,7 @@ describe('the kiosk issuing a ticket', () => {
     const { sim, kioskPage } = desk;
     await desk.openKiosk('GREEN_PORTRAIT', PORTRAIT);
     const tickets = sim.state.queueTickets.length;
-    sim.control.queueReply(REQUEST_QUEUE_TICKET_PATH, { returnCode: 9, message: '今日籌號已派完' });
+    sim.control.queueReply(requestQueueTicketNew.path, { returnCode: 9, message: '今日籌號已派完' });
     await desk.tapSize('2');
     const banner = kioskPage.getByTestId('kiosk-error-banner');
     await expect.poll(() => banner.textContent(), { timeout: 5_000 }).toBe('今日籌號已派完');

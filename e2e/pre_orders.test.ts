@@ -3,10 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import type { LanguageCode } from '../src/l10n/application_language';
-import {
-  GET_PRE_ORDER_HISTORY_PATH,
-  SEARCH_PRE_ORDER_BY_MOBILE_PATH,
-} from '../src/web_service/pre_order/pre_order_endpoints';
+import { getPreOrderHistory, searchPreOrderByMobile } from '../src/web_service/pre_order/pre_order_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../test-helpers/device_pairing';
@@ -237,7 +234,7 @@ describe('pre-orders on a staff tablet', () => {
     const list = history.getByTestId('pre-order-list');
     const pagesAsked = () =>
       sim.control
-        .requests(GET_PRE_ORDER_HISTORY_PATH)
+        .requests(getPreOrderHistory.path)
         .map((request) => (request.body.kind === 'form' ? request.body.fields[1]?.[1] : undefined));
     // As a reader does, with the wheel: back up a little, then down to the end.
     const scrollToEnd = async () => {
@@ -249,7 +246,7 @@ describe('pre-orders on a staff tablet', () => {
     await shoot('history');
 
     // A failed page shows nothing and keeps the list; the next scroll asks for it again.
-    sim.control.queueReply(GET_PRE_ORDER_HISTORY_PATH, { returnCode: 1, message: 'Busy' });
+    sim.control.queueReply(getPreOrderHistory.path, { returnCode: 1, message: 'Busy' });
     await scrollToEnd();
     await expect.poll(pagesAsked).toEqual(['0', '1']);
     await scrollToEnd();
@@ -286,14 +283,14 @@ describe('pre-orders on a staff tablet', () => {
     await field.pressSequentially('9123', { delay: 50 });
     const expected = sim.state.preOrders.filter((one) => one.mobile?.includes('9123')).length;
     await expect.poll(() => search.getByTestId('pre-order-item').count()).toBe(expected);
-    const searches = sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH);
+    const searches = sim.control.requests(searchPreOrderByMobile.path);
     expect(
       searches.map((request) => (request.body.kind === 'form' ? request.body.fields[1] : undefined)),
     ).toEqual([['mobile', '9123']]);
     // Emptied, the field asks nothing however long it stands (the search form's holder test holds
     // it past its wait on a test clock); the list stays.
     await button(search, 'common_clear').click();
-    expect(sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)).toHaveLength(1);
+    expect(sim.control.requests(searchPreOrderByMobile.path)).toHaveLength(1);
     expect(await search.getByTestId('pre-order-item').count()).toBe(expected);
     await back('PreOrderSearchPage');
     await back('PreOrderHomePage');
@@ -302,14 +299,12 @@ describe('pre-orders on a staff tablet', () => {
   it('gives up a search still waiting for its reply when the text changes, on the wire', async () => {
     const { search, field } = await openSearch();
     sim.control.clearRequests();
-    sim.control.queueReply(SEARCH_PRE_ORDER_BY_MOBILE_PATH, { delayMs: 8000 });
+    sim.control.queueReply(searchPreOrderByMobile.path, { delayMs: 8000 });
     await field.pressSequentially('912', { delay: 50 });
-    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH, 1);
+    await sim.control.waitForRequests(searchPreOrderByMobile.path, 1);
     await field.pressSequentially('3');
-    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH, 2);
-    await expect
-      .poll(() => sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)[0]?.closedByClient)
-      .toBe(true);
+    await sim.control.waitForRequests(searchPreOrderByMobile.path, 2);
+    await expect.poll(() => sim.control.requests(searchPreOrderByMobile.path)[0]?.closedByClient).toBe(true);
     const expected = sim.state.preOrders.filter((one) => one.mobile?.includes('9123')).length;
     await expect.poll(() => search.getByTestId('pre-order-item').count()).toBe(expected);
     await back('PreOrderSearchPage');

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH } from '../src/web_service/device/device_endpoints';
-import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import { rollTag } from '../src/web_service/queue/queue_call_endpoints';
 import {
   type AllQueueDevices,
   openAllQueueDevices,
@@ -110,9 +110,9 @@ describe('the queue across every device', () => {
   it('is called on the staff device; the TV shows the call at once and voices it', async () => {
     const tv = page('tv');
     const voicedBefore = (await soundsPlayed(tv)).length;
-    const calls = sim.control.requests(ROLL_TAG_PATH).length;
+    const calls = sim.control.requests(rollTag.path).length;
     await button(panel(), 'queue_call_next').click();
-    await sim.control.waitForRequests(ROLL_TAG_PATH, calls + 1);
+    await sim.control.waitForRequests(rollTag.path, calls + 1);
     await tvShows(ticketLabel).waitFor({ timeout: AT_ONCE_MS });
     await expect
       .poll(
@@ -163,9 +163,9 @@ describe('the queue across every device', () => {
     await expect.poll(() => callNext.isEnabled(), { timeout: 10_000 }).toBe(true);
 
     await sim.stopBroker();
-    const calls = sim.control.requests(ROLL_TAG_PATH).length;
+    const calls = sim.control.requests(rollTag.path).length;
     await callNext.click();
-    await sim.control.waitForRequests(ROLL_TAG_PATH, calls + 1);
+    await sim.control.waitForRequests(rollTag.path, calls + 1);
     await tvShows(next).waitFor({ timeout: AT_ONCE_MS });
     await screenshots('called_over_lan');
     expect(all?.problems).toEqual([]);

@@ -7,10 +7,10 @@ import { type AppRequestOptions, sendAppRequest } from '../platform-sim/send_app
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH } from '../src/web_service/device/device_endpoints';
-import { DELETE_MERCHANT_DEVICES_PATH } from '../src/web_service/device_pairing/device_pairing_endpoints';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
-import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue/time_session_detail_endpoints';
+import { deleteMerchantDevicesByMerchantDeviceUUIDList } from '../src/web_service/device_pairing/device_pairing_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
+import { rollTag } from '../src/web_service/queue/queue_call_endpoints';
+import { getTimeSessionDetail } from '../src/web_service/queue/time_session_detail_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { workerAddress } from '../test-helpers/loopback_block';
@@ -38,7 +38,7 @@ async function post<T>(sim: PlatformSim, path: string, body: AppRequestOptions['
   return envelope.payload;
 }
 
-const pictureFetches = (sim: PlatformSim) => sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+const pictureFetches = (sim: PlatformSim) => sim.control.requests(getTimeSessionDetail.path).length;
 
 describe('the queue display TV', () => {
   let sim: PlatformSim;
@@ -88,7 +88,7 @@ describe('the queue display TV', () => {
 
     // A staff device calls the next ticket of table type A on the platform.
     const fetchesBeforeCall = pictureFetches(sim);
-    const reply = await post<{ lastCalledTicket: { ticketLabel: string } }>(sim, ROLL_TAG_PATH, {
+    const reply = await post<{ lastCalledTicket: { ticketLabel: string } }>(sim, rollTag.path, {
       form: { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', shiftValue: '1' },
     });
     const called = reply.lastCalledTicket.ticketLabel;
@@ -102,11 +102,11 @@ describe('the queue display TV', () => {
     // device's record; a change announced while that fetch is out is fetched once it ends.
     const recordFetches = sim.control.requests(GET_CURR_MERCHANT_DEVICE_DETAIL_PATH).length;
     await page.clock.fastForward('01:00');
-    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBeforeCall + 1);
+    await sim.control.waitForRequests(getTimeSessionDetail.path, fetchesBeforeCall + 1);
     await sim.control.waitForRequests(GET_CURR_MERCHANT_DEVICE_DETAIL_PATH, recordFetches + 1);
 
     // Staff make the TV a pickup TV: the queue display leaves, the shop stays selected.
-    await post(sim, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+    await post(sim, updateMerchantDeviceSetting.path, {
       json: {
         restUrlId: DEMO_SHOP_CENTRAL,
         merchantDeviceUUID: TV.uuid,
@@ -123,7 +123,9 @@ describe('the queue display TV', () => {
     await expectNoMoreFetches();
 
     // Staff delete the device: it logs out to the welcome page.
-    await post(sim, DELETE_MERCHANT_DEVICES_PATH, { form: { merchantDeviceUUIDList: TV.uuid } });
+    await post(sim, deleteMerchantDevicesByMerchantDeviceUUIDList.path, {
+      form: { merchantDeviceUUIDList: TV.uuid },
+    });
     await waitForWelcomePage(page);
     await expectNoMoreFetches();
     expect(problems).toEqual([]);

@@ -4,7 +4,7 @@ import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import type { ApplicationLocalizations } from '../src/l10n/application_localizations';
-import { CHECK_IN_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
+import { checkInTicket } from '../src/web_service/queue/check_in_endpoints';
 
 // The queue flows that read the same on the modern and the classic desk once their own button has
 // been pressed: the request and result sheets, the camera, and the time-session page.
@@ -88,12 +88,12 @@ export async function checkInCalledTicketByCamera(
   expect(current.checkInTimestamp).toBeNull();
   // The guest left a number, so the check-in needs nothing more.
   current.mobile ??= '91234567';
-  const sent = sim.control.requests(CHECK_IN_TICKET_PATH).length;
+  const sent = sim.control.requests(checkInTicket.path).length;
   await openCamera();
   const camera = page.locator('[data-route-name="KesuCameraPage"]');
   await camera.waitFor();
   await shot('camera');
-  const [checkIn] = (await sim.control.waitForRequests(CHECK_IN_TICKET_PATH, sent + 1, 20_000)).slice(sent);
+  const [checkIn] = (await sim.control.waitForRequests(checkInTicket.path, sent + 1, 20_000)).slice(sent);
   expect(checkIn?.body).toMatchObject({
     kind: 'form',
     fields: [
@@ -104,7 +104,7 @@ export async function checkInCalledTicketByCamera(
   await expect.poll(() => simCalledTicketA(sim).checkInTimestamp).not.toBeNull();
   await camera.waitFor({ state: 'detached' });
   expect(await page.getByTestId('queue-ticket-detail').count()).toBe(0);
-  expect(sim.control.requests(CHECK_IN_TICKET_PATH)).toHaveLength(sent + 1);
+  expect(sim.control.requests(checkInTicket.path)).toHaveLength(sent + 1);
 }
 
 export const timeSessionPage = (page: Page) => page.locator('[data-route-name="QueueTimeSessionPage"]');

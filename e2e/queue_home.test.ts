@@ -5,13 +5,9 @@ import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
 import { formatText } from '../src/utils/format_text';
-import {
-  BULK_CALL_PATH,
-  RECALL_BATCH_TICKET_PATH,
-  ROLL_BATCH_TAG_PATH,
-} from '../src/web_service/queue/batch_call_endpoints';
-import { REQUEST_QUEUE_TICKET_PATH } from '../src/web_service/queue/counter_ticket_endpoints';
-import { ROLL_TAG_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import { bulkCall, recallBatchTicket, rollBatchTag } from '../src/web_service/queue/batch_call_endpoints';
+import { requestQueueTicketNew } from '../src/web_service/queue/counter_ticket_endpoints';
+import { rollTag } from '../src/web_service/queue/queue_call_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
 import { shotsOf, simInForce, takeCounterTicket } from './queue_flows';
@@ -80,7 +76,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
 
   it('calls next, steps back, opens the called ticket and calls next again; the TV follows', async () => {
     const start = await panelFollowsSim();
-    const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
+    const calls = () => sim.control.requests(rollTag.path).length;
 
     // A double tap is one call.
     const plus = button(panel(), 'queue_call_next');
@@ -111,7 +107,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
 
   it('says why a call failed and takes the next press', async () => {
     const before = await panelFollowsSim();
-    sim.control.queueReply(ROLL_TAG_PATH, { returnCode: 63, message: 'No ticket is waiting.' });
+    sim.control.queueReply(rollTag.path, { returnCode: 63, message: 'No ticket is waiting.' });
     await button(panel(), 'queue_call_next').click();
     await page.getByText('No ticket is waiting.').waitFor();
     expect(await panelFollowsSim()).toBe(before);
@@ -122,7 +118,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
   });
 
   it('calls continuously until switched off', async () => {
-    const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
+    const calls = () => sim.control.requests(rollTag.path).length;
     const sent = calls();
     const autoFire = button(panel(), 'queue_continuous_call');
     await autoFire.click();
@@ -134,7 +130,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
   });
 
   it('bulk-calls five tickets of the selected table type once confirmed', async () => {
-    const before = sim.control.requests(BULK_CALL_PATH).length;
+    const before = sim.control.requests(bulkCall.path).length;
     const tag = simTypeA(sim).tagSequence ?? 0;
     await button(panel(), 'queue_bulk_call').click();
     const sheet = page.getByTestId('queue-bulk-call-sheet');
@@ -154,7 +150,7 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     await button(confirm, 'common_confirm').click();
     const done = page.getByRole('dialog').filter({ hasText: TC.getLocalizedText('queue_bulk_call_success') });
     await done.waitFor({ timeout: 5_000 });
-    const [request] = sim.control.requests(BULK_CALL_PATH).slice(before);
+    const [request] = sim.control.requests(bulkCall.path).slice(before);
     expect(request?.body).toMatchObject({ kind: 'form', fields: expect.arrayContaining([['count', '5']]) });
     expect(simTypeA(sim).tagSequence).toBe(tag + 5);
     await button(done, 'common_confirm').click();
@@ -182,13 +178,13 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
       expect((reply.json as { returnCode: number }).returnCode, path).toBe(0);
       return (reply.json as { payload: { fromTag: number; toTag: number } }).payload;
     };
-    const run = await otherDesk(ROLL_BATCH_TAG_PATH, { tableType: 'A', shift: '3' });
+    const run = await otherDesk(rollBatchTag.path, { tableType: 'A', shift: '3' });
     const label = (tag: number) => `A${String(tag).padStart(3, '0')}`;
     await expect.poll(range, { timeout: 5_000 }).toBe(`${label(run.fromTag)}-${label(run.toTag)}`);
     await expect.poll(() => tvRowA().textContent(), { timeout: 5_000 }).toContain(label(run.toTag));
     await shot('modern_batch');
 
-    const again = await otherDesk(RECALL_BATCH_TICKET_PATH, { tableType: 'A' });
+    const again = await otherDesk(recallBatchTicket.path, { tableType: 'A' });
     expect(again).toMatchObject({ fromTag: run.fromTag, toTag: run.toTag });
     expect(await range()).toBe(`${label(run.fromTag)}-${label(run.toTag)}`);
     simInForce(sim).queue.rollTagType = 'NORMAL';
@@ -212,6 +208,6 @@ describe('the queue home screen on a paired staff device, modern layout', () => 
     await page.screenshot({ path: `${SHOTS}/ticket_detail_412x915.png` });
     await page.keyboard.press('Escape');
     expect(problems).toEqual([]);
-    expect(sim.control.requests(REQUEST_QUEUE_TICKET_PATH).length).toBe(2);
+    expect(sim.control.requests(requestQueueTicketNew.path).length).toBe(2);
   });
 });

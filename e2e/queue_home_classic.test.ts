@@ -8,17 +8,9 @@ import type { PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { PRESS_GUARD_MS } from '../src/pages/queue_home/classic/use_press_guard';
-import {
-  BULK_CALL_PATH,
-  RECALL_BATCH_TICKET_PATH,
-  ROLL_BATCH_TAG_PATH,
-} from '../src/web_service/queue/batch_call_endpoints';
-import {
-  ROLL_TAG_PATH,
-  ROLL_TARGET_TAG_PATH,
-  SPEAK_PATH,
-} from '../src/web_service/queue/queue_call_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue/time_session_detail_endpoints';
+import { bulkCall, recallBatchTicket, rollBatchTag } from '../src/web_service/queue/batch_call_endpoints';
+import { rollTag, rollTargetTag, speak } from '../src/web_service/queue/queue_call_endpoints';
+import { getTimeSessionDetail } from '../src/web_service/queue/time_session_detail_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET } from '../test-helpers/device_pairing';
 import { fakeCameraArgs, writeQrCodeY4m } from '../test-helpers/fake_camera_video';
@@ -141,10 +133,10 @@ describe('the classic queue layout on a paired staff device', () => {
       await stripA().locator('[data-highlighted="true"]').getAttribute('aria-label', { timeout: 2_000 }),
     ).toBe(label);
   }
-  const rollTags = () => sim.control.requests(ROLL_TAG_PATH).length;
+  const rollTags = () => sim.control.requests(rollTag.path).length;
   const rollShifts = () =>
     sim.control
-      .requests(ROLL_TAG_PATH)
+      .requests(rollTag.path)
       .map((request) =>
         request.body.kind === 'form'
           ? request.body.fields.find(([name]) => name === 'shiftValue')?.[1]
@@ -154,7 +146,7 @@ describe('the classic queue layout on a paired staff device', () => {
   async function call(testId: string, press: (button: Locator) => Promise<void> = (b) => b.click()) {
     const before = rollTags();
     await press(panel().getByTestId(testId));
-    await sim.control.waitForRequests(ROLL_TAG_PATH, before + 1);
+    await sim.control.waitForRequests(rollTag.path, before + 1);
   }
   const tvRowA = () => tvCalled(tvPage, 'A');
   const closeAlert = (text: string) =>
@@ -209,7 +201,7 @@ describe('the classic queue layout on a paired staff device', () => {
   });
 
   it('says why a call failed and takes the next press', async () => {
-    sim.control.queueReply(ROLL_TAG_PATH, { returnCode: 63, message: 'No ticket is waiting.' });
+    sim.control.queueReply(rollTag.path, { returnCode: 63, message: 'No ticket is waiting.' });
     await call('queue-ancient-call-next');
     await page.getByText('No ticket is waiting.').waitFor();
     expect(simCalledA(sim)).toBe('A003');
@@ -221,9 +213,9 @@ describe('the classic queue layout on a paired staff device', () => {
 
   it('calls the last ticket again without calling anyone new', async () => {
     const label = simCalledA(sim);
-    const asked = sim.control.requests(SPEAK_PATH).length;
+    const asked = sim.control.requests(speak.path).length;
     await panel().getByTestId('queue-ancient-speak').click();
-    const [request] = (await sim.control.waitForRequests(SPEAK_PATH, asked + 1)).slice(asked);
+    const [request] = (await sim.control.waitForRequests(speak.path, asked + 1)).slice(asked);
     expect(JSON.stringify(request)).toContain(label);
     expect(simCalledA(sim)).toBe(label);
     await stripShows(label);
@@ -231,10 +223,10 @@ describe('the classic queue layout on a paired staff device', () => {
   });
 
   it('bulk-calls ten tickets of the selected table type', async () => {
-    const before = sim.control.requests(BULK_CALL_PATH).length;
+    const before = sim.control.requests(bulkCall.path).length;
     await panel().getByTestId('queue-ancient-bulk-call-10').click();
     await page.getByText(TC.getLocalizedText('queue_bulk_call_success')).waitFor({ timeout: 5_000 });
-    const [request] = sim.control.requests(BULK_CALL_PATH).slice(before);
+    const [request] = sim.control.requests(bulkCall.path).slice(before);
     expect(formOf(request)).toMatchObject({ tableType: 'A', count: '10' });
     await closeAlert(TC.getLocalizedText('queue_bulk_call_success'));
   });
@@ -278,8 +270,8 @@ describe('the classic queue layout on a paired staff device', () => {
     await batch.getByTestId('queue-ancient-batch-preset-5').dblclick();
     const result = page.getByTestId('queue-ancient-roll-batch-tag-success-dialog');
     await result.waitFor({ timeout: 5_000 });
-    expect(sim.control.requests(ROLL_BATCH_TAG_PATH)).toHaveLength(1);
-    expect(formOf(sim.control.requests(ROLL_BATCH_TAG_PATH)[0])).toMatchObject({
+    expect(sim.control.requests(rollBatchTag.path)).toHaveLength(1);
+    expect(formOf(sim.control.requests(rollBatchTag.path)[0])).toMatchObject({
       tableType: 'A',
       shift: '5',
     });
@@ -304,7 +296,7 @@ describe('the classic queue layout on a paired staff device', () => {
 
     await panel().getByTestId('queue-ancient-batch-recall').click();
     await result.waitFor({ timeout: 5_000 });
-    expect(sim.control.requests(RECALL_BATCH_TICKET_PATH)).toHaveLength(1);
+    expect(sim.control.requests(recallBatchTicket.path)).toHaveLength(1);
     expect(await result.getByTestId('queue-ancient-called-range').textContent()).toBe('A015-A017');
     await result.getByTestId('queue-ancient-batch-success-close').click();
     await expect.poll(() => tvRowA().textContent(), { timeout: 3_000 }).toContain('017');
@@ -398,9 +390,9 @@ describe('the classic queue layout on a paired staff device', () => {
   it('calls a ticket chosen from the strip out of turn, in a session of one kind; the TV follows', async () => {
     // Only a ticket of the single kind is called from its detail, and only in portrait.
     simQueue(sim).session.type = 'SINGLE';
-    const fetched = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const fetched = sim.control.requests(getTimeSessionDetail.path).length;
     await home().getByTestId('queue-ancient-refresh').click();
-    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetched + 1);
+    await sim.control.waitForRequests(getTimeSessionDetail.path, fetched + 1);
     // The simulator's queue was changed behind the devices' backs (back from batch calls): the TV
     // only learns of it by fetching, so it is opened afresh rather than left on batch tiles.
     await tvPage.reload();
@@ -422,10 +414,10 @@ describe('the classic queue layout on a paired staff device', () => {
     const detail = page.getByTestId('queue-ticket-detail');
     await detail.waitFor();
     await shot('ticket_detail');
-    const sent = sim.control.requests(ROLL_TARGET_TAG_PATH).length;
+    const sent = sim.control.requests(rollTargetTag.path).length;
     await button(detail, 'queue_call').click();
     await detail.waitFor({ state: 'detached' });
-    await sim.control.waitForRequests(ROLL_TARGET_TAG_PATH, sent + 1);
+    await sim.control.waitForRequests(rollTargetTag.path, sent + 1);
     expect(simCalledTicketA(sim).ticketLabel).toBe(chosen);
     await expect
       .poll(() => stripA().locator('[data-highlighted="true"]').getAttribute('aria-label'))

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
-import { ROLL_TARGET_TAG_PATH, SPEAK_PATH } from '../src/web_service/queue/queue_call_endpoints';
+import { rollTargetTag, speak } from '../src/web_service/queue/queue_call_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { openPairedQueueDesk, type PairedQueueDesk } from './paired_queue_desk';
 import { simInForce } from './queue_flows';
@@ -81,10 +81,10 @@ describe('the queue home screen in the single layout', () => {
     await page.screenshot({ path: `${SHOTS}/single_1280x800.png` });
 
     const heard = (await soundsPlayed(tvPage)).length;
-    const asked = sim.control.requests(SPEAK_PATH).length;
+    const asked = sim.control.requests(speak.path).length;
     // The call-again of the panel comes before the list's own buttons.
     await button(single(), 'queue_re_call').first().click();
-    const [request] = await sim.control.waitForRequests(SPEAK_PATH, asked + 1);
+    const [request] = await sim.control.waitForRequests(speak.path, asked + 1);
     expect(JSON.stringify(request)).toContain(label);
     await expect
       .poll(async () => (await soundsPlayed(tvPage)).slice(heard).slice(1, 1 + clipsOf(label).length), {
@@ -121,10 +121,10 @@ describe('the queue home screen in the single layout', () => {
     await detail.waitFor();
     await page.screenshot({ path: `${SHOTS}/single_ticket_detail_412x915.png` });
 
-    const sent = sim.control.requests(ROLL_TARGET_TAG_PATH).length;
+    const sent = sim.control.requests(rollTargetTag.path).length;
     await button(detail, 'queue_call').click();
     await detail.waitFor({ state: 'detached' });
-    expect(sim.control.requests(ROLL_TARGET_TAG_PATH)).toHaveLength(sent + 1);
+    expect(sim.control.requests(rollTargetTag.path)).toHaveLength(sent + 1);
     expect(lastCalledA()?.id).toBe(chosen.id);
     await expect.poll(() => calledOnScreen().textContent(), { timeout: 5_000 }).toContain(chosen.ticketLabel);
     await expect.poll(() => tvRowA().textContent(), { timeout: 5_000 }).toBe(chosen.ticketLabel);

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import {
-  PREVIEW_TIME_SESSION_DETAIL_PATH,
-  UPDATE_QUEUE_SERVICE_PATH,
+  previewTimeSessionDetail,
+  updateQueueService,
 } from '../src/web_service/queue_service/queue_service_endpoints';
 import {
   button,
@@ -61,7 +61,7 @@ async function editToPreview(page: Page, shots: boolean): Promise<void> {
 
 /** The set-up the simulator keeps for the service, as the last update sent it. */
 function sentSetUp(tablet: LoggedInTablet) {
-  const body = tablet.sim.control.requests(UPDATE_QUEUE_SERVICE_PATH).at(-1)?.body;
+  const body = tablet.sim.control.requests(updateQueueService.path).at(-1)?.body;
   const fields = body?.kind === 'form' ? Object.fromEntries(body.fields) : {};
   return { setUp: JSON.parse(fields.queueAdminDtoStr ?? '{}'), immediately: fields.updateImmediately };
 }
@@ -116,7 +116,7 @@ describe('editing the paid queue service of Central', () => {
     if (tablet === undefined) throw new Error('no tablet');
     const { page, sim } = tablet;
     const refusal = 'Table type C cannot seat more than 8 in this shop.';
-    sim.control.queueReply(PREVIEW_TIME_SESSION_DETAIL_PATH, { returnCode: 102, message: refusal });
+    sim.control.queueReply(previewTimeSessionDetail.path, { returnCode: 102, message: refusal });
     await openUserServices(page);
     await button(page, 'common_edit').click();
     const setUp = await waitForRoute(page, 'ActivateQueueServicePaidPage');
@@ -146,7 +146,7 @@ describe('editing the paid queue service of Central', () => {
     await shootBoth(page, 'edit_now_or_tomorrow');
     await button(page, 'common_close').click();
     await button(page, 'common_update_now').waitFor({ state: 'detached' });
-    expect(sim.control.requests(UPDATE_QUEUE_SERVICE_PATH)).toEqual([]);
+    expect(sim.control.requests(updateQueueService.path)).toEqual([]);
 
     await confirmOn(page, 'ActivateQueueServicePreviewPage');
     await button(page, 'common_update_tomorrow').click();

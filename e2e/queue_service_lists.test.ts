@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PREVIEW_EXTEND_SERVICE_PERIOD_PATH } from '../src/web_service/queue_service/queue_service_endpoints';
+import { previewExtendQueueServicePeriod } from '../src/web_service/queue_service/queue_service_endpoints';
 import { queueServiceDesk, screenshots, VIEWPORTS } from './queue_service_desk';
 
 describe('the period form and the transaction list', () => {
@@ -12,7 +12,7 @@ describe('the period form and the transaction list', () => {
     await field.pressSequentially('12');
     const block = page.getByTestId('preview-queue-payment');
     await block.getByText('$360.0').waitFor();
-    expect(desk.sim.control.requests(PREVIEW_EXTEND_SERVICE_PERIOD_PATH)).toHaveLength(1);
+    expect(desk.sim.control.requests(previewExtendQueueServicePeriod.path)).toHaveLength(1);
     await page.screenshot({ path: join(screenshots, 'period_portrait.png') });
     await page.setViewportSize(VIEWPORTS.landscape);
     await page.screenshot({ path: join(screenshots, 'period_landscape.png') });

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  EXTEND_SERVICE_PERIOD_PATH,
-  PREVIEW_EXTEND_SERVICE_PERIOD_PATH,
+  extendQueueServicePeriod,
+  previewExtendQueueServicePeriod,
 } from '../src/web_service/queue_service/queue_service_endpoints';
 import { button } from './queue_service_chain';
 import { screenshots, VIEWPORTS } from './queue_service_desk';
@@ -65,7 +65,7 @@ describe('renewing the queue service in the running app', () => {
     await page.getByTestId('ActivateQueueServicePaymentLaunchWebViewPage').waitFor();
 
     const sim = tablet?.sim;
-    const sent = [PREVIEW_EXTEND_SERVICE_PERIOD_PATH, EXTEND_SERVICE_PERIOD_PATH].flatMap(
+    const sent = [previewExtendQueueServicePeriod.path, extendQueueServicePeriod.path].flatMap(
       (path) => sim?.control.requests(path) ?? [],
     );
     expect(sent.length).toBeGreaterThan(1);

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PREVIEW_TIME_SESSION_DETAIL_PATH } from '../src/web_service/queue_service/queue_service_endpoints';
+import { previewTimeSessionDetail } from '../src/web_service/queue_service/queue_service_endpoints';
 import { queueServiceDesk, screenshots, VIEWPORTS } from './queue_service_desk';
 import { texts } from './staff_session';
 
@@ -67,7 +67,7 @@ describe('setting up the queue service', () => {
     await preview.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(screenshots, 'preview_table_portrait.png') });
 
-    const [sent] = desk.sim.control.requests(PREVIEW_TIME_SESSION_DETAIL_PATH);
+    const [sent] = desk.sim.control.requests(previewTimeSessionDetail.path);
     const fields = sent?.body.kind === 'form' ? Object.fromEntries(sent.body.fields) : {};
     const setUp = JSON.parse(fields.queueAdminDtoStr ?? '{}');
     expect(setUp.tableTypeList.at(-1)).toEqual({ tableType: 'F', minSize: '13', maxSize: '14' });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SHOP_KOWLOON } from '../platform-sim/seed';
 import {
-  ACTIVATE_SERVICE_PATH,
-  UPGRADE_QUEUE_SERVICE_PATH,
+  activateService,
+  upgradeQueueService,
 } from '../src/web_service/queue_service/queue_service_endpoints';
 import {
   button,
@@ -50,7 +50,7 @@ describe('upgrading the Mong Kok trial', () => {
 
     // An upgrade asks nothing here, nor activates a trial: the choice of payment follows.
     const choice = await waitForRoute(page, 'ActivateQueueServicePaymentPage');
-    expect(sim.control.requests(ACTIVATE_SERVICE_PATH)).toEqual([]);
+    expect(sim.control.requests(activateService.path)).toEqual([]);
     await button(choice, 'activate_queue_service_payment_short').click();
     const short = await waitForRoute(page, 'ActivateQueueServicePaymentShortPage');
     const field = short.getByRole('textbox', {
@@ -75,7 +75,7 @@ describe('upgrading the Mong Kok trial', () => {
     await shootBoth(page, 'upgrade_launch');
     const tran = sim.state.queuePaymentTransactions.at(-1);
     expect(tran).toMatchObject({ restUrlId: DEMO_SHOP_KOWLOON, status: 'P', period: 7 });
-    const sent = sim.control.requests(UPGRADE_QUEUE_SERVICE_PATH).at(-1)?.body;
+    const sent = sim.control.requests(upgradeQueueService.path).at(-1)?.body;
     expect(sent?.kind === 'form' ? Object.fromEntries(sent.fields).updateImmediately : undefined).toBe(
       'true',
     );

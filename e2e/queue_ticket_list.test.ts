@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
-import { UPDATE_SUBSTITUTE_TICKET_STATUS_PATH } from '../src/web_service/queue/heartbeat_substitute_endpoints';
+import { updateSubstituteTicketStatus } from '../src/web_service/queue/heartbeat_substitute_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, saveDeviceSetting, storePairing } from '../test-helpers/device_pairing';
@@ -128,11 +128,11 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
     expect(await spilledTicketLines(detail())).toEqual([]);
     await button(detail(), 'queue_ticket_substitute').click();
     await detail().waitFor({ state: 'detached' });
-    await sim.control.waitForRequests(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH);
+    await sim.control.waitForRequests(updateSubstituteTicketStatus.path);
     await expect
       .poll(() => sim.state.queueTickets.find((ticket) => ticket.id === waiting.id)?.substitute)
       .toBe(true);
-    expect(sim.control.requests(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH)).toHaveLength(1);
+    expect(sim.control.requests(updateSubstituteTicketStatus.path)).toHaveLength(1);
     const substituteTab = list().getByRole('tab', {
       name: `${TC.getLocalizedText('queue_ticket_substitute')} (1)`,
     });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GET_REDEEM_HISTORY_PATH } from '../src/web_service/redeem/redeem_endpoints';
+import { getRedeemHistory } from '../src/web_service/redeem/redeem_endpoints';
 import {
   historyLines,
   openRedeemHistory,
@@ -25,7 +25,7 @@ describe('the redeem history on a staff tablet', () => {
   const history = () => route(desk().page, 'RedeemHistoryPage');
   const pagesAsked = () =>
     desk()
-      .sim.control.requests(GET_REDEEM_HISTORY_PATH)
+      .sim.control.requests(getRedeemHistory.path)
       .map((request) =>
         request.body.kind === 'form' ? request.body.fields.find(([key]) => key === 'pageNo')?.[1] : '',
       );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PRE_ORDER_ID, DEMO_REDEEM_CODES } from '../platform-sim/rack_product_seed';
-import { REDEEM_BY_REDEEM_CODE_PATH } from '../src/web_service/redeem/redeem_endpoints';
+import { redeemByRedeemCode } from '../src/web_service/redeem/redeem_endpoints';
 import {
   historyLines,
   keepNewestSlip,
@@ -28,7 +28,7 @@ describe('redeeming a customer’s code on a staff tablet', () => {
   };
   const redeemedCodes = () =>
     desk()
-      .sim.control.requests(REDEEM_BY_REDEEM_CODE_PATH)
+      .sim.control.requests(redeemByRedeemCode.path)
       .map((request) =>
         request.body.kind === 'form'
           ? request.body.fields.map(([key, value]) => `${key}=${value}`).join('&')

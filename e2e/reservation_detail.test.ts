@@ -16,10 +16,7 @@ import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import {
-  CHECK_IN_RESERVATION_PATH,
-  GET_RESERVATION_PATH,
-} from '../src/web_service/reservation/reservation_endpoints';
+import { checkInReservation, getReservation } from '../src/web_service/reservation/reservation_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, saveDeviceSetting } from '../test-helpers/device_pairing';
@@ -174,7 +171,7 @@ describe('reservations on the paired front-desk tablet', () => {
     await route('KesuSuccessDialog').waitFor();
     expect(
       sim.control
-        .requests(CHECK_IN_RESERVATION_PATH)
+        .requests(checkInReservation.path)
         .map((one) => one.body.kind === 'form' && one.body.fields.at(-1)),
     ).toEqual([
       ['forceCheckIn', 'false'],
@@ -240,8 +237,8 @@ describe('reservations on the paired front-desk tablet', () => {
     sim.control.clearRequests();
     await scan(second);
     await detail().getByTestId('reservation-detail-page').waitFor({ timeout: 10_000 });
-    expect(sim.control.requests(GET_RESERVATION_PATH)).toHaveLength(1);
-    expect(sim.control.requests(CHECK_IN_RESERVATION_PATH)).toHaveLength(0);
+    expect(sim.control.requests(getReservation.path)).toHaveLength(1);
+    expect(sim.control.requests(checkInReservation.path)).toHaveLength(0);
     await detail()
       .getByRole('button', { name: text('common_check_in'), exact: true })
       .waitFor();

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_PASSWORD } from '../platform-sim/seed';
-import { UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH } from '../src/web_service/account/account_endpoints';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { updatePasswordWithOldPassword } from '../src/web_service/account/account_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import kioskSave from './fixtures/kiosk_setting_save.json' with { type: 'json' };
 import {
@@ -56,7 +56,7 @@ describe('the settings hub of a staff tablet', () => {
     await editor.getByRole('button', { name: 'Save', exact: true }).click();
     await editor.waitFor({ state: 'detached', timeout: 15_000 });
 
-    const [saved] = sim.control.requests(UPDATE_MERCHANT_DEVICE_SETTING_PATH);
+    const [saved] = sim.control.requests(updateMerchantDeviceSetting.path);
     expect(saved?.body).toEqual({ kind: 'json', value: kioskSave });
     expect(sim.state.devices.find((device) => device.merchantDeviceUUID === KIOSK_UUID)?.deviceName).toBe(
       'Hall kiosk',
@@ -88,7 +88,7 @@ describe('the settings hub of a staff tablet', () => {
     await form.getByLabel(tc.getLocalizedText('password_new'), { exact: true }).fill(NEW_PASSWORD);
     await form.getByLabel(tc.getLocalizedText('password_confirm'), { exact: true }).fill(NEW_PASSWORD);
     await form.getByRole('button', { name: tc.getLocalizedText('common_confirm'), exact: true }).click();
-    await sim.control.waitForRequests(UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH, 1, 10_000);
+    await sim.control.waitForRequests(updatePasswordWithOldPassword.path, 1, 10_000);
     // The success comes first and stays until it is confirmed; nothing of the new session
     // (closing what is open, the introduction) happens behind it.
     const done = page.getByRole('dialog').filter({ hasText: tc.getLocalizedText('password_update_dialog') });

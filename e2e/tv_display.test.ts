@@ -8,8 +8,8 @@ import { sendAppRequest } from '../platform-sim/send_app_request';
 import { PICKUP_TAG_MAX_LENGTH } from '../src/bloc/pickup_tag/pickup_tag_length';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
-import { ADD_PICKUP_TAG_PATH, REMOVE_PICKUP_TAG_PATH } from '../src/web_service/pickup/pickup_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
+import { addPickupTag, removePickupTag } from '../src/web_service/pickup/pickup_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
 import {
@@ -53,7 +53,7 @@ async function saveDisplaySetting(
   deviceType: 'tv' | 'pickupTV',
   setting: Record<string, unknown>,
 ): Promise<void> {
-  const reply = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+  const reply = await sendAppRequest(sim.restUrl, updateMerchantDeviceSetting.path, {
     token: DEMO_USER_TOKEN,
     body: {
       json: {
@@ -193,7 +193,7 @@ describe('the display screens beside a staff tablet', () => {
     await pickupTagPage
       .getByRole('button', { name: EN.getLocalizedText('common_confirm'), exact: true })
       .click();
-    await sim.control.waitForRequests(ADD_PICKUP_TAG_PATH, 1);
+    await sim.control.waitForRequests(addPickupTag.path, 1);
 
     const tag = pickupPage.getByTestId('pickup-tv-tag').filter({ hasText: '105' });
     await tag.waitFor({ timeout: 3_000 });
@@ -216,18 +216,18 @@ describe('the display screens beside a staff tablet', () => {
     await pickupTagPage.getByText(EN.getLocalizedText('pickup_number_too_long')).waitFor();
     await field.fill(longest);
     await confirm.click();
-    await sim.control.waitForRequests(ADD_PICKUP_TAG_PATH, 2);
+    await sim.control.waitForRequests(addPickupTag.path, 2);
     const long = pickupPage.getByTestId('pickup-tv-tag').filter({ hasText: longest });
     await long.waitFor({ timeout: 3_000 });
     await pickupPage.screenshot({ path: `${SHOTS}/pickup_tv_longest_1920x1080.png` });
     // The fixed grid's full size, at which every number of the screen is drawn.
     await expect.poll(tagSize, { timeout: 2_000 }).toBe('150px');
-    expect(sim.control.requests(ADD_PICKUP_TAG_PATH)).toHaveLength(2);
+    expect(sim.control.requests(addPickupTag.path)).toHaveLength(2);
     await pickupTagPage.getByTestId('pickup-tag-chip').filter({ hasText: longest }).click();
     await long.waitFor({ state: 'detached', timeout: 3_000 });
 
     await chip.click();
-    await sim.control.waitForRequests(REMOVE_PICKUP_TAG_PATH, 2);
+    await sim.control.waitForRequests(removePickupTag.path, 2);
     await tag.waitFor({ state: 'detached', timeout: 3_000 });
     await chip.waitFor({ state: 'detached', timeout: 3_000 });
     await pickupTagPage.getByRole('button', { name: EN.getLocalizedText('widget_tooltip_back') }).click();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
-import { GET_QUEUE_TICKET_PATH } from '../src/web_service/queue/check_in_endpoints';
+import { getQueueTicket } from '../src/web_service/queue/check_in_endpoints';
 import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
 
 /** How long the page may take to route a scan: far past the detector's pause that ends one. */
@@ -10,7 +10,7 @@ const SETTLE_MS = 1_500;
 
 /** The ticket ids that lookups sent to the platform asked for, in order. */
 function lookedUpTicketIds(sim: PlatformSim): string[] {
-  return sim.control.requests(GET_QUEUE_TICKET_PATH).map((request) => {
+  return sim.control.requests(getQueueTicket.path).map((request) => {
     if (request.body.kind !== 'form') throw new Error(`unexpected body ${request.body.kind}`);
     return request.body.fields.find(([name]) => name === 'ticketId')?.[1] ?? '';
   });
@@ -59,7 +59,7 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
   it('looks up the ticket whose printed code it reads', async () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await scanWithWedgeScanner(page, ticketCode);
-    await sim.control.waitForRequests(GET_QUEUE_TICKET_PATH, 1, 10_000);
+    await sim.control.waitForRequests(getQueueTicket.path, 1, 10_000);
     expect(lookedUpTicketIds(sim)).toEqual([ticketId]);
     await backToMainScreen();
     expect(problems).toEqual([]);

@@ -7,11 +7,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_VENUE_QR_CODE } from '../platform-sim/endpoints/registration';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { formatText } from '../src/utils/format_text';
-import { GET_BASE64_MEDIA_PATH, UPLOAD_TEMP_IMAGE_PATH } from '../src/web_service/media/media_endpoints';
+import { getBase64Media, UPLOAD_TEMP_IMAGE_PATH } from '../src/web_service/media/media_endpoints';
 import {
-  GET_YEDPAY_CONTRACT_PATH,
-  GET_YEDPAY_REGISTRATION_CONFIG_PATH,
-  REGISTRATION_WITH_YEDPAY_PATH,
+  getYedpayContractList,
+  getYedpayRegistrationConfig,
+  registrationWithYedpay,
 } from '../src/web_service/yedpay/yedpay_registration_endpoints';
 import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
@@ -169,7 +169,7 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await brPicture.waitFor();
     await expect.poll(() => brPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
     expect(await brPicture.getAttribute('src')).toMatch(/^blob:/);
-    expect(sim.control.requests(GET_BASE64_MEDIA_PATH)).toHaveLength(1);
+    expect(sim.control.requests(getBase64Media.path)).toHaveLength(1);
 
     // The contact, with the keyboard's next action from field to field; a fixed line is refused.
     await detail.getByLabel(text('common_contact_person_name')).fill('Chan Tai Man');
@@ -217,7 +217,7 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     // The three-page contract: forward only once read to its end.
     const card = page.getByTestId('YedpayContractPage-0');
     await card.locator('canvas[data-drawn="true"]').first().waitFor();
-    expect(sim.control.requests(GET_YEDPAY_CONTRACT_PATH).map((request) => request.body)).toEqual([
+    expect(sim.control.requests(getYedpayContractList.path).map((request) => request.body)).toEqual([
       { kind: 'form', fields: [['serviceList', '[CARD, WALLET]']] },
     ]);
     const cardConfirm = card.getByRole('button', { name: text('common_confirm') });
@@ -282,7 +282,7 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await shootBothSizes(page, 'signature');
 
     // Refused once: the page stays as it was, and forward tries again with the same strokes.
-    sim.control.queueReply(REGISTRATION_WITH_YEDPAY_PATH, { returnCode: 21, message: 'Not complete' });
+    sim.control.queueReply(registrationWithYedpay.path, { returnCode: 21, message: 'Not complete' });
     await signForward.click();
     await dialog(page, 'KesuErrorDialog').getByText('Not complete').waitFor();
     await dialog(page, 'KesuErrorDialog').getByRole('button').first().click();
@@ -320,11 +320,11 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     expect(registration?.logoImageUrl).toMatch(/\/media\/temp\/.*\.jpe?g$/);
     // Nothing of the sign-up went with a token.
     const wizard = [
-      GET_YEDPAY_REGISTRATION_CONFIG_PATH,
+      getYedpayRegistrationConfig.path,
       UPLOAD_TEMP_IMAGE_PATH,
-      GET_BASE64_MEDIA_PATH,
-      GET_YEDPAY_CONTRACT_PATH,
-      REGISTRATION_WITH_YEDPAY_PATH,
+      getBase64Media.path,
+      getYedpayContractList.path,
+      registrationWithYedpay.path,
     ].flatMap((path) => sim.control.requests(path));
     expect(wizard.map((request) => request.headers['x-auth-token'] ?? null)).toEqual(wizard.map(() => null));
     expect(problems).toEqual([]);
@@ -336,7 +336,7 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await page.getByRole('button', { name: tc('registration'), exact: true }).click();
     await fillShopDetail(page, tc);
     await shootBothSizes(page, 'shop-detail-zh');
-    sim.control.queueReply(GET_YEDPAY_CONTRACT_PATH, { returnCode: 0, payload: [] });
+    sim.control.queueReply(getYedpayContractList.path, { returnCode: 0, payload: [] });
     await page
       .getByTestId('YedpayShopDetailPage')
       .getByRole('button', { name: tc('common_next') })
@@ -352,7 +352,7 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await page.mouse.move(pad.x + pad.width * 0.7, pad.y + pad.height * 0.6, { steps: 8 });
     await page.mouse.up();
     await shootBothSizes(page, 'signature-zh');
-    sim.control.queueReply(REGISTRATION_WITH_YEDPAY_PATH, { returnCode: 0, payload: '' });
+    sim.control.queueReply(registrationWithYedpay.path, { returnCode: 0, payload: '' });
     await signature.getByRole('button', { name: tc('common_next') }).click();
 
     const success = dialog(page, 'YedpayRegistrationSuccessDialog');

@@ -3,7 +3,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { SharedPreferencesUtils } from '../src/utils/shared_preferences_utils';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH } from '../src/web_service/device_setting/device_setting_endpoints';
+import { updateMerchantDeviceSetting } from '../src/web_service/device_setting/device_setting_endpoints';
 import type { TestDeviceHost } from './device_host_fixture';
 import { DINING_ROOM_TV_TOKEN, STAFF_TABLET_TOKEN } from './queue_devices';
 
@@ -32,7 +32,7 @@ export async function saveDeviceSetting(
   setting: Record<string, unknown>,
   deviceName: string,
 ): Promise<void> {
-  const reply = await sendAppRequest(sim.restUrl, UPDATE_MERCHANT_DEVICE_SETTING_PATH, {
+  const reply = await sendAppRequest(sim.restUrl, updateMerchantDeviceSetting.path, {
     token: DEMO_USER_TOKEN,
     body: {
       json: {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { makePreOrder, preOrderDay } from '../../platform-sim/endpoint_helpers/pre_orders';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
-import { GET_PRE_ORDER_LIST_PATH } from '../../src/web_service/pre_order/pre_order_endpoints';
+import { getPreOrderList } from '../../src/web_service/pre_order/pre_order_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
@@ -78,9 +78,7 @@ export async function benchPreOrderList(): Promise<string> {
       await page.locator('[data-route-name="PreOrderHomePage"]').waitFor({ state: 'detached' });
       const since = Date.now();
       const [firstAt, allAt] = await openList(page, title);
-      const asked = sim.control
-        .requests(GET_PRE_ORDER_LIST_PATH)
-        .find((request) => request.receivedAt >= since);
+      const asked = sim.control.requests(getPreOrderList.path).find((request) => request.receivedAt >= since);
       if (asked === undefined) throw new Error('pre-order list bench: drawn before the list was asked for');
       firsts.push(firstAt - asked.receivedAt);
       alls.push(allAt - asked.receivedAt);

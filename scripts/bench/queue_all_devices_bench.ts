@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { ticketsAfter } from '../../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
-import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH } from '../../src/web_service/device/device_endpoints';
+import { getMerchantDeviceSummaryListByRestUrlId } from '../../src/web_service/device/device_endpoints';
 import {
   type AllQueueDevices,
   openAllQueueDevices,
@@ -286,10 +286,14 @@ export async function benchQueueAllDevices(
     // The LAN path: the staff device reads the device list as it starts again, the broker goes;
     // the tickets it will call were taken while the broker still told it of them.
     await keepTicketsAhead(all, TIMED_CALLS + 1);
-    const listsRead = all.sim.control.requests(GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH).length;
+    const listsRead = all.sim.control.requests(getMerchantDeviceSummaryListByRestUrlId.path).length;
     await staff.page.reload();
     await waitForCallable(staff.page);
-    await all.sim.control.waitForRequests(GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH, listsRead + 1, 30_000);
+    await all.sim.control.waitForRequests(
+      getMerchantDeviceSummaryListByRestUrlId.path,
+      listsRead + 1,
+      30_000,
+    );
     await all.sim.stopBroker();
     const lanTimes: number[] = [];
     for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));

@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_MQTT_USERNAME, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { sendAppRequest } from '../../platform-sim/send_app_request';
-import { ROLL_TAG_PATH } from '../../src/web_service/queue/queue_call_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../../src/web_service/queue/time_session_detail_endpoints';
+import { rollTag } from '../../src/web_service/queue/queue_call_endpoints';
+import { getTimeSessionDetail } from '../../src/web_service/queue/time_session_detail_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
@@ -50,7 +50,7 @@ async function firstDrawMs(page: Page, sim: PlatformSim, since: number): Promise
     () => (window as unknown as { queueHomeFirstDraw: { drawnAt: number } }).queueHomeFirstDraw.drawnAt,
   );
   const asked = sim.control
-    .requests(GET_TIME_SESSION_DETAIL_PATH)
+    .requests(getTimeSessionDetail.path)
     .filter((request) => request.receivedAt >= since && request.receivedAt <= drawnAt);
   const picture = asked[0];
   if (picture === undefined)
@@ -116,7 +116,7 @@ async function watchCallNotifications(sim: PlatformSim): Promise<{
 }
 
 async function callFromAnotherDevice(sim: PlatformSim): Promise<void> {
-  const reply = await sendAppRequest(sim.restUrl, ROLL_TAG_PATH, {
+  const reply = await sendAppRequest(sim.restUrl, rollTag.path, {
     token: DEMO_USER_TOKEN,
     body: { form: { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', shiftValue: '1' } },
   });

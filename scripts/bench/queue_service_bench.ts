@@ -4,7 +4,7 @@ import type { SimQueuePaymentTransaction } from '../../platform-sim/records/queu
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { TOKEN_PARAM } from '../../src/platform/bridge/protocol';
 import { decodeOffThread } from '../../src/utils/decode_off_thread';
-import { GET_TRANSACTION_HISTORY_PATH } from '../../src/web_service/queue_service/queue_service_endpoints';
+import { getTransactionHistory } from '../../src/web_service/queue_service/queue_service_endpoints';
 import { startQueueServiceDesk } from '../../test-helpers/queue_service_desk';
 
 const ROUNDS = 20;
@@ -96,11 +96,11 @@ export async function benchQueueService(): Promise<string> {
     );
     await list.waitForFunction('window.listWatch.drawnAt > 0', undefined, { timeout: 30_000 });
     const drawnAt = await list.evaluate<number>('window.listWatch.drawnAt');
-    const asked = desk.sim.control.requests(GET_TRANSACTION_HISTORY_PATH).find((r) => r.receivedAt >= opened);
+    const asked = desk.sim.control.requests(getTransactionHistory.path).find((r) => r.receivedAt >= opened);
     if (asked === undefined)
       throw new Error('queue service bench: the list was drawn before it was asked for');
     const firstDraw = drawnAt - asked.receivedAt;
-    const reply = await fetch(`${desk.sim.restUrl}${GET_TRANSACTION_HISTORY_PATH}`, {
+    const reply = await fetch(`${desk.sim.restUrl}${getTransactionHistory.path}`, {
       method: 'POST',
       headers: { 'x-lang': 'EN', 'x-os': 'Android', 'x-app-id': '305', 'x-auth-token': DEMO_USER_TOKEN },
     });

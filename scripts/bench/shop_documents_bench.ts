@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import type { SimQueuePaymentTransaction } from '../../platform-sim/records/queue_service';
 import { DEMO_SHOP_CENTRAL, DEMO_USERNAME } from '../../platform-sim/seed';
-import { GET_TRANSACTION_HISTORY_PATH } from '../../src/web_service/queue_service/queue_service_endpoints';
+import { getTransactionHistory } from '../../src/web_service/queue_service/queue_service_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
 import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { logIn, text } from './bank_page_bench';
@@ -106,7 +106,7 @@ async function timeHistory(page: Page, sim: PlatformSim): Promise<{ draws: numbe
       number,
       number,
     ];
-    const asked = sim.control.requests(GET_TRANSACTION_HISTORY_PATH).find((r) => r.receivedAt >= since);
+    const asked = sim.control.requests(getTransactionHistory.path).find((r) => r.receivedAt >= since);
     if (asked === undefined) throw new Error('history bench: the list was drawn before it was asked for');
     draws.push(drawnAt - asked.receivedAt);
     longest = Math.max(longest, task);

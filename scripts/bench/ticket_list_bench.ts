@@ -24,7 +24,7 @@ import {
   TICKET_TABLE,
 } from '../../src/sql_lite/queue_database';
 import { decodeOffThread } from '../../src/utils/decode_off_thread';
-import { GET_TICKET_LIST_PATH } from '../../src/web_service/queue/ticket_list_endpoints';
+import { getTicketList } from '../../src/web_service/queue/ticket_list_endpoints';
 import { type AppSession, createAppSession } from '../../test-helpers/app_session';
 import { outcome } from '../../test-helpers/queue_devices';
 import { openTicketListScreen } from '../../test-helpers/ticket_list_screen';
@@ -63,7 +63,7 @@ function timeDownloads(web: AppSession['web']): { ms: number; texts: string[] } 
   web.kesuRequest = async (serverIndex, path, headers, body) => {
     const started = performance.now();
     const reply = await send(serverIndex, path, headers, body);
-    if (path !== GET_TICKET_LIST_PATH) return reply;
+    if (path !== getTicketList.path) return reply;
     timed.texts.push(reply.text());
     timed.ms += performance.now() - started;
     return reply;

@@ -10,7 +10,7 @@ import {
 } from '../../test-helpers/queue_devices';
 import { nextOutcome } from '../../test-helpers/service_outcome';
 import { TakeawayDatabase } from '../sql_lite/takeaway_database';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../web_service/queue/time_session_detail_endpoints';
+import { getTimeSessionDetail } from '../web_service/queue/time_session_detail_endpoints';
 import { TAKEAWAY_PATHS } from '../web_service/takeaway/takeaway_endpoints';
 import { LIVE_LIST_FIRST_RETRY_MS } from './live_list_recovery';
 import { ServiceLoadFailure, ServiceLoadSuccess } from './service_state';
@@ -80,13 +80,13 @@ describe('lists kept live by notices, after an outage', () => {
       await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: label });
     }
     const lists = sim.control.requests(LIST).length;
-    const pictures = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const pictures = sim.control.requests(getTimeSessionDetail.path).length;
     const caughtUp = nextOutcome(sync);
     await sim.startBroker();
     expect(await caughtUp).toBeInstanceOf(ServiceLoadSuccess);
     expect(await storedLabels()).toEqual(expect.arrayContaining(['B001', 'B002', 'B003', 'B004', 'B005']));
     expect(sim.control.requests(LIST)).toHaveLength(lists + 1);
-    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, pictures + 1);
+    await sim.control.waitForRequests(getTimeSessionDetail.path, pictures + 1);
   });
 
   it.each([

@@ -10,10 +10,10 @@ import { GenericReplyData } from '../json/generic_reply_data';
 import type { CounterTag } from '../json/merchant/counter_tag/counter_tag';
 import { DeviceDetail } from '../json/merchant/device_detail';
 import { SlideshowDto } from '../json/merchant/slideshow/slideshow_dto';
-import { GET_MERCHANT_COUNTER_TAG_LIST_PATH } from '../web_service/counter/counter_tag_endpoints';
-import { GET_MERCHANT_NOTICE_COUNT_PATH } from '../web_service/message/merchant_message_endpoints';
+import { getCounterTagList } from '../web_service/counter/counter_tag_endpoints';
+import { getNoticeCount } from '../web_service/message/merchant_message_endpoints';
 import { rollTag } from '../web_service/queue/queue_call_endpoints';
-import { GET_SLIDESHOW_LIST_PATH } from '../web_service/slideshow/slideshow_endpoints';
+import { getSlideshowList } from '../web_service/slideshow/slideshow_endpoints';
 import type { WebService } from '../web_service/web_service';
 import {
   COUNTER_TAG_LIST_REFRESH_PERIOD_MS,
@@ -215,7 +215,7 @@ const stay: number[] = [];
 
 describe('SlideshowServiceBloc', () => {
   const t = polledHolder({
-    path: GET_SLIDESHOW_LIST_PATH,
+    path: getSlideshowList.path,
     periodMs: SLIDESHOW_REFRESH_PERIOD_MS,
     requested: SlideshowServiceRequested.instance,
     fields: [['restUrlId', DEMO_SHOP_CENTRAL]],
@@ -257,7 +257,7 @@ describe('SlideshowServiceBloc', () => {
     ],
     ['a video', { id: 's2', mediaType: 'VIDEO', mediaUrl: 'https://m/2.webm', mediaChecksum: 'c2' }, 'video'],
   ])('reads %s', async (_case, slide, type) => {
-    t.sim.control.queueReply(GET_SLIDESHOW_LIST_PATH, {
+    t.sim.control.queueReply(getSlideshowList.path, {
       returnCode: 0,
       payload: { interval: 8000, slideshowMediaDtos: [slide] },
     });
@@ -267,14 +267,14 @@ describe('SlideshowServiceBloc', () => {
   });
 
   it('gives a success without slides for a reply without payload', async () => {
-    t.sim.control.queueReply(GET_SLIDESHOW_LIST_PATH, { returnCode: 0 });
+    t.sim.control.queueReply(getSlideshowList.path, { returnCode: 0 });
     const outcome = await t.outcomeOf(t.requested);
     expect(outcome).toBeInstanceOf(ServiceLoadSuccess);
     expect(dataOf(outcome)).toBeUndefined();
   });
 
   it('names the record and the key of a slide that does not read', async () => {
-    t.sim.control.queueReply(GET_SLIDESHOW_LIST_PATH, {
+    t.sim.control.queueReply(getSlideshowList.path, {
       returnCode: 0,
       payload: { slideshowMediaDtos: [{ id: 's', mediaType: null, mediaUrl: 'u' }] },
     });
@@ -288,7 +288,7 @@ const board = new SimMessageBoard();
 describe('GetNoticeCountServiceBloc', () => {
   let flash: string[];
   const t = polledHolder({
-    path: GET_MERCHANT_NOTICE_COUNT_PATH,
+    path: getNoticeCount.path,
     periodMs: NOTICE_COUNT_POLL_PERIOD_MS,
     requested: GetNoticeCountServiceRequested.instance,
     fields: [['restUrlId', DEMO_SHOP_CENTRAL]],
@@ -328,7 +328,7 @@ describe('GetNoticeCountServiceBloc', () => {
     [{ pendingReservationCount: 0, pendingTakeawayCount: 5 }, 'stop'],
     [{ pendingReservationCount: 3, pendingTakeawayCount: 0 }, 'start'],
   ])('follows the pending reservations of %j with the flash (%s)', async (payload, call) => {
-    t.sim.control.queueReply(GET_MERCHANT_NOTICE_COUNT_PATH, { returnCode: 0, payload });
+    t.sim.control.queueReply(getNoticeCount.path, { returnCode: 0, payload });
     const outcome = await t.outcomeOf(t.requested);
     expect(outcome).toEqual(new ServiceLoadSuccess(payload, 'NoticeCount'));
     expect(flash).toEqual([call]);
@@ -352,7 +352,7 @@ describe('CounterTagListServiceBloc', () => {
       ? (keeper.state.data as CounterTag[]).map((entry) => `${entry.tag}>${entry.counterName ?? ''}`)
       : undefined;
   const t = polledHolder({
-    path: GET_MERCHANT_COUNTER_TAG_LIST_PATH,
+    path: getCounterTagList.path,
     periodMs: COUNTER_TAG_LIST_REFRESH_PERIOD_MS,
     requested: CounterTagListServiceRequested.instance,
     fields: [
@@ -401,7 +401,7 @@ describe('CounterTagListServiceBloc', () => {
     });
   const sentModes = () =>
     t.sim.control
-      .requests(GET_MERCHANT_COUNTER_TAG_LIST_PATH)
+      .requests(getCounterTagList.path)
       .map((request) => (request.body.kind === 'form' ? request.body.fields : []));
 
   it("hands the shop's board to the keeper, asking in the mode of the newest device record", async () => {

@@ -4,21 +4,10 @@ import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../../platform-sim/see
 import { type AppSession, createAppSession } from '../../test-helpers/app_session';
 import { LogFilesCapture } from '../../test-helpers/log_files_capture';
 import { MerchantDeviceSetting } from '../json/merchant/merchant_device_setting';
-import {
-  UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH,
-  updatePasswordWithOldPassword,
-} from './account/account_endpoints';
+import { updatePasswordWithOldPassword } from './account/account_endpoints';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH, getCurrMerchantDeviceDetail } from './device/device_endpoints';
-import {
-  MERCHANT_DEVICE_CURR_PAIRING_PATH,
-  MERCHANT_DEVICE_PAIRING_PATH,
-  merchantDeviceCurrPairing,
-  merchantDevicePairing,
-} from './device_pairing/device_pairing_endpoints';
-import {
-  UPDATE_MERCHANT_DEVICE_SETTING_PATH,
-  updateMerchantDeviceSetting,
-} from './device_setting/device_setting_endpoints';
+import { merchantDeviceCurrPairing, merchantDevicePairing } from './device_pairing/device_pairing_endpoints';
+import { updateMerchantDeviceSetting } from './device_setting/device_setting_endpoints';
 import { MERCHANT_USER_AUTHENTICATE_PATH, merchantUserAuthenticate } from './login/login_endpoints';
 import type { WebService } from './web_service';
 
@@ -77,7 +66,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
   ],
   [
     'the password change',
-    UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH,
+    updatePasswordWithOldPassword.path,
     () =>
       updatePasswordWithOldPassword(
         web,
@@ -90,7 +79,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
   ],
   [
     'the device-settings save',
-    UPDATE_MERCHANT_DEVICE_SETTING_PATH,
+    updateMerchantDeviceSetting.path,
     () =>
       updateMerchantDeviceSetting(
         web,
@@ -104,7 +93,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
   ],
   [
     'the pairing',
-    MERCHANT_DEVICE_PAIRING_PATH,
+    merchantDevicePairing.path,
     () =>
       merchantDevicePairing(
         web,
@@ -118,7 +107,7 @@ const secretRequests: [string, string, () => Promise<unknown>][] = [
   ],
   [
     'the re-pairing',
-    MERCHANT_DEVICE_CURR_PAIRING_PATH,
+    merchantDeviceCurrPairing.path,
     () =>
       merchantDeviceCurrPairing(
         web,

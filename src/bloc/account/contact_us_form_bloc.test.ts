@@ -4,7 +4,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { UserDetail } from '../../json/merchant/user_detail';
-import { CONTACT_US_PATH } from '../../web_service/account/account_endpoints';
+import { contactUs } from '../../web_service/account/account_endpoints';
 import {
   FormBlocFailure,
   type FormBlocState,
@@ -118,7 +118,7 @@ describe('ContactUsFormBloc', () => {
       deviceModel: session.device.deviceModel,
       manufacturer: 'SUNMI',
     };
-    const [request] = sim.control.requests(CONTACT_US_PATH);
+    const [request] = sim.control.requests(contactUs.path);
     expect(request?.body).toEqual({ kind: 'form', fields: Object.entries(sent) });
     expect(Object.fromEntries(outcome.successResponse ?? [])).toEqual(sent);
   });
@@ -129,7 +129,7 @@ describe('ContactUsFormBloc', () => {
     fill(bloc);
     expect(await submit(bloc)).toBeInstanceOf(FormBlocSubmissionFailed);
     expect(bloc.topic.state.error).toBe('Required - Validator Error');
-    expect(sim.control.requests(CONTACT_US_PATH)).toEqual([]);
+    expect(sim.control.requests(contactUs.path)).toEqual([]);
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('ContactUsFormBloc', () => {
     const outcome = (await submit(bloc)) as FormBlocFailure<unknown, unknown>;
     expect(outcome).toBeInstanceOf(FormBlocFailure);
     expect(outcome.failureResponse).toBeUndefined();
-    expect(sim.control.requests(CONTACT_US_PATH)).toEqual([]);
+    expect(sim.control.requests(contactUs.path)).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { accountEndpoints, EMAIL_NOT_FOUND } from '../../../platform-sim/endpoin
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import type { GenericReplyData } from '../../json/generic_reply_data';
-import { FORGOT_PASSWORD_PATH } from '../../web_service/account/account_endpoints';
+import { forgotPassword } from '../../web_service/account/account_endpoints';
 import { FormBlocFailure, type FormBlocState, FormBlocSuccess } from '../form/form_bloc_state';
 import { ForgotPasswordFormBloc } from './forgot_password_form_bloc';
 
@@ -43,7 +43,7 @@ afterEach(async () => {
 
 describe('ForgotPasswordFormBloc', () => {
   it('sends the address in lower case, once however often it is pressed, and can be sent again', async () => {
-    sim.control.queueReply(FORGOT_PASSWORD_PATH, { delayMs: 200 });
+    sim.control.queueReply(forgotPassword.path, { delayMs: 200 });
     form.email.changeValue('Demo@Example.COM');
     const outcome = outcomeOf(form);
     await form.submit();
@@ -52,7 +52,7 @@ describe('ForgotPasswordFormBloc', () => {
     await form.submit();
 
     expect(await outcome).toBeInstanceOf(FormBlocSuccess);
-    const requests = sim.control.requests(FORGOT_PASSWORD_PATH);
+    const requests = sim.control.requests(forgotPassword.path);
     expect(requests.map((request) => request.body)).toEqual([
       { kind: 'form', fields: [['email', 'demo@example.com']] },
     ]);
@@ -68,7 +68,7 @@ describe('ForgotPasswordFormBloc', () => {
     ['a refusal of the server, without moving on', null, EMAIL_NOT_FOUND, 0],
     ['an outage, moving on to the next server', { returnCode: -1 }, -1, 1],
   ])('fails on %s, keeping the address', async (_, reply, returnCode, index) => {
-    if (reply !== null) sim.control.queueReply(FORGOT_PASSWORD_PATH, reply);
+    if (reply !== null) sim.control.queueReply(forgotPassword.path, reply);
     form.email.changeValue('nobody@example.com');
     const outcome = outcomeOf(form);
     await form.submit();

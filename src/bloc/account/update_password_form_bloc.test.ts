@@ -8,7 +8,7 @@ import { GenericReplyData } from '../../json/generic_reply_data';
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import { UserDetail } from '../../json/merchant/user_detail';
 import { passwordDigest } from '../../utils/login_digest';
-import { UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH } from '../../web_service/account/account_endpoints';
+import { updatePasswordWithOldPassword } from '../../web_service/account/account_endpoints';
 import { merchantUserAuthenticate } from '../../web_service/login/login_endpoints';
 import {
   FormBlocFailure,
@@ -126,7 +126,7 @@ describe('UpdatePasswordFormBloc', () => {
     expect(event?.restUrlId).toBeUndefined();
     expect(event?.userAuthenticate.token).toMatch(/^demo-user-token-/);
     expect((outcome as FormBlocSuccess<unknown, unknown>).successResponse).toBe(event?.userAuthenticate);
-    const [request] = sim.control.requests(UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH);
+    const [request] = sim.control.requests(updatePasswordWithOldPassword.path);
     expect(request?.body).toEqual({
       kind: 'form',
       fields: [
@@ -165,7 +165,7 @@ describe('UpdatePasswordFormBloc', () => {
     const outcome = (await submit(DEMO_PASSWORD, NEW_PASSWORD)) as FormBlocFailure<unknown, unknown>;
     expect(outcome).toBeInstanceOf(FormBlocFailure);
     expect(outcome.failureResponse).toBeUndefined();
-    expect(sim.control.requests(UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH)).toEqual([]);
+    expect(sim.control.requests(updatePasswordWithOldPassword.path)).toEqual([]);
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe('UpdatePasswordFormBloc', () => {
     expect(await submit(DEMO_PASSWORD, password, confirm)).toBeInstanceOf(FormBlocSubmissionFailed);
     const fieldBloc = field === 'password' ? form.password : form.confirmPassword;
     expect(fieldBloc.state.error).toBe(error);
-    expect(sim.control.requests(UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH)).toEqual([]);
+    expect(sim.control.requests(updatePasswordWithOldPassword.path)).toEqual([]);
   });
 
   it('checks the confirmation again as soon as the new password changes', async () => {

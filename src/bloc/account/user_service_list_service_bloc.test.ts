@@ -5,7 +5,7 @@ import { DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { UserServiceDto } from '../../json/merchant/user_service_dto';
-import { GET_SERVICE_LIST_PATH } from '../../web_service/account/account_endpoints';
+import { getUserServiceList } from '../../web_service/account/account_endpoints';
 import { MissingSessionValueError } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
@@ -61,7 +61,7 @@ describe('UserServiceListServiceBloc', () => {
     );
     expect(expected.map((service) => service.serviceType)).toEqual(['queue']);
     expect(outcome).toEqual(new ServiceLoadSuccess(expected, 'List<UserServiceDto>'));
-    expect(sim.control.requests(GET_SERVICE_LIST_PATH)[0]?.body).toEqual({
+    expect(sim.control.requests(getUserServiceList.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [['restUrlId', DEMO_SHOP_KOWLOON]],
     });
@@ -69,7 +69,7 @@ describe('UserServiceListServiceBloc', () => {
 
   it('fails as a whole on a record it cannot read, and moves on to the next server', async () => {
     await selectShop(DEMO_SHOP_KOWLOON);
-    sim.control.queueReply(GET_SERVICE_LIST_PATH, {
+    sim.control.queueReply(getUserServiceList.path, {
       returnCode: 0,
       payload: [{ serviceType: 'QUEUE', description: 'ok' }, { serviceType: 'MERCHANT' }],
     });
@@ -80,6 +80,6 @@ describe('UserServiceListServiceBloc', () => {
   it('without a current shop fails before sending', async () => {
     const outcome = (await fetchList()) as ServiceLoadFailure;
     expect(outcome.error).toBeInstanceOf(MissingSessionValueError);
-    expect(sim.control.requests(GET_SERVICE_LIST_PATH)).toEqual([]);
+    expect(sim.control.requests(getUserServiceList.path)).toEqual([]);
   });
 });

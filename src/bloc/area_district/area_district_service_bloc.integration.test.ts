@@ -4,7 +4,7 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { AreaDistrictDto } from '../../json/merchant/area_district_dto';
 import { RecordReadError } from '../../json/record_read_error';
-import { GET_AREA_DISTRICT_PATH } from '../../web_service/area_district/area_district_endpoints';
+import { getAreaDistrict } from '../../web_service/area_district/area_district_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import { AreaDistrictServiceBloc, AreaDistrictServiceRequested } from './area_district_service_bloc';
 
@@ -49,7 +49,7 @@ describe('the district list request', () => {
       [15, 'Wong Tai Sin'],
       [16, 'Kwun Tong'],
     ]);
-    const [request] = sim.control.requests(GET_AREA_DISTRICT_PATH);
+    const [request] = sim.control.requests(getAreaDistrict.path);
     expect(request?.headers['x-auth-token']).toBe('demo-device-token-0001');
   });
 
@@ -69,7 +69,7 @@ describe('the district list request', () => {
     },
     { case: 'a refusal that does not blame it stays', reply: { returnCode: 5, message: 'no' }, index: 0 },
   ])('$case', async ({ reply, index }) => {
-    sim.control.queueReply(GET_AREA_DISTRICT_PATH, reply);
+    sim.control.queueReply(getAreaDistrict.path, reply);
     const outcome = await fetchDistricts({ deviceToken: 'demo-device-token-0001' });
 
     expect(outcome.state).toBeInstanceOf(ServiceLoadFailure);
@@ -79,7 +79,7 @@ describe('the district list request', () => {
   });
 
   it('succeeds with nothing when a successful reply carries no list', async () => {
-    sim.control.queueReply(GET_AREA_DISTRICT_PATH, { returnCode: 0 });
+    sim.control.queueReply(getAreaDistrict.path, { returnCode: 0 });
     const { state } = await fetchDistricts({ deviceToken: 'demo-device-token-0001' });
     expect(state).toBeInstanceOf(ServiceLoadSuccess);
     expect((state as ServiceLoadSuccess<unknown>).data).toBeUndefined();

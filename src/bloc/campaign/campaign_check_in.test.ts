@@ -5,8 +5,8 @@ import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import {
-  CAMPAIGN_CHECK_IN_TICKET_PATH,
-  CHECK_IN_SIZE_WITHOUT_TICKET_PATH,
+  campaignCheckInTicket,
+  checkInSizeWithoutTicket,
 } from '../../web_service/queue/campaign_check_in_endpoints';
 import { FormBlocSubmissionFailed, FormBlocSuccess } from '../form/form_bloc_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
@@ -83,7 +83,7 @@ describe('the campaign check-in', () => {
   });
 
   it('fails on a code outside the outcomes, with the reply', async () => {
-    sim.control.queueReply(CAMPAIGN_CHECK_IN_TICKET_PATH, { returnCode: 64, message: 'closed' });
+    sim.control.queueReply(campaignCheckInTicket.path, { returnCode: 64, message: 'closed' });
     const outcome = await checkInOutcome(id('C001'));
     expect(outcome?.page).toBe('failure');
   });
@@ -105,7 +105,7 @@ describe('the campaign check-in', () => {
       const outcome = nextOutcome(checkIn);
       await form.submit();
       expect(campaignCheckInOutcome(await outcome)?.page).toBe('success');
-      expect(sentSizes(CAMPAIGN_CHECK_IN_TICKET_PATH)).toEqual([undefined, '4']);
+      expect(sentSizes(campaignCheckInTicket.path)).toEqual([undefined, '4']);
     } finally {
       await form.close();
     }
@@ -133,7 +133,7 @@ describe('the walk-in check-in', () => {
     try {
       await form.submit();
       await expect.poll(() => form.state).toBeInstanceOf(FormBlocSubmissionFailed);
-      expect(sim.control.requests(CHECK_IN_SIZE_WITHOUT_TICKET_PATH)).toEqual([]);
+      expect(sim.control.requests(checkInSizeWithoutTicket.path)).toEqual([]);
 
       for (const size of ['3', '5']) {
         form.size.changeValue(size);
@@ -142,7 +142,7 @@ describe('the walk-in check-in', () => {
         await expect.poll(() => form.state).toBeInstanceOf(FormBlocSuccess);
         await expect.poll(() => form.size.value).toBe('');
       }
-      await expect.poll(() => sentSizes(CHECK_IN_SIZE_WITHOUT_TICKET_PATH)).toEqual(['3', '5']);
+      await expect.poll(() => sentSizes(checkInSizeWithoutTicket.path)).toEqual(['3', '5']);
       expect(sim.state.campaignWalkIns.map((one) => one.size)).toEqual([3, 5]);
     } finally {
       await form.close();

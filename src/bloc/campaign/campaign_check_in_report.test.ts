@@ -3,7 +3,7 @@ import { campaignDay, campaignEndpoints } from '../../../platform-sim/endpoints/
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { CAMPAIGN_CHECK_IN_REPORT_PATH } from '../../web_service/queue/campaign_check_in_endpoints';
+import { campaignCheckInReport } from '../../web_service/queue/campaign_check_in_endpoints';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { CampaignCheckInReportFormBloc } from './campaign_check_in_report_form_bloc';
 import { CampaignCheckInReportServiceBloc } from './campaign_check_in_report_service_bloc';
@@ -50,7 +50,7 @@ afterEach(async () => {
 
 /** The body keys after `restUrlId` of each report request, in order. */
 function sent(): Record<string, string>[] {
-  return sim.control.requests(CAMPAIGN_CHECK_IN_REPORT_PATH).map((request) => {
+  return sim.control.requests(campaignCheckInReport.path).map((request) => {
     if (request.body.kind !== 'form') throw new Error(`unexpected body ${request.body.kind}`);
     return Object.fromEntries(request.body.fields.filter(([name]) => name !== 'restUrlId'));
   });
@@ -101,7 +101,7 @@ describe('the campaign check-in report form', () => {
   ])('after a reply with %s', async (_, second, chosen) => {
     // A first report whose afternoon session is chosen.
     const afternoon = { timeSectionId: 's2', label: '下午 Afternoon' };
-    sim.control.queueReply(CAMPAIGN_CHECK_IN_REPORT_PATH, {
+    sim.control.queueReply(campaignCheckInReport.path, {
       returnCode: 0,
       payload: {
         ...REPORT,
@@ -112,7 +112,7 @@ describe('the campaign check-in report form', () => {
     const shown = await opened();
     await expect.poll(() => shown.timeSection.value?.timeSectionId).toBe('s2');
     if (chosen === 'only') shown.timeSection.clear();
-    sim.control.queueReply(CAMPAIGN_CHECK_IN_REPORT_PATH, {
+    sim.control.queueReply(campaignCheckInReport.path, {
       returnCode: 0,
       payload: { ...REPORT, ...second },
     });

@@ -6,7 +6,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
 import { PreferenceKey } from '../../utils/preference_keys';
-import { GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH as PATH } from '../../web_service/device/device_endpoints';
+import { getMerchantDeviceDisplayConfig } from '../../web_service/device/device_endpoints';
 import {
   ServiceInitial,
   ServiceLoadFailure,
@@ -67,7 +67,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The version and update time the last request carried. */
 function lastAsked(): Record<string, string> {
-  const body = sim.control.requests(PATH).at(-1)?.body;
+  const body = sim.control.requests(getMerchantDeviceDisplayConfig.path).at(-1)?.body;
   return body?.kind === 'form' ? Object.fromEntries(body.fields) : {};
 }
 
@@ -126,7 +126,7 @@ describe('DeviceDisplayConfigServiceBloc', () => {
     expect(await tick()).toBeInstanceOf(ServiceLoadSuccess);
     const changed = (await stored) as StorageLoadSuccess<DeviceDisplayConfig>;
     expect([changed.data.version, changed.data.accentColor]).toEqual([2, 0xff1565c0]);
-    expect(sim.control.requests(PATH)).toHaveLength(3);
+    expect(sim.control.requests(getMerchantDeviceDisplayConfig.path)).toHaveLength(3);
   });
 
   it("drops the old shop's copy before asking afresh for the new shop's", async () => {
@@ -145,7 +145,7 @@ describe('DeviceDisplayConfigServiceBloc', () => {
   it('keeps its copy and moves the server index when the server fails', async () => {
     await selectShop(DEMO_SHOP_CENTRAL);
     const first = storage.state;
-    sim.control.queueReply(PATH, { returnCode: -1 });
+    sim.control.queueReply(getMerchantDeviceDisplayConfig.path, { returnCode: -1 });
     expect(await tick()).toBeInstanceOf(ServiceLoadFailure);
     expect(storage.state).toBe(first);
     expect(session.servers.currentIndex).toBe(1);
@@ -157,7 +157,7 @@ describe('DeviceDisplayConfigServiceBloc', () => {
     vi.advanceTimersByTime(DISPLAY_CONFIG_REFRESH_PERIOD_MS * 3);
     await settled();
     expect(states).toEqual([ServiceLoadingInProgress.instance, ServiceInitial.instance]);
-    expect(sim.control.requests(PATH)).toHaveLength(0);
+    expect(sim.control.requests(getMerchantDeviceDisplayConfig.path)).toHaveLength(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_out
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
-import { GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH as PATH } from '../../web_service/device/device_endpoints';
+import { getMerchantDeviceSummaryListByRestUrlId } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import {
   ServiceInitial,
@@ -94,7 +94,7 @@ describe('DeviceSummaryListServiceBloc', () => {
     const state = await selectCentral();
     expect(uuidsOf(state)).toEqual([STAFF, KIOSK, TV]);
     expect(uuidsOf(storage.state)).toEqual([STAFF, KIOSK, TV]);
-    expect(sim.control.requests(PATH)[0]?.body).toEqual({
+    expect(sim.control.requests(getMerchantDeviceSummaryListByRestUrlId.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [['restUrlId', DEMO_SHOP_CENTRAL]],
     });
@@ -127,7 +127,7 @@ describe('DeviceSummaryListServiceBloc', () => {
     await selectCentral();
     const kept = storage.state;
     for (const reply of [{ returnCode: -1 }, { returnCode: 0, payload: [{ deviceType: 'tv' }] }]) {
-      sim.control.queueReply(PATH, reply);
+      sim.control.queueReply(getMerchantDeviceSummaryListByRestUrlId.path, reply);
       expect(await fetchList()).toBeInstanceOf(ServiceLoadFailure);
       expect(storage.state).toBe(kept);
     }
@@ -136,18 +136,18 @@ describe('DeviceSummaryListServiceBloc', () => {
   it('drops a list that arrives after the session ended', async () => {
     const states: ServiceState[] = [];
     bloc.listen((state) => states.push(state));
-    sim.control.queueReply(PATH, { delayMs: 300 });
+    sim.control.queueReply(getMerchantDeviceSummaryListByRestUrlId.path, { delayMs: 300 });
     session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
-    await sim.control.waitForRequests(PATH);
+    await sim.control.waitForRequests(getMerchantDeviceSummaryListByRestUrlId.path);
 
     session.web.sessionGeneration.advance();
     // The next run taken comes after the first has ended; it is refused, so it keeps nothing.
-    sim.control.queueReply(PATH, { returnCode: 7, message: 'Later' });
+    sim.control.queueReply(getMerchantDeviceSummaryListByRestUrlId.path, { returnCode: 7, message: 'Later' });
     const refused = await outcomeOfNextRun(
       bloc,
       () => bloc.add(DeviceSummaryListServiceRequested.instance),
       sim.control,
-      PATH,
+      getMerchantDeviceSummaryListByRestUrlId.path,
     );
 
     // The second run's loading state is the one already shown.
@@ -157,15 +157,15 @@ describe('DeviceSummaryListServiceBloc', () => {
   });
 
   it("fetches the next shop's list when a shop switch overtakes a fetch for the previous one", async () => {
-    sim.control.queueReply(PATH, { delayMs: 2000 });
+    sim.control.queueReply(getMerchantDeviceSummaryListByRestUrlId.path, { delayMs: 2000 });
     session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_CENTRAL));
-    await sim.control.waitForRequests(PATH);
+    await sim.control.waitForRequests(getMerchantDeviceSummaryListByRestUrlId.path);
 
     const next = nextOutcome(bloc);
     session.web.sessionGeneration.advance();
     session.shopIdBloc.add(new ShopIdSwitched(DEMO_SHOP_KOWLOON));
     const state = await next;
-    expect(sim.control.requests(PATH).at(-1)?.body).toEqual({
+    expect(sim.control.requests(getMerchantDeviceSummaryListByRestUrlId.path).at(-1)?.body).toEqual({
       kind: 'form',
       fields: [['restUrlId', DEMO_SHOP_KOWLOON]],
     });
@@ -175,6 +175,6 @@ describe('DeviceSummaryListServiceBloc', () => {
 
   it('without a current shop ends in ServiceInitial and sends nothing', async () => {
     expect(await fetchList()).toBe(ServiceInitial.instance);
-    expect(sim.control.requests(PATH)).toHaveLength(0);
+    expect(sim.control.requests(getMerchantDeviceSummaryListByRestUrlId.path)).toHaveLength(0);
   });
 });

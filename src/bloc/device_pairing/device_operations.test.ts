@@ -12,9 +12,9 @@ import { GenericReplyData } from '../../json/generic_reply_data';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import type { LanRequest } from '../../platform/lan_http_server';
 import {
-  MERCHANT_DEVICE_CURR_PAIRING_PATH as CURR_PAIRING,
-  DELETE_MERCHANT_DEVICES_PATH as DELETE,
-  SHOW_DEVICE_INFO_PATH as SHOW_INFO,
+  deleteMerchantDevicesByMerchantDeviceUUIDList,
+  merchantDeviceCurrPairing,
+  showDeviceInfo,
 } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER } from '../../web_service/device_pairing/device_registration_endpoints';
 import {
@@ -219,7 +219,7 @@ describe('re-pairing a device', () => {
       2,
     ]);
     expect(deviceOf(KIOSK.merchantDeviceUUID).deviceId).toBe('replacement-kiosk');
-    expect(sim.control.requests(CURR_PAIRING)[0]?.body).toEqual({
+    expect(sim.control.requests(merchantDeviceCurrPairing.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [
         ['merchantDeviceUUID', KIOSK.merchantDeviceUUID],
@@ -252,7 +252,7 @@ describe('re-pairing a device', () => {
   ])('fails on %s, with no LAN refresh and no reload', async (_label, reply, index) => {
     await loadList();
     const pin = reply === null ? '0000' : await pinOf('replacement-kiosk', '127.0.0.33');
-    if (reply !== null) sim.control.queueReply(CURR_PAIRING, reply);
+    if (reply !== null) sim.control.queueReply(merchantDeviceCurrPairing.path, reply);
     const outcome = await outcomeOf(
       curr(),
       new MerchantDeviceCurrPairingServiceRequested(KIOSK.merchantDeviceUUID, pin),
@@ -271,7 +271,7 @@ describe('deleting devices', () => {
     const outcome = await outcomeOf(deleting(), new MerchantDeviceDeleteServiceRequested(uuids));
 
     expect(outcome).toBeInstanceOf(ServiceLoadSuccess);
-    expect(sim.control.requests(DELETE)[0]?.body).toEqual({
+    expect(sim.control.requests(deleteMerchantDevicesByMerchantDeviceUUIDList.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [['merchantDeviceUUIDList', `${TV.merchantDeviceUUID},${KIOSK.merchantDeviceUUID}`]],
     });
@@ -315,7 +315,7 @@ describe('showing the device information', () => {
     expect(await outcomeOf(showInfo(), ShowDeviceInfoServiceRequested.instance)).toBeInstanceOf(
       ServiceLoadSuccess,
     );
-    expect(sim.control.requests(SHOW_INFO)[0]?.body).toEqual({
+    expect(sim.control.requests(showDeviceInfo.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [['restUrlId', DEMO_SHOP_CENTRAL]],
     });
@@ -335,9 +335,9 @@ describe('showing the device information', () => {
   ])('sends no LAN request after %s', async (_label, list, reply, outcome) => {
     if (list !== undefined) storage.updateDeviceSummaryList(list);
     else await loadList();
-    if (reply !== null) sim.control.queueReply(SHOW_INFO, reply);
+    if (reply !== null) sim.control.queueReply(showDeviceInfo.path, reply);
     expect(await outcomeOf(showInfo(), ShowDeviceInfoServiceRequested.instance)).toBeInstanceOf(outcome);
-    expect(sim.control.requests(SHOW_INFO)).toHaveLength(1);
+    expect(sim.control.requests(showDeviceInfo.path)).toHaveLength(1);
     expect(await lanRequests()).toEqual({ [KIOSK_ADDRESS]: [], [TV_ADDRESS]: [] });
   });
 });

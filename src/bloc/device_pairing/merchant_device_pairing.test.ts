@@ -9,7 +9,7 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceType } from '../../json/merchant/device_type';
 import { ShopSummary } from '../../json/merchant/shop_summary';
 import { UserDetail } from '../../json/merchant/user_detail';
-import { MERCHANT_DEVICE_PAIRING_PATH as PAIRING } from '../../web_service/device_pairing/device_pairing_endpoints';
+import { merchantDevicePairing } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER } from '../../web_service/device_pairing/device_registration_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import {
@@ -126,7 +126,9 @@ function fill(form: MerchantDevicePairingFormBloc, type: DeviceType, pin: string
 }
 
 const pairingBodies = () =>
-  sim.control.requests(PAIRING).map((request) => (request.body as { value: unknown }).value);
+  sim.control
+    .requests(merchantDevicePairing.path)
+    .map((request) => (request.body as { value: unknown }).value);
 
 describe('the pairing form', () => {
   it.each([
@@ -162,7 +164,7 @@ describe('the pairing form', () => {
     const other = pairing();
     other.form.deviceType.changeValue('kiosk');
     expect((await submit(other.form, other.service)).outcome).toBeInstanceOf(FormBlocSubmissionFailed);
-    expect(sim.control.requests(PAIRING)).toHaveLength(0);
+    expect(sim.control.requests(merchantDevicePairing.path)).toHaveLength(0);
   });
 });
 
@@ -199,7 +201,10 @@ describe('pairing a device', () => {
     expect(session.servers.currentIndex).toBe(0);
 
     form.migrateFromAdminDevice.updateValue(false);
-    sim.control.queueReply(PAIRING, { returnCode: MIGRATE_REQUIRED, message: 'Once more?' });
+    sim.control.queueReply(merchantDevicePairing.path, {
+      returnCode: MIGRATE_REQUIRED,
+      message: 'Once more?',
+    });
     expect((await submit(form, service)).request).toEqual(
       new MerchantDevicePairingServiceMigrateRequired('Once more?'),
     );
@@ -229,7 +234,7 @@ describe('pairing a device', () => {
       const pin = await pinOfNewDevice();
       const { form, service } = pairing();
       fill(form, 'kiosk', reply === null ? '99999' : pin);
-      if (reply !== null) sim.control.queueReply(PAIRING, reply);
+      if (reply !== null) sim.control.queueReply(merchantDevicePairing.path, reply);
       const { outcome, request } = await submit(form, service);
 
       expect(request).toBeInstanceOf(ServiceLoadFailure);

@@ -9,7 +9,7 @@ import { LocalAnalytics } from '../../platform/analytics';
 import { PreferenceKey } from '../../utils/preference_keys';
 import {
   MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER,
-  UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH as STATUS,
+  updateMerchantDeviceRegistrationStatus,
 } from '../../web_service/device_pairing/device_registration_endpoints';
 import { Cubit } from '../cubit';
 import type { MerchantPaired } from '../merchant/merchant_event';
@@ -98,7 +98,9 @@ async function register(
 }
 
 const polledIds = () =>
-  sim.control.requests(STATUS).map((request) => fieldOf(request.body, 'merchantDeviceRegistrationId'));
+  sim.control
+    .requests(updateMerchantDeviceRegistrationStatus.path)
+    .map((request) => fieldOf(request.body, 'merchantDeviceRegistrationId'));
 
 function fieldOf(body: unknown, name: string): string | undefined {
   const fields = (body as { fields?: [string, string][] }).fields ?? [];
@@ -107,11 +109,15 @@ function fieldOf(body: unknown, name: string): string | undefined {
 
 /** Moves time on by one period (or `ms`) and waits for the request the tick sent. */
 async function tick(ms = PERIOD): Promise<void> {
-  const before = sim.control.requests(STATUS).length + sim.control.requests(REGISTER).length;
+  const before =
+    sim.control.requests(updateMerchantDeviceRegistrationStatus.path).length +
+    sim.control.requests(REGISTER).length;
   vi.advanceTimersByTime(ms);
   // Every tick sends exactly one request: a poll, or the renewal.
   await vi.waitFor(() => {
-    const after = sim.control.requests(STATUS).length + sim.control.requests(REGISTER).length;
+    const after =
+      sim.control.requests(updateMerchantDeviceRegistrationStatus.path).length +
+      sim.control.requests(REGISTER).length;
     if (after <= before) throw new Error('no request yet');
   });
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -161,7 +167,7 @@ describe('the status timer', () => {
     expect(sim.control.requests(REGISTER)).toHaveLength(2);
 
     vi.advanceTimersByTime(PERIOD - 1);
-    expect(sim.control.requests(STATUS)).toHaveLength(10);
+    expect(sim.control.requests(updateMerchantDeviceRegistrationStatus.path)).toHaveLength(10);
     await tick(1);
     expect(polledIds().slice(10)).toEqual([second.id]);
   });
@@ -175,7 +181,7 @@ describe('the status timer', () => {
     // The loop stalls for 90 s: the next tick is the twelfth period, past the last poll.
     vi.setSystemTime(Date.now() + 90_000);
     await tick();
-    expect(sim.control.requests(STATUS)).toHaveLength(2);
+    expect(sim.control.requests(updateMerchantDeviceRegistrationStatus.path)).toHaveLength(2);
     expect(sim.control.requests(REGISTER)).toHaveLength(2);
   });
 
@@ -293,7 +299,7 @@ describe('a poll', () => {
     // Paired: nothing more to ask.
     vi.advanceTimersByTime(5 * PERIOD);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sim.control.requests(STATUS)).toHaveLength(2);
+    expect(sim.control.requests(updateMerchantDeviceRegistrationStatus.path)).toHaveLength(2);
   });
 
   it.each([
@@ -308,11 +314,11 @@ describe('a poll', () => {
     const registration = realRegistration();
     statusHolderOn(registration);
     await register(registration);
-    sim.control.queueReply(STATUS, { returnCode: 0, payload });
+    sim.control.queueReply(updateMerchantDeviceRegistrationStatus.path, { returnCode: 0, payload });
     await tick();
     await tick();
     expect(paired).toHaveLength(0);
     expect(session.utils.getUserToken()).toBe('left-over-token');
-    expect(sim.control.requests(STATUS)).toHaveLength(2);
+    expect(sim.control.requests(updateMerchantDeviceRegistrationStatus.path)).toHaveLength(2);
   });
 });

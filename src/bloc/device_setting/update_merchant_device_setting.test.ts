@@ -10,7 +10,7 @@ import { DeviceSummary } from '../../json/merchant/device_summary';
 import { isPortError } from '../../platform/port_error';
 import { PlatformPreferenceKey } from '../../utils/preference_keys';
 import { SharedPreferences } from '../../utils/shared_preferences';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
+import { updateMerchantDeviceSetting } from '../../web_service/device_setting/device_setting_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import { FormBlocFailure, type FormBlocState, FormBlocSuccess } from '../form/form_bloc_state';
 import { MissingSessionValueError, type ShopIdSource } from '../request_pattern';
@@ -123,7 +123,7 @@ async function save(form: MerchantDeviceSettingFormBloc): Promise<FormBlocState<
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function bodyText(index = 0): string {
-  const request = sim.control.requests(SAVE)[index];
+  const request = sim.control.requests(updateMerchantDeviceSetting.path)[index];
   if (request?.body.kind !== 'json') throw new Error('no JSON save request');
   return JSON.stringify(request.body.value);
 }
@@ -212,7 +212,7 @@ describe('saving a device’s settings', () => {
         deviceType: 'kiosk',
       }),
     );
-    const [request] = sim.control.requests(SAVE);
+    const [request] = sim.control.requests(updateMerchantDeviceSetting.path);
     expect(request?.headers['content-type']).toMatch(/^application\/json/);
     expect(request?.headers['x-auth-token']).toBe(DEMO_USER_TOKEN);
 
@@ -286,10 +286,10 @@ describe('saving a device’s settings', () => {
     form.fields.lockScreenPassword.changeValue('97531');
     await save(form);
     await settle();
-    sim.control.queueReply(SAVE, { returnCode: -1, message: 'try later' });
+    sim.control.queueReply(updateMerchantDeviceSetting.path, { returnCode: -1, message: 'try later' });
     await save(form);
     const log = logLines.join('\n');
-    expect(log).toContain(SAVE);
+    expect(log).toContain(updateMerchantDeviceSetting.path);
     expect(log).not.toContain('97531');
   });
 });
@@ -300,7 +300,7 @@ describe('a save that fails', () => {
     ['a refused reply that does not', { returnCode: 2, message: 'Not allowed' }, 0],
     ['a dropped connection', { drop: true as const }, 1],
   ])('ends in a failure carrying the error after %s', async (_case, reply, movedBy) => {
-    sim.control.queueReply(SAVE, reply);
+    sim.control.queueReply(updateMerchantDeviceSetting.path, reply);
     const form = await editorOf(KIOSK.merchantDeviceUUID);
     form.fields.deviceName.changeValue('Door kiosk');
     const before = session.servers.currentIndex;
@@ -329,6 +329,6 @@ describe('a save that fails', () => {
       MissingSessionValueError,
     );
     expect(session.servers.currentIndex).toBe(0);
-    expect(sim.control.requests(SAVE)).toEqual([]);
+    expect(sim.control.requests(updateMerchantDeviceSetting.path)).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_message_payload';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantMessageDatabase } from '../../sql_lite/merchant_message_database';
-import { GET_MERCHANT_MESSAGE_LIST_PATH } from '../../web_service/message/merchant_message_endpoints';
+import { getMerchantMessageList } from '../../web_service/message/merchant_message_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
 import { MissingSessionValueError } from '../request_pattern';
@@ -199,7 +199,7 @@ describe('the message inbox', () => {
     storage.initContext('tab shell');
     const outcome = await fetchOnce(MessageServiceRequested.newer);
 
-    const [request] = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH);
+    const [request] = sim.control.requests(getMerchantMessageList.path);
     expect(request?.body).toEqual({ kind: 'form', fields: [] });
     const seedIds = ['demo-msg-0004', 'demo-msg-0003', 'demo-msg-0002', 'demo-msg-0001'];
     expect((outcome as ServiceLoadSuccess<MerchantMessageDto[]>).data.map((m) => m.id)).toEqual(seedIds);
@@ -220,7 +220,7 @@ describe('the message inbox', () => {
     await fetchOnce(() => updates.announce());
     await vi.waitFor(() => expect(takeaway.printed).toHaveLength(4));
 
-    const [, second] = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH);
+    const [, second] = sim.control.requests(getMerchantMessageList.path);
     expect(second?.body).toEqual({
       kind: 'form',
       fields: [['noticeTimestamp', String(Date.UTC(2024, 5, 3, 4, 30))]],
@@ -262,7 +262,7 @@ describe('the message inbox', () => {
   it('marks the end when an older page comes back empty, until the next newer fetch', async () => {
     await fetchOnce(MessageServiceRequested.newer);
     const older = await fetchOnce(MessageServiceRequested.older);
-    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)[1]?.body).toEqual({
+    expect(sim.control.requests(getMerchantMessageList.path)[1]?.body).toEqual({
       kind: 'form',
       fields: [['messageId', 'demo-msg-0001']],
     });
@@ -276,7 +276,7 @@ describe('the message inbox', () => {
   it('fails on any refused reply, moving the server, and leaves the inbox as it was', async () => {
     await fetchOnce(MessageServiceRequested.newer);
     const before = storage.state;
-    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { returnCode: 1, message: 'try later' });
+    sim.control.queueReply(getMerchantMessageList.path, { returnCode: 1, message: 'try later' });
     const outcome = await fetchOnce(MessageServiceRequested.newer);
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(GenericReplyData);
     expect(servers.moves).toEqual([0]);
@@ -287,25 +287,25 @@ describe('the message inbox', () => {
     language.languageCode = null;
     const outcome = await fetchOnce(MessageServiceRequested.newer);
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
-    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toEqual([]);
+    expect(sim.control.requests(getMerchantMessageList.path)).toEqual([]);
     expect(servers.moves).toEqual([]);
   });
 
   it('drops messages that arrive after the session ended: nothing stored, shown or blamed', async () => {
     const states: ServiceState[] = [];
     service.listen((state) => states.push(state));
-    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { delayMs: 300 });
+    sim.control.queueReply(getMerchantMessageList.path, { delayMs: 300 });
     service.add(MessageServiceRequested.newer);
-    await sim.control.waitForRequests(GET_MERCHANT_MESSAGE_LIST_PATH);
+    await sim.control.waitForRequests(getMerchantMessageList.path);
 
     web.sessionGeneration.advance();
     // The next run taken comes after the first has ended; it brings no message, so it stores none.
-    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { returnCode: 0, payload: [] });
+    sim.control.queueReply(getMerchantMessageList.path, { returnCode: 0, payload: [] });
     const later = await outcomeOfNextRun(
       service,
       () => service.add(MessageServiceRequested.newer),
       sim.control,
-      GET_MERCHANT_MESSAGE_LIST_PATH,
+      getMerchantMessageList.path,
     );
 
     // The second run's loading state is the one already shown.
@@ -317,12 +317,12 @@ describe('the message inbox', () => {
   });
 
   it('drops a request that comes while a fetch runs', async () => {
-    sim.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { delayMs: 200 });
+    sim.control.queueReply(getMerchantMessageList.path, { delayMs: 200 });
     const outcome = fetchOnce(MessageServiceRequested.newer);
     service.add(MessageServiceRequested.older);
     updates.announce();
     await outcome;
-    expect(sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toHaveLength(1);
+    expect(sim.control.requests(getMerchantMessageList.path)).toHaveLength(1);
   });
 });
 

@@ -11,11 +11,11 @@ import {
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
 import {
-  ADD_PICKUP_TAG_PATH,
-  GET_PICKUP_TAG_LIST_PATH,
-  REMOVE_ALL_PICKUP_TAG_PATH,
-  REMOVE_PICKUP_TAG_PATH,
-  UPDATE_PICKUP_CONFIG_PATH,
+  addPickupTag,
+  getPickupTagList,
+  removeAllPickupTag,
+  removePickupTag,
+  updatePickupConfig,
 } from '../../web_service/pickup/pickup_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import { ShopIdApplicationStarted, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
@@ -124,9 +124,9 @@ describe('pickup tags between a staff device and a display', () => {
     change.add(new PickupTagServiceRequested('add', '105'));
     change.add(new PickupTagServiceRequested('add', '106'));
     change.add(new PickupTagServiceRequested('remove', '105'));
-    await until(() => sim.control.requests(REMOVE_PICKUP_TAG_PATH).length === 1, 'the remove');
+    await until(() => sim.control.requests(removePickupTag.path).length === 1, 'the remove');
     await until(() => JSON.stringify(shown()) === '["106"]', 'the display to follow');
-    expect(formOf(ADD_PICKUP_TAG_PATH)).toEqual([
+    expect(formOf(addPickupTag.path)).toEqual([
       [
         ['restUrlId', DEMO_SHOP_CENTRAL],
         ['pickupTag', '105'],
@@ -141,7 +141,7 @@ describe('pickup tags between a staff device and a display', () => {
     change.add(new PickupTagServiceRequested('clear'));
     expect(await cleared).toBeInstanceOf(ServiceLoadSuccess);
     await until(() => JSON.stringify(shown()) === '[]', 'the display to empty');
-    expect(formOf(REMOVE_ALL_PICKUP_TAG_PATH)).toEqual([[['restUrlId', DEMO_SHOP_CENTRAL]]]);
+    expect(formOf(removeAllPickupTag.path)).toEqual([[['restUrlId', DEMO_SHOP_CENTRAL]]]);
     expect(events.map(([name]) => name)).toEqual([
       'PICKUP_TAG_ADD_BUTTON',
       'PICKUP_TAG_ADD_BUTTON',
@@ -152,14 +152,14 @@ describe('pickup tags between a staff device and a display', () => {
   });
 
   it('keeps the last list when a fetch fails, and shows the reply as sent, duplicates and order kept', async () => {
-    sim.control.queueReply(GET_PICKUP_TAG_LIST_PATH, {
+    sim.control.queueReply(getPickupTagList.path, {
       returnCode: 0,
       payload: [{ tag: '9' }, { tag: '3' }, { tag: '9' }],
     });
     openViews();
     await until(() => shown() !== undefined, 'the first list');
     expect(shown()).toEqual(['9', '3', '9']);
-    sim.control.queueReply(GET_PICKUP_TAG_LIST_PATH, { returnCode: 0, payload: [{ tag: 7 }] });
+    sim.control.queueReply(getPickupTagList.path, { returnCode: 0, payload: [{ tag: 7 }] });
     const failed = nextOutcome(list);
     list.add(PickupTagListServiceRequested.instance);
     expect(await failed).toBeInstanceOf(ServiceLoadFailure);
@@ -167,14 +167,14 @@ describe('pickup tags between a staff device and a display', () => {
   });
 
   it('still hands on the list of a fetch that a newer one overtook', async () => {
-    sim.control.queueReply(GET_PICKUP_TAG_LIST_PATH, {
+    sim.control.queueReply(getPickupTagList.path, {
       returnCode: 0,
       payload: [{ tag: '4' }],
       delayMs: 300,
     });
-    sim.control.queueReply(GET_PICKUP_TAG_LIST_PATH, { returnCode: 3 });
+    sim.control.queueReply(getPickupTagList.path, { returnCode: 3 });
     openViews();
-    await until(() => sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length === 1, 'the first fetch');
+    await until(() => sim.control.requests(getPickupTagList.path).length === 1, 'the first fetch');
     const failed = nextOutcome(list);
     list.add(PickupTagListServiceRequested.instance);
     expect(await failed).toBeInstanceOf(ServiceLoadFailure);
@@ -200,10 +200,7 @@ describe('pickup tags between a staff device and a display', () => {
       const saved = nextOutcome(save);
       save.add(new UpdatePickupConfigServiceRequested(true));
       expect(await saved).toBeInstanceOf(ServiceLoadSuccess);
-      expect(formOf(UPDATE_PICKUP_CONFIG_PATH)[0]).toContainEqual([
-        'configDtoStr',
-        '{"reverseOrder":"true"}',
-      ]);
+      expect(formOf(updatePickupConfig.path)[0]).toContainEqual(['configDtoStr', '{"reverseOrder":"true"}']);
       const loaded = nextOutcome(read);
       read.add(PickupConfigServiceRequested.instance);
       expect(((await loaded) as ServiceLoadSuccess<{ reverseOrder: boolean }>).data.reverseOrder).toBe(true);

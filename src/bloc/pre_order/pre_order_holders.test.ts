@@ -7,9 +7,9 @@ import { ManualClock } from '../../../test-helpers/manual_clock';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { PreOrderSummary } from '../../json/merchant/pre_order_summary';
 import {
-  ACKNOWLEDGE_PRE_ORDER_PATH,
-  GET_PRE_ORDER_HISTORY_PATH,
-  SEARCH_PRE_ORDER_BY_MOBILE_PATH,
+  acknowledgePreOrder,
+  getPreOrderHistory,
+  searchPreOrderByMobile,
 } from '../../web_service/pre_order/pre_order_endpoints';
 import type { ShopRequestSources } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
@@ -85,7 +85,7 @@ describe('the pre-order history holder', () => {
       sizes.push(list.length);
     }
     expect(sizes).toEqual([10, 20, 23, 23]);
-    expect(sent(GET_PRE_ORDER_HISTORY_PATH)).toEqual(
+    expect(sent(getPreOrderHistory.path)).toEqual(
       ['0', '1', '2', '3'].map((page) => [`page=${page}`, 'pageRecords=10']),
     );
     expect({ end: history.hasReachedEnd, next: history.nextPageIndex }).toEqual({ end: true, next: 3 });
@@ -95,14 +95,14 @@ describe('the pre-order history holder', () => {
 
     const refreshed = await outcomeOf(history, PreOrderHistoryServiceRequested.refresh);
     expect((refreshed as ServiceLoadSuccess<readonly PreOrderSummary[]>).data).toHaveLength(10);
-    expect(sent(GET_PRE_ORDER_HISTORY_PATH).at(-1)).toEqual(['page=0', 'pageRecords=10']);
+    expect(sent(getPreOrderHistory.path).at(-1)).toEqual(['page=0', 'pageRecords=10']);
     expect({ end: history.hasReachedEnd, next: history.nextPageIndex }).toEqual({ end: false, next: 1 });
   });
 
   it('keeps its place after a failed page, so the same page is asked for again', async () => {
     const history = made(new PreOrderHistoryServiceBloc(sources));
     await outcomeOf(history, PreOrderHistoryServiceRequested.nextPage);
-    sim.control.queueReply(GET_PRE_ORDER_HISTORY_PATH, { returnCode: 1, message: 'busy' });
+    sim.control.queueReply(getPreOrderHistory.path, { returnCode: 1, message: 'busy' });
     expect(await outcomeOf(history, PreOrderHistoryServiceRequested.nextPage)).toBeInstanceOf(
       ServiceLoadFailure,
     );
@@ -117,11 +117,11 @@ describe('the pre-order history holder', () => {
     });
     const again = await outcomeOf(history, PreOrderHistoryServiceRequested.nextPage);
     expect((again as ServiceLoadSuccess<readonly PreOrderSummary[]>).data).toHaveLength(20);
-    expect(sent(GET_PRE_ORDER_HISTORY_PATH).map(([page]) => page)).toEqual(['page=0', 'page=1', 'page=1']);
+    expect(sent(getPreOrderHistory.path).map(([page]) => page)).toEqual(['page=0', 'page=1', 'page=1']);
   });
 
   it('ends at once on an empty first page', async () => {
-    sim.control.queueReply(GET_PRE_ORDER_HISTORY_PATH, { returnCode: 0, payload: [] });
+    sim.control.queueReply(getPreOrderHistory.path, { returnCode: 0, payload: [] });
     const history = made(new PreOrderHistoryServiceBloc(sources));
     const outcome = await outcomeOf(history, PreOrderHistoryServiceRequested.nextPage);
     expect((outcome as ServiceLoadSuccess<readonly PreOrderSummary[]>).data).toEqual([]);
@@ -131,7 +131,7 @@ describe('the pre-order history holder', () => {
 
 const sentMobiles = () =>
   sim.control
-    .requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)
+    .requests(searchPreOrderByMobile.path)
     .map((request) =>
       request.body.kind === 'form' ? Object.fromEntries(request.body.fields).mobile : undefined,
     );
@@ -144,7 +144,7 @@ describe('the pre-order search holder', () => {
     const state = await outcome;
     expect(state).toBeInstanceOf(ServiceLoadSuccess);
     expect((state as ServiceLoadSuccess<unknown>).data).toBeUndefined();
-    expect(sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)).toHaveLength(0);
+    expect(sim.control.requests(searchPreOrderByMobile.path)).toHaveLength(0);
   });
 
   it('searches a typed number once it has stood 500 ms, and nothing for an emptied field', async () => {
@@ -168,9 +168,9 @@ describe('the pre-order search holder', () => {
 
   it('ends with the results of the latest text when a search comes while one runs', async () => {
     const search = made(new SearchPreOrderServiceBloc(sources));
-    sim.control.queueReply(SEARCH_PRE_ORDER_BY_MOBILE_PATH, { delayMs: 300 });
+    sim.control.queueReply(searchPreOrderByMobile.path, { delayMs: 300 });
     search.add(new SearchPreOrderServiceRequested('8'));
-    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH);
+    await sim.control.waitForRequests(searchPreOrderByMobile.path);
     const outcome = nextOutcome(search);
     search.add(new SearchPreOrderServiceRequested('9123'));
     const state = (await outcome) as ServiceLoadSuccess<readonly PreOrderSummary[]>;
@@ -185,13 +185,13 @@ describe('the pre-order search holder', () => {
 describe('a request given up', () => {
   const held = async () => {
     const search = made(new SearchPreOrderServiceBloc(sources));
-    sim.control.queueReply(SEARCH_PRE_ORDER_BY_MOBILE_PATH, { delayMs: 8000 });
+    sim.control.queueReply(searchPreOrderByMobile.path, { delayMs: 8000 });
     search.add(new SearchPreOrderServiceRequested('8'));
-    await sim.control.waitForRequests(SEARCH_PRE_ORDER_BY_MOBILE_PATH);
+    await sim.control.waitForRequests(searchPreOrderByMobile.path);
     return search;
   };
   const closedAtServer = (index: number) =>
-    sim.control.requests(SEARCH_PRE_ORDER_BY_MOBILE_PATH)[index]?.closedByClient === true;
+    sim.control.requests(searchPreOrderByMobile.path)[index]?.closedByClient === true;
 
   it('is cancelled on the wire when a newer search takes over, which alone has an outcome', async () => {
     const search = await held();
@@ -223,6 +223,6 @@ describe('the acknowledge holder', () => {
     acknowledge.add(new AcknowledgePreOrderServiceRequested('demo-product-item-0001'));
     acknowledge.add(new AcknowledgePreOrderServiceRequested('demo-product-item-0001'));
     expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
-    expect(sent(ACKNOWLEDGE_PRE_ORDER_PATH)).toEqual([['itemId=demo-product-item-0001']]);
+    expect(sent(acknowledgePreOrder.path)).toEqual([['itemId=demo-product-item-0001']]);
   });
 });

@@ -7,7 +7,7 @@ import { type PrinterError, PrinterErrorExtension } from '../../json/merchant/pr
 import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
 import { MERCHANT_PLUGIN_EVENT_CHANNELS } from '../../platform/method_channel';
 import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
-import { NOTIFY_PRINTER_ERROR_PATH } from '../../web_service/device/printer_endpoints';
+import { notifyPrinterError } from '../../web_service/device/printer_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { textOf } from '../value_object';
@@ -128,7 +128,7 @@ describe('PrinterErrorNotifyServiceBloc', () => {
       printEvent('printFailed', 'paperJam');
       expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
 
-      const requests = sim.control.requests(NOTIFY_PRINTER_ERROR_PATH);
+      const requests = sim.control.requests(notifyPrinterError.path);
       expect(requests.map((request) => request.body)).toEqual([
         { kind: 'form', fields: [['restUrlId', DEMO_SHOP_CENTRAL]] },
         { kind: 'form', fields: [['restUrlId', DEMO_SHOP_CENTRAL]] },
@@ -144,14 +144,14 @@ describe('PrinterErrorNotifyServiceBloc', () => {
 
   it('drops a failure that comes while a report is still out', async () => {
     await selectShop();
-    sim.control.queueReply(NOTIFY_PRINTER_ERROR_PATH, { delayMs: 200 });
+    sim.control.queueReply(notifyPrinterError.path, { delayMs: 200 });
     const bloc = notifier();
     try {
       const outcome = nextOutcome(bloc);
       printEvent('printFailed', 'offline');
       printEvent('printFailed', 'offline');
       expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
-      expect(sim.control.requests(NOTIFY_PRINTER_ERROR_PATH)).toHaveLength(1);
+      expect(sim.control.requests(notifyPrinterError.path)).toHaveLength(1);
     } finally {
       await bloc.close();
     }
@@ -163,7 +163,7 @@ describe('PrinterErrorNotifyServiceBloc', () => {
       const outcome = nextOutcome(bloc);
       printEvent('printFailed', 'coverOpen');
       expect(await outcome).toBeInstanceOf(ServiceLoadFailure);
-      expect(sim.control.requests(NOTIFY_PRINTER_ERROR_PATH)).toHaveLength(0);
+      expect(sim.control.requests(notifyPrinterError.path)).toHaveLength(0);
       expect(session.servers.currentIndex).toBe(0);
     } finally {
       await bloc.close();
@@ -176,7 +176,7 @@ describe('PrinterErrorNotifyServiceBloc', () => {
     await bloc.close();
     printEvent('printFailed', 'offline');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sim.control.requests(NOTIFY_PRINTER_ERROR_PATH)).toHaveLength(0);
+    expect(sim.control.requests(notifyPrinterError.path)).toHaveLength(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { createManualLifecycle } from '../../platform/manual/manual_lifecycle';
-import { UPDATE_HEARTBEAT_PATH } from '../../web_service/queue/heartbeat_substitute_endpoints';
+import { updateHeartbeat } from '../../web_service/queue/heartbeat_substitute_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdApplicationStarted, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
 import {
@@ -18,7 +18,7 @@ let sim: PlatformSim;
 let session: AppSession;
 let heartBeat: QueueHeartBeatServiceBloc;
 
-const heartbeats = () => sim.control.requests(UPDATE_HEARTBEAT_PATH).length;
+const heartbeats = () => sim.control.requests(updateHeartbeat.path).length;
 const settled = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Runs `trigger` and gives the heartbeat's outcome once the holder is ready for the next one. */
@@ -63,7 +63,7 @@ afterEach(async () => {
 describe('QueueHeartBeatServiceBloc', () => {
   it('sends one heartbeat for the shop at once and then one every 60 s, and none after close', async () => {
     expect(await outcomeOf(() => heartBeat.initTimer())).toBeInstanceOf(ServiceLoadSuccess);
-    const [sent] = sim.control.requests(UPDATE_HEARTBEAT_PATH);
+    const [sent] = sim.control.requests(updateHeartbeat.path);
     expect(sent?.body).toEqual({ kind: 'form', fields: [['restUrlId', DEMO_SHOP_CENTRAL]] });
     expect(sent?.headers['x-auth-token']).toBe(STAFF_TABLET_TOKEN);
     const noted = sim.state.queues.find((queue) => queue.restUrlId === DEMO_SHOP_CENTRAL);
@@ -96,9 +96,9 @@ describe('QueueHeartBeatServiceBloc', () => {
   });
 
   it('drops a heartbeat that comes due while the last one is still out', async () => {
-    sim.control.queueReply(UPDATE_HEARTBEAT_PATH, { delayMs: 300 });
+    sim.control.queueReply(updateHeartbeat.path, { delayMs: 300 });
     const slow = outcomeOf(() => heartBeat.initTimer());
-    await sim.control.waitForRequests(UPDATE_HEARTBEAT_PATH);
+    await sim.control.waitForRequests(updateHeartbeat.path);
     tick();
     expect(await slow).toBeInstanceOf(ServiceLoadSuccess);
     await settled();
@@ -113,7 +113,7 @@ describe('QueueHeartBeatServiceBloc', () => {
     ],
     ['an unreadable reply', { text: 'not json' }, (error) => expect(error).toBeInstanceOf(Error)],
   ])('%s is reported with why, and the next tick tries again', async (_name, reply, why) => {
-    sim.control.queueReply(UPDATE_HEARTBEAT_PATH, reply);
+    sim.control.queueReply(updateHeartbeat.path, reply);
     const failed = await outcomeOf(() => heartBeat.initTimer());
     expect(failed).toBeInstanceOf(ServiceLoadFailure);
     why((failed as ServiceLoadFailure).error);

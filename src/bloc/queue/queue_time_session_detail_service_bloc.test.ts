@@ -10,7 +10,7 @@ import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_sess
 import { RollTagDto } from '../../json/roll_tag_dto';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Logger } from '../../utils/logger';
-import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageInitial } from '../storage_state';
@@ -36,7 +36,7 @@ const pictureJson = (tagSequence: number, overrides: JsonObject = {}): JsonObjec
   timeSessionDetailJson({ timeSessionList: [timeSessionJson({ tagSequence })], ...overrides });
 
 const answer = (payload: JsonObject, delayMs = 0) =>
-  sim.control.queueReply(PATH, { returnCode: 0, payload, delayMs });
+  sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 0, payload, delayMs });
 
 function open(): QueueTimeSessionDetailPair {
   pair = new QueueTimeSessionDetailPair({
@@ -59,7 +59,7 @@ function shownCall(): number | undefined {
 }
 
 const fetchRequest = () => QueueTimeSessionDetailServiceRequested.instance;
-const fetches = () => sim.control.requests(PATH).length;
+const fetches = () => sim.control.requests(getTimeSessionDetail.path).length;
 
 function outcomes(count: number): Promise<ServiceState[]> {
   const seen: ServiceState[] = [];
@@ -125,7 +125,7 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     open();
     const done = outcomes(1);
     expect(await done).toEqual([expect.any(ServiceLoadSuccess)]);
-    expect(sim.control.requests(PATH)[0]?.body).toEqual({
+    expect(sim.control.requests(getTimeSessionDetail.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [['restUrlId', DEMO_SHOP_CENTRAL]],
     });
@@ -147,10 +147,26 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
   });
 
   it.each([
-    ['a success without a picture', () => sim.control.queueReply(PATH, { returnCode: 0 }), true],
-    ['a refusal that blames the server', () => sim.control.queueReply(PATH, { returnCode: -1 }), true],
-    ['a refusal that does not', () => sim.control.queueReply(PATH, { returnCode: 3 }), false],
-    ['a reply that is not JSON', () => sim.control.queueReply(PATH, { text: '<html>' }), true],
+    [
+      'a success without a picture',
+      () => sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 0 }),
+      true,
+    ],
+    [
+      'a refusal that blames the server',
+      () => sim.control.queueReply(getTimeSessionDetail.path, { returnCode: -1 }),
+      true,
+    ],
+    [
+      'a refusal that does not',
+      () => sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 3 }),
+      false,
+    ],
+    [
+      'a reply that is not JSON',
+      () => sim.control.queueReply(getTimeSessionDetail.path, { text: '<html>' }),
+      true,
+    ],
   ])(
     'fails on %s, keeps the holder as it was, and moves the server index as told',
     async (_n, queue, moves) => {
@@ -213,7 +229,7 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
   it('still hands on the picture of a fetch that a newer request abandoned', async () => {
     await selectShop();
     answer(pictureJson(4), 300);
-    sim.control.queueReply(PATH, { returnCode: 3 });
+    sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 3 });
     open();
     const done = outcomes(1);
     await received(1);
@@ -282,7 +298,7 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     it('during a fetch that fails, waits for a later success before fetching once more', async () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       await selectShop();
-      sim.control.queueReply(PATH, { returnCode: 3, delayMs: 200 });
+      sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 3, delayMs: 200 });
       open();
       const failed = outcomes(1);
       await received(1);

@@ -11,11 +11,11 @@ import {
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import {
-  DAILY_RESET_PATH,
-  SWITCH_TIME_SESSION_PATH,
-  UPDATE_QUEUE_STATUS_PATH,
+  dailyReset,
+  switchTimeSession,
+  updateQueueStatus,
 } from '../../web_service/queue/time_session_endpoints';
 import type { ServiceBloc } from '../service_bloc';
 import type { ServiceRequested } from '../service_event';
@@ -204,9 +204,9 @@ describe('switching the time session', () => {
     ['an unreadable reply', { text: 'not json' }, (error) => expect(error).toBeInstanceOf(Error)],
   ])('%s fails with why, changes nothing, and the next switch goes through', async (_name, reply, why) => {
     const { staff, page } = await staffAndTv('lan');
-    if (reply !== undefined) sim.control.queueReply(SWITCH_TIME_SESSION_PATH, reply);
+    if (reply !== undefined) sim.control.queueReply(switchTimeSession.path, reply);
     const before = simStatuses();
-    const fetches = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const fetches = sim.control.requests(getTimeSessionDetail.path).length;
     const sessionId = reply === undefined ? `${DEMO_SHOP_CENTRAL}-BREAKFAST` : DINNER;
 
     const failed = await request(
@@ -217,11 +217,11 @@ describe('switching the time session', () => {
     why((failed as ServiceLoadFailure).error);
     // No picture fetch, no semi-automatic status change: none has come by the time the next
     // switch reaches the platform (and that switch's own follow-ups come after its answer).
-    const switches = sim.control.requests(SWITCH_TIME_SESSION_PATH).length;
+    const switches = sim.control.requests(switchTimeSession.path).length;
     const next = request(page.switchTimeSession, new QueueSwitchTimeSessionServiceRequested(DINNER));
-    await sim.control.waitForRequests(SWITCH_TIME_SESSION_PATH, switches + 1);
-    expect(sim.control.requests(GET_TIME_SESSION_DETAIL_PATH)).toHaveLength(fetches);
-    expect(sim.control.requests(UPDATE_QUEUE_STATUS_PATH)).toHaveLength(0);
+    await sim.control.waitForRequests(switchTimeSession.path, switches + 1);
+    expect(sim.control.requests(getTimeSessionDetail.path)).toHaveLength(fetches);
+    expect(sim.control.requests(updateQueueStatus.path)).toHaveLength(0);
     expect(simStatuses()).toEqual(before);
     expect(picture(staff)?.data.currentTimeSession).toBe(LUNCH);
 
@@ -239,7 +239,7 @@ describe('changing the queue status', () => {
       const entry = { ...lunch, kioskStatus: 'paused', mobileStatus: 'active' } as const;
       const outcome = await request(page.updateStatus, new QueueUpdateStatusServiceRequested([entry]));
       expect(outcome).toBeInstanceOf(ServiceLoadSuccess);
-      const [sent] = sim.control.requests(UPDATE_QUEUE_STATUS_PATH);
+      const [sent] = sim.control.requests(updateQueueStatus.path);
       expect(sent?.headers['content-type']).toMatch(/^application\/json/);
       await expect
         .poll(() => shownStatuses(tv).slice(0, 3))
@@ -267,7 +267,7 @@ describe('the daily reset', () => {
     const before = picture(staff)?.data.resetUpdateTimestamp ?? 0;
     const outcome = await request(page.dailyReset, QueueDailyResetServiceRequested.instance);
     expect(outcome).toBeInstanceOf(ServiceLoadSuccess);
-    expect(sim.control.requests(DAILY_RESET_PATH)[0]?.headers['x-auth-token']).toBe(DEMO_USER_TOKEN);
+    expect(sim.control.requests(dailyReset.path)[0]?.headers['x-auth-token']).toBe(DEMO_USER_TOKEN);
     await expect.poll(() => picture(staff)?.data.resetUpdateTimestamp).toBeGreaterThan(before);
     expect(picture(staff)?.currentTimeSessionList.map((entry) => entry.ticketLabel)).toEqual([
       'A000',
@@ -278,13 +278,13 @@ describe('the daily reset', () => {
 
   it('is refused on a paired device without a signed-in user, and the picture is not fetched', async () => {
     const { page } = await staffAndTv('lan');
-    const fetches = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const fetches = sim.control.requests(getTimeSessionDetail.path).length;
     const failed = await request(page.dailyReset, QueueDailyResetServiceRequested.instance);
     expect((failed as ServiceLoadFailure).error).toMatchObject({ returnCode: 103 });
     // The user's token, of which there is none; never the device's.
-    const [sent] = sim.control.requests(DAILY_RESET_PATH);
+    const [sent] = sim.control.requests(dailyReset.path);
     expect(sent?.headers).toBeDefined();
     expect(sent?.headers['x-auth-token']).toBeUndefined();
-    expect(sim.control.requests(GET_TIME_SESSION_DETAIL_PATH)).toHaveLength(fetches);
+    expect(sim.control.requests(getTimeSessionDetail.path)).toHaveLength(fetches);
   });
 });

@@ -70,7 +70,7 @@ async function run<E extends ServiceRequested>(bloc: ServiceBloc<E, unknown>, ev
 
 /** The status of a transaction as the simulator answers it now, asked beside the app. */
 async function sendStatus(tranId: string) {
-  const reply = await sendAppRequest(sim.restUrl, paths.GET_PAYMENT_TRAN_STATUS_PATH, {
+  const reply = await sendAppRequest(sim.restUrl, paths.getPaymentTranStatus.path, {
     token: DEMO_USER_TOKEN,
     body: { form: { tranId } },
   });
@@ -117,28 +117,28 @@ describe('the queue-service holders and what they send', () => {
       'activateService',
       () => new setUp.ActivateQueueServiceServiceBloc(sources()),
       () => new setUp.ActivateQueueServiceServiceRequested(record),
-      paths.ACTIVATE_SERVICE_PATH,
+      paths.activateService.path,
       [shop, setUpField],
     ],
     [
       'updateQueueService',
       () => new setUp.UpdateQueueServiceServiceBloc(sources()),
       () => new setUp.UpdateQueueServiceServiceRequested(record, false),
-      paths.UPDATE_QUEUE_SERVICE_PATH,
+      paths.updateQueueService.path,
       [shop, setUpField, ['updateImmediately', 'false']],
     ],
     [
       'previewTimeSessionDetail',
       () => new setUp.PreviewTimeSessionDetailServiceBloc(sources()),
       () => new setUp.PreviewTimeSessionDetailServiceRequested(record),
-      paths.PREVIEW_TIME_SESSION_DETAIL_PATH,
+      paths.previewTimeSessionDetail.path,
       [shop, setUpField],
     ],
     [
       'getTacTemplate',
       () => new setUp.GetQueueTacTemplateServiceBloc(sources()),
       () => setUp.GetQueueTacTemplateServiceRequested.instance,
-      paths.GET_QUEUE_TAC_TEMPLATE_PATH,
+      paths.getQueueTacTemplate.path,
       'none',
     ],
     [
@@ -146,63 +146,63 @@ describe('the queue-service holders and what they send', () => {
       () =>
         new payment.PreviewActivateQueueServicePaymentServiceBloc({ ...sources(), queueAdminDto: record }),
       () => new payment.PreviewActivateQueueServicePaymentServiceRequested(3, 'LONG', 'MONTHLY'),
-      paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH,
+      paths.previewActivateQueueServicePayment.path,
       [shop, setUpField, ...periodFields],
     ],
     [
       'previewExtendServicePeriod',
       () => new payment.PreviewExtendQueueServicePeriodServiceBloc(sources()),
       () => new payment.PreviewExtendQueueServicePeriodServiceRequested(3, 'LONG', 'MONTHLY'),
-      paths.PREVIEW_EXTEND_SERVICE_PERIOD_PATH,
+      paths.previewExtendQueueServicePeriod.path,
       [shop, ...periodFields],
     ],
     [
       'activateServiceWithPayment, no start date',
       () => new payment.ActivateQueueServiceWithPaymentServiceBloc(sources()),
       () => new payment.ActivateQueueServiceWithPaymentServiceRequested(record, charge()),
-      paths.ACTIVATE_SERVICE_WITH_PAYMENT_PATH,
+      paths.activateQueueServiceWithPayment.path,
       [shop, setUpField, ...periodFields, ['startDate', 'null']],
     ],
     [
       'upgradeQueueService',
       () => new payment.UpgradeQueueServiceServiceBloc(sources()),
       () => new payment.UpgradeQueueServiceServiceRequested(record, charge(1_717_400_000_000), true),
-      paths.UPGRADE_QUEUE_SERVICE_PATH,
+      paths.upgradeQueueService.path,
       [shop, setUpField, ...periodFields, ['startDate', '1717400000000'], ['updateImmediately', 'true']],
     ],
     [
       'extendServicePeriod',
       () => new payment.ExtendQueueServicePeriodServiceBloc(sources()),
       () => new payment.ExtendQueueServicePeriodServiceRequested(charge(1_717_400_000_000)),
-      paths.EXTEND_SERVICE_PERIOD_PATH,
+      paths.extendQueueServicePeriod.path,
       [shop, ...periodFields],
     ],
     [
       'getPaymentTranStatus',
       () => new payment.ActivateQueueServicePaymentTranStatusServiceBloc(sources()),
       () => new payment.ActivateQueueServicePaymentTranStatusServiceRequested('demo-tran-0005'),
-      paths.GET_PAYMENT_TRAN_STATUS_PATH,
+      paths.getPaymentTranStatus.path,
       [['tranId', 'demo-tran-0005']],
     ],
     [
       'cancelPayment',
       () => new payment.CancelPaymentServiceBloc(sources()),
       () => new payment.CancelPaymentServiceRequested('demo-tran-0005'),
-      paths.CANCEL_PAYMENT_PATH,
+      paths.cancelPayment.path,
       [['tranId', 'demo-tran-0005']],
     ],
     [
       'repayQueueService',
       () => new payment.RepayQueueServiceBloc(sources()),
       () => new payment.RepayQueueServiceRequested('demo-tran-0002'),
-      paths.REPAY_QUEUE_SERVICE_PATH,
+      paths.repayQueueService.path,
       [['tranId', 'demo-tran-0002']],
     ],
     [
       'getTransactionHistory',
       () => new payment.TransactionHistoryServiceBloc(sources()),
       () => payment.TransactionHistoryServiceRequested.instance,
-      paths.GET_TRANSACTION_HISTORY_PATH,
+      paths.getTransactionHistory.path,
       'none',
     ],
   ] as const)('%s sends its fields in order', async (_name, make, event, path, fields) => {
@@ -249,7 +249,7 @@ describe('the queue-service holders and what they send', () => {
   });
 
   it('reads a status once more when asked during a read, and only once', async () => {
-    const path = paths.GET_PAYMENT_TRAN_STATUS_PATH;
+    const path = paths.getPaymentTranStatus.path;
     const paid = sim.state.queuePaymentTransactions.find((tran) => tran.id === 'demo-tran-0005');
     if (paid === undefined) throw new Error('no pending demo payment');
     // The first read is answered "pending"; the payment went through meanwhile.
@@ -305,7 +305,7 @@ describe('the queue-service holders and what they send', () => {
     expect(trans.map((tran) => tran.status)).toEqual(['P', 'C', 'N', 'V', 'A', 'A']);
     expect(trans.at(-1)).toMatchObject({ currencyCode: 'MOP', amount: 120.5 });
 
-    sim.control.queueReply(paths.PREVIEW_TIME_SESSION_DETAIL_PATH, { returnCode: 0 });
+    sim.control.queueReply(paths.previewTimeSessionDetail.path, { returnCode: 0 });
     const preview = await run(
       new setUp.PreviewTimeSessionDetailServiceBloc(sources()),
       new setUp.PreviewTimeSessionDetailServiceRequested(record),
@@ -319,7 +319,7 @@ describe('the queue-service holders and what they send', () => {
       new payment.PreviewActivateQueueServicePaymentServiceRequested(1, 'SHORT', 'ONE_OFF'),
     );
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
-    expect(sim.control.requests(paths.PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);
+    expect(sim.control.requests(paths.previewActivateQueueServicePayment.path)).toEqual([]);
     expect(session.servers.currentIndex).toBe(0);
   });
 });
@@ -355,7 +355,7 @@ describe('the terms form', () => {
       >;
       expect(success.successResponse?.queueAdminDto).toBe(setUpRecord);
     }
-    const sent = sim.control.requests(paths.PREVIEW_TIME_SESSION_DETAIL_PATH);
+    const sent = sim.control.requests(paths.previewTimeSessionDetail.path);
     const last = sent.at(-1)?.body;
     const fields = last?.kind === 'form' ? Object.fromEntries(last.fields) : {};
     const previewed = JSON.parse(fields.queueAdminDtoStr ?? '{}');
@@ -376,6 +376,6 @@ describe('the terms form', () => {
     await form.submit();
     expect(form.state).toBeInstanceOf(FormBlocSubmissionFailed);
     expect([form.tcTacDetail.state.canShowError, form.enTacDetail.state.canShowError]).toEqual([true, true]);
-    expect(sim.control.requests(paths.PREVIEW_TIME_SESSION_DETAIL_PATH)).toEqual([]);
+    expect(sim.control.requests(paths.previewTimeSessionDetail.path)).toEqual([]);
   });
 });

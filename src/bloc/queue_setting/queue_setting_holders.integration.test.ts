@@ -8,14 +8,14 @@ import { fedQueuePicture } from '../../../test-helpers/queue_picture_fixture';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
-import { UPDATE_DAILY_QUOTA_PATH } from '../../web_service/queue/daily_quota_endpoints';
+import { updateDailyQuota } from '../../web_service/queue/daily_quota_endpoints';
 import {
-  DELETE_REJECT_REASON_PATH,
-  GET_REJECT_REASON_LIST_PATH,
-  UPDATE_CURRENT_REJECT_REASON_PATH,
-  UPDATE_REJECT_REASON_PATH,
+  deleteRejectReason,
+  getQueueRejectReasonList,
+  updateQueueCurrentRejectReason,
+  updateRejectReason,
 } from '../../web_service/queue/reject_reason_endpoints';
-import { UPDATE_QUEUE_VIP_CONFIG_PATH } from '../../web_service/queue/vip_config_endpoints';
+import { updateQueueVipConfig } from '../../web_service/queue/vip_config_endpoints';
 import {
   FormBlocFailure,
   FormBlocLoaded,
@@ -153,14 +153,14 @@ describe('the reject-reason list and its changes', () => {
     async (_name, change, check) => {
       const list = held(new QueueRejectReasonServiceBloc(request()));
       // The page's first load is slow: the change's reload arrives while it runs.
-      sim.control.queueReply(GET_REJECT_REASON_LIST_PATH, { delayMs: 400 });
+      sim.control.queueReply(getQueueRejectReasonList.path, { delayMs: 400 });
       list.add(QueueRejectReasonServiceRequested.instance);
-      await sim.control.waitForRequests(GET_REJECT_REASON_LIST_PATH);
+      await sim.control.waitForRequests(getQueueRejectReasonList.path);
       const changer = change(list);
       expect(await nextOutcome(changer)).toBeInstanceOf(ServiceLoadSuccess);
       const shown = await until(list, (state) => state instanceof ServiceLoadSuccess);
       check(listed(shown));
-      expect(sim.control.requests(GET_REJECT_REASON_LIST_PATH)).toHaveLength(2);
+      expect(sim.control.requests(getQueueRejectReasonList.path)).toHaveLength(2);
     },
   );
 
@@ -179,7 +179,7 @@ describe('the reject-reason list and its changes', () => {
     );
     expect(await nextOutcome(remove)).toBeInstanceOf(ServiceLoadSuccess);
     const token = (path: string) => sim.control.requests(path)[0]?.headers['x-auth-token'];
-    expect([token(UPDATE_REJECT_REASON_PATH), token(DELETE_REJECT_REASON_PATH)]).toEqual([
+    expect([token(updateRejectReason.path), token(deleteRejectReason.path)]).toEqual([
       STAFF_TABLET_TOKEN,
       DEMO_USER_TOKEN,
     ]);
@@ -193,7 +193,7 @@ describe('the reject-reason list and its changes', () => {
     const reason = RejectReasonDto.create({ restUrlId: DEMO_SHOP_CENTRAL, id: 'r-1', ...texts });
     choose.add(new QueueUpdateCurrentRejectReasonServiceRequested(reason));
     expect(await nextOutcome(choose)).toBeInstanceOf(ServiceLoadSuccess);
-    expect(formFields(UPDATE_CURRENT_REJECT_REASON_PATH)).toEqual([
+    expect(formFields(updateQueueCurrentRejectReason.path)).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, ...texts },
     ]);
   });
@@ -246,7 +246,7 @@ describe('the daily-quota form', () => {
     await form.submit();
     await until(form, (state) => state instanceof FormBlocSuccess);
     expect(reloads).toEqual([QueueTimeSessionDetailServiceRequested.instance]);
-    expect(sim.control.requests(UPDATE_DAILY_QUOTA_PATH).map((sent) => sent.body)).toEqual([
+    expect(sim.control.requests(updateDailyQuota.path).map((sent) => sent.body)).toEqual([
       {
         kind: 'json',
         value: {
@@ -269,7 +269,7 @@ describe('the daily-quota form', () => {
     const empty = open(held(fedQueuePicture(session.shopIdBloc)));
     await empty.submit();
     expect(empty.state).toBeInstanceOf(FormBlocFailure);
-    expect(sim.control.requests(UPDATE_DAILY_QUOTA_PATH)).toEqual([]);
+    expect(sim.control.requests(updateDailyQuota.path)).toEqual([]);
   });
 });
 
@@ -287,7 +287,7 @@ describe('the VIP form', () => {
     form.mobile.changeValue('91234567');
     await form.submit();
     await until(form, (state) => state instanceof FormBlocSuccess);
-    const saved = JSON.parse(formFields(UPDATE_QUEUE_VIP_CONFIG_PATH)[0]?.queueVipConfigDtoStr ?? '');
+    const saved = JSON.parse(formFields(updateQueueVipConfig.path)[0]?.queueVipConfigDtoStr ?? '');
     expect(saved.mobile).toBe('91234567');
     expect(saved.tableConfigList.map((t: Record<string, unknown>) => Object.values(t))).toEqual(
       rows.map((row, index) => [

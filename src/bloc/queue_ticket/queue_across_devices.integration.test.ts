@@ -10,7 +10,7 @@ import {
 } from '../../../test-helpers/queue_devices';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollTagDto } from '../../json/roll_tag_dto';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { QueueTimeSessionDetailServiceRequested } from '../queue/queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
 import { ServiceLoadSuccess } from '../service_state';
@@ -111,15 +111,15 @@ describe('a call made on one device', () => {
     const { staff, tv } = await staffAndTv(['lan']);
     const held = tv.pair.storage.state;
     if (!(held instanceof QueueTimeSessionDetailStorageLoadSuccess)) throw new Error('no picture yet');
-    const fetchesBefore = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const fetchesBefore = sim.control.requests(getTimeSessionDetail.path).length;
     // The server read the picture before the call; its answer is still on the way.
-    sim.control.queueReply(GET_TIME_SESSION_DETAIL_PATH, {
+    sim.control.queueReply(getTimeSessionDetail.path, {
       returnCode: 0,
       payload: QueueTimeSessionDetail.toJson(held.data),
       delayMs: 1_000,
     });
     tv.pair.service.add(QueueTimeSessionDetailServiceRequested.instance);
-    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBefore + 1);
+    await sim.control.waitForRequests(getTimeSessionDetail.path, fetchesBefore + 1);
 
     const shown: (string | undefined)[] = [];
     tv.pair.storage.listen(() => shown.push(tv.shownEntry('A')?.lastTicket?.id));
@@ -127,7 +127,7 @@ describe('a call made on one device', () => {
     await expect.poll(() => tv.shownEntry('A')?.lastTicket?.id).toBe(called?.id);
 
     // The late reply, found stale, is followed by one more fetch.
-    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, fetchesBefore + 2);
+    await sim.control.waitForRequests(getTimeSessionDetail.path, fetchesBefore + 2);
     await expect.poll(() => tv.pair.service.state).toBeInstanceOf(ServiceLoadSuccess);
     const fromCall = shown.filter((id) => id !== undefined);
     expect(fromCall.length).toBeGreaterThan(0);

@@ -10,7 +10,7 @@ import {
   STAFF_TABLET_TOKEN,
   startQueueDevice,
 } from '../../../test-helpers/queue_devices';
-import { ROLL_TAG_PATH } from '../../web_service/queue/queue_call_endpoints';
+import { rollTag } from '../../web_service/queue/queue_call_endpoints';
 import { QueueSelectedTableTypeCubit } from '../queue/queue_selected_table_type_cubit';
 import { QueueTimeSessionDetailServiceRequested } from '../queue/queue_time_session_detail_service_bloc';
 import { ServiceLoadFailure } from '../service_state';
@@ -29,7 +29,7 @@ let clock: ManualClock;
 /** The usage events sent: "on" and "off". */
 let switched: string[];
 
-const calls = () => sim.control.requests(ROLL_TAG_PATH).length;
+const calls = () => sim.control.requests(rollTag.path).length;
 const settled = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 const tick = () => clock.advance(AUTO_FIRE_PERIOD_MS);
 
@@ -154,7 +154,7 @@ describe('QueueAutoFireCubit', () => {
     'stays on after %s, which the call holder shows, and calls again on the next cycle',
     async (_name, reply) => {
       await called(() => autoFire.startAutoFire());
-      sim.control.queueReply(ROLL_TAG_PATH, reply);
+      sim.control.queueReply(rollTag.path, reply);
       const failed = new Promise<ServiceLoadFailure>((resolve) => {
         const stop = device.rollTag.listen((state) => {
           if (state instanceof ServiceLoadFailure) {

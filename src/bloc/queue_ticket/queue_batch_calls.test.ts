@@ -10,11 +10,7 @@ import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollBatchTagDto } from '../../json/roll_batch_tag_dto';
 import { QueueDatabase } from '../../sql_lite/queue_database';
-import {
-  ROLL_BATCH_TAG_PATH as BATCH,
-  BULK_CALL_PATH as BULK,
-  RECALL_BATCH_TICKET_PATH as RECALL,
-} from '../../web_service/queue/batch_call_endpoints';
+import { bulkCall, recallBatchTicket, rollBatchTag } from '../../web_service/queue/batch_call_endpoints';
 import type { RequestLogger } from '../../web_service/request_dependencies';
 import { Cubit } from '../cubit';
 import { QueueTimeSessionDetailPair } from '../queue/queue_time_session_detail_pair';
@@ -194,7 +190,9 @@ describe('QueueRollBatchTagServiceBloc', () => {
 
     const outcome = await outcomeOf(bloc, event);
 
-    expect(fieldsSent(BATCH)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', ...fields }]);
+    expect(fieldsSent(rollBatchTag.path)).toEqual([
+      { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', ...fields },
+    ]);
     expect(outcome).toBeInstanceOf(ServiceLoadSuccess);
     const dto = successData(outcome) as RollBatchTagDto;
     expect([dto.tableType, dto.fromTag, dto.toTag]).toEqual(['A', ...run]);
@@ -212,7 +210,11 @@ describe('QueueRollBatchTagServiceBloc', () => {
     const bloc = batchBloc();
     await outcomeOf(bloc, new QueueRollBatchTagServiceRequested('A', { shift: 5 }));
     const back = await outcomeOf(bloc, new QueueRollBatchTagServiceRequested('A', { shift: -5 }));
-    expect(fieldsSent(BATCH)[1]).toEqual({ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', shift: '-5' });
+    expect(fieldsSent(rollBatchTag.path)[1]).toEqual({
+      restUrlId: DEMO_SHOP_CENTRAL,
+      tableType: 'A',
+      shift: '-5',
+    });
     expect(successData(back)).toMatchObject({ fromTag: 3, toTag: 3 });
     await expect.poll(shownA).toEqual({
       previousTagSequence: 3,
@@ -226,21 +228,21 @@ describe('QueueRollBatchTagServiceBloc', () => {
     const bloc = batchBloc();
     const states: ServiceState[] = [];
     bloc.listen((state) => states.push(state));
-    sim.control.queueReply(BATCH, { delayMs: 100 });
+    sim.control.queueReply(rollBatchTag.path, { delayMs: 100 });
     const outcome = nextOutcome(bloc);
     bloc.add(new QueueRollBatchTagServiceRequested('A', { shift: 5 }));
     bloc.add(new QueueRollBatchTagServiceRequested('A', { shift: 5 }));
     await outcome;
     // The next run taken, once the first has ended, is the second request: the second tap sent
     // nothing. It is refused, so that the queue stays as the first call left it.
-    sim.control.queueReply(BATCH, { returnCode: 63, message: 'No ticket is waiting.' });
+    sim.control.queueReply(rollBatchTag.path, { returnCode: 63, message: 'No ticket is waiting.' });
     await outcomeOfNextRun(
       bloc,
       () => bloc.add(new QueueRollBatchTagServiceRequested('A', { shift: 5 })),
       sim.control,
-      BATCH,
+      rollBatchTag.path,
     );
-    expect(sim.control.requests(BATCH)).toHaveLength(2);
+    expect(sim.control.requests(rollBatchTag.path)).toHaveLength(2);
     expect(states.map((state) => state.constructor)).toEqual([
       ServiceLoadingInProgress,
       ServiceLoadSuccess,
@@ -259,7 +261,7 @@ describe('QueueRecallBatchTicketServiceBloc', () => {
 
     const outcome = await outcomeOf(recallBloc(), new QueueRecallBatchTicketServiceRequested('A'));
 
-    expect(fieldsSent(RECALL)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A' }]);
+    expect(fieldsSent(recallBatchTicket.path)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A' }]);
     expect(successData(outcome)).toMatchObject({ tableType: 'A', fromTag: 4, toTag: 6 });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(pair.storage.state).toBe(shown);
@@ -270,7 +272,9 @@ describe('QueueBulkCallServiceBloc', () => {
   it('calls the next tickets and hands the reply on as it came, leaving the picture to the notification', async () => {
     const shown = pair.storage.state;
     const outcome = await outcomeOf(bulkBloc(), new QueueBulkCallServiceRequested('A', 10));
-    expect(fieldsSent(BULK)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', count: '10' }]);
+    expect(fieldsSent(bulkCall.path)).toEqual([
+      { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', count: '10' },
+    ]);
     expect(successData(outcome)).toEqual({
       fromTag: 4,
       toTag: 13,
@@ -363,7 +367,7 @@ describe('a failed batch, recall or bulk call', () => {
   it.each(cases)('after $what: says why, keeps the picture, and takes the next press', async (c) => {
     const shown = pair.storage.state;
     const holder = c.make();
-    const target = { batch: BATCH, recall: RECALL, bulk: BULK }[c.kind];
+    const target = { batch: rollBatchTag.path, recall: recallBatchTicket.path, bulk: bulkCall.path }[c.kind];
     if (c.answer !== undefined) sim.control.queueReply(target, c.answer);
 
     const failed = await outcomeOf(holder, c.event);

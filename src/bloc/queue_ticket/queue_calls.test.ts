@@ -16,10 +16,10 @@ import { KesuHttpServer } from '../../lan/kesu_http_server';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import type { LanHttpClient, LanHttpRequest } from '../../platform/lan_http_client';
 import {
-  GET_LAST_AND_NEXT_TICKET_PATH as LOOKUP,
-  ROLL_TAG_PATH as ROLL_TAG,
-  ROLL_TARGET_TAG_PATH as ROLL_TARGET_TAG,
-  SPEAK_PATH as SPEAK,
+  getLastAndNextTicket,
+  rollTag,
+  rollTargetTag,
+  speak,
 } from '../../web_service/queue/queue_call_endpoints';
 import type { RequestLogger } from '../../web_service/request_dependencies';
 import { Cubit } from '../cubit';
@@ -313,13 +313,13 @@ describe('QueueRollTagServiceBloc', () => {
     async ({ payload, mark, passedOn }) => {
       QueueGetLastAndNextTicketServiceBloc.lastAndNextTicketTimestamp = 777;
       const bloc = opened(new QueueRollTagServiceBloc(callOptions()));
-      sim.control.queueReply(ROLL_TAG, reply(payload));
+      sim.control.queueReply(rollTag.path, reply(payload));
 
       const outcome = await outcomeOf(bloc, new QueueRollTagServiceRequested('A', 1));
 
       const dto = RollTagDto.fromJson(payload);
       expect(outcome).toEqual(new ServiceLoadSuccess(dto, 'RollTagDto'));
-      expect(fieldsSent(ROLL_TAG)).toEqual([
+      expect(fieldsSent(rollTag.path)).toEqual([
         { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A', shiftValue: '1', counterName: '3' },
       ]);
       expect(picture.changes).toEqual([['rollTagSuccess', 'A', dto]]);
@@ -351,11 +351,11 @@ describe('QueueRollTagServiceBloc', () => {
   it('steps back with "-1", without a counter field when the device has no counter name', async () => {
     deviceDetail.update(deviceRecord());
     const bloc = opened(new QueueRollTagServiceBloc(callOptions()));
-    sim.control.queueReply(ROLL_TAG, reply({ lastCalledTicket: called(), tagSequence: 4 }));
+    sim.control.queueReply(rollTag.path, reply({ lastCalledTicket: called(), tagSequence: 4 }));
     expect(await outcomeOf(bloc, new QueueRollTagServiceRequested('B', -1))).toBeInstanceOf(
       ServiceLoadSuccess,
     );
-    expect(fieldsSent(ROLL_TAG)).toEqual([
+    expect(fieldsSent(rollTag.path)).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, tableType: 'B', shiftValue: '-1' },
     ]);
     expect(lanFields().map(([, fields]) => 'counter' in fields)).toEqual([false]);
@@ -366,15 +366,15 @@ describe('QueueRollTagServiceBloc', () => {
     const bloc = opened(new QueueRollTagServiceBloc(callOptions()));
     expect(bloc.counterName).toBeUndefined();
     deviceDetail.update(deviceRecord({ counterName: '7' }));
-    sim.control.queueReply(ROLL_TAG, reply({ tagSequence: 4 }));
+    sim.control.queueReply(rollTag.path, reply({ tagSequence: 4 }));
     await outcomeOf(bloc, new QueueRollTagServiceRequested('A', 1));
-    expect(fieldsSent(ROLL_TAG)[0]?.counterName).toBe('7');
+    expect(fieldsSent(rollTag.path)[0]?.counterName).toBe('7');
   });
 
   it('calls, and tells no paired device, while no device list is loaded', async () => {
     deviceList.clear();
     const bloc = opened(new QueueRollTagServiceBloc(callOptions()));
-    sim.control.queueReply(ROLL_TAG, reply({ lastCalledTicket: called(), tagSequence: 5 }));
+    sim.control.queueReply(rollTag.path, reply({ lastCalledTicket: called(), tagSequence: 5 }));
     expect(await outcomeOf(bloc, new QueueRollTagServiceRequested('A', 1))).toBeInstanceOf(
       ServiceLoadSuccess,
     );
@@ -392,7 +392,7 @@ describe('QueueRollTagServiceBloc', () => {
     async ({ answer, moves }) => {
       QueueGetLastAndNextTicketServiceBloc.lastAndNextTicketTimestamp = 777;
       const bloc = opened(new QueueRollTagServiceBloc(callOptions()));
-      sim.control.queueReply(ROLL_TAG, answer);
+      sim.control.queueReply(rollTag.path, answer);
       expect(await outcomeOf(bloc, new QueueRollTagServiceRequested('A', 1))).toBeInstanceOf(
         ServiceLoadFailure,
       );
@@ -407,8 +407,11 @@ describe('QueueRollTagServiceBloc', () => {
     const bloc = opened(new QueueRollTagServiceBloc(callOptions()));
     const states: ServiceState[] = [];
     bloc.listen((state) => states.push(state));
-    sim.control.queueReply(ROLL_TAG, reply({ lastCalledTicket: called(), tagSequence: 5 }, { delayMs: 100 }));
-    sim.control.queueReply(ROLL_TAG, reply({ lastCalledTicket: called(), tagSequence: 6 }));
+    sim.control.queueReply(
+      rollTag.path,
+      reply({ lastCalledTicket: called(), tagSequence: 5 }, { delayMs: 100 }),
+    );
+    sim.control.queueReply(rollTag.path, reply({ lastCalledTicket: called(), tagSequence: 6 }));
 
     const outcome = nextOutcome(bloc);
     bloc.add(new QueueRollTagServiceRequested('A', 1));
@@ -416,7 +419,7 @@ describe('QueueRollTagServiceBloc', () => {
     await outcome;
     await settled();
 
-    expect(sim.control.requests(ROLL_TAG)).toHaveLength(1);
+    expect(sim.control.requests(rollTag.path)).toHaveLength(1);
     expect(states.map((state) => state.constructor)).toEqual([ServiceLoadingInProgress, ServiceLoadSuccess]);
     expect(picture.changes).toHaveLength(1);
     expect(lanSent).toHaveLength(1);
@@ -435,12 +438,12 @@ describe('QueueRollTargetTagServiceBloc', () => {
       rollTagTime: 4_321,
       tagSequence: 12,
     };
-    sim.control.queueReply(ROLL_TARGET_TAG, reply(payload));
+    sim.control.queueReply(rollTargetTag.path, reply(payload));
 
     expect(await outcomeOf(bloc, new QueueRollTargetTagServiceRequested(chosen))).toBeInstanceOf(
       ServiceLoadSuccess,
     );
-    expect(fieldsSent(ROLL_TARGET_TAG)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, ticketId: 't-C012' }]);
+    expect(fieldsSent(rollTargetTag.path)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, ticketId: 't-C012' }]);
     expect(picture.changes).toEqual([['rollTagSuccess', 'C', RollTagDto.fromJson(payload)]]);
     expect(QueueGetLastAndNextTicketServiceBloc.lastAndNextTicketTimestamp).toBe(4_321);
     await expect
@@ -454,7 +457,7 @@ describe('QueueRollTargetTagServiceBloc', () => {
     const outcome = await outcomeOf(bloc, new QueueRollTargetTagServiceRequested(chosen));
     expect(outcome).toBeInstanceOf(ServiceLoadFailure);
     expect((outcome as ServiceLoadFailure).error).toBeInstanceOf(MissingSessionValueError);
-    expect(sim.control.requests(ROLL_TARGET_TAG)).toEqual([]);
+    expect(sim.control.requests(rollTargetTag.path)).toEqual([]);
     expect(session.servers.currentIndex).toBe(0);
   });
 
@@ -471,18 +474,18 @@ describe('QueueSpeakServiceBloc', () => {
       new QueueSpeakServiceBloc({
         ...callOptions(),
         logUsageEvent: (name, parameters) =>
-          events.push([name, parameters, sim.control.requests(SPEAK).length]),
+          events.push([name, parameters, sim.control.requests(speak.path).length]),
       }),
     );
   }
 
   it('sends the label and counter, then tells the paired devices with the server time', async () => {
     const bloc = speakBloc();
-    sim.control.queueReply(SPEAK, reply(CALL_TIME));
+    sim.control.queueReply(speak.path, reply(CALL_TIME));
     expect(await outcomeOf(bloc, new QueueSpeakServiceRequested(a012))).toEqual(
       new ServiceLoadSuccess(CALL_TIME, 'int'),
     );
-    expect(fieldsSent(SPEAK)).toEqual([
+    expect(fieldsSent(speak.path)).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, ticketLabel: 'A012', counterName: '3' },
     ]);
     expect(lanFields()).toEqual([
@@ -497,9 +500,9 @@ describe('QueueSpeakServiceBloc', () => {
   it('carries no counter field to the server or the devices when the device has no counter name', async () => {
     deviceDetail.update(deviceRecord());
     const bloc = speakBloc();
-    sim.control.queueReply(SPEAK, reply(CALL_TIME));
+    sim.control.queueReply(speak.path, reply(CALL_TIME));
     await outcomeOf(bloc, new QueueSpeakServiceRequested(a012));
-    expect(fieldsSent(SPEAK)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, ticketLabel: 'A012' }]);
+    expect(fieldsSent(speak.path)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, ticketLabel: 'A012' }]);
     expect(lanFields().map(([, fields]) => 'counter' in fields)).toEqual([false]);
   });
 
@@ -510,7 +513,7 @@ describe('QueueSpeakServiceBloc', () => {
   ])('succeeds and tells no device when $what', async ({ arrange, answer }) => {
     arrange();
     const bloc = speakBloc();
-    sim.control.queueReply(SPEAK, answer);
+    sim.control.queueReply(speak.path, answer);
     expect(await outcomeOf(bloc, new QueueSpeakServiceRequested(a012))).toBeInstanceOf(ServiceLoadSuccess);
     expect(lanSent).toEqual([]);
   });
@@ -518,7 +521,7 @@ describe('QueueSpeakServiceBloc', () => {
   it('records the usage event before the request, also when the request then fails', async () => {
     const events: unknown[][] = [];
     const bloc = speakBloc(events);
-    sim.control.queueReply(SPEAK, { returnCode: -1 });
+    sim.control.queueReply(speak.path, { returnCode: -1 });
     expect(await outcomeOf(bloc, new QueueSpeakServiceRequested(a012))).toBeInstanceOf(ServiceLoadFailure);
     expect(events).toEqual([['QUEUE_SPEAK_BUTTON', { id: 't-A012' }, 0]]);
     expect(session.servers.currentIndex).toBe(1);
@@ -527,14 +530,14 @@ describe('QueueSpeakServiceBloc', () => {
 
   it('sends one request for a double tap', async () => {
     const bloc = speakBloc();
-    sim.control.queueReply(SPEAK, reply(CALL_TIME, { delayMs: 100 }));
-    sim.control.queueReply(SPEAK, reply(CALL_TIME + 1));
+    sim.control.queueReply(speak.path, reply(CALL_TIME, { delayMs: 100 }));
+    sim.control.queueReply(speak.path, reply(CALL_TIME + 1));
     const outcome = nextOutcome(bloc);
     bloc.add(new QueueSpeakServiceRequested(a012));
     bloc.add(new QueueSpeakServiceRequested(a012));
     await outcome;
     await settled();
-    expect(sim.control.requests(SPEAK)).toHaveLength(1);
+    expect(sim.control.requests(speak.path)).toHaveLength(1);
     expect(lanSent).toHaveLength(1);
   });
 });
@@ -584,9 +587,9 @@ describe('QueueGetLastAndNextTicketServiceBloc', () => {
   it('looks up a table type whose queue was empty, and gives the reply to the picture', async () => {
     picture.update(shown);
     const bloc = lookupBloc();
-    sim.control.queueReply(LOOKUP, reply(lookedUp));
+    sim.control.queueReply(getLastAndNextTicket.path, reply(lookedUp));
     expect(await newTicket(bloc, 'S1', 'A010', 100)).toBeInstanceOf(ServiceLoadSuccess);
-    expect(fieldsSent(LOOKUP)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A' }]);
+    expect(fieldsSent(getLastAndNextTicket.path)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A' }]);
     expect(picture.changes).toEqual([
       ['lastAndNextTicketSuccess', 'A010', 100, RollTagDto.fromJson(lookedUp)],
     ]);
@@ -601,45 +604,45 @@ describe('QueueGetLastAndNextTicketServiceBloc', () => {
     picture.update(shown);
     const bloc = lookupBloc();
     expect(await newTicket(bloc, timeSession, label, 100)).toBeUndefined();
-    expect(sim.control.requests(LOOKUP)).toEqual([]);
+    expect(sim.control.requests(getLastAndNextTicket.path)).toEqual([]);
   });
 
   it('asks nothing for a ticket no newer than the last call, nor twice for one moment', async () => {
     picture.update(shown);
     const bloc = lookupBloc();
-    const rollTag = opened(new QueueRollTagServiceBloc(callOptions()));
-    sim.control.queueReply(ROLL_TAG, reply({ tagSequence: 5, rollTagTime: 200 }));
-    await outcomeOf(rollTag, new QueueRollTagServiceRequested('A', 1));
+    const caller = opened(new QueueRollTagServiceBloc(callOptions()));
+    sim.control.queueReply(rollTag.path, reply({ tagSequence: 5, rollTagTime: 200 }));
+    await outcomeOf(caller, new QueueRollTagServiceRequested('A', 1));
 
     expect(await newTicket(bloc, 'S1', 'A010', 200)).toBe(ServiceInitial.instance);
-    sim.control.queueReply(LOOKUP, reply(lookedUp));
+    sim.control.queueReply(getLastAndNextTicket.path, reply(lookedUp));
     expect(await newTicket(bloc, 'S1', 'A011', 201)).toBeInstanceOf(ServiceLoadSuccess);
     expect(await newTicket(bloc, 'S1', 'A012', 201)).toBe(ServiceInitial.instance);
-    expect(sim.control.requests(LOOKUP)).toHaveLength(1);
+    expect(sim.control.requests(getLastAndNextTicket.path)).toHaveLength(1);
   });
 
   it('does not ask again for a ticket whose lookup failed', async () => {
     picture.update(shown);
     const bloc = lookupBloc();
-    sim.control.queueReply(LOOKUP, { returnCode: 1 });
+    sim.control.queueReply(getLastAndNextTicket.path, { returnCode: 1 });
     expect(await newTicket(bloc, 'S1', 'A010', 300)).toBeInstanceOf(ServiceLoadFailure);
     expect(picture.changes).toEqual([]);
     expect(await newTicket(bloc, 'S1', 'A011', 300)).toBe(ServiceInitial.instance);
-    expect(sim.control.requests(LOOKUP)).toHaveLength(1);
+    expect(sim.control.requests(getLastAndNextTicket.path)).toHaveLength(1);
   });
 
   it('keeps a new ticket until the first picture arrives, then checks it against that picture', async () => {
     const bloc = lookupBloc();
     expect(await newTicket(bloc, 'S1', 'A010', 400)).toBeUndefined();
-    sim.control.queueReply(LOOKUP, reply(lookedUp));
+    sim.control.queueReply(getLastAndNextTicket.path, reply(lookedUp));
     const outcome = nextOutcome(bloc);
     picture.update(shown);
     expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
-    expect(fieldsSent(LOOKUP)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A' }]);
+    expect(fieldsSent(getLastAndNextTicket.path)).toEqual([{ restUrlId: DEMO_SHOP_CENTRAL, tableType: 'A' }]);
     // Once only: a later picture does not bring the same ticket back.
     picture.update(QueueTimeSessionDetail.fromJson(timeSessionDetailJson({ restName: 'Renamed' })));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sim.control.requests(LOOKUP)).toHaveLength(1);
+    expect(sim.control.requests(getLastAndNextTicket.path)).toHaveLength(1);
   });
 
   it('stops waiting for the picture when it closes', async () => {
@@ -648,6 +651,6 @@ describe('QueueGetLastAndNextTicketServiceBloc', () => {
     await bloc.close();
     picture.update(shown);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sim.control.requests(LOOKUP)).toEqual([]);
+    expect(sim.control.requests(getLastAndNextTicket.path)).toEqual([]);
   });
 });

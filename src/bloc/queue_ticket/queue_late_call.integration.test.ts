@@ -10,8 +10,8 @@ import {
   startQueueDevice,
 } from '../../../test-helpers/queue_devices';
 import { UnansweredRequestError } from '../../web_service/network_failure';
-import { ROLL_TAG_PATH } from '../../web_service/queue/queue_call_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { rollTag } from '../../web_service/queue/queue_call_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { UpdateNotificationRollTag } from '../update_notification/update_notification';
 import {
@@ -103,7 +103,7 @@ describe('a call whose answer comes too late', () => {
   ])('fails saying it may have gone through; $what', async ({ reply, retry, sent, made }) => {
     await staffAndTv();
     const before = calledLabel('A');
-    sim.control.queueReply(ROLL_TAG_PATH, reply);
+    sim.control.queueReply(rollTag.path, reply);
 
     const late = await call('A');
     expect(late).toBeInstanceOf(ServiceLoadFailure);
@@ -111,13 +111,13 @@ describe('a call whose answer comes too late', () => {
     expect(error).toBeInstanceOf(UnansweredRequestError);
     expect((error as UnansweredRequestError).messageKey).toBe('queue_call_may_have_gone_through');
 
-    const fetchesBefore = sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length;
+    const fetchesBefore = sim.control.requests(getTimeSessionDetail.path).length;
     const second = await call(retry);
     // The picture was read again before anything else went out.
-    expect(sim.control.requests(GET_TIME_SESSION_DETAIL_PATH).length).toBeGreaterThan(fetchesBefore);
+    expect(sim.control.requests(getTimeSessionDetail.path).length).toBeGreaterThan(fetchesBefore);
     expect(second).toBeInstanceOf(ServiceLoadSuccess);
     expect(second instanceof QueueRollTagServiceAlreadyCalled).toBe(!sent);
-    expect(sim.control.requests(ROLL_TAG_PATH)).toHaveLength(sent ? 2 : 1);
+    expect(sim.control.requests(rollTag.path)).toHaveLength(sent ? 2 : 1);
     const calledA = calledLabel('A');
     expect(calledA).not.toBe(before);
 
@@ -132,17 +132,17 @@ describe('a call whose answer comes too late', () => {
 
   it('sends no call while the picture cannot be read again, and reads it again at the next try', async () => {
     await staffAndTv();
-    sim.control.queueReply(ROLL_TAG_PATH, { delayMs: LATE, answerFirst: true });
+    sim.control.queueReply(rollTag.path, { delayMs: LATE, answerFirst: true });
     const refreshed = call('A').then(() => outcome(staff.pair.service));
     await refreshed;
-    sim.control.queueReply(GET_TIME_SESSION_DETAIL_PATH, { returnCode: -1, message: 'Down for maintenance' });
+    sim.control.queueReply(getTimeSessionDetail.path, { returnCode: -1, message: 'Down for maintenance' });
 
     const refused = await call('A');
     expect(refused).toBeInstanceOf(ServiceLoadFailure);
     expect((refused as ServiceLoadFailure).error).not.toBeInstanceOf(UnansweredRequestError);
-    expect(sim.control.requests(ROLL_TAG_PATH)).toHaveLength(1);
+    expect(sim.control.requests(rollTag.path)).toHaveLength(1);
 
     expect(await call('A')).toBeInstanceOf(QueueRollTagServiceAlreadyCalled);
-    expect(sim.control.requests(ROLL_TAG_PATH)).toHaveLength(1);
+    expect(sim.control.requests(rollTag.path)).toHaveLength(1);
   });
 });

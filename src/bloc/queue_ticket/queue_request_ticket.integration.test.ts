@@ -6,7 +6,7 @@ import { timeSessionJson } from '../../../test-helpers/queue_fixtures';
 import type { JsonObject } from '../../json/json_value';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { QueueTimeSession, type QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
-import { REQUEST_QUEUE_TICKET_PATH } from '../../web_service/queue/counter_ticket_endpoints';
+import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { Cubit } from '../cubit';
 import {
@@ -168,7 +168,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function fieldsSent(): Record<string, string>[] {
   return sim.control
-    .requests(REQUEST_QUEUE_TICKET_PATH)
+    .requests(requestQueueTicketNew.path)
     .map((request) => (request.body.kind === 'form' ? Object.fromEntries(request.body.fields) : {}));
 }
 
@@ -236,7 +236,7 @@ describe('a ticket at the counter', () => {
     await form.loadForm();
     form.timeSession.changeValue(form.timeSession.state.items[0]);
     await settled();
-    sim.control.queueReply(REQUEST_QUEUE_TICKET_PATH, { returnCode: 66, message: 'No more tickets today.' });
+    sim.control.queueReply(requestQueueTicketNew.path, { returnCode: 66, message: 'No more tickets today.' });
     const refused = outcome();
     form.tableSize.changeValue(2);
     const state = await refused;

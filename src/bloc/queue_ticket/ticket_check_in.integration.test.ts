@@ -9,11 +9,7 @@ import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { getMerchantDeviceDisplayConfig } from '../../web_service/device/device_endpoints';
-import {
-  CALL_MOBILE_TICKET_PATH,
-  CHECK_IN_TICKET_PATH,
-  GET_QUEUE_TICKET_PATH,
-} from '../../web_service/queue/check_in_endpoints';
+import { callMobileTicket, checkInTicket, getQueueTicket } from '../../web_service/queue/check_in_endpoints';
 import type { RequestLogger } from '../../web_service/request_dependencies';
 import type { ServiceBloc } from '../service_bloc';
 import type { ServiceRequested } from '../service_event';
@@ -149,7 +145,7 @@ describe('check-in', () => {
     const result = (state as ServiceLoadSuccess<QueueCheckInResult>).data;
     expect(QueueCheckInResult.is(result)).toBe(true);
     expect(result).toMatchObject({ id: ticket.id, status: 'success' });
-    expect(fieldsSent(CHECK_IN_TICKET_PATH)).toEqual([{ restUrlId: SHOP, ticketId: code }]);
+    expect(fieldsSent(checkInTicket.path)).toEqual([{ restUrlId: SHOP, ticketId: code }]);
     expect(simTicket(ticket.id).checkInTimestamp).not.toBeNull();
   });
 
@@ -165,7 +161,7 @@ describe('check-in', () => {
     const expiry = new Date(Date.UTC(2030, 0, 2, 3, 4, 5, 678));
     const done = await outcomeOf(bloc, new TicketCheckInServiceRequested(payload.id, MOBILE, expiry));
     expect(done).toBeInstanceOf(ServiceLoadSuccess);
-    expect(fieldsSent(CHECK_IN_TICKET_PATH)[1]).toEqual({
+    expect(fieldsSent(checkInTicket.path)[1]).toEqual({
       restUrlId: SHOP,
       ticketId: ticket.id,
       mobile: MOBILE,
@@ -189,9 +185,7 @@ describe('check-in', () => {
     );
     for (const ticket of tickets) bloc.add(new TicketCheckInServiceRequested(ticket.id));
     await all;
-    expect(fieldsSent(CHECK_IN_TICKET_PATH).map((fields) => fields.ticketId)).toEqual(
-      tickets.map((t) => t.id),
-    );
+    expect(fieldsSent(checkInTicket.path).map((fields) => fields.ticketId)).toEqual(tickets.map((t) => t.id));
     expect(outcomes.map((state) => (state as ServiceLoadSuccess<QueueCheckInResult>).data.id)).toEqual(
       tickets.map((t) => t.id),
     );
@@ -226,7 +220,7 @@ describe('check-in', () => {
       index: 1,
     },
   ])('fails on $what, and takes the next check-in', async ({ code, queued, error, index }) => {
-    if (queued !== undefined) sim.control.queueReply(CHECK_IN_TICKET_PATH, queued);
+    if (queued !== undefined) sim.control.queueReply(checkInTicket.path, queued);
     const bloc = opened(new TicketCheckInServiceBloc(options()));
     const state = await outcomeOf(bloc, new TicketCheckInServiceRequested(code));
     expect(state).toEqual(new ServiceLoadFailure(error(code)));
@@ -246,7 +240,7 @@ describe('ticket lookup', () => {
     const bloc = opened(new TicketGetServiceBloc({ ...options(), database }));
     const state = await outcomeOf(bloc, new TicketGetServiceRequested(ticket.id));
     expect(state).toEqual(new ServiceLoadSuccess(ticket, 'QueueTicket'));
-    expect(sim.control.requests(GET_QUEUE_TICKET_PATH)).toEqual([]);
+    expect(sim.control.requests(getQueueTicket.path)).toEqual([]);
   });
 
   it('asks the server for a ticket the database lacks', async () => {
@@ -254,7 +248,7 @@ describe('ticket lookup', () => {
     const bloc = opened(new TicketGetServiceBloc({ ...options(), database }));
     const state = await outcomeOf(bloc, new TicketGetServiceRequested(ticket.id));
     expect((state as ServiceLoadSuccess<QueueTicket>).data).toEqual(ticket);
-    expect(fieldsSent(GET_QUEUE_TICKET_PATH)).toEqual([{ restUrlId: SHOP, ticketId: ticket.id }]);
+    expect(fieldsSent(getQueueTicket.path)).toEqual([{ restUrlId: SHOP, ticketId: ticket.id }]);
   });
 
   it.each<{ what: string; queued?: object; error: unknown; index: number }>([
@@ -262,7 +256,7 @@ describe('ticket lookup', () => {
     { what: 'a reply of -1', queued: { returnCode: -1 }, error: 'ORDER-42', index: 0 },
     { what: 'a refusal', queued: { returnCode: -7 }, error: expect.any(GenericReplyData), index: 1 },
   ])('fails on $what', async ({ queued, error, index }) => {
-    if (queued !== undefined) sim.control.queueReply(GET_QUEUE_TICKET_PATH, queued);
+    if (queued !== undefined) sim.control.queueReply(getQueueTicket.path, queued);
     const bloc = opened(new TicketGetServiceBloc({ ...options(), database }));
     const state = await outcomeOf(bloc, new TicketGetServiceRequested('ORDER-42'));
     expect(state).toEqual(new ServiceLoadFailure(error));
@@ -285,7 +279,7 @@ describe('calling on the phone', () => {
     const failed = await outcomeOf(bloc, new QueueCallMobileTicketServiceRequested(without.id));
     expect(failed).toBeInstanceOf(ServiceLoadFailure);
     expect((failed as ServiceLoadFailure).error).toMatchObject({ returnCode: 68 });
-    expect(fieldsSent(CALL_MOBILE_TICKET_PATH)).toEqual([
+    expect(fieldsSent(callMobileTicket.path)).toEqual([
       { restUrlId: SHOP, ticketId: withNumber.id },
       { restUrlId: SHOP, ticketId: without.id },
     ]);

@@ -12,10 +12,7 @@ import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Logger } from '../../utils/logger';
-import {
-  GET_TICKET_LIST_PATH as LIST,
-  GET_UPDATED_TICKET_LIST_PATH as UPDATED,
-} from '../../web_service/queue/ticket_list_endpoints';
+import { getTicketList, getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
 import { Cubit } from '../cubit';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
 import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
@@ -55,12 +52,14 @@ class CheckIns extends Cubit<ServiceState> {
 
 const settled = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 const cursors = () =>
-  sim.control.requests(LIST).map((request) => {
+  sim.control.requests(getTicketList.path).map((request) => {
     if (request.body.kind !== 'json') throw new Error(`not a JSON body: ${request.body.kind}`);
     return (request.body.value as { tableTypeSequenceMap: unknown }).tableTypeSequenceMap;
   });
 const updateFields = () =>
-  sim.control.requests(UPDATED).map((request) => (request.body.kind === 'form' ? request.body.fields : []));
+  sim.control
+    .requests(getUpdatedTicketList.path)
+    .map((request) => (request.body.kind === 'form' ? request.body.fields : []));
 
 /** A ticket of shop central as the server sends it. */
 const ticketOf = (tableType: string, sequence: number, timeSessionId = LUNCH) =>
@@ -204,7 +203,7 @@ describe('TicketServiceBloc', () => {
     async (_name, replies, asked, errorClass) => {
       await selectShop();
       const opened = await open({ maxPages: 3 });
-      for (const reply of replies) sim.control.queueReply(LIST, reply);
+      for (const reply of replies) sim.control.queueReply(getTicketList.path, reply);
       const outcome = await fetchAll(opened, true);
       expect(outcome).toBeInstanceOf(ServiceLoadFailure);
       const { error } = outcome as ServiceLoadFailure;
@@ -221,7 +220,7 @@ describe('TicketServiceBloc', () => {
   it('keeps the server index on a refusal that does not blame the server', async () => {
     await selectShop();
     const opened = await open();
-    sim.control.queueReply(LIST, { returnCode: 3, message: 'no' });
+    sim.control.queueReply(getTicketList.path, { returnCode: 3, message: 'no' });
     expect(await fetchAll(opened, true)).toEqual(
       new ServiceLoadFailure(expect.objectContaining({ returnCode: 3, message: 'no' })),
     );
@@ -276,7 +275,7 @@ describe('TicketGetUpdatedServiceBloc', () => {
       substitute: true,
       updateTimestamp: newest + 1,
     };
-    sim.control.queueReply(UPDATED, { returnCode: 0, payload: [changed] });
+    sim.control.queueReply(getUpdatedTicketList.path, { returnCode: 0, payload: [changed] });
 
     const tick = nextOutcome(opened.ticketGetUpdatedServiceBloc);
     vi.advanceTimersByTime(TICKET_UPDATE_PERIOD_MS - 1);
@@ -344,7 +343,7 @@ describe('TicketGetUpdatedServiceBloc', () => {
   ])('fails on %s, moves the server as told, and takes the next request', async (_name, reply, index) => {
     await selectShop();
     const opened = await open();
-    sim.control.queueReply(UPDATED, reply);
+    sim.control.queueReply(getUpdatedTicketList.path, reply);
     const failed = nextOutcome(opened.ticketGetUpdatedServiceBloc);
     opened.ticketGetUpdatedServiceBloc.add(new TicketGetUpdatedServiceRequested());
     expect(await failed).toBeInstanceOf(ServiceLoadFailure);

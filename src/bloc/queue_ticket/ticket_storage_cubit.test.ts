@@ -11,7 +11,7 @@ import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Logger } from '../../utils/logger';
-import { GET_UPDATED_TICKET_LIST_PATH as UPDATED } from '../../web_service/queue/ticket_list_endpoints';
+import { getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
 import { BlocBase } from '../bloc_base';
 import { type AnyBloc, BlocObserver } from '../bloc_observer';
 import { Cubit } from '../cubit';
@@ -187,7 +187,7 @@ describe('TicketStorageCubit', () => {
     const opened = open();
     await shown(opened, (state) => state.ticketList.length === 3);
 
-    sim.control.queueReply(UPDATED, {
+    sim.control.queueReply(getUpdatedTicketList.path, {
       returnCode: 0,
       payload: [QueueTicket.toJson(ticket('B', 1)), QueueTicket.toJson(ticket('A', 2, { status: 'A' }))],
     });

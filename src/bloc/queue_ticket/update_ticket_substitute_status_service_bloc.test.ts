@@ -7,7 +7,7 @@ import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { JsonObject } from '../../json/json_value';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
-import { UPDATE_SUBSTITUTE_TICKET_STATUS_PATH } from '../../web_service/queue/heartbeat_substitute_endpoints';
+import { updateSubstituteTicketStatus } from '../../web_service/queue/heartbeat_substitute_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdApplicationStarted, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
 import {
@@ -81,7 +81,7 @@ describe('UpdateTicketSubstituteStatusServiceBloc', () => {
   it('marks a ticket of table type B, then asks the ticket list for the updated tickets of B', async () => {
     const b004 = ticket('B004');
     expect(await request(true, b004)).toBeInstanceOf(ServiceLoadSuccess);
-    const [sent] = sim.control.requests(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH);
+    const [sent] = sim.control.requests(updateSubstituteTicketStatus.path);
     expect(sent?.body).toEqual({
       kind: 'form',
       fields: [
@@ -99,20 +99,20 @@ describe('UpdateTicketSubstituteStatusServiceBloc', () => {
   it('takes the mark away with "false"', async () => {
     await request(true, ticket('A010'));
     expect(await request(false, ticket('A010'))).toBeInstanceOf(ServiceLoadSuccess);
-    const sent = sim.control.requests(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH)[1];
+    const sent = sim.control.requests(updateSubstituteTicketStatus.path)[1];
     expect(sent?.body).toMatchObject({ fields: expect.arrayContaining([['isSubstitute', 'false']]) });
     expect(simTicket('A010')?.substitute).toBe(false);
   });
 
   it('drops a second press while the first is out', async () => {
-    sim.control.queueReply(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH, { delayMs: 200 });
+    sim.control.queueReply(updateSubstituteTicketStatus.path, { delayMs: 200 });
     const c001 = ticket('C001');
     const outcome = nextOutcome(holder);
     holder.add(new UpdateTicketSubstituteStatusServiceRequested(true, c001));
     holder.add(new UpdateTicketSubstituteStatusServiceRequested(true, c001));
     expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sim.control.requests(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH)).toHaveLength(1);
+    expect(sim.control.requests(updateSubstituteTicketStatus.path)).toHaveLength(1);
     expect(events).toEqual(['refresh C', 'success']);
   });
 
@@ -126,7 +126,7 @@ describe('UpdateTicketSubstituteStatusServiceBloc', () => {
     [
       'an unreadable reply',
       (of) => of,
-      () => sim.control.queueReply(UPDATE_SUBSTITUTE_TICKET_STATUS_PATH, { text: 'not json' }),
+      () => sim.control.queueReply(updateSubstituteTicketStatus.path, { text: 'not json' }),
       (error) => expect(error).toBeInstanceOf(Error),
     ],
   ])(

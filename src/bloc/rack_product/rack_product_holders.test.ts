@@ -10,10 +10,10 @@ import {
   ValueUpEcouponTemplateConfigDto,
 } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import {
-  CLONE_RACK_PRODUCT_TEMPLATE_PATH,
-  DELETE_RACK_PRODUCT_TEMPLATE_PATH,
-  EXTEND_PRODUCT_DISPLAY_TIME_PATH,
-  REMOVE_PRODUCT_FROM_STORE_PATH,
+  cloneRackProductTemplate,
+  deleteRackProductTemplate,
+  extendProductDisplayTime,
+  removeProductFromStore,
 } from '../../web_service/rack_product/rack_product_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
@@ -137,10 +137,8 @@ describe('the clone window', () => {
     const outcome = nextOutcome(clone);
     clone.add(new RackProductCloneServiceRequested('demo-coupon-percentage-online'));
     expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
-    expect(fieldOf(CLONE_RACK_PRODUCT_TEMPLATE_PATH, 'startDisplayTimestamp')).toBe(String(clock.now()));
-    expect(fieldOf(CLONE_RACK_PRODUCT_TEMPLATE_PATH, 'endDisplayTimestamp')).toBe(
-      String(clock.now() + length),
-    );
+    expect(fieldOf(cloneRackProductTemplate.path, 'startDisplayTimestamp')).toBe(String(clock.now()));
+    expect(fieldOf(cloneRackProductTemplate.path, 'endDisplayTimestamp')).toBe(String(clock.now() + length));
     await clone.close();
   });
 });
@@ -149,7 +147,7 @@ describe('a change reloads the list', () => {
   const changes = [
     [
       'delete',
-      DELETE_RACK_PRODUCT_TEMPLATE_PATH,
+      deleteRackProductTemplate.path,
       (list: ReturnType<typeof recordingList>) =>
         [
           new RackProductDeleteTemplateServiceBloc({ ...sources(), list }),
@@ -158,7 +156,7 @@ describe('a change reloads the list', () => {
     ],
     [
       'extend',
-      EXTEND_PRODUCT_DISPLAY_TIME_PATH,
+      extendProductDisplayTime.path,
       (list: ReturnType<typeof recordingList>) =>
         [
           new RackProductExtendDisplayTimeServiceBloc({ ...sources(), list }),
@@ -170,7 +168,7 @@ describe('a change reloads the list', () => {
     ],
     [
       'remove',
-      REMOVE_PRODUCT_FROM_STORE_PATH,
+      removeProductFromStore.path,
       (list: ReturnType<typeof recordingList>) =>
         [
           new RackProductRemoveFromStoreServiceBloc({ ...sources(), list }),
@@ -179,7 +177,7 @@ describe('a change reloads the list', () => {
     ],
     [
       'clone',
-      CLONE_RACK_PRODUCT_TEMPLATE_PATH,
+      cloneRackProductTemplate.path,
       (list: ReturnType<typeof recordingList>) =>
         [
           new RackProductCloneServiceBloc({ ...sources(), list, templateConfig: discountConfig }),

@@ -5,10 +5,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { createWebService } from '../../../test-helpers/app_session';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { RedeemDto, type RedeemType } from '../../json/merchant/redeem_dto';
-import {
-  GET_REDEEM_HISTORY_PATH,
-  REDEEM_BY_REDEEM_CODE_PATH,
-} from '../../web_service/redeem/redeem_endpoints';
+import { getRedeemHistory, redeemByRedeemCode } from '../../web_service/redeem/redeem_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import { RedeemHistoryFilterCubit } from '../redeem_history/redeem_history_filter_cubit';
 import {
@@ -58,7 +55,7 @@ describe('RedeemServiceBloc', () => {
     ['a negative code with 401', { returnCode: -1, errorCode: '401' }, ServiceLoadFailure, []],
     ['a positive code', { returnCode: 11, message: 'used' }, ServiceLoadFailure, []],
   ] as const)('a reply of %s ends in %o, moving the server %j', async (_case, reply, stateClass, moved) => {
-    sim.control.queueReply(REDEEM_BY_REDEEM_CODE_PATH, reply);
+    sim.control.queueReply(redeemByRedeemCode.path, reply);
     const { moves, options } = sources();
     const redeem = new RedeemServiceBloc(options);
     const outcome = nextOutcome(redeem);
@@ -82,7 +79,7 @@ describe('RedeemServiceBloc', () => {
     const outcome = nextOutcome(redeem);
     redeem.add(new RedeemServiceRequested('C-1', false));
     expect(await outcome).toBeInstanceOf(ServiceLoadFailure);
-    expect([sim.control.requests(REDEEM_BY_REDEEM_CODE_PATH), moves]).toEqual([[], []]);
+    expect([sim.control.requests(redeemByRedeemCode.path), moves]).toEqual([[], []]);
     await redeem.close();
   });
 
@@ -94,7 +91,7 @@ describe('RedeemServiceBloc', () => {
     redeem.add(new RedeemServiceRequested(DEMO_REDEEM_CODES.valid, false));
     const question = await outcome;
     expect(question).toBeInstanceOf(RedeemServiceRedeemOnExpire);
-    expect(sim.control.requests(REDEEM_BY_REDEEM_CODE_PATH)).toHaveLength(1);
+    expect(sim.control.requests(redeemByRedeemCode.path)).toHaveLength(1);
     outcome = nextOutcome(redeem);
     redeem.add(new RedeemServiceRequested((question as RedeemServiceRedeemOnExpire).redeemCode, true));
     const done = (await outcome) as ServiceLoadSuccess<RedeemDto>;
@@ -129,7 +126,7 @@ describe('RedeemHistoryServiceBloc', () => {
     ['pages 0 and 1, then an empty one', [page(0, 2), page(2, 1), []], 3, ['L0', 'L1', 'L2'], true],
     ['one page, not yet the end', [page(0, 2)], 1, ['L0', 'L1'], false],
   ])('%s: %i requests, then the list and the end', async (_case, pages, requests, list, end) => {
-    for (const payload of pages) sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload });
+    for (const payload of pages) sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload });
     const history = new RedeemHistoryServiceBloc(sources().options);
     let last: ServiceState | undefined;
     for (let i = 0; i < 4 && !history.isEnd; i++) {
@@ -139,7 +136,7 @@ describe('RedeemHistoryServiceBloc', () => {
       if (i + 1 === pages.length) break;
     }
     const sent = sim.control
-      .requests(GET_REDEEM_HISTORY_PATH)
+      .requests(getRedeemHistory.path)
       .map((request) =>
         request.body.kind === 'form' ? request.body.fields.find(([key]) => key === 'pageNo')?.[1] : undefined,
       );
@@ -150,9 +147,9 @@ describe('RedeemHistoryServiceBloc', () => {
   });
 
   it('keeps list and page after a failure, and a refresh starts again from page 0', async () => {
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: page(0, 2) });
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 9, message: 'no' });
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: page(5, 1) });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: page(0, 2) });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 9, message: 'no' });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: page(5, 1) });
     const history = new RedeemHistoryServiceBloc(sources().options);
     for (const event of [RedeemHistoryServiceRequested.nextPage, RedeemHistoryServiceRequested.nextPage]) {
       const outcome = nextOutcome(history);
@@ -167,27 +164,27 @@ describe('RedeemHistoryServiceBloc', () => {
   });
 
   it('lets a refresh replace a page load under way, and drops a next page asked for during a refresh', async () => {
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: page(0, 2), delayMs: 300 });
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: page(9, 1) });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: page(0, 2), delayMs: 300 });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: page(9, 1) });
     const history = new RedeemHistoryServiceBloc(sources().options);
     const successes: string[][] = [];
     history.listen((state) => {
       if (state instanceof ServiceLoadSuccess) successes.push(ids(state));
     });
     history.add(RedeemHistoryServiceRequested.nextPage);
-    await sim.control.waitForRequests(GET_REDEEM_HISTORY_PATH);
+    await sim.control.waitForRequests(getRedeemHistory.path);
     const outcome = nextOutcome(history);
     history.add(RedeemHistoryServiceRequested.refresh);
     history.add(RedeemHistoryServiceRequested.nextPage);
     await outcome;
     // A refresh after it is answered after the replaced load's held reply: neither that reply nor
     // the dropped next page comes before this refresh's outcome.
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: page(20, 1), delayMs: 400 });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: page(20, 1), delayMs: 400 });
     const marker = nextOutcome(history);
     history.add(RedeemHistoryServiceRequested.refresh);
     await marker;
     expect(successes).toEqual([['L9'], ['L20']]);
-    expect(sim.control.requests(GET_REDEEM_HISTORY_PATH)).toHaveLength(3);
+    expect(sim.control.requests(getRedeemHistory.path)).toHaveLength(3);
     await history.close();
   });
 });
@@ -210,8 +207,8 @@ describe('RedeemHistoryFilterCubit', () => {
     ['preOrder', ['P']],
     ['freeEcoupon', ['F']],
   ] as const)('the chip %s shows %j, and keeps it across a reload', async (type, shown) => {
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: loaded });
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: [...loaded].reverse() });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: loaded });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: [...loaded].reverse() });
     const history = new RedeemHistoryServiceBloc(sources().options);
     const logged: string[] = [];
     const filter = new RedeemHistoryFilterCubit({
@@ -238,8 +235,8 @@ describe('RedeemHistoryFilterCubit', () => {
   });
 
   it('changes nothing but the log for a chip pressed while a page loads', async () => {
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: loaded });
-    sim.control.queueReply(GET_REDEEM_HISTORY_PATH, { returnCode: 0, payload: loaded, delayMs: 200 });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: loaded });
+    sim.control.queueReply(getRedeemHistory.path, { returnCode: 0, payload: loaded, delayMs: 200 });
     const history = new RedeemHistoryServiceBloc(sources().options);
     const filter = new RedeemHistoryFilterCubit({ history, logUsageEvent: async () => {} });
     let outcome = nextOutcome(history);

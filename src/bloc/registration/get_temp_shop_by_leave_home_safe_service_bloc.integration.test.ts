@@ -6,7 +6,7 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { TempShop } from '../../json/merchant/temp_shop';
-import { GET_RESTAURANT_BY_LHS_QRCODE_PATH } from '../../web_service/registration/registration_endpoints';
+import { getRestaurantByLHSQrcode } from '../../web_service/registration/registration_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import {
   GetTempShopByLeaveHomeSafeServiceBloc,
@@ -51,7 +51,7 @@ describe('the venue-code lookup against the platform', () => {
     const shop = (outcome as ServiceLoadSuccess<TempShop>).data;
     expect(TempShop.is(shop)).toBe(true);
     expect(shop).toMatchObject({ eName: 'Harbour Dumpling Bar', tcAddress: '上環示範碼頭道8號' });
-    const [request] = sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH);
+    const [request] = sim.control.requests(getRestaurantByLHSQrcode.path);
     expect(request?.body).toMatchObject({ kind: 'form', fields: [['qrCode', DEMO_VENUE_QR_CODE]] });
     expect(request?.headers['x-auth-token']).toBe(DEMO_USER_TOKEN);
   });
@@ -77,12 +77,12 @@ describe('the venue-code lookup against the platform', () => {
     const outcome = await lookUp(qrCode);
 
     expect(outcome).toBeInstanceOf(ServiceLoadFailure);
-    const [request] = sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH);
+    const [request] = sim.control.requests(getRestaurantByLHSQrcode.path);
     expect(request?.body).toMatchObject({ kind: 'form', fields: [['qrCode', qrCode]] });
   });
 
   it('looks up one code at a time: a code read while a lookup runs is dropped', async () => {
-    sim.control.queueReply(GET_RESTAURANT_BY_LHS_QRCODE_PATH, { delayMs: 300 });
+    sim.control.queueReply(getRestaurantByLHSQrcode.path, { delayMs: 300 });
     const outcome = nextOutcome(bloc);
     bloc.add(new GetTempShopByLeaveHomeSafeServiceRequested(DEMO_VENUE_QR_CODE));
     bloc.add(new GetTempShopByLeaveHomeSafeServiceRequested('HKEN:SECOND'));
@@ -90,7 +90,7 @@ describe('the venue-code lookup against the platform', () => {
     expect(await outcome).toBeInstanceOf(ServiceLoadSuccess);
     // A later scan is looked up: had the second been kept, it would have gone first.
     await lookUp('HKEN:THIRD');
-    expect(sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH).map((r) => r.body)).toEqual([
+    expect(sim.control.requests(getRestaurantByLHSQrcode.path).map((r) => r.body)).toEqual([
       { kind: 'form', fields: [['qrCode', DEMO_VENUE_QR_CODE]] },
       { kind: 'form', fields: [['qrCode', 'HKEN:THIRD']] },
     ]);
@@ -101,7 +101,7 @@ describe('the venue-code lookup against the platform', () => {
     ['a dropped connection', { drop: true }],
     ['a reply that is not an envelope', { text: 'not json' }],
   ])('moves to the next server after %s', async (_, reply) => {
-    sim.control.queueReply(GET_RESTAURANT_BY_LHS_QRCODE_PATH, reply);
+    sim.control.queueReply(getRestaurantByLHSQrcode.path, reply);
     const before = session.servers.currentIndex;
 
     expect(await lookUp(DEMO_VENUE_QR_CODE)).toBeInstanceOf(ServiceLoadFailure);
@@ -120,7 +120,7 @@ describe('the venue-code lookup against the platform', () => {
     });
 
     expect(await lookUp(DEMO_VENUE_QR_CODE)).toBeInstanceOf(ServiceLoadSuccess);
-    const [request] = sim.control.requests(GET_RESTAURANT_BY_LHS_QRCODE_PATH);
+    const [request] = sim.control.requests(getRestaurantByLHSQrcode.path);
     expect(request?.headers['x-auth-token']).toBeUndefined();
   });
 });

@@ -7,9 +7,9 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import {
-  SEARCH_RESERVATION_PATH,
-  UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH,
-  UPDATE_RESERVE_TIME_SESSION_STATUS_PATH,
+  searchReservation,
+  updateReserveTimeSessionQuota,
+  updateReserveTimeSessionStatus,
 } from '../../web_service/reservation/reservation_endpoints';
 import { FormBlocFailure, FormBlocSuccess } from '../form/form_bloc_state';
 import { ServiceLoadSuccess } from '../service_state';
@@ -78,9 +78,9 @@ describe('the reservation search', () => {
     const search = held(new ReservationSearchServiceBloc(sources()));
     const form = held(new ReservationSearchFormBloc(search));
     const slow = 1_200;
-    sim.control.queueReply(SEARCH_RESERVATION_PATH, { delayMs: slow });
+    sim.control.queueReply(searchReservation.path, { delayMs: slow });
     form.keyword.changeValue('Poon');
-    await sim.control.waitForRequests(SEARCH_RESERVATION_PATH, 1, 5_000);
+    await sim.control.waitForRequests(searchReservation.path, 1, 5_000);
     form.keyword.changeValue('Choi');
     const found = (await until(search, (state) => state instanceof ServiceLoadSuccess)) as ServiceLoadSuccess<
       readonly MerchantReservationDto[]
@@ -91,7 +91,7 @@ describe('the reservation search', () => {
     expect(search.state).toBe(found);
     expect(
       sim.control
-        .requests(SEARCH_RESERVATION_PATH)
+        .requests(searchReservation.path)
         .map((one) => one.body.kind === 'form' && one.body.fields.find(([key]) => key === 'keyword')?.[1]),
     ).toEqual(['Poon', 'Choi']);
   });
@@ -102,13 +102,13 @@ describe('the reservation search', () => {
     form.keyword.changeValue('Ch');
     form.keyword.changeValue('Cho');
     await pause(RESERVATION_SEARCH_DEBOUNCE_MS / 2);
-    expect(sim.control.requests(SEARCH_RESERVATION_PATH)).toHaveLength(0);
-    await sim.control.waitForRequests(SEARCH_RESERVATION_PATH, 1, 5_000);
+    expect(sim.control.requests(searchReservation.path)).toHaveLength(0);
+    await sim.control.waitForRequests(searchReservation.path, 1, 5_000);
     form.keyword.changeValue('');
     await pause(RESERVATION_SEARCH_DEBOUNCE_MS + 100);
-    expect(sim.control.requests(SEARCH_RESERVATION_PATH)).toHaveLength(1);
+    expect(sim.control.requests(searchReservation.path)).toHaveLength(1);
     await form.submit();
-    await sim.control.waitForRequests(SEARCH_RESERVATION_PATH, 2, 5_000);
+    await sim.control.waitForRequests(searchReservation.path, 2, 5_000);
   });
 });
 
@@ -137,8 +137,8 @@ describe('the quota dialog form', () => {
     expect(form.quota.value).toBe('12');
     form.quota.changeValue('7');
     form.isActive.changeValue(false);
-    sim.control.queueReply(UPDATE_RESERVE_TIME_SESSION_STATUS_PATH, status);
-    sim.control.queueReply(UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH, quota);
+    sim.control.queueReply(updateReserveTimeSessionStatus.path, status);
+    sim.control.queueReply(updateReserveTimeSessionQuota.path, quota);
     await form.submit();
     const ended = await until(
       form,
@@ -149,7 +149,7 @@ describe('the quota dialog form', () => {
     // What was entered stays for another try, and the sessions show what the server holds.
     expect([form.quota.value, form.isActive.value]).toEqual(['7', false]);
     expect(reloads).toHaveLength(1);
-    const fields = sim.control.requests(UPDATE_RESERVE_TIME_SESSION_STATUS_PATH)[0]?.body;
+    const fields = sim.control.requests(updateReserveTimeSessionStatus.path)[0]?.body;
     expect(fields?.kind === 'form' && fields.fields).toEqual(
       expect.arrayContaining([
         ['tableType', 'B'],
@@ -172,6 +172,6 @@ describe('the quota dialog form', () => {
     form.quota.changeValue('');
     await form.submit();
     expect(form.quota.state.error).toBeDefined();
-    expect(sim.control.requests(UPDATE_RESERVE_TIME_SESSION_STATUS_PATH)).toHaveLength(0);
+    expect(sim.control.requests(updateReserveTimeSessionStatus.path)).toHaveLength(0);
   });
 });

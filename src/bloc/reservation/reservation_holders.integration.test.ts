@@ -13,9 +13,6 @@ import {
   acceptReservation,
   acknowledgeReservation,
   checkInReservation,
-  GET_PENDING_RESERVATION_LIST_PATH,
-  GET_RESERVATION_LIST_PATH,
-  GET_RESERVATION_TIME_SESSION_DETAIL_PATH,
   getPendingReservationList,
   getReservation,
   getReservationList,
@@ -24,8 +21,6 @@ import {
   rejectReservation,
   requestReservation,
   searchReservation,
-  UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH,
-  UPDATE_RESERVE_TIME_SESSION_STATUS_PATH,
   updateReservationInfo,
   updateReserveTimeSessionQuota,
   updateReserveTimeSessionStatus,
@@ -298,8 +293,8 @@ describe('the day-following holders', () => {
     dates.add(new ReservationDateTimeCurrentDateSelected(localDay(today())));
     const [shown] = await Promise.all([nextOutcome(list), nextOutcome(sessions)]);
     const dayOf = (path: string) => sent(path).map((request) => request.fields[1]?.[1]);
-    expect(dayOf(GET_RESERVATION_LIST_PATH)).toEqual(['2026-03-07', today()]);
-    expect(dayOf(GET_RESERVATION_TIME_SESSION_DETAIL_PATH)).toEqual(['2026-03-07', today()]);
+    expect(dayOf(getReservationList.path)).toEqual(['2026-03-07', today()]);
+    expect(dayOf(getReservationTimeSessionDetail.path)).toEqual(['2026-03-07', today()]);
     expect(((shown as ServiceLoadSuccess<readonly MerchantReservationDto[]>).data ?? []).length).toBe(16);
     expect(usageEvents.filter(([name]) => name === 'RESERVATION_CALENDAR_CHANGE_DATE_BUTTON')).toHaveLength(
       3,
@@ -311,16 +306,16 @@ describe('the day-following holders', () => {
     const list = held(new ReservationServiceBloc({ ...sources(), reservationDateTimeBloc: dates }));
     const states: ServiceState[] = [];
     list.listen((state) => states.push(state));
-    sim.control.queueReply(GET_RESERVATION_LIST_PATH, { delayMs: 300 });
+    sim.control.queueReply(getReservationList.path, { delayMs: 300 });
     dates.add(new ReservationDateTimeCurrentDateSelected(localDay(shopDay(Date.now() + 86_400_000))));
-    await sim.control.waitForRequests(GET_RESERVATION_LIST_PATH);
+    await sim.control.waitForRequests(getReservationList.path);
     dates.add(new ReservationDateTimeCurrentDateSelected(localDay(today())));
     const shown = await until(list, (state) => state instanceof ServiceLoadSuccess);
     const labels = (state: ServiceState) =>
       ((state as ServiceLoadSuccess<readonly MerchantReservationDto[]>).data ?? []).length;
     expect(labels(shown)).toBe(16);
     expect(states.filter((state) => state instanceof ServiceLoadSuccess)).toHaveLength(1);
-    expect(sent(GET_RESERVATION_LIST_PATH)).toHaveLength(2);
+    expect(sent(getReservationList.path)).toHaveLength(2);
   });
 });
 
@@ -378,9 +373,9 @@ describe('the action holders', () => {
 
     accept.add(new ReservationAcceptServiceRequested(String(guest.id), true));
     expect(await nextOutcome(accept)).toBeInstanceOf(ServiceLoadSuccess);
-    await sim.control.waitForRequests(GET_PENDING_RESERVATION_LIST_PATH);
-    await sim.control.waitForRequests(GET_RESERVATION_LIST_PATH);
-    await sim.control.waitForRequests(GET_RESERVATION_TIME_SESSION_DETAIL_PATH);
+    await sim.control.waitForRequests(getPendingReservationList.path);
+    await sim.control.waitForRequests(getReservationList.path);
+    await sim.control.waitForRequests(getReservationTimeSessionDetail.path);
     expect(sim.state.reservations.find((one) => one.id === guest.id)?.status).toBe('A');
     expect(usageEvents.filter(([name]) => name === 'RESERVATION_ACCEPT_BUTTON').map(([, p]) => p)).toEqual([
       { reservationId: guest.id, addQuotaIfFull: false },
@@ -514,8 +509,8 @@ describe('the time-session change', () => {
         reservationTimeSessionDetailServiceBloc: sessions,
       }),
     );
-    sim.control.queueReply(UPDATE_RESERVE_TIME_SESSION_STATUS_PATH, status);
-    if (quota !== null) sim.control.queueReply(UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH, quota);
+    sim.control.queueReply(updateReserveTimeSessionStatus.path, status);
+    if (quota !== null) sim.control.queueReply(updateReserveTimeSessionQuota.path, quota);
     change.add(new UpdateReservationTimeSessionServiceRequested(LUNCH, undefined, 'active', '8'));
     const state = await nextOutcome(change);
     if (outcome === 'success') expect(state).toEqual(new ServiceLoadSuccess('done'));
@@ -528,11 +523,11 @@ describe('the time-session change', () => {
     }
     expect(reloadEvents).toHaveLength(reloads ? 1 : 0);
     expect(failOvers).toEqual(expectedFailOvers);
-    expect(sent(UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH)).toHaveLength(quota === null ? 0 : 1);
+    expect(sent(updateReserveTimeSessionQuota.path)).toHaveLength(quota === null ? 0 : 1);
     // A whole session: neither request names a table type.
     for (const request of [
-      ...sent(UPDATE_RESERVE_TIME_SESSION_STATUS_PATH),
-      ...sent(UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH),
+      ...sent(updateReserveTimeSessionStatus.path),
+      ...sent(updateReserveTimeSessionQuota.path),
     ]) {
       expect(request.fields.map(([key]) => key)).not.toContain('tableType');
     }

@@ -7,7 +7,7 @@ import { ShopDetail } from '../../json/merchant/shop_detail';
 import { ShopTag } from '../../json/merchant/shop_tag';
 import { BrowserPictureFile, type PictureFile } from '../../platform/photo_library';
 import {
-  GET_SHOP_TAG_LIST_PATH,
+  getShopTagList,
   UPDATE_SHOP_DETAIL_WITH_IMAGE_PATH,
 } from '../../web_service/shop/shop_profile_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
@@ -187,7 +187,7 @@ describe('the tag catalogue', () => {
     expect(cuisineList).toHaveLength(10);
     expect(categoryList).toHaveLength(8);
     expect(cuisineList[1]).toEqual(ShopTag.create({ code: 'C02', name: '粵菜' }));
-    const [request] = sim.control.requests(GET_SHOP_TAG_LIST_PATH);
+    const [request] = sim.control.requests(getShopTagList.path);
     expect(request?.body).toEqual({ kind: 'form', fields: [['restUrlId', DEMO_SHOP_CENTRAL]] });
   });
 });

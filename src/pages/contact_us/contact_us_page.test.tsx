@@ -16,7 +16,7 @@ import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
-import { CONTACT_US_PATH } from '../../web_service/account/account_endpoints';
+import { contactUs } from '../../web_service/account/account_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { AccountServicesContext } from '../login/account_services';
 import { contactUsPages, openContactUsPage } from './contact_us_routes';
@@ -94,7 +94,7 @@ describe('ContactUsPage', () => {
     confirm();
     expect(await screen.findByText('Topic is required')).toBeTruthy();
     expect(screen.getByText('Phone number is required')).toBeTruthy();
-    expect(sim.control.requests(CONTACT_US_PATH)).toEqual([]);
+    expect(sim.control.requests(contactUs.path)).toEqual([]);
   });
 
   it('sends the message on the preset topic and, after the success dialog, leaves for the first page', async () => {
@@ -108,7 +108,7 @@ describe('ContactUsPage', () => {
     confirm();
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Success')).toBeTruthy();
-    expect(sim.control.requests(CONTACT_US_PATH)[0]?.body).toMatchObject({
+    expect(sim.control.requests(contactUs.path)[0]?.body).toMatchObject({
       fields: expect.arrayContaining([['topic', 'activate_queue_service']]),
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));

@@ -21,7 +21,7 @@ import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import type { LocalAnalytics } from '../../platform/analytics';
-import { SHOW_DEVICE_INFO_PATH } from '../../web_service/device_pairing/device_pairing_endpoints';
+import { showDeviceInfo } from '../../web_service/device_pairing/device_pairing_endpoints';
 import type { DevicePageServices } from '../device_pairing/device_page_services';
 import { SettingDeviceListPage } from './setting_device_list_page';
 
@@ -204,7 +204,7 @@ describe('the device list page', () => {
     openPage();
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: 'Device information' }));
-    await waitFor(() => expect(sim.control.requests(SHOW_DEVICE_INFO_PATH)).toHaveLength(1));
+    await waitFor(() => expect(sim.control.requests(showDeviceInfo.path)).toHaveLength(1));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

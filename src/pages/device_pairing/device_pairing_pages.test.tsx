@@ -26,7 +26,7 @@ import { UserDetail } from '../../json/merchant/user_detail';
 import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
-import { MERCHANT_DEVICE_PAIRING_PATH as PAIRING } from '../../web_service/device_pairing/device_pairing_endpoints';
+import { merchantDevicePairing } from '../../web_service/device_pairing/device_pairing_endpoints';
 import { MERCHANT_DEVICE_REGISTRATION_REQUEST_PATH as REGISTER } from '../../web_service/device_pairing/device_registration_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { openMerchantDeviceCurrPairingPage, openMerchantDevicePairingPage } from './device_pairing_routes';
@@ -122,7 +122,9 @@ function typePin(pin: string): void {
 
 const done = () => fireEvent.click(screen.getByRole('button', { name: 'Done' }));
 const pairingBodies = () =>
-  sim.control.requests(PAIRING).map((request) => (request.body as { value: unknown }).value);
+  sim.control
+    .requests(merchantDevicePairing.path)
+    .map((request) => (request.body as { value: unknown }).value);
 
 describe('the pairing page', () => {
   it('pairs the device that shows the PIN and closes with true', async () => {
@@ -151,7 +153,7 @@ describe('the pairing page', () => {
     const question = await screen.findByText(/already an admin device/);
     act(() => void navigator.maybePop());
     await waitFor(() => expect(question.isConnected).toBe(false));
-    expect(sim.control.requests(PAIRING)).toHaveLength(1);
+    expect(sim.control.requests(merchantDevicePairing.path)).toHaveLength(1);
 
     done();
     await screen.findByText(/already an admin device/);
@@ -189,7 +191,7 @@ describe('the pairing page', () => {
     expect((await screen.findAllByText(/is required/)).map((error) => error.textContent)).toEqual([
       'Shop is required',
     ]);
-    expect(sim.control.requests(PAIRING)).toHaveLength(0);
+    expect(sim.control.requests(merchantDevicePairing.path)).toHaveLength(0);
   });
 });
 

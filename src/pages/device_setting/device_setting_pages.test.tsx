@@ -20,8 +20,8 @@ import { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { SharedPreferences } from '../../utils/shared_preferences';
-import { DELETE_MERCHANT_DEVICES_PATH as DELETE } from '../../web_service/device_pairing/device_pairing_endpoints';
-import { UPDATE_MERCHANT_DEVICE_SETTING_PATH as SAVE } from '../../web_service/device_setting/device_setting_endpoints';
+import { deleteMerchantDevicesByMerchantDeviceUUIDList } from '../../web_service/device_pairing/device_pairing_endpoints';
+import { updateMerchantDeviceSetting } from '../../web_service/device_setting/device_setting_endpoints';
 import { deviceSettingPages, openSettingDeviceSubCategoryPage } from './device_setting_routes';
 import { type DeviceSettingServices, DeviceSettingServicesContext } from './device_setting_services';
 
@@ -232,7 +232,7 @@ describe('SettingDeviceDetailPage rows', () => {
     act(() => void navigator.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await expect(saved).resolves.toBe(true);
-    const body = sim.control.requests(SAVE)[0]?.body as {
+    const body = sim.control.requests(updateMerchantDeviceSetting.path)[0]?.body as {
       value: { merchantDeviceSetting: { settingJson: string } };
     };
     expect(JSON.parse(body.value.merchantDeviceSetting.settingJson)).toMatchObject({
@@ -388,7 +388,10 @@ describe('device actions', () => {
     const closed = openEditor(KIOSK);
     openSection('Advanced');
     fireEvent.click(screen.getByRole('button', { name: 'Delete device' }));
-    sim.control.queueReply(DELETE, { returnCode: 5, message: 'Device busy' });
+    sim.control.queueReply(deleteMerchantDevicesByMerchantDeviceUUIDList.path, {
+      returnCode: 5,
+      message: 'Device busy',
+    });
     fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
     // The failure stands over the question, which stays for another try.
     await waitFor(() => expect(within(topDialog()).getByText('Device busy')).toBeTruthy());
@@ -435,7 +438,7 @@ describe('SettingDeviceSubCategoryPage', () => {
     await waitFor(() => expect(navigator.routes.at(-1)?.name).toBe('DiscardChangeDialog'));
     fireEvent.click(within(topDialog()).getByRole('button', { name: 'Confirm' }));
     await expect(second).resolves.toBeUndefined();
-    expect(sim.control.requests(SAVE)).toEqual([]);
+    expect(sim.control.requests(updateMerchantDeviceSetting.path)).toEqual([]);
   });
 
   it('saves every section at once, naming the edited device in the usage event', async () => {
@@ -459,7 +462,10 @@ describe('SettingDeviceSubCategoryPage', () => {
   });
 
   it('shows a refused save and stays open for another try', async () => {
-    sim.control.queueReply(SAVE, { returnCode: 7, message: 'Settings are locked' });
+    sim.control.queueReply(updateMerchantDeviceSetting.path, {
+      returnCode: 7,
+      message: 'Settings are locked',
+    });
     void openEditor(TV);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(within(topDialog()).getByText('Settings are locked')).toBeTruthy());

@@ -12,7 +12,7 @@ import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
-import { FORGOT_PASSWORD_PATH } from '../../web_service/account/account_endpoints';
+import { forgotPassword } from '../../web_service/account/account_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { AccountServicesContext } from '../login/account_services';
 import { forgotPasswordPages, openForgotPasswordPage } from './forgot_password_routes';
@@ -69,7 +69,7 @@ describe('ForgotPasswordPage', () => {
     expect(await screen.findByText('Email address is required')).toBeTruthy();
     fireEvent.change(emailField(), { target: { value: 'demo@example' } });
     expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
-    expect(sim.control.requests(FORGOT_PASSWORD_PATH)).toEqual([]);
+    expect(sim.control.requests(forgotPassword.path)).toEqual([]);
   });
 
   it('confirms the request and goes back to the welcome page', async () => {
@@ -83,7 +83,7 @@ describe('ForgotPasswordPage', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByTestId('ForgotPasswordPage')).toBeNull());
     expect(screen.getByText('welcome page')).toBeTruthy();
-    expect(sim.control.requests(FORGOT_PASSWORD_PATH)[0]?.body).toEqual({
+    expect(sim.control.requests(forgotPassword.path)[0]?.body).toEqual({
       kind: 'form',
       fields: [['email', 'demo@example.com']],
     });

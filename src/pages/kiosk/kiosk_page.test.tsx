@@ -25,7 +25,7 @@ import { QueueDatabase } from '../../sql_lite/queue_database';
 import { systemClock } from '../../utils/clock';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH } from '../../web_service/queue/kiosk_ticket_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { KioskModePage } from './kiosk_mode_page';
@@ -37,12 +37,13 @@ let notifications: SentUpdateNotifications;
 let deviceDetail: DeviceDetailStorageCubit;
 let kioskError: KioskErrorCubit;
 
-const fetches = () => sim.control.requests(PATH).length;
+const fetches = () => sim.control.requests(getTimeSessionDetail.path).length;
 const settled = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
 async function received(count: number): Promise<void> {
   while (fetches() < count) await settled(5);
 }
-const answer = (payload: JsonObject) => sim.control.queueReply(PATH, { returnCode: 0, payload });
+const answer = (payload: JsonObject) =>
+  sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 0, payload });
 // Only the printer's and the display configuration's presence matter here: nothing prints.
 const quiet = {
   listen: () => () => {},

@@ -78,9 +78,9 @@ import { systemClock } from '../../utils/clock';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { logUsageEvent } from '../../utils/usage_event_params';
-import { CHECK_IN_TICKET_PATH, GET_QUEUE_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
+import { checkInTicket, getQueueTicket } from '../../web_service/queue/check_in_endpoints';
 import { GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH } from '../../web_service/rack_product/rack_product_template_endpoints';
-import { GET_BANNER_LIST_PATH } from '../../web_service/system/system_endpoints';
+import { getBannerList } from '../../web_service/system/system_endpoints';
 import { type AccountServices, AccountServicesContext } from '../login/account_services';
 import { messageInboxPages } from '../message_inbox/message_inbox_routes';
 import { settingsHubPages } from '../settings_hub/settings_hub_routes';
@@ -430,7 +430,7 @@ describe('the start of the main page', () => {
     expect(main.inbox.printContext).toMatchObject({ navigator: main.navigator });
     // A request still running drops a second one, so the first reply must have landed.
     await waitFor(() => expect(bannerStates).toContain('ServiceLoadSuccess'));
-    expect(sim.control.requests(GET_BANNER_LIST_PATH)).toHaveLength(1);
+    expect(sim.control.requests(getBannerList.path)).toHaveLength(1);
 
     const lifecycle = app.node.platform.lifecycle;
     act(() => lifecycle.set('paused'));
@@ -444,7 +444,7 @@ describe('the start of the main page', () => {
     await waitFor(() =>
       expect(main.session.added).toEqual(['MerchantRefreshRequired(true)', 'MerchantRefreshRequired(true)']),
     );
-    await sim.control.waitForRequests(GET_BANNER_LIST_PATH, 2, 10_000);
+    await sim.control.waitForRequests(getBannerList.path, 2, 10_000);
   });
 
   it.each([
@@ -657,7 +657,7 @@ describe('the results of scans, check-ins, the printer and links', () => {
   it('shows the overlay while a lookup runs, then the refusal in the failure dialog', async () => {
     await chooseShop(DEMO_SHOP_CENTRAL);
     const main = showMainPage();
-    sim.control.queueReply(GET_QUEUE_TICKET_PATH, {
+    sim.control.queueReply(getQueueTicket.path, {
       returnCode: 3,
       message: 'The queue is closed.',
       delayMs: 300,
@@ -683,7 +683,7 @@ describe('the results of scans, check-ins, the printer and links', () => {
 
     act(() => main.navigator.pop());
     pushStandIn(main.navigator, 'KesuQueueQuickCheckInPage');
-    sim.control.queueReply(CHECK_IN_TICKET_PATH, { returnCode: 3, message: 'Already checked in.' });
+    sim.control.queueReply(checkInTicket.path, { returnCode: 3, message: 'Already checked in.' });
     act(() => main.ticketCheckIn.add(new TicketCheckInServiceRequested('T-2')));
     await waitFor(() => expect(main.ticketCheckIn.state).toBeInstanceOf(ServiceLoadFailure));
     expect(main.routeNames()).toEqual(['HomePage', 'KesuQueueQuickCheckInPage']);
@@ -869,7 +869,7 @@ describe('the home tab', () => {
     await chooseShop(DEMO_SHOP_CENTRAL);
     const main = showMainPage();
     const carousel = await screen.findByTestId('media-carousel');
-    await sim.control.waitForRequests(GET_BANNER_LIST_PATH, 1, 10_000);
+    await sim.control.waitForRequests(getBannerList.path, 1, 10_000);
     for (const _turn of [1, 2]) {
       fireEvent.pointerDown(carousel, { clientX: 300 });
       fireEvent.pointerUp(carousel, { clientX: 100 });
@@ -884,7 +884,7 @@ describe('the home tab', () => {
     });
     await waitFor(() => expect(screen.getByTestId('media-carousel').dataset.index).toBe('0'));
     expect(main.session.added).toEqual(['MerchantRefreshRequired(true)', 'MerchantRefreshRequired(true)']);
-    await sim.control.waitForRequests(GET_BANNER_LIST_PATH, 2, 10_000);
+    await sim.control.waitForRequests(getBannerList.path, 2, 10_000);
   });
 });
 

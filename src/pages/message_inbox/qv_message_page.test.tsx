@@ -20,7 +20,7 @@ import { ServiceInitial, ServiceLoadingInProgress, type ServiceState } from '../
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantMessageDatabase } from '../../sql_lite/merchant_message_database';
 import { logUsageEvent } from '../../utils/usage_event_params';
-import { GET_MERCHANT_MESSAGE_LIST_PATH } from '../../web_service/message/merchant_message_endpoints';
+import { getMerchantMessageList } from '../../web_service/message/merchant_message_endpoints';
 import { type MerchantMessageServices, MerchantMessageServicesContext } from './merchant_message_services';
 import { QVMessagePage } from './qv_message_page';
 
@@ -120,7 +120,7 @@ const allFeatures = { reservationAvailable: true, takeawayAvailable: true, preor
 /** Waits until the simulator has answered this many inbox requests and the holder has handled them. */
 async function answered(requests: number): Promise<void> {
   await waitFor(async () => {
-    expect(sim!.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH)).toHaveLength(requests);
+    expect(sim!.control.requests(getMerchantMessageList.path)).toHaveLength(requests);
     expect(service.state).not.toBe(ServiceLoadingInProgress.instance);
   });
 }
@@ -153,8 +153,7 @@ const rowTexts = () =>
   );
 const titles = () => rows().map((row) => row.firstElementChild?.firstElementChild?.textContent);
 const rowOf = (title: string) => screen.getByText(title).closest('li') as HTMLElement;
-const requestBodies = () =>
-  sim!.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH).map((request) => request.body);
+const requestBodies = () => sim!.control.requests(getMerchantMessageList.path).map((request) => request.body);
 const scroller = () => list().parentElement as HTMLElement;
 const usageEvents = (name: string) =>
   session.node.platform.analytics
@@ -217,7 +216,7 @@ describe('QVMessagePage', () => {
     await waitFor(() => expect(titles()).toEqual(seedTitles));
     first.unmount();
 
-    sim!.control.queueReply(GET_MERCHANT_MESSAGE_LIST_PATH, { returnCode: 1, message: 'try later' });
+    sim!.control.queueReply(getMerchantMessageList.path, { returnCode: 1, message: 'try later' });
     openPage();
     expect(titles()).toEqual(seedTitles);
     await answered(2);

@@ -23,10 +23,10 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import {
-  ADD_PICKUP_TAG_PATH,
-  GET_PICKUP_TAG_LIST_PATH,
-  REMOVE_PICKUP_TAG_PATH,
-  UPDATE_PICKUP_CONFIG_PATH,
+  addPickupTag,
+  getPickupTagList,
+  removePickupTag,
+  updatePickupConfig,
 } from '../../web_service/pickup/pickup_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
@@ -107,14 +107,14 @@ afterEach(async () => {
 describe('the pickup tag page', () => {
   it('by touch: asks for a number, adds it, shows it once the notice brings it, removes it by its chip', async () => {
     openPage();
-    await waitFor(() => expect(sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length).toBe(1));
+    await waitFor(() => expect(sim.control.requests(getPickupTagList.path).length).toBe(1));
     const field = screen.getByLabelText('Pickup number') as HTMLInputElement;
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Pickup numbers is required')).toBeTruthy();
 
     fireEvent.change(field, { target: { value: '1a2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual(['12']));
+    await waitFor(() => expect(sentTags(addPickupTag.path)).toEqual(['12']));
     await waitFor(() => expect(field.value).toBe(''));
     // The chips change with the server's notice only.
     expect(chips()).toEqual([]);
@@ -122,7 +122,7 @@ describe('the pickup tag page', () => {
     await waitFor(() => expect(chips()).toEqual(['12']));
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove 12' }));
-    await waitFor(() => expect(sentTags(REMOVE_PICKUP_TAG_PATH)).toEqual(['12']));
+    await waitFor(() => expect(sentTags(removePickupTag.path)).toEqual(['12']));
   });
 
   it('by keyboard: sends the commands typed in one burst, in order, and keeps digits that wait for an operator', async () => {
@@ -136,19 +136,19 @@ describe('the pickup tag page', () => {
       }
     };
     type(['1', '2', 'Enter', '3', '4', '+', '5', '-']);
-    await waitFor(() => expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual(['12', '34']));
-    await waitFor(() => expect(sentTags(REMOVE_PICKUP_TAG_PATH)).toEqual(['5']));
+    await waitFor(() => expect(sentTags(addPickupTag.path)).toEqual(['12', '34']));
+    await waitFor(() => expect(sentTags(removePickupTag.path)).toEqual(['5']));
     const text = screen.getByTestId('pickup-keyboard-text') as HTMLInputElement;
     expect(text.value).toBe('');
     type(['7', '8']);
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(text.value).toBe('78');
-    expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual(['12', '34']);
+    expect(sentTags(addPickupTag.path)).toEqual(['12', '34']);
   });
 
   it('by touch: refuses a number longer than the pickup TV draws, and takes one as long as it draws', async () => {
     openPage();
-    await waitFor(() => expect(sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length).toBe(1));
+    await waitFor(() => expect(sim.control.requests(getPickupTagList.path).length).toBe(1));
     const field = screen.getByLabelText('Pickup number') as HTMLInputElement;
     const longest = '9'.repeat(PICKUP_TAG_MAX_LENGTH);
     fireEvent.change(field, { target: { value: `${longest}1` } });
@@ -156,13 +156,13 @@ describe('the pickup tag page', () => {
     expect(
       await screen.findByText(`A pickup number has at most ${PICKUP_TAG_MAX_LENGTH} digits`),
     ).toBeTruthy();
-    expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual([]);
+    expect(sentTags(addPickupTag.path)).toEqual([]);
 
     // The number sent next is the first one sent: the one too long never was.
     fireEvent.change(field, { target: { value: longest } });
     expect(screen.queryByText(/at most/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual([longest]));
+    await waitFor(() => expect(sentTags(addPickupTag.path)).toEqual([longest]));
   });
 
   it('by keyboard: adds none of a number too long, says so until the next key, and goes on with the rest', async () => {
@@ -176,7 +176,7 @@ describe('the pickup tag page', () => {
     expect((await screen.findByRole('alert')).textContent).toBe(
       `A pickup number has at most ${PICKUP_TAG_MAX_LENGTH} digits`,
     );
-    await waitFor(() => expect(sentTags(ADD_PICKUP_TAG_PATH)).toEqual(['12']));
+    await waitFor(() => expect(sentTags(addPickupTag.path)).toEqual(['12']));
     type('3');
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
@@ -184,14 +184,14 @@ describe('the pickup tag page', () => {
   it("opens the configuration, ticked as the server keeps it; a save fetches the page's list again", async () => {
     pickupBoardOf(sim.state, DEMO_SHOP_CENTRAL).reverseOrder = true;
     openPage();
-    await waitFor(() => expect(sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length).toBe(1));
+    await waitFor(() => expect(sim.control.requests(getPickupTagList.path).length).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'Pickup call settings' }));
     await screen.findByTestId(PICKUP_CONFIG_PAGE);
     const box = screen.getByRole('checkbox') as HTMLInputElement;
     await waitFor(() => expect(box.checked).toBe(true));
     fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1) as HTMLElement);
-    await waitFor(() => expect(sim.control.requests(UPDATE_PICKUP_CONFIG_PATH).length).toBe(1));
-    await waitFor(() => expect(sim.control.requests(GET_PICKUP_TAG_LIST_PATH).length).toBe(2));
+    await waitFor(() => expect(sim.control.requests(updatePickupConfig.path).length).toBe(1));
+    await waitFor(() => expect(sim.control.requests(getPickupTagList.path).length).toBe(2));
     expect(await screen.findByText('Success')).toBeTruthy();
   });
 });

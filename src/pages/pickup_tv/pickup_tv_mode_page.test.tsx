@@ -18,7 +18,7 @@ import {
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
-import { GET_PICKUP_TAG_LIST_PATH as PATH } from '../../web_service/pickup/pickup_endpoints';
+import { getPickupTagList } from '../../web_service/pickup/pickup_endpoints';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { PickupTvModePage } from './pickup_tv_mode_page';
 
@@ -29,7 +29,7 @@ let notifications: SentUpdateNotifications;
 let displayConfig: DeviceDisplayConfigStorageCubit;
 
 const answer = (tags: readonly string[]) =>
-  sim.control.queueReply(PATH, { returnCode: 0, payload: tags.map((tag) => ({ tag })) });
+  sim.control.queueReply(getPickupTagList.path, { returnCode: 0, payload: tags.map((tag) => ({ tag })) });
 
 function openPickupTV(settings: Record<string, unknown> = {}) {
   return renderWithApp(
@@ -94,7 +94,7 @@ describe('the pickup TV', () => {
     act(() => notifications.send(new UpdateNotificationAddPickupTag('105')));
     await waitFor(() => expect(flashing()).toEqual(['105']));
     // That fetch has its reply before the next notice supersedes it (and gives it up on the wire).
-    await sim.control.waitForRequests(PATH, 2);
+    await sim.control.waitForRequests(getPickupTagList.path, 2);
     // The notice comes first; the text of the new tag is made by the fetch it causes.
     answer(['105', '106']);
     act(() => notifications.send(new UpdateNotificationAddPickupTag('106')));
@@ -103,7 +103,7 @@ describe('the pickup TV', () => {
     // A removal fetches again; the same list on screen leaves the running flash alone.
     answer(['105', '106']);
     act(() => notifications.send(new UpdateNotificationRemovePickupTag('999')));
-    await waitFor(() => expect(sim.control.requests(PATH).length).toBe(4));
+    await waitFor(() => expect(sim.control.requests(getPickupTagList.path).length).toBe(4));
     expect(flashing()).toEqual(['106']);
   });
 

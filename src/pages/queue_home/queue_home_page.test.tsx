@@ -27,11 +27,11 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
-import { CHECK_IN_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
-import { REQUEST_QUEUE_TICKET_PATH } from '../../web_service/queue/counter_ticket_endpoints';
-import { UPDATE_HEARTBEAT_PATH } from '../../web_service/queue/heartbeat_substitute_endpoints';
-import { ROLL_TAG_PATH } from '../../web_service/queue/queue_call_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { checkInTicket } from '../../web_service/queue/check_in_endpoints';
+import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
+import { updateHeartbeat } from '../../web_service/queue/heartbeat_substitute_endpoints';
+import { rollTag } from '../../web_service/queue/queue_call_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { type MainTabServices, MainTabServicesContext } from '../main_tab/main_tab_services';
 import { ScannerServicesContext } from '../scanner/scanner_services';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
@@ -189,7 +189,7 @@ describe('QueueHomePage', () => {
   it('asks for the picture and a heartbeat as it opens, and closes its holders in order when it goes', async () => {
     const { navigator } = openPage();
     await shownPanel();
-    expect([GET_TIME_SESSION_DETAIL_PATH, UPDATE_HEARTBEAT_PATH].map(requests)).toEqual([1, 1]);
+    expect([getTimeSessionDetail.path, updateHeartbeat.path].map(requests)).toEqual([1, 1]);
     act(() => navigator.pop());
     await settled();
     const holders = seen as QueueHomeHolders;
@@ -202,13 +202,13 @@ describe('QueueHomePage', () => {
     openPage();
     await shownPanel();
     const lifecycle = session.node.platform.lifecycle;
-    const [beats, pictures] = [requests(UPDATE_HEARTBEAT_PATH), requests(GET_TIME_SESSION_DETAIL_PATH)];
+    const [beats, pictures] = [requests(updateHeartbeat.path), requests(getTimeSessionDetail.path)];
     act(() => lifecycle.set('paused'));
     await settled();
-    expect(requests(UPDATE_HEARTBEAT_PATH)).toBe(beats);
+    expect(requests(updateHeartbeat.path)).toBe(beats);
     act(() => lifecycle.set('resumed'));
-    await sim.control.waitForRequests(UPDATE_HEARTBEAT_PATH, beats + 1);
-    await sim.control.waitForRequests(GET_TIME_SESSION_DETAIL_PATH, pictures + 1);
+    await sim.control.waitForRequests(updateHeartbeat.path, beats + 1);
+    await sim.control.waitForRequests(getTimeSessionDetail.path, pictures + 1);
   });
 
   it('a double tap on call next sends one call; a refused call says why and the next press goes out', async () => {
@@ -221,23 +221,23 @@ describe('QueueHomePage', () => {
     expect((plus as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(plus);
     await waitFor(() => expect(calledLabel()).not.toBe(before));
-    expect(requests(ROLL_TAG_PATH)).toBe(1);
+    expect(requests(rollTag.path)).toBe(1);
 
-    sim.control.queueReply(ROLL_TAG_PATH, { returnCode: 63, message: 'No ticket is waiting.' });
+    sim.control.queueReply(rollTag.path, { returnCode: 63, message: 'No ticket is waiting.' });
     const after = calledLabel();
     fireEvent.click(button('queue_call_next', panel()));
     await screen.findByText('No ticket is waiting.');
     expect(calledLabel()).toBe(after);
     expect((button('queue_call_next', panel()) as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(button('queue_call_next', panel()));
-    await waitFor(() => expect(requests(ROLL_TAG_PATH)).toBe(3));
+    await waitFor(() => expect(requests(rollTag.path)).toBe(3));
     await waitFor(() => expect(calledLabel()).not.toBe(after));
   });
 
   it('says why a check-in from the panel was refused, and leaves the button usable', async () => {
     openPage();
     await shownPanel();
-    sim.control.queueReply(CHECK_IN_TICKET_PATH, { returnCode: 64, message: 'The ticket is not waiting.' });
+    sim.control.queueReply(checkInTicket.path, { returnCode: 64, message: 'The ticket is not waiting.' });
     const checkIn = () => button('common_check_in', panel()) as HTMLButtonElement;
     await waitFor(() => expect(checkIn().disabled).toBe(false));
     fireEvent.click(checkIn());
@@ -262,7 +262,7 @@ describe('QueueHomePage', () => {
     const issued = sim.state.queueTickets.at(-1);
     expect(issued?.channel).toBe('QV');
     expect(within(result).getByTestId('queue-ticket-result-label').textContent).toBe(issued?.ticketLabel);
-    expect(requests(REQUEST_QUEUE_TICKET_PATH)).toBe(1);
+    expect(requests(requestQueueTicketNew.path)).toBe(1);
   });
 
   it('switches between the classic and the modern layout as the device setting changes, with the same holders', async () => {
@@ -275,7 +275,7 @@ describe('QueueHomePage', () => {
     await waitFor(() => expect(layout()).toBe('modern'));
     await shownPanel();
     // Nothing was made again, so nothing was asked for again.
-    expect(requests(GET_TIME_SESSION_DETAIL_PATH)).toBe(1);
+    expect(requests(getTimeSessionDetail.path)).toBe(1);
   });
 
   it('offers a phone the modern layout only, and a screen grown to a tablet the classic one', async () => {

@@ -15,7 +15,7 @@ import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { textOf } from '../../bloc/value_object';
 import type { Navigator } from '../../navigation/navigator';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { GET_PAYMENT_TRAN_STATUS_PATH } from '../../web_service/queue_service/queue_service_endpoints';
+import { getPaymentTranStatus } from '../../web_service/queue_service/queue_service_endpoints';
 import { ActivateQueueServicePaymentResultPage } from './activate_queue_service_payment_result_page';
 import type { QueueServiceServices } from './queue_service_services';
 import { QueueServiceServicesContext } from './queue_service_services';
@@ -86,7 +86,7 @@ afterEach(async () => {
 });
 
 const tranWire = (tran: Parameters<typeof tranJson>[0]) => tranJson(tran, 'EN');
-const statusReads = () => sim.control.requests(GET_PAYMENT_TRAN_STATUS_PATH).length;
+const statusReads = () => sim.control.requests(getPaymentTranStatus.path).length;
 
 describe('ActivateQueueServicePaymentResultPage', () => {
   it('asks again on each return to the foreground; each paid answer has the user reloaded once, and back is allowed', async () => {
@@ -94,7 +94,7 @@ describe('ActivateQueueServicePaymentResultPage', () => {
     await screen.findByTestId('payment-tran-success');
     expect(merchantEvents).toEqual(['MerchantRefreshRequired(true)']);
     act(() => resume());
-    await sim.control.waitForRequests(GET_PAYMENT_TRAN_STATUS_PATH, 2);
+    await sim.control.waitForRequests(getPaymentTranStatus.path, 2);
     await vi.waitFor(() => expect(merchantEvents).toHaveLength(2));
     await expect(navigator.currentRoute?.willPop()).resolves.toBe(true);
   });
@@ -106,7 +106,7 @@ describe('ActivateQueueServicePaymentResultPage', () => {
     // The first read is answered "pending" while the payment goes through.
     const pending = sim.state.queuePaymentTransactions.find((tran) => tran.id === 'demo-tran-0005');
     if (pending === undefined) throw new Error('no pending demo payment');
-    sim.control.queueReply(GET_PAYMENT_TRAN_STATUS_PATH, {
+    sim.control.queueReply(getPaymentTranStatus.path, {
       delayMs: 300,
       returnCode: 0,
       payload: { ...tranWire(pending), status: 'P' },
@@ -122,7 +122,7 @@ describe('ActivateQueueServicePaymentResultPage', () => {
 
   it('refuses back on a pending payment and has nobody reloaded', async () => {
     const navigator = await open('demo-tran-0005');
-    await sim.control.waitForRequests(GET_PAYMENT_TRAN_STATUS_PATH, 1);
+    await sim.control.waitForRequests(getPaymentTranStatus.path, 1);
     // The answer is in once the page no longer waits.
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     screen.getByTestId('payment-tran-pending');

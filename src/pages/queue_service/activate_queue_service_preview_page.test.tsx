@@ -21,7 +21,7 @@ import { textOf } from '../../bloc/value_object';
 import type { JsonObject } from '../../json/json_value';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { Navigator } from '../../navigation/navigator';
-import { ACTIVATE_SERVICE_PATH } from '../../web_service/queue_service/queue_service_endpoints';
+import { activateService } from '../../web_service/queue_service/queue_service_endpoints';
 import { openActivateQueueServicePreviewPage } from './queue_service_routes';
 import { type QueueServiceServices, QueueServiceServicesContext } from './queue_service_services';
 
@@ -113,7 +113,7 @@ describe('ActivateQueueServicePreviewPage and the free trial', () => {
       'ActivateQueueServicePreviewPage',
       'ActivateQueueServicePaymentPage',
     ]);
-    expect(sim.control.requests(ACTIVATE_SERVICE_PATH)).toEqual([]);
+    expect(sim.control.requests(activateService.path)).toEqual([]);
   });
 
   it('once a trial is activated, has the user read again and shows the trial page alone above the first', async () => {

@@ -18,10 +18,10 @@ import { TranslationError } from '../../platform/translation';
 import { TranslateUtils } from '../../utils/translate_utils';
 import { TranslateUtilsContext } from '../../utils/translate_utils_context';
 import {
-  EXTEND_SERVICE_PERIOD_PATH,
-  PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH,
-  PREVIEW_TIME_SESSION_DETAIL_PATH,
-  UPGRADE_QUEUE_SERVICE_PATH,
+  extendQueueServicePeriod,
+  previewActivateQueueServicePayment,
+  previewTimeSessionDetail,
+  upgradeQueueService,
 } from '../../web_service/queue_service/queue_service_endpoints';
 import { formFieldErrorBuilder, setDefaultFieldErrorTextBuilder } from '../../widget/form/field_error_text';
 import { ActivateQueueServicePaidPage } from './activate_queue_service_paid_page';
@@ -228,9 +228,9 @@ describe('the set-up and payment pages against the simulator', () => {
     const rendered = await open(() => (
       <ActivateQueueServicePaymentShortPage queueAdminDto={setUp()} isTrial isExtend={false} />
     ));
-    sim.control.queueReply(PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH, { delayMs: 1_000 });
+    sim.control.queueReply(previewActivateQueueServicePayment.path, { delayMs: 1_000 });
     fireEvent.change(periodField(), { target: { value: '1' } });
-    await sim.control.waitForRequests(PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH, 1);
+    await sim.control.waitForRequests(previewActivateQueueServicePayment.path, 1);
     fireEvent.change(periodField(), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     const confirm = await screen.findByTestId(
@@ -268,7 +268,7 @@ describe('the set-up and payment pages against the simulator', () => {
     fireEvent.change(periodField(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText(error)).toBeTruthy();
-    expect(sim.control.requests(PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH)).toEqual([]);
+    expect(sim.control.requests(previewActivateQueueServicePayment.path)).toEqual([]);
   });
 
   const upgradeFields = (immediately: string) => [
@@ -285,15 +285,15 @@ describe('the set-up and payment pages against the simulator', () => {
       'an upgrade from tomorrow',
       true,
       'Apply from tomorrow',
-      UPGRADE_QUEUE_SERVICE_PATH,
+      upgradeQueueService.path,
       upgradeFields('false'),
     ],
-    ['an upgrade now', true, 'Apply now', UPGRADE_QUEUE_SERVICE_PATH, upgradeFields('true')],
+    ['an upgrade now', true, 'Apply now', upgradeQueueService.path, upgradeFields('true')],
     [
       'a renewal, at once',
       false,
       undefined,
-      EXTEND_SERVICE_PERIOD_PATH,
+      extendQueueServicePeriod.path,
       [
         ['restUrlId', DEMO_SHOP_KOWLOON],
         ['period', '7'],
@@ -337,7 +337,7 @@ describe('the set-up and payment pages against the simulator', () => {
     await screen.findByRole('button', { name: 'Apply now' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply now' })).toBeNull());
-    expect(sim.control.requests(UPGRADE_QUEUE_SERVICE_PATH)).toEqual([]);
+    expect(sim.control.requests(upgradeQueueService.path)).toEqual([]);
   });
 
   it('shows a failed translation of a session name, sends nothing, and hides the overlay', async () => {
@@ -352,7 +352,7 @@ describe('the set-up and payment pages against the simulator', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText(l10n.getLocalizedText('text_entry_translation_failed'))).toBeTruthy();
-    expect(sim.control.requests(PREVIEW_TIME_SESSION_DETAIL_PATH)).toEqual([]);
+    expect(sim.control.requests(previewTimeSessionDetail.path)).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -22,10 +22,10 @@ import { LocalizationsProvider } from '../../l10n/localizations_context';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
-import { SEND_PUSH_MESSAGE_WITH_TEXT_ONLY_PATH } from '../../web_service/merchant/push_message_endpoints';
-import { SEND_CHECK_IN_ACTION_PUSH_PATH } from '../../web_service/queue/check_in_action_endpoints';
-import { CHECK_IN_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
-import { ADD_REJECT_REASON_PATH } from '../../web_service/queue/reject_reason_endpoints';
+import { sendPushMessageWithTextOnly } from '../../web_service/merchant/push_message_endpoints';
+import { queueSendCheckInActionPush } from '../../web_service/queue/check_in_action_endpoints';
+import { checkInTicket } from '../../web_service/queue/check_in_endpoints';
+import { addRejectReason } from '../../web_service/queue/reject_reason_endpoints';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import {
   openQueueRejectReasonListPage,
@@ -126,7 +126,7 @@ describe('the reject-reason pages', () => {
     fireEvent.click(within(edit).getByRole('button', { name: 'Confirm' }));
     // The Simplified Chinese text is the translation of the Traditional one.
     await waitFor(() =>
-      expect(fieldsSent(ADD_REJECT_REASON_PATH)).toEqual([
+      expect(fieldsSent(addRejectReason.path)).toEqual([
         {
           restUrlId: DEMO_SHOP_CENTRAL,
           tcRejectReason: '裝修暫停',
@@ -151,7 +151,7 @@ describe('the check-in push page', () => {
     const mobile = within(page).getByLabelText('Mobile number') as HTMLInputElement;
     const send = () => fireEvent.click(within(page).getByRole('button', { name: 'Send check-in link' }));
 
-    sim.control.queueReply(SEND_CHECK_IN_ACTION_PUSH_PATH, { returnCode: 1, message: 'Try later' });
+    sim.control.queueReply(queueSendCheckInActionPush.path, { returnCode: 1, message: 'Try later' });
     fireEvent.change(mobile, { target: { value: '91234567' } });
     send();
     await screen.findByText('Try later');
@@ -163,7 +163,7 @@ describe('the check-in push page', () => {
     expect(mobile.value).toBe('');
     expect(sim.state.checkInActionPushes.map((push) => push.mobile)).toEqual(['91234567']);
     // No ticket: the page's push names none.
-    expect(fieldsSent(SEND_CHECK_IN_ACTION_PUSH_PATH).map((fields) => 'ticketId' in fields)).toEqual([
+    expect(fieldsSent(queueSendCheckInActionPush.path).map((fields) => 'ticketId' in fields)).toEqual([
       false,
       false,
     ]);
@@ -191,7 +191,7 @@ describe('the mobile number a check-in asks for', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '61234567' } });
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(routeNames()).toEqual(['QueueTimeSessionPage']));
-    const [sent] = await sim.control.waitForRequests(CHECK_IN_TICKET_PATH);
+    const [sent] = await sim.control.waitForRequests(checkInTicket.path);
     const fields = sent?.body.kind === 'form' ? Object.fromEntries(sent.body.fields) : {};
     expect(fields).toMatchObject({ ticketId: ticket.id, mobile: '61234567' });
     expect(Number(fields.expiryTimestamp)).toBeGreaterThan(Date.now());
@@ -214,7 +214,7 @@ describe('the push message page', () => {
     await waitFor(() => expect(confirm.disabled).toBe(false));
     fireEvent.click(confirm);
     const dialog = await screen.findByText(/The message was sent to/);
-    expect(fieldsSent(SEND_PUSH_MESSAGE_WITH_TEXT_ONLY_PATH)).toEqual([
+    expect(fieldsSent(sendPushMessageWithTextOnly.path)).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, targetType: 'CHECKIN', message: 'Tea is on us' },
     ]);
     fireEvent.click(

@@ -31,9 +31,9 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import {
-  REJECT_RESERVATION_PATH,
-  REQUEST_RESERVATION_PATH,
-  UPDATE_RESERVATION_INFO_PATH,
+  rejectReservation,
+  requestReservation,
+  updateReservationInfo,
 } from '../../web_service/reservation/reservation_endpoints';
 import { type MainTabServices, MainTabServicesContext } from '../main_tab/main_tab_services';
 import { guestDataIsOpen } from './reservation_detail_page';
@@ -203,7 +203,7 @@ describe('create mode', () => {
     await enterThroughTheHelpers('陳', 2, '9123 4567x');
     fireEvent.click(screen.getByRole('button', { name: text('common_create') }));
     await waitFor(() => expect(routeNames()).toEqual(['ReservationHomePage']));
-    const [sent] = fieldsSent(REQUEST_RESERVATION_PATH);
+    const [sent] = fieldsSent(requestReservation.path);
     expect(sent).toMatchObject({
       surname: '陳',
       gender: 'F',
@@ -240,7 +240,7 @@ describe('create mode', () => {
     await screen.findByText(/This time session is full/);
     fireEvent.click(top().getByRole('button', { name: text('common_confirm') }));
     await waitFor(() => expect(routeNames()).toEqual(['ReservationHomePage']));
-    expect(fieldsSent(REQUEST_RESERVATION_PATH).map((fields) => fields.addQuotaIfFull)).toEqual([
+    expect(fieldsSent(requestReservation.path).map((fields) => fields.addQuotaIfFull)).toEqual([
       'false',
       'true',
     ]);
@@ -297,7 +297,7 @@ describe('edit mode', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: text('common_update') }));
     await waitFor(() => expect(routeNames()).toEqual(['ReservationHomePage']));
-    const [sent] = fieldsSent(UPDATE_RESERVATION_INFO_PATH);
+    const [sent] = fieldsSent(updateReservationInfo.path);
     expect(sent).toMatchObject({ surname: 'Ng', remarks: 'Window seat' });
     expect(sent).not.toHaveProperty('email');
     expect(stored('R007').remarks).toBe('Window seat');
@@ -314,7 +314,7 @@ describe('the reject page', () => {
     expect(page.getByTestId('reservation-reject-sc').textContent).toBe('未能安排所需座位');
     fireEvent.click(page.getByRole('button', { name: text('common_confirm') }));
     await waitFor(() => expect(routeNames()).toEqual(['ReservationHomePage']));
-    expect(fieldsSent(REJECT_RESERVATION_PATH)).toEqual([
+    expect(fieldsSent(rejectReservation.path)).toEqual([
       {
         reservationId: stored('R002').id,
         tcRejectReason: '未能安排所需座位',
@@ -340,7 +340,7 @@ describe('the reject page', () => {
     fireEvent.change(tc, { target: { value: '餐廳包場' } });
     fireEvent.click(page.getByRole('button', { name: text('common_confirm') }));
     await waitFor(() => expect(routeNames()).toEqual(['ReservationHomePage']));
-    expect(fieldsSent(REJECT_RESERVATION_PATH)[0]).toMatchObject({
+    expect(fieldsSent(rejectReservation.path)[0]).toMatchObject({
       tcRejectReason: '餐廳包場',
       scRejectReason: '餐厅包场',
     });

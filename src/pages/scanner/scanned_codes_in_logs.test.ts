@@ -3,14 +3,11 @@ import { CampaignCheckInTicketServiceRequested } from '../../bloc/campaign/campa
 import { RedeemServiceRequested } from '../../bloc/redeem/redeem_service_bloc';
 import { ReservationCheckInServiceRequested } from '../../bloc/reservation/reservation_check_in_service_bloc';
 import { ReservationGetServiceRequested } from '../../bloc/reservation/reservation_get_service_bloc';
-import { CAMPAIGN_CHECK_IN_TICKET_PATH } from '../../web_service/queue/campaign_check_in_endpoints';
-import { CHECK_IN_TICKET_PATH, GET_QUEUE_TICKET_PATH } from '../../web_service/queue/check_in_endpoints';
-import { REDEEM_BY_REDEEM_CODE_PATH } from '../../web_service/redeem/redeem_endpoints';
+import { campaignCheckInTicket } from '../../web_service/queue/campaign_check_in_endpoints';
+import { checkInTicket, getQueueTicket } from '../../web_service/queue/check_in_endpoints';
+import { redeemByRedeemCode } from '../../web_service/redeem/redeem_endpoints';
 import { fieldsLogText, isUnloggedPath } from '../../web_service/request_log_text';
-import {
-  CHECK_IN_RESERVATION_PATH,
-  GET_RESERVATION_PATH,
-} from '../../web_service/reservation/reservation_endpoints';
+import { checkInReservation, getReservation } from '../../web_service/reservation/reservation_endpoints';
 
 const CODE = 'SCANNED-CODE-991823';
 
@@ -32,17 +29,17 @@ describe('scanned codes in the logs', () => {
   });
 
   it.each([
-    CHECK_IN_TICKET_PATH,
-    GET_QUEUE_TICKET_PATH,
-    CAMPAIGN_CHECK_IN_TICKET_PATH,
-    CHECK_IN_RESERVATION_PATH,
-    GET_RESERVATION_PATH,
+    checkInTicket.path,
+    getQueueTicket.path,
+    campaignCheckInTicket.path,
+    checkInReservation.path,
+    getReservation.path,
   ])('requests to %s that carry a scanned code keep their bodies out of the log', (path) => {
     expect(isUnloggedPath(path)).toBe(true);
   });
 
   it('a logged redeem request hides its code by the field name', () => {
-    expect(isUnloggedPath(REDEEM_BY_REDEEM_CODE_PATH)).toBe(false);
+    expect(isUnloggedPath(redeemByRedeemCode.path)).toBe(false);
     expect(fieldsLogText([['redeemCode', CODE]])).not.toContain('SCANNED-CODE');
   });
 });

@@ -10,7 +10,7 @@ import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
-import { GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH } from '../../web_service/launch_shop/launch_shop_endpoints';
+import { getMerchantSupplementaryDocumentInfo } from '../../web_service/launch_shop/launch_shop_endpoints';
 import { AccountServicesContext } from '../login/account_services';
 import { SupplementaryDocumentPage } from './supplementary_document_page';
 
@@ -106,7 +106,7 @@ describe('SupplementaryDocumentPage', () => {
       ],
     ],
   ])('shows the rows for %s', async (_label, record, expected) => {
-    sim.control.queueReply(GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH, documents(record));
+    sim.control.queueReply(getMerchantSupplementaryDocumentInfo.path, documents(record));
     await open();
     await waitFor(() => expect(rows()).toEqual(expected));
   });
@@ -119,17 +119,19 @@ describe('SupplementaryDocumentPage', () => {
     ];
     await open();
     await waitFor(() => expect(rows()).toEqual(first));
-    sim.control.queueReply(GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH, { returnCode: 0 });
+    sim.control.queueReply(getMerchantSupplementaryDocumentInfo.path, { returnCode: 0 });
     await pullToRefresh();
-    await waitFor(() => expect(sim.control.requests(GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH)).toHaveLength(2));
-    sim.control.queueReply(GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH, {
+    await waitFor(() =>
+      expect(sim.control.requests(getMerchantSupplementaryDocumentInfo.path)).toHaveLength(2),
+    );
+    sim.control.queueReply(getMerchantSupplementaryDocumentInfo.path, {
       returnCode: 7,
       message: 'Try again later',
     });
     await pullToRefresh();
     await screen.findByText('Try again later');
     expect(rows()).toEqual(first);
-    sim.control.queueReply(GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH, documents({ otherDocumentCount: 2 }));
+    sim.control.queueReply(getMerchantSupplementaryDocumentInfo.path, documents({ otherDocumentCount: 2 }));
     await pullToRefresh();
     await waitFor(() => expect(rows().at(-1)).toEqual(['Others (2 uploaded)', 'upload']));
   });

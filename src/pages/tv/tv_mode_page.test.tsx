@@ -26,8 +26,8 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
-import { ROLL_TAG_PATH } from '../../web_service/queue/queue_call_endpoints';
-import { GET_TIME_SESSION_DETAIL_PATH as PATH } from '../../web_service/queue/time_session_detail_endpoints';
+import { rollTag } from '../../web_service/queue/queue_call_endpoints';
+import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';
 import { TV_SINGLE_PAGE_CHANGE_MS } from './basic_tv_single_page';
 import { hotelCallTime, phoneFrame, speakFrame } from './tv_hotel_widgets';
@@ -42,9 +42,10 @@ let deviceDetail: DeviceDetailStorageCubit;
 let displayConfig: DeviceDisplayConfigStorageCubit;
 let devices: DeviceSummaryListStorageCubit;
 
-const fetches = () => sim.control.requests(PATH).length;
+const fetches = () => sim.control.requests(getTimeSessionDetail.path).length;
 const settled = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
-const answer = (picture: JsonObject) => sim.control.queueReply(PATH, { returnCode: 0, payload: picture });
+const answer = (picture: JsonObject) =>
+  sim.control.queueReply(getTimeSessionDetail.path, { returnCode: 0, payload: picture });
 const threeTypes = () =>
   timeSessionDetailJson({
     timeSessionList: ['A', 'B', 'C'].map((tableType, index) =>
@@ -196,14 +197,14 @@ describe('the TV display', () => {
       fireEvent.pointerUp(strip, { clientY: to, timeStamp: 80 });
     };
     await swipe('right', 500, 300);
-    await waitFor(() => expect(sim.control.requests(ROLL_TAG_PATH).length).toBe(1));
+    await waitFor(() => expect(sim.control.requests(rollTag.path).length).toBe(1));
     // A swipe while the call is still out is dropped: swipe until the step back is sent.
-    for (let tries = 0; sim.control.requests(ROLL_TAG_PATH).length < 2 && tries < 20; tries += 1) {
+    for (let tries = 0; sim.control.requests(rollTag.path).length < 2 && tries < 20; tries += 1) {
       await swipe('left', 300, 500);
       await settled(300);
     }
     const shifts = sim.control
-      .requests(ROLL_TAG_PATH)
+      .requests(rollTag.path)
       .map((request) =>
         (request.body.kind === 'form' ? request.body.fields : []).filter(([name]) => name !== 'restUrlId'),
       );

@@ -11,7 +11,7 @@ import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider'
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
 import { logUsageEvent } from '../../utils/usage_event_params';
-import { GET_SERVICE_LIST_PATH } from '../../web_service/account/account_endpoints';
+import { getUserServiceList } from '../../web_service/account/account_endpoints';
 import { AccountServicesContext } from '../login/account_services';
 import {
   type QueueServiceServices,
@@ -84,7 +84,7 @@ afterEach(async () => {
 
 describe('UserServiceHomePage', () => {
   it('shows each card by its kind, leaves out unknown kinds and the actions of a malformed queue entry', async () => {
-    sim.control.queueReply(GET_SERVICE_LIST_PATH, {
+    sim.control.queueReply(getUserServiceList.path, {
       returnCode: 0,
       payload: [
         {
@@ -137,7 +137,7 @@ describe('UserServiceHomePage', () => {
     const cards = await screen.findAllByRole('listitem');
     expect(cards).toHaveLength(2);
 
-    sim.control.queueReply(GET_SERVICE_LIST_PATH, { returnCode: 7, message: 'Try again later' });
+    sim.control.queueReply(getUserServiceList.path, { returnCode: 7, message: 'Try again later' });
     await pullToRefresh();
     expect(await screen.findByText('Try again later')).toBeTruthy();
     expect(screen.getAllByRole('listitem').filter((item) => item.dataset.testid !== undefined)).toHaveLength(
@@ -145,10 +145,10 @@ describe('UserServiceHomePage', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
 
-    sim.control.queueReply(GET_SERVICE_LIST_PATH, { returnCode: 0, payload: [] });
+    sim.control.queueReply(getUserServiceList.path, { returnCode: 0, payload: [] });
     await pullToRefresh();
     expect(await screen.findByText('Services: none yet')).toBeTruthy();
-    await waitFor(() => expect(sim.control.requests(GET_SERVICE_LIST_PATH)).toHaveLength(3));
+    await waitFor(() => expect(sim.control.requests(getUserServiceList.path)).toHaveLength(3));
   });
 });
 

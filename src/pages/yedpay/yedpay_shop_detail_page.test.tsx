@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { type AccountPagesHarness, renderAccountPage } from '../../../test-helpers/account_pages';
-import { GET_YEDPAY_CONTRACT_PATH } from '../../web_service/yedpay/yedpay_registration_endpoints';
+import { getYedpayContractList } from '../../web_service/yedpay/yedpay_registration_endpoints';
 import { YedpayShopDetailPage } from './yedpay_shop_detail_page';
 
 let sim: PlatformSim;
@@ -62,6 +62,6 @@ describe('the sign-up’s shop detail page', () => {
     expect(screen.getByText('Shop address is required')).toBeTruthy();
     expect(screen.getByText('Business registration is required')).toBeTruthy();
     expect(scrolled.mock.contexts).toEqual([screen.getByTestId('br-section')]);
-    expect(sim.control.requests(GET_YEDPAY_CONTRACT_PATH)).toEqual([]);
+    expect(sim.control.requests(getYedpayContractList.path)).toEqual([]);
   });
 });

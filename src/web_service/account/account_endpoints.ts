@@ -45,8 +45,3 @@ export const contactUs = defineEndpoint({
   fields: (body: FormFields) => body,
   reply: payloadType.untyped,
 });
-
-export const FORGOT_PASSWORD_PATH = forgotPassword.path;
-export const UPDATE_PASSWORD_WITH_OLD_PASSWORD_PATH = updatePasswordWithOldPassword.path;
-export const GET_SERVICE_LIST_PATH = getUserServiceList.path;
-export const CONTACT_US_PATH = contactUs.path;

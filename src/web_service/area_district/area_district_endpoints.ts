@@ -11,5 +11,3 @@ export const getAreaDistrict = defineEndpoint({
   logBodies: true,
   reply: (text) => decodeOffThread('parseGetAreaDistrict', text),
 });
-
-export const GET_AREA_DISTRICT_PATH = getAreaDistrict.path;

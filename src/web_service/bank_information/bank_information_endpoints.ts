@@ -100,6 +100,3 @@ export async function uploadAuthorizationLetter(
   );
   return parseGenericReplyData(text);
 }
-
-export const GET_BANK_CODE_LIST_PATH = getBankCodeList.path;
-export const GET_BANK_ACCOUNT_DETAIL_PATH = getBankAccountDetail.path;

@@ -42,6 +42,3 @@ export const updateBrandDetail = defineEndpoint({
   fields: (entry: BrandDetailEntry) => ({ merchantBrandDetailDtoJsonStr: brandDetailJsonText(entry) }),
   reply: payloadType.untyped,
 });
-
-export const GET_BRAND_DETAIL_PATH = getBrandDetail.path;
-export const UPDATE_BRAND_DETAIL_PATH = updateBrandDetail.path;

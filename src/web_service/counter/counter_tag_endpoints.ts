@@ -14,5 +14,3 @@ export const getCounterTagList = defineEndpoint({
   }),
   reply: payloadType.record(CounterTagList),
 });
-
-export const GET_MERCHANT_COUNTER_TAG_LIST_PATH = getCounterTagList.path;

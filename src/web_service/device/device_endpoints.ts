@@ -83,9 +83,6 @@ export const getMerchantDeviceSummaryListByRestUrlId = defineEndpoint({
   reply: (text) => decodeOffThread('parseGetAllMerchantDeviceByRestUrlId', text),
 });
 
-export const GET_MERCHANT_DEVICE_DISPLAY_CONFIG_PATH = getMerchantDeviceDisplayConfig.path;
-export const GET_MERCHANT_DEVICE_SUMMARY_LIST_PATH = getMerchantDeviceSummaryListByRestUrlId.path;
-
 /** The file part of a log upload: the archive of the day's log files. */
 export const LOG_FILE_PART = 'logFile';
 export const LOG_ARCHIVE_NAME = 'uploadLog.zip';

@@ -9,5 +9,3 @@ export const notifyPrinterError = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: payloadType.untyped,
 });
-
-export const NOTIFY_PRINTER_ERROR_PATH = notifyPrinterError.path;

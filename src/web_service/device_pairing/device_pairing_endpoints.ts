@@ -61,8 +61,3 @@ export const showDeviceInfo = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: payloadType.untyped,
 });
-
-export const MERCHANT_DEVICE_PAIRING_PATH = merchantDevicePairing.path;
-export const MERCHANT_DEVICE_CURR_PAIRING_PATH = merchantDeviceCurrPairing.path;
-export const DELETE_MERCHANT_DEVICES_PATH = deleteMerchantDevicesByMerchantDeviceUUIDList.path;
-export const SHOW_DEVICE_INFO_PATH = showDeviceInfo.path;

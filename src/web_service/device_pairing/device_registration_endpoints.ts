@@ -50,5 +50,3 @@ export const updateMerchantDeviceRegistrationStatus = defineEndpoint({
   fields: (merchantDeviceRegistrationId: string) => ({ merchantDeviceRegistrationId }),
   reply: payloadType.record(UpdateMerchantDeviceRegistrationStatusDto),
 });
-
-export const UPDATE_MERCHANT_DEVICE_REGISTRATION_STATUS_PATH = updateMerchantDeviceRegistrationStatus.path;

@@ -27,5 +27,3 @@ export const updateMerchantDeviceSetting = defineEndpoint({
   }),
   reply: payloadType.untyped,
 });
-
-export const UPDATE_MERCHANT_DEVICE_SETTING_PATH = updateMerchantDeviceSetting.path;

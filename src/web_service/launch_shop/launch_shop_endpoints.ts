@@ -98,7 +98,3 @@ export async function uploadDocument(
   );
   return parseGenericReplyData(text);
 }
-
-export const GET_LAUNCH_SHOP_DETAIL_PATH = getLaunchShopDetail.path;
-export const UPDATE_LAUNCH_SHOP_ACTIVATION_CODE_PATH = updateLaunchShopActivationCode.path;
-export const GET_MERCHANT_UPLOAD_DOCUMENT_INFO_PATH = getMerchantSupplementaryDocumentInfo.path;

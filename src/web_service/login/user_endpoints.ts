@@ -20,6 +20,3 @@ export const switchShop = defineEndpoint({
   fields: (restUrlId: string, merchantDeviceUUID: string) => ({ restUrlId, merchantDeviceUUID }),
   reply: payloadType.untyped,
 });
-
-export const GET_CURRENT_USER_DETAIL_PATH = getMerchantUserDetail.path;
-export const SWITCH_SHOP_PATH = switchShop.path;

@@ -70,5 +70,3 @@ export const getBase64Media = defineEndpoint({
   fields: (mediaKey: string) => ({ mediaKey }),
   reply: payloadType.text,
 });
-
-export const GET_BASE64_MEDIA_PATH = getBase64Media.path;

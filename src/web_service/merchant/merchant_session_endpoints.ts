@@ -35,6 +35,3 @@ export async function logout(
   if (merchantDeviceUUID === null) return null;
   return sendLogout(web, context, merchantDeviceUUID);
 }
-
-export const MERCHANT_CHECK_TOKEN_PATH = merchantCheckToken.path;
-export const MERCHANT_LOGOUT_PATH = sendLogout.path;

@@ -58,6 +58,3 @@ export const sendPushMessageWithExistingProduct = defineEndpoint({
   }),
   reply: payloadType.text,
 });
-
-export const SEND_PUSH_MESSAGE_WITH_TEXT_ONLY_PATH = sendPushMessageWithTextOnly.path;
-export const SEND_PUSH_MESSAGE_WITH_EXISTING_PRODUCT_PATH = sendPushMessageWithExistingProduct.path;

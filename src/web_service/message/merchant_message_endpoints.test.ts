@@ -9,12 +9,7 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { createWebService } from '../../../test-helpers/app_session';
 import { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
 import type { WebService } from '../web_service';
-import {
-  GET_MERCHANT_MESSAGE_LIST_PATH,
-  GET_MERCHANT_NOTICE_COUNT_PATH,
-  getMerchantMessageList,
-  getNoticeCount,
-} from './merchant_message_endpoints';
+import { getMerchantMessageList, getNoticeCount } from './merchant_message_endpoints';
 
 let sim: PlatformSim;
 const board = new SimMessageBoard();
@@ -50,7 +45,7 @@ beforeEach(() => {
 describe('getMerchantMessageList against the platform', () => {
   it('sends an empty form with the device token and reads the latest messages, newest first', async () => {
     const reply = await getMerchantMessageList(webService(), { serverIndex: 0, languageCode: 'TC' });
-    const [request] = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH);
+    const [request] = sim.control.requests(getMerchantMessageList.path);
     expect(request?.headers['x-auth-token']).toBe(deviceToken);
     expect(request?.headers['x-lang']).toBe('TC');
     expect(request?.body).toEqual({ kind: 'form', fields: [] });
@@ -94,7 +89,7 @@ describe('getMerchantMessageList against the platform', () => {
     const end = await getMerchantMessageList(webService(), EN, { messageId: 'demo-msg-0001' });
     expect(end.payload).toEqual([]);
 
-    const fields = sim.control.requests(GET_MERCHANT_MESSAGE_LIST_PATH).map((r) => r.body);
+    const fields = sim.control.requests(getMerchantMessageList.path).map((r) => r.body);
     expect(fields.slice(1, 3)).toEqual([
       { kind: 'form', fields: [['noticeTimestamp', String(newest.noticeTimestamp)]] },
       { kind: 'form', fields: [['messageId', 'demo-msg-0003']] },
@@ -137,7 +132,7 @@ describe('getNoticeCount against the platform', () => {
       pendingReservationCount: 1,
       pendingTakeawayCount: 1,
     });
-    const [request] = sim.control.requests(GET_MERCHANT_NOTICE_COUNT_PATH);
+    const [request] = sim.control.requests(getNoticeCount.path);
     expect(request?.headers['x-auth-token']).toBe(DEMO_USER_TOKEN);
     expect(request?.body).toEqual({ kind: 'form', fields: [['restUrlId', DEMO_SHOP_CENTRAL]] });
 

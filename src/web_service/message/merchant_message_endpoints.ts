@@ -37,6 +37,3 @@ export const getNoticeCount = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: payloadType.record(NoticeCount),
 });
-
-export const GET_MERCHANT_MESSAGE_LIST_PATH = getMerchantMessageList.path;
-export const GET_MERCHANT_NOTICE_COUNT_PATH = getNoticeCount.path;

@@ -63,10 +63,3 @@ export const updatePickupConfig = defineEndpoint({
   }),
   reply: payloadType.untyped,
 });
-
-export const GET_PICKUP_TAG_LIST_PATH = getPickupTagList.path;
-export const ADD_PICKUP_TAG_PATH = addPickupTag.path;
-export const REMOVE_PICKUP_TAG_PATH = removePickupTag.path;
-export const REMOVE_ALL_PICKUP_TAG_PATH = removeAllPickupTag.path;
-export const GET_PICKUP_CONFIG_PATH = getPickupConfig.path;
-export const UPDATE_PICKUP_CONFIG_PATH = updatePickupConfig.path;

@@ -57,9 +57,3 @@ export const searchPreOrderByMobile = defineEndpoint({
   fields: (restUrlId: string, mobile: string) => ({ restUrlId, mobile }),
   reply: preOrderList,
 });
-
-export const GET_PRE_ORDER_LIST_PATH = getPreOrderList.path;
-export const GET_PRE_ORDER_DETAIL_PATH = getPreOrderDetail.path;
-export const ACKNOWLEDGE_PRE_ORDER_PATH = acknowledgePreOrder.path;
-export const GET_PRE_ORDER_HISTORY_PATH = getPreOrderHistory.path;
-export const SEARCH_PRE_ORDER_BY_MOBILE_PATH = searchPreOrderByMobile.path;

@@ -47,7 +47,3 @@ export const bulkCall = defineEndpoint({
   }),
   reply: payloadType.untyped,
 });
-
-export const ROLL_BATCH_TAG_PATH = rollBatchTag.path;
-export const RECALL_BATCH_TICKET_PATH = recallBatchTicket.path;
-export const BULK_CALL_PATH = bulkCall.path;

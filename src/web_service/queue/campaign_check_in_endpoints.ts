@@ -45,7 +45,3 @@ export const campaignCheckInReport = defineEndpoint({
   },
   reply: payloadType.record(CampaignCheckInReport),
 });
-
-export const CAMPAIGN_CHECK_IN_TICKET_PATH = campaignCheckInTicket.path;
-export const CHECK_IN_SIZE_WITHOUT_TICKET_PATH = checkInSizeWithoutTicket.path;
-export const CAMPAIGN_CHECK_IN_REPORT_PATH = campaignCheckInReport.path;

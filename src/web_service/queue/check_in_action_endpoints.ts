@@ -34,5 +34,3 @@ export const queueSendCheckInActionPush = defineEndpoint({
   },
   reply: payloadType.untyped,
 });
-
-export const SEND_CHECK_IN_ACTION_PUSH_PATH = queueSendCheckInActionPush.path;

@@ -41,7 +41,3 @@ export const callMobileTicket = defineEndpoint({
   fields: (restUrlId: string, ticketId: string) => ({ restUrlId, ticketId }),
   reply: payloadType.untyped,
 });
-
-export const CHECK_IN_TICKET_PATH = checkInTicket.path;
-export const GET_QUEUE_TICKET_PATH = getQueueTicket.path;
-export const CALL_MOBILE_TICKET_PATH = callMobileTicket.path;

@@ -19,5 +19,3 @@ export const requestQueueTicketNew = defineEndpoint({
   }),
   reply: payloadType.record(QueueResultDto),
 });
-
-export const REQUEST_QUEUE_TICKET_PATH = requestQueueTicketNew.path;

@@ -23,5 +23,3 @@ export const updateDailyQuota = defineEndpoint({
   }),
   reply: payloadType.text,
 });
-
-export const UPDATE_DAILY_QUOTA_PATH = updateDailyQuota.path;

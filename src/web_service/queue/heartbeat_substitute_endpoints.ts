@@ -22,6 +22,3 @@ export const updateSubstituteTicketStatus = defineEndpoint({
   }),
   reply: payloadType.untyped,
 });
-
-export const UPDATE_HEARTBEAT_PATH = updateHeartbeat.path;
-export const UPDATE_SUBSTITUTE_TICKET_STATUS_PATH = updateSubstituteTicketStatus.path;

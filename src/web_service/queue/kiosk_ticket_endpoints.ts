@@ -8,7 +8,7 @@ import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
-import { REQUEST_QUEUE_TICKET_PATH } from './counter_ticket_endpoints';
+import { requestQueueTicketNew } from './counter_ticket_endpoints';
 
 export const REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH = endpointPath(
   '/merchant/counter/requestQueueTicketByReservation',
@@ -54,7 +54,7 @@ export async function requestQueueTicket(
   const headers = await web.kesuHeaders(context.languageCode);
   const reply = await web.kesuRequest(
     context.serverIndex,
-    REQUEST_QUEUE_TICKET_PATH,
+    requestQueueTicketNew.path,
     headers,
     formBody(fields),
     {

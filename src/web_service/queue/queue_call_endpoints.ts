@@ -46,8 +46,3 @@ export const speak = defineEndpoint({
     withCounter({ restUrlId, ticketLabel }, counterName),
   reply: payloadType.int,
 });
-
-export const ROLL_TAG_PATH = rollTag.path;
-export const ROLL_TARGET_TAG_PATH = rollTargetTag.path;
-export const GET_LAST_AND_NEXT_TICKET_PATH = getLastAndNextTicket.path;
-export const SPEAK_PATH = speak.path;

@@ -69,9 +69,3 @@ export const updateQueueCurrentRejectReason = defineEndpoint({
   },
   reply: payloadType.untyped,
 });
-
-export const GET_REJECT_REASON_LIST_PATH = getQueueRejectReasonList.path;
-export const ADD_REJECT_REASON_PATH = addRejectReason.path;
-export const UPDATE_REJECT_REASON_PATH = updateRejectReason.path;
-export const DELETE_REJECT_REASON_PATH = deleteRejectReason.path;
-export const UPDATE_CURRENT_REJECT_REASON_PATH = updateQueueCurrentRejectReason.path;

@@ -32,6 +32,3 @@ export const getUpdatedTicketList = defineEndpoint({
   },
   reply: ticketList,
 });
-
-export const GET_TICKET_LIST_PATH = getTicketList.path;
-export const GET_UPDATED_TICKET_LIST_PATH = getUpdatedTicketList.path;

@@ -9,5 +9,3 @@ export const getTimeSessionDetail = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: (text) => decodeOffThread('parseTimeSessionDetail', text),
 });
-
-export const GET_TIME_SESSION_DETAIL_PATH = getTimeSessionDetail.path;

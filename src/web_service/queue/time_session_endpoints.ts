@@ -34,7 +34,3 @@ export const dailyReset = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: payloadType.untyped,
 });
-
-export const SWITCH_TIME_SESSION_PATH = switchTimeSession.path;
-export const UPDATE_QUEUE_STATUS_PATH = updateQueueStatus.path;
-export const DAILY_RESET_PATH = dailyReset.path;

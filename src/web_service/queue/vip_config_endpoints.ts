@@ -23,5 +23,3 @@ export const updateQueueVipConfig = defineEndpoint({
   }),
   reply: payloadType.untyped,
 });
-
-export const UPDATE_QUEUE_VIP_CONFIG_PATH = updateQueueVipConfig.path;

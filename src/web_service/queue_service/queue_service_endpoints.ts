@@ -171,17 +171,3 @@ export const getTransactionHistory = defineEndpoint({
   logBodies: true,
   reply: (text) => decodeOffThread('parseTransactionHistoryList', text),
 });
-
-export const ACTIVATE_SERVICE_PATH = activateService.path;
-export const UPDATE_QUEUE_SERVICE_PATH = updateQueueService.path;
-export const PREVIEW_TIME_SESSION_DETAIL_PATH = previewTimeSessionDetail.path;
-export const GET_QUEUE_TAC_TEMPLATE_PATH = getQueueTacTemplate.path;
-export const PREVIEW_ACTIVATE_SERVICE_PAYMENT_PATH = previewActivateQueueServicePayment.path;
-export const PREVIEW_EXTEND_SERVICE_PERIOD_PATH = previewExtendQueueServicePeriod.path;
-export const ACTIVATE_SERVICE_WITH_PAYMENT_PATH = activateQueueServiceWithPayment.path;
-export const UPGRADE_QUEUE_SERVICE_PATH = upgradeQueueService.path;
-export const EXTEND_SERVICE_PERIOD_PATH = extendQueueServicePeriod.path;
-export const GET_PAYMENT_TRAN_STATUS_PATH = getPaymentTranStatus.path;
-export const CANCEL_PAYMENT_PATH = cancelPayment.path;
-export const REPAY_QUEUE_SERVICE_PATH = repayQueueService.path;
-export const GET_TRANSACTION_HISTORY_PATH = getTransactionHistory.path;

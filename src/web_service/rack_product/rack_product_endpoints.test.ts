@@ -8,42 +8,24 @@ import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { decodeOffThread } from '../../utils/decode_off_thread';
-import {
-  GET_REDEEM_HISTORY_PATH,
-  getRedeemHistory,
-  REDEEM_BY_REDEEM_CODE_PATH,
-  redeemByRedeemCode,
-} from '../redeem/redeem_endpoints';
+import { getRedeemHistory, redeemByRedeemCode } from '../redeem/redeem_endpoints';
 import { formBody } from '../request_body';
 import type { WebService } from '../web_service';
 import {
-  CLONE_RACK_PRODUCT_TEMPLATE_PATH,
-  CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
-  CREATE_RACK_PRODUCT_TEMPLATE_PATH,
   cloneRackProductTemplate,
   createAndPublishRackProductTemplate,
   createRackProductTemplate,
-  DELETE_RACK_PRODUCT_TEMPLATE_PATH,
   deleteRackProductTemplate,
-  EXTEND_PRODUCT_DISPLAY_TIME_PATH,
   extendProductDisplayTime,
-  GET_COUPON_TAG_LIST_PATH,
-  GET_PRODUCT_PERFORMANCE_REPORT_PATH,
   GET_RACK_PRODUCT_LIST_PATH,
-  GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH,
-  GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
   getCouponTagList,
   getProductPerformanceReport,
   getRackProductList,
   getRackProductPreviewImage,
   getRackProductTacTemplate,
-  PREVIEW_RACK_PRODUCT_TEMPLATE_PATH,
-  PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
   previewRackProductTemplate,
   publishRackProductTemplate,
-  REMOVE_PRODUCT_FROM_STORE_PATH,
   removeProductFromStore,
-  UPDATE_RACK_PRODUCT_TEMPLATE_PATH,
   updateRackProductTemplate,
 } from './rack_product_endpoints';
 import {
@@ -111,7 +93,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'getRackProductTacTemplate without days',
       () => getRackProductTacTemplate(web, EN, undefined, [SHOP, 'DEMO-SHOP-0002'], 'amountECoupon'),
-      GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
+      getRackProductTacTemplate.path,
       'user',
       () => [
         ['redeemLocations', `${SHOP},DEMO-SHOP-0002`],
@@ -121,7 +103,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'getRackProductTacTemplate with 0 days',
       () => getRackProductTacTemplate(web, EN, 0, [], 'giftECoupon'),
-      GET_RACK_PRODUCT_TAC_TEMPLATE_PATH,
+      getRackProductTacTemplate.path,
       'user',
       () => [
         ['redeemAfterDay', '0'],
@@ -132,14 +114,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'getCouponTagList',
       () => getCouponTagList(web, EN, [SHOP]),
-      GET_COUPON_TAG_LIST_PATH,
+      getCouponTagList.path,
       'user',
       () => [['redeemLocations', SHOP]],
     ],
     [
       'previewRackProductTemplate',
       () => previewRackProductTemplate(web, EN, SHOP, JSON.stringify(map)),
-      PREVIEW_RACK_PRODUCT_TEMPLATE_PATH,
+      previewRackProductTemplate.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -149,7 +131,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'getRackProductPreviewImage',
       () => getRackProductPreviewImage(web, EN, SHOP, 'valueUpECoupon', '{}'),
-      GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH,
+      getRackProductPreviewImage.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -160,7 +142,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'createRackProductTemplate',
       () => createRackProductTemplate(web, EN, SHOP, coupon),
-      CREATE_RACK_PRODUCT_TEMPLATE_PATH,
+      createRackProductTemplate.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -170,7 +152,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'createAndPublishRackProductTemplate without passcode',
       () => createAndPublishRackProductTemplate(web, EN, SHOP, coupon, undefined),
-      CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      createAndPublishRackProductTemplate.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -180,7 +162,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'createAndPublishRackProductTemplate with passcode',
       () => createAndPublishRackProductTemplate(web, EN, SHOP, coupon, '246810'),
-      CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      createAndPublishRackProductTemplate.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -191,14 +173,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'publishRackProductTemplate without passcode',
       () => publishRackProductTemplate(web, EN, DRAFT, undefined),
-      PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      publishRackProductTemplate.path,
       'user',
       () => [['id', DRAFT]],
     ],
     [
       'publishRackProductTemplate with passcode',
       () => publishRackProductTemplate(web, EN, DRAFT, '246810'),
-      PUBLISH_RACK_PRODUCT_TEMPLATE_PATH,
+      publishRackProductTemplate.path,
       'user',
       () => [
         ['id', DRAFT],
@@ -208,7 +190,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'updateRackProductTemplate',
       () => updateRackProductTemplate(web, EN, SHOP, DRAFT, { ...map }),
-      UPDATE_RACK_PRODUCT_TEMPLATE_PATH,
+      updateRackProductTemplate.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -218,14 +200,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'deleteRackProductTemplate',
       () => deleteRackProductTemplate(web, EN, DRAFT),
-      DELETE_RACK_PRODUCT_TEMPLATE_PATH,
+      deleteRackProductTemplate.path,
       'user',
       () => [['id', DRAFT]],
     ],
     [
       'extendProductDisplayTime',
       () => extendProductDisplayTime(web, EN, ONLINE, 4_102_444_800_000),
-      EXTEND_PRODUCT_DISPLAY_TIME_PATH,
+      extendProductDisplayTime.path,
       'user',
       () => [
         ['id', ONLINE],
@@ -235,14 +217,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'removeProductFromStore',
       () => removeProductFromStore(web, EN, ONLINE),
-      REMOVE_PRODUCT_FROM_STORE_PATH,
+      removeProductFromStore.path,
       'user',
       () => [['id', ONLINE]],
     ],
     [
       'cloneRackProductTemplate',
       () => cloneRackProductTemplate(web, EN, SHOP, ONLINE, 1_717_400_000_000, 1_719_992_000_000),
-      CLONE_RACK_PRODUCT_TEMPLATE_PATH,
+      cloneRackProductTemplate.path,
       'user',
       () => [
         ['restUrlId', SHOP],
@@ -254,14 +236,14 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'getProductPerformanceReport',
       () => getProductPerformanceReport(web, EN, 'DEMO-PC-0001'),
-      GET_PRODUCT_PERFORMANCE_REPORT_PATH,
+      getProductPerformanceReport.path,
       'user',
       () => [['productCode', 'DEMO-PC-0001']],
     ],
     [
       'redeemByRedeemCode',
       () => redeemByRedeemCode(web, EN, SHOP, DEMO_REDEEM_CODES.valid, false),
-      REDEEM_BY_REDEEM_CODE_PATH,
+      redeemByRedeemCode.path,
       'device',
       () => [
         ['restUrlId', SHOP],
@@ -272,7 +254,7 @@ describe('the e-coupon and redeem routines against the platform', () => {
     [
       'getRedeemHistory',
       () => getRedeemHistory(web, EN, SHOP, 2),
-      GET_REDEEM_HISTORY_PATH,
+      getRedeemHistory.path,
       'device',
       () => [
         ['restUrlId', SHOP],

@@ -235,17 +235,3 @@ export const getProductPerformanceReport = defineEndpoint({
   fields: (productCode: string) => ({ productCode }),
   reply: payloadType.record(MerchantRackProductPerformanceReportDto),
 });
-
-export const GET_RACK_PRODUCT_TAC_TEMPLATE_PATH = getRackProductTacTemplate.path;
-export const GET_COUPON_TAG_LIST_PATH = getCouponTagList.path;
-export const PREVIEW_RACK_PRODUCT_TEMPLATE_PATH = previewRackProductTemplate.path;
-export const GET_RACK_PRODUCT_PREVIEW_IMAGE_PATH = getRackProductPreviewImage.path;
-export const CREATE_RACK_PRODUCT_TEMPLATE_PATH = createRackProductTemplate.path;
-export const CREATE_AND_PUBLISH_RACK_PRODUCT_TEMPLATE_PATH = createAndPublishRackProductTemplate.path;
-export const PUBLISH_RACK_PRODUCT_TEMPLATE_PATH = publishRackProductTemplate.path;
-export const UPDATE_RACK_PRODUCT_TEMPLATE_PATH = updateRackProductTemplate.path;
-export const DELETE_RACK_PRODUCT_TEMPLATE_PATH = deleteRackProductTemplate.path;
-export const EXTEND_PRODUCT_DISPLAY_TIME_PATH = extendProductDisplayTime.path;
-export const REMOVE_PRODUCT_FROM_STORE_PATH = removeProductFromStore.path;
-export const CLONE_RACK_PRODUCT_TEMPLATE_PATH = cloneRackProductTemplate.path;
-export const GET_PRODUCT_PERFORMANCE_REPORT_PATH = getProductPerformanceReport.path;

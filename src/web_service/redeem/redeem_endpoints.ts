@@ -26,6 +26,3 @@ export const getRedeemHistory = defineEndpoint({
   fields: (restUrlId: string, pageNo: number) => ({ restUrlId, pageNo: String(pageNo) }),
   reply: (text) => decodeOffThread('parseGetRedeemHistory', text),
 });
-
-export const REDEEM_BY_REDEEM_CODE_PATH = redeemByRedeemCode.path;
-export const GET_REDEEM_HISTORY_PATH = getRedeemHistory.path;

@@ -12,5 +12,3 @@ export const getRestaurantByLHSQrcode = defineEndpoint({
   fields: (qrCode: string) => ({ qrCode }),
   reply: payloadType.record(TempShop),
 });
-
-export const GET_RESTAURANT_BY_LHS_QRCODE_PATH = getRestaurantByLHSQrcode.path;

@@ -184,18 +184,3 @@ export const updateReserveTimeSessionQuota = defineEndpoint({
     new Map([...targetFields(restUrlId, target), ['quota', quota]]),
   reply: payloadType.untyped,
 });
-
-export const GET_RESERVATION_LIST_PATH = getReservationList.path;
-export const GET_PENDING_RESERVATION_LIST_PATH = getPendingReservationList.path;
-export const GET_RESERVATION_TIME_SESSION_DETAIL_PATH = getReservationTimeSessionDetail.path;
-export const GET_RESERVATION_PATH = getReservation.path;
-export const SEARCH_RESERVATION_PATH = searchReservation.path;
-export const GET_RESERVATION_REJECT_REASON_PATH = getReservationRejectReasonList.path;
-export const ACCEPT_RESERVATION_PATH = acceptReservation.path;
-export const ACKNOWLEDGE_RESERVATION_PATH = acknowledgeReservation.path;
-export const CHECK_IN_RESERVATION_PATH = checkInReservation.path;
-export const REQUEST_RESERVATION_PATH = requestReservation.path;
-export const UPDATE_RESERVATION_INFO_PATH = updateReservationInfo.path;
-export const REJECT_RESERVATION_PATH = rejectReservation.path;
-export const UPDATE_RESERVE_TIME_SESSION_STATUS_PATH = updateReserveTimeSessionStatus.path;
-export const UPDATE_RESERVE_TIME_SESSION_QUOTA_PATH = updateReserveTimeSessionQuota.path;

@@ -13,5 +13,3 @@ export const getMerchantRestaurantDetailByRestUrlId = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: payloadType.record(ShopDetail),
 });
-
-export const GET_MERCHANT_RESTAURANT_DETAIL_PATH = getMerchantRestaurantDetailByRestUrlId.path;

@@ -75,5 +75,3 @@ export const getShopTagList = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: payloadType.record(ShopTagList),
 });
-
-export const GET_SHOP_TAG_LIST_PATH = getShopTagList.path;

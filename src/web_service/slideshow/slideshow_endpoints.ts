@@ -9,5 +9,3 @@ export const getSlideshowList = defineEndpoint({
   fields: (restUrlId: string) => ({ restUrlId }),
   reply: (text) => decodeOffThread('parseSlideshow', text),
 });
-
-export const GET_SLIDESHOW_LIST_PATH = getSlideshowList.path;

@@ -46,7 +46,3 @@ export const checkVersion = defineEndpoint({
   }),
   reply: payloadType.record(CheckVersionDto),
 });
-
-export const GET_SYSTEM_CONFIG_PATH = getSystemConfig.path;
-export const GET_BANNER_LIST_PATH = getBannerList.path;
-export const CHECK_VERSION_PATH = checkVersion.path;

@@ -82,7 +82,3 @@ export const registrationWithYedpay = defineEndpoint({
   }),
   reply: payloadType.text,
 });
-
-export const GET_YEDPAY_REGISTRATION_CONFIG_PATH = getYedpayRegistrationConfig.path;
-export const GET_YEDPAY_CONTRACT_PATH = getYedpayContractList.path;
-export const REGISTRATION_WITH_YEDPAY_PATH = registrationWithYedpay.path;

@@ -9,7 +9,7 @@ import { YedpayContract } from '../../../json/merchant/yedpay/yedpay_contract';
 import { YedpayRegistrationConfig } from '../../../json/merchant/yedpay/yedpay_registration_config';
 import { RecordReadError } from '../../../json/record_read_error';
 import {
-  GET_YEDPAY_REGISTRATION_CONFIG_PATH,
+  getYedpayRegistrationConfig,
   registrationObjectJson,
   serviceListText,
   type YedpayRegistration,
@@ -242,7 +242,7 @@ describe('the sign-up against the platform, with no one logged in', () => {
   it('loads the services with no body and no token, and submits the ticked codes in order', async () => {
     const form = new YedpayRegistrationConfigFormBloc(deps);
     await expect.poll(() => form.serviceList.fieldBlocs.length).toBe(3);
-    const [request] = sim.control.requests(GET_YEDPAY_REGISTRATION_CONFIG_PATH);
+    const [request] = sim.control.requests(getYedpayRegistrationConfig.path);
     expect(request?.headers['x-auth-token']).toBeUndefined();
     expect(request?.body).toEqual({ kind: 'none' });
     const codes = new Promise((resolve) =>

@@ -33,8 +33,8 @@ import { LocalizationsProvider } from '../../../l10n/localizations_context';
 import { Navigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { Route } from '../../../navigation/route';
-import { SEND_CHECK_IN_ACTION_PUSH_PATH } from '../../../web_service/queue/check_in_action_endpoints';
-import { CALL_MOBILE_TICKET_PATH, CHECK_IN_TICKET_PATH } from '../../../web_service/queue/check_in_endpoints';
+import { queueSendCheckInActionPush } from '../../../web_service/queue/check_in_action_endpoints';
+import { callMobileTicket, checkInTicket } from '../../../web_service/queue/check_in_endpoints';
 import { QueueScreenServicesContext } from '../../sub_device_home/queue_screen_services';
 import { QUEUE_TICKET_DETAIL_ROUTE, showQueueTicketDetailDialog } from './show_queue_ticket_detail_dialog';
 
@@ -167,7 +167,7 @@ describe('QueueTicketDetail', () => {
       button.click();
     });
     expect(routeNames(view)).toEqual(['QueueHomePage']);
-    await sim.control.waitForRequests(CHECK_IN_TICKET_PATH);
+    await sim.control.waitForRequests(checkInTicket.path);
     // Once that check-in is answered, another ticket's is the next one sent: the second tap's
     // would have come before it.
     await answered;
@@ -182,8 +182,8 @@ describe('QueueTicketDetail', () => {
       );
     });
     act(() => within(view.dialog()).getByRole('button', { name: 'Check in' }).click());
-    await sim.control.waitForRequests(CHECK_IN_TICKET_PATH, 2);
-    expect(fieldsSent(CHECK_IN_TICKET_PATH)).toEqual([
+    await sim.control.waitForRequests(checkInTicket.path, 2);
+    expect(fieldsSent(checkInTicket.path)).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, ticketId: ticket.id },
       { restUrlId: DEMO_SHOP_CENTRAL, ticketId: other.id },
     ]);
@@ -216,7 +216,7 @@ describe('QueueTicketDetail', () => {
     const view = open(ticket);
     fireEvent.click(within(view.dialog()).getByRole('button', { name: 'Notify' }));
     await screen.findByText('Sent successfully');
-    expect(fieldsSent(CALL_MOBILE_TICKET_PATH)).toEqual([
+    expect(fieldsSent(callMobileTicket.path)).toEqual([
       { restUrlId: DEMO_SHOP_CENTRAL, ticketId: ticket.id },
     ]);
     expect(routeNames(view)).toContain(QUEUE_TICKET_DETAIL_ROUTE);
@@ -224,7 +224,7 @@ describe('QueueTicketDetail', () => {
 
   it('a refused mobile call says why and leaves the buttons usable', async () => {
     const ticket = simTicket((one) => one.channel === 'MOBILE');
-    sim.control.queueReply(CALL_MOBILE_TICKET_PATH, {
+    sim.control.queueReply(callMobileTicket.path, {
       returnCode: 3,
       message: 'The guest cannot be reached.',
     });
@@ -234,7 +234,7 @@ describe('QueueTicketDetail', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     fireEvent.click(within(view.dialog()).getByRole('button', { name: 'Notify' }));
     await screen.findByText('Sent successfully');
-    expect(fieldsSent(CALL_MOBILE_TICKET_PATH)).toHaveLength(2);
+    expect(fieldsSent(callMobileTicket.path)).toHaveLength(2);
   });
 
   it('offers the reprint only while the device prints', () => {
@@ -285,7 +285,7 @@ describe('the check-in push of the portrait ticket detail', () => {
     );
     fireEvent.click(within(section).getByRole('button', { name: 'Send check-in link' }));
     await within(section).findByText('Success');
-    const [sent] = fieldsSent(SEND_CHECK_IN_ACTION_PUSH_PATH);
+    const [sent] = fieldsSent(queueSendCheckInActionPush.path);
     expect(sent).toMatchObject({ restUrlId: DEMO_SHOP_CENTRAL, mobile: ticket.mobile, ticketId: ticket.id });
     expect(Number(sent?.expiryTimestamp)).toBeGreaterThan(Date.now());
     expect(mobile.value).toBe(ticket.mobile);
@@ -305,8 +305,8 @@ describe('the check-in push of the portrait ticket detail', () => {
     // A full number sent after it is the first request: the short one sent nothing.
     fireEvent.change(mobile, { target: { value: '91234567' } });
     fireEvent.click(send);
-    await sim.control.waitForRequests(SEND_CHECK_IN_ACTION_PUSH_PATH, 1);
-    expect(fieldsSent(SEND_CHECK_IN_ACTION_PUSH_PATH).map((fields) => fields.mobile)).toEqual(['91234567']);
+    await sim.control.waitForRequests(queueSendCheckInActionPush.path, 1);
+    expect(fieldsSent(queueSendCheckInActionPush.path).map((fields) => fields.mobile)).toEqual(['91234567']);
   });
 });
 

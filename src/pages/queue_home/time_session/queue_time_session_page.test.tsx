@@ -26,9 +26,9 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { Route } from '../../../navigation/route';
 import { QueueDatabase } from '../../../sql_lite/queue_database';
 import {
-  DAILY_RESET_PATH,
-  SWITCH_TIME_SESSION_PATH,
-  UPDATE_QUEUE_STATUS_PATH,
+  dailyReset,
+  switchTimeSession,
+  updateQueueStatus,
 } from '../../../web_service/queue/time_session_endpoints';
 import { QueueScreenServicesContext } from '../../sub_device_home/queue_screen_services';
 import { openQueueTimeSessionPage, QUEUE_TIME_SESSION_PAGE, queueHomePages } from '../queue_home_routes';
@@ -73,7 +73,7 @@ function simStatuses(): Record<string, string> {
 }
 
 const statusFields = () =>
-  sim.control.requests(UPDATE_QUEUE_STATUS_PATH).map((request) => {
+  sim.control.requests(updateQueueStatus.path).map((request) => {
     const body =
       request.body.kind === 'json'
         ? (request.body.value as { sessionList: JsonObject[] })
@@ -165,12 +165,12 @@ describe('QueueTimeSessionPage', () => {
         [DINNER, 'true'],
       ]),
     );
-    expect(sim.control.requests(SWITCH_TIME_SESSION_PATH)).toHaveLength(1);
+    expect(sim.control.requests(switchTimeSession.path)).toHaveLength(1);
     // The session in force does nothing when tapped.
     fireEvent.click(
       within(screen.getAllByTestId('queue-session-row')[1]!).getByRole('button', { name: 'Dinner' }),
     );
-    expect(sim.control.requests(SWITCH_TIME_SESSION_PATH)).toHaveLength(1);
+    expect(sim.control.requests(switchTimeSession.path)).toHaveLength(1);
   });
 
   it('closes one row alone, then the whole queue, and the master switch brings back what was open', async () => {
@@ -190,7 +190,7 @@ describe('QueueTimeSessionPage', () => {
     const master = within(screen.getByTestId('queue-main-status')).getByRole('switch');
     fireEvent.click(master);
     await waitFor(() => expect(simStatuses()).toEqual({ [LUNCH]: 'PP', [DINNER]: 'PP' }));
-    await waitFor(() => expect(sim.control.requests(UPDATE_QUEUE_STATUS_PATH)).toHaveLength(2));
+    await waitFor(() => expect(sim.control.requests(updateQueueStatus.path)).toHaveLength(2));
     fireEvent.click(master);
     await waitFor(() => expect(simStatuses()).toEqual({ [LUNCH]: 'PP', [DINNER]: 'AA' }));
     expect(statusFields()).toEqual([
@@ -217,7 +217,7 @@ describe('QueueTimeSessionPage', () => {
   it('a refused switch says why and leaves the page usable', async () => {
     await pictureLoaded();
     openPage();
-    sim.control.queueReply(SWITCH_TIME_SESSION_PATH, { returnCode: 5, message: 'The session has ended.' });
+    sim.control.queueReply(switchTimeSession.path, { returnCode: 5, message: 'The session has ended.' });
     const dinner = () =>
       within(screen.getAllByTestId('queue-session-row')[1]!).getByRole('button', { name: 'Dinner' });
     fireEvent.click(dinner());
@@ -232,12 +232,12 @@ describe('QueueTimeSessionPage', () => {
     openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Start a new queue day' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    expect(sim.control.requests(DAILY_RESET_PATH)).toHaveLength(0);
+    expect(sim.control.requests(dailyReset.path)).toHaveLength(0);
     const before = pair.storage.state as QueueTimeSessionDetailStorageLoadSuccess;
     fireEvent.click(screen.getByRole('button', { name: 'Start a new queue day' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByText('The queue has started a new day');
-    expect(sim.control.requests(DAILY_RESET_PATH)).toHaveLength(1);
+    expect(sim.control.requests(dailyReset.path)).toHaveLength(1);
     await waitFor(() =>
       expect(
         (pair.storage.state as QueueTimeSessionDetailStorageLoadSuccess).data.resetUpdateTimestamp,
