@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../platform-sim/seed';
+import { maskedAccountNumber } from '../src/pages/bank_information/bank_information_view';
 import { type BankDesk, openBankDesk, PHONE, route, sign } from './bank_desk';
 import { CENTRAL_SHOP_NAME, logInToShop, openTab, texts } from './staff_session';
 
@@ -75,7 +76,14 @@ describe("a self-registered merchant's bank account on a phone", () => {
   it('asks before dropping a changed form, and a company account saves to pending with no letter page', async () => {
     const { page, l10n, sim } = desk;
     const form = bankPage().getByTestId('bank-information-form');
-    await form.getByPlaceholder(l10n.getLocalizedText('bank_information_account_number')).fill(NEW_NUMBER);
+    const number = form.getByPlaceholder(l10n.getLocalizedText('bank_information_account_number'));
+    // Typed as a bank prints it, the number loses its hyphens, and the form says what goes out.
+    await number.fill('123-456789-001');
+    expect(await number.inputValue()).toBe('123456789001');
+    const asSent = form.getByTestId('bank-account-number-as-sent');
+    await asSent.filter({ hasText: maskedAccountNumber('123456789001') }).waitFor();
+    await number.fill(NEW_NUMBER);
+    await asSent.waitFor({ state: 'detached' });
     await desk.button(bankPage(), 'widget_tooltip_back').click();
     const discard = route(page, 'DiscardChangeDialog');
     await discard.waitFor();

@@ -52,7 +52,7 @@ export function AboutUsHomePage(): ReactNode {
   const indicator = <PageIndicator count={aboutUsItems.length} position={position} />;
 
   return (
-    <PageFrame flat testId={ABOUT_US_HOME_PAGE}>
+    <PageFrame flat inset testId={ABOUT_US_HOME_PAGE}>
       <KesuOrientationBuilder
         portraitBuilder={() => (
           <>

@@ -1,15 +1,17 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { BankInformationFormBloc } from '../../bloc/bank_information/bank_information_form_bloc';
 import { bankCodeText } from '../../json/merchant/bank_code_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
+import { formatText } from '../../utils/format_text';
+import { digitsOnlyTextInputFormatter, type TextInputFormatter } from '../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { openSignaturePage } from '../signature/signature_routes';
 import styles from './bank_information.module.css';
 import { openBankInformationBankCodePage } from './bank_information_routes';
+import { maskedAccountNumber } from './bank_information_view';
 
 /**
  * The account form: the holder's name, the bank (chosen on the bank code page), the number
@@ -26,6 +28,20 @@ export function BankInformationForm({
   const l10n = useLocalizations();
   const nameRef = useRef<HTMLElement>(null);
   const numberRef = useRef<HTMLElement>(null);
+  const number = useFieldBlocState(form.bankAccountNumber).value;
+  // A number typed or pasted as the bank prints it ("123-456789-001") loses its signs; the
+  // merchant is told what will be sent rather than finding the hyphens gone.
+  const [stripped, setStripped] = useState(false);
+  const numberFormatter = useMemo<TextInputFormatter>(
+    () => ({
+      format: (text) => {
+        const digits = digitsOnlyTextInputFormatter.format(text);
+        setStripped(digits !== text);
+        return digits;
+      },
+    }),
+    [],
+  );
   return (
     <div className={styles.scroll} data-testid="bank-information-form">
       <h2 className={styles.heading}>{l10n.getLocalizedText('bank_information_account_name')}</h2>
@@ -45,7 +61,7 @@ export function BankInformationForm({
         type="text"
         inputMode="numeric"
         autoComplete="off"
-        formatter={digitsOnlyTextInputFormatter}
+        formatter={numberFormatter}
         enterKeyHint="next"
         inputRef={numberRef}
         onSubmitted={() => nameRef.current?.focus()}
@@ -58,6 +74,15 @@ export function BankInformationForm({
             : undefined
         }
       />
+      {stripped && number !== '' ? (
+        <p className={styles.help} role="status" data-testid="bank-account-number-as-sent">
+          {formatText(
+            l10n.getLocalizedText('bank_information_account_number_digits_only'),
+            // An obscured number stays so here too.
+            obscureNumber ? maskedAccountNumber(number) : number,
+          )}
+        </p>
+      ) : null}
       <h2 className={styles.heading}>{l10n.getLocalizedText('common_signature')}</h2>
       <SignatureArea form={form} />
     </div>

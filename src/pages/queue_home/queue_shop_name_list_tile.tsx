@@ -7,6 +7,7 @@ import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
 import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { shopAddressOf, shopNameOf } from '../../json/merchant/shop_summary';
+import { AutoSizeText } from '../../widget/auto_size_text';
 import { useStateWhen } from '../../widget/media/use_state_when';
 import styles from './queue_home_widget.module.css';
 
@@ -24,7 +25,13 @@ export function QueueShopNameListTile(): ReactNode {
   if (shop === undefined) return null;
   return (
     <div className={styles.shopTile} data-testid="queue-shop-name-list-tile">
-      <div className={styles.shopName}>{shopNameOf(shop, language)}</div>
+      {/* A third of a tablet's half is narrow for an English name: it shrinks before it is cut. */}
+      <AutoSizeText
+        className={styles.shopName}
+        text={shopNameOf(shop, language)}
+        maxFontSize={18}
+        minFontSize={12}
+      />
       <div className={styles.shopAddress}>{shopAddressOf(shop, language)}</div>
     </div>
   );

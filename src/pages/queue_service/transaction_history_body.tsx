@@ -91,7 +91,7 @@ function TransactionRow({
         <span className={styles.subtitle}>{texts.tranDate}</span>
       </span>
       <span className={styles.trailing}>
-        <span className={styles.line}>{texts.statusMessage}</span>
+        <span className={styles.status}>{texts.statusMessage}</span>
         <span className={styles.line}>{texts.amount}</span>
       </span>
     </button>

@@ -4,23 +4,31 @@ import { Icon } from '../../widget/icon';
 import { type DocumentDownload, useDocumentDownload } from '../../widget/media/document_download';
 import styles from './viewers.module.css';
 
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 /**
- * The page's own text with a head that resolves its links and pictures against `url`, sends no
- * referrer and forbids every script, in case the frame's sandbox is ever loosened.
+ * The page read without its scripts (its inline handlers and script links too), with a head that
+ * resolves its links and pictures against `url`, sends no referrer and forbids every script, in
+ * case the frame's sandbox is ever loosened. The frame runs no script anyway; one left in the page
+ * would only be refused, with an error in the console for every document shown.
  */
 export function webDocumentSource(html: string, url: string): string {
-  const head =
-    `<base href="${escapeAttribute(url)}">` +
-    '<meta name="referrer" content="no-referrer">' +
-    `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">`;
-  const opening = /<head(\s[^>]*)?>/i.exec(html);
-  if (opening === null) return `<!doctype html><head>${head}</head>${html}`;
-  const at = opening.index + opening[0].length;
-  return html.slice(0, at) + head + html.slice(at);
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  for (const script of page.querySelectorAll('script')) script.remove();
+  for (const element of page.querySelectorAll('*')) {
+    for (const { name, value } of [...element.attributes]) {
+      const scriptLink = /^(href|src|action|formaction)$/i.test(name) && /^\s*javascript:/i.test(value);
+      if (/^on/i.test(name) || scriptLink) element.removeAttribute(name);
+    }
+  }
+  const base = page.createElement('base');
+  base.href = url;
+  const referrer = page.createElement('meta');
+  referrer.name = 'referrer';
+  referrer.content = 'no-referrer';
+  const policy = page.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = "script-src 'none'; object-src 'none'";
+  page.head.prepend(base, referrer, policy);
+  return `<!doctype html>${page.documentElement.outerHTML}`;
 }
 
 function charsetOf(contentType: string | null): string {

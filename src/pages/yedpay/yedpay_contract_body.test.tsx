@@ -63,16 +63,35 @@ describe('a downloaded web page’s source', () => {
     [
       'a page with a head',
       '<html><head lang="en"><title>T</title></head></html>',
-      /^<html><head lang="en"><base href=/,
+      /<head lang="en"><base href=/,
     ],
-    ['a page without one', '<p>Terms</p>', /^<!doctype html><head><base href=.*<\/head><p>Terms<\/p>$/],
-    ['a HEAD in capitals', '<HTML><HEAD><title>T</title></HEAD></HTML>', /^<HTML><HEAD><base href=/],
+    ['a page without one', '<p>Terms</p>', /<head><base href=.*<\/head><body><p>Terms<\/p><\/body>/],
+    [
+      'a HEAD in capitals',
+      '<HTML><HEAD><title>T</title></HEAD></HTML>',
+      /<head><base href=.*<title>T<\/title>/,
+    ],
   ])('resolves against its address and forbids scripts in %s', (_, html, shape) => {
     const source = webDocumentSource(html, 'https://files.example/a"b<c.html');
+    expect(source).toMatch(/^<!doctype html><html>/);
     expect(source).toMatch(shape);
-    expect(source).toContain('<base href="https://files.example/a&quot;b&lt;c.html">');
+    expect(source).toMatch(/<base href="https:\/\/files\.example\/a&quot;b(<|&lt;)c\.html">/);
     expect(source).toContain('<meta name="referrer" content="no-referrer">');
     expect(source).toContain("script-src 'none'");
+  });
+
+  // The frame would refuse each of them with an error in the console.
+  it('keeps the text and none of the scripts', () => {
+    const source = webDocumentSource(
+      '<head><script>document.title = "ran"</script></head>' +
+        '<body onload="go()"><h1 onclick="go()">Terms</h1><script src="x.js"></script>' +
+        '<a href=" javascript:go()">Read</a><a href="more.html">More</a><noscript>No scripts</noscript></body>',
+      'https://files.example/terms.html',
+    );
+    expect(source).not.toMatch(/<script|onload|onclick|javascript:/i);
+    expect(source).toContain('<h1>Terms</h1>');
+    expect(source).toContain('<a>Read</a><a href="more.html">More</a>');
+    expect(source).toContain('No scripts');
   });
 });
 
