@@ -308,6 +308,9 @@ export function settlePaid(
   tran.tranRef = `SIMREF-${tran.id.slice(-8).toUpperCase()}-${tran.attempt}`;
   tran.canRepay = false;
   let service = queueServiceOf(state, tran.restUrlId);
+  // The period runs from the service's end, or from now once it has ended: a payment made long
+  // after its order, or a repay of an old one, never takes time off the service.
+  const start = paidPeriodStart(service, now);
   if (service === undefined) {
     service = {
       restUrlId: tran.restUrlId,
@@ -318,9 +321,6 @@ export function settlePaid(
     };
     state.queueServices.push(service);
   }
-  // The period runs from the service's end, or from now once it has ended: a payment made long
-  // after its order, or a repay of an old one, never takes time off the service.
-  const start = paidPeriodStart(service, now);
   tran.startDate = start;
   tran.endDate = periodEnd(start, tran.period, tran.periodType);
   service.isTrial = false;
