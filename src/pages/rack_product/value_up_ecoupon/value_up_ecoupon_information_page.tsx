@@ -15,7 +15,6 @@ import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
@@ -66,8 +65,7 @@ export function ValueUpEcouponDetailInformationPage(
         fieldBloc={field}
         hint={money ? '0' : undefined}
         accessibleName={label}
-        inputMode="numeric"
-        formatter={digitsOnlyTextInputFormatter}
+        inputMode={money ? 'decimal' : 'numeric'}
         readOnly={readOnly}
       />
     );
