@@ -294,7 +294,7 @@ export function ShopsSection({
   );
 }
 
-/** How many the coupon offers, typed as digits. */
+/** How many the coupon offers, a whole number. */
 export function QuotaSection({
   field,
   view,

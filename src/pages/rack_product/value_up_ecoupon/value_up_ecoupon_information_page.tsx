@@ -35,7 +35,7 @@ export interface ValueUpEcouponDetailInformationPageProps {
 
 /**
  * The package of a value-up coupon: face value and price per coupon, coupons per package and the
- * number of packages, typed as digits into working copies, with the package, its totals and its
+ * number of packages, typed into working copies (prices to the cent), with the package, its totals and its
  * discount shown as they are typed. A valid confirm writes the four values into the coupon's form.
  */
 export function ValueUpEcouponDetailInformationPage(
