@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON } from '../platform-sim/seed';
 import { VIEWPORTS } from './queue_service_desk';
+import { returnToApp } from './queue_service_result_desk';
 import { type LoggedInTablet, openLoggedInTablet, openTab, texts } from './staff_session';
 
 const screenshots = join(import.meta.dirname, '..', 'test-results', 'shop_documents');
@@ -28,6 +29,15 @@ describe("the shop's QR code, contract and payments from the settings hub", () =
     tablet = await openLoggedInTablet({
       beforeSim: (sim) => {
         for (const account of sim.state.accounts) account.selfRegister = true;
+        // A payment of the user's other shop, which the platform lists with Central's.
+        const [paid] = sim.state.queuePaymentTransactions;
+        if (paid === undefined) throw new Error('the seed has no payment');
+        sim.state.queuePaymentTransactions.push({
+          ...structuredClone(paid),
+          id: 'mong-kok-upgrade',
+          restUrlId: DEMO_SHOP_KOWLOON,
+          amountCents: 9_000,
+        });
       },
     });
     page = tablet.page;
@@ -95,6 +105,41 @@ describe("the shop's QR code, contract and payments from the settings hub", () =
     await pushed.getByRole('button', { name: /back/i }).click();
     await pushed.waitFor({ state: 'detached' });
     await page.setViewportSize(VIEWPORTS.landscape);
+    expect(tablet.problems).toEqual([]);
+  });
+
+  it("keeps the pane's payments the shop's own, and shows a repaid one paid on coming back", async () => {
+    await entry('transaction_history').click();
+    const pane = hub().getByTestId('TransactionHistoryPage');
+    const rows = pane.getByTestId('transaction-history-body').getByRole('listitem');
+    const declined = rows.filter({ hasText: 'The payment was declined' });
+    await declined.first().waitFor();
+    const central = tablet.sim.state.queuePaymentTransactions.filter(
+      (tran) => tran.restUrlId === DEMO_SHOP_CENTRAL,
+    );
+    expect([await rows.count(), await pane.getByText('HKD$90.0').count()]).toEqual([central.length, 0]);
+
+    await declined.first().click();
+    await page
+      .getByTestId('TransactionHistoryDetailPage')
+      .getByRole('button', { name: t('common_repay') })
+      .click();
+    const launch = page.getByTestId('ActivateQueueServicePaymentLaunchWebViewPage');
+    const opened = page.context().waitForEvent('page');
+    await launch.getByRole('button', { name: t('activate_queue_service_payment_pay'), exact: true }).click();
+    const payment = await opened;
+    const result = page.getByTestId('ActivateQueueServicePaymentResultPage');
+    await result.waitFor();
+    await payment.getByRole('button', { name: 'Pay', exact: true }).click();
+    await payment.getByText('Payment made').waitFor();
+    await payment.close();
+    await returnToApp(page);
+    await result.getByTestId('payment-tran-success').waitFor();
+    await result.getByRole('button', { name: /back/i }).click();
+    await result.waitFor({ state: 'detached' });
+    // Back on the hub, its pane shows the payment as the platform has it now.
+    await expect.poll(() => declined.count()).toBe(0);
+    expect(await rows.count()).toBe(central.length);
     expect(tablet.problems).toEqual([]);
   });
 });

@@ -287,8 +287,16 @@ export function applySetUp(
 }
 
 /**
+ * Where a period bought now starts: right after the shop's service ends (a trial's remaining
+ * days included), or now when it has none or it has ended.
+ */
+export function paidPeriodStart(service: SimQueueService | undefined, now: number): number {
+  return service === undefined ? now : Math.max(now, service.endTimestamp + 1);
+}
+
+/**
  * The transaction is paid: status "A" with the provider's reference, and the shop's service
- * extended by its period (and set up as ordered). The outcome to publish, when there is one.
+ * extended by its period (and set up as ordered). The transaction keeps the period it paid for. The outcome to publish, when there is one.
  */
 export function settlePaid(
   state: SimState,
@@ -300,6 +308,9 @@ export function settlePaid(
   tran.tranRef = `SIMREF-${tran.id.slice(-8).toUpperCase()}-${tran.attempt}`;
   tran.canRepay = false;
   let service = queueServiceOf(state, tran.restUrlId);
+  // The period runs from the service's end, or from now once it has ended: a payment made long
+  // after its order, or a repay of an old one, never takes time off the service.
+  const start = paidPeriodStart(service, now);
   if (service === undefined) {
     service = {
       restUrlId: tran.restUrlId,
@@ -310,9 +321,10 @@ export function settlePaid(
     };
     state.queueServices.push(service);
   }
+  tran.startDate = start;
+  tran.endDate = periodEnd(start, tran.period, tran.periodType);
   service.isTrial = false;
-  service.endTimestamp =
-    tran.endDate ?? periodEnd(Math.max(now, service.endTimestamp), tran.period, tran.periodType);
+  service.endTimestamp = tran.endDate;
   const { order } = tran;
   if (order.kind === 'activate') return applySetUp(state, service, order.setUp, true, now);
   if (order.kind === 'upgrade') return applySetUp(state, service, order.setUp, order.updateImmediately, now);

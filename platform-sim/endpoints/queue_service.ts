@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import {
   applySetUp,
+  paidPeriodStart,
   paymentPageUrl,
   periodEnd,
   previewDetailJson,
@@ -109,11 +110,9 @@ function previewJson(charge: Charge) {
   };
 }
 
-/** An extension starts where the running service ends, or now when it has ended. */
-function extensionStart(state: SimState, restUrlId: string, now: number): number {
-  const service = queueServiceOf(state, restUrlId);
-  return service === undefined || service.isTrial ? now : Math.max(now, service.endTimestamp + 1);
-}
+/** A period ordered now starts where the shop's service, trial or paid, ends (or now). */
+const orderStart = (state: SimState, restUrlId: string, now: number): number =>
+  paidPeriodStart(queueServiceOf(state, restUrlId), now);
 
 function order(
   ctx: HandlerContext,
@@ -247,12 +246,12 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
 
   registry.route('/merchant_queue/admin/previewActivateServicePayment', {
     auth: 'user',
-    handler: withShop((req, ctx) => {
+    handler: withShop((req, ctx, shop) => {
       const setUp = setUpOf(req);
       if (typeof setUp === 'string') return badRequest(setUp);
       const period = periodOf(req);
       if (typeof period === 'string') return badRequest(period);
-      const charge = chargeOf(ctx.state, period, ctx.now());
+      const charge = chargeOf(ctx.state, period, orderStart(ctx.state, shop.restUrlId, ctx.now()));
       return isCharge(charge) ? previewJson(charge) : charge;
     }),
   });
@@ -262,7 +261,7 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
     handler: withShop((req, ctx, shop) => {
       const period = periodOf(req);
       if (typeof period === 'string') return badRequest(period);
-      const charge = chargeOf(ctx.state, period, extensionStart(ctx.state, shop.restUrlId, ctx.now()));
+      const charge = chargeOf(ctx.state, period, orderStart(ctx.state, shop.restUrlId, ctx.now()));
       return isCharge(charge) ? previewJson(charge) : charge;
     }),
   });
@@ -272,7 +271,7 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
     handler: withShop((req, ctx, shop) => {
       const setUp = setUpOf(req);
       if (typeof setUp === 'string') return badRequest(setUp);
-      const charge = orderedCharge(req, ctx, ctx.now());
+      const charge = orderedCharge(req, ctx, orderStart(ctx.state, shop.restUrlId, ctx.now()));
       return isCharge(charge) ? order(ctx, shop, charge, { kind: 'activate', setUp }) : charge;
     }),
   });
@@ -286,7 +285,7 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
       if (typeof immediately === 'string') return badRequest(immediately);
       if (queueServiceOf(ctx.state, shop.restUrlId)?.isTrial !== true)
         return fail(NOT_ALLOWED, simText('queueServiceNotTrial'));
-      const charge = orderedCharge(req, ctx, ctx.now());
+      const charge = orderedCharge(req, ctx, orderStart(ctx.state, shop.restUrlId, ctx.now()));
       return isCharge(charge)
         ? order(ctx, shop, charge, { kind: 'upgrade', setUp, updateImmediately: immediately })
         : charge;
@@ -300,7 +299,7 @@ export const queueServiceEndpoints: EndpointModule = (registry) => {
         return badRequest('an extension takes no set-up and no start date');
       if (queueServiceOf(ctx.state, shop.restUrlId) === undefined)
         return fail(NOT_FOUND, simText('noQueueService'));
-      const charge = orderedCharge(req, ctx, extensionStart(ctx.state, shop.restUrlId, ctx.now()));
+      const charge = orderedCharge(req, ctx, orderStart(ctx.state, shop.restUrlId, ctx.now()));
       return isCharge(charge) ? order(ctx, shop, charge, { kind: 'extend' }) : charge;
     }),
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
+import { periodEnd } from '../endpoint_helpers/queue_service';
 import type { PlatformSim } from '../platform_sim';
 import { demoQueueSetUp } from '../queue_service_seed';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../seed';
@@ -95,5 +96,30 @@ describe('the stand-in payment page', () => {
     expect((await fetch(again)).status).toBe(200);
     expect((await choose(`${sim.restUrl}/pay/${left.tranId}`, 'pay')).status).toBe(200);
     expect(tranOf(left.tranId)?.status).toBe('A');
+  });
+
+  it.each([
+    ['an old declined month, repaid while the service runs', 'repay', 'running'],
+    ['the same month, repaid after the service has ended', 'repay', 'ended'],
+    ['a week of an upgraded trial', 'upgrade', 'running'],
+  ] as const)('never shortens a service: %s starts at its end, or now', async (_case, kind, service) => {
+    const restUrlId = kind === 'repay' ? DEMO_SHOP_CENTRAL : DEMO_SHOP_KOWLOON;
+    const running = serviceOf(restUrlId);
+    if (running === undefined) throw new Error('the seed has no service');
+    if (service === 'ended') running.endTimestamp = NOW - 10 * DAY;
+    const start = service === 'ended' ? NOW : running.endTimestamp + 1;
+    let paid: { tranId: string; paymentUrl: string; startDate?: number; endDate?: number };
+    if (kind === 'repay') {
+      const repaid = await post('/merchant_queue/admin/repayQueueService', { tranId: 'demo-tran-0002' });
+      paid = repaid.payload as typeof paid;
+    } else {
+      paid = await order('upgrade');
+      // What the merchant was shown and ordered is what the payment gives.
+      expect([paid.startDate, paid.endDate]).toEqual([start, periodEnd(start, 7, 'SHORT')]);
+    }
+    expect((await choose(paid.paymentUrl, 'pay')).status).toBe(200);
+    const end = kind === 'repay' ? periodEnd(start, 1, 'LONG') : periodEnd(start, 7, 'SHORT');
+    expect(serviceOf(restUrlId)).toMatchObject({ isTrial: false, endTimestamp: end });
+    expect(tranOf(paid.tranId)).toMatchObject({ status: 'A', startDate: start, endDate: end });
   });
 });

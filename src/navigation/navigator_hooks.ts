@@ -41,3 +41,27 @@ export function useWillPop(callback: WillPopCallback): void {
   const ask = useEffectEvent(callback);
   useEffect(() => route.addWillPopCallback(() => ask()), [route]);
 }
+
+/**
+ * Calls `callback` when the calling component's route is on top again after a page that stood
+ * above it has gone (popped, or removed by a later push); dialogs and sheets above do not count,
+ * so closing an error dialog calls nothing.
+ */
+export function useShownAgain(callback: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const shown = useEffectEvent(callback);
+  useEffect(() => {
+    const pageAbove = () => {
+      const routes = navigator.routes;
+      const at = routes.indexOf(route);
+      return at >= 0 && routes.slice(at + 1).some((above) => above.kind === 'page');
+    };
+    let covered = pageAbove();
+    return navigator.subscribe(() => {
+      const coveredNow = pageAbove();
+      if (covered && !coveredNow && navigator.routes.includes(route)) shown();
+      covered = coveredNow;
+    });
+  }, [navigator, route]);
+}

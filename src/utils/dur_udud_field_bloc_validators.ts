@@ -1,6 +1,7 @@
 import { FieldBlocValidatorErrors, isMissingValue } from '../bloc/form/field_bloc_validators';
 import type { FieldValidator } from '../bloc/form/field_validator';
 import { textKey } from '../l10n/application_localizations';
+import { centsOfText } from './real_format';
 
 export type { FieldValidator } from '../bloc/form/field_validator';
 
@@ -32,5 +33,16 @@ export const DurUdudFieldBlocValidators = Object.freeze({
     const text = (value ?? '').trim();
     if (text === '') return requiredValidatorError;
     return decimalNumber.test(text) ? undefined : textKey('common_object_is_not_a_number');
+  },
+
+  /**
+   * An amount of money as typed: digits with at most two decimals (`centsOfText`). An empty text
+   * is missing; a sign, a separator, an exponent or a third decimal names its fault, so the amount
+   * sent is never another than the one typed.
+   */
+  money(value: string | null | undefined): string | undefined {
+    const text = (value ?? '').trim();
+    if (text === '') return requiredValidatorError;
+    return centsOfText(text) === undefined ? textKey('common_object_is_not_a_number') : undefined;
   },
 });

@@ -55,16 +55,35 @@ export function realOfCents(cents: number): number {
 }
 
 const MONEY_TEXT = /^(\d+)(?:\.(\d{0,2}))?$/;
+const WHOLE_TEXT = /^\d+$/;
+
+/**
+ * A number as staff typed it, for reading: full-width digits and points (a Chinese keyboard's)
+ * as ASCII ones, the blanks around it gone. Nothing else changes, so a sign, a separator or an
+ * exponent stays to be refused, never dropped to make another amount.
+ */
+export function typedNumberText(text: string): string {
+  return text.normalize('NFKC').trim();
+}
 
 /**
  * Integer cents of an amount typed as text: digits with at most two decimals ("12", "12.", "12.5",
- * "12.50"); undefined for anything else ("", ".5", "1.2.", "1.2.3", "1.234"), so no rounding hides
- * what staff typed.
+ * "12.50", "１２"); undefined for anything else ("", ".5", "1.2.", "1.2.3", "1.234", "1,000", "-5",
+ * "1e3"), so no rounding hides what staff typed.
  */
 export function centsOfText(text: string): number | undefined {
-  const match = MONEY_TEXT.exec(text.trim());
+  const match = MONEY_TEXT.exec(typedNumberText(text));
   if (!match) return undefined;
   const [, whole = '', fraction = ''] = match;
   const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
   return Number.isSafeInteger(cents) ? cents : undefined;
+}
+
+/** A whole number typed as text ("12", "１２"); undefined for anything else, the empty text included. */
+export function wholeNumberOfText(text: string | null | undefined): number | undefined {
+  if (text == null) return undefined;
+  const typed = typedNumberText(text);
+  if (!WHOLE_TEXT.test(typed)) return undefined;
+  const n = Number(typed);
+  return Number.isSafeInteger(n) ? n : undefined;
 }

@@ -1,6 +1,7 @@
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { textKey } from '../../l10n/application_localizations';
 import type { Clock } from '../../utils/clock';
+import { wholeNumberOfText } from '../../utils/real_format';
 import type { QueuePaymentPeriod } from '../../web_service/queue_service/queue_service_endpoints';
 import { FieldBlocValidatorErrors, FieldBlocValidators } from '../form/field_bloc_validators';
 import type { FieldValidator } from '../form/field_validator';
@@ -20,15 +21,14 @@ export const PERIOD_PREVIEW_QUIET_MS = 500;
 
 /** The period a typed text stands for: a whole number from 1 that is held exactly. */
 export function periodOf(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return value >= 1 && Number.isSafeInteger(value) ? value : undefined;
+  const value = wholeNumberOfText(text);
+  return value !== undefined && value >= 1 ? value : undefined;
 }
 
 // A period of zero is no period at all: it is refused as a missing one is.
 const periodValidator: FieldValidator<string> = (text) => {
   if (text === '') return undefined;
-  if (/^0+$/.test(text)) return FieldBlocValidatorErrors.required;
+  if (wholeNumberOfText(text) === 0) return FieldBlocValidatorErrors.required;
   return periodOf(text) === undefined ? 'activate_queue_service_payment_period_error' : undefined;
 };
 

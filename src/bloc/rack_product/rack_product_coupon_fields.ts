@@ -8,6 +8,7 @@ import type { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_
 import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import { textKey } from '../../l10n/application_localizations';
 import type { Clock } from '../../utils/clock';
+import { wholeNumberOfText } from '../../utils/real_format';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { InputFieldBloc } from '../form/input_field_bloc';
 import { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
@@ -17,7 +18,6 @@ import {
   displayTimeError,
   quotaError,
   redeemAfterDayError,
-  wholeNumberOfText,
 } from './discount_ecoupon/discount_ecoupon_rules';
 
 /** A coupon's text languages, as its keys and field names begin: Traditional, English, Simplified. */

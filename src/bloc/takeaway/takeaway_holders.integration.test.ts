@@ -616,7 +616,7 @@ describe('the terminal payment', () => {
 describe('the order search', () => {
   const idle = { state: new ServiceLoadFailure(null), listen: () => () => {} };
   function openSearch() {
-    const { sync } = openPage();
+    const { storage, sync } = openPage();
     const searched: string[] = [];
     const search = new TakeawaySearchServiceBloc({
       web: session.web,
@@ -626,17 +626,20 @@ describe('the order search', () => {
       logSearch: (term) => searched.push(term),
     });
     const accept = new TakeawayAcceptServiceBloc({ ...request(), logUsageEvent: () => {} }, sync);
+    const kept = new KeptTerminalPayments({ getString: () => null, setString: async () => {} });
+    const payment = new NotifyYedpayPaymentSuccessServiceBloc(request(), sync, kept, () => storage.orders);
     const form = new TakeawaySearchFormBloc(
       {
         takeawayPickupServiceBloc: idle,
         takeawayAcceptServiceBloc: accept,
         takeawayRejectServiceBloc: idle,
+        notifyYedpayPaymentSuccessServiceBloc: payment,
       },
       search,
       { clock },
     );
-    closing.push(form, search, accept);
-    return { form, search, accept, searched };
+    closing.push(form, search, accept, payment);
+    return { storage, sync, form, search, accept, payment, searched };
   }
   const request = () => ({
     web: session.web,
@@ -680,5 +683,28 @@ describe('the order search', () => {
     accept.add(new TakeawayAcceptServiceRequested(shown.data[0] as MerchantTakeawayDto));
     await sim.control.waitForRequests(TAKEAWAY_PATHS.searchTakeaway, 3);
     expect(searched).toEqual(['T002', 'T003', '']);
+  });
+
+  it('searches again once the platform has a terminal payment, so no balance stays due', async () => {
+    const { storage, sync, form, search, payment } = openSearch();
+    await syncOnce(sync);
+    const order = storage.orders.find((one) => one.id === 'demo-takeaway-0006');
+    if (order === undefined) throw new Error('the demo day has no order to settle');
+    const found = async () =>
+      (
+        (await until(search, (state) => state instanceof ServiceLoadSuccess)) as ServiceLoadSuccess<
+          readonly MerchantTakeawayDto[]
+        >
+      ).data.map((one) => [one.id, one.paymentStatus]);
+    form.keyword.updateValue(order.takeawayLabel);
+    clock.advance(500);
+    expect(await found()).toEqual([[order.id, order.paymentStatus]]);
+    expect(order.paymentStatus).not.toBe('success');
+    const before = search.state;
+    await payment.settle(order, async () => ({ status: 'paid', transactionId: 'VT-search' }));
+    await until(payment, (state) => state instanceof ServiceLoadSuccess);
+    // The search starts with the notice's success, before anything else answers.
+    expect(search.state).not.toBe(before);
+    expect(await found()).toEqual([[order.id, 'success']]);
   });
 });

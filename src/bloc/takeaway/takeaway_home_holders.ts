@@ -91,15 +91,16 @@ export class TakeawayHomeHolders {
       ...request,
       logSearch: sources.logSearch,
     });
-    this.takeawaySearchFormBloc = new TakeawaySearchFormBloc(this, this.takeawaySearchServiceBloc, {
-      ...(sources.clock ? { clock: sources.clock } : {}),
-    });
     this.notifyYedpayPaymentSuccessServiceBloc = new NotifyYedpayPaymentSuccessServiceBloc(
       request,
       this.takeawayServiceBloc,
       sources.keptPayments,
       () => this.takeawayStorageCubit.orders,
     );
+    // After the actions it listens to.
+    this.takeawaySearchFormBloc = new TakeawaySearchFormBloc(this, this.takeawaySearchServiceBloc, {
+      ...(sources.clock ? { clock: sources.clock } : {}),
+    });
   }
 
   get isClosed(): boolean {

@@ -63,7 +63,8 @@ export class TakeawaySearchServiceBloc extends ServiceBloc<
 /**
  * The search field of the takeaway page: a keyword that has rested 500 ms is searched, an empty
  * one is not; after every successful accept, reject or pickup the current keyword (even an empty
- * one) is searched again, so the results show the orders' new states.
+ * one) is searched again, and so after every payment the platform has taken, so the results show
+ * the orders' new states.
  */
 export class TakeawaySearchFormBloc extends FormBloc<unknown, unknown> {
   readonly keyword: TextFieldBloc;
@@ -75,6 +76,7 @@ export class TakeawaySearchFormBloc extends FormBloc<unknown, unknown> {
       readonly takeawayPickupServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
       readonly takeawayAcceptServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
       readonly takeawayRejectServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
+      readonly notifyYedpayPaymentSuccessServiceBloc: Pick<StateStreamable<ServiceState>, 'listen'>;
     },
     takeawaySearchServiceBloc: TakeawaySearchServiceBloc,
     options: { readonly clock?: Clock } = {},
@@ -96,6 +98,8 @@ export class TakeawaySearchFormBloc extends FormBloc<unknown, unknown> {
       actions.takeawayPickupServiceBloc.listen(again),
       actions.takeawayAcceptServiceBloc.listen(again),
       actions.takeawayRejectServiceBloc.listen(again),
+      // A balance taken on the terminal must not stay "due" in the results, to be taken twice.
+      actions.notifyYedpayPaymentSuccessServiceBloc.listen(again),
     ];
   }
 

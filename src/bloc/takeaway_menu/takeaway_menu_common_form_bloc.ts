@@ -4,7 +4,7 @@ import type { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import { textKey } from '../../l10n/application_localizations';
 import type { Clock } from '../../utils/clock';
 import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
-import { formatReal } from '../../utils/real_format';
+import { centsOfText, formatReal, realOfCents } from '../../utils/real_format';
 import type { TranslateUtils } from '../../utils/translate_utils';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { GroupFieldBloc } from '../form/group_field_bloc';
@@ -43,9 +43,10 @@ export const COMMON_TEXT_DEBOUNCE_MS = 500;
 /** The text of a price as the editors show it: 12 gives "12.0", 12.5 gives "12.5". */
 export const priceText = (price: number) => formatReal(price);
 
-/** A price text read as a number; nothing when it does not read as one. */
+/** A price text read as money, to the cent; nothing when it does not read as money. */
 export function priceOf(text: string): number | null {
-  return DurUdudFieldBlocValidators.stringToDouble(text) === undefined ? Number(text.trim()) : null;
+  const cents = centsOfText(text);
+  return cents === undefined ? null : realOfCents(cents);
 }
 
 type Text = TextFieldBloc<Caption>;
@@ -74,7 +75,7 @@ function copyCommonText(common: Text, targets: readonly (Text | OptionalText)[])
 
 function addChecks(required: readonly Text[], price: Text): void {
   for (const field of required) field.addValidators([FieldBlocValidators.required]);
-  price.addValidators([DurUdudFieldBlocValidators.stringToDouble]);
+  price.addValidators([DurUdudFieldBlocValidators.money]);
 }
 
 /** The upload of a group's picture: a success sets `imageUrl`; the cards show the rest. */

@@ -14,7 +14,6 @@ import { ServiceLoadSuccess } from '../../bloc/service_state';
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
@@ -124,7 +123,6 @@ function ActivateQueueServicePaymentPeriodPage({
               hint={periodLabel}
               accessibleName={periodLabel}
               inputMode="numeric"
-              formatter={digitsOnlyTextInputFormatter}
             />
             <span className={styles.unit}>{l10n.getLocalizedText(unit)}</span>
           </div>

@@ -248,8 +248,9 @@ describe('the set-up and payment pages against the simulator', () => {
   it.each([
     ['12345', '12345'],
     ['9007199254740991', '9007199254740991'],
-    ['1a2', '12'],
-    ['٣7', '7'],
+    // What is no whole number stays as typed, for the field's check to refuse.
+    ['1a2', '1a2'],
+    ['88.5', '88.5'],
   ])('takes "%s" into the period field as "%s"', async (typed, kept) => {
     await open(() => (
       <ActivateQueueServicePaymentShortPage queueAdminDto={setUp()} isTrial isExtend={false} />
@@ -261,6 +262,8 @@ describe('the set-up and payment pages against the simulator', () => {
   it.each([
     ['0', 'Service period is required'],
     ['9007199254740992', 'Enter a whole number of at least 1'],
+    ['88.5', 'Enter a whole number of at least 1'],
+    ['-5', 'Enter a whole number of at least 1'],
   ])('refuses a period of %s with "%s" and prices nothing', async (typed, error) => {
     await open(() => (
       <ActivateQueueServicePaymentShortPage queueAdminDto={setUp()} isTrial isExtend={false} />

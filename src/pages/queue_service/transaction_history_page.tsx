@@ -3,10 +3,13 @@ import {
   TransactionHistoryServiceBloc,
   TransactionHistoryServiceRequested,
 } from '../../bloc/queue_service/queue_service_payment_service_blocs';
+import { useBloc } from '../../bloc/react/bloc_provider';
+import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
 import type { MerchantQueuePaymentTranDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useNavigator } from '../../navigation/navigator_hooks';
+import { useNavigator, useShownAgain } from '../../navigation/navigator_hooks';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
@@ -25,7 +28,24 @@ export interface TransactionHistoryPageProps {
   readonly tranId?: string | undefined;
 }
 
-/** The merchant's queue-service payments; a pull from the top loads them again, keeping the last list meanwhile. */
+/**
+ * The transactions of the shop the app is on. The platform lists every shop of the user (the
+ * request names none), so a shop's history would otherwise show another's payments as its own;
+ * a transaction that names no shop stays.
+ */
+export function transactionsOfShop(
+  transactions: readonly MerchantQueuePaymentTranDto[] | undefined,
+  shopId: string | undefined,
+): readonly MerchantQueuePaymentTranDto[] | undefined {
+  if (transactions === undefined || shopId === undefined) return transactions;
+  return transactions.filter((tran) => tran.restUrlId == null || tran.restUrlId === shopId);
+}
+
+/**
+ * The shop's queue-service payments; a pull from the top loads them again, keeping the last list
+ * meanwhile, and so does coming back from a page above (a repay's payment among them), so that a
+ * list that stays open, as in the settings pane, never shows a payment as it was before.
+ */
 export function TransactionHistoryPage({ showAppBar, tranId }: TransactionHistoryPageProps): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -56,6 +76,9 @@ export function TransactionHistoryPage({ showAppBar, tranId }: TransactionHistor
       });
   });
   useEffect(() => history.add(TransactionHistoryServiceRequested.instance), [history]);
+  useShownAgain(() => history.add(TransactionHistoryServiceRequested.instance));
+  const shopIdState = useBlocState(useBloc(ShopIdBloc));
+  const shopId = shopIdState instanceof ShopIdLoadSuccess ? shopIdState.shopId : undefined;
 
   return (
     <PageFrame
@@ -65,7 +88,7 @@ export function TransactionHistoryPage({ showAppBar, tranId }: TransactionHistor
       overlay={<LoadingOverlayView overlay={overlay.overlay} />}
     >
       <TransactionHistoryPageBody
-        transactions={transactions}
+        transactions={transactionsOfShop(transactions, shopId)}
         onRefresh={() => history.add(TransactionHistoryServiceRequested.instance)}
         onOpen={(tran) => void openTransactionHistoryDetailPage(navigator, tran)}
       />

@@ -22,7 +22,6 @@ import type { ShopSummary } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
@@ -295,7 +294,7 @@ export function ShopsSection({
   );
 }
 
-/** How many the coupon offers, typed as digits. */
+/** How many the coupon offers, a whole number. */
 export function QuotaSection({
   field,
   view,
@@ -314,7 +313,6 @@ export function QuotaSection({
         hint={l10n.getLocalizedText('rack_product_form_product_quota_help')}
         accessibleName={title}
         inputMode="numeric"
-        formatter={digitsOnlyTextInputFormatter}
         readOnly={view}
       />
     </Section>

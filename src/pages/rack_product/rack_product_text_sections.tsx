@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
 import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
-import { wholeNumberOfText } from '../../bloc/rack_product/discount_ecoupon/discount_ecoupon_rules';
 import type { CouponTextFields } from '../../bloc/rack_product/rack_product_coupon_fields';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
@@ -9,6 +8,7 @@ import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_d
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
+import { wholeNumberOfText } from '../../utils/real_format';
 import { kesuTextFieldPageRoute, kesuTextFieldReadOnlyPageRoute } from '../text_entry/kesu_text_field_route';
 import { FieldSummary, type Language, Section, SummaryBox } from './rack_product_detail_sections';
 import { openRackProductTagPage, openRackProductTermsPage } from './rack_product_form_openers';

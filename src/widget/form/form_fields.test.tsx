@@ -6,7 +6,6 @@ import { FieldBlocValidatorErrors, FieldBlocValidators } from '../../bloc/form/f
 import { SelectFieldBloc } from '../../bloc/form/select_field_bloc';
 import { TextFieldBloc } from '../../bloc/form/text_field_bloc';
 import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
-import { doubleOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { BooleanFieldBlocInput } from './boolean_field_bloc_input';
 import {
   defaultFieldErrorTextBuilder,
@@ -114,25 +113,22 @@ describe('TextFieldBlocInput', () => {
     expect(submitted).toEqual(['secret']);
   });
 
-  it('a price field refuses an edit that would make no price, and names a text that is no number', () => {
+  it('a price field keeps what is typed and names a text that is no amount', () => {
     setDefaultFieldErrorTextBuilder(formFieldErrorBuilder);
     const field = new TextFieldBloc<unknown>({
       name: 'price',
-      validators: [DurUdudFieldBlocValidators.stringToDouble],
+      validators: [DurUdudFieldBlocValidators.money],
       extraData: ['takeaway_menu_price'],
     });
-    renderWithApp(
-      <TextFieldBlocInput fieldBloc={field} hint="Price" formatter={doubleOnlyTextInputFormatter} />,
-    );
+    renderWithApp(<TextFieldBlocInput fieldBloc={field} hint="Price" />);
     const input = screen.getByLabelText('Price') as HTMLInputElement;
-    for (const typed of ['1', '1.', '1.2', '1.2.']) fireEvent.change(input, { target: { value: typed } });
-    expect(input.value).toBe('1.2');
-    fireEvent.change(input, { target: { value: '1.23' } });
-    expect(input.value).toBe('1.23');
-    fireEvent.change(input, { target: { value: 'abc-1.2.3' } });
-    expect(input.value).toBe('1.23');
-    // A text set by other means is not called missing.
-    act(() => field.changeValue('1.2.3'));
+    fireEvent.change(input, { target: { value: '88.5' } });
+    expect([input.value, screen.queryByText('Price must be a number, such as 12.5.')]).toEqual([
+      '88.5',
+      null,
+    ]);
+    fireEvent.change(input, { target: { value: '-5' } });
+    expect(input.value).toBe('-5');
     expect(screen.getByText('Price must be a number, such as 12.5.')).toBeTruthy();
   });
 });

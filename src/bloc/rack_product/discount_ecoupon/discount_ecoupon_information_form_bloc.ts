@@ -1,17 +1,12 @@
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { textKey } from '../../../l10n/application_localizations';
-import { centsOfText, formatCents } from '../../../utils/real_format';
+import { centsOfText, formatCents, wholeNumberOfText } from '../../../utils/real_format';
 import type { TranslateUtils } from '../../../utils/translate_utils';
 import { FieldBlocValidators } from '../../form/field_bloc_validators';
 import { FormBloc } from '../../form/form_bloc';
 import type { InputFieldBloc } from '../../form/input_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
-import {
-  discountAmountError,
-  discountPercentageError,
-  effectivePriceError,
-  wholeNumberOfText,
-} from './discount_ecoupon_rules';
+import { discountAmountError, discountPercentageError, effectivePriceError } from './discount_ecoupon_rules';
 
 // The information pages edit text copies of the kind form's price fields and write the parsed
 // values back on confirm. Money is typed with at most two decimals and held in cents.

@@ -4,6 +4,7 @@ import type { RedeemLocationDetail } from '../../../json/merchant/redeem_locatio
 import { RedeemLocationDetail as RedeemLocationDetailRecord } from '../../../json/merchant/redeem_location_detail';
 import type { ShopSummary } from '../../../json/merchant/shop_summary';
 import { shopAddressOf, shopNameOf } from '../../../json/merchant/shop_summary';
+import { wholeNumberOfText } from '../../../utils/real_format';
 import {
   firstInvalidSectionOf,
   type RackProductMenuValue,
@@ -26,16 +27,6 @@ export interface DisplayTimeRange {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const WHOLE = /^\d+$/;
-
-/** A whole number typed as text; undefined for anything else (the empty text included). */
-export function wholeNumberOfText(text: string | null | undefined): number | undefined {
-  if (text == null) return undefined;
-  const trimmed = text.trim();
-  if (!WHOLE.test(trimmed)) return undefined;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** `key` unless `value` is a number within [min, max]. */
 export function boundedError(

@@ -115,20 +115,21 @@ describe('the value-up package rules', () => {
   });
 
   it.each([
-    ['100', [50, 95], [50, 95]],
-    ['101', [50.5, 96], [51, 96]],
-    ['', [10, 500], [10, 500]],
+    ['100', [50, 95]],
+    ['101', [50.5, 96]],
+    ['100.5', [50.25, 95.5]],
+    ['', [10, 500]],
   ])(
-    'an original price of "%s" gives the selling price the limits %j in the form, %j on the page',
-    (original, inForm, onPage) => {
+    'an original price of "%s" gives the selling price the limits %j in the form and on the page',
+    (original, limits) => {
       const { form } = formOf();
       const information = informationOf(form);
       form.originalPrice.changeValue(10_000);
       information.originalPrice.changeValue('100');
       form.originalPrice.changeValue(original === '' ? undefined : Number(original) * 100);
       information.originalPrice.changeValue(original);
-      expect(form.sellingPrice.state.extraData).toEqual(inForm);
-      expect(information.sellingPrice.state.extraData).toEqual(onPage);
+      expect(form.sellingPrice.state.extraData).toEqual(limits);
+      expect(information.sellingPrice.state.extraData).toEqual(limits);
     },
   );
 
@@ -380,11 +381,11 @@ describe('the information form', () => {
   });
 
   it.each([
-    [80, 100, '80', '100', undefined],
-    [40.5, 100, '40.5', '100', 'rack_product_selling_price_error'],
+    [80, 100, '80', '100'],
+    [40.5, 100.05, '40.5', '100.05'],
   ])(
-    'shows stored prices %s and %s as "%s" and "%s"; an error shown at once: %s',
-    (selling, original, sellingText, originalText, shownError) => {
+    'shows stored prices %s and %s as "%s" and "%s", to the cent',
+    (selling, original, sellingText, originalText) => {
       const { form } = formOf({
         mode: 'edit',
         coupon: stored({ sellingPrice: selling, originalPrice: original }),
@@ -394,8 +395,6 @@ describe('the information form', () => {
         sellingText,
         originalText,
       ]);
-      const state = information.sellingPrice.state;
-      expect(state.canShowError ? state.error : undefined).toBe(shownError);
     },
   );
 });

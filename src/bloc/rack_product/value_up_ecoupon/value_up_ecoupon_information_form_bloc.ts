@@ -1,23 +1,23 @@
 import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import { centsOfText, wholeNumberOfText } from '../../../utils/real_format';
 import { FormBloc } from '../../form/form_bloc';
 import type { InputFieldBloc } from '../../form/input_field_bloc';
 import { TextFieldBloc } from '../../form/text_field_bloc';
-import { quotaError, wholeNumberOfText } from '../discount_ecoupon/discount_ecoupon_rules';
+import { quotaError } from '../discount_ecoupon/discount_ecoupon_rules';
 import {
   originalPriceError,
   packageSizeError,
   priceText,
   sellingPriceError,
-  sellingPriceTextLimits,
-  wholeDollarCents,
+  sellingPriceLimits,
 } from './value_up_ecoupon_rules';
 
 type CentsField = InputFieldBloc<number | undefined>;
 
 /**
- * The value-up information page's working copies of the package size, both prices and the quota,
- * typed as digits. Nothing reaches the coupon's form until a valid confirm writes all four back,
- * as changes, so the coupon form checks them again and asks for a new picture.
+ * The value-up information page's working copies of the package size, both prices (to the cent)
+ * and the quota, as typed. Nothing reaches the coupon's form until a valid confirm writes all four
+ * back, as changes, so the coupon form checks them again and asks for a new picture.
  */
 export class ValueUpEcouponInformationFormBloc extends FormBloc<unknown, unknown> {
   readonly packageSize: TextFieldBloc<unknown>;
@@ -40,11 +40,10 @@ export class ValueUpEcouponInformationFormBloc extends FormBloc<unknown, unknown
       validators: [(text) => packageSizeError(wholeNumberOfText(text), config)],
       extraData: [config.minCouponPackageSize, config.maxCouponPackageSize],
     });
-    // Prices are whole dollars here; a stored price with cents keeps them and fails the check.
     this.originalPrice = new TextFieldBloc<unknown>({
       name: 'originalPrice',
       initialValue: priceText(originalPriceFieldBloc.value),
-      validators: [(text) => originalPriceError(wholeDollarCents(text), config)],
+      validators: [(text) => originalPriceError(centsOfText(text), config)],
       extraData: [
         config.minSellingPrice * config.maxSellingPriceRatio,
         config.maxSellingPrice * config.maxSellingPriceRatio,
@@ -54,16 +53,15 @@ export class ValueUpEcouponInformationFormBloc extends FormBloc<unknown, unknown
       name: 'sellingPrice',
       initialValue: priceText(sellingPriceFieldBloc.value),
       validators: [
-        (text) =>
-          sellingPriceError(wholeDollarCents(text), wholeDollarCents(this.originalPrice.value), config),
+        (text) => sellingPriceError(centsOfText(text), centsOfText(this.originalPrice.value), config),
       ],
-      extraData: sellingPriceTextLimits('', config),
+      extraData: sellingPriceLimits(undefined, config),
     });
     this.sellingPrice.subscribeToFieldBlocs([this.originalPrice]);
     this.originalPrice.onValueChanges({
       onData: (_, current) => {
         if (!current.isInitial)
-          this.sellingPrice.updateExtraData(sellingPriceTextLimits(current.value, config));
+          this.sellingPrice.updateExtraData(sellingPriceLimits(centsOfText(current.value), config));
       },
     });
     this.quota = new TextFieldBloc<unknown>({
@@ -75,22 +73,12 @@ export class ValueUpEcouponInformationFormBloc extends FormBloc<unknown, unknown
     this.addFieldBlocs({
       fieldBlocs: [this.packageSize, this.sellingPrice, this.originalPrice, this.quota],
     });
-    // A stored price the page cannot take shows its error at once instead of on confirm.
-    for (const field of [this.originalPrice, this.sellingPrice]) {
-      if (
-        field.state.error !== undefined &&
-        field.value !== '' &&
-        wholeNumberOfText(field.value) === undefined
-      ) {
-        void field.validate();
-      }
-    }
   }
 
   protected override onSubmitting(): void {
     this.packageSizeFieldBloc.changeValue(this.packageSize.value);
-    this.sellingPriceFieldBloc.changeValue(wholeDollarCents(this.sellingPrice.value));
-    this.originalPriceFieldBloc.changeValue(wholeDollarCents(this.originalPrice.value));
+    this.sellingPriceFieldBloc.changeValue(centsOfText(this.sellingPrice.value));
+    this.originalPriceFieldBloc.changeValue(centsOfText(this.originalPrice.value));
     this.quotaFieldBloc.changeValue(this.quota.value);
     this.emitSuccess();
   }

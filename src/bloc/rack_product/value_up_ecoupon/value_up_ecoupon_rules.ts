@@ -1,9 +1,8 @@
 import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
-import { centsOfText, formatCents, realOfCents } from '../../../utils/real_format';
-import { wholeNumberOfText } from '../discount_ecoupon/discount_ecoupon_rules';
+import { centsOfText, formatCents, realOfCents, wholeNumberOfText } from '../../../utils/real_format';
 
 // The checks of a value-up coupon's package, as plain functions of their values, shared by the
-// coupon's form (prices in cents) and its information page (prices as typed digits).
+// coupon's form and its information page, prices in cents.
 
 type Config = Pick<
   ValueUpEcouponTemplateConfigDto,
@@ -84,24 +83,7 @@ export function sellingPriceLimits(originalCents: number | undefined, config: Co
   return sellingPriceLimitCents(originalCents, config).map(realOfCents);
 }
 
-/** The selling price's message arguments on the information page: whole dollars, the lower one rounded up. */
-export function sellingPriceTextLimits(originalText: string, config: Config): readonly number[] {
-  const cents = centsOfText(originalText);
-  const whole = cents === undefined ? undefined : Math.floor(cents / 100) * 100;
-  const [min, max] = sellingPriceLimitCents(whole, config);
-  return [Math.ceil(min / 100), Math.floor(max / 100)];
-}
-
-/** Cents of a price typed on the information page, which takes whole dollars only. */
-export function wholeDollarCents(text: string): number | undefined {
-  const dollars = wholeNumberOfText(text);
-  return dollars === undefined ? undefined : dollars * 100;
-}
-
-/**
- * The text a stored price takes on the information page: whole dollars without a fraction, so the
- * check reads them; a price with cents as it stands, for the check to mark rather than cut.
- */
+/** The text a stored price in cents takes on the information page: "88", "88.5", "88.05". */
 export function priceText(cents: number | undefined): string {
   if (cents === undefined) return '';
   return cents % 100 === 0 ? String(cents / 100) : formatCents(cents);

@@ -15,7 +15,6 @@ import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/ra
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../../widget/form/use_field_bloc_state';
 import { DisplayTimeSection } from '../rack_product_date_sections';
@@ -77,7 +76,6 @@ export function DiscountEcouponSections(props: DiscountEcouponSectionsProps): Re
           hint={l10n.getLocalizedText('rack_product_form_product_redeem_after_day')}
           accessibleName={l10n.getLocalizedText('rack_product_form_product_redeem_after_day')}
           inputMode="numeric"
-          formatter={digitsOnlyTextInputFormatter}
           readOnly={view}
         />
       </Section>

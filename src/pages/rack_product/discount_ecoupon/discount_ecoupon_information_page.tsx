@@ -16,10 +16,6 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
-import {
-  digitsOnlyTextInputFormatter,
-  doubleOnlyTextInputFormatter,
-} from '../../../utils/text_input_formatters';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { KesuLanguageButton } from '../../../widget/buttons/kesu_language_button';
@@ -86,7 +82,6 @@ export function DiscountEcouponInformationPage({
       hint="0"
       accessibleName={label}
       inputMode="decimal"
-      formatter={doubleOnlyTextInputFormatter}
       readOnly={readOnly}
     />
   );
@@ -141,7 +136,6 @@ export function DiscountEcouponInformationPage({
                     'rack_product_percentage_ecoupon_discount_percentage',
                   )}
                   inputMode="numeric"
-                  formatter={digitsOnlyTextInputFormatter}
                   readOnly={readOnly}
                 />
               </span>

@@ -9,7 +9,6 @@ import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant/merchant_rack_product_template_type';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import { doubleOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { DateRangeSection } from '../rack_product_date_sections';
 import {
@@ -109,7 +108,6 @@ function PriceSection({
         accessibleName={title}
         prefix="$"
         inputMode="decimal"
-        formatter={doubleOnlyTextInputFormatter}
         readOnly={view}
       />
     </Section>

@@ -20,7 +20,6 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
 import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
-import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
@@ -256,7 +255,6 @@ function RedeemAfterDaySection({
           hint={label}
           accessibleName={label}
           inputMode="numeric"
-          formatter={digitsOnlyTextInputFormatter}
           readOnly={view}
         />
         <span>{l10n.getLocalizedText('common_day')}</span>

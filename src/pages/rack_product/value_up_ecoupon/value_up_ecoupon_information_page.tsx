@@ -15,7 +15,6 @@ import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
@@ -36,7 +35,7 @@ export interface ValueUpEcouponDetailInformationPageProps {
 
 /**
  * The package of a value-up coupon: face value and price per coupon, coupons per package and the
- * number of packages, typed as digits into working copies, with the package, its totals and its
+ * number of packages, typed into working copies (prices to the cent), with the package, its totals and its
  * discount shown as they are typed. A valid confirm writes the four values into the coupon's form.
  */
 export function ValueUpEcouponDetailInformationPage(
@@ -66,8 +65,7 @@ export function ValueUpEcouponDetailInformationPage(
         fieldBloc={field}
         hint={money ? '0' : undefined}
         accessibleName={label}
-        inputMode="numeric"
-        formatter={digitsOnlyTextInputFormatter}
+        inputMode={money ? 'decimal' : 'numeric'}
         readOnly={readOnly}
       />
     );

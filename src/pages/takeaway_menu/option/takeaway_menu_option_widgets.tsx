@@ -4,7 +4,6 @@ import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import type { TakeawayMenuOptionGroupFieldBloc } from '../../../bloc/takeaway_menu/takeaway_menu_common_form_bloc';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatText } from '../../../utils/format_text';
-import { doubleOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
 import { TakeawayMenuTextButton } from '../takeaway_menu_widget/takeaway_menu_buttons';
@@ -63,7 +62,6 @@ function PriceField({
       <TextFieldBlocInput
         fieldBloc={choice.price}
         label={l10n.getLocalizedText('takeaway_menu_price')}
-        formatter={doubleOnlyTextInputFormatter}
         maxLength={9}
         inputMode="decimal"
         inputRef={inputRef}

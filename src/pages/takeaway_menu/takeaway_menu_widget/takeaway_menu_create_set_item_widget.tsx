@@ -8,7 +8,6 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
 import { identityKey } from '../../../utils/identity_key';
-import { doubleOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { useExpansion } from '../../../widget/animation/use_expansion';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
@@ -88,7 +87,6 @@ export function TakeawayMenuCreateSetItemWidget(props: TakeawayMenuCreateSetItem
           label={l10n.getLocalizedText('takeaway_menu_price')}
           prefix="$"
           inputMode="decimal"
-          formatter={doubleOnlyTextInputFormatter}
           maxLength={9}
         />
         <TakeawayMenuExpandable expansion={expansion} testId="takeaway-menu-set-item-detail">

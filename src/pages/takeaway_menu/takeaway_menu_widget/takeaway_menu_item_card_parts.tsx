@@ -10,7 +10,6 @@ import type { TakeawayMenuCreateItemDetailsLangCubit } from '../../../bloc/takea
 import { KesuColors } from '../../../constant/kesu_colors';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatText } from '../../../utils/format_text';
-import { doubleOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
@@ -169,7 +168,6 @@ export function ItemNameAndPriceFields({
           selected={selected === 'price'}
           disabled={disabled}
           inputMode="decimal"
-          formatter={doubleOnlyTextInputFormatter}
           maxLength={9}
           inputRef={refs.price}
         />

@@ -161,8 +161,8 @@ describe('the create card of a dish', () => {
     act(() => langCubit.select('price'));
     expect(document.activeElement).toBe(price);
     expect(outlined('takeaway-menu-item-price')).toBe(true);
-    fireEvent.change(price, { target: { value: '12a' } });
-    expect(itemList.at(0)!.price.value).toBe('12');
+    fireEvent.change(price, { target: { value: '88.5' } });
+    expect(itemList.at(0)!.price.value).toBe('88.5');
   });
 
   it('adds a dish and leaves the keyboard shut; removes the shown one', () => {
