@@ -9,6 +9,7 @@ import { silentLogger } from '../host/host_logger';
 import { hostSettingsSchema } from '../host/settings';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { BRIDGE_CLOSE, MAX_FRAME_BYTES } from '../src/platform/bridge/protocol';
+import { PreferenceKey } from '../src/utils/preference_keys';
 import { launchChromium } from '../test-helpers/chromium';
 import { startTestDeviceHost, type TestDeviceHost } from '../test-helpers/device_host_fixture';
 import { loadBundle } from '../test-helpers/render_with_app';
@@ -155,8 +156,14 @@ describe('one app per device host', () => {
 
   const closedScreen = (page: Page) => page.getByTestId('bridge-closed-screen');
 
-  it('lets a newer page take the app over and the older one take it back', async () => {
+  it('lets a newer page take the app over and the older one take it back, saying so in the app’s language', async () => {
     await withFreshHost(async (device) => {
+      // The app speaks Traditional Chinese in an English browser: the notice follows the app.
+      const inApp = loadBundle('TC');
+      await device.platform.ports.appPreferences.setString(
+        PreferenceKey.hydrated,
+        JSON.stringify({ LanguageCubit: { language: 'TC' } }),
+      );
       const older = await browser.newPage();
       const newer = await browser.newPage();
       await older.goto(device.url);
@@ -166,9 +173,9 @@ describe('one app per device host', () => {
 
       await closedScreen(older).waitFor();
       expect(await closedScreen(older).getByRole('heading').textContent()).toBe(
-        texts.getLocalizedText('bridge_open_elsewhere_title'),
+        inApp.getLocalizedText('bridge_open_elsewhere_title'),
       );
-      await older.getByRole('button', { name: texts.getLocalizedText('bridge_use_here') }).click();
+      await older.getByRole('button', { name: inApp.getLocalizedText('bridge_use_here') }).click();
       await older.getByTestId('splash-screen').waitFor();
       await closedScreen(newer).waitFor();
       expect(await closedScreen(older).count()).toBe(0);

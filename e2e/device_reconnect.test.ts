@@ -39,10 +39,11 @@ describe('an unattended TV whose device host restarts', () => {
         (window as { beforeRestart?: boolean }).beforeRestart = true;
       });
       tv = await tv.restart(async () => {
-        // The page tells that it lost its host, with nobody there to act on it.
+        // The page tells that it lost its host, with nobody there to act on it, in the language
+        // the TV's settings give it (Traditional Chinese), not the browser's.
         await page.getByTestId('bridge-closed-screen').waitFor();
         expect(await page.getByRole('alert').textContent()).toBe(
-          texts.EN.getLocalizedText('bridge_lost_hint'),
+          texts.TC.getLocalizedText('bridge_lost_hint'),
         );
       });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionLabelIn } from '../platform-sim/records/queue';
 import { requestQueueTicketNew } from '../src/web_service/queue/counter_ticket_endpoints';
 import { KioskDesk, LANDSCAPE, PORTRAIT, SHOTS, TC } from './kiosk_desk';
 
@@ -39,7 +40,8 @@ describe('the kiosk issuing a ticket', () => {
       await desk.expectTicketTaken(slips, tickets);
       const ticket = sim.state.queueTickets.at(-1);
       const session = sim.state.queueSessions.find((one) => one.timeSessionId === ticket?.timeSessionId);
-      expect(chosen).toBe(session?.sessionLabel);
+      // The device reads Traditional Chinese, and the platform names the session in it.
+      expect(chosen).toBe(session && sessionLabelIn(session, 'TC'));
     } finally {
       delete desk.simQueue().kioskAsks;
     }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatformSim } from './platform_sim';
+import { sessionLabelIn } from './records/queue';
+import { DEMO_SHOP_CENTRAL, demoSeedAt } from './seed';
 
 const HOUR = 3_600_000;
 
@@ -32,14 +34,33 @@ describe('the demo queues', () => {
   it('describe their sessions by their hours, the label being shown beside it', async () => {
     const sim = await createPlatformSim({ endpoints: [] });
     try {
-      expect(
-        sim.state.queueSessions.map((session) => `${session.sessionLabel} ${session.sessionDesc}`),
-      ).toContain('Lunch 11:00-15:00');
-      for (const session of sim.state.queueSessions) {
-        expect(session.sessionDesc).not.toContain(session.sessionLabel);
+      const sessions = sim.state.queueSessions;
+      expect(sessions.map((session) => `${sessionLabelIn(session, 'EN')} ${session.sessionDesc}`)).toContain(
+        'Lunch 11:00-15:00',
+      );
+      for (const session of sessions) {
+        expect(session.sessionDesc).not.toContain(sessionLabelIn(session, 'EN'));
       }
     } finally {
       await sim.close();
     }
+  });
+
+  it.each([
+    ['before lunch', 8, 'LUNCH'],
+    ['at lunch', 12, 'LUNCH'],
+    ['between lunch and dinner', 16, 'DINNER'],
+    ['in the evening', 19.5, 'DINNER'],
+    ['after closing', 23, 'DINNER'],
+  ])('started by the demo %s put in force the session of that hour, its tickets in it', (_case, hour, id) => {
+    const start = new Date(2031, 2, 10, Math.floor(hour), (hour % 1) * 60).getTime();
+    const state = demoSeedAt(start, { sessionByClock: true });
+    const central = state.queues.find((queue) => queue.restUrlId === DEMO_SHOP_CENTRAL);
+    expect(central?.currentTimeSession).toBe(`${DEMO_SHOP_CENTRAL}-${id}`);
+    expect(state.queues.every((queue) => queue.currentTimeSession.endsWith(`-${id}`))).toBe(true);
+    expect(state.queueTickets.length).toBeGreaterThan(0);
+    expect(state.queueTickets.every((ticket) => ticket.timeSessionId === central?.currentTimeSession)).toBe(
+      true,
+    );
   });
 });

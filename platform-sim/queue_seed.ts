@@ -99,15 +99,31 @@ function tickets(
   });
 }
 
+/** Ms after local midnight of `time`. */
+function timeOfDay(time: number): number {
+  const at = new Date(time);
+  return time - new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+}
+
+/** The session running at `time`, else the next one that day, else the day's last. */
+function sessionAt(sessions: readonly SimQueueSession[], time: number): SimQueueSession {
+  const moment = timeOfDay(time);
+  const session = sessions.find((one) => moment < one.sessionEndTime) ?? sessions.at(-1);
+  if (session === undefined) throw new Error('a queue has at least one session');
+  return session;
+}
+
 /**
- * The queue of one shop with a lunch session in force, holding `counts` tickets per table type
- * of which `called` were called, and a dinner session to come.
+ * The queue of one shop with a lunch and a dinner session, one of them in force (lunch, or the
+ * one the clock reads at `inForceAt`), holding `counts` tickets per table type of which `called`
+ * were called.
  */
 function shopQueue(
   restUrlId: string,
   types: SimQueueTableType[],
   counts: Readonly<Record<string, { issued: number; called: number }>>,
   time: number,
+  inForceAt: number | undefined,
 ) {
   const lunch: SimQueueSession = {
     restUrlId,
@@ -115,9 +131,9 @@ function shopQueue(
     sessionStartTime: 11 * HOUR,
     sessionEndTime: 15 * HOUR,
     sessionDesc: '11:00-15:00',
-    sessionLabel: 'Lunch',
+    sessionLabel: { EN: 'Lunch', TC: '午市', SC: '午市' },
     type: 'NORMAL',
-    tableTypes: [],
+    tableTypes: types.map((type) => ({ ...type })),
   };
   const dinner: SimQueueSession = {
     ...lunch,
@@ -125,13 +141,14 @@ function shopQueue(
     sessionStartTime: 17 * HOUR,
     sessionEndTime: 22 * HOUR,
     sessionDesc: '17:00-22:00',
-    sessionLabel: 'Dinner',
+    sessionLabel: { EN: 'Dinner', TC: '晚市', SC: '晚市' },
     tableTypes: types.map((type) => ({ ...type })),
   };
+  const current = inForceAt === undefined ? lunch : sessionAt([lunch, dinner], inForceAt);
   const queueTickets: SimQueueTicket[] = [];
-  lunch.tableTypes = types.map((type) => {
+  current.tableTypes = types.map((type) => {
     const { issued, called } = counts[type.tableType] ?? { issued: 0, called: 0 };
-    const made = tickets(restUrlId, lunch.timeSessionId, type, issued, called, time);
+    const made = tickets(restUrlId, current.timeSessionId, type, issued, called, time);
     queueTickets.push(...made);
     const last = made[called - 1];
     return {
@@ -147,24 +164,34 @@ function shopQueue(
     };
   });
   return {
-    queue: queue(restUrlId, lunch.timeSessionId, time),
+    queue: queue(restUrlId, current.timeSessionId, time),
     sessions: [lunch, dinner],
     tickets: queueTickets,
   };
 }
 
-/** The central shop starts with a few dozen waiting tickets in three table types; the other with none. */
-export function seedQueues(central: string, kowloon: string, time: number, others: readonly string[] = []) {
+/**
+ * The central shop starts with a few dozen waiting tickets in three table types, taken up to
+ * `time`; the others with none. Lunch is in force, or with `inForceAt` the session of that moment.
+ */
+export function seedQueues(
+  central: string,
+  kowloon: string,
+  time: number,
+  others: readonly string[] = [],
+  inForceAt?: number,
+) {
   const shops = [
     shopQueue(
       central,
       [tableType('A', 1, 2), tableType('B', 3, 4), tableType('C', 5, 8)],
       { A: { issued: 18, called: 3 }, B: { issued: 12, called: 2 }, C: { issued: 8, called: 0 } },
       time,
+      inForceAt,
     ),
-    shopQueue(kowloon, [tableType('A', 1, 4), tableType('B', 5, 10)], {}, time),
+    shopQueue(kowloon, [tableType('A', 1, 4), tableType('B', 5, 10)], {}, time, inForceAt),
     // Shops still being set up have an empty queue of one table type.
-    ...others.map((shop) => shopQueue(shop, [tableType('A', 1, 6)], {}, time)),
+    ...others.map((shop) => shopQueue(shop, [tableType('A', 1, 6)], {}, time, inForceAt)),
   ];
   return {
     queues: shops.map((shop) => shop.queue),

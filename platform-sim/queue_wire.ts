@@ -1,6 +1,6 @@
 import type { Lang } from './header_check';
 import { lastAndNext, type RollTagResult, ticketLabelOf } from './queue';
-import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
+import { type SimQueue, type SimQueueSession, type SimQueueTicket, sessionLabelIn } from './records/queue';
 import type { SimShop, SimState } from './sim_state';
 
 // The queue's records as the platform sends them: every key, in the app's declared order, with
@@ -42,7 +42,11 @@ export function rollTagJson(result: RollTagResult): Record<string, unknown> {
   };
 }
 
-function timeSessionEntries(state: SimState, session: SimQueueSession): Record<string, unknown>[] {
+function timeSessionEntries(
+  state: SimState,
+  session: SimQueueSession,
+  lang: Lang,
+): Record<string, unknown>[] {
   return session.tableTypes.map((type) => {
     const { lastCalledTicket, nextTicket } = lastAndNext(state, session, type);
     const latest = state.queueTickets.findLast(
@@ -60,7 +64,7 @@ function timeSessionEntries(state: SimState, session: SimQueueSession): Record<s
       sessionStartTime: session.sessionStartTime,
       sessionEndTime: session.sessionEndTime,
       sessionDesc: session.sessionDesc,
-      sessionLabel: session.sessionLabel,
+      sessionLabel: sessionLabelIn(session, lang),
       ticketType: type.ticketType,
       ticketTypeName: type.ticketTypeName,
       tagLabel: lastCalledTicket?.ticketLabel ?? null,
@@ -97,7 +101,7 @@ export function timeSessionDetailJson(
   const sessions = state.queueSessions.filter((session) => session.restUrlId === queue.restUrlId);
   const reason = queue.rejectReason;
   return {
-    timeSessionList: sessions.flatMap((session) => timeSessionEntries(state, session)),
+    timeSessionList: sessions.flatMap((session) => timeSessionEntries(state, session, lang)),
     currentTimeSession: queue.currentTimeSession,
     kioskStatus: queue.kioskStatus,
     mobileStatus: queue.mobileStatus,

@@ -334,12 +334,19 @@ Object.assign(seed, seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KO
 /**
  * The demo seed with its queues as of `now`: the tickets were taken in the two hours before it, so
  * that today's list holds today's tickets whenever the simulator starts; the coupons and the
- * queue services and their payments are dated around it too.
+ * queue services and their payments are dated around it too. With `sessionByClock` (the demo's
+ * own start) the queues' session in force is the one of that time of day; tests build on lunch.
  */
-export function demoSeedAt(now: number): SimState {
+export function demoSeedAt(now: number, { sessionByClock = false } = {}): SimState {
   return {
     ...seed,
-    ...seedQueues(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now - 30 * MINUTE, [DEMO_SHOP_NEW, DEMO_SHOP_SELF]),
+    ...seedQueues(
+      DEMO_SHOP_CENTRAL,
+      DEMO_SHOP_KOWLOON,
+      now - 30 * MINUTE,
+      [DEMO_SHOP_NEW, DEMO_SHOP_SELF],
+      sessionByClock ? now : undefined,
+    ),
     ...seedRackProducts(seed.shops, DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),
     // The paid service runs and the trial has days left whenever the simulator starts.
     ...seedQueueServices(DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, now),

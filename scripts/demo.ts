@@ -64,7 +64,7 @@ const sim = await createPlatformSim({
   mqttPort: whole(values['mqtt-port'], '--mqtt-port', 1, 65535),
   stateFile,
   fresh,
-  seed: withPrintingOn(demoSeedAt(Date.now())),
+  seed: withPrintingOn(demoSeedAt(Date.now(), { sessionByClock: true })),
 });
 const hosts: DeviceHost[] = [];
 for (let n = 1; n <= devices; n++) {

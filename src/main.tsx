@@ -14,6 +14,8 @@ import { printFrameworkError, rootErrorOptions } from './app/framework_error_han
 import { installGuardedZone, rootZoneErrorHandler } from './app/guarded_zone';
 import { applicationCrashReporter } from './app/start_up';
 import { stackTraceOf } from './bloc/bloc_base';
+import { languageOfLocaleName } from './bloc/language/language_cubit';
+import { isLanguageCode, type LanguageCode } from './l10n/application_language';
 import { BridgeClosedError, type BridgeClosure } from './platform/bridge/bridge_client';
 import { openHostConnection, reconnectToHost } from './platform/bridge_platform';
 import { subscribeKeyboardWedgeScans } from './platform/keyboard_wedge_scanner';
@@ -30,6 +32,8 @@ const root = createRoot(
   rootErrorOptions(printFrameworkError(debugConsole)),
 );
 const deviceLocaleName = () => deviceLocaleNameOf(navigator.language);
+// The language the screens speak: the app's once start-up has chosen it, the device's before.
+let screenLanguage = (): LanguageCode => languageOfLocaleName(deviceLocaleName());
 // A fresh page runs start-up again from its first step.
 const retry = () => window.location.reload();
 
@@ -43,15 +47,15 @@ async function showBridgeClosed(closure: BridgeClosure): Promise<void> {
     return;
   }
   if (closure.kind !== 'lost') {
-    root.render(await bridgeClosedView(closure, deviceLocaleName(), retry));
+    root.render(await bridgeClosedView(closure, screenLanguage(), retry));
     return;
   }
   const reconnect = reconnectToHost(window);
-  root.render(await bridgeClosedView(closure, deviceLocaleName(), reconnect.tryNow));
+  root.render(await bridgeClosedView(closure, screenLanguage(), reconnect.tryNow));
   const answer = await reconnect.outcome;
   if (answer.kind === 'outOfDate')
     root.render(
-      await bridgeClosedView({ kind: 'hostRestarted', currentToken: null }, deviceLocaleName(), retry),
+      await bridgeClosedView({ kind: 'hostRestarted', currentToken: null }, screenLanguage(), retry),
     );
 }
 
@@ -69,6 +73,9 @@ async function main(): Promise<void> {
       return showBridgeClosed(closure);
     });
     const prepared = await prepareRoot(platform, { deviceLocaleName, debugConsole, crashReporter });
+    const { languageCubit } = prepared.holders.app;
+    const beforeStartUp = screenLanguage;
+    screenLanguage = () => (isLanguageCode(languageCubit.state) ? languageCubit.state : beforeStartUp());
     // A barcode scanner that types as a keyboard feeds the plugin's scanner stream, heard only
     // while a screen listens to it.
     MerchantPlugin.instance().addUsbScannerSource(subscribeKeyboardWedgeScans);

@@ -3,7 +3,13 @@ import type { Lang } from '../header_check';
 import { publishMqttMessage } from '../mqtt_publishers';
 import { issueCounterTicket, QueueRefusal, QueueReturnCode, queueInForce } from '../queue';
 import { ticketJson } from '../queue_wire';
-import type { SimQueue, SimQueueSession, SimQueueTableType, SimQueueTicket } from '../records/queue';
+import {
+  type SimQueue,
+  type SimQueueSession,
+  type SimQueueTableType,
+  type SimQueueTicket,
+  sessionLabelIn,
+} from '../records/queue';
 import type { HandlerContext, SimRequest } from '../router';
 import type { SimShop } from '../sim_state';
 import { simText } from '../sim_texts';
@@ -29,11 +35,11 @@ function takesParty(type: SimQueueTableType, tableSize: number): boolean {
   return type.minSize <= tableSize && tableSize <= type.maxSize && type.kioskDisplay && !type.kioskReadOnly;
 }
 
-function choiceJson(session: SimQueueSession, type: SimQueueTableType) {
+function choiceJson(session: SimQueueSession, type: SimQueueTableType, lang: Lang) {
   return {
     timeSessionId: session.timeSessionId,
     tableType: type.tableType,
-    sessionLabel: session.sessionLabel ?? '',
+    sessionLabel: sessionLabelIn(session, lang) ?? '',
     ticketType: type.ticketType,
     ticketTypeName: type.ticketTypeName,
   };
@@ -116,7 +122,7 @@ export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, s
     const offered = sessions.flatMap((session) =>
       session.tableTypes
         .filter((type) => takesParty(type, tableSize))
-        .map((type) => choiceJson(session, type)),
+        .map((type) => choiceJson(session, type, req.lang)),
     );
     if (offered.length > 0) {
       return fail(KioskReturnCode.chooseTimeSession, simText('chooseTimeSession'), {
@@ -135,7 +141,7 @@ export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, s
     return fail(KioskReturnCode.chooseTimeSession, simText('chooseTicketType'), {
       payload: kioskResultJson(
         null,
-        fitting.map((one) => choiceJson(session, one)),
+        fitting.map((one) => choiceJson(session, one, req.lang)),
         null,
       ),
     });
@@ -161,5 +167,5 @@ export async function requestKioskTicket(req: SimRequest, ctx: HandlerContext, s
     tags,
   );
   if (ticket instanceof QueueRefusal) return refused(ticket);
-  return kioskResultJson(ticket, [choiceJson(session, type)], offeredTags);
+  return kioskResultJson(ticket, [choiceJson(session, type, req.lang)], offeredTags);
 }

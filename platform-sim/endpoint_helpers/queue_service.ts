@@ -1,6 +1,6 @@
 import type { Lang } from '../header_check';
 import { type QueueRefusal, type SessionUpdateOutcome, setTimeSessions, ticketLabelOf } from '../queue';
-import type { SimQueueSession } from '../records/queue';
+import { type SimQueueSession, sessionLabelIn } from '../records/queue';
 import {
   putPeriodFieldsInPlace,
   type SimPeriodType,
@@ -168,11 +168,8 @@ const hhmm = (ms: number) => {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 };
 
-const labelIn = (session: ReadSetUp['sessions'][number], lang: Lang) =>
-  lang === 'EN' ? session.en : lang === 'SC' ? session.sc : session.tc;
-
-/** The queue's time sessions that a read set-up gives, named in `lang`. */
-export function sessionsOfSetUp(restUrlId: string, setUp: ReadSetUp, lang: Lang): SimQueueSession[] {
+/** The queue's time sessions that a read set-up gives, labelled in each language. */
+export function sessionsOfSetUp(restUrlId: string, setUp: ReadSetUp): SimQueueSession[] {
   return setUp.sessions.map((session, index) => {
     const start = timeOfDay(session.start);
     const end = timeOfDay(session.end);
@@ -182,7 +179,7 @@ export function sessionsOfSetUp(restUrlId: string, setUp: ReadSetUp, lang: Lang)
       sessionStartTime: start,
       sessionEndTime: end,
       sessionDesc: `${hhmm(start)}-${hhmm(end)}`,
-      sessionLabel: labelIn(session, lang),
+      sessionLabel: { EN: session.en, TC: session.tc, SC: session.sc },
       type: 'NORMAL',
       tableTypes: setUp.tables.map((table) => ({
         tableType: table.tableType,
@@ -218,7 +215,7 @@ export function previewDetailJson(
   lang: Lang,
   now: number,
 ): Record<string, unknown> {
-  const sessions = sessionsOfSetUp(shop.restUrlId, setUp, lang);
+  const sessions = sessionsOfSetUp(shop.restUrlId, setUp);
   const entries = sessions.flatMap((session) =>
     session.tableTypes.map((type, index) => ({
       timeSessionId: session.timeSessionId,
@@ -228,7 +225,7 @@ export function previewDetailJson(
       sessionStartTime: session.sessionStartTime,
       sessionEndTime: session.sessionEndTime,
       sessionDesc: session.sessionDesc,
-      sessionLabel: session.sessionLabel,
+      sessionLabel: sessionLabelIn(session, lang),
       tagLabel: ticketLabelOf(type.tableType, 10 + index),
       tagSequence: 10 + index,
       tagUpdateTimestamp: now - (index + 1) * 60_000,
@@ -280,7 +277,7 @@ export function applySetUp(
   return setTimeSessions(
     state,
     service.restUrlId,
-    sessionsOfSetUp(service.restUrlId, read, 'EN'),
+    sessionsOfSetUp(service.restUrlId, read),
     immediately,
     now,
   );

@@ -66,7 +66,7 @@ const KIND_TERMS: Readonly<Record<string, readonly [en: string, tc: string, sc: 
   PRODUCT: ['Redeem within the redeem dates.', '請於換領日期內使用。', '请于换领日期内使用。'],
 };
 
-/** The platform's terms template: the kind's rule, the days before a coupon is valid, and where. */
+/** The platform's terms template: the kind's rule, how many days a collected coupon stays valid, and where. */
 export function termsTemplate(
   templateType: string,
   redeemAfterDay: number | undefined,
@@ -84,12 +84,12 @@ export function termsTemplate(
     ]),
     tcMessage: lines([
       tc,
-      days > 0 && `領取後${days}日起生效。`,
+      days > 0 && `領取後${days}日內有效。`,
       `適用分店：${shops.map((s) => s.tcName).join('、')}。`,
     ]),
     scMessage: lines([
       sc,
-      days > 0 && `领取后${days}日起生效。`,
+      days > 0 && `领取后${days}天内有效。`,
       `适用分店：${shops.map((s) => s.scName).join('、')}。`,
     ]),
   };

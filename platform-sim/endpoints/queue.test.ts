@@ -173,6 +173,26 @@ describe('the queue picture', () => {
     expect(label(c?.nextTicket)).toBe('C001');
   });
 
+  it.each([
+    ['EN', 'Lunch', 'Dinner'],
+    ['TC', '午市', '晚市'],
+    ['SC', '午市', '晚市'],
+  ] as const)('labels the sessions in the language of the request (%s)', async (lang, lunch, dinner) => {
+    const labels = async (path: string) => {
+      const reply = await sendAppRequest(sim.restUrl, path, {
+        body: { form: { restUrlId: SHOP } },
+        token: DEMO_USER_TOKEN,
+        lang,
+      });
+      const payload = (reply.json as Envelope<Json | Json[]>).payload;
+      const list = Array.isArray(payload) ? payload : (payload.timeSessionList as Json[]);
+      return new Set(list.map((one) => one.sessionLabel));
+    };
+    const both = new Set([lunch, dinner]);
+    expect(await labels('/merchant_queue/getTimeSessionDetail')).toEqual(both);
+    expect(await labels('/merchant_queue/getNextRemindConfig')).toEqual(both);
+  });
+
   it('starts the demo shop with a few dozen tickets waiting in three table types', () => {
     const waiting = seed.queueTickets.filter((ticket) => ticket.status === 'P' && ticket.callTime === null);
     expect(waiting.length).toBeGreaterThanOrEqual(24);

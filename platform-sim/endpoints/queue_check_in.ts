@@ -13,6 +13,7 @@ import {
   queueTicket,
 } from '../queue';
 import { ticketJson } from '../queue_wire';
+import { sessionLabelIn } from '../records/queue';
 import type { EndpointModule } from '../router';
 
 const MOBILE = /^\d{8}$/;
@@ -94,7 +95,7 @@ export const queueCheckInEndpoints: EndpointModule = (registry) => {
           {
             timeSessionId: session.timeSessionId,
             tableType: ticket.tableType,
-            sessionLabel: session.sessionLabel ?? '',
+            sessionLabel: sessionLabelIn(session, req.lang) ?? '',
             ticketType: type?.ticketType ?? null,
             ticketTypeName: type?.ticketTypeName ?? null,
           },

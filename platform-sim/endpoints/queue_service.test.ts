@@ -85,6 +85,10 @@ describe('the queue-service endpoints of the simulator', () => {
     });
     expect(tableTypes()).toEqual(['ABCD', 'ABCD']);
     expect((await published()).map((message) => message.payload.split(',')[0])).toEqual(['SESSION_UPDATE']);
+    // The set-up names its sessions in three languages; a reader in one gets its own.
+    const picture = await post('/merchant_queue/getTimeSessionDetail', { restUrlId: SHOP }, 'TC');
+    const entries = picture.payload?.timeSessionList as { sessionLabel: string }[];
+    expect(new Set(entries.map((entry) => entry.sessionLabel))).toEqual(new Set(['午市', '晚市']));
   });
 
   const altered = (change: (setUp: SetUp) => void) => {

@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { Envelope, fail, ok } from '../envelope';
+import type { Lang } from '../header_check';
 import { publishMqttMessage } from '../mqtt_publishers';
 import { QueueRefusal, setCurrentRejectReason, setDailyQuotas } from '../queue';
-import type { SimQueueTableType } from '../records/queue';
+import { type SimQueueTableType, sessionLabelIn } from '../records/queue';
 import type {
   SimPushMessage,
   SimStoredRejectReason,
@@ -90,11 +91,11 @@ function nextMidnight(now: number): number {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
 }
 
-function nextRemindConfigOf(state: SimState, restUrlId: string) {
+function nextRemindConfigOf(state: SimState, restUrlId: string, lang: Lang) {
   return state.queueSessions
     .filter((session) => session.restUrlId === restUrlId)
     .map((session) => ({
-      sessionLabel: session.sessionLabel ?? '',
+      sessionLabel: sessionLabelIn(session, lang) ?? '',
       sessionId: session.timeSessionId,
       sessionDesc: session.sessionDesc ?? '',
       tableTypeList: session.tableTypes.map((type) => ({
@@ -283,7 +284,7 @@ export const queueSettingEndpoints: EndpointModule = (registry) => {
 
   registry.route('/merchant_queue/getNextRemindConfig', {
     auth: 'any',
-    handler: withShop((_req, { state }, shop) => nextRemindConfigOf(state, shop.restUrlId)),
+    handler: withShop((req, { state }, shop) => nextRemindConfigOf(state, shop.restUrlId, req.lang)),
   });
 
   registry.route('/merchant_queue/updateNextRemindConfig', {

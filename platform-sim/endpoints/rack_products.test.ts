@@ -184,6 +184,18 @@ describe('the coupon lifecycle as the platform applies it', () => {
     expect(free.returnCode).toBe(0);
   });
 
+  it('gives terms that keep a collected coupon valid for its days, in each language', async () => {
+    const reply = await post('getRackProductTacTemplate', {
+      redeemAfterDay: '30',
+      redeemLocations: DEMO_SHOP_CENTRAL,
+      templateType: 'AMOUNT_ECOUPON',
+    });
+    const terms = reply.payload as Record<'enMessage' | 'tcMessage' | 'scMessage', string>;
+    expect(terms.enMessage).toContain('Valid 30 days after collection.');
+    expect(terms.tcMessage).toContain('領取後30日內有效。');
+    expect(terms.scMessage).toContain('领取后30天内有效。');
+  });
+
   it('renders a preview in the request’s language with the terms template, the descriptions, the shops and a picture', async () => {
     const reply = await sendAppRequest(sim.restUrl, '/merchant_rack_product/previewRackProductTemplate', {
       token: DEMO_USER_TOKEN,

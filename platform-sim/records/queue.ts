@@ -88,9 +88,16 @@ export interface SimQueueSession {
   sessionStartTime: number;
   sessionEndTime: number;
   sessionDesc: string | null;
-  sessionLabel: string | null;
+  /** The label in each language; one text in state kept before labels had three. */
+  sessionLabel: Record<Lang, string> | string | null;
   type: 'NORMAL' | 'SINGLE' | 'RESERVATION_TO_QUEUE';
   tableTypes: SimQueueTableType[];
+}
+
+/** A session's label as a reply in `lang` carries it. */
+export function sessionLabelIn(session: SimQueueSession, lang: Lang): string | null {
+  const label = session.sessionLabel;
+  return label === null || typeof label === 'string' ? label : label[lang];
 }
 
 /** A ticket, with the fields and names of its wire form. */

@@ -1,6 +1,6 @@
 import { type ReactNode, StrictMode } from 'react';
 import { languageOfLocaleName } from '../bloc/language/language_cubit';
-import { frameLocaleOf } from '../l10n/application_language';
+import { frameLocaleOf, type LanguageCode } from '../l10n/application_language';
 import { ApplicationLocalizations, type AssetTextLoader, textKey } from '../l10n/application_localizations';
 import { loadBundledAsset } from '../l10n/bundled_assets';
 import type { Navigator } from '../navigation/navigator';
@@ -73,7 +73,7 @@ export async function startUpFailureView(
   loadAsset: AssetTextLoader = loadBundledAsset,
 ): Promise<ReactNode> {
   if (error instanceof BridgeClosedError)
-    return bridgeClosedView(error.closure, deviceLocaleName, onRetry, loadAsset);
+    return bridgeClosedView(error.closure, languageOfLocaleName(deviceLocaleName), onRetry, loadAsset);
   const l10n = await deviceTexts(deviceLocaleName, loadAsset);
   return (
     <StrictMode>
@@ -89,15 +89,16 @@ export async function startUpFailureView(
 
 /**
  * What the page shows once its device host has ended the bridge (another window took the app, the
- * host restarted or went away), in the device's language, with a reload where one helps.
+ * host restarted or went away), in `language` (the app's once start-up chose one), with a reload
+ * where one helps.
  */
 export async function bridgeClosedView(
   closure: BridgeClosure,
-  deviceLocaleName: string,
+  language: LanguageCode,
   onReload: () => void,
   loadAsset: AssetTextLoader = loadBundledAsset,
 ): Promise<ReactNode> {
-  const l10n = await deviceTexts(deviceLocaleName, loadAsset);
+  const l10n = await textsIn(language, loadAsset);
   return (
     <StrictMode>
       <BridgeClosedScreen l10n={l10n} closure={closure} onReload={onReload} />
@@ -128,7 +129,11 @@ function deviceTexts(
   deviceLocaleName: string,
   loadAsset: AssetTextLoader,
 ): Promise<ApplicationLocalizations> {
-  const locale = frameLocaleOf(languageOfLocaleName(deviceLocaleName));
+  return textsIn(languageOfLocaleName(deviceLocaleName), loadAsset);
+}
+
+function textsIn(language: LanguageCode, loadAsset: AssetTextLoader): Promise<ApplicationLocalizations> {
+  const locale = frameLocaleOf(language);
   // Without its texts the screen still tells the reason, under the texts' keys.
   return ApplicationLocalizations.load(locale, loadAsset).catch(() =>
     ApplicationLocalizations.fromXml(locale, '<resources/>'),
