@@ -160,6 +160,14 @@ describe('the ticket list, ticket detail and time sessions of the queue home, on
     await expect.poll(() => list().getByTestId('queue-ticket-row').count(), { timeout: 10_000 }).toBe(0);
   });
 
+  it('lists a ticket taken while the broker was down, once the broker is back', async () => {
+    await sim.stopBroker();
+    // Taken on a customer's phone meanwhile: its notice reaches no one.
+    const taken = await sim.control.issueQueueTicket(DEMO_SHOP_CENTRAL, { tableSize: 2, tableType: 'A' });
+    await sim.startBroker();
+    await rowOf(String(taken.id)).waitFor({ timeout: 20_000 });
+  });
+
   it('draws the list, the detail and the time sessions at phone size', async () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await queueHome().locator('[data-testid="queue-normal-home"][data-layout="portrait"]').waitFor();

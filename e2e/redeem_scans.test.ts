@@ -59,7 +59,7 @@ describe('redeeming a customer’s code on a staff tablet', () => {
     await route(page, 'RedeemHistoryPage').waitFor({ state: 'detached' });
   });
 
-  it('keeps one redeem dialog at a time: a scan under the expired-code question waits, Escape answers no', async () => {
+  it('keeps one redeem dialog at a time: a scan during a redeem waits for its question, Escape answers no', async () => {
     const { page } = desk();
     // Every moment at which two redeem dialogs stood on the stack together.
     await page.evaluate(() => {
@@ -73,11 +73,15 @@ describe('redeeming a customer’s code on a staff tablet', () => {
         if (open.length > 1) seen.push(open);
       }).observe(document.body, { childList: true, subtree: true });
     });
+    const { sim } = desk();
     const sentBefore = redeemedCodes().length;
+    // The platform takes its time over the expired code, so that the next scan comes while it runs.
+    sim.control.queueReply(redeemByRedeemCode.path, { delayMs: 2_000 });
     await scanWithWedgeScanner(page, DEMO_REDEEM_CODES.expired);
+    await sim.control.waitForRequests(redeemByRedeemCode.path, sentBefore + 1);
+    await scanWithWedgeScanner(page, DEMO_REDEEM_CODES.used);
     const question = route(page, 'RedeemOnExpireDialog');
     await question.waitFor({ timeout: 10_000 });
-    await scanWithWedgeScanner(page, DEMO_REDEEM_CODES.used);
     // The question keeps the top until it is answered; Escape answers it as its close button.
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });

@@ -174,4 +174,16 @@ describe('the takeaway orders of the day, on a staff tablet', () => {
       .poll(async () => (await groupLabels(page)).map(count))
       .toEqual([count(labels[0]) - 1, count(labels[1]) + 1, count(labels[2])]);
   });
+
+  it('brings an order placed while the broker was down, once the broker is back', async () => {
+    const { page, sim } = desk;
+    const pending = groupButton(page, 'takeaway_status_A');
+    if (await pending.isEnabled()) await pending.click();
+    await sim.stopBroker();
+    // Its notice reaches no one: only the catch-up after the reconnection can bring it.
+    await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'W004' });
+    await sim.startBroker();
+    await card(page, 'W004').waitFor({ timeout: 20_000 });
+    expect(desk.problems).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_INTERSTITIAL_AD } from '../platform-sim/endpoint_helpers/interstitial_ads';
+import { pickupBoardOf } from '../platform-sim/endpoints/pickup_tag';
 import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
 import { queueInForce } from '../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
@@ -231,6 +232,14 @@ describe('the display screens beside a staff tablet', () => {
     await tag.waitFor({ state: 'detached', timeout: 3_000 });
     await chip.waitFor({ state: 'detached', timeout: 3_000 });
     await pickupTagPage.getByRole('button', { name: EN.getLocalizedText('widget_tooltip_back') }).click();
+  });
+
+  it('shows a pickup number called while the broker was down, once the broker is back', async () => {
+    await sim.stopBroker();
+    // Called meanwhile: its notice reaches no one, only the catch-up after the reconnection can bring it.
+    pickupBoardOf(sim.state, DEMO_SHOP_CENTRAL).tags.push('207');
+    await sim.startBroker();
+    await pickupPage.getByTestId('pickup-tv-tag').filter({ hasText: '207' }).waitFor({ timeout: 20_000 });
   });
 
   it('opens the platform ad over the staff main page, and counts it once closed', async () => {

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_REDEEM_CODES } from '../platform-sim/rack_product_seed';
 import { DEMO_SHOP_CENTRAL } from '../platform-sim/seed';
 import { getQueueTicket } from '../src/web_service/queue/check_in_endpoints';
-import { type LoggedInTablet, openLoggedInTablet } from './staff_session';
+import { redeemByRedeemCode } from '../src/web_service/redeem/redeem_endpoints';
+import { type LoggedInTablet, openLoggedInTablet, texts } from './staff_session';
 
 /** How long the page may take to route a scan: far past the detector's pause that ends one. */
 const SETTLE_MS = 1_500;
@@ -13,6 +15,14 @@ function lookedUpTicketIds(sim: PlatformSim): string[] {
   return sim.control.requests(getQueueTicket.path).map((request) => {
     if (request.body.kind !== 'form') throw new Error(`unexpected body ${request.body.kind}`);
     return request.body.fields.find(([name]) => name === 'ticketId')?.[1] ?? '';
+  });
+}
+
+/** The codes that redeems sent to the platform, in order. */
+function redeemedCodes(sim: PlatformSim): string[] {
+  return sim.control.requests(redeemByRedeemCode.path).map((request) => {
+    if (request.body.kind !== 'form') throw new Error(`unexpected body ${request.body.kind}`);
+    return request.body.fields.find(([name]) => name === 'redeemCode')?.[1] ?? '';
   });
 }
 
@@ -88,6 +98,28 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
     await field.blur();
     await scanWithWedgeScanner(page, ticketCode);
     await backToMainScreen();
+    expect(problems).toEqual([]);
+  });
+
+  it('redeems each of several codes scanned one after another, answering them one at a time', async () => {
+    const { valid, validSecond, expired } = DEMO_REDEEM_CODES;
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const [index, code] of [valid, validSecond, expired].entries()) {
+      // Staff moving the scanner to the next code.
+      if (index > 0) await page.waitForTimeout(150);
+      await scanWithWedgeScanner(page, code);
+    }
+    for (const code of [valid, validSecond]) {
+      const answer = route('RedeemSuccessDialog').filter({ hasText: code });
+      await answer.waitFor({ timeout: 10_000 });
+      await answer.getByRole('button', { name: texts.EN.getLocalizedText('common_confirm') }).click();
+      await answer.waitFor({ state: 'detached' });
+    }
+    const question = route('RedeemOnExpireDialog');
+    await question.waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(redeemedCodes(sim)).toEqual([valid, validSecond, expired]);
     expect(problems).toEqual([]);
   });
 });

@@ -20,12 +20,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Types the keys at `target` with `gapMs` between them, then waits until the detector has decided. */
-function type(keys: readonly string[], gapMs: number, target: EventTarget = document.body): void {
+/** Presses the keys at `target` with `gapMs` after each. */
+function press(keys: readonly string[], gapMs: number, target: EventTarget = document.body): void {
   for (const key of keys) {
     target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     vi.advanceTimersByTime(gapMs);
   }
+}
+
+/** Types the keys at `target` with `gapMs` between them, then waits until the detector has decided. */
+function type(keys: readonly string[], gapMs: number, target: EventTarget = document.body): void {
+  press(keys, gapMs, target);
   vi.advanceTimersByTime(500);
 }
 
@@ -36,6 +41,16 @@ describe('subscribeKeyboardWedgeScans', () => {
     type(keysOf(CODE), 5);
     type(keysOf('https://q.example/t/abc'), 8);
     expect(scans).toEqual([CODE, 'https://q.example/t/abc']);
+  });
+
+  it('takes codes scanned one after another as one scan each, and no keys after the last Enter', () => {
+    // The pause between codes is shorter than the one that ends the detector's burst.
+    for (const code of ['VC24-81735', 'VC24-81736']) {
+      press(keysOf(code), 5);
+      vi.advanceTimersByTime(150);
+    }
+    type([...keysOf('EX24-60412'), ...keysOf('TRAILING', [])], 5);
+    expect(scans).toEqual(['VC24-81735', 'VC24-81736', 'EX24-60412']);
   });
 
   it.each([

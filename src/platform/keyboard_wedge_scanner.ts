@@ -1,3 +1,4 @@
+import type { KeyboardBarcode } from '@point-of-sale/keyboard-barcode-scanner';
 import { createLogger } from '../utils/logger';
 
 const ENTER = 13;
@@ -29,8 +30,22 @@ function isTypingInField(): boolean {
 }
 
 /**
- * Listens for a USB barcode scanner that types as a keyboard: a burst of keystrokes far faster
- * than a person types, ended by Enter, is one scan, reported with its text (Enter removed). Keys
+ * The codes of one burst, each ended by its own Enter. The detector ends a burst only at a pause,
+ * so codes scanned one after another arrive as one text with an Enter after each; keys after the
+ * last Enter were never ended and are no code.
+ */
+function codesEndedByEnter(barcode: KeyboardBarcode): string[] {
+  let ended = 0;
+  for (const key of barcode.bytes[0] ?? []) if (key === ENTER) ended += 1;
+  return barcode.value
+    .split('\r')
+    .slice(0, ended)
+    .filter((code) => code !== '');
+}
+
+/**
+ * Listens for a USB barcode scanner that types as a keyboard: keystrokes far faster than a person
+ * types, each run of them ended by Enter, are one scan each, reported with its text (Enter removed). Keys
  * typed into a text field are left to the field and never become a scan, nor is a fast burst
  * without the Enter a scanner sends. Returns the unsubscription.
  */
@@ -43,9 +58,8 @@ export function subscribeKeyboardWedgeScans(onScan: (text: string) => void): () 
       if (stopped) return;
       const scanner = new KeyboardBarcodeScanner();
       scanner.addEventListener('barcode', (barcode) => {
-        const typed = barcode.bytes[0];
-        if (stopped || typed === undefined || typed.at(-1) !== ENTER || isTypingInField()) return;
-        onScan(barcode.value);
+        if (stopped || isTypingInField()) return;
+        for (const code of codesEndedByEnter(barcode)) onScan(code);
       });
       await scanner.connect();
       markListening(1);

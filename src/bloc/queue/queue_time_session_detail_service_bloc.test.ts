@@ -11,10 +11,18 @@ import { RollTagDto } from '../../json/roll_tag_dto';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Logger } from '../../utils/logger';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
-import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
+import {
+  ServiceLoadFailure,
+  ServiceLoadingInProgress,
+  ServiceLoadSuccess,
+  type ServiceState,
+} from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageInitial } from '../storage_state';
-import { UpdateNotificationTimeSessionDetail } from '../update_notification/update_notification';
+import {
+  UpdateNotificationInitial,
+  UpdateNotificationTimeSessionDetail,
+} from '../update_notification/update_notification';
 import { QueueTimeSessionDetailPair } from './queue_time_session_detail_pair';
 import {
   QueueTimeSessionDetailServiceRequested,
@@ -75,11 +83,16 @@ function outcomes(count: number): Promise<ServiceState[]> {
 }
 
 /** Waits until the simulator has received `count` fetches in all. */
-async function received(count: number): Promise<void> {
-  while (fetches() < count) await settled(5);
-}
+const received = (count: number) => sim.control.waitForRequests(getTimeSessionDetail.path, count);
 
-const settled = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Resolves once the work already queued has run: what an outcome or a notice sets off happens in
+ * that work, and a fetch shows at once as the holder loading.
+ */
+const drained = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Whether the holder is asking for a picture now. */
+const fetching = () => pair?.service.state instanceof ServiceLoadingInProgress;
 
 async function selectShop(): Promise<void> {
   const selected = new Promise<void>((resolve) => {
@@ -131,7 +144,7 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     });
     expect(shownCall()).toBe(4);
     expect(voiced.map((detail) => detail.timeSessionList[0]?.tagSequence)).toEqual([4]);
-    await settled();
+    // The clean is issued before the picture is handed on, so a read issued now comes after it.
     const ids = async () => (await database.getAllTicketList(DEMO_SHOP_CENTRAL, 'S1')).map((t) => t.id);
     expect(await ids()).toEqual(['kept']);
 
@@ -141,7 +154,6 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     const again = outcomes(1);
     pair?.service.add(fetchRequest());
     await again;
-    await settled();
     expect((await ids()).sort()).toEqual(['kept', 'late']);
     expect(shownCall()).toBe(5);
   });
@@ -206,8 +218,8 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     pair?.storage.rollTagSuccess('A', RollTagDto.create({ tagSequence: 5 }));
     await both;
     expect(shown.filter((call) => call !== undefined)).toEqual([5]);
-    expect(fetches()).toBe(3);
-    await settled();
+    await drained();
+    expect(fetching()).toBe(false);
     expect(fetches()).toBe(3);
   });
 
@@ -215,13 +227,15 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     await selectShop();
     answer(pictureJson(4), 300);
     answer(pictureJson(6));
-    open();
+    const opened = open();
+    const handedOn = vi.spyOn(opened.storage, 'updateFetchedTimeSessionDetail');
     const done = outcomes(1);
     await received(1);
-    pair?.service.add(fetchRequest());
+    opened.service.add(fetchRequest());
     expect(await done).toEqual([expect.any(ServiceLoadSuccess)]);
     expect(shownCall()).toBe(6);
-    await settled(400);
+    // The overtaken reply comes last.
+    await vi.waitFor(() => expect(handedOn).toHaveBeenCalledTimes(2), { timeout: 5_000 });
     expect(shownCall()).toBe(6);
     expect(fetches()).toBe(2);
   });
@@ -257,7 +271,8 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
     expect(pair?.storage.isClosed).toBe(true);
     vi.advanceTimersByTime(TIME_SESSION_DETAIL_REFRESH_PERIOD_MS * 3);
     notifications.send(new UpdateNotificationTimeSessionDetail(5_000));
-    await settled();
+    await drained();
+    expect(fetching()).toBe(false);
     expect(fetches()).toBe(2);
   });
 
@@ -275,9 +290,12 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
       const fetched = outcomes(1);
       changed(2_000);
       await fetched;
+      // Another notice between, so that the same time reaches the holder once more.
+      notifications.send(new UpdateNotificationInitial());
       changed(2_000);
       changed(1_999);
-      await settled();
+      await drained();
+      expect(fetching()).toBe(false);
       expect([fetches(), shownCall()]).toEqual([2, 5]);
       expect(pair?.service.lastSessionUpdateTimestamp).toBe(2_000);
     });
@@ -304,7 +322,8 @@ describe('QueueTimeSessionDetailServiceBloc', () => {
       await received(1);
       changed(2_000);
       expect(await failed).toEqual([expect.any(ServiceLoadFailure)]);
-      await settled();
+      await drained();
+      expect(fetching()).toBe(false);
       expect(fetches()).toBe(1);
 
       answer(pictureJson(4));

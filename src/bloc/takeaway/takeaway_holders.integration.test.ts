@@ -31,6 +31,8 @@ import {
   TAKEAWAY_WRONG_STATUS_CODE,
   TakeawayAcceptServiceBloc,
   TakeawayAcceptServiceRequested,
+  TakeawayNotifyPickupServiceBloc,
+  TakeawayNotifyPickupServiceRequested,
   TakeawayPickupServiceBloc,
   TakeawayPickupServiceRequested,
   TakeawayRejectServiceBloc,
@@ -397,27 +399,29 @@ describe('the order actions', () => {
   it('report an accepted reject as a success although the table fails to drop the order', async () => {
     const { storage, sync } = openPage();
     const order = await waitingOrder(storage, sync);
-    const logged: string[] = [];
+    let logLine: (line: string) => void = () => {};
+    const logged = new Promise<string>((resolve) => {
+      logLine = resolve;
+    });
     const reject = new TakeawayRejectServiceBloc(
       sources(),
       sync,
       storage,
       { delete: () => Promise.reject(new Error('disk full')) },
-      { info: () => {}, error: () => {}, errorWithoutCrashlytics: (line) => logged.push(line) },
+      { info: () => {}, error: () => {}, errorWithoutCrashlytics: (line) => logLine(line) },
     );
     closing.push(reject);
     const states: ServiceState[] = [];
     reject.listen((state) => states.push(state));
     const index = session.servers.currentIndex;
     reject.add(new TakeawayRejectServiceRequested(order));
-    await until(reject, settled);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The failed drop is the run's last act, after its outcome: every state it gives has come.
+    expect(await logged).toBe(`the rejected order ${order.id} stays in the table`);
     expect(states.map((state) => state.constructor.name)).toEqual([
       'ServiceLoadingInProgress',
       'ServiceLoadSuccess',
     ]);
     expect(session.servers.currentIndex).toBe(index);
-    expect(logged).toEqual([`the rejected order ${order.id} stays in the table`]);
   });
 
   it('pick a scanned order up once, however often the page opens after it', async () => {
@@ -457,33 +461,48 @@ describe('an order handled on another tablet first', () => {
     logUsageEvent: () => {},
   });
 
+  const noLog = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
+  const noScan = {
+    takeawayGetServiceBloc: { takeOrderForPickup: () => undefined },
+    deviceSettings: () => undefined,
+  };
+  const mineOf = {
+    accept: (sync: TakeawayServiceBloc) => ({
+      holder: new TakeawayAcceptServiceBloc(sources(), sync),
+      press: (order: MerchantTakeawayDto) => new TakeawayAcceptServiceRequested(order),
+    }),
+    reject: (sync: TakeawayServiceBloc, storage: TakeawayStorageCubit) => ({
+      holder: new TakeawayRejectServiceBloc(sources(), sync, storage, database, noLog),
+      press: (order: MerchantTakeawayDto) => new TakeawayRejectServiceRequested(order),
+    }),
+    pickup: (sync: TakeawayServiceBloc) => ({
+      holder: new TakeawayPickupServiceBloc(sources(), sync, noScan),
+      press: (order: MerchantTakeawayDto) => new TakeawayPickupServiceRequested(order),
+    }),
+    notifyPickup: (sync: TakeawayServiceBloc) => ({
+      holder: new TakeawayNotifyPickupServiceBloc(sources(), sync),
+      press: (order: MerchantTakeawayDto) => new TakeawayNotifyPickupServiceRequested(order),
+    }),
+  } as const;
+
   it.each([
-    { mine: 'accept', theirs: 'acceptTakeaway' },
-    { mine: 'accept', theirs: 'rejectTakeaway' },
-    { mine: 'reject', theirs: 'acceptTakeaway' },
-    { mine: 'reject', theirs: 'rejectTakeaway' },
-  ] as const)('is synced at once when my $mine is refused after $theirs', async ({ mine, theirs }) => {
+    { mine: 'accept', theirs: 'acceptTakeaway', from: 'waiting' },
+    { mine: 'accept', theirs: 'rejectTakeaway', from: 'waiting' },
+    { mine: 'reject', theirs: 'acceptTakeaway', from: 'waiting' },
+    { mine: 'reject', theirs: 'rejectTakeaway', from: 'waiting' },
+    { mine: 'pickup', theirs: 'pickupTakeaway', from: 'processing' },
+    { mine: 'notifyPickup', theirs: 'pickupTakeaway', from: 'processing' },
+  ] as const)('is synced at once when my $mine is refused after $theirs', async ({ mine, theirs, from }) => {
     const { storage, sync } = openPage();
     await syncOnce(sync);
-    const order = storage.orders.find((one) => one.status === 'waiting');
-    if (order === undefined) throw new Error('the demo day has no pending order');
+    const order = storage.orders.find((one) => one.status === from && !one.delivery);
+    if (order === undefined) throw new Error(`the demo day has no order ${from}`);
     const other = await TAKEAWAY_ACTIONS[theirs](session.web, EN, DEMO_SHOP_CENTRAL, order.id);
     expect(other.returnCode).toBe(0);
-    const holder =
-      mine === 'accept'
-        ? new TakeawayAcceptServiceBloc(sources(), sync)
-        : new TakeawayRejectServiceBloc(sources(), sync, storage, database, {
-            info: () => {},
-            error: () => {},
-            errorWithoutCrashlytics: () => {},
-          });
+    const { holder, press } = mineOf[mine](sync, storage);
     closing.push(holder);
     const syncs = sim.control.requests(LIST).length;
-    holder.add(
-      mine === 'accept'
-        ? new TakeawayAcceptServiceRequested(order)
-        : new TakeawayRejectServiceRequested(order),
-    );
+    holder.add(press(order));
     const refused = await until(holder, settled);
     expect(refused).toBeInstanceOf(ServiceLoadFailure);
     expect(((refused as ServiceLoadFailure).error as GenericReplyData).returnCode).toBe(
@@ -491,7 +510,7 @@ describe('an order handled on another tablet first', () => {
     );
     // No timer runs on the test clock: only the refusal can have asked for this sync.
     await sim.control.waitForRequests(LIST, syncs + 1, 5_000);
-    await until(storage, () => storage.orders.find((one) => one.id === order.id)?.status !== 'waiting');
+    await until(storage, () => storage.orders.find((one) => one.id === order.id)?.status !== from);
   });
 });
 

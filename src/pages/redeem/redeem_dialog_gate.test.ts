@@ -13,11 +13,25 @@ function dialog<T>() {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('RedeemDialogGate', () => {
-  it('lets a scan through at once while no dialog is open, even while a redeem runs', async () => {
+  it('lets scans that come together through one at a time, each after the redeem the one before started', async () => {
     const gate = new RedeemDialogGate();
-    gate.watch(() => true);
-    const handedOn = await gate.turn();
-    handedOn();
+    let busy = false;
+    gate.watch(() => busy);
+    const routed: string[] = [];
+    const [first, second] = ['first', 'second'].map((code) =>
+      gate.turn().then((handedOn) => {
+        routed.push(code);
+        busy = true; // its redeem starts
+        handedOn();
+      }),
+    );
+    await first;
+    await settle();
+    expect(routed).toEqual(['first']);
+    busy = false;
+    gate.settled();
+    await second;
+    expect(routed).toEqual(['first', 'second']);
   });
 
   it('holds scans while a dialog is open and lets them go one at a time, each after the redeem before it', async () => {

@@ -1,13 +1,11 @@
 import type { Navigator } from '../../navigation/navigator';
 
-const noop = () => {};
-
 /**
  * Keeps the counter to one redeem dialog at a time. A scan that arrives while a redeem's answer
  * or question is open waits until it closes, so answers never stack and a buried "redeem it
- * anyway?" cannot be confirmed by mistake. Waiting scans go one at a time, each once the redeem
- * before it has ended and its dialog has closed. A scan while no dialog is open goes at once, so
- * a double read during a running redeem is still dropped by the redeem holder.
+ * anyway?" cannot be confirmed by mistake. Scans go one at a time, each once the scan before it
+ * has been handed on, the redeem it started has ended and its dialog has closed, so that codes
+ * scanned in quick succession each count instead of falling on a redeem that is still running.
  */
 export class RedeemDialogGate {
   #open = 0;
@@ -39,7 +37,6 @@ export class RedeemDialogGate {
 
   /** Resolves when a scan may be routed, with what to call once it has been handed on. */
   turn(): Promise<() => void> {
-    if (this.#open === 0 && this.#waiting.length === 0 && !this.#passing) return Promise.resolve(noop);
     return new Promise((resolve) => {
       this.#waiting.push(() =>
         resolve(() => {

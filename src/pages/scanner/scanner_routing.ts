@@ -99,8 +99,8 @@ function decoded(text: string): string | undefined {
  * The one entry for a scanned text on staff devices: a ticket link or "MQ1:" code checks the
  * ticket in or looks it up, an "MQR:" code checks its reservation in or looks it up, any other
  * Base64 text is ignored, and text that is not Base64 is redeemed as an e-coupon code. On a
- * campaign page every scan goes to the campaign check-in instead. While a redeem dialog is open
- * the scan waits for it to close.
+ * campaign page every scan goes to the campaign check-in instead. Scans go one at a time: while a
+ * redeem runs or its dialog is open, the scan waits its turn.
  */
 export async function onScannerDataReceived(
   context: ScannerRoutingContext,
