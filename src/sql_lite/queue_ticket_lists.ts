@@ -250,6 +250,11 @@ export class QueueTicketLists implements QueueTicketViews {
     return this.#queues.get(hiddenTableType) ?? NO_TICKETS;
   }
 
+  /** The ticket held with this id. */
+  ticketWithId(id: string): QueueTicket | undefined {
+    return this.#ownLookup().byId.get(id);
+  }
+
   /** With the call time set on every ticket labelled `label`. */
   withCallTime(label: string, callTime: number): QueueTicketLists {
     return this.#replaced(this.#ownLookup().labelled(label), callTime);
