@@ -76,6 +76,10 @@ describe('QueueDatabase', () => {
         reads.count++;
         return sqlite.query(...args);
       },
+      rawQuery: (...args) => {
+        reads.count++;
+        return sqlite.rawQuery(...args);
+      },
     };
     const database = new QueueDatabase(counted, { clock, log: quiet });
     await database.init();
@@ -279,22 +283,28 @@ describe('QueueDatabase', () => {
       ['B002', 'B', 'B', undefined, 'B004'],
       ['C005', 'C', 'C', undefined, undefined],
     ];
-    for (const [label, tableType, queue, called, next] of cases) {
-      const found = await database.searchCalledTicket('s1', 'S1', label, tableType);
-      const one = await database.searchTicketWithLabel('s1', 'S1', label);
-      const after = await database.searchNextTicket(
-        's1',
-        'S1',
-        one?.hiddenTableType ?? tableType,
-        one?.sequence ?? 0,
-      );
-      expect([label, found.queue, ...labels([found.called, found.next])]).toEqual([
-        label,
-        queue,
-        called,
-        next,
-      ]);
-      expect([found.called, found.next]).toEqual([one, after]);
+    // From the file, then from the session's lists once they are kept, without a trip to the file.
+    for (const kept of [false, true]) {
+      if (kept) await database.getAllTicketList('s1', 'S1');
+      for (const [label, tableType, queue, called, next] of cases) {
+        const readsBefore = reads.count;
+        const found = await database.searchCalledTicket('s1', 'S1', label, tableType);
+        if (kept) expect(reads.count, label).toBe(readsBefore);
+        const one = await database.searchTicketWithLabel('s1', 'S1', label);
+        const after = await database.searchNextTicket(
+          's1',
+          'S1',
+          one?.hiddenTableType ?? tableType,
+          one?.sequence ?? 0,
+        );
+        expect([label, found.queue, ...labels([found.called, found.next])]).toEqual([
+          label,
+          queue,
+          called,
+          next,
+        ]);
+        expect([found.called, found.next]).toEqual([one, after]);
+      }
     }
   });
 

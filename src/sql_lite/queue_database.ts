@@ -366,6 +366,19 @@ export class QueueDatabase {
   ): Promise<CalledTicket> {
     const database = this.#open();
     this.#log.info('searchCalledTicket', { restUrlId, timeSessionId, ticketLabel, tableType });
+    // Answered from the kept lists when they hold the session: a call then shows without waiting
+    // for the bridge and the file behind whatever they carry. Of a label held twice, the file's
+    // first by row is known only to the file.
+    this.#storeInKept();
+    const kept = this.#keptLists.get(keptListKey(restUrlId, timeSessionId));
+    const labelled = kept?.ticketsLabelled(ticketLabel) ?? [];
+    if (kept !== undefined && labelled.length <= 1) {
+      const called = labelled[0];
+      const queue = called?.hiddenTableType ?? tableType;
+      const next = kept.firstAfter(queue, called?.sequence ?? 0);
+      this.#log.info(`searchCalledTicket result ${called?.id} ${next?.id} kept`);
+      return { called, queue, next };
+    }
     const rows = await database.rawQuery(CALLED_AND_NEXT_TICKET, [
       restUrlId,
       timeSessionId,
