@@ -13,6 +13,8 @@ export interface HostProcess {
   /** The page address, with the launch token. */
   readonly url: string;
   readonly dataDir: string;
+  /** The process's id, for what is done to it from outside (a CPU quota). */
+  readonly pid: number;
   /** Ends the process at once with SIGKILL: nothing is flushed, closed or finished. */
   kill(): Promise<void>;
   /** Starts the host again on the same page port and data folder, as after a power cut. */
@@ -54,6 +56,7 @@ async function launch(settings: HostSettingsInput & { dataDir: string }, previou
     const running: HostProcess = {
       url,
       dataDir: settings.dataDir,
+      pid: child.pid as number,
       kill: () => stop('SIGKILL'),
       async start() {
         await stop('SIGKILL');
@@ -71,8 +74,13 @@ async function launch(settings: HostSettingsInput & { dataDir: string }, previou
   }
 }
 
-/** Starts a device host process on a temporary data folder and an ephemeral page port. */
+/**
+ * Starts a device host process on an ephemeral page port and a temporary data folder, or on the
+ * one given, as another host left it; `dispose` removes it either way.
+ */
 export async function startHostProcess(settings: HostSettingsInput): Promise<HostProcess> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'device-host-process-'));
+  const dataDir = settings.dataDir ?? (await mkdtemp(join(tmpdir(), 'device-host-process-')));
+  // An address left by an earlier host would be read as this one's.
+  await rm(join(dataDir, 'page_address.txt'), { force: true });
   return launch({ uiPort: 0, lan: { address: '127.0.0.1', port: 0 }, ...settings, dataDir }, null);
 }

@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { launchChromium } from '../../test-helpers/chromium';
-import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { storePairing } from '../../test-helpers/device_pairing';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import type { HostProcess } from '../../test-helpers/host_process';
+import { simHostSettings, startBenchHost } from './bench_host';
+import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const TAPS = 40;
 const TARGET_MS = 400;
@@ -35,11 +36,11 @@ function tapUntilTicket(page: Page): Promise<number> {
 }
 
 /** A run of taps on a kiosk page slowed by `rate`: the line it prints. */
-async function timeTaps(browser: Browser, url: string, rate: number): Promise<string> {
+async function timeTaps(browser: Browser, host: HostProcess, rate: number): Promise<string> {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const slowing = await slowDevice({ page, host }, rate);
   try {
-    await throttleCpu(page, rate);
-    await page.goto(url);
+    await page.goto(host.url);
     await page.locator('[data-testid="kiosk-keypad"] button').first().waitFor({ timeout: 60_000 });
     const times: number[] = [];
     for (let i = 0; i < TAPS; i++) {
@@ -52,10 +53,11 @@ async function timeTaps(browser: Browser, url: string, rate: number): Promise<st
     const p95 = times[Math.ceil(times.length * 0.95) - 1] as number;
     const median = times[Math.floor(times.length / 2)] as number;
     return (
-      `kiosk ticket at ${rateLabel(rate)}: a tap on a party size to the issued ticket on screen, p95 of ${TAPS}: ` +
+      `kiosk ticket at ${slowing.label}: a tap on a party size to the issued ticket on screen, p95 of ${TAPS}: ` +
       `${p95.toFixed(0)} ms, median ${median.toFixed(0)} ms (target: p95 < ${TARGET_MS} ms, with the 250 ms wait)`
     );
   } finally {
+    await slowing.end();
     await page.close();
   }
 }
@@ -68,14 +70,11 @@ async function timeTaps(browser: Browser, url: string, rate: number): Promise<st
  */
 export async function benchKioskTicket(): Promise<string> {
   const sim = await createPlatformSim();
-  const host = await startTestDeviceHost({
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-  });
+  const host = await startBenchHost(simHostSettings(sim), (first) => storePairing(first, sim, KIOSK));
   const browser = await launchChromium();
   try {
-    await storePairing(host, sim, KIOSK);
     const lines: string[] = [];
-    for (const rate of [1, SHOP_TABLET_CPU_RATE]) lines.push(await timeTaps(browser, host.url, rate));
+    for (const rate of [1, SHOP_TABLET_CPU_RATE]) lines.push(await timeTaps(browser, host, rate));
     return lines.join('\n');
   } finally {
     await browser.close();

@@ -1,61 +1,51 @@
 import mqtt, { type MqttClient } from 'mqtt';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { openTab, texts } from '../../e2e/staff_session';
 import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import { DEMO_MQTT_USERNAME, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { sendAppRequest } from '../../platform-sim/send_app_request';
 import { rollTag } from '../../src/web_service/queue/queue_call_endpoints';
-import { getTimeSessionDetail } from '../../src/web_service/queue/time_session_detail_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
-import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import type { HostProcess } from '../../test-helpers/host_process';
+import { simHostSettings, startBenchHost } from './bench_host';
+import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 import { seedMobileTickets } from './seed_mobile_tickets';
 
 const WAITING = 10_000;
 const OPENINGS = 5;
 const CALLS = 60;
-const FIRST_DRAW_TARGET_MS = 300;
+const OPENING_TARGET_MS = 1_500;
+const FIRST_CALL_TARGET_MS = 100;
 const CALL_MEDIAN_TARGET_MS = 50;
 const CALL_P95_TARGET_MS = 100;
 const CALL_SHOWN_WITHIN_MS = 10_000;
-
-/** Notes in the page the wall-clock time of the first frame painted with the table buttons. */
-function noteFirstDraw(): void {
-  const seen: { drawnAt?: number } = {};
-  Object.assign(window, { queueHomeFirstDraw: seen });
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="queue-table-button"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      seen.drawnAt = Date.now();
-    });
-  });
-  observer.observe(document, { subtree: true, childList: true });
-}
+const TC = texts.TC;
 
 /**
- * From the platform answering the page's picture request (its arrival at the simulator, which
- * answers at once) to the first frame with the layout: the reply's way through the device host and
- * the bridge, its reading, and the drawing.
+ * Notes in the page its own time of the next tap and of the first frame painted with a row of the
+ * queue screen's ticket list after it. Given as text, as the other scripts the page is given.
  */
-async function firstDrawMs(page: Page, sim: PlatformSim, since: number): Promise<number> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { queueHomeFirstDraw: { drawnAt?: number } }).queueHomeFirstDraw.drawnAt !==
-      undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
-  const drawnAt = await page.evaluate(
-    () => (window as unknown as { queueHomeFirstDraw: { drawnAt: number } }).queueHomeFirstDraw.drawnAt,
-  );
-  const asked = sim.control
-    .requests(getTimeSessionDetail.path)
-    .filter((request) => request.receivedAt >= since && request.receivedAt <= drawnAt);
-  const picture = asked[0];
-  if (picture === undefined)
-    throw new Error('queue home bench: the screen was drawn before its picture was asked for');
-  return drawnAt - picture.receivedAt;
+const WATCH_OPENING = `void (window.queueHomeOpened = new Promise((resolve) => {
+  let tappedAt;
+  document.addEventListener('click', () => { tappedAt ??= performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-route-name="QueueHomePage"] [data-testid="queue-ticket-row"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}))`;
+
+/** From the tap on the feature page's queue card to the first frame of the screen's ticket list. */
+async function openFromFeaturePage(page: Page): Promise<number> {
+  const card = page
+    .getByTestId('qv-feature-page')
+    .getByRole('button', { name: TC.getLocalizedText('queue'), exact: true });
+  await card.waitFor();
+  await page.evaluate(WATCH_OPENING);
+  await card.click();
+  return (await page.evaluate('window.queueHomeOpened')) as number;
 }
 
 // Given as text: the script runner names functions with a helper the page does not have.
@@ -124,80 +114,81 @@ async function callFromAnotherDevice(sim: PlatformSim): Promise<void> {
     throw new Error('queue home bench: a call was refused');
 }
 
-/** One opening of the screen at `rate`: its first draws, then the calls shown, in the order made. */
+/**
+ * The screen at `rate`: opened from the feature page several times, each opening followed at once
+ * by a call, then a run of calls on the last opening, in the order made.
+ */
 async function timeScreen(
-  browser: Awaited<ReturnType<typeof launchChromium>>,
-  host: Awaited<ReturnType<typeof startTestDeviceHost>>,
+  browser: Browser,
+  host: HostProcess,
   sim: PlatformSim,
   rate: number,
 ): Promise<string> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const slowing = await slowDevice({ page, host }, rate);
+  const notifications = await watchCallNotifications(sim);
   try {
-    await throttleCpu(page, rate);
-    await page.addInitScript(noteFirstDraw);
     await page.goto(host.url);
-    // The first opening fetches the tickets into the device's store.
-    await page.locator('[data-route-name="QueueHomePage"] [data-testid="queue-ticket-row"]').first().waitFor({
-      timeout: 120_000,
-    });
-    await page.waitForTimeout(1_000);
-    const draws: number[] = [];
+    // The main page reopens the queue screen at start; its first opening fetches the tickets into
+    // the device's store.
+    const queueHome = page.locator('[data-route-name="QueueHomePage"]');
+    await queueHome.getByTestId('queue-ticket-row').first().waitFor({ timeout: 120_000 });
+    const call = async () => {
+      const shown = await watchCalled(page);
+      const notified = notifications.nextCall();
+      await callFromAnotherDevice(sim);
+      return (await shown()) - (await notified);
+    };
+    const openings: number[] = [];
+    const firstCalls: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
-      const since = Date.now();
-      await page.reload();
-      draws.push(await firstDrawMs(page, sim, since));
+      await queueHome.locator('header button').first().click();
+      await queueHome.waitFor({ state: 'detached' });
+      if (i === 0) await openTab(page, 'common_feature', TC);
+      openings.push(await openFromFeaturePage(page));
+      await queueHome.locator('[data-testid="queue-control-panel"][data-table-type="A"]').waitFor();
+      firstCalls.push(await call());
     }
-    const draw = sorted(draws)[Math.floor(draws.length / 2)] as number;
-
-    await page.locator('[data-testid="queue-control-panel"][data-table-type="A"]').waitFor();
-    const notifications = await watchCallNotifications(sim);
     const calls: number[] = [];
-    try {
-      for (let i = 0; i < CALLS; i++) {
-        const shown = await watchCalled(page);
-        const notified = notifications.nextCall();
-        await callFromAnotherDevice(sim);
-        calls.push((await shown()) - (await notified));
-      }
-    } finally {
-      await notifications.client.endAsync(true);
-    }
-    const slowest = Math.max(...calls);
+    for (let i = 0; i < CALLS; i++) calls.push(await call());
     const byTime = sorted(calls);
     const median = byTime[Math.floor(byTime.length / 2)] as number;
     const p95 = byTime[Math.ceil(byTime.length * 0.95) - 1] as number;
-    return (
-      `queue home at ${rateLabel(rate)}: ${WAITING} waiting tickets, first draw after the picture arrives, ` +
-      `median of ${OPENINGS}: ${draw.toFixed(0)} ms (target: < ${FIRST_DRAW_TARGET_MS} ms); a call notification ` +
-      `to the screen over ${CALLS} calls: median ${median.toFixed(0)} ms (target: median < ${CALL_MEDIAN_TARGET_MS} ms), ` +
-      `p95 ${p95.toFixed(0)} ms (target: p95 < ${CALL_P95_TARGET_MS} ms), slowest ${slowest.toFixed(0)} ms ` +
-      `(call ${calls.indexOf(slowest) + 1})`
-    );
+    const at = `queue home at ${slowing.label}`;
+    return [
+      `${at}: ${WAITING} waiting tickets, a tap on the feature page's queue card to the first frame of the ` +
+        `ticket list, median of ${OPENINGS} openings: ${median5(openings)} ms, slowest ${Math.max(...openings).toFixed(0)} ms ` +
+        `(target: < ${OPENING_TARGET_MS} ms)`,
+      `${at}: the first call after each opening, from its notification to the screen: slowest of ${OPENINGS} ` +
+        `${Math.max(...firstCalls).toFixed(0)} ms, median ${median5(firstCalls)} ms (target: < ${FIRST_CALL_TARGET_MS} ms)`,
+      `${at}: a call notification to the screen over the next ${CALLS} calls: median ${median.toFixed(0)} ms ` +
+        `(target: median < ${CALL_MEDIAN_TARGET_MS} ms), p95 ${p95.toFixed(0)} ms (target: p95 < ${CALL_P95_TARGET_MS} ms), ` +
+        `slowest ${Math.max(...calls).toFixed(0)} ms (call ${calls.indexOf(Math.max(...calls)) + 1})`,
+    ].join('\n');
   } finally {
+    await notifications.client.endAsync(true);
+    await slowing.end();
     await page.close();
   }
 }
 
+const median5 = (values: readonly number[]) =>
+  (sorted(values)[Math.floor(values.length / 2)] as number).toFixed(0);
 const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
 
 /**
  * The staff queue screen of a paired tablet holding 10,000 waiting tickets, in the browser, at
- * this machine's speed and slowed to a shop tablet's: the first draw after the picture arrives
- * (the screen opened again with the tickets stored, median of several openings), and from a call
- * notification to the screen showing it: another device calls, and the time runs from the broker
- * delivering the call's notification (to a subscriber beside the device's) to the first frame
- * showing the call.
+ * this machine's speed and with the whole device slowed to a shop tablet's: the screen opened from
+ * the feature page, to the first frame of its ticket list; the first call after each opening; and
+ * a run of calls, each from the broker delivering its notification (to a subscriber beside the
+ * device's) to the first frame showing it. Another device calls.
  */
 export async function benchQueueHome(): Promise<string> {
   const sim = await createPlatformSim();
-  const host = await startTestDeviceHost({
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-  });
+  seedMobileTickets(sim.state, WAITING, 'queue home bench');
+  const host = await startBenchHost(simHostSettings(sim), (first) => storePairing(first, sim, PAIRED_TABLET));
   const browser = await launchChromium();
   try {
-    seedMobileTickets(sim.state, WAITING, 'queue home bench');
-    // The main page reopens the queue screen at every start.
-    await storePairing(host, sim, PAIRED_TABLET);
     const lines: string[] = [];
     for (const rate of [1, SHOP_TABLET_CPU_RATE]) lines.push(await timeScreen(browser, host, sim, rate));
     return lines.join('\n');

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
-import { openLoggedInTablet } from '../../e2e/staff_session';
+import { CENTRAL_SHOP_NAME, logInToShop, waitForWelcomePage } from '../../e2e/staff_session';
 import { openTakeawayHome, reloadToMainScreen } from '../../e2e/takeaway_desk';
-import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import { createPlatformSim } from '../../platform-sim/platform_sim';
+import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { launchChromium } from '../../test-helpers/chromium';
+import { simHostSettings, startBenchHost } from './bench_host';
+import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const ORDERS = 5_000;
 const NEW_ORDERS = 50;
@@ -68,19 +71,25 @@ const cardDrawn = (label: string) =>
   `[...document.querySelectorAll('[data-testid="takeaway-card"]')].some((card) => card.textContent.includes(${JSON.stringify(label)}))`;
 
 /**
- * A day of 5,000 takeaway orders on a staff tablet in Chromium, with the page's CPU slowed by
- * `rate`: the first opening of the page, whose sync fetches and stores them all, until the
- * pending cards are drawn; a new order from the platform's notice to its card on screen; and the
- * frames while the long list scrolls. Each rate gets a tablet, a host and a simulator of its own.
+ * A day of 5,000 takeaway orders on a staff tablet in Chromium, the whole device (the page, its
+ * workers and the device host, which stores the orders) slowed by `rate`: the first opening of the
+ * page, whose sync fetches and stores them all, until the pending cards are drawn; a new order
+ * from the platform's notice to its card on screen; and the frames while the long list scrolls.
+ * Each rate gets a tablet, a host and a simulator of its own.
  */
 async function benchTakeawayAt(rate: number, withFrames: boolean): Promise<string[]> {
-  const tablet = await openLoggedInTablet();
+  const sim = await createPlatformSim();
+  const host = await startBenchHost(simHostSettings(sim));
+  const browser = await launchChromium();
   try {
-    const { sim, page } = tablet;
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(host.url);
+    await waitForWelcomePage(page);
+    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
     sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, ORDERS);
     // The device as the platform makes it: printing off, so the slips' drawing is not timed.
     await reloadToMainScreen(page);
-    await throttleCpu(page, rate);
+    const slowing = await slowDevice({ page, host }, rate);
     // From the tap on the takeaway button, as the page sees it.
     await noteClicks(page);
     await openTakeawayHome(page);
@@ -95,7 +104,7 @@ async function benchTakeawayAt(rate: number, withFrames: boolean): Promise<strin
       latencies.push(Date.now() - placed);
     }
     const arrival = quantiles(latencies);
-    const at = `takeaway (${rateLabel(rate)})`;
+    const at = `takeaway (${slowing.label})`;
     const lines = [
       `${at}: full sync of ${ORDERS} orders into takeaway.db, from the tap until the pending list is drawn: ${fullSyncMs} ms (target: < ${FULL_SYNC_TARGET_MS} ms)`,
       `${at}: new order from the platform to its card with ${ORDERS} stored, over ${NEW_ORDERS}: median ${arrival.median} ms, p95 ${arrival.p95} ms (target: p95 < ${NEW_ORDER_TARGET_MS} ms)`,
@@ -106,9 +115,12 @@ async function benchTakeawayAt(rate: number, withFrames: boolean): Promise<strin
         `${at}: frame time while the ${ORDERS}-order list scrolls: p95 ${frames.p95.toFixed(1)} ms, median ${frames.median.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
       );
     }
+    await slowing.end();
     return lines;
   } finally {
-    await tablet.close();
+    await browser.close();
+    await host.dispose();
+    await sim.close();
   }
 }
 

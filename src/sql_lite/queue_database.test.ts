@@ -43,6 +43,18 @@ function ticket(type: string, num: number, overrides: JsonObject = {}): QueueTic
   );
 }
 
+/** The port's methods, each bound to it. */
+function bound(port: SqlitePort): SqlitePort {
+  const methods = Object.entries(Object.getOwnPropertyDescriptors(port)).concat(
+    Object.entries(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(port))),
+  );
+  return Object.fromEntries(
+    methods.flatMap(([name, { value }]) =>
+      typeof value === 'function' && name !== 'constructor' ? [[name, value.bind(port)]] : [],
+    ),
+  ) as unknown as SqlitePort;
+}
+
 const labels = (tickets: readonly (QueueTicket | undefined)[]) => tickets.map((t) => t?.ticketLabel);
 
 describe('QueueDatabase', () => {
@@ -54,8 +66,22 @@ describe('QueueDatabase', () => {
     return node.platform.sqlite;
   }
 
+  /** The list reads that reach the file. */
+  const reads = { count: 0 };
   async function opened(clock: Clock = systemClock): Promise<QueueDatabase> {
-    const database = new QueueDatabase(node.platform.sqlite, { clock, log: quiet });
+    const sqlite = node.platform.sqlite;
+    const counted: SqlitePort = {
+      ...bound(sqlite),
+      query: (...args) => {
+        reads.count++;
+        return sqlite.query(...args);
+      },
+      rawQuery: (...args) => {
+        reads.count++;
+        return sqlite.rawQuery(...args);
+      },
+    };
+    const database = new QueueDatabase(counted, { clock, log: quiet });
     await database.init();
     return database;
   }
@@ -257,22 +283,28 @@ describe('QueueDatabase', () => {
       ['B002', 'B', 'B', undefined, 'B004'],
       ['C005', 'C', 'C', undefined, undefined],
     ];
-    for (const [label, tableType, queue, called, next] of cases) {
-      const found = await database.searchCalledTicket('s1', 'S1', label, tableType);
-      const one = await database.searchTicketWithLabel('s1', 'S1', label);
-      const after = await database.searchNextTicket(
-        's1',
-        'S1',
-        one?.hiddenTableType ?? tableType,
-        one?.sequence ?? 0,
-      );
-      expect([label, found.queue, ...labels([found.called, found.next])]).toEqual([
-        label,
-        queue,
-        called,
-        next,
-      ]);
-      expect([found.called, found.next]).toEqual([one, after]);
+    // From the file, then from the session's lists once they are kept, without a trip to the file.
+    for (const kept of [false, true]) {
+      if (kept) await database.getAllTicketList('s1', 'S1');
+      for (const [label, tableType, queue, called, next] of cases) {
+        const readsBefore = reads.count;
+        const found = await database.searchCalledTicket('s1', 'S1', label, tableType);
+        if (kept) expect(reads.count, label).toBe(readsBefore);
+        const one = await database.searchTicketWithLabel('s1', 'S1', label);
+        const after = await database.searchNextTicket(
+          's1',
+          'S1',
+          one?.hiddenTableType ?? tableType,
+          one?.sequence ?? 0,
+        );
+        expect([label, found.queue, ...labels([found.called, found.next])]).toEqual([
+          label,
+          queue,
+          called,
+          next,
+        ]);
+        expect([found.called, found.next]).toEqual([one, after]);
+      }
     }
   });
 
@@ -405,12 +437,39 @@ describe('QueueDatabase', () => {
       expect(await asKept(), what).toEqual(await fromFile());
     }
 
-    // A read overlapping a write keeps nothing of what it saw before the write.
-    await database.insertList([ticket('C', 1)]);
+    // A read overlapping writes keeps what it saw with the writes applied, as the file reads after them.
+    await database.insertList([ticket('C', 1), ticket('C', 3)]);
     const overlapping = database.getAllTicketList('s1', 'S1');
-    const called = database.updateCallTime('s1', 'S1', 'C001', 9_000);
-    await Promise.all([overlapping, called]);
-    expect((await database.getAllTicketList('s1', 'S1'))[0]?.callTime).toBe(9_000);
+    await Promise.all([
+      overlapping,
+      database.updateCallTime('s1', 'S1', 'C001', 9_000),
+      database.insertList([ticket('C', 2), ticket('C', 3, { status: 'A' })]),
+      database.clean(0),
+    ]);
+    const readsBefore = reads.count;
+    expect(await asKept()).toEqual(await fromFile());
+    expect(reads.count, 'the kept lists answer').toBe(readsBefore);
+  });
+
+  it('writes no row for a ticket stored as it is, and keeps its lists through a clean that removes none of them', async () => {
+    const database = await opened();
+    const stored = [ticket('A', 1), ticket('B', 1), ticket('A', 2)];
+    await database.insertList(stored);
+    await database.getAllTicketList('s1', 'S1');
+    const rowIds = async () =>
+      Object.fromEntries((await rows('SELECT id, rowid FROM TICKET')).map((row) => [row.id, row.rowid]));
+    const before = await rowIds();
+    // As an incremental fetch from 0 brings them back, one of them changed.
+    await database.insertList([...stored.slice(0, 2), ticket('A', 2, { status: 'A' })]);
+    const after = await rowIds();
+    expect(after['s1-S1-A001']).toBe(before['s1-S1-A001']);
+    expect(after['s1-S1-B001']).toBe(before['s1-S1-B001']);
+    expect(after['s1-S1-A002']).not.toBe(before['s1-S1-A002']);
+
+    const readsBefore = reads.count;
+    await database.clean(1);
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001', 'B001', 'A002']);
+    expect(reads.count, 'the kept lists answer').toBe(readsBefore);
   });
 
   it('refuses every operation before init', async () => {

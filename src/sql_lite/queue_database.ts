@@ -1,4 +1,4 @@
-import { QueueTicket } from '../json/merchant/queue_ticket';
+import { QueueTicket, type QueueTicketRow } from '../json/merchant/queue_ticket';
 import type { SqlitePort, SqlRow, SqlValue } from '../platform/sqlite';
 import type { Database } from '../platform/sqlite_database';
 import { type Clock, systemClock } from '../utils/clock';
@@ -80,6 +80,14 @@ export interface QueueDatabaseOptions {
   readonly log?: Logger;
 }
 
+type KeptChange = (kept: QueueTicketLists) => QueueTicketLists;
+
+/** A list read under way: the writes issued since, or none once one of them cannot be followed. */
+interface ListRead {
+  readonly key: string;
+  changes: KeptChange[] | undefined;
+}
+
 function keptListKey(restUrlId: string, timeSessionId: string): string {
   return JSON.stringify([restUrlId, timeSessionId]);
 }
@@ -116,7 +124,12 @@ export class QueueDatabase {
    * the next read or call, and not page by page.
    */
   #storedSince: QueueTicket[] = [];
-  #writes = 0;
+  /**
+   * The list reads under way. A write issued during one is noted on it, so that the lists read
+   * (as the file was when the read was issued) are kept with the write applied: the opening
+   * screen's read and the fetch stored meanwhile then leave lists to reuse.
+   */
+  readonly #reads = new Set<ListRead>();
 
   constructor(sqlite: SqlitePort, options: QueueDatabaseOptions = {}) {
     this.#sqlite = sqlite;
@@ -164,9 +177,19 @@ export class QueueDatabase {
   async clean(timestamp: number | bigint): Promise<void> {
     const database = this.#open();
     this.#log.info('clean', { timestamp });
+    // Every opening of the queue screen cleans up to the last reset, which mostly finds nothing:
+    // the kept lists lose the same tickets as the file instead of being read again.
+    const removeOlder: KeptChange = (kept) => {
+      const older = kept.ticketList.filter((ticket) => ticket.createTimestamp < timestamp);
+      return older.length === 0 ? kept : kept.withStored(new Set(older.map((ticket) => ticket.id)), []);
+    };
     const deleted = await this.#written(
       database.delete(TICKET_TABLE, 'createTimestamp < ?', [timestamp]),
-      () => this.#forgetKept(),
+      () => {
+        this.#storeInKept();
+        for (const [key, kept] of this.#keptLists) this.#keptLists.set(key, removeOlder(kept));
+      },
+      () => removeOlder,
     );
     this.#log.info(`clean result ${deleted}`);
   }
@@ -178,16 +201,44 @@ export class QueueDatabase {
   async insertList(tickets: readonly QueueTicket[]): Promise<void> {
     const database = this.#open();
     this.#log.info('insertList', { count: tickets.length });
+    // An incremental fetch from 0 brings back the whole session as it is stored: a row the kept
+    // lists show unchanged would be written again only to cross the bridge and be read back.
+    this.#storeInKept();
+    const rows: QueueTicketRow[] = [];
+    const changed: QueueTicket[] = [];
+    for (const ticket of tickets) {
+      const row = QueueTicket.toSQLMap(ticket);
+      if (this.#heldAs(ticket, row)) continue;
+      rows.push(row);
+      changed.push(ticket);
+    }
+    if (changed.length === 0) {
+      this.#log.info('insertList every ticket is stored as it is');
+      return;
+    }
     const batch = database.batch();
-    batch.insertRows(
-      TICKET_TABLE,
-      tickets.map((ticket) => QueueTicket.toSQLMap(ticket)),
-      'replace',
+    batch.insertRows(TICKET_TABLE, rows, 'replace');
+    await this.#written(
+      batch.commit(),
+      () => {
+        if (this.#keptLists.size === 0) return;
+        for (const ticket of changed) this.#storedSince.push(ticket);
+      },
+      (key) => (lists) => this.#withStored(key, lists, changed),
     );
-    await this.#written(batch.commit(), () => {
-      if (this.#keptLists.size === 0) return;
-      for (const ticket of tickets) this.#storedSince.push(ticket);
-    });
+  }
+
+  /** Whether the kept lists hold the ticket's id with this very row, so that writing it changes nothing. */
+  #heldAs(ticket: QueueTicket, row: QueueTicketRow): boolean {
+    const held = this.#keptLists
+      .get(keptListKey(ticket.restUrlId, ticket.timeSessionId))
+      ?.ticketWithId(ticket.id);
+    if (held === undefined) return false;
+    const heldRow = QueueTicket.toSQLMap(held);
+    for (const column of Object.keys(row) as (keyof QueueTicketRow)[]) {
+      if (!Object.is(row[column], heldRow[column])) return false;
+    }
+    return true;
   }
 
   /** Sets the call time of the ticket with this label in the shop's time session. */
@@ -205,7 +256,7 @@ export class QueueDatabase {
         timeSessionId,
         label,
       ]),
-      () => this.#applyToKept(restUrlId, timeSessionId, (kept) => kept.withCallTime(label, callTime)),
+      ...this.#sessionChange(restUrlId, timeSessionId, (kept) => kept.withCallTime(label, callTime)),
     );
     this.#log.info(`updateCallTime result ${changed}`);
   }
@@ -231,15 +282,14 @@ export class QueueDatabase {
         'restUrlId = ? AND timeSessionId = ? AND hiddenTableType = ? AND ticketNum >= ? AND ticketNum <= ? AND callTime IS NULL',
         [restUrlId, timeSessionId, tableType, fromTag, toTag],
       ),
-      () =>
-        this.#applyToKept(restUrlId, timeSessionId, (kept) =>
-          kept.withCallTimeWhere(
-            tableType,
-            (ticket) =>
-              ticket.ticketNum >= fromTag && ticket.ticketNum <= toTag && ticket.callTime === undefined,
-            callTime,
-          ),
+      ...this.#sessionChange(restUrlId, timeSessionId, (kept) =>
+        kept.withCallTimeWhere(
+          tableType,
+          (ticket) =>
+            ticket.ticketNum >= fromTag && ticket.ticketNum <= toTag && ticket.callTime === undefined,
+          callTime,
         ),
+      ),
     );
     this.#log.info(`updateCallTimeBatch result ${changed}`);
   }
@@ -316,6 +366,19 @@ export class QueueDatabase {
   ): Promise<CalledTicket> {
     const database = this.#open();
     this.#log.info('searchCalledTicket', { restUrlId, timeSessionId, ticketLabel, tableType });
+    // Answered from the kept lists when they hold the session: a call then shows without waiting
+    // for the bridge and the file behind whatever they carry. Of a label held twice, the file's
+    // first by row is known only to the file.
+    this.#storeInKept();
+    const kept = this.#keptLists.get(keptListKey(restUrlId, timeSessionId));
+    const labelled = kept?.ticketsLabelled(ticketLabel) ?? [];
+    if (kept !== undefined && labelled.length <= 1) {
+      const called = labelled[0];
+      const queue = called?.hiddenTableType ?? tableType;
+      const next = kept.firstAfter(queue, called?.sequence ?? 0);
+      this.#log.info(`searchCalledTicket result ${called?.id} ${next?.id} kept`);
+      return { called, queue, next };
+    }
     const rows = await database.rawQuery(CALLED_AND_NEXT_TICKET, [
       restUrlId,
       timeSessionId,
@@ -376,13 +439,19 @@ export class QueueDatabase {
       this.#log.info(`getAllTicketList result ${kept.ticketList.length} kept`);
       return kept;
     }
-    const writesBefore = this.#writes;
-    const rows = await database.query(TICKET_TABLE, {
-      where: 'restUrlId = ? AND timeSessionId = ?',
-      whereArgs: [restUrlId, timeSessionId],
-      // Ties of sequence in the order the rows were written, as the kept lists place them.
-      orderBy: 'sequence, rowid',
-    });
+    const read: ListRead = { key, changes: [] };
+    this.#reads.add(read);
+    let rows: SqlRow[];
+    try {
+      rows = await database.query(TICKET_TABLE, {
+        where: 'restUrlId = ? AND timeSessionId = ?',
+        whereArgs: [restUrlId, timeSessionId],
+        // Ties of sequence in the order the rows were written, as the kept lists place them.
+        orderBy: 'sequence, rowid',
+      });
+    } finally {
+      this.#reads.delete(read);
+    }
     const tickets: QueueTicket[] = [];
     for (const row of rows) {
       try {
@@ -396,7 +465,14 @@ export class QueueDatabase {
     }
     this.#log.info(`getAllTicketList result ${tickets.length}`);
     const lists = QueueTicketLists.of(tickets);
-    if (writesBefore === this.#writes) this.#keep(key, lists);
+    if (read.changes !== undefined) {
+      // Stored tickets still waiting for the other kept lists go there first, as these already have them.
+      this.#storeInKept();
+      this.#keep(
+        key,
+        read.changes.reduce((kept, change) => change(kept), lists),
+      );
+    }
     return lists;
   }
 
@@ -409,32 +485,48 @@ export class QueueDatabase {
    * after the write sees it, as a read of the file would; and should the write fail, nothing
    * stays kept, since the file may hold either version.
    */
-  async #written<T>(write: Promise<T>, apply: () => void): Promise<T> {
-    this.#writes++;
+  async #written<T>(
+    write: Promise<T>,
+    apply: () => void,
+    follow?: (key: string) => KeptChange | null,
+  ): Promise<T> {
     apply();
+    for (const read of this.#reads) {
+      if (read.changes === undefined) continue;
+      // A write the read cannot follow leaves it nothing to keep.
+      const change = follow === undefined ? undefined : follow(read.key);
+      if (change === undefined) read.changes = undefined;
+      else if (change !== null) read.changes.push(change);
+    }
     try {
       return await write;
     } catch (error) {
-      this.#writes++;
       this.#forgetKept();
       throw error;
     }
   }
 
-  #applyToKept(
+  /** A write of one session's tickets, as `#written` takes it: applied to its kept lists and to a read of them. */
+  #sessionChange(
     restUrlId: string,
     timeSessionId: string,
-    change: (kept: QueueTicketLists) => QueueTicketLists,
-  ): void {
-    this.#storeInKept();
+    change: KeptChange,
+  ): [apply: () => void, follow: (key: string) => KeptChange | null] {
     const key = keptListKey(restUrlId, timeSessionId);
-    const kept = this.#keptLists.get(key);
-    if (kept !== undefined) this.#keptLists.set(key, change(kept));
+    return [
+      () => {
+        this.#storeInKept();
+        const kept = this.#keptLists.get(key);
+        if (kept !== undefined) this.#keptLists.set(key, change(kept));
+      },
+      (read) => (read === key ? change : null),
+    ];
   }
 
   #forgetKept(): void {
     this.#keptLists.clear();
     this.#storedSince = [];
+    for (const read of this.#reads) read.changes = undefined;
   }
 
   /**
@@ -446,19 +538,20 @@ export class QueueDatabase {
     const tickets = this.#storedSince;
     if (tickets.length === 0) return;
     this.#storedSince = [];
+    for (const [key, kept] of this.#keptLists) this.#keptLists.set(key, this.#withStored(key, kept, tickets));
+  }
+
+  /** The lists of `key` with the tickets stored in that order, as a read of the file would give them. */
+  #withStored(key: string, kept: QueueTicketLists, tickets: readonly QueueTicket[]): QueueTicketLists {
     const lastOfId = new Map<string, QueueTicket>();
     for (const ticket of tickets) {
       lastOfId.delete(ticket.id);
       lastOfId.set(ticket.id, ticket);
     }
-    const ids = new Set(lastOfId.keys());
-    const stored = [...lastOfId.values()];
-    for (const [key, kept] of this.#keptLists) {
-      const coming = stored
-        .filter((ticket) => keptListKey(ticket.restUrlId, ticket.timeSessionId) === key)
-        .flatMap((ticket) => this.#asRead(ticket) ?? []);
-      this.#keptLists.set(key, kept.withStored(ids, coming));
-    }
+    const coming = [...lastOfId.values()]
+      .filter((ticket) => keptListKey(ticket.restUrlId, ticket.timeSessionId) === key)
+      .flatMap((ticket) => this.#asRead(ticket) ?? []);
+    return kept.withStored(new Set(lastOfId.keys()), coming);
   }
 
   /** The ticket as its stored row reads back; a ticket whose row would not read is left out. */

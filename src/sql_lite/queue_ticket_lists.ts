@@ -250,6 +250,29 @@ export class QueueTicketLists implements QueueTicketViews {
     return this.#queues.get(hiddenTableType) ?? NO_TICKETS;
   }
 
+  /** The ticket held with this id. */
+  ticketWithId(id: string): QueueTicket | undefined {
+    return this.#ownLookup().byId.get(id);
+  }
+
+  /** The tickets labelled `label`, in no particular order. */
+  ticketsLabelled(label: string): QueueTicket[] {
+    return this.#ownLookup().labelled(label);
+  }
+
+  /** The first ticket of a queue (hidden table type) whose sequence is greater than `sequence`. */
+  firstAfter(hiddenTableType: string, sequence: number): QueueTicket | undefined {
+    const list = this.ofQueue(hiddenTableType).ticketList;
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((list[middle] as QueueTicket).sequence <= sequence) low = middle + 1;
+      else high = middle;
+    }
+    return list[low];
+  }
+
   /** With the call time set on every ticket labelled `label`. */
   withCallTime(label: string, callTime: number): QueueTicketLists {
     return this.#replaced(this.#ownLookup().labelled(label), callTime);

@@ -3,6 +3,8 @@ import {
   type PayloadType,
   parseGenericReplyDataWithType,
 } from '../json/generic_reply_data';
+import { decodeReplyOffThread, type ReplyDecoding } from '../utils/decode_off_thread';
+import type { OffThreadParseRoutine, OffThreadPayload } from './off_thread_parse_routines';
 import { type FormFields, formBody, jsonBody, type KesuRequestBody, noBody } from './request_body';
 import { type EndpointPath, endpointPath } from './request_log_text';
 import type { WebService } from './web_service';
@@ -22,6 +24,23 @@ export interface EndpointContext {
  */
 export type EndpointAuth = 'session' | 'user' | 'device';
 
+/**
+ * A long list read by a parse routine off the UI thread from the reply's bytes, envelope and all:
+ * this thread neither decodes the reply's text nor parses it.
+ */
+export interface ReplyBytesReader<R> {
+  readonly offThread: OffThreadParseRoutine;
+  /** Only carries the payload's type. */
+  readonly payload?: R;
+}
+
+/** The reply read off the UI thread from its bytes by `routine`. */
+export function fromReplyBytes<K extends OffThreadParseRoutine>(
+  routine: K,
+): ReplyBytesReader<OffThreadPayload<K>> {
+  return { offThread: routine };
+}
+
 interface Declaration<R> {
   readonly path: string;
   readonly auth: EndpointAuth;
@@ -29,9 +48,12 @@ interface Declaration<R> {
   readonly logBodies: boolean;
   /**
    * The reply's payload type, read from the envelope; or a reader of the reply text of its own
-   * (a long list decoded off the UI thread).
+   * (a long list decoded off the UI thread), or one that takes the reply's bytes there.
    */
-  readonly reply: PayloadType<R> | ((text: string) => Promise<GenericReplyData<R>> | GenericReplyData<R>);
+  readonly reply:
+    | PayloadType<R>
+    | ((text: string) => Promise<GenericReplyData<R>> | GenericReplyData<R>)
+    | ReplyBytesReader<R>;
   /** A limit other than the ordinary one, for an exchange whose late reply still counts. */
   readonly timeoutMs?: number;
 }
@@ -78,8 +100,8 @@ export function defineEndpoint<A extends unknown[], R>(
 ): EndpointRoutine<A, R> {
   const path = endpointPath(declaration.path, { logBodies: declaration.logBodies });
   const { auth, reply, timeoutMs } = declaration;
-  const read =
-    typeof reply === 'function' ? reply : (text: string) => parseGenericReplyDataWithType(text, reply);
+  const read = (text: string) =>
+    typeof reply === 'function' ? reply(text) : parseGenericReplyDataWithType(text, reply as PayloadType<R>);
   const bodyOf = (args: A): KesuRequestBody => {
     if (declaration.fields !== undefined) return formBody(declaration.fields(...args));
     if (declaration.json !== undefined) return jsonBody(declaration.json(...args));
@@ -87,13 +109,27 @@ export function defineEndpoint<A extends unknown[], R>(
   };
   const routine = async (web: WebService, context: EndpointContext, ...args: A) => {
     const headers = await headersOf(web, auth, context.languageCode);
-    const sent = await web.kesuRequest(context.serverIndex, path, headers, bodyOf(args), {
-      signal: context.signal,
-      ...(timeoutMs === undefined ? {} : { timeoutMs }),
-    });
+    const options = { signal: context.signal, ...(timeoutMs === undefined ? {} : { timeoutMs }) };
+    if (isBytesReader(reply)) {
+      let decoding: ReplyDecoding<OffThreadParseRoutine> | undefined;
+      await web.kesuRequest(context.serverIndex, path, headers, bodyOf(args), {
+        ...options,
+        readEnvelope: (sent) => {
+          decoding = decodeReplyOffThread(reply.offThread, sent);
+          return decoding.envelope;
+        },
+      });
+      // The request reads every reply's envelope before it returns, so the decoding has begun.
+      return decoding!.whole as Promise<GenericReplyData<R>>;
+    }
+    const sent = await web.kesuRequest(context.serverIndex, path, headers, bodyOf(args), options);
     return read(sent.text());
   };
   return Object.assign(routine, { path });
+}
+
+function isBytesReader<R>(reply: Declaration<R>['reply']): reply is ReplyBytesReader<R> {
+  return typeof reply === 'object' && 'offThread' in reply;
 }
 
 function headersOf(

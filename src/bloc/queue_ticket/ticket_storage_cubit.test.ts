@@ -10,6 +10,7 @@ import type { JsonObject } from '../../json/json_value';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { QueueDatabase } from '../../sql_lite/queue_database';
+import { QueueTicketLists } from '../../sql_lite/queue_ticket_lists';
 import type { Logger } from '../../utils/logger';
 import { getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
 import { BlocBase } from '../bloc_base';
@@ -33,7 +34,7 @@ import {
   TicketSelectedTableTypeLoadSuccess,
   type TicketSelectedTableTypeState,
 } from './ticket_selected_table_type_cubit';
-import { TicketStorageLoadSuccess } from './ticket_storage_cubit';
+import { TicketStorageCubit, TicketStorageLoadSuccess } from './ticket_storage_cubit';
 
 const quiet: Logger = { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} };
 const LUNCH = `${DEMO_SHOP_CENTRAL}-LUNCH`;
@@ -213,6 +214,40 @@ describe('TicketStorageCubit', () => {
       ['A-2', 900],
       ['A-3', 50],
     ]);
+  });
+
+  it('shows each of two overlapping reloads as its read ends, the later one last', async () => {
+    const reads: ((lists: QueueTicketLists) => void)[] = [];
+    const quietSource = { listen: () => () => {} };
+    const cubit = new TicketStorageCubit({
+      shopIdBloc: { shopId: DEMO_SHOP_CENTRAL },
+      updateNotificationCubit: quietSource,
+      queueTimeSessionDetailStorageCubit: quietSource,
+      ticketServiceBloc: quietSource,
+      ticketGetUpdatedServiceBloc: quietSource,
+      queueDatabase: {
+        getTicketLists: () => new Promise((resolve) => reads.push(resolve)),
+        insertList: async () => {},
+        updateCallTime: async () => {},
+        updateCallTimeBatch: async () => {},
+      },
+    });
+    try {
+      const second = cubit.updateQueueListFromSQLLite();
+      const third = cubit.updateQueueListFromSQLLite();
+      const [ofFirst, ofSecond, ofThird] = reads;
+      ofFirst?.(QueueTicketLists.of([]));
+      const shownIds = () => ids((cubit.state as TicketStorageLoadSuccess).ticketList);
+      // The opening screen's list is there while a fetch stored meanwhile is read again.
+      ofSecond?.(QueueTicketLists.of([ticket('A', 1)]));
+      await second;
+      expect(shownIds()).toEqual(['A-1']);
+      ofThird?.(QueueTicketLists.of([ticket('A', 1), ticket('A', 2)]));
+      await third;
+      expect(shownIds()).toEqual(['A-1', 'A-2']);
+    } finally {
+      await cubit.close();
+    }
   });
 
   it('reloads on a new session and a new reset of the picture, not on a repeat of the same', async () => {

@@ -73,7 +73,8 @@ export interface TicketStorageCubitOptions {
  * The ticket list of the screen, read from the ticket database: reloaded when the time session
  * or the reset time of the picture changes, when a fetch has stored tickets, and when a call is
  * announced, after writing its call time into the database, so that the list shows the call
- * without a fetch. When two reloads overlap, only the later one is shown.
+ * without a fetch. When two reloads overlap, each shows its list as it comes, the earlier one
+ * first: the first list of an opening screen does not wait for a fetch stored meanwhile.
  */
 export class TicketStorageCubit extends StorageCubit<readonly QueueTicket[]> {
   readonly #options: TicketStorageCubitOptions;
@@ -81,6 +82,8 @@ export class TicketStorageCubit extends StorageCubit<readonly QueueTicket[]> {
   #timeSessionLastSeen: string | undefined;
   #resetUpdateTimestampLastSeen: number | undefined;
   #reloads = 0;
+  /** The latest reload whose list was shown. */
+  #shown = 0;
 
   constructor(options: TicketStorageCubitOptions) {
     super();
@@ -112,12 +115,16 @@ export class TicketStorageCubit extends StorageCubit<readonly QueueTicket[]> {
       if (shopId == null) throw new MissingSessionValueError('no shop is set');
       tickets = await this.#options.queueDatabase.getTicketLists(shopId, this.#timeSessionLastSeen);
     } catch (error) {
-      if (reload !== this.#reloads) return;
+      if (reload < this.#shown) return;
+      this.#shown = reload;
       this.addError(error);
       this.emit(new StorageLoadFailure());
       return;
     }
-    if (reload === this.#reloads) this.emit(new TicketStorageLoadSuccess(tickets));
+    // Reads end in the order they were issued: an earlier one shows until the later one ends.
+    if (reload < this.#shown) return;
+    this.#shown = reload;
+    this.emit(new TicketStorageLoadSuccess(tickets));
   }
 
   override async close(): Promise<void> {

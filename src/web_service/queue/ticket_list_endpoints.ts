@@ -1,11 +1,11 @@
-import { decodeOffThread } from '../../utils/decode_off_thread';
-import { defineEndpoint } from '../define_endpoint';
+import { defineEndpoint, fromReplyBytes } from '../define_endpoint';
 
 /** Per table type, the highest ticket sequence already held; 0 asks from the type's first ticket. */
 export type TableTypeSequenceMap = ReadonlyMap<string, number>;
 
-// A full fetch can carry a day's tickets: both lists are decoded off the UI thread.
-const ticketList = (text: string) => decodeOffThread('parseTicketList', text);
+// A full fetch, and the first incremental one of a screen, can carry a day's tickets: both lists
+// are read off the UI thread from the reply's bytes.
+const ticketList = fromReplyBytes('parseTicketList');
 
 /** One page of the session's tickets: those after the cursor's sequence, of the cursor's table types. */
 export const getTicketList = defineEndpoint({
