@@ -148,28 +148,47 @@ interface FormPage {
   readonly leaving: Readonly<Record<string, (desk: ShopProfileDesk, form: Locator) => Promise<void>>>;
 }
 
+/** Taps an entry of the settings hub, opening the settings tab first when it is not shown. */
+async function tapSettingEntry(desk: ShopProfileDesk, key: string): Promise<void> {
+  const hub = desk.page.getByTestId('SettingPage');
+  if (!(await hub.isVisible())) await openTab(desk.page, 'setting', desk.l10n);
+  await hub
+    .locator('button[data-selected]')
+    .filter({ hasText: desk.l10n.getLocalizedText(key) })
+    .click();
+}
+
+/** The ways of leaving a page that stands in the settings pane. */
+const LEAVING_THE_PANE = {
+  'the Brand entry': (desk: ShopProfileDesk) => tapSettingEntry(desk, 'brand'),
+  'the Language entry': (desk: ShopProfileDesk) => tapSettingEntry(desk, 'language'),
+  'another tab': (desk: ShopProfileDesk) => openTab(desk.page, 'home', desk.l10n),
+};
+
+/** A page of the settings pane whose entry is labelled `labelKey`. */
+function settingsPanePage(entryKey: string, labelKey: string): FormPage {
+  return {
+    async open(desk) {
+      await tapSettingEntry(desk, entryKey);
+      const pane = desk.page.getByTestId('setting-right-pane');
+      await pane.getByLabel(desk.l10n.getLocalizedText(labelKey), { exact: true }).waitFor();
+      return pane;
+    },
+    entry: (desk, pane) => pane.getByLabel(desk.l10n.getLocalizedText(labelKey), { exact: true }),
+    leaving: LEAVING_THE_PANE,
+  };
+}
+
 const FORM_PAGES: Readonly<Record<string, FormPage>> = {
+  "the settings pane's contact form": settingsPanePage('contact_us', 'common_contact_person_name'),
+  "the settings pane's password change": settingsPanePage('password_update', 'password_old'),
   "the settings pane's shop profile": {
     async open(desk) {
       await openShopDetail(desk);
       return shopDetailPage(desk);
     },
     entry: (desk, form) => form.getByLabel(desk.l10n.getLocalizedText('common_phone')),
-    leaving: {
-      'the Brand entry': (desk) =>
-        desk.page
-          .getByTestId('SettingPage')
-          .locator('button[data-selected]')
-          .filter({ hasText: desk.l10n.getLocalizedText('brand') })
-          .click(),
-      'the Language entry': (desk) =>
-        desk.page
-          .getByTestId('SettingPage')
-          .locator('button[data-selected]')
-          .filter({ hasText: desk.l10n.getLocalizedText('language') })
-          .click(),
-      'another tab': (desk) => openTab(desk.page, 'home', desk.l10n),
-    },
+    leaving: LEAVING_THE_PANE,
   },
   "the onboarding's shop information": {
     user: { username: DEMO_SELF_USERNAME, password: DEMO_SELF_PASSWORD },
@@ -196,16 +215,32 @@ const FORM_PAGES: Readonly<Record<string, FormPage>> = {
   },
 };
 
+// One tablet per user, shared by the pages that user reaches.
+const tablets = new Map<string, Promise<ShopProfileDesk>>();
+function tabletOf(user: FormPage['user']): Promise<ShopProfileDesk> {
+  const key = user?.username ?? '';
+  let tablet = tablets.get(key);
+  if (tablet === undefined) {
+    tablet = openShopProfileDesk(TABLET, 'shop_profile_guards', user === undefined).then(async (desk) => {
+      if (user !== undefined) {
+        await logIn(desk, user.username, user.password);
+        await route(desk.page, 'HomePage').getByTestId('qv-tab-page').waitFor();
+      }
+      return desk;
+    });
+    tablets.set(key, tablet);
+  }
+  return tablet;
+}
+afterAll(async () => {
+  for (const tablet of tablets.values()) await (await tablet).close();
+});
+
 describe.each(Object.entries(FORM_PAGES))('on a tablet, %s with a typed entry', (name, form) => {
   let desk: ShopProfileDesk;
   beforeAll(async () => {
-    desk = await openShopProfileDesk(TABLET, 'shop_profile_guards', form.user === undefined);
-    if (form.user !== undefined) {
-      await logIn(desk, form.user.username, form.user.password);
-      await route(desk.page, 'HomePage').getByTestId('qv-tab-page').waitFor();
-    }
+    desk = await tabletOf(form.user);
   });
-  afterAll(() => desk?.close());
 
   /** Opens the page and types an entry of its own into it. */
   async function typed(value: string): Promise<{ page: Locator; entry: Locator }> {
