@@ -231,6 +231,18 @@ describe('the queue settings on a paired staff tablet, classic layout', () => {
       await quota.getByRole('checkbox').first().uncheck();
       return { page: quota, entry: quota.getByRole('textbox').first() };
     },
+    'the VIP setting': async () => {
+      await home().getByTestId('queue-ancient-vip-button').click();
+      const vip = route(page, 'QueueAncientVipConfigPage');
+      // Typed before the setting has arrived, the entry would be replaced by it.
+      await expect.poll(() => vip.getByRole('textbox').first().inputValue()).not.toBe('');
+      return { page: vip, entry: vip.getByLabel(text('queue_vip_contact_mobile')) };
+    },
+    'a push message': async () => {
+      const messages = await openFromTimeSessions('send_push_message', 'SendCheckInPushMessagePage');
+      await messages.getByTestId('push-message-info').locator('div').first().waitFor();
+      return { page: messages, entry: messages.getByRole('textbox') };
+    },
     'the next-ticket reminder': async () => {
       const remind = await openFromTimeSessions('queue_next_remind', 'QueueNextRemindConfigPage');
       return { page: remind, entry: remind.getByRole('textbox').first() };
