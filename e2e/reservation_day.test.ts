@@ -181,6 +181,28 @@ describe('the reservation day view on a front-desk tablet', () => {
     void home;
   });
 
+  it('asks before the back key drops a typed rejection reason, and rejects nothing when told to leave', async () => {
+    const guest = desk.addReservation({ minute: 20 * 60 + 30, tableSize: 2, surname: 'Lam' });
+    await refreshTo(guest.id);
+    await desk.card(guest.id).getByTestId('reservation-card-reject').click();
+    const reject = desk.route('ReservationRejectPage');
+    const typed = reject.getByLabel(desk.text('language_EN'), { exact: true });
+    await typed.fill('Kitchen closed early');
+    await desk.page.keyboard.press('Escape');
+    const discard = desk.route('DiscardChangeDialog');
+    await discard.getByRole('button', { name: desk.text('common_cancel') }).click();
+    await discard.waitFor({ state: 'detached' });
+    expect(await typed.inputValue()).toBe('Kitchen closed early');
+    await desk.page.keyboard.press('Escape');
+    await desk
+      .route('DiscardChangeDialog')
+      .getByRole('button', { name: desk.text('common_confirm') })
+      .click();
+    await reject.waitFor({ state: 'detached' });
+
+    expect(desk.stored(guest.id).status).not.toBe('R');
+  });
+
   it('creates a reservation for tomorrow with Add through the helper chain; it joins the day list', async () => {
     const { home, page } = desk;
     await toTop();

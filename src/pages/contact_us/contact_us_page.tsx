@@ -17,9 +17,11 @@ import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_stora
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
@@ -80,6 +82,11 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
       }
     },
     formBlocStateKindChanged,
+  );
+  // Once sent, what stays typed is no longer unsaved.
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   const contactPerson = useRef<FieldRef>(null);
   const contactNumber = useRef<FieldRef>(null);

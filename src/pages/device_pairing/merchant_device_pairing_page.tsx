@@ -5,6 +5,7 @@ import {
   MerchantDevicePairingServiceBloc,
   MerchantDevicePairingServiceMigrateRequired,
 } from '../../bloc/device_pairing/merchant_device_pairing_service_bloc';
+import { FormBlocSuccess } from '../../bloc/form/form_bloc_state';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
@@ -19,7 +20,9 @@ import { type ShopSummary, shopAddressOf, shopNameOf } from '../../json/merchant
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import formStyles from '../../widget/form/form_fields.module.css';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
@@ -65,6 +68,10 @@ export function MerchantDevicePairingPage(): ReactNode {
   );
   const form = useCreateBloc(
     () => new MerchantDevicePairingFormBloc(service, userDetailStorageCubit, deviceDetailStorageCubit),
+  );
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   useLoadingOverlayWhile(overlay, service);
   useBlocListener(service, (state) => {

@@ -89,7 +89,7 @@ export function SummaryBox({
 }): ReactNode {
   const content = (
     <>
-      <span className={styles.summaryText}>{text}</span>
+      <ShownText text={text} className={styles.summaryText} />
       {arrow ? <Icon name="arrow_forward_ios" size={16} /> : null}
     </>
   );

@@ -134,9 +134,10 @@ export function ShopDetailPage({ isStandalone }: ShopDetailPageProps): ReactNode
     formBlocStateKindChanged,
   );
 
-  // A newly picked picture counts as a change too: leaving would lose it.
+  // A newly picked picture counts as a change too: leaving would lose it. Drawn in the settings
+  // pane, the page is asked before the pane or the tab shows another.
   useLeaveGuard(
-    () => isStandalone && (form.hasChanges() || form.image.value !== undefined),
+    () => form.hasChanges() || form.image.value !== undefined,
     () => showDiscardChangeDialog(navigator),
   );
 

@@ -19,8 +19,10 @@ import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_stora
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
 import {
@@ -87,6 +89,11 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
       }
     },
     formBlocStateKindChanged,
+  );
+  // Once sent, what stays typed is no longer unsaved.
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   const newPassword = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const confirmPassword = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
