@@ -1,8 +1,8 @@
+import type { ReplyEnvelope } from '../json/generic_reply_data';
 import type { WebService } from '../web_service/web_service';
 import type { Emitter, EventClass } from './bloc';
 import type { EventTransformer } from './event_transformers';
 import {
-  type ReplyEnvelope,
   type RequestContext,
   type RequestRuleOptions,
   type RequestSources,

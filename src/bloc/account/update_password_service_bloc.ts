@@ -1,4 +1,5 @@
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
+import { secret } from '../../utils/value_object';
 import {
   type UpdatePasswordBody,
   updatePasswordWithOldPassword,
@@ -8,7 +9,6 @@ import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { secret } from '../value_object';
 import type { AccountRequestOptions } from './account_request_options';
 
 export class UpdatePasswordServiceRequested extends ServiceRequested {

@@ -1,4 +1,5 @@
 import type { DeviceDetail } from '../../json/merchant/device_detail';
+import { secret } from '../../utils/value_object';
 import { merchantDeviceCurrPairing } from '../../web_service/device_pairing/device_pairing_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
@@ -7,7 +8,6 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { secret } from '../value_object';
 import {
   type DeviceSummaryListSource,
   type LanDeviceRequests,

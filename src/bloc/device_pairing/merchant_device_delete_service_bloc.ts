@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../json/json_value';
+import { textOf } from '../../utils/value_object';
 import { deleteMerchantDevicesByMerchantDeviceUUIDList } from '../../web_service/device_pairing/device_pairing_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
@@ -6,7 +7,6 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 import {
   type DeviceSummaryListSource,
   type LanDeviceRequests,

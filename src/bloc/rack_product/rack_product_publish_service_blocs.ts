@@ -1,5 +1,7 @@
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { UserDetail } from '../../json/merchant/user_detail';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { secret } from '../../utils/value_object';
 import {
   createAndPublishRackProductTemplate,
   createRackProductTemplate,
@@ -11,9 +13,7 @@ import { type RequestSources, requestService, type ShopRequestSources } from '..
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import { UserDetailServiceRequested } from '../user/user_detail_service_bloc';
-import { secret } from '../value_object';
 
 /** What a publish needs of the application-wide `UserDetailServiceBloc`. */
 export interface UserDetailRefresher extends StateStreamable<ServiceState> {

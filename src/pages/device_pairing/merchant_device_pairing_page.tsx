@@ -19,11 +19,11 @@ import { type ShopSummary, shopAddressOf, shopNameOf } from '../../json/merchant
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import formStyles from '../../widget/form/form_fields.module.css';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

@@ -14,8 +14,8 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadingInProgress, type ServiceState } from '../../bloc/service_state';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
 import styles from './activation_code.module.css';
 

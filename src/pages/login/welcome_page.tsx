@@ -30,11 +30,11 @@ import type { ApplicationLocalizations } from '../../l10n/application_localizati
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { systemClock } from '../../utils/clock';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { QuickTapCounter } from '../../utils/quick_tap_counter';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

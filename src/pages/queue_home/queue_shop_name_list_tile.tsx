@@ -4,9 +4,9 @@ import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { shopAddressOf, shopNameOf } from '../../json/merchant/shop_summary';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { useStateWhen } from '../../widget/media/use_state_when';
 import styles from './queue_home_widget.module.css';
 

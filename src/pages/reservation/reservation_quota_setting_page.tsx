@@ -13,8 +13,8 @@ import type { MerchantReservationTimeSessionDetail } from '../../json/merchant/m
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatDateTime } from '../../utils/date_time_format';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuStringExtension } from '../../utils/table_type_color';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';

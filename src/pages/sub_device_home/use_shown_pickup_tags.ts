@@ -3,9 +3,9 @@ import { usePickupTagListPair } from '../../bloc/pickup_tag/pickup_tag_list_pair
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { useStateWhen } from '../../widget/media/use_state_when';
 import { useQueueScreenServices } from './queue_screen_services';
 

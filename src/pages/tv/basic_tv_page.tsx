@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { FlutterQueueJsonBloc } from '../../bloc/queue/flutter_queue_json_bloc';
@@ -10,7 +11,6 @@ import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubi
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useDisplayChrome } from '../../widget/use_display_chrome';

@@ -1,4 +1,4 @@
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** Per table type, the highest ticket sequence already held; 0 asks from the type's first ticket. */

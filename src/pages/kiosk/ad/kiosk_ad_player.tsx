@@ -10,10 +10,10 @@ import {
   SlideshowServiceBloc,
   SlideshowServiceRequested,
 } from '../../../bloc/slideshow/slideshow_service_bloc';
-import type { StateStreamable } from '../../../bloc/state_streamable';
 import type { SlideshowDto } from '../../../json/merchant/slideshow/slideshow_dto';
 import { type Clock, systemClock } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import type { StateStreamable } from '../../../utils/state_streamable';
 import { PageCarousel, usePageCarousel } from '../../../widget/page_carousel/page_carousel';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { type AdMediaCache, useAdMediaCache } from './ad_media_cache';

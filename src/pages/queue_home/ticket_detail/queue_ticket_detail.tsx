@@ -30,17 +30,17 @@ import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../../bloc/service_state';
 import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { Argb } from '../../../constant/color';
 import { DeviceDetail } from '../../../json/merchant/device_detail';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { closeRoute } from '../../../navigation/close_route';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { getIsLandscape, useScreenSize } from '../../../utils/screen_shape';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { KesuAlertIconButton } from '../../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../../widget/dialogs/show_kesu_alert_dialog';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

@@ -11,7 +11,6 @@ import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { cssColor } from '../../../constant/color';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { createLogger } from '../../../utils/logger';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
@@ -20,6 +19,7 @@ import { BooleanFieldBlocInput } from '../../../widget/form/boolean_field_bloc_i
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuOrientationBuilder } from '../../../widget/layout/kesu_orientation_builder';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';

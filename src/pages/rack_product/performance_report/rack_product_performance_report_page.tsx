@@ -15,7 +15,7 @@ import type { MerchantRackProductPerformanceReportDto } from '../../../json/merc
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatDateTime } from '../../../utils/date_time_format';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';

@@ -1,8 +1,8 @@
-import { FieldBlocValidatorErrors, isMissingValue } from '../bloc/form/field_bloc_validators';
-import type { FieldValidator } from '../bloc/form/field_validator';
-import { textKey } from '../l10n/application_localizations';
+import { textKey } from '../../l10n/application_localizations';
+import { FieldBlocValidatorErrors, isMissingValue } from './field_bloc_validators';
+import type { FieldValidator } from './field_validator';
 
-export type { FieldValidator } from '../bloc/form/field_validator';
+export type { FieldValidator } from './field_validator';
 
 /**
  * The error the form library's error builder turns into the "required" text; validators that
