@@ -324,7 +324,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         web: app.web,
         servers: read(ValidServerUrlCubit),
         language: read(LanguageCubit),
-        shop: read(ShopIdBloc),
+        shopIdBloc: read(ShopIdBloc),
         storage: read(ShopDetailStorageCubit),
       }),
   ),

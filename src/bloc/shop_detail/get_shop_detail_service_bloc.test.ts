@@ -43,7 +43,7 @@ async function start(options: { shop?: string; deviceToken?: string } = {}): Pro
     web: session.web,
     servers: session.servers,
     language: session.language,
-    shop: session.shopIdBloc,
+    shopIdBloc: session.shopIdBloc,
     storage,
   });
 }

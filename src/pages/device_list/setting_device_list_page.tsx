@@ -64,7 +64,7 @@ export function SettingDeviceListPage({ showAppBar }: SettingDeviceListPageProps
         web: services.web,
         servers: validServerUrlCubit,
         language: languageCubit,
-        shop: shopIdBloc,
+        shopIdBloc,
         deviceSummaryListStorageCubit,
         lan: services.lan,
       }),
