@@ -6,12 +6,10 @@ import {
   MerchantDevicePairingServiceMigrateRequired,
 } from '../../bloc/device_pairing/merchant_device_pairing_service_bloc';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { DeviceTypeExtension } from '../../json/merchant/device_type';
@@ -29,6 +27,7 @@ import {
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
+import { useRequestSources } from '../use_request_sources';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
@@ -48,8 +47,8 @@ export function MerchantDevicePairingPage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const services = useDevicePageServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
+  const { language: languageCubit } = sources;
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const showError = useKesuErrorHandler();
@@ -58,9 +57,7 @@ export function MerchantDevicePairingPage(): ReactNode {
   const service = useCreateBloc(
     () =>
       new MerchantDevicePairingServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
       }),
   );
   const form = useCreateBloc(

@@ -5,7 +5,6 @@ import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_displa
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { printTicket } from '../../bloc/printer/print_ticket';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
@@ -13,8 +12,6 @@ import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_
 import type { BlocType } from '../../bloc/react/bloc_type';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
@@ -32,6 +29,7 @@ import type { OpenRouteNames } from '../main_tab/main_tab_services';
 import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_routes';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueueAncientHomeWidget } from './classic/queue_ancient_home_widget';
 import styles from './queue_home.module.css';
 import { QueueHomeHolderSet } from './queue_home_holder_set';
@@ -61,9 +59,8 @@ export interface QueueHomePageProps {
  */
 export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps): ReactNode {
   const services = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
+  const { language } = sources;
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
@@ -77,10 +74,7 @@ export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps)
   const { holders } = useCreateBloc(
     () =>
       new QueueHomeHolderSet({
-        web: services.web,
-        servers,
-        language,
-        shopIdBloc,
+        ...sources,
         updateNotificationCubit,
         deviceDetailStorageCubit,
         deviceSummaryListStorageCubit,

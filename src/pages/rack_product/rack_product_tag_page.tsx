@@ -18,7 +18,6 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import type { CouponTagDto } from '../../json/merchant/coupon_tag_dto';
 import { MessageDto } from '../../json/merchant/message_dto';
@@ -36,6 +35,7 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
+import { useRequestSources } from '../use_request_sources';
 import styles from './rack_product_editor.module.css';
 import { showRackProductLimitDialog } from './rack_product_limit_dialog';
 import { RACK_PRODUCT_EDITOR_ROUTES } from './rack_product_routes';
@@ -165,10 +165,9 @@ function EditTagPage(props: RackProductTagPageProps): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const request = useCreateBloc(() => {
-    const bloc = new RackProductTagServiceBloc({ web: services.web, servers, language });
+    const bloc = new RackProductTagServiceBloc(sources);
     bloc.add(new RackProductTagServiceRequested(props.shopIds));
     return bloc;
   });
