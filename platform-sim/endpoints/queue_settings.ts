@@ -3,7 +3,8 @@ import { badRequest, refused } from '../endpoint_helpers/replies';
 import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { Envelope, fail, ok } from '../envelope';
 import { publishMqttMessage } from '../mqtt_publishers';
-import { QueueRefusal, setCurrentRejectReason, setDailyQuotas } from '../queue';
+import { QueueRefusal } from '../queue';
+import { setCurrentRejectReason, setDailyQuotas } from '../queue_time_sessions';
 import type { SimQueueTableType } from '../records/queue';
 import type {
   SimPushMessage,
