@@ -132,9 +132,7 @@ const appOf = () => {
 /** The stored set-up of the shop's queue service, as the user-service page hands it on. */
 function SetUpCaller(): ReactNode {
   const app = appOf();
-  const list = useCreateBloc(
-    () => new UserServiceListServiceBloc({ ...app.request, shop: app.request.shopIdBloc }),
-  );
+  const list = useCreateBloc(() => new UserServiceListServiceBloc(app.request));
   const state = useBlocState(list);
   useEffect(() => list.add(UserServiceListServiceRequested.instance), [list]);
   if (!(state instanceof ServiceLoadSuccess)) return <p>Loading the services…</p>;

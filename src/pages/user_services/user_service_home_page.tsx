@@ -34,22 +34,10 @@ export function UserServiceHomePage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const {
-    servers: validServerUrlCubit,
-    language: languageCubit,
-    shopIdBloc,
-  } = useShopRequestSources(services.web);
-  const languageCode = useBlocState(languageCubit);
+  const sources = useShopRequestSources(services.web);
+  const languageCode = useBlocState(sources.language);
   const showError = useKesuErrorHandler();
-  const userServiceListServiceBloc = useCreateBloc(
-    () =>
-      new UserServiceListServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
-        shop: shopIdBloc,
-      }),
-  );
+  const userServiceListServiceBloc = useCreateBloc(() => new UserServiceListServiceBloc(sources));
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, userServiceListServiceBloc);
   // Only a success changes what is shown: a failure leaves the last list.
