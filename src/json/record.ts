@@ -71,9 +71,10 @@ export interface RecordDefinition<S extends RecordShape> {
   /**
    * The record value again from the fields of one this definition built, after a structured
    * clone stripped it to plain data (nested values rebuilt first): they were checked when first
-   * read, so they are not checked again. For nothing else.
+   * read, so they are not checked again. The clone itself becomes the value, so it must be the
+   * caller's own. For nothing else.
    */
-  rebuild(fields: Readonly<Record<string, unknown>>): RecordValue<S>;
+  rebuild(fields: Record<string, unknown>): RecordValue<S>;
   /** A copy with some fields changed; a change to undefined clears an optional field or restores a default. */
   copyWith(value: RecordValue<S>, changes: Partial<RecordInput<S>>): RecordValue<S>;
   /** True when `x` was built by this definition. */
@@ -213,7 +214,8 @@ export function defineRecord<const S extends RecordShape>(
       }
       return build(source);
     },
-    rebuild: (fields: Readonly<Loose>) => build(fields as Loose),
+    // The clone holds every key in declared order, as `build` left them: only its prototype is lost.
+    rebuild: (fields: Loose) => Object.freeze(Object.setPrototypeOf(fields, proto)) as V,
     copyWith(value: V, changes: Partial<RecordInput<S>>): V {
       return definition.create({ ...(value as Loose), ...(changes as Loose) } as RecordInput<S>);
     },
