@@ -76,8 +76,8 @@ export function addIssue(
 
 /**
  * A present value as `wire` reads it, or undefined where `wire` refuses it: the same reading
- * without zod's machinery, for the records of long lists. Never wrong when it reads; a refusal
- * is told again by `wire` itself, which names the fault.
+ * without zod's machinery, which costs a long list most of its decoding. Records are read so; a
+ * refusal is read again by `wire` itself, which names the fault.
  */
 export type FastRead = (value: unknown) => unknown;
 
