@@ -2,6 +2,7 @@ import { BrowserPictureFile, type PictureFile } from '../../platform/photo_libra
 import { holdObjectUrl } from '../../widget/media/shared_object_url';
 import type { QuarterTurns, Rect, Size } from './crop_geometry';
 import { type ImageCodec, ImageCodecError, type RenderRequest } from './image_codec';
+import { heldWholePicture, holdWholePicture } from './whole_picture';
 
 /** A region of the picture (orientation applied) and the size it is scaled to while decoded. */
 interface DecodeTo {
@@ -53,22 +54,13 @@ function turn(context: CanvasRenderingContext2D, picture: Size, quarterTurns: Qu
 
 /** The browser's canvas: decodes with `createImageBitmap`, writes with `toBlob`. */
 export class CanvasImageCodec implements ImageCodec {
-  /** Pictures read whole ahead of their renders; null for one that could not be read so. */
-  private readonly prepared = new Map<Blob, Promise<ImageBitmap | null>>();
-
   constructor(private readonly document: Document = window.document) {}
 
   prepare(file: PictureFile): () => void {
     if (file.kind !== 'blob') return () => {};
-    const { blob } = file;
     // Read off this thread while the person chooses the frame, so the render only cuts and scales.
     // A picture that cannot be read so is read again at the render, which raises as it always has.
-    const reading = createImageBitmap(blob, { imageOrientation: 'from-image' }).catch(() => null);
-    this.prepared.set(blob, reading);
-    return () => {
-      if (this.prepared.get(blob) === reading) this.prepared.delete(blob);
-      void reading.then((bitmap) => bitmap?.close());
-    };
+    return holdWholePicture(file.blob).release;
   }
 
   async measure(file: PictureFile): Promise<Size> {
@@ -105,7 +97,7 @@ export class CanvasImageCodec implements ImageCodec {
         : unturnedRegion(crop, request.pictureSize ?? (await this.measure(file)), turns);
     // The browser cuts and scales while it decodes, off this thread: a camera's photo scaled down
     // here would hold the page for the whole picture's pixels. One read whole ahead is cut from that.
-    const whole = file.kind === 'blob' ? ((await this.prepared.get(file.blob)) ?? null) : null;
+    const whole = file.kind === 'blob' ? ((await heldWholePicture(file.blob)) ?? null) : null;
     const bitmap = await decode(
       file,
       {

@@ -7,6 +7,7 @@ import {
 import { CanvasImageCodec } from './canvas_image_codec';
 import { coverAtLeast, type QuarterTurns, type Rect } from './crop_geometry';
 import { renderCrop } from './render_crop';
+import { holdWholePicture } from './whole_picture';
 
 const codec = new CanvasImageCodec();
 
@@ -116,4 +117,41 @@ export async function cropBothWays(
     }
   };
   return { straight: await written(false), prepared: await written(true) };
+}
+
+/**
+ * The crop page's way: the page holds the picture read whole from its arrival, and two crop
+ * screens in turn (the first cancelled, or its crop redone) each prepare, render and let go.
+ * Gives both crops, the one written straight from the file, and how often the file was decoded
+ * while the page held it.
+ */
+export async function cropWhilePageHolds(selection: { frame: Rect; quarterTurns: QuarterTurns }) {
+  const file = await halves(800, 400);
+  const size = await codec.measure(file);
+  const bytesOf = async (crop: BrowserPictureFile) =>
+    Array.from(new Uint8Array(await crop.blob.arrayBuffer())).join(',');
+  const straight = await bytesOf(await renderCrop(new CanvasImageCodec(), file, size, selection, 'crop.jpg'));
+  const decode = window.createImageBitmap;
+  let fileDecodes = 0;
+  window.createImageBitmap = ((source: ImageBitmapSource, ...rest: never[]) => {
+    if (source === file.blob) fileDecodes += 1;
+    return (decode as (...args: unknown[]) => Promise<ImageBitmap>)(source, ...rest);
+  }) as typeof createImageBitmap;
+  const page = holdWholePicture(file.blob);
+  try {
+    const screens: string[] = [];
+    for (let screen = 0; screen < 2; screen++) {
+      const own = new CanvasImageCodec();
+      const release = own.prepare(file);
+      try {
+        screens.push(await bytesOf(await renderCrop(own, file, size, selection, 'crop.jpg')));
+      } finally {
+        release();
+      }
+    }
+    return { straight, screens, fileDecodes };
+  } finally {
+    page.release();
+    window.createImageBitmap = decode;
+  }
 }
