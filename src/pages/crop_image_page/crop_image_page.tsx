@@ -176,7 +176,8 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
             aria-label={l10n.getLocalizedText('widget_loading')}
           />
         ) : (
-          <img src={pictureUrl} alt="" />
+          // Decoded aside, so that the page and its crop button are drawn while a camera's photo is.
+          <img src={pictureUrl} alt="" decoding="async" />
         )}
       </div>
     </PageFrame>
