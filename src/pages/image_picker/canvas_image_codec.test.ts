@@ -128,6 +128,19 @@ describe('CanvasImageCodec in a browser', () => {
     expect(fileDecodes).toBe(1);
   });
 
+  it.each(['crop', 'compress'] as const)(
+    'writes a photo’s %s byte for byte as a page canvas writes it',
+    async (routine) => {
+      const written = await page.evaluate(async (routine) => {
+        const api = (
+          window as unknown as { codecTest: Record<string, (...args: unknown[]) => Promise<unknown>> }
+        ).codecTest;
+        return api.writtenAsPageCanvas!(routine) as Promise<{ codec: string; pageCanvas: string }>;
+      }, routine);
+      expect(written.codec).toBe(written.pageCanvas);
+    },
+  );
+
   it('measures a picture as it stands, its recorded orientation applied', async () => {
     const size = await page.evaluate(async () => {
       const api = (window as unknown as { codecTest: Record<string, () => Promise<unknown>> }).codecTest;

@@ -35,7 +35,7 @@ async function decode(file: PictureFile, to: DecodeTo, whole: ImageBitmap | null
   }
 }
 
-function turn(context: CanvasRenderingContext2D, picture: Size, quarterTurns: QuarterTurns): void {
+function turn(context: Surface['context'], picture: Size, quarterTurns: QuarterTurns): void {
   switch (quarterTurns) {
     case 0:
       return;
@@ -86,6 +86,28 @@ export class CanvasImageCodec implements ImageCodec {
     }
   }
 
+  /**
+   * An offscreen canvas where the browser has one: a page's canvas writes its JPEG in the page's
+   * idle moments, between frames, where an offscreen one writes it at once; the bytes are the same.
+   */
+  private surface(width: number, height: number): Surface {
+    if (typeof OffscreenCanvas === 'function') {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
+      return { context, write: (type, quality) => canvas.convertToBlob({ type, quality }).catch(() => null) };
+    }
+    const canvas = this.document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
+    return {
+      context,
+      write: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)),
+    };
+  }
+
   async render(file: PictureFile, request: RenderRequest): Promise<BrowserPictureFile> {
     const turns = request.quarterTurns ?? 0;
     const sideways = turns % 2 === 1;
@@ -108,11 +130,7 @@ export class CanvasImageCodec implements ImageCodec {
       whole,
     );
     try {
-      const canvas = this.document.createElement('canvas');
-      canvas.width = request.width;
-      canvas.height = request.height;
-      const context = canvas.getContext('2d');
-      if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
+      const { context, write } = this.surface(request.width, request.height);
       if (request.type === 'image/jpeg') {
         // JPEG has no transparency: what was clear becomes white, not black.
         context.fillStyle = '#ffffff';
@@ -120,9 +138,7 @@ export class CanvasImageCodec implements ImageCodec {
       }
       turn(context, bitmap, turns);
       context.drawImage(bitmap, 0, 0);
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, request.type, request.quality),
-      );
+      const blob = await write(request.type, request.quality);
       if (blob === null || blob.type !== request.type) {
         throw new ImageCodecError(`this browser cannot write ${request.type}`);
       }
@@ -131,6 +147,12 @@ export class CanvasImageCodec implements ImageCodec {
       bitmap.close();
     }
   }
+}
+
+/** A 2D surface the output is drawn on, and what writes it out. */
+interface Surface {
+  readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  write(type: string, quality: number | undefined): Promise<Blob | null>;
 }
 
 /** Where a region of the picture turned by `turns` quarter turns clockwise lies in the picture as stored. */
