@@ -52,7 +52,7 @@ function turn(context: Surface['context'], picture: Size, quarterTurns: QuarterT
   context.rotate((quarterTurns * Math.PI) / 2);
 }
 
-/** The browser's canvas: decodes with `createImageBitmap`, writes with `toBlob`. */
+/** The browser's canvas: decodes with `createImageBitmap`, writes on an offscreen canvas where there is one. */
 export class CanvasImageCodec implements ImageCodec {
   constructor(private readonly document: Document = window.document) {}
 
