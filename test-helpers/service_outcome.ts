@@ -1,7 +1,7 @@
 import type { SimControl } from '../platform-sim/control_api';
 import type { ServiceState } from '../src/bloc/service_state';
 import { ServiceLoadingInProgress } from '../src/bloc/service_state';
-import type { StateStreamable } from '../src/bloc/state_streamable';
+import type { StateStreamable } from '../src/utils/state_streamable';
 
 /** The next state of a request holder other than its loading state: the outcome of its next request. */
 export function nextOutcome(holder: Pick<StateStreamable<ServiceState>, 'listen'>): Promise<ServiceState> {
@@ -32,4 +32,22 @@ export async function outcomeOfNextRun(
     await sim.waitForRequests(path, sent + 1, 50).catch(() => undefined);
   }
   return outcome;
+}
+
+/**
+ * The holder's state once it is one of `kind`: the state it holds now, or the first it emits.
+ * Bounded by the test's own time limit, not a poll's, so a slow start under load is not a failure.
+ */
+export function stateReached<S, K extends S>(
+  holder: StateStreamable<S>,
+  kind: abstract new (...args: never[]) => K,
+): Promise<K> {
+  if (holder.state instanceof kind) return Promise.resolve(holder.state);
+  return new Promise((resolve) => {
+    const stop = holder.listen((state) => {
+      if (!(state instanceof kind)) return;
+      stop();
+      resolve(state);
+    });
+  });
 }
