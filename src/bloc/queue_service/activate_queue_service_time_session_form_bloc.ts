@@ -1,7 +1,8 @@
 import type { TranslateUtils } from '../../utils/translate_utils';
+import type { TimeOfDay } from '../../utils/web_service_date_format';
 import { FormBloc } from '../form/form_bloc';
 import { ListFieldBloc } from '../form/list_field_bloc';
-import { TimeSessionGroupFieldBloc } from './time_session_group_field_bloc';
+import { TimeSessionGroupFieldBloc, type TimeSessionValues } from './time_session_group_field_bloc';
 
 /**
  * The time-session page's form: it edits a copy of the set-up form's sessions and, when
@@ -33,6 +34,16 @@ export class ActivateQueueServiceTimeSessionFormBloc extends FormBloc<void, void
     this.timeSessions.removeFieldBlocAt(index);
   }
 
+  /** Whether the copy differs from the sessions it was made from: a session added, removed or changed. */
+  override hasChanges(): boolean {
+    const own = this.timeSessions.fieldBlocs;
+    const target = this.target.fieldBlocs;
+    return (
+      own.length !== target.length ||
+      own.some((row, index) => !sameTimeSession(row.values, target[index]!.values))
+    );
+  }
+
   protected override onSubmitting(): void {
     const own = this.timeSessions.fieldBlocs;
     if (!own.some((row) => row.isActivate.value)) {
@@ -48,4 +59,17 @@ export class ActivateQueueServiceTimeSessionFormBloc extends FormBloc<void, void
     }
     this.emitSuccess({ canSubmitAgain: true });
   }
+}
+
+function sameTimeSession(a: TimeSessionValues, b: TimeSessionValues): boolean {
+  const sameTime = (x: TimeOfDay | undefined, y: TimeOfDay | undefined) =>
+    x === y || (x !== undefined && y !== undefined && x.hour === y.hour && x.minute === y.minute);
+  return (
+    a.tcSessionLabel === b.tcSessionLabel &&
+    a.enSessionLabel === b.enSessionLabel &&
+    a.scSessionLabel === b.scSessionLabel &&
+    sameTime(a.sessionStartTime, b.sessionStartTime) &&
+    sameTime(a.sessionEndTime, b.sessionEndTime) &&
+    a.isActivate === b.isActivate
+  );
 }

@@ -26,9 +26,11 @@ import type { ApplicationLocalizations } from '../../l10n/application_localizati
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
 import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
@@ -175,6 +177,10 @@ function EditTagPage(props: RackProductTagPageProps): ReactNode {
   const form = useCreateBloc(() => new RackProductTagFormBloc(props.tcField, props.enField, props.scField));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   useRequestFeedback({ overlay, showError }, request);
   const requestState = useBlocState(request);
   const suggestions =
