@@ -28,7 +28,6 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import type { PictureFile } from '../../platform/photo_library';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import type { TranslateUtils } from '../../utils/translate_utils';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -37,6 +36,7 @@ import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_di
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

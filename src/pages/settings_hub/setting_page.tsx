@@ -14,7 +14,6 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
@@ -22,6 +21,7 @@ import { EmbeddedLeaveGuards, EmbeddedLeaveGuardsContext } from '../../navigatio
 import { systemClock } from '../../utils/clock';
 import { QuickTapCounter } from '../../utils/quick_tap_counter';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { ContactUsPage } from '../contact_us/contact_us_routes';
 import { SettingLanguagePage } from '../language/language_routes';
 import { useAccountServices } from '../login/account_services';

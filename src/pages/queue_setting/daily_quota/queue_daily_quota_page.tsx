@@ -12,7 +12,6 @@ import { cssColor } from '../../../constant/color';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../../navigation/use_leave_guard';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { createLogger } from '../../../utils/logger';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
@@ -22,6 +21,7 @@ import { BooleanFieldBlocInput } from '../../../widget/form/boolean_field_bloc_i
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuOrientationBuilder } from '../../../widget/layout/kesu_orientation_builder';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';

@@ -21,13 +21,13 @@ import type { QueueNextRemindTimeSessionConfig } from '../../../json/merchant/qu
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../../navigation/use_leave_guard';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { showUpdateWhenDialog } from '../../../widget/dialogs/show_update_when_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import {
   useLoadingOverlay,

@@ -21,7 +21,6 @@ import { KesuColors } from '../../../constant/kesu_colors';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../../navigation/use_leave_guard';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
@@ -29,6 +28,7 @@ import { showKesuSuccessDialog } from '../../../widget/dialogs/show_kesu_success
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

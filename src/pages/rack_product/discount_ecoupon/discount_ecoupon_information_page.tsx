@@ -16,7 +16,6 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { KesuLanguageButton } from '../../../widget/buttons/kesu_language_button';
@@ -24,6 +23,7 @@ import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_ch
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import styles from './discount_ecoupon_detail_page.module.css';
 
