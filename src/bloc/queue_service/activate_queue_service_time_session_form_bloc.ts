@@ -1,8 +1,7 @@
 import type { TranslateUtils } from '../../utils/translate_utils';
-import type { TimeOfDay } from '../../utils/web_service_date_format';
 import { FormBloc } from '../form/form_bloc';
 import { ListFieldBloc } from '../form/list_field_bloc';
-import { TimeSessionGroupFieldBloc, type TimeSessionValues } from './time_session_group_field_bloc';
+import { sameTimeSessions, TimeSessionGroupFieldBloc } from './time_session_group_field_bloc';
 
 /**
  * The time-session page's form: it edits a copy of the set-up form's sessions and, when
@@ -36,12 +35,9 @@ export class ActivateQueueServiceTimeSessionFormBloc extends FormBloc<void, void
 
   /** Whether the copy differs from the sessions it was made from: a session added, removed or changed. */
   override hasChanges(): boolean {
-    const own = this.timeSessions.fieldBlocs;
-    const target = this.target.fieldBlocs;
-    return (
-      own.length !== target.length ||
-      own.some((row, index) => !sameTimeSession(row.values, target[index]!.values))
-    );
+    const values = (list: ListFieldBloc<TimeSessionGroupFieldBloc>) =>
+      list.fieldBlocs.map((row) => row.values);
+    return !sameTimeSessions(values(this.timeSessions), values(this.target));
   }
 
   protected override onSubmitting(): void {
@@ -59,17 +55,4 @@ export class ActivateQueueServiceTimeSessionFormBloc extends FormBloc<void, void
     }
     this.emitSuccess({ canSubmitAgain: true });
   }
-}
-
-function sameTimeSession(a: TimeSessionValues, b: TimeSessionValues): boolean {
-  const sameTime = (x: TimeOfDay | undefined, y: TimeOfDay | undefined) =>
-    x === y || (x !== undefined && y !== undefined && x.hour === y.hour && x.minute === y.minute);
-  return (
-    a.tcSessionLabel === b.tcSessionLabel &&
-    a.enSessionLabel === b.enSessionLabel &&
-    a.scSessionLabel === b.scSessionLabel &&
-    sameTime(a.sessionStartTime, b.sessionStartTime) &&
-    sameTime(a.sessionEndTime, b.sessionEndTime) &&
-    a.isActivate === b.isActivate
-  );
 }
