@@ -4,6 +4,7 @@ import { button, l10n, openUserServices, selfRegistered, waitForRoute } from './
 import { route } from './rack_product_desk';
 import { drawSignature } from './settled_box';
 import { type LoggedInTablet, openLoggedInTablet, openTab } from './staff_session';
+import { openCatalogue } from './takeaway_menu_desk';
 
 const text = (key: string) => l10n.getLocalizedText(key);
 
@@ -11,6 +12,8 @@ const text = (key: string) => l10n.getLocalizedText(key);
 interface FormPage {
   open(page: Page): Promise<Locator>;
   enter(page: Page, form: Locator): Promise<void>;
+  /** The question's route, when the page's feature asks in words of its own. */
+  readonly question?: string;
 }
 
 /** The queue set-up's first page, from the paid service's edit button. */
@@ -136,6 +139,17 @@ const FORM_PAGES: Readonly<Record<string, FormPage>> = {
       ),
     enter: fill((form) => form.getByLabel(text('rack_product_per_package')), '5'),
   },
+  "the menu wizard's name page": {
+    async open(page) {
+      await (await openCatalogue(page)).getByTestId('takeaway-menu-list-create').click();
+      await route(page, 'TakeawayMenuCreateChoicePage').getByTestId('takeaway-menu-choice-item').click();
+      const shown = route(page, 'TakeawayMenuCreateItemNamePage');
+      await shown.waitFor();
+      return shown;
+    },
+    enter: fill((form) => form.getByLabel(text('takeaway_menu_category_name_tc'), { exact: true }), '粉麵'),
+    question: 'TakeawayMenuDiscardChangeDialog',
+  },
   "the bank account's signature page": {
     async open(page) {
       await settingsEntry(page, 'bank_information_create');
@@ -175,10 +189,10 @@ describe('a form page holding an unsaved entry', () => {
       const form = FORM_PAGES[name]!;
       const shown = await form.open(page);
       await form.enter(page, shown);
-      const discard = route(page, 'DiscardChangeDialog');
+      const discard = route(page, form.question ?? 'DiscardChangeDialog');
 
       await page.keyboard.press('Escape');
-      await discard.getByText(text('common_discard_change')).waitFor();
+      await discard.waitFor();
       await button(discard, 'common_cancel').click();
       await discard.waitFor({ state: 'detached' });
       expect(await shown.isVisible()).toBe(true);
