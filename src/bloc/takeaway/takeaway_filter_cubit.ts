@@ -1,9 +1,9 @@
-import { MerchantTakeawayDto, type TakeawayStatus } from '../../json/merchant/merchant_takeaway_dto';
+import { MerchantTakeawayDto, TakeawayStatus } from '../../json/merchant/merchant_takeaway_dto';
 import { Cubit } from '../cubit';
 import { StorageLoadSuccess } from '../storage_state';
 import { valueEquals } from '../value_object';
 import { fetchedOrderOf, type TakeawayGetServiceBloc } from './takeaway_get_service_bloc';
-import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
+import { TakeawayListHeadLoaded, type TakeawayStorageCubit } from './takeaway_storage_cubit';
 
 export type TakeawayStatusGroup = 'pending' | 'accepted' | 'finished';
 
@@ -29,6 +29,19 @@ export function countByGroup(
   for (const order of orders) {
     const group = groupOfStatus(order.status);
     if (group !== undefined) counts[group] += 1;
+  }
+  return counts;
+}
+
+/** How many orders of the day each group holds: the whole day's, while only its head is drawn. */
+export function storedGroupCounts(
+  stored: StorageLoadSuccess<readonly MerchantTakeawayDto[]>,
+): Readonly<Record<TakeawayStatusGroup, number>> {
+  if (!(stored instanceof TakeawayListHeadLoaded)) return countByGroup(stored.data);
+  const counts = { pending: 0, accepted: 0, finished: 0 };
+  for (const [code, count] of Object.entries(stored.statusCounts)) {
+    const group = groupOfStatus(TakeawayStatus.fromJsonName(code));
+    if (group !== undefined) counts[group] += count;
   }
   return counts;
 }

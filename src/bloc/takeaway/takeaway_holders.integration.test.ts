@@ -13,6 +13,7 @@ import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { YedpayResponse } from '../../json/merchant/yedpay_response';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
+import { TAKEAWAY_LIST_HEAD_PER_STATUS } from '../../web_service/takeaway/parse_takeaway_list';
 import {
   getTakeawayDetail,
   getTakeawayList,
@@ -38,10 +39,11 @@ import {
   TakeawayRejectServiceBloc,
   TakeawayRejectServiceRequested,
 } from './takeaway_action_service_blocs';
+import { countByGroup, storedGroupCounts, TakeawayFilterCubit } from './takeaway_filter_cubit';
 import { TakeawayGetServiceBloc, TakeawayGetServiceRequested } from './takeaway_get_service_bloc';
 import { TakeawaySearchFormBloc, TakeawaySearchServiceBloc } from './takeaway_search';
 import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
-import { TakeawayStorageCubit } from './takeaway_storage_cubit';
+import { TakeawayListHeadLoaded, TakeawayStorageCubit } from './takeaway_storage_cubit';
 
 let sim: PlatformSim;
 let session: AppSession;
@@ -221,6 +223,36 @@ describe('the order sync', () => {
     await sim.control.waitForRequests(LIST, 1);
     await sync.close();
     await vi.waitFor(() => expect(sim.control.requests(LIST)[0]?.closedByClient).toBe(true));
+  });
+
+  it('draws the first screen of a day before the day is stored, with the whole day counted', async () => {
+    sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, 100);
+    const { storage, sync } = openPage();
+    const { web, servers, language, shopIdBloc } = session;
+    const lookup = new TakeawayGetServiceBloc({ web, servers, language, shopIdBloc });
+    const filter = new TakeawayFilterCubit(storage, lookup);
+    closing.push(filter, lookup);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const store = database.storeSyncReply.bind(database);
+    database.storeSyncReply = async (shop, keptId) => {
+      await held;
+      return store(shop, keptId);
+    };
+    sync.add(TakeawayServiceRequested.changes);
+    const head = await until(storage, (state) => state instanceof TakeawayListHeadLoaded);
+    const headCounts = storedGroupCounts(head as TakeawayListHeadLoaded);
+    const shownFirst = filter.state?.merchantTakeawayList.map((order) => order.id);
+    release();
+    expect(await until(sync, settled)).toBeInstanceOf(ServiceLoadSuccess);
+    const stored = storage.state as StorageLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(stored).not.toBeInstanceOf(TakeawayListHeadLoaded);
+    expect(stored.data).toHaveLength(111);
+    expect(headCounts).toEqual(countByGroup(stored.data));
+    const pending = filter.state?.merchantTakeawayList.map((order) => order.id) ?? [];
+    expect(shownFirst).toEqual(pending.slice(0, TAKEAWAY_LIST_HEAD_PER_STATUS));
   });
 
   it('fails without moving the server when the table cannot store the reply', async () => {

@@ -1,9 +1,32 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
+import type { TakeawayListHead } from '../../web_service/takeaway/parse_takeaway_list';
 import type { ShopIdSource } from '../request_pattern';
 import { StorageCubit } from '../storage_cubit';
-import { StorageLoadFailure, StorageLoadingInProgress } from '../storage_state';
+import {
+  StorageLoadFailure,
+  StorageLoadingInProgress,
+  StorageLoadSuccess,
+  type StorageState,
+} from '../storage_state';
+
+/**
+ * The first screen of a day's first sync, drawn while the whole reply is still read and stored:
+ * the first orders of each status and how many the day holds of each status code.
+ */
+export class TakeawayListHeadLoaded extends StorageLoadSuccess<readonly MerchantTakeawayDto[]> {
+  constructor(
+    data: readonly MerchantTakeawayDto[],
+    readonly statusCounts: Readonly<Record<string, number>>,
+  ) {
+    super(data);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.data, this.statusCounts];
+  }
+}
 
 /**
  * The selected shop's stored takeaway orders, as the table holds them (newest payment first).
@@ -12,6 +35,7 @@ import { StorageLoadFailure, StorageLoadingInProgress } from '../storage_state';
 export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeawayDto[]> {
   readonly #shopIdBloc: ShopIdSource;
   readonly #database: TakeawayStore;
+  #beforeHead: StorageState<readonly MerchantTakeawayDto[]> | undefined;
 
   constructor(options: { readonly shopIdBloc: ShopIdSource; readonly database: TakeawayStore }) {
     super();
@@ -27,6 +51,7 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
 
   /** Reloads the shop's list; without a selected shop there is none to show. */
   async updateTakeawayListFromSQLLite(): Promise<void> {
+    this.#beforeHead = undefined;
     this.emit(StorageLoadingInProgress.instance);
     const shopId = this.#shopIdBloc.shopId;
     if (shopId == null) {
@@ -53,8 +78,26 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
       await this.updateTakeawayListFromSQLLite();
       return;
     }
+    this.#beforeHead = undefined;
     this.emit(StorageLoadingInProgress.instance);
     this.update(list);
+  }
+
+  /**
+   * Shows the head of a day's first sync of the shop while the table has given no order of it:
+   * an empty day, a first start. What was shown before comes back with `withdrawHead`.
+   */
+  showHead(shopId: string, head: TakeawayListHead): void {
+    if (this.#shopIdBloc.shopId !== shopId || this.orders.length > 0) return;
+    this.#beforeHead ??= this.state;
+    this.emit(new TakeawayListHeadLoaded(head.orders, head.statusCounts));
+  }
+
+  /** Puts back what was shown before a head, unless the list has been loaded since. */
+  withdrawHead(): void {
+    const before = this.#beforeHead;
+    this.#beforeHead = undefined;
+    if (before !== undefined && this.state instanceof TakeawayListHeadLoaded) this.emit(before);
   }
 
   /** The list shown, empty while none has loaded. */
