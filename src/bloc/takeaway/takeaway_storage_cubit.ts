@@ -66,14 +66,16 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
 
   /**
    * Takes the orders of a sync reply of the shop that the table has stored, then reloads; when
-   * they were every row of the shop, the list is known without reading it.
+   * they and the list shown are every row of the shop, the list is known without reading it.
    */
   async insertTakeawayList(
     shopId: string,
     orders: readonly MerchantTakeawayDto[],
     stored: StoredSyncReply,
   ): Promise<void> {
-    const list = this.#database.syncedListStored(shopId, orders, stored);
+    // The list shown, when the table gave it: a head is not what the table holds.
+    const shown = this.state instanceof TakeawayListHeadLoaded ? [] : this.orders;
+    const list = this.#database.syncedListStored(shopId, orders, stored, shown);
     if (list === undefined || this.#shopIdBloc.shopId !== shopId) {
       await this.updateTakeawayListFromSQLLite();
       return;
