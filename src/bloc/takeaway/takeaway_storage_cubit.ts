@@ -1,15 +1,15 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
-import type { TakeawayListHead } from '../../web_service/takeaway/parse_takeaway_list';
-import type { ShopIdSource } from '../request_pattern';
-import { StorageCubit } from '../storage_cubit';
 import {
   StorageLoadFailure,
   StorageLoadingInProgress,
   StorageLoadSuccess,
   type StorageState,
-} from '../storage_state';
+} from '../../utils/storage_state';
+import type { TakeawayListHead } from '../../web_service/takeaway/parse_takeaway_list';
+import type { ShopIdSource } from '../request_pattern';
+import { StorageCubit } from '../storage_cubit';
 
 /**
  * The first screen of a day's first sync, drawn while the whole reply is still read and stored:
