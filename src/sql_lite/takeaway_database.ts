@@ -163,6 +163,10 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   #writes = 0;
   #deletedAt = 0;
   readonly #writtenAt = new Map<string, number>();
+  /** The orders deleted one by one (rejected), at their counts. */
+  readonly #deletedOrderAt = new Map<string, number>();
+  /** The count when each stored reply began to be stored. */
+  readonly #storedFrom = new WeakMap<StoredSyncReply, number>();
   #given: { restUrlId: string; list: readonly MerchantTakeawayDto[]; readFrom: number } | undefined;
 
   constructor(sqlite: SqlitePort, options: TakeawayDatabaseOptions = {}) {
@@ -238,11 +242,18 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   /**
    * Has the host store a sync reply of the shop that it kept, with the mark it moves, in one
    * transaction; gives what was stored, or null when the reply was no success and nothing was
-   * stored. Started as the reply arrives, beside the page's own decoding of it.
+   * stored. Started as the reply arrives, beside the page's own decoding of it. An order deleted
+   * meanwhile was rejected after the reply was made, which may have put it back: it is deleted again.
    */
   async storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null> {
     if (this.#syncStore === undefined) throw new Error('TakeawayDatabase: no sync store was given');
+    const from = this.#writes;
     const stored = await this.#syncStore.storeSyncReply(restUrlId, keptId);
+    const deleted = [...this.#deletedOrderAt].filter(([, at]) => at > from).map(([id]) => id);
+    if (deleted.length > 0) {
+      await this.database.delete(TAKEAWAY_TABLE, `id IN (${deleted.map(() => '?').join(',')})`, deleted);
+    }
+    if (stored !== null) this.#storedFrom.set(stored, from);
     this.log.info(`insertList merchantTakeawayDtoList length ${stored?.stored ?? 0}`);
     return stored;
   }
@@ -252,7 +263,8 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
    * does not read them whole. When the shop's rows are the orders `shown` with the reply's put in,
    * gives the shop's list as a read would, without reading it; otherwise undefined. `shown` counts
    * only as the shop's list this table last gave, with no row since deleted or written but by
-   * this reply; else the shop's rows must be the reply's alone (a day's first sync).
+   * this reply; else the shop's rows must be the reply's alone (a day's first sync). Never when a
+   * row was deleted while the reply was stored: its count is of the rows before.
    */
   syncedListStored(
     restUrlId: string,
@@ -260,6 +272,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     stored: StoredSyncReply,
     shown: readonly MerchantTakeawayDto[] = [],
   ): readonly MerchantTakeawayDto[] | undefined {
+    if (this.#deletedAt > (this.#storedFrom.get(stored) ?? Number.NEGATIVE_INFINITY)) return undefined;
     const given = this.#given;
     const replied = new Set(orders.map((order) => order.id));
     const current =
@@ -356,6 +369,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   async delete(order: MerchantTakeawayDto): Promise<void> {
     this.log.info(`delete merchantTakeawayDto id ${order.id}`);
     this.#deletedAt = ++this.#writes;
+    this.#deletedOrderAt.set(order.id, this.#deletedAt);
     await this.database.delete(TAKEAWAY_TABLE, 'id = ?', [order.id]);
   }
 }

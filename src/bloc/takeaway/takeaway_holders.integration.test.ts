@@ -112,6 +112,21 @@ async function syncOnce(sync: TakeawayServiceBloc, event = TakeawayServiceReques
   return until(sync, settled);
 }
 
+/** Holds the host's storing of sync replies until the release it gives. */
+function holdSyncStore(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const port = session.node.platform.takeawaySyncStore;
+  const store = port.storeSyncReply.bind(port);
+  port.storeSyncReply = async (shop, keptId) => {
+    await held;
+    return store(shop, keptId);
+  };
+  return release;
+}
+
 const labels = (storage: TakeawayStorageCubit) => storage.orders.map((order) => order.takeawayLabel);
 
 /** A device logged in to Central, on its own data folder when one is given (kept across starts). */
@@ -232,15 +247,7 @@ describe('the order sync', () => {
     const lookup = new TakeawayGetServiceBloc({ web, servers, language, shopIdBloc });
     const filter = new TakeawayFilterCubit(storage, lookup);
     closing.push(filter, lookup);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const store = database.storeSyncReply.bind(database);
-    database.storeSyncReply = async (shop, keptId) => {
-      await held;
-      return store(shop, keptId);
-    };
+    const release = holdSyncStore();
     sync.add(TakeawayServiceRequested.changes);
     const head = await until(storage, (state) => state instanceof TakeawayListHeadLoaded);
     const headCounts = storedGroupCounts(head as TakeawayListHeadLoaded);
@@ -253,6 +260,43 @@ describe('the order sync', () => {
     expect(headCounts).toEqual(countByGroup(stored.data));
     const pending = filter.state?.merchantTakeawayList.map((order) => order.id) ?? [];
     expect(shownFirst).toEqual(pending.slice(0, TAKEAWAY_LIST_HEAD_PER_STATUS));
+  });
+
+  it('keeps the head of a day while an order of it is rejected, and the order out of the day stored', async () => {
+    sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, 100);
+    const { storage, sync } = openPage();
+    const { web, servers, language, shopIdBloc } = session;
+    const reject = new TakeawayRejectServiceBloc(
+      { web, servers, language, shopIdBloc, logUsageEvent: () => {} },
+      sync,
+      storage,
+      database,
+      { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} },
+    );
+    closing.push(reject);
+    const release = holdSyncStore();
+    sync.add(TakeawayServiceRequested.changes);
+    const head = await until(storage, (state) => state instanceof TakeawayListHeadLoaded);
+    const order = storage.orders.find((one) => one.status === 'waiting');
+    if (order === undefined) throw new Error('the head has no waiting order');
+    const states: unknown[] = [];
+    storage.listen((state) => states.push(state));
+    const reload = storage.updateTakeawayListFromSQLLite.bind(storage);
+    const reloaded = new Promise<void>((resolve) => {
+      storage.updateTakeawayListFromSQLLite = () => reload().then(resolve);
+    });
+    reject.add(new TakeawayRejectServiceRequested(order));
+    await reloaded;
+    // The table holds none of the day yet: read now, it would draw an empty day over the head.
+    expect(storage.state).toBe(head);
+    release();
+    expect(await until(sync, settled)).toBeInstanceOf(ServiceLoadSuccess);
+    expect(states.filter((state) => state instanceof StorageLoadSuccess)).toHaveLength(1);
+    expect(storage.orders).toHaveLength(110);
+    expect(storage.orders.map((one) => one.id)).not.toContain(order.id);
+    expect((await database.getMerchantTakeawayList(DEMO_SHOP_CENTRAL)).map((one) => one.id)).not.toContain(
+      order.id,
+    );
   });
 
   it('fails without moving the server when the table cannot store the reply', async () => {

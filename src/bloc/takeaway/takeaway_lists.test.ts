@@ -99,7 +99,8 @@ describe('the order groups', () => {
     filter.filterFinishedTakeaway();
     const whole = ids([...finished, ...sentOut]) ?? [];
     expect(ids(filter.state?.merchantTakeawayList)).toEqual(whole.slice(0, TAKEAWAY_LIST_HEAD_PER_STATUS));
-    await storage.updateTakeawayListFromSQLLite();
+    // The sync that drew the head, done: the whole list replaces it.
+    await storage.insertTakeawayList('shop-1', day, { stored: day.length, shopRows: day.length });
     expect(ids(filter.state?.merchantTakeawayList)).toEqual(whole);
   });
 

@@ -2,6 +2,7 @@ import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_
 import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import { createLogger } from '../../utils/logger';
 import type { TakeawayListHead } from '../../web_service/takeaway/parse_takeaway_list';
 import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
 import type { Emitter } from '../bloc';
@@ -13,6 +14,8 @@ import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
 import type { UpdateMessageSource } from '../update_notification/update_message_source';
 import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
+
+const log = createLogger('TakeawayServiceBloc');
 
 /** How often the open takeaway page asks for changed orders. */
 export const TAKEAWAY_SYNC_PERIOD_MS = 60_000;
@@ -139,7 +142,11 @@ export class TakeawayServiceBloc extends ServiceBloc<
       },
     });
     // A head of a sync that did not store is not what the table holds.
-    if (headShown) storage.withdrawHead();
+    if (headShown) {
+      await storage
+        .withdrawHead()
+        .catch((error: unknown) => log.errorWithoutCrashlytics('the stored orders did not load', error));
+    }
   }
 
   override async close(): Promise<void> {

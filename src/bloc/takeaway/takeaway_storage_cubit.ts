@@ -36,6 +36,7 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
   readonly #shopIdBloc: ShopIdSource;
   readonly #database: TakeawayStore;
   #beforeHead: StorageState<readonly MerchantTakeawayDto[]> | undefined;
+  #reloadOwed = false;
 
   constructor(options: { readonly shopIdBloc: ShopIdSource; readonly database: TakeawayStore }) {
     super();
@@ -49,9 +50,22 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
     await this.updateTakeawayListFromSQLLite();
   }
 
-  /** Reloads the shop's list; without a selected shop there is none to show. */
+  /**
+   * Reloads the shop's list; without a selected shop there is none to show. While a head is
+   * drawn the table is still taking the day, and would show part of it: the sync that drew the
+   * head reads it once it has stored the day.
+   */
   async updateTakeawayListFromSQLLite(): Promise<void> {
+    if (this.state instanceof TakeawayListHeadLoaded) {
+      this.#reloadOwed = true;
+      return;
+    }
+    await this.#reload();
+  }
+
+  async #reload(): Promise<void> {
     this.#beforeHead = undefined;
+    this.#reloadOwed = false;
     this.emit(StorageLoadingInProgress.instance);
     const shopId = this.#shopIdBloc.shopId;
     if (shopId == null) {
@@ -77,10 +91,11 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
     const shown = this.state instanceof TakeawayListHeadLoaded ? [] : this.orders;
     const list = this.#database.syncedListStored(shopId, orders, stored, shown);
     if (list === undefined || this.#shopIdBloc.shopId !== shopId) {
-      await this.updateTakeawayListFromSQLLite();
+      await this.#reload();
       return;
     }
     this.#beforeHead = undefined;
+    this.#reloadOwed = false;
     this.emit(StorageLoadingInProgress.instance);
     this.update(list);
   }
@@ -95,11 +110,16 @@ export class TakeawayStorageCubit extends StorageCubit<readonly MerchantTakeaway
     this.emit(new TakeawayListHeadLoaded(head.orders, head.statusCounts));
   }
 
-  /** Puts back what was shown before a head, unless the list has been loaded since. */
-  withdrawHead(): void {
+  /**
+   * Puts back what was shown before a head, unless the list has been loaded since; reads the
+   * list instead when a reload was asked for meanwhile.
+   */
+  async withdrawHead(): Promise<void> {
     const before = this.#beforeHead;
     this.#beforeHead = undefined;
-    if (before !== undefined && this.state instanceof TakeawayListHeadLoaded) this.emit(before);
+    if (!(this.state instanceof TakeawayListHeadLoaded)) return;
+    if (this.#reloadOwed) await this.#reload();
+    else if (before !== undefined) this.emit(before);
   }
 
   /** The list shown, empty while none has loaded. */
