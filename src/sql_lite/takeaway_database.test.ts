@@ -228,6 +228,7 @@ describe('TakeawayDatabase', () => {
     // Each leaves as many rows as the list with the reply put in: only what was written tells.
     it.each([
       ['the inbox stored an order the reply brings', true, (db: TakeawayDatabase) => db.insert(fresh)],
+      ['the inbox stored again an order the list holds', true, (db: TakeawayDatabase) => db.insert(day[1]!)],
       [
         'the inbox changed an order',
         false,

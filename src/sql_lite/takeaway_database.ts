@@ -157,12 +157,13 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   readonly #read = new Map<string, MerchantTakeawayDto>();
   /**
    * Writes other than a sync's, counted: the count at the last one that deleted rows, and at the
-   * last that wrote each order. A sync reply is put into the list last given only when no row
-   * was deleted since its read began and every row written since is the reply's.
+   * last that wrote each order, with what it wrote. A sync reply is put into the list last given
+   * only when no row was deleted since its read began and every row written since is the reply's
+   * or the one the list holds (the inbox stores the orders that notices announce).
    */
   #writes = 0;
   #deletedAt = 0;
-  readonly #writtenAt = new Map<string, number>();
+  readonly #written = new Map<string, { readonly at: number; readonly order: MerchantTakeawayDto }>();
   /** The orders deleted one by one (rejected), at their counts. */
   readonly #deletedOrderAt = new Map<string, number>();
   /** The count when each stored reply began to be stored. */
@@ -275,13 +276,24 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     if (this.#deletedAt > (this.#storedFrom.get(stored) ?? Number.NEGATIVE_INFINITY)) return undefined;
     const given = this.#given;
     const replied = new Set(orders.map((order) => order.id));
+    const held = new Map(shown.map((order) => [order.id, order]));
+    const holds = (order: MerchantTakeawayDto) => {
+      const one = held.get(order.id);
+      return (
+        one !== undefined &&
+        one.updateTimestamp === order.updateTimestamp &&
+        sameRow(one, MerchantTakeawayDto.toSQLMap(order))
+      );
+    };
     const current =
       shown.length === 0 ||
       (given?.restUrlId === restUrlId &&
         given.list === shown &&
         this.#deletedAt <= given.readFrom &&
-        [...this.#writtenAt].every(([id, at]) => at <= given.readFrom || replied.has(id)));
-    const merged = new Map(current ? shown.map((order) => [order.id, order]) : []);
+        [...this.#written.values()].every(
+          ({ at, order }) => at <= given.readFrom || replied.has(order.id) || holds(order),
+        ));
+    const merged = current ? held : new Map<string, MerchantTakeawayDto>();
     for (const order of orders) merged.set(order.id, this.#remember(order));
     const whole = stored.shopRows === merged.size && orders.every((order) => order.restUrlId === restUrlId);
     if (!whole) return undefined;
@@ -325,8 +337,8 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     return list;
   }
 
-  #written(order: MerchantTakeawayDto): void {
-    this.#writtenAt.set(order.id, ++this.#writes);
+  #wrote(order: MerchantTakeawayDto): void {
+    this.#written.set(order.id, { at: ++this.#writes, order });
   }
 
   /** An order as its row reads back: an absent delivery comes back as false. */
@@ -346,7 +358,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
 
   /** Inserts the order, replacing a stored one of the same id. */
   async insert(order: MerchantTakeawayDto): Promise<void> {
-    this.#written(order);
+    this.#wrote(order);
     await this.database.insert(TAKEAWAY_TABLE, MerchantTakeawayDto.toSQLMap(order), 'replace');
     this.#remember(order);
   }
@@ -354,7 +366,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   /** Inserts or replaces the orders in one batch, committed once. */
   async insertList(orders: readonly MerchantTakeawayDto[]): Promise<void> {
     this.log.info(`insertList merchantTakeawayDtoList length ${orders.length}`);
-    for (const order of orders) this.#written(order);
+    for (const order of orders) this.#wrote(order);
     const batch = this.database.batch();
     batch.insertRows(
       TAKEAWAY_TABLE,
