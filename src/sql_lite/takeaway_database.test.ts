@@ -184,7 +184,7 @@ describe('TakeawayDatabase', () => {
     expect(await database.getSyncSince('shop-1')).toBe(100);
   });
 
-  it('knows a first sync’s list without reading it, as a read gives it, but not with other rows stored', async () => {
+  it('knows the list after a sync without reading it, as a read gives it, but not with other rows stored', async () => {
     const database = await open();
     const orders = [
       takeawayOrder({ id: 'unpaid', paymentTimestamp: null, delivery: null }),
@@ -195,14 +195,65 @@ describe('TakeawayDatabase', () => {
     const stored = await storeSynced(database, 'shop-1', orders);
     if (stored === null) throw new Error('the reply was not stored');
     const known = database.syncedListStored('shop-1', orders, stored);
-    expect(known).toEqual(await database.getMerchantTakeawayList('shop-1'));
+    const read = await database.getMerchantTakeawayList('shop-1');
+    expect(known).toEqual(read);
     expect(known === undefined ? [] : ids(known)).toEqual(['late', 'mid', 'early', 'unpaid']);
 
+    // Changes put into the list shown, when they and it are the shop's rows.
+    const changes = [
+      takeawayOrder({ id: 'early', paymentTimestamp: 100, status: 'P' }),
+      takeawayOrder({ id: 'new', paymentTimestamp: 250 }),
+    ];
+    const changed = await storeSynced(database, 'shop-1', changes);
+    if (changed === null) throw new Error('the reply was not stored');
+    const merged = database.syncedListStored('shop-1', changes, changed, read);
+    const readAgain = await database.getMerchantTakeawayList('shop-1');
+    expect(merged).toEqual(readAgain);
+    expect(merged === undefined ? [] : ids(merged)).toEqual(['late', 'new', 'mid', 'early', 'unpaid']);
+
     await database.insert(takeawayOrder({ id: 'inbox', paymentTimestamp: 400 }));
-    const next = [takeawayOrder({ id: 'early', paymentTimestamp: 100, status: 'P' })];
+    const next = [takeawayOrder({ id: 'early', paymentTimestamp: 100, status: 'F' })];
     const again = await storeSynced(database, 'shop-1', next);
     if (again === null) throw new Error('the reply was not stored');
-    expect(database.syncedListStored('shop-1', next, again)).toBeUndefined();
+    expect(database.syncedListStored('shop-1', next, again, readAgain)).toBeUndefined();
+  });
+
+  describe('puts a sync reply into the list it gave', () => {
+    const day = [
+      takeawayOrder({ id: 'early', paymentTimestamp: 100 }),
+      takeawayOrder({ id: 'mid', paymentTimestamp: 200 }),
+      takeawayOrder({ id: 'late', paymentTimestamp: 300 }),
+    ];
+    const fresh = takeawayOrder({ id: 'fresh', paymentTimestamp: 250 });
+    // Each leaves as many rows as the list with the reply put in: only what was written tells.
+    it.each([
+      ['the inbox stored an order the reply brings', true, (db: TakeawayDatabase) => db.insert(fresh)],
+      ['the inbox stored again an order the list holds', true, (db: TakeawayDatabase) => db.insert(day[1]!)],
+      [
+        'the inbox changed an order',
+        false,
+        (db: TakeawayDatabase) => db.insert(takeawayOrder({ id: 'mid', paymentTimestamp: 200, status: 'P' })),
+      ],
+      [
+        'an order was rejected and the inbox stored another',
+        false,
+        async (db: TakeawayDatabase) => {
+          await db.delete(takeawayOrder({ id: 'late' }));
+          await db.insert(takeawayOrder({ id: 'other', paymentTimestamp: 50 }));
+        },
+      ],
+    ])('only while it is the table: when %s (merged: %s)', async (_, merges, meanwhile) => {
+      const database = await open();
+      const first = await storeSynced(database, 'shop-1', day);
+      if (first === null) throw new Error('the reply was not stored');
+      const shown = database.syncedListStored('shop-1', day, first);
+      await meanwhile(database);
+      const stored = await storeSynced(database, 'shop-1', [fresh]);
+      if (stored === null) throw new Error('the reply was not stored');
+      const known = database.syncedListStored('shop-1', [fresh], stored, shown);
+      if (merges) expect(known).toEqual(await database.getMerchantTakeawayList('shop-1'));
+      else expect(known).toBeUndefined();
+    });
   });
 
   it('stores a reply’s orders and its mark together, or neither', async () => {

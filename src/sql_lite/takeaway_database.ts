@@ -118,6 +118,7 @@ export interface TakeawayStore {
     restUrlId: string,
     orders: readonly MerchantTakeawayDto[],
     stored: StoredSyncReply,
+    shown?: readonly MerchantTakeawayDto[],
   ): readonly MerchantTakeawayDto[] | undefined;
   getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]>;
   insert(order: MerchantTakeawayDto): Promise<void>;
@@ -154,6 +155,20 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
    * server version of the order, and is not read again. A day's list is read after every change.
    */
   readonly #read = new Map<string, MerchantTakeawayDto>();
+  /**
+   * Writes other than a sync's, counted: the count at the last one that deleted rows, and at the
+   * last that wrote each order, with what it wrote. A sync reply is put into the list last given
+   * only when no row was deleted since its read began and every row written since is the reply's
+   * or the one the list holds (the inbox stores the orders that notices announce).
+   */
+  #writes = 0;
+  #deletedAt = 0;
+  readonly #written = new Map<string, { readonly at: number; readonly order: MerchantTakeawayDto }>();
+  /** The orders deleted one by one (rejected), at their counts. */
+  readonly #deletedOrderAt = new Map<string, number>();
+  /** The count when each stored reply began to be stored. */
+  readonly #storedFrom = new WeakMap<StoredSyncReply, number>();
+  #given: { restUrlId: string; list: readonly MerchantTakeawayDto[]; readFrom: number } | undefined;
 
   constructor(sqlite: SqlitePort, options: TakeawayDatabaseOptions = {}) {
     super(
@@ -199,6 +214,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
     if (emptied) batch.delete(TAKEAWAY_SYNC_MARK_TABLE);
     else batch.delete(TAKEAWAY_SYNC_MARK_TABLE, DELETED_SHOPS, [timestamp]);
     batch.delete(TAKEAWAY_TABLE, 'createTimestamp < ?', [timestamp]);
+    this.#deletedAt = ++this.#writes;
     const [, deleted] = await batch.commit();
     if (emptied) this.#read.clear();
     this.log.info(`clean result ${String(deleted)}`);
@@ -227,38 +243,67 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   /**
    * Has the host store a sync reply of the shop that it kept, with the mark it moves, in one
    * transaction; gives what was stored, or null when the reply was no success and nothing was
-   * stored. Started as the reply arrives, beside the page's own decoding of it.
+   * stored. Started as the reply arrives, beside the page's own decoding of it. An order deleted
+   * meanwhile was rejected after the reply was made, which may have put it back: it is deleted again.
    */
   async storeSyncReply(restUrlId: string, keptId: string): Promise<StoredSyncReply | null> {
     if (this.#syncStore === undefined) throw new Error('TakeawayDatabase: no sync store was given');
+    const from = this.#writes;
     const stored = await this.#syncStore.storeSyncReply(restUrlId, keptId);
+    const deleted = [...this.#deletedOrderAt].filter(([, at]) => at > from).map(([id]) => id);
+    if (deleted.length > 0) {
+      await this.database.delete(TAKEAWAY_TABLE, `id IN (${deleted.map(() => '?').join(',')})`, deleted);
+    }
+    if (stored !== null) this.#storedFrom.set(stored, from);
     this.log.info(`insertList merchantTakeawayDtoList length ${stored?.stored ?? 0}`);
     return stored;
   }
 
   /**
    * Takes the orders of a stored sync reply as what their rows read back as, so that a later read
-   * does not read them whole. When they are every row of the shop (a day's first sync), gives the
-   * shop's list as a read would, without reading it; otherwise undefined.
+   * does not read them whole. When the shop's rows are the orders `shown` with the reply's put in,
+   * gives the shop's list as a read would, without reading it; otherwise undefined. `shown` counts
+   * only as the shop's list this table last gave, with no row since deleted or written but by
+   * this reply; else the shop's rows must be the reply's alone (a day's first sync). Never when a
+   * row was deleted while the reply was stored: its count is of the rows before.
    */
   syncedListStored(
     restUrlId: string,
     orders: readonly MerchantTakeawayDto[],
     stored: StoredSyncReply,
+    shown: readonly MerchantTakeawayDto[] = [],
   ): readonly MerchantTakeawayDto[] | undefined {
-    const read = orders.map((order) => this.#remember(order));
-    const ids = new Set(orders.map((order) => order.id));
-    const whole =
-      stored.shopRows === orders.length &&
-      ids.size === orders.length &&
-      orders.every((order) => order.restUrlId === restUrlId);
+    if (this.#deletedAt > (this.#storedFrom.get(stored) ?? Number.NEGATIVE_INFINITY)) return undefined;
+    const given = this.#given;
+    const replied = new Set(orders.map((order) => order.id));
+    const held = new Map(shown.map((order) => [order.id, order]));
+    const holds = (order: MerchantTakeawayDto) => {
+      const one = held.get(order.id);
+      return (
+        one !== undefined &&
+        one.updateTimestamp === order.updateTimestamp &&
+        sameRow(one, MerchantTakeawayDto.toSQLMap(order))
+      );
+    };
+    const current =
+      shown.length === 0 ||
+      (given?.restUrlId === restUrlId &&
+        given.list === shown &&
+        this.#deletedAt <= given.readFrom &&
+        [...this.#written.values()].every(
+          ({ at, order }) => at <= given.readFrom || replied.has(order.id) || holds(order),
+        ));
+    const merged = current ? held : new Map<string, MerchantTakeawayDto>();
+    for (const order of orders) merged.set(order.id, this.#remember(order));
+    const whole = stored.shopRows === merged.size && orders.every((order) => order.restUrlId === restUrlId);
     if (!whole) return undefined;
-    this.log.info(`getMerchantTakeawayList result ${read.length}`);
-    return read.sort(byPaymentNewest);
+    this.log.info(`getMerchantTakeawayList result ${merged.size}`);
+    return this.#give(restUrlId, [...merged.values()].sort(byPaymentNewest), this.#writes);
   }
 
   /** The shop's stored orders, newest payment first (orders without a payment time last). */
   async getMerchantTakeawayList(restUrlId: string): Promise<MerchantTakeawayDto[]> {
+    const readFrom = this.#writes;
     const shop = { where: 'restUrlId = ?', whereArgs: [restUrlId], orderBy: 'paymentTimestamp DESC' };
     // The list is read after every change: the columns that tell a changed row come first, and
     // whole rows only for orders not read before (all of them, when most are new).
@@ -279,11 +324,21 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
       this.#read.set(order.id, order);
     }
     this.log.info(`getMerchantTakeawayList result ${keys.length}`);
-    return keys.map((row) => {
+    const list = keys.map((row) => {
       const order = this.#known(row);
       if (order === undefined) throw new Error('a stored order changed while the list was read');
       return order;
     });
+    return this.#give(restUrlId, list, readFrom);
+  }
+
+  #give<T extends readonly MerchantTakeawayDto[]>(restUrlId: string, list: T, readFrom: number): T {
+    this.#given = { restUrlId, list, readFrom };
+    return list;
+  }
+
+  #wrote(order: MerchantTakeawayDto): void {
+    this.#written.set(order.id, { at: ++this.#writes, order });
   }
 
   /** An order as its row reads back: an absent delivery comes back as false. */
@@ -303,6 +358,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
 
   /** Inserts the order, replacing a stored one of the same id. */
   async insert(order: MerchantTakeawayDto): Promise<void> {
+    this.#wrote(order);
     await this.database.insert(TAKEAWAY_TABLE, MerchantTakeawayDto.toSQLMap(order), 'replace');
     this.#remember(order);
   }
@@ -310,6 +366,7 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
   /** Inserts or replaces the orders in one batch, committed once. */
   async insertList(orders: readonly MerchantTakeawayDto[]): Promise<void> {
     this.log.info(`insertList merchantTakeawayDtoList length ${orders.length}`);
+    for (const order of orders) this.#wrote(order);
     const batch = this.database.batch();
     batch.insertRows(
       TAKEAWAY_TABLE,
@@ -323,6 +380,8 @@ export class TakeawayDatabase extends CacheDatabase implements TakeawayStore {
 
   async delete(order: MerchantTakeawayDto): Promise<void> {
     this.log.info(`delete merchantTakeawayDto id ${order.id}`);
+    this.#deletedAt = ++this.#writes;
+    this.#deletedOrderAt.set(order.id, this.#deletedAt);
     await this.database.delete(TAKEAWAY_TABLE, 'id = ?', [order.id]);
   }
 }

@@ -16,7 +16,7 @@ import { redeemHistoryPayload } from './redeem/parse_get_redeem_history';
 import { reservationListPayload } from './reservation/parse_reservation_list';
 import { slideshowPayload } from './slideshow/parse_slideshow';
 import { bannerListPayload } from './system/parse_banner_list';
-import { takeawayListPayload } from './takeaway/parse_takeaway_list';
+import { takeawayListHeadPayload, takeawayListPayload } from './takeaway/parse_takeaway_list';
 import {
   takeawayMenuSummaryListPayload,
   takeawayOptionSummaryListPayload,
@@ -50,6 +50,7 @@ export const offThreadParseRoutines = {
   parseRackProductListHead: rackProductListHeadPayload,
   parseGetRedeemHistory: redeemHistoryPayload,
   parseTakeawayList: takeawayListPayload,
+  parseTakeawayListHead: takeawayListHeadPayload,
   parseReservationList: reservationListPayload,
   parseTransactionHistoryList: transactionHistoryListPayload,
   parseGetAreaDistrict: areaDistrictListPayload,

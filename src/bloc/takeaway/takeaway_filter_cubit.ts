@@ -1,9 +1,10 @@
-import { MerchantTakeawayDto, type TakeawayStatus } from '../../json/merchant/merchant_takeaway_dto';
+import { MerchantTakeawayDto, TakeawayStatus } from '../../json/merchant/merchant_takeaway_dto';
 import { StorageLoadSuccess } from '../../utils/storage_state';
 import { valueEquals } from '../../utils/value_object';
+import { TAKEAWAY_LIST_HEAD_PER_STATUS } from '../../web_service/takeaway/parse_takeaway_list';
 import { Cubit } from '../cubit';
 import { fetchedOrderOf, type TakeawayGetServiceBloc } from './takeaway_get_service_bloc';
-import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
+import { TakeawayListHeadLoaded, type TakeawayStorageCubit } from './takeaway_storage_cubit';
 
 export type TakeawayStatusGroup = 'pending' | 'accepted' | 'finished';
 
@@ -29,6 +30,19 @@ export function countByGroup(
   for (const order of orders) {
     const group = groupOfStatus(order.status);
     if (group !== undefined) counts[group] += 1;
+  }
+  return counts;
+}
+
+/** How many orders of the day each group holds: the whole day's, while only its head is drawn. */
+export function storedGroupCounts(
+  stored: StorageLoadSuccess<readonly MerchantTakeawayDto[]>,
+): Readonly<Record<TakeawayStatusGroup, number>> {
+  if (!(stored instanceof TakeawayListHeadLoaded)) return countByGroup(stored.data);
+  const counts = { pending: 0, accepted: 0, finished: 0 };
+  for (const [code, count] of Object.entries(stored.statusCounts)) {
+    const group = groupOfStatus(TakeawayStatus.fromJsonName(code));
+    if (group !== undefined) counts[group] += count;
   }
   return counts;
 }
@@ -72,9 +86,7 @@ export class TakeawayFilterCubit extends Cubit<TakeawayFilterState | null> {
     super(null);
     this.#storage = storage;
     this.#takeawayStorageCubitStreamSubscription = storage.listen((state) => {
-      if (state instanceof StorageLoadSuccess) {
-        this.updateMerchantTakeawayList(this.state?.takeawayStatusList, state.data);
-      }
+      if (state instanceof StorageLoadSuccess) this.#show(this.state?.takeawayStatusList, state);
     });
     this.#takeawayGetServiceBlocStreamSubscription = takeawayGetServiceBloc.listen((state) => {
       const order = fetchedOrderOf(state);
@@ -104,17 +116,29 @@ export class TakeawayFilterCubit extends Cubit<TakeawayFilterState | null> {
   updateMerchantTakeawayList(
     statuses: readonly TakeawayStatus[] | undefined,
     orders: readonly MerchantTakeawayDto[],
+    limit = Number.POSITIVE_INFINITY,
   ): void {
     const group = statuses ?? TAKEAWAY_STATUS_GROUPS.pending;
-    const next = new TakeawayFilterState(
-      group,
-      orders.filter((order) => group.includes(order.status)),
-    );
-    this.emit(next);
+    const shown = orders.filter((order) => group.includes(order.status));
+    this.emit(new TakeawayFilterState(group, shown.length > limit ? shown.slice(0, limit) : shown));
   }
 
   #select(group: TakeawayStatusGroup): void {
-    this.updateMerchantTakeawayList(TAKEAWAY_STATUS_GROUPS[group], this.#storage.orders);
+    const stored = this.#storage.state;
+    if (stored instanceof StorageLoadSuccess) this.#show(TAKEAWAY_STATUS_GROUPS[group], stored);
+    else this.updateMerchantTakeawayList(TAKEAWAY_STATUS_GROUPS[group], []);
+  }
+
+  /**
+   * A head holds the first orders of each status: of a group of two statuses, only that many are
+   * surely the group's first, whichever status the rest of the day favours.
+   */
+  #show(
+    statuses: readonly TakeawayStatus[] | undefined,
+    stored: StorageLoadSuccess<readonly MerchantTakeawayDto[]>,
+  ): void {
+    const head = stored instanceof TakeawayListHeadLoaded;
+    this.updateMerchantTakeawayList(statuses, stored.data, head ? TAKEAWAY_LIST_HEAD_PER_STATUS : undefined);
   }
 
   override async close(): Promise<void> {

@@ -15,6 +15,7 @@ import type { YedpayResponse } from '../../json/merchant/yedpay_response';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import type { StateStreamable } from '../../utils/state_streamable';
 import { StorageLoadSuccess } from '../../utils/storage_state';
+import { TAKEAWAY_LIST_HEAD_PER_STATUS } from '../../web_service/takeaway/parse_takeaway_list';
 import {
   getTakeawayDetail,
   getTakeawayList,
@@ -38,10 +39,11 @@ import {
   TakeawayRejectServiceBloc,
   TakeawayRejectServiceRequested,
 } from './takeaway_action_service_blocs';
+import { countByGroup, storedGroupCounts, TakeawayFilterCubit } from './takeaway_filter_cubit';
 import { TakeawayGetServiceBloc, TakeawayGetServiceRequested } from './takeaway_get_service_bloc';
 import { TakeawaySearchFormBloc, TakeawaySearchServiceBloc } from './takeaway_search';
 import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
-import { TakeawayStorageCubit } from './takeaway_storage_cubit';
+import { TakeawayListHeadLoaded, TakeawayStorageCubit } from './takeaway_storage_cubit';
 
 let sim: PlatformSim;
 let session: AppSession;
@@ -108,6 +110,21 @@ async function syncOnce(sync: TakeawayServiceBloc, event = TakeawayServiceReques
   sync.add(event);
   await sim.control.waitForRequests(LIST, count + 1);
   return until(sync, settled);
+}
+
+/** Holds the host's storing of sync replies until the release it gives. */
+function holdSyncStore(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const port = session.node.platform.takeawaySyncStore;
+  const store = port.storeSyncReply.bind(port);
+  port.storeSyncReply = async (shop, keptId) => {
+    await held;
+    return store(shop, keptId);
+  };
+  return release;
 }
 
 const labels = (storage: TakeawayStorageCubit) => storage.orders.map((order) => order.takeawayLabel);
@@ -221,6 +238,65 @@ describe('the order sync', () => {
     await sim.control.waitForRequests(LIST, 1);
     await sync.close();
     await vi.waitFor(() => expect(sim.control.requests(LIST)[0]?.closedByClient).toBe(true));
+  });
+
+  it('draws the first screen of a day before the day is stored, with the whole day counted', async () => {
+    sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, 100);
+    const { storage, sync } = openPage();
+    const { web, servers, language, shopIdBloc } = session;
+    const lookup = new TakeawayGetServiceBloc({ web, servers, language, shopIdBloc });
+    const filter = new TakeawayFilterCubit(storage, lookup);
+    closing.push(filter, lookup);
+    const release = holdSyncStore();
+    sync.add(TakeawayServiceRequested.changes);
+    const head = await until(storage, (state) => state instanceof TakeawayListHeadLoaded);
+    const headCounts = storedGroupCounts(head as TakeawayListHeadLoaded);
+    const shownFirst = filter.state?.merchantTakeawayList.map((order) => order.id);
+    release();
+    expect(await until(sync, settled)).toBeInstanceOf(ServiceLoadSuccess);
+    const stored = storage.state as StorageLoadSuccess<readonly MerchantTakeawayDto[]>;
+    expect(stored).not.toBeInstanceOf(TakeawayListHeadLoaded);
+    expect(stored.data).toHaveLength(111);
+    expect(headCounts).toEqual(countByGroup(stored.data));
+    const pending = filter.state?.merchantTakeawayList.map((order) => order.id) ?? [];
+    expect(shownFirst).toEqual(pending.slice(0, TAKEAWAY_LIST_HEAD_PER_STATUS));
+  });
+
+  it('keeps the head of a day while an order of it is rejected, and the order out of the day stored', async () => {
+    sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, 100);
+    const { storage, sync } = openPage();
+    const { web, servers, language, shopIdBloc } = session;
+    const reject = new TakeawayRejectServiceBloc(
+      { web, servers, language, shopIdBloc, logUsageEvent: () => {} },
+      sync,
+      storage,
+      database,
+      { info: () => {}, error: () => {}, errorWithoutCrashlytics: () => {} },
+    );
+    closing.push(reject);
+    const release = holdSyncStore();
+    sync.add(TakeawayServiceRequested.changes);
+    const head = await until(storage, (state) => state instanceof TakeawayListHeadLoaded);
+    const order = storage.orders.find((one) => one.status === 'waiting');
+    if (order === undefined) throw new Error('the head has no waiting order');
+    const states: unknown[] = [];
+    storage.listen((state) => states.push(state));
+    const reload = storage.updateTakeawayListFromSQLLite.bind(storage);
+    const reloaded = new Promise<void>((resolve) => {
+      storage.updateTakeawayListFromSQLLite = () => reload().then(resolve);
+    });
+    reject.add(new TakeawayRejectServiceRequested(order));
+    await reloaded;
+    // The table holds none of the day yet: read now, it would draw an empty day over the head.
+    expect(storage.state).toBe(head);
+    release();
+    expect(await until(sync, settled)).toBeInstanceOf(ServiceLoadSuccess);
+    expect(states.filter((state) => state instanceof StorageLoadSuccess)).toHaveLength(1);
+    expect(storage.orders).toHaveLength(110);
+    expect(storage.orders.map((one) => one.id)).not.toContain(order.id);
+    expect((await database.getMerchantTakeawayList(DEMO_SHOP_CENTRAL)).map((one) => one.id)).not.toContain(
+      order.id,
+    );
   });
 
   it('fails without moving the server when the table cannot store the reply', async () => {

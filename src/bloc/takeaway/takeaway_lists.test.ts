@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { takeawayOrder } from '../../../test-helpers/takeaway_fixtures';
-import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
+import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { terminalAmountOf } from '../../pages/takeaway/takeaway_money';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
+import {
+  TAKEAWAY_LIST_HEAD_PER_STATUS,
+  takeawayListHeadPayload,
+} from '../../web_service/takeaway/parse_takeaway_list';
 import { ServiceLoadSuccess } from '../service_state';
 import { TakeawayDialogCubit } from './takeaway_dialog_cubit';
 import { countByGroup, TakeawayFilterCubit } from './takeaway_filter_cubit';
@@ -74,6 +78,30 @@ describe('the order groups', () => {
     expect(filter.state?.group).toBe('accepted');
     lookup.emit(new ServiceLoadSuccess(takeawayOrder({ id: 'o6', status: 'X' })));
     expect(filter.state?.group).toBe('accepted');
+  });
+
+  it('shows of a head no more of a group than it surely holds the first of', async () => {
+    // Finished orders of two statuses: one more finished than a head holds, newer than every sent out.
+    const finished = Array.from({ length: TAKEAWAY_LIST_HEAD_PER_STATUS + 1 }, (_, i) =>
+      takeawayOrder({ id: `f${i}`, status: 'F', paymentTimestamp: 10_000 - i }),
+    );
+    const sentOut = Array.from({ length: 3 }, (_, i) =>
+      takeawayOrder({ id: `o${i}`, status: 'O', paymentTimestamp: 1_000 - i }),
+    );
+    const day = [...sentOut, ...finished];
+    const head = takeawayListHeadPayload.read(
+      day.map((order) => MerchantTakeawayDto.toJson(order)),
+      'payload',
+    );
+    const { storage, filter } = await filterOver([...finished, ...sentOut]);
+    if (head === undefined) throw new Error('no head');
+    storage.showHead('shop-1', head);
+    filter.filterFinishedTakeaway();
+    const whole = ids([...finished, ...sentOut]) ?? [];
+    expect(ids(filter.state?.merchantTakeawayList)).toEqual(whole.slice(0, TAKEAWAY_LIST_HEAD_PER_STATUS));
+    // The sync that drew the head, done: the whole list replaces it.
+    await storage.insertTakeawayList('shop-1', day, { stored: day.length, shopRows: day.length });
+    expect(ids(filter.state?.merchantTakeawayList)).toEqual(whole);
   });
 
   it('keeps the group shown when an order moves on to another', async () => {

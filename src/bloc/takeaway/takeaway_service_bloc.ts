@@ -2,6 +2,8 @@ import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_
 import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import { createLogger } from '../../utils/logger';
+import type { TakeawayListHead } from '../../web_service/takeaway/parse_takeaway_list';
 import { getTakeawayList } from '../../web_service/takeaway/takeaway_endpoints';
 import type { Emitter } from '../bloc';
 import { reloading } from '../event_transformers';
@@ -12,6 +14,8 @@ import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
 import type { UpdateMessageSource } from '../update_notification/update_message_source';
 import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
+
+const log = createLogger('TakeawayServiceBloc');
 
 /** How often the open takeaway page asks for changed orders. */
 export const TAKEAWAY_SYNC_PERIOD_MS = 60_000;
@@ -85,12 +89,16 @@ export class TakeawayServiceBloc extends ServiceBloc<
     });
   }
 
-  protected override onRequest(event: TakeawayServiceRequested, emit: Emitter<ServiceState>): Promise<void> {
+  protected override async onRequest(
+    event: TakeawayServiceRequested,
+    emit: Emitter<ServiceState>,
+  ): Promise<void> {
     const { web, servers, language, shopIdBloc, storage, database } = this.#options;
     // The table takes the reply as it arrives, while the page decodes its own copy beside it.
     let storing: Promise<StoredSyncReply | null> = Promise.resolve(null);
     let syncedShop = '';
-    return requestService(emit, {
+    let headShown = false;
+    await requestService(emit, {
       servers,
       language,
       shop: shopIdBloc,
@@ -100,12 +108,27 @@ export class TakeawayServiceBloc extends ServiceBloc<
         const { shopId } = context;
         syncedShop = shopId;
         const since = event.fullRefresh ? 0 : await local(() => database.getSyncSince(shopId));
-        return getTakeawayList(web, context, shopId, since, (keptId) => {
-          if (keptId === undefined) return;
-          storing = database.storeSyncReply(shopId, keptId);
-          // Awaited on success only; a failed reply stores nothing and fails on its own.
-          storing.catch(() => {});
-        });
+        // A day's first sync draws its first screen before the thousands of orders behind it.
+        const onHead =
+          since === 0 && storage.orders.length === 0
+            ? (head: TakeawayListHead) => {
+                headShown = true;
+                storage.showHead(shopId, head);
+              }
+            : undefined;
+        return getTakeawayList(
+          web,
+          context,
+          shopId,
+          since,
+          (keptId) => {
+            if (keptId === undefined) return;
+            storing = database.storeSyncReply(shopId, keptId);
+            // Awaited on success only; a failed reply stores nothing and fails on its own.
+            storing.catch(() => {});
+          },
+          onHead,
+        );
       },
       beforeSuccess: async (payload) => {
         if (payload == null) throw new Error('the order list reply has no payload');
@@ -118,6 +141,12 @@ export class TakeawayServiceBloc extends ServiceBloc<
         });
       },
     });
+    // A head of a sync that did not store is not what the table holds.
+    if (headShown) {
+      await storage
+        .withdrawHead()
+        .catch((error: unknown) => log.errorWithoutCrashlytics('the stored orders did not load', error));
+    }
   }
 
   override async close(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import { countByGroup, type TakeawayStatusGroup } from '../../bloc/takeaway/takeaway_filter_cubit';
+import { storedGroupCounts, type TakeawayStatusGroup } from '../../bloc/takeaway/takeaway_filter_cubit';
 import type { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_holders';
 import { TakeawayServiceRequested } from '../../bloc/takeaway/takeaway_service_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
@@ -39,13 +39,14 @@ export function TakeawayHomeWidget({
 }: TakeawayHomeWidgetProps): ReactNode {
   const l10n = useLocalizations();
   const filter = useBlocState(holders.takeawayFilterCubit);
-  const stored = useLastSuccess(holders.takeawayStorageCubit, StorageLoadSuccess)?.data;
+  const last = useLastSuccess(holders.takeawayStorageCubit, StorageLoadSuccess);
+  const stored = last?.data;
   const filters = {
     pending: () => holders.takeawayFilterCubit.filterPendingTakeaway(),
     accepted: () => holders.takeawayFilterCubit.filterAcceptedTakeaway(),
     finished: () => holders.takeawayFilterCubit.filterFinishedTakeaway(),
   };
-  const counts = countByGroup(stored ?? []);
+  const counts = last === undefined ? undefined : storedGroupCounts(last);
   const shown = filter?.group ?? 'pending';
   const orders = filter?.merchantTakeawayList ?? [];
   return (
@@ -54,7 +55,7 @@ export function TakeawayHomeWidget({
         <span>{l10n.getLocalizedText('takeaway_search_placeholder')}</span>
         <Icon name="search" />
       </button>
-      {stored === undefined ? (
+      {stored === undefined || counts === undefined ? (
         <div className={styles.progress} role="progressbar" aria-busy="true" />
       ) : (
         <>

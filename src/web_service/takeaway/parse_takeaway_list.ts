@@ -42,3 +42,56 @@ export const takeawayListPayload: PayloadType<readonly MerchantTakeawayDto[]> = 
 export function parseTakeawayList(text: string): GenericReplyData<readonly MerchantTakeawayDto[]> {
   return parseGenericReplyDataWithType(text, takeawayListPayload);
 }
+
+/** How many orders of each status a day's head holds: more than a screen of any one group. */
+export const TAKEAWAY_LIST_HEAD_PER_STATUS = 30;
+
+/**
+ * The first screen of a day's orders, read before the rest: of each status code, the orders first
+ * in the stored list's order (newest payment first, none last), and how many orders the whole
+ * reply holds of each code.
+ */
+export interface TakeawayListHead {
+  readonly orders: readonly MerchantTakeawayDto[];
+  readonly statusCounts: Readonly<Record<string, number>>;
+}
+
+const paymentTimeOf = (element: unknown) => {
+  const time = (element as { paymentTimestamp?: unknown } | null)?.paymentTimestamp;
+  return typeof time === 'number' ? time : Number.NEGATIVE_INFINITY;
+};
+
+const statusOf = (element: unknown) => {
+  const status = (element as { status?: unknown } | null)?.status;
+  return typeof status === 'string' ? status : '';
+};
+
+/** Picks the head from the raw list; its orders are then read as strictly as in the whole list. */
+export const takeawayListHeadPayload: PayloadType<TakeawayListHead> = {
+  name: 'TakeawayListHead',
+  read(json, path) {
+    if (!Array.isArray(json)) {
+      strictList.read(json, path);
+      return undefined;
+    }
+    const statusCounts: Record<string, number> = {};
+    for (const element of json) {
+      const status = statusOf(element);
+      statusCounts[status] = (statusCounts[status] ?? 0) + 1;
+    }
+    const taken: Record<string, number> = {};
+    const picked = [...json]
+      .sort((a, b) => paymentTimeOf(b) - paymentTimeOf(a) || 0)
+      .filter((element) => {
+        const status = statusOf(element);
+        taken[status] = (taken[status] ?? 0) + 1;
+        return (taken[status] ?? 0) <= TAKEAWAY_LIST_HEAD_PER_STATUS;
+      });
+    const orders = takeawayListPayload.read(picked, path) ?? [];
+    return { orders, statusCounts };
+  },
+  revive: (cloned) => {
+    const head = cloned as TakeawayListHead;
+    return { orders: strictList.revive(head.orders), statusCounts: head.statusCounts };
+  },
+};

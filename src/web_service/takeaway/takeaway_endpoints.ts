@@ -1,11 +1,12 @@
 import { type GenericReplyData, payloadType } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
-import { decodeOffThread } from '../decode_off_thread';
+import { decodeOffThread, decodeReplyOffThread, type ReplyDecoding } from '../decode_off_thread';
 import { defineEndpoint, type EndpointContext, type EndpointRoutine } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
+import type { TakeawayListHead } from './parse_takeaway_list';
 
 // Orders and their replies carry the customer's name, mobile and address: no body is logged.
 
@@ -14,9 +15,12 @@ const orderList = (text: string) => decodeOffThread('parseTakeawayList', text);
 const GET_TAKEAWAY_LIST_PATH = endpointPath('/merchant_takeaway/getTakeawayList', { logBodies: false });
 
 /**
- * The shop's orders changed after `updateTimestamp` (0: all of the business day). The host keeps
- * the reply; `kept` gets the id it keeps it under as soon as it has come, before it is decoded,
- * so that the host can store it meanwhile. Written out: the declaration has no kept reply.
+ * The shop's orders changed after `updateTimestamp` (0: all of the business day), decoded off the
+ * UI thread from the reply's bytes, envelope included. The host keeps the reply; `kept` gets the
+ * id it keeps it under as soon as it has come, before it is decoded, so that the host can store it
+ * meanwhile. Given `onHead`, the day's first screen is read first and handed to it before the
+ * whole list is read, unless the reply is a refusal or the whole list is already in; the whole list
+ * still decides. Written out: the declaration has no kept reply.
  */
 export async function getTakeawayList(
   web: WebService,
@@ -24,17 +28,38 @@ export async function getTakeawayList(
   restUrlId: string,
   updateTimestamp: number,
   kept?: (keptId: string | undefined) => void,
+  onHead?: (head: TakeawayListHead) => void,
 ): Promise<GenericReplyData<readonly MerchantTakeawayDto[]>> {
   const headers = await web.kesuHeaders(context.languageCode);
-  const reply = await web.kesuRequest(
+  let decoding: ReplyDecoding<'parseTakeawayList'> | undefined;
+  await web.kesuRequest(
     context.serverIndex,
     GET_TAKEAWAY_LIST_PATH,
     headers,
     formBody({ restUrlId, updateTimestamp: String(updateTimestamp) }),
-    { signal: context.signal, keepReply: true },
+    {
+      signal: context.signal,
+      keepReply: true,
+      readEnvelope: (reply) => {
+        kept?.(reply.keptId);
+        decoding = decodeReplyOffThread(
+          'parseTakeawayList',
+          reply,
+          onHead === undefined
+            ? undefined
+            : {
+                routine: 'parseTakeawayListHead',
+                onHead: (head) => {
+                  if (head.returnCode === 0 && head.payload != null) onHead(head.payload);
+                },
+              },
+        );
+        return decoding.envelope;
+      },
+    },
   );
-  kept?.(reply.keptId);
-  return orderList(reply.text());
+  // The request reads every reply's envelope before it returns, so the decoding has begun.
+  return decoding!.whole;
 }
 
 /** One order by id, asked with the device's own token. */
