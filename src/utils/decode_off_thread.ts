@@ -208,6 +208,9 @@ export interface ReplyHead<H extends OffThreadParseRoutine> {
 export interface ReplyBytes {
   readonly body: Uint8Array;
   readonly contentType: string | null;
+  /** Set when the body stayed on the host: takes it from there, once. */
+  readonly bodyKept?: boolean;
+  wholeBody?(): Promise<Uint8Array>;
 }
 
 /** Decodes a reply with a list parse routine from its bytes, which only the decoder reads. */
@@ -234,22 +237,29 @@ export function decodeReplyWith<K extends OffThreadParseRoutine, H extends OffTh
     found = resolve;
     lost = reject;
   });
-  const outcome = decodeRunner.runReply(
-    // A copy of its own to hand over: the reply's bytes may be a view into a larger frame.
-    { routine, head: head?.routine, body: reply.body.slice(), contentType: reply.contentType },
-    (message) => {
-      if (message.stage === 'envelope') found(message);
-      else if (head !== undefined)
-        void settling.then(({ settleDecodeOutcome }) => {
-          if (settled) return;
-          const envelope = settleDecodeOutcome(head.routine, {
-            id: message.id,
-            ok: true,
-            envelope: message.envelope,
+  // A copy of its own to hand over: the reply's bytes may be a view into a larger frame. A body
+  // taken from the host is its own already.
+  const body =
+    reply.bodyKept === true && reply.wholeBody !== undefined
+      ? reply.wholeBody()
+      : Promise.resolve(reply.body.slice());
+  const outcome = body.then((bytes) =>
+    decodeRunner.runReply(
+      { routine, head: head?.routine, body: bytes, contentType: reply.contentType },
+      (message) => {
+        if (message.stage === 'envelope') found(message);
+        else if (head !== undefined)
+          void settling.then(({ settleDecodeOutcome }) => {
+            if (settled) return;
+            const envelope = settleDecodeOutcome(head.routine, {
+              id: message.id,
+              ok: true,
+              envelope: message.envelope,
+            });
+            head.onHead(envelope as GenericReplyData<OffThreadPayload<H>>);
           });
-          head.onHead(envelope as GenericReplyData<OffThreadPayload<H>>);
-        });
-    },
+      },
+    ),
   );
   // A broken worker sends no stage: the envelope fails as the whole does. (After the envelope's
   // stage, as every task sends it first, this changes nothing.)
