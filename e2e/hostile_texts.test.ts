@@ -61,6 +61,15 @@ async function openFeature(page: Page, key: string): Promise<void> {
     .click();
 }
 
+async function openAmountHome(page: Page): Promise<void> {
+  await showTab(page, 'management', 'management');
+  await page
+    .getByTestId('qv-tab-page')
+    .getByRole('button', { name: text(HOME_PAGES.amount.card), exact: true })
+    .click();
+  await route(page, HOME_PAGES.amount.home).getByTestId('rack-product-list').waitFor();
+}
+
 /** The one card or row of `scope` that draws a cut text. */
 async function cutCard(scope: Locator, page: Page): Promise<Locator> {
   const card = scope.filter({ has: page.locator('[data-cut]') }).first();
@@ -68,6 +77,7 @@ async function cutCard(scope: Locator, page: Page): Promise<Locator> {
   return card;
 }
 
+const DETAIL_COUPON = 'Cash: mini-program only';
 let takeawayId = '';
 let reservationId = '';
 let preOrderItemId = '';
@@ -159,20 +169,49 @@ const SCREENS: Readonly<Record<string, HostileScreen>> = {
       const name = texts.name ?? '';
       Object.assign(coupon, { name, tcName: name, scName: name, enName: name });
     },
-    async open(page) {
-      await showTab(page, 'management', 'management');
-      await page
-        .getByTestId('qv-tab-page')
-        .getByRole('button', { name: text(HOME_PAGES.amount.card), exact: true })
-        .click();
-      await route(page, HOME_PAGES.amount.home).getByTestId('rack-product-list').waitFor();
-    },
+    open: openAmountHome,
     async card(page) {
       await back(page, HOME_PAGES.amount.home);
       await this.open(page);
       return cutCard(route(page, HOME_PAGES.amount.home).getByTestId('rack-product-card'), page);
     },
     leave: (page) => back(page, HOME_PAGES.amount.home),
+  },
+  'coupon detail': {
+    fields: ['description', 'tag'],
+    async seed(sim, texts) {
+      const coupon = simCoupon(sim, DETAIL_COUPON);
+      if (coupon === undefined) throw new Error('the demo shop has no mini-program amount coupon');
+      const description = texts.description ?? '';
+      const tag = texts.tag ?? '';
+      Object.assign(coupon, {
+        description,
+        tcDescription: description,
+        scDescription: description,
+        enDescription: description,
+        tcTag: tag,
+        scTag: tag,
+        enTag: tag,
+      });
+    },
+    open: openAmountHome,
+    async card(page) {
+      await back(page, HOME_PAGES.amount.home);
+      await this.open(page);
+      await route(page, HOME_PAGES.amount.home)
+        .locator('[data-testid="rack-product-card"]')
+        .filter({ hasText: DETAIL_COUPON })
+        .getByRole('button')
+        .first()
+        .click();
+      const detail = route(page, HOME_PAGES.amount.detail);
+      await detail.getByTestId('description').waitFor();
+      return detail;
+    },
+    async leave(page) {
+      await back(page, HOME_PAGES.amount.detail);
+      await back(page, HOME_PAGES.amount.home);
+    },
   },
   inbox: {
     fields: ['title'],

@@ -217,4 +217,53 @@ describe('the queue settings on a paired staff tablet, classic layout', () => {
     expect(await quotaLine().textContent()).not.toBe(before);
     expect(problems).toEqual([]);
   });
+  // Each page, opened, with an entry typed into it.
+  const typedPages: Record<string, () => Promise<{ page: Locator; entry: Locator }>> = {
+    'a reject reason': async () => {
+      const tile = route(page, 'QueueTimeSessionPage').getByTestId('queue-reject-reason-tile');
+      const list = await openFromTimeSessions(tile, 'QueueRejectReasonListPage');
+      await button(list, 'queue_reject_reason_create').click();
+      const edit = route(page, 'QueueRejectReasonPage');
+      return { page: edit, entry: edit.getByRole('textbox') };
+    },
+    'the daily quota': async () => {
+      const quota = await openFromTimeSessions('common_quota_setting', 'QueueDailyQuotaPage');
+      await quota.getByRole('checkbox').first().uncheck();
+      return { page: quota, entry: quota.getByRole('textbox').first() };
+    },
+    'the VIP setting': async () => {
+      await home().getByTestId('queue-ancient-vip-button').click();
+      const vip = route(page, 'QueueAncientVipConfigPage');
+      // Typed before the setting has arrived, the entry would be replaced by it.
+      await expect.poll(() => vip.getByRole('textbox').first().inputValue()).not.toBe('');
+      return { page: vip, entry: vip.getByLabel(text('queue_vip_contact_mobile')) };
+    },
+    'a push message': async () => {
+      const messages = await openFromTimeSessions('send_push_message', 'SendCheckInPushMessagePage');
+      await messages.getByTestId('push-message-info').locator('div').first().waitFor();
+      return { page: messages, entry: messages.getByRole('textbox') };
+    },
+    'the next-ticket reminder': async () => {
+      const remind = await openFromTimeSessions('queue_next_remind', 'QueueNextRemindConfigPage');
+      return { page: remind, entry: remind.getByRole('textbox').first() };
+    },
+  };
+
+  it.each(Object.keys(typedPages))(
+    'asks before the back key drops what was typed on %s, and stays when told to',
+    async (name) => {
+      await reload();
+      const { page: typed, entry } = await typedPages[name]!();
+      await entry.fill('17');
+      await page.keyboard.press('Escape');
+      const discard = route(page, 'DiscardChangeDialog');
+      await button(discard, 'common_cancel').click();
+      await discard.waitFor({ state: 'detached' });
+      expect(await entry.inputValue()).toBe('17');
+      await page.keyboard.press('Escape');
+      await button(route(page, 'DiscardChangeDialog'), 'common_confirm').click();
+      await typed.waitFor({ state: 'detached' });
+      expect(problems).toEqual([]);
+    },
+  );
 });

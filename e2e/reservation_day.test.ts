@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addShopDays, remainingQuota, sessionEntries, shopDay } from '../platform-sim/reservations';
 import { clickCalendarDay } from './calendar';
-import { openReservationDesk, type ReservationDesk, SHOP, SIZES } from './reservation_day_desk';
+import { openReservationDesk, type ReservationDesk, SHOP, SHOTS, SIZES } from './reservation_day_desk';
 import { overflowingBoxes } from './screen_fit';
 import { texts } from './staff_session';
 
@@ -181,6 +181,28 @@ describe('the reservation day view on a front-desk tablet', () => {
     void home;
   });
 
+  it('asks before the back key drops a typed rejection reason, and rejects nothing when told to leave', async () => {
+    const guest = desk.addReservation({ minute: 20 * 60 + 30, tableSize: 2, surname: 'Lam' });
+    await refreshTo(guest.id);
+    await desk.card(guest.id).getByTestId('reservation-card-reject').click();
+    const reject = desk.route('ReservationRejectPage');
+    const typed = reject.getByLabel(desk.text('language_EN'), { exact: true });
+    await typed.fill('Kitchen closed early');
+    await desk.page.keyboard.press('Escape');
+    const discard = desk.route('DiscardChangeDialog');
+    await discard.getByRole('button', { name: desk.text('common_cancel') }).click();
+    await discard.waitFor({ state: 'detached' });
+    expect(await typed.inputValue()).toBe('Kitchen closed early');
+    await desk.page.keyboard.press('Escape');
+    await desk
+      .route('DiscardChangeDialog')
+      .getByRole('button', { name: desk.text('common_confirm') })
+      .click();
+    await reject.waitFor({ state: 'detached' });
+
+    expect(desk.stored(guest.id).status).not.toBe('R');
+  });
+
   it('creates a reservation for tomorrow with Add through the helper chain; it joins the day list', async () => {
     const { home, page } = desk;
     await toTop();
@@ -333,5 +355,32 @@ describe('the reservation day view on a front-desk tablet', () => {
     });
     await expect.poll(() => kindOf(guest.id)).toBe('accepted');
     expect(desk.problems).toEqual([]);
+  });
+});
+
+describe('the reservation day view in Traditional Chinese on a tablet', () => {
+  let desk: ReservationDesk;
+  beforeAll(async () => {
+    desk = await openReservationDesk('TC');
+  });
+  afterAll(() => desk?.close());
+
+  it("keeps each of the panel's labels, the longest print one included, on one line", async () => {
+    await desk.openDayView();
+    const panel = desk.home().getByTestId('reservation-control-panel');
+    await panel.getByTestId('reservation-panel-reservation_print_masked').waitFor();
+    await desk.page.screenshot({ path: `${SHOTS}/panel_tc_1280x800.png` });
+    const labels = await panel.locator(':scope > div > span:last-child').evaluateAll((spans) =>
+      spans.map((span) => ({
+        text: span.textContent,
+        lines: Math.round(
+          span.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(span).lineHeight),
+        ),
+      })),
+    );
+    expect(labels.map((label) => label.text)).toContain(
+      texts.TC.getLocalizedText('reservation_print_masked'),
+    );
+    expect(labels.filter((label) => label.lines !== 1)).toEqual([]);
   });
 });

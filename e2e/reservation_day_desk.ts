@@ -51,19 +51,20 @@ export interface ReservationDesk {
   close(): Promise<void>;
 }
 
-export async function openReservationDesk(): Promise<ReservationDesk> {
+export async function openReservationDesk(language: 'EN' | 'TC' = 'EN'): Promise<ReservationDesk> {
   const sim = await createPlatformSim();
   await saveDeviceSetting(
     sim,
     PAIRED_TABLET,
-    { printerMode: 'auto', languageCode: 'EN' },
+    { printerMode: 'auto', languageCode: language },
     'Front desk tablet',
   );
   const tablet = await startSimDevice(sim);
   await storePairing(tablet, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
   reservationsOf(sim.state, SHOP, Date.now());
   const browser = await launchChromium();
-  const page = await browser.newPage({ viewport: SIZES[0] });
+  // A device with no language chosen takes its locale's.
+  const page = await browser.newPage({ viewport: SIZES[0], locale: language === 'TC' ? 'zh-HK' : 'en-US' });
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   mkdirSync(SHOTS, { recursive: true });
@@ -73,7 +74,7 @@ export async function openReservationDesk(): Promise<ReservationDesk> {
   await route('QueueHomePage').waitFor({ timeout: 20_000 });
   await page.keyboard.press('Escape');
   await route('QueueHomePage').waitFor({ state: 'detached' });
-  const text = (key: string) => texts.EN.getLocalizedText(key);
+  const text = (key: string) => texts[language].getLocalizedText(key);
   const home = () => route('ReservationHomePage');
 
   const entryAt = (day: string, minute: number, size: number): SimSessionEntry => {
@@ -103,7 +104,8 @@ export async function openReservationDesk(): Promise<ReservationDesk> {
     async openDayView() {
       if (await home().isVisible()) return;
       const tab = page.getByTestId('qv-tab-page').locator('button[data-tab="feature"]').first();
-      if ((await tab.getAttribute('data-selected')) !== 'true') await openTab(page, 'common_feature');
+      if ((await tab.getAttribute('data-selected')) !== 'true')
+        await openTab(page, 'common_feature', texts[language]);
       await page
         .getByTestId('qv-feature-page')
         .getByRole('button', { name: text('reservation'), exact: true })

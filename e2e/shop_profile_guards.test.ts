@@ -1,4 +1,7 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SELF_PASSWORD, DEMO_SELF_USERNAME } from '../platform-sim/seed';
+import { logIn } from './bank_desk';
 import {
   openShopDetail,
   openShopProfileDesk,
@@ -7,7 +10,9 @@ import {
   route,
   type ShopProfileDesk,
   shopDetailPage,
+  TABLET,
 } from './shop_profile_desk';
+import { openTab } from './staff_session';
 
 const SAVE = '/merchant/restaurant/updateMerchantRestaurantDetailWithImage';
 
@@ -130,4 +135,165 @@ describe('the pushed shop detail page on a phone', () => {
     await page.getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
     expect(dialogs).toEqual([]);
   });
+});
+
+/**
+ * A form page that holds typed, unsaved entries: how to reach it on a tablet, the entry typed
+ * there, and the ways of leaving it other than a reload.
+ */
+interface FormPage {
+  readonly user?: { readonly username: string; readonly password: string };
+  open(desk: ShopProfileDesk): Promise<Locator>;
+  entry(desk: ShopProfileDesk, form: Locator): Locator;
+  readonly leaving: Readonly<Record<string, (desk: ShopProfileDesk, form: Locator) => Promise<void>>>;
+}
+
+/** Taps an entry of the settings hub, opening the settings tab first when it is not shown. */
+async function tapSettingEntry(desk: ShopProfileDesk, key: string): Promise<void> {
+  const hub = desk.page.getByTestId('SettingPage');
+  if (!(await hub.isVisible())) await openTab(desk.page, 'setting', desk.l10n);
+  await hub
+    .locator('button[data-selected]')
+    .filter({ hasText: desk.l10n.getLocalizedText(key) })
+    .click();
+}
+
+/** The ways of leaving a page that stands in the settings pane. */
+const LEAVING_THE_PANE = {
+  'the Brand entry': (desk: ShopProfileDesk) => tapSettingEntry(desk, 'brand'),
+  'the Language entry': (desk: ShopProfileDesk) => tapSettingEntry(desk, 'language'),
+  'another tab': (desk: ShopProfileDesk) => openTab(desk.page, 'home', desk.l10n),
+};
+
+/** A page of the settings pane whose entry is labelled `labelKey`. */
+function settingsPanePage(entryKey: string, labelKey: string): FormPage {
+  return {
+    async open(desk) {
+      await tapSettingEntry(desk, entryKey);
+      const pane = desk.page.getByTestId('setting-right-pane');
+      await pane.getByLabel(desk.l10n.getLocalizedText(labelKey), { exact: true }).waitFor();
+      return pane;
+    },
+    entry: (desk, pane) => pane.getByLabel(desk.l10n.getLocalizedText(labelKey), { exact: true }),
+    leaving: LEAVING_THE_PANE,
+  };
+}
+
+const FORM_PAGES: Readonly<Record<string, FormPage>> = {
+  "the settings pane's contact form": settingsPanePage('contact_us', 'common_contact_person_name'),
+  "the settings pane's password change": settingsPanePage('password_update', 'password_old'),
+  "the settings pane's shop profile": {
+    async open(desk) {
+      await openShopDetail(desk);
+      return shopDetailPage(desk);
+    },
+    entry: (desk, form) => form.getByLabel(desk.l10n.getLocalizedText('common_phone')),
+    leaving: LEAVING_THE_PANE,
+  },
+  "the onboarding's shop information": {
+    user: { username: DEMO_SELF_USERNAME, password: DEMO_SELF_PASSWORD },
+    async open(desk) {
+      const { page, l10n } = desk;
+      const info = route(page, 'GetStartedShopInformationPage');
+      if ((await info.count()) > 0) return info;
+      if ((await route(page, 'GetStartedHomePage').count()) === 0) {
+        await page
+          .getByRole('button', { name: l10n.getLocalizedText('get_started') })
+          .first()
+          .click();
+      }
+      const home = route(page, 'GetStartedHomePage');
+      await desk.button(home.getByTestId('get-started-card-0'), 'common_create').click();
+      await info.waitFor();
+      return info;
+    },
+    entry: (desk, form) => form.getByPlaceholder(desk.l10n.getLocalizedText('language_EN')),
+    leaving: {
+      Back: (desk, form) => desk.button(form, 'widget_tooltip_back').click(),
+      'the back key': (desk) => desk.page.keyboard.press('Escape'),
+    },
+  },
+};
+
+// One tablet per user, shared by the pages that user reaches.
+const tablets = new Map<string, Promise<ShopProfileDesk>>();
+function tabletOf(user: FormPage['user']): Promise<ShopProfileDesk> {
+  const key = user?.username ?? '';
+  let tablet = tablets.get(key);
+  if (tablet === undefined) {
+    tablet = openShopProfileDesk(TABLET, 'shop_profile_guards', user === undefined).then(async (desk) => {
+      if (user !== undefined) {
+        await logIn(desk, user.username, user.password);
+        await route(desk.page, 'HomePage').getByTestId('qv-tab-page').waitFor();
+      }
+      return desk;
+    });
+    tablets.set(key, tablet);
+  }
+  return tablet;
+}
+afterAll(async () => {
+  for (const tablet of tablets.values()) await (await tablet).close();
+});
+
+describe.each(Object.entries(FORM_PAGES))('on a tablet, %s with a typed entry', (name, form) => {
+  let desk: ShopProfileDesk;
+  beforeAll(async () => {
+    desk = await tabletOf(form.user);
+  });
+
+  /** Opens the page and types an entry of its own into it. */
+  async function typed(value: string): Promise<{ page: Locator; entry: Locator }> {
+    const page = await form.open(desk);
+    const entry = form.entry(desk, page);
+    await entry.fill(value);
+    return { page, entry };
+  }
+
+  it('has the browser ask before a reload, and keeps the entry when told to stay', async () => {
+    const { entry } = await typed('31112222');
+    const asked = new Promise<string>((resolve) => {
+      desk.page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    await desk.page.evaluate(() => {
+      setTimeout(() => window.location.reload(), 0);
+    });
+    expect(await asked).toBe('beforeunload');
+    expect(await entry.inputValue()).toBe('31112222');
+  });
+
+  it.each(Object.keys(form.leaving))(
+    'asks before leaving by %s: stays when told to, leaves when not',
+    async (way) => {
+      const { page, l10n } = desk;
+      const shown = await typed('32223333');
+      await form.leaving[way]?.(desk, shown.page);
+      const discard = route(page, 'DiscardChangeDialog');
+      await discard.getByText(l10n.getLocalizedText('common_discard_change')).waitFor();
+      await page.screenshot({
+        path: `test-results/shop_profile_guards/${`${name} ${way}`.replace(/\W+/g, '_')}_1280x800.png`,
+        animations: 'disabled',
+      });
+      await desk.button(discard, 'common_cancel').click();
+      await discard.waitFor({ state: 'detached' });
+      expect(await shown.entry.inputValue()).toBe('32223333');
+
+      await form.leaving[way]?.(desk, shown.page);
+      await desk.button(route(page, 'DiscardChangeDialog'), 'common_confirm').click();
+      await route(page, 'DiscardChangeDialog').waitFor({ state: 'detached' });
+      // Left: the page is gone, or the brand page stands over the hub, and leaves at once.
+      const brand = route(page, 'BrandDetailPage');
+      await expect
+        .poll(async () => (await brand.count()) > 0 || (await shown.entry.count()) === 0)
+        .toBe(true);
+      if ((await brand.count()) > 0) {
+        await page.keyboard.press('Escape');
+        await brand.waitFor({ state: 'detached' });
+      }
+      expect(desk.problems).toEqual([]);
+    },
+  );
 });

@@ -67,7 +67,9 @@ function pictureJpeg(label: string): Buffer {
 }
 
 /** A payment terminal no one has logged in on, its map drawn from the simulator's tiles. */
-async function openTerminal(locale = 'en-US'): Promise<{ page: Page; problems: string[] }> {
+async function openTerminal(
+  locale = 'en-US',
+): Promise<{ page: Page; problems: string[]; consoleLines: string[] }> {
   const { port } = new URL(sim.restUrl);
   host = await startSimDevice(sim, {
     device: { manufacturer: 'LANDI' },
@@ -86,9 +88,11 @@ async function openTerminal(locale = 'en-US'): Promise<{ page: Page; problems: s
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(host.url);
   await waitForWelcomePage(page);
-  return { page, problems };
+  return { page, problems, consoleLines };
 }
 
 /** Terminals are phone-sized; the same screen at the tablet size too. */
@@ -111,7 +115,7 @@ const dialog = (page: Page, name: string) => page.locator(`[data-route-name="${n
 
 describe('the payment provider’s sign-up on a terminal before any login', () => {
   it('a terminal registers with the provider', async () => {
-    const { page, problems } = await openTerminal();
+    const { page, problems, consoleLines } = await openTerminal();
     await page.getByRole('button', { name: text('registration'), exact: true }).click();
 
     // Services: the locked one keeps its tick; the others follow the taps.
@@ -249,6 +253,9 @@ describe('the payment provider’s sign-up on a terminal before any login', () =
     await webDocument.getByRole('heading', { name: 'Card Data Privacy Notice' }).waitFor();
     const contentFrame = page.frames().find((candidate) => candidate !== page.mainFrame());
     expect(await contentFrame?.title()).toBe('Card Data Privacy Notice');
+    // The page's own script is gone before the frame reads it, so the frame has none to refuse; the
+    // refusal would have been logged while the head was read, before the title above was asked for.
+    expect(consoleLines.filter((line) => /Blocked script execution/i.test(line))).toEqual([]);
     await shootBothSizes(page, 'contract-web');
     await web.getByRole('button', { name: text('common_confirm') }).click();
 

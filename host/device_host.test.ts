@@ -24,7 +24,8 @@ describe('the device host', () => {
   let host: DeviceHost;
   let logLines: string[];
 
-  const start = async (uiPort = 0) => {
+  // The platform's address, served on this machine as a simulator is, unless a test says otherwise.
+  const start = async (uiPort = 0, serverUrl = 'http://127.0.0.1:7080/durudud-rest') => {
     const staticDir = join(dataDir, 'page');
     await mkdir(staticDir, { recursive: true });
     const settings = hostSettingsSchema.parse({
@@ -32,6 +33,7 @@ describe('the device host', () => {
       uiPort,
       staticDir,
       lan: { address: '127.0.0.1', port: 0 },
+      app: { serverUrls: [serverUrl] },
     });
     host = await startDeviceHost(
       settings,
@@ -139,6 +141,15 @@ describe('the device host', () => {
     });
     await platform.close();
     await expect(download({ url: `${platform.url}/gone` })).rejects.toMatchObject({ kind: 'socket' });
+  });
+
+  it('fetches nothing from this machine for a platform served elsewhere', async () => {
+    await start(0, 'https://rest.platform.invalid/durudud-rest');
+    const platform = await receivingPlatform();
+    const download = downloadFromHost(host.origin, host.token, pageFetch);
+    await expect(download({ url: platform.url })).rejects.toMatchObject({ kind: 'rejected' });
+    expect(platform.receivedBytes()).toBe(0);
+    await platform.close();
   });
 
   it.each([

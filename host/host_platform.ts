@@ -6,6 +6,7 @@ import type { BridgePort } from './bridge/bridge_server';
 import type { HostLogger } from './host_logger';
 import { BasicMessageChannelHost } from './ports/basic_message_channel_host';
 import { DeviceInfoHost } from './ports/device_info_host';
+import { DocumentDownload } from './ports/document_download';
 import { FilePreferenceStore } from './ports/file_preference_store';
 import { LanHttpClientHost } from './ports/lan_http_client_host';
 import { LanHttpServerHost } from './ports/lan_http_server_host';
@@ -16,6 +17,7 @@ import { OlderBoxHost } from './ports/older_box_host';
 import { PlatformHttpHost } from './ports/platform_http_host';
 import { createSqliteHost } from './ports/sqlite_host';
 import { TakeawaySyncStoreHost } from './ports/takeaway_sync_store_host';
+import { pointsAtThisMachine } from './ports/this_machine';
 import { VirtualPaymentTerminal } from './ports/virtual_payment_terminal';
 import { PrintedSlips } from './printer/printed_slips';
 import { PrinterEngine } from './printer/printer_engine';
@@ -104,6 +106,9 @@ export async function createHostPlatform(settings: HostSettings, logger: HostLog
   const platformHttp = new PlatformHttpHost({
     allowedFileRoots: [directories.files, directories.uploads],
     stagedUploadRoot: directories.uploads,
+    documents: new DocumentDownload({
+      allowThisMachine: settings.app.serverUrls.some((address) => pointsAtThisMachine(new URL(address))),
+    }),
   });
   const ports: HostPortObjects = {
     appPreferences,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { TicketRequest } from './queue';
+import type { TicketRequest } from './queue_tickets';
 import type { NewSimPreOrder } from './records/pre_order';
 import type { CustomerReservationRequest } from './records/reservation';
 import { type QueuedReply, queuedReplySchema } from './reply_queue';

@@ -12,6 +12,19 @@ const SEA = '#aad3df';
 const LAND = '#f2efe9';
 const COAST = '#b5c9cf';
 const GRID = 'rgba(120, 120, 120, 0.18)';
+const STREET = '#ffffff';
+const AVENUE = '#f7e1a8';
+
+/**
+ * The land shapes end at a coast a few hundred metres coarse, so from this zoom on a tile inside
+ * a town would be one plain colour and a map preview would show nothing around its pin. Land
+ * there gets a made-up street plan instead of the grid: avenues and side streets at fixed
+ * distances, the same across neighbouring tiles and zooms.
+ */
+const STREET_ZOOM = 13;
+/** Avenues every 1/2^16 of the world's width (about 600 m), side streets on some of the lines every 1/2^19 (75 m). */
+const AVENUE_SPACING = 2 ** -16;
+const STREET_SPACING = 2 ** -19;
 
 /** One ring of a land shape in Web Mercator units (0..1 across the world), with its bounds. */
 interface Ring {
@@ -84,7 +97,10 @@ export function isTileAddress(z: number, x: number, y: number): boolean {
   return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < count && y < count;
 }
 
-/** Draws one 256-pixel tile: sea, the land shapes that reach into it, coasts, and a light grid. */
+/**
+ * Draws one 256-pixel tile: sea, the land shapes that reach into it, coasts, and a light grid, or
+ * streets on the land from `STREET_ZOOM` on.
+ */
 export async function drawTile(z: number, x: number, y: number): Promise<Buffer> {
   const rings = await landRings(detailFor(z));
   const scale = TILE_SIZE * 2 ** z;
@@ -118,16 +134,71 @@ export async function drawTile(z: number, x: number, y: number): Promise<Buffer>
   context.strokeStyle = COAST;
   context.lineWidth = 1;
   context.stroke();
-  context.strokeStyle = GRID;
+  if (z >= STREET_ZOOM) {
+    // Streets end at the coast: the land's path is still the current one.
+    context.clip('evenodd');
+    const tile = { left, top, right, bottom, scale };
+    const width = 2 ** (z - 18);
+    // Side streets only once they stand apart (an eighth of a tile at zoom 16).
+    if (STREET_SPACING * scale >= 32)
+      drawStreets(context, tile, { spacing: STREET_SPACING, every: false, colour: STREET, width: 6 * width });
+    drawStreets(context, tile, { spacing: AVENUE_SPACING, every: true, colour: AVENUE, width: 12 * width });
+  } else {
+    context.strokeStyle = GRID;
+    context.beginPath();
+    for (let offset = 0.5; offset < TILE_SIZE; offset += TILE_SIZE / 4) {
+      context.moveTo(offset, 0);
+      context.lineTo(offset, TILE_SIZE);
+      context.moveTo(0, offset);
+      context.lineTo(TILE_SIZE, offset);
+    }
+    context.stroke();
+  }
+  return canvas.toBuffer('image/png');
+}
+
+type Context = ReturnType<ReturnType<typeof createCanvas>['getContext']>;
+
+/** Whether the side street at `line` of an axis exists: a fixed scatter, so blocks differ in size. */
+function hasStreet(line: number, axis: number): boolean {
+  let hash = Math.imul(line ^ (axis * 0x5bd1e995), 0x9e3779b1);
+  hash ^= hash >>> 15;
+  return Math.imul(hash, 0x85ebca6b) >>> 29 < 5;
+}
+
+interface StreetKind {
+  readonly spacing: number;
+  readonly every: boolean;
+  readonly colour: string;
+  readonly width: number;
+}
+
+/**
+ * Straight streets along both axes where the world's coordinate is a multiple of `spacing`:
+ * every one when `every`, else the scattered ones that are not also avenues.
+ */
+function drawStreets(context: Context, tile: Box & { readonly scale: number }, kind: StreetKind): void {
+  const { left, top, right, bottom, scale } = tile;
+  const { spacing, every, colour, width } = kind;
+  const reach = width / scale;
+  const drawn = (line: number, axis: number) =>
+    every || ((line * spacing) % AVENUE_SPACING !== 0 && hasStreet(line, axis));
+  context.strokeStyle = colour;
+  context.lineWidth = Math.max(1, width);
   context.beginPath();
-  for (let offset = 0.5; offset < TILE_SIZE; offset += TILE_SIZE / 4) {
-    context.moveTo(offset, 0);
-    context.lineTo(offset, TILE_SIZE);
-    context.moveTo(0, offset);
-    context.lineTo(TILE_SIZE, offset);
+  for (let line = Math.ceil((left - reach) / spacing); line * spacing <= right + reach; line += 1) {
+    if (!drawn(line, 0)) continue;
+    const px = (line * spacing - left) * scale;
+    context.moveTo(px, 0);
+    context.lineTo(px, TILE_SIZE);
+  }
+  for (let line = Math.ceil((top - reach) / spacing); line * spacing <= bottom + reach; line += 1) {
+    if (!drawn(line, 1)) continue;
+    const py = (line * spacing - top) * scale;
+    context.moveTo(0, py);
+    context.lineTo(TILE_SIZE, py);
   }
   context.stroke();
-  return canvas.toBuffer('image/png');
 }
 
 interface Box {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dailyReset, issueTicket, lookUpLastAndNext, QueueRefusal, rollTag } from './queue';
+import { QueueRefusal } from './queue';
+import { lookUpLastAndNext, rollTag } from './queue_calls';
+import { issueTicket } from './queue_tickets';
+import { dailyReset } from './queue_time_sessions';
 import { DEMO_SHOP_CENTRAL, seed } from './seed';
 import { cloneState, type SimState } from './sim_state';
 

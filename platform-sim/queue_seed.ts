@@ -1,4 +1,4 @@
-import { newTicket } from './queue';
+import { newTicket } from './queue_tickets';
 import type { SimQueue, SimQueueSession, SimQueueTableType, SimQueueTicket } from './records/queue';
 
 // The demo shops' queues. Demo data only.

@@ -1,5 +1,6 @@
 import type { Lang } from './header_check';
-import { lastAndNext, type RollTagResult, ticketLabelOf } from './queue';
+import { ticketLabelOf } from './queue';
+import { lastAndNext, type RollTagResult } from './queue_calls';
 import { type SimQueue, type SimQueueSession, type SimQueueTicket, sessionLabelIn } from './records/queue';
 import type { SimShop, SimState } from './sim_state';
 

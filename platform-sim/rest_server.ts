@@ -11,7 +11,7 @@ import { createMediaServer, isMediaPath } from './media_server';
 import { publishMqttMessage } from './mqtt_publishers';
 import { createPublicPages, isPublicPagePath } from './public_pages';
 import { PUSH_PATH_PREFIX, type SimPushService } from './push_service';
-import { applyDueTimeSessions } from './queue';
+import { applyDueTimeSessions } from './queue_time_sessions';
 import type { QueuedReply, ReplyQueue } from './reply_queue';
 import { BodyError, parseBody, readRawBody } from './request_body';
 import type { RecordedBody, RecordedRequest, RequestLog } from './request_log';

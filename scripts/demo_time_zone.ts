@@ -5,19 +5,23 @@ const flag = process.argv.findIndex((arg) => arg === '--time-zone' || arg.starts
 if (flag >= 0) {
   const arg = process.argv[flag] as string;
   const zone = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : (process.argv[flag + 1] ?? '');
-  if (!isTimeZone(zone)) {
+  const canonical = canonicalTimeZone(zone);
+  if (canonical === undefined) {
     console.error(`--time-zone must name a zone such as Europe/London or Asia/Hong_Kong: ${zone}`);
     process.exit(2);
   }
-  process.env.TZ = zone;
+  process.env.TZ = canonical;
 }
 
-function isTimeZone(zone: string): boolean {
-  if (zone === '') return false;
+/**
+ * The zone's own spelling, as the time zone database writes it. Intl takes a name in any case,
+ * but TZ does not: an unknown spelling there silently reads as UTC.
+ */
+function canonicalTimeZone(zone: string): string | undefined {
+  if (zone === '') return undefined;
   try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-    return true;
+    return new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone;
   } catch {
-    return false;
+    return undefined;
   }
 }

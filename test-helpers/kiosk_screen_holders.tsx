@@ -8,9 +8,9 @@ import { FlutterQueueJsonBloc, FlutterQueueJsonLoadSuccess } from '../src/bloc/q
 import { QueueTimeSessionDetailStorageCubit } from '../src/bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider, MultiBlocProvider } from '../src/bloc/react/bloc_provider';
 import { ServiceInitial, type ServiceState } from '../src/bloc/service_state';
-import { StorageInitial, StorageLoadSuccess } from '../src/bloc/storage_state';
 import { UpdateNotificationCubit } from '../src/bloc/update_notification/update_notification_cubit';
 import { DeviceDisplayConfig } from '../src/json/merchant/device_display_config';
+import { StorageInitial, StorageLoadSuccess } from '../src/utils/storage_state';
 import { FlashAnimationController } from '../src/widget/flashing/flash_animation_controller';
 import { queueRow } from './kiosk_fixtures';
 import { SentUpdateNotifications } from './update_notifications';

@@ -54,6 +54,8 @@ export interface RunningHost {
   readonly dataDir: string;
   /** The in-process host, for its ports; absent for a host in a process of its own. */
   readonly inProcess?: TestDeviceHost;
+  /** The host's own process; absent for an in-process host. */
+  readonly pid?: number;
   /**
    * What the host's own process holds after a full collection of garbage; absent for an
    * in-process host.
@@ -202,6 +204,7 @@ async function separateHost(settings: HostSettingsInput, prepare: (host: TestDev
     url,
     origin: new URL(url).origin,
     dataDir,
+    pid: child.pid as number,
     liveMemory: () => liveMemoryOf(child, memoryFile, ++probes),
     close: async () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));

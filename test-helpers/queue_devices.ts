@@ -16,7 +16,6 @@ import { QueueRollTagServiceBloc } from '../src/bloc/queue_ticket/queue_roll_tag
 import { QueueSpeakServiceBloc } from '../src/bloc/queue_ticket/queue_speak_service_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../src/bloc/service_state';
 import { ShopIdApplicationStarted, ShopIdLoadSuccess } from '../src/bloc/shop_id/shop_id_bloc';
-import type { StateStreamable } from '../src/bloc/state_streamable';
 import {
   SystemConfigServiceBloc,
   SystemConfigServiceRequested,
@@ -31,6 +30,7 @@ import { KesuHttpServer } from '../src/lan/kesu_http_server';
 import { KesuHttpServerRequest } from '../src/lan/kesu_http_server_request';
 import { QueueDatabase } from '../src/sql_lite/queue_database';
 import type { Logger } from '../src/utils/logger';
+import type { StateStreamable } from '../src/utils/state_streamable';
 import { getCurrMerchantDeviceDetail } from '../src/web_service/device/device_endpoints';
 import { type AppSession, createAppSession } from './app_session';
 

@@ -1,7 +1,7 @@
 import type { RackProductDetailMode } from '../src/bloc/rack_product/rack_product_detail_mode_cubit';
 import { ServiceLoadSuccess, type ServiceState } from '../src/bloc/service_state';
-import { StorageLoadSuccess, type StorageState } from '../src/bloc/storage_state';
 import { UserDetail } from '../src/json/merchant/user_detail';
+import { StorageLoadSuccess, type StorageState } from '../src/utils/storage_state';
 import { shopSummaryJson } from './shop_fixtures';
 
 /** A holder whose states the test sets, remembering what was added. */

@@ -1,7 +1,7 @@
 import type { SimControl } from '../platform-sim/control_api';
 import type { ServiceState } from '../src/bloc/service_state';
 import { ServiceLoadingInProgress } from '../src/bloc/service_state';
-import type { StateStreamable } from '../src/bloc/state_streamable';
+import type { StateStreamable } from '../src/utils/state_streamable';
 
 /** The next state of a request holder other than its loading state: the outcome of its next request. */
 export function nextOutcome(holder: Pick<StateStreamable<ServiceState>, 'listen'>): Promise<ServiceState> {

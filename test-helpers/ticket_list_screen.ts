@@ -6,9 +6,9 @@ import { TicketGetUpdatedServiceBloc } from '../src/bloc/queue_ticket/ticket_get
 import { TicketServiceBloc } from '../src/bloc/queue_ticket/ticket_service_bloc';
 import { TicketStorageCubit } from '../src/bloc/queue_ticket/ticket_storage_cubit';
 import type { ServiceState } from '../src/bloc/service_state';
-import type { StateStreamable } from '../src/bloc/state_streamable';
 import type { UpdateNotification } from '../src/bloc/update_notification/update_notification';
 import type { QueueDatabase } from '../src/sql_lite/queue_database';
+import type { StateStreamable } from '../src/utils/state_streamable';
 import type { AppSession } from './app_session';
 
 export interface TicketListScreen {

@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense, use } from 'react';
-import { StorageLoadSuccess } from '../../src/bloc/storage_state';
+import { printTicket } from '../../src/bloc/printer/print_ticket';
 import { DeviceDisplayConfig } from '../../src/json/merchant/device_display_config';
 import { printerBrandOf } from '../../src/json/merchant/printer_brand';
 import { PrinterMode } from '../../src/json/merchant/printer_mode';
@@ -9,7 +9,7 @@ import { connectToHost } from '../../src/platform/bridge_platform';
 import { MerchantPlugin } from '../../src/platform/merchant_plugin';
 import { MerchantPluginPlatform } from '../../src/platform/merchant_plugin_platform';
 import { MethodChannelMerchantPlugin } from '../../src/platform/method_channel_merchant_plugin';
-import { printTicket } from '../../src/utils/print/print_ticket';
+import { StorageLoadSuccess } from '../../src/utils/storage_state';
 
 /*
  * One queue ticket printed by the app's printTicket on the device plugin of the device host that

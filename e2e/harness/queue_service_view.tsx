@@ -65,13 +65,13 @@ import { TableTypeRow } from '../../src/pages/queue_service/table_type_row';
 import { TimeSessionCard } from '../../src/pages/queue_service/time_session_card';
 import { TransactionHistoryPageBody } from '../../src/pages/queue_service/transaction_history_body';
 import { OpenccTranslation } from '../../src/platform/web/opencc_translation';
-import { useKesuErrorHandler } from '../../src/utils/kesu_error_handler';
 import { TranslateUtils } from '../../src/utils/translate_utils';
 import type { WebService } from '../../src/web_service/web_service';
 import {
   formFieldErrorBuilder,
   setDefaultFieldErrorTextBuilder,
 } from '../../src/widget/form/field_error_text';
+import { useKesuErrorHandler } from '../../src/widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../src/widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../src/widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../src/widget/loading_overlay/use_request_feedback';
@@ -132,9 +132,7 @@ const appOf = () => {
 /** The stored set-up of the shop's queue service, as the user-service page hands it on. */
 function SetUpCaller(): ReactNode {
   const app = appOf();
-  const list = useCreateBloc(
-    () => new UserServiceListServiceBloc({ ...app.request, shop: app.request.shopIdBloc }),
-  );
+  const list = useCreateBloc(() => new UserServiceListServiceBloc(app.request));
   const state = useBlocState(list);
   useEffect(() => list.add(UserServiceListServiceRequested.instance), [list]);
   if (!(state instanceof ServiceLoadSuccess)) return <p>Loading the services…</p>;

@@ -1,10 +1,10 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { InputFieldBloc } from '../../src/bloc/form/input_field_bloc';
 import { TextFieldBloc } from '../../src/bloc/form/text_field_bloc';
-import type { StateStreamable } from '../../src/bloc/state_streamable';
 import type { KesuLatLng } from '../../src/json/common/kesu_lat_lng';
 import { useNavigator } from '../../src/navigation/navigator_hooks';
 import { openShopAddressPage } from '../../src/pages/shop/shop_routes';
+import type { StateStreamable } from '../../src/utils/state_streamable';
 
 /*
  * The address page as the shop forms open it (?view=shop-address&tiles=<template>): a caller

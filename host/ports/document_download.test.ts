@@ -48,7 +48,9 @@ describe('DocumentDownload', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const limited = () => new DocumentDownload({ maxBytes: 2000, timeoutMs: 300, cachedDocuments: 2 });
+  // The test's server stands for a platform served on this machine.
+  const limited = () =>
+    new DocumentDownload({ maxBytes: 2000, timeoutMs: 300, cachedDocuments: 2, allowThisMachine: true });
 
   it('reads a document with its type, and answers a second ask from memory', async () => {
     const documents = limited();
@@ -95,5 +97,58 @@ describe('DocumentDownload', () => {
     await expect(documents.download(`${base}/broken`)).rejects.toThrow();
     await expect(documents.download(`${base}/broken`)).rejects.toThrow();
     expect(asked).toEqual(['/broken', '/broken']);
+  });
+
+  describe('for a platform served elsewhere', () => {
+    const port = () => new URL(base).port;
+    it.each([
+      ['the loopback address', (p: string) => `http://127.0.0.1:${p}/contract.pdf`],
+      ['another loopback address', (p: string) => `http://127.8.9.10:${p}/contract.pdf`],
+      ['localhost', (p: string) => `http://localhost:${p}/contract.pdf`],
+      ['localhost over https', (p: string) => `https://LOCALHOST:${p}/contract.pdf`],
+      ['a name under localhost', (p: string) => `https://files.localhost:${p}/contract.pdf`],
+      ['the loopback address as one number', (p: string) => `http://2130706433:${p}/contract.pdf`],
+      ['the loopback address in hexadecimal', (p: string) => `http://0x7f000001:${p}/contract.pdf`],
+      ['the IPv6 loopback address', (p: string) => `http://[::1]:${p}/contract.pdf`],
+      [
+        'the loopback address mapped into IPv6',
+        (p: string) => `https://[::ffff:127.0.0.1]:${p}/contract.pdf`,
+      ],
+      ['the unspecified address', (p: string) => `https://0.0.0.0:${p}/contract.pdf`],
+    ])('refuses %s without asking it', async (_name, address) => {
+      const documents = new DocumentDownload({ timeoutMs: 300 });
+      await expect(documents.download(address(port()))).rejects.toMatchObject({
+        name: 'PortError',
+        kind: 'rejected',
+      });
+      expect(asked).toEqual([]);
+    });
+  });
+
+  it('runs a few downloads at a time, the rest waiting their turn, and every one ends', async () => {
+    const held: ServerResponse[] = [];
+    let open = 0;
+    let most = 0;
+    routes['/held'] = (_request, response) => {
+      open += 1;
+      most = Math.max(most, open);
+      response.on('finish', () => (open -= 1));
+      held.push(response);
+    };
+    const documents = new DocumentDownload({ timeoutMs: 5000, maxRunning: 2, allowThisMachine: true });
+    const names = ['a', 'b', 'c', 'd', 'e'];
+    const all = Promise.all(names.map((name) => documents.download(`${base}/held?${name}`)));
+    await expect.poll(() => held.length).toBe(2);
+    // A request sent now reaches the server after any the downloads had sent already.
+    await fetch(`${base}/probe`);
+    expect(asked).toEqual(['/held?a', '/held?b', '/probe']);
+
+    for (const _name of names) {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      held.shift()?.end('done');
+    }
+    expect((await all).map((one) => Buffer.from(one.bytes).toString())).toEqual(names.map(() => 'done'));
+    expect(most).toBe(2);
+    delete routes['/held'];
   });
 });

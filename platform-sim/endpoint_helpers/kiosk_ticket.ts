@@ -1,7 +1,8 @@
 import { fail } from '../envelope';
 import type { Lang } from '../header_check';
 import { publishMqttMessage } from '../mqtt_publishers';
-import { issueCounterTicket, QueueRefusal, QueueReturnCode, queueInForce } from '../queue';
+import { QueueRefusal, QueueReturnCode, queueInForce } from '../queue';
+import { issueCounterTicket } from '../queue_tickets';
 import { ticketJson } from '../queue_wire';
 import {
   type SimQueue,

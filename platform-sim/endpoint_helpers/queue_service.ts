@@ -1,5 +1,6 @@
 import type { Lang } from '../header_check';
-import { type QueueRefusal, type SessionUpdateOutcome, setTimeSessions, ticketLabelOf } from '../queue';
+import { type QueueRefusal, ticketLabelOf } from '../queue';
+import { type SessionUpdateOutcome, setTimeSessions } from '../queue_time_sessions';
 import { type SimQueueSession, sessionLabelIn } from '../records/queue';
 import {
   putPeriodFieldsInPlace,

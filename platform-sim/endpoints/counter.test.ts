@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rollTag } from '../queue';
+import { rollTag } from '../queue_calls';
 import { DEMO_SHOP_CENTRAL, seed } from '../seed';
 import { cloneState } from '../sim_state';
 import { counterBoard } from './counter';

@@ -2,16 +2,8 @@ import { tableTypeOf } from '../endpoint_helpers/queue_fields';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { publishMqttMessage } from '../mqtt_publishers';
-import {
-  type CallOutcome,
-  lookUpLastAndNext,
-  QueueRefusal,
-  queueInForce,
-  rollTag,
-  rollTargetTag,
-  speak,
-  ticketsAfter,
-} from '../queue';
+import { QueueRefusal, queueInForce, ticketsAfter } from '../queue';
+import { type CallOutcome, lookUpLastAndNext, rollTag, rollTargetTag, speak } from '../queue_calls';
 import { rollTagJson, ticketJson, timeSessionDetailJson } from '../queue_wire';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 

@@ -2,14 +2,14 @@ import { tableTypeOf } from '../endpoint_helpers/queue_fields';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { withShop } from '../endpoint_helpers/shop_lookup';
 import { publishMqttMessage } from '../mqtt_publishers';
+import { QueueRefusal } from '../queue';
 import {
   type BatchCallOutcome,
   type BatchRequest,
   bulkCall,
-  QueueRefusal,
   recallBatchTicket,
   rollBatchTag,
-} from '../queue';
+} from '../queue_batch';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 
 const WHOLE = /^-?\d{1,15}$/;

@@ -4,14 +4,9 @@ import { badRequest, refused } from '../endpoint_helpers/replies';
 import { withShop } from '../endpoint_helpers/shop_lookup';
 import { fail, ok } from '../envelope';
 import { publishMqttMessage } from '../mqtt_publishers';
-import {
-  callMobileTicket,
-  checkInTicket,
-  issueCounterTicket,
-  MOBILE_REQUIRED,
-  QueueRefusal,
-  queueTicket,
-} from '../queue';
+import { QueueRefusal } from '../queue';
+import { callMobileTicket, checkInTicket, MOBILE_REQUIRED, queueTicket } from '../queue_check_in';
+import { issueCounterTicket } from '../queue_tickets';
 import { ticketJson } from '../queue_wire';
 import { sessionLabelIn } from '../records/queue';
 import type { EndpointModule } from '../router';

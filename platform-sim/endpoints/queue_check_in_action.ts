@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { withShop } from '../endpoint_helpers/shop_lookup';
 import { ok } from '../envelope';
-import { QueueRefusal, queueTicket } from '../queue';
+import { QueueRefusal } from '../queue';
+import { queueTicket } from '../queue_check_in';
 import type { EndpointModule } from '../router';
 
 const MOBILE = /^\d{8}$/;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import type { PlatformSim } from '../platform_sim';
-import { switchTimeSession } from '../queue';
+import { switchTimeSession } from '../queue_time_sessions';
 import type { SimQueueTicket } from '../records/queue';
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN, seed } from '../seed';
 import { sendAppRequest } from '../send_app_request';

@@ -1,6 +1,7 @@
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { withShop } from '../endpoint_helpers/shop_lookup';
-import { heartbeat, QueueRefusal, setSubstitute } from '../queue';
+import { QueueRefusal } from '../queue';
+import { heartbeat, setSubstitute } from '../queue_heartbeat';
 import type { EndpointModule } from '../router';
 
 /**

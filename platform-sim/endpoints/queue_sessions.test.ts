@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
 import type { PlatformSim } from '../platform_sim';
-import { issueTicket } from '../queue';
+import { issueTicket } from '../queue_tickets';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 

@@ -1,14 +1,14 @@
 import { badRequest, refused } from '../endpoint_helpers/replies';
 import { requestedShop, shopFor } from '../endpoint_helpers/shop_lookup';
 import { publishMqttMessage } from '../mqtt_publishers';
+import { QueueRefusal } from '../queue';
 import {
   dailyReset,
-  QueueRefusal,
   type SessionStatusChange,
   type SessionUpdateOutcome,
   switchTimeSession,
   updateQueueStatus,
-} from '../queue';
+} from '../queue_time_sessions';
 import type { EndpointModule, HandlerContext, SimRequest } from '../router';
 import type { SimShop } from '../sim_state';
 

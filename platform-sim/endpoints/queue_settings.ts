@@ -4,7 +4,8 @@ import { shopFor, withShop } from '../endpoint_helpers/shop_lookup';
 import { Envelope, fail, ok } from '../envelope';
 import type { Lang } from '../header_check';
 import { publishMqttMessage } from '../mqtt_publishers';
-import { QueueRefusal, setCurrentRejectReason, setDailyQuotas } from '../queue';
+import { QueueRefusal } from '../queue';
+import { setCurrentRejectReason, setDailyQuotas } from '../queue_time_sessions';
 import { type SimQueueTableType, sessionLabelIn } from '../records/queue';
 import type {
   SimPushMessage,

@@ -2,11 +2,14 @@ import type { Page } from 'playwright-core';
 import { openCouponHome, openCouponTablet, route, text } from '../../e2e/rack_product_desk';
 import { rackProductRecord } from '../../platform-sim/records/rack_products';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import { rateLabel, SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const COUPONS = 5_000;
 const OPENINGS = 5;
 const DRAW_TARGET_MS = 500;
+/** The whole list drawn and usable after the reply, and a tap to the first card, on a slowed tablet. */
+const WHOLE_TARGET_MS = 500;
+const TAP_TARGET_MS = 800;
 const FILTER_TARGET_MS = 100;
 const FRAME_TARGET_MS = 20;
 const DAY = 86_400_000;
@@ -175,19 +178,28 @@ export async function benchCouponList(): Promise<string> {
       `scroll p95 frame ${frameP95.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
     ].join('; ');
     // The same openings on a page slowed to a shop tablet's.
-    await throttleCpu(page, SHOP_TABLET_CPU_RATE);
-    const slowed: number[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
-      await route(page, 'AmountEcouponHomePage')
-        .getByRole('button', { name: text('widget_tooltip_back') })
-        .click();
-      await route(page, 'AmountEcouponHomePage').waitFor({ state: 'detached' });
-      slowed.push((await openList(page)).replyToDraw);
+    const slowing = await slowDevice({ page }, SHOP_TABLET_CPU_RATE);
+    const slowed: Array<{ replyToDraw: number; replyToWhole: number; openToDraw: number }> = [];
+    try {
+      for (let i = 0; i < OPENINGS; i++) {
+        await route(page, 'AmountEcouponHomePage')
+          .getByRole('button', { name: text('widget_tooltip_back') })
+          .click();
+        await route(page, 'AmountEcouponHomePage').waitFor({ state: 'detached' });
+        slowed.push(await openList(page));
+      }
+    } finally {
+      await slowing.end();
     }
+    const slowest = (pick: (one: (typeof slowed)[number]) => number) => Math.max(...slowed.map(pick));
+    const middle = (pick: (one: (typeof slowed)[number]) => number) => median(slowed.map(pick));
     return (
-      `${line}\ncoupon list of ${COUPONS} at ${rateLabel(SHOP_TABLET_CPU_RATE)}: list reply at the page to first card ` +
-      `drawn, median of ${OPENINGS}: ${median(slowed).toFixed(0)} ms, slowest ${Math.max(...slowed).toFixed(0)} ms ` +
-      `(target: slowest < ${DRAW_TARGET_MS} ms)`
+      `${line}\ncoupon list of ${COUPONS} at ${slowing.label}, ${OPENINGS} openings: list reply at the page to first card ` +
+      `drawn, median ${middle((one) => one.replyToDraw).toFixed(0)} ms, slowest ${slowest((one) => one.replyToDraw).toFixed(0)} ms ` +
+      `(target: slowest < ${DRAW_TARGET_MS} ms); to the whole list drawn and usable, median ` +
+      `${middle((one) => one.replyToWhole).toFixed(0)} ms, slowest ${slowest((one) => one.replyToWhole).toFixed(0)} ms ` +
+      `(target: slowest < ${WHOLE_TARGET_MS} ms); tap to first card, median ${middle((one) => one.openToDraw).toFixed(0)} ms, ` +
+      `slowest ${slowest((one) => one.openToDraw).toFixed(0)} ms (target: slowest < ${TAP_TARGET_MS} ms)`
     );
   } finally {
     await tablet.close();

@@ -54,6 +54,7 @@ export async function slowDevice(device: Device, rate: number): Promise<DeviceSl
   const parts: Array<() => Promise<void>> = [];
   const end = async () => {
     for (const part of parts.splice(0).reverse()) await part();
+    closeRunFolderIfIdle();
     if (page !== undefined && pageSlowings.get(page) === slowing) pageSlowings.delete(page);
     if (host !== undefined && hostSlowings.get(host.pid) === slowing) hostSlowings.delete(host.pid);
   };
@@ -229,6 +230,7 @@ class BrowserHold {
     if (BrowserHold.all.get(this.browser) === this) BrowserHold.all.delete(this.browser);
     for (const hold of this.holds.values()) hold.release();
     this.holds.clear();
+    closeRunFolderIfIdle();
     void this.session.detach().catch(() => {});
   }
 }
@@ -309,6 +311,7 @@ function releaseThread(tid: number): void {
 }
 
 let runFolderOpen = false;
+let exitHooked = false;
 
 function openRunFolder(): void {
   if (runFolderOpen) return;
@@ -324,8 +327,20 @@ function openRunFolder(): void {
   } catch (error) {
     throw new Error(`slowing a device needs root to make CPU cgroups: ${String(error)}`);
   }
+  if (!exitHooked) process.once('exit', () => removeRunFolder(RUN_FOLDER));
+  exitHooked = true;
   runFolderOpen = true;
-  process.once('exit', () => removeRunFolder(RUN_FOLDER));
+}
+
+/** Removes this run's folder once it holds no thread, so that a run ended by a signal leaves none. */
+function closeRunFolderIfIdle(): void {
+  if (!runFolderOpen || safeList(RUN_FOLDER).length > 0) return;
+  try {
+    rmdirSync(RUN_FOLDER);
+    runFolderOpen = false;
+  } catch {
+    // still in use
+  }
 }
 
 /** Moves what a run folder still holds back to the root and removes it. */

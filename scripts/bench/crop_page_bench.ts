@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { TABLET } from '../../e2e/bank_desk';
 import { type BrandDesk, openBrandDesk, openBrandPage, photoCells, route } from '../../e2e/brand_desk';
 import { DEMO_USERNAME } from '../../platform-sim/seed';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const PHOTO = { width: 4000, height: 3000 };
 const CROPPED = 500;
@@ -97,12 +97,15 @@ export async function benchCropPage(): Promise<string> {
     const photos = desk.sim.state.brands.find((one) => one.username === DEMO_USERNAME)?.mediaList.length ?? 0;
     const lines: string[] = [];
     for (const rate of [1, SHOP_TABLET_CPU_RATE]) {
-      await throttleCpu(desk.page, rate);
-      const times = (await cropRounds(desk, desk.page, photos)).sort((a, b) => a - b);
+      // The picture is read off the main thread: the page's other threads are slowed with it.
+      const slowing = await slowDevice({ page: desk.page }, rate);
+      const times = (await cropRounds(desk, desk.page, photos).finally(() => slowing.end())).sort(
+        (a, b) => a - b,
+      );
       const p95 = times[Math.ceil(times.length * 0.95) - 1] as number;
       const median = times[Math.floor(times.length / 2)] as number;
       lines.push(
-        `crop page at ${rateLabel(rate)}: a ${PHOTO.width}×${PHOTO.height} photo (${(photo.length / 1e6).toFixed(1)} MB) ` +
+        `crop page at ${slowing.label}: a ${PHOTO.width}×${PHOTO.height} photo (${(photo.length / 1e6).toFixed(1)} MB) ` +
           `opened to the ${CROPPED}×${CROPPED} JPEG returned, p95 of ${times.length}: ${p95.toFixed(0)} ms, ` +
           `median ${median.toFixed(0)} ms (target: p95 < ${TARGET_P95_MS} ms)`,
       );

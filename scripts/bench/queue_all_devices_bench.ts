@@ -10,7 +10,7 @@ import {
   type QueueDeviceName,
 } from '../../test-helpers/queue_all_devices';
 import { loadBundle } from '../../test-helpers/render_with_app';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import { type DeviceSlowing, SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 // The staff member logged in on the tablet reads English.
 const CALL_NEXT = loadBundle('EN').getLocalizedText('queue_call_next');
@@ -27,14 +27,16 @@ const STRETCH = 1_000;
 const STRETCH_GROWTH_TARGET = 0.1;
 
 /*
- * In the TV page: the moment each expected label first stood as a text of its own on the screen.
- * The bench names the label before each call; the page records when it appeared and answers the
- * bench's one question for it once it has, so the bench does not poll the page. Plain script
- * text, so that it reaches the page as written, without the bundler's helpers.
+ * In the TV page: the moment the frame that first shows each expected label as a text of its own
+ * has been painted (the task after that frame). The bench names the label before each call; the
+ * page records when it appeared and answers the bench's one question for it once it has, so the
+ * bench does not poll the page. Plain script text, so that it reaches the page as written, without
+ * the bundler's helpers.
  */
 const WATCH_LABELS = `
 (() => {
   let expected = null;
+  let found = false;
   let seenAt = null;
   let seenCount = 0;
   let answer = null;
@@ -42,19 +44,29 @@ const WATCH_LABELS = `
     const element = node instanceof Element ? node : node && node.parentElement;
     return !!element && (element.textContent || '').trim() === expected;
   };
+  const painted = (label) => {
+    if (label !== expected) return;
+    seenAt = Date.now();
+    seenCount += 1;
+    if (answer !== null) answer(seenAt);
+    answer = null;
+  };
   new MutationObserver((records) => {
-    if (expected === null || seenAt !== null) return;
+    if (expected === null || found) return;
     for (const record of records) {
       if (shows(record.target) || [...record.addedNodes].some(shows)) {
-        seenAt = Date.now();
-        seenCount += 1;
-        if (answer !== null) answer(seenAt);
-        answer = null;
+        found = true;
+        const label = expected;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => painted(label);
+          channel.port2.postMessage(null);
+        });
         return;
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  window.benchExpect = (label) => { expected = label; seenAt = null; answer = null; };
+  window.benchExpect = (label) => { expected = label; found = false; seenAt = null; answer = null; };
   window.benchSeen = (label, within) => new Promise((resolve, reject) => {
     if (label !== expected) reject(new Error('queue soak: ' + label + ' is not the label expected'));
     else if (seenAt !== null) resolve(seenAt);
@@ -236,9 +248,13 @@ export async function benchQueueAllDevices(
   rate = 1,
 ): Promise<string> {
   const all = await openAllQueueDevices({ separateProcesses: true });
+  const slowings: DeviceSlowing[] = [];
   try {
     const { staff, kiosk, tv, pickupTv } = all.devices;
-    for (const device of Object.values(all.devices)) await throttleCpu(device.page, rate);
+    for (const { page, host } of Object.values(all.devices)) {
+      if (host.pid === undefined) throw new Error('queue soak: a host shares this process');
+      slowings.push(await slowDevice({ page, host: { pid: host.pid } }, rate));
+    }
     await tv.page.addInitScript({ content: WATCH_LABELS });
     await staff.page.addInitScript({ content: PRESS_CALL });
     // The staff device starts before the TV tells the platform its LAN address, so calls reach
@@ -301,7 +317,7 @@ export async function benchQueueAllDevices(
     const broker = quantiles(brokerTimes);
     const lan = quantiles(lanTimes);
     const tvLine =
-      `queue call to the TV's screen at ${rateLabel(rate)}: broker path ${brokerTimes.length} calls median ` +
+      `queue call to the TV's next frame at ${(slowings[0] as DeviceSlowing).label}, each of the four devices: broker path ${brokerTimes.length} calls median ` +
       `${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, ` +
       `p95 ${lan.p95} ms (target: p95 < 100 ms each)`;
     // A short run on slowed devices times the calls only; its memory says nothing of a day's soak.
@@ -334,6 +350,7 @@ export async function benchQueueAllDevices(
         .catch(() => undefined);
     throw error;
   } finally {
+    for (const slowing of slowings) await slowing.end();
     await all.close();
   }
 }

@@ -3,7 +3,7 @@ import buildHarness from '../../e2e/build_harness';
 import type { SimQueuePaymentTransaction } from '../../platform-sim/records/queue_service';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { TOKEN_PARAM } from '../../src/platform/bridge/protocol';
-import { decodeOffThread } from '../../src/utils/decode_off_thread';
+import { decodeOffThread } from '../../src/web_service/decode_off_thread';
 import { getTransactionHistory } from '../../src/web_service/queue_service/queue_service_endpoints';
 import { startQueueServiceDesk } from '../../test-helpers/queue_service_desk';
 

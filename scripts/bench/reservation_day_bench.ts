@@ -1,18 +1,21 @@
 import type { Browser } from 'playwright-core';
 import { createPlatformSim } from '../../platform-sim/platform_sim';
-import { addShopDays, shopDay } from '../../platform-sim/reservations';
+import { addShopDays, shopDay, shopTime } from '../../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
 import { launchChromium } from '../../test-helpers/chromium';
-import { startTestDeviceHost } from '../../test-helpers/device_host_fixture';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
+import type { HostProcess } from '../../test-helpers/host_process';
 import { loadBundle } from '../../test-helpers/render_with_app';
-import { rateLabel, SHOP_TABLET_CPU_RATE, throttleCpu } from './cpu_throttle';
+import { simHostSettings, startBenchHost } from './bench_host';
+import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const RESERVATIONS = 600;
 const STEPS = 30;
 const FILTERS = 10;
 const STEP_TARGET_MS = 300;
 const FILTER_TARGET_MS = 50;
+/** The shop's clock in the bench: its day at this minute when the bench starts, whatever the machine's hour. */
+const SHOP_MINUTE = 15 * 60;
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)] as number;
@@ -52,18 +55,31 @@ const filterUntilDrawn = (label: string, timeShown: boolean) => `new Promise((re
   button.click();
 })`;
 
+// Given as text: the page runs it before its own scripts. The page's date, and only its date, runs
+// `offset` ms from the machine's, as the simulator's does: frames and timers keep their own time.
+const SHIFT_DATE = (offset: number) => `(() => {
+  const RealDate = Date;
+  const shifted = () => RealDate.now() + ${offset};
+  globalThis.Date = new Proxy(RealDate, {
+    construct: (target, args, newTarget) => Reflect.construct(target, args.length === 0 ? [shifted()] : args, newTarget),
+    apply: () => new RealDate(shifted()).toString(),
+    get: (target, key, receiver) => (key === 'now' ? shifted : Reflect.get(target, key, receiver)),
+  });
+})();`;
+
 /** The day arrows and the session filter on a page slowed by `rate`: the line it prints. */
 async function timeDays(
   browser: Browser,
-  url: string,
+  host: HostProcess,
   rate: number,
-  today: string,
-  tomorrow: string,
+  clock: ShopClock,
 ): Promise<string> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const { today, tomorrow } = clock;
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, timezoneId: clock.zone });
+  await page.addInitScript(SHIFT_DATE(clock.offset));
+  const slowing = await slowDevice({ page, host }, rate);
   try {
-    await throttleCpu(page, rate);
-    await page.goto(url);
+    await page.goto(host.url);
     const EN = loadBundle('EN');
     // The first start opens the queue screen; a later one may reopen the reservations, last used.
     const reservations = page.locator('[data-route-name="ReservationHomePage"]');
@@ -102,7 +118,7 @@ async function timeDays(
     // The filter's target is this machine's; a slowed page times the day arrow only.
     if (rate !== 1) {
       return (
-        `reservation day view at ${rateLabel(rate)}: ${RESERVATIONS} reservations a day in two sessions, day arrow to ` +
+        `reservation day view at ${slowing.label}: ${RESERVATIONS} reservations a day in two sessions, day arrow to ` +
         `the other day's list on screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, ` +
         `p95 ${p95(steps).toFixed(0)} ms (target: p95 < ${STEP_TARGET_MS} ms)`
       );
@@ -115,14 +131,30 @@ async function timeDays(
       filters.push((await page.evaluate(filterUntilDrawn(all, true))) as number);
     }
     return (
-      `reservation day view at ${rateLabel(rate)}: ${RESERVATIONS} reservations a day in two sessions, day arrow to the other day's list on ` +
+      `reservation day view at ${slowing.label}: ${RESERVATIONS} reservations a day in two sessions, day arrow to the other day's list on ` +
       `screen over ${STEPS} steps: median ${median(steps).toFixed(0)} ms, p95 ${p95(steps).toFixed(0)} ms ` +
       `(target: p95 < ${STEP_TARGET_MS} ms); redraw after a session filter, median ${median(filters).toFixed(0)} ms, ` +
       `p95 ${p95(filters).toFixed(0)} ms (target: p95 < ${FILTER_TARGET_MS} ms)`
     );
   } finally {
+    await slowing.end();
     await page.close();
   }
+}
+
+/** The simulator's and the pages' clock: the machine's moved to `SHOP_MINUTE` of the shop's day. */
+interface ShopClock {
+  readonly zone: string;
+  readonly offset: number;
+  readonly today: string;
+  readonly tomorrow: string;
+}
+
+function shopClock(): ShopClock {
+  const today = shopDay(Date.now());
+  const offset = shopTime(today, SHOP_MINUTE) - Date.now();
+  const zone = process.env.TZ ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return { zone, offset, today, tomorrow: addShopDays(today, 1) };
 }
 
 /**
@@ -132,20 +164,19 @@ async function timeDays(
  * the redraw after choosing a session.
  */
 export async function benchReservationDay(): Promise<string> {
-  const sim = await createPlatformSim();
-  const host = await startTestDeviceHost({
-    app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-  });
+  // A run does not depend on the machine's hour: the simulator and the pages share a clock set to
+  // the shop's afternoon, so that no run crosses the shop's midnight between seeding and the cards.
+  const clock = shopClock();
+  const sim = await createPlatformSim({ now: () => Date.now() + clock.offset });
+  const host = await startBenchHost(simHostSettings(sim), (first) =>
+    storePairing(first, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN }),
+  );
   const browser = await launchChromium();
   try {
-    const today = shopDay(Date.now());
-    const tomorrow = addShopDays(today, 1);
-    sim.control.seedReservations(DEMO_SHOP_CENTRAL, today, RESERVATIONS);
-    sim.control.seedReservations(DEMO_SHOP_CENTRAL, tomorrow, RESERVATIONS);
-    await storePairing(host, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
+    sim.control.seedReservations(DEMO_SHOP_CENTRAL, clock.today, RESERVATIONS);
+    sim.control.seedReservations(DEMO_SHOP_CENTRAL, clock.tomorrow, RESERVATIONS);
     const lines: string[] = [];
-    for (const rate of [1, SHOP_TABLET_CPU_RATE])
-      lines.push(await timeDays(browser, host.url, rate, today, tomorrow));
+    for (const rate of [1, SHOP_TABLET_CPU_RATE]) lines.push(await timeDays(browser, host, rate, clock));
     return lines.join('\n');
   } finally {
     await browser.close();

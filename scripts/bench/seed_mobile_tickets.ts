@@ -1,4 +1,5 @@
-import { newTicket, queueInForce } from '../../platform-sim/queue';
+import { queueInForce } from '../../platform-sim/queue';
+import { newTicket } from '../../platform-sim/queue_tickets';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
 import type { SimState } from '../../platform-sim/sim_state';
 

@@ -23,7 +23,7 @@ import {
   TICKET_FILE_PRAGMAS,
   TICKET_TABLE,
 } from '../../src/sql_lite/queue_database';
-import { decodeOffThread } from '../../src/utils/decode_off_thread';
+import { decodeOffThread } from '../../src/web_service/decode_off_thread';
 import { getTicketList } from '../../src/web_service/queue/ticket_list_endpoints';
 import { type AppSession, createAppSession } from '../../test-helpers/app_session';
 import { outcome } from '../../test-helpers/queue_devices';

@@ -44,7 +44,6 @@ import {
 } from '../bloc/shop_detail/get_shop_detail_service_bloc';
 import { ShopDetailStorageCubit } from '../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc } from '../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../bloc/system_config/system_config_service_bloc';
 import { TakeawayDialogCubit } from '../bloc/takeaway/takeaway_dialog_cubit';
 import { TakeawayGetServiceBloc } from '../bloc/takeaway/takeaway_get_service_bloc';
@@ -63,6 +62,7 @@ import { KesuLogger } from '../utils/kesu_logger';
 import { assetSoundPlayer } from '../utils/kesu_sound_pool/sound_assets';
 import { createLogger } from '../utils/logger';
 import { checkPrinterPermission } from '../utils/print/check_printer_permission';
+import { StorageLoadSuccess } from '../utils/storage_state';
 import { logUsageEvent } from '../utils/usage_event_params';
 import type { StartedApplication } from './start_up';
 
@@ -324,7 +324,7 @@ export const appHolderEntries: readonly AppHolderEntry[] = [
         web: app.web,
         servers: read(ValidServerUrlCubit),
         language: read(LanguageCubit),
-        shop: read(ShopIdBloc),
+        shopIdBloc: read(ShopIdBloc),
         storage: read(ShopDetailStorageCubit),
       }),
   ),

@@ -1,10 +1,10 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { DeviceDetailStorageCubit } from '../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { BlocProvider, MultiBlocProvider } from '../bloc/react/bloc_provider';
 import { UpdateNotificationCubit } from '../bloc/update_notification/update_notification_cubit';
 import type { ApplicationLocalizations } from '../l10n/application_localizations';
 import type { Navigator } from '../navigation/navigator';
-import { KesuSoundPoolProvider } from '../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { fetchSoundAsset } from '../utils/kesu_sound_pool/sound_assets';
 import type { AppHolderEntry, AppHolders } from './app_holders';
 import type { AppServices } from './app_services';

@@ -1,6 +1,6 @@
-import { textOf } from '../bloc/value_object';
 import { type Clock, systemClock } from '../utils/clock';
 import { redactLineHead, redactText } from '../utils/log_redaction';
+import { textOf } from '../utils/value_object';
 
 /** One non-fatal report, with the crash log as it stood when it was made. */
 export interface CrashReport {

@@ -1,7 +1,7 @@
 import type { ErrorInfo } from 'react';
 import { stackTraceOf } from '../bloc/bloc_base';
 import type { DebugConsoleSink } from '../bloc/dur_udud_bloc_observer';
-import { textOf } from '../bloc/value_object';
+import { textOf } from '../utils/value_object';
 import type { CrashReporter } from './crash_reporter';
 
 /** What the UI toolkit reports about an error raised while building a screen. */

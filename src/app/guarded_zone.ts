@@ -1,6 +1,6 @@
 import { stackTraceOf } from '../bloc/bloc_base';
 import type { DebugConsoleSink } from '../bloc/dur_udud_bloc_observer';
-import { textOf } from '../bloc/value_object';
+import { textOf } from '../utils/value_object';
 import type { CrashReporter } from './crash_reporter';
 
 /** Handles an error that nothing else caught, with its stack trace. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ValueObject } from '../utils/value_object';
 import { Bloc, type Emitter } from './bloc';
 import { type AnyBloc, BlocObserver, type Transition } from './bloc_observer';
 import { Cubit } from './cubit';
-import { ValueObject } from './value_object';
 
 class Recorder extends BlocObserver {
   readonly transitions: string[] = [];

@@ -1,7 +1,7 @@
+import { textOf } from '../utils/value_object';
 import { BlocBase, stackTraceOf } from './bloc_base';
 import { Transition } from './bloc_observer';
 import { concurrent, type EventTransformer, type HandlerRun } from './event_transformers';
-import { textOf } from './value_object';
 
 /**
  * Given to an event handler to emit states. It becomes inert (`isDone`) when the handler

@@ -1,6 +1,6 @@
+import type { StateStreamable } from '../utils/state_streamable';
+import { valueEquals } from '../utils/value_object';
 import { BlocObserver, Change } from './bloc_observer';
-import type { StateStreamable } from './state_streamable';
-import { valueEquals } from './value_object';
 
 let installedObserver: BlocObserver = new BlocObserver();
 

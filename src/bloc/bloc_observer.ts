@@ -1,5 +1,5 @@
-import type { StateStreamable } from './state_streamable';
-import { type TextWriter, ValueObject } from './value_object';
+import type { StateStreamable } from '../utils/state_streamable';
+import { type TextWriter, ValueObject } from '../utils/value_object';
 
 /** A state change of any holder: the state before and the state after. */
 export class Change<S> extends ValueObject {

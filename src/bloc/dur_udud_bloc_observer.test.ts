@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LOG_LINE_LIMIT, redactLineHead } from '../utils/log_redaction';
+import { textOf, ValueObject } from '../utils/value_object';
 import { Bloc } from './bloc';
 import { BlocObserver } from './bloc_observer';
 import { DurUdudBlocObserver } from './dur_udud_bloc_observer';
 import { formBlocBrand, singleFieldBlocBrand } from './form/field_bloc_marker';
 import { FormBlocObserver } from './form/form_bloc_observer';
 import { ServiceLoadSuccess } from './service_state';
-import { textOf, ValueObject } from './value_object';
 
 class TextFieldState extends ValueObject {
   constructor(

@@ -1,7 +1,7 @@
 import { LOG_LINE_LIMIT, redactLineHead, redactText } from '../utils/log_redaction';
+import { TextWriter, textOf } from '../utils/value_object';
 import { type AnyBloc, BlocObserver, type Transition } from './bloc_observer';
 import { isFieldBlocState, isSingleFieldBloc } from './form/field_bloc_marker';
-import { TextWriter, textOf } from './value_object';
 
 /** The debug console; it may hold lines back to throttle them. */
 export interface DebugConsoleSink {

@@ -1,6 +1,6 @@
+import type { StateStreamable } from '../utils/state_streamable';
 import type { FormBloc } from './form/form_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
-import type { StateStreamable } from './state_streamable';
 
 /** A request holder as a form sends to it: it takes a request and tells of its outcome. */
 interface RequestHolder<E> extends Pick<StateStreamable<ServiceState>, 'listen'> {

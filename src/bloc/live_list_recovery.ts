@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerId } from '../utils/clock';
+import type { StateStreamable } from '../utils/state_streamable';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
-import type { StateStreamable } from './state_streamable';
 
 /** The first wait before a failed fetch is tried again; each failure in a row doubles it. */
 export const LIVE_LIST_FIRST_RETRY_MS = 2_000;

@@ -13,6 +13,8 @@ import { nextOutcome } from '../../test-helpers/service_outcome';
 import { openTicketListScreen } from '../../test-helpers/ticket_list_screen';
 import type { PickupTag } from '../json/merchant/pickup_tag';
 import { TakeawayDatabase } from '../sql_lite/takeaway_database';
+import type { StateStreamable } from '../utils/state_streamable';
+import { StorageLoadSuccess } from '../utils/storage_state';
 import { getTimeSessionDetail } from '../web_service/queue/time_session_detail_endpoints';
 import { TAKEAWAY_PATHS } from '../web_service/takeaway/takeaway_endpoints';
 import { LIVE_LIST_FIRST_RETRY_MS } from './live_list_recovery';
@@ -23,8 +25,6 @@ import {
 import { PickupTagStorageCubit } from './pickup_tag/pickup_tag_storage_cubit';
 import { TicketStorageLoadSuccess } from './queue_ticket/ticket_storage_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from './service_state';
-import type { StateStreamable } from './state_streamable';
-import { StorageLoadSuccess } from './storage_state';
 import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway/takeaway_service_bloc';
 import { TakeawayStorageCubit } from './takeaway/takeaway_storage_cubit';
 import { updateMessagesOf } from './update_notification/update_message_source';

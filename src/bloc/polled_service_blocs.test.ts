@@ -10,6 +10,7 @@ import { GenericReplyData } from '../json/generic_reply_data';
 import type { CounterTag } from '../json/merchant/counter_tag/counter_tag';
 import { DeviceDetail } from '../json/merchant/device_detail';
 import { SlideshowDto } from '../json/merchant/slideshow/slideshow_dto';
+import { StorageLoadSuccess } from '../utils/storage_state';
 import { getCounterTagList } from '../web_service/counter/counter_tag_endpoints';
 import { getNoticeCount } from '../web_service/message/merchant_message_endpoints';
 import { rollTag } from '../web_service/queue/queue_call_endpoints';
@@ -41,7 +42,6 @@ import {
   SlideshowServiceRequested,
 } from './slideshow/slideshow_service_bloc';
 import { StorageCubit } from './storage_cubit';
-import { StorageLoadSuccess } from './storage_state';
 
 /*
  * The holders that ask for the selected shop's data when asked and again on their own timer. The

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ServerMoves } from '../../test-helpers/app_session';
+import type { ReplyEnvelope } from '../json/generic_reply_data';
+import { StorageLoadSuccess } from '../utils/storage_state';
 import type { Emitter } from './bloc';
 import {
   MissingSessionValueError,
-  type ReplyEnvelope,
   type RequestContext,
   requestService,
   type ShopRequestOptions,
@@ -12,7 +13,6 @@ import { ServiceBloc } from './service_bloc';
 import { ServiceRequested } from './service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from './service_state';
 import { StorageCubit } from './storage_cubit';
-import { StorageLoadSuccess } from './storage_state';
 
 class TimeoutError extends Error {
   override readonly name = 'TimeoutError';

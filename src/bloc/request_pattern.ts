@@ -1,3 +1,4 @@
+import type { ReplyEnvelope } from '../json/generic_reply_data';
 import type { EndpointContext } from '../web_service/define_endpoint';
 import { EarlierSessionReplyError } from '../web_service/session_generation';
 import type { WebService } from '../web_service/web_service';
@@ -34,13 +35,6 @@ export interface RequestSources {
 export interface ShopRequestSources extends RequestSources {
   /** The application-wide `ShopIdBloc`. */
   readonly shopIdBloc: ShopIdSource;
-}
-
-/** What the request pattern needs of the server's reply envelope. */
-export interface ReplyEnvelope<P> {
-  readonly returnCode: number;
-  readonly shouldChangeServer: boolean;
-  readonly payload: P;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReplyEnvelope } from '../json/generic_reply_data';
 import { Bloc, type Emitter } from './bloc';
 import { type AnyBloc, BlocObserver } from './bloc_observer';
 import { type EventTransformer, reloading, restartable, sequential } from './event_transformers';
-import { type ReplyEnvelope, requestService } from './request_pattern';
+import { requestService } from './request_pattern';
 import { ServiceBloc } from './service_bloc';
 import { ServiceRequested } from './service_event';
 import { ServiceLoadingInProgress, ServiceLoadSuccess, type ServiceState } from './service_state';

@@ -1,4 +1,4 @@
-import { ValueObject } from './value_object';
+import { ValueObject } from '../utils/value_object';
 
 /** Any event of a request holder. */
 export abstract class ServiceEvent extends ValueObject {}

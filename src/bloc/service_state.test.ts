@@ -1,4 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import {
+  StorageInitial,
+  StorageLoadFailure,
+  StorageLoadingInProgress,
+  StorageLoadSuccess,
+} from '../utils/storage_state';
+import { ValueObject, valueEquals } from '../utils/value_object';
 import { ServiceRequested } from './service_event';
 import {
   ServiceInitial,
@@ -6,13 +13,6 @@ import {
   ServiceLoadingInProgress,
   ServiceLoadSuccess,
 } from './service_state';
-import {
-  StorageInitial,
-  StorageLoadFailure,
-  StorageLoadingInProgress,
-  StorageLoadSuccess,
-} from './storage_state';
-import { ValueObject, valueEquals } from './value_object';
 
 class UserDetail extends ValueObject {
   constructor(

@@ -1,4 +1,4 @@
-import { type TextWriter, ValueObject } from './value_object';
+import { type TextWriter, ValueObject } from '../utils/value_object';
 
 // The base states print literal names: their text forms are fixed and must not depend on how a
 // build treats class names.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../utils/storage_state';
+import { ValueObject } from '../utils/value_object';
 import { StorageCubit } from './storage_cubit';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from './storage_state';
-import { ValueObject } from './value_object';
 
 class ShopDetail extends ValueObject {
   constructor(

@@ -1,5 +1,5 @@
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../utils/storage_state';
 import { Cubit } from './cubit';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from './storage_state';
 
 /**
  * A data keeper: holds one shared datum and tells listeners when it is set or cleared. Setting

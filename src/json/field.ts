@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { textOf, valueEquals } from '../bloc/value_object';
 import { formatReal } from '../utils/real_format';
+import { textOf, valueEquals } from '../utils/value_object';
 import type { Enumeration, EnumMember } from './enumeration';
 import { unknownCode } from './enumeration';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';

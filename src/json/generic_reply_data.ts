@@ -1,6 +1,5 @@
-import type { ReplyEnvelope } from '../bloc/request_pattern';
-import { textOf, valueEquals } from '../bloc/value_object';
 import { redactFields } from '../utils/log_redaction';
+import { textOf, valueEquals } from '../utils/value_object';
 import type { Field } from './field';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 import type { AnyRecordDefinition, RecordDefinition, RecordShape, RecordValue } from './record';
@@ -183,6 +182,13 @@ function optionalText(json: JsonObject, key: string): string | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'string') fail(key, refusal(value, 'text'));
   return value;
+}
+
+/** What the request pattern needs of the server's reply envelope. */
+export interface ReplyEnvelope<P> {
+  readonly returnCode: number;
+  readonly shouldChangeServer: boolean;
+  readonly payload: P;
 }
 
 /**

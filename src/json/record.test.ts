@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { textOf, valueEquals } from '../bloc/value_object';
+import { textOf, valueEquals } from '../utils/value_object';
 import { defineEnum, type EnumMember } from './enumeration';
 import { f } from './field';
 import { defineRecord, type RecordType } from './record';

@@ -9,10 +9,10 @@ import {
   ServiceLoadSuccess,
   type ServiceState,
 } from '../bloc/service_state';
-import type { StateStreamable } from '../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../bloc/storage_state';
 import type { LanAddressed } from '../json/merchant/device_summary';
 import { type Clock, systemClock } from '../utils/clock';
+import type { StateStreamable } from '../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../utils/storage_state';
 import { peerAddressesOf } from './lan_device_address';
 
 /** The devices of the current shop, as far as the LAN server needs to know them. */

@@ -2,12 +2,12 @@ import type {
   UpdateNotificationLanContext,
   UpdateNotificationLanServer,
 } from '../bloc/update_notification/update_notification_dependencies';
-import { textOf } from '../bloc/value_object';
 import type { LanHttpServer, LanRequest, LanResponse } from '../platform/lan_http_server';
 import type { Unsubscribe } from '../platform/port';
 import { type Clock, systemClock } from '../utils/clock';
 import { KesuLogger } from '../utils/kesu_logger';
 import type { Logger } from '../utils/logger';
+import { textOf } from '../utils/value_object';
 import type { DevicePeerDirectory } from './device_peer_directory';
 import { LanPeerCheck } from './lan_peer_check';
 import { LanBodyError, LanRequestFields } from './lan_request_fields';

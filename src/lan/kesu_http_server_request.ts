@@ -1,4 +1,3 @@
-import { textOf } from '../bloc/value_object';
 import { type GenericReplyData, parseGenericReplyData } from '../json/generic_reply_data';
 import type { JsonValue } from '../json/json_value';
 import type { LanAddressed } from '../json/merchant/device_summary';
@@ -6,6 +5,7 @@ import type { LanHttpClient, LanHttpReply } from '../platform/lan_http_client';
 import { isPortError } from '../platform/port_error';
 import { KesuLogger } from '../utils/kesu_logger';
 import type { Logger } from '../utils/logger';
+import { textOf } from '../utils/value_object';
 import { lanAddressesOf } from './lan_device_address';
 
 /** The port every device's LAN server listens on. */

@@ -13,7 +13,7 @@ import {
   StorageLoadingInProgress,
   StorageLoadSuccess,
   type StorageState,
-} from '../bloc/storage_state';
+} from '../utils/storage_state';
 import { useLastSuccess } from './use_last_success';
 
 class Holder<S> extends Cubit<S> {

@@ -1,7 +1,7 @@
 import { useBlocSelector } from '../bloc/react/use_bloc_state';
 import { ServiceLoadSuccess, type ServiceState } from '../bloc/service_state';
-import type { StateStreamable } from '../bloc/state_streamable';
-import type { StorageLoadSuccess, StorageState } from '../bloc/storage_state';
+import type { StateStreamable } from '../utils/state_streamable';
+import type { StorageLoadSuccess, StorageState } from '../utils/storage_state';
 
 const keepLast = (previous: unknown, next: unknown) => next === undefined || previous === next;
 

@@ -1,10 +1,10 @@
-import { textOf } from '../bloc/value_object';
 import type { LogFiles } from '../platform/log_files';
 import { type Clock, systemClock } from './clock';
 import { DailyLogWriter } from './daily_log_writer';
 import { entryText, formatErrorEntry, formatInfoEntry, formatTimeLine } from './log_entry_format';
 import { logDateOf, logFileNameOf } from './log_file_name';
 import { redactFields, redactText } from './log_redaction';
+import { textOf } from './value_object';
 
 /** Records a non-fatal error with the crash reporter. */
 export type CrashReportSink = (exceptionText: string, stackTrace: string | undefined) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { textOf } from '../bloc/value_object';
 import { systemClock } from './clock';
 import { deriveAccessCode, KesuPasswordUtils } from './kesu_password_utils';
+import { textOf } from './value_object';
 
 const at = (ms: number) => ({ ...systemClock, now: () => ms });
 

@@ -3,7 +3,7 @@ import {
   type PayloadType,
   parseGenericReplyDataWithType,
 } from '../json/generic_reply_data';
-import { decodeReplyOffThread, type ReplyDecoding } from '../utils/decode_off_thread';
+import { decodeReplyOffThread, type ReplyDecoding } from './decode_off_thread';
 import type { OffThreadParseRoutine, OffThreadPayload } from './off_thread_parse_routines';
 import { type FormFields, formBody, jsonBody, type KesuRequestBody, noBody } from './request_body';
 import { type EndpointPath, endpointPath } from './request_log_text';

@@ -1,13 +1,13 @@
 import type { UserDetail } from '../../json/merchant/user_detail';
 import { textKey } from '../../l10n/application_localizations';
 import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import type { ShopIdSource } from '../request_pattern';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import type { AccountRequestOptions } from './account_request_options';
 import { ContactUsServiceBloc, ContactUsServiceRequested } from './contact_us_service_bloc';
 import { contactUsTopics, contactUsTopicValue } from './contact_us_topic';

@@ -1,5 +1,5 @@
+import type { StateStreamable } from '../../utils/state_streamable';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 
 /** A request holder as the form that owns it uses it. */
 export interface OwnedRequestHolder<E> extends StateStreamable<ServiceState> {

@@ -3,11 +3,11 @@ import type { UserDetail } from '../../json/merchant/user_detail';
 import { textKey } from '../../l10n/application_localizations';
 import { defaultLoginDigestPepper, type LoginDigestPepper, passwordDigest } from '../../utils/login_digest';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { MerchantLoggedIn } from '../merchant/merchant_event';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import { RequestSubmission } from './request_submission';
 import {
   UpdatePasswordServiceBloc,

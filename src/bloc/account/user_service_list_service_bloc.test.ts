@@ -44,7 +44,7 @@ beforeEach(async () => {
     web: session.web,
     servers: session.servers,
     language: session.language,
-    shop: session.shopIdBloc,
+    shopIdBloc: session.shopIdBloc,
   });
 });
 afterEach(async () => {

@@ -4,6 +4,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import type { LogFiles } from '../../platform/log_files';
+import { textOf } from '../../utils/value_object';
 import { CheckVersionServiceBloc } from '../check_version/check_version_service_bloc';
 import { ServiceLoadingInProgress } from '../service_state';
 import { ShopIdInitial } from '../shop_id/shop_id_bloc';
@@ -11,7 +12,6 @@ import {
   SystemConfigServiceBloc,
   SystemConfigServiceRequested,
 } from '../system_config/system_config_service_bloc';
-import { textOf } from '../value_object';
 import { ApplicationBloc } from './application_bloc';
 import { applicationDevicePluginOf } from './application_device_plugin';
 import {

@@ -3,6 +3,7 @@ import type { Clock } from '../../utils/clock';
 import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import { removeOldLogFiles as removeOldDatedLogFiles } from '../../utils/log_retention';
 import type { Logger } from '../../utils/logger';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { Bloc, type Emitter } from '../bloc';
 import { CheckVersionServiceRequested } from '../check_version/check_version_service_bloc';
 import type { StoredDeviceRole } from '../check_version/stored_device_role';
@@ -16,7 +17,6 @@ import {
   ShopIdLoadSuccess,
   type ShopIdState,
 } from '../shop_id/shop_id_bloc';
-import type { StateStreamable } from '../state_streamable';
 import { SystemConfigServiceRequested } from '../system_config/system_config_service_bloc';
 import type { ApplicationDevicePlugin } from './application_device_plugin';
 import {

@@ -1,4 +1,4 @@
-import { ValueObject } from '../value_object';
+import { ValueObject } from '../../utils/value_object';
 
 export abstract class ApplicationEvent extends ValueObject {}
 

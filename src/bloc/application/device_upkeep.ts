@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from '../../utils/clock';
 import type { Logger } from '../../utils/logger';
+import { textOf } from '../../utils/value_object';
 import type { CrashLogSink } from '../dur_udud_bloc_observer';
-import { textOf } from '../value_object';
 import type { ApplicationDevicePlugin } from './application_device_plugin';
 import { type RuntimePermissions, START_UP_PERMISSIONS } from './runtime_permissions';
 

@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /**
  * The first state emitted from now on that `matches`, or nothing when `signal` aborts first. The

@@ -1,4 +1,5 @@
 import type { PictureFile } from '../../platform/photo_library';
+import { secret } from '../../utils/value_object';
 import {
   getBankAccountDetail,
   getBankCodeList,
@@ -8,7 +9,6 @@ import {
 import { requestHolder } from '../request_holder';
 import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import { secret } from '../value_object';
 
 /** What the account requests stand on; they act for the logged-in user and name no shop. */
 export type BankRequestSources = Omit<ShopRequestSources, 'shopIdBloc'>;

@@ -1,17 +1,9 @@
-import type { CheckVersionDto } from '../../json/merchant/check_version_dto';
 import type { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import { checkVersion } from '../../web_service/system/system_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import type { Emitter } from '../bloc';
-import {
-  type LanguageSource,
-  MissingSessionValueError,
-  requestService,
-  type ServerIndexSource,
-} from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import { type LanguageSource, MissingSessionValueError, type ServerIndexSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class CheckVersionServiceRequested extends ServiceRequested {}
 
@@ -40,32 +32,13 @@ export function appVersionOf(buildNumber: string): number {
  * Asks the server whether this build must or may be replaced. A success without payload means no
  * update is offered; there is no retry.
  */
-export class CheckVersionServiceBloc extends ServiceBloc<
-  CheckVersionServiceRequested,
-  CheckVersionDto | undefined
-> {
-  readonly #options: CheckVersionServiceBlocOptions;
-
-  constructor(options: CheckVersionServiceBlocOptions) {
-    super(CheckVersionServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    _event: CheckVersionServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, device } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'CheckVersionDto',
-      send: (context) =>
-        checkVersion(web, context, {
-          appVersion: appVersionOf(device.buildNumber),
-          os: device.os,
-          manufacturer: device.manufacturer,
-        }),
-    });
-  }
-}
+export class CheckVersionServiceBloc extends requestHolder({
+  event: CheckVersionServiceRequested,
+  payloadType: 'CheckVersionDto',
+  send: (_event, web, context, { device }: CheckVersionServiceBlocOptions) =>
+    checkVersion(web, context, {
+      appVersion: appVersionOf(device.buildNumber),
+      os: device.os,
+      manufacturer: device.manufacturer,
+    }),
+}) {}

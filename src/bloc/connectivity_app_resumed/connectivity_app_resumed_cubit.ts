@@ -1,7 +1,7 @@
 import type { ConnectivityPort } from '../../platform/connectivity';
+import { textOf } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import type { DebugConsoleSink } from '../dur_udud_bloc_observer';
-import { textOf } from '../value_object';
 
 export type VoidCallback = () => void;
 

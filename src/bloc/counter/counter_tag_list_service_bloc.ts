@@ -1,14 +1,14 @@
 import type { CounterTagList } from '../../json/merchant/counter_tag/counter_tag';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { getCounterTagList } from '../../web_service/counter/counter_tag_endpoints';
 import type { Emitter } from '../bloc';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import type { CounterTagListStorageCubit } from './counter_tag_list_storage_cubit';
 import { DeviceSettingsCopy } from './device_settings_copy';
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { CounterTag, CounterTagList } from '../../json/merchant/counter_tag/counter_tag';
 import { DeviceDetail } from '../../json/merchant/device_detail';
+import { StorageInitial, StorageLoadSuccess } from '../../utils/storage_state';
 import { StorageCubit } from '../storage_cubit';
-import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import {
   UpdateNotificationRollTag,
   UpdateNotificationSpeak,

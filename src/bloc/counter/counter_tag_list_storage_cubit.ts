@@ -1,9 +1,9 @@
 import { CounterTag, type CounterTagList } from '../../json/merchant/counter_tag/counter_tag';
 import type { CounterTagMode } from '../../json/merchant/counter_tag_mode';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { StorageCubit } from '../storage_cubit';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationRollTag,

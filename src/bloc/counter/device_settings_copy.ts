@@ -1,7 +1,7 @@
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 
 /**
  * A holder's own copy of the device's settings: the defaults until a device record is kept, then

@@ -1,7 +1,7 @@
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { createLogger, type Logger } from '../../utils/logger';
+import { ValueObject } from '../../utils/value_object';
 import { Bloc } from '../bloc';
-import { ValueObject } from '../value_object';
 
 export abstract class ConnectionTestEvent extends ValueObject {
   constructor(

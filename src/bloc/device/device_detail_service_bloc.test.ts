@@ -13,6 +13,7 @@ import { MerchantPlugin } from '../../platform/merchant_plugin';
 import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
 import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
 import { SharedPreferences } from '../../utils/shared_preferences';
+import { StorageInitial, StorageLoadSuccess } from '../../utils/storage_state';
 import { GET_CURR_MERCHANT_DEVICE_DETAIL_PATH as PATH } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import {
@@ -23,7 +24,6 @@ import {
   type ServiceState,
 } from '../service_state';
 import { ShopIdCleared, ShopIdLoadFailure, ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import { DeviceDetailServiceBloc, DeviceDetailServiceRequested } from './device_detail_service_bloc';
 import type { PrinterEngine } from './printer_engine';
 import type { SystemVolumeControl } from './system_volume';

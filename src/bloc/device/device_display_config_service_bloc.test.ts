@@ -6,6 +6,12 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
 import { PreferenceKey } from '../../utils/preference_keys';
+import {
+  StorageInitial,
+  StorageLoadFailure,
+  StorageLoadSuccess,
+  type StorageState,
+} from '../../utils/storage_state';
 import { getMerchantDeviceDisplayConfig } from '../../web_service/device/device_endpoints';
 import {
   ServiceInitial,
@@ -15,7 +21,6 @@ import {
   type ServiceState,
 } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial, StorageLoadFailure, StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   DeviceDisplayConfigServiceBloc,
   DISPLAY_CONFIG_REFRESH_PERIOD_MS,

@@ -1,7 +1,7 @@
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { StorageLoadFailure, StorageLoadingInProgress, StorageLoadSuccess } from '../../utils/storage_state';
 import { StorageCubit } from '../storage_cubit';
-import { StorageLoadFailure, StorageLoadingInProgress, StorageLoadSuccess } from '../storage_state';
 
 /** Where the shop's display configuration is kept between runs. */
 type DisplayConfigPreference = Pick<

@@ -8,6 +8,7 @@ import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_out
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
+import { StorageInitial, type StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { getMerchantDeviceSummaryListByRestUrlId } from '../../web_service/device/device_endpoints';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import {
@@ -18,7 +19,6 @@ import {
   type ServiceState,
 } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial, type StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   DeviceSummaryListServiceBloc,
   DeviceSummaryListServiceRequested,

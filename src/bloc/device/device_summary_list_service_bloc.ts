@@ -1,6 +1,8 @@
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { getMerchantDeviceSummaryListByRestUrlId } from '../../web_service/device/device_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
@@ -9,8 +11,6 @@ import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
 import type { ShopIdBloc } from '../shop_id/shop_id_bloc';
 import { ShopServiceBloc } from '../shop_id/shop_service_bloc';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import type { DeviceSummaryListStorageCubit } from './device_summary_list_storage_cubit';
 
 export class DeviceSummaryListServiceRequested extends ServiceRequested {

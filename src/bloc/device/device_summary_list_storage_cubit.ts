@@ -1,6 +1,6 @@
 import { DeviceSummary } from '../../json/merchant/device_summary';
+import { StorageLoadingInProgress, StorageLoadSuccess } from '../../utils/storage_state';
 import { StorageCubit } from '../storage_cubit';
-import { StorageLoadingInProgress, StorageLoadSuccess } from '../storage_state';
 
 /**
  * The current shop's device list, from which every LAN sender takes its targets. Not kept across

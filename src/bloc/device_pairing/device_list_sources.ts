@@ -1,7 +1,7 @@
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 
 /** `DeviceSummaryListStorageCubit`: the shop's device list as this device last fetched it. */
 export type DeviceSummaryListSource = Pick<StateStreamable<StorageState<readonly DeviceSummary[]>>, 'state'>;

@@ -190,7 +190,7 @@ function showInfo() {
     web: session.web,
     servers: session.servers,
     language: session.language,
-    shop: session.shopIdBloc,
+    shopIdBloc: session.shopIdBloc,
     deviceSummaryListStorageCubit: storage,
     lan,
   });

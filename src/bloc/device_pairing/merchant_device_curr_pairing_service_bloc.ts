@@ -1,13 +1,10 @@
-import type { DeviceDetail } from '../../json/merchant/device_detail';
+import { secret } from '../../utils/value_object';
 import { merchantDeviceCurrPairing } from '../../web_service/device_pairing/device_pairing_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import type { Emitter } from '../bloc';
 import { DeviceSummaryListServiceRequested } from '../device/device_summary_list_service_bloc';
-import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { LanguageSource, ServerIndexSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
-import { secret } from '../value_object';
 import {
   type DeviceSummaryListSource,
   type LanDeviceRequests,
@@ -44,36 +41,20 @@ export interface MerchantDeviceCurrPairingServiceBlocOptions {
  * devices of the list kept before the move to reload settings older than the record's, and has
  * the list fetched again; the success carries the re-paired record.
  */
-export class MerchantDeviceCurrPairingServiceBloc extends ServiceBloc<
-  MerchantDeviceCurrPairingServiceRequested,
-  DeviceDetail | undefined
-> {
-  readonly #options: MerchantDeviceCurrPairingServiceBlocOptions;
-
-  constructor(options: MerchantDeviceCurrPairingServiceBlocOptions) {
-    super(MerchantDeviceCurrPairingServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: MerchantDeviceCurrPairingServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, deviceSummaryListServiceBloc, deviceSummaryListStorageCubit, lan } =
-      this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'DeviceDetail',
-      send: (context) => merchantDeviceCurrPairing(web, context, event.merchantDeviceUUID, event.inputPin),
-      beforeSuccess: (detail) => {
-        const devices = loadedDeviceList(deviceSummaryListStorageCubit);
-        if (devices !== undefined) {
-          if (detail === undefined) throw new Error('the re-pairing reply carries no device record');
-          lan.refresh({ devices, deviceSettingVersion: detail.merchantDeviceSetting.deviceSettingVersion });
-        }
-        deviceSummaryListServiceBloc.add(DeviceSummaryListServiceRequested.instance);
-      },
-    });
-  }
-}
+export class MerchantDeviceCurrPairingServiceBloc extends requestHolder({
+  event: MerchantDeviceCurrPairingServiceRequested,
+  payloadType: 'DeviceDetail',
+  send: (event, web, context) =>
+    merchantDeviceCurrPairing(web, context, event.merchantDeviceUUID, event.inputPin),
+  beforeSuccess: (detail, _event, sources: MerchantDeviceCurrPairingServiceBlocOptions) => {
+    const devices = loadedDeviceList(sources.deviceSummaryListStorageCubit);
+    if (devices !== undefined) {
+      if (detail === undefined) throw new Error('the re-pairing reply carries no device record');
+      sources.lan.refresh({
+        devices,
+        deviceSettingVersion: detail.merchantDeviceSetting.deviceSettingVersion,
+      });
+    }
+    sources.deviceSummaryListServiceBloc.add(DeviceSummaryListServiceRequested.instance);
+  },
+}) {}

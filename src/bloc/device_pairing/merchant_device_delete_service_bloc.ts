@@ -1,12 +1,9 @@
-import type { JsonValue } from '../../json/json_value';
+import { textOf } from '../../utils/value_object';
 import { deleteMerchantDevicesByMerchantDeviceUUIDList } from '../../web_service/device_pairing/device_pairing_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import type { Emitter } from '../bloc';
-import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { LanguageSource, ServerIndexSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 import {
   type DeviceSummaryListSource,
   type LanDeviceRequests,
@@ -42,31 +39,12 @@ export interface MerchantDeviceDeleteServiceBlocOptions {
  * before the deletion, the deleted ones included, is told to reload whatever its version; the
  * caller reloads the list itself.
  */
-export class MerchantDeviceDeleteServiceBloc extends ServiceBloc<
-  MerchantDeviceDeleteServiceRequested,
-  JsonValue
-> {
-  readonly #options: MerchantDeviceDeleteServiceBlocOptions;
-
-  constructor(options: MerchantDeviceDeleteServiceBlocOptions) {
-    super(MerchantDeviceDeleteServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: MerchantDeviceDeleteServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, deviceSummaryListStorageCubit, lan } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      send: (context) =>
-        deleteMerchantDevicesByMerchantDeviceUUIDList(web, context, event.merchantDeviceUUIDList),
-      beforeSuccess: () => {
-        const devices = loadedDeviceList(deviceSummaryListStorageCubit);
-        if (devices !== undefined) lan.refresh({ devices, deviceSettingVersion: null });
-      },
-    });
-  }
-}
+export class MerchantDeviceDeleteServiceBloc extends requestHolder({
+  event: MerchantDeviceDeleteServiceRequested,
+  send: (event, web, context) =>
+    deleteMerchantDevicesByMerchantDeviceUUIDList(web, context, event.merchantDeviceUUIDList),
+  beforeSuccess: (_reply, _event, sources: MerchantDeviceDeleteServiceBlocOptions) => {
+    const devices = loadedDeviceList(sources.deviceSummaryListStorageCubit);
+    if (devices !== undefined) sources.lan.refresh({ devices, deviceSettingVersion: null });
+  },
+}) {}

@@ -4,6 +4,8 @@ import type { ShopSummary } from '../../json/merchant/shop_summary';
 import type { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import { textKey } from '../../l10n/application_localizations';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { BooleanFieldBloc } from '../form/boolean_field_bloc';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
@@ -11,8 +13,6 @@ import { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   MerchantDevicePairingServiceMigrateRequired,
   MerchantDevicePairingServiceRequested,

@@ -2,6 +2,7 @@ import type { GenericReplyData } from '../../json/generic_reply_data';
 import { DeviceType } from '../../json/merchant/device_type';
 import type { ShopSummary } from '../../json/merchant/shop_summary';
 import type { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
+import { secret } from '../../utils/value_object';
 import { merchantDevicePairing } from '../../web_service/device_pairing/device_pairing_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
@@ -9,7 +10,6 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, ServiceState } from '../service_state';
-import { secret } from '../value_object';
 
 /** The server's answer that asks the user a question before it pairs. */
 const MIGRATE_REQUIRED_CODE = 1;

@@ -2,9 +2,8 @@ import { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/mercha
 import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import { merchantDeviceRegistrationRequest } from '../../web_service/device_pairing/device_registration_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import type { Emitter } from '../bloc';
-import { type LanguageSource, requestService, type ServerIndexSource } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { LanguageSource, ServerIndexSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
 
@@ -35,31 +34,13 @@ export function isRegistrationSuccess(
  * Registers this unpaired device with the server as a candidate for pairing; a success carries
  * the registration's id and the PIN the activation card shows.
  */
-export class DeviceRegistrationServiceBloc extends ServiceBloc<
-  DeviceRegistrationServiceRequested,
-  MerchantDeviceRegistrationRequestDto
-> {
-  readonly #options: DeviceRegistrationServiceBlocOptions;
-
-  constructor(options: DeviceRegistrationServiceBlocOptions) {
-    super(DeviceRegistrationServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    _event: DeviceRegistrationServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, device, getIp } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'MerchantDeviceRegistrationRequestDto',
-      send: async (context) => merchantDeviceRegistrationRequest(web, context, device, await getIp()),
-      beforeSuccess: (registration) => {
-        // A success without a registration leaves nothing to show or to poll with.
-        if (registration === undefined) throw new Error('the registration reply carries no registration');
-      },
-    });
-  }
-}
+export class DeviceRegistrationServiceBloc extends requestHolder({
+  event: DeviceRegistrationServiceRequested,
+  payloadType: 'MerchantDeviceRegistrationRequestDto',
+  send: async (_event, web, context, { device, getIp }: DeviceRegistrationServiceBlocOptions) =>
+    merchantDeviceRegistrationRequest(web, context, device, await getIp()),
+  beforeSuccess: (registration) => {
+    // A success without a registration leaves nothing to show or to poll with.
+    if (registration === undefined) throw new Error('the registration reply carries no registration');
+  },
+}) {}

@@ -2,6 +2,7 @@ import type { MerchantDeviceRegistrationRequestDto } from '../../json/merchant/m
 import type { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import type { AnalyticsPort } from '../../platform/analytics';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { updateMerchantDeviceRegistrationStatus } from '../../web_service/device_pairing/device_registration_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import type { Emitter } from '../bloc';
@@ -10,7 +11,6 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import {
   DeviceRegistrationServiceRequested,
   isRegistrationSuccess,

@@ -3,12 +3,12 @@ import type { DeviceSummary } from '../../json/merchant/device_summary';
 import type { DeviceType } from '../../json/merchant/device_type';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { textKey } from '../../l10n/application_localizations';
+import { StorageInitial, StorageLoadSuccess } from '../../utils/storage_state';
 import { offeredDeviceTypes } from '../device_pairing/merchant_device_pairing_form_bloc';
 import { BooleanFieldBloc } from '../form/boolean_field_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';
 import { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
-import { StorageInitial, StorageLoadSuccess } from '../storage_state';
 import {
   CALLING_LANGUAGES,
   COUNTER_TAG_MODES,

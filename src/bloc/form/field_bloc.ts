@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /** What the state of every field holder, single or holding other fields, tells its form. */
 export interface FieldBlocStateBase {

@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /**
  * Brands by which the observers recognise holders of the form library without depending on its

@@ -1,5 +1,5 @@
+import { ValueObject } from '../../utils/value_object';
 import { Bloc } from '../bloc';
-import { ValueObject } from '../value_object';
 import type { FieldBloc } from './field_bloc';
 import { type FormBlocMarker, formBlocBrand } from './field_bloc_marker';
 import {

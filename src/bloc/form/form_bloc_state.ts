@@ -1,5 +1,5 @@
 import { REDACTED } from '../../utils/log_redaction';
-import { secret, textOf, ValueObject } from '../value_object';
+import { secret, textOf, ValueObject } from '../../utils/value_object';
 import type { FieldBloc } from './field_bloc';
 
 /** Where a form stands: its fields by step, the step shown, and which steps are valid. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { textOf } from '../../utils/value_object';
 import { BlocBase } from '../bloc_base';
 import { BlocObserver } from '../bloc_observer';
 import { DurUdudBlocObserver } from '../dur_udud_bloc_observer';
-import { textOf } from '../value_object';
 import { FieldBlocValidators } from './field_bloc_validators';
 import { FormBloc } from './form_bloc';
 import { FormBlocObserver } from './form_bloc_observer';

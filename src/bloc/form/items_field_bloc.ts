@@ -1,4 +1,4 @@
-import { valueEquals } from '../value_object';
+import { valueEquals } from '../../utils/value_object';
 import { SingleFieldBloc, type SingleFieldBlocOptions } from './single_field_bloc';
 import { UpdateFieldBlocItems } from './single_field_bloc_event';
 import { SingleFieldBlocState, type SingleFieldBlocStateData } from './single_field_bloc_state';

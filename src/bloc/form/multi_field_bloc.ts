@@ -1,5 +1,5 @@
+import { textOf, ValueObject } from '../../utils/value_object';
 import { Bloc } from '../bloc';
-import { textOf, ValueObject } from '../value_object';
 import type { FieldBloc, FieldBlocStateBase } from './field_bloc';
 
 /**

@@ -1,4 +1,4 @@
-import { valueEquals } from '../value_object';
+import { valueEquals } from '../../utils/value_object';
 import { ItemsFieldBloc, ItemsFieldBlocState } from './items_field_bloc';
 import { initialFieldData, type SingleFieldBlocOptions } from './single_field_bloc';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import { BooleanFieldBloc } from './boolean_field_bloc';
+import { DurUdudFieldBlocValidators } from './dur_udud_field_bloc_validators';
 import { FieldBlocValidatorErrors, FieldBlocValidators } from './field_bloc_validators';
 import { MultiSelectFieldBloc } from './multi_select_field_bloc';
 import { SelectFieldBloc } from './select_field_bloc';

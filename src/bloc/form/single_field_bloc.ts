@@ -1,7 +1,7 @@
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { isSecretFieldName } from '../../utils/log_redaction';
+import { valueEquals } from '../../utils/value_object';
 import { Bloc } from '../bloc';
-import { valueEquals } from '../value_object';
 import { type FieldBloc, generatedFieldName } from './field_bloc';
 import { type SingleFieldBlocMarker, singleFieldBlocBrand } from './field_bloc_marker';
 import type { AsyncFieldValidator, FieldValidator } from './field_validator';

@@ -1,4 +1,4 @@
-import { secret, textOf, ValueObject } from '../value_object';
+import { secret, textOf, ValueObject } from '../../utils/value_object';
 
 /** The events of a single field. Their text forms show values, but never those of a secret field. */
 export abstract class SingleFieldBlocEvent extends ValueObject {

@@ -1,4 +1,4 @@
-import { secret, textOf, ValueObject } from '../value_object';
+import { secret, textOf, ValueObject } from '../../utils/value_object';
 import type { FieldBlocStateBase } from './field_bloc';
 import type { FieldBlocState } from './field_bloc_marker';
 

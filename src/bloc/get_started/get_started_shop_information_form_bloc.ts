@@ -1,9 +1,9 @@
 import type { KesuLatLng } from '../../json/common/kesu_lat_lng';
 import { textKey } from '../../l10n/application_localizations';
 import type { PictureFile } from '../../platform/photo_library';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import type { TranslateUtils } from '../../utils/translate_utils';
 import type { ShopRestaurantRecord } from '../../web_service/shop/shop_profile_endpoints';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';

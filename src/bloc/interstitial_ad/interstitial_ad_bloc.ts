@@ -3,11 +3,11 @@ import type { SystemConfig } from '../../json/merchant/system_config';
 import { type Clock, systemClock } from '../../utils/clock';
 import { createLogger, type Logger } from '../../utils/logger';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { ValueObject } from '../../utils/value_object';
 import { Bloc, type Emitter } from '../bloc';
 import { droppable } from '../event_transformers';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { ValueObject } from '../value_object';
 
 export abstract class InterstitialAdEvent extends ValueObject {}
 

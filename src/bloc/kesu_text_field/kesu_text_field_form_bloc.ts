@@ -1,5 +1,5 @@
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import type { TranslateUtils } from '../../utils/translate_utils';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import type { TextFieldHolder } from './text_field_holder';

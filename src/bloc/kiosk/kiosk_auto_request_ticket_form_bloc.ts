@@ -1,11 +1,11 @@
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { textKey } from '../../l10n/application_localizations';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import { currentEntriesOf } from './kiosk_choice_lists';
 
 /**

@@ -1,10 +1,10 @@
 import type { QueueResultDto, QueueResultTimeSession } from '../../json/merchant/queue_result_dto';
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import {
   buildCurrentTimeSessionList,
   QueueTimeSessionDetailStorageLoadSuccess,
 } from '../queue/queue_time_session_detail_storage_cubit';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 
 /** The queue picture's entries of the time session in force; none while no picture is loaded. */
 export function currentEntriesOf(

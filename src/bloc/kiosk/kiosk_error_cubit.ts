@@ -1,9 +1,9 @@
 import { PrinterErrorExtension } from '../../json/merchant/printer_error';
 import type { Clock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { ValueObject } from '../../utils/value_object';
 import { PrinterPrintFailure, type PrinterState } from '../printer/printer_cubit';
-import type { StateStreamable } from '../state_streamable';
 import { TimedShowCubit } from '../timed_show_cubit';
-import { ValueObject } from '../value_object';
 
 /** How long a message stays on the kiosk's error banner. */
 export const KIOSK_ERROR_SHOW_MS = 5_000;

@@ -1,10 +1,10 @@
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { AttemptLimiter } from '../../utils/attempt_limiter';
 import { KesuPasswordUtils } from '../../utils/kesu_password_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 
 /** Where the access code comes from while no device record names one. */
 export interface KioskAccessCodeSource {

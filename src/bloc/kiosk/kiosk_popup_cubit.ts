@@ -1,17 +1,17 @@
 import type { Argb } from '../../constant/color';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { Clock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { KesuStringExtension } from '../../utils/table_type_color';
+import { ValueObject } from '../../utils/value_object';
 import type { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import { TimedShowCubit } from '../timed_show_cubit';
 import {
   type UpdateNotification,
   UpdateNotificationRollTag,
   UpdateNotificationSpeak,
 } from '../update_notification/update_notification';
-import { ValueObject } from '../value_object';
 
 /** How long a called ticket pops up. */
 export const KIOSK_POPUP_SHOW_MS = 5_000;

@@ -1,10 +1,10 @@
 import { PrinterErrorExtension } from '../../json/merchant/printer_error';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { Clock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { ValueObject } from '../../utils/value_object';
 import { PrinterPrintFailure, PrinterPrintSuccess, type PrinterState } from '../printer/printer_cubit';
-import type { StateStreamable } from '../state_streamable';
 import { TimedShowCubit } from '../timed_show_cubit';
-import { ValueObject } from '../value_object';
 import { KIOSK_SUCCESS_TICKET_RESET_MS } from './kiosk_size_selectable_form_bloc';
 
 /** How long a ticket that did not print stays on screen: as long as an issued ticket's page. */

@@ -1,14 +1,9 @@
-import type { GenericReplyData } from '../../json/generic_reply_data';
+import type { GenericReplyData, ReplyEnvelope } from '../../json/generic_reply_data';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { isNetworkFailure } from '../../web_service/network_failure';
 import { type KioskTicketChoices, requestQueueTicket } from '../../web_service/queue/kiosk_ticket_endpoints';
 import type { Emitter } from '../bloc';
-import {
-  type ReplyEnvelope,
-  requestService,
-  type ShopRequestContext,
-  type ShopRequestSources,
-} from '../request_pattern';
+import { requestService, type ShopRequestContext, type ShopRequestSources } from '../request_pattern';
 import type { ServiceState } from '../service_state';
 
 /**

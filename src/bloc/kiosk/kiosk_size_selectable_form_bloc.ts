@@ -3,12 +3,12 @@ import type { QueueResultDto, QueueResultTimeSession } from '../../json/merchant
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { SelectTag } from '../../json/select_tag';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { FormBloc } from '../form/form_bloc';
 import { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationKioskTicketScan,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ticketJson } from '../../../test-helpers/queue_fixtures';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
-import { StorageInitial } from '../storage_state';
+import { StorageInitial } from '../../utils/storage_state';
 import { printKioskTicket } from './kiosk_ticket_print';
 
 describe('printKioskTicket', () => {

@@ -1,9 +1,9 @@
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import { createLogger } from '../../utils/logger';
-import { printTicket } from '../../utils/print/print_ticket';
+import type { StorageState } from '../../utils/storage_state';
 import type { DeviceDisplayConfigServiceBloc } from '../device/device_display_config_service_bloc';
+import { printTicket } from '../printer/print_ticket';
 import type { LanguageSource } from '../request_pattern';
-import type { StorageState } from '../storage_state';
 import type { KioskErrorCubit } from './kiosk_error_cubit';
 
 const log = createLogger('KioskTicketPrint');

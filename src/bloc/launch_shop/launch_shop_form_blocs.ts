@@ -1,9 +1,9 @@
 import type { LaunchShopDto } from '../../json/merchant/launch_shop_dto';
 import { textKey } from '../../l10n/application_localizations';
 import type { PictureFile } from '../../platform/photo_library';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import type { BankRequestSources } from '../bank_information/bank_information_service_blocs';
 import { Cubit } from '../cubit';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FieldBlocValidatorErrors, FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';

@@ -1,5 +1,6 @@
 import type { LaunchShopDto } from '../../json/merchant/launch_shop_dto';
 import type { PictureFile } from '../../platform/photo_library';
+import { secret } from '../../utils/value_object';
 import {
   getLaunchShopDetail,
   launchShop,
@@ -11,7 +12,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceEvent, ServiceRequested } from '../service_event';
 import { ServiceInitial, type ServiceState } from '../service_state';
-import { secret } from '../value_object';
 
 export class GetLaunchShopDetailServiceRequested extends ServiceRequested {
   static readonly instance = new GetLaunchShopDetailServiceRequested();

@@ -5,6 +5,7 @@ import { DEMO_PASSWORD, DEMO_SHOP_KOWLOON, DEMO_USERNAME, seed } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { passwordDigest } from '../../utils/login_digest';
+import { textOf } from '../../utils/value_object';
 import {
   FormBlocFailure,
   type FormBlocState,
@@ -13,7 +14,6 @@ import {
 } from '../form/form_bloc_state';
 import type { MerchantLoggedIn } from '../merchant/merchant_event';
 import { ServiceLoadFailure, type ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 import { LoginFormBloc, LoginWithoutShopError } from './login_form_bloc';
 import {
   LoginServiceBloc,

@@ -2,16 +2,16 @@ import type { ShopSummary } from '../../json/merchant/shop_summary';
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import { textKey } from '../../l10n/application_localizations';
 import { type Clock, systemClock } from '../../utils/clock';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import { defaultLoginDigestPepper, type LoginDigestPepper, passwordDigest } from '../../utils/login_digest';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { BooleanFieldBloc } from '../form/boolean_field_bloc';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { MerchantLoggedIn } from '../merchant/merchant_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import {
   LoginServiceMigrateRequired,
   LoginServiceRequested,

@@ -1,11 +1,11 @@
 import type { ShopSummary } from '../../json/merchant/shop_summary';
 import { textKey } from '../../l10n/application_localizations';
 import type { Clock } from '../../utils/clock';
+import { valueEquals } from '../../utils/value_object';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
-import { valueEquals } from '../value_object';
 import { SHOP_SEARCH_DEBOUNCE_MS, searchShops } from './shop_search';
 
 export interface LoginSelectShopFormBlocOptions {

@@ -2,6 +2,7 @@ import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { ShopSummary } from '../../json/merchant/shop_summary';
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { textOf } from '../../utils/value_object';
 import type { ReportedDeviceFacts } from '../../web_service/device_fact_fields';
 import { merchantUserAuthenticate } from '../../web_service/login/login_endpoints';
 import type { WebService } from '../../web_service/web_service';
@@ -10,7 +11,6 @@ import { type LanguageSource, requestService, type ServerIndexSource } from '../
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 
 /** Logged in. */
 const LOGGED_IN = 0;

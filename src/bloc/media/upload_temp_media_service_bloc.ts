@@ -1,12 +1,12 @@
 import type { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import type { PictureFile } from '../../platform/photo_library';
+import { textOf } from '../../utils/value_object';
 import { uploadTempImage } from '../../web_service/media/media_endpoints';
 import type { Emitter } from '../bloc';
 import { requestService } from '../request_pattern';
 import { ServiceBloc, type ServiceBlocOptions } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 import type { MediaServiceDeps } from './media_service_deps';
 
 export class UploadTempMediaServiceRequested extends ServiceRequested {

@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /**
  * The first state of `holder` that `accept` takes: the current one when `includeCurrent`, else

@@ -17,6 +17,7 @@ import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import { PlatformPreferenceKey, PreferenceKey } from '../../utils/preference_keys';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { StorageInitial } from '../../utils/storage_state';
 import { noBody } from '../../web_service/request_body';
 import { endpointPath } from '../../web_service/request_log_text';
 import { EarlierSessionReplyError } from '../../web_service/session_generation';
@@ -37,7 +38,6 @@ import { ValidServerUrlCubit } from '../server_url/valid_server_url_cubit';
 import { ServiceInitial, ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdBloc, ShopIdLoadFailure, ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import { StorageCubit } from '../storage_cubit';
-import { StorageInitial } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationDeviceDeleted,

@@ -4,13 +4,13 @@ import type { Clock } from '../../utils/clock';
 import type { Logger } from '../../utils/logger';
 import type { SharedPreferences } from '../../utils/shared_preferences';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { WebService } from '../../web_service/web_service';
 import type { ApplicationState } from '../application/application_state';
 import type { LanguageCubit } from '../language/language_cubit';
 import type { ServerIndexSource } from '../request_pattern';
 import type { ServiceState } from '../service_state';
 import type { ShopIdBloc } from '../shop_id/shop_id_bloc';
-import type { StateStreamable } from '../state_streamable';
 import type { UpdateNotification } from '../update_notification/update_notification';
 
 /** `UpdatePasswordCubit`: true while the password-change page is open. */

@@ -1,6 +1,6 @@
 import type { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
-import { ValueObject } from '../value_object';
+import { ValueObject } from '../../utils/value_object';
 
 /** The events of the session holder `MerchantBloc`. */
 export abstract class MerchantEvent extends ValueObject {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UpdateMerchantDeviceRegistrationStatusDto } from '../../json/merchant/update_merchant_device_registration_status_dto';
 import { UserAuthenticate } from '../../json/merchant/user_authenticate';
-import { textOf, valueEquals } from '../value_object';
+import { textOf, valueEquals } from '../../utils/value_object';
 import { MerchantLoggedIn, MerchantPaired, MerchantRefreshRequired } from './merchant_event';
 import { MerchantDeviceLoadSuccess, MerchantLoadSuccess, MerchantUserLoadSuccess } from './merchant_state';
 

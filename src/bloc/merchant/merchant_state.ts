@@ -1,5 +1,5 @@
 import type { UserAuthenticate } from '../../json/merchant/user_authenticate';
-import { ValueObject } from '../value_object';
+import { ValueObject } from '../../utils/value_object';
 
 /** The states of the session holder `MerchantBloc`. */
 export abstract class MerchantState extends ValueObject {}

@@ -11,6 +11,7 @@ import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dt
 import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_message_payload';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantMessageDatabase } from '../../sql_lite/merchant_message_database';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { getMerchantMessageList } from '../../web_service/message/merchant_message_endpoints';
 import type { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
@@ -22,7 +23,6 @@ import {
   ServiceLoadSuccess,
   type ServiceState,
 } from '../service_state';
-import { StorageLoadSuccess } from '../storage_state';
 import { MessageServiceBloc, MessageServiceRequested } from './message_service_bloc';
 import { MessageStorageCubit } from './message_storage_cubit';
 import type { TakeawayOrderFetcher, TakeawayOrderServices } from './takeaway_notice_services';

@@ -1,7 +1,7 @@
 import type { MerchantMessageTakeawayDto } from '../../json/merchant/merchant_message_payload';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 
 // What the inbox needs of the takeaway orders, the device record and the printer, by capability:
 // the holders and routines that provide them live with those features.

@@ -1,8 +1,8 @@
+import type { StateStreamable } from '../../utils/state_streamable';
 import { BooleanFieldBloc } from '../form/boolean_field_bloc';
 import { FormBloc } from '../form/form_bloc';
 import type { ShopRequestSources } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import {
   PickupConfigServiceBloc,
   PickupConfigServiceRequested,

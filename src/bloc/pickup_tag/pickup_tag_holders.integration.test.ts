@@ -10,6 +10,7 @@ import {
 } from '../../../test-helpers/queue_devices';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import {
   addPickupTag,
   getPickupTagList,
@@ -19,7 +20,6 @@ import {
 } from '../../web_service/pickup/pickup_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import { ShopIdApplicationStarted, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../storage_state';
 import { shopMerchantTopicFilter } from '../update_notification/mqtt_connection_settings';
 import {
   PickupConfigServiceBloc,

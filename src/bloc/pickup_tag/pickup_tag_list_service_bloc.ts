@@ -1,5 +1,6 @@
 import type { PickupTag } from '../../json/merchant/pickup_tag';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { getPickupTagList } from '../../web_service/pickup/pickup_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
@@ -8,7 +9,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import {
   type UpdateNotification,
   UpdateNotificationAddPickupTag,

@@ -1,6 +1,6 @@
 import type { PickupTag } from '../../json/merchant/pickup_tag';
+import { StorageLoadingInProgress, StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { StorageCubit } from '../storage_cubit';
-import { StorageLoadingInProgress, StorageLoadSuccess, type StorageState } from '../storage_state';
 
 /**
  * The pickup tag list of one pickup view, exactly as the server's last reply gave it: no merging

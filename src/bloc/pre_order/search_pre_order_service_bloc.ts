@@ -1,4 +1,5 @@
 import type { PreOrderSummary } from '../../json/merchant/pre_order_summary';
+import { secret } from '../../utils/value_object';
 import { searchPreOrderByMobile } from '../../web_service/pre_order/pre_order_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
@@ -6,7 +7,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import { secret } from '../value_object';
 
 export class SearchPreOrderServiceRequested extends ServiceRequested {
   constructor(readonly mobile: string) {

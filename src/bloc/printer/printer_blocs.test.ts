@@ -7,10 +7,10 @@ import { type PrinterError, PrinterErrorExtension } from '../../json/merchant/pr
 import { MerchantPluginPlatform } from '../../platform/merchant_plugin_platform';
 import { MERCHANT_PLUGIN_EVENT_CHANNELS } from '../../platform/method_channel';
 import { MethodChannelMerchantPlugin } from '../../platform/method_channel_merchant_plugin';
+import { textOf } from '../../utils/value_object';
 import { notifyPrinterError } from '../../web_service/device/printer_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { textOf } from '../value_object';
 import { PrinterCubit, type PrinterState } from './printer_cubit';
 import { PrinterErrorNotifyServiceBloc } from './printer_error_notify_service_bloc';
 

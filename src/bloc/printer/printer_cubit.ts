@@ -1,8 +1,8 @@
 import { PrinterError } from '../../json/merchant/printer_error';
 import { MerchantPlugin } from '../../platform/merchant_plugin';
 import type { Unsubscribe } from '../../platform/port';
+import { ValueObject } from '../../utils/value_object';
 import { Cubit } from '../cubit';
-import { ValueObject } from '../value_object';
 
 /** The printer's last result, as screens react to it. */
 export abstract class PrinterState extends ValueObject {}

@@ -1,11 +1,11 @@
 import type { JsonValue } from '../../json/json_value';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { notifyPrinterError } from '../../web_service/device/printer_endpoints';
 import type { Emitter } from '../bloc';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import { PrinterPrintFailure, type PrinterState } from './printer_cubit';
 
 export class PrinterErrorNotifyServiceRequested extends ServiceRequested {

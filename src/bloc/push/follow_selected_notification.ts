@@ -1,5 +1,5 @@
 import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { SelectedNotification } from './selected_notification_cubit';
 
 /**

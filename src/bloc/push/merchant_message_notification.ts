@@ -72,9 +72,10 @@ export function getMerchantMessageDtoFromFirebaseMessageNotification(
   return MerchantMessageDto.fromJson(JSON.parse(data.body as string));
 }
 
-// Each shown push gets a number of its own, so that two pushes alike in every word still show as
-// two notifications. The start is random so that a reloaded page does not replace the
-// notifications of the one before.
+// A push without a message gets a number of its own, so that two such pushes alike in every word
+// still show as two notifications; the start is random so that a reloaded page does not replace
+// the notifications of the one before. A push of a message gets its message's number, so that the
+// same message pushed again, or forged a thousand times, shows as one notification.
 const ID_RANGE = 0x4000_0000;
 let nextNotificationId = Math.floor(Math.random() * ID_RANGE);
 
@@ -82,6 +83,16 @@ function newNotificationId(): number {
   const id = nextNotificationId;
   nextNotificationId = (nextNotificationId + 1) % ID_RANGE;
   return id;
+}
+
+/** A number in the push numbers' range from the message's id (32-bit FNV-1a). */
+function messageNotificationId(messageId: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < messageId.length; i += 1) {
+    hash ^= messageId.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash % ID_RANGE;
 }
 
 export interface PushHandlingDeps {
@@ -101,7 +112,7 @@ export async function showNotification(
   deps.debugPrint(`showNotification title: ${title} body: ${body} message: ${message?.id ?? null}`);
   const payload = message === undefined ? null : JSON.stringify(MerchantMessageDto.toJson(message));
   await deps.localNotifications.show(
-    newNotificationId(),
+    message === undefined ? newNotificationId() : messageNotificationId(message.id),
     title,
     body,
     merchantNotificationDetails(message),

@@ -242,14 +242,19 @@ describe('FireBaseMessagingTokenCubit', () => {
     expect(notification?.payload == null ? null : JSON.parse(notification.payload)).toEqual(payload);
   });
 
-  it('shows two pushes alike in every word as two notifications', async () => {
+  it('shows a message pushed again under its notification, and two pushes without a message as two', async () => {
     await start();
-    messaging.inject({ data: { body: takeawayText }, notification: { ...shown } });
-    messaging.inject({ data: { body: takeawayText }, notification: { ...shown } });
+    const other = JSON.stringify({ ...takeawayJson, id: 'm-8' });
+    for (const body of [takeawayText, takeawayText, other, takeawayText])
+      messaging.inject({ data: { body }, notification: { ...shown } });
+    messaging.inject({ data: {}, notification: { ...shown } });
+    messaging.inject({ data: {}, notification: { ...shown } });
     await settle();
-    const ids = notifications.shown.map((notification) => notification.id);
-    expect(new Set(ids).size).toBe(2);
-    expect(notifications.onShow).toHaveLength(2);
+    const [first, again, second, third, bare, bareAgain] = notifications.shown.map(
+      (notification) => notification.id,
+    );
+    expect([again, third]).toEqual([first, first]);
+    expect(new Set([first, second, bare, bareAgain]).size).toBe(4);
   });
 
   it('selects the message of a tapped notification, and nothing for one without', async () => {

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../json/json_value';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { RecordReadError } from '../../json/record_read_error';
+import { textOf } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
 import {
@@ -20,7 +21,6 @@ import {
   UpdateNotificationRollTag,
   UpdateNotificationTicket,
 } from '../update_notification/update_notification';
-import { textOf } from '../value_object';
 import {
   FlutterQueueJsonBloc,
   FlutterQueueJsonInitial,

@@ -3,17 +3,17 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { type QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { intFromText } from '../../json/wire_number';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
+import { ValueObject } from '../../utils/value_object';
 import { Bloc, type Emitter } from '../bloc';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationRollBatchTag,
   UpdateNotificationRollTag,
   UpdateNotificationTicket,
 } from '../update_notification/update_notification';
-import { ValueObject } from '../value_object';
 
 export abstract class FlutterQueueJsonEvent extends ValueObject {}
 

@@ -1,9 +1,7 @@
 import { dailyReset } from '../../web_service/queue/time_session_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import {
   type QueueTimeSessionDetailServiceBloc,
   QueueTimeSessionDetailServiceRequested,
@@ -22,26 +20,10 @@ export interface QueueDailyResetServiceBlocOptions extends ShopRequestSources {
  * Starts the queue's day afresh, as the signed-in user. On success the screen fetches its
  * picture, whose moved reset time clears the tickets kept from before.
  */
-export class QueueDailyResetServiceBloc extends ServiceBloc<QueueDailyResetServiceRequested, unknown> {
-  readonly #options: QueueDailyResetServiceBlocOptions;
-
-  constructor(options: QueueDailyResetServiceBlocOptions) {
-    super(QueueDailyResetServiceRequested);
-    this.#options = options;
-  }
-
-  protected override async onRequest(
-    _event: QueueDailyResetServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, queueTimeSessionDetailServiceBloc } = this.#options;
-    await requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: (context) => dailyReset(web, context, context.shopId),
-      beforeSuccess: () =>
-        queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance),
-    });
-  }
-}
+export class QueueDailyResetServiceBloc extends requestHolder({
+  event: QueueDailyResetServiceRequested,
+  shop: true,
+  send: (_event, web, context) => dailyReset(web, context, context.shopId),
+  beforeSuccess: (_reply, _event, sources: QueueDailyResetServiceBlocOptions) =>
+    sources.queueTimeSessionDetailServiceBloc.add(QueueTimeSessionDetailServiceRequested.instance),
+}) {}

@@ -1,7 +1,7 @@
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { Cubit } from '../cubit';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import { QueueTimeSessionDetailStorageLoadSuccess } from './queue_time_session_detail_storage_cubit';
 
 /** The screen's live queue picture, `QueueTimeSessionDetailStorageCubit`, as its followers read it. */

@@ -1,4 +1,6 @@
 import { LocalQueueTimeSession } from '../../json/merchant/queue_time_session_detail';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { switchTimeSession } from '../../web_service/queue/time_session_endpoints';
 import type { Emitter } from '../bloc';
 import { type DeviceDetailSource, loadedDeviceDetail } from '../queue_ticket/queue_call_sources';
@@ -6,8 +8,6 @@ import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import type { ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import type { QueueTimeSessionDetailServiceBloc } from './queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailServiceRequested } from './queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from './queue_time_session_detail_storage_cubit';

@@ -10,6 +10,7 @@ import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_sess
 import { RollTagDto } from '../../json/roll_tag_dto';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Logger } from '../../utils/logger';
+import { StorageInitial } from '../../utils/storage_state';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import {
   ServiceLoadFailure,
@@ -18,7 +19,6 @@ import {
   type ServiceState,
 } from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial } from '../storage_state';
 import {
   UpdateNotificationInitial,
   UpdateNotificationTimeSessionDetail,

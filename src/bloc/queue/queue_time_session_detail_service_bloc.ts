@@ -2,6 +2,7 @@ import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
@@ -10,7 +11,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadingInProgress, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import {
   type UpdateNotification,
   UpdateNotificationTimeSessionDetail,

@@ -9,7 +9,7 @@ import { RollBatchTagDto } from '../../json/roll_batch_tag_dto';
 import { RollTagDto } from '../../json/roll_tag_dto';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Logger } from '../../utils/logger';
-import { StorageInitial, StorageLoadingInProgress, type StorageState } from '../storage_state';
+import { StorageInitial, StorageLoadingInProgress, type StorageState } from '../../utils/storage_state';
 import {
   UpdateNotificationRollBatchTag,
   UpdateNotificationRollTag,

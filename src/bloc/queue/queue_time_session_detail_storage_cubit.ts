@@ -9,17 +9,17 @@ import type { RollBatchTagDto } from '../../json/roll_batch_tag_dto';
 import { RollBatchTagDto as RollBatchTag } from '../../json/roll_batch_tag_dto';
 import type { RollTagDto } from '../../json/roll_tag_dto';
 import type { CalledTicket, QueueDatabase } from '../../sql_lite/queue_database';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadingInProgress, StorageLoadSuccess } from '../../utils/storage_state';
+import { textOf } from '../../utils/value_object';
 import type { ShopIdSource } from '../request_pattern';
-import type { StateStreamable } from '../state_streamable';
 import { StorageCubit } from '../storage_cubit';
-import { StorageLoadingInProgress, StorageLoadSuccess } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationRollBatchTag,
   UpdateNotificationRollTag,
   UpdateNotificationTicket,
 } from '../update_notification/update_notification';
-import { textOf } from '../value_object';
 
 /** The loaded queue picture with the lists that screens draw from it, derived once. */
 export class QueueTimeSessionDetailStorageLoadSuccess extends StorageLoadSuccess<QueueTimeSessionDetail> {

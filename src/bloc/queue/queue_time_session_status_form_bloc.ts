@@ -3,12 +3,12 @@ import {
   type QueueTimeSessionDetail,
 } from '../../json/merchant/queue_time_session_detail';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { BooleanFieldBloc } from '../form/boolean_field_bloc';
 import { FormBloc } from '../form/form_bloc';
 import { ListFieldBloc } from '../form/list_field_bloc';
 import { ServiceLoadFailure, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import { QueueTimeSessionDetailStorageLoadSuccess } from './queue_time_session_detail_storage_cubit';
 import {
   type QueueStatusChanges,

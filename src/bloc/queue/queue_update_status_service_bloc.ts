@@ -1,12 +1,10 @@
 import type { LocalQueueTimeSession } from '../../json/merchant/queue_time_session_detail';
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
 import { updateQueueStatus } from '../../web_service/queue/time_session_endpoints';
-import type { Emitter } from '../bloc';
 import { type DeviceSummaryListSource, loadedDeviceList } from '../device_pairing/device_list_sources';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class QueueUpdateStatusServiceRequested extends ServiceRequested {
   constructor(readonly sessionList: readonly LocalQueueTimeSession[]) {
@@ -46,33 +44,12 @@ export function tellPairedDevices(
  * follows when the platform's notice of the change arrives. A change sent while one is running
  * is dropped.
  */
-export class QueueUpdateStatusServiceBloc extends ServiceBloc<QueueUpdateStatusServiceRequested, number> {
-  readonly #options: QueueTimeSessionOperationOptions;
-
-  constructor(options: QueueTimeSessionOperationOptions) {
-    super(QueueUpdateStatusServiceRequested);
-    this.#options = options;
-  }
-
-  protected override async onRequest(
-    event: QueueUpdateStatusServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const options = this.#options;
-    const { web, servers, language, shopIdBloc } = options;
-    let shopId = '';
-    await requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'int',
-      send: (context) => {
-        shopId = context.shopId;
-        return updateQueueStatus(web, context, shopId, event.sessionList);
-      },
-      beforeSuccess: (timestamp) => {
-        if (timestamp !== undefined) tellPairedDevices(options, shopId, timestamp);
-      },
-    });
-  }
-}
+export class QueueUpdateStatusServiceBloc extends requestHolder({
+  event: QueueUpdateStatusServiceRequested,
+  shop: true,
+  payloadType: 'int',
+  send: (event, web, context) => updateQueueStatus(web, context, context.shopId, event.sessionList),
+  beforeSuccess: (timestamp, _event, sources: QueueTimeSessionOperationOptions, context) => {
+    if (timestamp !== undefined) tellPairedDevices(sources, context.shopId, timestamp);
+  },
+}) {}

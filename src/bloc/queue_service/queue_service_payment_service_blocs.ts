@@ -12,13 +12,10 @@ import {
   repayQueueService,
   upgradeQueueService,
 } from '../../web_service/queue_service/queue_service_endpoints';
-import type { Emitter } from '../bloc';
 import { reloading } from '../event_transformers';
 import { requestHolder } from '../request_holder';
-import { MissingSessionValueError, requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { MissingSessionValueError, type ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 const PAYMENT = 'MerchantQueuePaymentDto';
 
@@ -45,36 +42,17 @@ export interface PreviewActivateQueueServicePaymentSources extends ShopRequestSo
 }
 
 /** Prices a period of a new service for the set-up it was made with. */
-export class PreviewActivateQueueServicePaymentServiceBloc extends ServiceBloc<
-  PreviewActivateQueueServicePaymentServiceRequested,
-  MerchantQueuePaymentDto
-> {
-  readonly #options: PreviewActivateQueueServicePaymentSources;
-
-  constructor(options: PreviewActivateQueueServicePaymentSources) {
-    super(PreviewActivateQueueServicePaymentServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: PreviewActivateQueueServicePaymentServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    const { web, servers, language, shopIdBloc, queueAdminDto } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: PAYMENT,
-      requirePayload: true,
-      send: (context) => {
-        // A missing set-up is this device's fault, not the server's: the index stays.
-        if (queueAdminDto === undefined) throw new MissingSessionValueError('no queue set-up to price');
-        return previewActivateQueueServicePayment(web, context, context.shopId, queueAdminDto, event);
-      },
-    });
-  }
-}
+export class PreviewActivateQueueServicePaymentServiceBloc extends requestHolder({
+  event: PreviewActivateQueueServicePaymentServiceRequested,
+  shop: true,
+  payloadType: PAYMENT,
+  requirePayload: true,
+  send: (event, web, context, { queueAdminDto }: PreviewActivateQueueServicePaymentSources) => {
+    // A missing set-up is this device's fault, not the server's: the index stays.
+    if (queueAdminDto === undefined) throw new MissingSessionValueError('no queue set-up to price');
+    return previewActivateQueueServicePayment(web, context, context.shopId, queueAdminDto, event);
+  },
+}) {}
 
 export class PreviewExtendQueueServicePeriodServiceRequested extends QueuePaymentPeriodRequested {}
 

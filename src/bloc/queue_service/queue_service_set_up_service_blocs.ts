@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../json/json_value';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import { textOf } from '../../utils/value_object';
 import {
   activateService,
   getQueueTacTemplate,
@@ -12,7 +13,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 
 /** The holders of requests that need no shop. */
 export type QueueServiceRequestSources = Omit<ShopRequestSources, 'shopIdBloc'>;

@@ -5,6 +5,7 @@ import {
   sendPushMessageWithTextOnly,
 } from '../../web_service/merchant/push_message_endpoints';
 import type { Emitter } from '../bloc';
+import { requestHolder } from '../request_holder';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
@@ -74,39 +75,19 @@ export class GetPushMessageInfoServiceBloc<T> extends ServiceBloc<
 }
 
 /** Sends a push message to the checked-in customers: text only, or with a coupon and its end time. */
-export class SendPushMessageServiceBloc extends ServiceBloc<
-  SendPushMessageServiceRequested,
-  string | undefined
-> {
-  readonly #options: ShopRequestSources;
-
-  constructor(options: ShopRequestSources) {
-    super(SendPushMessageServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: SendPushMessageServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    const { message, productTemplate, expiryDate } = event;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: (context) => {
-        if (productTemplate === undefined || expiryDate === undefined) {
-          return sendPushMessageWithTextOnly(web, context, context.shopId, message);
-        }
-        const productTemplateId = productTemplate.id;
-        if (productTemplateId == null) throw new ProductTemplateWithoutIdError('the chosen coupon has no id');
-        return sendPushMessageWithExistingProduct(web, context, context.shopId, {
-          message,
-          productTemplateId,
-          endRedeemMillis: expiryDate.getTime(),
-        });
-      },
+export class SendPushMessageServiceBloc extends requestHolder({
+  event: SendPushMessageServiceRequested,
+  shop: true,
+  send: ({ message, productTemplate, expiryDate }, web, context) => {
+    if (productTemplate === undefined || expiryDate === undefined) {
+      return sendPushMessageWithTextOnly(web, context, context.shopId, message);
+    }
+    const productTemplateId = productTemplate.id;
+    if (productTemplateId == null) throw new ProductTemplateWithoutIdError('the chosen coupon has no id');
+    return sendPushMessageWithExistingProduct(web, context, context.shopId, {
+      message,
+      productTemplateId,
+      endRedeemMillis: expiryDate.getTime(),
     });
-  }
-}
+  },
+}) {}

@@ -1,4 +1,3 @@
-import type { JsonValue } from '../../json/json_value';
 import { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
 import {
   addRejectReason,
@@ -6,12 +5,9 @@ import {
   updateQueueCurrentRejectReason,
   updateRejectReason,
 } from '../../web_service/queue/reject_reason_endpoints';
-import type { Emitter } from '../bloc';
 import { requestHolder } from '../request_holder';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import {
   type QueueRejectReasonServiceBloc,
   QueueRejectReasonServiceRequested,
@@ -75,99 +71,49 @@ export interface QueueRejectReasonListChangeOptions extends ShopRequestSources {
   readonly queueRejectReasonServiceBloc: Pick<QueueRejectReasonServiceBloc, 'add'>;
 }
 
-const reload = (list: Pick<QueueRejectReasonServiceBloc, 'add'>) => () =>
-  list.add(QueueRejectReasonServiceRequested.instance);
+const reload = (
+  _reply: unknown,
+  _event: unknown,
+  { queueRejectReasonServiceBloc: list }: QueueRejectReasonListChangeOptions,
+) => list.add(QueueRejectReasonServiceRequested.instance);
 
 /** Adds a reason to the shop's list, for the current shop. */
-export class QueueRejectReasonAddServiceBloc extends ServiceBloc<
-  QueueRejectReasonAddServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: QueueRejectReasonListChangeOptions;
-
-  constructor(options: QueueRejectReasonListChangeOptions) {
-    super(QueueRejectReasonAddServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueRejectReasonAddServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, queueRejectReasonServiceBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: (context) =>
-        addRejectReason(web, context, context.shopId, {
-          tc: event.tcRejectReason,
-          en: event.enRejectReason,
-          sc: event.scRejectReason,
-        }),
-      beforeSuccess: reload(queueRejectReasonServiceBloc),
-    });
-  }
-}
+export class QueueRejectReasonAddServiceBloc extends requestHolder({
+  event: QueueRejectReasonAddServiceRequested,
+  shop: true,
+  send: (event, web, context) =>
+    addRejectReason(web, context, context.shopId, {
+      tc: event.tcRejectReason,
+      en: event.enRejectReason,
+      sc: event.scRejectReason,
+    }),
+  beforeSuccess: reload,
+}) {}
 
 /** Replaces the texts of a listed reason, keeping its shop and id. */
-export class QueueRejectReasonUpdateServiceBloc extends ServiceBloc<
-  QueueRejectReasonUpdateServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: QueueRejectReasonListChangeOptions;
-
-  constructor(options: QueueRejectReasonListChangeOptions) {
-    super(QueueRejectReasonUpdateServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueRejectReasonUpdateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, queueRejectReasonServiceBloc } = this.#options;
-    const reason = RejectReasonDto.create({
-      restUrlId: event.restUrlId,
-      tcRejectReason: event.tcRejectReason,
-      scRejectReason: event.scRejectReason,
-      enRejectReason: event.enRejectReason,
-      id: event.id,
-    });
-    return requestService(emit, {
-      servers,
-      language,
-      send: (context) => updateRejectReason(web, context, reason),
-      beforeSuccess: reload(queueRejectReasonServiceBloc),
-    });
-  }
-}
+export class QueueRejectReasonUpdateServiceBloc extends requestHolder({
+  event: QueueRejectReasonUpdateServiceRequested,
+  send: (event, web, context) =>
+    updateRejectReason(
+      web,
+      context,
+      RejectReasonDto.create({
+        restUrlId: event.restUrlId,
+        tcRejectReason: event.tcRejectReason,
+        scRejectReason: event.scRejectReason,
+        enRejectReason: event.enRejectReason,
+        id: event.id,
+      }),
+    ),
+  beforeSuccess: reload,
+}) {}
 
 /** Deletes a listed reason, sent as the list showed it. */
-export class QueueRejectReasonDeleteServiceBloc extends ServiceBloc<
-  QueueRejectReasonDeleteServiceRequested,
-  JsonValue | undefined
-> {
-  readonly #options: QueueRejectReasonListChangeOptions;
-
-  constructor(options: QueueRejectReasonListChangeOptions) {
-    super(QueueRejectReasonDeleteServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: QueueRejectReasonDeleteServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, queueRejectReasonServiceBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      send: (context) => deleteRejectReason(web, context, event.rejectReason),
-      beforeSuccess: reload(queueRejectReasonServiceBloc),
-    });
-  }
-}
+export class QueueRejectReasonDeleteServiceBloc extends requestHolder({
+  event: QueueRejectReasonDeleteServiceRequested,
+  send: (event, web, context) => deleteRejectReason(web, context, event.rejectReason),
+  beforeSuccess: reload,
+}) {}
 
 /**
  * Makes a reason the queue's current one. The list is not reloaded: the page marks the current

@@ -8,6 +8,7 @@ import { fedQueuePicture } from '../../../test-helpers/queue_picture_fixture';
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { updateDailyQuota } from '../../web_service/queue/daily_quota_endpoints';
 import {
   deleteRejectReason,
@@ -25,7 +26,6 @@ import {
 import { QueueTimeSessionDetailServiceRequested } from '../queue/queue_time_session_detail_service_bloc';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import type { StateStreamable } from '../state_streamable';
 import { QueueDailyQuotaFormBloc } from './queue_daily_quota_form_bloc';
 import { QueueDailyQuotaServiceBloc } from './queue_daily_quota_service_bloc';
 import {

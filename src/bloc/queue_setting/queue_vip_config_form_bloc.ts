@@ -1,8 +1,8 @@
 import { QueueVipConfig, QueueVipTableConfig } from '../../json/merchant/queue_vip_config';
 import { textKey } from '../../l10n/application_localizations';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import { parseWholeNumber } from '../../utils/parse_whole_number';
 import { BooleanFieldBloc } from '../form/boolean_field_bloc';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { GroupFieldBloc } from '../form/group_field_bloc';
 import { ListFieldBloc } from '../form/list_field_bloc';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
-import { switchTimeSession } from '../../../platform-sim/queue';
+import { switchTimeSession } from '../../../platform-sim/queue_time_sessions';
 import { DEMO_SHOP_CENTRAL } from '../../../platform-sim/seed';
 import { ManualClock } from '../../../test-helpers/manual_clock';
 import {

@@ -1,9 +1,9 @@
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { Cubit } from '../cubit';
 import type { QueuePictureSource } from '../queue/queue_selected_table_type_cubit';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
-import type { StateStreamable } from '../state_streamable';
 import { QueueRollTagServiceRequested } from './queue_roll_tag_service_bloc';
 
 /** How often the continuous call looks for a next ticket to call. */

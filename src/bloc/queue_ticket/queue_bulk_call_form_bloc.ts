@@ -1,7 +1,7 @@
+import type { StateStreamable } from '../../utils/state_streamable';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
-import type { StateStreamable } from '../state_streamable';
 import { QueueBulkCallServiceRequested } from './queue_bulk_call_service_bloc';
 
 /** The sizes a bulk call offers. */

@@ -2,10 +2,10 @@ import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollTagDto } from '../../json/roll_tag_dto';
 import type { KesuHttpServerRequest } from '../../lan/kesu_http_server_request';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import type { DeviceSummaryListSource } from '../device_pairing/device_list_sources';
 import type { ShopRequestSources } from '../request_pattern';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import type { QueueGetLastAndNextTicketServiceRequested } from './queue_get_last_and_next_ticket_service_bloc';
 
 /** What the call operations change in the screen's live queue picture (`QueueTimeSessionDetailStorageCubit`). */

@@ -1,13 +1,13 @@
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollTagDto } from '../../json/roll_tag_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { getLastAndNextTicket } from '../../web_service/queue/queue_call_endpoints';
 import type { Emitter } from '../bloc';
 import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceInitial, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationTicket,

@@ -6,6 +6,7 @@ import { timeSessionJson } from '../../../test-helpers/queue_fixtures';
 import type { JsonObject } from '../../json/json_value';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import { QueueTimeSession, type QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import { StorageInitial, type StorageState } from '../../utils/storage_state';
 import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { Cubit } from '../cubit';
@@ -18,7 +19,6 @@ import {
 } from '../form/form_bloc_state';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial, type StorageState } from '../storage_state';
 import { buildSeatList, buildUniqueEnabledQueueTimeSessionList } from './queue_request_ticket_choices';
 import { QueueRequestTicketFormBloc } from './queue_request_ticket_form_bloc';
 

@@ -1,13 +1,13 @@
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
+import { valueEquals } from '../../utils/value_object';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
 import type { ShopRequestSources } from '../request_pattern';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
-import { valueEquals } from '../value_object';
 import {
   buildTableSizeChoices,
   buildTicketTypeChoices,

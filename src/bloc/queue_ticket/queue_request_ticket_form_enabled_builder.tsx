@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import type { StorageState } from '../../utils/storage_state';
 import {
   QueueTimeSessionDetailStorageCubit,
   QueueTimeSessionDetailStorageLoadSuccess,
 } from '../queue/queue_time_session_detail_storage_cubit';
 import { useBloc } from '../react/bloc_provider';
 import { useBlocSelector } from '../react/use_bloc_state';
-import type { StorageState } from '../storage_state';
 import { canRequestTicket } from './queue_request_ticket_choices';
 
 const enabledIn = (state: StorageState<QueueTimeSessionDetail>): boolean =>

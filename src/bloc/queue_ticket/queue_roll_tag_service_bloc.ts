@@ -1,6 +1,8 @@
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { RollTagDto } from '../../json/roll_tag_dto';
 import { textKey } from '../../l10n/application_localizations';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { isTimeout, UnansweredRequestError } from '../../web_service/network_failure';
 import { rollTag } from '../../web_service/queue/queue_call_endpoints';
 import type { Emitter } from '../bloc';
@@ -10,8 +12,6 @@ import { requestService } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import { FollowedCounterName, type QueueCallOptions, type QueuePictureCalls } from './queue_call_sources';
 import {
   QueueGetLastAndNextTicketServiceBloc,

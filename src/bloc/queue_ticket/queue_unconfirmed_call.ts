@@ -1,5 +1,5 @@
 import { type QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 
 /** The entry of `tableType` in the time session in force of a loaded picture. */
 export function calledEntry(

@@ -1,4 +1,5 @@
 import type { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
+import { secret } from '../../utils/value_object';
 import { checkInTicket } from '../../web_service/queue/check_in_endpoints';
 import type { Emitter } from '../bloc';
 import { sequential } from '../event_transformers';
@@ -6,7 +7,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, ServiceState } from '../service_state';
-import { secret } from '../value_object';
 import { requiredPayload, sortingReplies } from './ticket_request_sources';
 
 /** The server needs the guest's mobile number before it checks the ticket in. */

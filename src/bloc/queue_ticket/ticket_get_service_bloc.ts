@@ -1,8 +1,9 @@
+import type { ReplyEnvelope } from '../../json/generic_reply_data';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { getQueueTicket } from '../../web_service/queue/check_in_endpoints';
 import type { Emitter } from '../bloc';
-import { type ReplyEnvelope, requestService, type ShopRequestSources } from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';

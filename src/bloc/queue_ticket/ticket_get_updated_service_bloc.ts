@@ -2,6 +2,7 @@ import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
 import type { Emitter } from '../bloc';
 import { type ConnectionRestoredSource, LiveListRecovery } from '../live_list_recovery';
@@ -10,7 +11,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 
 /** How often the tickets changed on the server are fetched, in the foreground and the background. */
 export const TICKET_UPDATE_PERIOD_MS = 60_000;

@@ -1,8 +1,8 @@
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
+import { textOf, ValueObject } from '../../utils/value_object';
 import { Cubit } from '../cubit';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
-import { textOf, ValueObject } from '../value_object';
 import { TicketStorageLoadSuccess } from './ticket_storage_cubit';
 
 export abstract class TicketSelectedTableTypeState extends ValueObject {}

@@ -1,14 +1,15 @@
+import type { ReplyEnvelope } from '../../json/generic_reply_data';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import { getTicketList, type TableTypeSequenceMap } from '../../web_service/queue/ticket_list_endpoints';
 import type { Emitter } from '../bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
-import { type ReplyEnvelope, requestService, type ShopRequestSources } from '../request_pattern';
+import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadFailure, ServiceLoadingInProgress, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import {
   type UpdateNotification,
   UpdateNotificationTicket,

@@ -12,6 +12,7 @@ import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_d
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { QueueTicketLists } from '../../sql_lite/queue_ticket_lists';
 import type { Logger } from '../../utils/logger';
+import { StorageLoadFailure, type StorageState } from '../../utils/storage_state';
 import { getUpdatedTicketList } from '../../web_service/queue/ticket_list_endpoints';
 import { BlocBase } from '../bloc_base';
 import { type AnyBloc, BlocObserver } from '../bloc_observer';
@@ -21,7 +22,6 @@ import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_se
 import { MissingSessionValueError } from '../request_pattern';
 import { ServiceLoadSuccess } from '../service_state';
 import { ShopIdLoadSuccess, ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageLoadFailure, type StorageState } from '../storage_state';
 import {
   UpdateNotificationRollBatchTag,
   UpdateNotificationRollTag,

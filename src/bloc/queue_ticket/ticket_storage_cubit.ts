@@ -1,23 +1,23 @@
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import { QueueTicketLists, type QueueTicketViews } from '../../sql_lite/queue_ticket_lists';
-import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
-import { MissingSessionValueError, type ShopIdSource } from '../request_pattern';
-import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { StorageCubit } from '../storage_cubit';
+import type { StateStreamable } from '../../utils/state_streamable';
 import {
   StorageLoadFailure,
   StorageLoadingInProgress,
   StorageLoadSuccess,
   type StorageState,
-} from '../storage_state';
+} from '../../utils/storage_state';
+import { textOf } from '../../utils/value_object';
+import { QueueTimeSessionDetailStorageLoadSuccess } from '../queue/queue_time_session_detail_storage_cubit';
+import { MissingSessionValueError, type ShopIdSource } from '../request_pattern';
+import { ServiceLoadSuccess, type ServiceState } from '../service_state';
+import { StorageCubit } from '../storage_cubit';
 import {
   type UpdateNotification,
   UpdateNotificationRollBatchTag,
   UpdateNotificationRollTag,
 } from '../update_notification/update_notification';
-import { textOf } from '../value_object';
 
 /**
  * The current time session's stored tickets in queue order, with the waiting tickets (all but the

@@ -1,11 +1,8 @@
-import type { JsonValue } from '../../json/json_value';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import { updateSubstituteTicketStatus } from '../../web_service/queue/heartbeat_substitute_endpoints';
-import type { Emitter } from '../bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class UpdateTicketSubstituteStatusServiceRequested extends ServiceRequested {
   constructor(
@@ -39,29 +36,11 @@ export interface UpdateTicketSubstituteStatusServiceBlocOptions extends ShopRequ
  * updated tickets of the ticket's table type, after a failure it is left alone. One change at a
  * time: a second press while one is out is dropped.
  */
-export class UpdateTicketSubstituteStatusServiceBloc extends ServiceBloc<
-  UpdateTicketSubstituteStatusServiceRequested,
-  JsonValue
-> {
-  readonly #options: UpdateTicketSubstituteStatusServiceBlocOptions;
-
-  constructor(options: UpdateTicketSubstituteStatusServiceBlocOptions) {
-    super(UpdateTicketSubstituteStatusServiceRequested);
-    this.#options = options;
-  }
-
-  protected override async onRequest(
-    event: UpdateTicketSubstituteStatusServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, requestUpdatedTickets } = this.#options;
-    const { ticket, isSubstitute } = event;
-    await requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: (context) => updateSubstituteTicketStatus(web, context, context.shopId, ticket.id, isSubstitute),
-      beforeSuccess: () => requestUpdatedTickets(ticket.tableType),
-    });
-  }
-}
+export class UpdateTicketSubstituteStatusServiceBloc extends requestHolder({
+  event: UpdateTicketSubstituteStatusServiceRequested,
+  shop: true,
+  send: ({ ticket, isSubstitute }, web, context) =>
+    updateSubstituteTicketStatus(web, context, context.shopId, ticket.id, isSubstitute),
+  beforeSuccess: (_reply, { ticket }, sources: UpdateTicketSubstituteStatusServiceBlocOptions) =>
+    sources.requestUpdatedTickets(ticket.tableType),
+}) {}

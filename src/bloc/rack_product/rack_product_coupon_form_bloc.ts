@@ -3,13 +3,13 @@ import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_p
 import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import { type Clock, systemClock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import type { FieldBloc } from '../form/field_bloc';
 import { FormBloc } from '../form/form_bloc';
 import type { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
 import type { TextFieldBloc } from '../form/text_field_bloc';
 import type { LanguageSource } from '../request_pattern';
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
 import { RackProductCouponFields } from './rack_product_coupon_fields';
 import { RackProductFormSubmission, type RackProductSubmissionTargets } from './rack_product_form_submission';
 import { followUserShops, type NewCouponShops } from './rack_product_shop_choices';

@@ -1,7 +1,9 @@
 import { defineEnum, type EnumMember } from '../../json/enumeration';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { type Clock, systemClock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { UsageEventSink } from '../../utils/usage_event_params';
+import { ValueObject } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import {
   ServiceLoadFailure,
@@ -9,8 +11,6 @@ import {
   ServiceLoadSuccess,
   type ServiceState,
 } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { ValueObject } from '../value_object';
 import { RackProductServiceHeadLoaded } from './rack_product_service_bloc';
 
 /** The three lists of a kind's home page: drafts, on sale, and the rest. */

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../json/json_value';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { FormBloc } from '../form/form_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import type { RackProductDetailMode } from './rack_product_detail_mode_cubit';
 import { RackProductPreviewServiceRequested } from './rack_product_preview_service_bloc';
 import { RackProductUpdateServiceRequested } from './rack_product_update_service_bloc';

@@ -1,3 +1,4 @@
+import type { ReplyEnvelope } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import {
   type RackProductTemplateConfigDto,
@@ -12,7 +13,6 @@ import {
 } from '../../web_service/rack_product/rack_product_endpoints';
 import type { Emitter } from '../bloc';
 import {
-  type ReplyEnvelope,
   type RequestContext,
   type RequestSources,
   requestService,

@@ -1,10 +1,10 @@
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { textKey } from '../../l10n/application_localizations';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import {
   RackProductCreateAndPublishTemplateServiceRequested,
   RackProductPublishTemplateServiceRequested,

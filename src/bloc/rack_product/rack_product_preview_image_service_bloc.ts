@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../json/json_value';
 import type { MediaDto } from '../../json/merchant/media_dto';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { getRackProductPreviewImage } from '../../web_service/rack_product/rack_product_endpoints';
 import type { Emitter } from '../bloc';
 import { reloading } from '../event_transformers';
@@ -8,7 +9,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadingInProgress, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import type { RackProductDetailMode } from './rack_product_detail_mode_cubit';
 
 export class RackProductPreviewImageServiceRequested extends ServiceRequested {

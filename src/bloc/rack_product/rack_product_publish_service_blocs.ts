@@ -1,19 +1,17 @@
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { UserDetail } from '../../json/merchant/user_detail';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { secret } from '../../utils/value_object';
 import {
   createAndPublishRackProductTemplate,
   createRackProductTemplate,
   publishRackProductTemplate,
 } from '../../web_service/rack_product/rack_product_endpoints';
-import type { Emitter } from '../bloc';
 import { requestHolder } from '../request_holder';
-import { type RequestSources, requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import type { RequestSources, ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import { UserDetailServiceRequested } from '../user/user_detail_service_bloc';
-import { secret } from '../value_object';
 
 /** What a publish needs of the application-wide `UserDetailServiceBloc`. */
 export interface UserDetailRefresher extends StateStreamable<ServiceState> {
@@ -70,34 +68,16 @@ export interface PublishServiceBlocOptions extends ShopRequestSources {
 }
 
 /** Saves and publishes a new coupon; return code 2 (passcode required) is a failure the page answers. */
-export class RackProductCreateAndPublishTemplateServiceBloc extends ServiceBloc<
-  RackProductCreateAndPublishTemplateServiceRequested,
-  MerchantRackProductDto
-> {
-  readonly #options: PublishServiceBlocOptions;
-
-  constructor(options: PublishServiceBlocOptions) {
-    super(RackProductCreateAndPublishTemplateServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: RackProductCreateAndPublishTemplateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, user } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'MerchantRackProductDto',
-      requirePayload: true,
-      beforeSuccess: () => refreshUserDetailAfterPublish(user),
-      send: (context) =>
-        createAndPublishRackProductTemplate(web, context, context.shopId, event.rackProduct, event.passcode),
-    });
-  }
-}
+export class RackProductCreateAndPublishTemplateServiceBloc extends requestHolder({
+  event: RackProductCreateAndPublishTemplateServiceRequested,
+  shop: true,
+  payloadType: 'MerchantRackProductDto',
+  requirePayload: true,
+  beforeSuccess: (_product, _event, { user }: PublishServiceBlocOptions) =>
+    refreshUserDetailAfterPublish(user),
+  send: (event, web, context) =>
+    createAndPublishRackProductTemplate(web, context, context.shopId, event.rackProduct, event.passcode),
+}) {}
 
 export class RackProductPublishTemplateServiceRequested extends ServiceRequested {
   constructor(
@@ -122,29 +102,11 @@ export interface PublishTemplateServiceBlocOptions extends RequestSources {
 }
 
 /** Publishes a draft; return code 2 (passcode required) is a failure the page answers. */
-export class RackProductPublishTemplateServiceBloc extends ServiceBloc<
-  RackProductPublishTemplateServiceRequested,
-  MerchantRackProductDto
-> {
-  readonly #options: PublishTemplateServiceBlocOptions;
-
-  constructor(options: PublishTemplateServiceBlocOptions) {
-    super(RackProductPublishTemplateServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: RackProductPublishTemplateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, user } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'MerchantRackProductDto',
-      requirePayload: true,
-      beforeSuccess: () => refreshUserDetailAfterPublish(user),
-      send: (context) => publishRackProductTemplate(web, context, event.id, event.passcode),
-    });
-  }
-}
+export class RackProductPublishTemplateServiceBloc extends requestHolder({
+  event: RackProductPublishTemplateServiceRequested,
+  payloadType: 'MerchantRackProductDto',
+  requirePayload: true,
+  beforeSuccess: (_product, _event, { user }: PublishTemplateServiceBlocOptions) =>
+    refreshUserDetailAfterPublish(user),
+  send: (event, web, context) => publishRackProductTemplate(web, context, event.id, event.passcode),
+}) {}

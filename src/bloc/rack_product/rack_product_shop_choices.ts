@@ -1,7 +1,7 @@
 import type { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
 import type { UserDetail } from '../../json/merchant/user_detail';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import type { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 import { matchPlacesById, redeemPlacesOfShops } from './discount_ecoupon/discount_ecoupon_rules';
 
 /**

@@ -1,11 +1,8 @@
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
-import type { MessageDto } from '../../json/merchant/message_dto';
 import { getRackProductTacTemplate } from '../../web_service/rack_product/rack_product_endpoints';
-import type { Emitter } from '../bloc';
-import { type RequestSources, requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { RequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class RackProductTncTemplateServiceRequested extends ServiceRequested {
   constructor(
@@ -30,29 +27,10 @@ export interface RackProductTncTemplateServiceBlocOptions extends RequestSources
 }
 
 /** The kind's terms-and-conditions template for the coupon's days and redeem shops. */
-export class RackProductTncTemplateServiceBloc extends ServiceBloc<
-  RackProductTncTemplateServiceRequested,
-  MessageDto
-> {
-  readonly #options: RackProductTncTemplateServiceBlocOptions;
-
-  constructor(options: RackProductTncTemplateServiceBlocOptions) {
-    super(RackProductTncTemplateServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: RackProductTncTemplateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, templateType } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'MessageDto',
-      requirePayload: true,
-      send: (context) =>
-        getRackProductTacTemplate(web, context, event.redeemAfterDay, event.redeemLocations, templateType),
-    });
-  }
-}
+export class RackProductTncTemplateServiceBloc extends requestHolder({
+  event: RackProductTncTemplateServiceRequested,
+  payloadType: 'MessageDto',
+  requirePayload: true,
+  send: (event, web, context, { templateType }: RackProductTncTemplateServiceBlocOptions) =>
+    getRackProductTacTemplate(web, context, event.redeemAfterDay, event.redeemLocations, templateType),
+}) {}

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Activity, type ReactNode, StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc_provider';
 import type { BlocReader } from './bloc_type';
 import { useBlocListener } from './use_bloc_listener';

@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /** What a component that creates a holder needs from it to end it. */
 export type Closable = Pick<StateStreamable<unknown>, 'isClosed' | 'close'>;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { StateStreamable } from '../state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 function useSubscribe<S>(bloc: StateStreamable<S>): (onChange: () => void) => () => void {
   return useCallback((onChange: () => void) => bloc.listen(() => onChange()), [bloc]);

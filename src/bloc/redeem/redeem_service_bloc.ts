@@ -1,5 +1,6 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { RedeemDto } from '../../json/merchant/redeem_dto';
+import { secret } from '../../utils/value_object';
 import { redeemByRedeemCode } from '../../web_service/redeem/redeem_endpoints';
 import type { Emitter } from '../bloc';
 import { sortingReplies } from '../queue_ticket/ticket_request_sources';
@@ -7,7 +8,6 @@ import { MissingPayloadError, requestService, type ShopRequestSources } from '..
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, ServiceState } from '../service_state';
-import { secret } from '../value_object';
 
 /** The code can be redeemed only on its expiry terms, which the server's message explains. */
 export const REDEEM_ON_EXPIRE_CODE = 5;

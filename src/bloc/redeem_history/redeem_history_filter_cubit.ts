@@ -1,8 +1,8 @@
 import type { RedeemDto, RedeemType } from '../../json/merchant/redeem_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { ValueObject } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { ValueObject } from '../value_object';
 
 /** The loaded entries of one kind (none: every kind), in loaded order. */
 export class RedeemHistoryFilterState extends ValueObject {

@@ -1,8 +1,8 @@
 import { type Clock, systemClock } from '../../utils/clock';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
+import { ValueObject } from '../../utils/value_object';
 import { Bloc } from '../bloc';
-import { ValueObject } from '../value_object';
 
 export abstract class ReservationDateTimeEvent extends ValueObject {}
 

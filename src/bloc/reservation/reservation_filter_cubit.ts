@@ -1,8 +1,8 @@
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { ValueObject } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
-import { ValueObject } from '../value_object';
 
 /** The chosen time session (none: all of them) and the day's reservations that pass it, in list order. */
 export class ReservationFilterState extends ValueObject {

@@ -6,15 +6,15 @@ import {
 } from '../../json/merchant/merchant_reservation_dto';
 import type { MerchantReservationTimeSessionDetail } from '../../json/merchant/merchant_reservation_time_session_detail';
 import { textKey } from '../../l10n/application_localizations';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import { MobileTextParser } from '../../utils/mobile_text_parser';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import type { ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 import type { ReservationFormBody } from './reservation_request_service_bloc';
 import { loadedTimeSessions } from './reservation_time_session_detail_service_bloc';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { reservationOf, timeSessionDetailOf } from '../../../test-helpers/reservation_fixtures';
 import type { TranslateUtils } from '../../utils/translate_utils';
+import { textOf } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBlocFailure, FormBlocSubmissionFailed, FormBlocSuccess } from '../form/form_bloc_state';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../service_state';
-import { textOf } from '../value_object';
 import { ReservationFormBloc } from './reservation_form_bloc';
 import {
   RejectReasonNotTranslatedError,

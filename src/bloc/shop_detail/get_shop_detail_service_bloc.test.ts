@@ -4,6 +4,7 @@ import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platf
 import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { ShopDetail } from '../../json/merchant/shop_detail';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { MissingSessionValueError } from '../request_pattern';
 import {
   ServiceLoadFailure,
@@ -12,7 +13,6 @@ import {
   type ServiceState,
 } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../storage_state';
 import { GetShopDetailServiceBloc, GetShopDetailServiceRequested } from './get_shop_detail_service_bloc';
 import { ShopDetailStorageCubit } from './shop_detail_storage_cubit';
 
@@ -43,7 +43,7 @@ async function start(options: { shop?: string; deviceToken?: string } = {}): Pro
     web: session.web,
     servers: session.servers,
     language: session.language,
-    shop: session.shopIdBloc,
+    shopIdBloc: session.shopIdBloc,
     storage,
   });
 }

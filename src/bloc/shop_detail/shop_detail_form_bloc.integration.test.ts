@@ -42,7 +42,7 @@ beforeEach(async () => {
     web: session.web,
     servers: session.servers,
     language: session.language,
-    shop: session.shopIdBloc,
+    shopIdBloc: session.shopIdBloc,
     storage,
   });
 });

@@ -1,8 +1,8 @@
 import type { ShopTag } from '../../json/merchant/shop_tag';
+import { valueEquals } from '../../utils/value_object';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { FormBloc } from '../form/form_bloc';
 import { MultiSelectFieldBloc } from '../form/multi_select_field_bloc';
-import { valueEquals } from '../value_object';
 
 /** The most tags of one kind a shop may have. */
 export const SHOP_TAG_LIMIT = 5;

@@ -1,7 +1,7 @@
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { ValueObject } from '../../utils/value_object';
 import { Bloc } from '../bloc';
 import type { ShopIdSource } from '../request_pattern';
-import { ValueObject } from '../value_object';
 
 export abstract class ShopIdEvent extends ValueObject {}
 

@@ -1,12 +1,12 @@
 import type { ShopSummary } from '../../json/merchant/shop_summary';
 import type { UserDetail } from '../../json/merchant/user_detail';
 import type { Clock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { FormBloc } from '../form/form_bloc';
 import { SelectFieldBloc } from '../form/select_field_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
 import { SHOP_SEARCH_DEBOUNCE_MS, searchShops } from '../login/shop_search';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../storage_state';
 
 export interface SettingSwitchShopFormBlocOptions {
   /** The application-wide `UserDetailStorageCubit`, whose shops the page lists. */

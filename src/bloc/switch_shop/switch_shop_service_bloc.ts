@@ -1,17 +1,9 @@
-import type { JsonValue } from '../../json/json_value';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { switchShop } from '../../web_service/login/user_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import type { Emitter } from '../bloc';
-import {
-  type LanguageSource,
-  MissingSessionValueError,
-  requestService,
-  type ServerIndexSource,
-} from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import { type LanguageSource, MissingSessionValueError, type ServerIndexSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 
 export class SwitchShopServiceRequested extends ServiceRequested {
@@ -40,33 +32,17 @@ export interface SwitchShopServiceBlocOptions {
  * agreed, `ShopIdBloc`, which every shop-bound part of the application follows. The switch begins
  * a new session: replies still due for the previous shop are dropped.
  */
-export class SwitchShopServiceBloc extends ServiceBloc<SwitchShopServiceRequested, JsonValue | undefined> {
-  readonly #options: SwitchShopServiceBlocOptions;
-
-  constructor(options: SwitchShopServiceBlocOptions) {
-    super(SwitchShopServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: SwitchShopServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, preferences } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      send: (context) => {
-        const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
-        // This device's own state, not the server's fault: the next request stays on this server.
-        if (merchantDeviceUUID === null) throw new MissingSessionValueError('no device UUID is stored');
-        return switchShop(web, context, event.restUrlId, merchantDeviceUUID);
-      },
-      beforeSuccess: () => {
-        // What is still on its way for the previous shop must not land in the new one's session.
-        web.sessionGeneration.advance();
-        shopIdBloc.add(new ShopIdSwitched(event.restUrlId));
-      },
-    });
-  }
-}
+export class SwitchShopServiceBloc extends requestHolder({
+  event: SwitchShopServiceRequested,
+  send: (event, web, context, { preferences }: SwitchShopServiceBlocOptions) => {
+    const merchantDeviceUUID = preferences.getMerchantDeviceUUID();
+    // This device's own state, not the server's fault: the next request stays on this server.
+    if (merchantDeviceUUID === null) throw new MissingSessionValueError('no device UUID is stored');
+    return switchShop(web, context, event.restUrlId, merchantDeviceUUID);
+  },
+  beforeSuccess: (_reply, event, { web, shopIdBloc }: SwitchShopServiceBlocOptions) => {
+    // What is still on its way for the previous shop must not land in the new one's session.
+    web.sessionGeneration.advance();
+    shopIdBloc.add(new ShopIdSwitched(event.restUrlId));
+  },
+}) {}

@@ -6,10 +6,10 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import { type Clock, systemClock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { TAKEAWAY_PATHS } from '../../web_service/takeaway/takeaway_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import type { StateStreamable } from '../state_streamable';
 import { TakeawayServiceBloc, TakeawayServiceRequested } from './takeaway_service_bloc';
 import { TakeawayStorageCubit } from './takeaway_storage_cubit';
 

@@ -1,7 +1,7 @@
 import { MerchantTakeawayDto, type TakeawayStatus } from '../../json/merchant/merchant_takeaway_dto';
+import { StorageLoadSuccess } from '../../utils/storage_state';
+import { valueEquals } from '../../utils/value_object';
 import { Cubit } from '../cubit';
-import { StorageLoadSuccess } from '../storage_state';
-import { valueEquals } from '../value_object';
 import { fetchedOrderOf, type TakeawayGetServiceBloc } from './takeaway_get_service_bloc';
 import type { TakeawayStorageCubit } from './takeaway_storage_cubit';
 

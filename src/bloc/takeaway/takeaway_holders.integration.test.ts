@@ -13,6 +13,8 @@ import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { YedpayResponse } from '../../json/merchant/yedpay_response';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import {
   getTakeawayDetail,
   getTakeawayList,
@@ -23,8 +25,6 @@ import {
 } from '../../web_service/takeaway/takeaway_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess } from '../storage_state';
 import { KeptTerminalPayments } from './kept_terminal_payments';
 import {
   NotifyYedpayPaymentSuccessServiceBloc,

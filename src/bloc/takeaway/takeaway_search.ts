@@ -1,5 +1,6 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { Clock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { searchTakeaway } from '../../web_service/takeaway/takeaway_endpoints';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
@@ -9,7 +10,6 @@ import { requestService, type ShopRequestSources } from '../request_pattern';
 import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
-import type { StateStreamable } from '../state_streamable';
 
 /** How long the keyword must rest before it is searched. */
 export const TAKEAWAY_SEARCH_DEBOUNCE_MS = 500;

@@ -1,9 +1,9 @@
 import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { StoredSyncReply } from '../../platform/takeaway_sync_store';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
+import { StorageLoadFailure, StorageLoadingInProgress } from '../../utils/storage_state';
 import type { ShopIdSource } from '../request_pattern';
 import { StorageCubit } from '../storage_cubit';
-import { StorageLoadFailure, StorageLoadingInProgress } from '../storage_state';
 
 /**
  * The selected shop's stored takeaway orders, as the table holds them (newest payment first).

@@ -3,9 +3,9 @@ import type { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/tak
 import type { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import { textKey } from '../../l10n/application_localizations';
 import type { Clock } from '../../utils/clock';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import { centsOfText, formatReal, realOfCents } from '../../utils/real_format';
 import type { TranslateUtils } from '../../utils/translate_utils';
+import { DurUdudFieldBlocValidators } from '../form/dur_udud_field_bloc_validators';
 import { FieldBlocValidators } from '../form/field_bloc_validators';
 import { GroupFieldBloc } from '../form/group_field_bloc';
 import { InputFieldBloc } from '../form/input_field_bloc';

@@ -1,5 +1,3 @@
-import type { GenericReplyData } from '../../json/generic_reply_data';
-import type { JsonValue } from '../../json/json_value';
 import {
   type CategoryBody,
   createTakeawayMenu,
@@ -11,13 +9,10 @@ import {
   searchTakeawayMenu,
   updateTakeawayMenu,
 } from '../../web_service/takeaway_menu/takeaway_menu_endpoints';
-import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
 import { requestHolder } from '../request_holder';
-import { requestService, type ShopRequestContext, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import {
   type TakeawayMenuSummaryListServiceBloc,
   TakeawayMenuSummaryListServiceRequested,
@@ -125,26 +120,6 @@ export class DeleteTakeawayMenuServiceBloc extends requestHolder({
   send: (event, web, context) => deleteTakeawayMenu(web, context, context.shopId, event.categoryCode),
 }) {}
 
-/** Sends a new order; any reply reloads the list before the outcome is told. */
-function reorder(
-  options: ShopRequestSources,
-  emit: Emitter<ServiceState>,
-  send: (context: ShopRequestContext) => Promise<GenericReplyData<JsonValue>>,
-  reload: () => void,
-): Promise<void> {
-  return requestService(emit, {
-    servers: options.servers,
-    language: options.language,
-    shop: options.shopIdBloc,
-    payloadType: 'dynamic',
-    send: async (context) => {
-      const reply = await send(context);
-      reload();
-      return reply;
-    },
-  });
-}
-
 export interface ReorderTakeawayMenuSources extends ShopRequestSources {
   readonly takeawayMenuSummaryListServiceBloc: Pick<TakeawayMenuSummaryListServiceBloc, 'add'>;
 }
@@ -153,54 +128,32 @@ export interface ReorderTakeawayMenuSources extends ShopRequestSources {
  * Sends the menu categories' new order. Every reply, accepted or refused, reloads the list before
  * the outcome is told, so the list shows the server's order; a request that got no reply does not.
  */
-export class ReorderTakeawayMenuServiceBloc extends ServiceBloc<
-  ReorderTakeawayMenuServiceRequested,
-  JsonValue
-> {
-  readonly #options: ReorderTakeawayMenuSources;
-
-  constructor(options: ReorderTakeawayMenuSources) {
-    super(ReorderTakeawayMenuServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(event: ReorderTakeawayMenuServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, takeawayMenuSummaryListServiceBloc: list } = this.#options;
-    return reorder(
-      this.#options,
-      emit,
-      (context) => reorderTakeawayMenu(web, context, context.shopId, event.categoryCodes),
-      () => list.add(TakeawayMenuSummaryListServiceRequested.instance),
-    );
-  }
-}
+export class ReorderTakeawayMenuServiceBloc extends requestHolder({
+  event: ReorderTakeawayMenuServiceRequested,
+  shop: true,
+  payloadType: 'dynamic',
+  send: async (event, web, context, sources: ReorderTakeawayMenuSources) => {
+    const reply = await reorderTakeawayMenu(web, context, context.shopId, event.categoryCodes);
+    sources.takeawayMenuSummaryListServiceBloc.add(TakeawayMenuSummaryListServiceRequested.instance);
+    return reply;
+  },
+}) {}
 
 export interface ReorderTakeawayOptionSources extends ShopRequestSources {
   readonly takeawayOptionSummaryListServiceBloc: Pick<TakeawayOptionSummaryListServiceBloc, 'add'>;
 }
 
 /** As the menu reorder, for the option categories. */
-export class ReorderTakeawayOptionServiceBloc extends ServiceBloc<
-  ReorderTakeawayOptionServiceRequested,
-  JsonValue
-> {
-  readonly #options: ReorderTakeawayOptionSources;
-
-  constructor(options: ReorderTakeawayOptionSources) {
-    super(ReorderTakeawayOptionServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(event: ReorderTakeawayOptionServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, takeawayOptionSummaryListServiceBloc: list } = this.#options;
-    return reorder(
-      this.#options,
-      emit,
-      (context) => reorderTakeawayOption(web, context, context.shopId, event.categoryCodes),
-      () => list.add(TakeawayOptionSummaryListServiceRequested.instance),
-    );
-  }
-}
+export class ReorderTakeawayOptionServiceBloc extends requestHolder({
+  event: ReorderTakeawayOptionServiceRequested,
+  shop: true,
+  payloadType: 'dynamic',
+  send: async (event, web, context, sources: ReorderTakeawayOptionSources) => {
+    const reply = await reorderTakeawayOption(web, context, context.shopId, event.categoryCodes);
+    sources.takeawayOptionSummaryListServiceBloc.add(TakeawayOptionSummaryListServiceRequested.instance);
+    return reply;
+  },
+}) {}
 
 /** A newer search, or a row's refresh, replaces a running one: the last result is the last keyword's. */
 export class TakeawayMenuSearchServiceBloc extends requestHolder({

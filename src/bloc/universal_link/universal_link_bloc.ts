@@ -1,7 +1,7 @@
 import type { AppLinkSource } from '../../platform/app_links';
+import { ValueObject } from '../../utils/value_object';
 import { Bloc, type Emitter } from '../bloc';
 import type { DebugConsoleSink } from '../dur_udud_bloc_observer';
-import { ValueObject } from '../value_object';
 
 /** The application's own link scheme. */
 export const UNIVERSAL_LINK_SCHEME = 'durudud-merchant';

@@ -1,5 +1,6 @@
+import type { AssetSoundPlayer } from '../../utils/kesu_sound_pool/kesu_sound_pool_utils';
 import type { Logger } from '../../utils/logger';
-import { textOf } from '../value_object';
+import { textOf } from '../../utils/value_object';
 import type { CallTimeGuards } from './call_time_guards';
 import type { MqttAliveWatchdog } from './mqtt_alive_watchdog';
 import { isDeviceTopic } from './mqtt_connection_settings';
@@ -14,7 +15,7 @@ import {
   UpdateNotificationDeviceDeleted,
   UpdateNotificationDeviceSettingUpdated,
 } from './update_notification';
-import type { AssetSoundPlayer, UpdateNotificationDeviceDetail } from './update_notification_dependencies';
+import type { UpdateNotificationDeviceDetail } from './update_notification_dependencies';
 
 export const NEW_TICKET_SOUND = 'assets/sound/notification.mp3';
 

@@ -1,5 +1,5 @@
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { ConnectionRestoredSource } from '../live_list_recovery';
-import type { StateStreamable } from '../state_streamable';
 import { type UpdateNotification, UpdateNotificationUpdateMessage } from './update_notification';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../value_object';
+import { valueEquals } from '../../utils/value_object';
 import { durationText } from './mqtt_alive_watchdog';
 import { mqttConnectClientId, shopIdOfTopicFilter } from './mqtt_connection_settings';
 import {

@@ -1,4 +1,4 @@
-import { ValueObject } from '../value_object';
+import { ValueObject } from '../../utils/value_object';
 
 // Text forms are literal: logs must read the same whatever a build does to class names.
 

@@ -2,14 +2,15 @@ import type { MqttClientPort, MqttConnectOptions } from '../../platform/mqtt_cli
 import type { Unsubscribe } from '../../platform/port';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import { KesuLogger } from '../../utils/kesu_logger';
+import type { AssetSoundPlayer } from '../../utils/kesu_sound_pool/kesu_sound_pool_utils';
 import type { Logger } from '../../utils/logger';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess } from '../../utils/storage_state';
+import { textOf } from '../../utils/value_object';
 import { Cubit } from '../cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdLoadFailure, ShopIdLoadSuccess, type ShopIdState } from '../shop_id/shop_id_bloc';
-import type { StateStreamable } from '../state_streamable';
-import { StorageLoadSuccess } from '../storage_state';
-import { textOf } from '../value_object';
 import { CallTimeGuards } from './call_time_guards';
 import { MqttAliveWatchdog } from './mqtt_alive_watchdog';
 import {
@@ -28,7 +29,6 @@ import {
 import { UpdateMessageHandler } from './update_message_handler';
 import { type UpdateNotification, UpdateNotificationInitial } from './update_notification';
 import type {
-  AssetSoundPlayer,
   DeviceDetailSource,
   MerchantBlocHandle,
   UpdateNotificationDeviceDetail,

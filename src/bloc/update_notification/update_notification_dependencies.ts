@@ -1,5 +1,5 @@
-import type { StateStreamable } from '../state_streamable';
-import type { StorageState } from '../storage_state';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import type { CallTimeGuards } from './call_time_guards';
 import type { UpdateNotification } from './update_notification';
 
@@ -23,10 +23,6 @@ export interface MerchantBlocHandle {
 }
 
 /** Plays one sound asset once, for example "assets/sound/notification.mp3". */
-export interface AssetSoundPlayer {
-  play(assetPath: string): Promise<void>;
-}
-
 /** What the LAN HTTP server shares with the holder that runs it. */
 export interface UpdateNotificationLanContext {
   readonly guards: CallTimeGuards;

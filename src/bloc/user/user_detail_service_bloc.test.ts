@@ -6,6 +6,7 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { UserDetail } from '../../json/merchant/user_detail';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import {
   ServiceLoadFailure,
   ServiceLoadingInProgress,
@@ -13,7 +14,6 @@ import {
   type ServiceState,
 } from '../service_state';
 import { ShopIdLoadSuccess, type ShopIdState, ShopIdSwitched } from '../shop_id/shop_id_bloc';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../storage_state';
 import { UserDetailStorageCubit } from '../user_detail/user_detail_storage_cubit';
 import { UserDetailServiceBloc, UserDetailServiceRequested } from './user_detail_service_bloc';
 

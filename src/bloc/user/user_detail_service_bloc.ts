@@ -1,16 +1,8 @@
-import type { UserDetail } from '../../json/merchant/user_detail';
 import { getMerchantUserDetail } from '../../web_service/login/user_endpoints';
 import type { WebService } from '../../web_service/web_service';
-import type { Emitter } from '../bloc';
-import {
-  type LanguageSource,
-  requestService,
-  type ServerIndexSource,
-  type ShopIdSource,
-} from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { LanguageSource, ServerIndexSource, ShopIdSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
 import type { UserDetailStorageCubit } from '../user_detail/user_detail_storage_cubit';
 
@@ -34,31 +26,15 @@ export interface UserDetailServiceBlocOptions {
  * gets that shop as the current one each time; the shop change is handed over before the keeper is
  * updated, so the shop's followers find the new detail there. A failure leaves the keeper as it was.
  */
-export class UserDetailServiceBloc extends ServiceBloc<UserDetailServiceRequested, UserDetail> {
-  readonly #options: UserDetailServiceBlocOptions;
-
-  constructor(options: UserDetailServiceBlocOptions) {
-    super(UserDetailServiceRequested);
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    _event: UserDetailServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, storage } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      payloadType: 'UserDetail',
-      send: (context) => getMerchantUserDetail(web, context, shopIdBloc.shopId),
-      beforeSuccess: (detail) => {
-        if (detail === undefined) throw new Error('the user detail reply carries no detail');
-        const [onlyShop, ...others] = detail.merchantRestaurants;
-        if (onlyShop !== undefined && others.length === 0)
-          shopIdBloc.add(new ShopIdSwitched(onlyShop.restUrlId));
-        storage.update(detail);
-      },
-    });
-  }
-}
+export class UserDetailServiceBloc extends requestHolder({
+  event: UserDetailServiceRequested,
+  payloadType: 'UserDetail',
+  send: (_event, web, context, { shopIdBloc }: UserDetailServiceBlocOptions) =>
+    getMerchantUserDetail(web, context, shopIdBloc.shopId),
+  beforeSuccess: (detail, _event, { shopIdBloc, storage }: UserDetailServiceBlocOptions) => {
+    if (detail === undefined) throw new Error('the user detail reply carries no detail');
+    const [onlyShop, ...others] = detail.merchantRestaurants;
+    if (onlyShop !== undefined && others.length === 0) shopIdBloc.add(new ShopIdSwitched(onlyShop.restUrlId));
+    storage.update(detail);
+  },
+}) {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textOf, valueEquals } from '../../bloc/value_object';
+import { textOf, valueEquals } from '../../utils/value_object';
 import { KesuLatLng } from './kesu_lat_lng';
 
 describe('KesuLatLng', () => {

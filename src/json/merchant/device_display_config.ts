@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { valueEquals } from '../../bloc/value_object';
+import { valueEquals } from '../../utils/value_object';
 import { type Field, f } from '../field';
 import type { JsonObject } from '../json_value';
 import { defineRecord, type RecordType } from '../record';

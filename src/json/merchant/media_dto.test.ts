@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../../bloc/value_object';
+import { valueEquals } from '../../utils/value_object';
 import { RecordReadError } from '../record_read_error';
 import { BYTE_UPLOAD_FILE_NAME, byteUploadPart } from './byte_upload_part';
 import { MediaDto } from './media_dto';

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSqliteHost, type SqliteHost } from '../../../host/ports/sqlite_host';
-import { valueEquals } from '../../bloc/value_object';
 import type { SqliteHandle } from '../../platform/sqlite';
+import { valueEquals } from '../../utils/value_object';
 import { RecordReadError } from '../record_read_error';
 import { MerchantMessageDto, MerchantMessageServiceType, MerchantMessageType } from './merchant_message_dto';
 import {

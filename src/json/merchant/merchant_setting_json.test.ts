@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadBundle } from '../../../test-helpers/render_with_app';
-import { textOf } from '../../bloc/value_object';
+import { textOf } from '../../utils/value_object';
 import type { Enumeration } from '../enumeration';
 import { RecordReadError } from '../record_read_error';
 import { CounterTagMode, CounterTagModeExtension } from './counter_tag_mode';

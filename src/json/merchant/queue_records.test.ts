@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../test-helpers/queue_fixtures';
-import { textOf } from '../../bloc/value_object';
+import { textOf } from '../../utils/value_object';
 import type { JsonObject } from '../json_value';
 import { RecordReadError } from '../record_read_error';
 import { RollBatchTagDto } from '../roll_batch_tag_dto';

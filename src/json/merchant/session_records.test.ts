@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textOf } from '../../bloc/value_object';
+import { textOf } from '../../utils/value_object';
 import { RecordReadError } from '../record_read_error';
 import { DeviceDetail } from './device_detail';
 import { getDeviceTypeFromString } from './device_type';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../../bloc/value_object';
+import { valueEquals } from '../../utils/value_object';
 import { RecordReadError } from '../record_read_error';
 import { ShopDetail } from './shop_detail';
 import { ShopSummary, shopAddressOf, shopNameOf } from './shop_summary';

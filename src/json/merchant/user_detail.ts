@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { textOf, valueEquals } from '../../bloc/value_object';
+import { textOf, valueEquals } from '../../utils/value_object';
 import { addIssue, f, type RequiredField } from '../field';
 import { isJsonObject, type JsonObject } from '../json_value';
 import { defineRecord, type RecordType } from '../record';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ServiceLoadingInProgress, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
 import { KesuColors } from '../../constant/kesu_colors';
 import type { AreaDistrictDto, RestaurantDistrictDto } from '../../json/merchant/area_district_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { FittingText } from '../../widget/fitting_text';
 import { CustomExpansionTile } from '../../widget/layout/custom_expansion_tile';
 import { PageFrame } from '../../widget/page_frame/page_frame';

@@ -22,10 +22,10 @@ import type { BankAccountDetailDto } from '../../json/merchant/bank_account_deta
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

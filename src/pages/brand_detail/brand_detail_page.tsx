@@ -27,7 +27,6 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import type { PictureFile } from '../../platform/photo_library';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import type { TranslateUtils } from '../../utils/translate_utils';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
@@ -35,6 +34,7 @@ import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_chang
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

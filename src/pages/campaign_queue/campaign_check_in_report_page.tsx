@@ -13,10 +13,10 @@ import type {
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { startOfDay } from '../../utils/date_time_utils';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { isSecureOrLoopback } from '../../utils/platform_address';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

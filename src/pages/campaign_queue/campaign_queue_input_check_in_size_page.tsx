@@ -13,11 +13,11 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

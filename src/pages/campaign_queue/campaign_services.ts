@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AssetSoundPlayer } from '../../bloc/update_notification/update_notification_dependencies';
 import type { Clock } from '../../utils/clock';
+import type { AssetSoundPlayer } from '../../utils/kesu_sound_pool/kesu_sound_pool_utils';
 import type { WebService } from '../../web_service/web_service';
 
 /**

@@ -7,23 +7,22 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -33,6 +32,7 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { popToFirstRoute } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
+import { useShopRequestSources } from '../use_request_sources';
 import { CONTACT_US_PAGE } from './contact_us_routes';
 
 export interface ContactUsPageProps {
@@ -51,18 +51,13 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const showError = useKesuErrorHandler();
   const form = useCreateBloc(
     () =>
       new ContactUsFormBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
-        shopIdBloc,
+        ...sources,
         userDetailStorageCubit,
         device: services.device,
         initialTopic,
@@ -80,6 +75,11 @@ export function ContactUsPage({ initialTopic, showAppBar }: ContactUsPageProps):
       }
     },
     formBlocStateKindChanged,
+  );
+  // Once sent, what stays typed is no longer unsaved.
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   const contactPerson = useRef<FieldRef>(null);
   const contactNumber = useRef<FieldRef>(null);

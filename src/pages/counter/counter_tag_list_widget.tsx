@@ -5,18 +5,16 @@ import {
 } from '../../bloc/counter/counter_tag_list_service_bloc';
 import { CounterTagListStorageCubit } from '../../bloc/counter/counter_tag_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useOwnedBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { CounterTag } from '../../json/merchant/counter_tag/counter_tag';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { type Clock, systemClock } from '../../utils/clock';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './counter_kiosk.module.css';
 import { CounterTagFlashWidget } from './counter_tag_flash_widget';
 
@@ -26,9 +24,7 @@ import { CounterTagFlashWidget } from './counter_tag_flash_widget';
  */
 function useCounterTagHolders(clock: Clock) {
   const { web } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const keeper = useOwnedBloc(
@@ -37,10 +33,7 @@ function useCounterTagHolders(clock: Clock) {
   const service = useOwnedBloc(
     () =>
       new CounterTagListServiceBloc({
-        web,
-        servers,
-        language,
-        shopIdBloc,
+        ...sources,
         deviceDetailStorageCubit,
         counterTagListStorageCubit: keeper,
         clock,

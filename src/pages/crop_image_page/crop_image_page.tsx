@@ -3,8 +3,8 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { BrowserPictureFile, NotAPictureError, type PictureFile } from '../../platform/photo_library';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   type DocumentDownload,
   documentBlob,

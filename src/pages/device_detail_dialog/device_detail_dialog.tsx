@@ -3,12 +3,12 @@ import {
   type MerchantState,
   MerchantUserLoadSuccess,
 } from '../../bloc/merchant/merchant_state';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { closeRoute } from '../../navigation/close_route';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import type { DeviceInfoPort } from '../../platform/device_info';
 import { createLogger, type Logger } from '../../utils/logger';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import type { DeviceDetailSource } from '../exit_guard/code_pad_dependencies';
 import { DeviceDetailDialogView, type DeviceInfoEntry } from './device_detail_dialog_view';
 import { getIp } from './get_ip';

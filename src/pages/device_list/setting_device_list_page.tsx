@@ -6,21 +6,18 @@ import {
   ShowDeviceInfoServiceBloc,
   ShowDeviceInfoServiceRequested,
 } from '../../bloc/device_pairing/show_device_info_service_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadingInProgress, ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { AutoSizeText } from '../../widget/auto_size_text';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -28,6 +25,7 @@ import {
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
 import { openMerchantDevicePairingPage } from '../device_pairing/device_pairing_routes';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './device_list.module.css';
 import { SettingDeviceListCard } from './setting_device_list_card';
 import { SettingDevicesListRefresh } from './settings_devices_list_refresh';
@@ -51,9 +49,7 @@ export function SettingDeviceListPage({ showAppBar }: SettingDeviceListPageProps
   const services = useDevicePageServices();
   const deviceSummaryListServiceBloc = useBloc(DeviceSummaryListServiceBloc);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
 
@@ -61,10 +57,7 @@ export function SettingDeviceListPage({ showAppBar }: SettingDeviceListPageProps
   const showDeviceInfoServiceBloc = useCreateBloc(
     () =>
       new ShowDeviceInfoServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
-        shop: shopIdBloc,
+        ...sources,
         deviceSummaryListStorageCubit,
         lan: services.lan,
       }),

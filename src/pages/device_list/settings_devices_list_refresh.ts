@@ -1,8 +1,8 @@
 import { ConnectionTestRequested } from '../../bloc/device/connection_test_bloc';
 import { DeviceSummaryListServiceRequested } from '../../bloc/device/device_summary_list_service_bloc';
 import { ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
 import { type DeviceSummary, lanAddressOf } from '../../json/merchant/device_summary';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 export interface DeviceListService extends StateStreamable<ServiceState> {
   add(event: DeviceSummaryListServiceRequested): void;

@@ -7,31 +7,30 @@ import {
   MerchantDeviceCurrPairingServiceRequested,
 } from '../../bloc/device_pairing/merchant_device_curr_pairing_service_bloc';
 import { FormBlocSuccess } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { settingDeviceListPageName } from '../device_list/device_list_routes';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
+import { useRequestSources } from '../use_request_sources';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
@@ -84,8 +83,7 @@ export function MerchantDeviceCurrPairingPage({
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useDevicePageServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const deviceSummaryListServiceBloc = useBloc(DeviceSummaryListServiceBloc);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
   const showError = useKesuErrorHandler();
@@ -94,9 +92,7 @@ export function MerchantDeviceCurrPairingPage({
   const service = useCreateBloc(
     () =>
       new MerchantDeviceCurrPairingServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
         deviceSummaryListServiceBloc,
         deviceSummaryListStorageCubit,
         lan: services.lan,

@@ -5,13 +5,12 @@ import {
   MerchantDevicePairingServiceBloc,
   MerchantDevicePairingServiceMigrateRequired,
 } from '../../bloc/device_pairing/merchant_device_pairing_service_bloc';
+import { FormBlocSuccess } from '../../bloc/form/form_bloc_state';
 import type { MultiSelectFieldBloc } from '../../bloc/form/multi_select_field_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { DeviceTypeExtension } from '../../json/merchant/device_type';
@@ -19,16 +18,19 @@ import { type ShopSummary, shopAddressOf, shopNameOf } from '../../json/merchant
 import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import formStyles from '../../widget/form/form_fields.module.css';
 import { SelectFieldBlocInput } from '../../widget/form/select_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { DeviceTypePicture } from '../device_list/device_type_picture';
+import { useRequestSources } from '../use_request_sources';
 import { DevicePageFrame } from './device_page_frame';
 import { useDevicePageServices } from './device_page_services';
 import styles from './device_pages.module.css';
@@ -48,8 +50,8 @@ export function MerchantDevicePairingPage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const services = useDevicePageServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
+  const { language: languageCubit } = sources;
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const showError = useKesuErrorHandler();
@@ -58,13 +60,15 @@ export function MerchantDevicePairingPage(): ReactNode {
   const service = useCreateBloc(
     () =>
       new MerchantDevicePairingServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
       }),
   );
   const form = useCreateBloc(
     () => new MerchantDevicePairingFormBloc(service, userDetailStorageCubit, deviceDetailStorageCubit),
+  );
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   useLoadingOverlayWhile(overlay, service);
   useBlocListener(service, (state) => {

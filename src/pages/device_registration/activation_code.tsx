@@ -6,17 +6,16 @@ import {
   isRegistrationSuccess,
 } from '../../bloc/device_registration/device_registration_service_bloc';
 import { DeviceRegistrationStatusServiceBloc } from '../../bloc/device_registration/device_registration_status_service_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadingInProgress, type ServiceState } from '../../bloc/service_state';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
+import { useRequestSources } from '../use_request_sources';
 import styles from './activation_code.module.css';
 
 /** The PIN a state shows: the latest registration's, and nothing after a failure. */
@@ -33,17 +32,14 @@ function pinOf(state: ServiceState): string {
 export function ActivationCode(): ReactNode {
   const l10n = useLocalizations();
   const services = useDevicePageServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const merchantBloc = useBloc(MerchantBloc);
   const connectivityAppResumedCubit = useBloc(ConnectivityAppResumedCubit);
   const showError = useKesuErrorHandler();
 
   const deviceRegistrationServiceBloc = useCreateBloc(() => {
     const bloc = new DeviceRegistrationServiceBloc({
-      web: services.web,
-      servers: validServerUrlCubit,
-      language: languageCubit,
+      ...sources,
       device: services.device,
       getIp: services.getIp,
     });
@@ -53,9 +49,7 @@ export function ActivationCode(): ReactNode {
   useCreateBloc(
     () =>
       new DeviceRegistrationStatusServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
         merchantBloc,
         deviceRegistrationServiceBloc,
         analytics: services.analytics,

@@ -7,7 +7,6 @@ import {
 import type { MerchantDeviceSettingFormBloc } from '../../bloc/device_setting/merchant_device_setting_form_bloc';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { kesuTheme } from '../../constant/kesu_theme';
@@ -16,6 +15,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import type { LanHttpReply } from '../../platform/lan_http_client';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogChoiceButtons } from '../../widget/dialogs/kesu_dialog_choice_buttons';

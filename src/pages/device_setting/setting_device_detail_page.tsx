@@ -3,11 +3,9 @@ import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_
 import { MerchantDeviceDeleteServiceBloc } from '../../bloc/device_pairing/merchant_device_delete_service_bloc';
 import type { MerchantDeviceSettingFormBloc } from '../../bloc/device_setting/merchant_device_setting_form_bloc';
 import type { SettingDeviceSubCategory } from '../../bloc/device_setting/setting_device_sub_category';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
@@ -15,7 +13,7 @@ import { closeRoute } from '../../navigation/close_route';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import type { Route } from '../../navigation/route';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -23,6 +21,7 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
+import { useRequestSources } from '../use_request_sources';
 import { deviceDeleteDialogName } from './device_action_rows';
 import styles from './device_setting.module.css';
 import { settingDeviceSubCategoryPageName } from './device_setting_routes';
@@ -51,17 +50,14 @@ export function SettingDeviceDetailPage(props: SettingDeviceDetailPageProps): Re
   const navigator = useNavigator();
   const route = useRoute();
   const services = useDevicePageServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
   const merchantDeviceDeleteServiceBloc = useCreateBloc(
     () =>
       new MerchantDeviceDeleteServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
         deviceSummaryListStorageCubit,
         lan: services.lan,
       }),

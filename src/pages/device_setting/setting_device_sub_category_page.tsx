@@ -10,13 +10,9 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocSelector } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { DeviceSummary } from '../../json/merchant/device_summary';
@@ -24,11 +20,11 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { closeRoute } from '../../navigation/close_route';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { FittingText } from '../../widget/fitting_text';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -37,6 +33,7 @@ import { DevicePageFrame } from '../device_pairing/device_page_frame';
 import { useDevicePageServices } from '../device_pairing/device_page_services';
 import { openMerchantDeviceCurrPairingPage } from '../device_pairing/device_pairing_routes';
 import { MerchantDeviceCurrPairingPage } from '../device_pairing/merchant_device_curr_pairing_page';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './device_setting.module.css';
 import { openSettingDeviceDetailPage } from './device_setting_routes';
 import { useDeviceSettingServices } from './device_setting_services';
@@ -67,9 +64,11 @@ export function SettingDeviceSubCategoryPage({
   const route = useRoute();
   const services = useDevicePageServices();
   const settingServices = useDeviceSettingServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const {
+    servers: validServerUrlCubit,
+    language: languageCubit,
+    shopIdBloc,
+  } = useShopRequestSources(services.web);
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
   const landscape = getIsLandscape(useScreenSize());

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
-import { valueEquals } from '../../bloc/value_object';
 import { KesuSizes } from '../../constant/kesu_sizes';
+import { valueEquals } from '../../utils/value_object';
 import { FittingText } from '../../widget/fitting_text';
 import { Icon } from '../../widget/icon';
 import styles from './device_setting.module.css';

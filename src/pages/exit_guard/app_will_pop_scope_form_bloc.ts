@@ -1,7 +1,7 @@
 import { Cubit } from '../../bloc/cubit';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { AttemptLimiter } from '../../utils/attempt_limiter';
 import { KesuPasswordUtils } from '../../utils/kesu_password_utils';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { DeviceDetailSource } from './code_pad_dependencies';
 import { CodePadFormState } from './code_pad_form_state';

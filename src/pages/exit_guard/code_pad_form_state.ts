@@ -1,4 +1,4 @@
-import { ValueObject } from '../../bloc/value_object';
+import { ValueObject } from '../../utils/value_object';
 
 /**
  * Where a code pad's form stands: being typed, the last code refused as wrong, accepted, or not

@@ -3,7 +3,7 @@ import { Bloc } from '../../bloc/bloc';
 import { BlocObserver } from '../../bloc/bloc_observer';
 import { DurUdudBlocObserver } from '../../bloc/dur_udud_bloc_observer';
 import { FormBlocObserver } from '../../bloc/form/form_bloc_observer';
-import { textOf } from '../../bloc/value_object';
+import { textOf } from '../../utils/value_object';
 import { PasswordFieldBloc } from './password_field_bloc';
 
 afterEach(() => {

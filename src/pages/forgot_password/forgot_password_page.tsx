@@ -7,16 +7,13 @@ import {
   FormBlocSuccess,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -26,6 +23,7 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
+import { useRequestSources } from '../use_request_sources';
 import ownStyles from './forgot_password.module.css';
 import { FORGOT_PASSWORD_PAGE } from './forgot_password_routes';
 
@@ -36,15 +34,12 @@ export function ForgotPasswordPage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const showError = useKesuErrorHandler();
   const form = useCreateBloc(
     () =>
       new ForgotPasswordFormBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
       }),
   );
   const overlay = useLoadingOverlay();

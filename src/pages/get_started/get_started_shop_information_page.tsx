@@ -26,15 +26,17 @@ import { KesuSizes } from '../../constant/kesu_sizes';
 import { type AreaDistrictDto, findDistrict } from '../../json/merchant/area_district_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import type { PictureFile } from '../../platform/photo_library';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import type { TranslateUtils } from '../../utils/translate_utils';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -128,6 +130,11 @@ export function GetStartedShopInformationPage(): ReactNode {
       }
     },
     formBlocStateKindChanged,
+  );
+
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
   );
 
   const confirm = () => {

@@ -6,6 +6,7 @@ import { CheckVersionServiceBloc } from '../../bloc/check_version/check_version_
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
 import { Cubit } from '../../bloc/cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import {
   MerchantDeviceLoadSuccess,
@@ -31,7 +32,6 @@ import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { createManualConnectivity } from '../../platform/manual/manual_connectivity';
 import { createManualLifecycle, type ManualLifecycle } from '../../platform/manual/manual_lifecycle';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { loginPages } from '../login/login_routes';
 import { mainTabPages } from '../main_tab/main_tab_routes';
 import { subDeviceHomePages } from '../sub_device_home/sub_device_home_routes';

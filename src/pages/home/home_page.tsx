@@ -5,6 +5,7 @@ import {
 } from '../../bloc/check_version/check_version_service_bloc';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import {
   MerchantDeviceLoadSuccess,
@@ -27,7 +28,6 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DeviceInfoPort } from '../../platform/device_info';
 import { type Clock, systemClock } from '../../utils/clock';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { SystemChromeUtils } from '../../utils/screen_utils';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';

@@ -6,7 +6,7 @@ import {
   type PictureFile,
 } from '../../platform/photo_library';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
-import { kesuErrorHandler } from '../../utils/kesu_error_handler';
+import { kesuErrorHandler } from '../../widget/kesu_error_handler';
 import { CanvasImageCodec } from './canvas_image_codec';
 import { limitWidth } from './crop_geometry';
 import type { ImageCodec } from './image_codec';

@@ -1,9 +1,9 @@
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 
 const DEFAULT_SETTINGS = MerchantSettingJson.fromJson({});
 

@@ -10,6 +10,7 @@ import { SentUpdateNotifications } from '../../../test-helpers/update_notificati
 import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { KioskErrorCubit, KioskErrorLoadSuccess } from '../../bloc/kiosk/kiosk_error_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { PrinterCubit } from '../../bloc/printer/printer_cubit';
@@ -23,7 +24,6 @@ import type { JsonObject } from '../../json/json_value';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { systemClock } from '../../utils/clock';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH } from '../../web_service/queue/kiosk_ticket_endpoints';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';

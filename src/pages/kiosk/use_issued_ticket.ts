@@ -1,6 +1,6 @@
 import { type FormBlocState, FormBlocSuccess } from '../../bloc/form/form_bloc_state';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
-import type { StateStreamable } from '../../bloc/state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /** The reply a ticket form succeeded with; a success that only opens a further step has none. */
 export function issuedResponse<S>(state: FormBlocState<S, unknown>): S | undefined {

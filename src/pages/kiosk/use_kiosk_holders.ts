@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { KioskAutoRequestTicket } from '../../bloc/kiosk/kiosk_auto_request_ticket';
 import { KioskErrorCubit } from '../../bloc/kiosk/kiosk_error_cubit';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
@@ -17,7 +18,6 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { type Clock, systemClock } from '../../utils/clock';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { useShopRequestSources } from '../use_request_sources';

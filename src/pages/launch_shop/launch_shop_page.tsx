@@ -29,12 +29,12 @@ import { ServiceLoadSuccess } from '../../bloc/service_state';
 import type { LaunchShopDto } from '../../json/merchant/launch_shop_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import launcherUrl from '../../../assets/images/launcher.png';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { kesuTheme } from '../../constant/kesu_theme';
 import type { ShopDetail } from '../../json/merchant/shop_detail';
 import { shopNameOf } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { AutoSizeText } from '../../widget/auto_size_text';
 import { runLockAction } from './lock_action';
 import styles from './lock_button.module.css';

@@ -1,6 +1,6 @@
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { KesuLockScreen } from './kesu_lock_screen';
 import type { LockScreenServices } from './lock_screen_services';
 

@@ -1,6 +1,6 @@
 import { Cubit } from '../../bloc/cubit';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { AttemptLimiter } from '../../utils/attempt_limiter';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import type { DeviceDetailSource } from '../exit_guard/code_pad_dependencies';
 import { CodePadFormState } from '../exit_guard/code_pad_form_state';
 import { PasswordFieldBloc } from '../exit_guard/password_field_bloc';

@@ -7,7 +7,6 @@ import {
   FormBlocSubmitting,
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { LoginFormBloc, LoginWithoutShopError } from '../../bloc/login/login_form_bloc';
 import {
   LoginServiceBloc,
@@ -19,7 +18,6 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import type { ServiceState } from '../../bloc/service_state';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { SystemConfigServiceBloc } from '../../bloc/system_config/system_config_service_bloc';
@@ -30,11 +28,11 @@ import type { ApplicationLocalizations } from '../../l10n/application_localizati
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { systemClock } from '../../utils/clock';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { QuickTapCounter } from '../../utils/quick_tap_counter';
 import { showMigrateDialog } from '../../widget/dialogs/show_migrate_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -42,6 +40,7 @@ import {
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { ActivationCode } from '../device_registration/activation_code';
+import { useRequestSources } from '../use_request_sources';
 import { useAccountServices } from './account_services';
 import { openLoginSelectShopPage } from './login_routes';
 import { WelcomeBanners } from './welcome_banners';
@@ -79,8 +78,7 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
   const navigator = useNavigator();
   const services = useAccountServices();
   const clock = services.clock ?? systemClock;
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const merchantBloc = useBloc(MerchantBloc);
   const systemConfigServiceBloc = useBloc(SystemConfigServiceBloc);
   const systemConfigState = useBlocState(systemConfigServiceBloc);
@@ -96,9 +94,7 @@ export function WelcomePageContent({ activationCode }: { readonly activationCode
     () =>
       new LoginFormBloc({
         loginServiceBloc: new LoginServiceBloc({
-          web: services.web,
-          servers: validServerUrlCubit,
-          language: languageCubit,
+          ...sources,
           device: services.device,
           getIp: services.getIp,
           preferences: services.preferences,

@@ -3,13 +3,13 @@ import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import { useBloc } from '../../bloc/react/bloc_provider';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { KesuColors } from '../../constant/kesu_colors';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';

@@ -57,7 +57,6 @@ import { UniversalLinkBloc } from '../../bloc/universal_link/universal_link_bloc
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { UserDetailServiceBloc } from '../../bloc/user/user_detail_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
-import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
 import { ServiceLevelDto } from '../../json/merchant/service_level_dto';
@@ -78,6 +77,7 @@ import { systemClock } from '../../utils/clock';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { logUsageEvent } from '../../utils/usage_event_params';
+import { textOf } from '../../utils/value_object';
 import { checkInTicket, getQueueTicket } from '../../web_service/queue/check_in_endpoints';
 import { GET_RACK_PRODUCT_TEMPLATE_CONFIG_PATH } from '../../web_service/rack_product/rack_product_template_endpoints';
 import { getBannerList } from '../../web_service/system/system_endpoints';

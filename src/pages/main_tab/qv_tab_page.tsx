@@ -18,6 +18,7 @@ import { kesuTheme } from '../../constant/kesu_theme';
 import type { MerchantMessageDto } from '../../json/merchant/merchant_message_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { EmbeddedLeaveGuards, EmbeddedLeaveGuardsContext } from '../../navigation/use_leave_guard';
 import { getIsLandscape, getIsTablet, useScreenSize } from '../../utils/screen_shape';
 import { KesuSnackBar } from '../../widget/kesu_snack_bar';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
@@ -128,15 +129,21 @@ function QvTabPageBody({ services }: { services: MainTabServices }): ReactNode {
     lockMasterCode: services.lockMasterCode,
     clock: services.clock,
   };
+  // A tab's page that holds unsaved entries is asked before another tab takes its place.
+  const [leaveGuards] = useState(() => new EmbeddedLeaveGuards());
   const select = (next: QvTabState) => {
-    qvTabCubit.changeState(next).catch(services.reportError);
+    (next === tab ? Promise.resolve(true) : leaveGuards.mayLeave())
+      .then((leave) => (leave ? qvTabCubit.changeState(next) : undefined))
+      .catch(services.reportError);
   };
 
   const content = (
     <main className={styles.content} data-testid="qv-tab-content" data-tab={tab}>
       <MerchantMessageServicesContext value={messageServices}>
         <MainTabEcouponServices>
-          <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
+          <EmbeddedLeaveGuardsContext value={leaveGuards}>
+            <QvTabContent tab={tab} portrait={!getIsLandscape(screen)} />
+          </EmbeddedLeaveGuardsContext>
         </MainTabEcouponServices>
       </MerchantMessageServicesContext>
       <LoadingOverlayView overlay={overlay.overlay} />

@@ -25,12 +25,12 @@ import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import type { Clock } from '../../utils/clock';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../widget/dialogs/show_kesu_dialog';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,

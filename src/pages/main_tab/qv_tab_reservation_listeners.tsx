@@ -13,12 +13,12 @@ import { MerchantReservationDto } from '../../json/merchant/merchant_reservation
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import type { Clock } from '../../utils/clock';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { createLogger } from '../../utils/logger';
 import { checkPrinterPermission } from '../../utils/print/check_printer_permission';
 import { printReservationWithRestBarCode } from '../../utils/print/print_reservation';
 import { showKesuQuestionDialog } from '../../widget/dialogs/show_kesu_question_dialog';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,

@@ -1,5 +1,5 @@
-import type { StateStreamable } from '../../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { useStateWhen } from '../../widget/media/use_state_when';
 
 const isLoaded = <T>(state: StorageState<T>) => state instanceof StorageLoadSuccess;

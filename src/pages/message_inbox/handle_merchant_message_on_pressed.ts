@@ -1,4 +1,3 @@
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import {
   type MerchantMessageDto,
@@ -9,6 +8,7 @@ import { merchantMessageTarget } from '../../json/merchant/merchant_message_payl
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { createLogger } from '../../utils/logger';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import type { MerchantMessageServices } from './merchant_message_services';
 
 export const MESSAGE_VIEW_USAGE_EVENT = 'QV_MESSAGE_VIEW_BUTTON';

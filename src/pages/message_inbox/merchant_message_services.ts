@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import type { StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 
 /**

@@ -1,9 +1,9 @@
 import { Cubit } from '../../bloc/cubit';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
-import { textOf, ValueObject } from '../../bloc/value_object';
 import { type MerchantMessageDto, MerchantMessageType } from '../../json/merchant/merchant_message_dto';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import type { UsageEventSink } from '../../utils/usage_event_params';
+import { textOf, ValueObject } from '../../utils/value_object';
 
 export const MESSAGE_FILTER_USAGE_EVENT = 'QV_MESSAGE_FILTER_BUTTON';
 

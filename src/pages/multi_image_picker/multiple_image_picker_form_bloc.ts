@@ -1,5 +1,4 @@
 import { Cubit } from '../../bloc/cubit';
-import { ValueObject } from '../../bloc/value_object';
 import {
   type ImagePicker,
   isPermissionGranted,
@@ -11,6 +10,7 @@ import {
 } from '../../platform/photo_library';
 import { type Clock, systemClock } from '../../utils/clock';
 import { createLogger, type Logger } from '../../utils/logger';
+import { ValueObject } from '../../utils/value_object';
 import { CanvasImageCodec } from '../image_picker/canvas_image_codec';
 import { coverAtLeast } from '../image_picker/crop_geometry';
 import type { ImageCodec } from '../image_picker/image_codec';

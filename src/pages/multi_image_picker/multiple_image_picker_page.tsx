@@ -17,10 +17,10 @@ import {
 import { WebAppLifecycle } from '../../platform/web/web_app_lifecycle';
 import { WebImagePicker } from '../../platform/web/web_image_picker';
 import { webPhotoLibrary } from '../../platform/web/web_photo_library';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import type { ImageCodec } from '../image_picker/image_codec';

@@ -1,7 +1,7 @@
 import { Cubit } from '../../bloc/cubit';
 import type { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ValueObject } from '../../bloc/value_object';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { ValueObject } from '../../utils/value_object';
 import { checkServerUrl, type ServerUrlProblem } from './server_url_check';
 
 export type DeveloperFormStatus = 'editing' | 'success';

@@ -17,11 +17,11 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { BooleanFieldBlocInput } from '../../widget/form/boolean_field_bloc_input';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

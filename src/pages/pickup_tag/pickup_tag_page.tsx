@@ -1,6 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { PickupTagAddFormBloc } from '../../bloc/pickup_tag/pickup_tag_add_form_bloc';
 import { usePickupTagListPair } from '../../bloc/pickup_tag/pickup_tag_list_pair';
 import { PickupTagListServiceRequested } from '../../bloc/pickup_tag/pickup_tag_list_service_bloc';
@@ -13,22 +12,20 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -39,6 +36,7 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { usePullToRefresh } from '../message_inbox/use_pull_to_refresh';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './pickup_tag.module.css';
 import { openPickupConfigPage, PICKUP_TAG_PAGE } from './pickup_tag_routes';
 
@@ -60,11 +58,8 @@ export function typedCharacter(event: { readonly key: string; readonly type: str
 /** The holders of the page, made when it opens and closed, in this order, when it leaves. */
 function usePickupTagHolders() {
   const { web, logUsageEvent, clock } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
-  const sources = { web, servers, language, shopIdBloc };
   const list = usePickupTagListPair(() => ({
     ...sources,
     updateNotificationCubit,

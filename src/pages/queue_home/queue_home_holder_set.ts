@@ -37,10 +37,10 @@ import {
 import { UpdateTicketSubstituteStatusServiceBloc } from '../../bloc/queue_ticket/update_ticket_substitute_status_service_bloc';
 import type { ShopRequestSources } from '../../bloc/request_pattern';
 import type { ServiceState } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
 import type { UpdateNotification } from '../../bloc/update_notification/update_notification';
 import type { QueueDatabase } from '../../sql_lite/queue_database';
 import type { Clock } from '../../utils/clock';
+import type { StateStreamable } from '../../utils/state_streamable';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import type { QueueHomeHolders } from './queue_home_holders';
 

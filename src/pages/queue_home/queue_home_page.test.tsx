@@ -11,6 +11,7 @@ import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { silentTimeSessionDetailSoundPool } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
@@ -26,7 +27,6 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { Route } from '../../navigation/route';
 import { QueueDatabase } from '../../sql_lite/queue_database';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { checkInTicket } from '../../web_service/queue/check_in_endpoints';
 import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
 import { updateHeartbeat } from '../../web_service/queue/heartbeat_substitute_endpoints';

@@ -4,16 +4,14 @@ import { DeviceDisplayConfigServiceBloc } from '../../bloc/device/device_display
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
+import { printTicket } from '../../bloc/printer/print_ticket';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketCheckInServiceBloc } from '../../bloc/queue_ticket/ticket_check_in_service_bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import type { BlocType } from '../../bloc/react/bloc_type';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageInitial, StorageLoadSuccess } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
@@ -21,10 +19,9 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { durUdudNavigatorObserver } from '../../navigation/dur_udud_navigator_observer';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { createLogger } from '../../utils/logger';
-import { printTicket } from '../../utils/print/print_ticket';
 import { getIsTablet, useScreenSize } from '../../utils/screen_shape';
+import { StorageInitial, StorageLoadSuccess } from '../../utils/storage_state';
 import { KesuBackButton } from '../../widget/buttons/kesu_back_button';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
@@ -32,6 +29,7 @@ import type { OpenRouteNames } from '../main_tab/main_tab_services';
 import { openQueueDailyQuotaPage } from '../queue_setting/queue_setting_routes';
 import { ScannerButton } from '../scanner/scan_qr_code';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import { QueueAncientHomeWidget } from './classic/queue_ancient_home_widget';
 import styles from './queue_home.module.css';
 import { QueueHomeHolderSet } from './queue_home_holder_set';
@@ -61,9 +59,8 @@ export interface QueueHomePageProps {
  */
 export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps): ReactNode {
   const services = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
+  const { language } = sources;
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
@@ -77,10 +74,7 @@ export function QueueHomePage({ scannedTicket, openRoutes }: QueueHomePageProps)
   const { holders } = useCreateBloc(
     () =>
       new QueueHomeHolderSet({
-        web: services.web,
-        servers,
-        language,
-        shopIdBloc,
+        ...sources,
         updateNotificationCubit,
         deviceDetailStorageCubit,
         deviceSummaryListStorageCubit,

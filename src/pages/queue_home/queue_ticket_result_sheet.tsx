@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { cssColor } from '../../constant/color';
 import { Grey } from '../../constant/kesu_colors';
 import { DeviceDetail } from '../../json/merchant/device_detail';
@@ -11,6 +10,7 @@ import { clearInputFocus } from '../../navigation/clear_focus_on_push_navigator_
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { KesuStringExtension } from '../../utils/table_type_color';
 import { DisplayConfigPrintQRCode } from '../../widget/media/display_config_print_qr_code';
 import { QrCodeView } from '../../widget/media/qr_code_view';

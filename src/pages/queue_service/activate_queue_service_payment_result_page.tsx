@@ -18,7 +18,7 @@ import type {
 } from '../../json/merchant/merchant_queue_payment_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useWillPop } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';

@@ -17,10 +17,10 @@ import {
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc, ShopIdSwitched } from '../../bloc/shop_id/shop_id_bloc';
-import { textOf } from '../../bloc/value_object';
 import type { JsonObject } from '../../json/json_value';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { Navigator } from '../../navigation/navigator';
+import { textOf } from '../../utils/value_object';
 import { activateService } from '../../web_service/queue_service/queue_service_endpoints';
 import { openActivateQueueServicePreviewPage } from './queue_service_routes';
 import { type QueueServiceServices, QueueServiceServicesContext } from './queue_service_services';

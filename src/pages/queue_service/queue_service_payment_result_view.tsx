@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import type { ServiceState } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 import {
   knowledgeAfter,
   NOTHING_KNOWN,

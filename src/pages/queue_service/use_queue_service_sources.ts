@@ -8,7 +8,7 @@ import {
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { TranslationError } from '../../platform/translation';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

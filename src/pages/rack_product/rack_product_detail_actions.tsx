@@ -63,7 +63,6 @@ import { RackProductUpdateServiceBloc } from '../../bloc/rack_product/rack_produ
 import type { Closable } from '../../bloc/react/bloc_type';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import type { StateStreamable } from '../../bloc/state_streamable';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import {
   type MerchantRackProductTemplateType,
@@ -74,7 +73,8 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlay,

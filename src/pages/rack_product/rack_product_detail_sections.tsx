@@ -7,7 +7,6 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { SystemConfigServiceBloc } from '../../bloc/system_config/system_config_service_bloc';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { MediaDto } from '../../json/merchant/media_dto';
@@ -22,6 +21,7 @@ import type { ShopSummary } from '../../json/merchant/shop_summary';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
@@ -89,7 +89,7 @@ export function SummaryBox({
 }): ReactNode {
   const content = (
     <>
-      <span className={styles.summaryText}>{text}</span>
+      <ShownText text={text} className={styles.summaryText} />
       {arrow ? <Icon name="arrow_forward_ios" size={16} /> : null}
     </>
   );

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FormBlocFailure, FormBlocSuccess, formBlocStateKindChanged } from '../../bloc/form/form_bloc_state';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import {
   RackProductTncCubit,
   RackProductTncFormBloc,
@@ -10,29 +9,28 @@ import {
   RackProductTncTemplateServiceBloc,
   RackProductTncTemplateServiceRequested,
 } from '../../bloc/rack_product/rack_product_tnc_template_service_bloc';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { cssColor } from '../../constant/color';
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
 import type { MessageDto } from '../../json/merchant/message_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { getDisableTextColor } from '../../widget/dialogs/get_disable_text_color';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { LanguageTabRow } from '../text_entry/text_entry_frame';
+import { useRequestSources } from '../use_request_sources';
 import { pushWebViewPage, WebViewPageArguments } from '../viewers/viewers_routes';
 import styles from './rack_product_editor.module.css';
 import { RACK_PRODUCT_EDITOR_ROUTES } from './rack_product_routes';
@@ -103,8 +101,7 @@ export function RackProductTncTextFieldPage(props: RackProductTncTextFieldPagePr
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const translateUtils = useTranslateUtils();
   const holders = useCreateBloc(() => {
     const form = new RackProductTncFormBloc(
@@ -113,9 +110,7 @@ export function RackProductTncTextFieldPage(props: RackProductTncTextFieldPagePr
         : { fields: { tc: props.tcField, en: props.enField, sc: props.scField }, translateUtils },
     );
     const template = new RackProductTncTemplateServiceBloc({
-      web: services.web,
-      servers,
-      language,
+      ...sources,
       templateType: props.templateType,
     });
     if (!props.readOnly && props.shopIds !== undefined) {

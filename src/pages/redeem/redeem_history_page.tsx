@@ -19,10 +19,10 @@ import { formattingLocaleOf } from '../../l10n/application_language';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { createLogger } from '../../utils/logger';
 import { checkPrinterPermission } from '../../utils/print/check_printer_permission';
 import { printRedeemHistory } from '../../utils/print/print_redeem_history';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { KesuFilterButton } from '../../widget/layout/kesu_filter_button';
 import {
   useLoadingOverlay,

@@ -11,7 +11,7 @@ import { ServiceLoadFailure, ServiceLoadingInProgress, ServiceLoadSuccess } from
 import type { RedeemDto } from '../../json/merchant/redeem_dto';
 import { formattingLocaleOf } from '../../l10n/application_language';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,

@@ -71,9 +71,13 @@ export function ReservationDayListTab({
   const list = filtered?.merchantReservationList ?? [];
   const chosen = filtered?.timeSessionId;
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Reading the rows' place lays the page out at once: it is read again only when what stands
+  // above them may have changed, not at every redraw of the list.
+  const shown = list.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sessions, the pull and the language size what is above the rows
   useLayoutEffect(() => {
-    if (rowsRef.current !== null) setScrollMargin(rowsRef.current.offsetTop);
-  });
+    if (shown && rowsRef.current !== null) setScrollMargin(rowsRef.current.offsetTop);
+  }, [shown, sessions, pull, locale]);
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,

@@ -29,8 +29,8 @@ import {
 import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { showKesuQuestionDialog } from '../../widget/dialogs/show_kesu_question_dialog';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ReservationTimeSessionDetailServiceRequested } from '../../bloc/reservation/reservation_time_session_detail_service_requested';
 import { UpdateReservationTimeSessionServiceBloc } from '../../bloc/reservation/update_reservation_time_session_service_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { cssColor } from '../../constant/color';
 import type { MerchantReservationTimeSession } from '../../json/merchant/merchant_reservation_time_session';
 import type { MerchantReservationTimeSessionDetail } from '../../json/merchant/merchant_reservation_time_session_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatDateTime } from '../../utils/date_time_format';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuStringExtension } from '../../utils/table_type_color';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
@@ -22,6 +18,7 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useMainTabServices } from '../main_tab/main_tab_services';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
 import { useLastSuccess } from '../use_last_success';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './reservation_day.module.css';
 import { useReservationLocale } from './reservation_day_tabs';
 import { quotaSessionGroups, quotaSummary, quotaTableTypeGroups } from './reservation_quota_rules';
@@ -51,16 +48,11 @@ export function ReservationQuotaSettingPage(props: ReservationQuotaSettingPagePr
   const services = useMainTabServices();
   const locale = useReservationLocale();
   const sessions = props.reservationTimeSessionDetailServiceBloc;
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
   const update = useCreateBloc(
     () =>
       new UpdateReservationTimeSessionServiceBloc({
-        web: services.web,
-        servers,
-        language,
-        shopIdBloc,
+        ...sources,
         logUsageEvent: services.logUsageEvent,
         reservationDateTimeBloc: props.reservationDateTimeBloc,
         reservationTimeSessionDetailServiceBloc: sessions,

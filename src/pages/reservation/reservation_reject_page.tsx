@@ -19,12 +19,14 @@ import type { MerchantReservationDto } from '../../json/merchant/merchant_reserv
 import type { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -71,6 +73,10 @@ export function ReservationRejectPage({
         translateUtils,
         ...(services.clock ? { clock: services.clock } : {}),
       }),
+  );
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

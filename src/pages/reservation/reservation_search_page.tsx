@@ -5,9 +5,9 @@ import { ReservationSearchServiceBloc } from '../../bloc/reservation/reservation
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { createLogger } from '../../utils/logger';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';

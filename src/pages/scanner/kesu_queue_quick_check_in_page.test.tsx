@@ -14,7 +14,7 @@ import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../..
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import type { Navigator } from '../../navigation/navigator';
-import { kesuErrorDialogName } from '../../utils/kesu_error_handler';
+import { kesuErrorDialogName } from '../../widget/kesu_error_handler';
 import { KESU_QUEUE_QUICK_CHECK_IN_PAGE, openKesuQueueQuickCheckInPage } from './scanner_routes';
 
 const result = (status: 'success' | 'fail', ticketLabel = 'A012') =>

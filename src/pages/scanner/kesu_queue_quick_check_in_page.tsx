@@ -17,7 +17,7 @@ import {
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { QueueCheckInResult } from '../../json/merchant/queue_check_in_result';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { KesuOrientationBuilder } from '../../widget/layout/kesu_orientation_builder';
 import {
   useLoadingOverlay,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { KesuLogger } from '../../utils/kesu_logger';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { CAMPAIGN_QUEUE_ERROR_PAGE, CAMPAIGN_QUEUE_HOME_PAGE } from '../campaign_queue/campaign_queue_routes';
 import {
   campaignLastScannerDataReceivedDateTime,

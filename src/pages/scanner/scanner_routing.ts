@@ -4,7 +4,6 @@ import { TicketGetServiceRequested } from '../../bloc/queue_ticket/ticket_get_se
 import { RedeemServiceRequested } from '../../bloc/redeem/redeem_service_bloc';
 import { ReservationCheckInServiceRequested } from '../../bloc/reservation/reservation_check_in_service_bloc';
 import { ReservationGetServiceRequested } from '../../bloc/reservation/reservation_get_service_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import type { Navigator } from '../../navigation/navigator';
@@ -13,6 +12,7 @@ import { Base64StringExtension } from '../../utils/base64_string_extension';
 import type { Clock } from '../../utils/clock';
 import { createLogger } from '../../utils/logger';
 import { maskScannedCode } from '../../utils/scanned_code_mask';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { type DeviceUuidSource, KesuFirebaseMessage } from '../../utils/usage_event_params';
 import { openCampaignQueueErrorPage } from '../campaign_queue/campaign_queue_outcome_pages';
 import { redeemDialogGateOf } from '../redeem/redeem_dialog_gate';

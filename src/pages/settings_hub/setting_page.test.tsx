@@ -182,7 +182,7 @@ async function startHub(session: 'user' | 'device'): Promise<Hub> {
     web: app.web,
     servers: app.servers,
     language: app.language,
-    shop: app.shopIdBloc,
+    shopIdBloc: app.shopIdBloc,
     storage: shopDetailStorage,
   });
   // The onboarding page follows the reload of the user detail.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { SettingPageIndex, SettingPageIndexCubit } from '../../bloc/account/setting_page_index_cubit';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
@@ -14,13 +14,14 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
 import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { EmbeddedLeaveGuards, EmbeddedLeaveGuardsContext } from '../../navigation/use_leave_guard';
 import { systemClock } from '../../utils/clock';
 import { QuickTapCounter } from '../../utils/quick_tap_counter';
 import { getIsLandscape, useScreenSize } from '../../utils/screen_shape';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { ContactUsPage } from '../contact_us/contact_us_routes';
 import { SettingLanguagePage } from '../language/language_routes';
 import { useAccountServices } from '../login/account_services';
@@ -28,7 +29,7 @@ import { UpdatePasswordPage } from '../update_password/update_password_routes';
 import { useLastSuccess } from '../use_last_success';
 import { pushImageViewerPage } from '../viewers/viewers_routes';
 import { LogoutCard } from './setting_dialogs';
-import { type SettingEntry, settingEntriesOf, shownSettingIndex } from './setting_entries';
+import { type SettingEntry, settingEntriesOf, settingEntryIndex, shownSettingIndex } from './setting_entries';
 import { tapSettingEntry } from './setting_entry_taps';
 import styles from './setting_page.module.css';
 import { SettingPageList } from './setting_page_list';
@@ -80,7 +81,17 @@ function SettingPageBody(): ReactNode {
     services.logUsageEvent('LOGOUT');
     merchantBloc.add(new MerchantLoggedOut());
   };
-  const tap = (entry: SettingEntry) =>
+  // The pane's page is asked before an entry opens another page, in the pane or over the hub, and,
+  // through the tab's guards, before another tab takes the hub's place.
+  const outerGuards = useContext(EmbeddedLeaveGuardsContext);
+  const [paneGuards] = useState(() => new EmbeddedLeaveGuards(outerGuards));
+  const tap = (entry: SettingEntry) => {
+    const again = isLandscape && shown !== null && settingEntryIndex[entry] === shown;
+    void (again ? Promise.resolve(true) : paneGuards.mayLeave()).then((leave) => {
+      if (leave) tapEntry(entry);
+    });
+  };
+  const tapEntry = (entry: SettingEntry) =>
     tapSettingEntry(entry, {
       navigator,
       l10n,
@@ -119,14 +130,16 @@ function SettingPageBody(): ReactNode {
       {list}
       <div className={styles.divider} />
       <div className={styles.rightPane} data-testid="setting-right-pane" data-index={shown ?? ''}>
-        <RightPane
-          key={shown ?? 'none'}
-          index={shown}
-          session={session}
-          shopId={shopId}
-          onLogoutCancel={() => settingPageIndexCubit.reset()}
-          onLogout={logoutAction}
-        />
+        <EmbeddedLeaveGuardsContext value={paneGuards}>
+          <RightPane
+            key={shown ?? 'none'}
+            index={shown}
+            session={session}
+            shopId={shopId}
+            onLogoutCancel={() => settingPageIndexCubit.reset()}
+            onLogout={logoutAction}
+          />
+        </EmbeddedLeaveGuardsContext>
       </div>
     </div>
   );

@@ -30,11 +30,11 @@ import type { ShopTagList } from '../../json/merchant/shop_tag';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { useLeaveGuard } from '../../navigation/use_leave_guard';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { showKesuSuccessDialog } from '../../widget/dialogs/show_kesu_success_dialog';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -134,9 +134,10 @@ export function ShopDetailPage({ isStandalone }: ShopDetailPageProps): ReactNode
     formBlocStateKindChanged,
   );
 
-  // A newly picked picture counts as a change too: leaving would lose it.
+  // A newly picked picture counts as a change too: leaving would lose it. Drawn in the settings
+  // pane, the page is asked before the pane or the tab shows another.
   useLeaveGuard(
-    () => isStandalone && (form.hasChanges() || form.image.value !== undefined),
+    () => form.hasChanges() || form.image.value !== undefined,
     () => showDiscardChangeDialog(navigator),
   );
 

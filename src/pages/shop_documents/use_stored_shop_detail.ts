@@ -3,13 +3,13 @@ import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { GetShopDetailServiceBloc } from '../../bloc/shop_detail/get_shop_detail_service_bloc';
 import { ShopDetailStorageCubit } from '../../bloc/shop_detail/shop_detail_storage_cubit';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { ShopDetail } from '../../json/merchant/shop_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { SharePort } from '../../platform/share';
 import { webShare } from '../../platform/web/web_share';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { createLogger } from '../../utils/logger';
+import { StorageLoadSuccess } from '../../utils/storage_state';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlay,

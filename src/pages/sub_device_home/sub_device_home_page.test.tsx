@@ -15,10 +15,10 @@ import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { textOf } from '../../bloc/value_object';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { systemClock } from '../../utils/clock';
+import { textOf } from '../../utils/value_object';
 import { mainTabPages } from '../main_tab/main_tab_routes';
 import {
   type ScannerRoutingServices,

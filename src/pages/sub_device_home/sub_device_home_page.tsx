@@ -10,9 +10,9 @@ import { MerchantRefreshRequired } from '../../bloc/merchant/merchant_event';
 import { PrinterCubit } from '../../bloc/printer/printer_cubit';
 import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { createLogger } from '../../utils/logger';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { onScannerDataReceived } from '../scanner/scanner_routing';
 import {
   ScansRoutedAboveContext,

@@ -1,12 +1,10 @@
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { usePickupTagListPair } from '../../bloc/pickup_tag/pickup_tag_list_pair';
 import { useBloc } from '../../bloc/react/bloc_provider';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { PickupTag } from '../../json/merchant/pickup_tag';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { useStateWhen } from '../../widget/media/use_state_when';
+import { useShopRequestSources } from '../use_request_sources';
 import { useQueueScreenServices } from './queue_screen_services';
 
 // A refresh passes through loading; the tags on screen stay until its list arrives.
@@ -19,15 +17,10 @@ const isLoadedList = (state: StorageState<readonly PickupTag[]>) => state instan
  */
 export function useShownPickupTags(): readonly PickupTag[] | null {
   const { web, clock } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const pair = usePickupTagListPair(() => ({
-    web,
-    servers,
-    language,
-    shopIdBloc,
+    ...sources,
     updateNotificationCubit,
     ...(clock ? { clock } : {}),
   }));

@@ -13,9 +13,9 @@ import type { MerchantSupplementaryDocumentDto } from '../../json/merchant/merch
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { SupplementaryDocumentType } from '../../web_service/launch_shop/launch_shop_endpoints';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';

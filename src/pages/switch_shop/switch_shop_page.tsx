@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure } from '../../bloc/service_state';
-import { ShopIdBloc, ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
+import { ShopIdLoadSuccess } from '../../bloc/shop_id/shop_id_bloc';
 import { SettingSwitchShopFormBloc } from '../../bloc/switch_shop/setting_switch_shop_form_bloc';
 import {
   SwitchShopServiceBloc,
@@ -15,9 +13,9 @@ import {
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -27,6 +25,7 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import styles from '../shop_selection/shop_selection.module.css';
 import { ShopSummaryCard, ShopSummaryList } from '../shop_selection/shop_summary_card';
+import { useShopRequestSources } from '../use_request_sources';
 import { showSwitchShopDialog } from './switch_shop_dialog';
 
 /**
@@ -38,9 +37,8 @@ export function SwitchShopPage({ showAppBar }: { readonly showAppBar: boolean })
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
+  const { language: languageCubit, shopIdBloc } = sources;
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const language = useBlocState(languageCubit);
   const shopIdState = useBlocState(shopIdBloc);
@@ -51,10 +49,7 @@ export function SwitchShopPage({ showAppBar }: { readonly showAppBar: boolean })
   const switchShopServiceBloc = useCreateBloc(
     () =>
       new SwitchShopServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
-        shopIdBloc,
+        ...sources,
         preferences: services.preferences,
       }),
   );

@@ -3,7 +3,6 @@ import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import {
   type NotifyYedpayPaymentSuccessServiceBloc,
   NotifyYedpayPaymentSuccessServiceRequested,
@@ -27,6 +26,7 @@ import { MobileTextParser } from '../../utils/mobile_text_parser';
 import { checkPrinterPermission } from '../../utils/print/check_printer_permission';
 import { printTakeaway } from '../../utils/print/print_takeaway';
 import { formatCents } from '../../utils/real_format';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { Icon } from '../../widget/icon';
 import { KesuChannelWidget } from '../../widget/layout/kesu_channel_widget';
 import { ShownText } from '../../widget/shown_text/shown_text';

@@ -1,27 +1,25 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ConnectivityAppResumedCubit } from '../../bloc/connectivity_app_resumed/connectivity_app_resumed_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import type { ServiceState } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { fetchedOrderOf, TakeawayGetServiceBloc } from '../../bloc/takeaway/takeaway_get_service_bloc';
 import { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_holders';
 import { TakeawayServiceRequested } from '../../bloc/takeaway/takeaway_service_bloc';
 import { updateMessagesOf } from '../../bloc/update_notification/update_message_source';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import { useLocalizations } from '../../l10n/localizations_context';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { StorageLoadSuccess } from '../../utils/storage_state';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { KesuSnackBar } from '../../widget/kesu_snack_bar';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { ScannerButton } from '../scanner/scan_qr_code';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './takeaway.module.css';
 import { TakeawayHomeWidget } from './takeaway_home_widget';
 import { TakeawaySearchWidget } from './takeaway_search_widget';
@@ -50,9 +48,8 @@ function jumpTargetOf(state: ServiceState, shopId: string | null): string | unde
 export function TakeawayHomePage(): ReactNode {
   const l10n = useLocalizations();
   const services = useTakeawayServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
+  const { shopIdBloc } = sources;
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const takeawayGetServiceBloc = useBloc(TakeawayGetServiceBloc);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
@@ -60,10 +57,7 @@ export function TakeawayHomePage(): ReactNode {
   const holders = useCreateBloc(
     () =>
       new TakeawayHomeHolders({
-        web: services.web,
-        servers,
-        language,
-        shopIdBloc,
+        ...sources,
         updateNotifications: updateMessagesOf(updateNotificationCubit),
         takeawayGetServiceBloc,
         deviceSettings: () => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import { StorageLoadSuccess } from '../../bloc/storage_state';
 import { countByGroup, type TakeawayStatusGroup } from '../../bloc/takeaway/takeaway_filter_cubit';
 import type { TakeawayHomeHolders } from '../../bloc/takeaway/takeaway_home_holders';
 import { TakeawayServiceRequested } from '../../bloc/takeaway/takeaway_service_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { formatText } from '../../utils/format_text';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { Icon } from '../../widget/icon';
 import { KesuFilterButton } from '../../widget/layout/kesu_filter_button';
 import { useLastSuccess } from '../use_last_success';

@@ -29,8 +29,8 @@ import type { TakeawayMenuSummary } from '../../json/merchant/takeaway_menu/take
 import type { TakeawayOptionSummary } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { KesuSnackBar } from '../../widget/kesu_snack_bar';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';

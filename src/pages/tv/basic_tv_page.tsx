@@ -1,21 +1,19 @@
 import { type ReactNode, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { FlutterQueueJsonBloc } from '../../bloc/queue/flutter_queue_json_bloc';
 import { useQueueTimeSessionDetailPair } from '../../bloc/queue/queue_time_session_detail_pair';
 import { BlocProvider, MultiBlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { useDisplayChrome } from '../../widget/use_display_chrome';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { useKeptQueuePicture } from '../sub_device_home/use_kept_queue_picture';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './tv.module.css';
 import type { TVLayoutBuilder } from './tv_layout_inputs';
 
@@ -34,19 +32,14 @@ export interface BasicTVPageProps {
  */
 export function BasicTVPage({ settings, isPortrait, layoutBuilder }: BasicTVPageProps): ReactNode {
   const { web, queueDatabase, clock } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const updateNotificationCubit = useBloc(UpdateNotificationCubit);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const soundPool = useBloc(KesuSoundPoolProvider);
   const withClock = clock ? { clock } : {};
 
   const pair = useQueueTimeSessionDetailPair(() => ({
-    web,
-    servers,
-    language,
-    shopIdBloc,
+    ...sources,
     updateNotificationCubit,
     queueDatabase,
     soundPool,

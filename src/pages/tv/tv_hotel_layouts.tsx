@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KioskPopupLoadSuccess } from '../../bloc/kiosk/kiosk_popup_cubit';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { QueueTimeSessionDetailServiceBloc } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import {
   QueueRollTagServiceBloc,
@@ -11,8 +10,6 @@ import {
 import { BlocProvider, useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import { cssColor } from '../../constant/color';
 import type { FlutterQueueJson } from '../../json/flutter_queue_json';
 import { KesuStringExtension } from '../../utils/table_type_color';
@@ -23,6 +20,7 @@ import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
 import { KioskADPlayer } from '../kiosk/ad';
 import { KesuRollTagGestureDetector } from '../kiosk/roll_tag/kesu_roll_tag_gesture_detector';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../use_request_sources';
 import styles from './tv.module.css';
 import { hotelCallTime, TVHotelColoredBar, TVHotelPhone, TVHotelSpeakWidget } from './tv_hotel_widgets';
 import { type TVLayoutInputs, tvCalledNumber } from './tv_layout_inputs';
@@ -36,9 +34,7 @@ const noLan = { rollTag: () => {}, speak: () => {} };
 /** The roll-tag holder of a hotel layout, for the edge swipes; closed with the layout. */
 function useHotelRollTag(inputs: TVLayoutInputs): QueueRollTagServiceBloc {
   const { web, lan } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
   // The page's own picture fetcher, offered beside the picture.
@@ -46,10 +42,7 @@ function useHotelRollTag(inputs: TVLayoutInputs): QueueRollTagServiceBloc {
   return useCreateBloc(
     () =>
       new QueueRollTagServiceBloc({
-        web,
-        servers,
-        language,
-        shopIdBloc,
+        ...sources,
         deviceDetailStorageCubit,
         deviceSummaryListStorageCubit,
         lan: lan ?? noLan,

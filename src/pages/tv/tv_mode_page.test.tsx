@@ -10,6 +10,7 @@ import { SentUpdateNotifications } from '../../../test-helpers/update_notificati
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { DeviceSummaryListStorageCubit } from '../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { TIME_SESSION_DETAIL_REFRESH_PERIOD_MS as PERIOD } from '../../bloc/queue/queue_time_session_detail_service_bloc';
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
@@ -25,7 +26,6 @@ import type { JsonObject } from '../../json/json_value';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
-import { KesuSoundPoolProvider } from '../../utils/kesu_sound_pool/kesu_sound_pool_provider';
 import { rollTag } from '../../web_service/queue/queue_call_endpoints';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { QueueScreenServicesContext } from '../sub_device_home/queue_screen_services';

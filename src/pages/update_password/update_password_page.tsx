@@ -9,20 +9,20 @@ import {
   formBlocStateKindChanged,
 } from '../../bloc/form/form_bloc_state';
 import type { TextFieldBloc } from '../../bloc/form/text_field_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
 import { MerchantBloc } from '../../bloc/merchant/merchant_bloc';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { UserDetailStorageCubit } from '../../bloc/user_detail/user_detail_storage_cubit';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -32,6 +32,7 @@ import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { showAccountDoneDialog } from '../settings_hub/account_done_dialog';
 import styles from '../settings_hub/account_pages.module.css';
+import { useRequestSources } from '../use_request_sources';
 import { UPDATE_PASSWORD_PAGE } from './update_password_routes';
 
 /** Longer input is cut at entry. */
@@ -50,17 +51,14 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
   const navigator = useNavigator();
   const services = useAccountServices();
   const updatePasswordCubit = useBloc(UpdatePasswordCubit);
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
   const userDetailStorageCubit = useBloc(UserDetailStorageCubit);
   const merchantBloc = useBloc(MerchantBloc);
   const showError = useKesuErrorHandler();
   const form = useCreateBloc(
     () =>
       new UpdatePasswordFormBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
+        ...sources,
         userDetailStorageCubit,
         merchantBloc,
         userTokens: services.preferences,
@@ -87,6 +85,11 @@ export function UpdatePasswordPage({ showAppBar }: UpdatePasswordPageProps): Rea
       }
     },
     formBlocStateKindChanged,
+  );
+  // Once sent, what stays typed is no longer unsaved.
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   const newPassword = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const confirmPassword = useRef<HTMLInputElement & HTMLTextAreaElement>(null);

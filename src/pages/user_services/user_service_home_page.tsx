@@ -3,19 +3,15 @@ import {
   UserServiceListServiceBloc,
   UserServiceListServiceRequested,
 } from '../../bloc/account/user_service_list_service_bloc';
-import { LanguageCubit } from '../../bloc/language/language_cubit';
-import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../bloc/service_state';
-import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
 import type { UserServiceDto } from '../../json/merchant/user_service_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -24,6 +20,7 @@ import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { useAccountServices } from '../login/account_services';
 import { PullToRefreshScroller } from '../settings_hub/pull_to_refresh_scroller';
+import { useShopRequestSources } from '../use_request_sources';
 import { UserServiceItem } from './user_service_cards';
 import {
   openActivateQueueServicePaidPage,
@@ -37,20 +34,10 @@ export function UserServiceHomePage(): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const services = useAccountServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
-  const languageCode = useBlocState(languageCubit);
+  const sources = useShopRequestSources(services.web);
+  const languageCode = useBlocState(sources.language);
   const showError = useKesuErrorHandler();
-  const userServiceListServiceBloc = useCreateBloc(
-    () =>
-      new UserServiceListServiceBloc({
-        web: services.web,
-        servers: validServerUrlCubit,
-        language: languageCubit,
-        shop: shopIdBloc,
-      }),
-  );
+  const userServiceListServiceBloc = useCreateBloc(() => new UserServiceListServiceBloc(sources));
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, userServiceListServiceBloc);
   // Only a success changes what is shown: a failure leaves the last list.

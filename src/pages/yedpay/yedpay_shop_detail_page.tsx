@@ -26,13 +26,15 @@ import type { YedpayContract } from '../../json/merchant/yedpay/yedpay_contract'
 import { textKey } from '../../l10n/application_localizations';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
+import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../widget/loading_overlay/use_request_feedback';
@@ -116,6 +118,10 @@ export function YedpayShopDetailPage({
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const form = useCreateBloc(() => new YedpayShopDetailFormBloc());
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
+  );
   const uploadImage = useCreateBloc(() => new UploadTempMediaServiceBloc(deps));
   const uploadBr = useCreateBloc(() => new UploadTempMediaServiceBloc(deps));
   const base64 = useCreateBloc(() => new GetBase64MediaServiceBloc(deps));

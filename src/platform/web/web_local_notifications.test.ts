@@ -7,6 +7,7 @@ import {
 import {
   type BrowserNotification,
   type BrowserNotificationApi,
+  NOTIFICATION_LIMITS,
   WebLocalNotifications,
 } from './web_local_notifications';
 
@@ -111,6 +112,24 @@ describe('WebLocalNotifications', () => {
     await notifications.show(2, 'b', 'b', details, null);
     await notifications.show(1, 'c', 'c', details, null);
     expect((created as unknown as { closed: boolean }[]).map((n) => n.closed)).toEqual([true, false, false]);
+  });
+
+  it('cuts a huge title and body, and keeps only the newest notifications of a flood shown', async () => {
+    const { api, created } = fakeNotificationApi('granted', 'granted');
+    const notifications = await started(api);
+    const details = merchantNotificationDetails(undefined);
+    const huge = 'x'.repeat(1024 * 1024);
+    for (let id = 1; id <= 1000; id += 1) await notifications.show(id, huge, huge, details, String(id));
+    const all = created as unknown as { title: string; options: NotificationOptions; closed: boolean }[];
+    const longest = Math.max(...all.map((n) => Math.max(n.title.length, String(n.options.body).length)));
+    expect(longest).toBeLessThanOrEqual(NOTIFICATION_LIMITS.body + 1);
+    expect(all[0]?.title).toBe(`${'x'.repeat(NOTIFICATION_LIMITS.title)}…`);
+    const open = all.flatMap((n) => (n.closed ? [] : [String(n.options.data)]));
+    expect(open).toEqual(
+      Array.from({ length: NOTIFICATION_LIMITS.shown }, (_, i) =>
+        String(1001 - NOTIFICATION_LIMITS.shown + i),
+      ),
+    );
   });
 
   it('shows nothing without permission or without a Notification API, and says so', async () => {

@@ -1,3 +1,4 @@
+import { capShownText } from '../../utils/shown_text_cap';
 import type {
   LocalNotificationInitSettings,
   LocalNotificationsPort,
@@ -31,6 +32,12 @@ export interface WebLocalNotificationsOptions {
   readonly iconUrl?: string;
 }
 
+/**
+ * What one notification holds at most: about what a notification area shows of a title and of
+ * a body, and how many stay shown; a push of any size or number costs no more than that.
+ */
+export const NOTIFICATION_LIMITS = Object.freeze({ title: 80, body: 400, shown: 20 });
+
 function browserApi(): BrowserNotificationApi | undefined {
   return typeof Notification === 'function' ? (Notification as unknown as BrowserNotificationApi) : undefined;
 }
@@ -47,6 +54,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
   private readonly iconUrl: string | undefined;
   private readonly channels = new Map<string, NotificationChannel>();
   // Kept until closed: a notification the page holds no reference to may lose its click handler.
+  // A Map keeps insertion order: past the limit, the oldest is closed.
   private readonly shown = new Map<number, BrowserNotification>();
   private onTap: NotificationTapHandler = () => {};
 
@@ -104,8 +112,8 @@ export class WebLocalNotifications implements LocalNotificationsPort {
     const channel = this.channels.get(details.channelId);
     const playSound = details.playSound && (channel?.playSound ?? true);
     this.shown.get(id)?.close();
-    const notification = new api(title ?? '', {
-      body: body ?? '',
+    const notification = new api(capShownText(title ?? '', NOTIFICATION_LIMITS.title), {
+      body: capShownText(body ?? '', NOTIFICATION_LIMITS.body),
       // The same id replaces the notification still shown under it, as on the mobile platforms.
       tag: String(id),
       data: payload,
@@ -113,7 +121,13 @@ export class WebLocalNotifications implements LocalNotificationsPort {
       requireInteraction: details.ongoing,
       ...(this.iconUrl === undefined ? {} : { icon: this.iconUrl }),
     });
+    this.shown.delete(id);
     this.shown.set(id, notification);
+    for (const [oldest, kept] of this.shown) {
+      if (this.shown.size <= NOTIFICATION_LIMITS.shown) break;
+      this.shown.delete(oldest);
+      kept.close();
+    }
     notification.onclose = () => {
       if (this.shown.get(id) === notification) this.shown.delete(id);
     };

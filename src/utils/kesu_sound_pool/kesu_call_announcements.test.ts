@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeSessionDetailJson } from '../../../test-helpers/queue_fixtures';
 import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
+import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import {
   type UpdateNotification,
   UpdateNotificationAddPickupTag,
@@ -12,7 +13,6 @@ import {
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { ManualAudio, type ManualClipPool } from '../../platform/manual/manual_audio';
-import { KesuSoundPoolProvider } from './kesu_sound_pool_provider';
 
 const deviceWith = (settings: Record<string, unknown>) =>
   DeviceDetail.fromJson({

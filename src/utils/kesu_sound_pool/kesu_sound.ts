@@ -1,4 +1,4 @@
-import { ValueObject } from '../../bloc/value_object';
+import { ValueObject } from '../value_object';
 
 /** One clip loaded into the pool, with its recorded length from the duration table. */
 export class KesuSound extends ValueObject {

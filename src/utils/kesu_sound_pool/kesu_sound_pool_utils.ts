@@ -5,6 +5,10 @@ import { kesuSoundDuration } from './kesu_sound_durations';
 /** The bytes of a clip, by its file name under assets/sound/. */
 export type SoundAssetReader = (fileName: string) => Promise<ArrayBuffer>;
 
+export interface AssetSoundPlayer {
+  play(assetPath: string): Promise<void>;
+}
+
 const LETTER = /^[a-zA-Z]+$/;
 const DIGIT = /^-?[0-9]+$/;
 

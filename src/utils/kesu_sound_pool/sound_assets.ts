@@ -1,7 +1,6 @@
-import type { AssetSoundPlayer } from '../../bloc/update_notification/update_notification_dependencies';
 import type { AudioPort } from '../../platform/audio';
 import { KESU_SOUND_ASSET_FOLDER } from './kesu_sound_durations';
-import type { SoundAssetReader } from './kesu_sound_pool_utils';
+import type { AssetSoundPlayer, SoundAssetReader } from './kesu_sound_pool_utils';
 
 // Bundled as files of their own, never inlined: the clips are fetched once at start, not with
 // the page's scripts.

@@ -1,5 +1,5 @@
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { DeviceDetail } from '../../json/merchant/device_detail';
+import { StorageLoadSuccess, type StorageState } from '../storage_state';
 
 /**
  * Whether this device may print: its record is loaded (`DeviceDetailStorageCubit`) and its

@@ -8,7 +8,7 @@ import type { JsonValue } from '../../json/json_value';
 import { BankAccountDetailDto } from '../../json/merchant/bank_account_detail_dto';
 import { byteUploadPart } from '../../json/merchant/byte_upload_part';
 import type { PictureFile } from '../../platform/photo_library';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { pictureFilePart } from '../media/picture_file_part';
 import { endpointPath } from '../request_log_text';

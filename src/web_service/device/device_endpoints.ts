@@ -7,7 +7,7 @@ import {
 import type { JsonValue } from '../../json/json_value';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { deviceFactFields, type ReportedDeviceFacts } from '../device_fact_fields';
 import { formBody } from '../request_body';

@@ -7,7 +7,7 @@ import { byteUploadPart } from '../../json/merchant/byte_upload_part';
 import { TempMediaDto } from '../../json/merchant/temp_media_dto';
 import type { PictureFile } from '../../platform/photo_library';
 import type { PlatformHttpFile } from '../../platform/platform_http';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';

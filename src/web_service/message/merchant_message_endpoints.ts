@@ -1,6 +1,6 @@
 import { payloadType } from '../../json/generic_reply_data';
 import { NoticeCount } from '../../json/merchant/notice_count';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 import type { FormFields } from '../request_body';
 

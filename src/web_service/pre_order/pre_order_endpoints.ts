@@ -1,6 +1,6 @@
 import { payloadType } from '../../json/generic_reply_data';
 import { PreOrderDetail } from '../../json/merchant/pre_order_detail';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** One page of the history holds this many pre-orders. */

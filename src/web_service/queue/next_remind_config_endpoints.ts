@@ -1,6 +1,6 @@
 import { payloadType } from '../../json/generic_reply_data';
 import { QueueNextRemindTimeSessionConfig } from '../../json/merchant/queue_next_remind_config';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** The reminder value of every table type of every time session. */

@@ -1,6 +1,6 @@
 import { payloadType } from '../../json/generic_reply_data';
 import { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** The record's keys in its wire order; a text it lacks is left out of the form rather than sent as "null". */

@@ -4,7 +4,7 @@ import type { QueuedReply } from '../../../platform-sim/reply_queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { createWebService } from '../../../test-helpers/app_session';
 import { ticketJson } from '../../../test-helpers/queue_fixtures';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { KesuReply } from '../kesu_reply';
 import { formBody } from '../request_body';
 import type { WebService } from '../web_service';

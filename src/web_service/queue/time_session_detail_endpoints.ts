@@ -1,4 +1,4 @@
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** The shop's whole queue picture; decoded off the UI thread. */

@@ -5,7 +5,7 @@ import {
   MerchantQueuePaymentTranDto,
 } from '../../json/merchant/merchant_queue_payment_dto';
 import { MessageDto } from '../../json/merchant/message_dto';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 import { timeSessionDetailPayload } from '../queue/parse_time_session_detail';
 

@@ -7,7 +7,7 @@ import { createWebService } from '../../../test-helpers/app_session';
 import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { getRedeemHistory, redeemByRedeemCode } from '../redeem/redeem_endpoints';
 import { formBody } from '../request_body';
 import type { WebService } from '../web_service';

@@ -6,7 +6,7 @@ import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_produc
 import { MerchantRackProductPerformanceReportDto } from '../../json/merchant/merchant_rack_product_performance_report_dto';
 import { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
 import { MessageDto } from '../../json/merchant/message_dto';
-import { decodeReplyOffThread, type ReplyDecoding } from '../../utils/decode_off_thread';
+import { decodeReplyOffThread, type ReplyDecoding } from '../decode_off_thread';
 import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';

@@ -1,6 +1,6 @@
 import { payloadType } from '../../json/generic_reply_data';
 import { RedeemDto } from '../../json/merchant/redeem_dto';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 // The body's redeem code is redacted by its name; the reply is the redeemed item.

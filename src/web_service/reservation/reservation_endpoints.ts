@@ -5,7 +5,7 @@ import {
   MerchantReservationTimeSessionStatusExtension,
 } from '../../json/merchant/merchant_reservation_time_session';
 import { MerchantReservationTimeSessionDetail } from '../../json/merchant/merchant_reservation_time_session_detail';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 // Reservation requests and replies carry the guest's name, mobile and e-mail: no bodies in the log.

@@ -1,4 +1,4 @@
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** The shop's ad slideshow; the reply is decoded off the UI thread. */

@@ -2,7 +2,7 @@ import { payloadType } from '../../json/generic_reply_data';
 import { CheckVersionDto } from '../../json/merchant/check_version_dto';
 import { DeviceVariant } from '../../json/merchant/device_variant';
 import { SystemConfig } from '../../json/merchant/system_config';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** The application kind the version check asks about. */

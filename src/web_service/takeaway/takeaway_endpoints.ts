@@ -1,7 +1,7 @@
 import { type GenericReplyData, payloadType } from '../../json/generic_reply_data';
 import type { JsonValue } from '../../json/json_value';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint, type EndpointContext, type EndpointRoutine } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';

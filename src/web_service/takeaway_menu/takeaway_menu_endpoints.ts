@@ -2,7 +2,7 @@ import { payloadType } from '../../json/generic_reply_data';
 import { TakeawayMenuDetail } from '../../json/merchant/takeaway_menu/takeaway_menu_detail';
 import { TakeawayMenuSearch } from '../../json/merchant/takeaway_menu/takeaway_menu_search';
 import { TakeawayOptionDetail } from '../../json/merchant/takeaway_menu/takeaway_option_detail';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 const menuPath = (name: string) => `/merchant/takeaway/menu/${name}`;

@@ -1,6 +1,6 @@
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { PictureFile } from '../../platform/photo_library';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import type { EndpointContext } from '../define_endpoint';
 import { pictureFilePart } from '../media/picture_file_part';
 import type { WebService } from '../web_service';

@@ -1,7 +1,7 @@
 import type { KesuLatLng } from '../../json/common/kesu_lat_lng';
 import { payloadType } from '../../json/generic_reply_data';
 import { YedpayRegistrationConfig } from '../../json/merchant/yedpay/yedpay_registration_config';
-import { decodeOffThread } from '../../utils/decode_off_thread';
+import { decodeOffThread } from '../decode_off_thread';
 import { defineEndpoint } from '../define_endpoint';
 
 /** What a shop sends to sign up with the payment provider, in the order the server reads it. */

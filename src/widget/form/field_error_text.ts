@@ -1,9 +1,9 @@
 import { FieldBlocValidatorErrors } from '../../bloc/form/field_bloc_validators';
 import type { SingleFieldBlocState, SingleFieldBlocStateData } from '../../bloc/form/single_field_bloc_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import { textOf } from '../../bloc/value_object';
 import { type ApplicationLocalizations, textKey } from '../../l10n/application_localizations';
 import { formatText } from '../../utils/format_text';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { textOf } from '../../utils/value_object';
 
 /** Any single field, as an error text builder sees it. */
 export type ErrorTextFieldBloc = StateStreamable<

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadBundle, renderWithApp } from '../../../test-helpers/render_with_app';
 import { BooleanFieldBloc } from '../../bloc/form/boolean_field_bloc';
+import { DurUdudFieldBlocValidators } from '../../bloc/form/dur_udud_field_bloc_validators';
 import { FieldBlocValidatorErrors, FieldBlocValidators } from '../../bloc/form/field_bloc_validators';
 import { SelectFieldBloc } from '../../bloc/form/select_field_bloc';
 import { TextFieldBloc } from '../../bloc/form/text_field_bloc';
-import { DurUdudFieldBlocValidators } from '../../utils/dur_udud_field_bloc_validators';
 import { BooleanFieldBlocInput } from './boolean_field_bloc_input';
 import {
   defaultFieldErrorTextBuilder,

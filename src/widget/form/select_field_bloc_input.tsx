@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import type { SelectFieldBloc } from '../../bloc/form/select_field_bloc';
-import { valueEquals } from '../../bloc/value_object';
+import { valueEquals } from '../../utils/value_object';
 import type { FieldErrorTextBuilder } from './field_error_text';
 import styles from './form_fields.module.css';
 import { useFieldBlocState, useFieldErrorText } from './use_field_bloc_state';

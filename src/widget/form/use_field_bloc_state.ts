@@ -1,7 +1,7 @@
 import type { FieldBlocStateBase } from '../../bloc/form/field_bloc';
 import { useBlocState } from '../../bloc/react/use_bloc_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
 import { useLocalizations } from '../../l10n/localizations_context';
+import type { StateStreamable } from '../../utils/state_streamable';
 import {
   defaultFieldErrorTextBuilder,
   type ErrorTextFieldBloc,

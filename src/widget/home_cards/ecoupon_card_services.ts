@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { ServiceEvent } from '../../bloc/service_event';
 import type { ServiceLoadSuccess, ServiceState } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import type { StorageState } from '../../bloc/storage_state';
 import type { RackProductTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import type { Navigator } from '../../navigation/navigator';
+import type { StateStreamable } from '../../utils/state_streamable';
+import type { StorageState } from '../../utils/storage_state';
 
 /** The e-coupon kinds that are made from a template, by their member names. */
 export type EcouponTemplateType =

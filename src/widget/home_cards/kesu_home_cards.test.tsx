@@ -7,9 +7,9 @@ import { ServiceBloc } from '../../bloc/service_bloc';
 import { ServiceRequested } from '../../bloc/service_event';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
 import { StorageCubit } from '../../bloc/storage_cubit';
-import type { StorageState } from '../../bloc/storage_state';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { RackProductTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { StorageState } from '../../utils/storage_state';
 import { mayOpenHeldBackKind } from './ecoupon_card_kinds';
 import {
   type EcouponCardServices,

@@ -2,11 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { ServiceLoadFailure } from '../../bloc/service_state';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
-import { useKesuErrorHandler } from '../../utils/kesu_error_handler';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
+import { useKesuErrorHandler } from '../kesu_error_handler';
 import { useLoadingOverlay, useLoadingOverlayWhile } from '../loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../loading_overlay/loading_overlay_view';
 import {

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ServiceLoadingInProgress } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
 import type { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext } from '../../navigation/navigator_hooks';
 import type { Route } from '../../navigation/route';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { LoadingOverlay } from './loading_overlay';
 
 /**

@@ -1,6 +1,6 @@
 import { useBlocListener } from '../../bloc/react/use_bloc_listener';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../../bloc/service_state';
-import type { StateStreamable } from '../../bloc/state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 import { type LoadingOverlayMixin, useLoadingOverlayWhile } from './loading_overlay_mixin';
 
 export interface RequestFeedback {

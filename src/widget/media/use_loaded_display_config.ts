@@ -1,7 +1,7 @@
 import { DeviceDisplayConfigStorageCubit } from '../../bloc/device/device_display_config_storage_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import type { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { useStateWhen } from './use_state_when';
 
 const isLoaded = (state: StorageState<DeviceDisplayConfig>) => state instanceof StorageLoadSuccess;

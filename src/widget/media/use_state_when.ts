@@ -1,5 +1,5 @@
 import { useEffectEvent, useLayoutEffect, useState } from 'react';
-import type { StateStreamable } from '../../bloc/state_streamable';
+import type { StateStreamable } from '../../utils/state_streamable';
 
 /**
  * The holder's state as of the first render, then only the states that `when` accepts: a state

@@ -2,10 +2,10 @@ import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useBlocSelector } from '../../bloc/react/use_bloc_state';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { AudioPort } from '../../platform/audio';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { Icon } from '../icon';
 import styles from './kesu_sound_unlock_prompt.module.css';
 

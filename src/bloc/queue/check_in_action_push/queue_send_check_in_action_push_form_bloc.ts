@@ -1,7 +1,7 @@
 import type { QueueTicketCheckInActionConfig } from '../../../json/merchant/queue_ticket_check_in_action_config';
 import { textKey } from '../../../l10n/application_localizations';
-import { DurUdudFieldBlocValidators } from '../../../utils/dur_udud_field_bloc_validators';
 import { MobileTextParser } from '../../../utils/mobile_text_parser';
+import { DurUdudFieldBlocValidators } from '../../form/dur_udud_field_bloc_validators';
 import { FieldBlocValidators } from '../../form/field_bloc_validators';
 import { FormBloc } from '../../form/form_bloc';
 import { InputFieldBloc } from '../../form/input_field_bloc';

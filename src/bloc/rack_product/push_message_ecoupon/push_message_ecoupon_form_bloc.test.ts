@@ -4,9 +4,9 @@ import { couponFormHolders, userWithShops } from '../../../../test-helpers/rack_
 import { GenericReplyData } from '../../../json/generic_reply_data';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import type { UserDetail } from '../../../json/merchant/user_detail';
+import { StorageInitial, type StorageState } from '../../../utils/storage_state';
 import { FormBlocFailure, FormBlocSuccess } from '../../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../service_state';
-import { StorageInitial, type StorageState } from '../../storage_state';
 import type { RackProductDetailMode } from '../rack_product_detail_mode_cubit';
 import { firstInvalidSectionOfFields } from '../rack_product_detail_rules';
 import { PUSH_MESSAGE_ECOUPON_SECTIONS, PushMessageEcouponFormBloc } from './push_message_ecoupon_form_bloc';

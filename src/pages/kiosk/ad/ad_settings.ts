@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { KioskPopupCubit, KioskPopupLoadSuccess } from '../../../bloc/kiosk/kiosk_popup_cubit';
 import { useBloc, useBlocReader } from '../../../bloc/react/bloc_provider';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { DeviceDetail } from '../../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 
 const defaults = MerchantSettingJson.fromJson({});
 

@@ -1,21 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess, type ServiceState } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import {
   SlideshowServiceBloc,
   SlideshowServiceRequested,
 } from '../../../bloc/slideshow/slideshow_service_bloc';
-import type { StateStreamable } from '../../../bloc/state_streamable';
 import type { SlideshowDto } from '../../../json/merchant/slideshow/slideshow_dto';
 import { type Clock, systemClock } from '../../../utils/clock';
 import { createLogger } from '../../../utils/logger';
+import type { StateStreamable } from '../../../utils/state_streamable';
 import { PageCarousel, usePageCarousel } from '../../../widget/page_carousel/page_carousel';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { type AdMediaCache, useAdMediaCache } from './ad_media_cache';
 import { ImagePage, SinglePageAD, VideoPage } from './ad_slide_pages';
 import styles from './kiosk_ad_page.module.css';
@@ -104,11 +101,9 @@ function AdCarousel({ slideshow, clock }: { readonly slideshow: SlideshowDto; re
  */
 export function KioskADPlayer({ aspectRatio, clock = systemClock }: KioskADPlayerProps): ReactNode {
   const { web } = useQueueScreenServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
   const cache = useAdMediaCache();
-  const bloc = useCreateBloc(() => new SlideshowServiceBloc({ web, servers, language, shopIdBloc, clock }));
+  const bloc = useCreateBloc(() => new SlideshowServiceBloc({ ...sources, clock }));
   // Once per player, also when the effects run twice in development.
   const asked = useRef(false);
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import styles from './kesu_roll_tag_gesture_detector.module.css';
 import { type DragSample, swipeOf, verticalVelocity } from './swipe_velocity';

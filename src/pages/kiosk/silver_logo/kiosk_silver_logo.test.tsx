@@ -10,9 +10,9 @@ import { timeSessionDetailJson } from '../../../../test-helpers/queue_fixtures';
 import { loadBundle } from '../../../../test-helpers/render_with_app';
 import { FormBlocFrame, FormBlocLoaded, FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
 import { FlutterQueueJsonLoadSuccess } from '../../../bloc/queue/flutter_queue_json_bloc';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
 import { LocalizationsProvider } from '../../../l10n/localizations_context';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import {
   buildKioskSilverKeypadList,
   KioskPageController,

@@ -10,9 +10,9 @@ import {
 import { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
 import type { Clock } from '../../../utils/clock';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import type { KioskSilverLogoPanel } from './kiosk_silver_logo_panel';
 
 /** How many choices the wizard offers at a later step (time session, ticket type, tags). */

@@ -6,10 +6,10 @@ import {
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { ServiceLoadingInProgress, type ServiceState } from '../../../bloc/service_state';
-import type { StateStreamable } from '../../../bloc/state_streamable';
 import { cssColor } from '../../../constant/color';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
+import type { StateStreamable } from '../../../utils/state_streamable';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { DisplayConfigPrintQRCode } from '../../../widget/media/display_config_print_qr_code';
 import { QrCodeView } from '../../../widget/media/qr_code_view';

@@ -8,10 +8,10 @@ import {
 } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
 import type { QueueResultDto } from '../../../json/merchant/queue_result_dto';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { useKioskGuestTicketPrinter } from '../use_kiosk_ticket_printer';

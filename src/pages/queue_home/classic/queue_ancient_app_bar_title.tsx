@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import {
   GetNoticeCountServiceBloc,
   GetNoticeCountServiceRequested,
@@ -18,15 +17,13 @@ import { TicketStorageLoadSuccess } from '../../../bloc/queue_ticket/ticket_stor
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocSelector } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { UpdateNotificationCubit } from '../../../bloc/update_notification/update_notification_cubit';
 import { KesuColors } from '../../../constant/kesu_colors';
 import type { NoticeCount } from '../../../json/merchant/notice_count';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { FittingText } from '../../../widget/fitting_text';
 import { FlashAnimationController } from '../../../widget/flashing/flash_animation_controller';
 import { KesuInfinityFlash } from '../../../widget/flashing/kesu_infinity_flash';
@@ -37,6 +34,7 @@ import { useMainTabServices } from '../../main_tab/main_tab_services';
 import { MqttIndicator } from '../../main_tab/mqtt_indicator';
 import { openQueueAncientVipConfigPage } from '../../queue_setting/queue_setting_routes';
 import { openReservationHomePage } from '../../reservation/reservation_routes';
+import { useShopRequestSources } from '../../use_request_sources';
 import { useQueueHomeHolders } from '../queue_home_holders';
 import { openQueueTimeSessionPage } from '../queue_home_routes';
 import {
@@ -66,9 +64,7 @@ export interface QueueAncientAppBarTitleProps {
  */
 export function QueueAncientAppBarTitle(props: QueueAncientAppBarTitleProps): ReactNode {
   const services = useMainTabServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shop = useBloc(ShopIdBloc);
+  const { servers, language, shopIdBloc: shop } = useShopRequestSources(services.web);
   const [flash] = useState(() => new FlashAnimationController());
   const getNoticeCountServiceBloc = useCreateBloc(() => {
     const bloc = new GetNoticeCountServiceBloc({

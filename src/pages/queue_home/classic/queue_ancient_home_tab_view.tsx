@@ -8,7 +8,6 @@ import type { QueueRollBatchTagServiceBloc } from '../../../bloc/queue_ticket/qu
 import type { QueueRollTagServiceBloc } from '../../../bloc/queue_ticket/queue_roll_tag_service_bloc';
 import type { QueueSpeakServiceBloc } from '../../../bloc/queue_ticket/queue_speak_service_bloc';
 import { useBloc } from '../../../bloc/react/bloc_provider';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import { cssColor } from '../../../constant/color';
 import type { MerchantSettingJson } from '../../../json/merchant/merchant_setting_json';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
@@ -17,6 +16,7 @@ import type {
   QueueTimeSessionDetail,
 } from '../../../json/merchant/queue_time_session_detail';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useMainTabServices } from '../../main_tab/main_tab_services';

@@ -16,11 +16,11 @@ import type { QueueRollTagServiceBloc } from '../../../bloc/queue_ticket/queue_r
 import type { QueueSpeakServiceBloc } from '../../../bloc/queue_ticket/queue_speak_service_bloc';
 import type { TicketServiceBloc } from '../../../bloc/queue_ticket/ticket_service_bloc';
 import { BlocProvider, useBloc } from '../../../bloc/react/bloc_provider';
-import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../../bloc/storage_state';
 import type { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
+import { StorageInitial, StorageLoadSuccess, type StorageState } from '../../../utils/storage_state';
 import { Icon } from '../../../widget/icon';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useMainTabServices } from '../../main_tab/main_tab_services';

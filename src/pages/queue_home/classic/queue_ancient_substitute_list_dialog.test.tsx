@@ -12,10 +12,10 @@ import {
   TicketStorageLoadSuccess,
 } from '../../../bloc/queue_ticket/ticket_storage_cubit';
 import type { UpdateTicketSubstituteStatusServiceBloc } from '../../../bloc/queue_ticket/update_ticket_substitute_status_service_bloc';
-import { StorageInitial, StorageLoadingInProgress, type StorageState } from '../../../bloc/storage_state';
 import type { JsonObject } from '../../../json/json_value';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
+import { StorageInitial, StorageLoadingInProgress, type StorageState } from '../../../utils/storage_state';
 import { showQueueAncientSubstituteListDialog } from './queue_ancient_substitute_list_dialog';
 
 class Tickets extends Cubit<StorageState<readonly QueueTicket[]>> {

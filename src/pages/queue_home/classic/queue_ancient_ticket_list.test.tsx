@@ -10,10 +10,10 @@ import {
   type TicketStorageCubit,
   TicketStorageLoadSuccess,
 } from '../../../bloc/queue_ticket/ticket_storage_cubit';
-import { StorageInitial, StorageLoadingInProgress, type StorageState } from '../../../bloc/storage_state';
 import type { JsonObject } from '../../../json/json_value';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { QueueTimeSession, QueueTimeSessionDetail } from '../../../json/merchant/queue_time_session_detail';
+import { StorageInitial, StorageLoadingInProgress, type StorageState } from '../../../utils/storage_state';
 import { QueueAncientTicketList } from './queue_ancient_ticket_list';
 
 /** The strip is 700 wide: seven pages of 100. */

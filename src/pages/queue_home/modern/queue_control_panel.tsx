@@ -19,8 +19,6 @@ import type { UpdateTicketSubstituteStatusServiceBloc } from '../../../bloc/queu
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { ServiceLoadingInProgress } from '../../../bloc/service_state';
-import type { StateStreamable } from '../../../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../../bloc/storage_state';
 import { type Argb, cssColor } from '../../../constant/color';
 import { Grey, KesuColors } from '../../../constant/kesu_colors';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
@@ -31,6 +29,8 @@ import {
 } from '../../../json/merchant/queue_time_session_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import type { StateStreamable } from '../../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../../utils/storage_state';
 import { KesuQueueTicketExtension, KesuStringExtension } from '../../../utils/table_type_color';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';

@@ -3,10 +3,10 @@ import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_det
 import { QueueRequestTicketFormEnabledBuilder } from '../../../bloc/queue_ticket/queue_request_ticket_form_enabled_builder';
 import { TicketStorageLoadSuccess } from '../../../bloc/queue_ticket/ticket_storage_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
-import { StorageLoadSuccess, type StorageState } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { StorageLoadSuccess, type StorageState } from '../../../utils/storage_state';
 import { FittingText } from '../../../widget/fitting_text';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { openPickupTagPage } from '../../pickup_tag/pickup_tag_routes';

@@ -23,11 +23,11 @@ import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { Route } from '../../../navigation/route';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuAlertIconButton } from '../../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../../widget/dialogs/show_kesu_alert_dialog';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import type { LoadingOverlayMixin } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import styles from './queue_bulk_call.module.css';
 

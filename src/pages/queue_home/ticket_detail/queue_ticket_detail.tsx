@@ -1,7 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { DeviceSummaryListStorageCubit } from '../../../bloc/device/device_summary_list_storage_cubit';
 import { DeviceDetailStorageCubit } from '../../../bloc/device_detail/device_detail_storage_cubit';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import {
   QueueCallMobileTicketServiceBloc,
@@ -27,26 +26,25 @@ import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../../bloc/service_state';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { Argb } from '../../../constant/color';
 import { DeviceDetail } from '../../../json/merchant/device_detail';
 import { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { closeRoute } from '../../../navigation/close_route';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { getIsLandscape, useScreenSize } from '../../../utils/screen_shape';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { KesuAlertIconButton } from '../../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../../widget/dialogs/show_kesu_alert_dialog';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
 } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import { QueueTicketDetailLandscape } from './queue_ticket_detail_landscape';
 import { QueueTicketDetailPortrait } from './queue_ticket_detail_portrait';
 import { type TicketDetailActions, ticketDetailFacts } from './ticket_detail_facts';
@@ -75,15 +73,14 @@ export function QueueTicketDetail(props: QueueTicketDetailProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const services = useQueueScreenServices();
-  const validServerUrlCubit = useBloc(ValidServerUrlCubit);
-  const languageCubit = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(services.web);
+  const { language: languageCubit } = sources;
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const deviceSummaryListStorageCubit = useBloc(DeviceSummaryListStorageCubit);
   const ticketCheckInServiceBloc = useBloc(TicketCheckInServiceBloc);
   const showError = useKesuErrorHandler();
   const overlay = useLoadingOverlay();
-  const request = { web: services.web, servers: validServerUrlCubit, language: languageCubit, shopIdBloc };
+  const request = sources;
   const queueCallMobileTicketServiceBloc = useCreateBloc(() => new QueueCallMobileTicketServiceBloc(request));
   const queueRollTargetTagServiceBloc = useCreateBloc(
     () =>

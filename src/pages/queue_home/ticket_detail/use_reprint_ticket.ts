@@ -1,11 +1,11 @@
 import { DeviceDisplayConfigServiceBloc } from '../../../bloc/device/device_display_config_service_bloc';
 import { DeviceDisplayConfigStorageCubit } from '../../../bloc/device/device_display_config_storage_cubit';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
+import { printTicket } from '../../../bloc/printer/print_ticket';
 import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { createLogger } from '../../../utils/logger';
-import { printTicket } from '../../../utils/print/print_ticket';
 
 const log = createLogger('QueueTicketDetail');
 

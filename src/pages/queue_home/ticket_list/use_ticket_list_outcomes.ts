@@ -3,9 +3,9 @@ import type { TicketGetUpdatedServiceBloc } from '../../../bloc/queue_ticket/tic
 import type { UpdateTicketSubstituteStatusServiceBloc } from '../../../bloc/queue_ticket/update_ticket_substitute_status_service_bloc';
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { ServiceLoadFailure } from '../../../bloc/service_state';
-import type { StateStreamable } from '../../../bloc/state_streamable';
 import type { Clock } from '../../../utils/clock';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import type { StateStreamable } from '../../../utils/state_streamable';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,

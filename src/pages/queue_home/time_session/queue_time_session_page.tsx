@@ -23,14 +23,14 @@ import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../../../bloc/service_state';
-import { StorageLoadSuccess } from '../../../bloc/storage_state';
 import type { DeviceDetail } from '../../../json/merchant/device_detail';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { KesuAlertIconButton } from '../../../widget/dialogs/kesu_alert_icon_button';
 import { showKesuAlertDialog } from '../../../widget/dialogs/show_kesu_alert_dialog';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import {
   useLoadingOverlay,

@@ -13,9 +13,9 @@ import {
 import { useBlocListener } from '../../../bloc/react/use_bloc_listener';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlay,

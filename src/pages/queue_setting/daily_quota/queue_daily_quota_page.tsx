@@ -11,15 +11,17 @@ import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { cssColor } from '../../../constant/color';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { createLogger } from '../../../utils/logger';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { BooleanFieldBlocInput } from '../../../widget/form/boolean_field_bloc_input';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuOrientationBuilder } from '../../../widget/layout/kesu_orientation_builder';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
@@ -66,6 +68,10 @@ export function QueueDailyQuotaPage({
         queueTimeSessionDetailStorageCubit,
         queueDailyQuotaServiceBloc: service,
       }),
+  );
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
   );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

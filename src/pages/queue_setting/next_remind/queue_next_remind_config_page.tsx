@@ -20,12 +20,14 @@ import { Grey } from '../../../constant/kesu_colors';
 import type { QueueNextRemindTimeSessionConfig } from '../../../json/merchant/queue_next_remind_config';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { showUpdateWhenDialog } from '../../../widget/dialogs/show_update_when_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import {
   useLoadingOverlay,
@@ -50,6 +52,10 @@ export function QueueNextRemindConfigPage(): ReactNode {
   const request = useShopRequestSources(services.web);
   const update = useCreateBloc(() => new UpdateQueueNextRemindConfigServiceBloc(request));
   const form = useCreateBloc(() => new QueueNextRemindConfigFormBloc(request));
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
+  );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const [saved, setSaved] = useState<{ text: string } | null>(null);

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import logoUrl from '../../../../assets/svg/durudud_white.svg';
+import { FormBlocSuccess } from '../../../bloc/form/form_bloc_state';
 import {
   GetPushMessageInfoServiceBloc,
   GetPushMessageInfoServiceRequested,
@@ -14,15 +15,17 @@ import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
 import type { Route } from '../../../navigation/route';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { KesuDialogCloseButton } from '../../../widget/dialogs/kesu_dialog_close_button';
 import { KesuDialogText } from '../../../widget/dialogs/kesu_dialog_text';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
@@ -57,6 +60,10 @@ export function SendCheckInPushMessagePage(): ReactNode {
   });
   const send = useCreateBloc(() => new SendPushMessageServiceBloc(request));
   const form = useCreateBloc(() => new SendCheckInPushMessageFormBloc(send, services.clock));
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
+  );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   const [counts, setCounts] = useState<CheckInPushMessageInfo | undefined>(undefined);

@@ -7,9 +7,11 @@ import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { createLogger } from '../../../utils/logger';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
@@ -29,6 +31,10 @@ export function QueueRejectReasonPage({ tc, sc, en }: RejectReasonTexts): ReactN
   const route = useRoute();
   const translateUtils = useTranslateUtils();
   const form = useCreateBloc(() => new QueueRejectReasonFormBloc({ tc, sc, en }, translateUtils));
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
+  );
   const tabs = useCreateBloc(() => new KesuTextFieldCubit());
   const shown = useBlocState(tabs);
   useBlocListener(form, (state) => {

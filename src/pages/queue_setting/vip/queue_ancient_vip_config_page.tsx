@@ -20,13 +20,15 @@ import { cssColor } from '../../../constant/color';
 import { KesuColors } from '../../../constant/kesu_colors';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { KesuStringExtension } from '../../../utils/table_type_color';
 import { digitsOnlyTextInputFormatter } from '../../../utils/text_input_formatters';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { showKesuSuccessDialog } from '../../../widget/dialogs/show_kesu_success_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,
@@ -54,6 +56,10 @@ export function QueueAncientVipConfigPage(): ReactNode {
   const deviceDetailStorageCubit = useBloc(DeviceDetailStorageCubit);
   const request = useShopRequestSources(services.web);
   const form = useCreateBloc(() => new QueueVipConfigFormBloc(request));
+  useLeaveGuard(
+    () => form.hasChanges() && !(form.state instanceof FormBlocSuccess),
+    () => showDiscardChangeDialog(navigator),
+  );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   useLoadingOverlayWhile(overlay, form, isBusy);

@@ -15,13 +15,13 @@ import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/ra
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { KesuLanguageButton } from '../../../widget/buttons/kesu_language_button';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import styles from './discount_ecoupon_detail_page.module.css';
 

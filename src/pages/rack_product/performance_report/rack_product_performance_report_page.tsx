@@ -1,26 +1,24 @@
 import { type ReactNode, useMemo } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import { RackProductPerformanceReportChartsSelectionCubit } from '../../../bloc/rack_product/rack_product_performance_report_charts_selection_cubit';
 import {
   RackProductPerformanceReportServiceBloc,
   RackProductPerformanceReportServiceRequested,
 } from '../../../bloc/rack_product/rack_product_performance_report_service_bloc';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
 import { ServiceLoadSuccess } from '../../../bloc/service_state';
 import type { MerchantRackProductDto } from '../../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductPerformanceReportDto } from '../../../json/merchant/merchant_rack_product_performance_report_dto';
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { formatDateTime } from '../../../utils/date_time_format';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { useAccountServices } from '../../login/account_services';
+import { useRequestSources } from '../../use_request_sources';
 import { RACK_PRODUCT_EDITOR_ROUTES } from '../rack_product_routes';
 import { PerformanceChart } from './performance_chart';
 import styles from './performance_report.module.css';
@@ -62,14 +60,11 @@ export function RackProductPerformanceReportPage({
 }): ReactNode {
   const l10n = useLocalizations();
   const services = useAccountServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
+  const sources = useRequestSources(services.web);
+  const { language } = sources;
   const languageCode = useBlocState(language);
   const holders = useCreateBloc(
-    () =>
-      new ReportPageHolders(
-        new RackProductPerformanceReportServiceBloc({ web: services.web, servers, language, rackProduct }),
-      ),
+    () => new ReportPageHolders(new RackProductPerformanceReportServiceBloc({ ...sources, rackProduct })),
   );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();

@@ -19,9 +19,9 @@ import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rac
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';
 import { MediaListWidget } from '../../../widget/media/media_list_widget';
 import { MediaWidget } from '../../../widget/media/media_widget';

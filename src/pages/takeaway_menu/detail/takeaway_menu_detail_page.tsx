@@ -15,9 +15,9 @@ import type {
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { useExpansion } from '../../../widget/animation/use_expansion';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';

@@ -2,11 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import type { BooleanFieldBloc } from '../../../bloc/form/boolean_field_bloc';
 import type { FormBloc } from '../../../bloc/form/form_bloc';
 import type { TextFieldBloc } from '../../../bloc/form/text_field_bloc';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import type { TakeawayMenuStoredCategorySources } from '../../../bloc/takeaway_menu/edit/takeaway_menu_stored_category_form_blocs';
 import {
   TAKEAWAY_MENU_DAY_KEYS,
@@ -20,6 +16,7 @@ import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import type { LoadingOverlayMixin } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import {
   TakeawayMenuAvailabilityEntries,
   type TakeawayMenuAvailabilityFields,
@@ -37,12 +34,11 @@ export function useStoredCategorySources(
   takeawayMenuDetail: TakeawayMenuDetail,
 ): TakeawayMenuStoredCategorySources {
   const { web } = useMainTabServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
+  const { servers, language } = sources;
   const translateUtils = useTranslateUtils();
   return {
-    request: { web, servers, language, shopIdBloc },
+    request: sources,
     groups: { translateUtils, media: { web, servers, language } },
     takeawayMenuDetail,
   };

@@ -12,9 +12,9 @@ import {
 } from '../../../bloc/takeaway_menu/takeaway_menu_service_blocs';
 import type { TakeawayMenuSearch } from '../../../json/merchant/takeaway_menu/takeaway_menu_search';
 import { useLocalizations } from '../../../l10n/localizations_context';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuBackButton } from '../../../widget/buttons/kesu_back_button';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';

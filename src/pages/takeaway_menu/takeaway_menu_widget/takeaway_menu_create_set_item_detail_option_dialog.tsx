@@ -11,11 +11,11 @@ import type { TakeawayOptionSummary } from '../../../json/merchant/takeaway_menu
 import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   useLoadingOverlay,
   useLoadingOverlayWhile,

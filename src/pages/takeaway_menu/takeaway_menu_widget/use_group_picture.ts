@@ -4,7 +4,7 @@ import { UploadTempMediaServiceRequested } from '../../../bloc/media/upload_temp
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { formatText } from '../../../utils/format_text';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlay,

@@ -12,11 +12,11 @@ import { KesuSizes } from '../../../constant/kesu_sizes';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
 import { useNavigator } from '../../../navigation/navigator_hooks';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { KesuDialogText } from '../../../widget/dialogs/kesu_dialog_text';
 import { showKesuDialog } from '../../../widget/dialogs/show_kesu_dialog';
 import { Icon } from '../../../widget/icon';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import {
   type LoadingOverlayMixin,
   useLoadingOverlayWhile,

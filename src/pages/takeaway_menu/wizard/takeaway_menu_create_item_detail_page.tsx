@@ -12,7 +12,7 @@ import { TakeawayMenuCreateItemDetailFormBloc } from '../../../bloc/takeaway_men
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
 import { identityKey } from '../../../utils/identity_key';
-import { useKesuErrorHandler } from '../../../utils/kesu_error_handler';
+import { useKesuErrorHandler } from '../../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
 import { useRequestFeedback } from '../../../widget/loading_overlay/use_request_feedback';

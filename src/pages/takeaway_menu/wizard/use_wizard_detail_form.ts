@@ -1,8 +1,4 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { LanguageCubit } from '../../../bloc/language/language_cubit';
-import { useBloc } from '../../../bloc/react/bloc_provider';
-import { ValidServerUrlCubit } from '../../../bloc/server_url/valid_server_url_cubit';
-import { ShopIdBloc } from '../../../bloc/shop_id/shop_id_bloc';
 import type {
   TakeawayMenuItemGroupFieldBloc,
   TakeawayMenuSetItemGroupFieldBloc,
@@ -13,6 +9,7 @@ import {
 } from '../../../bloc/takeaway_menu/wizard/takeaway_menu_create_detail_form_blocs';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { useMainTabServices } from '../../main_tab/main_tab_services';
+import { useShopRequestSources } from '../../use_request_sources';
 import type { TakeawayMenuWizardDetailArguments } from '../takeaway_menu_routes';
 
 /** What a last-step form is made with, from the application's holders and the earlier steps. */
@@ -20,12 +17,11 @@ export function useWizardDetailSources(
   args: TakeawayMenuWizardDetailArguments,
 ): TakeawayMenuCreateDetailSources {
   const { web } = useMainTabServices();
-  const servers = useBloc(ValidServerUrlCubit);
-  const language = useBloc(LanguageCubit);
-  const shopIdBloc = useBloc(ShopIdBloc);
+  const sources = useShopRequestSources(web);
+  const { servers, language } = sources;
   const translateUtils = useTranslateUtils();
   return {
-    request: { web, servers, language, shopIdBloc },
+    request: sources,
     groups: { translateUtils, media: { web, servers, language } },
     names: args.names,
     availability: args.availability,

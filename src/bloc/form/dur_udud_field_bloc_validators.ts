@@ -1,9 +1,9 @@
-import { FieldBlocValidatorErrors, isMissingValue } from '../bloc/form/field_bloc_validators';
-import type { FieldValidator } from '../bloc/form/field_validator';
-import { textKey } from '../l10n/application_localizations';
-import { centsOfText } from './real_format';
+import { textKey } from '../../l10n/application_localizations';
+import { centsOfText } from '../../utils/real_format';
+import { FieldBlocValidatorErrors, isMissingValue } from './field_bloc_validators';
+import type { FieldValidator } from './field_validator';
 
-export type { FieldValidator } from '../bloc/form/field_validator';
+export type { FieldValidator } from './field_validator';
 
 /**
  * The error the form library's error builder turns into the "required" text; validators that

@@ -8,13 +8,13 @@ import { durUdudNavigatorObserver } from '../navigation/dur_udud_navigator_obser
 import type { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, useNavigator } from '../navigation/navigator_hooks';
 import type { Route } from '../navigation/route';
+import { ExplainedError } from '../utils/explained_error';
 import { isNetworkFailure, UnansweredRequestError } from '../web_service/network_failure';
-import { KesuElevatedButton } from '../widget/buttons/kesu_elevated_button';
-import { KesuDialogCloseButton } from '../widget/dialogs/kesu_dialog_close_button';
-import { KesuDialogText } from '../widget/dialogs/kesu_dialog_text';
-import { showKesuDialog } from '../widget/dialogs/show_kesu_dialog';
-import { Icon } from '../widget/icon';
-import { ExplainedError } from './explained_error';
+import { KesuElevatedButton } from './buttons/kesu_elevated_button';
+import { KesuDialogCloseButton } from './dialogs/kesu_dialog_close_button';
+import { KesuDialogText } from './dialogs/kesu_dialog_text';
+import { showKesuDialog } from './dialogs/show_kesu_dialog';
+import { Icon } from './icon';
 
 export const kesuErrorDialogName = 'KesuErrorDialog';
 

@@ -1,6 +1,4 @@
 import type { GenericReplyData } from '../json/generic_reply_data';
-import type { EnvelopeCodes } from '../web_service/kesu_request';
-import type { OffThreadParseRoutine, OffThreadPayload } from '../web_service/off_thread_parse_routines';
 import type {
   DecodeMessage,
   DecodeOutcome,
@@ -9,6 +7,8 @@ import type {
   ReleaseOutcome,
   ReplyDecodeTask,
 } from './decode_off_thread_task';
+import type { EnvelopeCodes } from './kesu_request';
+import type { OffThreadParseRoutine, OffThreadPayload } from './off_thread_parse_routines';
 
 // Long list replies are decoded off the UI thread. The worker runs the whole parse routine (JSON,
 // envelope, strict record reading), so every failure is found there; the values it sends back have

@@ -1,27 +1,27 @@
-import type { TimeSessionDetailSoundPool } from '../../bloc/queue/queue_time_session_detail_service_bloc';
-import type { StateStreamable } from '../../bloc/state_streamable';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
-import {
-  type UpdateNotification,
-  UpdateNotificationAddPickupTag,
-  UpdateNotificationRollBatchTag,
-  UpdateNotificationRollTag,
-  UpdateNotificationSpeak,
-} from '../../bloc/update_notification/update_notification';
 import type { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { AudioClipPool, AudioPort } from '../../platform/audio';
-import { type Clock, systemClock, type TimerId } from '../clock';
+import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import {
   batchCallPlays,
   counterCallPlays,
   type KesuAnnouncementClips,
   pickupCallPlays,
   rawCallPlays,
-} from './kesu_call_announcements';
-import type { KesuSound, KesuSoundPlay } from './kesu_sound';
-import { KesuSoundPoolUtils, type SoundAssetReader } from './kesu_sound_pool_utils';
+} from '../../utils/kesu_sound_pool/kesu_call_announcements';
+import type { KesuSound, KesuSoundPlay } from '../../utils/kesu_sound_pool/kesu_sound';
+import { KesuSoundPoolUtils, type SoundAssetReader } from '../../utils/kesu_sound_pool/kesu_sound_pool_utils';
+import type { StateStreamable } from '../../utils/state_streamable';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
+import type { TimeSessionDetailSoundPool } from '../queue/queue_time_session_detail_service_bloc';
+import {
+  type UpdateNotification,
+  UpdateNotificationAddPickupTag,
+  UpdateNotificationRollBatchTag,
+  UpdateNotificationRollTag,
+  UpdateNotificationSpeak,
+} from '../update_notification/update_notification';
 
 export interface KesuSoundPoolProviderOptions {
   /** Makes the provider's clip pool. */

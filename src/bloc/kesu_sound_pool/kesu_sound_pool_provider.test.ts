@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
-import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
-import { UpdateNotificationRollTag } from '../../bloc/update_notification/update_notification';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { ManualAudio, type ManualClipPool } from '../../platform/manual/manual_audio';
-import { KESU_SOUND_DURATIONS } from './kesu_sound_durations';
+import { KESU_SOUND_DURATIONS } from '../../utils/kesu_sound_pool/kesu_sound_durations';
+import type { SoundAssetReader } from '../../utils/kesu_sound_pool/kesu_sound_pool_utils';
+import { DeviceDetailStorageCubit } from '../device_detail/device_detail_storage_cubit';
+import { UpdateNotificationRollTag } from '../update_notification/update_notification';
 import { KesuSoundPoolProvider, MAX_WAITING_ANNOUNCEMENTS } from './kesu_sound_pool_provider';
-import type { SoundAssetReader } from './kesu_sound_pool_utils';
 
 const deviceWith = (settings: Record<string, unknown>) =>
   DeviceDetail.fromJson({

@@ -6,18 +6,18 @@ import {
   type PluginChannelFixture,
 } from '../../../test-helpers/plugin_channel';
 import { ticketJson, timeSessionDetailJson, timeSessionJson } from '../../../test-helpers/queue_fixtures';
+import { DeviceDetail } from '../../json/merchant/device_detail';
+import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
+import { QueueTicket } from '../../json/merchant/queue_ticket';
+import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import { checkPrinterPermission } from '../../utils/print/check_printer_permission';
 import {
   StorageInitial,
   StorageLoadingInProgress,
   StorageLoadSuccess,
   type StorageState,
-} from '../../bloc/storage_state';
-import { textOf } from '../../bloc/value_object';
-import { DeviceDetail } from '../../json/merchant/device_detail';
-import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
-import { QueueTicket } from '../../json/merchant/queue_ticket';
-import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
-import { checkPrinterPermission } from './check_printer_permission';
+} from '../../utils/storage_state';
+import { textOf } from '../../utils/value_object';
 import { printTicket } from './print_ticket';
 
 const TEMPLATE =

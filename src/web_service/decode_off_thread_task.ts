@@ -8,13 +8,13 @@ import {
   ReplyDecodeError,
 } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
-import { replyBodyText } from '../web_service/kesu_reply';
-import type { EnvelopeCodes } from '../web_service/kesu_request';
+import { replyBodyText } from './kesu_reply';
+import type { EnvelopeCodes } from './kesu_request';
 import {
   isOffThreadParseRoutine,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
-} from '../web_service/off_thread_parse_routines';
+} from './off_thread_parse_routines';
 
 // What crosses between the UI thread and the worker: plain data only. Errors are sent as their
 // parts, since a structured clone keeps neither their class nor their own fields.

@@ -1,15 +1,15 @@
-import {
-  type DeviceDisplayConfigServiceBloc,
-  DeviceDisplayConfigServiceRequested,
-} from '../../bloc/device/device_display_config_service_bloc';
-import type { LanguageSource } from '../../bloc/request_pattern';
-import { StorageLoadSuccess, type StorageState } from '../../bloc/storage_state';
 import { DeviceDisplayConfig } from '../../json/merchant/device_display_config';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { QueueTicketPrintCommand } from '../../json/queue_ticket_print_command';
 import { MerchantPlugin } from '../../platform/merchant_plugin';
-import { createLogger } from '../logger';
+import { createLogger } from '../../utils/logger';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
+import {
+  type DeviceDisplayConfigServiceBloc,
+  DeviceDisplayConfigServiceRequested,
+} from '../device/device_display_config_service_bloc';
+import type { LanguageSource } from '../request_pattern';
 
 const log = createLogger('printTicket');
 

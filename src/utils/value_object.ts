@@ -1,4 +1,4 @@
-import { isSecretFieldName, REDACTED } from '../utils/log_redaction';
+import { isSecretFieldName, REDACTED } from './log_redaction';
 
 /**
  * Base of states, events and records that compare by value. Two value objects are equal when

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { rackProductJson } from '../../test-helpers/rack_product_fixtures';
 import { parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
-import { KesuReply } from '../web_service/kesu_reply';
-import { RACK_PRODUCT_LIST_HEAD_SIZE } from '../web_service/rack_product/parse_rack_product_list';
 import {
   type DecodeWorker,
   decodeOffThread,
@@ -19,6 +17,8 @@ import {
   runDecodeTask,
   workerSide,
 } from './decode_off_thread_task';
+import { KesuReply } from './kesu_reply';
+import { RACK_PRODUCT_LIST_HEAD_SIZE } from './rack_product/parse_rack_product_list';
 
 describe('decodeOffThread (inline where there is no Worker)', () => {
   it('decodes a list reply with its parse routine', async () => {
