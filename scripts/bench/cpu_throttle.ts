@@ -82,11 +82,6 @@ export async function slowDevice(device: Device, rate: number): Promise<DeviceSl
   return slowing;
 }
 
-/** Slows a page alone; see `slowDevice`. */
-export async function throttleCpu(page: Page, rate: number): Promise<DeviceSlowing> {
-  return slowDevice({ page }, rate);
-}
-
 function describe(device: Device, rate: number): string {
   if (rate === 1) return rateLabel(rate);
   const slowed = [
