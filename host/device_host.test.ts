@@ -173,7 +173,8 @@ describe('the device host', () => {
     await start();
     const long = 'x'.repeat(KEPT_BODY_MIN_BYTES + 1);
     const platform = await answeringPlatform((path) => (path === '/long' ? long : '{}'));
-    const http = createPortProxy(await openPage(), 'platformHttp', platformHttpPort);
+    const page = await openPage();
+    const http = createPortProxy(page, 'platformHttp', platformHttpPort);
     const post = (path: string) =>
       http.post({
         url: platform.url + path,
@@ -193,6 +194,15 @@ describe('the device host', () => {
       expect(await tryPost(host, '/kept-body', { body: refused, ...change })).not.toBe(200);
     expect(new TextDecoder().decode(await take(kept.keptId!))).toBe(long);
     await expect(take(kept.keptId!)).rejects.toMatchObject({ kind: 'notFound' });
+
+    // Several lists asked for at once are each still there to take.
+    const atOnce = await Promise.all([post('/long'), post('/long'), post('/long')]);
+    for (const { keptId } of atOnce.slice(1)) expect((await take(keptId!)).byteLength).toBe(long.length);
+    // A newer page takes over: what was kept for the page before it is gone.
+    const left = await post('/long');
+    await openPage();
+    for (const { keptId } of [atOnce[0]!, left])
+      await expect(take(keptId!)).rejects.toMatchObject({ kind: 'notFound' });
     await platform.close();
   });
 

@@ -89,6 +89,8 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
     allowedOrigins,
     ports: platform.bridgePorts,
     logger,
+    // A long body is the page's that asked for it: none is left for the page that takes over.
+    onPageServed: () => platform.ports.platformHttp.dropKeptBodies(),
   });
   registerDeviceSystemMethods({
     channel: platform.ports.merchantPlugin,
