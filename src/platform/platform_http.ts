@@ -72,6 +72,18 @@ export interface PlatformHttpReply {
   readonly keptId?: string;
   /** The body stays on the host under `keptId` (`keepLongBody`); `body` is empty. */
   readonly bodyKept?: boolean;
+  /**
+   * Added by the page's side, for a kept body: how any thread of the page, a worker too, takes it
+   * from the host itself, so that its bytes need not arrive on the thread that draws.
+   */
+  readonly keptBodyFetch?: KeptBodyFetch;
+}
+
+/** Plain data, to be handed to a worker: the page's request for one kept body. */
+export interface KeptBodyFetch {
+  readonly url: string;
+  readonly token: string;
+  readonly keptId: string;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ReplyDecodeError } from '../json/generic_reply_data';
-import type { HttpPair, PlatformHttpReply } from '../platform/platform_http';
+import type { HttpPair, KeptBodyFetch, PlatformHttpReply } from '../platform/platform_http';
 
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -54,6 +54,8 @@ export class KesuReply {
   readonly keptId: string | undefined;
   /** The body stayed on the host (`keepLongBody`): `body` is empty, and `wholeBody` takes it. */
   readonly bodyKept: boolean;
+  /** For a kept body: how a worker takes it from the host itself, where the platform says. */
+  readonly keptBodyFetch: KeptBodyFetch | undefined;
   readonly #takeKeptBody: ((keptId: string) => Promise<Uint8Array>) | undefined;
   private decoded: { text: string } | { error: ReplyDecodeError } | undefined;
 
@@ -63,6 +65,7 @@ export class KesuReply {
     this.body = reply.body;
     this.keptId = reply.keptId;
     this.bodyKept = reply.bodyKept === true;
+    this.keptBodyFetch = takeKeptBody === undefined ? undefined : reply.keptBodyFetch;
     this.#takeKeptBody = takeKeptBody;
   }
 
