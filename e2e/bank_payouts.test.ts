@@ -128,6 +128,12 @@ describe('a merchant sets up payouts', () => {
       .waitFor();
     expect(sim.control.requests('/merchant/user/uploadAuthorizationLetter')).toHaveLength(0);
     await desk.shot('letter_card_required');
+    // The picked letter is not sent yet: the back key asks, and staying keeps it.
+    await page.keyboard.press('Escape');
+    const discard = route(page, 'DiscardChangeDialog');
+    await desk.button(discard, 'common_cancel').click();
+    await discard.waitFor({ state: 'detached' });
+    await letterPage.getByRole('img', { name: letterLabel }).waitFor();
 
     await pickFromGallery(
       desk,

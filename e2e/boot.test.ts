@@ -74,6 +74,14 @@ describe('booting the app in a browser', () => {
     // The failures go on meanwhile; the dialog does not come over the page.
     await devices.sim.control.waitForRequests(SYSTEM_CONFIG, 6, 10_000);
     expect(await dialog.count()).toBe(0);
+    // A typed address not yet added: the back key asks, and staying keeps it.
+    const address = developerPage.getByLabel('New ip address');
+    await address.fill('http://10.0.0.9:8080');
+    await page.keyboard.press('Escape');
+    const discard = page.locator('[data-route-name="DiscardChangeDialog"]');
+    await discard.getByRole('button', { name: texts.getLocalizedText('common_cancel') }).click();
+    await discard.waitFor({ state: 'detached' });
+    expect(await address.inputValue()).toBe('http://10.0.0.9:8080');
     await page.close();
   });
 });

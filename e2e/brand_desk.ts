@@ -7,6 +7,8 @@ import { CENTRAL_SHOP_NAME, logInToShop, openTab } from './staff_session';
 
 export { photo, route } from './bank_desk';
 export type BrandDesk = BankDesk;
+/** What the brand page's helpers need of a desk: its page and the texts it shows. */
+export type BrandScreen = Pick<BrandDesk, 'page' | 'l10n'>;
 
 /** A merchant logged in to the Central shop, at this size, with the settings tab shown. */
 export async function openBrandDesk(
@@ -20,10 +22,10 @@ export async function openBrandDesk(
   return desk;
 }
 
-export const brandPage = (desk: BrandDesk) => route(desk.page, 'BrandDetailPage');
+export const brandPage = (desk: BrandScreen) => route(desk.page, 'BrandDetailPage');
 
 /** Opens the brand page from the settings hub and waits for the brand to be read. */
-export async function openBrandPage(desk: BrandDesk, { loaded = true } = {}): Promise<void> {
+export async function openBrandPage(desk: BrandScreen, { loaded = true } = {}): Promise<void> {
   const { page, l10n } = desk;
   const settingsTab = page
     .getByTestId('qv-tab-page')
@@ -38,7 +40,7 @@ export async function openBrandPage(desk: BrandDesk, { loaded = true } = {}): Pr
   if (loaded) await brandPage(desk).locator('[data-testid="brand-photo"]').first().waitFor();
 }
 
-export const photoCells = (desk: BrandDesk): Locator => brandPage(desk).getByTestId('brand-photo');
+export const photoCells = (desk: BrandScreen): Locator => brandPage(desk).getByTestId('brand-photo');
 
 /** The badges of the photos, in the order shown. */
 export async function badges(desk: BrandDesk): Promise<string[]> {

@@ -19,6 +19,7 @@ import {
   STAFF_TABLET_TOKEN,
   startQueueDevice,
 } from '../test-helpers/queue_devices';
+import { settledBox } from './settled_box';
 import { startSimDevice } from './staff_session';
 
 const SHOTS = 'test-results/counter_kiosk';
@@ -123,6 +124,53 @@ describe('the counter kiosk', () => {
     // The board keeps the earlier calls below the new one.
     expect((await boardTiles(page)).slice(1)).toEqual(before.filter((tile) => !tile.startsWith(`${label}>`)));
     await page.screenshot({ path: `${SHOTS}/board_after_call_1080x1920.png` });
+    expect(problems).toEqual([]);
+  });
+
+  it('shows the ticket a customer takes over its ticket area below the board, and prints it on request', async () => {
+    const [slips, tickets] = [
+      (await counterKiosk.platform.printedSlips.names()).length,
+      sim.state.queueTickets.length,
+    ];
+    await page.getByTestId('kiosk-ticket-area').getByRole('button', { name: '2', exact: true }).click();
+    await expect.poll(() => sim.state.queueTickets.length, { timeout: 5_000 }).toBe(tickets + 1);
+    const ticketPage = page.getByTestId('kiosk-ticket-page');
+    await ticketPage.waitFor({ timeout: 5_000 });
+    expect(await ticketPage.getByTestId('kiosk-ticket-label').textContent()).toBe(
+      sim.state.queueTickets.at(-1)?.ticketLabel,
+    );
+    // On the upright screen and on a smaller one the ticket, its card and its print button stay
+    // inside the ticket area, and the board and the ads above stay in sight.
+    for (const [width, height] of [
+      [1080, 1920],
+      [800, 1280],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const area = await settledBox(page.getByTestId('kiosk-ticket-area'));
+      for (const part of [
+        ticketPage,
+        ticketPage.getByTestId('kiosk-ticket-label'),
+        ticketPage.getByTestId('kiosk-ticket-print'),
+      ]) {
+        const box = await settledBox(part);
+        expect(box.x).toBeGreaterThanOrEqual(area.x);
+        expect(box.y).toBeGreaterThanOrEqual(area.y);
+        expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+      }
+      for (const above of [page.getByTestId('counter-tag-board'), page.getByTestId('kiosk-ad-video')]) {
+        const box = await settledBox(above);
+        expect(box.height).toBeGreaterThan(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(area.y + 0.5);
+      }
+      await page.screenshot({ path: `${SHOTS}/ticket_taken_${width}x${height}.png` });
+    }
+    await page.setViewportSize({ width: 1080, height: 1920 });
+    await ticketPage.getByTestId('kiosk-ticket-print').click();
+    await expect
+      .poll(async () => (await counterKiosk.platform.printedSlips.names()).length, { timeout: 5_000 })
+      .toBe(slips + 1);
+    await ticketPage.waitFor({ state: 'detached' });
     expect(problems).toEqual([]);
   });
 

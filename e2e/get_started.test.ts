@@ -237,6 +237,12 @@ describe('a new shop onboarded from get-started', () => {
     await pickFromGallery(desk, launch.getByRole('button', { name: upload }), photo(1200, 900, 'br.jpg'));
     await launch.getByTestId('shop-picture-picked').waitFor();
     await shot('launch_form');
+    // Nothing is sent yet: the back key asks, and staying keeps the entries.
+    await page.keyboard.press('Escape');
+    const discard = top('DiscardChangeDialog');
+    await desk.button(discard, 'common_cancel').click();
+    await discard.waitFor({ state: 'detached' });
+    expect(await launch.getByLabel(text('common_contact_person_name')).inputValue()).toBe('Chan Tai Man');
     await desk.button(launch, 'common_save').click();
 
     await view('code').waitFor();

@@ -243,6 +243,14 @@ describe('the queue settings on a paired staff tablet, classic layout', () => {
       await messages.getByTestId('push-message-info').locator('div').first().waitFor();
       return { page: messages, entry: messages.getByRole('textbox') };
     },
+    'the check-in push': async () => {
+      const push = await openFromTimeSessions(
+        'queue_send_check_in_action_push',
+        'QueueSendCheckInActionPushPage',
+      );
+      await expect.poll(() => push.getByTestId('check-in-action-push-expiry').textContent()).not.toBe('');
+      return { page: push, entry: push.getByLabel(text('common_mobile')) };
+    },
     'the next-ticket reminder': async () => {
       const remind = await openFromTimeSessions('queue_next_remind', 'QueueNextRemindConfigPage');
       return { page: remind, entry: remind.getByRole('textbox').first() };

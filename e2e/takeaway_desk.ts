@@ -1,10 +1,21 @@
 import { mkdir } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import type { PlatformSim } from '../platform-sim/platform_sim';
+import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
+import { DEMO_PASSWORD } from '../platform-sim/seed';
 import { TAKEAWAY_PATHS } from '../src/web_service/takeaway/takeaway_endpoints';
+import { launchChromium } from '../test-helpers/chromium';
 import type { TestDeviceHost } from '../test-helpers/device_host_fixture';
-import { type LoggedInTablet, openLoggedInTablet, openTab, texts } from './staff_session';
+import { type HostProcess, startHostProcess } from '../test-helpers/host_process';
+import {
+  CENTRAL_SHOP_NAME,
+  type LoggedInTablet,
+  logInToShop,
+  openLoggedInTablet,
+  openTab,
+  texts,
+  waitForWelcomePage,
+} from './staff_session';
 
 export const EN = texts.EN;
 export const SHOTS = 'test-results/takeaway';
@@ -118,6 +129,71 @@ export function takeawayDeskForFile(): TakeawayDesk {
     },
     get problems() {
       return opened().problems;
+    },
+  };
+}
+
+/** A tablet whose device host runs as a process of its own, which the test kills as a power cut would. */
+export interface KillableTablet {
+  readonly page: Page;
+  /** The host as last started. */
+  readonly host: HostProcess;
+  /** Kills the host and starts it again on its files; the page finds it by itself and starts afresh. */
+  killAndRestart(): Promise<HostProcess>;
+}
+
+/**
+ * The simulator and browser of a file whose tests kill the device host, and an opener of a tablet
+ * logged in to Central on a host of its own at `lanAddress`. Call inside `describe`.
+ */
+export function killableTabletsForFile(): {
+  readonly sim: () => PlatformSim;
+  open(lanAddress: string): Promise<KillableTablet>;
+} {
+  let sim: PlatformSim | undefined;
+  let browser: Browser | undefined;
+  // The host each tablet runs on now: a restarted host shares its data folder with the killed one.
+  const hosts: Array<() => HostProcess> = [];
+  beforeAll(async () => {
+    sim = await createPlatformSim();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    for (const host of hosts) await host().dispose();
+    await sim?.close();
+  });
+  const opened = () => {
+    if (sim === undefined || browser === undefined) throw new Error('the file’s simulator is not open');
+    return { sim, browser };
+  };
+  return {
+    sim: () => opened().sim,
+    async open(lanAddress) {
+      const { sim, browser } = opened();
+      let host = await startHostProcess({
+        lan: { address: lanAddress, port: 0 },
+        app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
+      });
+      hosts.push(() => host);
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.goto(host.url);
+      await waitForWelcomePage(page);
+      await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
+      return {
+        page,
+        get host() {
+          return host;
+        },
+        async killAndRestart() {
+          const reloaded = page.waitForEvent('load', { timeout: 40_000 });
+          await host.kill();
+          host = await host.start();
+          await reloaded;
+          await page.getByTestId('qv-tab-page').waitFor({ state: 'attached', timeout: 30_000 });
+          return host;
+        },
+      };
     },
   };
 }

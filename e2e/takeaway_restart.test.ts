@@ -1,16 +1,12 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlatformSim, type PlatformSim } from '../platform-sim/platform_sim';
-import { DEMO_PASSWORD, DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
+import { describe, expect, it } from 'vitest';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../platform-sim/seed';
 import { sendAppRequest } from '../platform-sim/send_app_request';
 import { TAKEAWAY_PATHS } from '../src/web_service/takeaway/takeaway_endpoints';
-import { launchChromium } from '../test-helpers/chromium';
-import { type HostProcess, startHostProcess } from '../test-helpers/host_process';
+import type { HostProcess } from '../test-helpers/host_process';
 import { workerAddress } from '../test-helpers/loopback_block';
-import { CENTRAL_SHOP_NAME, logInToShop, waitForWelcomePage } from './staff_session';
-import { groupLabels, openTakeawayHome } from './takeaway_desk';
+import { groupLabels, killableTabletsForFile, openTakeawayHome } from './takeaway_desk';
 
 const LIST = TAKEAWAY_PATHS.getTakeawayList;
 
@@ -26,30 +22,12 @@ function stored(host: HostProcess, label: string): boolean {
 }
 
 describe('takeaway orders on a tablet whose device host is killed', () => {
-  let sim: PlatformSim;
-  let host: HostProcess | undefined;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    sim = await createPlatformSim();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await host?.dispose();
-    await sim?.close();
-  });
+  const tablets = killableTabletsForFile();
 
   it('gets the changes behind an order the inbox stored just before the kill', async () => {
-    host = await startHostProcess({
-      lan: { address: workerAddress(3), port: 0 },
-      app: { serverUrls: [sim.restUrl], mqttPassword: sim.mqttPassword, mqttDefaultHost: sim.mqttHost },
-    });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(host.url);
-    await waitForWelcomePage(page);
-    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME);
+    const sim = tablets.sim();
+    const tablet = await tablets.open(workerAddress(3));
+    const { page } = tablet;
     await openTakeawayHome(page);
     await expect.poll(() => groupLabels(page)).toEqual(['Pending 4', 'Accepted 3', 'Finished 4']);
 
@@ -70,14 +48,9 @@ describe('takeaway orders on a tablet whose device host is killed', () => {
     sim.control.queueReply(LIST, { delayMs: 8_000 });
     await sim.control.placeTakeawayOrder(DEMO_SHOP_CENTRAL, { takeawayLabel: 'K001' });
     await sim.control.waitForRequests(LIST, lists + 1, 10_000);
-    const running = host;
+    const running = tablet.host;
     await expect.poll(() => stored(running, 'K001'), { timeout: 10_000 }).toBe(true);
-    // The page finds its host again by itself and starts afresh.
-    const reloaded = page.waitForEvent('load', { timeout: 40_000 });
-    await host.kill();
-    host = await host.start();
-    await reloaded;
-    await page.getByTestId('qv-tab-page').waitFor({ state: 'attached', timeout: 30_000 });
+    await tablet.killAndRestart();
     await openTakeawayHome(page);
     await expect
       .poll(() => groupLabels(page), { timeout: 10_000 })

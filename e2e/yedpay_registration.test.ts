@@ -114,6 +114,23 @@ const serviceBox = (page: Page, code: string) => page.locator(`[data-code="${cod
 const dialog = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 describe('the payment provider’s sign-up on a terminal before any login', () => {
+  it('asks before the back key drops a changed choice of services, and stays when told to', async () => {
+    const { page, problems } = await openTerminal();
+    await page.getByRole('button', { name: text('registration'), exact: true }).click();
+    const services = page.getByTestId('YedpayRegistrationConfigPage');
+    await services.locator('[data-code]').nth(2).waitFor();
+    await serviceBox(page, 'INSTALMENT').click();
+    const discard = dialog(page, 'DiscardChangeDialog');
+    await page.keyboard.press('Escape');
+    await discard.getByRole('button', { name: text('common_cancel') }).click();
+    await discard.waitFor({ state: 'detached' });
+    expect(await serviceBox(page, 'INSTALMENT').isChecked()).toBe(true);
+    await page.keyboard.press('Escape');
+    await discard.getByRole('button', { name: text('common_confirm') }).click();
+    await services.waitFor({ state: 'detached' });
+    expect(problems).toEqual([]);
+  });
+
   it('a terminal registers with the provider', async () => {
     const { page, problems, consoleLines } = await openTerminal();
     await page.getByRole('button', { name: text('registration'), exact: true }).click();

@@ -84,4 +84,6 @@ for (const bench of benches) {
     );
   }
 }
-if (failed > 0) process.exitCode = 1;
+// A bench that failed while setting up may leave its simulator or browser open: the run ends here
+// all the same, rather than waiting on them.
+process.exit(failed > 0 ? 1 : 0);

@@ -26,25 +26,29 @@ import { writeQrCodeY4m } from '../test-helpers/fake_camera_video';
 // A simulated platform and one device per --devices (default 1), all on loopback. The platform
 // keeps its state in the data folder and listens on fixed ports, and each device keeps its data
 // beside it, so a restarted demo finds every device as it was left; --fresh starts from the seed.
-const { values } = parseArgs({
-  options: {
-    devices: { type: 'string', default: '1' },
-    'ui-port': { type: 'string', default: '8080' },
-    'sim-port': { type: 'string', default: '7080' },
-    'mqtt-port': { type: 'string', default: '7883' },
-    'data-dir': { type: 'string', default: join('.data', 'demo') },
-    // Each device listens on 127.<block>.0.<n>; a second demo or a test run moves to another block.
-    'lan-block': { type: 'string', default: '0' },
-    fresh: { type: 'boolean', default: false },
-    // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
-    // page offers the payment provider's sign-up.
-    terminal: { type: 'boolean', default: false },
-    // The simulator acts as the shops' customers, one about every minute.
-    busy: { type: 'boolean', default: false },
-    // Read by demo_time_zone.ts, before anything else.
-    'time-zone': { type: 'string' },
-  },
-});
+const options = {
+  devices: { type: 'string', default: '1' },
+  'ui-port': { type: 'string', default: '8080' },
+  'sim-port': { type: 'string', default: '7080' },
+  'mqtt-port': { type: 'string', default: '7883' },
+  'data-dir': { type: 'string', default: join('.data', 'demo') },
+  // Each device listens on 127.<block>.0.<n>; a second demo or a test run moves to another block.
+  'lan-block': { type: 'string', default: '0' },
+  fresh: { type: 'boolean', default: false },
+  // Device 1 is a payment terminal: its virtual terminal takes every payment, and its welcome
+  // page offers the payment provider's sign-up.
+  terminal: { type: 'boolean', default: false },
+  // The simulator acts as the shops' customers, one about every minute.
+  busy: { type: 'boolean', default: false },
+  // Read by demo_time_zone.ts, before anything else.
+  'time-zone': { type: 'string' },
+  help: { type: 'boolean', default: false },
+} as const;
+const { values } = readOptions();
+if (values.help) {
+  console.log(usage());
+  process.exit(0);
+}
 const devices = whole(values.devices, '--devices', 1, 250);
 // A terminal of the maker the app recognises, whose payment app (the virtual one) is there.
 const PAYMENT_TERMINAL = { device: { manufacturer: 'LANDI' }, paymentTerminal: 'paid' } as const;
@@ -186,4 +190,21 @@ function forgetDevices(): void {
       rmSync(join(dataDir, entry.name), { recursive: true, force: true });
     }
   }
+}
+
+/** The options as given, or a word on what is wrong and the list of options (no stack trace). */
+function readOptions() {
+  try {
+    return parseArgs({ options });
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n${usage()}`);
+    process.exit(2);
+  }
+}
+
+function usage(): string {
+  const names = Object.entries(options).map(
+    ([name, option]) => `--${name}${option.type === 'string' ? ' <value>' : ''}`,
+  );
+  return `Options (the README says what each does): ${names.join(', ')}`;
 }

@@ -33,3 +33,21 @@ export async function outcomeOfNextRun(
   }
   return outcome;
 }
+
+/**
+ * The holder's state once it is one of `kind`: the state it holds now, or the first it emits.
+ * Bounded by the test's own time limit, not a poll's, so a slow start under load is not a failure.
+ */
+export function stateReached<S, K extends S>(
+  holder: StateStreamable<S>,
+  kind: abstract new (...args: never[]) => K,
+): Promise<K> {
+  if (holder.state instanceof kind) return Promise.resolve(holder.state);
+  return new Promise((resolve) => {
+    const stop = holder.listen((state) => {
+      if (!(state instanceof kind)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}

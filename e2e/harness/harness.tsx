@@ -44,6 +44,7 @@ import { CampaignReportView } from './campaign_report_view';
 import { DeviceDetailTextsView, DeviceSettingTextsView } from './device_setting_texts_view';
 import { ExitGuardView } from './exit_guard_view';
 import { InboxView } from './inbox_view';
+import { KioskFitTextsView } from './kiosk_fit_texts_view';
 import { KioskVisualsView } from './kiosk_visuals_view';
 import { LockScreenView } from './lock_screen_view';
 import { PerformanceChartView } from './performance_chart_view';
@@ -218,6 +219,7 @@ const views: Record<string, () => ReactNode> = {
   'kiosk-tiles': () => <KioskVisualsView part="tiles" />,
   'kiosk-shapes': () => <KioskVisualsView part="shapes" />,
   'kiosk-pickup-panel': () => <KioskVisualsView part="pickup" />,
+  'kiosk-fit-texts': () => <KioskFitTextsView />,
   'shop-address': () => <ShopAddressView />,
   'rack-product-pages': () => <RackProductPagesView />,
   'reservation-detail': () => <ReservationDetailView />,

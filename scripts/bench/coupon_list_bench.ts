@@ -1,7 +1,14 @@
-import type { Page } from 'playwright-core';
-import { openCouponHome, openCouponTablet, route, text } from '../../e2e/rack_product_desk';
+import type { Browser, Page } from 'playwright-core';
+import { openCouponHome, route, text } from '../../e2e/rack_product_desk';
+import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
 import { rackProductRecord } from '../../platform-sim/records/rack_products';
-import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
+import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../platform-sim/seed';
+import { SharedPreferences } from '../../src/utils/shared_preferences';
+import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils';
+import { launchChromium } from '../../test-helpers/chromium';
+import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
+import type { HostProcess } from '../../test-helpers/host_process';
+import { simHostSettings, startBenchHost } from './bench_host';
 import { rateLabel, SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const COUPONS = 5_000;
@@ -67,6 +74,47 @@ const WATCH_DRAWN = `new Promise((resolve) => {
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
 })`;
 
+interface BenchTablet {
+  readonly sim: PlatformSim;
+  readonly host: HostProcess;
+  readonly browser: Browser;
+  readonly page: Page;
+}
+
+/**
+ * The Central shop's tablet at 1280×800, paired and on the main page, with its device host in a
+ * process of its own, so that the slowed line slows the host as well.
+ */
+async function openBenchTablet(): Promise<BenchTablet> {
+  const sim = await createPlatformSim();
+  const opened: { host?: HostProcess; browser?: Browser } = {};
+  try {
+    const settings = simHostSettings(sim);
+    opened.host = await startBenchHost(
+      { app: { ...settings.app, downloadPageHost: new URL(sim.restUrl).host } },
+      async (first) => {
+        await storePairing(first, sim, PAIRED_TABLET, { userToken: DEMO_USER_TOKEN });
+        const preferences = new SharedPreferencesUtils({
+          preferences: await SharedPreferences.open(first.platform.ports.appPreferences),
+          platformPreferences: await SharedPreferences.open(first.platform.ports.platformPreferences),
+          defaultServerUrls: [sim.restUrl],
+        });
+        await preferences.removeQvHomePageLastAction();
+      },
+    );
+    opened.browser = await launchChromium();
+    const page = await opened.browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(opened.host.url);
+    await route(page, 'HomePage').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
+    return { sim, host: opened.host, browser: opened.browser, page };
+  } catch (error) {
+    await opened.browser?.close();
+    await opened.host?.dispose();
+    await sim.close();
+    throw error;
+  }
+}
+
 /** Opens the amount coupons' home: reply at the page to first card and to whole list, tap to first card. */
 async function openList(
   page: Page,
@@ -93,9 +141,8 @@ async function openList(
  * the whole list scrolls.
  */
 export async function benchCouponList(): Promise<string> {
-  const tablet = await openCouponTablet();
+  const { sim, host, browser, page } = await openBenchTablet();
   try {
-    const { sim, page } = tablet;
     const now = Date.now();
     for (let i = 0; i < COUPONS; i++) {
       const id = `bench-coupon-${i}`;
@@ -177,8 +224,8 @@ export async function benchCouponList(): Promise<string> {
       `filter switch ${switchMs.toFixed(0)} ms (target: < ${FILTER_TARGET_MS} ms)`,
       `scroll p95 frame ${frameP95.toFixed(1)} ms (target: p95 < ${FRAME_TARGET_MS} ms)`,
     ].join('; ');
-    // The same openings on a page slowed to a shop tablet's.
-    const slowing = await slowDevice({ page }, SHOP_TABLET_CPU_RATE);
+    // The same openings on a device slowed to a shop tablet's: the page and its host.
+    const slowing = await slowDevice({ page, host }, SHOP_TABLET_CPU_RATE);
     const slowed: Array<{ replyToDraw: number; replyToWhole: number; openToDraw: number }> = [];
     try {
       for (let i = 0; i < OPENINGS; i++) {
@@ -202,6 +249,8 @@ export async function benchCouponList(): Promise<string> {
       `slowest ${slowest((one) => one.openToDraw).toFixed(0)} ms (target: slowest < ${TAP_TARGET_MS} ms)`
     );
   } finally {
-    await tablet.close();
+    await browser.close();
+    await host.dispose();
+    await sim.close();
   }
 }

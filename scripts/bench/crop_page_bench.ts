@@ -1,8 +1,13 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { TABLET } from '../../e2e/bank_desk';
-import { type BrandDesk, openBrandDesk, openBrandPage, photoCells, route } from '../../e2e/brand_desk';
-import { DEMO_USERNAME } from '../../platform-sim/seed';
+import { type BrandScreen, openBrandPage, photoCells, route } from '../../e2e/brand_desk';
+import { CENTRAL_SHOP_NAME, logInToShop, texts, waitForWelcomePage } from '../../e2e/staff_session';
+import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform_sim';
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../../platform-sim/seed';
+import { launchChromium } from '../../test-helpers/chromium';
+import type { HostProcess } from '../../test-helpers/host_process';
+import { simHostSettings, startBenchHost } from './bench_host';
 import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 const PHOTO = { width: 4000, height: 3000 };
@@ -45,21 +50,30 @@ const WATCH_RETURNED = `new Promise((resolve) => {
   observer.observe(document, { subtree: true, childList: true });
 })`;
 
+/** The brand page of a device whose host runs in a process of its own, so that it can be slowed. */
+interface CropDesk extends BrandScreen {
+  readonly sim: PlatformSim;
+  readonly host: HostProcess;
+}
+
+const button = (desk: CropDesk, scope: Locator, key: string) =>
+  scope.getByRole('button', { name: desk.l10n.getLocalizedText(key), exact: true });
+
 /** Opens the crop page on the photo of cell `index`, crops it as offered, and times it to its return. */
-async function cropOnce(desk: BrandDesk, index: number): Promise<number> {
+async function cropOnce(desk: CropDesk, index: number): Promise<number> {
   const { page } = desk;
   const crop = route(page, 'CropImagePage');
   const openedAt = (await page.evaluate('performance.now()')) as number;
   await photoCells(desk).nth(index).getByRole('button').first().click();
-  const cropButton = desk.button(crop, 'common_crop');
+  const cropButton = button(desk, crop, 'common_crop');
   await cropButton.and(page.locator(':enabled')).waitFor({ timeout: 30_000 });
   const returned = page.evaluate(WATCH_RETURNED) as Promise<number>;
   await cropButton.click();
-  await desk.button(route(page, 'ImageCropperPage'), 'common_finish').click();
+  await button(desk, route(page, 'ImageCropperPage'), 'common_finish').click();
   return (await returned) - openedAt;
 }
 
-async function cropRounds(desk: BrandDesk, page: Page, photos: number): Promise<number[]> {
+async function cropRounds(desk: CropDesk, page: Page, photos: number): Promise<number[]> {
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     // A fresh brand page: every photo stored again, none cropped yet.
@@ -78,27 +92,35 @@ async function cropRounds(desk: BrandDesk, page: Page, photos: number): Promise<
  */
 export async function benchCropPage(): Promise<string> {
   const photo = drawPhoto();
-  const desk = await openBrandDesk(TABLET, 'crop_page_bench', ({ sim }) => {
-    const brand = sim.state.brands.find((one) => one.username === DEMO_USERNAME);
-    if (brand === undefined) throw new Error('crop page bench: the seed has no brand');
-    sim.state.media.push({
-      id: 'bench-crop-photo',
-      name: 'bench-crop-photo.jpg',
-      imagePath: PHOTO_PATH,
-      key: PHOTO_PATH,
-      encrypted: false,
-      contentType: 'image/jpeg',
-      bytes: photo,
-      owner: DEMO_USERNAME,
-    });
-    brand.mediaList = brand.mediaList.map((media) => ({ ...media, path: PHOTO_PATH }));
+  const sim = await createPlatformSim();
+  const brand = sim.state.brands.find((one) => one.username === DEMO_USERNAME);
+  if (brand === undefined) throw new Error('crop page bench: the seed has no brand');
+  sim.state.media.push({
+    id: 'bench-crop-photo',
+    name: 'bench-crop-photo.jpg',
+    imagePath: PHOTO_PATH,
+    key: PHOTO_PATH,
+    encrypted: false,
+    contentType: 'image/jpeg',
+    bytes: photo,
+    owner: DEMO_USERNAME,
   });
+  brand.mediaList = brand.mediaList.map((media) => ({ ...media, path: PHOTO_PATH }));
+  const host = await startBenchHost(simHostSettings(sim));
+  const browser = await launchChromium();
   try {
-    const photos = desk.sim.state.brands.find((one) => one.username === DEMO_USERNAME)?.mediaList.length ?? 0;
+    const page = await browser.newPage({ viewport: TABLET });
+    await page.goto(host.url);
+    await waitForWelcomePage(page);
+    const lang = await page.evaluate(() => document.documentElement.lang);
+    const desk: CropDesk = { sim, host, page, l10n: lang.startsWith('en') ? texts.EN : texts.TC };
+    await logInToShop(page, DEMO_PASSWORD, CENTRAL_SHOP_NAME, desk.l10n);
+    const photos = brand.mediaList.length;
     const lines: string[] = [];
     for (const rate of [1, SHOP_TABLET_CPU_RATE]) {
-      // The picture is read off the main thread: the page's other threads are slowed with it.
-      const slowing = await slowDevice({ page: desk.page }, rate);
+      // The photo's download passes through the device host, and it is read off the page's main
+      // thread: the host and the page's other threads are slowed with it.
+      const slowing = await slowDevice({ page, host }, rate);
       const times = (await cropRounds(desk, desk.page, photos).finally(() => slowing.end())).sort(
         (a, b) => a - b,
       );
@@ -119,6 +141,8 @@ export async function benchCropPage(): Promise<string> {
       throw new Error(`crop page bench: the crop came back ${size.width}×${size.height} ${last.contentType}`);
     return lines.join('\n');
   } finally {
-    await desk.close();
+    await browser.close();
+    await host.dispose();
+    await sim.close();
   }
 }

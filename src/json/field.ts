@@ -74,6 +74,34 @@ export function addIssue(
   ctx.issues.push({ code: 'custom', input, message, path });
 }
 
+/**
+ * A present value as `wire` reads it, or undefined where `wire` refuses it: the same reading
+ * without zod's machinery, which costs a long list most of its decoding. Records are read so; a
+ * refusal is read again by `wire` itself, which names the fault.
+ */
+export type FastRead = (value: unknown) => unknown;
+
+// By schema, not by field: a field that spreads a builder's field and puts a `wire` of its own
+// in (a stricter enumeration, a checked map) has no fast reading, rather than a wrong one.
+const fastReads = new WeakMap<z.ZodMiniType, FastRead>();
+
+/** Gives `wire` its fast reading; returns `wire`. */
+export function withFastRead<T extends z.ZodMiniType>(wire: T, read: FastRead): T {
+  fastReads.set(wire, read);
+  return wire;
+}
+
+/** The fast reading of `wire`, or its own reading where it has none. */
+export function fastReadOf(wire: z.ZodMiniType): FastRead {
+  return (
+    fastReads.get(wire) ??
+    ((value) => {
+      const read = wire.safeParse(value);
+      return read.success ? read.data : undefined;
+    })
+  );
+}
+
 function field<T>(parts: FieldParts<T>): RequiredField<T> {
   const base = { blankIsAbsent: false, ...parts };
   return Object.freeze({
@@ -96,7 +124,9 @@ function stringField(): RequiredField<string> {
   return field<string>({
     kind: 'string',
     expected: 'text',
-    wire: z.string({ error: (issue) => refusal(issue.input, 'text') }),
+    wire: withFastRead(z.string({ error: (issue) => refusal(issue.input, 'text') }), (v) =>
+      typeof v === 'string' ? v : undefined,
+    ),
     write: (v) => v,
     text: (v) => v,
     same: strictEquals,
@@ -108,7 +138,7 @@ function intField(): RequiredField<number> {
   return field<number>({
     kind: 'int',
     expected: 'a whole number',
-    wire: wireIntSchema(),
+    wire: withFastRead(wireIntSchema(), (v) => (isWireInt(v) ? v : undefined)),
     write: (v) => v,
     text: (v) => String(v),
     same: strictEquals,
@@ -120,7 +150,7 @@ function realField(): RequiredField<number> {
   return field<number>({
     kind: 'real',
     expected: 'a finite number',
-    wire: wireRealSchema(),
+    wire: withFastRead(wireRealSchema(), (v) => (isWireReal(v) ? v : undefined)),
     write: (v) => v,
     text: formatReal,
     same: strictEquals,
@@ -133,7 +163,9 @@ function boolField(): RequiredField<boolean> {
   return field<boolean>({
     kind: 'bool',
     expected: 'a bool',
-    wire: z.boolean({ error: (issue) => refusal(issue.input, 'a bool') }),
+    wire: withFastRead(z.boolean({ error: (issue) => refusal(issue.input, 'a bool') }), (v) =>
+      typeof v === 'boolean' ? v : undefined,
+    ),
     write: (v) => v,
     text: (v) => String(v),
     same: strictEquals,
@@ -165,21 +197,24 @@ function enumField<E extends Enumeration>(
   return field<M>({
     kind: 'enum',
     expected: `a ${enumeration.name} member`,
-    wire: z.transform((code: unknown, ctx) => {
-      if (code == null) {
-        addIssue(
-          ctx,
-          code,
-          options.missingReason ??
-            (options.listCodesWhenMissing ? missingCodeReason(enumeration) : refusal(code, 'a code')),
-        );
+    wire: withFastRead(
+      z.transform((code: unknown, ctx) => {
+        if (code == null) {
+          addIssue(
+            ctx,
+            code,
+            options.missingReason ??
+              (options.listCodesWhenMissing ? missingCodeReason(enumeration) : refusal(code, 'a code')),
+          );
+          return z.NEVER;
+        }
+        const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;
+        if (member !== undefined) return member;
+        addIssue(ctx, code, unknownCode(enumeration.name, code));
         return z.NEVER;
-      }
-      const member = (enumeration.memberOf(code) as M | undefined) ?? unknownAs;
-      if (member !== undefined) return member;
-      addIssue(ctx, code, unknownCode(enumeration.name, code));
-      return z.NEVER;
-    }),
+      }),
+      (code) => (code == null ? undefined : ((enumeration.memberOf(code) as M | undefined) ?? unknownAs)),
+    ),
     write: (v) => enumeration.toJsonName(v),
     text: (v) => enumeration.toText(v),
     same: strictEquals,
@@ -205,15 +240,31 @@ function listField<T>(item: Field<T, 'required'>): RequiredField<readonly T[]> {
     kind: 'list',
     expected: `a list of ${item.expected}`,
     item: item as Field<unknown, 'required'>,
-    wire: z.pipe(
-      z.array(item.wire, { error: (issue) => refusal(issue.input, 'a list') }),
-      z.transform((items: T[]) => Object.freeze(items)),
+    wire: withFastRead(
+      z.pipe(
+        z.array(item.wire, { error: (issue) => refusal(issue.input, 'a list') }),
+        z.transform((items: T[]) => Object.freeze(items)),
+      ),
+      listFastRead(fastReadOf(item.wire)),
     ),
     write: (v) => v.map((x) => item.write(x)),
     text: (v) => `[${v.map((x) => item.text(x)).join(', ')}]`,
     same: (a, b) => a.length === b.length && a.every((x, i) => item.same(x, b[i] as T)),
     accepts: (v) => Array.isArray(v) && v.every((x) => item.accepts(x)),
   });
+}
+
+function listFastRead(readItem: FastRead): FastRead {
+  return (v) => {
+    if (!Array.isArray(v)) return undefined;
+    const items = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item = readItem(v[i]);
+      if (item === undefined) return undefined;
+      items[i] = item;
+    }
+    return Object.freeze(items);
+  };
 }
 
 function mapField<T>(item: Field<T, 'required'>): RequiredField<Readonly<Record<string, T>>> {
@@ -223,10 +274,13 @@ function mapField<T>(item: Field<T, 'required'>): RequiredField<Readonly<Record<
     kind: 'map',
     expected: `an object of ${item.expected}`,
     item: item as Field<unknown, 'required'>,
-    wire: z.pipe(
-      z.record(z.string(), item.wire, { error: (issue) => refusal(issue.input, 'an object') }),
-      // The server's order of entries is kept: it is the order in which the entries were sent.
-      z.transform((read: Record<string, T>) => Object.freeze({ ...read }) as M),
+    wire: withFastRead(
+      z.pipe(
+        z.record(z.string(), item.wire, { error: (issue) => refusal(issue.input, 'an object') }),
+        // The server's order of entries is kept: it is the order in which the entries were sent.
+        z.transform((read: Record<string, T>) => Object.freeze({ ...read }) as M),
+      ),
+      mapFastRead(fastReadOf(item.wire)),
     ),
     write: (v) => Object.fromEntries(entries(v).map(([key, x]) => [key, item.write(x)])),
     text: (v) =>
@@ -244,25 +298,46 @@ function mapField<T>(item: Field<T, 'required'>): RequiredField<Readonly<Record<
   });
 }
 
+function mapFastRead(readItem: FastRead): FastRead {
+  return (v) => {
+    // The object test is zod's own, so that what it calls a map is one here too.
+    if (!z.core.util.isPlainObject(v)) return undefined;
+    const source = v as Record<PropertyKey, unknown>;
+    const read: Record<string, unknown> = {};
+    for (const key of Reflect.ownKeys(source)) {
+      // As zod reads a map: a "__proto__" key and hidden keys are left out, other keys must be text.
+      if (key === '__proto__' || !Object.prototype.propertyIsEnumerable.call(source, key)) continue;
+      if (typeof key !== 'string') return undefined;
+      const item = readItem(source[key]);
+      if (item === undefined) return undefined;
+      read[key] = item;
+    }
+    return Object.freeze(read);
+  };
+}
+
 function jsonTextField<S extends RecordShape>(record: RecordDefinition<S>): RequiredField<RecordValue<S>> {
   return field({
     kind: 'jsonText',
     expected: `a ${record.name}`,
     nested: record as unknown as AnyRecordDefinition,
     blankIsAbsent: true,
-    wire: z.pipe(
+    wire: withFastRead(
       z.pipe(
-        z.string({ error: (issue) => refusal(issue.input, `JSON text of a ${record.name}`) }),
-        z.transform((text: string, ctx): unknown => {
-          try {
-            return JSON.parse(text);
-          } catch {
-            addIssue(ctx, text, 'expected JSON text, got text that is not JSON');
-            return z.NEVER;
-          }
-        }),
+        z.pipe(
+          z.string({ error: (issue) => refusal(issue.input, `JSON text of a ${record.name}`) }),
+          z.transform((text: string, ctx): unknown => {
+            try {
+              return JSON.parse(text);
+            } catch {
+              addIssue(ctx, text, 'expected JSON text, got text that is not JSON');
+              return z.NEVER;
+            }
+          }),
+        ),
+        record.schema,
       ),
-      record.schema,
+      jsonTextFastRead(fastReadOf(record.schema)),
     ),
     write: (v) => JSON.stringify(record.toJson(v)),
     text: (v) => record.toText(v),
@@ -271,17 +346,33 @@ function jsonTextField<S extends RecordShape>(record: RecordDefinition<S>): Requ
   });
 }
 
+function jsonTextFastRead(readRecord: FastRead): FastRead {
+  return (v) => {
+    if (typeof v !== 'string') return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(v);
+    } catch {
+      return undefined;
+    }
+    return readRecord(json);
+  };
+}
+
 function jsonField(): RequiredField<JsonValue> {
   return field<JsonValue>({
     kind: 'json',
     expected: 'a JSON value',
-    wire: z.transform((value: unknown, ctx) => {
-      if (value == null) {
-        addIssue(ctx, value, refusal(value, 'a JSON value'));
-        return z.NEVER;
-      }
-      return value as JsonValue;
-    }),
+    wire: withFastRead(
+      z.transform((value: unknown, ctx) => {
+        if (value == null) {
+          addIssue(ctx, value, refusal(value, 'a JSON value'));
+          return z.NEVER;
+        }
+        return value as JsonValue;
+      }),
+      (v) => (v == null ? undefined : v),
+    ),
     write: (v) => v,
     text: textOf,
     same: valueEquals,
@@ -293,7 +384,10 @@ function jsonObjectField(): RequiredField<JsonObject> {
   return field<JsonObject>({
     kind: 'jsonObject',
     expected: 'a JSON object',
-    wire: z.custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') }),
+    wire: withFastRead(
+      z.custom<JsonObject>(isJsonObject, { error: (issue) => refusal(issue.input, 'an object') }),
+      (v) => (isJsonObject(v) ? v : undefined),
+    ),
     write: (v) => v,
     text: textOf,
     same: valueEquals,

@@ -200,4 +200,18 @@ describe('rebuilding after a structured clone', () => {
     expect(Object.isFrozen(first.tags)).toBe(true);
     expect(String(first)).toBe(String(original.payload![0]));
   });
+
+  it('rebuilds a value that several records share, such as a default, once', () => {
+    const Panel = defineRecord('Panel', { tags: f.list(f.record(Tag)) });
+    const Screen = defineRecord('Screen', {
+      id: f.string(),
+      panel: f.jsonText(Panel).withDefault(Panel.fromJson({ tags: [{ code: 'a', name: 'A' }] })),
+    });
+    const type = payloadType.listOf(payloadType.record(Screen));
+    const original = read({ returnCode: 0, payload: [{ id: 's1' }, { id: 's2' }] }, type);
+    const crossed = structuredClone({ returnCode: 0, payload: original.payload });
+    const rebuilt = GenericReplyData.revive(crossed, type);
+    expect(rebuilt.equals(original)).toBe(true);
+    expect(Tag.is(rebuilt.payload![1]!.panel.tags[0])).toBe(true);
+  });
 });

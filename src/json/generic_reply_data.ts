@@ -114,10 +114,12 @@ function listOf<T>(item: PayloadType<T>): PayloadType<readonly T[]> {
  * Rebuilds a record from its cloned fields through the record's own `rebuild`, nested records
  * first. The worker has read them strictly with the same definition, so they are not checked
  * again: a day's thousands of orders cost the UI thread only their assembly. The clone is the
- * caller's own, so its nested values are rebuilt in place rather than copied to a fresh object.
+ * caller's own, so it is rebuilt in place, nested values first, rather than copied to a fresh object.
  */
 function reviveRecord(definition: AnyRecordDefinition, cloned: unknown): unknown {
   const source = cloned as Record<string, unknown>;
+  // A value that several records share (a default) crosses as one object, rebuilt at its first visit.
+  if (definition.is(cloned)) return cloned;
   for (const [key, spec] of nestedFieldsOf(definition)) source[key] = reviveField(spec, source[key]);
   return definition.rebuild(source);
 }

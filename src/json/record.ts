@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import type { Field, FieldValue, Presence } from './field';
+import { type FastRead, type Field, type FieldValue, fastReadOf, type Presence, withFastRead } from './field';
 import type { JsonObject } from './json_value';
 import { pathText, RecordReadError, refusal } from './record_read_error';
 
@@ -71,9 +71,10 @@ export interface RecordDefinition<S extends RecordShape> {
   /**
    * The record value again from the fields of one this definition built, after a structured
    * clone stripped it to plain data (nested values rebuilt first): they were checked when first
-   * read, so they are not checked again. For nothing else.
+   * read, so they are not checked again. The clone itself becomes the value, so it must be the
+   * caller's own. For nothing else.
    */
-  rebuild(fields: Readonly<Record<string, unknown>>): RecordValue<S>;
+  rebuild(fields: Record<string, unknown>): RecordValue<S>;
   /** A copy with some fields changed; a change to undefined clears an optional field or restores a default. */
   copyWith(value: RecordValue<S>, changes: Partial<RecordInput<S>>): RecordValue<S>;
   /** True when `x` was built by this definition. */
@@ -147,10 +148,14 @@ export function defineRecord<const S extends RecordShape>(
 
   const objectShape: Record<string, z.ZodMiniType> = {};
   for (const [key, spec] of fields) objectShape[key] = presenceSchema(spec);
-  const schema = z.pipe(
-    z.object(objectShape, { error: (issue) => refusal(issue.input, 'a JSON object') }),
-    z.transform((read: Loose) => build(read)),
-  ) as unknown as z.ZodMiniType<V>;
+  const schema = withFastRead(
+    z.pipe(
+      z.object(objectShape, { error: (issue) => refusal(issue.input, 'a JSON object') }),
+      z.transform((read: Loose) => build(read)),
+    ) as unknown as z.ZodMiniType<V>,
+    recordFastRead(fields, () => new Value()),
+  );
+  const fastRead = fastReadOf(schema);
 
   const fieldEquals = (spec: Field<unknown>, a: unknown, b: unknown) =>
     a == null || b == null ? a == null && b == null : spec.same(a, b);
@@ -161,6 +166,9 @@ export function defineRecord<const S extends RecordShape>(
     keys,
     schema,
     fromJson(json: unknown): V {
+      const read = fastRead(json);
+      if (read !== undefined) return read as V;
+      // Refused: zod reads it again, to name the first fault.
       const result = schema.safeParse(json);
       if (result.success) return result.data;
       throw readError(definition as unknown as AnyRecordDefinition, result.error.issues[0]);
@@ -206,7 +214,8 @@ export function defineRecord<const S extends RecordShape>(
       }
       return build(source);
     },
-    rebuild: (fields: Readonly<Loose>) => build(fields as Loose),
+    // The clone holds every key in declared order, as `build` left them: only its prototype is lost.
+    rebuild: (fields: Loose) => Object.freeze(Object.setPrototypeOf(fields, proto)) as V,
     copyWith(value: V, changes: Partial<RecordInput<S>>): V {
       return definition.create({ ...(value as Loose), ...(changes as Loose) } as RecordInput<S>);
     },
@@ -234,6 +243,57 @@ function hashOfValue(value: unknown): number {
   }
   const nested = value as { hashCode?: () => number };
   return typeof nested.hashCode === 'function' ? nested.hashCode() : 0;
+}
+
+// What a key's fast reading gives for a value its field refuses; undefined is an absent value.
+const REFUSED: unique symbol = Symbol('refused');
+
+/** A key's fast reading: `presenceSchema`'s, without zod. */
+function presenceFastRead(key: string, spec: Field<unknown>): (json: Loose) => unknown {
+  const read: FastRead = fastReadOf(spec.wire);
+  if (spec.presence === 'required') {
+    return (json) => {
+      const value = json[key];
+      // As zod's object: a required key must be there, whatever its reading makes of nothing.
+      if (value === undefined && !(key in json)) return REFUSED;
+      return read(value) ?? REFUSED;
+    };
+  }
+  const blankIsAbsent = spec.blankIsAbsent;
+  return (json) => {
+    const value = json[key];
+    if (value == null || (blankIsAbsent && typeof value === 'string' && value.trim() === ''))
+      return undefined;
+    return read(value) ?? REFUSED;
+  };
+}
+
+/**
+ * A record's fast reading: zod's object test, then each key's fast reading, into a value built as
+ * `build` builds it; undefined where any key is refused.
+ */
+function recordFastRead(
+  fields: readonly (readonly [string, Field<unknown>])[],
+  create: () => Loose,
+): FastRead {
+  const readers = fields.map(
+    ([key, spec]) =>
+      [
+        key,
+        presenceFastRead(key, spec),
+        spec.presence === 'default' ? spec.defaultValue : undefined,
+      ] as const,
+  );
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const value = create();
+    for (const [key, read, absent] of readers) {
+      const item = read(json as Loose);
+      if (item === REFUSED) return undefined;
+      value[key] = item ?? absent;
+    }
+    return Object.freeze(value);
+  };
 }
 
 /** The zod schema of one key: the field's reading of a present value, wrapped by its presence. */

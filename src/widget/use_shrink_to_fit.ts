@@ -31,19 +31,35 @@ export function largestFittingSize(
   fits: (size: number) => boolean,
   guess?: number,
 ): number {
+  const search = fittingSizeSearch(min, max, guess);
+  let step = search.next();
+  while (step.done !== true) step = search.next(fits(step.value));
+  return step.value;
+}
+
+/**
+ * The search of `largestFittingSize` as steps: it yields each size to try, is resumed with
+ * whether the text fit at it, and returns the answer. Several texts searched in step share each
+ * layout instead of each try laying the page out again.
+ */
+export function* fittingSizeSearch(
+  min: number,
+  max: number,
+  guess?: number,
+): Generator<number, number, boolean> {
   // `low` fits unless it is `min`; every size above `high` is too large.
   let low = min;
   let high = max;
   if (guess === undefined) {
-    if (fits(max)) return max;
+    if (yield max) return max;
     high = max - 1;
   } else {
     const first = Math.min(max, Math.max(min, Math.round(guess)));
-    if (fits(first)) {
+    if (yield first) {
       low = first;
       for (let step = 1; low < max; step *= 2) {
         const next = Math.min(max, low + step);
-        if (!fits(next)) {
+        if (!(yield next)) {
           high = next - 1;
           break;
         }
@@ -54,7 +70,7 @@ export function largestFittingSize(
       high = first - 1;
       for (let step = 1; high > min; step *= 2) {
         const next = Math.max(min, high - step + 1);
-        if (fits(next)) {
+        if (yield next) {
           low = next;
           break;
         }
@@ -65,7 +81,7 @@ export function largestFittingSize(
   }
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
-    if (fits(middle)) low = middle;
+    if (yield middle) low = middle;
     else high = middle - 1;
   }
   return low;

@@ -1,10 +1,10 @@
-import type { GenericReplyData } from '../../json/generic_reply_data';
-import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
-import type { Emitter } from '../bloc';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
-import { type KioskRequestSources, requestKioskTicketReply } from './kiosk_request_sources';
+import {
+  type KioskRequestSources,
+  kioskTicketReplyRule,
+  sendKioskTicketChoices,
+} from './kiosk_request_sources';
 
 /** One ticket of an auto-print run: no tags. */
 export class KioskRequestTicketServiceRequested extends ServiceRequested {
@@ -23,22 +23,9 @@ export class KioskRequestTicketServiceRequested extends ServiceRequested {
 }
 
 /** The staff auto print's request; the success carries the whole reply (codes 0, 2 and 3). */
-export class KioskRequestTicketServiceBloc extends ServiceBloc<
-  KioskRequestTicketServiceRequested,
-  GenericReplyData<QueueResultDto>
-> {
-  readonly #options: KioskRequestSources;
-
-  constructor(sources: KioskRequestSources) {
-    super(KioskRequestTicketServiceRequested);
-    this.#options = sources;
-  }
-
-  protected override onRequest(
-    event: KioskRequestTicketServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { tableSize, timeSection, tableType } = event;
-    return requestKioskTicketReply(emit, this.#options, { tableSize, timeSection, tableType });
-  }
-}
+export class KioskRequestTicketServiceBloc extends requestHolder({
+  ...kioskTicketReplyRule,
+  event: KioskRequestTicketServiceRequested,
+  send: ({ tableSize, timeSection, tableType }, _web, context, sources: KioskRequestSources) =>
+    sendKioskTicketChoices(sources, context, { tableSize, timeSection, tableType }),
+}) {}

@@ -1,15 +1,11 @@
-import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import type { QueueTimeSession } from '../../json/merchant/queue_time_session_detail';
 import { requestQueueTicketByReservation } from '../../web_service/queue/kiosk_ticket_endpoints';
-import type { Emitter } from '../bloc';
-import type { ShopRequestContext } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import {
   type KioskRequestSources,
+  kioskTicketRule,
   kioskTicketWait,
-  requestKioskTicket,
   sendKioskTicketChoices,
 } from './kiosk_request_sources';
 
@@ -38,30 +34,16 @@ export class KioskTicketRequestNotPossibleError extends Error {
  * single session asks for a ticket of its smallest party size; a reservation-to-queue entry
  * turns the scanned reservation into a ticket. Only code 0 is a success.
  */
-export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
-  KioskRequestTicketSizeNonSelectableServiceRequested,
-  QueueResultDto
-> {
-  readonly #options: KioskRequestSources;
-
-  constructor(sources: KioskRequestSources) {
-    super(KioskRequestTicketSizeNonSelectableServiceRequested);
-    this.#options = sources;
-  }
-
-  protected override onRequest(
-    event: KioskRequestTicketSizeNonSelectableServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    return requestKioskTicket(emit, this.#options, { send: (context) => this.#send(event, context) });
-  }
-
-  #send(event: KioskRequestTicketSizeNonSelectableServiceRequested, context: ShopRequestContext) {
+export class KioskRequestTicketSizeNonSelectableServiceBloc extends requestHolder({
+  ...kioskTicketRule,
+  event: KioskRequestTicketSizeNonSelectableServiceRequested,
+  payloadType: 'QueueResultDto',
+  send: (event, web, context, sources: KioskRequestSources) => {
     const entry = event.queueTimeSession;
     switch (entry.type) {
       case 'normal':
       case 'single':
-        return sendKioskTicketChoices(this.#options, context, {
+        return sendKioskTicketChoices(sources, context, {
           tableSize: entry.minSize,
           timeSection: entry.timeSessionId,
           tableType: entry.tableType,
@@ -72,7 +54,7 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
           return Promise.reject(new KioskTicketRequestNotPossibleError('no reservation was scanned'));
         }
         return requestQueueTicketByReservation(
-          this.#options.web,
+          web,
           context,
           context.shopId,
           {
@@ -81,7 +63,7 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
             tableType: entry.tableType,
             reservationId,
           },
-          kioskTicketWait(this.#options),
+          kioskTicketWait(sources),
         );
       }
       default:
@@ -89,5 +71,5 @@ export class KioskRequestTicketSizeNonSelectableServiceBloc extends ServiceBloc<
           new KioskTicketRequestNotPossibleError(`an entry of type ${String(entry.type)}`),
         );
     }
-  }
-}
+  },
+}) {}

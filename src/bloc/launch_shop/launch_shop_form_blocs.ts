@@ -82,6 +82,8 @@ export class LaunchShopFormBloc extends FormBloc<unknown, unknown> {
   updateInitialValue(record: LaunchShopDto): void {
     this.contactPerson.updateInitialValue(record.contactPerson ?? '');
     this.contactPersonPhone.updateInitialValue(record.contactPersonPhone ?? '');
+    // A photograph picked for an earlier launch stays shown; it is no change of this opening.
+    this.br.updateInitialValue(this.br.value);
   }
 
   protected override onSubmitting(): void {

@@ -1,13 +1,10 @@
-import type { GenericReplyData } from '../../json/generic_reply_data';
 import type { PickupTagAction } from '../../json/merchant/pickup_tag';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { addPickupTag, removeAllPickupTag, removePickupTag } from '../../web_service/pickup/pickup_endpoints';
-import type { Emitter } from '../bloc';
 import { sequential } from '../event_transformers';
-import { MissingSessionValueError, requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import { MissingSessionValueError, type ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 export class PickupTagServiceRequested extends ServiceRequested {
   constructor(
@@ -38,32 +35,16 @@ const usageEventOf: Readonly<Record<PickupTagAction, string>> = {
  * order, none dropped, so a burst typed on a keyboard reaches the server in the order typed. The
  * kept lists do not change here: they change when the server's notice makes the views fetch.
  */
-export class PickupTagServiceBloc extends ServiceBloc<PickupTagServiceRequested, string | undefined> {
-  readonly #options: PickupTagServiceBlocOptions;
-
-  constructor(options: PickupTagServiceBlocOptions) {
-    super(PickupTagServiceRequested, { transformer: sequential() });
-    this.#options = options;
-  }
-
-  protected override async onRequest(
-    event: PickupTagServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, logUsageEvent } = this.#options;
-    const { action, pickupTag } = event;
+export class PickupTagServiceBloc extends requestHolder({
+  event: PickupTagServiceRequested,
+  shop: true,
+  transformer: sequential(),
+  payloadType: 'String',
+  send: ({ action, pickupTag }, web, context, { logUsageEvent }: PickupTagServiceBlocOptions) => {
     logUsageEvent?.(usageEventOf[action], action === 'clear' ? undefined : { pickupTag: pickupTag ?? '' });
-    await requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'String',
-      send: (context): Promise<GenericReplyData<string>> => {
-        if (action === 'clear') return removeAllPickupTag(web, context, context.shopId);
-        if (pickupTag === undefined) throw new MissingSessionValueError(`no tag to ${action}`);
-        const change = action === 'add' ? addPickupTag : removePickupTag;
-        return change(web, context, context.shopId, pickupTag);
-      },
-    });
-  }
-}
+    if (action === 'clear') return removeAllPickupTag(web, context, context.shopId);
+    if (pickupTag === undefined) throw new MissingSessionValueError(`no tag to ${action}`);
+    const change = action === 'add' ? addPickupTag : removePickupTag;
+    return change(web, context, context.shopId, pickupTag);
+  },
+}) {}

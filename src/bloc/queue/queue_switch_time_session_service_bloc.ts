@@ -2,12 +2,9 @@ import { LocalQueueTimeSession } from '../../json/merchant/queue_time_session_de
 import type { StateStreamable } from '../../utils/state_streamable';
 import type { StorageState } from '../../utils/storage_state';
 import { switchTimeSession } from '../../web_service/queue/time_session_endpoints';
-import type { Emitter } from '../bloc';
 import { type DeviceDetailSource, loadedDeviceDetail } from '../queue_ticket/queue_call_sources';
-import { requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import type { QueueTimeSessionDetailServiceBloc } from './queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailServiceRequested } from './queue_time_session_detail_service_bloc';
 import { QueueTimeSessionDetailStorageLoadSuccess } from './queue_time_session_detail_storage_cubit';
@@ -49,75 +46,58 @@ export interface QueueSwitchTimeSessionServiceBlocOptions extends QueueTimeSessi
 }
 
 /**
+ * Opens both channels of every entry of `sessionId` and pauses those of every other time
+ * session, as one status change. The picture's entries are copied, never changed.
+ */
+function semiAutoSwitchTimeSession(
+  options: QueueSwitchTimeSessionServiceBlocOptions,
+  sessionId: string,
+): void {
+  const state = options.queueTimeSessionDetailStorageCubit.state;
+  if (!(state instanceof QueueTimeSessionDetailStorageLoadSuccess)) return;
+  const status = (open: boolean) => (open ? 'active' : 'paused');
+  const sessionList = state.localQueueTimeSessionList.map((entry) =>
+    LocalQueueTimeSession.copyWith(entry, {
+      kioskStatus: status(entry.sessionId === sessionId),
+      mobileStatus: status(entry.sessionId === sessionId),
+    }),
+  );
+  options.queueUpdateStatusServiceBloc.add(new QueueUpdateStatusServiceRequested(sessionList));
+}
+
+function followSwitch(
+  options: QueueSwitchTimeSessionServiceBlocOptions,
+  shopId: string,
+  sessionId: string,
+  timestamp: number,
+): void {
+  const fetcher = options.queueTimeSessionDetailServiceBloc;
+  // Raised first, so that the platform's notice of this same change fetches nothing more.
+  if (timestamp > fetcher.lastSessionUpdateTimestamp) {
+    fetcher.lastSessionUpdateTimestamp = timestamp;
+    fetcher.add(QueueTimeSessionDetailServiceRequested.instance);
+  }
+  tellPairedDevices(options, shopId, timestamp);
+  const detail = loadedDeviceDetail(options.deviceDetailStorageCubit);
+  if (detail?.merchantDeviceSetting.settingJson.queueSemiAutoSwitchTimeSession === true) {
+    semiAutoSwitchTimeSession(options, sessionId);
+  }
+}
+
+/**
  * Puts another time session in force. On success the screen fetches its picture at once (unless
  * a notice of this change or a later one came first), the paired devices are told, and, where
  * the device is set to, the new session's queues open and every other one closes.
  */
-export class QueueSwitchTimeSessionServiceBloc extends ServiceBloc<
-  QueueSwitchTimeSessionServiceRequested,
-  number
-> {
-  readonly #options: QueueSwitchTimeSessionServiceBlocOptions;
-
-  constructor(options: QueueSwitchTimeSessionServiceBlocOptions) {
-    super(QueueSwitchTimeSessionServiceRequested);
-    this.#options = options;
-  }
-
-  /**
-   * Opens both channels of every entry of `sessionId` and pauses those of every other time
-   * session, as one status change. The picture's entries are copied, never changed.
-   */
-  semiAutoSwitchTimeSession(sessionId: string): void {
-    const state = this.#options.queueTimeSessionDetailStorageCubit.state;
-    if (!(state instanceof QueueTimeSessionDetailStorageLoadSuccess)) return;
-    const status = (open: boolean) => (open ? 'active' : 'paused');
-    const sessionList = state.localQueueTimeSessionList.map((entry) =>
-      LocalQueueTimeSession.copyWith(entry, {
-        kioskStatus: status(entry.sessionId === sessionId),
-        mobileStatus: status(entry.sessionId === sessionId),
-      }),
-    );
-    this.#options.queueUpdateStatusServiceBloc.add(new QueueUpdateStatusServiceRequested(sessionList));
-  }
-
-  protected override async onRequest(
-    event: QueueSwitchTimeSessionServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const options = this.#options;
-    const { web, servers, language, shopIdBloc } = options;
-    let shopId = '';
-    await requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'int',
-      send: (context) => {
-        shopId = context.shopId;
-        return switchTimeSession(web, context, shopId, event.sessionId);
-      },
-      beforeSuccess: (timestamp) => {
-        if (timestamp === undefined) {
-          throw new MissingSessionUpdateTimestampError('the switch reply carries no update time');
-        }
-        this.#followSwitch(shopId, event.sessionId, timestamp);
-      },
-    });
-  }
-
-  #followSwitch(shopId: string, sessionId: string, timestamp: number): void {
-    const options = this.#options;
-    const fetcher = options.queueTimeSessionDetailServiceBloc;
-    // Raised first, so that the platform's notice of this same change fetches nothing more.
-    if (timestamp > fetcher.lastSessionUpdateTimestamp) {
-      fetcher.lastSessionUpdateTimestamp = timestamp;
-      fetcher.add(QueueTimeSessionDetailServiceRequested.instance);
+export class QueueSwitchTimeSessionServiceBloc extends requestHolder({
+  event: QueueSwitchTimeSessionServiceRequested,
+  shop: true,
+  payloadType: 'int',
+  send: (event, web, context) => switchTimeSession(web, context, context.shopId, event.sessionId),
+  beforeSuccess: (timestamp, event, sources: QueueSwitchTimeSessionServiceBlocOptions, context) => {
+    if (timestamp === undefined) {
+      throw new MissingSessionUpdateTimestampError('the switch reply carries no update time');
     }
-    tellPairedDevices(options, shopId, timestamp);
-    const detail = loadedDeviceDetail(options.deviceDetailStorageCubit);
-    if (detail?.merchantDeviceSetting.settingJson.queueSemiAutoSwitchTimeSession === true) {
-      this.semiAutoSwitchTimeSession(sessionId);
-    }
-  }
-}
+    followSwitch(sources, context.shopId, event.sessionId, timestamp);
+  },
+}) {}

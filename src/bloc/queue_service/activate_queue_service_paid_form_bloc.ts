@@ -10,8 +10,17 @@ import {
   PreviewTimeSessionDetailServiceBloc,
   PreviewTimeSessionDetailServiceRequested,
 } from './queue_service_set_up_service_blocs';
-import { MAX_TABLE_TYPE_ROWS, nextTableTypeLetter, TableGroupFieldBloc } from './table_group_field_bloc';
-import { TimeSessionGroupFieldBloc } from './time_session_group_field_bloc';
+import {
+  MAX_TABLE_TYPE_ROWS,
+  nextTableTypeLetter,
+  TableGroupFieldBloc,
+  type TableRowValues,
+} from './table_group_field_bloc';
+import {
+  sameTimeSessions,
+  TimeSessionGroupFieldBloc,
+  type TimeSessionValues,
+} from './time_session_group_field_bloc';
 
 export interface QueueSetUpFormSources extends ShopRequestSources {
   readonly translate: TranslateUtils;
@@ -32,6 +41,8 @@ export class ActivateQueueServicePaidFormBloc extends FormBloc<JsonObject, unkno
   readonly #clock: Clock;
   readonly #tableTypeListStreamSubscription: () => void;
   #pendingPreview: (() => void) | undefined;
+  readonly #storedRows: readonly TableRowValues[];
+  readonly #storedSessions: readonly TimeSessionValues[];
 
   constructor(
     sources: QueueSetUpFormSources,
@@ -51,13 +62,37 @@ export class ActivateQueueServicePaidFormBloc extends FormBloc<JsonObject, unkno
       rows = next;
       this.#rewireRows();
     });
-    this.tableTypeList.addFieldBlocs(
-      storedTableRows(timeSessionJson).map((row) => new TableGroupFieldBloc(row)),
-    );
+    this.#storedRows = storedTableRows(timeSessionJson);
+    this.#storedSessions = storedTimeSessions(timeSessionJson);
+    this.tableTypeList.addFieldBlocs(this.#storedRows.map((row) => new TableGroupFieldBloc(row)));
     this.timeSessionList.addFieldBlocs(
-      storedTimeSessions(timeSessionJson).map(
-        (values) => new TimeSessionGroupFieldBloc(this.#translate, values),
-      ),
+      this.#storedSessions.map((values) => new TimeSessionGroupFieldBloc(this.#translate, values)),
+    );
+  }
+
+  /**
+   * Whether the rows or the sessions differ from the stored set-up: a row added or removed counts,
+   * which the fields' own state does not tell.
+   */
+  override hasChanges(): boolean {
+    const rows = this.tableTypeList.fieldBlocs;
+    const sameText = (x: string | undefined, y: string | undefined) => (x ?? '') === (y ?? '');
+    const sameRows =
+      rows.length === this.#storedRows.length &&
+      rows.every((row, i) => {
+        const stored = this.#storedRows[i]!;
+        return (
+          sameText(row.tableType.value, stored.tableType) &&
+          sameText(row.minSize.value, stored.minSize) &&
+          sameText(row.maxSize.value, stored.maxSize)
+        );
+      });
+    return (
+      !sameRows ||
+      !sameTimeSessions(
+        this.timeSessionList.fieldBlocs.map((row) => row.values),
+        this.#storedSessions,
+      )
     );
   }
 

@@ -80,6 +80,11 @@ export class ActivateQueueServiceTacFormBloc extends FormBloc<
     };
   }
 
+  /** Whether terms were typed: the Simplified Chinese ones are only ever derived on confirm. */
+  override hasChanges(): boolean {
+    return !this.tcTacDetail.isInitial || !this.enTacDetail.isInitial;
+  }
+
   override async submit(): Promise<void> {
     try {
       const tc = this.tcTacDetail.value;

@@ -1,7 +1,7 @@
 import type { TranslateUtils } from '../../utils/translate_utils';
 import { FormBloc } from '../form/form_bloc';
 import { ListFieldBloc } from '../form/list_field_bloc';
-import { TimeSessionGroupFieldBloc } from './time_session_group_field_bloc';
+import { sameTimeSessions, TimeSessionGroupFieldBloc } from './time_session_group_field_bloc';
 
 /**
  * The time-session page's form: it edits a copy of the set-up form's sessions and, when
@@ -31,6 +31,13 @@ export class ActivateQueueServiceTimeSessionFormBloc extends FormBloc<void, void
 
   removeTimeSession(index: number): void {
     this.timeSessions.removeFieldBlocAt(index);
+  }
+
+  /** Whether the copy differs from the sessions it was made from: a session added, removed or changed. */
+  override hasChanges(): boolean {
+    const values = (list: ListFieldBloc<TimeSessionGroupFieldBloc>) =>
+      list.fieldBlocs.map((row) => row.values);
+    return !sameTimeSessions(values(this.timeSessions), values(this.target));
   }
 
   protected override onSubmitting(): void {

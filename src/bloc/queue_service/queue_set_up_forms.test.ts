@@ -5,6 +5,7 @@ import { TranslateUtils } from '../../utils/translate_utils';
 import type { WebService } from '../../web_service/web_service';
 import { FormBlocFailure, FormBlocSubmissionFailed, FormBlocSuccess } from '../form/form_bloc_state';
 import { ActivateQueueServicePaidFormBloc } from './activate_queue_service_paid_form_bloc';
+import { ActivateQueueServiceTacFormBloc } from './activate_queue_service_tac_form_bloc';
 import { ActivateQueueServiceTimeSessionFormBloc } from './activate_queue_service_time_session_form_bloc';
 import { sessionEndTimeValidator } from './time_session_group_field_bloc';
 
@@ -240,5 +241,83 @@ describe('the set-up record', () => {
     form.addTable();
     await form.submit();
     expect(form.state).toBeInstanceOf(FormBlocSubmissionFailed);
+  });
+});
+
+describe('what the set-up pages count as a change to ask about', () => {
+  const stored = () => ({
+    tableTypeList: rows(['A', 1, 2], ['B', 3, 4]),
+    timeSessionList: [session('午市', [11, 0], [15, 0]), session('晚市', [18, 0], [22, 0])],
+  });
+  const copyOf = (form: ActivateQueueServicePaidFormBloc) => {
+    const page = new ActivateQueueServiceTimeSessionFormBloc(form.timeSessionList, toSc, () => {});
+    forms.push(page);
+    return page;
+  };
+
+  it.each([
+    ['nothing done', false, () => {}],
+    ['a table type removed', true, (form) => form.removeTable(1)],
+    ['a table type added', true, (form) => form.addTable()],
+    ['a size typed', true, (form) => form.tableTypeList.fieldBlocs[0]?.maxSize.changeValue('6')],
+    [
+      'a size typed back as it was',
+      false,
+      (form) => form.tableTypeList.fieldBlocs[0]?.maxSize.changeValue('2'),
+    ],
+    [
+      'a session switched off',
+      true,
+      (form) => form.timeSessionList.fieldBlocs[1]?.isActivate.changeValue(false),
+    ],
+    ['the sessions confirmed unchanged', false, (form) => copyOf(form).submit()],
+    [
+      'a session removed on the sessions page',
+      true,
+      (form) => {
+        const page = copyOf(form);
+        page.removeTimeSession(0);
+        return page.submit();
+      },
+    ],
+  ] as [string, boolean, (form: ActivateQueueServicePaidFormBloc) => unknown][])(
+    'table types and sessions, %s: changed %s',
+    async (_label, changed, act) => {
+      const form = paidForm(stored());
+      await act(form);
+      expect(form.hasChanges()).toBe(changed);
+    },
+  );
+
+  it("the sessions page's copy asks once it differs, not when a name's translation lands after it was made", async () => {
+    const form = paidForm(stored());
+    const page = copyOf(form);
+    await form.timeSessionList.fieldBlocs[0]!.translateToSc();
+    expect(page.hasChanges()).toBe(false);
+    page.addTimeSession();
+    expect(page.hasChanges()).toBe(true);
+    page.removeTimeSession(2);
+    page.timeSessions.fieldBlocs[0]!.enSessionLabel.changeValue('Lunch');
+    expect(page.hasChanges()).toBe(true);
+  });
+
+  it('the terms count as changed when typed, not when confirming fills their Simplified Chinese', async () => {
+    const terms = new ActivateQueueServiceTacFormBloc(
+      {
+        web,
+        servers: { currentIndex: 0, nextServerUrl: () => {} },
+        language: { languageCode: 'EN' },
+        shopIdBloc: { shopId: 'S1' },
+        translate: toSc,
+      },
+      {},
+      { tcTacDetail: '條款', enTacDetail: 'Terms' },
+    );
+    forms.push(terms);
+    await terms.submit();
+    expect(terms.scTacDetail.value).toBe('sc:條款');
+    expect(terms.hasChanges()).toBe(false);
+    terms.enTacDetail.changeValue('Terms, revised');
+    expect(terms.hasChanges()).toBe(true);
   });
 });

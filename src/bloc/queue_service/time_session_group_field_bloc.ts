@@ -33,6 +33,29 @@ export interface TimeSessionValues {
   readonly isActivate?: boolean;
 }
 
+/**
+ * Whether two lists of sessions say the same, row by row. The Simplified Chinese name is left out:
+ * it is only ever translated from the Traditional one, and a translation may still be on its way.
+ */
+export function sameTimeSessions(a: readonly TimeSessionValues[], b: readonly TimeSessionValues[]): boolean {
+  const sameText = (x: string | undefined, y: string | undefined) => (x ?? '') === (y ?? '');
+  const sameTime = (x: TimeOfDay | undefined, y: TimeOfDay | undefined) =>
+    x === y || (x !== undefined && y !== undefined && x.hour === y.hour && x.minute === y.minute);
+  return (
+    a.length === b.length &&
+    a.every((x, i) => {
+      const y = b[i]!;
+      return (
+        sameText(x.tcSessionLabel, y.tcSessionLabel) &&
+        sameText(x.enSessionLabel, y.enSessionLabel) &&
+        sameTime(x.sessionStartTime, y.sessionStartTime) &&
+        sameTime(x.sessionEndTime, y.sessionEndTime) &&
+        (x.isActivate ?? true) === (y.isActivate ?? true)
+      );
+    })
+  );
+}
+
 /** One time session: its three names, its start and end of day, and whether the set-up keeps it. */
 export class TimeSessionGroupFieldBloc extends GroupFieldBloc {
   readonly tcSessionLabel: TextFieldBloc;

@@ -1,15 +1,12 @@
-import type { PayloadType } from '../../json/generic_reply_data';
+import { payloadType } from '../../json/generic_reply_data';
+import { CheckInPushMessageInfo } from '../../json/merchant/push_message_info';
 import {
   getPushMessageInfo,
   sendPushMessageWithExistingProduct,
   sendPushMessageWithTextOnly,
 } from '../../web_service/merchant/push_message_endpoints';
-import type { Emitter } from '../bloc';
 import { requestHolder } from '../request_holder';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 
 /**
  * The e-coupon a push message carries, as far as sending needs it. The e-coupon records give
@@ -46,33 +43,14 @@ export class ProductTemplateWithoutIdError extends Error {
   override readonly name = 'ProductTemplateWithoutIdError';
 }
 
-/** The push-message quota and audience, read as the info kind `info` names. */
-export class GetPushMessageInfoServiceBloc<T> extends ServiceBloc<
-  GetPushMessageInfoServiceRequested,
-  T | undefined
-> {
-  readonly #options: ShopRequestSources;
-  readonly #info: PayloadType<T>;
+const checkInPushMessageInfo = payloadType.record(CheckInPushMessageInfo);
 
-  constructor(options: ShopRequestSources, info: PayloadType<T>) {
-    super(GetPushMessageInfoServiceRequested);
-    this.#options = options;
-    this.#info = info;
-  }
-
-  protected override onRequest(
-    _event: GetPushMessageInfoServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc } = this.#options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      send: (context) => getPushMessageInfo(web, context, context.shopId, this.#info),
-    });
-  }
-}
+/** The push-message quota and the checked-in customers it would reach. */
+export class GetPushMessageInfoServiceBloc extends requestHolder({
+  event: GetPushMessageInfoServiceRequested,
+  shop: true,
+  send: (_event, web, context) => getPushMessageInfo(web, context, context.shopId, checkInPushMessageInfo),
+}) {}
 
 /** Sends a push message to the checked-in customers: text only, or with a coupon and its end time. */
 export class SendPushMessageServiceBloc extends requestHolder({

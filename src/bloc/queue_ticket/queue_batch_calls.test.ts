@@ -4,7 +4,7 @@ import { ticketJson as simTicketJson } from '../../../platform-sim/queue_wire';
 import type { QueuedReply } from '../../../platform-sim/reply_queue';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
-import { nextOutcome, outcomeOfNextRun } from '../../../test-helpers/service_outcome';
+import { nextOutcome, outcomeOfNextRun, stateReached } from '../../../test-helpers/service_outcome';
 import type { JsonObject } from '../../json/json_value';
 import { QueueTicket } from '../../json/merchant/queue_ticket';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
@@ -96,8 +96,8 @@ beforeEach(async () => {
     queueDatabase,
     soundPool: silentTimeSessionDetailSoundPool,
   });
-  await expect.poll(() => pair.storage.state).toBeInstanceOf(QueueTimeSessionDetailStorageLoadSuccess);
-  await expect.poll(() => pair.service.state).toBeInstanceOf(ServiceLoadSuccess);
+  await stateReached(pair.storage, QueueTimeSessionDetailStorageLoadSuccess);
+  await stateReached(pair.service, ServiceLoadSuccess);
   holders = [pair, queueDatabase, notifications];
 });
 afterEach(async () => {

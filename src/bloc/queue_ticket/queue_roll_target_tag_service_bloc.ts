@@ -1,11 +1,8 @@
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
-import type { RollTagDto } from '../../json/roll_tag_dto';
 import { rollTargetTag } from '../../web_service/queue/queue_call_endpoints';
-import type { Emitter } from '../bloc';
-import { MissingSessionValueError, requestService } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import { MissingSessionValueError } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import { ServiceLoadFailure, type ServiceState } from '../service_state';
 import { loadedDeviceDetail } from './queue_call_sources';
 import { applyCallReply, type QueueCallReplyOptions } from './queue_roll_tag_service_bloc';
 
@@ -34,48 +31,29 @@ export type QueueRollTargetTagServiceBlocOptions = QueueCallReplyOptions;
  * (the counter the call is passed on with): without it no request is sent and the call fails at
  * once, leaving the server index where it is.
  */
-export class QueueRollTargetTagServiceBloc extends ServiceBloc<
-  QueueRollTargetTagServiceRequested,
-  RollTagDto
-> {
-  readonly #options: QueueRollTargetTagServiceBlocOptions;
-
-  constructor(options: QueueRollTargetTagServiceBlocOptions) {
-    super(QueueRollTargetTagServiceRequested);
-    this.#options = options;
-  }
-
-  protected override async onRequest(
-    event: QueueRollTargetTagServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const options = this.#options;
-    const { web, servers, language, shopIdBloc, deviceDetailStorageCubit } = options;
+export class QueueRollTargetTagServiceBloc extends requestHolder({
+  event: QueueRollTargetTagServiceRequested,
+  shop: true,
+  payloadType: 'RollTagDto',
+  send: async (
+    { ticket },
+    web,
+    context,
+    { deviceDetailStorageCubit }: QueueRollTargetTagServiceBlocOptions,
+  ) => {
     if (loadedDeviceDetail(deviceDetailStorageCubit) === undefined) {
-      emit(new ServiceLoadFailure(new MissingSessionValueError('no device record is loaded')));
-      return;
+      throw new MissingSessionValueError('no device record is loaded');
     }
-    const { ticket } = event;
-    let shopId = '';
-    await requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'RollTagDto',
-      send: (context) => {
-        shopId = context.shopId;
-        return rollTargetTag(web, context, shopId, ticket.id);
+    return rollTargetTag(web, context, context.shopId, ticket.id);
+  },
+  beforeSuccess: (dto, { ticket }, sources: QueueRollTargetTagServiceBlocOptions, context) =>
+    applyCallReply(
+      sources,
+      {
+        tableType: ticket.tableType,
+        shopId: context.shopId,
+        counterName: loadedDeviceDetail(sources.deviceDetailStorageCubit)?.counterName,
       },
-      beforeSuccess: (dto) =>
-        applyCallReply(
-          options,
-          {
-            tableType: ticket.tableType,
-            shopId,
-            counterName: loadedDeviceDetail(deviceDetailStorageCubit)?.counterName,
-          },
-          dto,
-        ),
-    });
-  }
-}
+      dto,
+    ),
+}) {}

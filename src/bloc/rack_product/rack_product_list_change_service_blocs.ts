@@ -1,5 +1,3 @@
-import type { ReplyEnvelope } from '../../json/generic_reply_data';
-import type { JsonValue } from '../../json/json_value';
 import {
   type RackProductTemplateConfigDto,
   ValueUpEcouponTemplateConfigDto,
@@ -11,16 +9,9 @@ import {
   extendProductDisplayTime,
   removeProductFromStore,
 } from '../../web_service/rack_product/rack_product_endpoints';
-import type { Emitter } from '../bloc';
-import {
-  type RequestContext,
-  type RequestSources,
-  requestService,
-  type ShopIdSource,
-} from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { RequestSources, ShopIdSource } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
-import type { ServiceState } from '../service_state';
 import { RackProductServiceRequested } from './rack_product_service_bloc';
 
 // The changes a kind's home page and detail pages make to a listed coupon. Each one that succeeds
@@ -36,28 +27,9 @@ export interface ListChangeServiceBlocOptions extends RequestSources {
   readonly list: RackProductListReloader;
 }
 
-type RawReply = ReplyEnvelope<JsonValue | undefined>;
-
-abstract class ListChangeServiceBloc<E extends ServiceRequested> extends ServiceBloc<
-  E,
-  JsonValue | undefined
-> {
-  protected readonly options: ListChangeServiceBlocOptions;
-
-  protected constructor(eventClass: new (...args: never[]) => E, options: ListChangeServiceBlocOptions) {
-    super(eventClass);
-    this.options = options;
-  }
-
-  protected change(emit: Emitter<ServiceState>, send: (context: RequestContext) => Promise<RawReply>) {
-    const { servers, language, list } = this.options;
-    return requestService(emit, {
-      servers,
-      language,
-      beforeSuccess: () => list.add(RackProductServiceRequested.instance),
-      send,
-    });
-  }
+/** Asks the kind's list again, before the change's success. */
+function reloadList(_reply: unknown, _event: unknown, { list }: ListChangeServiceBlocOptions): void {
+  list.add(RackProductServiceRequested.instance);
 }
 
 class IdEvent extends ServiceRequested {
@@ -86,18 +58,12 @@ export class RackProductDeleteTemplateServiceRequested extends IdEvent {
 }
 
 /** Deletes a draft. */
-export class RackProductDeleteTemplateServiceBloc extends ListChangeServiceBloc<RackProductDeleteTemplateServiceRequested> {
-  constructor(options: ListChangeServiceBlocOptions) {
-    super(RackProductDeleteTemplateServiceRequested, options);
-  }
-
-  protected override onRequest(
-    event: RackProductDeleteTemplateServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    return this.change(emit, (context) => deleteRackProductTemplate(this.options.web, context, event.id));
-  }
-}
+export class RackProductDeleteTemplateServiceBloc extends requestHolder({
+  event: RackProductDeleteTemplateServiceRequested,
+  send: (event, web, context, _sources: ListChangeServiceBlocOptions) =>
+    deleteRackProductTemplate(web, context, event.id),
+  beforeSuccess: reloadList,
+}) {}
 
 export class RackProductRemoveFromStoreServiceRequested extends IdEvent {
   protected override get label(): string {
@@ -106,18 +72,12 @@ export class RackProductRemoveFromStoreServiceRequested extends IdEvent {
 }
 
 /** Takes an online coupon off sale. */
-export class RackProductRemoveFromStoreServiceBloc extends ListChangeServiceBloc<RackProductRemoveFromStoreServiceRequested> {
-  constructor(options: ListChangeServiceBlocOptions) {
-    super(RackProductRemoveFromStoreServiceRequested, options);
-  }
-
-  protected override onRequest(
-    event: RackProductRemoveFromStoreServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    return this.change(emit, (context) => removeProductFromStore(this.options.web, context, event.id));
-  }
-}
+export class RackProductRemoveFromStoreServiceBloc extends requestHolder({
+  event: RackProductRemoveFromStoreServiceRequested,
+  send: (event, web, context, _sources: ListChangeServiceBlocOptions) =>
+    removeProductFromStore(web, context, event.id),
+  beforeSuccess: reloadList,
+}) {}
 
 export class RackProductExtendDisplayTimeServiceRequested extends ServiceRequested {
   constructor(
@@ -138,20 +98,12 @@ export class RackProductExtendDisplayTimeServiceRequested extends ServiceRequest
 }
 
 /** Moves an online coupon's display end later. */
-export class RackProductExtendDisplayTimeServiceBloc extends ListChangeServiceBloc<RackProductExtendDisplayTimeServiceRequested> {
-  constructor(options: ListChangeServiceBlocOptions) {
-    super(RackProductExtendDisplayTimeServiceRequested, options);
-  }
-
-  protected override onRequest(
-    event: RackProductExtendDisplayTimeServiceRequested,
-    emit: Emitter<ServiceState>,
-  ) {
-    return this.change(emit, (context) =>
-      extendProductDisplayTime(this.options.web, context, event.id, event.dateTime.getTime()),
-    );
-  }
-}
+export class RackProductExtendDisplayTimeServiceBloc extends requestHolder({
+  event: RackProductExtendDisplayTimeServiceRequested,
+  send: (event, web, context, _sources: ListChangeServiceBlocOptions) =>
+    extendProductDisplayTime(web, context, event.id, event.dateTime.getTime()),
+  beforeSuccess: reloadList,
+}) {}
 
 export class RackProductCloneServiceRequested extends IdEvent {
   protected override get label(): string {
@@ -181,30 +133,19 @@ export function cloneDisplayEnd(start: number, config: RackProductTemplateConfig
 }
 
 /** Copies a coupon into a new draft. */
-export class RackProductCloneServiceBloc extends ListChangeServiceBloc<RackProductCloneServiceRequested> {
-  readonly #shopIdBloc: ShopIdSource;
-  readonly #config: RackProductTemplateConfigDto;
-  readonly #clock: Clock;
-
-  constructor(options: RackProductCloneServiceBlocOptions) {
-    super(RackProductCloneServiceRequested, options);
-    this.#shopIdBloc = options.shopIdBloc;
-    this.#config = options.templateConfig;
-    this.#clock = options.clock ?? systemClock;
-  }
-
-  protected override onRequest(event: RackProductCloneServiceRequested, emit: Emitter<ServiceState>) {
-    const { web, servers, language, list } = this.options;
-    return requestService(emit, {
-      servers,
-      language,
-      shop: this.#shopIdBloc,
-      beforeSuccess: () => list.add(RackProductServiceRequested.instance),
-      send: (context) => {
-        const start = this.#clock.now();
-        const end = cloneDisplayEnd(this.#clock.now(), this.#config);
-        return cloneRackProductTemplate(web, context, context.shopId, event.id, start, end);
-      },
-    });
-  }
-}
+export class RackProductCloneServiceBloc extends requestHolder({
+  event: RackProductCloneServiceRequested,
+  shop: true,
+  send: (
+    event,
+    web,
+    context,
+    { clock = systemClock, templateConfig }: RackProductCloneServiceBlocOptions,
+  ) => {
+    const start = clock.now();
+    const end = cloneDisplayEnd(clock.now(), templateConfig);
+    return cloneRackProductTemplate(web, context, context.shopId, event.id, start, end);
+  },
+  beforeSuccess: (reply, event, sources: RackProductCloneServiceBlocOptions) =>
+    reloadList(reply, event, sources),
+}) {}

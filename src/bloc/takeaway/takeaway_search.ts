@@ -1,13 +1,11 @@
-import type { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { Clock } from '../../utils/clock';
 import type { StateStreamable } from '../../utils/state_streamable';
 import { searchTakeaway } from '../../web_service/takeaway/takeaway_endpoints';
-import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
 import { FormBloc } from '../form/form_bloc';
 import { TextFieldBloc } from '../form/text_field_bloc';
-import { requestService, type ShopRequestSources } from '../request_pattern';
-import { ServiceBloc } from '../service_bloc';
+import { requestHolder } from '../request_holder';
+import type { ShopRequestSources } from '../request_pattern';
 import { ServiceRequested } from '../service_event';
 import { ServiceLoadSuccess, type ServiceState } from '../service_state';
 
@@ -33,32 +31,16 @@ export interface TakeawaySearchServiceBlocOptions extends ShopRequestSources {
  * Searches the shop's orders by a keyword. A newer keyword replaces a search still running, so
  * the results shown are always those of the last keyword asked for.
  */
-export class TakeawaySearchServiceBloc extends ServiceBloc<
-  TakeawaySearchServiceRequested,
-  readonly MerchantTakeawayDto[]
-> {
-  readonly #options: TakeawaySearchServiceBlocOptions;
-
-  constructor(options: TakeawaySearchServiceBlocOptions) {
-    super(TakeawaySearchServiceRequested, { transformer: restartable() });
-    this.#options = options;
-  }
-
-  protected override onRequest(
-    event: TakeawaySearchServiceRequested,
-    emit: Emitter<ServiceState>,
-  ): Promise<void> {
-    const { web, servers, language, shopIdBloc, logSearch } = this.#options;
-    logSearch(event.keyword);
-    return requestService(emit, {
-      servers,
-      language,
-      shop: shopIdBloc,
-      payloadType: 'List<MerchantTakeawayDto>',
-      send: (context) => searchTakeaway(web, context, context.shopId, event.keyword),
-    });
-  }
-}
+export class TakeawaySearchServiceBloc extends requestHolder({
+  event: TakeawaySearchServiceRequested,
+  shop: true,
+  transformer: restartable(),
+  payloadType: 'List<MerchantTakeawayDto>',
+  send: ({ keyword }, web, context, { logSearch }: TakeawaySearchServiceBlocOptions) => {
+    logSearch(keyword);
+    return searchTakeaway(web, context, context.shopId, keyword);
+  },
+}) {}
 
 /**
  * The search field of the takeaway page: a keyword that has rested 500 ms is searched, an empty

@@ -6,9 +6,11 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { GetSupplementaryDocumentServiceRequested } from '../../bloc/supplementary_document/supplementary_document_service_blocs';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import type { PictureFile } from '../../platform/photo_library';
 import { formatText } from '../../utils/format_text';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { Icon } from '../../widget/icon';
 import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
@@ -67,6 +69,10 @@ export function BankInformationAuthorizationLetterPage({
   const form = holders.bankInformationAuthorizationLetterFormBloc;
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   useRequestFeedback({ overlay, showError }, holders.uploadAuthorizationLetterServiceBloc, () => {
     getSupplementaryDocumentServiceBloc?.add(GetSupplementaryDocumentServiceRequested.instance);
     const first = navigator.routes[0];

@@ -13,6 +13,7 @@ import {
   kioskStepBuilders,
 } from '../kiosk/layout/kiosk_step_views';
 import { KioskSleepFlexiblePage } from '../kiosk/sleep';
+import { KioskTicketPage } from '../kiosk/ticket/kiosk_ticket_page';
 import styles from './counter_kiosk.module.css';
 import { CounterTagListWidget } from './counter_tag_list_widget';
 
@@ -26,7 +27,7 @@ export interface CounterKioskNormalPageProps
 
 /**
  * The counter kiosk's screen, top to bottom: the shop's logo, "Now serving" over the counter
- * board, a 3:1 banner of ads, and the ticket area of a kiosk.
+ * board, a 3:1 banner of ads, and the ticket area of a kiosk, which the ticket taken covers.
  */
 export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): ReactNode {
   const { settingJson } = props;
@@ -74,6 +75,8 @@ export function CounterKioskNormalPage(props: CounterKioskNormalPageProps): Reac
           sleepWidget={<KioskSleepFlexiblePage color={WHITE} />}
           errorParameter={{ backgroundColor: GREY_800, textColor: WHITE }}
         />
+        {/* The wizard does not print at once: the ticket taken covers the ticket area alone. */}
+        <KioskTicketPage kioskSizeSelectableFormBloc={props.kioskSizeSelectableFormBloc} />
         <div className={styles.poweredBy}>
           <span>Powered by</span>
           <span className={styles.poweredByLogo}>

@@ -120,6 +120,23 @@ describe('CropImagePage', () => {
     expect(await left).toBeUndefined();
   });
 
+  it('reads the shown picture whole from its arrival, before any crop, and lets it go on leaving', async () => {
+    const close = vi.fn();
+    const read = vi.fn(async (_source: ImageBitmapSource) => ({ close }) as unknown as ImageBitmap);
+    vi.stubGlobal('createImageBitmap', read);
+    try {
+      const { navigator, result } = await open({ file: given, canReplace: true, canDelete: false });
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+      expect(read.mock.calls[0]?.[0]).toBe(given.blob);
+      expect(cropImage).not.toHaveBeenCalled();
+      await act(() => navigator.maybePop());
+      await result;
+      await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('deletes at once, without cropping', async () => {
     const { result } = await open({ file: given, canReplace: false, canDelete: true });
     fireEvent.click(screen.getByRole('button', { name: 'More' }));

@@ -14,6 +14,7 @@ import { isLoadableAddress } from '../../widget/media/network_picture';
 import { usePictureUrl } from '../../widget/media/use_picture_url';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { cropImage } from '../image_picker/crop_image';
+import { holdWholePicture } from '../image_picker/whole_picture';
 import styles from './crop_image_page.module.css';
 import { CROP_IMAGE_PAGE, type CropImagePageArguments } from './crop_image_routes';
 
@@ -47,6 +48,10 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   const pictureUrl = usePictureUrl(shown);
   const given = useRef(file);
   const download = useDocumentDownload();
+  // Read whole from the moment it is here, off this thread, so the crop written after the taps on
+  // crop and finish need not wait for a camera's photo to be decoded.
+  const shownBlob = shown?.kind === 'blob' ? shown.blob : undefined;
+  useEffect(() => (shownBlob === undefined ? undefined : holdWholePicture(shownBlob).release), [shownBlob]);
 
   useEffect(() => {
     if (imageUrl === undefined) return;
@@ -171,7 +176,8 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
             aria-label={l10n.getLocalizedText('widget_loading')}
           />
         ) : (
-          <img src={pictureUrl} alt="" />
+          // Decoded aside, so that the page and its crop button are drawn while a camera's photo is.
+          <img src={pictureUrl} alt="" decoding="async" />
         )}
       </div>
     </PageFrame>

@@ -110,6 +110,37 @@ describe('CanvasImageCodec in a browser', () => {
     },
   );
 
+  it('decodes the picture once while the page holds it across crop screens, and writes each crop alike', async () => {
+    const { straight, screens, fileDecodes } = await page.evaluate(
+      async (selection) => {
+        const api = (
+          window as unknown as { codecTest: Record<string, (...args: unknown[]) => Promise<unknown>> }
+        ).codecTest;
+        return api.cropWhilePageHolds!(selection) as Promise<{
+          straight: string;
+          screens: string[];
+          fileDecodes: number;
+        }>;
+      },
+      { frame: { x: 100, y: 0, width: 400, height: 400 }, quarterTurns: 1 } as const,
+    );
+    expect(screens).toEqual([straight, straight]);
+    expect(fileDecodes).toBe(1);
+  });
+
+  it.each(['crop', 'compress'] as const)(
+    'writes a photo’s %s byte for byte as a page canvas writes it',
+    async (routine) => {
+      const written = await page.evaluate(async (routine) => {
+        const api = (
+          window as unknown as { codecTest: Record<string, (...args: unknown[]) => Promise<unknown>> }
+        ).codecTest;
+        return api.writtenAsPageCanvas!(routine) as Promise<{ codec: string; pageCanvas: string }>;
+      }, routine);
+      expect(written.codec).toBe(written.pageCanvas);
+    },
+  );
+
   it('measures a picture as it stands, its recorded orientation applied', async () => {
     const size = await page.evaluate(async () => {
       const api = (window as unknown as { codecTest: Record<string, () => Promise<unknown>> }).codecTest;

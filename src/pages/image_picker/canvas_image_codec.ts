@@ -2,6 +2,7 @@ import { BrowserPictureFile, type PictureFile } from '../../platform/photo_libra
 import { holdObjectUrl } from '../../widget/media/shared_object_url';
 import type { QuarterTurns, Rect, Size } from './crop_geometry';
 import { type ImageCodec, ImageCodecError, type RenderRequest } from './image_codec';
+import { heldWholePicture, holdWholePicture } from './whole_picture';
 
 /** A region of the picture (orientation applied) and the size it is scaled to while decoded. */
 interface DecodeTo {
@@ -34,7 +35,7 @@ async function decode(file: PictureFile, to: DecodeTo, whole: ImageBitmap | null
   }
 }
 
-function turn(context: CanvasRenderingContext2D, picture: Size, quarterTurns: QuarterTurns): void {
+function turn(context: Surface['context'], picture: Size, quarterTurns: QuarterTurns): void {
   switch (quarterTurns) {
     case 0:
       return;
@@ -51,24 +52,15 @@ function turn(context: CanvasRenderingContext2D, picture: Size, quarterTurns: Qu
   context.rotate((quarterTurns * Math.PI) / 2);
 }
 
-/** The browser's canvas: decodes with `createImageBitmap`, writes with `toBlob`. */
+/** The browser's canvas: decodes with `createImageBitmap`, writes on an offscreen canvas where there is one. */
 export class CanvasImageCodec implements ImageCodec {
-  /** Pictures read whole ahead of their renders; null for one that could not be read so. */
-  private readonly prepared = new Map<Blob, Promise<ImageBitmap | null>>();
-
   constructor(private readonly document: Document = window.document) {}
 
   prepare(file: PictureFile): () => void {
     if (file.kind !== 'blob') return () => {};
-    const { blob } = file;
     // Read off this thread while the person chooses the frame, so the render only cuts and scales.
     // A picture that cannot be read so is read again at the render, which raises as it always has.
-    const reading = createImageBitmap(blob, { imageOrientation: 'from-image' }).catch(() => null);
-    this.prepared.set(blob, reading);
-    return () => {
-      if (this.prepared.get(blob) === reading) this.prepared.delete(blob);
-      void reading.then((bitmap) => bitmap?.close());
-    };
+    return holdWholePicture(file.blob).release;
   }
 
   async measure(file: PictureFile): Promise<Size> {
@@ -94,6 +86,28 @@ export class CanvasImageCodec implements ImageCodec {
     }
   }
 
+  /**
+   * An offscreen canvas where the browser has one: a page's canvas writes its JPEG in the page's
+   * idle moments, between frames, where an offscreen one writes it at once; the bytes are the same.
+   */
+  private surface(width: number, height: number): Surface {
+    if (typeof OffscreenCanvas === 'function') {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
+      return { context, write: (type, quality) => canvas.convertToBlob({ type, quality }).catch(() => null) };
+    }
+    const canvas = this.document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
+    return {
+      context,
+      write: (type, quality) => new Promise((resolve) => canvas.toBlob(resolve, type, quality)),
+    };
+  }
+
   async render(file: PictureFile, request: RenderRequest): Promise<BrowserPictureFile> {
     const turns = request.quarterTurns ?? 0;
     const sideways = turns % 2 === 1;
@@ -105,7 +119,7 @@ export class CanvasImageCodec implements ImageCodec {
         : unturnedRegion(crop, request.pictureSize ?? (await this.measure(file)), turns);
     // The browser cuts and scales while it decodes, off this thread: a camera's photo scaled down
     // here would hold the page for the whole picture's pixels. One read whole ahead is cut from that.
-    const whole = file.kind === 'blob' ? ((await this.prepared.get(file.blob)) ?? null) : null;
+    const whole = file.kind === 'blob' ? ((await heldWholePicture(file.blob)) ?? null) : null;
     const bitmap = await decode(
       file,
       {
@@ -116,11 +130,7 @@ export class CanvasImageCodec implements ImageCodec {
       whole,
     );
     try {
-      const canvas = this.document.createElement('canvas');
-      canvas.width = request.width;
-      canvas.height = request.height;
-      const context = canvas.getContext('2d');
-      if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
+      const { context, write } = this.surface(request.width, request.height);
       if (request.type === 'image/jpeg') {
         // JPEG has no transparency: what was clear becomes white, not black.
         context.fillStyle = '#ffffff';
@@ -128,9 +138,7 @@ export class CanvasImageCodec implements ImageCodec {
       }
       turn(context, bitmap, turns);
       context.drawImage(bitmap, 0, 0);
-      const blob = await new Promise<Blob | null>((resolve) =>
-        canvas.toBlob(resolve, request.type, request.quality),
-      );
+      const blob = await write(request.type, request.quality);
       if (blob === null || blob.type !== request.type) {
         throw new ImageCodecError(`this browser cannot write ${request.type}`);
       }
@@ -139,6 +147,12 @@ export class CanvasImageCodec implements ImageCodec {
       bitmap.close();
     }
   }
+}
+
+/** A 2D surface the output is drawn on, and what writes it out. */
+interface Surface {
+  readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  write(type: string, quality: number | undefined): Promise<Blob | null>;
 }
 
 /** Where a region of the picture turned by `turns` quarter turns clockwise lies in the picture as stored. */

@@ -5,8 +5,9 @@ import {
   COMPRESS_MIN_SIZE,
 } from '../multi_image_picker/multiple_image_picker_form_bloc';
 import { CanvasImageCodec } from './canvas_image_codec';
-import { coverAtLeast, type QuarterTurns, type Rect } from './crop_geometry';
+import { CROP_JPEG_QUALITY, coverAtLeast, type QuarterTurns, type Rect } from './crop_geometry';
 import { renderCrop } from './render_crop';
+import { holdWholePicture } from './whole_picture';
 
 const codec = new CanvasImageCodec();
 
@@ -116,4 +117,99 @@ export async function cropBothWays(
     }
   };
   return { straight: await written(false), prepared: await written(true) };
+}
+
+/**
+ * The crop page's way: the page holds the picture read whole from its arrival, and two crop
+ * screens in turn (the first cancelled, or its crop redone) each prepare, render and let go.
+ * Gives both crops, the one written straight from the file, and how often the file was decoded
+ * while the page held it.
+ */
+export async function cropWhilePageHolds(selection: { frame: Rect; quarterTurns: QuarterTurns }) {
+  const file = await halves(800, 400);
+  const size = await codec.measure(file);
+  const bytesOf = async (crop: BrowserPictureFile) =>
+    Array.from(new Uint8Array(await crop.blob.arrayBuffer())).join(',');
+  const straight = await bytesOf(await renderCrop(new CanvasImageCodec(), file, size, selection, 'crop.jpg'));
+  const decode = window.createImageBitmap;
+  let fileDecodes = 0;
+  window.createImageBitmap = ((source: ImageBitmapSource, ...rest: never[]) => {
+    if (source === file.blob) fileDecodes += 1;
+    return (decode as (...args: unknown[]) => Promise<ImageBitmap>)(source, ...rest);
+  }) as typeof createImageBitmap;
+  const page = holdWholePicture(file.blob);
+  try {
+    const screens: string[] = [];
+    for (let screen = 0; screen < 2; screen++) {
+      const own = new CanvasImageCodec();
+      const release = own.prepare(file);
+      try {
+        screens.push(await bytesOf(await renderCrop(own, file, size, selection, 'crop.jpg')));
+      } finally {
+        release();
+      }
+    }
+    return { straight, screens, fileDecodes };
+  } finally {
+    page.release();
+    window.createImageBitmap = decode;
+  }
+}
+
+/** A photo-like JPEG: a gradient under many small discs, so that any change of a pixel shows. */
+async function detailedPhoto(width: number, height: number): Promise<BrowserPictureFile> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  const sky = context.createLinearGradient(0, 0, width, height);
+  sky.addColorStop(0, '#2b5876');
+  sky.addColorStop(1, '#f5af19');
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  for (let i = 0; i < 800; i++) {
+    context.fillStyle = `hsl(${(i * 37) % 360} 70% ${30 + (i % 50)}%)`;
+    context.beginPath();
+    context.arc((i * 7919) % width, (i * 104_729) % height, 3 + (i % 20), 0, Math.PI * 2);
+    context.fill();
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+  return new BrowserPictureFile(blob!, 'photo.jpg');
+}
+
+/**
+ * One picture written by the codec and as a page's canvas writes it: cut and scaled while decoded,
+ * drawn on white, written by `toBlob`. Gives both JPEGs' bytes.
+ */
+export async function writtenAsPageCanvas(routine: 'crop' | 'compress') {
+  const file = await detailedPhoto(1200, 900);
+  const size = await codec.measure(file);
+  const region = routine === 'crop' ? { x: 150, y: 0, width: 900, height: 900 } : undefined;
+  const out = routine === 'crop' ? { width: 500, height: 500 } : { width: 800, height: 600 };
+  const quality = routine === 'crop' ? CROP_JPEG_QUALITY : COMPRESS_JPEG_QUALITY;
+  const written =
+    routine === 'crop'
+      ? await renderCrop(codec, file, size, { frame: region!, quarterTurns: 0 }, 'crop.jpg')
+      : await codec.render(file, { ...out, type: 'image/jpeg', quality, name: 'small.jpg' });
+  const options: ImageBitmapOptions = {
+    imageOrientation: 'from-image',
+    resizeWidth: out.width,
+    resizeHeight: out.height,
+    resizeQuality: 'high',
+  };
+  const bitmap = await (region === undefined
+    ? createImageBitmap(file.blob, options)
+    : createImageBitmap(file.blob, region.x, region.y, region.width, region.height, options));
+  const canvas = document.createElement('canvas');
+  canvas.width = out.width;
+  canvas.height = out.height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, out.width, out.height);
+  context.drawImage(bitmap, 0, 0);
+  const reference = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality),
+  );
+  const bytesOf = async (blob: Blob) => Array.from(new Uint8Array(await blob.arrayBuffer())).join(',');
+  return { codec: await bytesOf(written.blob), pageCanvas: await bytesOf(reference!) };
 }

@@ -41,6 +41,10 @@ export interface ImageCropperProps {
   readonly onConfirm: (selection: CropSelection) => void;
 }
 
+// A camera's photo takes long to decode: the frame and the buttons are drawn, and usable, while
+// it is; the picture follows. (The attribute is the browser's, not yet in React's SVG types.)
+const DECODED_ASIDE: Record<string, string> = { decoding: 'async' };
+
 const CORNERS: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
 const PRESET_LABEL_KEYS: Partial<Record<AspectPreset, string>> = {
@@ -190,6 +194,7 @@ export function ImageCropper(props: ImageCropperProps): ReactNode {
         >
           <image
             href={props.imageUrl}
+            {...DECODED_ASIDE}
             width={props.pictureSize.width}
             height={props.pictureSize.height}
             transform={turnTransform(props.pictureSize, turns)}

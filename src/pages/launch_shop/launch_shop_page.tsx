@@ -29,8 +29,10 @@ import { ServiceLoadSuccess } from '../../bloc/service_state';
 import type { LaunchShopDto } from '../../json/merchant/launch_shop_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { digitsOnlyTextInputFormatter } from '../../utils/text_input_formatters';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
@@ -96,6 +98,7 @@ class LaunchShopPageHolders {
  */
 export function LaunchShopPage(): ReactNode {
   const l10n = useLocalizations();
+  const navigator = useNavigator();
   const services = useAccountServices();
   const sources = useShopRequestSources(services.web);
   const merchantBloc = useBloc(MerchantBloc);
@@ -143,6 +146,13 @@ export function LaunchShopPage(): ReactNode {
         ? ((launchState.data as LaunchShopDto | undefined) ?? stored)
         : stored;
   const view = launchViewOf(record, editing);
+
+  // The form's entries count while the form is shown; once a launch reply has come the code view
+  // stands instead. A code accepted reloads the record, which empties the code field.
+  useLeaveGuard(
+    () => (view === 'form' ? form.hasChanges() : view === 'code' && codeForm.hasChanges()),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   const submitCode = () => {
     void codeForm.submit().then(() => {

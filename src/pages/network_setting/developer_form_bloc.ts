@@ -61,6 +61,9 @@ export interface DeveloperFormBlocOptions {
 export class DeveloperFormBloc extends Cubit<DeveloperFormState> {
   readonly #servers: DeveloperFormBlocOptions['validServerUrlCubit'];
   readonly #preferences: DeveloperFormBlocOptions['preferences'];
+  /** What the page opened with once loaded, and the text field's own starting text. */
+  #opened: { readonly list: readonly string[]; readonly chosen: string } | undefined;
+  #serverUrlInitial = '';
 
   constructor(options: DeveloperFormBlocOptions) {
     super(
@@ -82,6 +85,8 @@ export class DeveloperFormBloc extends Cubit<DeveloperFormState> {
   async initFieldBloc(): Promise<void> {
     const list = this.#preferences.getCustomServerUrlList();
     const inUse = this.#addressInUse();
+    this.#opened = { list, chosen: inUse };
+    this.#serverUrlInitial = inUse;
     this.emit(this.state.copyWith({ customServerUrlList: list, customServerUrl: inUse, serverUrl: inUse }));
   }
 
@@ -112,6 +117,7 @@ export class DeveloperFormBloc extends Cubit<DeveloperFormState> {
       return;
     }
     const list = [...(this.state.customServerUrlList ?? []), text];
+    this.#serverUrlInitial = '';
     this.emit(this.state.copyWith({ customServerUrlList: list, serverUrl: '', serverUrlProblem: undefined }));
   }
 
@@ -134,6 +140,22 @@ export class DeveloperFormBloc extends Cubit<DeveloperFormState> {
     // The page shows no failure; the observer's log gets it.
     this.#servers.setCustomServerUrlList(list, chosen).catch((error: unknown) => this.addError(error));
     this.emit(this.state.copyWith({ status: 'success' }));
+  }
+
+  /**
+   * Whether leaving would lose something: a typed address, or a list or choice not yet saved. The
+   * switch is applied at once, so it is no unsaved change.
+   */
+  hasChanges(): boolean {
+    const opened = this.#opened;
+    const { serverUrl, customServerUrlList: list, customServerUrl: chosen, status } = this.state;
+    if (opened === undefined || list === null || status === 'success') return false;
+    return (
+      serverUrl !== this.#serverUrlInitial ||
+      chosen !== opened.chosen ||
+      list.length !== opened.list.length ||
+      list.some((address, index) => address !== opened.list[index])
+    );
   }
 
   #addressInUse(): string {

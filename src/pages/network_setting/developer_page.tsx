@@ -4,7 +4,9 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { closeRoute } from '../../navigation/close_route';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { DeveloperFormBloc, type DeveloperFormBlocOptions } from './developer_form_bloc';
@@ -27,6 +29,10 @@ export function DeveloperPage(props: DeveloperPageProps): ReactNode {
   const route = useRoute();
   const developerFormBloc = useCreateBloc(() => new DeveloperFormBloc(props));
   const state = useBlocState(developerFormBloc);
+  useLeaveGuard(
+    () => developerFormBloc.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   useBlocListener(developerFormBloc, (next) => {
     if (next.status === 'success') closeRoute(navigator, route);
   });

@@ -7,8 +7,10 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import type { JsonObject } from '../../json/json_value';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { openContactUsPage } from '../contact_us/contact_us_routes';
@@ -52,6 +54,11 @@ export function ActivateQueueServicePaidPage({
   const feedback = usePageFeedback();
   const form = useCreateBloc(
     () => new ActivateQueueServicePaidFormBloc({ ...sources, translate }, timeSessionJson),
+  );
+  // Nothing of the set-up is kept until its last page, so Back asks once a row or session differs.
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
   );
   const { translationFailed } = useQueueFormFeedback<JsonObject>(feedback, form, (queueAdminDto) => {
     void openActivateQueueServiceTacPage(navigator, { queueAdminDto, isTrial, isEdit, timeSessionJson });

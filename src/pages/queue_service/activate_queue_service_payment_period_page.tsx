@@ -14,6 +14,8 @@ import { ServiceLoadSuccess } from '../../bloc/service_state';
 import type { MerchantQueuePaymentDto } from '../../json/merchant/merchant_queue_payment_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
@@ -97,6 +99,10 @@ function ActivateQueueServicePaymentPeriodPage({
   const feedback = usePageFeedback();
   const holders = useCreateBloc(() => new QueuePaymentPeriodHolders(sources, kind, args));
   const { form } = holders;
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   // The last price the server gave stays while another is asked, and after a failure.
   const [charge, setCharge] = useState<MerchantQueuePaymentDto | undefined>(undefined);
   useBlocListener(holders.preview, (state) => {

@@ -6,7 +6,9 @@ import {
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../widget/form/text_field_bloc_input';
 import { LoadingOverlayView } from '../../widget/loading_overlay/loading_overlay_view';
 import { PageFrame } from '../../widget/page_frame/page_frame';
@@ -36,6 +38,10 @@ export function ActivateQueueServiceTacPage({
   const feedback = usePageFeedback();
   const form = useCreateBloc(
     () => new ActivateQueueServiceTacFormBloc({ ...sources, translate }, queueAdminDto, timeSessionJson),
+  );
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
   );
   const { translationFailed } = useQueueFormFeedback<ActivateQueueServiceTacFormBlocSuccessResponse>(
     feedback,

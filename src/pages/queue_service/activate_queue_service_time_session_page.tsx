@@ -6,8 +6,10 @@ import { useBlocState } from '../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { QueueServiceCheckButton } from './queue_service_check_button';
 import {
@@ -36,6 +38,11 @@ export function ActivateQueueServiceTimeSessionPage({
     () => new ActivateQueueServiceTimeSessionFormBloc(timeSessionList, translate, ignoreWriteBackTranslation),
   );
   const state = useBlocState(form);
+  // Back drops the copy, so it asks once the copy differs from the sessions it was made from.
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   const cards = useBlocState(form.timeSessions).fieldBlocs;
   useBlocListener(
     form,

@@ -25,8 +25,10 @@ import type { ApplicationLocalizations } from '../../l10n/application_localizati
 import { useLocalizations } from '../../l10n/localizations_context';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
@@ -174,6 +176,10 @@ function EditTagPage(props: RackProductTagPageProps): ReactNode {
   const form = useCreateBloc(() => new RackProductTagFormBloc(props.tcField, props.enField, props.scField));
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   useRequestFeedback({ overlay, showError }, request);
   const requestState = useBlocState(request);
   const suggestions =

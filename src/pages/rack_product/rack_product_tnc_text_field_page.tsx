@@ -18,9 +18,11 @@ import type { MerchantRackProductTemplateType } from '../../json/merchant/mercha
 import type { MessageDto } from '../../json/merchant/message_dto';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { getDisableTextColor } from '../../widget/dialogs/get_disable_text_color';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
@@ -119,6 +121,10 @@ export function RackProductTncTextFieldPage(props: RackProductTncTextFieldPagePr
     return new TncPageHolders(form, template);
   });
   const { form, template, tabs } = holders;
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   const overlay = useLoadingOverlay();
   const showError = useKesuErrorHandler();
   useRequestFeedback({ overlay, showError }, template);

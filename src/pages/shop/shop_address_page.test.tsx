@@ -104,6 +104,9 @@ describe('ShopAddressPage', () => {
     await waitFor(() => expect(routeNames(app)).toEqual(['TestPage', SHOP_ADDRESS_PAGE]));
     expect(screen.queryByText('Set the location on the map')).not.toBeNull();
     back();
+    // The typed address would go: the page asks first.
+    await screen.findByText('Discard your unsaved changes?');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1) as HTMLElement);
     await waitFor(() => expect(routeNames(app)).toEqual(['TestPage']));
     expect(valuesOf(fields)).toEqual(['舊地址', 'Old address', '旧地址', undefined]);
   });

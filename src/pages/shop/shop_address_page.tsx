@@ -14,8 +14,10 @@ import { ShopAddressFormBloc } from '../../bloc/shop_detail/shop_address_form_bl
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import {
@@ -54,6 +56,10 @@ export function ShopAddressPage(fields: ShopAddressPageFields): ReactNode {
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, form, isSubmitting);
   const asked = useRef(false);
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   useEffect(() => {
     // The map page reads the device's location; the permission is asked for here, once.

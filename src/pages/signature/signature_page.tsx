@@ -1,7 +1,9 @@
 import { type ReactNode, useRef } from 'react';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { Icon } from '../../widget/icon';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { SignaturePadView } from './signature_pad_view';
@@ -17,6 +19,11 @@ export function SignaturePage(): ReactNode {
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const pad = useRef<SignaturePadHandle | null>(null);
+  // A drawn signature goes to the caller with the confirm only.
+  useLeaveGuard(
+    () => !(pad.current?.isEmpty() ?? true),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   const confirm = async () => {
     navigator.pop(await pad.current?.exportPng());

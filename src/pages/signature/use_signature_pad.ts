@@ -14,6 +14,8 @@ export async function exportSignaturePng(
 
 export interface SignaturePadHandle {
   clear(): void;
+  /** Whether nothing is drawn on the pad. */
+  isEmpty(): boolean;
   /** PNG bytes on white, or nothing while the pad is empty. */
   exportPng(): Promise<Uint8Array | undefined>;
 }
@@ -68,6 +70,7 @@ export function useSignaturePad(
 
   const handle = useRef<SignaturePadHandle>({
     clear: () => padRef.current?.clear(),
+    isEmpty: () => padRef.current?.isEmpty() ?? true,
     exportPng: async () => {
       const pad = padRef.current;
       const canvas = canvasRef.current;

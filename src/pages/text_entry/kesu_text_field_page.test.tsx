@@ -67,6 +67,12 @@ const type = (text: string) => fireEvent.change(input(), { target: { value: text
 const pageIsOpen = (app: ReturnType<typeof openPage>) =>
   app.navigator.routes.some((route) => route.name === kesuTextFieldPageRouteName);
 
+/** Back asks before typed edits go: says to discard them. */
+async function discardTheEdits(): Promise<void> {
+  await screen.findByText('Discard your unsaved changes?');
+  fireEvent.click(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
+}
+
 /** A translation that answers only when told to. */
 function heldTranslation() {
   const pending: { text: string; resolve: (t: string) => void; reject: (e: unknown) => void }[] = [];
@@ -161,7 +167,9 @@ describe('KesuTextFieldPage', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
     expect((confirm() as HTMLButtonElement).disabled).toBe(true);
 
-    await act(() => app.navigator.maybePop());
+    const left = act(() => app.navigator.maybePop());
+    await discardTheEdits();
+    await left;
     expect(pageIsOpen(app)).toBe(false);
     await act(async () => pending[0]!.resolve('新名'));
     expect([fields.tc.changes, fields.en.changes, fields.sc.changes]).toEqual([[], [], []]);
@@ -172,6 +180,7 @@ describe('KesuTextFieldPage', () => {
     const app = openPage(fields);
     type('新名');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await discardTheEdits();
     await waitFor(() => expect(pageIsOpen(app)).toBe(false));
     expect([fields.tc.changes, fields.en.changes, fields.sc.changes]).toEqual([[], [], []]);
   });

@@ -15,8 +15,10 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { KesuSizes } from '../../constant/kesu_sizes';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { useTranslateUtils } from '../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { useFieldBlocState, useFieldErrorText } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import {
@@ -66,6 +68,11 @@ export function KesuTextFieldPage(props: KesuTextFieldPageProps): ReactNode {
       ),
   );
   const shown = useBlocState(tabs);
+  // Back drops the edits, so it asks once something was typed; a confirmed text has gone to the caller.
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   const state = useBlocState(form);
   const overlay = useLoadingOverlay();
   useLoadingOverlayWhile(overlay, form, isSubmitting);

@@ -6,7 +6,9 @@ import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { YedpayRegistrationConfigFormBloc } from '../../bloc/yedpay/yedpay_bloc/yedpay_registration_forms';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { Icon } from '../../widget/icon';
 import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { useLoadingOverlay } from '../../widget/loading_overlay/loading_overlay_mixin';
@@ -27,6 +29,10 @@ export function YedpayRegistrationConfigPage(): ReactNode {
   const showError = useKesuErrorHandler();
   const form = useCreateBloc(() => new YedpayRegistrationConfigFormBloc(deps));
   const groups = useBlocState(form.serviceList).fieldBlocs;
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   // One press, one page: presses while the shop detail page is being opened are not counted.
   const opening = useRef(false);
 

@@ -1,12 +1,15 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { UploadTempMediaServiceBloc } from '../../bloc/media/upload_temp_media_service_bloc';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
+import { ServiceLoadSuccess } from '../../bloc/service_state';
 import { YedpaySignatureFormBloc } from '../../bloc/yedpay/yedpay_bloc/yedpay_registration_forms';
 import { YedpayRegistrationServiceBloc } from '../../bloc/yedpay/yedpay_bloc/yedpay_registration_service_blocs';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../navigation/use_leave_guard';
 import { formatText } from '../../utils/format_text';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../widget/dialogs/show_discard_change_dialog';
 import { useFieldBlocState } from '../../widget/form/use_field_bloc_state';
 import { Icon } from '../../widget/icon';
 import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
@@ -41,6 +44,13 @@ export function YedpaySignaturePage(props: YedpayRegistrationArguments): ReactNo
   const accepted = useFieldBlocState(form.acceptTNC).value;
   const pad = useRef<SignaturePadHandle | null>(null);
   const [unsigned, setUnsigned] = useState(false);
+  // A signature or the tick is lost by leaving, until the sign-up has been received.
+  useLeaveGuard(
+    () =>
+      !(registration.state instanceof ServiceLoadSuccess) &&
+      (form.hasChanges() || !(pad.current?.isEmpty() ?? true)),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   useYedpaySignatureFlow({
     form,

@@ -90,6 +90,8 @@ function Placed({
 }
 
 const sizeOf = (text: string) => screen.getByText(text).style.fontSize;
+// The texts a render commits are fitted together once it is over, in a microtask.
+const fitted = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 describe('KioskFitText', () => {
   it.each<[string, string, { width: number; height: number }, FitTextOptions, string]>([
@@ -111,16 +113,17 @@ describe('KioskFitText', () => {
     ],
     ['wraps between words within its lines', 'ab cd', { width: 40, height: 100 }, { maxLines: 2 }, '40px'],
     ['keeps to one line when asked', 'ab cd', { width: 40, height: 100 }, { maxLines: 1 }, '16px'],
-  ])('%s', (_, text, place, options, size) => {
+  ])('%s', async (_, text, place, options, size) => {
     render(
       <Placed {...place}>
         <KioskFitText text={text} {...options} />
       </Placed>,
     );
+    await fitted();
     expect(sizeOf(text)).toBe(size);
   });
 
-  it('draws the members of a group at the size the longest needs, and lets them grow when it goes', () => {
+  it('draws the members of a group at the size the longest needs, and lets them grow when it goes', async () => {
     const group = new KioskTextGroup();
     const labels = (withLong: boolean) => (
       <>
@@ -138,8 +141,10 @@ describe('KioskFitText', () => {
       </>
     );
     const view = render(labels(true));
+    await fitted();
     expect([sizeOf('1234'), sizeOf('12345678'), sizeOf('alone')]).toEqual(['25px', '25px', '40px']);
     view.rerender(labels(false));
+    await fitted();
     expect(sizeOf('1234')).toBe('50px');
     expect(group.size).toBe(50);
   });

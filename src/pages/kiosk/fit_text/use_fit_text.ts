@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { largestFittingSize } from '../../../widget/use_shrink_to_fit';
+import { fittingSizeSearch } from '../../../widget/use_shrink_to_fit';
+import { cancelFit, type FitTask, fitSoon, fitTogether } from './fit_together';
 import type { KioskTextGroup } from './kiosk_text_group';
 
 export interface FitTextOptions {
@@ -21,8 +22,8 @@ const defaultMinFontSize = 4;
 // Half a pixel of slack: browsers round box sizes and scroll sizes differently.
 const slack = 0.5;
 
+/** Whether the text, already set at `size`, fits the box: reads only. */
 function fitsAt(box: HTMLElement, text: HTMLElement, size: number, maxLines: number | undefined): boolean {
-  text.style.fontSize = `${size}px`;
   const height = text.offsetHeight;
   if (text.scrollWidth > box.clientWidth + slack || text.scrollWidth > text.clientWidth + slack) return false;
   if (height > box.clientHeight + slack) return false;
@@ -53,11 +54,42 @@ function rememberFitted(key: string, size: number): void {
   fittedBefore.set(key, size);
 }
 
+/** What to fit again when a box is resized: one observer for every box, so that they fit together. */
+const onResize = new Map<Element, Set<() => FitTask | undefined>>();
+let boxObserver: ResizeObserver | undefined;
+
+function observeBox(box: HTMLElement, resized: () => FitTask | undefined): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  boxObserver ??= new ResizeObserver((entries) => {
+    const tasks = new Set<FitTask>();
+    for (const entry of entries) {
+      for (const taskIfResized of onResize.get(entry.target) ?? []) {
+        const task = taskIfResized();
+        if (task !== undefined) tasks.add(task);
+      }
+    }
+    fitTogether(tasks);
+  });
+  const watchers = onResize.get(box) ?? new Set();
+  if (watchers.size === 0) {
+    onResize.set(box, watchers);
+    boxObserver.observe(box);
+  }
+  watchers.add(resized);
+  return () => {
+    watchers.delete(resized);
+    if (watchers.size > 0) return;
+    onResize.delete(box);
+    boxObserver?.unobserve(box);
+  };
+}
+
 /**
  * Sizes the text of `textRef` to the largest size at which it fits the box of `boxRef` (growing
  * or shrinking, as a picture scaled to fit would), again whenever the box is resized or the
  * fonts arrive, and at its group's shared size when it has one. The size is set on the element
- * directly: fitting measures between tries, which a render cannot.
+ * directly: fitting measures between tries, which a render cannot. The texts a render commits are
+ * fitted together right after it (see `fitTogether`), before the frame that shows them.
  */
 export function useFitText(
   boxRef: RefObject<HTMLElement | null>,
@@ -82,47 +114,66 @@ export function useFitText(
     const showShared = () => {
       if (group?.size !== undefined) element.style.fontSize = `${group.size}px`;
     };
-    const fits = (tried: number) => fitsAt(box, element, tried, maxLines);
-    // Each try lays the page out again: the search starts from the size fitted last, else from
-    // one estimated after trying the largest, instead of halving down from the largest.
-    const sizeOf = (key: string): number => {
-      const last = lastSize.current ?? fittedBefore.get(key);
-      if (last !== undefined) return largestFittingSize(minFontSize, maxFontSize, fits, last);
-      if (fits(maxFontSize)) return maxFontSize;
-      const guess = estimateFrom(box, element, maxFontSize);
-      return largestFittingSize(minFontSize, maxFontSize - 1, fits, guess);
-    };
     // The box as the last fitting left it: the observer also reports the box as first seen.
     let fittedIn: { width: number; height: number } | undefined;
-    const refit = () => {
-      if (!active) return;
-      const key = `${box.clientWidth}x${box.clientHeight}:${minFontSize}-${maxFontSize}:${maxLines}:${text}`;
-      const size = sizeOf(key);
-      lastSize.current = size;
-      rememberFitted(key, size);
-      fittedIn = { width: box.clientWidth, height: box.clientHeight };
-      if (group === undefined) {
+    let key = '';
+    let awaitingFaces = false;
+    // Faces still loading widen the text once they are in; faces already in change nothing. The
+    // fitting's own layout is what starts a face loading, so this is asked once it is over.
+    const fitAgainWhenFacesArrive = () => {
+      if (awaitingFaces || document.fonts === undefined || document.fonts.status === 'loaded') return;
+      awaitingFaces = true;
+      document.fonts.ready.then(
+        () => {
+          awaitingFaces = false;
+          if (active) fitSoon(task);
+        },
+        () => {},
+      );
+    };
+    // The search starts from the size fitted last, else from one estimated after trying the
+    // largest, instead of halving down from the largest.
+    const search = function* (): Generator<number, number, boolean> {
+      const last = lastSize.current ?? fittedBefore.get(key);
+      if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
+      if (yield maxFontSize) return maxFontSize;
+      const guess = estimateFrom(box, element, maxFontSize);
+      return yield* fittingSizeSearch(minFontSize, maxFontSize - 1, guess);
+    };
+    const task: FitTask = {
+      start: () => {
+        fittedIn = { width: box.clientWidth, height: box.clientHeight };
+        key = `${fittedIn.width}x${fittedIn.height}:${minFontSize}-${maxFontSize}:${maxLines}:${text}`;
+        return search();
+      },
+      tryAt: (size) => {
         element.style.fontSize = `${size}px`;
-        return;
-      }
-      group.report(member, size);
-      showShared();
+      },
+      fits: (size) => fitsAt(box, element, size, maxLines),
+      finish: (size) => {
+        if (!active) return;
+        lastSize.current = size;
+        rememberFitted(key, size);
+        fitAgainWhenFacesArrive();
+        if (group === undefined) {
+          element.style.fontSize = `${size}px`;
+          return;
+        }
+        group.report(member, size);
+        showShared();
+      },
     };
     const unsubscribe = group?.subscribe(showShared);
-    refit();
-    // Faces still loading widen the text once they are in; faces already in change nothing.
-    if (document.fonts !== undefined && document.fonts.status !== 'loaded') {
-      document.fonts.ready.then(refit, () => {});
-    }
-    const resized = () => {
-      if (fittedIn?.width === box.clientWidth && fittedIn.height === box.clientHeight) return;
-      refit();
-    };
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resized);
-    observer?.observe(box);
+    fitSoon(task);
+    const unobserve = observeBox(box, () =>
+      active && (fittedIn?.width !== box.clientWidth || fittedIn.height !== box.clientHeight)
+        ? task
+        : undefined,
+    );
     return () => {
       active = false;
-      observer?.disconnect();
+      cancelFit(task);
+      unobserve();
       unsubscribe?.();
       group?.remove(member);
     };

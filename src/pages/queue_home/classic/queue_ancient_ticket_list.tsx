@@ -131,7 +131,11 @@ export function QueueAncientTicketList(props: QueueAncientTicketListProps): Reac
   // After the drawing that holds the ticket is on screen.
   useEffect(() => {
     const index = pendingJump.current;
-    if (index === undefined || pageWidth === 0) return;
+    const element = scrollRef.current;
+    if (index === undefined || pageWidth === 0 || element === null) return;
+    // Until the tickets are measured at this width the strip is too short for the offset, and the
+    // browser would stop the scroll short of it: the measuring's redraw comes back here.
+    if (element.scrollWidth - element.clientWidth < index * pageWidth - 1) return;
     pendingJump.current = undefined;
     // With the side slots before the first ticket, a ticket's own offset puts it in the middle.
     virtualizer.scrollToOffset(index * pageWidth);

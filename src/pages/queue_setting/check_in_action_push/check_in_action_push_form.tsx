@@ -97,7 +97,11 @@ export function useCheckInActionPush({
       service.add(new QueueSendCheckInActionPushServiceRequested(valid.mobile.value, expiry, ticketId));
   });
   useRequestFeedback({ overlay, showError }, service, () => {
-    if (clearMobileOnSent) form.mobile.clear();
+    if (clearMobileOnSent) {
+      form.mobile.clear();
+      // The expiry stays for the next push; what was sent is no unsaved entry.
+      form.expiryTimestamp.updateInitialValue(form.expiryTimestamp.value);
+    }
     setSent({ text: l10n.getLocalizedText('common_success') });
   });
   return { form, overlay, sent };

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../../l10n/localizations_context';
+import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { Icon } from '../../../widget/icon';
 import { KesuSnackBar } from '../../../widget/kesu_snack_bar';
 import { DevicePageFrame } from '../../device_pairing/device_page_frame';
@@ -14,7 +17,12 @@ import { CheckInActionPushFields, useCheckInActionPush } from './check_in_action
  */
 export function QueueSendCheckInActionPushPage(): ReactNode {
   const l10n = useLocalizations();
+  const navigator = useNavigator();
   const { form, overlay, sent } = useCheckInActionPush({ clearMobileOnSent: true });
+  useLeaveGuard(
+    () => form.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
 
   return (
     <div className={pageStyles.dark}>

@@ -9,7 +9,6 @@ import {
 import { SendCheckInPushMessageFormBloc } from '../../../bloc/queue_setting/send_check_in_push_message_form_bloc';
 import { useBlocSelector } from '../../../bloc/react/use_bloc_state';
 import { useCreateBloc } from '../../../bloc/react/use_create_bloc';
-import { payloadType } from '../../../json/generic_reply_data';
 import { CheckInPushMessageInfo } from '../../../json/merchant/push_message_info';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import type { Navigator } from '../../../navigation/navigator';
@@ -54,7 +53,7 @@ export function SendCheckInPushMessagePage(): ReactNode {
   const services = useQueueScreenServices();
   const request = useShopRequestSources(services.web);
   const info = useCreateBloc(() => {
-    const bloc = new GetPushMessageInfoServiceBloc(request, payloadType.record(CheckInPushMessageInfo));
+    const bloc = new GetPushMessageInfoServiceBloc(request);
     bloc.add(GetPushMessageInfoServiceRequested.instance);
     return bloc;
   });

@@ -14,10 +14,12 @@ import { MerchantRackProductTemplateTypeExtension } from '../../../json/merchant
 import type { DiscountEcouponTemplateConfigDto } from '../../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { formatText } from '../../../utils/format_text';
 import { useTranslateUtils } from '../../../utils/translate_utils_context';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
 import { KesuLanguageButton } from '../../../widget/buttons/kesu_language_button';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
@@ -75,6 +77,11 @@ export function DiscountEcouponInformationPage({
     }
   });
   const kindName = MerchantRackProductTemplateTypeExtension.toDisplayName(form.kind, l10n);
+  // Back leaves the coupon's values as they were, so it asks once something was typed.
+  useLeaveGuard(
+    () => information.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   const priceLabel = l10n.getLocalizedText('rack_product_form_product_effective_price');
   const moneyInput = (field: InformationForm['effectivePriceText'], label: string) => (
     <TextFieldBlocInput

@@ -14,8 +14,10 @@ import type { ValueUpEcouponTemplateConfigDto } from '../../../json/merchant/rac
 import { formattingLocaleOf } from '../../../l10n/application_language';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { formatText } from '../../../utils/format_text';
 import { KesuElevatedButton } from '../../../widget/buttons/kesu_elevated_button';
+import { showDiscardChangeDialog } from '../../../widget/dialogs/show_discard_change_dialog';
 import { TextFieldBlocInput } from '../../../widget/form/text_field_bloc_input';
 import { useFieldBlocState } from '../../../widget/form/use_field_bloc_state';
 import { Icon } from '../../../widget/icon';
@@ -58,6 +60,10 @@ export function ValueUpEcouponDetailInformationPage(
     if (state instanceof FormBlocSuccess) navigator.pop();
   });
   const kindName = MerchantRackProductTemplateTypeExtension.toDisplayName('valueUpECoupon', l10n);
+  useLeaveGuard(
+    () => information.hasChanges(),
+    () => showDiscardChangeDialog(navigator),
+  );
   const text = (key: string) => l10n.getLocalizedText(key);
   const row = (label: string, field: TextFieldBloc<unknown>, unit: string, money: boolean) => {
     const input = (

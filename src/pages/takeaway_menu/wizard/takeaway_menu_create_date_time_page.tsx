@@ -42,6 +42,7 @@ export function TakeawayMenuCreateDateTimePage(named: TakeawayMenuWizardNamed): 
       )}
       testId={isItem ? 'TakeawayMenuCreateItemDateTimePage' : 'TakeawayMenuCreateSetItemDateTimePage'}
       askBeforeClose
+      unsaved={() => form.hasChanges()}
       footer={
         <div className={styles.footer}>
           <TakeawayMenuNextStepButton

@@ -84,6 +84,7 @@ export function TakeawayMenuCreateItemDetailPage(args: TakeawayMenuWizardDetailA
       title={l10n.getLocalizedText('takeaway_menu_create')}
       testId="TakeawayMenuCreateItemDetailPage"
       askBeforeClose
+      unsaved={() => form.hasChanges()}
       actions={
         <div className={styles.actions}>
           <button type="button" className={styles.cancel} onClick={() => void cancel()}>

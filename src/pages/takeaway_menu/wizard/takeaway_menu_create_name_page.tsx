@@ -56,6 +56,7 @@ export function TakeawayMenuCreateNamePage(start: TakeawayMenuWizardStart): Reac
       title={l10n.getLocalizedText('takeaway_menu_category_name_title')}
       testId={start.kind === 'item' ? 'TakeawayMenuCreateItemNamePage' : 'TakeawayMenuCreateSetItemNamePage'}
       askBeforeClose
+      unsaved={() => simple.hasChanges() || complex.hasChanges()}
       footer={
         <div className={styles.footer}>
           <TakeawayMenuNextStepButton

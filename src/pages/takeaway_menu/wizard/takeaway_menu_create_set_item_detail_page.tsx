@@ -53,6 +53,7 @@ export function TakeawayMenuCreateSetItemDetailPage(args: TakeawayMenuWizardDeta
       title={l10n.getLocalizedText('takeaway_menu_create')}
       testId="TakeawayMenuCreateSetItemDetailPage"
       askBeforeClose
+      unsaved={() => form.hasChanges()}
       footer={
         <div className={styles.footer}>
           <div data-testid="takeaway-menu-wizard-confirm">

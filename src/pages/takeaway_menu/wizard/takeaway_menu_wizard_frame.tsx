@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../../l10n/localizations_context';
 import { useNavigator } from '../../../navigation/navigator_hooks';
+import { useLeaveGuard } from '../../../navigation/use_leave_guard';
 import { Icon } from '../../../widget/icon';
 import { PageFrame } from '../../../widget/page_frame/page_frame';
 import { TAKEAWAY_MENU_ROUTES } from '../takeaway_menu_routes';
@@ -8,13 +9,15 @@ import { showTakeawayMenuDiscardChangeDialog } from '../takeaway_menu_widget/tak
 import styles from './takeaway_menu_wizard.module.css';
 
 /**
- * A page of the create wizard: the back arrow goes one page back without asking; the close
- * button leaves the whole wizard, asking first on every page after the choice.
+ * A page of the create wizard: the back arrow goes one page back, asking first only while the
+ * page holds entries of its own (`unsaved`) that going back would lose; the close button leaves
+ * the whole wizard, asking first on every page after the choice.
  */
 export function TakeawayMenuWizardFrame({
   title,
   testId,
   askBeforeClose,
+  unsaved,
   withBack = true,
   actions,
   footer,
@@ -24,6 +27,7 @@ export function TakeawayMenuWizardFrame({
   readonly title: string;
   readonly testId: string;
   readonly askBeforeClose: boolean;
+  readonly unsaved?: () => boolean;
   readonly withBack?: boolean;
   readonly actions?: ReactNode;
   readonly footer?: ReactNode;
@@ -32,6 +36,10 @@ export function TakeawayMenuWizardFrame({
 }): ReactNode {
   const l10n = useLocalizations();
   const navigator = useNavigator();
+  useLeaveGuard(
+    () => unsaved?.() ?? false,
+    () => showTakeawayMenuDiscardChangeDialog(navigator),
+  );
   const close = async () => {
     if (askBeforeClose && !(await showTakeawayMenuDiscardChangeDialog(navigator))) return;
     navigator.popUntil(TAKEAWAY_MENU_ROUTES.summaryList);

@@ -1,0 +1,70 @@
+/**
+ * One text's fitting, taken in steps so that the texts of a screen are fitted together: every
+ * text is set to the size it tries next, then every text is measured, so that a round of tries
+ * costs the screen one layout, where fitting the texts one by one lays it out again for each try
+ * of each text. A kiosk page holds a score of texts, and on a kiosk board those layouts were most
+ * of the time from a tap to the page it opens.
+ */
+export interface FitTask {
+  /** Reads what the search starts from (no writes): the search yields sizes to try, then the answer. */
+  start(): Generator<number, number, boolean>;
+  /** Sets the text at a size to try. */
+  tryAt(size: number): void;
+  /** Whether the text fits at the size it was set at: reads only. */
+  fits(size: number): boolean;
+  /** Draws the answer. */
+  finish(size: number): void;
+}
+
+interface Running {
+  readonly task: FitTask;
+  readonly search: Generator<number, number, boolean>;
+  size: number;
+}
+
+/** Fits the tasks together, as above: writes and reads are never interleaved within a round. */
+export function fitTogether(tasks: Iterable<FitTask>): void {
+  const answers: Array<[FitTask, number]> = [];
+  let running: Running[] = [];
+  for (const task of tasks) {
+    const search = task.start();
+    const step = search.next();
+    if (step.done === true) answers.push([task, step.value]);
+    else running.push({ task, search, size: step.value });
+  }
+  while (running.length > 0) {
+    for (const one of running) one.task.tryAt(one.size);
+    const next: Running[] = [];
+    for (const one of running) {
+      const step = one.search.next(one.task.fits(one.size));
+      if (step.done === true) answers.push([one.task, step.value]);
+      else next.push({ ...one, size: step.value });
+    }
+    running = next;
+  }
+  for (const [task, size] of answers) task.finish(size);
+}
+
+const pending = new Set<FitTask>();
+let scheduled = false;
+
+/**
+ * Fits the task with every other asked for in the same turn: the texts a render commits are all
+ * fitted at once after it, before the frame that shows them.
+ */
+export function fitSoon(task: FitTask): void {
+  pending.add(task);
+  if (scheduled) return;
+  scheduled = true;
+  queueMicrotask(() => {
+    scheduled = false;
+    const tasks = [...pending];
+    pending.clear();
+    fitTogether(tasks);
+  });
+}
+
+/** Drops a task asked for and not fitted yet: its text is gone or is fitted anew. */
+export function cancelFit(task: FitTask): void {
+  pending.delete(task);
+}
