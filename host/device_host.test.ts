@@ -6,10 +6,15 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BridgeClosedError, BridgeConnection, createPortProxy } from '../src/platform/bridge/bridge_client';
-import { downloadFromHost, uploadToHost, withHostUploads } from '../src/platform/bridge/host_upload';
+import {
+  downloadFromHost,
+  keptBodyFromHost,
+  uploadToHost,
+  withHostUploads,
+} from '../src/platform/bridge/host_upload';
 import { MAX_FRAME_BYTES } from '../src/platform/bridge/protocol';
 import { methodChannelPort } from '../src/platform/method_channel';
-import { platformHttpPort } from '../src/platform/platform_http';
+import { KEPT_BODY_MIN_BYTES, platformHttpPort } from '../src/platform/platform_http';
 import { type DeviceHost, startDeviceHost } from './device_host';
 import { createHostLogger } from './host_logger';
 import { hostSettingsSchema } from './settings';
@@ -164,6 +169,43 @@ describe('the device host', () => {
     await platform.close();
   });
 
+  it('keeps a long reply body off the bridge for the page to take beside it, once; a short one crosses whole', async () => {
+    await start();
+    const long = 'x'.repeat(KEPT_BODY_MIN_BYTES + 1);
+    const platform = await answeringPlatform((path) => (path === '/long' ? long : '{}'));
+    const page = await openPage();
+    const http = createPortProxy(page, 'platformHttp', platformHttpPort);
+    const post = (path: string) =>
+      http.post({
+        url: platform.url + path,
+        headers: [],
+        body: { kind: 'none' },
+        timeoutMs: 5_000,
+        keepLongBody: true,
+      });
+    const take = keptBodyFromHost(host.origin, host.token, pageFetch);
+
+    const short = await post('/short');
+    expect([new TextDecoder().decode(short.body), short.bodyKept]).toEqual(['{}', undefined]);
+    const kept = await post('/long');
+    expect([kept.body.byteLength, kept.bodyKept]).toEqual([0, true]);
+    const refused = JSON.stringify({ keptId: kept.keptId });
+    for (const change of [{ token: 'x' }, { origin: 'http://evil.test' }, { method: 'GET' }])
+      expect(await tryPost(host, '/kept-body', { body: refused, ...change })).not.toBe(200);
+    expect(new TextDecoder().decode(await take(kept.keptId!))).toBe(long);
+    await expect(take(kept.keptId!)).rejects.toMatchObject({ kind: 'notFound' });
+
+    // Several lists asked for at once are each still there to take.
+    const atOnce = await Promise.all([post('/long'), post('/long'), post('/long')]);
+    for (const { keptId } of atOnce.slice(1)) expect((await take(keptId!)).byteLength).toBe(long.length);
+    // A newer page takes over: what was kept for the page before it is gone.
+    const left = await post('/long');
+    await openPage();
+    for (const { keptId } of [atOnce[0]!, left])
+      await expect(take(keptId!)).rejects.toMatchObject({ kind: 'notFound' });
+    await platform.close();
+  });
+
   it('keeps its token out of its log and its log files, and in a private address file', async () => {
     await start();
     await openPage();
@@ -291,6 +333,19 @@ function statusOf(url: string, headers: Record<string, string> = {}): Promise<nu
 }
 
 /** A stand-in for the platform's upload endpoint that counts what it receives. */
+/** A platform whose reply to each path is `answer`'s. */
+async function answeringPlatform(answer: (path: string) => string) {
+  const server: Server = createServer((incoming, reply) => {
+    incoming.resume();
+    incoming.on('end', () => reply.end(answer(incoming.url ?? '/')));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
 async function receivingPlatform() {
   let received = 0;
   const server: Server = createServer((incoming, reply) => {

@@ -9,6 +9,7 @@ import writeFileAtomic from 'write-file-atomic';
 import { TOKEN_PARAM } from '../src/platform/bridge/protocol';
 import { BridgeServer } from './bridge/bridge_server';
 import { createDocumentSender } from './bridge/document_sender';
+import { createKeptBodySender } from './bridge/kept_body_sender';
 import { createUploadReceiver } from './bridge/upload_receiver';
 import type { HostLogger } from './host_logger';
 import { createHostPlatform, type HostPlatform } from './host_platform';
@@ -46,12 +47,14 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
   const serveStatic = sirv(settings.staticDir, { single: true, etag: true, dev: false });
   let receiveUpload: ReturnType<typeof createUploadReceiver> = () => false;
   let sendDocument: ReturnType<typeof createDocumentSender> = () => false;
+  let sendKeptBody: ReturnType<typeof createKeptBodySender> = () => false;
   let ownHosts: readonly string[] = [];
   const server = createServer((request, response) => {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
     if (receiveUpload(request, response)) return;
     if (sendDocument(request, response)) return;
+    if (sendKeptBody(request, response)) return;
     if (platform.printedSlips.handle(request, response, ownHosts)) return;
     serveStatic(request, response);
   });
@@ -73,6 +76,12 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
     download: (request) => platform.ports.platformHttp.download(request),
     logger,
   });
+  sendKeptBody = createKeptBodySender({
+    token,
+    allowedOrigins,
+    takeKeptBody: (keptId) => platform.ports.platformHttp.takeKeptBody(keptId),
+    logger,
+  });
   const bridge = new BridgeServer({
     server,
     token,
@@ -80,6 +89,8 @@ export async function startDeviceHost(settings: HostSettings, logger: HostLogger
     allowedOrigins,
     ports: platform.bridgePorts,
     logger,
+    // A long body is the page's that asked for it: none is left for the page that takes over.
+    onPageServed: () => platform.ports.platformHttp.dropKeptBodies(),
   });
   registerDeviceSystemMethods({
     channel: platform.ports.merchantPlugin,

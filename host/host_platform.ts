@@ -26,6 +26,7 @@ import type { HostSettings } from './settings';
 /** The host's port objects, with the host-side handles that features of the host itself use. */
 export interface HostPortObjects extends HostPorts {
   readonly lanHttpServer: LanHttpServerHost;
+  readonly platformHttp: PlatformHttpHost;
   readonly merchantPlugin: MethodChannelHost;
   readonly secondScreenChannel: BasicMessageChannelHost;
   readonly takeawayNoticeChannel: BasicMessageChannelHost;

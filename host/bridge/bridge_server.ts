@@ -36,6 +36,8 @@ export interface BridgeServerOptions {
   readonly logger: HostLogger;
   /** What may wait unsent for one page; a page that stops reading past it is disconnected. */
   readonly maxSendBufferBytes?: number;
+  /** Told when a page begins to be served, any page before it no longer. */
+  readonly onPageServed?: () => void;
 }
 
 export const DEFAULT_MAX_SEND_BUFFER_BYTES = 64 * 1024 * 1024;
@@ -140,6 +142,7 @@ export class BridgeServer {
       this.current.socket.close(BRIDGE_CLOSE.openElsewhere, 'open elsewhere');
     }
     this.current = page;
+    this.options.onPageServed?.();
     page.unsubscribes = this.forwardEvents(page);
     socket.on('message', (data, isBinary) => {
       if (!page.serving) return;

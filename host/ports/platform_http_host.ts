@@ -1,14 +1,16 @@
 import { open, realpath, rm } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
-import type {
-  DocumentDownloadRequest,
-  DownloadedDocument,
-  HttpPair,
-  PlatformHttp,
-  PlatformHttpBody,
-  PlatformHttpFile,
-  PlatformHttpReply,
-  PlatformHttpRequest,
+import {
+  type DocumentDownloadRequest,
+  type DownloadedDocument,
+  type HttpPair,
+  KEPT_BODY_MIN_BYTES,
+  KEPT_BODY_MS,
+  type PlatformHttp,
+  type PlatformHttpBody,
+  type PlatformHttpFile,
+  type PlatformHttpReply,
+  type PlatformHttpRequest,
 } from '../../src/platform/platform_http';
 import { PortError } from '../../src/platform/port_error';
 import { DocumentDownload } from './document_download';
@@ -36,6 +38,15 @@ export class PlatformHttpHost implements PlatformHttp {
   private readonly documents: DocumentDownload;
   /** The replies of requests that asked to keep them, for other host capabilities. */
   readonly kept: KeptReplies;
+  /**
+   * The long bodies kept for the page to take beside the bridge (`keepLongBody`): enough for the
+   * lists a screen asks for at once, never more than two of the longest replies the client reads.
+   */
+  private readonly keptBodies = new KeptReplies({
+    limit: 8,
+    maxBytes: 32 * 1024 * 1024,
+    keepMs: KEPT_BODY_MS,
+  });
   /** The requests in flight that can be given up, by their abort id. */
   private readonly abortable = new Map<string, AbortController>();
 
@@ -62,11 +73,25 @@ export class PlatformHttpHost implements PlatformHttp {
         timeoutMs: request.timeoutMs,
         ...(controller === undefined ? {} : { signal: controller.signal }),
       });
-      return request.keepReply === true ? { ...reply, keptId: this.kept.keep(reply) } : reply;
+      if (request.keepReply === true) return { ...reply, keptId: this.kept.keep(reply) };
+      if (request.keepLongBody === true && reply.body.byteLength > KEPT_BODY_MIN_BYTES)
+        return { ...reply, body: new Uint8Array(0), keptId: this.keptBodies.keep(reply), bodyKept: true };
+      return reply;
     } finally {
       if (abortId !== undefined && this.abortable.get(abortId) === controller) this.abortable.delete(abortId);
       await this.removeStaged(request.body);
     }
+  }
+
+  async takeKeptBody(keptId: string): Promise<Uint8Array> {
+    const kept = this.keptBodies.take(keptId);
+    if (kept === undefined) throw new PortError('notFound', 'no reply body is kept under this id');
+    return kept.body;
+  }
+
+  /** Drops the long bodies kept so far: they were for a page that is no longer served. */
+  dropKeptBodies(): void {
+    this.keptBodies.clear();
   }
 
   async abort(abortId: string): Promise<void> {

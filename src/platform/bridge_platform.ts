@@ -11,7 +11,13 @@ import {
   type HostReconnect,
   startHostReconnect,
 } from './bridge/host_reconnect';
-import { downloadFromHost, uploadToHost, withHostUploads } from './bridge/host_upload';
+import {
+  downloadFromHost,
+  keptBodyFetchOf,
+  keptBodyFromHost,
+  uploadToHost,
+  withHostUploads,
+} from './bridge/host_upload';
 import { BRIDGE_PATH, TOKEN_PARAM } from './bridge/protocol';
 import { type HostPorts, hostPortDeclarations, type Platform } from './platform';
 import { OpenccTranslation } from './web/opencc_translation';
@@ -38,6 +44,8 @@ export function createBridgePlatform(connection: BridgeConnection, window: Windo
       hostPorts.platformHttp,
       uploadToHost(window.location.origin, token),
       downloadFromHost(window.location.origin, token),
+      keptBodyFromHost(window.location.origin, token),
+      keptBodyFetchOf(window.location.origin, token),
     ),
     lifecycle: new WebAppLifecycle(window),
     connectivity: new WebConnectivity(window),

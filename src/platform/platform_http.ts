@@ -50,6 +50,13 @@ export interface PlatformHttpRequest {
    */
   readonly keepReply?: boolean;
   /**
+   * A long reply's body stays on the host, under `keptId`, and the reply comes without it
+   * (`bodyKept`), to be taken with `takeKeptBody`: so that a long list does not cross the bridge
+   * as one message, ahead of everything sent after it. A reply of at most `KEPT_BODY_MIN_BYTES`
+   * (an error, a short list) comes whole.
+   */
+  readonly keepLongBody?: boolean;
+  /**
    * Names the request for `abort`; unique among the caller's requests in flight (`nextAbortId`).
    * Without one the request cannot be given up.
    */
@@ -63,6 +70,20 @@ export interface PlatformHttpReply {
   readonly body: Uint8Array;
   /** For a request that asked to keep its reply: the id the host keeps it under. */
   readonly keptId?: string;
+  /** The body stays on the host under `keptId` (`keepLongBody`); `body` is empty. */
+  readonly bodyKept?: boolean;
+  /**
+   * Added by the page's side, for a kept body: how any thread of the page, a worker too, takes it
+   * from the host itself, so that its bytes need not arrive on the thread that draws.
+   */
+  readonly keptBodyFetch?: KeptBodyFetch;
+}
+
+/** Plain data, to be handed to a worker: the page's request for one kept body. */
+export interface KeptBodyFetch {
+  readonly url: string;
+  readonly token: string;
+  readonly keptId: string;
 }
 
 /**
@@ -90,6 +111,11 @@ export interface PlatformHttp {
    * followed. The host keeps the last few documents in memory and answers from them.
    */
   download(request: DocumentDownloadRequest): Promise<DownloadedDocument>;
+  /**
+   * The body of a reply the host kept (`bodyKept`), once: 'notFound' when it was taken already or
+   * has been dropped, as a body not taken within `KEPT_BODY_MS` is.
+   */
+  takeKeptBody(keptId: string): Promise<Uint8Array>;
 }
 
 export interface DocumentDownloadRequest {
@@ -105,6 +131,12 @@ export interface DownloadedDocument {
 /** A contract or a shop's picture is far smaller; a larger reply is no document of ours. */
 export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
 export const DOCUMENT_TIMEOUT_MS = 30_000;
+
+/** A reply up to this long crosses the bridge whole, whatever `keepLongBody` asks. */
+export const KEPT_BODY_MIN_BYTES = 64 * 1024;
+/** How long a kept body waits to be taken: its reader asks for it as soon as the reply has come. */
+export const KEPT_BODY_MS = 60_000;
+export const keptIdSchema = z.string().check(z.regex(/^[0-9a-f-]{36}$/));
 
 /** Long enough for a slow upload, short enough that a lost request does not hang a screen forever. */
 export const MAX_HTTP_TIMEOUT_MS = 30 * 60_000;
@@ -163,6 +195,7 @@ const requestSchema = z.object({
   body: bodySchema,
   timeoutMs: httpTimeoutSchema,
   keepReply: z.optional(z.boolean()),
+  keepLongBody: z.optional(z.boolean()),
   abortId: z.optional(abortIdSchema),
 });
 
@@ -179,6 +212,7 @@ export const platformHttpPort = declarePort<PlatformHttp>()({
     post: z.tuple([requestSchema]),
     download: z.tuple([z.object({ url: z.url({ protocol: /^https?$/ }) })]),
     abort: z.tuple([abortIdSchema]),
+    takeKeptBody: z.tuple([keptIdSchema]),
   },
   events: {},
   callTimeoutMs: {

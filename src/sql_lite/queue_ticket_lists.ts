@@ -257,7 +257,7 @@ export class QueueTicketLists implements QueueTicketViews {
 
   /** The tickets labelled `label`, in no particular order. */
   ticketsLabelled(label: string): QueueTicket[] {
-    return this.#ownLookup().labelled(label);
+    return this.#labelled(label);
   }
 
   /** The first ticket of a queue (hidden table type) whose sequence is greater than `sequence`. */
@@ -275,7 +275,7 @@ export class QueueTicketLists implements QueueTicketViews {
 
   /** With the call time set on every ticket labelled `label`. */
   withCallTime(label: string, callTime: number): QueueTicketLists {
-    return this.#replaced(this.#ownLookup().labelled(label), callTime);
+    return this.#replaced(this.#labelled(label), callTime);
   }
 
   /** With the call time set on the tickets of one queue that `called` picks. */
@@ -325,7 +325,7 @@ export class QueueTicketLists implements QueueTicketViews {
 
   #replaced(called: readonly QueueTicket[], callTime: number): QueueTicketLists {
     if (called.length === 0) return this;
-    const lookup = this.#ownLookup();
+    const lookup = this.#currentLookup();
     const session = new ViewsDraft(this.#session);
     const queues = new Map<string, ViewsDraft>();
     for (const previous of called) {
@@ -337,7 +337,7 @@ export class QueueTicketLists implements QueueTicketViews {
         queues.set(previous.hiddenTableType, queue);
       }
       queue.replace(previous, next);
-      lookup.put(next);
+      lookup?.put(next);
     }
     return this.#derived(session, queues, lookup);
   }
@@ -345,7 +345,7 @@ export class QueueTicketLists implements QueueTicketViews {
   #derived(
     session: ViewsDraft,
     changedQueues: ReadonlyMap<string, ViewsDraft>,
-    lookup: TicketLookup,
+    lookup: TicketLookup | undefined,
   ): QueueTicketLists {
     const queues = new Map(this.#queues);
     for (const [queue, draft] of changedQueues) {
@@ -354,6 +354,20 @@ export class QueueTicketLists implements QueueTicketViews {
       else queues.set(queue, views);
     }
     return new QueueTicketLists(session.done(), queues, lookup);
+  }
+
+  /**
+   * The tickets labelled `label`: from the look-up while it follows these lists, else read off the
+   * list. Building the look-up of a whole session is far longer than one such reading, and a call
+   * right after the lists were made would wait for it.
+   */
+  #labelled(label: string): QueueTicket[] {
+    return this.#currentLookup()?.labelled(label) ?? this.ticketList.filter((t) => t.ticketLabel === label);
+  }
+
+  /** The shared look-up while these lists are the latest it follows. */
+  #currentLookup(): TicketLookup | undefined {
+    return this.#lookup?.latest === this ? this.#lookup : undefined;
   }
 
   /** The look-up of these lists: the shared one while these are the latest, else one of their own. */

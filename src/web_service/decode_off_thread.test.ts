@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rackProductJson } from '../../test-helpers/rack_product_fixtures';
 import { parseGenericReplyData, ReplyDecodeError } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
+import { isPortError } from '../platform/port_error';
 import {
   type DecodeWorker,
   decodeOffThread,
@@ -136,6 +137,7 @@ const bytesOf = (text: string) => new TextEncoder().encode(text);
 const listReply = (items: readonly string[]) => bytesOf(JSON.stringify({ returnCode: 0, payload: items }));
 
 describe('decodeReplyOffThread', () => {
+  afterEach(() => vi.unstubAllGlobals());
   const coupons = (count: number) =>
     bytesOf(
       JSON.stringify({
@@ -203,6 +205,58 @@ describe('decodeReplyOffThread', () => {
     worker.deliver();
     expect((await decoding.whole).payload).toHaveLength(RACK_PRODUCT_LIST_HEAD_SIZE);
   });
+
+  it.each([
+    ['decodes it there', () => new Response(listReply(['a'])), { value: ['a'] }],
+    ['fails as the port would', () => new Response(null, { status: 404 }), { kind: 'notFound' }],
+    [
+      'fails as the port would when the host is gone',
+      () => Promise.reject(new TypeError('fetch failed')),
+      { kind: 'socket' },
+    ],
+  ] as const)(
+    'takes a body kept on the host in the worker itself, where it %s',
+    async (_, answer, expected) => {
+      const asked: unknown[] = [];
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+        asked.push([url, init.headers, init.body]);
+        return answer();
+      });
+      const worker = new ThreadlessReplyWorker();
+      const runner = new WorkerDecodeRunner(
+        () => worker,
+        () => {},
+      );
+      const decoding = decodeReplyWith(runner, 'parseStringList', {
+        body: new Uint8Array(0),
+        contentType: null,
+        bodyKept: true,
+        keptBodyFetch: { url: 'http://127.0.0.1:1/kept-body', token: 'launch', keptId: 'k-1' },
+        wholeBody: () => Promise.reject(new Error('taken on the page')),
+      });
+      const outcome = Promise.all([decoding.envelope, decoding.whole]).then(
+        ([, whole]) => ({ value: whole.payload }),
+        (error: unknown) => ({ kind: isPortError(error) ? error.kind : String(error) }),
+      );
+      let known = false;
+      void outcome.then(() => {
+        known = true;
+      });
+      await until(() => {
+        worker.deliver();
+        return known;
+      });
+      expect(await outcome).toEqual(expected);
+      expect(asked).toEqual([
+        [
+          'http://127.0.0.1:1/kept-body',
+          expect.objectContaining({ 'x-launch-token': 'launch' }),
+          '{"keptId":"k-1"}',
+        ],
+      ]);
+      expect((worker.received[0]![0] as { body: Uint8Array }).body.byteLength).toBe(0);
+    },
+  );
 
   it('fails the envelope too when the worker breaks', async () => {
     const worker = new ThreadlessReplyWorker();

@@ -1,4 +1,5 @@
 import type { GenericReplyData } from '../json/generic_reply_data';
+import type { KeptBodyFetch } from '../platform/platform_http';
 import type {
   DecodeMessage,
   DecodeOutcome,
@@ -143,7 +144,7 @@ export const inlineDecodeRunner: DecodeRunner = {
   async runReply(task, onStage) {
     const { runReplyDecodeTask } = await decodeTask();
     let outcome: DecodeOutcome | undefined;
-    runReplyDecodeTask({ id: 0, ...task }, (message) => {
+    await runReplyDecodeTask({ id: 0, ...task }, (message) => {
       const crossed = structuredClone(message);
       if ('stage' in crossed) onStage(crossed);
       else outcome = crossed;
@@ -208,6 +209,11 @@ export interface ReplyHead<H extends OffThreadParseRoutine> {
 export interface ReplyBytes {
   readonly body: Uint8Array;
   readonly contentType: string | null;
+  /** Set when the body stayed on the host: takes it from there, once. */
+  readonly bodyKept?: boolean;
+  wholeBody?(): Promise<Uint8Array>;
+  /** Where the decoder takes a kept body itself, so that its bytes never come to this thread. */
+  readonly keptBodyFetch?: KeptBodyFetch | undefined;
 }
 
 /** Decodes a reply with a list parse routine from its bytes, which only the decoder reads. */
@@ -234,23 +240,40 @@ export function decodeReplyWith<K extends OffThreadParseRoutine, H extends OffTh
     found = resolve;
     lost = reject;
   });
-  const outcome = decodeRunner.runReply(
-    // A copy of its own to hand over: the reply's bytes may be a view into a larger frame.
-    { routine, head: head?.routine, body: reply.body.slice(), contentType: reply.contentType },
-    (message) => {
-      if (message.stage === 'envelope') found(message);
-      else if (head !== undefined)
-        void settling.then(({ settleDecodeOutcome }) => {
-          if (settled) return;
-          const envelope = settleDecodeOutcome(head.routine, {
-            id: message.id,
-            ok: true,
-            envelope: message.envelope,
-          });
-          head.onHead(envelope as GenericReplyData<OffThreadPayload<H>>);
+  const onStage = (message: DecodeStage) => {
+    if (message.stage === 'envelope') found(message);
+    else if (head !== undefined)
+      void settling.then(({ settleDecodeOutcome }) => {
+        if (settled) return;
+        const envelope = settleDecodeOutcome(head.routine, {
+          id: message.id,
+          ok: true,
+          envelope: message.envelope,
         });
-    },
-  );
+        head.onHead(envelope as GenericReplyData<OffThreadPayload<H>>);
+      });
+  };
+  // A body kept on the host is taken by the decoder itself where the platform says how, else here
+  // first; bytes at hand are handed over at once, a copy of their own, since the reply's bytes may
+  // be a view into a larger frame.
+  const fetchBody = reply.bodyKept === true ? reply.keptBodyFetch : undefined;
+  const run = (body: Uint8Array) =>
+    decodeRunner.runReply(
+      {
+        routine,
+        head: head?.routine,
+        body,
+        contentType: reply.contentType,
+        ...(fetchBody === undefined ? {} : { fetchBody }),
+      },
+      onStage,
+    );
+  const outcome =
+    fetchBody !== undefined
+      ? run(new Uint8Array(0))
+      : reply.bodyKept === true && reply.wholeBody !== undefined
+        ? reply.wholeBody().then(run)
+        : run(reply.body.slice());
   // A broken worker sends no stage: the envelope fails as the whole does. (After the envelope's
   // stage, as every task sends it first, this changes nothing.)
   outcome.then(() => lost(new Error('decoding off the UI thread gave no envelope')), lost);

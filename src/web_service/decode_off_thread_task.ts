@@ -8,6 +8,9 @@ import {
   ReplyDecodeError,
 } from '../json/generic_reply_data';
 import { RecordReadError } from '../json/record_read_error';
+import { fetchKeptBody } from '../platform/bridge/host_upload';
+import type { KeptBodyFetch } from '../platform/platform_http';
+import { isPortError, PortError, type PortErrorKind } from '../platform/port_error';
 import { replyBodyText } from './kesu_reply';
 import type { EnvelopeCodes } from './kesu_request';
 import {
@@ -36,6 +39,8 @@ export interface ReplyDecodeTask {
   readonly head?: string | undefined;
   readonly body: Uint8Array;
   readonly contentType: string | null;
+  /** The body stayed on the device host: taken from there first, in place of `body`. */
+  readonly fetchBody?: KeptBodyFetch;
 }
 
 /**
@@ -57,6 +62,7 @@ export type CrossedError =
       readonly reason: string;
     }
   | { readonly kind: 'decode'; readonly message: string }
+  | { readonly kind: 'port'; readonly portKind: PortErrorKind; readonly message: string }
   | { readonly kind: 'other'; readonly name: string; readonly message: string };
 
 export type DecodeOutcome =
@@ -77,6 +83,7 @@ function crossedError(error: unknown): CrossedError {
     return { kind: 'read', record, path, owner, key, reason };
   }
   if (error instanceof ReplyDecodeError) return { kind: 'decode', message: error.message };
+  if (isPortError(error)) return { kind: 'port', portKind: error.kind, message: error.message };
   if (error instanceof Error) return { kind: 'other', name: error.name, message: error.message };
   return { kind: 'other', name: 'Error', message: String(error) };
 }
@@ -105,7 +112,25 @@ export function runDecodeTask(task: DecodeTask): DecodeOutcome {
 }
 
 /** Runs in the worker (or inline): a reply task's stages in turn, then its outcome, each sent as it is known. */
-export function runReplyDecodeTask(task: ReplyDecodeTask, send: (message: DecodeMessage) => void): void {
+export function runReplyDecodeTask(
+  task: ReplyDecodeTask,
+  send: (message: DecodeMessage) => void,
+): void | Promise<void> {
+  if (task.fetchBody === undefined) return decodeReply(task, send);
+  return fetchKeptBody(task.fetchBody).then(
+    (body) => decodeReply({ ...task, body }, send),
+    (error: unknown) => failReply(task.id, error, send),
+  );
+}
+
+/** The envelope fails, and with it the whole, as a request that never came would. */
+function failReply(id: number, error: unknown, send: (message: DecodeMessage) => void): void {
+  const crossed = crossedError(error);
+  send({ id, stage: 'envelope', ok: false, error: crossed });
+  send({ id, ok: false, error: crossed });
+}
+
+function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => void): void {
   const { id } = task;
   let json: unknown;
   try {
@@ -114,9 +139,7 @@ export function runReplyDecodeTask(task: ReplyDecodeTask, send: (message: Decode
     send({ id, stage: 'envelope', ok: true, codes: { returnCode, errorCode } });
   } catch (error) {
     // The routine would meet the same fault: a reply that is not JSON text fails it so too.
-    const crossed = crossedError(error);
-    send({ id, stage: 'envelope', ok: false, error: crossed });
-    send({ id, ok: false, error: crossed });
+    failReply(id, error, send);
     return;
   }
   if (task.head !== undefined) {
@@ -165,6 +188,8 @@ function rebuiltError(error: CrossedError): Error {
     }
     case 'decode':
       return new ReplyDecodeError(error.message);
+    case 'port':
+      return new PortError(error.portKind, error.message);
     case 'other': {
       const rebuilt = new Error(error.message);
       rebuilt.name = error.name;

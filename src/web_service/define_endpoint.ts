@@ -114,6 +114,8 @@ export function defineEndpoint<A extends unknown[], R>(
       let decoding: ReplyDecoding<OffThreadParseRoutine> | undefined;
       await web.kesuRequest(context.serverIndex, path, headers, bodyOf(args), {
         ...options,
+        // Taken beside the bridge by the decoder, so that it holds up no message behind it.
+        keepLongBody: true,
         readEnvelope: (sent) => {
           decoding = decodeReplyOffThread(reply.offThread, sent);
           return decoding.envelope;

@@ -1,5 +1,5 @@
 import { ReplyDecodeError } from '../json/generic_reply_data';
-import type { HttpPair, PlatformHttpReply } from '../platform/platform_http';
+import type { HttpPair, KeptBodyFetch, PlatformHttpReply } from '../platform/platform_http';
 
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -52,13 +52,29 @@ export class KesuReply {
   readonly body: Uint8Array;
   /** Where the host keeps the reply, when the request asked it to. */
   readonly keptId: string | undefined;
+  /** The body stayed on the host (`keepLongBody`): `body` is empty, and `wholeBody` takes it. */
+  readonly bodyKept: boolean;
+  /** For a kept body: how a worker takes it from the host itself, where the platform says. */
+  readonly keptBodyFetch: KeptBodyFetch | undefined;
+  readonly #takeKeptBody: ((keptId: string) => Promise<Uint8Array>) | undefined;
   private decoded: { text: string } | { error: ReplyDecodeError } | undefined;
 
-  constructor(reply: PlatformHttpReply) {
+  constructor(reply: PlatformHttpReply, takeKeptBody?: (keptId: string) => Promise<Uint8Array>) {
     this.status = reply.status;
     this.headers = reply.headers;
     this.body = reply.body;
     this.keptId = reply.keptId;
+    this.bodyKept = reply.bodyKept === true;
+    this.keptBodyFetch = takeKeptBody === undefined ? undefined : reply.keptBodyFetch;
+    this.#takeKeptBody = takeKeptBody;
+  }
+
+  /** The body, taken from the host when it stayed there; once only, then. */
+  async wholeBody(): Promise<Uint8Array> {
+    if (!this.bodyKept) return this.body;
+    if (this.keptId === undefined || this.#takeKeptBody === undefined)
+      throw new ReplyDecodeError('the reply body stayed on the device host and cannot be taken');
+    return this.#takeKeptBody(this.keptId);
   }
 
   /** The first Content-Type header, or null. */

@@ -11,7 +11,8 @@ import type { TokenExpirySignal } from './token_expiry_signal';
 
 /** What one exchange stands on. */
 export interface KesuRequestDeps {
-  readonly http: Pick<PlatformHttp, 'post' | 'abort'>;
+  /** Without `takeKeptBody`, no body stays on the host: none is asked to. */
+  readonly http: Pick<PlatformHttp, 'post' | 'abort'> & Partial<Pick<PlatformHttp, 'takeKeptBody'>>;
   readonly servers: ServerUrlSource;
   readonly logger: RequestLogger;
   readonly tokenExpiry: TokenExpirySignal;
@@ -56,6 +57,8 @@ export async function kesuRequest(
   options: {
     /** The host keeps the reply for another host capability (`KesuReply.keptId`). */
     readonly keepReply?: boolean;
+    /** A long body stays on the host until `KesuReply.wholeBody` takes it (`readEnvelope` only). */
+    readonly keepLongBody?: boolean;
     /** Gives the request up on the wire when it aborts. */
     readonly signal?: AbortSignal | undefined;
     readonly readEnvelope?: EnvelopeReader;
@@ -65,6 +68,9 @@ export async function kesuRequest(
   const startedAt = deps.clock.now();
   const unlogged = isUnloggedPath(path);
   let url: string | null = null;
+  const takeKeptBody = deps.http.takeKeptBody?.bind(deps.http);
+  const keepsLongBody =
+    options.keepLongBody === true && options.readEnvelope !== undefined && takeKeptBody !== undefined;
   try {
     signal?.throwIfAborted();
     url = deps.servers.urlAt(serverIndex) + path;
@@ -74,9 +80,11 @@ export async function kesuRequest(
       body,
       timeoutMs: deps.timeoutMs,
       ...(options.keepReply === true ? { keepReply: true } : {}),
+      ...(keepsLongBody ? { keepLongBody: true } : {}),
     };
     const reply = new KesuReply(
       signal === undefined ? await deps.http.post(request) : await abortable(deps, request, signal),
+      keepsLongBody ? takeKeptBody : undefined,
     );
     const envelope =
       options.readEnvelope === undefined

@@ -22,7 +22,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 
 export interface WebServiceOptions {
-  readonly http: Pick<PlatformHttp, 'post' | 'abort'>;
+  readonly http: Pick<PlatformHttp, 'post' | 'abort'> & Partial<Pick<PlatformHttp, 'takeKeptBody'>>;
   readonly servers: ServerUrlSource;
   readonly tokens: RequestTokenStore;
   readonly device: RequestDeviceDetails;
@@ -114,6 +114,8 @@ export class WebService {
       readonly timeoutMs?: number;
       /** The host keeps the reply for another host capability (`KesuReply.keptId`). */
       readonly keepReply?: boolean;
+      /** A long body stays on the host until the envelope's reader takes it (`kesuRequest`). */
+      readonly keepLongBody?: boolean;
       /** Gives the request up on the wire when it aborts. */
       readonly signal?: AbortSignal | undefined;
       /** Reads the reply's envelope in place of this thread (`kesuRequest`). */

@@ -1,12 +1,20 @@
 import {
   BRIDGE_TIMEOUT_MARGIN_MS,
   DOCUMENT_TIMEOUT_MS,
+  type KeptBodyFetch,
   type PlatformHttp,
   type PlatformHttpFile,
+  type PlatformHttpReply,
   type PlatformHttpRequest,
 } from '../platform_http';
 import { PORT_ERROR_KINDS, PortError, type PortErrorKind } from '../port_error';
-import { DOCUMENT_PATH, DOCUMENT_TYPE_HEADER, UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from './protocol';
+import {
+  DOCUMENT_PATH,
+  DOCUMENT_TYPE_HEADER,
+  KEPT_BODY_PATH,
+  UPLOAD_PATH,
+  UPLOAD_TOKEN_HEADER,
+} from './protocol';
 
 /** Hands bytes to the device host and gives the path the host keeps them at. */
 export type HostUpload = (bytes: Uint8Array) => Promise<string>;
@@ -73,6 +81,47 @@ export function downloadFromHost(
   };
 }
 
+/**
+ * The platform HTTP port's `takeKeptBody` as one HTTP reply from the device host, beside the
+ * bridge: a long list arrives in pieces, never as one bridge message that the page must take in
+ * one go while the messages behind it wait.
+ */
+export function keptBodyFromHost(
+  origin: string,
+  token: string,
+  fetchImpl: typeof fetch = fetch,
+): PlatformHttp['takeKeptBody'] {
+  return (keptId) => fetchKeptBody(keptBodyFetchOf(origin, token)(keptId), fetchImpl);
+}
+
+/** How any thread of the page takes a body the device host kept (`KeptBodyFetch`). */
+export function keptBodyFetchOf(origin: string, token: string): (keptId: string) => KeptBodyFetch {
+  return (keptId) => ({ url: `${origin}${KEPT_BODY_PATH}`, token, keptId });
+}
+
+/** Takes a kept body from the device host; fails with the port's errors, as the bridge would. */
+export async function fetchKeptBody(
+  request: KeptBodyFetch,
+  fetchImpl: typeof fetch = fetch,
+): Promise<Uint8Array> {
+  let reply: Response;
+  try {
+    reply = await fetchImpl(request.url, {
+      method: 'POST',
+      headers: { [UPLOAD_TOKEN_HEADER]: request.token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ keptId: request.keptId }),
+      signal: AbortSignal.timeout(DOCUMENT_TIMEOUT_MS),
+    });
+    if (reply.ok) return new Uint8Array(await reply.arrayBuffer());
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError')
+      throw new PortError('timeout', 'the device host did not send the kept body in time');
+    throw new PortError('socket', `the kept body from the device host failed: ${String(error)}`);
+  }
+  if (reply.status === 404) throw new PortError('notFound', 'the device host keeps no such body');
+  throw new PortError('rejected', `the device host did not send the kept body (${reply.status})`);
+}
+
 async function hostError(reply: Response): Promise<PortError> {
   const answer = (await reply.json().catch(() => null)) as { kind?: unknown; message?: unknown } | null;
   const kind = PORT_ERROR_KINDS.find((known) => known === answer?.kind);
@@ -84,21 +133,31 @@ async function hostError(reply: Response): Promise<PortError> {
 
 /**
  * The platform HTTP port with the bytes of every file part uploaded to the host first, so the
- * request itself names them by path and stays small on the bridge; with `download`, documents
- * come beside the bridge too.
+ * request itself names them by path and stays small on the bridge; with `download` and
+ * `takeKeptBody`, documents and long reply bodies come beside the bridge too, and with
+ * `keptBodyFetch` a reply whose body was kept says how any thread of the page takes it.
  */
 export function withHostUploads(
   http: PlatformHttp,
   upload: HostUpload,
   download: PlatformHttp['download'] = (request) => http.download(request),
+  takeKeptBody: PlatformHttp['takeKeptBody'] = (keptId) => http.takeKeptBody(keptId),
+  keptBodyFetch?: (keptId: string) => KeptBodyFetch,
 ): PlatformHttp {
   return {
     async post(request: PlatformHttpRequest) {
-      if (request.body.kind !== 'multipart') return http.post(request);
-      const files = await Promise.all(request.body.files.map((file) => staged(file, upload)));
-      return http.post({ ...request, body: { ...request.body, files } });
+      let reply: PlatformHttpReply;
+      if (request.body.kind !== 'multipart') reply = await http.post(request);
+      else {
+        const files = await Promise.all(request.body.files.map((file) => staged(file, upload)));
+        reply = await http.post({ ...request, body: { ...request.body, files } });
+      }
+      return reply.bodyKept === true && reply.keptId !== undefined && keptBodyFetch !== undefined
+        ? { ...reply, keptBodyFetch: keptBodyFetch(reply.keptId) }
+        : reply;
     },
     download,
+    takeKeptBody,
     abort: (abortId) => http.abort(abortId),
   };
 }

@@ -22,6 +22,11 @@ export const UPLOAD_TOKEN_HEADER = 'x-launch-token';
  * the bridge, so a large picture is not one bridge message: a POST of the request as JSON.
  */
 export const DOCUMENT_PATH = '/document';
+/**
+ * Where the page takes the body of a long reply the host kept for it (`PlatformHttp.takeKeptBody`),
+ * outside the bridge: a POST of the kept id as JSON.
+ */
+export const KEPT_BODY_PATH = '/kept-body';
 /** The document's own content type on that reply, whose body is sent as plain bytes. */
 export const DOCUMENT_TYPE_HEADER = 'x-document-type';
 

@@ -40,6 +40,13 @@ describe('a ticket list reply', () => {
   const ticket = ticketJson({ id: 't-1' });
   it.each<[string, QueuedReply]>([
     ['holds tickets', { returnCode: 0, payload: [ticket, ticketJson({ id: 't-2', ticketNum: 2 })] }],
+    [
+      'holds more tickets than cross the bridge whole',
+      {
+        returnCode: 0,
+        payload: Array.from({ length: 300 }, (_, i) => ticketJson({ id: `t-${i}`, ticketNum: i })),
+      },
+    ],
     ['is not JSON', { text: '<html>busy</html>' }],
     [
       'has a ticket that does not read',
