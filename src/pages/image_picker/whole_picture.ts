@@ -1,3 +1,5 @@
+import { heldPerBlob } from '../../widget/media/held_per_blob';
+
 /** A picture read whole, orientation applied; null for one that could not be read so. */
 export interface HeldWholePicture {
   readonly bitmap: Promise<ImageBitmap | null>;
@@ -5,7 +7,13 @@ export interface HeldWholePicture {
   release(): void;
 }
 
-const held = new Map<Blob, { readonly bitmap: Promise<ImageBitmap | null>; holders: number }>();
+const pictures = heldPerBlob(
+  (blob): Promise<ImageBitmap | null> =>
+    typeof createImageBitmap === 'function'
+      ? createImageBitmap(blob, { imageOrientation: 'from-image' }).catch(() => null)
+      : Promise.resolve(null),
+  (bitmap) => void bitmap.then((whole) => whole?.close()),
+);
 
 /**
  * One whole reading per Blob for everyone who needs its pixels at once: the page that offers a
@@ -14,32 +22,11 @@ const held = new Map<Blob, { readonly bitmap: Promise<ImageBitmap | null>; holde
  * taps through.
  */
 export function holdWholePicture(blob: Blob): HeldWholePicture {
-  let entry = held.get(blob);
-  if (entry === undefined) {
-    const bitmap =
-      typeof createImageBitmap === 'function'
-        ? createImageBitmap(blob, { imageOrientation: 'from-image' }).catch(() => null)
-        : Promise.resolve(null);
-    entry = { bitmap, holders: 0 };
-    held.set(blob, entry);
-  }
-  entry.holders += 1;
-  const holding = entry;
-  let released = false;
-  return {
-    bitmap: holding.bitmap,
-    release() {
-      if (released) return;
-      released = true;
-      holding.holders -= 1;
-      if (holding.holders > 0) return;
-      if (held.get(blob) === holding) held.delete(blob);
-      void holding.bitmap.then((bitmap) => bitmap?.close());
-    },
-  };
+  const { value, release } = pictures.hold(blob);
+  return { bitmap: value, release };
 }
 
 /** The whole reading of `blob` that someone holds now, if any; it stays theirs to release. */
 export function heldWholePicture(blob: Blob): Promise<ImageBitmap | null> | undefined {
-  return held.get(blob)?.bitmap;
+  return pictures.current(blob);
 }
