@@ -10,7 +10,7 @@ import {
   ticketLabelOf,
 } from './queue';
 import { sessionsOf } from './queue_time_sessions';
-import type { SimQueueSession, SimQueueTicket } from './records/queue';
+import type { SimQueue, SimQueueSession, SimQueueTicket } from './records/queue';
 import type { SimState } from './sim_state';
 import { simText } from './sim_texts';
 
@@ -47,9 +47,34 @@ export function issueTicket(
   if (type instanceof QueueRefusal) return type;
   if (queue.mobileStatus !== 'A' || type.mobileStatus !== 'A' || type.kioskReadOnly)
     return new QueueRefusal(QueueReturnCode.notTaking, simText('queueNotTaking'));
+  return takeNext(
+    state,
+    { queue, session, type, restUrlId, now },
+    {
+      tableSize: request.tableSize,
+      mobile: request.mobile ?? null,
+      channel: 'MOBILE',
+    },
+  );
+}
+
+/**
+ * The table type's next ticket, while its quota lasts: numbered, stored and announced by its "TIC".
+ */
+function takeNext(
+  state: SimState,
+  at: {
+    queue: SimQueue;
+    session: SimQueueSession;
+    type: SimQueueSession['tableTypes'][number];
+    restUrlId: string;
+    now: number;
+  },
+  ticketOf: { tableSize: number; mobile: string | null; channel: string },
+): { ticket: SimQueueTicket; message: MqttMessage } | QueueRefusal {
+  const { queue, session, type, restUrlId, now } = at;
   if (type.quota !== null && type.lastTicketNum >= type.quota)
     return new QueueRefusal(QueueReturnCode.quotaReached, simText('noMoreTickets'));
-
   const createTimestamp = nextEventTime(queue, now);
   type.lastTicketNum += 1;
   const ticket = newTicket({
@@ -58,10 +83,8 @@ export function issueTicket(
     timeSessionId: session.timeSessionId,
     tableType: type.tableType,
     ticketNum: type.lastTicketNum,
-    tableSize: request.tableSize,
-    mobile: request.mobile ?? null,
-    channel: 'MOBILE',
     createTimestamp,
+    ...ticketOf,
   });
   state.queueTickets.push(ticket);
   const message = mqttMessages.newTicket({
@@ -144,28 +167,10 @@ export function issueCounterTicket(
     );
   if (type.kioskStatus !== 'A' || !type.kioskDisplay || type.kioskReadOnly)
     return new QueueRefusal(QueueReturnCode.notTaking, simText('queueNotTaking'));
-  if (type.quota !== null && type.lastTicketNum >= type.quota)
-    return new QueueRefusal(QueueReturnCode.quotaReached, simText('noMoreTickets'));
-
-  const createTimestamp = nextEventTime(inForce.queue, now);
-  type.lastTicketNum += 1;
-  const ticket = newTicket({
-    id: randomUUID(),
-    restUrlId,
-    timeSessionId: session.timeSessionId,
-    tableType: type.tableType,
-    ticketNum: type.lastTicketNum,
-    tableSize: request.tableSize,
-    mobile: null,
-    channel: request.channel,
-    createTimestamp,
-  });
-  state.queueTickets.push(ticket);
-  const message = mqttMessages.newTicket({
-    restUrlId,
-    timeSessionId: session.timeSessionId,
-    label: ticket.ticketLabel,
-    timestamp: createTimestamp,
-  });
-  return { ticket, session, message };
+  const taken = takeNext(
+    state,
+    { queue: inForce.queue, session, type, restUrlId, now },
+    { tableSize: request.tableSize, mobile: null, channel: request.channel },
+  );
+  return taken instanceof QueueRefusal ? taken : { ...taken, session };
 }
