@@ -68,9 +68,12 @@ const CALL_TIME = 1_700_000_000_500;
 /** The screen's picture: records the changes the call holders make to it. */
 class RecordingPicture extends StorageCubit<QueueTimeSessionDetail> implements QueuePictureFollowed {
   readonly changes: unknown[][] = [];
+  /** How many LAN requests had left when each call's reply reached the picture. */
+  readonly lanSentBeforeCall: number[] = [];
 
   rollTagSuccess(tableType: string, rollTagDto: RollTagDto): void {
     this.changes.push(['rollTagSuccess', tableType, rollTagDto]);
+    this.lanSentBeforeCall.push(lanSent.length);
   }
 
   lastAndNextTicketSuccess(
@@ -328,6 +331,8 @@ describe('QueueRollTagServiceBloc', () => {
         expect(lanSent).toEqual([]);
         return;
       }
+      // The paired devices are told before this screen redraws with the reply.
+      expect(picture.lanSentBeforeCall).toEqual([1]);
       expect(lanFields()).toEqual([
         [
           '/rollTag',

@@ -85,10 +85,11 @@ function fetchPictureAgain(
 }
 
 /**
- * What a successful call does before it is reported, in this order: the screen's picture takes
- * the reply, the high-water mark of the last-and-next lookup moves to the call's time, and the
- * called ticket (the next one when the reply names none) goes to the paired devices over the LAN,
- * without waiting for them.
+ * What a successful call does before it is reported, in this order: the called ticket (the next
+ * one when the reply names none) goes to the paired devices over the LAN, without waiting for
+ * them, the screen's picture takes the reply, and the high-water mark of the last-and-next lookup
+ * moves to the call's time. The devices are told first: the picture's change redraws this
+ * screen, and on a slow tablet that would hold the message back from the TV.
  */
 export function applyCallReply(
   options: QueueCallReplyOptions,
@@ -96,19 +97,20 @@ export function applyCallReply(
   reply: RollTagDto | undefined,
 ): void {
   const dto = requiredReply(reply);
-  options.picture.rollTagSuccess(call.tableType, dto);
-  QueueGetLastAndNextTicketServiceBloc.lastAndNextTicketTimestamp = dto.rollTagTime ?? 0;
   const called = dto.lastCalledTicket ?? dto.nextTicket;
   const devices = loadedDeviceList(options.deviceSummaryListStorageCubit);
-  if (called === undefined || devices === undefined) return;
-  options.lan.rollTag({
-    restUrlId: call.shopId,
-    devices,
-    timeSessionId: called.timeSessionId,
-    ticketLabel: called.ticketLabel,
-    callTime: called.updateTimestamp,
-    counter: call.counterName,
-  });
+  if (called !== undefined && devices !== undefined) {
+    options.lan.rollTag({
+      restUrlId: call.shopId,
+      devices,
+      timeSessionId: called.timeSessionId,
+      ticketLabel: called.ticketLabel,
+      callTime: called.updateTimestamp,
+      counter: call.counterName,
+    });
+  }
+  options.picture.rollTagSuccess(call.tableType, dto);
+  QueueGetLastAndNextTicketServiceBloc.lastAndNextTicketTimestamp = dto.rollTagTime ?? 0;
 }
 
 /**
