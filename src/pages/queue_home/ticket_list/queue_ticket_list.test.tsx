@@ -229,6 +229,17 @@ describe('a virtual list scrolled to a row', () => {
   });
 });
 
+/** The row drawn at the list's scroll offset: the first one on screen. */
+function firstOnScreen(scroller: HTMLElement): HTMLElement | undefined {
+  const top = (row: HTMLElement) =>
+    Number.parseFloat(
+      /translateY\((-?[\d.]+)px\)/.exec(row.parentElement?.style.transform ?? '')?.[1] ?? 'NaN',
+    );
+  return within(scroller)
+    .queryAllByTestId('queue-ticket-row')
+    .find((row) => top(row) === scroller.scrollTop);
+}
+
 class Shown<T> extends Cubit<T> {
   show(value: T): void {
     this.emit(value);
@@ -385,7 +396,7 @@ describe('QueueNormalTicketListPage', () => {
     const queue = Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1));
     act(() => tickets.show(queue));
     const scroller = screen.getByTestId('queue-ticket-tab-all');
-    const firstId = () => rows()[0]?.dataset.ticketId;
+    const firstId = () => firstOnScreen(scroller)?.dataset.ticketId;
     const top = firstId();
     // The staff scrolls far down the queue.
     act(() => {
@@ -401,6 +412,31 @@ describe('QueueNormalTicketListPage', () => {
     expect(screen.getByTestId('queue-ticket-tab-all')).toBe(scroller);
     expect(scroller.scrollTop).toBe(0);
     expect(firstId()).toBe(top);
+  });
+
+  it('starting over and scrolled back, keeps the rows of both places built instead of building them again', () => {
+    open(true);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    const queue = Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1));
+    act(() => tickets.show(queue));
+    const scroller = screen.getByTestId('queue-ticket-tab-all');
+    const scrollTo = (row: number) =>
+      act(() => {
+        scroller.scrollTop = row * 57;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    const firstRow = firstOnScreen(scroller);
+    scrollTo(3_000);
+    const farRow = firstOnScreen(scroller);
+    expect(farRow?.dataset.ticketId).toBe('t-A3001');
+    // A call: the list starts over at its first row, then the auto-scroll takes it back down.
+    act(() => tickets.show(queue.map((ticket, i) => (i === 10 ? { ...ticket, callTime: 5_000 } : ticket))));
+    expect(firstOnScreen(scroller)).toBe(firstRow);
+    scrollTo(3_001);
+    expect(screen.getAllByTestId('queue-ticket-row').find((row) => row.dataset.ticketId === 't-A3001')).toBe(
+      farRow,
+    );
   });
 
   it('scrolls a row of the last screen, which cannot reach the top, to the end and settles there', () => {

@@ -1,5 +1,5 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { usePullToRefresh } from '../../message_inbox/use_pull_to_refresh';
 import styles from './queue_ticket_list.module.css';
@@ -15,6 +15,31 @@ const rowHeight = () => TICKET_ROW_HEIGHT_PX;
  * drawn rows take the ticket's id as their key.
  */
 const placeKey = (index: number) => index;
+
+/** Rows drawn beyond the screen's, on each side. */
+const OVERSCAN = 8;
+
+/**
+ * The rows to draw: those on screen and the overscan, and for a list that starts over, also its
+ * first screen and the rows it showed when it last started over. A call starts the list at its
+ * first row and the auto-scroll takes it back down to about where it was: the rows of both places
+ * stay built, out of sight, instead of each call building them all again and removing them.
+ */
+export function rowsToDraw(
+  range: Range,
+  kept: { readonly startIndex: number; readonly endIndex: number } | null,
+): number[] {
+  const shown = defaultRangeExtractor(range);
+  const last = range.count - 1;
+  const firstScreenEnd = Math.min(last, range.endIndex - range.startIndex + range.overscan);
+  const extra: number[] = [];
+  for (let index = 0; index <= firstScreenEnd; index++) extra.push(index);
+  if (kept !== null) {
+    for (let index = kept.startIndex; index <= Math.min(last, kept.endIndex); index++) extra.push(index);
+  }
+  if (extra.length === 0) return shown;
+  return [...new Set([...shown, ...extra])].sort((a, b) => a - b);
+}
 
 /** A smooth scroll to a row takes this long, however far the row is. */
 export const SCROLL_ANIMATION_MS = 50;
@@ -100,12 +125,20 @@ export const VirtualTicketList = memo(function VirtualTicketList({
   testId,
 }: VirtualTicketListProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  // The rows drawn when the list last started over; only a list that starts over keeps any.
+  const kept = useRef<{ startIndex: number; endIndex: number } | null>(null);
+  const startsOver = startOver !== undefined;
+  const rangeExtractor = useCallback(
+    (range: Range) => (startsOver ? rowsToDraw(range, kept.current) : defaultRangeExtractor(range)),
+    [startsOver],
+  );
   const virtualizer = useVirtualizer({
     count: tickets.length,
     getScrollElement: () => scroller.current,
     estimateSize: rowHeight,
     getItemKey: placeKey,
-    overscan: 8,
+    overscan: OVERSCAN,
+    rangeExtractor,
     // A scroll redraws the rows in the next task instead of at once, inside the scroll's handler:
     // a call's auto-scroll would otherwise draw every step of its way at once, ahead of the call.
     useFlushSync: false,
@@ -130,11 +163,19 @@ export const VirtualTicketList = memo(function VirtualTicketList({
     const element = scroller.current;
     scrollerOfList.stop();
     if (element === null || element.scrollTop === 0) return;
+    const onScreen = virtualizer.range;
+    kept.current =
+      onScreen === null
+        ? null
+        : {
+            startIndex: Math.max(0, onScreen.startIndex - OVERSCAN),
+            endIndex: onScreen.endIndex + OVERSCAN,
+          };
     element.scrollTop = 0;
     // Read at once, so that the first rows are drawn before the frame; the browser's own scroll
     // event would only come with the next frame.
     element.dispatchEvent(new Event('scroll'));
-  }, [startOver, scrollerOfList]);
+  }, [startOver, scrollerOfList, virtualizer]);
   usePullToRefresh(scroller, async () => onRefresh?.());
   return (
     <div ref={scroller} className={styles.scroller} data-testid={testId}>
