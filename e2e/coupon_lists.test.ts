@@ -115,7 +115,8 @@ describe('the coupon home pages', () => {
     }
     const home = await openCouponHome(page, 'amount');
     const list = home.getByTestId('rack-product-list');
-    await list.and(page.locator('[aria-busy="false"]')).waitFor();
+    // Not busy with a card in: the list is also not busy while it shows only its progress.
+    await list.and(page.locator('[aria-busy="false"]')).getByTestId('rack-product-card').first().waitFor();
     // The last coupon is reached: the whole list, not only its first coupons, is on screen.
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;

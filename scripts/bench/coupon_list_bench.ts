@@ -22,6 +22,8 @@ const FRAME_TARGET_MS = 20;
 const DAY = 86_400_000;
 /** Only the list reply crosses the bridge in a frame this large while the page opens. */
 const LIST_FRAME_BYTES = 1_000_000;
+/** A reply whose body stayed on the host comes in a frame far smaller than this. */
+const KEPT_FRAME_BYTES = 16_384;
 
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1] as number;
@@ -29,9 +31,18 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 // Given as text: the page runs it as written, without the helpers a build adds to functions.
-// Notes, in the page's clock, when each large frame arrives on the bridge: a listener of its own,
+// Notes, in the page's clock, when each large frame arrives on the bridge, or the short one of a
+// reply whose body stayed on the host (its "bodyKept": true, as packed): a listener of its own,
 // added before the bridge's, so it runs first when the reply's message is handed to the page.
 const NOTE_LIST_REPLIES = `window.couponListReplies = [];
+const KEPT = [0xa8, ...new TextEncoder().encode('bodyKept'), 0xc3];
+const holdsKept = (bytes) => {
+  outer: for (let i = 0; i + KEPT.length <= bytes.length; i++) {
+    for (let j = 0; j < KEPT.length; j++) if (bytes[i + j] !== KEPT[j]) continue outer;
+    return true;
+  }
+  return false;
+};
 const NativeSocket = window.WebSocket;
 window.WebSocket = class extends NativeSocket {
   constructor(...args) {
@@ -39,7 +50,8 @@ window.WebSocket = class extends NativeSocket {
     this.addEventListener('message', (event) => {
       const data = event.data;
       const size = typeof data === 'string' ? data.length : data.byteLength ?? data.size;
-      if (size >= ${LIST_FRAME_BYTES}) window.couponListReplies.push(performance.now());
+      const kept = data instanceof ArrayBuffer && size < ${KEPT_FRAME_BYTES} && holdsKept(new Uint8Array(data));
+      if (size >= ${LIST_FRAME_BYTES} || kept) window.couponListReplies.push(performance.now());
     });
   }
 };`;
@@ -115,10 +127,10 @@ async function openBenchTablet(): Promise<BenchTablet> {
   }
 }
 
-/** Opens the amount coupons' home: reply at the page to first card and to whole list, tap to first card. */
+/** Opens the amount coupons' home: reply at the page, and the tap, to first card and to whole list. */
 async function openList(
   page: Page,
-): Promise<{ replyToDraw: number; replyToWhole: number; openToDraw: number }> {
+): Promise<{ replyToDraw: number; replyToWhole: number; openToDraw: number; openToWhole: number }> {
   await page.evaluate('window.couponListReplies.length = 0');
   const drawn = page.evaluate(WATCH_DRAWN) as Promise<[number, number]>;
   const opened = (await page.evaluate('performance.now()')) as number;
@@ -129,7 +141,12 @@ async function openList(
   const reply = replies.filter((at) => at <= drawnAt).at(-1);
   if (reply === undefined)
     throw new Error('coupon list bench: a card was drawn before the list reply arrived');
-  return { replyToDraw: drawnAt - reply, replyToWhole: wholeAt - reply, openToDraw };
+  return {
+    replyToDraw: drawnAt - reply,
+    replyToWhole: wholeAt - reply,
+    openToDraw,
+    openToWhole: wholeAt - opened,
+  };
 }
 
 /**
@@ -226,7 +243,7 @@ export async function benchCouponList(): Promise<string> {
     ].join('; ');
     // The same openings on a device slowed to a shop tablet's: the page and its host.
     const slowing = await slowDevice({ page, host }, SHOP_TABLET_CPU_RATE);
-    const slowed: Array<{ replyToDraw: number; replyToWhole: number; openToDraw: number }> = [];
+    const slowed: Awaited<ReturnType<typeof openList>>[] = [];
     try {
       for (let i = 0; i < OPENINGS; i++) {
         await route(page, 'AmountEcouponHomePage')
@@ -246,7 +263,9 @@ export async function benchCouponList(): Promise<string> {
       `(target: slowest < ${DRAW_TARGET_MS} ms); to the whole list drawn and usable, median ` +
       `${middle((one) => one.replyToWhole).toFixed(0)} ms, slowest ${slowest((one) => one.replyToWhole).toFixed(0)} ms ` +
       `(target: slowest < ${WHOLE_TARGET_MS} ms); tap to first card, median ${middle((one) => one.openToDraw).toFixed(0)} ms, ` +
-      `slowest ${slowest((one) => one.openToDraw).toFixed(0)} ms (target: slowest < ${TAP_TARGET_MS} ms)`
+      `slowest ${slowest((one) => one.openToDraw).toFixed(0)} ms (target: slowest < ${TAP_TARGET_MS} ms); ` +
+      `tap to the whole list, median ${middle((one) => one.openToWhole).toFixed(0)} ms, ` +
+      `slowest ${slowest((one) => one.openToWhole).toFixed(0)} ms`
     );
   } finally {
     await browser.close();

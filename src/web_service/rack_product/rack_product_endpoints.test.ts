@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformHttpHost } from '../../../host/ports/platform_http_host';
 import { createPlatformSim, type PlatformSim } from '../../../platform-sim/platform_sim';
 import { DEMO_REDEEM_CODES } from '../../../platform-sim/rack_product_seed';
 import type { QueuedReply } from '../../../platform-sim/reply_queue';
@@ -7,6 +8,7 @@ import { createWebService } from '../../../test-helpers/app_session';
 import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { DiscountEcouponTemplateConfigDto } from '../../json/merchant/rack_product_template_config/rack_product_template_config_dto';
+import type { PlatformHttpReply, PlatformHttpRequest } from '../../platform/platform_http';
 import { decodeOffThread } from '../decode_off_thread';
 import { getRedeemHistory, redeemByRedeemCode } from '../redeem/redeem_endpoints';
 import { formBody } from '../request_body';
@@ -352,5 +354,45 @@ describe('a coupon list reply the app must refuse', () => {
     );
     expect(now).toEqual(before);
     expect(heads).toEqual([]);
+  });
+});
+
+describe('a long coupon list reply', () => {
+  /** The host's HTTP, noting each reply whose body it kept in place of sending it. */
+  class KeepingHttp extends PlatformHttpHost {
+    keptReplies = 0;
+    override async post(request: PlatformHttpRequest): Promise<PlatformHttpReply> {
+      const reply = await super.post(request);
+      if (reply.bodyKept === true) this.keptReplies += 1;
+      return reply;
+    }
+  }
+
+  it('stays on the host, is taken by its decoder and reads as its text does, head first', async () => {
+    const coupons = Array.from({ length: 300 }, (_, i) =>
+      rackProductJson({ id: `long-${i}`, templateType: 'DISCOUNT_AMOUNT_ECOUPON', name: `Long ${i}` }),
+    );
+    const reply: QueuedReply = { json: { returnCode: 0, payload: coupons } };
+    sim.control.queueReply(GET_RACK_PRODUCT_LIST_PATH, reply);
+    const body = formBody({ restUrlId: SHOP, templateType: 'DISCOUNT_AMOUNT_ECOUPON' });
+    const sent = await web.kesuRequest(0, GET_RACK_PRODUCT_LIST_PATH, await web.kesuUserHeaders('EN'), body);
+    const byText = await decodeOffThread('parseRackProductList', sent.text());
+
+    const http = new KeepingHttp({ allowedFileRoots: [] });
+    const keeping = createWebService({
+      servers: sim.restUrl,
+      tokens: { user: DEMO_USER_TOKEN, device: deviceToken },
+      session: { isPairedDevice: true },
+      http,
+    });
+    sim.control.queueReply(GET_RACK_PRODUCT_LIST_PATH, reply);
+    const heads: (readonly MerchantRackProductDto[])[] = [];
+    const list = await getRackProductList(keeping, EN, SHOP, 'amountECoupon', (head) => heads.push(head));
+    expect(http.keptReplies).toBe(1);
+    expect(list).toEqual(byText);
+    expect(list.payload).toHaveLength(300);
+    expect(heads.flat().map((one) => one.id)).toEqual(
+      list.payload!.slice(0, heads.flat().length).map((one) => one.id),
+    );
   });
 });

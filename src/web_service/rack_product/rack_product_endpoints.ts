@@ -52,6 +52,8 @@ export async function getRackProductList(
   let decoding: ReplyDecoding<'parseRackProductList'> | undefined;
   await web.kesuRequest(serverIndex, GET_RACK_PRODUCT_LIST_PATH, headers, body, {
     signal,
+    // Taken beside the bridge by the decoder, so that this thread never receives the list's bytes.
+    keepLongBody: true,
     readEnvelope: (reply) => {
       decoding = decodeReplyOffThread(
         'parseRackProductList',
