@@ -34,6 +34,18 @@ export async function outcomeOfNextRun(
   return outcome;
 }
 
+/** The holder's state once `test` holds for it: the state it holds now, or the first it emits that does. */
+export function until<S>(holder: StateStreamable<S>, test: (state: S) => boolean): Promise<S> {
+  if (test(holder.state)) return Promise.resolve(holder.state);
+  return new Promise((resolve) => {
+    const stop = holder.listen((state) => {
+      if (!test(state)) return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
 /**
  * The holder's state once it is one of `kind`: the state it holds now, or the first it emits.
  * Bounded by the test's own time limit, not a poll's, so a slow start under load is not a failure.
@@ -42,12 +54,5 @@ export function stateReached<S, K extends S>(
   holder: StateStreamable<S>,
   kind: abstract new (...args: never[]) => K,
 ): Promise<K> {
-  if (holder.state instanceof kind) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!(state instanceof kind)) return;
-      stop();
-      resolve(state);
-    });
-  });
+  return until(holder, (state) => state instanceof kind) as Promise<K>;
 }

@@ -5,10 +5,9 @@ import { type AppSession, createAppSession } from '../../../test-helpers/app_ses
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
 import { timeSessionDetailJson, timeSessionJson } from '../../../test-helpers/queue_fixtures';
 import { fedQueuePicture } from '../../../test-helpers/queue_picture_fixture';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, until } from '../../../test-helpers/service_outcome';
 import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { RejectReasonDto } from '../../json/merchant/reject_reason_dto';
-import type { StateStreamable } from '../../utils/state_streamable';
 import { updateDailyQuota } from '../../web_service/queue/daily_quota_endpoints';
 import {
   deleteRejectReason,
@@ -64,17 +63,6 @@ const formFields = (path: string) =>
   sim.control
     .requests(path)
     .map((sent) => (sent.body.kind === 'form' ? Object.fromEntries(sent.body.fields) : {}));
-
-function until<S>(holder: StateStreamable<S>, test: (state: S) => boolean): Promise<S> {
-  if (test(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const listed = (state: ServiceState) =>
   state instanceof ServiceLoadSuccess

@@ -5,6 +5,7 @@ import { reservationsOf } from '../../../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { until } from '../../../test-helpers/service_outcome';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import {
   searchReservation,
@@ -38,17 +39,6 @@ const sources = () => ({
   shopIdBloc: session.shopIdBloc,
 });
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-function until<S>(holder: { state: S; listen(l: (s: S) => void): () => void }, test: (s: S) => boolean) {
-  if (test(holder.state)) return Promise.resolve(holder.state);
-  return new Promise<S>((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 beforeAll(async () => {
   sim = await createPlatformSim();

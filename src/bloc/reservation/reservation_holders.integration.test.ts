@@ -5,7 +5,7 @@ import { shopDay, shopTime } from '../../../platform-sim/reservations';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
-import { nextOutcome } from '../../../test-helpers/service_outcome';
+import { nextOutcome, until } from '../../../test-helpers/service_outcome';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import type { MerchantReservationDto } from '../../json/merchant/merchant_reservation_dto';
 import type { EndpointContext } from '../../web_service/define_endpoint';
@@ -94,17 +94,6 @@ const sent = (path: string) =>
 
 const today = () => shopDay(Date.now());
 const localDay = (day: string) => new Date(`${day}T00:00:00`);
-
-function until<S>(holder: { state: S; listen(l: (s: S) => void): () => void }, test: (s: S) => boolean) {
-  if (test(holder.state)) return Promise.resolve(holder.state);
-  return new Promise<S>((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 beforeAll(async () => {
   sim = await createPlatformSim();

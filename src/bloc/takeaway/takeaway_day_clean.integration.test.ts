@@ -4,9 +4,9 @@ import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN } from '../../../platform-sim/seed';
 import { takeawayDayStart } from '../../../platform-sim/takeaway_orders';
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { until } from '../../../test-helpers/service_outcome';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
 import { type Clock, systemClock } from '../../utils/clock';
-import type { StateStreamable } from '../../utils/state_streamable';
 import { TAKEAWAY_PATHS } from '../../web_service/takeaway/takeaway_endpoints';
 import { ServiceLoadFailure, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { ShopIdSwitched } from '../shop_id/shop_id_bloc';
@@ -25,17 +25,6 @@ let database: TakeawayDatabase;
 let deviceNow = NOW;
 const deviceClock: Clock = { ...systemClock, now: () => deviceNow };
 const closing: { close(): Promise<void> }[] = [];
-
-function until<S>(holder: StateStreamable<S>, test: (state: S) => boolean): Promise<S> {
-  if (test(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const sentSince = () =>
   sim.control

@@ -7,13 +7,13 @@ import { DEMO_SHOP_CENTRAL, DEMO_SHOP_KOWLOON, DEMO_USER_TOKEN } from '../../../
 import { type AppSession, createAppSession } from '../../../test-helpers/app_session';
 import { ManualClock } from '../../../test-helpers/manual_clock';
 import { STAFF_TABLET_TOKEN } from '../../../test-helpers/queue_devices';
+import { until } from '../../../test-helpers/service_outcome';
 import { takeawayOrder } from '../../../test-helpers/takeaway_fixtures';
 import type { GenericReplyData } from '../../json/generic_reply_data';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import type { YedpayResponse } from '../../json/merchant/yedpay_response';
 import { TakeawayDatabase } from '../../sql_lite/takeaway_database';
-import type { StateStreamable } from '../../utils/state_streamable';
 import { StorageLoadSuccess } from '../../utils/storage_state';
 import { TAKEAWAY_LIST_HEAD_PER_STATUS } from '../../web_service/takeaway/parse_takeaway_list';
 import {
@@ -58,17 +58,6 @@ const sentFields = (path: string) =>
   sim.control
     .requests(path)
     .map((sent) => (sent.body.kind === 'form' ? Object.fromEntries(sent.body.fields) : {}));
-
-function until<S>(holder: StateStreamable<S>, test: (state: S) => boolean): Promise<S> {
-  if (test(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const stop = holder.listen((state) => {
-      if (!test(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const settled = (state: ServiceState) =>
   state instanceof ServiceLoadSuccess || state instanceof ServiceLoadFailure;
