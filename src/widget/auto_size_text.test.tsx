@@ -28,9 +28,11 @@ describe('AutoSizeText', () => {
     { box: 300, size: '20px' },
     { box: 150, size: '15px' },
     { box: 40, size: '12px' },
-  ])('in a box $box high settles at $size', ({ box, size }) => {
+  ])('in a box $box high settles at $size', async ({ box, size }) => {
     boxHeight = box;
     render(<AutoSizeText text="A long message that wraps" maxFontSize={20} minFontSize={12} />);
+    // The texts a render commits are fitted together once it is over, in a microtask.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(screen.getByText('A long message that wraps').style.fontSize).toBe(size);
   });
 });

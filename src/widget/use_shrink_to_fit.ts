@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { cancelFit, type FitTask, fitSoon, fitTogether } from './fit_together';
 
 export interface ShrinkToFit {
   readonly maxFontSize: number;
@@ -87,10 +88,42 @@ export function* fittingSizeSearch(
   return low;
 }
 
+/** What to fit again when an element is resized: one observer for them all, so that they fit together. */
+const onResize = new Map<Element, Set<() => FitTask | undefined>>();
+let resizeObserver: ResizeObserver | undefined;
+
+function observeResize(element: HTMLElement, taskIfResized: () => FitTask | undefined): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  resizeObserver ??= new ResizeObserver((entries) => {
+    const tasks = new Set<FitTask>();
+    for (const entry of entries) {
+      for (const resized of onResize.get(entry.target) ?? []) {
+        const task = resized();
+        if (task !== undefined) tasks.add(task);
+      }
+    }
+    fitTogether(tasks);
+  });
+  const watchers = onResize.get(element) ?? new Set();
+  if (watchers.size === 0) {
+    onResize.set(element, watchers);
+    resizeObserver.observe(element);
+  }
+  watchers.add(taskIfResized);
+  return () => {
+    watchers.delete(taskIfResized);
+    if (watchers.size > 0) return;
+    onResize.delete(element);
+    resizeObserver?.unobserve(element);
+  };
+}
+
 /**
  * Sets the element's text to the largest whole pixel size from `maxFontSize` down that fits,
  * never below `minFontSize`, and fits it again whenever the box is resized. The size is set on the
- * element directly: fitting measures between steps, which a render cannot.
+ * element directly: fitting measures between steps, which a render cannot. The texts a render
+ * commits are fitted together right after it (see `fitTogether`), before the frame that shows them:
+ * a screen of labels costs a layout per round of tries, not one per try of each label.
  */
 export function useShrinkToFit(
   ref: RefObject<HTMLElement | null>,
@@ -103,43 +136,57 @@ export function useShrinkToFit(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
+    let active = true;
     let fitted: { width: number; height: number } | undefined;
-    const fits = (size: number) => {
-      element.style.fontSize = `${size}px`;
-      return !overflows(element);
-    };
-    const sizeOf = (): number => {
+    // Whether the fitting under way has set the element up for its tries yet.
+    let started = false;
+    const search = function* (): Generator<number, number, boolean> {
       const last = lastSize.current;
-      if (last !== undefined) return largestFittingSize(minFontSize, maxFontSize, fits, last);
-      if (estimate === undefined || fits(maxFontSize)) {
-        return estimate === undefined ? largestFittingSize(minFontSize, maxFontSize, fits) : maxFontSize;
-      }
-      return largestFittingSize(minFontSize, maxFontSize - 1, fits, estimate(element, maxFontSize));
+      if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
+      if (estimate === undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize);
+      if (yield maxFontSize) return maxFontSize;
+      return yield* fittingSizeSearch(minFontSize, maxFontSize - 1, estimate(element, maxFontSize));
     };
-    const shrinkToFit = () => {
-      start?.(element);
-      const size = sizeOf();
-      lastSize.current = size;
-      element.style.fontSize = `${size}px`;
-      end?.(element);
-      fitted = { width: element.clientWidth, height: element.clientHeight };
+    const task: FitTask = {
+      start: () => {
+        started = false;
+        return search();
+      },
+      tryAt: (size) => {
+        // Written with the first try, not at the start, which only reads.
+        if (!started) start?.(element);
+        started = true;
+        element.style.fontSize = `${size}px`;
+      },
+      fits: () => !overflows(element),
+      finish: (size) => {
+        if (!active) return;
+        lastSize.current = size;
+        element.style.fontSize = `${size}px`;
+      },
+      settle: () => {
+        if (!active) return;
+        end?.(element);
+        fitted = { width: element.clientWidth, height: element.clientHeight };
+      },
     };
-    shrinkToFit();
+    fitSoon(task);
     // A face that loads after the fitting widens the text but leaves a fixed box as it was, so no
     // resize reports it: fit again once the faces are in.
     const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener('loadingdone', shrinkToFit);
-    if (typeof ResizeObserver === 'undefined')
-      return () => fonts?.removeEventListener('loadingdone', shrinkToFit);
+    const fitAgain = () => fitSoon(task);
+    fonts?.addEventListener('loadingdone', fitAgain);
     // The observer also reports the box as first seen, and the box the fitting itself gave.
-    const observer = new ResizeObserver(() => {
-      if (fitted?.width === element.clientWidth && fitted.height === element.clientHeight) return;
-      shrinkToFit();
-    });
-    observer.observe(element);
+    const unobserve = observeResize(element, () =>
+      active && (fitted?.width !== element.clientWidth || fitted.height !== element.clientHeight)
+        ? task
+        : undefined,
+    );
     return () => {
-      observer.disconnect();
-      fonts?.removeEventListener('loadingdone', shrinkToFit);
+      active = false;
+      cancelFit(task);
+      unobserve();
+      fonts?.removeEventListener('loadingdone', fitAgain);
     };
   }, [text, maxFontSize, minFontSize]);
 }

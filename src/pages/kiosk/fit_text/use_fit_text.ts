@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { cancelFit, type FitTask, fitSoon, fitTogether } from '../../../widget/fit_together';
 import { fittingSizeSearch } from '../../../widget/use_shrink_to_fit';
-import { cancelFit, type FitTask, fitSoon, fitTogether } from './fit_together';
 import type { KioskTextGroup } from './kiosk_text_group';
 
 export interface FitTextOptions {

@@ -3,7 +3,7 @@
  * text is set to the size it tries next, then every text is measured, so that a round of tries
  * costs the screen one layout, where fitting the texts one by one lays it out again for each try
  * of each text. A kiosk page holds a score of texts, and on a kiosk board those layouts were most
- * of the time from a tap to the page it opens.
+ * of the time from a tap to the page it opens; a TV or a tablet redraws several at each call.
  */
 export interface FitTask {
   /** Reads what the search starts from (no writes): the search yields sizes to try, then the answer. */
@@ -14,6 +14,8 @@ export interface FitTask {
   fits(size: number): boolean;
   /** Draws the answer. */
   finish(size: number): void;
+  /** Reads the text as drawn, once every text has drawn its answer: the reads share one layout. */
+  settle?(): void;
 }
 
 interface Running {
@@ -43,6 +45,7 @@ export function fitTogether(tasks: Iterable<FitTask>): void {
     running = next;
   }
   for (const [task, size] of answers) task.finish(size);
+  for (const [task] of answers) task.settle?.();
 }
 
 const pending = new Set<FitTask>();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fittingSizeSearch, largestFittingSize } from '../../../widget/use_shrink_to_fit';
 import { cancelFit, type FitTask, fitSoon, fitTogether } from './fit_together';
+import { fittingSizeSearch, largestFittingSize } from './use_shrink_to_fit';
 
 const MIN = 4;
 const MAX = 400;
@@ -80,6 +80,17 @@ describe('fitTogether', () => {
         })
         .sort(),
     );
+  });
+  it('reads each text as drawn once every text has drawn its answer', () => {
+    const log: string[] = [];
+    const settling = (name: string, answer: number): FitTask => ({
+      ...text(name, answer, log),
+      settle: () => log.push(`${name} settle`),
+    });
+    fitTogether([settling('a', 60), text('b', 70, log), settling('c', 500)]);
+    const draws = log.filter((entry) => entry.includes('draw') || entry.includes('settle'));
+    expect(draws.slice(3).sort()).toEqual(['a settle', 'c settle']);
+    expect(draws.slice(0, 3).every((entry) => entry.includes('draw'))).toBe(true);
   });
 });
 

@@ -1,0 +1,121 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FittingText } from './fitting_text';
+
+/*
+ * jsdom lays nothing out, so the texts get a small layout of their own: a character is 0.6 of the
+ * font size wide, every label's box is 100 wide, and a label that wraps takes the box's width.
+ * A read of a size after a style was written is a layout, as it is in a browser.
+ */
+const BOX = 100;
+let dirty = false;
+let layouts = 0;
+
+const laidOut = () => {
+  if (dirty) layouts += 1;
+  dirty = false;
+};
+const textWidth = (element: HTMLElement) =>
+  (element.textContent ?? '').length * 0.6 * (Number.parseFloat(element.style.fontSize) || 16);
+const sizes: Record<string, (this: HTMLElement) => number> = {
+  clientWidth() {
+    laidOut();
+    return BOX;
+  },
+  clientHeight() {
+    laidOut();
+    return 20;
+  },
+  scrollWidth() {
+    laidOut();
+    return this.style.whiteSpace === 'normal' ? BOX : Math.max(BOX, textWidth(this));
+  },
+};
+const written = ['fontSize', 'whiteSpace'];
+const saved = new Map<string, [object, PropertyDescriptor | undefined]>();
+
+beforeAll(() => {
+  for (const [name, get] of Object.entries(sizes)) {
+    saved.set(name, [HTMLElement.prototype, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]);
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  }
+  for (const name of written) {
+    const style = CSSStyleDeclaration.prototype;
+    const own = Object.getOwnPropertyDescriptor(style, name);
+    saved.set(`style.${name}`, [style, own]);
+    Object.defineProperty(style, name, {
+      configurable: true,
+      get(this: CSSStyleDeclaration) {
+        return own?.get?.call(this);
+      },
+      set(this: CSSStyleDeclaration, value: string) {
+        dirty = true;
+        own?.set?.call(this, value);
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const [key, [target, descriptor]] of saved) {
+    const name = key.replace('style.', '');
+    if (descriptor) Object.defineProperty(target, name, descriptor);
+  }
+});
+beforeEach(() => {
+  dirty = false;
+  layouts = 0;
+});
+afterEach(cleanup);
+
+// The texts a render commits are fitted together once it is over, in a microtask.
+const fitted = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+/** Draws the labels, and what their fitting cost: their sizes and the layouts it took. */
+async function fit(texts: readonly string[]): Promise<{ sizes: string[]; layouts: number }> {
+  layouts = 0;
+  const view = render(
+    <div>
+      {texts.map((text) => (
+        <FittingText key={text} text={text} maxFontSize={40} minFontSize={8} />
+      ))}
+    </div>,
+  );
+  await fitted();
+  const result = { sizes: texts.map((text) => screen.getByText(text).style.fontSize), layouts };
+  view.unmount();
+  return result;
+}
+
+describe('FittingText', () => {
+  // The largest size at which 0.6 × size × length is within 100, from 40 down to 8.
+  const labels: Array<[string, string]> = [
+    ['A12', '40px'],
+    ['A123456', '23px'],
+    ['A1234567890', '15px'],
+  ];
+
+  it('fits the labels a render commits in the layouts the longest search alone takes', async () => {
+    const alone = [];
+    for (const [text, size] of labels) {
+      const one = await fit([text]);
+      expect(one.sizes).toEqual([size]);
+      alone.push(one.layouts);
+    }
+    const together = await fit(labels.map(([text]) => text));
+    expect(together.sizes).toEqual(labels.map(([, size]) => size));
+    expect(together.layouts).toBe(Math.max(...alone));
+  });
+
+  it('wraps a label still too wide at its smallest size, and keeps a fitting one on one line', async () => {
+    render(
+      <>
+        <FittingText text={'W'.repeat(40)} maxFontSize={40} minFontSize={8} />
+        <FittingText text="A12" maxFontSize={40} minFontSize={8} />
+      </>,
+    );
+    await fitted();
+    const long = screen.getByText('W'.repeat(40));
+    expect([long.style.fontSize, long.style.whiteSpace]).toEqual(['8px', 'normal']);
+    expect(screen.getByText('A12').style.whiteSpace).toBe('nowrap');
+  });
+});
