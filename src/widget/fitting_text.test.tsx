@@ -71,7 +71,7 @@ afterEach(cleanup);
 const fitted = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 /** Draws the labels, and what their fitting cost: their sizes and the layouts it took. */
-async function fit(texts: readonly string[]): Promise<{ sizes: string[]; layouts: number }> {
+async function fitLabels(texts: readonly string[]): Promise<{ sizes: string[]; layouts: number }> {
   layouts = 0;
   const view = render(
     <div>
@@ -97,11 +97,11 @@ describe('FittingText', () => {
   it('fits the labels a render commits in the layouts the longest search alone takes', async () => {
     const alone = [];
     for (const [text, size] of labels) {
-      const one = await fit([text]);
+      const one = await fitLabels([text]);
       expect(one.sizes).toEqual([size]);
       alone.push(one.layouts);
     }
-    const together = await fit(labels.map(([text]) => text));
+    const together = await fitLabels(labels.map(([text]) => text));
     expect(together.sizes).toEqual(labels.map(([, size]) => size));
     expect(together.layouts).toBe(Math.max(...alone));
   });
