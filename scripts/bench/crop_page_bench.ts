@@ -177,8 +177,10 @@ const median = (values: readonly number[]): number =>
 /**
  * The crop page of the brand's photos on a tablet, at this machine's speed and slowed to a shop
  * tablet's: from the tap that opens the page on a stored 4000 × 3000 photo (its download, its
- * reading and drawing) through the crop screen to the 500 × 500 JPEG handed back, the taps made as
- * soon as their buttons can be used.
+ * reading and drawing) through the crop screen to the 500 × 500 JPEG handed back. What is timed is
+ * what the merchant waits for: the page's answer to each of the three taps, from the tap to the
+ * frame that shows it, summed; the moments between an answer and the next tap are the merchant's
+ * own (here the bench's, which taps once the button can be used).
  */
 export async function benchCropPage(): Promise<string> {
   const photo = drawPhoto();
