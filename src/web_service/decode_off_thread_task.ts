@@ -14,6 +14,8 @@ import { isPortError, PortError, type PortErrorKind } from '../platform/port_err
 import { replyBodyText } from './kesu_reply';
 import type { EnvelopeCodes } from './kesu_request';
 import {
+  crossingOf,
+  type DecodedReply,
   isOffThreadParseRoutine,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
@@ -98,9 +100,20 @@ function fieldsOf(envelope: GenericReplyData<unknown>): GenericReplyDataFields<u
   return { returnCode, message, systemMessage, errorCode, payload };
 }
 
-function outcomeOf(id: number, read: () => GenericReplyData<unknown>): DecodeOutcome {
+/**
+ * The outcome of a reading by a routine, its payload in the form the routine's type sends over
+ * (given the reply, when it was read from one).
+ */
+function outcomeOf(
+  id: number,
+  routine: string,
+  read: (type: PayloadType<unknown>) => GenericReplyData<unknown>,
+  reply?: DecodedReply,
+): DecodeOutcome {
   try {
-    return { id, ok: true, envelope: fieldsOf(read()) };
+    const type = routineType(routine);
+    const envelope = fieldsOf(read(type));
+    return { id, ok: true, envelope: { ...envelope, payload: crossingOf(type, envelope.payload, reply) } };
   } catch (error) {
     return { id, ok: false, error: crossedError(error) };
   }
@@ -108,7 +121,7 @@ function outcomeOf(id: number, read: () => GenericReplyData<unknown>): DecodeOut
 
 /** Runs in the worker (or inline): the routine's whole decoding, failures included. */
 export function runDecodeTask(task: DecodeTask): DecodeOutcome {
-  return outcomeOf(task.id, () => parseGenericReplyDataWithType(task.text, routineType(task.routine)));
+  return outcomeOf(task.id, task.routine, (type) => parseGenericReplyDataWithType(task.text, type));
 }
 
 /** Runs in the worker (or inline): a reply task's stages in turn, then its outcome, each sent as it is known. */
@@ -133,8 +146,10 @@ function failReply(id: number, error: unknown, send: (message: DecodeMessage) =>
 function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => void): void {
   const { id } = task;
   let json: unknown;
+  let text: string;
   try {
-    json = decodeReplyJson(replyBodyText(task.body, task.contentType));
+    text = replyBodyText(task.body, task.contentType);
+    json = decodeReplyJson(text);
     const { returnCode, errorCode } = GenericReplyData.fromJson(json, payloadType.untyped);
     send({ id, stage: 'envelope', ok: true, codes: { returnCode, errorCode } });
   } catch (error) {
@@ -143,14 +158,23 @@ function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => vo
     return;
   }
   if (task.head !== undefined) {
-    const head = outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.head!)));
+    const head = outcomeOf(id, task.head, (type) => GenericReplyData.fromJson(json, type));
     // A head that does not read is not sent: the routine meets the same fault and reports it.
     if (head.ok) send({ id, stage: 'head', envelope: head.envelope });
   }
-  send(outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.routine))));
+  const reply = { body: task.body, contentType: task.contentType, text };
+  send(outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply));
 }
 
-const lengthOf = (payload: unknown) => (Array.isArray(payload) ? payload.length : 0);
+/** How many items a payload holds as it crosses: a list, or a form of its own that tells its length. */
+const lengthOf = (payload: unknown) =>
+  Array.isArray(payload)
+    ? payload.length
+    : typeof payload === 'object' &&
+        payload !== null &&
+        typeof (payload as { length?: unknown }).length === 'number'
+      ? (payload as { length: number }).length
+      : 0;
 
 /**
  * The worker's side of the crossing (or a stand-in's): a text task gives one outcome; a reply task

@@ -23,6 +23,21 @@ import {
 } from './takeaway_menu/parse_takeaway_menu_lists';
 import { yedpayContractListPayload } from './yedpay/parse_yedpay_contract_list';
 
+/** The reply a payload was read from, in the decoder. */
+export interface DecodedReply {
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+  readonly text: string;
+}
+
+/**
+ * A payload type that sends over a form of its own in place of its value: `cross` gives it in the
+ * decoder (with the reply, when it was read from one), and `revive` takes it back on the page.
+ */
+export interface CrossingPayloadType<T> extends PayloadType<T> {
+  cross(value: T, reply: DecodedReply | undefined): unknown;
+}
+
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
  * reads its envelope with. The worker can be handed only data, never a function, so it finds the
@@ -60,6 +75,16 @@ export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
 
 /** The payload that a routine's envelope carries. */
 export type OffThreadPayload<K extends OffThreadParseRoutine> = PayloadOf<(typeof offThreadParseRoutines)[K]>;
+
+/** What a routine's payload crosses as: its own form, or the value as read. */
+export function crossingOf(
+  type: PayloadType<unknown>,
+  value: unknown,
+  reply: DecodedReply | undefined,
+): unknown {
+  const crossing = type as Partial<CrossingPayloadType<unknown>>;
+  return value == null || crossing.cross === undefined ? value : crossing.cross(value, reply);
+}
 
 export function isOffThreadParseRoutine(name: string): name is OffThreadParseRoutine {
   return Object.hasOwn(offThreadParseRoutines, name);

@@ -5,8 +5,29 @@ import {
   payloadType,
 } from '../../json/generic_reply_data';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import type { CrossingPayloadType } from '../off_thread_parse_routines';
+import { RackProductList, type RackProductListCrossing } from './rack_product_list';
 
-export const rackProductListPayload = payloadType.listOf(payloadType.record(MerchantRackProductDto));
+const couponsPayload = payloadType.listOf(payloadType.record(MerchantRackProductDto));
+
+/**
+ * A kind's coupons, every one read strictly; sent over from the decoder packed with the reply's
+ * bytes, so that the page reads only the coupons it shows.
+ */
+export const rackProductListPayload: CrossingPayloadType<RackProductList> = {
+  name: couponsPayload.name,
+  read: (json, path) => {
+    const coupons = couponsPayload.read(json, path);
+    return coupons === undefined ? undefined : RackProductList.of(coupons);
+  },
+  cross: (list, reply) => list.crossing(reply),
+  revive: (cloned) => {
+    const crossed = cloned as RackProductListCrossing;
+    return 'packed' in crossed
+      ? RackProductList.unpack(crossed.packed)
+      : RackProductList.of(couponsPayload.revive(crossed.records));
+  },
+};
 
 /** How many coupons the head of a list holds: more than a screen shows under any one filter. */
 export const RACK_PRODUCT_LIST_HEAD_SIZE = 100;
@@ -16,16 +37,13 @@ export const RACK_PRODUCT_LIST_HEAD_SIZE = 100;
  * rest, so that a long list's first screen need not wait for all of it.
  */
 export const rackProductListHeadPayload: PayloadType<readonly MerchantRackProductDto[]> = {
-  name: rackProductListPayload.name,
+  name: couponsPayload.name,
   read: (json, path) =>
-    rackProductListPayload.read(
-      Array.isArray(json) ? json.slice(0, RACK_PRODUCT_LIST_HEAD_SIZE) : json,
-      path,
-    ),
-  revive: (cloned) => rackProductListPayload.revive(cloned),
+    couponsPayload.read(Array.isArray(json) ? json.slice(0, RACK_PRODUCT_LIST_HEAD_SIZE) : json, path),
+  revive: (cloned) => couponsPayload.revive(cloned),
 };
 
 /** Decodes a kind's coupons; one coupon that fails to read fails the list. Run off the UI thread. */
-export function parseRackProductList(text: string): GenericReplyData<readonly MerchantRackProductDto[]> {
+export function parseRackProductList(text: string): GenericReplyData<RackProductList> {
   return parseGenericReplyDataWithType(text, rackProductListPayload);
 }
