@@ -4,8 +4,8 @@ import { workerSide } from './decode_off_thread_task';
 // The app's lib types are the window's, so the worker scope is described by what is used of it.
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<DecodeTask | ReplyDecodeTask | ReleaseOutcome>) => void) | null;
-  postMessage(message: DecodeMessage): void;
+  postMessage(message: DecodeMessage, transfer?: Transferable[]): void;
 };
 
-const take = workerSide((message) => scope.postMessage(message));
+const take = workerSide((message, transfer) => scope.postMessage(message, transfer ?? []));
 scope.onmessage = (event) => take(event.data);

@@ -19,6 +19,7 @@ import {
   isOffThreadParseRoutine,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
+  transferOf,
 } from './off_thread_parse_routines';
 
 // What crosses between the UI thread and the worker: plain data only. Errors are sent as their
@@ -79,6 +80,9 @@ export type DecodeStage =
 
 export type DecodeMessage = DecodeStage | DecodeOutcome;
 
+/** Sends a message across, handing over the buffers named (the sender's no longer). */
+export type SendMessage = (message: DecodeMessage, transfer?: Transferable[]) => void;
+
 function crossedError(error: unknown): CrossedError {
   if (error instanceof RecordReadError) {
     const { record, path, owner, key, reason } = error;
@@ -125,10 +129,7 @@ export function runDecodeTask(task: DecodeTask): DecodeOutcome {
 }
 
 /** Runs in the worker (or inline): a reply task's stages in turn, then its outcome, each sent as it is known. */
-export function runReplyDecodeTask(
-  task: ReplyDecodeTask,
-  send: (message: DecodeMessage) => void,
-): void | Promise<void> {
+export function runReplyDecodeTask(task: ReplyDecodeTask, send: SendMessage): void | Promise<void> {
   if (task.fetchBody === undefined) return decodeReply(task, send);
   return fetchKeptBody(task.fetchBody).then(
     (body) => decodeReply({ ...task, body }, send),
@@ -137,13 +138,13 @@ export function runReplyDecodeTask(
 }
 
 /** The envelope fails, and with it the whole, as a request that never came would. */
-function failReply(id: number, error: unknown, send: (message: DecodeMessage) => void): void {
+function failReply(id: number, error: unknown, send: SendMessage): void {
   const crossed = crossedError(error);
   send({ id, stage: 'envelope', ok: false, error: crossed });
   send({ id, ok: false, error: crossed });
 }
 
-function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => void): void {
+function decodeReply(task: ReplyDecodeTask, send: SendMessage): void {
   const { id } = task;
   let json: unknown;
   let text: string;
@@ -163,7 +164,9 @@ function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => vo
     if (head.ok) send({ id, stage: 'head', envelope: head.envelope });
   }
   const reply = { body: task.body, contentType: task.contentType, text };
-  send(outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply));
+  const outcome = outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply);
+  // A payload packed with the reply's bytes takes them along, handed over rather than copied.
+  send(outcome, outcome.ok ? transferOf(routineType(task.routine), outcome.envelope.payload) : []);
 }
 
 /** How many items a payload holds as it crosses: a list, or a form of its own that tells its length. */
@@ -181,24 +184,22 @@ const lengthOf = (payload: unknown) =>
  * its stages, then its outcome, kept back after a head that it outgrows until the UI thread
  * releases it (a list no longer than its head is as quick to rebuild as the head was).
  */
-export function workerSide(
-  post: (message: DecodeMessage) => void,
-): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome) => void {
-  const held = new Map<number, DecodeOutcome>();
+export function workerSide(post: SendMessage): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome) => void {
+  const held = new Map<number, readonly [DecodeOutcome, Transferable[] | undefined]>();
   return (task) => {
     if ('release' in task) {
       const outcome = held.get(task.id);
       held.delete(task.id);
-      if (outcome !== undefined) post(outcome);
+      if (outcome !== undefined) post(...outcome);
     } else if ('body' in task) {
       let headLength: number | undefined;
-      runReplyDecodeTask(task, (message) => {
+      runReplyDecodeTask(task, (message, transfer) => {
         if ('stage' in message) {
           if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
-          post(message);
+          post(message, transfer);
         } else if (headLength !== undefined && message.ok && lengthOf(message.envelope.payload) > headLength)
-          held.set(task.id, message);
-        else post(message);
+          held.set(task.id, [message, transfer]);
+        else post(message, transfer);
       });
     } else post(runDecodeTask(task));
   };

@@ -36,6 +36,8 @@ export interface DecodedReply {
  */
 export interface CrossingPayloadType<T> extends PayloadType<T> {
   cross(value: T, reply: DecodedReply | undefined): unknown;
+  /** The buffers of a crossing form that are handed over with it rather than copied. */
+  transfer?(crossing: unknown): ArrayBuffer[];
 }
 
 /**
@@ -84,6 +86,12 @@ export function crossingOf(
 ): unknown {
   const crossing = type as Partial<CrossingPayloadType<unknown>>;
   return value == null || crossing.cross === undefined ? value : crossing.cross(value, reply);
+}
+
+/** The buffers a routine's payload hands over as it crosses. */
+export function transferOf(type: PayloadType<unknown>, crossing: unknown): ArrayBuffer[] {
+  const transfer = (type as Partial<CrossingPayloadType<unknown>>).transfer;
+  return crossing == null || transfer === undefined ? [] : transfer(crossing);
 }
 
 export function isOffThreadParseRoutine(name: string): name is OffThreadParseRoutine {

@@ -21,6 +21,10 @@ export const rackProductListPayload: CrossingPayloadType<RackProductList> = {
     return coupons === undefined ? undefined : RackProductList.of(coupons);
   },
   cross: (list, reply) => list.crossing(reply),
+  transfer: (crossing) => {
+    const crossed = crossing as RackProductListCrossing;
+    return 'packed' in crossed ? [crossed.packed.body.buffer as ArrayBuffer] : [];
+  },
   revive: (cloned) => {
     const crossed = cloned as RackProductListCrossing;
     return 'packed' in crossed
