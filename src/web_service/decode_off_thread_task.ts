@@ -7,16 +7,19 @@ import {
   payloadType,
   ReplyDecodeError,
 } from '../json/generic_reply_data';
+import { isJsonObject } from '../json/json_value';
 import { RecordReadError } from '../json/record_read_error';
 import { fetchKeptBody } from '../platform/bridge/host_upload';
 import type { KeptBodyFetch } from '../platform/platform_http';
 import { isPortError, PortError, type PortErrorKind } from '../platform/port_error';
+import { PayloadScan } from './decode_off_thread_scan';
 import { replyBodyText } from './kesu_reply';
 import type { EnvelopeCodes } from './kesu_request';
 import {
   crossingOf,
   type DecodedReply,
   isOffThreadParseRoutine,
+  leadingOf,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
   transferOf,
@@ -146,6 +149,17 @@ function failReply(id: number, error: unknown, send: SendMessage): void {
 
 function decodeReply(task: ReplyDecodeTask, send: SendMessage): void {
   const { id } = task;
+  // A head of a list's first elements is read from the reply's first bytes, before the whole is
+  // decoded; the whole, read next, still decides (and fails the reply that is not JSON).
+  let headSent = false;
+  const early = task.head === undefined ? undefined : leadingEnvelope(task, task.head);
+  if (early !== undefined) {
+    const head = outcomeOf(id, task.head!, (type) => GenericReplyData.fromJson(early, type));
+    if (head.ok) {
+      send({ id, stage: 'head', envelope: head.envelope });
+      headSent = true;
+    }
+  }
   let json: unknown;
   let text: string;
   try {
@@ -158,7 +172,7 @@ function decodeReply(task: ReplyDecodeTask, send: SendMessage): void {
     failReply(id, error, send);
     return;
   }
-  if (task.head !== undefined) {
+  if (task.head !== undefined && !headSent) {
     const head = outcomeOf(id, task.head, (type) => GenericReplyData.fromJson(json, type));
     // A head that does not read is not sent: the routine meets the same fault and reports it.
     if (head.ok) send({ id, stage: 'head', envelope: head.envelope });
@@ -167,6 +181,30 @@ function decodeReply(task: ReplyDecodeTask, send: SendMessage): void {
   const outcome = outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply);
   // A payload packed with the reply's bytes takes them along, handed over rather than copied.
   send(outcome, outcome.ok ? transferOf(routineType(task.routine), outcome.envelope.payload) : []);
+}
+
+/**
+ * The reply's JSON up to the first elements of its list that a leading routine reads, closed
+ * there; undefined when the routine reads more, or the envelope's return code does not come
+ * before the list.
+ */
+function leadingEnvelope(task: ReplyDecodeTask, routine: string): unknown {
+  const count = isOffThreadParseRoutine(routine) ? leadingOf(offThreadParseRoutines[routine]) : undefined;
+  if (count === undefined) return undefined;
+  try {
+    const scan = new PayloadScan(task.body);
+    let end = scan.listStart;
+    for (let i = 0; i < count; i++) {
+      const span = scan.span(i);
+      if (span === undefined) break;
+      end = span[1];
+    }
+    const json: unknown = JSON.parse(`${replyBodyText(task.body.subarray(0, end), task.contentType)}]}`);
+    return isJsonObject(json) && json.returnCode !== undefined ? json : undefined;
+  } catch {
+    // Not as expected: the head is read from the whole, as any other.
+    return undefined;
+  }
 }
 
 /** How many items a payload holds as it crosses: a list, or a form of its own that tells its length. */

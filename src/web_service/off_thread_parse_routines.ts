@@ -40,6 +40,16 @@ export interface CrossingPayloadType<T> extends PayloadType<T> {
   transfer?(crossing: unknown): ArrayBuffer[];
 }
 
+/** A payload type that reads only the first `leading` elements of a list, which the reply's first bytes hold. */
+export interface LeadingPayloadType<T> extends PayloadType<T> {
+  readonly leading: number;
+}
+
+/** How many of a list's first elements a routine reads, when it reads only those. */
+export function leadingOf(type: PayloadType<unknown>): number | undefined {
+  return (type as Partial<LeadingPayloadType<unknown>>).leading;
+}
+
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
  * reads its envelope with. The worker can be handed only data, never a function, so it finds the

@@ -5,7 +5,7 @@ import {
   payloadType,
 } from '../../json/generic_reply_data';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
-import type { CrossingPayloadType } from '../off_thread_parse_routines';
+import type { CrossingPayloadType, LeadingPayloadType } from '../off_thread_parse_routines';
 import { RackProductList, type RackProductListCrossing } from './rack_product_list';
 
 const couponsPayload = payloadType.listOf(payloadType.record(MerchantRackProductDto));
@@ -40,8 +40,9 @@ export const RACK_PRODUCT_LIST_HEAD_SIZE = 100;
  * The first coupons of a list, each read as strictly as in the whole list. Read apart from the
  * rest, so that a long list's first screen need not wait for all of it.
  */
-export const rackProductListHeadPayload: PayloadType<readonly MerchantRackProductDto[]> = {
+export const rackProductListHeadPayload: LeadingPayloadType<readonly MerchantRackProductDto[]> = {
   name: couponsPayload.name,
+  leading: RACK_PRODUCT_LIST_HEAD_SIZE,
   read: (json, path) =>
     couponsPayload.read(Array.isArray(json) ? json.slice(0, RACK_PRODUCT_LIST_HEAD_SIZE) : json, path),
   revive: (cloned) => couponsPayload.revive(cloned),
