@@ -1,9 +1,17 @@
-import type { DecodeMessage, DecodeTask, ReleaseOutcome, ReplyDecodeTask } from './decode_off_thread_task';
+import type {
+  DecodeMessage,
+  DecodeTask,
+  HelperConnection,
+  ReleaseOutcome,
+  ReplyDecodeTask,
+} from './decode_off_thread_task';
 import { workerSide } from './decode_off_thread_task';
 
 // The app's lib types are the window's, so the worker scope is described by what is used of it.
 const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<DecodeTask | ReplyDecodeTask | ReleaseOutcome>) => void) | null;
+  onmessage:
+    | ((event: MessageEvent<DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection>) => void)
+    | null;
   postMessage(message: DecodeMessage, transfer?: Transferable[]): void;
 };
 

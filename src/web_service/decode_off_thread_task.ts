@@ -19,9 +19,11 @@ import {
   crossingOf,
   type DecodedReply,
   isOffThreadParseRoutine,
+  isSplitPayloadType,
   leadingOf,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
+  type SplitPayloadType,
   transferOf,
 } from './off_thread_parse_routines';
 
@@ -83,6 +85,36 @@ export type DecodeStage =
 
 export type DecodeMessage = DecodeStage | DecodeOutcome;
 
+/**
+ * A helper's share of a split list: the decoder hands it a copy of the reply's bytes as soon as
+ * it has them; the helper decodes them as well, and reads the list's second half while the
+ * decoder reads the first, each on a thread of its own.
+ */
+export interface PartTask {
+  readonly id: number;
+  readonly routine: string;
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
+
+export type PartOutcome =
+  | { readonly id: number; readonly ok: true; readonly part: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: CrossedError };
+
+/** Where the decoder sends a part task. */
+export interface PartHelper {
+  read(task: Omit<PartTask, 'id'>): Promise<PartOutcome>;
+}
+
+/** Sent to a worker once, before any task: the port to its helper, or the port it helps on. */
+export type HelperConnection = { readonly connect: MessagePort } | { readonly serve: MessagePort };
+
+/** A list shorter than this is read by the decoder alone: sharing it would not pay. */
+export const SPLIT_LIST_LENGTH = 1_000;
+
+/** Where a split list's second part starts. */
+const secondPartStart = (length: number) => Math.floor(length / 2);
+
 /** Sends a message across, handing over the buffers named (the sender's no longer). */
 export type SendMessage = (message: DecodeMessage, transfer?: Transferable[]) => void;
 
@@ -132,10 +164,14 @@ export function runDecodeTask(task: DecodeTask): DecodeOutcome {
 }
 
 /** Runs in the worker (or inline): a reply task's stages in turn, then its outcome, each sent as it is known. */
-export function runReplyDecodeTask(task: ReplyDecodeTask, send: SendMessage): void | Promise<void> {
-  if (task.fetchBody === undefined) return decodeReply(task, send);
+export function runReplyDecodeTask(
+  task: ReplyDecodeTask,
+  send: SendMessage,
+  helper?: PartHelper,
+): void | Promise<void> {
+  if (task.fetchBody === undefined) return decodeReply(task, send, helper);
   return fetchKeptBody(task.fetchBody).then(
-    (body) => decodeReply({ ...task, body }, send),
+    (body) => decodeReply({ ...task, body }, send, helper),
     (error: unknown) => failReply(task.id, error, send),
   );
 }
@@ -147,8 +183,14 @@ function failReply(id: number, error: unknown, send: SendMessage): void {
   send({ id, ok: false, error: crossed });
 }
 
-function decodeReply(task: ReplyDecodeTask, send: SendMessage): void {
+function decodeReply(task: ReplyDecodeTask, send: SendMessage, helper?: PartHelper): void | Promise<void> {
   const { id } = task;
+  const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
+  // Started before anything else here, so that the helper's decoding runs beside this one.
+  const helping =
+    helper !== undefined && type !== undefined && isSplitPayloadType(type)
+      ? helper.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType })
+      : undefined;
   // A head of a list's first elements is read from the reply's first bytes, before the whole is
   // decoded; the whole, read next, still decides (and fails the reply that is not JSON).
   let headSent = false;
@@ -178,9 +220,99 @@ function decodeReply(task: ReplyDecodeTask, send: SendMessage): void {
     if (head.ok) send({ id, stage: 'head', envelope: head.envelope });
   }
   const reply = { body: task.body, contentType: task.contentType, text };
+  const list = isJsonObject(json) ? json.payload : undefined;
+  if (
+    helping !== undefined &&
+    Array.isArray(list) &&
+    list.length >= SPLIT_LIST_LENGTH &&
+    (type as SplitPayloadType<unknown>).canJoin(reply)
+  ) {
+    const second = secondPartStart(list.length);
+    return decodeSplit(id, type as SplitPayloadType<unknown>, json, second, helping, reply, send);
+  }
   const outcome = outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply);
   // A payload packed with the reply's bytes takes them along, handed over rather than copied.
   send(outcome, outcome.ok ? transferOf(routineType(task.routine), outcome.envelope.payload) : []);
+}
+
+/**
+ * The envelope and the list's first part read here, its second part by the helper; the first
+ * fault in the list's order fails it, as when it was read whole.
+ */
+async function decodeSplit(
+  id: number,
+  type: SplitPayloadType<unknown>,
+  json: unknown,
+  secondStart: number,
+  helping: Promise<PartOutcome>,
+  reply: DecodedReply,
+  send: SendMessage,
+): Promise<void> {
+  const firstPart: PayloadType<unknown> = {
+    name: type.name,
+    read: (payload, path) => type.readPart(payload, path, 0, secondStart),
+    revive: (cloned) => cloned,
+  };
+  let envelope: GenericReplyDataFields<unknown>;
+  try {
+    envelope = fieldsOf(GenericReplyData.fromJson(json, firstPart));
+  } catch (error) {
+    send({ id, ok: false, error: crossedError(error) });
+    return;
+  }
+  const second = await helping;
+  if (!second.ok) {
+    send({ id, ok: false, error: second.error });
+    return;
+  }
+  const payload = type.join([envelope.payload, second.part], reply);
+  send({ id, ok: true, envelope: { ...envelope, payload } }, transferOf(type, payload));
+}
+
+/** Runs in the helper: decodes the reply as the decoder does and reads the list's second part. */
+export function runPartTask(task: PartTask): PartOutcome {
+  const { id } = task;
+  try {
+    const type = routineType(task.routine);
+    if (!isSplitPayloadType(type)) throw new Error(`${task.routine} is not read in parts`);
+    const json = decodeReplyJson(replyBodyText(task.body, task.contentType));
+    const list = isJsonObject(json) ? json.payload : undefined;
+    // A reply that is no list is the decoder's to fail; it does not ask for this part then.
+    if (!Array.isArray(list)) return { id, ok: true, part: undefined };
+    return { id, ok: true, part: type.readPart(list, 'payload', secondPartStart(list.length), list.length) };
+  } catch (error) {
+    return { id, ok: false, error: crossedError(error) };
+  }
+}
+
+/** What a port between two workers is used as. */
+export interface PartPort {
+  onmessage: ((event: { readonly data: PartTask | PartOutcome }) => void) | null;
+  postMessage(message: PartTask | PartOutcome, transfer?: Transferable[]): void;
+}
+
+/** The decoder's end of the port to its helper. */
+export function portHelper(port: PartPort): PartHelper {
+  let next = 1;
+  const waiting = new Map<number, (outcome: PartOutcome) => void>();
+  port.onmessage = (event) => {
+    const outcome = event.data as PartOutcome;
+    waiting.get(outcome.id)?.(outcome);
+    waiting.delete(outcome.id);
+  };
+  return {
+    read: (task) =>
+      new Promise((resolve) => {
+        const id = next++;
+        waiting.set(id, resolve);
+        port.postMessage({ id, ...task }, [task.body.buffer as ArrayBuffer]);
+      }),
+  };
+}
+
+/** The helper's end: each part task answered in turn. */
+export function servePartTasks(port: PartPort): void {
+  port.onmessage = (event) => port.postMessage(runPartTask(event.data as PartTask));
 }
 
 /**
@@ -222,23 +354,40 @@ const lengthOf = (payload: unknown) =>
  * its stages, then its outcome, kept back after a head that it outgrows until the UI thread
  * releases it (a list no longer than its head is as quick to rebuild as the head was).
  */
-export function workerSide(post: SendMessage): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome) => void {
+export function workerSide(
+  post: SendMessage,
+): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection) => void {
   const held = new Map<number, readonly [DecodeOutcome, Transferable[] | undefined]>();
+  // Tasks whose head was drawn before their outcome was known: nothing holds that back then.
+  const released = new Set<number>();
+  let helper: PartHelper | undefined;
   return (task) => {
-    if ('release' in task) {
+    if ('connect' in task) helper = portHelper(task.connect as unknown as PartPort);
+    else if ('serve' in task) servePartTasks(task.serve as unknown as PartPort);
+    else if ('release' in task) {
       const outcome = held.get(task.id);
       held.delete(task.id);
       if (outcome !== undefined) post(...outcome);
+      else released.add(task.id);
     } else if ('body' in task) {
       let headLength: number | undefined;
-      runReplyDecodeTask(task, (message, transfer) => {
-        if ('stage' in message) {
-          if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
-          post(message, transfer);
-        } else if (headLength !== undefined && message.ok && lengthOf(message.envelope.payload) > headLength)
-          held.set(task.id, [message, transfer]);
-        else post(message, transfer);
-      });
+      runReplyDecodeTask(
+        task,
+        (message, transfer) => {
+          if ('stage' in message) {
+            if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
+            post(message, transfer);
+          } else if (
+            headLength !== undefined &&
+            !released.delete(task.id) &&
+            message.ok &&
+            lengthOf(message.envelope.payload) > headLength
+          )
+            held.set(task.id, [message, transfer]);
+          else post(message, transfer);
+        },
+        helper,
+      );
     } else post(runDecodeTask(task));
   };
 }

@@ -40,6 +40,22 @@ export interface CrossingPayloadType<T> extends PayloadType<T> {
   transfer?(crossing: unknown): ArrayBuffer[];
 }
 
+/**
+ * A list payload type whose reading is shared between the decoder and a helper: each reads a part
+ * of the list, [from, to), as `read` would (failing at the part's first fault, named by its place
+ * in the whole list), and the decoder sends the parts over joined, in order, with the reply.
+ */
+export interface SplitPayloadType<T> extends CrossingPayloadType<T> {
+  /** Whether the reply can be sent over as parts; if not, the decoder reads the whole itself. */
+  canJoin(reply: DecodedReply): boolean;
+  readPart(json: unknown, path: string, from: number, to: number): unknown;
+  join(parts: readonly unknown[], reply: DecodedReply): unknown;
+}
+
+export function isSplitPayloadType(type: PayloadType<unknown>): type is SplitPayloadType<unknown> {
+  return typeof (type as Partial<SplitPayloadType<unknown>>).readPart === 'function';
+}
+
 /** A payload type that reads only the first `leading` elements of a list, which the reply's first bytes hold. */
 export interface LeadingPayloadType<T> extends PayloadType<T> {
   readonly leading: number;

@@ -14,17 +14,81 @@ export type RackProductListed = Pick<
   'status' | 'endDisplayTimestamp' | 'purchaseCount' | 'quota'
 >;
 
-/** A list that the decoder read whole, as it crosses to the page: the reply's bytes and the sorting fields. */
-export interface PackedRackProducts {
-  readonly length: number;
-  readonly body: Uint8Array;
-  readonly contentType: string | null;
+/** The sorting fields of some coupons, by index. */
+export interface RackProductColumns {
   /** Index into the status's members; NO_STATUS when absent. */
   readonly statuses: Uint8Array;
   /** NaN when absent. */
   readonly ends: Float64Array;
   readonly purchaseCounts: Float64Array;
   readonly quotas: Float64Array;
+}
+
+/** A list that the decoder read whole, as it crosses to the page: the reply's bytes and the sorting fields. */
+export interface PackedRackProducts extends RackProductColumns {
+  readonly length: number;
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
+
+/** The sorting fields of `coupons`. */
+export function columnsOf(coupons: readonly MerchantRackProductDto[]): RackProductColumns {
+  const n = coupons.length;
+  const statuses = new Uint8Array(n);
+  const ends = new Float64Array(n);
+  const purchaseCounts = new Float64Array(n);
+  const quotas = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const coupon = coupons[i]!;
+    statuses[i] = coupon.status === undefined ? NO_STATUS : STATUSES.indexOf(coupon.status);
+    ends[i] = coupon.endDisplayTimestamp ?? Number.NaN;
+    purchaseCounts[i] = coupon.purchaseCount;
+    quotas[i] = coupon.quota;
+  }
+  return { statuses, ends, purchaseCounts, quotas };
+}
+
+/** Whether a reply's bytes hold its list where the page finds it again: under its one "payload" key. */
+export function canPack(reply: ListReply): boolean {
+  const at = reply.text.indexOf('"payload"');
+  return at >= 0 && reply.text.indexOf('"payload"', at + 1) < 0;
+}
+
+/** A packed list from the sorting fields of its parts, in order, and the reply. */
+export function packParts(parts: readonly RackProductColumns[], reply: ListReply): RackProductListCrossing {
+  const join = <A extends Uint8Array | Float64Array>(
+    pick: (part: RackProductColumns) => A,
+    make: (n: number) => A,
+  ) => {
+    const whole = make(parts.reduce((sum, part) => sum + pick(part).length, 0));
+    let at = 0;
+    for (const part of parts) {
+      whole.set(pick(part), at);
+      at += pick(part).length;
+    }
+    return whole;
+  };
+  const statuses = join(
+    (part) => part.statuses,
+    (n) => new Uint8Array(n),
+  );
+  const columns = {
+    statuses,
+    ends: join(
+      (part) => part.ends,
+      (n) => new Float64Array(n),
+    ),
+    purchaseCounts: join(
+      (part) => part.purchaseCounts,
+      (n) => new Float64Array(n),
+    ),
+    quotas: join(
+      (part) => part.quotas,
+      (n) => new Float64Array(n),
+    ),
+  };
+  const n = statuses.length;
+  return { length: n, packed: { length: n, body: reply.body, contentType: reply.contentType, ...columns } };
 }
 
 /** What crosses from the decoder: the coupons themselves (a short list), or the packed list. */
@@ -71,25 +135,8 @@ export class RackProductList {
    */
   crossing(reply?: ListReply): RackProductListCrossing {
     const records = this.toArray();
-    const text = reply?.text;
-    const at = text?.indexOf('"payload"') ?? -1;
-    if (reply === undefined || at < 0 || text!.indexOf('"payload"', at + 1) >= 0) {
-      return { length: records.length, records };
-    }
-    const n = records.length;
-    const statuses = new Uint8Array(n);
-    const ends = new Float64Array(n);
-    const purchaseCounts = new Float64Array(n);
-    const quotas = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const coupon = records[i]!;
-      statuses[i] = coupon.status === undefined ? NO_STATUS : STATUSES.indexOf(coupon.status);
-      ends[i] = coupon.endDisplayTimestamp ?? Number.NaN;
-      purchaseCounts[i] = coupon.purchaseCount;
-      quotas[i] = coupon.quota;
-    }
-    const packed = { length: n, body: reply.body, contentType: reply.contentType };
-    return { length: n, packed: { ...packed, statuses, ends, purchaseCounts, quotas } };
+    if (reply === undefined || !canPack(reply)) return { length: records.length, records };
+    return packParts([columnsOf(records)], reply);
   }
 
   get length(): number {
