@@ -139,8 +139,6 @@ async function openList(
   const openToDraw = drawnAt - opened;
   const replies = (await page.evaluate('window.couponListReplies')) as number[];
   const reply = replies.filter((at) => at <= drawnAt).at(-1);
-  const origin = (await page.evaluate('performance.timeOrigin')) as number;
-  console.log(`PROF bench reply ${(origin + (reply ?? 0)).toFixed(0)} first ${(origin + drawnAt).toFixed(0)} whole ${(origin + wholeAt).toFixed(0)}`);
   if (reply === undefined)
     throw new Error('coupon list bench: a card was drawn before the list reply arrived');
   return {
@@ -193,7 +191,6 @@ export async function benchCouponList(): Promise<string> {
       });
     }
     await page.addInitScript(NOTE_LIST_REPLIES);
-    page.on('console', (m) => { if (m.text().startsWith('PROF')) console.log(m.text()); });
     await page.reload();
     await route(page, 'HomePage').getByTestId('qv-tab-page').waitFor({ timeout: 20_000 });
     const first = await openList(page);
