@@ -73,14 +73,12 @@ describe('a coupon list packed with its reply', () => {
     },
   );
 
-  it('crosses as its coupons when the page could not find the list again in the bytes', () => {
+  it.each([
     // A second "payload" key (here inside another field) could be taken for the list.
-    const text = JSON.stringify({
-      returnCode: 0,
-      message: null,
-      extra: { payload: 1 },
-      payload: couponsOf(2),
-    });
+    ['two', `{"returnCode":0,"extra":{"payload":1},"payload":${JSON.stringify(couponsOf(2))}}`],
+    // Read as "payload" by the parser, but not found by its plain name in the bytes.
+    ['an escaped', `{"returnCode":0,"pay\\u006coad":${JSON.stringify(couponsOf(2))},"x":"\\"payload"}`],
+  ])('crosses as its coupons when the reply has %s payload key, which the page could mistake', (_, text) => {
     const { crossing } = packedFrom(new TextEncoder().encode(text), UTF8);
     expect('records' in crossing && crossing.records.map((one) => one.id)).toEqual(['c-0', 'c-1']);
   });

@@ -48,10 +48,19 @@ export function columnsOf(coupons: readonly MerchantRackProductDto[]): RackProdu
   return { statuses, ends, purchaseCounts, quotas };
 }
 
-/** Whether a reply's bytes hold its list where the page finds it again: under its one "payload" key. */
+/**
+ * Whether a reply's bytes hold its list where the page finds it again: under its one "payload"
+ * key, written plainly, at the top of the reply.
+ */
 export function canPack(reply: ListReply): boolean {
   const at = reply.text.indexOf('"payload"');
-  return at >= 0 && reply.text.indexOf('"payload"', at + 1) < 0;
+  if (at < 0 || reply.text.indexOf('"payload"', at + 1) >= 0) return false;
+  try {
+    // Only the envelope's fields before the list are walked.
+    return new PayloadScan(reply.body).listStart > 0;
+  } catch {
+    return false;
+  }
 }
 
 /** A packed list from the sorting fields of its parts, in order, and the reply. */
