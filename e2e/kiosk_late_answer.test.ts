@@ -17,9 +17,9 @@ describe('the kiosk waiting on a slow ticket request', () => {
       .boundingBox();
     await desk.tapSize('2');
     const issuing = kioskPage.getByTestId('kiosk-ticket-issuing');
-    await expect
-      .poll(() => issuing.textContent(), { timeout: 5_000 })
-      .toBe(TC.getLocalizedText('kiosk_ticket_issuing'));
+    // The cover is in the page all along, hidden until a request goes out.
+    await issuing.waitFor({ state: 'visible', timeout: 5_000 });
+    expect(await issuing.textContent()).toBe(TC.getLocalizedText('kiosk_ticket_issuing'));
     // Past the ordinary ten seconds of a request: still waiting, and a second tap asks for nothing.
     await kioskPage.waitForTimeout(11_000);
     await kioskPage.mouse.click((another?.x ?? 0) + 10, (another?.y ?? 0) + 10);
@@ -29,6 +29,6 @@ describe('the kiosk waiting on a slow ticket request', () => {
     await expect.poll(() => sim.state.queueTickets.length, { timeout: 15_000 }).toBe(tickets + 1);
     await desk.expectTicketTaken(slips, tickets);
     expect(sim.control.requests(requestQueueTicketNew.path).length).toBe(asked + 1);
-    await issuing.waitFor({ state: 'detached' });
+    await issuing.waitFor({ state: 'hidden' });
   });
 });

@@ -7,9 +7,6 @@ import { getQueueTicket } from '../src/web_service/queue/check_in_endpoints';
 import { redeemByRedeemCode } from '../src/web_service/redeem/redeem_endpoints';
 import { type LoggedInTablet, openLoggedInTablet, texts } from './staff_session';
 
-/** How long the page may take to route a scan: far past the detector's pause that ends one. */
-const SETTLE_MS = 1_500;
-
 /** The ticket ids that lookups sent to the platform asked for, in order. */
 function lookedUpTicketIds(sim: PlatformSim): string[] {
   return sim.control.requests(getQueueTicket.path).map((request) => {
@@ -41,16 +38,20 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
   let problems: string[];
   let ticketId: string;
   let ticketCode: string;
+  let ticketLabel: string;
+  let otherTicketCode: string;
 
   beforeAll(async () => {
     tablet = await openLoggedInTablet();
     ({ sim, page, problems } = tablet);
-    const waiting = sim.state.queueTickets.find(
+    const [waiting, other] = sim.state.queueTickets.filter(
       (ticket) => ticket.restUrlId === DEMO_SHOP_CENTRAL && ticket.status === 'P',
     );
-    if (waiting === undefined) throw new Error('the seed has no waiting ticket');
+    if (waiting === undefined || other === undefined) throw new Error('the seed has not two waiting tickets');
     ticketId = waiting.id;
+    ticketLabel = String(waiting.ticketLabel);
     ticketCode = Buffer.from(`MQ1:${ticketId}`, 'utf8').toString('base64');
+    otherTicketCode = Buffer.from(`MQ1:${other.id}`, 'utf8').toString('base64');
   });
 
   afterAll(() => tablet?.close());
@@ -84,20 +85,38 @@ describe('a USB barcode scanner that types as a keyboard, on the staff main scre
       field.setAttribute('aria-label', 'Note');
       document.body.append(field);
     });
+    // Every queue screen and ticket detail that opens from here on is counted.
+    await page.evaluate(() => {
+      const opened: Record<string, number> = {};
+      (window as unknown as { routesOpened: typeof opened }).routesOpened = opened;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) {
+            const name = node instanceof Element ? node.getAttribute('data-route-name') : null;
+            if (name === 'QueueHomePage' || name === 'QueueTicketDetail')
+              opened[name] = (opened[name] ?? 0) + 1;
+          }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const field = page.getByRole('textbox', { name: 'Note' });
     await field.focus();
-    await page.keyboard.type(ticketCode, { delay: 120 });
+    await page.keyboard.type(otherTicketCode, { delay: 120 });
     await page.keyboard.press('Enter');
     await field.fill('');
-    await scanWithWedgeScanner(page, ticketCode);
-    await page.waitForTimeout(SETTLE_MS);
-    expect(await field.inputValue()).toBe(ticketCode);
-    expect(await route('QueueHomePage').count()).toBe(0);
+    await scanWithWedgeScanner(page, otherTicketCode);
+    expect(await field.inputValue()).toBe(otherTicketCode);
 
-    // Out of the field, the same keys from the scanner are a scan again.
+    // Out of the field, the scanner's keys are a scan again. Keys are taken in order, so those typed
+    // into the field had been taken, and acted on or not, before this scan is: only this scan's
+    // ticket opens.
     await field.blur();
     await scanWithWedgeScanner(page, ticketCode);
+    await route('QueueTicketDetail').filter({ hasText: ticketLabel }).waitFor({ timeout: 10_000 });
     await backToMainScreen();
+    expect(await page.evaluate(() => (window as unknown as { routesOpened: object }).routesOpened)).toEqual({
+      QueueHomePage: 1,
+      QueueTicketDetail: 1,
+    });
     expect(problems).toEqual([]);
   });
 

@@ -24,9 +24,12 @@ const TAP_UNTIL_TICKET = `(size) => new Promise((resolve, reject) => {
     requestAnimationFrame(() => resolve(performance.now() - tappedAt));
   });
   observer.observe(document, { subtree: true, childList: true });
+  // Where a finger lands and lifts: on the key, as a tap that the key takes for a tap.
+  const box = key.getBoundingClientRect();
+  const at = { bubbles: true, isPrimary: true, pointerId: 1, button: 0, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
   const tappedAt = performance.now();
-  key.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-  key.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+  key.dispatchEvent(new PointerEvent('pointerdown', at));
+  key.dispatchEvent(new PointerEvent('pointerup', at));
   key.click();
 })`;
 

@@ -19,6 +19,11 @@ function CounterPage({ label }: { label: string }) {
   );
 }
 
+function DrawnPage({ drawn }: { drawn: () => void }) {
+  drawn();
+  return <CounterPage label="home" />;
+}
+
 function ConfirmDialog() {
   const navigator = useNavigator();
   return (
@@ -71,6 +76,22 @@ describe('NavigatorView', () => {
 
     act(() => navigator.pop());
     expect(screen.getByText('home 1').closest('[hidden]')).toBeNull();
+  });
+
+  it('does not draw a page again when it is covered, shown again or has a dialog over it', () => {
+    const drawn = vi.fn();
+    const navigator = new Navigator({ initialRoute: Route.page(() => <DrawnPage drawn={drawn} />) });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(Route.page(() => <CounterPage label="detail" />)));
+    act(() => navigator.pop());
+    act(() => void navigator.push(Route.dialog(() => <ConfirmDialog />)));
+    act(() => navigator.pop());
+
+    expect(drawn).toHaveBeenCalledTimes(1);
+    // Its own state still draws it.
+    fireEvent.click(screen.getByText('home 0'));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('home 1')).not.toBeNull();
   });
 
   it.each([

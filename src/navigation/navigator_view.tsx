@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useSyncExternalStore } from 'react';
+import { type CSSProperties, memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator_hooks';
 import type { Route } from './route';
@@ -56,7 +56,9 @@ const RouteLayer = memo(function RouteLayer({
   hidden,
   current,
 }: RouteLayerProps): ReactNode {
-  const content = <RouteContext value={route}>{route.builder()}</RouteContext>;
+  // Built once per route: a page that is covered or shown again keeps its drawing, and only its
+  // layer's attributes change, rather than the whole page being drawn again for it.
+  const content = useMemo(() => <RouteContext value={route}>{route.builder()}</RouteContext>, [route]);
   const common = {
     className: `navigator-${route.kind}`,
     'data-route-name': route.name,

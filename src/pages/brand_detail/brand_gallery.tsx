@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { type BrandMedia, type BrandPhoto, isTempMedia } from '../../bloc/brand_detail/brand_photo';
 import type { MediaDto } from '../../json/merchant/media_dto';
 import type { PictureFile } from '../../platform/photo_library';
@@ -7,6 +7,7 @@ import { MediaWidget } from '../../widget/media/media_widget';
 import { NetworkPicture } from '../../widget/media/network_picture';
 import { usePictureUrl } from '../../widget/media/use_picture_url';
 import { SortableGrid, SortableTile } from '../../widget/sortable_grid/sortable_grid';
+import { cropImagePages } from '../crop_image_page/crop_image_routes';
 import styles from './brand_detail.module.css';
 
 function isMediaSource(source: MediaDto | PictureFile): source is MediaDto {
@@ -48,6 +49,13 @@ export interface BrandGalleryProps {
  */
 export function BrandGallery(props: BrandGalleryProps): ReactNode {
   const { photos } = props;
+  // A tap on a photo opens the crop page: its code is fetched with the gallery, so that the first
+  // tap does not wait for it before the picture's download can start.
+  useEffect(() => {
+    cropImagePages.load().catch(() => {
+      // fetched again when the page opens
+    });
+  }, []);
   return (
     <SortableGrid
       ids={photos.map((photo) => photo.key)}

@@ -12,8 +12,17 @@ const pictures = heldPerBlob(
     typeof createImageBitmap === 'function'
       ? createImageBitmap(blob, { imageOrientation: 'from-image' }).catch(() => null)
       : Promise.resolve(null),
-  (bitmap) => void bitmap.then((whole) => whole?.close()),
+  (bitmap) => void bitmap.then((whole) => whenIdle(() => whole?.close())),
 );
+
+/**
+ * Freeing a camera's photo's pixels takes the page's thread a while: it waits for an idle moment,
+ * so that it never holds up the frame that shows what the merchant's tap led to.
+ */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
+  else setTimeout(then, 0);
+}
 
 /**
  * One whole reading per Blob for everyone who needs its pixels at once: the page that offers a

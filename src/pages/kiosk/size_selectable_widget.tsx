@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import type { KioskSizeSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_selectable_form_bloc';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { BlocProvider } from '../../bloc/react/bloc_provider';
@@ -102,7 +102,10 @@ export function SizeSelectableWidget({
   );
 }
 
-function WizardStep({
+// Drawn again only for another step or a change of its own fields: the form's other states (a
+// choice going out, its answer) leave the keys as they are, and redrawing them held the page up
+// just as the answer came in.
+const WizardStep = memo(function WizardStep({
   step,
   parameter,
   flashController,
@@ -149,4 +152,4 @@ function WizardStep({
     default:
       return null;
   }
-}
+});

@@ -19,7 +19,8 @@ import styles from './kiosk_ticket_notices.module.css';
 /**
  * While a ticket request has no answer, the ticket area is covered: a second tap would ask for a
  * second ticket while the first may still be issued. A slow answer shows that the ticket is on
- * its way.
+ * its way. The cover stays in the page, hidden, between requests: put in as a request starts, it
+ * cost a layout of the whole kiosk page just as the request went out.
  */
 export function KioskIssuingPanel({
   requests,
@@ -32,13 +33,13 @@ export function KioskIssuingPanel({
   const l10n = useLocalizations();
   const first = useBlocState(requests[0]);
   const second = useBlocState(requests[1]);
-  if (!(first instanceof ServiceLoadingInProgress) && !(second instanceof ServiceLoadingInProgress))
-    return null;
+  const waiting = first instanceof ServiceLoadingInProgress || second instanceof ServiceLoadingInProgress;
   return (
     <div
-      className={styles.issuing}
+      className={waiting ? `${styles.issuing} ${styles.waiting}` : styles.issuing}
       style={{ background: parameter.backgroundColor, color: parameter.textColor }}
       role="status"
+      aria-hidden={!waiting}
       data-testid="kiosk-ticket-issuing"
     >
       <p className={styles.notice}>{l10n.getLocalizedText('kiosk_ticket_issuing')}</p>
