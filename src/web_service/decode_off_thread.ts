@@ -5,6 +5,7 @@ import type {
   DecodeOutcome,
   DecodeStage,
   DecodeTask,
+  HelperConnection,
   ReleaseOutcome,
   ReplyDecodeTask,
 } from './decode_off_thread_task';
@@ -26,7 +27,10 @@ const decodeTask = () => import('./decode_off_thread_task');
 
 /** What is used of a Worker; the browser's own satisfies it. */
 export interface DecodeWorker {
-  postMessage(task: DecodeTask | ReplyDecodeTask | ReleaseOutcome, transfer?: Transferable[]): void;
+  postMessage(
+    task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection,
+    transfer?: Transferable[],
+  ): void;
   onmessage: ((event: { readonly data: DecodeMessage }) => void) | null;
   onerror: ((event: { readonly message?: string }) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
@@ -60,16 +64,20 @@ export function afterHeadDrawn(then: () => void): void {
 
 /**
  * One long-lived worker, started on first use, and started afresh after it has failed. A reply
- * task's outcome after a head is released by `afterHead`.
+ * task's outcome after a head is released by `afterHead`. Given `createHelper`, a second worker
+ * is started beside it, with a port between them, which reads half of a long list that can be
+ * read in parts, on a thread of its own (a tablet has a core for it).
  */
 export class WorkerDecodeRunner implements DecodeRunner {
   private worker: DecodeWorker | null = null;
+  private helper: DecodeWorker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
   constructor(
     private readonly createWorker: () => DecodeWorker,
     private readonly afterHead: (then: () => void) => void = afterHeadDrawn,
+    private readonly createHelper?: () => DecodeWorker,
   ) {}
 
   run(routine: OffThreadParseRoutine, text: string): Promise<DecodeOutcome> {
@@ -118,6 +126,16 @@ export class WorkerDecodeRunner implements DecodeRunner {
     worker.onerror = (event) => this.fail(worker, event.message ?? 'worker failed');
     worker.onmessageerror = () => this.fail(worker, 'worker message could not be read');
     this.worker = worker;
+    if (this.createHelper !== undefined) {
+      const helper = this.createHelper();
+      const channel = new MessageChannel();
+      // A helper that fails leaves the worker waiting on it: both are given up.
+      helper.onerror = (event) => this.fail(worker, event.message ?? 'helper failed');
+      helper.onmessageerror = () => this.fail(worker, 'helper message could not be read');
+      helper.postMessage({ serve: channel.port2 }, [channel.port2]);
+      worker.postMessage({ connect: channel.port1 }, [channel.port1]);
+      this.helper = helper;
+    }
     return worker;
   }
 
@@ -126,6 +144,8 @@ export class WorkerDecodeRunner implements DecodeRunner {
     if (this.worker !== worker) return;
     this.worker = null;
     worker.terminate();
+    this.helper?.terminate();
+    this.helper = null;
     const pending = [...this.pending.values()];
     this.pending.clear();
     for (const { reject } of pending) reject(new Error(`decoding off the UI thread failed: ${reason}`));
@@ -164,7 +184,9 @@ let defaultRunner: DecodeRunner | undefined;
 
 function runner(): DecodeRunner {
   defaultRunner ??=
-    typeof Worker === 'function' ? new WorkerDecodeRunner(createBrowserWorker) : inlineDecodeRunner;
+    typeof Worker === 'function'
+      ? new WorkerDecodeRunner(createBrowserWorker, afterHeadDrawn, createBrowserWorker)
+      : inlineDecodeRunner;
   return defaultRunner;
 }
 

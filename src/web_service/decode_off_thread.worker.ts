@@ -1,11 +1,19 @@
-import type { DecodeMessage, DecodeTask, ReleaseOutcome, ReplyDecodeTask } from './decode_off_thread_task';
+import type {
+  DecodeMessage,
+  DecodeTask,
+  HelperConnection,
+  ReleaseOutcome,
+  ReplyDecodeTask,
+} from './decode_off_thread_task';
 import { workerSide } from './decode_off_thread_task';
 
 // The app's lib types are the window's, so the worker scope is described by what is used of it.
 const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<DecodeTask | ReplyDecodeTask | ReleaseOutcome>) => void) | null;
-  postMessage(message: DecodeMessage): void;
+  onmessage:
+    | ((event: MessageEvent<DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection>) => void)
+    | null;
+  postMessage(message: DecodeMessage, transfer?: Transferable[]): void;
 };
 
-const take = workerSide((message) => scope.postMessage(message));
+const take = workerSide((message, transfer) => scope.postMessage(message, transfer ?? []));
 scope.onmessage = (event) => take(event.data);

@@ -7,16 +7,24 @@ import {
   payloadType,
   ReplyDecodeError,
 } from '../json/generic_reply_data';
+import { isJsonObject } from '../json/json_value';
 import { RecordReadError } from '../json/record_read_error';
 import { fetchKeptBody } from '../platform/bridge/host_upload';
 import type { KeptBodyFetch } from '../platform/platform_http';
 import { isPortError, PortError, type PortErrorKind } from '../platform/port_error';
+import { PayloadScan } from './decode_off_thread_scan';
 import { replyBodyText } from './kesu_reply';
 import type { EnvelopeCodes } from './kesu_request';
 import {
+  crossingOf,
+  type DecodedReply,
   isOffThreadParseRoutine,
+  isSplitPayloadType,
+  leadingOf,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
+  type SplitPayloadType,
+  transferOf,
 } from './off_thread_parse_routines';
 
 // What crosses between the UI thread and the worker: plain data only. Errors are sent as their
@@ -77,6 +85,39 @@ export type DecodeStage =
 
 export type DecodeMessage = DecodeStage | DecodeOutcome;
 
+/**
+ * A helper's share of a split list: the decoder hands it a copy of the reply's bytes as soon as
+ * it has them; the helper decodes them as well, and reads the list's second half while the
+ * decoder reads the first, each on a thread of its own.
+ */
+export interface PartTask {
+  readonly id: number;
+  readonly routine: string;
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+}
+
+export type PartOutcome =
+  | { readonly id: number; readonly ok: true; readonly part: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: CrossedError };
+
+/** Where the decoder sends a part task. */
+export interface PartHelper {
+  read(task: Omit<PartTask, 'id'>): Promise<PartOutcome>;
+}
+
+/** Sent to a worker once, before any task: the port to its helper, or the port it helps on. */
+export type HelperConnection = { readonly connect: MessagePort } | { readonly serve: MessagePort };
+
+/** A list shorter than this is read by the decoder alone: sharing it would not pay. */
+export const SPLIT_LIST_LENGTH = 1_000;
+
+/** Where a split list's second part starts. */
+const secondPartStart = (length: number) => Math.floor(length / 2);
+
+/** Sends a message across, handing over the buffers named (the sender's no longer). */
+export type SendMessage = (message: DecodeMessage, transfer?: Transferable[]) => void;
+
 function crossedError(error: unknown): CrossedError {
   if (error instanceof RecordReadError) {
     const { record, path, owner, key, reason } = error;
@@ -98,9 +139,20 @@ function fieldsOf(envelope: GenericReplyData<unknown>): GenericReplyDataFields<u
   return { returnCode, message, systemMessage, errorCode, payload };
 }
 
-function outcomeOf(id: number, read: () => GenericReplyData<unknown>): DecodeOutcome {
+/**
+ * The outcome of a reading by a routine, its payload in the form the routine's type sends over
+ * (given the reply, when it was read from one).
+ */
+function outcomeOf(
+  id: number,
+  routine: string,
+  read: (type: PayloadType<unknown>) => GenericReplyData<unknown>,
+  reply?: DecodedReply,
+): DecodeOutcome {
   try {
-    return { id, ok: true, envelope: fieldsOf(read()) };
+    const type = routineType(routine);
+    const envelope = fieldsOf(read(type));
+    return { id, ok: true, envelope: { ...envelope, payload: crossingOf(type, envelope.payload, reply) } };
   } catch (error) {
     return { id, ok: false, error: crossedError(error) };
   }
@@ -108,33 +160,53 @@ function outcomeOf(id: number, read: () => GenericReplyData<unknown>): DecodeOut
 
 /** Runs in the worker (or inline): the routine's whole decoding, failures included. */
 export function runDecodeTask(task: DecodeTask): DecodeOutcome {
-  return outcomeOf(task.id, () => parseGenericReplyDataWithType(task.text, routineType(task.routine)));
+  return outcomeOf(task.id, task.routine, (type) => parseGenericReplyDataWithType(task.text, type));
 }
 
 /** Runs in the worker (or inline): a reply task's stages in turn, then its outcome, each sent as it is known. */
 export function runReplyDecodeTask(
   task: ReplyDecodeTask,
-  send: (message: DecodeMessage) => void,
+  send: SendMessage,
+  helper?: PartHelper,
 ): void | Promise<void> {
-  if (task.fetchBody === undefined) return decodeReply(task, send);
+  if (task.fetchBody === undefined) return decodeReply(task, send, helper);
   return fetchKeptBody(task.fetchBody).then(
-    (body) => decodeReply({ ...task, body }, send),
+    (body) => decodeReply({ ...task, body }, send, helper),
     (error: unknown) => failReply(task.id, error, send),
   );
 }
 
 /** The envelope fails, and with it the whole, as a request that never came would. */
-function failReply(id: number, error: unknown, send: (message: DecodeMessage) => void): void {
+function failReply(id: number, error: unknown, send: SendMessage): void {
   const crossed = crossedError(error);
   send({ id, stage: 'envelope', ok: false, error: crossed });
   send({ id, ok: false, error: crossed });
 }
 
-function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => void): void {
+function decodeReply(task: ReplyDecodeTask, send: SendMessage, helper?: PartHelper): void | Promise<void> {
   const { id } = task;
+  const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
+  // Started before anything else here, so that the helper's decoding runs beside this one.
+  const helping =
+    helper !== undefined && type !== undefined && isSplitPayloadType(type)
+      ? helper.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType })
+      : undefined;
+  // A head of a list's first elements is read from the reply's first bytes, before the whole is
+  // decoded; the whole, read next, still decides (and fails the reply that is not JSON).
+  let headSent = false;
+  const early = task.head === undefined ? undefined : leadingEnvelope(task, task.head);
+  if (early !== undefined) {
+    const head = outcomeOf(id, task.head!, (type) => GenericReplyData.fromJson(early, type));
+    if (head.ok) {
+      send({ id, stage: 'head', envelope: head.envelope });
+      headSent = true;
+    }
+  }
   let json: unknown;
+  let text: string;
   try {
-    json = decodeReplyJson(replyBodyText(task.body, task.contentType));
+    text = replyBodyText(task.body, task.contentType);
+    json = decodeReplyJson(text);
     const { returnCode, errorCode } = GenericReplyData.fromJson(json, payloadType.untyped);
     send({ id, stage: 'envelope', ok: true, codes: { returnCode, errorCode } });
   } catch (error) {
@@ -142,15 +214,140 @@ function decodeReply(task: ReplyDecodeTask, send: (message: DecodeMessage) => vo
     failReply(id, error, send);
     return;
   }
-  if (task.head !== undefined) {
-    const head = outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.head!)));
+  if (task.head !== undefined && !headSent) {
+    const head = outcomeOf(id, task.head, (type) => GenericReplyData.fromJson(json, type));
     // A head that does not read is not sent: the routine meets the same fault and reports it.
     if (head.ok) send({ id, stage: 'head', envelope: head.envelope });
   }
-  send(outcomeOf(id, () => GenericReplyData.fromJson(json, routineType(task.routine))));
+  const reply = { body: task.body, contentType: task.contentType, text };
+  const list = isJsonObject(json) ? json.payload : undefined;
+  if (
+    helping !== undefined &&
+    Array.isArray(list) &&
+    list.length >= SPLIT_LIST_LENGTH &&
+    (type as SplitPayloadType<unknown>).canJoin(reply)
+  ) {
+    const second = secondPartStart(list.length);
+    return decodeSplit(id, type as SplitPayloadType<unknown>, json, second, helping, reply, send);
+  }
+  const outcome = outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply);
+  // A payload packed with the reply's bytes takes them along, handed over rather than copied.
+  send(outcome, outcome.ok ? transferOf(routineType(task.routine), outcome.envelope.payload) : []);
 }
 
-const lengthOf = (payload: unknown) => (Array.isArray(payload) ? payload.length : 0);
+/**
+ * The envelope and the list's first part read here, its second part by the helper; the first
+ * fault in the list's order fails it, as when it was read whole.
+ */
+async function decodeSplit(
+  id: number,
+  type: SplitPayloadType<unknown>,
+  json: unknown,
+  secondStart: number,
+  helping: Promise<PartOutcome>,
+  reply: DecodedReply,
+  send: SendMessage,
+): Promise<void> {
+  const firstPart: PayloadType<unknown> = {
+    name: type.name,
+    read: (payload, path) => type.readPart(payload, path, 0, secondStart),
+    revive: (cloned) => cloned,
+  };
+  let envelope: GenericReplyDataFields<unknown>;
+  try {
+    envelope = fieldsOf(GenericReplyData.fromJson(json, firstPart));
+  } catch (error) {
+    send({ id, ok: false, error: crossedError(error) });
+    return;
+  }
+  const second = await helping;
+  if (!second.ok) {
+    send({ id, ok: false, error: second.error });
+    return;
+  }
+  const payload = type.join([envelope.payload, second.part], reply);
+  send({ id, ok: true, envelope: { ...envelope, payload } }, transferOf(type, payload));
+}
+
+/** Runs in the helper: decodes the reply as the decoder does and reads the list's second part. */
+export function runPartTask(task: PartTask): PartOutcome {
+  const { id } = task;
+  try {
+    const type = routineType(task.routine);
+    if (!isSplitPayloadType(type)) throw new Error(`${task.routine} is not read in parts`);
+    const json = decodeReplyJson(replyBodyText(task.body, task.contentType));
+    const list = isJsonObject(json) ? json.payload : undefined;
+    // A reply that is no list is the decoder's to fail; it does not ask for this part then.
+    if (!Array.isArray(list)) return { id, ok: true, part: undefined };
+    return { id, ok: true, part: type.readPart(list, 'payload', secondPartStart(list.length), list.length) };
+  } catch (error) {
+    return { id, ok: false, error: crossedError(error) };
+  }
+}
+
+/** What a port between two workers is used as. */
+export interface PartPort {
+  onmessage: ((event: { readonly data: PartTask | PartOutcome }) => void) | null;
+  postMessage(message: PartTask | PartOutcome, transfer?: Transferable[]): void;
+}
+
+/** The decoder's end of the port to its helper. */
+export function portHelper(port: PartPort): PartHelper {
+  let next = 1;
+  const waiting = new Map<number, (outcome: PartOutcome) => void>();
+  port.onmessage = (event) => {
+    const outcome = event.data as PartOutcome;
+    waiting.get(outcome.id)?.(outcome);
+    waiting.delete(outcome.id);
+  };
+  return {
+    read: (task) =>
+      new Promise((resolve) => {
+        const id = next++;
+        waiting.set(id, resolve);
+        port.postMessage({ id, ...task }, [task.body.buffer as ArrayBuffer]);
+      }),
+  };
+}
+
+/** The helper's end: each part task answered in turn. */
+export function servePartTasks(port: PartPort): void {
+  port.onmessage = (event) => port.postMessage(runPartTask(event.data as PartTask));
+}
+
+/**
+ * The reply's JSON up to the first elements of its list that a leading routine reads, closed
+ * there; undefined when the routine reads more, or the envelope's return code does not come
+ * before the list.
+ */
+function leadingEnvelope(task: ReplyDecodeTask, routine: string): unknown {
+  const count = isOffThreadParseRoutine(routine) ? leadingOf(offThreadParseRoutines[routine]) : undefined;
+  if (count === undefined) return undefined;
+  try {
+    const scan = new PayloadScan(task.body);
+    let end = scan.listStart;
+    for (let i = 0; i < count; i++) {
+      const span = scan.span(i);
+      if (span === undefined) break;
+      end = span[1];
+    }
+    const json: unknown = JSON.parse(`${replyBodyText(task.body.subarray(0, end), task.contentType)}]}`);
+    return isJsonObject(json) && json.returnCode !== undefined ? json : undefined;
+  } catch {
+    // Not as expected: the head is read from the whole, as any other.
+    return undefined;
+  }
+}
+
+/** How many items a payload holds as it crosses: a list, or a form of its own that tells its length. */
+const lengthOf = (payload: unknown) =>
+  Array.isArray(payload)
+    ? payload.length
+    : typeof payload === 'object' &&
+        payload !== null &&
+        typeof (payload as { length?: unknown }).length === 'number'
+      ? (payload as { length: number }).length
+      : 0;
 
 /**
  * The worker's side of the crossing (or a stand-in's): a text task gives one outcome; a reply task
@@ -158,24 +355,39 @@ const lengthOf = (payload: unknown) => (Array.isArray(payload) ? payload.length 
  * releases it (a list no longer than its head is as quick to rebuild as the head was).
  */
 export function workerSide(
-  post: (message: DecodeMessage) => void,
-): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome) => void {
-  const held = new Map<number, DecodeOutcome>();
+  post: SendMessage,
+): (task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection) => void {
+  const held = new Map<number, readonly [DecodeOutcome, Transferable[] | undefined]>();
+  // Tasks whose head was drawn before their outcome was known: nothing holds that back then.
+  const released = new Set<number>();
+  let helper: PartHelper | undefined;
   return (task) => {
-    if ('release' in task) {
+    if ('connect' in task) helper = portHelper(task.connect as unknown as PartPort);
+    else if ('serve' in task) servePartTasks(task.serve as unknown as PartPort);
+    else if ('release' in task) {
       const outcome = held.get(task.id);
       held.delete(task.id);
-      if (outcome !== undefined) post(outcome);
+      if (outcome !== undefined) post(...outcome);
+      else released.add(task.id);
     } else if ('body' in task) {
       let headLength: number | undefined;
-      runReplyDecodeTask(task, (message) => {
-        if ('stage' in message) {
-          if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
-          post(message);
-        } else if (headLength !== undefined && message.ok && lengthOf(message.envelope.payload) > headLength)
-          held.set(task.id, message);
-        else post(message);
-      });
+      runReplyDecodeTask(
+        task,
+        (message, transfer) => {
+          if ('stage' in message) {
+            if (message.stage === 'head') headLength = lengthOf(message.envelope.payload);
+            post(message, transfer);
+          } else if (
+            headLength !== undefined &&
+            !released.delete(task.id) &&
+            message.ok &&
+            lengthOf(message.envelope.payload) > headLength
+          )
+            held.set(task.id, [message, transfer]);
+          else post(message, transfer);
+        },
+        helper,
+      );
     } else post(runDecodeTask(task));
   };
 }

@@ -23,6 +23,49 @@ import {
 } from './takeaway_menu/parse_takeaway_menu_lists';
 import { yedpayContractListPayload } from './yedpay/parse_yedpay_contract_list';
 
+/** The reply a payload was read from, in the decoder. */
+export interface DecodedReply {
+  readonly body: Uint8Array;
+  readonly contentType: string | null;
+  readonly text: string;
+}
+
+/**
+ * A payload type that sends over a form of its own in place of its value: `cross` gives it in the
+ * decoder (with the reply, when it was read from one), and `revive` takes it back on the page.
+ */
+export interface CrossingPayloadType<T> extends PayloadType<T> {
+  cross(value: T, reply: DecodedReply | undefined): unknown;
+  /** The buffers of a crossing form that are handed over with it rather than copied. */
+  transfer?(crossing: unknown): ArrayBuffer[];
+}
+
+/**
+ * A list payload type whose reading is shared between the decoder and a helper: each reads a part
+ * of the list, [from, to), as `read` would (failing at the part's first fault, named by its place
+ * in the whole list), and the decoder sends the parts over joined, in order, with the reply.
+ */
+export interface SplitPayloadType<T> extends CrossingPayloadType<T> {
+  /** Whether the reply can be sent over as parts; if not, the decoder reads the whole itself. */
+  canJoin(reply: DecodedReply): boolean;
+  readPart(json: unknown, path: string, from: number, to: number): unknown;
+  join(parts: readonly unknown[], reply: DecodedReply): unknown;
+}
+
+export function isSplitPayloadType(type: PayloadType<unknown>): type is SplitPayloadType<unknown> {
+  return typeof (type as Partial<SplitPayloadType<unknown>>).readPart === 'function';
+}
+
+/** A payload type that reads only the first `leading` elements of a list, which the reply's first bytes hold. */
+export interface LeadingPayloadType<T> extends PayloadType<T> {
+  readonly leading: number;
+}
+
+/** How many of a list's first elements a routine reads, when it reads only those. */
+export function leadingOf(type: PayloadType<unknown>): number | undefined {
+  return (type as Partial<LeadingPayloadType<unknown>>).leading;
+}
+
 /**
  * The long list replies that are decoded on the worker, by parse routine: the payload type each
  * reads its envelope with. The worker can be handed only data, never a function, so it finds the
@@ -60,6 +103,22 @@ export type OffThreadParseRoutine = keyof typeof offThreadParseRoutines;
 
 /** The payload that a routine's envelope carries. */
 export type OffThreadPayload<K extends OffThreadParseRoutine> = PayloadOf<(typeof offThreadParseRoutines)[K]>;
+
+/** What a routine's payload crosses as: its own form, or the value as read. */
+export function crossingOf(
+  type: PayloadType<unknown>,
+  value: unknown,
+  reply: DecodedReply | undefined,
+): unknown {
+  const crossing = type as Partial<CrossingPayloadType<unknown>>;
+  return value == null || crossing.cross === undefined ? value : crossing.cross(value, reply);
+}
+
+/** The buffers a routine's payload hands over as it crosses. */
+export function transferOf(type: PayloadType<unknown>, crossing: unknown): ArrayBuffer[] {
+  const transfer = (type as Partial<CrossingPayloadType<unknown>>).transfer;
+  return crossing == null || transfer === undefined ? [] : transfer(crossing);
+}
 
 export function isOffThreadParseRoutine(name: string): name is OffThreadParseRoutine {
   return Object.hasOwn(offThreadParseRoutines, name);

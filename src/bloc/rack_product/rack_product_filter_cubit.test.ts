@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { rackProduct } from '../../../test-helpers/rack_product_fixtures';
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import { RedeemLocationDetail } from '../../json/merchant/redeem_location_detail';
+import { RackProductList, rowsToArray } from '../../web_service/rack_product/rack_product_list';
 import {
   ServiceInitial,
   ServiceLoadFailure,
@@ -85,6 +86,18 @@ const draft = rackProduct({ id: 'd', status: 'P' });
 const online = rackProduct({ id: 'o', status: 'A', endDisplayTimestamp: NOW + 60_000 });
 const list = [online, draft];
 
+/** A shown list as its filter, its coupons and whether it is whole, to compare. */
+function seen(state: unknown) {
+  if (!(state instanceof RackProductFilterLoadSuccess)) return state;
+  return { filter: state.filter, list: rowsToArray(state.list), complete: state.complete };
+}
+
+const whole = (filter: RackProductFilter, coupons: MerchantRackProductDto[]) => ({
+  filter,
+  list: coupons,
+  complete: true,
+});
+
 function cubit() {
   const holder = new ListHolder();
   const events: string[] = [];
@@ -100,19 +113,19 @@ describe('RackProductFilterCubit', () => {
     const { holder, filter, events } = cubit();
     expect(events).toEqual(['RACK_PRODUCT_FILTER_BUTTON RackProductFilter.online']);
     expect(filter.state).toBe(RackProductFilterInitial.instance);
-    holder.set(new ServiceLoadSuccess(list));
-    expect(filter.state).toEqual(new RackProductFilterLoadSuccess('online', [online]));
+    holder.set(new ServiceLoadSuccess(RackProductList.of(list)));
+    expect(seen(filter.state)).toEqual(whole('online', [online]));
   });
 
   it('keeps a filter chosen while a reload runs, so the reloaded list shows under it', () => {
     const { holder, filter } = cubit();
-    holder.set(new ServiceLoadSuccess(list));
+    holder.set(new ServiceLoadSuccess(RackProductList.of(list)));
     holder.set(ServiceLoadingInProgress.instance);
     expect(filter.state).toBe(RackProductFilterLoadingInProgress.instance);
     filter.updateFilter('draft');
     expect(filter.state).toBe(RackProductFilterLoadingInProgress.instance);
-    holder.set(new ServiceLoadSuccess(list));
-    expect(filter.state).toEqual(new RackProductFilterLoadSuccess('draft', [draft]));
+    holder.set(new ServiceLoadSuccess(RackProductList.of(list)));
+    expect(seen(filter.state)).toEqual(whole('draft', [draft]));
   });
 
   it('keeps a filter chosen after a failed load for the next list', () => {
@@ -120,8 +133,8 @@ describe('RackProductFilterCubit', () => {
     holder.set(new ServiceLoadFailure(new Error('offline')));
     filter.updateFilter('history');
     expect(filter.state).toBe(RackProductFilterInitial.instance);
-    holder.set(new ServiceLoadSuccess(list));
-    expect(filter.state).toEqual(new RackProductFilterLoadSuccess('history', []));
+    holder.set(new ServiceLoadSuccess(RackProductList.of(list)));
+    expect(seen(filter.state)).toEqual(whole('history', []));
   });
 });
 
@@ -141,18 +154,21 @@ describe('the redeem place shortcuts', () => {
 
 describe('the first coupons of a long list', () => {
   const head = (coupons: readonly MerchantRackProductDto[]) => new RackProductServiceHeadLoaded(coupons);
-  const partial = (filter: RackProductFilter, coupons: MerchantRackProductDto[]) =>
-    new RackProductFilterLoadSuccess(filter, coupons, false);
+  const partial = (filter: RackProductFilter, coupons: MerchantRackProductDto[]) => ({
+    filter,
+    list: coupons,
+    complete: false,
+  });
 
   it('are shown under the filter until the whole list replaces them', () => {
     const { holder, filter } = cubit();
     holder.set(ServiceLoadingInProgress.instance);
     holder.set(head([online, draft]));
-    expect(filter.state).toEqual(partial('online', [online]));
+    expect(seen(filter.state)).toEqual(partial('online', [online]));
     filter.updateFilter('draft');
-    expect(filter.state).toEqual(partial('draft', [draft]));
-    holder.set(new ServiceLoadSuccess([online, draft, draft]));
-    expect(filter.state).toEqual(new RackProductFilterLoadSuccess('draft', [draft, draft]));
+    expect(seen(filter.state)).toEqual(partial('draft', [draft]));
+    holder.set(new ServiceLoadSuccess(RackProductList.of([online, draft, draft])));
+    expect(seen(filter.state)).toEqual(whole('draft', [draft, draft]));
   });
 
   it('show nothing when the filter has none of them, which would read as an empty list', () => {
@@ -160,7 +176,7 @@ describe('the first coupons of a long list', () => {
     holder.set(head([draft]));
     expect(filter.state).toBe(RackProductFilterInitial.instance);
     filter.updateFilter('draft');
-    expect(filter.state).toEqual(partial('draft', [draft]));
+    expect(seen(filter.state)).toEqual(partial('draft', [draft]));
     filter.updateFilter('history');
     expect(filter.state).toBe(RackProductFilterInitial.instance);
   });
@@ -174,7 +190,7 @@ describe('the first coupons of a long list', () => {
 
   it('are not shown over a whole list that a reload replaces', () => {
     const { holder, filter } = cubit();
-    holder.set(new ServiceLoadSuccess(list));
+    holder.set(new ServiceLoadSuccess(RackProductList.of(list)));
     holder.set(ServiceLoadingInProgress.instance);
     holder.set(head([online]));
     expect(filter.state).toBe(RackProductFilterLoadingInProgress.instance);

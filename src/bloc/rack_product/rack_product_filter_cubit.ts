@@ -4,6 +4,11 @@ import { type Clock, systemClock } from '../../utils/clock';
 import type { StateStreamable } from '../../utils/state_streamable';
 import type { UsageEventSink } from '../../utils/usage_event_params';
 import { ValueObject } from '../../utils/value_object';
+import {
+  RackProductList,
+  type RackProductListed,
+  type RackProductRows,
+} from '../../web_service/rack_product/rack_product_list';
 import { Cubit } from '../cubit';
 import {
   ServiceLoadFailure,
@@ -42,7 +47,8 @@ export class RackProductFilterLoadingInProgress extends RackProductFilterState {
 export class RackProductFilterLoadSuccess extends RackProductFilterState {
   constructor(
     readonly filter: RackProductFilter,
-    readonly list: readonly MerchantRackProductDto[],
+    /** The coupons under the filter, read only as they are drawn. */
+    readonly list: RackProductRows,
     /** False while only the first coupons of the first load are read; the rest follow. */
     readonly complete: boolean = true,
   ) {
@@ -59,7 +65,7 @@ export class RackProductFilterLoadSuccess extends RackProductFilterState {
   }
 }
 
-type Listed = Pick<MerchantRackProductDto, 'status' | 'endDisplayTimestamp' | 'purchaseCount' | 'quota'>;
+type Listed = RackProductListed;
 
 /**
  * The list a coupon belongs to at `now` (milliseconds): drafts by status; on sale while active,
@@ -117,8 +123,8 @@ export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
       filter: `RackProductFilter.${filter}`,
     });
     const state = this.#list.state;
-    if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
-      this.updateMerchantMessageList(filter, state.data as readonly MerchantRackProductDto[]);
+    if (state instanceof ServiceLoadSuccess && state.data instanceof RackProductList) {
+      this.updateMerchantMessageList(filter, state.data);
     } else if (state instanceof RackProductServiceHeadLoaded && !this.#wholeShown) {
       if (!this.#showHead(filter, state.head)) this.emit(RackProductFilterInitial.instance);
     } else if (!(this.state instanceof RackProductFilterLoadingInProgress)) {
@@ -126,20 +132,23 @@ export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
     }
   }
 
-  updateMerchantMessageList(filter: RackProductFilter, list: readonly MerchantRackProductDto[]): void {
+  updateMerchantMessageList(filter: RackProductFilter, list: RackProductList): void {
     this.#wholeShown = true;
     this.emit(new RackProductFilterLoadSuccess(filter, this.#split(filter, list)));
   }
 
-  #split(filter: RackProductFilter, list: readonly MerchantRackProductDto[]): MerchantRackProductDto[] {
+  /** Sorted by the fields the list sends over, so that no coupon is read for it. */
+  #split(filter: RackProductFilter, list: RackProductList): RackProductRows {
     const now = Math.trunc((this.#options.clock ?? systemClock).now());
     const filterOf = this.#options.filterOf ?? rackProductFilterOf;
-    return list.filter((coupon) => filterOf(coupon, now) === filter);
+    const shown: number[] = [];
+    for (let i = 0; i < list.length; i++) if (filterOf(list.listed(i), now) === filter) shown.push(i);
+    return list.select(shown);
   }
 
   /** Shows the filter's share of a head, unless it has none: that would read as an empty list. */
   #showHead(filter: RackProductFilter, head: readonly MerchantRackProductDto[]): boolean {
-    const shown = this.#split(filter, head);
+    const shown = this.#split(filter, RackProductList.of(head));
     if (shown.length === 0) return false;
     this.emit(new RackProductFilterLoadSuccess(filter, shown, false));
     return true;
@@ -149,8 +158,8 @@ export class RackProductFilterCubit extends Cubit<RackProductFilterState> {
     if (this.isClosed) return;
     if (state instanceof RackProductServiceHeadLoaded) {
       if (!this.#wholeShown) this.#showHead(this.#remembered, state.head);
-    } else if (state instanceof ServiceLoadSuccess && Array.isArray(state.data)) {
-      this.updateMerchantMessageList(this.#remembered, state.data as readonly MerchantRackProductDto[]);
+    } else if (state instanceof ServiceLoadSuccess && state.data instanceof RackProductList) {
+      this.updateMerchantMessageList(this.#remembered, state.data);
     } else if (state instanceof ServiceLoadingInProgress) {
       if (this.state instanceof RackProductFilterLoadSuccess) {
         this.#remembered = this.state.filter;

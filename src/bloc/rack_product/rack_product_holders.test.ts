@@ -15,6 +15,7 @@ import {
   extendProductDisplayTime,
   removeProductFromStore,
 } from '../../web_service/rack_product/rack_product_endpoints';
+import type { RackProductList } from '../../web_service/rack_product/rack_product_list';
 import type { WebService } from '../../web_service/web_service';
 import { Cubit } from '../cubit';
 import {
@@ -270,12 +271,12 @@ describe('the value-up picture follows the detail mode', () => {
       const list = new RackProductServiceBloc({ ...sources(), templateType: 'valueUpECoupon' });
       const outcome = listOutcome(list);
       list.add(RackProductServiceRequested.instance);
-      const coupons = (await outcome) as ServiceLoadSuccess<readonly never[]>;
+      const coupons = (await outcome) as ServiceLoadSuccess<RackProductList>;
       const modes = new RackProductDetailModeCubit(mode);
       const image = new RackProductPreviewImageServiceBloc({
         ...sources(),
         mode: modes,
-        rackProduct: withCoupon ? coupons.data[0] : undefined,
+        rackProduct: withCoupon ? coupons.data.at(0) : undefined,
       });
       const path = '/merchant_rack_product/getRackProductPreviewImage';
       // Each request has ended before the next change, so none is dropped as arriving mid-request.

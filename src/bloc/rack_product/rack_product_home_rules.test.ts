@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rackProduct } from '../../../test-helpers/rack_product_fixtures';
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
+import { RackProductList, rowsToArray } from '../../web_service/rack_product/rack_product_list';
 import { ServiceInitial, ServiceLoadSuccess, type ServiceState } from '../service_state';
 import { RackProductFilterCubit, RackProductFilterLoadSuccess } from './rack_product_filter_cubit';
 import { rackProductHomeRules, rackProductLineButtons } from './rack_product_home_rules';
@@ -87,11 +88,11 @@ describe('the lists of the push-message page', () => {
       defaultRackProductFilter: rules.defaultFilter,
       ...(rules.filterOf ? { filterOf: rules.filterOf } : {}),
     });
-    holder.set(new ServiceLoadSuccess(coupons));
+    holder.set(new ServiceLoadSuccess(RackProductList.of(coupons)));
     cubit.updateFilter(filter);
     const state = cubit.state as RackProductFilterLoadSuccess;
     expect(state).toBeInstanceOf(RackProductFilterLoadSuccess);
-    expect(state.list.map((coupon) => coupon.id)).toEqual(ids);
+    expect(rowsToArray(state.list).map((coupon) => coupon.id)).toEqual(ids);
   });
 
   it('the sold kinds keep an active coupon on sale', () => {
@@ -100,7 +101,9 @@ describe('the lists of the push-message page', () => {
       logUsageEvent: () => {},
       clock: { now: () => NOW } as never,
     });
-    holder.set(new ServiceLoadSuccess(coupons));
-    expect((cubit.state as RackProductFilterLoadSuccess).list.map((coupon) => coupon.id)).toEqual(['active']);
+    holder.set(new ServiceLoadSuccess(RackProductList.of(coupons)));
+    expect(
+      rowsToArray((cubit.state as RackProductFilterLoadSuccess).list).map((coupon) => coupon.id),
+    ).toEqual(['active']);
   });
 });

@@ -1,6 +1,7 @@
 import type { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
 import type { MerchantRackProductTemplateType } from '../../json/merchant/merchant_rack_product_template_type';
 import { getRackProductList } from '../../web_service/rack_product/rack_product_endpoints';
+import type { RackProductList } from '../../web_service/rack_product/rack_product_list';
 import type { Emitter } from '../bloc';
 import { restartable } from '../event_transformers';
 import { requestService, type ShopRequestSources } from '../request_pattern';
@@ -39,10 +40,7 @@ export interface RackProductServiceBlocOptions extends ShopRequestSources {
  * runs replaces it, so the reload that follows a change is never lost to a load still under way.
  * A long list's first coupons are given (`RackProductServiceHeadLoaded`) before the whole of it.
  */
-export class RackProductServiceBloc extends ServiceBloc<
-  RackProductServiceRequested,
-  readonly MerchantRackProductDto[]
-> {
+export class RackProductServiceBloc extends ServiceBloc<RackProductServiceRequested, RackProductList> {
   readonly #options: RackProductServiceBlocOptions;
 
   constructor(options: RackProductServiceBlocOptions) {

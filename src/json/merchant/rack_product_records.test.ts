@@ -109,7 +109,9 @@ describe('MerchantRackProductDto', () => {
   it('fails a whole list reply for one coupon with a status outside the list', () => {
     const body = JSON.stringify({ returnCode: 0, payload: [coupon(), coupon({ status: 'Z' })] });
     expect(() => parseRackProductList(body)).toThrow(RecordReadError);
-    expect(parseRackProductList(JSON.stringify({ returnCode: 0, payload: [] })).payload).toEqual([]);
+    expect(parseRackProductList(JSON.stringify({ returnCode: 0, payload: [] })).payload?.toArray()).toEqual(
+      [],
+    );
   });
 });
 

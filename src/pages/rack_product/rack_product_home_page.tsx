@@ -58,6 +58,7 @@ import { useNavigator } from '../../navigation/navigator_hooks';
 import { systemClock } from '../../utils/clock';
 import { formatText } from '../../utils/format_text';
 import { StorageLoadSuccess } from '../../utils/storage_state';
+import type { RackProductRows } from '../../web_service/rack_product/rack_product_list';
 import { KesuElevatedButton } from '../../widget/buttons/kesu_elevated_button';
 import { useKesuErrorHandler } from '../../widget/kesu_error_handler';
 import { KesuFilterButton } from '../../widget/layout/kesu_filter_button';
@@ -354,7 +355,7 @@ function CouponRows({
   scroller,
   render,
 }: {
-  readonly coupons: readonly MerchantRackProductDto[];
+  readonly coupons: RackProductRows;
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly render: (coupon: MerchantRackProductDto) => ReactNode;
 }): ReactNode {
@@ -370,7 +371,8 @@ function CouponRows({
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
-        const coupon = coupons[item.index];
+        // Read here, as its line is drawn: the list's other coupons are not read.
+        const coupon = coupons.at(item.index);
         if (coupon === undefined) return null;
         return (
           <CouponRow

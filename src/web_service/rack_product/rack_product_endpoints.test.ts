@@ -284,11 +284,11 @@ describe('the e-coupon and redeem routines against the platform', () => {
     expect(DiscountEcouponTemplateConfigDto.is(config.payload)).toBe(true);
     const coupons = await getRackProductList(web, EN, SHOP, 'product');
     // Each record read into its status: the demo shop's drafts, those on sale and the expired one.
-    expect(new Set(coupons.payload?.map((one) => one.status))).toEqual(
+    expect(new Set(coupons.payload?.toArray().map((one) => one.status))).toEqual(
       new Set(['pending', 'active', 'expired']),
     );
     const none = await getRackProductList(web, EN, 'DEMO-SHOP-0002', 'amountECoupon');
-    expect(none.payload).toEqual([]);
+    expect(none.payload?.toArray()).toEqual([]);
     const page = await getRedeemHistory(web, EN, SHOP, 0);
     expect(page.payload).toHaveLength(20);
   });
@@ -392,7 +392,10 @@ describe('a long coupon list reply', () => {
     expect(list).toEqual(byText);
     expect(list.payload).toHaveLength(300);
     expect(heads.flat().map((one) => one.id)).toEqual(
-      list.payload!.slice(0, heads.flat().length).map((one) => one.id),
+      list
+        .payload!.toArray()
+        .slice(0, heads.flat().length)
+        .map((one) => one.id),
     );
   });
 });

@@ -11,6 +11,7 @@ import { defineEndpoint, type EndpointContext } from '../define_endpoint';
 import { formBody } from '../request_body';
 import { endpointPath } from '../request_log_text';
 import type { WebService } from '../web_service';
+import type { RackProductList } from './rack_product_list';
 
 // The e-coupon lifecycle; the server calls an e-coupon a rack product. Every call sends the
 // user's token, posts its fields in a fixed order and leaves judging the reply to its holder.
@@ -35,7 +36,7 @@ export function decimalText(milliseconds: number): string {
  * UI thread neither decodes nor parses (the request's own check of the envelope is read there
  * too). Given `onHead`, the list's first coupons are read first and handed to it before the whole
  * list is read, unless the reply is a refusal, they fail to read, or the whole list is already in;
- * the whole list still decides.
+ * the whole list still decides. The whole list's coupons are read as they are first asked for.
  */
 export async function getRackProductList(
   web: WebService,
@@ -43,7 +44,7 @@ export async function getRackProductList(
   restUrlId: string,
   templateType: MerchantRackProductTemplateType,
   onHead?: (coupons: readonly MerchantRackProductDto[]) => void,
-): Promise<GenericReplyData<readonly MerchantRackProductDto[]>> {
+): Promise<GenericReplyData<RackProductList>> {
   const headers = await web.kesuUserHeaders(languageCode);
   const body = formBody({
     restUrlId,

@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
+import { GenericReplyData } from '../../json/generic_reply_data';
+import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import {
+  type DecodeMessage,
+  type DecodeOutcome,
+  type ReplyDecodeTask,
+  settleDecodeOutcome,
+  workerSide,
+} from '../decode_off_thread_task';
+import { replyBodyText } from '../kesu_reply';
+import { parseRackProductList } from './parse_rack_product_list';
+import { RackProductList } from './rack_product_list';
+
+const UTF8 = 'application/json; charset=utf-8';
+const coupon = (i: number, changes: Record<string, unknown> = {}) =>
+  rackProductJson({ id: `c-${i}`, name: `C ${i}`, status: i % 2 === 0 ? 'A' : 'P', ...changes });
+const couponsOf = (count: number, changes: (i: number) => Record<string, unknown> = () => ({})) =>
+  Array.from({ length: count }, (_, i) => coupon(i, changes(i)));
+
+/** The list packed as the decoder sends it over, then unpacked as the page has it. */
+function packedFrom(body: Uint8Array, contentType: string) {
+  const text = replyBodyText(body, contentType);
+  const crossing = parseRackProductList(text).payload!.crossing({ body, contentType, text });
+  return { crossing, list: 'packed' in crossing ? RackProductList.unpack(crossing.packed) : undefined };
+}
+
+describe('a coupon list packed with its reply', () => {
+  const tricky = couponsOf(5, (i) => ({
+    name: `a "quoted" name, with } and ] and \\ ${i}`,
+    endDisplayTimestamp: i === 3 ? null : 1_900_000_000_000 + i,
+    status: i === 4 ? null : 'A',
+  }));
+  it.each<[string, string, string]>([
+    ['compact', JSON.stringify({ returnCode: 0, message: 'ok', payload: tricky }), UTF8],
+    [
+      'spaced out, the list first',
+      JSON.stringify({ payload: tricky, returnCode: 0, extra: [{}] }, null, 2),
+      UTF8,
+    ],
+    [
+      'in a single-byte charset',
+      JSON.stringify({
+        returnCode: 0,
+        payload: couponsOf(3, () => ({ name: 'café', tcName: 'thé', scName: 'crème' })),
+      }),
+      'application/json; charset=iso-8859-1',
+    ],
+  ])(
+    'reads each coupon, %s, as the whole reading did, and sorts by the same fields',
+    (_, text, contentType) => {
+      const body =
+        contentType === UTF8 ? new TextEncoder().encode(text) : Uint8Array.from(text, (c) => c.charCodeAt(0));
+      const read = parseRackProductList(replyBodyText(body, contentType)).payload!;
+      const { list } = packedFrom(body, contentType);
+      expect(list).toBeDefined();
+      // The sorting fields need no coupon read; then each coupon from its own bytes, last first.
+      expect(Array.from({ length: list!.length }, (_, i) => list!.listed(i))).toEqual(
+        read.toArray().map(({ status, endDisplayTimestamp, purchaseCount, quota }) => ({
+          status,
+          endDisplayTimestamp,
+          purchaseCount,
+          quota,
+        })),
+      );
+      const coupons = Array.from(
+        { length: list!.length },
+        (_, i) => list!.at(list!.length - 1 - i)!,
+      ).reverse();
+      expect(coupons).toEqual(read.toArray());
+      expect(coupons.every((one, i) => MerchantRackProductDto.equals(one, read.at(i)))).toBe(true);
+    },
+  );
+
+  it.each([
+    // A second "payload" key (here inside another field) could be taken for the list.
+    ['two', `{"returnCode":0,"extra":{"payload":1},"payload":${JSON.stringify(couponsOf(2))}}`],
+    // Read as "payload" by the parser, but not found by its plain name in the bytes.
+    ['an escaped', `{"returnCode":0,"pay\\u006coad":${JSON.stringify(couponsOf(2))},"x":"\\"payload"}`],
+  ])('crosses as its coupons when the reply has %s payload key, which the page could mistake', (_, text) => {
+    const { crossing } = packedFrom(new TextEncoder().encode(text), UTF8);
+    expect('records' in crossing && crossing.records.map((one) => one.id)).toEqual(['c-0', 'c-1']);
+  });
+});
+
+/** A decoder and its helper, each the worker's own side, joined by a port as in the browser. */
+function decoderWithHelper() {
+  const sent: DecodeMessage[] = [];
+  const decoder = workerSide((message) => sent.push(structuredClone(message)));
+  const helper = workerSide(() => {});
+  const channel = new MessageChannel();
+  helper({ serve: channel.port2 });
+  decoder({ connect: channel.port1 });
+  const outcome = async () => {
+    await vi.waitFor(() => expect(sent.some((one) => !('stage' in one))).toBe(true), { timeout: 10_000 });
+    return sent.find((one): one is DecodeOutcome => !('stage' in one))!;
+  };
+  return { decoder, sent, outcome, close: () => channel.port1.close() };
+}
+
+const task = (json: unknown): ReplyDecodeTask => ({
+  id: 1,
+  routine: 'parseRackProductList',
+  head: 'parseRackProductListHead',
+  body: new TextEncoder().encode(JSON.stringify(json)),
+  contentType: UTF8,
+});
+
+/** The whole list read at once, its failure as thrown. */
+const readWhole = (json: unknown) => {
+  try {
+    return parseRackProductList(JSON.stringify(json)).payload!.toArray();
+  } catch (error) {
+    return error;
+  }
+};
+
+describe('a long coupon list read in halves by the decoder and its helper', () => {
+  let close = () => {};
+  afterEach(() => close());
+
+  it.each<[string, Record<string, unknown>]>([
+    ['all read', {}],
+    ['one in the second half does not read', { 1500: { quota: 'many' } }],
+    ['one in each half does not read: the first fails it', { 100: { status: 'Z' }, 1700: { quota: 'many' } }],
+    ['a null one in the second half', { 1201: null }],
+  ])('reads as the whole list read at once when %s', async (_, changes) => {
+    const payload: unknown[] = couponsOf(2_000);
+    for (const [at, change] of Object.entries(changes))
+      payload[Number(at)] = change === null ? null : { ...(payload[Number(at)] as object), ...change };
+    const json = { returnCode: 0, payload };
+    const side = decoderWithHelper();
+    close = side.close;
+    side.decoder(task(json));
+    // The page has drawn the head: a whole list is not held back for it.
+    side.decoder({ id: 1, release: true });
+    const outcome = await side.outcome();
+    const settled = (() => {
+      try {
+        return (settleDecodeOutcome('parseRackProductList', outcome).payload as RackProductList).toArray();
+      } catch (error) {
+        return error;
+      }
+    })();
+    const whole = readWhole(json);
+    expect(settled).toEqual(whole);
+    if (whole instanceof Error) expect((settled as Error).message).toBe(whole.message);
+  });
+
+  it('gives the outcome at once when the page has drawn the head before the helper is done', async () => {
+    const side = decoderWithHelper();
+    close = side.close;
+    side.decoder(task({ returnCode: 0, payload: couponsOf(1_200) }));
+    // The head is read from the reply's first bytes: out before the halves are read.
+    expect(side.sent.map((one) => ('stage' in one ? one.stage : 'outcome'))).toEqual(['head', 'envelope']);
+    side.decoder({ id: 1, release: true });
+    const outcome = await side.outcome();
+    expect(settleDecodeOutcome('parseRackProductList', outcome).payload).toHaveLength(1_200);
+  });
+});
+
+describe("a long coupon list's head", () => {
+  it.each([
+    ['before the list', (payload: unknown[]) => ({ returnCode: 0, message: 'ok', payload })],
+    ['after the list', (payload: unknown[]) => ({ payload, returnCode: 0 })],
+  ])('is the list’s first coupons with the return code %s', (_, envelope) => {
+    const json = envelope(couponsOf(150));
+    const sent: DecodeMessage[] = [];
+    workerSide((message) => sent.push(structuredClone(message)))({ ...task(json), id: 2 });
+    const head = sent.find((one) => 'stage' in one && one.stage === 'head') as Extract<
+      DecodeMessage,
+      { stage: 'head' }
+    >;
+    const read = settleDecodeOutcome('parseRackProductListHead', {
+      id: 2,
+      ok: true,
+      envelope: head.envelope,
+    });
+    expect(read).toBeInstanceOf(GenericReplyData);
+    expect(read.returnCode).toBe(0);
+    expect((read.payload as readonly { id?: string }[]).map((one) => one.id)).toEqual(
+      couponsOf(100).map((one) => one.id),
+    );
+  });
+});
