@@ -3,7 +3,7 @@ import type { QueueTicket } from '../../json/merchant/queue_ticket';
 import type { QueueTimeSession, QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import type { StateStreamable } from '../../utils/state_streamable';
-import type { StorageState } from '../../utils/storage_state';
+import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import { FormBloc } from '../form/form_bloc';
 import { FormBlocSuccess } from '../form/form_bloc_state';
 import { SelectFieldBloc } from '../form/select_field_bloc';
@@ -153,10 +153,17 @@ export class KioskSizeNonSelectableFormBloc extends FormBloc<QueueTicket, unknow
     await super.close();
   }
 
+  /**
+   * The buttons show only while the picture says party sizes are not chosen, so a picture that
+   * says they are offers nothing: each new ticket would otherwise rebuild (and log) the buttons
+   * of a form no one sees. The picture that turns them on offers them at once.
+   */
   #offer(state: StorageState<QueueTimeSessionDetail>): void {
+    if (state instanceof StorageLoadSuccess && (state.data as QueueTimeSessionDetail).sizeSelectable) return;
     const entries = currentEntriesOf(state);
-    if (entries !== undefined)
-      this.queueTimeSession.updateItems(entries.filter((entry) => entry.kioskDisplay));
+    if (entries === undefined) return;
+    const offered = entries.filter((entry) => entry.kioskDisplay);
+    if (!sameEntries(offered, this.queueTimeSession.state.items)) this.queueTimeSession.updateItems(offered);
   }
 
   #onReply(state: ServiceState): void {
@@ -196,4 +203,9 @@ export class KioskSizeNonSelectableFormBloc extends FormBloc<QueueTicket, unknow
     if (this.#resetTimer !== undefined) this.#clock.clearTimeout(this.#resetTimer);
     this.#resetTimer = undefined;
   }
+}
+
+/** The same entries in the same order: pictures are frozen, so an entry left as it was is the same object. */
+function sameEntries(a: readonly QueueTimeSession[], b: readonly QueueTimeSession[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
 }

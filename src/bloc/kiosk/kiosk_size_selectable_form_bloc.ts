@@ -81,12 +81,10 @@ export class KioskSizeSelectableFormBloc extends FormBloc<QueueResultDto, unknow
     this.addFieldBlocs({ step: 3, fieldBlocs: [this.selectTag] });
 
     const storage = options.queueTimeSessionDetailStorageCubit;
-    const entries = currentEntriesOf(storage.state);
-    if (entries !== undefined) this.tableSize.updateItems(buildSeatList(entries));
-    this.#queueTimeSessionDetailStorageCubitStreamSubscription = storage.listen((state) => {
-      const current = currentEntriesOf(state);
-      if (current !== undefined) this.tableSize.updateItems(buildSeatList(current));
-    });
+    this.#offerSizes(storage.state);
+    this.#queueTimeSessionDetailStorageCubitStreamSubscription = storage.listen((state) =>
+      this.#offerSizes(state),
+    );
     this.#updateNotificationCubitStreamSubscription = options.updateNotificationCubit.listen(
       (notification) => {
         if (notification instanceof UpdateNotificationKioskTicketScan) this.resetForm();
@@ -152,6 +150,16 @@ export class KioskSizeSelectableFormBloc extends FormBloc<QueueResultDto, unknow
     await this.kioskRequestTicketServiceBloc.close();
     // Closing the form closes its four fields.
     await super.close();
+  }
+
+  /** A new ticket seldom changes the sizes offered: the keypad's field changes only when they do. */
+  #offerSizes(state: StorageState<QueueTimeSessionDetail>): void {
+    const entries = currentEntriesOf(state);
+    if (entries === undefined) return;
+    const sizes = buildSeatList(entries);
+    const offered = this.tableSize.state.items;
+    if (sizes.length !== offered.length || sizes.some((size, index) => size !== offered[index]))
+      this.tableSize.updateItems(sizes);
   }
 
   // A cleared or preset field sends nothing: only the customer's own choice does.

@@ -7,6 +7,8 @@ import { freeLanPort, type QueueDevice, startQueueDevice } from '../../../test-h
 import { nextOutcome } from '../../../test-helpers/service_outcome';
 import type { QueueResultDto } from '../../json/merchant/queue_result_dto';
 import type { QueueTicket } from '../../json/merchant/queue_ticket';
+import { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
+import { StorageLoadSuccess } from '../../utils/storage_state';
 import { FormBlocFailure, FormBlocSuccess } from '../form/form_bloc_state';
 import { ServiceLoadFailure, ServiceLoadSuccess } from '../service_state';
 import { ShopIdApplicationStarted, ShopIdLoadSuccess } from '../shop_id/shop_id_bloc';
@@ -265,6 +267,12 @@ describe('a ticket answer slower than an ordinary request may take', () => {
 describe('the one-tap form', () => {
   function openForm(): KioskSizeNonSelectableFormBloc {
     const { web, servers, language, shopIdBloc } = kiosk.session;
+    // The buttons show on a kiosk whose picture says party sizes are not chosen.
+    const picture = kiosk.pair.storage.state;
+    if (!(picture instanceof StorageLoadSuccess)) throw new Error('the kiosk has no queue picture');
+    kiosk.pair.storage.updateTimeSessionDetail(
+      QueueTimeSessionDetail.copyWith(picture.data as QueueTimeSessionDetail, { sizeSelectable: false }),
+    );
     const form = new KioskSizeNonSelectableFormBloc({
       web,
       servers,

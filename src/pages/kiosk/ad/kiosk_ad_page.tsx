@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { KioskPopupCubit, KioskPopupLoadSuccess } from '../../../bloc/kiosk/kiosk_popup_cubit';
 import { useBloc } from '../../../bloc/react/bloc_provider';
 import { useBlocState } from '../../../bloc/react/use_bloc_state';
@@ -44,18 +44,29 @@ export function KioskAdPopupLayer({ clock = systemClock }: { readonly clock?: Cl
   );
 }
 
-/** The ad area: a black box of the given proportions playing the shop's slideshow. */
-export function KioskAdPage({ aspectRatio, popup, clock = systemClock }: KioskAdPageProps): ReactNode {
+/**
+ * The ad area: a black box of the given proportions playing the shop's slideshow. It follows its
+ * own holders, so a layout drawn again for a new ticket leaves it alone.
+ */
+export const KioskAdPage = memo(function KioskAdPage({
+  aspectRatio,
+  popup,
+  clock = systemClock,
+}: KioskAdPageProps): ReactNode {
   return (
     <div className={styles.adPage} style={{ aspectRatio }} data-testid="kiosk-ad-page">
       <KioskADPlayer aspectRatio={aspectRatio} clock={clock} />
       {popup ? <KioskAdPopupLayer clock={clock} /> : null}
     </div>
   );
-}
+});
 
 /** A 16:9 ad page with the popup, framed with rounded corners inside a 16-pixel margin. */
-export function KioskAdPageBorder({ clock }: { readonly clock?: Clock }): ReactNode {
+export const KioskAdPageBorder = memo(function KioskAdPageBorder({
+  clock,
+}: {
+  readonly clock?: Clock;
+}): ReactNode {
   return (
     <div className={styles.borderMargin}>
       <div className={styles.border}>
@@ -63,4 +74,4 @@ export function KioskAdPageBorder({ clock }: { readonly clock?: Clock }): ReactN
       </div>
     </div>
   );
-}
+});

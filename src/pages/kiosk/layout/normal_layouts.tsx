@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { KesuLogo } from '../../../widget/logos/kesu_animated_logo';
 import { DisplayConfigLogo } from '../../../widget/media/display_config_logo';
 import { KioskAdPage, KioskAdPageBorder } from '../ad';
-import { KioskBuilder, type KioskSizeNonSelectableParameter } from '../kiosk_builder';
+import {
+  KioskBuilder,
+  type KioskSizeNonSelectableParameter,
+  type KioskSizeSelectableParameter,
+} from '../kiosk_builder';
 import type { KioskErrorParameter } from '../kiosk_error_page';
 import { KioskQueuePage } from '../queue_page';
 import { KioskNormalShapeLandscape, KioskNormalShapePortrait } from '../shape';
@@ -94,7 +98,19 @@ function NormalTicketArea({
   readonly props: KioskLayoutProps;
   readonly theme: NormalTheme;
 }): ReactNode {
-  const { settingJson } = props;
+  const { settingJson, kioskSizeSelectableFormBloc: form, primaryTextGroup } = props;
+  const columns = theme.columns(props);
+  // The same wizard drawn the same way: kept across the layout's redraws for new tickets, so that
+  // the keys are not drawn again with them.
+  const sizeSelectable = useMemo<KioskSizeSelectableParameter>(
+    () => ({
+      form,
+      tableSizeBuilder: kioskKeypadSizeBuilder(settingJson, columns),
+      ...kioskStepBuilders(settingJson, { textGroup: primaryTextGroup, listTopPadding: true }),
+      directPrint: theme.directPrint,
+    }),
+    [form, settingJson, columns, primaryTextGroup, theme.directPrint],
+  );
   const base = kioskSizeNonSelectableParameter(props, theme.color);
   const sizeNonSelectable: KioskSizeNonSelectableParameter = theme.sessionHeadings
     ? {
@@ -112,12 +128,7 @@ function NormalTicketArea({
       queueJsonList={props.queueJsonList}
       flashController={props.queueFlashController}
       queueTimeSessionDetailStorageCubit={props.queueTimeSessionDetailStorageCubit}
-      sizeSelectableParameter={{
-        form: props.kioskSizeSelectableFormBloc,
-        tableSizeBuilder: kioskKeypadSizeBuilder(settingJson, theme.columns(props)),
-        ...kioskStepBuilders(settingJson, { textGroup: props.primaryTextGroup, listTopPadding: true }),
-        directPrint: theme.directPrint,
-      }}
+      sizeSelectableParameter={sizeSelectable}
       sizeNonSelectableParameter={sizeNonSelectable}
       sleepWidget={<SleepPage theme={theme} />}
       errorParameter={theme.error}

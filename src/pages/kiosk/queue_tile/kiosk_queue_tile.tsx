@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { cssColor } from '../../../constant/color';
 import { FlutterQueueJson } from '../../../json/flutter_queue_json';
 import type { QueueTileTheme } from '../../../json/merchant/display_themes';
@@ -24,8 +24,11 @@ export interface KioskQueueTileProps {
   readonly showTableType: boolean;
 }
 
-/** One table type of the queue list, in the shape its theme and group size choose. */
-export function KioskQueueTile({
+/**
+ * One table type of the queue list, in the shape its theme and group size choose. A change to one
+ * row leaves the other rows as they were, so only its own tile is drawn again.
+ */
+export const KioskQueueTile = memo(function KioskQueueTile({
   queueTileTheme,
   row,
   groupSize,
@@ -52,7 +55,7 @@ export function KioskQueueTile({
       <NormalContent shape={shape} row={row} sizeSelectable={sizeSelectable} showTableType={showTableType} />
     </div>
   );
-}
+});
 
 function contentClass(shape: KioskQueueTileShape, sizeSelectable: boolean): string {
   if (shape === 'taxi') return 'taxiTile';
