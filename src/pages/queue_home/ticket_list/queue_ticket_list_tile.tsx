@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useState } from 'react';
+import person from '../../../../assets/svg/person.svg?raw';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { QueueSpeakServiceBloc } from '../../../bloc/queue_ticket/queue_speak_service_bloc';
@@ -92,6 +93,11 @@ interface TicketListRowProps extends QueueTicketListTileProps {
 }
 
 const PERSON_GREY: Argb = 0xffd1d1d1;
+/**
+ * The party-size picture as an image, not an inline picture: an inline one is a graphic of its
+ * own for the browser to place and composite on every row, each time the list is painted.
+ */
+const PERSON_PICTURE = `data:image/svg+xml,${encodeURIComponent(person.replaceAll('currentColor', cssColor(PERSON_GREY)))}`;
 
 /**
  * One ticket: the marker of the current one, its label, party size, time taken and status. A call
@@ -130,7 +136,7 @@ const TicketListRow = memo(function TicketListRow(props: TicketListRowProps): Re
         {QueueTicket.getTicketLabel(ticket, props.showTableType)}
       </span>
       <span className={styles.size}>
-        <QueueSvg name="person" size={18} style={{ color: cssColor(PERSON_GREY) }} />
+        <img className={styles.personIcon} src={PERSON_PICTURE} alt="" aria-hidden width={18} height={18} />
         {ticket.tableSize}
       </span>
       <span className={styles.time}>{timeOfDay(ticket.createTimestamp, language, false)}</span>
