@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { QueueTimeSessionDetailStorageLoadSuccess } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import { TicketGetUpdatedServiceRequested } from '../../../bloc/queue_ticket/ticket_get_updated_service_bloc';
 import { TicketStorageLoadSuccess } from '../../../bloc/queue_ticket/ticket_storage_cubit';
-import type { QueueTicket } from '../../../json/merchant/queue_ticket';
 import { systemClock } from '../../../utils/clock';
 import { useLoadingOverlay } from '../../../widget/loading_overlay/loading_overlay_mixin';
 import { LoadingOverlayView } from '../../../widget/loading_overlay/loading_overlay_view';
@@ -11,7 +10,7 @@ import { useLastSuccess } from '../../use_last_success';
 import type { QueueNormalTicketListPageProps } from './queue_normal_ticket_list_page';
 import styles from './queue_ticket_list.module.css';
 import { singleAutoScrollTarget } from './queue_ticket_list_decisions';
-import { QueueSingleTicketListTile } from './queue_ticket_list_tile';
+import { useTicketRowRenderer } from './queue_ticket_list_tile';
 import { TicketListScrollController } from './ticket_list_scroll_controller';
 import { useAutoScroll, useTicketListOutcomes } from './use_ticket_list_outcomes';
 import { VirtualTicketList } from './virtual_ticket_list';
@@ -49,6 +48,16 @@ export function QueueSingleTicketListWidget(props: QueueSingleTicketListWidgetPr
     QueueTimeSessionDetailStorageLoadSuccess,
   );
   const storage = useLastSuccess(ticketStorageCubit, TicketStorageLoadSuccess);
+  const row = useTicketRowRenderer(
+    'single',
+    picture?.currentTimeSessionList,
+    {
+      queueTimeSessionDetailStorageCubit,
+      queueSpeakServiceBloc: props.queueSpeakServiceBloc,
+      updateTicketSubstituteStatusServiceBloc: props.updateTicketSubstituteStatusServiceBloc,
+    },
+    picture?.data.showTableType ?? false,
+  );
   return (
     <div className={styles.embedded} data-testid="queue-single-ticket-list">
       {picture === undefined || storage === undefined ? null : (
@@ -57,16 +66,7 @@ export function QueueSingleTicketListWidget(props: QueueSingleTicketListWidgetPr
           startOver={storage.ticketList}
           tickets={storage.ticketList}
           controller={scrollController}
-          renderRow={(ticket: QueueTicket) => (
-            <QueueSingleTicketListTile
-              ticket={ticket}
-              entries={picture.currentTimeSessionList}
-              queueTimeSessionDetailStorageCubit={queueTimeSessionDetailStorageCubit}
-              queueSpeakServiceBloc={props.queueSpeakServiceBloc}
-              updateTicketSubstituteStatusServiceBloc={props.updateTicketSubstituteStatusServiceBloc}
-              showTableType={picture.data.showTableType}
-            />
-          )}
+          renderRow={row}
           testId="queue-single-ticket-rows"
         />
       )}

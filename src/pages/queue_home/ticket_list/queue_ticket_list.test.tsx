@@ -201,7 +201,8 @@ describe('a virtual list scrolled to a row', () => {
     const written: number[] = [];
     const virtualizer = {
       scrollOffset: 0,
-      getOffsetForIndex: (at: number) => [at * TICKET_ROW_HEIGHT_PX, 'start'],
+      options: { count: 10_000 },
+      scrollRect: { width: 400, height: 600 },
       scrollElement: {
         set scrollTop(offset: number) {
           written.push(offset);
@@ -231,10 +232,7 @@ describe('a virtual list scrolled to a row', () => {
 
 /** The row drawn at the list's scroll offset: the first one on screen. */
 function firstOnScreen(scroller: HTMLElement): HTMLElement | undefined {
-  const top = (row: HTMLElement) =>
-    Number.parseFloat(
-      /translateY\((-?[\d.]+)px\)/.exec(row.parentElement?.style.transform ?? '')?.[1] ?? 'NaN',
-    );
+  const top = (row: HTMLElement) => Number.parseFloat(row.parentElement?.style.top ?? 'NaN');
   return within(scroller)
     .queryAllByTestId('queue-ticket-row')
     .find((row) => top(row) === scroller.scrollTop);
@@ -389,6 +387,50 @@ describe('QueueNormalTicketListPage', () => {
     expect(rows().map((row) => row.dataset.ticketId)).toEqual(['b1']);
   });
 
+  it('keeps each row up to date as its ticket, the current ticket or the label style changes', () => {
+    open(true);
+    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
+    act(() => selected.selectTableType('A'));
+    const queue = [ticketA(1), ticketA(2, { callTime: 10 }), ticketA(3)];
+    act(() => tickets.show(queue));
+    const shown = () =>
+      rows().map((row) => [
+        row.dataset.ticketId,
+        row.dataset.current,
+        // The label comes before the party size.
+        within(row).getAllByText(/^(A\d+|\d+)$/)[0]?.textContent,
+        within(row).getByTestId('queue-status-text').textContent,
+      ]);
+    const en = loadBundle('EN');
+    const notArrived = en.getLocalizedText('queue_ticket_not_arrived');
+    const status = (one: QueueTicket) => QueueTicket.toStatusDisplayName(one, en);
+    expect(shown()).toEqual([
+      ['t-A1', 'false', 'A001', notArrived],
+      ['t-A2', 'true', 'A002', status(queue[1]!)],
+      ['t-A3', 'false', 'A003', notArrived],
+    ]);
+    // The third ticket changes where it stands: its label and status, the others as they were.
+    const changed = ticketA(3, { ticketLabel: 'A903', status: 'A', callTime: 20 });
+    act(() => tickets.show([queue[0]!, queue[1]!, changed]));
+    expect(shown()[2]).toEqual(['t-A3', 'false', 'A903', status(changed)]);
+    expect(status(changed)).not.toBe(notArrived);
+    // A call moves the marker with the tickets unchanged.
+    act(() => picture.updateTimeSessionDetail(pictureOf([timeSessionJson(calledAt(3)), twoTypes[1]!]).data));
+    expect(shown().map(([id, current]) => [id, current])).toEqual([
+      ['t-A1', 'false'],
+      ['t-A2', 'false'],
+      ['t-A3', 'true'],
+    ]);
+    expect(rows()[1]!.dataset.color).toBe(CALLED.toString(16));
+    // The shop stops showing table types: every row shows the bare number.
+    act(() =>
+      picture.updateTimeSessionDetail(
+        pictureOf([timeSessionJson(calledAt(3)), twoTypes[1]!], { showTableType: false }).data,
+      ),
+    );
+    expect(shown().map(([, , label]) => label)).toEqual(['1', '2', '3']);
+  });
+
   it('starts again at the first row for a new selection state, in the same list; the same lists leave it be', () => {
     open(true);
     act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
@@ -446,9 +488,14 @@ describe('QueueNormalTicketListPage', () => {
     // As a browser lays the list out: as tall as its rows, scrolled no further than its end.
     const height = (element: Element) =>
       Number.parseFloat((element.firstElementChild as HTMLElement | null)?.style.height ?? '') || 0;
+    // Read by the scroll itself, it would lay the page out at once in the middle of a call: the
+    // list knows its end. (The virtualizer reads it on the browser's scroll events.)
+    let heightsRead = 0;
+    let inScrollEvent = false;
     Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
       configurable: true,
       get(this: HTMLElement) {
+        if (!inScrollEvent) heightsRead += 1;
         return height(this);
       },
     });
@@ -477,13 +524,16 @@ describe('QueueNormalTicketListPage', () => {
       while (frames.length > 0 && drawn < 60) {
         act(() => {
           (frames.shift() as FrameRequestCallback)(drawn * 16);
+          inScrollEvent = true;
           if (scroller.scrollTop !== shownAt) scroller.dispatchEvent(new Event('scroll'));
+          inScrollEvent = false;
           shownAt = scroller.scrollTop;
         });
         drawn += 1;
       }
       const end = queue.length * TICKET_ROW_HEIGHT_PX - viewport.clientHeight;
       expect(scroller.scrollTop).toBe(end);
+      expect(heightsRead).toBe(0);
       expect(rows().map((row) => row.dataset.ticketId)).toContain('t-A28');
       // Landed, the list asks for no more frames.
       expect(frames).toHaveLength(0);

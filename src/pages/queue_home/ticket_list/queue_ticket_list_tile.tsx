@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
+import person from '../../../../assets/svg/person.svg?raw';
 import { LanguageCubit } from '../../../bloc/language/language_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { QueueSpeakServiceBloc } from '../../../bloc/queue_ticket/queue_speak_service_bloc';
@@ -16,35 +17,87 @@ import { QueueStatusText } from './queue_status_text';
 import styles from './queue_ticket_list.module.css';
 import { normalRowLook, singleRowLook } from './queue_ticket_list_decisions';
 
-export interface QueueTicketListTileProps {
+interface QueueTicketListTileProps {
   readonly ticket: QueueTicket;
-  /** The entries of the session in force. */
-  readonly entries: readonly QueueTimeSession[];
   readonly queueTimeSessionDetailStorageCubit: QueueTimeSessionDetailStorageCubit;
   readonly queueSpeakServiceBloc: QueueSpeakServiceBloc;
   readonly updateTicketSubstituteStatusServiceBloc: UpdateTicketSubstituteStatusServiceBloc;
   readonly showTableType: boolean;
 }
 
-/** A row of the tabbed list. */
-export function QueueNormalTicketListTile({ entries, ...props }: QueueTicketListTileProps): ReactNode {
-  const look = normalRowLook(props.ticket, entries);
-  return <TicketListRow {...props} color={look.color} current={look.current} />;
+type RowHolders = Pick<
+  QueueTicketListTileProps,
+  'queueTimeSessionDetailStorageCubit' | 'queueSpeakServiceBloc' | 'updateTicketSubstituteStatusServiceBloc'
+>;
+
+function sameProps(a: TicketListRowProps, b: TicketListRowProps): boolean {
+  return (Object.keys(b) as (keyof TicketListRowProps)[]).every((key) => Object.is(a[key], b[key]));
 }
 
-/** A row of the single list. */
-export function QueueSingleTicketListTile({ entries, ...props }: QueueTicketListTileProps): ReactNode {
-  const look = singleRowLook(props.ticket, entries);
-  return <TicketListRow {...props} color={look.color} current={look.current} />;
+/**
+ * The renderer of a list's rows, for the session entries in force: a row of the tabbed list
+ * (`normal`) or of the single list. It hands back the element it made last for a ticket whose
+ * object and look are the same, so that a list drawn again for a call, a scroll or new entries
+ * passes over the rows that stay as they are; a changed ticket is a new object and gets a new
+ * element; so does one whose look, labels or holders change.
+ */
+export function useTicketRowRenderer(
+  kind: 'normal' | 'single',
+  entries: readonly QueueTimeSession[] | undefined,
+  holders: RowHolders,
+  showTableType: boolean,
+): (ticket: QueueTicket) => ReactNode {
+  const {
+    queueTimeSessionDetailStorageCubit,
+    queueSpeakServiceBloc,
+    updateTicketSubstituteStatusServiceBloc,
+  } = holders;
+  const [made] = useState(
+    () => new WeakMap<QueueTicket, { readonly props: TicketListRowProps; readonly row: ReactNode }>(),
+  );
+  return useCallback(
+    (ticket: QueueTicket) => {
+      if (entries === undefined) return null;
+      const look = (kind === 'normal' ? normalRowLook : singleRowLook)(ticket, entries);
+      const props: TicketListRowProps = {
+        ticket,
+        color: look.color,
+        current: look.current,
+        showTableType,
+        queueTimeSessionDetailStorageCubit,
+        queueSpeakServiceBloc,
+        updateTicketSubstituteStatusServiceBloc,
+      };
+      const last = made.get(ticket);
+      if (last !== undefined && sameProps(last.props, props)) return last.row;
+      const row = <TicketListRow {...props} />;
+      made.set(ticket, { props, row });
+      return row;
+    },
+    [
+      kind,
+      entries,
+      made,
+      showTableType,
+      queueTimeSessionDetailStorageCubit,
+      queueSpeakServiceBloc,
+      updateTicketSubstituteStatusServiceBloc,
+    ],
+  );
 }
 
 /** The row is given its look as plain values, so that a row whose look stays is not drawn again. */
-interface TicketListRowProps extends Omit<QueueTicketListTileProps, 'entries'> {
+interface TicketListRowProps extends QueueTicketListTileProps {
   readonly color: Argb;
   readonly current: boolean;
 }
 
 const PERSON_GREY: Argb = 0xffd1d1d1;
+/**
+ * The party-size picture as an image, not an inline picture: an inline one is a graphic of its
+ * own for the browser to place and composite on every row, each time the list is painted.
+ */
+const PERSON_PICTURE = `data:image/svg+xml,${encodeURIComponent(person.replaceAll('currentColor', cssColor(PERSON_GREY)))}`;
 
 /**
  * One ticket: the marker of the current one, its label, party size, time taken and status. A call
@@ -83,7 +136,7 @@ const TicketListRow = memo(function TicketListRow(props: TicketListRowProps): Re
         {QueueTicket.getTicketLabel(ticket, props.showTableType)}
       </span>
       <span className={styles.size}>
-        <QueueSvg name="person" size={18} style={{ color: cssColor(PERSON_GREY) }} />
+        <img className={styles.personIcon} src={PERSON_PICTURE} alt="" aria-hidden width={18} height={18} />
         {ticket.tableSize}
       </span>
       <span className={styles.time}>{timeOfDay(ticket.createTimestamp, language, false)}</span>

@@ -25,7 +25,7 @@ import { useLastSuccess } from '../../use_last_success';
 import { QueueSvg } from '../queue_svg';
 import styles from './queue_ticket_list.module.css';
 import { ticketTabLabels } from './queue_ticket_list_decisions';
-import { QueueNormalTicketListTile } from './queue_ticket_list_tile';
+import { useTicketRowRenderer } from './queue_ticket_list_tile';
 import type { TicketListScrollController } from './ticket_list_scroll_controller';
 import { VirtualTicketList } from './virtual_ticket_list';
 
@@ -65,27 +65,11 @@ export function QueueTicketListWidget(props: QueueTicketListWidgetProps): ReactN
     updateTicketSubstituteStatusServiceBloc,
   } = props;
   // The same renderer while what the rows show of the picture stays, so that the rows drawn are kept.
-  const entries = picture?.currentTimeSessionList;
-  const showTableType = picture?.data.showTableType ?? false;
-  const row = useCallback(
-    (ticket: QueueTicket) =>
-      entries === undefined ? null : (
-        <QueueNormalTicketListTile
-          ticket={ticket}
-          entries={entries}
-          queueTimeSessionDetailStorageCubit={queueTimeSessionDetailStorageCubit}
-          queueSpeakServiceBloc={queueSpeakServiceBloc}
-          updateTicketSubstituteStatusServiceBloc={updateTicketSubstituteStatusServiceBloc}
-          showTableType={showTableType}
-        />
-      ),
-    [
-      entries,
-      showTableType,
-      queueTimeSessionDetailStorageCubit,
-      queueSpeakServiceBloc,
-      updateTicketSubstituteStatusServiceBloc,
-    ],
+  const row = useTicketRowRenderer(
+    'normal',
+    picture?.currentTimeSessionList,
+    { queueTimeSessionDetailStorageCubit, queueSpeakServiceBloc, updateTicketSubstituteStatusServiceBloc },
+    picture?.data.showTableType ?? false,
   );
   const { ticketServiceBloc } = props;
   const refresh = useCallback(

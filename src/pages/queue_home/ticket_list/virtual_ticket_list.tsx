@@ -41,6 +41,18 @@ export function rowsToDraw(
   return [...new Set([...shown, ...extra])].sort((a, b) => a - b);
 }
 
+/**
+ * Where the list's scroll offset lands for row `index` of `count`: the row's top at the list's
+ * top, or the list's end for a row of its last screen, which cannot reach the top and is in view
+ * there. Every row has the same height and the list has no padding above or below its rows, so
+ * this is known without reading the element's scroll height, which would lay the page out at once.
+ */
+export function landingOffset(index: number, count: number, viewportHeight: number): number | undefined {
+  if (count <= 0) return undefined;
+  const row = Math.max(0, Math.min(index, count - 1));
+  return Math.max(0, Math.min(row * TICKET_ROW_HEIGHT_PX, count * TICKET_ROW_HEIGHT_PX - viewportHeight));
+}
+
 /** A smooth scroll to a row takes this long, however far the row is. */
 export const SCROLL_ANIMATION_MS = 50;
 
@@ -71,9 +83,11 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
     stop,
     scrollToIndex(index, options) {
       stop();
-      // Where the row's top meets the list's top, or the list's end for a row of its last screen:
-      // such a row cannot reach the top, and is in view there.
-      const target = virtualizer.getOffsetForIndex(index, 'start')?.[0];
+      const target = landingOffset(
+        index,
+        virtualizer.options.count,
+        (virtualizer.scrollRect ?? virtualizer.options.initialRect)?.height ?? 0,
+      );
       if (target === undefined) return;
       const from = virtualizer.scrollOffset;
       if (options.behavior !== 'smooth' || from === null) {
@@ -96,6 +110,20 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
     },
   };
 }
+
+/**
+ * A drawn row at its place. Given the same place and the same row element (the renderer keeps a
+ * row's element while its ticket and look stay), it is not drawn again when the list is. Placed
+ * by `top`, not a transform: a transform per row gives each row a layer of its own to paint and
+ * composite in every frame.
+ */
+const RowSlot = memo(function RowSlot({ top, row }: { readonly top: number; readonly row: ReactNode }) {
+  return (
+    <div className={styles.rowSlot} style={{ height: TICKET_ROW_HEIGHT_PX, top }}>
+      {row}
+    </div>
+  );
+});
 
 export interface VirtualTicketListProps {
   readonly tickets: readonly QueueTicket[];
@@ -183,15 +211,7 @@ export const VirtualTicketList = memo(function VirtualTicketList({
         {virtualizer.getVirtualItems().map((item) => {
           const ticket = tickets[item.index];
           if (ticket === undefined) return null;
-          return (
-            <div
-              key={ticket.id}
-              className={styles.rowSlot}
-              style={{ height: TICKET_ROW_HEIGHT_PX, transform: `translateY(${item.start}px)` }}
-            >
-              {renderRow(ticket)}
-            </div>
-          );
+          return <RowSlot key={ticket.id} top={item.start} row={renderRow(ticket)} />;
         })}
       </div>
     </div>
