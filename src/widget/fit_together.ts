@@ -71,3 +71,37 @@ export function fitSoon(task: FitTask): void {
 export function cancelFit(task: FitTask): void {
   pending.delete(task);
 }
+
+/** What to fit again when an element is resized: one observer for every fitted text, so that texts resized together fit together. */
+const onResize = new Map<Element, Set<() => FitTask | undefined>>();
+let resizeObserver: ResizeObserver | undefined;
+
+/** Fits what `taskIfResized` gives whenever `element` is resized; returns the unobservation. */
+export function observeResizeForFit(
+  element: HTMLElement,
+  taskIfResized: () => FitTask | undefined,
+): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  resizeObserver ??= new ResizeObserver((entries) => {
+    const tasks = new Set<FitTask>();
+    for (const entry of entries) {
+      for (const resized of onResize.get(entry.target) ?? []) {
+        const task = resized();
+        if (task !== undefined) tasks.add(task);
+      }
+    }
+    fitTogether(tasks);
+  });
+  const watchers = onResize.get(element) ?? new Set();
+  if (watchers.size === 0) {
+    onResize.set(element, watchers);
+    resizeObserver.observe(element);
+  }
+  watchers.add(taskIfResized);
+  return () => {
+    watchers.delete(taskIfResized);
+    if (watchers.size > 0) return;
+    onResize.delete(element);
+    resizeObserver?.unobserve(element);
+  };
+}

@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { cancelFit, type FitTask, fitSoon, fitTogether } from './fit_together';
+import { cancelFit, type FitTask, fitSoon, observeResizeForFit } from './fit_together';
 
 export interface ShrinkToFit {
   readonly maxFontSize: number;
@@ -88,36 +88,6 @@ export function* fittingSizeSearch(
   return low;
 }
 
-/** What to fit again when an element is resized: one observer for them all, so that they fit together. */
-const onResize = new Map<Element, Set<() => FitTask | undefined>>();
-let resizeObserver: ResizeObserver | undefined;
-
-function observeResize(element: HTMLElement, taskIfResized: () => FitTask | undefined): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  resizeObserver ??= new ResizeObserver((entries) => {
-    const tasks = new Set<FitTask>();
-    for (const entry of entries) {
-      for (const resized of onResize.get(entry.target) ?? []) {
-        const task = resized();
-        if (task !== undefined) tasks.add(task);
-      }
-    }
-    fitTogether(tasks);
-  });
-  const watchers = onResize.get(element) ?? new Set();
-  if (watchers.size === 0) {
-    onResize.set(element, watchers);
-    resizeObserver.observe(element);
-  }
-  watchers.add(taskIfResized);
-  return () => {
-    watchers.delete(taskIfResized);
-    if (watchers.size > 0) return;
-    onResize.delete(element);
-    resizeObserver?.unobserve(element);
-  };
-}
-
 /**
  * Sets the element's text to the largest whole pixel size from `maxFontSize` down that fits,
  * never below `minFontSize`, and fits it again whenever the box is resized. The size is set on the
@@ -177,7 +147,7 @@ export function useShrinkToFit(
     const fitAgain = () => fitSoon(task);
     fonts?.addEventListener('loadingdone', fitAgain);
     // The observer also reports the box as first seen, and the box the fitting itself gave.
-    const unobserve = observeResize(element, () =>
+    const unobserve = observeResizeForFit(element, () =>
       active && (fitted?.width !== element.clientWidth || fitted.height !== element.clientHeight)
         ? task
         : undefined,

@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { cancelFit, type FitTask, fitSoon, fitTogether } from '../../../widget/fit_together';
+import { cancelFit, type FitTask, fitSoon, observeResizeForFit } from '../../../widget/fit_together';
 import { fittingSizeSearch } from '../../../widget/use_shrink_to_fit';
 import type { KioskTextGroup } from './kiosk_text_group';
 
@@ -52,36 +52,6 @@ const FITTED_KEPT = 500;
 function rememberFitted(key: string, size: number): void {
   if (fittedBefore.size >= FITTED_KEPT) fittedBefore.clear();
   fittedBefore.set(key, size);
-}
-
-/** What to fit again when a box is resized: one observer for every box, so that they fit together. */
-const onResize = new Map<Element, Set<() => FitTask | undefined>>();
-let boxObserver: ResizeObserver | undefined;
-
-function observeBox(box: HTMLElement, resized: () => FitTask | undefined): () => void {
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  boxObserver ??= new ResizeObserver((entries) => {
-    const tasks = new Set<FitTask>();
-    for (const entry of entries) {
-      for (const taskIfResized of onResize.get(entry.target) ?? []) {
-        const task = taskIfResized();
-        if (task !== undefined) tasks.add(task);
-      }
-    }
-    fitTogether(tasks);
-  });
-  const watchers = onResize.get(box) ?? new Set();
-  if (watchers.size === 0) {
-    onResize.set(box, watchers);
-    boxObserver.observe(box);
-  }
-  watchers.add(resized);
-  return () => {
-    watchers.delete(resized);
-    if (watchers.size > 0) return;
-    onResize.delete(box);
-    boxObserver?.unobserve(box);
-  };
 }
 
 /**
@@ -165,7 +135,7 @@ export function useFitText(
     };
     const unsubscribe = group?.subscribe(showShared);
     fitSoon(task);
-    const unobserve = observeBox(box, () =>
+    const unobserve = observeResizeForFit(box, () =>
       active && (fittedIn?.width !== box.clientWidth || fittedIn.height !== box.clientHeight)
         ? task
         : undefined,
