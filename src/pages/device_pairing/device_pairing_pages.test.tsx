@@ -133,7 +133,9 @@ describe('the pairing page', () => {
     const closed = openPairing();
     fireEvent.change(await screen.findByRole('combobox'), { target: { value: '1' } });
     typePin(`${pin.slice(0, 2)}x-${pin.slice(2)}`);
-    expect((screen.getByPlaceholderText('0000') as HTMLInputElement).value).toBe(pin);
+    // The page can be found before its effects have subscribed it to the form; it shows the
+    // field's value once they have.
+    expect(await screen.findByDisplayValue(pin)).toBe(screen.getByPlaceholderText('0000'));
     done();
 
     expect(await closed).toBe(true);
