@@ -60,10 +60,11 @@ class TimedQueueDatabase extends QueueDatabase {
 function timeDownloads(web: AppSession['web']): { ms: number; texts: string[] } {
   const timed = { ms: 0, texts: [] as string[] };
   const send = web.kesuRequest.bind(web);
-  web.kesuRequest = async (serverIndex, path, headers, body) => {
+  web.kesuRequest = async (serverIndex, path, headers, body, options) => {
+    if (path !== getTicketList.path) return send(serverIndex, path, headers, body, options);
     const started = performance.now();
-    const reply = await send(serverIndex, path, headers, body);
-    if (path !== getTicketList.path) return reply;
+    // The page's text stays with its reply, so that its decoding can be timed again below.
+    const reply = await send(serverIndex, path, headers, body, { ...options, keepLongBody: false });
     timed.texts.push(reply.text());
     timed.ms += performance.now() - started;
     return reply;
