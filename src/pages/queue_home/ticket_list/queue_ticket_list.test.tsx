@@ -431,13 +431,18 @@ describe('QueueNormalTicketListPage', () => {
     expect(shown().map(([, , label]) => label)).toEqual(['1', '2', '3']);
   });
 
-  it('starts again at the first row for a new selection state, in the same list; the same lists leave it be', () => {
+  /** The embedded list of table type A, 5,000 tickets long. */
+  function openLongQueueOfA() {
     open(true);
     act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
     act(() => selected.selectTableType('A'));
     const queue = Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1));
     act(() => tickets.show(queue));
-    const scroller = screen.getByTestId('queue-ticket-tab-all');
+    return { queue, scroller: screen.getByTestId('queue-ticket-tab-all') };
+  }
+
+  it('starts again at the first row for a new selection state, in the same list; the same lists leave it be', () => {
+    const { queue, scroller } = openLongQueueOfA();
     const firstId = () => firstOnScreen(scroller)?.dataset.ticketId;
     const top = firstId();
     // The staff scrolls far down the queue.
@@ -457,12 +462,7 @@ describe('QueueNormalTicketListPage', () => {
   });
 
   it('starting over and scrolled back, keeps the rows of both places built instead of building them again', () => {
-    open(true);
-    act(() => picture.updateTimeSessionDetail(pictureOf(twoTypes).data));
-    act(() => selected.selectTableType('A'));
-    const queue = Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1));
-    act(() => tickets.show(queue));
-    const scroller = screen.getByTestId('queue-ticket-tab-all');
+    const { queue, scroller } = openLongQueueOfA();
     const scrollTo = (row: number) =>
       act(() => {
         scroller.scrollTop = row * 57;
