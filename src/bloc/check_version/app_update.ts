@@ -6,7 +6,6 @@ import { PreferenceKey } from '../../utils/preference_keys';
 import { textOf } from '../../utils/value_object';
 import type { RequestSession } from '../../web_service/request_dependencies';
 import type { CrashLogSink } from '../dur_udud_bloc_observer';
-import { showCheckVersionDialog } from './check_version_dialog';
 import { isTvDisplay, type StoredDeviceRole } from './stored_device_role';
 import { updateAddressRefusal } from './update_address';
 import type { UpdateDevicePlugin } from './update_device_plugin';
@@ -76,7 +75,9 @@ export class AppUpdate {
       return;
     }
     const downloadPath = this.#permitted(dto.updateDownloadPath);
-    // The dialog stays until its close button is pressed, which a forced update never offers.
+    // The dialog stays until its close button is pressed, which a forced update never offers. It
+    // is fetched when an update is found, which few launches see.
+    const { showCheckVersionDialog } = await import('./check_version_dialog');
     void showCheckVersionDialog(navigator, {
       updateNow: dto.updateNow,
       showStoreDownloadButton: dto.showStoreDownloadButton,

@@ -3,7 +3,6 @@ import { formattingLocaleOf } from '../../l10n/application_language';
 import type { ApplicationLocalizations } from '../../l10n/application_localizations';
 import type { TakeawayStore } from '../../sql_lite/takeaway_database';
 import { createLogger } from '../../utils/logger';
-import { printTakeawayUntilEnded } from '../../utils/print/print_takeaway';
 import { sequential } from '../event_transformers';
 import type { TakeawayOrderServices } from '../merchant_message/takeaway_notice_services';
 import type { LanguageSource, ShopRequestSources } from '../request_pattern';
@@ -39,10 +38,13 @@ export function takeawayInboxOrders(
         localizations: printContext.localizations,
         locale: formattingLocaleOf(sources.language.languageCode),
       };
-      return printTakeawayUntilEnded(context, order, showUserDetail).catch((error: unknown) => {
-        log.errorWithoutCrashlytics(`order ${order.id} was not printed`, error);
-        return false;
-      });
+      // The receipt's layout is fetched with the first order printed, not with the page.
+      return import('../../utils/print/print_takeaway')
+        .then((m) => m.printTakeawayUntilEnded(context, order, showUserDetail))
+        .catch((error: unknown) => {
+          log.errorWithoutCrashlytics(`order ${order.id} was not printed`, error);
+          return false;
+        });
     },
   };
 }

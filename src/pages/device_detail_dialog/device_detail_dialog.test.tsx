@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoHost } from '../../../host/ports/device_info_host';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import {
@@ -15,7 +15,7 @@ import { StorageCubit } from '../../bloc/storage_cubit';
 import { DeviceDetail } from '../../json/merchant/device_detail';
 import { Route } from '../../navigation/route';
 import type { DeviceInfoPort } from '../../platform/device_info';
-import type { DeviceDetailDialogSources } from './device_detail_dialog';
+import { type DeviceDetailDialogSources, deviceDetailDialogView } from './device_detail_dialog';
 import { DeviceDetailDialogMixin } from './device_detail_dialog_mixin';
 
 function deviceDetail(deviceType: string, deviceSettingVersion: number): DeviceDetail {
@@ -29,6 +29,8 @@ function deviceDetail(deviceType: string, deviceSettingVersion: number): DeviceD
 
 let dir: string;
 let deviceInfo: DeviceInfoHost;
+
+beforeAll(() => deviceDetailDialogView.load());
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'device-detail-'));

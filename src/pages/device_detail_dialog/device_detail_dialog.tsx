@@ -10,8 +10,13 @@ import type { DeviceInfoPort } from '../../platform/device_info';
 import { createLogger, type Logger } from '../../utils/logger';
 import { StorageLoadSuccess, type StorageState } from '../../utils/storage_state';
 import type { DeviceDetailSource } from '../exit_guard/code_pad_dependencies';
-import { DeviceDetailDialogView, type DeviceInfoEntry } from './device_detail_dialog_view';
+import { lazyPage, pageChunk } from '../lazy_page';
+import type { DeviceInfoEntry } from './device_detail_dialog_view';
 import { getIp } from './get_ip';
+
+// Fetched when the dialog first opens: it shows only when the device is asked for it.
+export const deviceDetailDialogView = pageChunk(() => import('./device_detail_dialog_view'));
+const DeviceDetailDialogView = lazyPage(deviceDetailDialogView, (m) => m.DeviceDetailDialogView);
 
 /** Where the dialog's values come from; all are read once, when it opens. */
 export interface DeviceDetailDialogSources {

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FilePreferenceStore } from '../../../host/ports/file_preference_store';
 import { type AppRender, renderWithApp } from '../../../test-helpers/render_with_app';
 import { MerchantLoggedOut } from '../../bloc/merchant/merchant_event';
@@ -17,7 +17,7 @@ import { DeviceDetail } from '../../json/merchant/device_detail';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import type { SessionHolder } from './code_pad_dependencies';
-import { KesuAppWillPopScope } from './kesu_app_will_pop_scope';
+import { exitCheckDialog, exitSuccessDialog, KesuAppWillPopScope } from './kesu_app_will_pop_scope';
 
 afterEach(cleanup);
 
@@ -42,6 +42,8 @@ class SessionStandIn implements SessionHolder {
 
 let dir: string;
 let preferences: SharedPreferencesUtils;
+
+beforeAll(() => Promise.all([exitCheckDialog.load(), exitSuccessDialog.load()]));
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'exit-guard-'));

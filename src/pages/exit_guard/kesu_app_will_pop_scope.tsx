@@ -11,12 +11,16 @@ import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import type { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { StorageLoadSuccess } from '../../utils/storage_state';
 import type { UsageEventSink } from '../../utils/usage_event_params';
+import { lazyPage, pageChunk } from '../lazy_page';
 import { type AccessCodeSource, AppWillPopScopeFormBloc } from './app_will_pop_scope_form_bloc';
 import { closeApplicationWindow } from './close_application_window';
 import type { DeviceDetailSource, SessionHolder } from './code_pad_dependencies';
 import { ExitNotice } from './exit_notice';
-import { KesuAppExitDialog } from './kesu_app_exit_dialog';
-import { showExitSuccessDialog } from './show_exit_success_dialog';
+
+// Fetched at the first exit check: the back key on the root screen is rare.
+export const exitCheckDialog = pageChunk(() => import('./kesu_app_exit_dialog'));
+const KesuAppExitDialog = lazyPage(exitCheckDialog, (m) => m.KesuAppExitDialog);
+export const exitSuccessDialog = pageChunk(() => import('./show_exit_success_dialog'));
 
 /** Two back presses at most this far apart leave the application (inclusive). */
 export const DOUBLE_PRESS_MS = 2000;
@@ -114,11 +118,13 @@ export function KesuAppWillPopScope(props: KesuAppWillPopScopeProps): ReactNode 
     if (state.status !== 'success') return;
     if (exitDialog.current !== undefined) closeRoute(navigator, exitDialog.current);
     exitDialog.current = undefined;
-    showExitSuccessDialog(navigator, {
-      merchantBloc,
-      exitApplication: props.exitApplication ?? (() => closeApplicationWindow(window, clock)),
-      isIos: props.isIos,
-    });
+    void exitSuccessDialog.load().then((m) =>
+      m.showExitSuccessDialog(navigator, {
+        merchantBloc,
+        exitApplication: props.exitApplication ?? (() => closeApplicationWindow(window, clock)),
+        isIos: props.isIos,
+      }),
+    );
   });
 
   return (

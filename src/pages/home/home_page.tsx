@@ -35,6 +35,7 @@ import { KesuShopLogo } from '../../widget/logos/kesu_animated_logo';
 import { openAboutUsHomePage } from '../about_us/about_us_routes';
 import { useDeviceDetailDialogMixin } from '../device_detail_dialog/device_detail_dialog_mixin';
 import { KesuAppWillPopScope } from '../exit_guard/kesu_app_will_pop_scope';
+import { pageChunk } from '../lazy_page';
 import { loginPages, WelcomePage } from '../login/login_routes';
 import { mainTabPages, QVTabPage } from '../main_tab/main_tab_routes';
 import { SubDeviceHomePage, subDeviceHomePages } from '../sub_device_home/sub_device_home_routes';
@@ -42,7 +43,9 @@ import { openSupplementaryDocumentPage } from '../supplementary_document/supplem
 import styles from './home_page.module.css';
 import { type CallAnnouncer, HomePageLifecycle } from './home_page_lifecycle';
 import { runSessionListener, type UsernamePreferences } from './home_session_listener';
-import { showSaveUsernameDialog } from './save_username_dialog';
+
+// Fetched when a user first logs in: a paired device never asks.
+export const saveUsernameDialog = pageChunk(() => import('./save_username_dialog'));
 
 export interface HomePageProps {
   /** Decides whether and how to prompt for an update (`AppUpdate.handleCheckVersion`). */
@@ -180,7 +183,8 @@ export function HomePage(props: HomePageProps): ReactNode {
       {
         navigator,
         preferences: props.preferences,
-        showSaveUsernameDialog: () => showSaveUsernameDialog(navigator),
+        showSaveUsernameDialog: () =>
+          saveUsernameDialog.load().then((m) => m.showSaveUsernameDialog(navigator)),
         openAboutUsHomePage: () => openAboutUsHomePage(navigator),
         openSupplementaryDocumentPage: () => openSupplementaryDocumentPage(navigator),
       },

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test-helpers/render_with_app';
 import { ApplicationBloc } from '../../bloc/application/application_bloc';
 import {
@@ -22,7 +22,7 @@ import { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { DeviceDetailUtils } from '../../utils/device_detail_utils';
 import { KesuAppVersion } from './kesu_app_version';
-import { SplashScreenPage } from './splash_screen_page';
+import { networkErrorDialog, SplashScreenPage } from './splash_screen_page';
 
 const DURATION_MS: number = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', '..', '..', 'assets', 'lottie', 'splash_screen.json'), 'utf8'),
@@ -59,6 +59,8 @@ let observer: DurUdudNavigatorObserver;
 let navigator: Navigator;
 let openDeveloperPage: ReturnType<typeof vi.fn<(navigator: Navigator) => unknown>>;
 let handleCheckVersion: ReturnType<typeof vi.fn<(navigator: Navigator, dto: CheckVersionDto) => void>>;
+
+beforeAll(() => networkErrorDialog.load());
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -157,9 +159,9 @@ describe('the splash page', () => {
     expect(screen.queryByRole('button', { hidden: true })).toBeNull();
     expect(names()).toEqual([undefined]);
 
-    act(() => startUp.push(new ApplicationNetworkLoadingInProgress(5)));
+    await act(async () => startUp.push(new ApplicationNetworkLoadingInProgress(5)));
     expect(names()).toEqual([undefined, 'NetworkErrorDialog']);
-    act(() => startUp.push(new ApplicationNetworkLoadingInProgress(6)));
+    await act(async () => startUp.push(new ApplicationNetworkLoadingInProgress(6)));
     expect(names()).toEqual([undefined, 'NetworkErrorDialog']);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(names()).toEqual([undefined]);

@@ -13,12 +13,15 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_hooks';
 import { Route } from '../../navigation/route';
 import { type Clock, systemClock } from '../../utils/clock';
+import { pageChunk } from '../lazy_page';
 import { AnimationController } from './animation_controller';
-import { showNetworkErrorDialog } from './network_error_dialog';
 import { SplashAnimation } from './splash_animation';
 import { loadSplashAnimation, type SplashAnimationAsset } from './splash_animation_asset';
 import styles from './splash_screen_page.module.css';
 import { isNetworkTroubled, SplashScreenState } from './splash_screen_state';
+
+// Fetched only when start-up finds the network troubled.
+export const networkErrorDialog = pageChunk(() => import('./network_error_dialog'));
 
 export const HOME_PAGE_ROUTE = 'HomePage';
 
@@ -77,7 +80,8 @@ export function SplashScreenPage(props: SplashScreenPageProps): ReactNode {
           () => false,
         );
       },
-      showNetworkErrorDialog: () => void showNetworkErrorDialog(navigator),
+      showNetworkErrorDialog: () =>
+        void networkErrorDialog.load().then((m) => m.showNetworkErrorDialog(navigator)),
       openDeveloperPage: () => void latest.current.openDeveloperPage(navigator),
       routeSettingNameList: () =>
         (latest.current.routeSettingNameList ?? (() => durUdudNavigatorObserver().routeSettingNameList))(),
