@@ -1,15 +1,11 @@
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/route';
 import { StorageLoadSuccess } from '../../utils/storage_state';
-import { lazyPage, pageChunk } from '../lazy_page';
+import { KesuLockScreen } from './kesu_lock_screen';
 import type { LockScreenServices } from './lock_screen_services';
 
 /** The lock screen's route name. */
 export const LOCK_SCREEN_ROUTE = 'KesuLockScreen';
-
-// Fetched when the screen is first locked: most launches never lock it.
-export const lockScreen = pageChunk(() => import('./kesu_lock_screen'));
-const KesuLockScreen = lazyPage(lockScreen, (m) => m.KesuLockScreen);
 
 /**
  * The double tap on the header's logo: locks the screen when the device's settings carry a lock
