@@ -87,7 +87,7 @@ export type DecodeMessage = DecodeStage | DecodeOutcome;
 
 /**
  * A helper's share of a split list: the decoder hands it a copy of the reply's bytes as soon as
- * it has them; the helper decodes them as well, and reads the list's second half while the
+ * it has them; the helper decodes them as well, and reads the list's second part while the
  * decoder reads the first, each on a thread of its own.
  */
 export interface PartTask {
@@ -112,8 +112,14 @@ export type HelperConnection = { readonly connect: MessagePort } | { readonly se
 /** A list shorter than this is read by the decoder alone: sharing it would not pay. */
 export const SPLIT_LIST_LENGTH = 1_000;
 
+/**
+ * How much of a split list the decoder reads itself. Besides its part it copies the bytes for the
+ * helper and reads the head, the envelope and whether the list packs, so the helper reads more.
+ */
+const DECODER_SHARE = 0.4;
+
 /** Where a split list's second part starts. */
-const secondPartStart = (length: number) => Math.floor(length / 2);
+const secondPartStart = (length: number) => Math.floor(length * DECODER_SHARE);
 
 /** Sends a message across, handing over the buffers named (the sender's no longer). */
 export type SendMessage = (message: DecodeMessage, transfer?: Transferable[]) => void;
