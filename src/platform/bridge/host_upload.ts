@@ -100,10 +100,14 @@ export function keptBodyFetchOf(origin: string, token: string): (keptId: string)
   return (keptId) => ({ url: `${origin}${KEPT_BODY_PATH}`, token, keptId });
 }
 
-/** Takes a kept body from the device host; fails with the port's errors, as the bridge would. */
+/**
+ * Takes a kept body from the device host, telling `onBytes` of the bytes so far as they come;
+ * fails with the port's errors, as the bridge would.
+ */
 export async function fetchKeptBody(
   request: KeptBodyFetch,
   fetchImpl: typeof fetch = fetch,
+  onBytes?: (received: Uint8Array) => void,
 ): Promise<Uint8Array> {
   let reply: Response;
   try {
@@ -113,7 +117,7 @@ export async function fetchKeptBody(
       body: JSON.stringify({ keptId: request.keptId }),
       signal: AbortSignal.timeout(DOCUMENT_TIMEOUT_MS),
     });
-    if (reply.ok) return await replyBytes(reply);
+    if (reply.ok) return await replyBytes(reply, onBytes);
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError')
       throw new PortError('timeout', 'the device host did not send the kept body in time');
@@ -125,11 +129,12 @@ export async function fetchKeptBody(
 }
 
 /**
- * A reply's bytes, read as they come into one buffer of the length the host announced. The loader
+ * A reply's bytes, read as they come into one buffer of the length the host announced, each
+ * piece's arrival told to `onBytes` with the bytes so far (where the length is known). The loader
  * is let go as soon as the last byte is in: gathering a long body whole (`arrayBuffer()`), or
  * waiting for the stream's end, holds the thread that reads it about as long again as the reading.
  */
-async function replyBytes(reply: Response): Promise<Uint8Array> {
+async function replyBytes(reply: Response, onBytes?: (received: Uint8Array) => void): Promise<Uint8Array> {
   const announced = reply.headers.get('Content-Length');
   const length = announced === null ? Number.NaN : Number(announced);
   if (!Number.isSafeInteger(length) || reply.headers.has('Content-Encoding') || reply.body === null)
@@ -143,6 +148,7 @@ async function replyBytes(reply: Response): Promise<Uint8Array> {
     if (at + value.byteLength > length) break;
     bytes.set(value, at);
     at += value.byteLength;
+    onBytes?.(bytes.subarray(0, at));
   }
   reader.cancel().catch(() => {});
   if (at < length) throw new PortError('socket', 'the reply from the device host was longer than announced');
