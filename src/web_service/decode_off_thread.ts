@@ -65,8 +65,8 @@ export function afterHeadDrawn(then: () => void): void {
 /**
  * One long-lived worker, started on first use, and started afresh after it has failed. A reply
  * task's outcome after a head is released by `afterHead`. Given `createHelper`, a second worker
- * is started beside it, with a port between them, which reads half of a long list that can be
- * read in parts, on a thread of its own (a tablet has a core for it).
+ * is started beside it, with a port between them, which reads the larger part of a long list that
+ * can be read in parts, on a thread of its own (a tablet has a core for it).
  */
 export class WorkerDecodeRunner implements DecodeRunner {
   private worker: DecodeWorker | null = null;

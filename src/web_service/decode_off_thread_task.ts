@@ -87,7 +87,7 @@ export type DecodeMessage = DecodeStage | DecodeOutcome;
 
 /**
  * A helper's share of a split list: the decoder hands it a copy of the reply's bytes as soon as
- * it has them; the helper decodes them as well, and reads the list's second half while the
+ * it has them; the helper decodes them as well, and reads the list's second part while the
  * decoder reads the first, each on a thread of its own.
  */
 export interface PartTask {
@@ -112,8 +112,14 @@ export type HelperConnection = { readonly connect: MessagePort } | { readonly se
 /** A list shorter than this is read by the decoder alone: sharing it would not pay. */
 export const SPLIT_LIST_LENGTH = 1_000;
 
+/**
+ * How much of a split list the decoder reads itself. Besides its part it copies the bytes for the
+ * helper and reads the head, the envelope and whether the list packs, so the helper reads more.
+ */
+const DECODER_SHARE = 0.4;
+
 /** Where a split list's second part starts. */
-const secondPartStart = (length: number) => Math.floor(length / 2);
+const secondPartStart = (length: number) => Math.floor(length * DECODER_SHARE);
 
 /** Sends a message across, handing over the buffers named (the sender's no longer). */
 export type SendMessage = (message: DecodeMessage, transfer?: Transferable[]) => void;
@@ -170,8 +176,20 @@ export function runReplyDecodeTask(
   helper?: PartHelper,
 ): void | Promise<void> {
   if (task.fetchBody === undefined) return decodeReply(task, send, helper);
-  return fetchKeptBody(task.fetchBody).then(
-    (body) => decodeReply({ ...task, body }, send, helper),
+  // A head is read from the body's first bytes as they come, before the rest is in; each look is
+  // at twice the bytes of the last, so that a head that needs many bytes is not looked for often.
+  let head: ReturnType<typeof sendLeadingHead> = 'incomplete';
+  let nextLook = 0;
+  const onBytes =
+    task.head === undefined
+      ? undefined
+      : (received: Uint8Array) => {
+          if (head !== 'incomplete' || received.byteLength < nextLook) return;
+          nextLook = received.byteLength * 2;
+          head = sendLeadingHead({ ...task, body: received }, task.head!, send);
+        };
+  return fetchKeptBody(task.fetchBody, fetch, onBytes).then(
+    (body) => decodeReply({ ...task, body }, send, helper, head === 'sent'),
     (error: unknown) => failReply(task.id, error, send),
   );
 }
@@ -183,7 +201,12 @@ function failReply(id: number, error: unknown, send: SendMessage): void {
   send({ id, ok: false, error: crossed });
 }
 
-function decodeReply(task: ReplyDecodeTask, send: SendMessage, helper?: PartHelper): void | Promise<void> {
+function decodeReply(
+  task: ReplyDecodeTask,
+  send: SendMessage,
+  helper?: PartHelper,
+  headSentEarly = false,
+): void | Promise<void> {
   const { id } = task;
   const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
   // Started before anything else here, so that the helper's decoding runs beside this one.
@@ -193,15 +216,8 @@ function decodeReply(task: ReplyDecodeTask, send: SendMessage, helper?: PartHelp
       : undefined;
   // A head of a list's first elements is read from the reply's first bytes, before the whole is
   // decoded; the whole, read next, still decides (and fails the reply that is not JSON).
-  let headSent = false;
-  const early = task.head === undefined ? undefined : leadingEnvelope(task, task.head);
-  if (early !== undefined) {
-    const head = outcomeOf(id, task.head!, (type) => GenericReplyData.fromJson(early, type));
-    if (head.ok) {
-      send({ id, stage: 'head', envelope: head.envelope });
-      headSent = true;
-    }
-  }
+  const headSent =
+    headSentEarly || (task.head !== undefined && sendLeadingHead(task, task.head, send) === 'sent');
   let json: unknown;
   let text: string;
   try {
@@ -316,23 +332,50 @@ export function servePartTasks(port: PartPort): void {
 }
 
 /**
+ * Sends the head read from the list's first elements in `task.body`: `incomplete` when the bytes
+ * end before those elements do, `refused` when the head does not read from them.
+ */
+function sendLeadingHead(
+  task: ReplyDecodeTask,
+  routine: string,
+  send: SendMessage,
+): 'sent' | 'refused' | 'incomplete' {
+  const early = leadingEnvelope(task, routine);
+  if (early === 'incomplete') return early;
+  if (early === undefined) return 'refused';
+  const head = outcomeOf(task.id, routine, (type) => GenericReplyData.fromJson(early.json, type));
+  if (!head.ok) return 'refused';
+  send({ id: task.id, stage: 'head', envelope: head.envelope });
+  return 'sent';
+}
+
+/**
  * The reply's JSON up to the first elements of its list that a leading routine reads, closed
  * there; undefined when the routine reads more, or the envelope's return code does not come
- * before the list.
+ * before the list; `incomplete` when the bytes end before those elements do (or are not JSON as
+ * expected).
  */
-function leadingEnvelope(task: ReplyDecodeTask, routine: string): unknown {
+function leadingEnvelope(
+  task: ReplyDecodeTask,
+  routine: string,
+): { readonly json: unknown } | 'incomplete' | undefined {
   const count = isOffThreadParseRoutine(routine) ? leadingOf(offThreadParseRoutines[routine]) : undefined;
   if (count === undefined) return undefined;
+  let end: number;
   try {
     const scan = new PayloadScan(task.body);
-    let end = scan.listStart;
+    end = scan.listStart;
     for (let i = 0; i < count; i++) {
       const span = scan.span(i);
       if (span === undefined) break;
       end = span[1];
     }
+  } catch {
+    return 'incomplete';
+  }
+  try {
     const json: unknown = JSON.parse(`${replyBodyText(task.body.subarray(0, end), task.contentType)}]}`);
-    return isJsonObject(json) && json.returnCode !== undefined ? json : undefined;
+    return isJsonObject(json) && json.returnCode !== undefined ? { json } : undefined;
   } catch {
     // Not as expected: the head is read from the whole, as any other.
     return undefined;

@@ -7,7 +7,7 @@ import {
   type PlatformHttpReply,
   type PlatformHttpRequest,
 } from '../platform_http';
-import { PORT_ERROR_KINDS, PortError, type PortErrorKind } from '../port_error';
+import { isPortError, PORT_ERROR_KINDS, PortError, type PortErrorKind } from '../port_error';
 import {
   DOCUMENT_PATH,
   DOCUMENT_TYPE_HEADER,
@@ -69,12 +69,13 @@ export function downloadFromHost(
         signal: AbortSignal.timeout(DOCUMENT_TIMEOUT_MS + BRIDGE_TIMEOUT_MARGIN_MS),
       });
       if (reply.ok) {
-        const bytes = new Uint8Array(await reply.arrayBuffer());
+        const bytes = await replyBytes(reply);
         return { contentType: reply.headers.get(DOCUMENT_TYPE_HEADER), bytes };
       }
     } catch (error) {
       if (error instanceof DOMException && error.name === 'TimeoutError')
         throw new PortError('timeout', 'the device host did not send the document in time');
+      if (isPortError(error)) throw error;
       throw new PortError('socket', `the document from the device host failed: ${String(error)}`);
     }
     throw await hostError(reply);
@@ -99,10 +100,14 @@ export function keptBodyFetchOf(origin: string, token: string): (keptId: string)
   return (keptId) => ({ url: `${origin}${KEPT_BODY_PATH}`, token, keptId });
 }
 
-/** Takes a kept body from the device host; fails with the port's errors, as the bridge would. */
+/**
+ * Takes a kept body from the device host, telling `onBytes` of the bytes so far as they come;
+ * fails with the port's errors, as the bridge would.
+ */
 export async function fetchKeptBody(
   request: KeptBodyFetch,
   fetchImpl: typeof fetch = fetch,
+  onBytes?: (received: Uint8Array) => void,
 ): Promise<Uint8Array> {
   let reply: Response;
   try {
@@ -112,14 +117,42 @@ export async function fetchKeptBody(
       body: JSON.stringify({ keptId: request.keptId }),
       signal: AbortSignal.timeout(DOCUMENT_TIMEOUT_MS),
     });
-    if (reply.ok) return new Uint8Array(await reply.arrayBuffer());
+    if (reply.ok) return await replyBytes(reply, onBytes);
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError')
       throw new PortError('timeout', 'the device host did not send the kept body in time');
+    if (isPortError(error)) throw error;
     throw new PortError('socket', `the kept body from the device host failed: ${String(error)}`);
   }
   if (reply.status === 404) throw new PortError('notFound', 'the device host keeps no such body');
   throw new PortError('rejected', `the device host did not send the kept body (${reply.status})`);
+}
+
+/**
+ * A reply's bytes, read as they come into one buffer of the length the host announced, each
+ * piece's arrival told to `onBytes` with the bytes so far (where the length is known). The loader
+ * is let go as soon as the last byte is in: gathering a long body whole (`arrayBuffer()`), or
+ * waiting for the stream's end, holds the thread that reads it about as long again as the reading.
+ */
+async function replyBytes(reply: Response, onBytes?: (received: Uint8Array) => void): Promise<Uint8Array> {
+  const announced = reply.headers.get('Content-Length');
+  const length = announced === null ? Number.NaN : Number(announced);
+  if (!Number.isSafeInteger(length) || reply.headers.has('Content-Encoding') || reply.body === null)
+    return new Uint8Array(await reply.arrayBuffer());
+  const reader = reply.body.getReader();
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  while (at < length) {
+    const { done, value } = await reader.read();
+    if (done) throw new PortError('socket', 'the reply from the device host ended early');
+    if (at + value.byteLength > length) break;
+    bytes.set(value, at);
+    at += value.byteLength;
+    onBytes?.(bytes.subarray(0, at));
+  }
+  reader.cancel().catch(() => {});
+  if (at < length) throw new PortError('socket', 'the reply from the device host was longer than announced');
+  return bytes;
 }
 
 async function hostError(reply: Response): Promise<PortError> {

@@ -184,3 +184,81 @@ describe("a long coupon list's head", () => {
     );
   });
 });
+
+describe('a long coupon list kept on the host', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /**
+   * The host's reply to the decoder's fetch, its body given piece by piece by the test; `asked`
+   * resolves once the decoder has taken every piece given and asks for more.
+   */
+  function keptReply(body: Uint8Array) {
+    const waiting: Uint8Array[] = [];
+    let more: () => void = () => {};
+    let asked = Promise.resolve();
+    let askedNow: () => void = () => {};
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull: async (controller) => {
+          while (waiting.length === 0) {
+            askedNow();
+            await new Promise<void>((resolve) => (more = resolve));
+          }
+          controller.enqueue(waiting.shift()!);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    vi.stubGlobal(
+      'fetch',
+      async () =>
+        new Response(stream, { status: 200, headers: { 'Content-Length': String(body.byteLength) } }),
+    );
+    return {
+      give(from: number, to: number) {
+        asked = new Promise((resolve) => (askedNow = resolve));
+        waiting.push(body.slice(from, to));
+        more();
+      },
+      asked: () => asked,
+    };
+  }
+
+  it.each([
+    ['ends halfway into the head: the head is sent with the next piece', 0.5],
+    ['holds the head: it is sent at once', 1.01],
+  ])('reads its head from the first bytes, before the rest, when the first piece %s', async (_, share) => {
+    const json = { returnCode: 0, payload: couponsOf(300) };
+    const body = new TextEncoder().encode(JSON.stringify(json));
+    const headEnd = new TextEncoder().encode(
+      JSON.stringify({ returnCode: 0, payload: couponsOf(100) }).slice(0, -2),
+    ).byteLength;
+    const host = keptReply(body);
+    const sent: DecodeMessage[] = [];
+    const stages = () => sent.map((one) => ('stage' in one ? one.stage : 'outcome'));
+    workerSide((message) => sent.push(structuredClone(message)))({
+      ...task(json),
+      body: new Uint8Array(0),
+      fetchBody: { url: 'http://127.0.0.1:1/kept-body', token: 't', keptId: 'k' },
+    });
+    const first = Math.floor(headEnd * share);
+    host.give(0, first);
+    await host.asked();
+    let given = first;
+    if (first < headEnd) {
+      expect(stages()).toEqual([]);
+      host.give(first, headEnd);
+      await host.asked();
+      given = headEnd;
+    }
+    expect(stages()).toEqual(['head']);
+    host.give(given, body.byteLength);
+    await vi.waitFor(() => expect(stages()).toEqual(['head', 'envelope']));
+    const head = sent[0] as Extract<DecodeMessage, { stage: 'head' }>;
+    expect((head.envelope.payload as readonly { id?: string }[]).map((one) => one.id)).toEqual(
+      couponsOf(100).map((one) => one.id),
+    );
+  });
+});
