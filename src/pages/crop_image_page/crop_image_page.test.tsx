@@ -137,6 +137,47 @@ describe('CropImagePage', () => {
     }
   });
 
+  it('reads a fetched picture whole as its bytes arrive, before it is drawn, and a replacement in its place', async () => {
+    // Whole readings, as against the picker's check that a file is a picture (it passes no options).
+    const wholes: Blob[] = [];
+    const closed: Blob[] = [];
+    // Whether the page had drawn the picture yet (crop is off until it has) at each reading.
+    const drawnAtRead: boolean[] = [];
+    vi.stubGlobal('createImageBitmap', async (source: Blob, options?: ImageBitmapOptions) => {
+      if (options === undefined) return { close: () => {} };
+      wholes.push(source);
+      drawnAtRead.push(!(screen.getByRole('button', { name: 'Crop' }) as HTMLButtonElement).disabled);
+      return { close: () => closed.push(source) };
+    });
+    try {
+      download.mockResolvedValue({ contentType: 'image/jpeg', bytes: new TextEncoder().encode('stored') });
+      const replacement = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'other.jpg', {
+        type: 'image/jpeg',
+      });
+      pickInGallery(replacement);
+      const { navigator, result } = await open({
+        imageUrl: 'https://media.example.test/p/1.jpg',
+        canReplace: true,
+        canDelete: false,
+      });
+      await waitFor(() => expect(wholes).toHaveLength(1));
+      const stored = wholes[0] as Blob;
+      expect({ size: stored.size, type: stored.type }).toEqual({ size: 6, type: 'image/jpeg' });
+      expect(drawnAtRead).toEqual([false]);
+
+      fireEvent.click(screen.getByRole('button', { name: 'More' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Replace' }));
+      await waitFor(() => expect(wholes).toEqual([stored, replacement]));
+      await waitFor(() => expect(closed).toEqual([stored]));
+
+      await act(() => navigator.maybePop());
+      await result;
+      await waitFor(() => expect(closed).toEqual([stored, replacement]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('deletes at once, without cropping', async () => {
     const { result } = await open({ file: given, canReplace: false, canDelete: true });
     fireEvent.click(screen.getByRole('button', { name: 'More' }));

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from '../../navigation/navigator_hooks';
 import { BrowserPictureFile, NotAPictureError, type PictureFile } from '../../platform/photo_library';
@@ -14,7 +14,7 @@ import { isLoadableAddress } from '../../widget/media/network_picture';
 import { usePictureUrl } from '../../widget/media/use_picture_url';
 import { PageFrame } from '../../widget/page_frame/page_frame';
 import { cropImage } from '../image_picker/crop_image';
-import { holdWholePicture } from '../image_picker/whole_picture';
+import { type HeldWholePicture, holdWholePicture } from '../image_picker/whole_picture';
 import styles from './crop_image_page.module.css';
 import { CROP_IMAGE_PAGE, type CropImagePageArguments } from './crop_image_routes';
 
@@ -48,10 +48,23 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
   const pictureUrl = usePictureUrl(shown);
   const given = useRef(file);
   const download = useDocumentDownload();
-  // Read whole from the moment it is here, off this thread, so the crop written after the taps on
-  // crop and finish need not wait for a camera's photo to be decoded.
-  const shownBlob = shown?.kind === 'blob' ? shown.blob : undefined;
-  useEffect(() => (shownBlob === undefined ? undefined : holdWholePicture(shownBlob).release), [shownBlob]);
+  // The shown picture is read whole from the moment it is here, off this thread, so the crop
+  // written after the taps on crop and finish need not wait for a camera's photo to be decoded. A
+  // fetched one is held as its bytes arrive, before this page is drawn again with it.
+  const whole = useRef<HeldWholePicture | undefined>(undefined);
+  const show = useCallback((next: PictureFile) => {
+    whole.current?.release();
+    whole.current = next.kind === 'blob' ? holdWholePicture(next.blob) : undefined;
+    setShown(next);
+  }, []);
+  useEffect(() => {
+    const first = given.current;
+    if (first?.kind === 'blob') whole.current = holdWholePicture(first.blob);
+    return () => {
+      whole.current?.release();
+      whole.current = undefined;
+    };
+  }, []);
 
   useEffect(() => {
     if (imageUrl === undefined) return;
@@ -60,19 +73,19 @@ export function CropImagePage(props: CropImagePageArguments): ReactNode {
     void downloadPicture(download, imageUrl).then((downloaded) => {
       if (left) return;
       if (downloaded === undefined) setFailed(true);
-      else setShown(downloaded);
+      else show(downloaded);
     });
     return () => {
       left = true;
     };
-  }, [download, imageUrl]);
+  }, [download, imageUrl, show]);
 
   const replace = async () => {
     setMenuOpen(false);
     try {
       const picked = await new WebImagePicker().pickImage('gallery');
       if (picked !== null) {
-        setShown(picked);
+        show(picked);
         setFailed(false);
       }
     } catch (error) {
