@@ -470,6 +470,11 @@ describe('QueueDatabase', () => {
     await database.clean(1);
     expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001', 'B001', 'A002']);
     expect(reads.count, 'the kept lists answer').toBe(readsBefore);
+
+    // Changed on one page and back as the lists last read it on the next, before any read: written.
+    await database.insertList([ticket('B', 1, { status: 'A' })]);
+    await database.insertList([ticket('B', 1)]);
+    expect(await rows("SELECT status FROM TICKET WHERE id = 's1-S1-B001'")).toEqual([{ status: 'P' }]);
   });
 
   it('refuses every operation before init', async () => {

@@ -121,9 +121,9 @@ export class QueueDatabase {
   /**
    * Tickets stored since the kept lists were last brought up to date, in the order written. A full
    * fetch stores page after page before the list is read again, so they are placed at once, at
-   * the next read or call, and not page by page.
+   * the next read or call, and not page by page. By id, the last write of each.
    */
-  #storedSince: QueueTicket[] = [];
+  #storedSince = new Map<string, QueueTicket>();
   /**
    * The list reads under way. A write issued during one is noted on it, so that the lists read
    * (as the file was when the read was issued) are kept with the write applied: the opening
@@ -203,12 +203,21 @@ export class QueueDatabase {
     this.#log.info('insertList', { count: tickets.length });
     // An incremental fetch from 0 brings back the whole session as it is stored: a row the kept
     // lists show unchanged would be written again only to cross the bridge and be read back.
-    this.#storeInKept();
     const rows: QueueTicketRow[] = [];
     const changed: QueueTicket[] = [];
+    // A page holds one session's tickets: its kept lists are looked up once, not per ticket.
+    let session: { restUrlId: string; timeSessionId: string; kept: QueueTicketLists | undefined } | undefined;
     for (const ticket of tickets) {
       const row = QueueTicket.toSQLMap(ticket);
-      if (this.#heldAs(ticket, row)) continue;
+      if (session?.restUrlId !== ticket.restUrlId || session.timeSessionId !== ticket.timeSessionId) {
+        const { restUrlId, timeSessionId } = ticket;
+        session = {
+          restUrlId,
+          timeSessionId,
+          kept: this.#keptLists.get(keptListKey(restUrlId, timeSessionId)),
+        };
+      }
+      if (session.kept !== undefined && this.#heldAs(ticket, row, session.kept)) continue;
       rows.push(row);
       changed.push(ticket);
     }
@@ -222,17 +231,20 @@ export class QueueDatabase {
       batch.commit(),
       () => {
         if (this.#keptLists.size === 0) return;
-        for (const ticket of changed) this.#storedSince.push(ticket);
+        for (const ticket of changed) {
+          this.#storedSince.delete(ticket.id);
+          this.#storedSince.set(ticket.id, ticket);
+        }
       },
       (key) => (lists) => this.#withStored(key, lists, changed),
     );
   }
 
-  /** Whether the kept lists hold the ticket's id with this very row, so that writing it changes nothing. */
-  #heldAs(ticket: QueueTicket, row: QueueTicketRow): boolean {
-    const held = this.#keptLists
-      .get(keptListKey(ticket.restUrlId, ticket.timeSessionId))
-      ?.ticketWithId(ticket.id);
+  /** Whether the session's kept lists hold the ticket's id with this very row, so that writing it changes nothing. */
+  #heldAs(ticket: QueueTicket, row: QueueTicketRow, kept: QueueTicketLists): boolean {
+    // Stored since, it is not yet placed in the kept lists, which may hold an older row of it.
+    if (this.#storedSince.has(ticket.id)) return false;
+    const held = kept.ticketWithId(ticket.id);
     if (held === undefined) return false;
     const heldRow = QueueTicket.toSQLMap(held);
     for (const column of Object.keys(row) as (keyof QueueTicketRow)[]) {
@@ -525,7 +537,7 @@ export class QueueDatabase {
 
   #forgetKept(): void {
     this.#keptLists.clear();
-    this.#storedSince = [];
+    this.#storedSince = new Map();
     for (const read of this.#reads) read.changes = undefined;
   }
 
@@ -535,9 +547,9 @@ export class QueueDatabase {
    * tickets of its sequence already held; of one id, the last ticket stored holds.
    */
   #storeInKept(): void {
-    const tickets = this.#storedSince;
+    const tickets = [...this.#storedSince.values()];
     if (tickets.length === 0) return;
-    this.#storedSince = [];
+    this.#storedSince = new Map();
     for (const [key, kept] of this.#keptLists) this.#keptLists.set(key, this.#withStored(key, kept, tickets));
   }
 
