@@ -125,11 +125,16 @@ export type HelperConnection = { readonly connect: MessagePort } | { readonly se
 export const SPLIT_LIST_LENGTH = 1_000;
 
 /**
- * How much of a split list (of its elements, or of its bytes where it is cut) the decoder reads
- * itself. Besides its part it copies the bytes for the helper and reads the head, the envelope and
- * whether the list packs, so the helper reads more.
+ * How much of a split list the decoder reads itself. Besides its part it copies the bytes for the
+ * helper and reads the head, the envelope and whether the list packs, so the helper reads more.
  */
 const DECODER_SHARE = 0.4;
+
+/**
+ * Where a reply is cut, the share of its bytes before the cut: each side then decodes and parses
+ * only its own bytes, and the copy for the helper is made before either starts, so they are even.
+ */
+const CUT_SHARE = 0.5;
 
 /** Where a split list's second part starts. */
 const secondPartStart = (length: number) => Math.floor(length * DECODER_SHARE);
@@ -229,7 +234,7 @@ function decodeReply(
     headSentEarly || (task.head !== undefined && sendLeadingHead(task, task.head, send) === 'sent');
   const cut =
     split !== undefined && (task.head === undefined || headSent)
-      ? cutOf(task.body, DECODER_SHARE)
+      ? cutOf(task.body, CUT_SHARE)
       : undefined;
   // Started before the decoding here, so that the helper's runs beside it.
   const helping =
