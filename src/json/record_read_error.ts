@@ -82,3 +82,17 @@ export function codeText(code: unknown): string {
   const shown = code.length > 40 ? `${code.slice(0, 40)}…` : code;
   return JSON.stringify(shown);
 }
+
+/**
+ * A fault read in a part of a list that starts at `from` in the whole list (at `path`), named by
+ * its place in the whole list.
+ */
+export function inWholeList(error: RecordReadError, path: string, from: number): RecordReadError {
+  const place = new RegExp(`^${path}\\[(\\d+)\\]`);
+  const moved = (text: string) => text.replace(place, (_, i: string) => `${path}[${Number(i) + from}]`);
+  const { record, owner, key, reason } = error;
+  return new RecordReadError(
+    { record, path: moved(error.path), owner, key: owner === record ? moved(key) : key },
+    reason,
+  );
+}

@@ -8,10 +8,11 @@ import {
   ReplyDecodeError,
 } from '../json/generic_reply_data';
 import { isJsonObject } from '../json/json_value';
-import { RecordReadError } from '../json/record_read_error';
+import { inWholeList, RecordReadError } from '../json/record_read_error';
 import { fetchKeptBody } from '../platform/bridge/host_upload';
 import type { KeptBodyFetch } from '../platform/platform_http';
 import { isPortError, PortError, type PortErrorKind } from '../platform/port_error';
+import { cutOf, type FirstPart, readFirstPart, readRestPart } from './decode_off_thread_cut';
 import { PayloadScan } from './decode_off_thread_scan';
 import { replyBodyText } from './kesu_reply';
 import type { EnvelopeCodes } from './kesu_request';
@@ -87,19 +88,30 @@ export type DecodeMessage = DecodeStage | DecodeOutcome;
 
 /**
  * A helper's share of a split list: the decoder hands it a copy of the reply's bytes as soon as
- * it has them; the helper decodes them as well, and reads the list's second part while the
- * decoder reads the first, each on a thread of its own.
+ * it has them. Given a cut, the helper decodes and reads only the list after it, while the decoder
+ * reads the envelope and the list before it (decode_off_thread_cut.ts); else, or where the bytes
+ * after the cut do not read as the list's end, it decodes the whole as well and reads the list's
+ * second part, each on a thread of its own.
  */
 export interface PartTask {
   readonly id: number;
   readonly routine: string;
   readonly body: Uint8Array;
   readonly contentType: string | null;
+  /** The byte index of the comma between two of the list's elements where the decoder's part ends. */
+  readonly cut?: number;
 }
 
-export type PartOutcome =
-  | { readonly id: number; readonly ok: true; readonly part: unknown }
-  | { readonly id: number; readonly ok: false; readonly error: CrossedError };
+export type PartOutcome = (
+  | { readonly ok: true; readonly part: unknown }
+  | { readonly ok: false; readonly error: CrossedError }
+) & {
+  readonly id: number;
+  /** The part is the list after the task's cut, its places counted from there. */
+  readonly fromCut: boolean;
+  /** Of a part after the cut: the fault that the envelope's own reading finds in it (a null element). */
+  readonly listError?: CrossedError;
+};
 
 /** Where the decoder sends a part task. */
 export interface PartHelper {
@@ -117,6 +129,12 @@ export const SPLIT_LIST_LENGTH = 1_000;
  * helper and reads the head, the envelope and whether the list packs, so the helper reads more.
  */
 const DECODER_SHARE = 0.4;
+
+/**
+ * Where a reply is cut, the share of its bytes before the cut: each side then decodes and parses
+ * only its own bytes, and the copy for the helper is made before either starts, so they are even.
+ */
+const CUT_SHARE = 0.5;
 
 /** Where a split list's second part starts. */
 const secondPartStart = (length: number) => Math.floor(length * DECODER_SHARE);
@@ -207,17 +225,45 @@ function decodeReply(
   helper?: PartHelper,
   headSentEarly = false,
 ): void | Promise<void> {
-  const { id } = task;
   const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
-  // Started before anything else here, so that the helper's decoding runs beside this one.
-  const helping =
-    helper !== undefined && type !== undefined && isSplitPayloadType(type)
-      ? helper.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType })
-      : undefined;
+  const split = helper !== undefined && type !== undefined && isSplitPayloadType(type) ? type : undefined;
   // A head of a list's first elements is read from the reply's first bytes, before the whole is
-  // decoded; the whole, read next, still decides (and fails the reply that is not JSON).
+  // decoded; the whole, read next, still decides (and fails the reply that is not JSON). A head
+  // that does not read so is read from the whole list, which is then not cut.
   const headSent =
     headSentEarly || (task.head !== undefined && sendLeadingHead(task, task.head, send) === 'sent');
+  const cut =
+    split !== undefined && (task.head === undefined || headSent)
+      ? cutOf(task.body, CUT_SHARE)
+      : undefined;
+  // Started before the decoding here, so that the helper's runs beside it.
+  const helping =
+    split === undefined
+      ? undefined
+      : helper!.read({
+          routine: task.routine,
+          body: task.body.slice(),
+          contentType: task.contentType,
+          ...(cut === undefined ? {} : { cut }),
+        });
+  const first = cut === undefined ? undefined : readFirstPart(task.body, task.contentType, cut);
+  if (
+    first !== undefined &&
+    split!.canJoin({ body: task.body, contentType: task.contentType, text: first.envelopeText })
+  )
+    return decodeCut(task, split!, first, helping!, send);
+  return decodeWhole(task, headSent, helping, send);
+}
+
+/** The whole reply decoded here, its list's second part read by the helper where it helps. */
+function decodeWhole(
+  task: ReplyDecodeTask,
+  headSent: boolean,
+  helping: Promise<PartOutcome> | undefined,
+  send: SendMessage,
+): void | Promise<void> {
+  const { id } = task;
+  const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
   let json: unknown;
   let text: string;
   try {
@@ -243,12 +289,67 @@ function decodeReply(
     list.length >= SPLIT_LIST_LENGTH &&
     (type as SplitPayloadType<unknown>).canJoin(reply)
   ) {
+    const split = type as SplitPayloadType<unknown>;
     const second = secondPartStart(list.length);
-    return decodeSplit(id, type as SplitPayloadType<unknown>, json, second, helping, reply, send);
+    // A part the helper read from a cut that was not taken here is of no use: read here instead.
+    const part = helping.then((outcome) => (outcome.fromCut ? partOf(id, split, list, second) : outcome));
+    return decodeSplit(id, split, json, second, part, reply, send);
   }
   const outcome = outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply);
   // A payload packed with the reply's bytes takes them along, handed over rather than copied.
   send(outcome, outcome.ok ? transferOf(routineType(task.routine), outcome.envelope.payload) : []);
+}
+
+/** The list's elements from `from` on, read as the helper would. */
+function partOf(id: number, type: SplitPayloadType<unknown>, list: unknown[], from: number): PartOutcome {
+  try {
+    return { id, fromCut: false, ok: true, part: type.readPart(list, 'payload', from, list.length) };
+  } catch (error) {
+    return { id, fromCut: false, ok: false, error: crossedError(error) };
+  }
+}
+
+/**
+ * A reply cut in two: the envelope and the list up to the cut read here, the rest by the helper.
+ * The envelope's codes wait for the helper's part, since only the rest's reading proves the reply
+ * is JSON, and may hold the envelope's first fault (a null element); where the helper could not
+ * read the rest from the cut, both read the whole.
+ */
+async function decodeCut(
+  task: ReplyDecodeTask,
+  type: SplitPayloadType<unknown>,
+  first: FirstPart,
+  helping: Promise<PartOutcome>,
+  send: SendMessage,
+): Promise<void> {
+  const { id } = task;
+  const json = { ...first.envelope, payload: first.list };
+  // Read here while the helper reads the rest; what is sent waits for the rest's reading.
+  let codes: EnvelopeCodes | { readonly error: unknown };
+  try {
+    const { returnCode, errorCode } = GenericReplyData.fromJson(json, payloadType.untyped);
+    codes = { returnCode, errorCode };
+  } catch (error) {
+    codes = { error };
+  }
+  const firstRead = readFirstPartOf(type, json, first.list.length);
+  const rest = await helping;
+  if (!rest.fromCut) return decodeWhole(task, true, helping, send);
+  try {
+    if ('error' in codes) throw codes.error;
+    if (rest.listError !== undefined) throw movedError(rebuiltError(rest.listError), first.list.length);
+    send({ id, stage: 'envelope', ok: true, codes });
+  } catch (error) {
+    failReply(id, error, send);
+    return;
+  }
+  const reply = { body: task.body, contentType: task.contentType, text: first.envelopeText };
+  sendJoined(id, type, firstRead, rest, first.list.length, reply, send);
+}
+
+/** A fault of the helper's part after the cut, named by its place in the whole list. */
+function movedError(error: unknown, by: number): unknown {
+  return error instanceof RecordReadError ? inWholeList(error, 'payload', by) : error;
 }
 
 /**
@@ -264,40 +365,82 @@ async function decodeSplit(
   reply: DecodedReply,
   send: SendMessage,
 ): Promise<void> {
+  const first = readFirstPartOf(type, json, secondStart);
+  sendJoined(id, type, first, await helping, secondStart, reply, send);
+}
+
+type FirstPartRead =
+  | { readonly ok: true; readonly envelope: GenericReplyDataFields<unknown> }
+  | { readonly ok: false; readonly error: CrossedError };
+
+/** The envelope with the list's elements before `secondStart`. */
+function readFirstPartOf(type: SplitPayloadType<unknown>, json: unknown, secondStart: number): FirstPartRead {
   const firstPart: PayloadType<unknown> = {
     name: type.name,
     read: (payload, path) => type.readPart(payload, path, 0, secondStart),
     revive: (cloned) => cloned,
   };
-  let envelope: GenericReplyDataFields<unknown>;
   try {
-    envelope = fieldsOf(GenericReplyData.fromJson(json, firstPart));
+    return { ok: true, envelope: fieldsOf(GenericReplyData.fromJson(json, firstPart)) };
   } catch (error) {
-    send({ id, ok: false, error: crossedError(error) });
-    return;
+    return { ok: false, error: crossedError(error) };
   }
-  const second = await helping;
-  if (!second.ok) {
-    send({ id, ok: false, error: second.error });
-    return;
-  }
-  const payload = type.join([envelope.payload, second.part], reply);
-  send({ id, ok: true, envelope: { ...envelope, payload } }, transferOf(type, payload));
 }
 
-/** Runs in the helper: decodes the reply as the decoder does and reads the list's second part. */
+/** The outcome of a list read in two parts: the first fault in the list's order, or the parts joined. */
+function sendJoined(
+  id: number,
+  type: SplitPayloadType<unknown>,
+  first: FirstPartRead,
+  second: PartOutcome,
+  secondStart: number,
+  reply: DecodedReply,
+  send: SendMessage,
+): void {
+  if (!first.ok) {
+    send({ id, ok: false, error: first.error });
+    return;
+  }
+  if (!second.ok) {
+    const error = second.fromCut
+      ? crossedError(movedError(rebuiltError(second.error), secondStart))
+      : second.error;
+    send({ id, ok: false, error });
+    return;
+  }
+  const payload = type.join([first.envelope.payload, second.part], reply);
+  send({ id, ok: true, envelope: { ...first.envelope, payload } }, transferOf(type, payload));
+}
+
+/**
+ * Runs in the helper: reads the list after the task's cut, from its own bytes only; or, without a
+ * cut or where those bytes do not read as the list's end, decodes the reply as the decoder does
+ * and reads the list's second part.
+ */
 export function runPartTask(task: PartTask): PartOutcome {
   const { id } = task;
+  const rest = task.cut === undefined ? undefined : readRestPart(task.body, task.contentType, task.cut);
+  const fromCut = rest !== undefined;
+  let listError: CrossedError | undefined;
+  try {
+    if (rest !== undefined) payloadType.untyped.read(rest, 'payload');
+  } catch (error) {
+    listError = crossedError(error);
+  }
+  const found = { id, fromCut, ...(listError === undefined ? {} : { listError }) };
   try {
     const type = routineType(task.routine);
     if (!isSplitPayloadType(type)) throw new Error(`${task.routine} is not read in parts`);
+    if (rest !== undefined)
+      return { ...found, ok: true, part: type.readPart(rest, 'payload', 0, rest.length) };
     const json = decodeReplyJson(replyBodyText(task.body, task.contentType));
     const list = isJsonObject(json) ? json.payload : undefined;
     // A reply that is no list is the decoder's to fail; it does not ask for this part then.
-    if (!Array.isArray(list)) return { id, ok: true, part: undefined };
-    return { id, ok: true, part: type.readPart(list, 'payload', secondPartStart(list.length), list.length) };
+    if (!Array.isArray(list)) return { ...found, ok: true, part: undefined };
+    const part = type.readPart(list, 'payload', secondPartStart(list.length), list.length);
+    return { ...found, ok: true, part };
   } catch (error) {
-    return { id, ok: false, error: crossedError(error) };
+    return { ...found, ok: false, error: crossedError(error) };
   }
 }
 

@@ -27,6 +27,10 @@ import { yedpayContractListPayload } from './yedpay/parse_yedpay_contract_list';
 export interface DecodedReply {
   readonly body: Uint8Array;
   readonly contentType: string | null;
+  /**
+   * Its text; of a reply read cut in two, the envelope's text before the list, since neither part
+   * of the list holds the list's key (decode_off_thread_cut.ts).
+   */
   readonly text: string;
 }
 

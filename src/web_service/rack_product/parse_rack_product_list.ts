@@ -4,7 +4,7 @@ import {
   payloadType,
 } from '../../json/generic_reply_data';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
-import { RecordReadError } from '../../json/record_read_error';
+import { inWholeList, RecordReadError } from '../../json/record_read_error';
 import type { LeadingPayloadType, SplitPayloadType } from '../off_thread_parse_routines';
 import {
   canPack,
@@ -34,7 +34,7 @@ export const rackProductListPayload: SplitPayloadType<RackProductList> = {
     try {
       return columnsOf(couponsPayload.read(json.slice(from, to), path)!);
     } catch (error) {
-      throw error instanceof RecordReadError ? inWhole(error, path, from) : error;
+      throw error instanceof RecordReadError ? inWholeList(error, path, from) : error;
     }
   },
   join: (parts, reply) => packParts(parts as RackProductColumns[], reply),
@@ -49,17 +49,6 @@ export const rackProductListPayload: SplitPayloadType<RackProductList> = {
       : RackProductList.of(couponsPayload.revive(crossed.records));
   },
 };
-
-/** A fault read in the part of a list that starts at `from`, named by its place in the whole list. */
-function inWhole(error: RecordReadError, path: string, from: number): RecordReadError {
-  const place = new RegExp(`^${path}\\[(\\d+)\\]`);
-  const moved = (text: string) => text.replace(place, (_, i: string) => `${path}[${Number(i) + from}]`);
-  const { record, owner, key, reason } = error;
-  return new RecordReadError(
-    { record, path: moved(error.path), owner, key: owner === record ? moved(key) : key },
-    reason,
-  );
-}
 
 /** How many coupons the head of a list holds: more than a screen shows under any one filter. */
 export const RACK_PRODUCT_LIST_HEAD_SIZE = 100;

@@ -5,6 +5,8 @@ import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_produc
 import {
   type DecodeMessage,
   type DecodeOutcome,
+  type PartOutcome,
+  type PartTask,
   type ReplyDecodeTask,
   settleDecodeOutcome,
   workerSide,
@@ -84,19 +86,34 @@ describe('a coupon list packed with its reply', () => {
   });
 });
 
-/** A decoder and its helper, each the worker's own side, joined by a port as in the browser. */
+/**
+ * A decoder and its helper, each the worker's own side, joined by ports as in the browser, with
+ * a tap between them that notes whether each of the helper's parts was read from a cut.
+ */
 function decoderWithHelper() {
   const sent: DecodeMessage[] = [];
+  const fromCut: boolean[] = [];
   const decoder = workerSide((message) => sent.push(structuredClone(message)));
   const helper = workerSide(() => {});
-  const channel = new MessageChannel();
-  helper({ serve: channel.port2 });
-  decoder({ connect: channel.port1 });
+  const toTap = new MessageChannel();
+  const toHelper = new MessageChannel();
+  toTap.port2.onmessage = (event: MessageEvent<PartTask>) =>
+    toHelper.port1.postMessage(event.data, [event.data.body.buffer as ArrayBuffer]);
+  toHelper.port1.onmessage = (event: MessageEvent<PartOutcome>) => {
+    fromCut.push(event.data.fromCut);
+    toTap.port2.postMessage(event.data);
+  };
+  helper({ serve: toHelper.port2 });
+  decoder({ connect: toTap.port1 });
   const outcome = async () => {
     await vi.waitFor(() => expect(sent.some((one) => !('stage' in one))).toBe(true), { timeout: 10_000 });
     return sent.find((one): one is DecodeOutcome => !('stage' in one))!;
   };
-  return { decoder, sent, outcome, close: () => channel.port1.close() };
+  const close = () => {
+    toTap.port1.close();
+    toHelper.port1.close();
+  };
+  return { decoder, sent, fromCut, outcome, close };
 }
 
 const task = (json: unknown): ReplyDecodeTask => ({
@@ -152,11 +169,108 @@ describe('a long coupon list read in halves by the decoder and its helper', () =
     const side = decoderWithHelper();
     close = side.close;
     side.decoder(task({ returnCode: 0, payload: couponsOf(1_200) }));
-    // The head is read from the reply's first bytes: out before the halves are read.
-    expect(side.sent.map((one) => ('stage' in one ? one.stage : 'outcome'))).toEqual(['head', 'envelope']);
+    // The head is read from the reply's first bytes: out before the halves are read (and before
+    // the envelope, which waits for the helper's half when the reply is cut in two).
+    expect(side.sent.map((one) => ('stage' in one ? one.stage : 'outcome'))).toEqual(['head']);
     side.decoder({ id: 1, release: true });
     const outcome = await side.outcome();
     expect(settleDecodeOutcome('parseRackProductList', outcome).payload).toHaveLength(1_200);
+    expect(side.sent.map((one) => ('stage' in one ? one.stage : 'outcome'))).toEqual([
+      'head',
+      'envelope',
+      'outcome',
+    ]);
+  });
+});
+
+describe('a long coupon list cut in two by its bytes', () => {
+  let close = () => {};
+  afterEach(() => close());
+
+  const list = (changes: Record<number, Record<string, unknown> | null> = {}, count = 2_000) =>
+    JSON.stringify(
+      couponsOf(count).map((one, i) => (i in changes ? changes[i] && { ...one, ...changes[i] } : one)),
+    );
+  const each = (count: number, change: (i: number) => Record<string, unknown>) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [i, change(i)]));
+
+  /** What a reading sent: its stages and its outcome, each as the page settles it. */
+  async function readBy(
+    text: string,
+    side: { decoder: ReturnType<typeof workerSide>; outcome(): Promise<DecodeOutcome> },
+    sent: DecodeMessage[],
+  ) {
+    side.decoder({ ...task(null), body: new TextEncoder().encode(text) });
+    side.decoder({ id: 1, release: true });
+    const outcome = await side.outcome();
+    const settle = (read: () => unknown) => {
+      try {
+        return read();
+      } catch (error) {
+        return error instanceof Error ? [error.constructor.name, error.message] : error;
+      }
+    };
+    return {
+      stages: sent.map((one) => ('stage' in one ? `${one.stage} ${'ok' in one ? one.ok : ''}` : 'outcome')),
+      envelope: settle(() => {
+        const stage = sent.find((one) => 'stage' in one && one.stage === 'envelope');
+        return stage !== undefined && 'ok' in stage && !stage.ok ? stage.error : stage;
+      }),
+      whole: settle(() => {
+        const payload = settleDecodeOutcome('parseRackProductList', outcome).payload as RackProductList;
+        return payload.toArray();
+      }),
+    };
+  }
+
+  it.each<[string, string, boolean]>([
+    ['plain', `{"returnCode":0,"message":"ok","payload":${list()}}`, true],
+    [
+      'with names that hold "},{", escaped quotes and backslashes',
+      `{"returnCode":0,"payload":${list(each(2_000, (i) => ({ name: `a "},{"id":"x"}]} \\ ${i} },{` })))}}`,
+      true,
+    ],
+    [
+      'with nested objects that begin as a coupon does, the cut found among them',
+      `{"returnCode":0,"payload":${list(each(2_000, (i) => ({ extra: Array.from({ length: 20 }, (_, j) => ({ id: `n-${i}-${j}` })) })))}}`,
+      false,
+    ],
+    ['with a null coupon before the cut', `{"returnCode":0,"payload":${list({ 300: null })}}`, true],
+    ['with a null coupon after the cut', `{"returnCode":0,"payload":${list({ 1500: null })}}`, true],
+    [
+      'with a coupon after the cut that does not read, and one before',
+      `{"returnCode":0,"payload":${list({ 100: { status: 'Z' }, 1700: { quota: 'many' } })}}`,
+      true,
+    ],
+    [
+      'with a coupon after the cut that does not read',
+      `{"returnCode":0,"payload":${list({ 1700: { quota: 'many' } })}}`,
+      true,
+    ],
+    // Its head does not read from the first bytes, so the whole list is read for it.
+    [
+      'with an envelope at fault before the list',
+      `{"returnCode":"0","payload":${list({ 1500: null })}}`,
+      false,
+    ],
+    ['with an envelope key after the list', `{"returnCode":0,"payload":${list()},"message":"late"}`, false],
+    [
+      'with a second list key after the list',
+      `{"returnCode":0,"payload":${list()},"payload":${list({}, 3)}}`,
+      false,
+    ],
+    ['cut short', `{"returnCode":0,"payload":${list()}}`.slice(0, -40), false],
+    ['spaced out', JSON.stringify({ returnCode: 0, payload: JSON.parse(list()) }, null, 1), false],
+    ['short', `{"returnCode":0,"payload":${list({}, 300)}}`, false],
+  ])('reads a reply %s exactly as the decoder alone reads it whole', async (_, text, cut) => {
+    const alone: DecodeMessage[] = [];
+    const decoder = workerSide((message) => alone.push(structuredClone(message)));
+    const outcome = async () => alone.find((one): one is DecodeOutcome => !('stage' in one))!;
+    const whole = await readBy(text, { decoder, outcome }, alone);
+    const side = decoderWithHelper();
+    close = side.close;
+    expect(await readBy(text, side, side.sent)).toEqual(whole);
+    await vi.waitFor(() => expect(side.fromCut).toEqual([cut]));
   });
 });
 
