@@ -233,9 +233,7 @@ function decodeReply(
   const headSent =
     headSentEarly || (task.head !== undefined && sendLeadingHead(task, task.head, send) === 'sent');
   const cut =
-    split !== undefined && (task.head === undefined || headSent)
-      ? cutOf(task.body, CUT_SHARE)
-      : undefined;
+    split !== undefined && (task.head === undefined || headSent) ? cutOf(task.body, CUT_SHARE) : undefined;
   // Started before the decoding here, so that the helper's runs beside it.
   const helping =
     split === undefined
