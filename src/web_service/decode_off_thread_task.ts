@@ -196,7 +196,7 @@ export function runReplyDecodeTask(
   if (task.fetchBody === undefined) return decodeReply(task, send, helper);
   // A head is read from the body's first bytes as they come, before the rest is in; each look is
   // at twice the bytes of the last, so that a head that needs many bytes is not looked for often.
-  let head: ReturnType<typeof sendLeadingHead> = 'incomplete';
+  let head: LeadingHead = 'incomplete';
   let nextLook = 0;
   const onBytes =
     task.head === undefined
@@ -207,7 +207,7 @@ export function runReplyDecodeTask(
           head = sendLeadingHead({ ...task, body: received }, task.head!, send);
         };
   return fetchKeptBody(task.fetchBody, fetch, onBytes).then(
-    (body) => decodeReply({ ...task, body }, send, helper, head === 'sent'),
+    (body) => decodeReply({ ...task, body }, send, helper, head),
     (error: unknown) => failReply(task.id, error, send),
   );
 }
@@ -223,15 +223,17 @@ function decodeReply(
   task: ReplyDecodeTask,
   send: SendMessage,
   helper?: PartHelper,
-  headSentEarly = false,
+  early: LeadingHead = 'incomplete',
 ): void | Promise<void> {
   const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
   const split = helper !== undefined && type !== undefined && isSplitPayloadType(type) ? type : undefined;
   // A head of a list's first elements is read from the reply's first bytes, before the whole is
   // decoded; the whole, read next, still decides (and fails the reply that is not JSON). A head
-  // that does not read so is read from the whole list, which is then not cut.
+  // that does not read so is read from the whole list, which is then not cut. One that was looked
+  // for in the bytes as they came is looked for again only if they ended before it did.
   const headSent =
-    headSentEarly || (task.head !== undefined && sendLeadingHead(task, task.head, send) === 'sent');
+    task.head !== undefined &&
+    (early === 'incomplete' ? sendLeadingHead(task, task.head, send) : early) === 'sent';
   const cut =
     split !== undefined && (task.head === undefined || headSent) ? cutOf(task.body, CUT_SHARE) : undefined;
   // Started before the decoding here, so that the helper's runs beside it.
@@ -250,18 +252,18 @@ function decodeReply(
     split!.canJoin({ body: task.body, contentType: task.contentType, text: first.envelopeText })
   )
     return decodeCut(task, split!, first, helping!, send);
-  return decodeWhole(task, headSent, helping, send);
+  return decodeWhole(task, type, headSent, helping, send);
 }
 
 /** The whole reply decoded here, its list's second part read by the helper where it helps. */
 function decodeWhole(
   task: ReplyDecodeTask,
+  type: PayloadType<unknown> | undefined,
   headSent: boolean,
   helping: Promise<PartOutcome> | undefined,
   send: SendMessage,
 ): void | Promise<void> {
   const { id } = task;
-  const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
   let json: unknown;
   let text: string;
   try {
@@ -332,7 +334,7 @@ async function decodeCut(
   }
   const firstRead = readFirstPartOf(type, json, first.list.length);
   const rest = await helping;
-  if (!rest.fromCut) return decodeWhole(task, true, helping, send);
+  if (!rest.fromCut) return decodeWhole(task, type, true, helping, send);
   try {
     if ('error' in codes) throw codes.error;
     if (rest.listError !== undefined) throw movedError(rebuiltError(rest.listError), first.list.length);
@@ -472,15 +474,14 @@ export function servePartTasks(port: PartPort): void {
   port.onmessage = (event) => port.postMessage(runPartTask(event.data as PartTask));
 }
 
+/** How far a head read from a reply's first bytes got. */
+type LeadingHead = 'sent' | 'refused' | 'incomplete';
+
 /**
  * Sends the head read from the list's first elements in `task.body`: `incomplete` when the bytes
  * end before those elements do, `refused` when the head does not read from them.
  */
-function sendLeadingHead(
-  task: ReplyDecodeTask,
-  routine: string,
-  send: SendMessage,
-): 'sent' | 'refused' | 'incomplete' {
+function sendLeadingHead(task: ReplyDecodeTask, routine: string, send: SendMessage): LeadingHead {
   const early = leadingEnvelope(task, routine);
   if (early === 'incomplete') return early;
   if (early === undefined) return 'refused';
