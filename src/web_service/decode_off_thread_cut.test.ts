@@ -33,7 +33,7 @@ describe("a reply's cut, proved by reading each side", () => {
     ['inside a string', plain, 'x}'],
     ['inside a string, after an escaped quote', plain, '\\"escaped\\" }'],
     ['between the elements of a nested list', plain, '{"id":1}'],
-  ])('refuses a cut %s on the decoder’s side', (_, text, before) => {
+  ])('refuses a cut %s on the helper’s side', (_, text, before) => {
     const { body, cut } = cutAt(text, before);
     expect(readFirstPart(body, UTF8, cut)).toBeUndefined();
   });
@@ -46,7 +46,7 @@ describe("a reply's cut, proved by reading each side", () => {
     ['a second list key follows it', `{"returnCode":0,"payload":[{"id":"a"},{"id":"b"}],"payload":[]}`],
     ['the reply ends early', `{"returnCode":0,"payload":[{"id":"a"},{"id":"b"}`],
     ['the reply is not JSON after the cut', `{"returnCode":0,"payload":[{"id":"a"},{"id":"b"]]}`],
-  ])('refuses the rest on the helper’s side where %s', (_, text) => {
+  ])('refuses the rest on the decoder’s side where %s', (_, text) => {
     const { body, cut } = cutAt(text, '{"id":"a"}');
     expect(readFirstPart(body, UTF8, cut)).toBeDefined();
     expect(readRestPart(body, UTF8, cut)).toBeUndefined();

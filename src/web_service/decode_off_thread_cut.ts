@@ -3,7 +3,7 @@ import { PayloadScan } from './decode_off_thread_scan';
 import { replyBodyText } from './kesu_reply';
 
 // A long list reply is decoded by two threads, each decoding and parsing only its own bytes: the
-// decoder the envelope and the list up to a cut between two elements, its helper the rest. The
+// helper the envelope and the list up to a cut between two elements, the decoder the rest. The
 // cut is only guessed from the bytes (where an element seems to begin as the first one does); what
 // proves it is that each side's bytes parse as JSON of the expected shape:
 //  - the envelope up to the list's "[" (found by PayloadScan), closed with "]}";
@@ -34,11 +34,18 @@ const PAYLOAD_KEY = '"payload"';
 
 /**
  * The byte index of a comma between two elements of the reply's "payload" list near `share` of
- * the body, as far as its bytes tell (each side proves it by parsing); undefined where none is
- * found, the body is short, or its list's elements are not objects.
+ * its `length` bytes, as far as its bytes tell (each side proves it by parsing); undefined where
+ * none is found, the body is short, or its list's elements are not objects; `more` where `body`
+ * holds only the reply's first bytes and ends before that is known.
  */
-export function cutOf(body: Uint8Array, share: number): number | undefined {
-  if (body.byteLength < CUT_BODY_BYTES) return undefined;
+export function cutOf(
+  body: Uint8Array,
+  share: number,
+  length = body.byteLength,
+): number | 'more' | undefined {
+  if (length < CUT_BODY_BYTES) return undefined;
+  const from = Math.floor(length * share);
+  if (body.byteLength <= from) return 'more';
   let listStart: number;
   try {
     listStart = new PayloadScan(body).listStart;
@@ -51,15 +58,17 @@ export function cutOf(body: Uint8Array, share: number): number | undefined {
   while (keyEnd < body.length && body[keyEnd] !== QUOTE && body[keyEnd] !== BACKSLASH) keyEnd++;
   if (body[keyEnd] !== QUOTE || body[keyEnd + 1] !== COLON) return undefined;
   const mark = body.subarray(listStart, keyEnd + 2);
-  const from = Math.max(listStart, Math.floor(body.byteLength * share));
-  const until = Math.min(body.byteLength - mark.length, from + CUT_SEARCH_BYTES);
-  for (let at = body.indexOf(COMMA, from); at >= 0 && at < until; at = body.indexOf(COMMA, at + 1)) {
+  const start = Math.max(listStart, from);
+  const until = Math.min(length - mark.length, start + CUT_SEARCH_BYTES);
+  // Only where the bytes after a comma are in can it be told an element's start.
+  const end = Math.min(until, body.byteLength - mark.length);
+  for (let at = body.indexOf(COMMA, start); at >= 0 && at < end; at = body.indexOf(COMMA, at + 1)) {
     if (body[at - 1] === CLOSE_BRACE && mark.every((b, i) => body[at + 1 + i] === b)) return at;
   }
-  return undefined;
+  return end < until ? 'more' : undefined;
 }
 
-/** The decoder's part of a cut reply: its envelope (the list left empty) and the list's elements before the cut. */
+/** The helper's part of a cut reply: its envelope (the list left empty) and the list's elements before the cut. */
 export interface FirstPart {
   readonly envelope: JsonObject;
   readonly list: unknown[];
@@ -67,7 +76,7 @@ export interface FirstPart {
   readonly envelopeText: string;
 }
 
-/** The decoder's part read from the bytes before `cut`, or undefined where they do not read as shown above. */
+/** The helper's part read from the bytes before `cut`, or undefined where they do not read as shown above. */
 export function readFirstPart(
   body: Uint8Array,
   contentType: string | null,
@@ -86,7 +95,7 @@ export function readFirstPart(
   }
 }
 
-/** The helper's part: the list's elements after the comma at `cut`, or undefined where they do not read as shown above. */
+/** The decoder's part: the list's elements after the comma at `cut`, or undefined where they do not read as shown above. */
 export function readRestPart(
   body: Uint8Array,
   contentType: string | null,

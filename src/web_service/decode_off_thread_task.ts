@@ -12,7 +12,7 @@ import { inWholeList, RecordReadError } from '../json/record_read_error';
 import { fetchKeptBody } from '../platform/bridge/host_upload';
 import type { KeptBodyFetch } from '../platform/platform_http';
 import { isPortError, PortError, type PortErrorKind } from '../platform/port_error';
-import { cutOf, type FirstPart, readFirstPart, readRestPart } from './decode_off_thread_cut';
+import { cutOf, readFirstPart, readRestPart } from './decode_off_thread_cut';
 import { PayloadScan } from './decode_off_thread_scan';
 import { replyBodyText } from './kesu_reply';
 import type { EnvelopeCodes } from './kesu_request';
@@ -87,31 +87,49 @@ export type DecodeStage =
 export type DecodeMessage = DecodeStage | DecodeOutcome;
 
 /**
- * A helper's share of a split list: the decoder hands it a copy of the reply's bytes as soon as
- * it has them. Given a cut, the helper decodes and reads only the list after it, while the decoder
- * reads the envelope and the list before it (decode_off_thread_cut.ts); else, or where the bytes
- * after the cut do not read as the list's end, it decodes the whole as well and reads the list's
- * second part, each on a thread of its own.
+ * A helper's share of a split list. Given a cut, the decoder hands it a copy of the reply's bytes
+ * before the cut as soon as they are in, often before the rest is: the helper decodes and reads
+ * the envelope and the list before the cut, while the decoder reads the list after it
+ * (decode_off_thread_cut.ts). Else the decoder hands it a copy of the whole: it decodes the whole
+ * as well and reads the list's second part, each on a thread of its own.
  */
 export interface PartTask {
   readonly id: number;
   readonly routine: string;
+  /** The reply's bytes; given a cut, those before it (at least). */
   readonly body: Uint8Array;
   readonly contentType: string | null;
-  /** The byte index of the comma between two of the list's elements where the decoder's part ends. */
+  /** The byte index of the comma between two of the list's elements where the helper's part ends. */
   readonly cut?: number;
 }
 
-export type PartOutcome = (
-  | { readonly ok: true; readonly part: unknown }
-  | { readonly ok: false; readonly error: CrossedError }
-) & {
-  readonly id: number;
-  /** The part is the list after the task's cut, its places counted from there. */
-  readonly fromCut: boolean;
-  /** Of a part after the cut: the fault that the envelope's own reading finds in it (a null element). */
-  readonly listError?: CrossedError;
-};
+/** A reading that crosses between the workers: its value, or its fault. */
+type PartRead<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly error: CrossedError };
+
+export type PartOutcome =
+  | {
+      readonly id: number;
+      /** The list's second part of the whole reply; undefined where the reply is no list. */
+      readonly fromCut: false;
+      readonly part: PartRead<unknown>;
+    }
+  | {
+      readonly id: number;
+      /** The envelope and the list before the task's cut. */
+      readonly fromCut: true;
+      /** How many of the list's elements lie before the cut. */
+      readonly count: number;
+      /** The text of the envelope before the list. */
+      readonly envelopeText: string;
+      /** The envelope's codes, as its own reading of those elements finds them (or a null one). */
+      readonly codes: PartRead<EnvelopeCodes>;
+      /** The envelope with the routine's reading of those elements. */
+      readonly first: PartRead<GenericReplyDataFields<unknown>>;
+    }
+  /** The bytes before the cut do not read as shown in decode_off_thread_cut.ts. */
+  | { readonly id: number; readonly fromCut: false; readonly part?: undefined };
 
 /** Where the decoder sends a part task. */
 export interface PartHelper {
@@ -131,10 +149,17 @@ export const SPLIT_LIST_LENGTH = 1_000;
 const DECODER_SHARE = 0.4;
 
 /**
- * Where a reply is cut, the share of its bytes before the cut: each side then decodes and parses
- * only its own bytes, and the copy for the helper is made before either starts, so they are even.
+ * Where a reply in hand is cut, the share of its bytes before the cut: each side then decodes and
+ * parses only its own bytes, and the copy for the helper is made before either starts, so they
+ * are even.
  */
 const CUT_SHARE = 0.5;
+
+/**
+ * Where a reply taken as its bytes come is cut: the helper starts on the bytes before the cut once
+ * they are in, while the rest is still coming to the decoder, so it takes the larger part.
+ */
+export const STREAMED_CUT_SHARE = 0.55;
 
 /** Where a split list's second part starts. */
 const secondPartStart = (length: number) => Math.floor(length * DECODER_SHARE);
@@ -156,6 +181,19 @@ function crossedError(error: unknown): CrossedError {
 function routineType(routine: string): PayloadType<unknown> {
   if (!isOffThreadParseRoutine(routine)) throw new Error(`no parse routine ${routine}`);
   return offThreadParseRoutines[routine];
+}
+
+function splitTypeOf(routine: string): SplitPayloadType<unknown> | undefined {
+  const type = isOffThreadParseRoutine(routine) ? offThreadParseRoutines[routine] : undefined;
+  return type !== undefined && isSplitPayloadType(type) ? type : undefined;
+}
+
+function partRead<T>(read: () => T): PartRead<T> {
+  try {
+    return { ok: true, value: read() };
+  } catch (error) {
+    return { ok: false, error: crossedError(error) };
+  }
 }
 
 function fieldsOf(envelope: GenericReplyData<unknown>): GenericReplyDataFields<unknown> {
@@ -198,25 +236,48 @@ export function runReplyDecodeTask(
   // at twice the bytes of the last, so that a head that needs many bytes is not looked for often.
   let head: LeadingHead = 'incomplete';
   let nextLook = 0;
-  const onBytes =
-    task.head === undefined
-      ? undefined
-      : (received: Uint8Array) => {
-          if (head !== 'incomplete' || received.byteLength < nextLook) return;
-          nextLook = received.byteLength * 2;
-          head = sendLeadingHead({ ...task, body: received }, task.head!, send);
-        };
+  // A list read in parts is cut as its bytes come, and the helper starts on its part once it is in.
+  const split = helper === undefined ? undefined : splitTypeOf(task.routine);
+  let cut: StartedCut | 'none' | undefined = split === undefined ? 'none' : undefined;
+  const onBytes = (received: Uint8Array, length: number) => {
+    if (task.head !== undefined && head === 'incomplete' && received.byteLength >= nextLook) {
+      nextLook = received.byteLength * 2;
+      head = sendLeadingHead({ ...task, body: received }, task.head, send);
+    }
+    if (cut !== undefined || (task.head !== undefined && head !== 'sent')) return;
+    const at = cutOf(received, STREAMED_CUT_SHARE, length);
+    if (at === undefined) cut = 'none';
+    else if (at !== 'more') cut = { at, helping: readBeforeCut(helper!, task, received, at) };
+  };
   return fetchKeptBody(task.fetchBody, fetch, onBytes).then(
-    (body) => decodeReply({ ...task, body }, send, helper, head),
+    (body) => decodeReply({ ...task, body }, send, helper, head, cut === 'none' ? undefined : cut),
     (error: unknown) => failReply(task.id, error, send),
   );
 }
 
+/** A cut chosen, and the helper's reading of the bytes before it. */
+interface StartedCut {
+  readonly at: number;
+  readonly helping: Promise<PartOutcome>;
+}
+
+function readBeforeCut(
+  helper: PartHelper,
+  task: ReplyDecodeTask,
+  body: Uint8Array,
+  cut: number,
+): Promise<PartOutcome> {
+  return helper.read({ routine: task.routine, body: body.slice(0, cut), contentType: task.contentType, cut });
+}
+
 /** The envelope fails, and with it the whole, as a request that never came would. */
 function failReply(id: number, error: unknown, send: SendMessage): void {
-  const crossed = crossedError(error);
-  send({ id, stage: 'envelope', ok: false, error: crossed });
-  send({ id, ok: false, error: crossed });
+  failCrossed(id, crossedError(error), send);
+}
+
+function failCrossed(id: number, error: CrossedError, send: SendMessage): void {
+  send({ id, stage: 'envelope', ok: false, error });
+  send({ id, ok: false, error });
 }
 
 function decodeReply(
@@ -224,9 +285,10 @@ function decodeReply(
   send: SendMessage,
   helper?: PartHelper,
   early: LeadingHead = 'incomplete',
+  started?: StartedCut,
 ): void | Promise<void> {
   const type = isOffThreadParseRoutine(task.routine) ? offThreadParseRoutines[task.routine] : undefined;
-  const split = helper !== undefined && type !== undefined && isSplitPayloadType(type) ? type : undefined;
+  const split = helper === undefined ? undefined : splitTypeOf(task.routine);
   // A head of a list's first elements is read from the reply's first bytes, before the whole is
   // decoded; the whole, read next, still decides (and fails the reply that is not JSON). A head
   // that does not read so is read from the whole list, which is then not cut. One that was looked
@@ -234,24 +296,16 @@ function decodeReply(
   const headSent =
     task.head !== undefined &&
     (early === 'incomplete' ? sendLeadingHead(task, task.head, send) : early) === 'sent';
-  const cut =
+  if (started !== undefined) return decodeCut(task, split!, started, send);
+  const at =
     split !== undefined && (task.head === undefined || headSent) ? cutOf(task.body, CUT_SHARE) : undefined;
+  if (typeof at === 'number')
+    return decodeCut(task, split!, { at, helping: readBeforeCut(helper!, task, task.body, at) }, send);
   // Started before the decoding here, so that the helper's runs beside it.
   const helping =
     split === undefined
       ? undefined
-      : helper!.read({
-          routine: task.routine,
-          body: task.body.slice(),
-          contentType: task.contentType,
-          ...(cut === undefined ? {} : { cut }),
-        });
-  const first = cut === undefined ? undefined : readFirstPart(task.body, task.contentType, cut);
-  if (
-    first !== undefined &&
-    split!.canJoin({ body: task.body, contentType: task.contentType, text: first.envelopeText })
-  )
-    return decodeCut(task, split!, first, helping!, send);
+      : helper!.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType });
   return decodeWhole(task, type, headSent, helping, send);
 }
 
@@ -291,8 +345,12 @@ function decodeWhole(
   ) {
     const split = type as SplitPayloadType<unknown>;
     const second = secondPartStart(list.length);
-    // A part the helper read from a cut that was not taken here is of no use: read here instead.
-    const part = helping.then((outcome) => (outcome.fromCut ? partOf(id, split, list, second) : outcome));
+    // The helper read the whole as well; where it gives no part, the part is read here.
+    const part = helping.then((outcome) =>
+      !outcome.fromCut && outcome.part !== undefined
+        ? outcome.part
+        : partRead(() => split.readPart(list, 'payload', second, list.length)),
+    );
     return decodeSplit(id, split, json, second, part, reply, send);
   }
   const outcome = outcomeOf(id, task.routine, (type) => GenericReplyData.fromJson(json, type), reply);
@@ -300,51 +358,46 @@ function decodeWhole(
   send(outcome, outcome.ok ? transferOf(routineType(task.routine), outcome.envelope.payload) : []);
 }
 
-/** The list's elements from `from` on, read as the helper would. */
-function partOf(id: number, type: SplitPayloadType<unknown>, list: unknown[], from: number): PartOutcome {
-  try {
-    return { id, fromCut: false, ok: true, part: type.readPart(list, 'payload', from, list.length) };
-  } catch (error) {
-    return { id, fromCut: false, ok: false, error: crossedError(error) };
-  }
-}
-
 /**
- * A reply cut in two: the envelope and the list up to the cut read here, the rest by the helper.
- * The envelope's codes wait for the helper's part, since only the rest's reading proves the reply
- * is JSON, and may hold the envelope's first fault (a null element); where the helper could not
- * read the rest from the cut, both read the whole.
+ * A reply cut in two: the envelope and the list up to the cut read by the helper, the rest here.
+ * The envelope's codes wait for both, since only the rest's reading proves the reply is JSON, and
+ * either part may hold the envelope's first fault (a null element); where either side does not
+ * read as shown in decode_off_thread_cut.ts, the whole is read here.
  */
 async function decodeCut(
   task: ReplyDecodeTask,
   type: SplitPayloadType<unknown>,
-  first: FirstPart,
-  helping: Promise<PartOutcome>,
+  cut: StartedCut,
   send: SendMessage,
 ): Promise<void> {
   const { id } = task;
-  const json = { ...first.envelope, payload: first.list };
-  // Read here while the helper reads the rest; what is sent waits for the rest's reading.
-  let codes: EnvelopeCodes | { readonly error: unknown };
+  const rest = readRestPart(task.body, task.contentType, cut.at);
+  if (rest === undefined) return decodeWhole(task, type, true, undefined, send);
+  let listError: unknown;
   try {
-    const { returnCode, errorCode } = GenericReplyData.fromJson(json, payloadType.untyped);
-    codes = { returnCode, errorCode };
+    payloadType.untyped.read(rest, 'payload');
   } catch (error) {
-    codes = { error };
+    listError = error;
   }
-  const firstRead = readFirstPartOf(type, json, first.list.length);
-  const rest = await helping;
-  if (!rest.fromCut) return decodeWhole(task, type, true, helping, send);
+  let restRead:
+    | { readonly ok: true; readonly value: unknown }
+    | { readonly ok: false; readonly error: unknown };
   try {
-    if ('error' in codes) throw codes.error;
-    if (rest.listError !== undefined) throw movedError(rebuiltError(rest.listError), first.list.length);
-    send({ id, stage: 'envelope', ok: true, codes });
+    restRead = { ok: true, value: type.readPart(rest, 'payload', 0, rest.length) };
   } catch (error) {
-    failReply(id, error, send);
-    return;
+    restRead = { ok: false, error };
   }
+  const first = await cut.helping;
+  if (!first.fromCut) return decodeWhole(task, type, true, undefined, send);
   const reply = { body: task.body, contentType: task.contentType, text: first.envelopeText };
-  sendJoined(id, type, firstRead, rest, first.list.length, reply, send);
+  if (!type.canJoin(reply)) return decodeWhole(task, type, true, undefined, send);
+  if (!first.codes.ok) return failCrossed(id, first.codes.error, send);
+  if (listError !== undefined) return failReply(id, movedError(listError, first.count), send);
+  send({ id, stage: 'envelope', ok: true, codes: first.codes.value });
+  const second: PartRead<unknown> = restRead.ok
+    ? restRead
+    : { ok: false, error: crossedError(movedError(restRead.error, first.count)) };
+  sendJoined(id, type, first.first, second, reply, send);
 }
 
 /** A fault of the helper's part after the cut, named by its place in the whole list. */
@@ -361,39 +414,34 @@ async function decodeSplit(
   type: SplitPayloadType<unknown>,
   json: unknown,
   secondStart: number,
-  helping: Promise<PartOutcome>,
+  helping: Promise<PartRead<unknown>>,
   reply: DecodedReply,
   send: SendMessage,
 ): Promise<void> {
   const first = readFirstPartOf(type, json, secondStart);
-  sendJoined(id, type, first, await helping, secondStart, reply, send);
+  sendJoined(id, type, first, await helping, reply, send);
 }
 
-type FirstPartRead =
-  | { readonly ok: true; readonly envelope: GenericReplyDataFields<unknown> }
-  | { readonly ok: false; readonly error: CrossedError };
-
 /** The envelope with the list's elements before `secondStart`. */
-function readFirstPartOf(type: SplitPayloadType<unknown>, json: unknown, secondStart: number): FirstPartRead {
+function readFirstPartOf(
+  type: SplitPayloadType<unknown>,
+  json: unknown,
+  secondStart: number,
+): PartRead<GenericReplyDataFields<unknown>> {
   const firstPart: PayloadType<unknown> = {
     name: type.name,
     read: (payload, path) => type.readPart(payload, path, 0, secondStart),
     revive: (cloned) => cloned,
   };
-  try {
-    return { ok: true, envelope: fieldsOf(GenericReplyData.fromJson(json, firstPart)) };
-  } catch (error) {
-    return { ok: false, error: crossedError(error) };
-  }
+  return partRead(() => fieldsOf(GenericReplyData.fromJson(json, firstPart)));
 }
 
 /** The outcome of a list read in two parts: the first fault in the list's order, or the parts joined. */
 function sendJoined(
   id: number,
   type: SplitPayloadType<unknown>,
-  first: FirstPartRead,
-  second: PartOutcome,
-  secondStart: number,
+  first: PartRead<GenericReplyDataFields<unknown>>,
+  second: PartRead<unknown>,
   reply: DecodedReply,
   send: SendMessage,
 ): void {
@@ -402,46 +450,41 @@ function sendJoined(
     return;
   }
   if (!second.ok) {
-    const error = second.fromCut
-      ? crossedError(movedError(rebuiltError(second.error), secondStart))
-      : second.error;
-    send({ id, ok: false, error });
+    send({ id, ok: false, error: second.error });
     return;
   }
-  const payload = type.join([first.envelope.payload, second.part], reply);
-  send({ id, ok: true, envelope: { ...first.envelope, payload } }, transferOf(type, payload));
+  const payload = type.join([first.value.payload, second.value], reply);
+  send({ id, ok: true, envelope: { ...first.value, payload } }, transferOf(type, payload));
 }
 
 /**
- * Runs in the helper: reads the list after the task's cut, from its own bytes only; or, without a
- * cut or where those bytes do not read as the list's end, decodes the reply as the decoder does
- * and reads the list's second part.
+ * Runs in the helper: reads the envelope and the list before the task's cut, from its own bytes
+ * only; or, without a cut, decodes the reply as the decoder does and reads the list's second part.
  */
 export function runPartTask(task: PartTask): PartOutcome {
   const { id } = task;
-  const rest = task.cut === undefined ? undefined : readRestPart(task.body, task.contentType, task.cut);
-  const fromCut = rest !== undefined;
-  let listError: CrossedError | undefined;
-  try {
-    if (rest !== undefined) payloadType.untyped.read(rest, 'payload');
-  } catch (error) {
-    listError = crossedError(error);
+  const type = splitTypeOf(task.routine);
+  if (task.cut !== undefined) {
+    const first = readFirstPart(task.body, task.contentType, task.cut);
+    if (first === undefined || type === undefined) return { id, fromCut: false };
+    const json = { ...first.envelope, payload: first.list };
+    const codes = partRead(() => {
+      const { returnCode, errorCode } = GenericReplyData.fromJson(json, payloadType.untyped);
+      return { returnCode, errorCode };
+    });
+    const { envelopeText } = first;
+    const read = readFirstPartOf(type, json, first.list.length);
+    return { id, fromCut: true, count: first.list.length, envelopeText, codes, first: read };
   }
-  const found = { id, fromCut, ...(listError === undefined ? {} : { listError }) };
-  try {
-    const type = routineType(task.routine);
-    if (!isSplitPayloadType(type)) throw new Error(`${task.routine} is not read in parts`);
-    if (rest !== undefined)
-      return { ...found, ok: true, part: type.readPart(rest, 'payload', 0, rest.length) };
+  const part = partRead(() => {
+    if (type === undefined) throw new Error(`${task.routine} is not read in parts`);
     const json = decodeReplyJson(replyBodyText(task.body, task.contentType));
     const list = isJsonObject(json) ? json.payload : undefined;
     // A reply that is no list is the decoder's to fail; it does not ask for this part then.
-    if (!Array.isArray(list)) return { ...found, ok: true, part: undefined };
-    const part = type.readPart(list, 'payload', secondPartStart(list.length), list.length);
-    return { ...found, ok: true, part };
-  } catch (error) {
-    return { ...found, ok: false, error: crossedError(error) };
-  }
+    if (!Array.isArray(list)) return undefined;
+    return type.readPart(list, 'payload', secondPartStart(list.length), list.length);
+  });
+  return { id, fromCut: false, part };
 }
 
 /** What a port between two workers is used as. */

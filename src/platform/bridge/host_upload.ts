@@ -101,13 +101,13 @@ export function keptBodyFetchOf(origin: string, token: string): (keptId: string)
 }
 
 /**
- * Takes a kept body from the device host, telling `onBytes` of the bytes so far as they come;
- * fails with the port's errors, as the bridge would.
+ * Takes a kept body from the device host, telling `onBytes` of the bytes so far as they come, and
+ * of the length announced; fails with the port's errors, as the bridge would.
  */
 export async function fetchKeptBody(
   request: KeptBodyFetch,
   fetchImpl: typeof fetch = fetch,
-  onBytes?: (received: Uint8Array) => void,
+  onBytes?: (received: Uint8Array, length: number) => void,
 ): Promise<Uint8Array> {
   let reply: Response;
   try {
@@ -134,7 +134,10 @@ export async function fetchKeptBody(
  * is let go as soon as the last byte is in: gathering a long body whole (`arrayBuffer()`), or
  * waiting for the stream's end, holds the thread that reads it about as long again as the reading.
  */
-async function replyBytes(reply: Response, onBytes?: (received: Uint8Array) => void): Promise<Uint8Array> {
+async function replyBytes(
+  reply: Response,
+  onBytes?: (received: Uint8Array, length: number) => void,
+): Promise<Uint8Array> {
   const announced = reply.headers.get('Content-Length');
   const length = announced === null ? Number.NaN : Number(announced);
   if (!Number.isSafeInteger(length) || reply.headers.has('Content-Encoding') || reply.body === null)
@@ -148,7 +151,7 @@ async function replyBytes(reply: Response, onBytes?: (received: Uint8Array) => v
     if (at + value.byteLength > length) break;
     bytes.set(value, at);
     at += value.byteLength;
-    onBytes?.(bytes.subarray(0, at));
+    onBytes?.(bytes.subarray(0, at), length);
   }
   reader.cancel().catch(() => {});
   if (at < length) throw new PortError('socket', 'the reply from the device host was longer than announced');

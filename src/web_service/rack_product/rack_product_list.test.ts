@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
+import { cutOf } from '../decode_off_thread_cut';
 import {
   type DecodeMessage,
   type DecodeOutcome,
   type PartOutcome,
   type PartTask,
   type ReplyDecodeTask,
+  STREAMED_CUT_SHARE,
   settleDecodeOutcome,
   workerSide,
 } from '../decode_off_thread_task';
@@ -88,7 +90,7 @@ describe('a coupon list packed with its reply', () => {
 
 /**
  * A decoder and its helper, each the worker's own side, joined by ports as in the browser, with
- * a tap between them that notes whether each of the helper's parts was read from a cut.
+ * a tap between them that notes whether the helper read each of its parts before a cut.
  */
 function decoderWithHelper() {
   const sent: DecodeMessage[] = [];
@@ -97,8 +99,11 @@ function decoderWithHelper() {
   const helper = workerSide(() => {});
   const toTap = new MessageChannel();
   const toHelper = new MessageChannel();
-  toTap.port2.onmessage = (event: MessageEvent<PartTask>) =>
+  const tasks: PartTask[] = [];
+  toTap.port2.onmessage = (event: MessageEvent<PartTask>) => {
+    tasks.push({ ...event.data, body: new Uint8Array(0) });
     toHelper.port1.postMessage(event.data, [event.data.body.buffer as ArrayBuffer]);
+  };
   toHelper.port1.onmessage = (event: MessageEvent<PartOutcome>) => {
     fromCut.push(event.data.fromCut);
     toTap.port2.postMessage(event.data);
@@ -113,7 +118,42 @@ function decoderWithHelper() {
     toTap.port1.close();
     toHelper.port1.close();
   };
-  return { decoder, sent, fromCut, outcome, close };
+  return { decoder, sent, fromCut, tasks, outcome, close };
+}
+
+/**
+ * The host's reply to the decoder's fetch, its body given piece by piece by the test; `asked`
+ * resolves once the decoder has taken every piece given and asks for more.
+ */
+function keptReply(body: Uint8Array) {
+  const waiting: Uint8Array[] = [];
+  let more: () => void = () => {};
+  let asked = Promise.resolve();
+  let askedNow: () => void = () => {};
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      pull: async (controller) => {
+        while (waiting.length === 0) {
+          askedNow();
+          await new Promise<void>((resolve) => (more = resolve));
+        }
+        controller.enqueue(waiting.shift()!);
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  vi.stubGlobal(
+    'fetch',
+    async () => new Response(stream, { status: 200, headers: { 'Content-Length': String(body.byteLength) } }),
+  );
+  return {
+    give(from: number, to: number) {
+      asked = new Promise((resolve) => (askedNow = resolve));
+      waiting.push(body.slice(from, to));
+      more();
+    },
+    asked: () => asked,
+  };
 }
 
 const task = (json: unknown): ReplyDecodeTask => ({
@@ -199,8 +239,10 @@ describe('a long coupon list cut in two by its bytes', () => {
     text: string,
     side: { decoder: ReturnType<typeof workerSide>; outcome(): Promise<DecodeOutcome> },
     sent: DecodeMessage[],
+    hand = (decoder: ReturnType<typeof workerSide>) =>
+      decoder({ ...task(null), body: new TextEncoder().encode(text) }),
   ) {
-    side.decoder({ ...task(null), body: new TextEncoder().encode(text) });
+    await hand(side.decoder);
     side.decoder({ id: 1, release: true });
     const outcome = await side.outcome();
     const settle = (read: () => unknown) => {
@@ -253,13 +295,14 @@ describe('a long coupon list cut in two by its bytes', () => {
       `{"returnCode":"0","payload":${list({ 1500: null })}}`,
       false,
     ],
-    ['with an envelope key after the list', `{"returnCode":0,"payload":${list()},"message":"late"}`, false],
+    // The helper reads the bytes before the cut; the decoder refuses those after it and reads the whole.
+    ['with an envelope key after the list', `{"returnCode":0,"payload":${list()},"message":"late"}`, true],
     [
       'with a second list key after the list',
       `{"returnCode":0,"payload":${list()},"payload":${list({}, 3)}}`,
-      false,
+      true,
     ],
-    ['cut short', `{"returnCode":0,"payload":${list()}}`.slice(0, -40), false],
+    ['cut short', `{"returnCode":0,"payload":${list()}}`.slice(0, -40), true],
     ['spaced out', JSON.stringify({ returnCode: 0, payload: JSON.parse(list()) }, null, 1), false],
     ['short', `{"returnCode":0,"payload":${list({}, 300)}}`, false],
   ])('reads a reply %s exactly as the decoder alone reads it whole', async (_, text, cut) => {
@@ -271,6 +314,70 @@ describe('a long coupon list cut in two by its bytes', () => {
     close = side.close;
     expect(await readBy(text, side, side.sent)).toEqual(whole);
     await vi.waitFor(() => expect(side.fromCut).toEqual([cut]));
+  });
+
+  describe('as its bytes come from the host', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const wide = (changes: Record<number, Record<string, unknown> | null> = {}) =>
+      list({ ...each(2_000, (i) => ({ name: `測試 ${i}` })), ...changes });
+    /** Just after the first byte of the three-byte character nearest `at` on the side `step` goes. */
+    const insideCharacter = (body: Uint8Array, at: number, step: number) => {
+      while (body[at]! < 0xe0) at += step;
+      return at + 1;
+    };
+    const range = (from: number, to: number, step: number) =>
+      Array.from({ length: Math.ceil((to - from) / step) }, (_, i) => from + i * step);
+
+    it.each<[string, (body: Uint8Array, cut: number) => number[]]>([
+      ['in one piece', () => []],
+      ['in pieces of 64 KiB', (body) => range(65_536, body.byteLength, 65_536)],
+      [
+        'in pieces that end inside a character, before and after the cut',
+        (body, cut) => [insideCharacter(body, cut, -1), insideCharacter(body, cut + 8, 1), cut + 65_536],
+      ],
+      [
+        'in pieces that end just before the cut, at it, after it and inside the element after it',
+        (_, cut) => [cut - 1, cut, cut + 1, cut + 4, cut + 65_536],
+      ],
+    ])('reads a reply exactly as the decoder alone reads it whole, %s', async (_, piecesOf) => {
+      for (const text of [
+        `{"returnCode":0,"message":"ok","payload":${wide()}}`,
+        `{"returnCode":0,"payload":${wide({ 300: null })}}`,
+        `{"returnCode":0,"payload":${wide({ 1500: null })}}`,
+        `{"returnCode":0,"payload":${wide({ 100: { status: 'Z' }, 1700: { quota: 'many' } })}}`,
+        `{"returnCode":0,"payload":${wide()},"message":"late"}`,
+        `{"returnCode":0,"payload":${wide()}}`.slice(0, -40),
+      ]) {
+        const alone: DecodeMessage[] = [];
+        const decoder = workerSide((message) => alone.push(structuredClone(message)));
+        const outcome = async () => alone.find((one): one is DecodeOutcome => !('stage' in one))!;
+        const whole = await readBy(text, { decoder, outcome }, alone);
+        const body = new TextEncoder().encode(text);
+        const cut = cutOf(body, STREAMED_CUT_SHARE) as number;
+        const ends = [...piecesOf(body, cut), body.byteLength];
+        const side = decoderWithHelper();
+        close = side.close;
+        const fromHost = async (streaming: ReturnType<typeof workerSide>) => {
+          const host = keptReply(body);
+          streaming({
+            ...task(null),
+            body: new Uint8Array(0),
+            fetchBody: { url: 'http://127.0.0.1:1/kept-body', token: 't', keptId: 'k' },
+          });
+          let from = 0;
+          for (const to of ends.slice(0, -1)) {
+            host.give(from, to);
+            from = to;
+          }
+          // The helper starts on the bytes before the cut before the last piece is in.
+          if (ends.length > 1)
+            await vi.waitFor(() => expect(side.tasks.map((one) => one.cut)).toEqual([cut]));
+          host.give(from, body.byteLength);
+        };
+        expect(await readBy(text, side, side.sent, fromHost)).toEqual(whole);
+        side.close();
+      }
+    });
   });
 });
 
@@ -303,42 +410,6 @@ describe('a long coupon list kept on the host', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
-
-  /**
-   * The host's reply to the decoder's fetch, its body given piece by piece by the test; `asked`
-   * resolves once the decoder has taken every piece given and asks for more.
-   */
-  function keptReply(body: Uint8Array) {
-    const waiting: Uint8Array[] = [];
-    let more: () => void = () => {};
-    let asked = Promise.resolve();
-    let askedNow: () => void = () => {};
-    const stream = new ReadableStream<Uint8Array>(
-      {
-        pull: async (controller) => {
-          while (waiting.length === 0) {
-            askedNow();
-            await new Promise<void>((resolve) => (more = resolve));
-          }
-          controller.enqueue(waiting.shift()!);
-        },
-      },
-      { highWaterMark: 0 },
-    );
-    vi.stubGlobal(
-      'fetch',
-      async () =>
-        new Response(stream, { status: 200, headers: { 'Content-Length': String(body.byteLength) } }),
-    );
-    return {
-      give(from: number, to: number) {
-        asked = new Promise((resolve) => (askedNow = resolve));
-        waiting.push(body.slice(from, to));
-        more();
-      },
-      asked: () => asked,
-    };
-  }
 
   it.each([
     ['ends halfway into the head: the head is sent with the next piece', 0.5],
