@@ -102,6 +102,17 @@ export function fastReadOf(wire: z.ZodMiniType): FastRead {
   );
 }
 
+/**
+ * The fast readings of text, whole numbers, reals and bools: a record's reading makes these tests
+ * itself for a field whose wire has one of them, rather than calling it for each of its keys.
+ */
+export const primitiveReads = {
+  text: (v: unknown) => (typeof v === 'string' ? v : undefined),
+  int: (v: unknown) => (isWireInt(v) ? v : undefined),
+  real: (v: unknown) => (isWireReal(v) ? v : undefined),
+  bool: (v: unknown) => (typeof v === 'boolean' ? v : undefined),
+} as const satisfies Readonly<Record<string, FastRead>>;
+
 function field<T>(parts: FieldParts<T>): RequiredField<T> {
   const base = { blankIsAbsent: false, ...parts };
   return Object.freeze({
@@ -124,9 +135,7 @@ function stringField(): RequiredField<string> {
   return field<string>({
     kind: 'string',
     expected: 'text',
-    wire: withFastRead(z.string({ error: (issue) => refusal(issue.input, 'text') }), (v) =>
-      typeof v === 'string' ? v : undefined,
-    ),
+    wire: withFastRead(z.string({ error: (issue) => refusal(issue.input, 'text') }), primitiveReads.text),
     write: (v) => v,
     text: (v) => v,
     same: strictEquals,
@@ -138,7 +147,7 @@ function intField(): RequiredField<number> {
   return field<number>({
     kind: 'int',
     expected: 'a whole number',
-    wire: withFastRead(wireIntSchema(), (v) => (isWireInt(v) ? v : undefined)),
+    wire: withFastRead(wireIntSchema(), primitiveReads.int),
     write: (v) => v,
     text: (v) => String(v),
     same: strictEquals,
@@ -150,7 +159,7 @@ function realField(): RequiredField<number> {
   return field<number>({
     kind: 'real',
     expected: 'a finite number',
-    wire: withFastRead(wireRealSchema(), (v) => (isWireReal(v) ? v : undefined)),
+    wire: withFastRead(wireRealSchema(), primitiveReads.real),
     write: (v) => v,
     text: formatReal,
     same: strictEquals,
@@ -163,9 +172,7 @@ function boolField(): RequiredField<boolean> {
   return field<boolean>({
     kind: 'bool',
     expected: 'a bool',
-    wire: withFastRead(z.boolean({ error: (issue) => refusal(issue.input, 'a bool') }), (v) =>
-      typeof v === 'boolean' ? v : undefined,
-    ),
+    wire: withFastRead(z.boolean({ error: (issue) => refusal(issue.input, 'a bool') }), primitiveReads.bool),
     write: (v) => v,
     text: (v) => String(v),
     same: strictEquals,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod/mini';
 import { defineEnum } from './enumeration';
 import { type Field, f, fastReadOf, type Presence } from './field';
 import { MerchantRackProductChannel } from './merchant/merchant_rack_product_channel';
@@ -263,6 +264,19 @@ describe('the fast reading of a field', () => {
   it.each(BUILDERS)('%s: reads and refuses as zod does, on odd values and generated ones', (_, spec) => {
     expectSameReadings(spec.wire, [...ODD, ...samples((rnd) => valueFor(spec, rnd), 1)]);
   });
+});
+
+// A record's fast reading is made into code of its own where the page allows it, else a loop.
+describe.each([
+  ['made into code', true],
+  ['read by a loop', false],
+])('the fast reading of a record, %s', (_, code) => {
+  beforeEach(() => {
+    vi.spyOn(z.core.util.allowsEval, 'value', 'get').mockReturnValue(code);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it.each(PRESENCES)('%s, as a record key: present, absent, null or odd as zod reads them', (_, spec) => {
     const record = defineRecord('Holder', { x: spec, after: f.string().optional() });
@@ -279,8 +293,9 @@ describe('the fast reading of a field', () => {
 
   it('reads a whole coupon as zod does, good and with faults at any depth', () => {
     // Faults rarer than elsewhere: a coupon has 60 keys, and one fault anywhere refuses it.
-    const inputs = samples((rnd) => objectFor(MerchantRackProductDto, rnd, 0.004), 3, 1_000);
-    expectSameReadings(MerchantRackProductDto.schema, inputs);
+    const coupon = defineRecord(MerchantRackProductDto.name, MerchantRackProductDto.shape);
+    const inputs = samples((rnd) => objectFor(coupon, rnd, 0.004), 3, 1_000);
+    expectSameReadings(coupon.schema, inputs);
   });
 
   it('fromJson gives the fast reading and still names the fault of a refused record', () => {

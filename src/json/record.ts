@@ -1,7 +1,16 @@
 import { z } from 'zod/mini';
-import { type FastRead, type Field, type FieldValue, fastReadOf, type Presence, withFastRead } from './field';
+import {
+  type FastRead,
+  type Field,
+  type FieldValue,
+  fastReadOf,
+  type Presence,
+  primitiveReads,
+  withFastRead,
+} from './field';
 import type { JsonObject } from './json_value';
 import { pathText, RecordReadError, refusal } from './record_read_error';
+import { isWireInt, isWireReal } from './wire_number';
 
 /** The fields of a record, by key, in declared order (also the order of reading, writing and text). */
 export type RecordShape = Readonly<Record<string, Field<unknown, Presence>>>;
@@ -245,55 +254,135 @@ function hashOfValue(value: unknown): number {
   return typeof nested.hashCode === 'function' ? nested.hashCode() : 0;
 }
 
-// What a key's fast reading gives for a value its field refuses; undefined is an absent value.
-const REFUSED: unique symbol = Symbol('refused');
+/** How a record's fast reading tests a key's present value: itself, for the primitive kinds. */
+enum Test {
+  Text,
+  Int,
+  Real,
+  Bool,
+  /** The field's own fast reading. */
+  Read,
+}
 
-/** A key's fast reading: `presenceSchema`'s, without zod. */
-function presenceFastRead(key: string, spec: Field<unknown>): (json: Loose) => unknown {
-  const read: FastRead = fastReadOf(spec.wire);
-  if (spec.presence === 'required') {
-    return (json) => {
-      const value = json[key];
-      // As zod's object: a required key must be there, whatever its reading makes of nothing.
-      if (value === undefined && !(key in json)) return REFUSED;
-      return read(value) ?? REFUSED;
-    };
-  }
-  const blankIsAbsent = spec.blankIsAbsent;
-  return (json) => {
-    const value = json[key];
-    if (value == null || (blankIsAbsent && typeof value === 'string' && value.trim() === ''))
-      return undefined;
-    return read(value) ?? REFUSED;
-  };
+function testOf(read: FastRead): Test {
+  if (read === primitiveReads.text) return Test.Text;
+  if (read === primitiveReads.int) return Test.Int;
+  if (read === primitiveReads.real) return Test.Real;
+  if (read === primitiveReads.bool) return Test.Bool;
+  return Test.Read;
 }
 
 /**
- * A record's fast reading: zod's object test, then each key's fast reading, into a value built as
- * `build` builds it; undefined where any key is refused.
+ * A record's fast reading: zod's object test, then each key read as `presenceSchema` reads it, into
+ * a value built as `build` builds it; undefined where any key is refused. One loop over the keys,
+ * with the primitive kinds' tests made in it, since a call per key costs a long list most of its
+ * reading.
  */
 function recordFastRead(
   fields: readonly (readonly [string, Field<unknown>])[],
   create: () => Loose,
 ): FastRead {
-  const readers = fields.map(
-    ([key, spec]) =>
-      [
-        key,
-        presenceFastRead(key, spec),
-        spec.presence === 'default' ? spec.defaultValue : undefined,
-      ] as const,
-  );
+  const count = fields.length;
+  const keys = fields.map(([key]) => key);
+  const reads = fields.map(([, spec]) => fastReadOf(spec.wire));
+  const tests = reads.map(testOf);
+  const required = fields.map(([, spec]) => spec.presence === 'required');
+  const blankIsAbsent = fields.map(([, spec]) => spec.blankIsAbsent);
+  const absents = fields.map(([, spec]) => (spec.presence === 'default' ? spec.defaultValue : undefined));
+  const compiled = compiledFastRead(keys, tests, required, blankIsAbsent, reads, absents, create);
+  if (compiled !== undefined) return compiled;
   return (json) => {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const source = json as Loose;
     const value = create();
-    for (const [key, read, absent] of readers) {
-      const item = read(json as Loose);
-      if (item === REFUSED) return undefined;
-      value[key] = item ?? absent;
+    for (let i = 0; i < count; i++) {
+      const key = keys[i]!;
+      const item = source[key];
+      if (item == null) {
+        if (!required[i]) {
+          value[key] = absents[i];
+          continue;
+        }
+        // As zod's object: a required key must be there, whatever its reading makes of nothing.
+        if (item === undefined && !(key in source)) return undefined;
+      } else if (blankIsAbsent[i] && !required[i] && typeof item === 'string' && item.trim() === '') {
+        value[key] = absents[i];
+        continue;
+      }
+      let read: unknown;
+      switch (tests[i]) {
+        case Test.Text:
+          read = typeof item === 'string' ? item : undefined;
+          break;
+        case Test.Int:
+          read = isWireInt(item) ? item : undefined;
+          break;
+        case Test.Real:
+          read = isWireReal(item) ? item : undefined;
+          break;
+        case Test.Bool:
+          read = typeof item === 'boolean' ? item : undefined;
+          break;
+        default:
+          read = reads[i]!(item);
+      }
+      if (read === undefined) return undefined;
+      value[key] = read;
     }
     return Object.freeze(value);
   };
+}
+
+const NAME = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * `recordFastRead`'s reading made into code of its own for the record's keys, so that each key is
+ * read and stored by its name, which the engine keeps fast for objects of one shape (as a long
+ * list's records are), where a loop reads and stores them by a key it cannot foresee; undefined
+ * where code cannot be made (a key that is no plain name, a policy that forbids it).
+ */
+function compiledFastRead(
+  keys: readonly string[],
+  tests: readonly Test[],
+  required: readonly boolean[],
+  blankIsAbsent: readonly boolean[],
+  reads: readonly FastRead[],
+  absents: readonly unknown[],
+  create: () => Loose,
+): FastRead | undefined {
+  if (!z.core.util.allowsEval.value || !keys.every((key) => NAME.test(key))) return undefined;
+  const present = (i: number, key: string): string => {
+    switch (tests[i]) {
+      case Test.Text:
+        return `if (typeof v !== 'string') return undefined; value.${key} = v;`;
+      case Test.Int:
+        return `if (!Number.isSafeInteger(v)) return undefined; value.${key} = v;`;
+      case Test.Real:
+        return `if (typeof v !== 'number' || !Number.isFinite(v)) return undefined; value.${key} = v;`;
+      case Test.Bool:
+        return `if (typeof v !== 'boolean') return undefined; value.${key} = v;`;
+      default:
+        return `r = reads[${i}](v); if (r === undefined) return undefined; value.${key} = r;`;
+    }
+  };
+  const body = keys.map((key, i) => {
+    const absent = required[i]
+      ? `if (v === undefined && !('${key}' in json)) return undefined; r = reads[${i}](v); if (r === undefined) return undefined; value.${key} = r;`
+      : `value.${key} = absents[${i}];`;
+    const blank =
+      blankIsAbsent[i] && !required[i]
+        ? `if (typeof v === 'string' && v.trim() === '') value.${key} = absents[${i}]; else `
+        : '';
+    return `v = json.${key}; if (v == null) { ${absent} } else ${blank}{ ${present(i, key)} }`;
+  });
+  const source = `return (json) => {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const value = create();
+    let v, r;
+    ${body.join('\n    ')}
+    return Object.freeze(value);
+  };`;
+  return new Function('create', 'reads', 'absents', source)(create, reads, absents) as FastRead;
 }
 
 /** The zod schema of one key: the field's reading of a present value, wrapped by its presence. */
