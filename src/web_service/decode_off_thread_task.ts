@@ -111,8 +111,8 @@ type PartRead<T> =
 export type PartOutcome =
   | {
       readonly id: number;
-      /** The list's second part of the whole reply; undefined where the reply is no list. */
       readonly fromCut: false;
+      /** The list's second part of the whole reply; undefined where the reply is no list. */
       readonly part: PartRead<unknown>;
     }
   | {
