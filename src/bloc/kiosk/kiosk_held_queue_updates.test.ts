@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { Cubit } from '../cubit';
 import {
   ServiceInitial,
@@ -8,24 +9,10 @@ import {
   type ServiceState,
 } from '../service_state';
 import {
-  type UpdateNotification,
-  UpdateNotificationInitial,
   UpdateNotificationRollTag,
   UpdateNotificationTicket,
 } from '../update_notification/update_notification';
 import { holdQueueUpdatesWhileIssuing, KioskHeldQueueUpdates } from './kiosk_held_queue_updates';
-
-class Notifications extends Cubit<UpdateNotification> {
-  constructor() {
-    super(new UpdateNotificationInitial());
-  }
-  send(notification: UpdateNotification): void {
-    this.emit(notification);
-  }
-  onConnectionRestored(): () => void {
-    return () => {};
-  }
-}
 
 class Request extends Cubit<ServiceState> {
   constructor() {
@@ -41,7 +28,7 @@ const call = (label: string) => new UpdateNotificationRollTag('s1', label, undef
 
 /** The kiosk's two requests feeding one held stream, and a frame the test draws by hand. */
 function setUp() {
-  const source = new Notifications();
+  const source = new SentUpdateNotifications();
   const updates = new KioskHeldQueueUpdates(source);
   const requests = [new Request(), new Request()] as const;
   const frames: (() => void)[] = [];
