@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../test-helpers/manual_clock';
 import { SentUpdateNotifications } from '../../../test-helpers/update_notifications';
 import { Cubit } from '../cubit';
 import {
@@ -12,7 +13,11 @@ import {
   UpdateNotificationRollTag,
   UpdateNotificationTicket,
 } from '../update_notification/update_notification';
-import { holdQueueUpdatesWhileIssuing, KioskHeldQueueUpdates } from './kiosk_held_queue_updates';
+import {
+  holdQueueUpdatesWhileIssuing,
+  KIOSK_QUEUE_HOLD_LIMIT_MS,
+  KioskHeldQueueUpdates,
+} from './kiosk_held_queue_updates';
 
 class Request extends Cubit<ServiceState> {
   constructor() {
@@ -32,16 +37,22 @@ function setUp() {
   const updates = new KioskHeldQueueUpdates(source);
   const requests = [new Request(), new Request()] as const;
   const frames: (() => void)[] = [];
-  const stop = holdQueueUpdatesWhileIssuing(updates, requests, (run) => {
-    frames.push(run);
-    return () => frames.splice(frames.indexOf(run), 1);
+  const clock = new ManualClock();
+  const stop = holdQueueUpdatesWhileIssuing({
+    updates,
+    requests,
+    afterDrawn: (run) => {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run), 1);
+    },
+    clock,
   });
   const seen: string[] = [];
   updates.listen((notification) => seen.push(notification.toString()));
   const drawFrame = () => {
     for (const run of frames.splice(0)) run();
   };
-  return { source, updates, requests, seen, drawFrame, stop };
+  return { source, updates, requests, seen, drawFrame, stop, clock };
 }
 
 describe('KioskHeldQueueUpdates while the kiosk issues a ticket', () => {
@@ -82,12 +93,30 @@ describe('KioskHeldQueueUpdates while the kiosk issues a ticket', () => {
     expect(seen).toEqual([ticket('A002'), ticket('A003')].map(String));
   });
 
+  it('lets the news through once an answer is slow, and holds again for the next request', () => {
+    const { source, requests, seen, drawFrame, clock } = setUp();
+    requests[0].go(ServiceLoadingInProgress.instance);
+    source.send(ticket('A002'));
+    clock.advance(KIOSK_QUEUE_HOLD_LIMIT_MS - 1);
+    expect(seen).toEqual([]);
+    clock.advance(1);
+    source.send(call('A001'));
+    expect(seen).toEqual([ticket('A002'), call('A001')].map(String));
+    requests[0].go(new ServiceLoadSuccess({}));
+    drawFrame();
+    requests[0].go(ServiceLoadingInProgress.instance);
+    source.send(ticket('A003'));
+    expect(seen).toHaveLength(2);
+    expect(clock.pendingTimeouts).toBe(1);
+  });
+
   it('lets everything go when the kiosk stops holding, and closing drops the listeners only', async () => {
-    const { source, updates, requests, seen, stop } = setUp();
+    const { source, updates, requests, seen, stop, clock } = setUp();
     requests[0].go(ServiceLoadingInProgress.instance);
     source.send(ticket('A002'));
     stop();
     expect(seen).toEqual([ticket('A002').toString()]);
+    expect(clock.pendingTimeouts).toBe(0);
     await updates.close();
     source.send(ticket('A003'));
     expect(seen).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { type Clock, systemClock, type TimerId } from '../../utils/clock';
 import type { StateStreamable } from '../../utils/state_streamable';
 import type { ConnectionRestoredSource } from '../live_list_recovery';
 import { ServiceLoadingInProgress, type ServiceState } from '../service_state';
@@ -77,36 +78,64 @@ export class KioskHeldQueueUpdates implements NotificationSource {
   }
 }
 
+/** How long the kiosk's queue news waits at most for an answer: a slow one lets it through. */
+export const KIOSK_QUEUE_HOLD_LIMIT_MS = 1_000;
+
+export interface HoldQueueUpdatesOptions {
+  readonly updates: KioskHeldQueueUpdates;
+  /** The kiosk's ticket request holders. */
+  readonly requests: readonly StateStreamable<ServiceState>[];
+  /** Runs its callback after the frame that follows, and returns its cancel. */
+  readonly afterDrawn: (run: () => void) => () => void;
+  readonly clock?: Clock;
+}
+
 /**
  * Holds `updates` while one of the kiosk's ticket requests is out and lets them go once the answer
- * has been drawn (`afterDrawn` runs its callback after the frame that follows and returns its
- * cancel): the news of the customer's own ticket, which the platform sends just ahead of the
- * answer, would otherwise redraw the queue in the frame the ticket waits for. A request that
- * starts before the release keeps them held. Returns the stop, which lets everything go.
+ * has been drawn: the news of the customer's own ticket, which the platform sends just ahead of
+ * the answer, would otherwise redraw the queue in the frame the ticket waits for. A request that
+ * starts before the release keeps them held; one unanswered after `KIOSK_QUEUE_HOLD_LIMIT_MS`
+ * lets them go, so that a slow platform does not stop the queue on screen. Returns the stop,
+ * which lets everything go.
  */
-export function holdQueueUpdatesWhileIssuing(
-  updates: KioskHeldQueueUpdates,
-  requests: readonly StateStreamable<ServiceState>[],
-  afterDrawn: (run: () => void) => () => void,
-): () => void {
+export function holdQueueUpdatesWhileIssuing({
+  updates,
+  requests,
+  afterDrawn,
+  clock = systemClock,
+}: HoldQueueUpdatesOptions): () => void {
+  let waiting = false;
   let cancelRelease: (() => void) | undefined;
+  let limit: TimerId | undefined;
+  const stopLimit = () => {
+    if (limit !== undefined) clock.clearTimeout(limit);
+    limit = undefined;
+  };
   const follow = () => {
-    const waiting = requests.some((request) => request.state instanceof ServiceLoadingInProgress);
-    if (waiting) {
+    const wasWaiting = waiting;
+    waiting = requests.some((request) => request.state instanceof ServiceLoadingInProgress);
+    if (waiting && !wasWaiting) {
       cancelRelease?.();
       cancelRelease = undefined;
       updates.hold();
-    } else if (updates.held && cancelRelease === undefined) {
-      cancelRelease = afterDrawn(() => {
-        cancelRelease = undefined;
+      limit = clock.setTimeout(() => {
+        limit = undefined;
         updates.release();
-      });
+      }, KIOSK_QUEUE_HOLD_LIMIT_MS);
+    } else if (!waiting && wasWaiting) {
+      stopLimit();
+      if (updates.held)
+        cancelRelease = afterDrawn(() => {
+          cancelRelease = undefined;
+          updates.release();
+        });
     }
   };
   const subscriptions = requests.map((request) => request.listen(follow));
   follow();
   return () => {
     for (const unsubscribe of subscriptions) unsubscribe();
+    stopLimit();
     cancelRelease?.();
     cancelRelease = undefined;
     updates.release();

@@ -139,14 +139,15 @@ export function useKioskHolders(): KioskHolders {
   );
   useEffect(
     () =>
-      holdQueueUpdatesWhileIssuing(
-        queueUpdates,
-        [
+      holdQueueUpdatesWhileIssuing({
+        updates: queueUpdates,
+        requests: [
           kioskSizeSelectableFormBloc.kioskRequestTicketServiceBloc,
           kioskSizeNonSelectableFormBloc.kioskRequestTicketSizeNonSelectableServiceBloc,
         ],
-        (run) => afterNextFrame(clock, run),
-      ),
+        afterDrawn: (run) => afterNextFrame(clock, run),
+        clock,
+      }),
     [queueUpdates, kioskSizeSelectableFormBloc, kioskSizeNonSelectableFormBloc, clock],
   );
   return {
