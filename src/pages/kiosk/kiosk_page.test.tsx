@@ -18,12 +18,16 @@ import { TIME_SESSION_DETAIL_REFRESH_PERIOD_MS as PERIOD } from '../../bloc/queu
 import { BlocProvider, MultiBlocProvider } from '../../bloc/react/bloc_provider';
 import { ValidServerUrlCubit } from '../../bloc/server_url/valid_server_url_cubit';
 import { ShopIdBloc } from '../../bloc/shop_id/shop_id_bloc';
-import { UpdateNotificationTimeSessionDetail } from '../../bloc/update_notification/update_notification';
+import {
+  UpdateNotificationTicket,
+  UpdateNotificationTimeSessionDetail,
+} from '../../bloc/update_notification/update_notification';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
 import type { JsonObject } from '../../json/json_value';
 import { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
 import { QueueDatabase } from '../../sql_lite/queue_database';
 import { systemClock } from '../../utils/clock';
+import { requestQueueTicketNew } from '../../web_service/queue/counter_ticket_endpoints';
 import { REQUEST_QUEUE_TICKET_BY_RESERVATION_PATH } from '../../web_service/queue/kiosk_ticket_endpoints';
 import { getTimeSessionDetail } from '../../web_service/queue/time_session_detail_endpoints';
 import { type ScannerRoutingServices, ScannerRoutingServicesContext } from '../scanner/use_scanner_routing';
@@ -208,6 +212,33 @@ describe('the kiosk page', () => {
     await waitFor(() => expect(layout().dataset.theme).toBe('taxiPortrait'));
     expect(screen.getByTestId('kiosk-wizard').dataset.step).toBe('0');
     expect(within(screen.getByTestId('kiosk-keypad')).getAllByRole('button')).not.toHaveLength(0);
+  });
+
+  it('draws the issued ticket before the news of it, then the tiles, and keeps the keys for the next guest', async () => {
+    openKiosk();
+    const key = within(await screen.findByTestId('kiosk-keypad')).getByRole('button', { name: '2' });
+    const tiles = screen.getByTestId('kiosk-queue-page');
+    // The platform takes the ticket at once and answers a little later; its news comes between.
+    sim.control.queueReply(requestQueueTicketNew.path, { delayMs: 400, answerFirst: true });
+    const held = new Set(sim.state.queueTickets.map((one) => one.id));
+    const issued = () => sim.state.queueTickets.find((one) => !held.has(one.id));
+    fireEvent.click(key);
+    await waitFor(() => expect(issued()).toBeDefined());
+    const ticket = issued();
+    const label = ticket?.ticketLabel ?? '';
+    notifications.send(new UpdateNotificationTicket(ticket?.timeSessionId ?? '', label, Date.now()));
+    await waitFor(() => {
+      expect(screen.getByTestId('kiosk-ticket-label').textContent).toBe(label);
+      expect(within(tiles).queryByText(label)).toBeNull();
+    });
+    await within(tiles).findByText(label);
+    // Under the ticket the keys stay as they were drawn, out of reach, and come back as they are.
+    expect(within(screen.getByTestId('kiosk-wizard')).queryByRole('button', { name: '2' })).toBeNull();
+    expect(key.isConnected).toBe(true);
+    fireEvent.pointerDown(screen.getByTestId('kiosk-ticket-get-ticket'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('kiosk-wizard')).getByRole('button', { name: '2' })).toBe(key),
+    );
   });
 
   it('the sleeping taxi kiosk gives the reason in the Chinese its customer picks, beside the English', async () => {

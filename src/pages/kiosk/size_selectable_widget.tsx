@@ -91,12 +91,18 @@ export function SizeSelectableWidget({
   const directPrint = parameter.directPrint || (settings.kioskHideQRCode && !settings.kioskHidePrint);
   useDirectPrint(form, directPrint, queueTimeSessionDetailStorageCubit, clock);
   const state = useStateWhen(form, (next) => !directPrint || redrawsWhenPrintingDirectly(form, next));
+  // Under the issued ticket the step that sent it stays, hidden, though the form has moved past
+  // it: taking it out and putting it back cost the ticket's frame and the next customer's.
+  const drawn = useStateWhen(
+    form,
+    (next) => issuedResponse(next) === undefined && (!directPrint || redrawsWhenPrintingDirectly(form, next)),
+  );
   return (
     <BlocProvider value={form}>
       <div className={styles.step} data-testid="kiosk-wizard" data-step={state.currentStep}>
-        {!directPrint && issuedResponse(state) !== undefined ? null : (
-          <WizardStep step={state.currentStep} parameter={parameter} flashController={flashController} />
-        )}
+        <div className={styles.stepBody} hidden={!directPrint && issuedResponse(state) !== undefined}>
+          <WizardStep step={drawn.currentStep} parameter={parameter} flashController={flashController} />
+        </div>
       </div>
     </BlocProvider>
   );

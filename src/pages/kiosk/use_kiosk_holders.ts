@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { KioskAutoRequestTicket } from '../../bloc/kiosk/kiosk_auto_request_ticket';
 import { KioskErrorCubit } from '../../bloc/kiosk/kiosk_error_cubit';
+import {
+  holdQueueUpdatesWhileIssuing,
+  KioskHeldQueueUpdates,
+} from '../../bloc/kiosk/kiosk_held_queue_updates';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
 import { KioskPrintFailureCubit } from '../../bloc/kiosk/kiosk_print_failure_cubit';
 import { KioskSizeNonSelectableFormBloc } from '../../bloc/kiosk/kiosk_size_non_selectable_form_bloc';
@@ -17,7 +21,8 @@ import {
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
-import { type Clock, systemClock } from '../../utils/clock';
+import { type Clock, systemClock, type TimerId } from '../../utils/clock';
+import { FrameTicker } from '../../widget/animation/frame_ticker';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { useShopRequestSources } from '../use_request_sources';
@@ -42,6 +47,21 @@ export interface KioskHolders {
   readonly secondaryTextGroup: KioskTextGroup;
 }
 
+/** Runs `run` once the next frame has been drawn; returns its cancel. */
+function afterNextFrame(clock: Clock, run: () => void): () => void {
+  const ticker = new FrameTicker(clock);
+  let timer: TimerId | undefined;
+  // A frame's callbacks run before it is drawn; a task they leave runs after.
+  ticker.start(() => {
+    timer = clock.setTimeout(run, 0);
+    return false;
+  });
+  return () => {
+    ticker.stop();
+    if (timer !== undefined) clock.clearTimeout(timer);
+  };
+}
+
 /**
  * Makes the kiosk body's holders once, in order, when it mounts, and closes them when it leaves.
  * The first fetch of the queue picture starts before anything is shown; the error banner's
@@ -62,9 +82,12 @@ export function useKioskHolders(): KioskHolders {
     secondaryTextGroup: new KioskTextGroup(),
   }));
 
+  // The queue picture and its rows take the live news through this, so that it can wait while
+  // the kiosk's own ticket request is out.
+  const queueUpdates = useCreateBloc(() => new KioskHeldQueueUpdates(updateNotificationCubit));
   const pair = useQueueTimeSessionDetailPair(() => ({
     ...sources,
-    updateNotificationCubit,
+    updateNotificationCubit: queueUpdates,
     queueDatabase,
     soundPool,
     clock,
@@ -72,7 +95,7 @@ export function useKioskHolders(): KioskHolders {
   const flutterQueueJsonBloc = useCreateBloc(
     () =>
       new FlutterQueueJsonBloc({
-        updateNotificationCubit,
+        updateNotificationCubit: queueUpdates,
         deviceDetailStorageCubit,
         queueTimeSessionDetailServiceBloc: pair.service,
         queueTimeSessionDetailStorageCubit: pair.storage,
@@ -113,6 +136,19 @@ export function useKioskHolders(): KioskHolders {
   );
   const kioskTestRequestTicketServiceBloc = useCreateBloc(
     () => new KioskTestRequestTicketServiceBloc(sources),
+  );
+  useEffect(
+    () =>
+      holdQueueUpdatesWhileIssuing({
+        updates: queueUpdates,
+        requests: [
+          kioskSizeSelectableFormBloc.kioskRequestTicketServiceBloc,
+          kioskSizeNonSelectableFormBloc.kioskRequestTicketSizeNonSelectableServiceBloc,
+        ],
+        afterDrawn: (run) => afterNextFrame(clock, run),
+        clock,
+      }),
+    [queueUpdates, kioskSizeSelectableFormBloc, kioskSizeNonSelectableFormBloc, clock],
   );
   return {
     clock,

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type FitTextOptions, KioskFitText, KioskTextGroup } from '.';
@@ -60,13 +60,33 @@ const sizes: Record<string, (this: HTMLElement) => number> = {
 };
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
+/** jsdom has no resize observer: this one reports every box it watches when the test says so. */
+const watched = new Set<Element>();
+let reportResize: (() => void) | undefined;
+class TestResizeObserver {
+  constructor(callback: (entries: { target: Element }[]) => void) {
+    reportResize = () => callback([...watched].map((target) => ({ target })));
+  }
+  observe(target: Element): void {
+    watched.add(target);
+  }
+  unobserve(target: Element): void {
+    watched.delete(target);
+  }
+  disconnect(): void {
+    watched.clear();
+  }
+}
+
 beforeAll(() => {
+  globalThis.ResizeObserver = TestResizeObserver as unknown as typeof ResizeObserver;
   for (const [name, get] of Object.entries(sizes)) {
     saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
   }
 });
 afterAll(() => {
+  delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
   for (const [name, descriptor] of saved) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
   }
@@ -147,5 +167,33 @@ describe('KioskFitText', () => {
     await fitted();
     expect(sizeOf('1234')).toBe('50px');
     expect(group.size).toBe(50);
+  });
+
+  it('leaves a text in a hidden box at its size and its group with it, and fits it once it shows', async () => {
+    const group = new KioskTextGroup();
+    // A hidden box measures nothing, as `display: none` lays it out.
+    const keys = (hidden: boolean, text: string) => (
+      <>
+        <div hidden={hidden}>
+          <Placed width={hidden ? 0 : 100} height={hidden ? 0 : 100}>
+            <KioskFitText text={text} maxLines={1} group={group} />
+          </Placed>
+        </div>
+        <Placed width={100} height={100}>
+          <KioskFitText text="12" maxLines={1} group={group} />
+        </Placed>
+      </>
+    );
+    const view = render(keys(false, '1234'));
+    await fitted();
+    expect([sizeOf('1234'), sizeOf('12')]).toEqual(['50px', '50px']);
+    view.rerender(keys(true, '1234'));
+    act(() => reportResize?.());
+    view.rerender(keys(true, '12345678'));
+    await fitted();
+    expect([sizeOf('12345678'), sizeOf('12'), group.size]).toEqual(['50px', '50px', 50]);
+    view.rerender(keys(false, '12345678'));
+    act(() => reportResize?.());
+    expect([sizeOf('12345678'), sizeOf('12'), group.size]).toEqual(['25px', '25px', 25]);
   });
 });

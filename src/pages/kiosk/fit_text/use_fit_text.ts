@@ -101,9 +101,13 @@ export function useFitText(
         () => {},
       );
     };
+    // A box kept in the page but hidden (the kiosk's keys under an issued ticket) has no size to
+    // fit to: the text keeps its size, and is fitted again when the box shows at another size.
+    let hidden = false;
     // The search starts from the size fitted last, else from one estimated after trying the
     // largest, instead of halving down from the largest.
     const search = function* (): Generator<number, number, boolean> {
+      if (hidden) return 0;
       const last = lastSize.current ?? fittedBefore.get(key);
       if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
       if (yield maxFontSize) return maxFontSize;
@@ -112,8 +116,11 @@ export function useFitText(
     };
     const task: FitTask = {
       start: () => {
-        fittedIn = { width: box.clientWidth, height: box.clientHeight };
-        key = `${fittedIn.width}x${fittedIn.height}:${minFontSize}-${maxFontSize}:${maxLines}:${text}`;
+        hidden = box.closest('[hidden]') !== null;
+        if (!hidden) {
+          fittedIn = { width: box.clientWidth, height: box.clientHeight };
+          key = `${fittedIn.width}x${fittedIn.height}:${minFontSize}-${maxFontSize}:${maxLines}:${text}`;
+        }
         return search();
       },
       tryAt: (size) => {
@@ -122,6 +129,12 @@ export function useFitText(
       fits: (size) => fitsAt(box, element, size, maxLines),
       finish: (size) => {
         if (!active) return;
+        if (hidden) {
+          // A new text that comes while hidden stays in its group at the size last fitted.
+          if (lastSize.current !== undefined) group?.report(member, lastSize.current);
+          showShared();
+          return;
+        }
         lastSize.current = size;
         rememberFitted(key, size);
         fitAgainWhenFacesArrive();
