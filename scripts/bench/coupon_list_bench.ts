@@ -8,6 +8,7 @@ import { SharedPreferencesUtils } from '../../src/utils/shared_preferences_utils
 import { launchChromium } from '../../test-helpers/chromium';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
 import type { HostProcess } from '../../test-helpers/host_process';
+import { AFTER_PAINT } from './after_paint';
 import { simHostSettings, startBenchHost } from './bench_host';
 import { rateLabel, SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
@@ -61,22 +62,18 @@ window.WebSocket = class extends NativeSocket {
 const WATCH_DRAWN = `new Promise((resolve) => {
   const card = () => document.querySelector('[data-testid="rack-product-card"]') !== null;
   const whole = () => document.querySelector('[data-testid="rack-product-list"]:not([aria-busy="true"]) [data-testid="rack-product-card"]') !== null;
-  const afterPaint = (note) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => note(performance.now());
-    channel.port2.postMessage(null);
-  });
+  ${AFTER_PAINT}
   const times = {};
   const check = () => {
     if (times.first === undefined && card()) {
       times.first = null;
-      afterPaint((at) => { times.first = at; });
+      afterPaint(() => { times.first = performance.now(); });
     }
     if (times.whole === undefined && whole()) {
       times.whole = null;
       observer.disconnect();
-      afterPaint((at) => {
-        times.whole = at;
+      afterPaint(() => {
+        times.whole = performance.now();
         const settle = () => (times.first === null ? requestAnimationFrame(settle) : resolve([times.first, times.whole]));
         settle();
       });

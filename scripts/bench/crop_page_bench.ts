@@ -7,6 +7,7 @@ import { createPlatformSim, type PlatformSim } from '../../platform-sim/platform
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../../platform-sim/seed';
 import { launchChromium } from '../../test-helpers/chromium';
 import type { HostProcess } from '../../test-helpers/host_process';
+import { AFTER_PAINT } from './after_paint';
 import { simHostSettings, startBenchHost } from './bench_host';
 import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
@@ -66,12 +67,8 @@ const watchCrop = (labels: CropLabels) => `(() => {
     else if (marks.cropReady !== undefined && marks.cropTapped === undefined && text === labels.crop) marks.cropTapped = event.timeStamp;
     else if (marks.finishReady !== undefined && marks.finishTapped === undefined && text === labels.finish) marks.finishTapped = event.timeStamp;
   }, { capture: true });
-  // A task queued in a frame's callbacks runs once that frame is drawn.
-  const afterFrame = (name, then) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { marks[name] = performance.now(); then(); };
-    channel.port2.postMessage(0);
-  });
+  ${AFTER_PAINT}
+  const afterFrame = (name, then) => afterPaint(() => { marks[name] = performance.now(); then(); });
   const stages = {};
   const reached = {};
   for (const name of ['cropReady', 'finishReady', 'returned']) stages[name] = new Promise((resolve) => { reached[name] = resolve; });

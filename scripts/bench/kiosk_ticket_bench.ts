@@ -3,6 +3,7 @@ import { createPlatformSim } from '../../platform-sim/platform_sim';
 import { launchChromium } from '../../test-helpers/chromium';
 import { storePairing } from '../../test-helpers/device_pairing';
 import type { HostProcess } from '../../test-helpers/host_process';
+import { AFTER_PAINT } from './after_paint';
 import { simHostSettings, startBenchHost } from './bench_host';
 import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
@@ -15,13 +16,14 @@ const KIOSK = { uuid: '00000000-demo-4000-8000-000000000002', token: 'demo-devic
 
 // Given as text: the script runner names functions with a helper the page does not have.
 const TAP_UNTIL_TICKET = `(size) => new Promise((resolve, reject) => {
+  ${AFTER_PAINT}
   const key = [...document.querySelectorAll('[data-testid="kiosk-keypad"] button')]
     .find((button) => button.textContent.trim() === size);
   if (key === undefined) return reject(new Error('no key for the party size'));
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="kiosk-ticket-label"]')) return;
     observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+    afterPaint(() => resolve(performance.now() - tappedAt));
   });
   observer.observe(document, { subtree: true, childList: true });
   // Where a finger lands and lifts: on the key, as a tap that the key takes for a tap.
@@ -33,7 +35,7 @@ const TAP_UNTIL_TICKET = `(size) => new Promise((resolve, reject) => {
   key.click();
 })`;
 
-/** From the tap on a party size to the first frame showing the issued ticket, in the page's own time. */
+/** From the tap on a party size to the first frame painted with the issued ticket, in the page's own time. */
 function tapUntilTicket(page: Page): Promise<number> {
   return page.evaluate(`(${TAP_UNTIL_TICKET})(${JSON.stringify(PARTY_SIZE)})`) as Promise<number>;
 }

@@ -8,6 +8,7 @@ import { rollTag } from '../../src/web_service/queue/queue_call_endpoints';
 import { launchChromium } from '../../test-helpers/chromium';
 import { PAIRED_TABLET, storePairing } from '../../test-helpers/device_pairing';
 import type { HostProcess } from '../../test-helpers/host_process';
+import { AFTER_PAINT } from './after_paint';
 import { simHostSettings, startBenchHost } from './bench_host';
 import { SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 import { seedMobileTickets } from './seed_mobile_tickets';
@@ -27,12 +28,13 @@ const TC = texts.TC;
  * queue screen's ticket list after it. Given as text, as the other scripts the page is given.
  */
 const WATCH_OPENING = `void (window.queueHomeOpened = new Promise((resolve) => {
+  ${AFTER_PAINT}
   let tappedAt;
   document.addEventListener('click', () => { tappedAt ??= performance.now(); }, { capture: true, once: true });
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-route-name="QueueHomePage"] [data-testid="queue-ticket-row"]')) return;
     observer.disconnect();
-    requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+    afterPaint(() => resolve(performance.now() - tappedAt));
   });
   observer.observe(document, { subtree: true, childList: true });
 }))`;
@@ -50,13 +52,14 @@ async function openFromFeaturePage(page: Page): Promise<number> {
 
 // Given as text: the script runner names functions with a helper the page does not have.
 const WATCH_CALLED = `void (window.queueHomeCalledShown = new Promise((resolve, reject) => {
+  ${AFTER_PAINT}
   const shown = () => document.querySelector('[data-testid="queue-panel-called"] span')?.textContent;
   const before = shown();
   const observer = new MutationObserver(() => {
     if (shown() === before) return;
     observer.disconnect();
     clearTimeout(timer);
-    requestAnimationFrame(() => resolve(Date.now()));
+    afterPaint(() => resolve(Date.now()));
   });
   const timer = setTimeout(() => {
     observer.disconnect();
