@@ -481,6 +481,51 @@ describe('QueueNormalTicketListPage', () => {
     );
   });
 
+  it('starting over while the auto-scroll is on its way, keeps the rows it was heading for built', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const controller = new TicketListScrollController();
+      const queue = Array.from({ length: 5_000 }, (_, i) => ticketA(i + 1));
+      const list = (shows: number) => (
+        <VirtualTicketList
+          tickets={queue}
+          renderRow={(shown) => <span data-testid="queue-ticket-row" data-ticket-id={shown.id} />}
+          controller={controller}
+          startOver={shows}
+          testId="list"
+        />
+      );
+      const { rerender } = render(list(1));
+      const scroller = screen.getByTestId('list');
+      const built = (id: string) => rows().find((row) => row.dataset.ticketId === id);
+      act(() => controller.animateTo(3_000));
+      // Two frames of the way down, as the browser reports them.
+      for (const now of [0, 16]) {
+        act(() => {
+          (frames.shift() as FrameRequestCallback)(now);
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+      }
+      expect(scroller.scrollTop).toBeGreaterThan(0);
+      expect(scroller.scrollTop).toBeLessThan(2_000 * TICKET_ROW_HEIGHT_PX);
+      // The next call's lists come first: the list starts over at its first row.
+      act(() => rerender(list(2)));
+      expect(scroller.scrollTop).toBe(0);
+      const destination = built('t-A3001');
+      expect(destination).toBeDefined();
+      // Its own auto-scroll lands a row further on, among the rows already built.
+      act(() => {
+        scroller.scrollTop = 3_001 * TICKET_ROW_HEIGHT_PX;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      expect(built('t-A3001')).toBe(destination);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('scrolls a row of the last screen, which cannot reach the top, to the end and settles there', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));

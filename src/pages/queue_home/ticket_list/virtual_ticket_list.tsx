@@ -21,9 +21,10 @@ const OVERSCAN = 8;
 
 /**
  * The rows to draw: those on screen and the overscan, and for a list that starts over, also its
- * first screen and the rows it showed when it last started over. A call starts the list at its
- * first row and the auto-scroll takes it back down to about where it was: the rows of both places
- * stay built, out of sight, instead of each call building them all again and removing them.
+ * first screen and the rows it showed, or was scrolling to, when it last started over. A call
+ * starts the list at its first row and the auto-scroll takes it back down to about where it was:
+ * the rows of both places stay built, out of sight, instead of each call building them all again
+ * and removing them.
  */
 export function rowsToDraw(
   range: Range,
@@ -53,6 +54,16 @@ export function landingOffset(index: number, count: number, viewportHeight: numb
   return Math.max(0, Math.min(row * TICKET_ROW_HEIGHT_PX, count * TICKET_ROW_HEIGHT_PX - viewportHeight));
 }
 
+/** The rows on screen at scroll offset `offset`, and the overscan on each side. */
+function rowsAround(offset: number, viewportHeight: number): { startIndex: number; endIndex: number } {
+  const first = Math.floor(offset / TICKET_ROW_HEIGHT_PX);
+  const last = Math.max(first, Math.ceil((offset + viewportHeight) / TICKET_ROW_HEIGHT_PX) - 1);
+  return { startIndex: Math.max(0, first - OVERSCAN), endIndex: last + OVERSCAN };
+}
+
+const viewportHeight = (virtualizer: Virtualizer<HTMLDivElement, Element>) =>
+  (virtualizer.scrollRect ?? virtualizer.options.initialRect)?.height ?? 0;
+
 /** A smooth scroll to a row takes this long, however far the row is. */
 export const SCROLL_ANIMATION_MS = 50;
 
@@ -68,12 +79,17 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
  * command it checks against a fresh layout in every frame until it sees it settled.
  */
 export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element>): IndexScroller & {
-  stop(): void;
+  /** Ends a smooth scroll under way; answers the offset it was heading for, if there was one. */
+  stop(): number | undefined;
 } {
   let frame: number | undefined;
+  let heading: number | undefined;
   const stop = () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
     frame = undefined;
+    const was = heading;
+    heading = undefined;
+    return was;
   };
   const scrollTo = (offset: number) => {
     const element = virtualizer.scrollElement;
@@ -83,11 +99,7 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
     stop,
     scrollToIndex(index, options) {
       stop();
-      const target = landingOffset(
-        index,
-        virtualizer.options.count,
-        (virtualizer.scrollRect ?? virtualizer.options.initialRect)?.height ?? 0,
-      );
+      const target = landingOffset(index, virtualizer.options.count, viewportHeight(virtualizer));
       if (target === undefined) return;
       const from = virtualizer.scrollOffset;
       if (options.behavior !== 'smooth' || from === null) {
@@ -95,6 +107,7 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
         return;
       }
       let startedAt: number | undefined;
+      heading = target;
       const step = (now: number) => {
         startedAt ??= now;
         const done = Math.min(1, (now - startedAt) / SCROLL_ANIMATION_MS);
@@ -103,6 +116,7 @@ export function indexScrollerOf(virtualizer: Virtualizer<HTMLDivElement, Element
           frame = requestAnimationFrame(step);
         } else {
           frame = undefined;
+          heading = undefined;
           scrollTo(target);
         }
       };
@@ -189,16 +203,13 @@ export const VirtualTicketList = memo(function VirtualTicketList({
     if (Object.is(shownFor.current, startOver)) return;
     shownFor.current = startOver;
     const element = scroller.current;
-    scrollerOfList.stop();
-    if (element === null || element.scrollTop === 0) return;
-    const onScreen = virtualizer.range;
-    kept.current =
-      onScreen === null
-        ? null
-        : {
-            startIndex: Math.max(0, onScreen.startIndex - OVERSCAN),
-            endIndex: onScreen.endIndex + OVERSCAN,
-          };
+    // Calls in quick succession start the list over while the auto-scroll of the one before is
+    // still on its way: the rows to keep are those it was heading for, where the next one lands.
+    const heading = scrollerOfList.stop();
+    if (element === null) return;
+    const from = heading ?? element.scrollTop;
+    if (from !== 0) kept.current = rowsAround(from, viewportHeight(virtualizer));
+    if (element.scrollTop === 0) return;
     element.scrollTop = 0;
     // Read at once, so that the first rows are drawn before the frame; the browser's own scroll
     // event would only come with the next frame.
