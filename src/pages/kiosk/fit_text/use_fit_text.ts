@@ -1,6 +1,12 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { cancelFit, type FitTask, fitSoon, observeResizeForFit } from '../../../widget/fit_together';
-import { fittingSizeSearch } from '../../../widget/use_shrink_to_fit';
+import {
+  cancelFit,
+  type FitTask,
+  fitAfterFrame,
+  fitSoon,
+  observeResizeForFit,
+} from '../../../widget/fit_together';
+import { fittingSizeSearch, withinRange } from '../../../widget/use_shrink_to_fit';
 import type { KioskTextGroup } from './kiosk_text_group';
 
 export interface FitTextOptions {
@@ -101,9 +107,14 @@ export function useFitText(
         () => {},
       );
     };
+    // A new text where one was fitted (a called number, say) is most often as wide: the frame
+    // shows it at the size fitted last when it fits there, and whether it could be larger is
+    // tried after that frame.
+    let cappedAt = withinRange(lastSize.current, minFontSize, maxFontSize);
     // The search starts from the size fitted last, else from one estimated after trying the
     // largest, instead of halving down from the largest.
     const search = function* (): Generator<number, number, boolean> {
+      if (cappedAt !== undefined) return yield* fittingSizeSearch(minFontSize, cappedAt, cappedAt);
       const last = lastSize.current ?? fittedBefore.get(key);
       if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
       if (yield maxFontSize) return maxFontSize;
@@ -122,6 +133,8 @@ export function useFitText(
       fits: (size) => fitsAt(box, element, size, maxLines),
       finish: (size) => {
         if (!active) return;
+        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(task);
+        cappedAt = undefined;
         lastSize.current = size;
         rememberFitted(key, size);
         fitAgainWhenFacesArrive();
