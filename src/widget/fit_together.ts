@@ -67,9 +67,35 @@ export function fitSoon(task: FitTask): void {
   });
 }
 
+const afterFrame = new Set<FitTask>();
+let frameAsked = false;
+
+function fitAfterFrameNow(): void {
+  frameAsked = false;
+  const tasks = [...afterFrame];
+  afterFrame.clear();
+  fitTogether(tasks);
+}
+
+/**
+ * Fits the task once the next frame has been drawn, with every other asked for before it: for a
+ * try that the frame can do without, such as whether a new text that fits at the size of the one
+ * before could be larger, whose layouts would otherwise delay the frame showing the text.
+ */
+export function fitAfterFrame(task: FitTask): void {
+  afterFrame.add(task);
+  if (frameAsked) return;
+  frameAsked = true;
+  // A task queued from a frame callback runs once that frame is drawn.
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(fitAfterFrameNow, 0));
+  else setTimeout(fitAfterFrameNow, 0);
+}
+
 /** Drops a task asked for and not fitted yet: its text is gone or is fitted anew. */
 export function cancelFit(task: FitTask): void {
   pending.delete(task);
+  afterFrame.delete(task);
 }
 
 /** What to fit again when an element is resized: one observer for every fitted text, so that texts resized together fit together. */

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FittingText } from './fitting_text';
 
 /*
@@ -104,6 +104,21 @@ describe('FittingText', () => {
     const together = await fitLabels(labels.map(([text]) => text));
     expect(together.sizes).toEqual(labels.map(([, size]) => size));
     expect(together.layouts).toBe(Math.max(...alone));
+  });
+
+  it('shows a new label at most at the size of the one before until the frame is drawn, then tries it larger', async () => {
+    const label = (text: string) => <FittingText text={text} maxFontSize={40} minFontSize={8} />;
+    const view = render(label('A123456'));
+    await fitted();
+    view.rerender(label('A12'));
+    await fitted();
+    // Before the frame: it fits at the size before, so nothing larger is tried yet.
+    expect(screen.getByText('A12').style.fontSize).toBe('23px');
+    await vi.waitFor(() => expect(screen.getByText('A12').style.fontSize).toBe('40px'));
+    // One too wide for the size before shrinks at once.
+    view.rerender(label('A1234567890'));
+    await fitted();
+    expect(screen.getByText('A1234567890').style.fontSize).toBe('15px');
   });
 
   it('wraps a label still too wide at its smallest size, and keeps a fitting one on one line', async () => {

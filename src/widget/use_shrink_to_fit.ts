@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { cancelFit, type FitTask, fitSoon, observeResizeForFit } from './fit_together';
+import { cancelFit, type FitTask, fitAfterFrame, fitSoon, observeResizeForFit } from './fit_together';
 
 export interface ShrinkToFit {
   readonly maxFontSize: number;
@@ -88,6 +88,11 @@ export function* fittingSizeSearch(
   return low;
 }
 
+/** The size when it lies from `min` to `max`. */
+export function withinRange(size: number | undefined, min: number, max: number): number | undefined {
+  return size !== undefined && size >= min && size <= max ? size : undefined;
+}
+
 /**
  * Sets the element's text to the largest whole pixel size from `maxFontSize` down that fits,
  * never below `minFontSize`, and fits it again whenever the box is resized. The size is set on the
@@ -110,7 +115,11 @@ export function useShrinkToFit(
     let fitted: { width: number; height: number } | undefined;
     // Whether the fitting under way has set the element up for its tries yet.
     let started = false;
+    // New text in a box fitted before shows at most at the size fitted last, and is tried larger
+    // after the frame that shows it (see `useFitText`).
+    let cappedAt = withinRange(lastSize.current, minFontSize, maxFontSize);
     const search = function* (): Generator<number, number, boolean> {
+      if (cappedAt !== undefined) return yield* fittingSizeSearch(minFontSize, cappedAt, cappedAt);
       const last = lastSize.current;
       if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
       if (estimate === undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize);
@@ -131,6 +140,8 @@ export function useShrinkToFit(
       fits: () => !overflows(element),
       finish: (size) => {
         if (!active) return;
+        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(task);
+        cappedAt = undefined;
         lastSize.current = size;
         element.style.fontSize = `${size}px`;
       },

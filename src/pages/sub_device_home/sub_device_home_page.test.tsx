@@ -210,8 +210,11 @@ describe('the sub-device home', () => {
     await scan('https://q.example/t/T2');
     expect(scanned).toEqual(expected);
     // A role routed here tells the screens inside not to route the same scan again.
+    const routes = type === 'qv' || type === 'campaignQueue';
     const routedAbove = screen.getByTestId('mode').getAttribute('data-scans-routed-above');
-    expect(routedAbove).toBe(String(type === 'qv' || type === 'campaignQueue'));
+    expect(routedAbove).toBe(String(routes));
+    // A role that takes no scans here does not keep the scanner listening.
+    expect(scannerListener !== undefined).toBe(routes);
   });
 
   it('listens for print failures to report while it is open, and no longer once it has left', async () => {

@@ -73,8 +73,12 @@ export function SubDeviceHomePage(): ReactNode {
     deviceDisplayConfigServiceBloc.add(DeviceDisplayConfigServiceRequested.instance);
   }, [merchantBloc, deviceDisplayConfigServiceBloc]);
 
+  const detail = useShownDeviceDetail(deviceDetailStorageCubit);
+  const type = detail?.deviceType;
   const scannerRouting = useScannerRouting();
-  useUsbScans(useUsbScannerSource(), (text) => {
+  const scanner = useUsbScannerSource();
+  // A role that takes no scans leaves the scanner off: listening polls the keys all the time.
+  useUsbScans(detail !== undefined && scannerRouteOf(detail) !== undefined ? scanner : undefined, (text) => {
     const kept = deviceDetailStorageCubit.state;
     if (!(kept instanceof StorageLoadSuccess)) return;
     const route = scannerRouteOf(kept.data as DeviceDetail);
@@ -83,9 +87,6 @@ export function SubDeviceHomePage(): ReactNode {
       log.error('a scan was not routed', error),
     );
   });
-
-  const detail = useShownDeviceDetail(deviceDetailStorageCubit);
-  const type = detail?.deviceType;
   return (
     <div className={styles.home} data-testid="sub-device-home-page">
       {/* The one error banner of the customer-facing modes: every mode page reaches this one. */}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { DeviceDetailStorageCubit } from '../../bloc/device_detail/device_detail_storage_cubit';
 import { KesuSoundPoolProvider } from '../../bloc/kesu_sound_pool/kesu_sound_pool_provider';
 import { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
@@ -67,6 +67,22 @@ export function BasicTVPage({ settings, isPortrait, layoutBuilder }: BasicTVPage
   useDisplayChrome(isPortrait);
 
   const loaded = useKeptQueuePicture(pair.storage, flutterQueueJsonBloc);
+  // The layouts follow the picture through its holder: a new picture alone (the called ticket
+  // looked up after its number showed, say) leaves the layout as it is, and only its own
+  // followers draw again.
+  const rows = loaded?.queueJsonList;
+  const layout = useMemo(
+    () =>
+      rows !== undefined &&
+      layoutBuilder({
+        settings,
+        queueTimeSessionDetailStorageCubit: pair.storage,
+        kioskPopupCubit,
+        flashController,
+        queueJsonList: rows,
+      }),
+    [rows, layoutBuilder, settings, pair.storage, kioskPopupCubit, flashController],
+  );
 
   return (
     <MultiBlocProvider
@@ -79,14 +95,7 @@ export function BasicTVPage({ settings, isPortrait, layoutBuilder }: BasicTVPage
     >
       <div className={styles.page} data-testid="tv-page">
         {loaded !== null ? (
-          layoutBuilder({
-            settings,
-            queueTimeSessionDetailStorageCubit: pair.storage,
-            kioskPopupCubit,
-            flashController,
-            queueTimeSessionDetail: loaded.queueTimeSessionDetail,
-            queueJsonList: loaded.queueJsonList,
-          })
+          layout
         ) : (
           <div className={styles.waiting} data-testid="tv-waiting-logo">
             <KesuShopLogo {...withClock} />

@@ -3,19 +3,18 @@ import type { KioskPopupCubit } from '../../bloc/kiosk/kiosk_popup_cubit';
 import type { QueueTimeSessionDetailStorageCubit } from '../../bloc/queue/queue_time_session_detail_storage_cubit';
 import type { FlutterQueueJson } from '../../json/flutter_queue_json';
 import type { MerchantSettingJson } from '../../json/merchant/merchant_setting_json';
-import type { QueueTimeSessionDetail } from '../../json/merchant/queue_time_session_detail';
 import type { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 
 /**
  * What the TV body hands the theme's layout once the queue picture and its rows have loaded: the
- * holders it owns, its flash (shared with the popup holder), the picture and the rows.
+ * holders it owns, its flash (shared with the popup holder) and the rows; the picture is read from
+ * its holder by whatever draws from it.
  */
 export interface TVLayoutInputs {
   readonly settings: MerchantSettingJson;
   readonly queueTimeSessionDetailStorageCubit: QueueTimeSessionDetailStorageCubit;
   readonly kioskPopupCubit: KioskPopupCubit;
   readonly flashController: FlashAnimationController;
-  readonly queueTimeSessionDetail: QueueTimeSessionDetail;
   readonly queueJsonList: readonly FlutterQueueJson[];
 }
 

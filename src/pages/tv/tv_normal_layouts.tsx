@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { useScreenSize } from '../../utils/screen_shape';
 import { DisplayConfigLogo } from '../../widget/media/display_config_logo';
 import { KioskAdPage, KioskAdPageBorder } from '../kiosk/ad';
@@ -37,8 +37,11 @@ function Logo({ silver }: { readonly silver: boolean }): ReactNode {
   );
 }
 
-/** The queue list above; below, the ad (framed unless silver) and the shop's logo. */
-export function NormalLandscape({
+/**
+ * The queue list above; below, the ad (framed unless silver) and the shop's logo. The list
+ * follows the rows itself, so a call draws its tile again and leaves the ad and the logo be.
+ */
+export const NormalLandscape = memo(function NormalLandscape({
   settings,
   silver,
 }: Pick<TVLayoutInputs, 'settings'> & { readonly silver: boolean }) {
@@ -59,10 +62,10 @@ export function NormalLandscape({
       </div>
     </div>
   );
-}
+});
 
-/** The queue list, the ad at 16:9 and the shop's logo, stacked. */
-export function NormalPortrait({
+/** The queue list, the ad at 16:9 and the shop's logo, stacked; drawn again as the landscape one. */
+export const NormalPortrait = memo(function NormalPortrait({
   settings,
   silver,
 }: Pick<TVLayoutInputs, 'settings'> & { readonly silver: boolean }) {
@@ -77,4 +80,4 @@ export function NormalPortrait({
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FitTextOptions, KioskFitText, KioskTextGroup } from '.';
 
 /*
@@ -141,6 +141,23 @@ describe('KioskFitText', () => {
     );
     await fitted();
     expect(sizeOf(text)).toBe(size);
+  });
+
+  it('shows a new text at most at the size of the one before until the frame is drawn, then tries it larger', async () => {
+    const number = (text: string) => (
+      <Placed width={100} height={100}>
+        <KioskFitText text={text} maxLines={1} />
+      </Placed>
+    );
+    const view = render(number('A1234'));
+    await fitted();
+    view.rerender(number('A12'));
+    await fitted();
+    expect(sizeOf('A12')).toBe('40px');
+    await vi.waitFor(() => expect(sizeOf('A12')).toBe('67px'));
+    view.rerender(number('A123456'));
+    await fitted();
+    expect(sizeOf('A123456')).toBe('28px');
   });
 
   it('draws the members of a group at the size the longest needs, and lets them grow when it goes', async () => {

@@ -1,6 +1,12 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { cancelFit, type FitTask, fitSoon, observeResizeForFit } from '../../../widget/fit_together';
-import { fittingSizeSearch } from '../../../widget/use_shrink_to_fit';
+import {
+  cancelFit,
+  type FitTask,
+  fitAfterFrame,
+  fitSoon,
+  observeResizeForFit,
+} from '../../../widget/fit_together';
+import { fittingSizeSearch, withinRange } from '../../../widget/use_shrink_to_fit';
 import type { KioskTextGroup } from './kiosk_text_group';
 
 export interface FitTextOptions {
@@ -104,10 +110,15 @@ export function useFitText(
     // A box kept in the page but hidden (the kiosk's keys under an issued ticket) has no size to
     // fit to: the text keeps its size, and is fitted again when the box shows at another size.
     let hidden = false;
+    // A new text where one was fitted (a called number, say) is most often as wide: the frame
+    // shows it at the size fitted last when it fits there, and whether it could be larger is
+    // tried after that frame.
+    let cappedAt = withinRange(lastSize.current, minFontSize, maxFontSize);
     // The search starts from the size fitted last, else from one estimated after trying the
     // largest, instead of halving down from the largest.
     const search = function* (): Generator<number, number, boolean> {
       if (hidden) return 0;
+      if (cappedAt !== undefined) return yield* fittingSizeSearch(minFontSize, cappedAt, cappedAt);
       const last = lastSize.current ?? fittedBefore.get(key);
       if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
       if (yield maxFontSize) return maxFontSize;
@@ -135,6 +146,8 @@ export function useFitText(
           showShared();
           return;
         }
+        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(task);
+        cappedAt = undefined;
         lastSize.current = size;
         rememberFitted(key, size);
         fitAgainWhenFacesArrive();
