@@ -15,6 +15,7 @@ import { StorageLoadSuccess } from '../../../utils/storage_state';
 import { useStateWhen } from '../../../widget/media/use_state_when';
 import { useQueueScreenServices } from '../../sub_device_home/queue_screen_services';
 import { useKioskGuestTicketPrinter } from '../use_kiosk_ticket_printer';
+import styles from './kiosk_ticket_page.module.css';
 import { KioskTicketView } from './kiosk_ticket_view';
 
 const defaultSettings = MerchantSettingJson.fromJson({});
@@ -22,6 +23,9 @@ const defaultSettings = MerchantSettingJson.fromJson({});
 /**
  * The kiosk wizard's issued ticket, over the theme's ticket area for as long as the wizard holds
  * it: nothing otherwise. Print and the side button both start the wizard over.
+ *
+ * The ticket is put into a layer that stays in the page, empty between tickets, and whose layout
+ * is its own: put straight into the area, it laid out the whole kiosk page again in its frame.
  */
 export function KioskTicketPage({
   kioskSizeSelectableFormBloc,
@@ -40,7 +44,7 @@ export function KioskTicketPage({
 
   const result =
     wizard instanceof FormBlocSuccess ? (wizard.successResponse as QueueResultDto | undefined) : undefined;
-  if (result === undefined) return null;
+  if (result === undefined) return <div className={styles.layer} />;
   const ticket = result.merchantQueueTicketDto;
   const settings =
     device instanceof StorageLoadSuccess
@@ -51,23 +55,25 @@ export function KioskTicketPage({
   const parameters = ticket === undefined ? undefined : { ticketId: ticket.id };
 
   return (
-    <KioskTicketView
-      ticket={ticket}
-      showTableType={showTableType}
-      hideQrCode={settings.kioskHideQRCode}
-      hidePrint={settings.kioskHidePrint}
-      iconMode={settings.kioskIconMode}
-      onPrint={() => {
-        logUsageEvent?.('KIOSK_PRINT_BUTTON', parameters);
-        // A ticket that does not print comes back on screen with the printer's message; the
-        // wizard starts over either way.
-        if (ticket !== undefined) void print(ticket);
-        kioskSizeSelectableFormBloc.resetForm();
-      }}
-      onGetTicket={() => {
-        logUsageEvent?.('KIOSK_MENU_BUTTON', parameters);
-        kioskSizeSelectableFormBloc.resetForm();
-      }}
-    />
+    <div className={styles.layer}>
+      <KioskTicketView
+        ticket={ticket}
+        showTableType={showTableType}
+        hideQrCode={settings.kioskHideQRCode}
+        hidePrint={settings.kioskHidePrint}
+        iconMode={settings.kioskIconMode}
+        onPrint={() => {
+          logUsageEvent?.('KIOSK_PRINT_BUTTON', parameters);
+          // A ticket that does not print comes back on screen with the printer's message; the
+          // wizard starts over either way.
+          if (ticket !== undefined) void print(ticket);
+          kioskSizeSelectableFormBloc.resetForm();
+        }}
+        onGetTicket={() => {
+          logUsageEvent?.('KIOSK_MENU_BUTTON', parameters);
+          kioskSizeSelectableFormBloc.resetForm();
+        }}
+      />
+    </div>
   );
 }
