@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { ticketsAfter } from '../../platform-sim/queue';
 import { DEMO_SHOP_CENTRAL } from '../../platform-sim/seed';
-import { getMerchantDeviceSummaryListByRestUrlId } from '../../src/web_service/device/device_endpoints';
+import { decodeFrame, type EventMessage } from '../../src/platform/bridge/protocol';
+import type { LanRequest } from '../../src/platform/lan_http_server';
 import {
   type AllQueueDevices,
   openAllQueueDevices,
@@ -232,6 +233,52 @@ async function call(all: AllQueueDevices, staff: Page, tv: Page): Promise<number
   return shownAt - pressedAt;
 }
 
+/** Whether a frame the host sent its page hands it a LAN `/rollTag` calling the label. */
+function isLanRollTag(frame: Buffer, label: string): boolean {
+  if (!frame.includes('/rollTag')) return false;
+  const message = decodeFrame(frame) as Partial<EventMessage>;
+  if (message.t !== 'event' || message.port !== 'lanHttpServer' || message.event !== 'request') return false;
+  const request = message.payload as LanRequest;
+  return (
+    request.path === '/rollTag' &&
+    request.body.kind === 'form' &&
+    request.body.fields.some(([name, value]) => name === 'ticketLabel' && value === label)
+  );
+}
+
+/**
+ * Waits for the TV page to be handed a LAN `/rollTag` calling the label, read from the frames its
+ * host sends it over the bridge: proof that the staff device reaches the TV over the LAN. The
+ * frames are read on the bench's side, so the TV page does no work for it. The returned function
+ * starts the wait; call it before the call is made.
+ */
+function watchLanRollTags(tv: Page): (label: string, within: number) => Promise<void> {
+  const waiters = new Set<(frame: Buffer) => void>();
+  tv.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (waiters.size === 0) return;
+      const frame = typeof payload === 'string' ? Buffer.from(payload) : payload;
+      for (const waiter of [...waiters]) waiter(frame);
+    }),
+  );
+  return (label, within) =>
+    new Promise((resolve, reject) => {
+      const check = (frame: Buffer) => {
+        if (!isLanRollTag(frame, label)) return;
+        waiters.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(
+          new Error(`queue soak: the staff device's call of ${label} did not reach the TV over the LAN`),
+        );
+      }, within);
+      waiters.add(check);
+    });
+}
+
 async function waitForCallable(staff: Page): Promise<void> {
   await callNextButton(staff).and(staff.locator(':enabled')).waitFor({ timeout: SHOWN_WITHIN_MS });
 }
@@ -255,6 +302,7 @@ export async function benchQueueAllDevices(
       if (host.pid === undefined) throw new Error('queue soak: a host shares this process');
       slowings.push(await slowDevice({ page, host: { pid: host.pid } }, rate));
     }
+    const reachedOverLan = watchLanRollTags(tv.page);
     await tv.page.addInitScript({ content: WATCH_LABELS });
     await staff.page.addInitScript({ content: PRESS_CALL });
     // The staff device starts before the TV tells the platform its LAN address, so calls reach
@@ -299,17 +347,15 @@ export async function benchQueueAllDevices(
     const end = await memory(all, cdp);
     const shown = await tv.page.evaluate(() => (window as unknown as BenchWindow).benchSeenCount());
 
-    // The LAN path: the staff device reads the device list as it starts again, the broker goes;
-    // the tickets it will call were taken while the broker still told it of them.
-    await keepTicketsAhead(all, TIMED_CALLS + 1);
-    const listsRead = all.sim.control.requests(getMerchantDeviceSummaryListByRestUrlId.path).length;
+    // The LAN path: the staff device reads the device list as it starts again, and one untimed
+    // call, made while the broker is still up, must reach the TV over the LAN before the broker
+    // goes. A device-list request seen by the simulator proves neither whose it was (every
+    // device reads the list) nor that the staff page had taken the reply. The tickets it will
+    // call were taken while the broker still told it of them.
+    await keepTicketsAhead(all, TIMED_CALLS + 2);
     await staff.page.reload();
     await waitForCallable(staff.page);
-    await all.sim.control.waitForRequests(
-      getMerchantDeviceSummaryListByRestUrlId.path,
-      listsRead + 1,
-      30_000,
-    );
+    await Promise.all([reachedOverLan(nextLabel(all), SHOWN_WITHIN_MS), call(all, staff.page, tv.page)]);
     await all.sim.stopBroker();
     const lanTimes: number[] = [];
     for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));
