@@ -287,6 +287,30 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
     expect(c?.ticketLabel).toBe('C020');
   });
 
+  it('drops a picture fetched before a call and answered while its lookups run', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await holder.close();
+    start({
+      searchCalledTicket: async (...args) => {
+        await gate;
+        return database.searchCalledTicket(...args);
+      },
+    });
+    load();
+    const beforeCall = holder.beginFetch();
+    const call = holder.receiveUpdateNotificationRollTag(
+      new UpdateNotificationRollTag('S1', 'A007', undefined, 1),
+    );
+    const stale = QueueTimeSessionDetail.fromJson(pictureJson());
+    expect(holder.updateFetchedTimeSessionDetail(stale, beforeCall)).toBe(false);
+    release();
+    await call;
+    expect(picture().timeSessionList[1]?.lastTicket?.ticketLabel).toBe('A007');
+  });
+
   it('drops a fetched picture older than a change or a later fetch applied since its fetch left', () => {
     load();
     const stale = QueueTimeSessionDetail.fromJson(pictureJson());

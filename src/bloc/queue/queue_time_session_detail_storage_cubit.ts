@@ -106,7 +106,8 @@ type SessionChanges = Partial<Parameters<typeof QueueTimeSession.copyWith>[1]>;
  * state followed by a changed copy: emitted pictures are frozen and never touched again.
  *
  * A fetch reply is applied only when nothing newer has been applied since its fetch left (a
- * later fetch's reply, or a change of entries), so a slow reply cannot undo a call shown after it.
+ * later fetch's reply, a change of entries, or a call whose lookups are under way), so a slow
+ * reply cannot undo a call shown after it.
  * Changes that wait for the ticket database apply to the picture held when the lookups end.
  */
 export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSessionDetail> {
@@ -256,6 +257,9 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
     const shopId = this.#shopIdBloc.shopId;
     if (shopId == null) return;
     const timeSessionId = state.data.currentTimeSession;
+    // The screens show a call from its notification at once: a fetch that left before it must
+    // not put the number before it back while the lookups run.
+    this.#lastApplied = ++this.#sequence;
     let found: CalledTicket;
     try {
       // One trip to the file: the panel shows the call as soon as the answer is back.
