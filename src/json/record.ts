@@ -224,7 +224,10 @@ export function defineRecord<const S extends RecordShape>(
       return build(source);
     },
     // The clone holds every key in declared order, as `build` left them: only its prototype is lost.
-    rebuild: (fields: Loose) => Object.freeze(Object.setPrototypeOf(fields, proto)) as V,
+    // Copied onto a new value rather than given the prototype in place: V8 gives each object whose
+    // prototype was set and that is then frozen a shape of its own, and code reading thousands
+    // of such records (a ticket page's rows) then slows to a look-up per key.
+    rebuild: (fields: Loose) => Object.freeze(Object.assign(new Value(), fields)) as V,
     copyWith(value: V, changes: Partial<RecordInput<S>>): V {
       return definition.create({ ...(value as Loose), ...(changes as Loose) } as RecordInput<S>);
     },
