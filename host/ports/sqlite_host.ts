@@ -177,12 +177,32 @@ const VALUES_PER_STATEMENT = 999;
 /** One open file and its prepared statements, kept by SQL text so a repeated statement is prepared once. */
 class Connection {
   private readonly statements = new Map<string, Statement>();
+  private readonly insertTexts = new Map<string, string>();
+  /** A batch's operations in one transaction, each failure naming the operation. */
+  private readonly inTransaction: (operations: readonly SqlOperation[]) => SqlOperationResult[];
 
   private constructor(
     readonly db: Database.Database,
     readonly name: string,
     readonly handle: SqliteHandle,
-  ) {}
+  ) {
+    // Made once: the driver builds a transaction function's wrappers anew on every call to
+    // `transaction`, which a fetch committing once a page would pay for each page.
+    this.inTransaction = db.transaction((operations: readonly SqlOperation[]) =>
+      operations.map((operation, index) => {
+        try {
+          return this.run(operation);
+        } catch (error) {
+          const cause = asPortError(error);
+          if (!cause) throw error;
+          throw new PortError(
+            cause.kind,
+            `operation ${index + 1} of ${operations.length} (${operation.op}): ${cause.message}`,
+          );
+        }
+      }),
+    );
+  }
 
   static open(path: string, name: string, handle: SqliteHandle): Connection {
     createPrivateFile(path);
@@ -243,7 +263,7 @@ class Connection {
     let inserted = 0;
     let next = 0;
     const runEach = (count: number) => {
-      const statement = this.prepare(insertStatement(table, columns, conflict, count));
+      const statement = this.prepare(this.insertSql(table, columns, conflict, count));
       // One list of bound values, filled again for each run: the driver reads it before run returns.
       const bound: unknown[] = new Array(width * count);
       while (rows.length - next >= count) {
@@ -258,6 +278,28 @@ class Connection {
     if (perStatement > 1 && rows.length >= perStatement) runEach(perStatement);
     if (next < rows.length) runEach(1);
     return inserted;
+  }
+
+  /**
+   * The text of a list insert, built once per table, columns, rule and row count: a page of a
+   * fetch would otherwise check every name and write hundreds of placeholders again.
+   */
+  private insertSql(
+    table: string,
+    columns: readonly string[],
+    conflict: SqlConflict | undefined,
+    rows: number,
+  ): string {
+    // Names not yet checked go in as JSON, so that no two different lists give one key.
+    const key = JSON.stringify([table, columns, conflict ?? null, rows]);
+    const cached = this.insertTexts.get(key);
+    if (cached !== undefined) return cached;
+    const sql = insertStatement(table, columns, conflict, rows);
+    if (this.insertTexts.size >= STATEMENT_CACHE_SIZE) {
+      this.insertTexts.delete(this.insertTexts.keys().next().value as string);
+    }
+    this.insertTexts.set(key, sql);
+    return sql;
   }
 
   update(table: string, values: SqlValues, where?: string, whereArgs: readonly SqlArg[] = []): number {
@@ -307,21 +349,7 @@ class Connection {
   }
 
   batch(operations: readonly SqlOperation[]): SqlOperationResult[] {
-    const runAll = this.db.transaction(() =>
-      operations.map((operation, index) => {
-        try {
-          return this.run(operation);
-        } catch (error) {
-          const cause = asPortError(error);
-          if (!cause) throw error;
-          throw new PortError(
-            cause.kind,
-            `operation ${index + 1} of ${operations.length} (${operation.op}): ${cause.message}`,
-          );
-        }
-      }),
-    );
-    return runAll();
+    return this.inTransaction(operations);
   }
 
   private run(operation: SqlOperation): SqlOperationResult {
