@@ -94,6 +94,22 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
     return picture;
   }
 
+  /** Starts the holder again on lookups that wait until the returned release. */
+  async function startWithHeldLookups(): Promise<() => void> {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await holder.close();
+    start({
+      searchCalledTicket: async (...args) => {
+        await gate;
+        return database.searchCalledTicket(...args);
+      },
+    });
+    return release;
+  }
+
   const picture = (state: StorageState<QueueTimeSessionDetail> = holder.state) => {
     expect(state).toBeInstanceOf(QueueTimeSessionDetailStorageLoadSuccess);
     return (state as QueueTimeSessionDetailStorageLoadSuccess).data;
@@ -259,17 +275,7 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
   });
 
   it('applies a call whose lookups outlast a fetch to the fetched picture, not the one it started on', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await holder.close();
-    start({
-      searchCalledTicket: async (...args) => {
-        await gate;
-        return database.searchCalledTicket(...args);
-      },
-    });
+    const release = await startWithHeldLookups();
     load();
     const call = holder.receiveUpdateNotificationRollTag(
       new UpdateNotificationRollTag('S1', 'A007', undefined, 1),
@@ -288,17 +294,7 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
   });
 
   it('drops a picture fetched before a call and answered while its lookups run', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await holder.close();
-    start({
-      searchCalledTicket: async (...args) => {
-        await gate;
-        return database.searchCalledTicket(...args);
-      },
-    });
+    const release = await startWithHeldLookups();
     load();
     const beforeCall = holder.beginFetch();
     const call = holder.receiveUpdateNotificationRollTag(
