@@ -10,7 +10,6 @@ import {
 } from './field';
 import type { JsonObject } from './json_value';
 import { pathText, RecordReadError, refusal } from './record_read_error';
-import { isWireInt, isWireReal } from './wire_number';
 
 /** The fields of a record, by key, in declared order (also the order of reading, writing and text). */
 export type RecordShape = Readonly<Record<string, Field<unknown, Presence>>>;
@@ -277,9 +276,8 @@ function testOf(read: FastRead): Test {
 
 /**
  * A record's fast reading: zod's object test, then each key read as `presenceSchema` reads it, into
- * a value built as `build` builds it; undefined where any key is refused. One loop over the keys,
- * with the primitive kinds' tests made in it, since a call per key costs a long list most of its
- * reading.
+ * a value built as `build` builds it; undefined where any key is refused. Made into code for the
+ * record's keys where it can be (`compiledFastRead`), else one loop over the keys.
  */
 function recordFastRead(
   fields: readonly (readonly [string, Field<unknown>])[],
@@ -312,23 +310,7 @@ function recordFastRead(
         value[key] = absents[i];
         continue;
       }
-      let read: unknown;
-      switch (tests[i]) {
-        case Test.Text:
-          read = typeof item === 'string' ? item : undefined;
-          break;
-        case Test.Int:
-          read = isWireInt(item) ? item : undefined;
-          break;
-        case Test.Real:
-          read = isWireReal(item) ? item : undefined;
-          break;
-        case Test.Bool:
-          read = typeof item === 'boolean' ? item : undefined;
-          break;
-        default:
-          read = reads[i]!(item);
-      }
+      const read = reads[i]!(item);
       if (read === undefined) return undefined;
       value[key] = read;
     }

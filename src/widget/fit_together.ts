@@ -1,3 +1,6 @@
+import { systemClock } from '../utils/clock';
+import { afterNextFrame } from './animation/frame_ticker';
+
 /**
  * One text's fitting, taken in steps so that the texts of a screen are fitted together: every
  * text is set to the size it tries next, then every text is measured, so that a round of tries
@@ -86,10 +89,7 @@ export function fitAfterFrame(task: FitTask): void {
   afterFrame.add(task);
   if (frameAsked) return;
   frameAsked = true;
-  // A task queued from a frame callback runs once that frame is drawn.
-  if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => setTimeout(fitAfterFrameNow, 0));
-  else setTimeout(fitAfterFrameNow, 0);
+  afterNextFrame(systemClock, fitAfterFrameNow);
 }
 
 /** Drops a task asked for and not fitted yet: its text is gone or is fitted anew. */

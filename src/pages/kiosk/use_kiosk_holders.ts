@@ -21,8 +21,8 @@ import {
 import { useBloc } from '../../bloc/react/bloc_provider';
 import { useCreateBloc } from '../../bloc/react/use_create_bloc';
 import { UpdateNotificationCubit } from '../../bloc/update_notification/update_notification_cubit';
-import { type Clock, systemClock, type TimerId } from '../../utils/clock';
-import { FrameTicker } from '../../widget/animation/frame_ticker';
+import { type Clock, systemClock } from '../../utils/clock';
+import { afterNextFrame } from '../../widget/animation/frame_ticker';
 import { FlashAnimationController } from '../../widget/flashing/flash_animation_controller';
 import { useQueueScreenServices } from '../sub_device_home/queue_screen_services';
 import { useShopRequestSources } from '../use_request_sources';
@@ -45,21 +45,6 @@ export interface KioskHolders {
   readonly queueFlashController: FlashAnimationController;
   readonly primaryTextGroup: KioskTextGroup;
   readonly secondaryTextGroup: KioskTextGroup;
-}
-
-/** Runs `run` once the next frame has been drawn; returns its cancel. */
-function afterNextFrame(clock: Clock, run: () => void): () => void {
-  const ticker = new FrameTicker(clock);
-  let timer: TimerId | undefined;
-  // A frame's callbacks run before it is drawn; a task they leave runs after.
-  ticker.start(() => {
-    timer = clock.setTimeout(run, 0);
-    return false;
-  });
-  return () => {
-    ticker.stop();
-    if (timer !== undefined) clock.clearTimeout(timer);
-  };
 }
 
 /**

@@ -53,3 +53,18 @@ export class FrameTicker {
         : { kind: 'timer', id: this.clock.setTimeout(tick, fallbackFrameMs) };
   }
 }
+
+/** Runs `run` once the next frame has been drawn; returns its cancel. */
+export function afterNextFrame(clock: Clock, run: () => void): () => void {
+  const ticker = new FrameTicker(clock);
+  let timer: TimerId | undefined;
+  // A frame's callbacks run before it is drawn; a task they leave runs after.
+  ticker.start(() => {
+    timer = clock.setTimeout(run, 0);
+    return false;
+  });
+  return () => {
+    ticker.stop();
+    if (timer !== undefined) clock.clearTimeout(timer);
+  };
+}
