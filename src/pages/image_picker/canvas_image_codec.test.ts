@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -5,26 +7,62 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../../../test-helpers/chromium';
 
 // The canvas codec needs a real browser: jsdom has no canvas. The codec and the crop routine are
-// bundled as they stand and run in Chromium on pictures drawn there.
+// bundled as they stand, with the writer's worker, served on loopback and run in Chromium on
+// pictures drawn there.
 
 let browser: Browser;
 let page: Page;
+let server: Server;
 
-async function bundle(): Promise<string> {
+/** The bundle's files by their path: the entry as "/codec.js" and the worker beside it. */
+async function bundle(): Promise<Map<string, string | Uint8Array>> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(import.meta.dirname, 'codec_test_entry.ts'), formats: ['iife'], name: 'codecTest' },
+      lib: { entry: join(import.meta.dirname, 'codec_test_entry.ts'), formats: ['es'], fileName: 'codec' },
     },
   });
-  const output = (Array.isArray(result) ? result[0] : result) as { output: { code?: string }[] };
-  const code = output.output[0]?.code;
-  if (code === undefined) throw new Error('the codec bundle is empty');
-  return code;
+  const output = (Array.isArray(result) ? result[0] : result) as {
+    output: { fileName: string; code?: string; source?: string | Uint8Array }[];
+  };
+  const files = new Map<string, string | Uint8Array>();
+  for (const file of output.output) files.set(`/${file.fileName}`, file.code ?? file.source ?? '');
+  if (!files.has('/codec.js')) throw new Error('the codec bundle has no entry');
+  return files;
 }
+
+async function serve(files: Map<string, string | Uint8Array>): Promise<string> {
+  server = createServer((request, response) => {
+    const path = request.url ?? '/';
+    const body =
+      path === '/'
+        ? '<!doctype html><body><script type="module">import * as api from "/codec.js"; window.codecTest = api;</script></body>'
+        : files.get(path);
+    if (body === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': path === '/' ? 'text/html' : 'text/javascript' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
+beforeAll(async () => {
+  const address = await serve(await bundle());
+  browser = await launchChromium();
+  page = await browser.newPage();
+  await page.goto(address);
+  await page.waitForFunction(() => 'codecTest' in window);
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+});
 
 interface Outcome {
   type: string;
@@ -34,18 +72,6 @@ interface Outcome {
   /** Colour of the output's top-left and bottom-right pixels, as [r, g, b]. */
   corners: [number[], number[]];
 }
-
-beforeAll(async () => {
-  const code = await bundle();
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><body></body>');
-  await page.addScriptTag({ content: code });
-}, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Draws a picture whose left half is red and right half blue, then runs one routine on it. */
 function run(
@@ -128,16 +154,30 @@ describe('CanvasImageCodec in a browser', () => {
     expect(fileDecodes).toBe(1);
   });
 
-  it.each(['crop', 'compress'] as const)(
-    'writes a photo’s %s byte for byte as a page canvas writes it',
-    async (routine) => {
-      const written = await page.evaluate(async (routine) => {
-        const api = (
-          window as unknown as { codecTest: Record<string, (...args: unknown[]) => Promise<unknown>> }
-        ).codecTest;
-        return api.writtenAsPageCanvas!(routine) as Promise<{ codec: string; pageCanvas: string }>;
-      }, routine);
+  it.each([
+    ['crop', 'shared', 0],
+    ['compress', 'shared', 0],
+    // A worker that cannot start leaves its pictures to the page's thread.
+    ['crop', 'unstartable', 1],
+  ] as const)(
+    'writes a photo’s %s byte for byte as a page canvas writes it, by the %s writer',
+    async (routine, writer, writtenHere) => {
+      const written = await page.evaluate(
+        async ({ routine, writer }) => {
+          const api = (
+            window as unknown as { codecTest: Record<string, (...args: unknown[]) => Promise<unknown>> }
+          ).codecTest;
+          return api.writtenAsPageCanvas!(routine, writer) as Promise<{
+            codec: string;
+            pageCanvas: string;
+            writtenHere: number;
+          }>;
+        },
+        { routine, writer },
+      );
       expect(written.codec).toBe(written.pageCanvas);
+      // The shared writer writes on its worker: none on the page's thread.
+      expect(written.writtenHere).toBe(writtenHere);
     },
   );
 

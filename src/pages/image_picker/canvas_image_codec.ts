@@ -2,6 +2,7 @@ import { BrowserPictureFile, type PictureFile } from '../../platform/photo_libra
 import { holdObjectUrl } from '../../widget/media/shared_object_url';
 import type { QuarterTurns, Rect, Size } from './crop_geometry';
 import { type ImageCodec, ImageCodecError, type RenderRequest } from './image_codec';
+import { type PictureWriter, pictureWriter } from './picture_writer';
 import { heldWholePicture, holdWholePicture } from './whole_picture';
 
 /** A region of the picture (orientation applied) and the size it is scaled to while decoded. */
@@ -54,10 +55,14 @@ function turn(context: Surface['context'], picture: Size, quarterTurns: QuarterT
 
 /** The browser's canvas: decodes with `createImageBitmap`, writes on an offscreen canvas where there is one. */
 export class CanvasImageCodec implements ImageCodec {
-  constructor(private readonly document: Document = window.document) {}
+  constructor(
+    private readonly document: Document = window.document,
+    private readonly writer: PictureWriter = pictureWriter(),
+  ) {}
 
   prepare(file: PictureFile): () => void {
     if (file.kind !== 'blob') return () => {};
+    this.writer.warm();
     // Read off this thread while the person chooses the frame, so the render only cuts and scales.
     // A picture that cannot be read so is read again at the render, which raises as it always has.
     return holdWholePicture(file.blob).release;
@@ -87,15 +92,18 @@ export class CanvasImageCodec implements ImageCodec {
   }
 
   /**
-   * An offscreen canvas where the browser has one: a page's canvas writes its JPEG in the page's
-   * idle moments, between frames, where an offscreen one writes it at once; the bytes are the same.
+   * An offscreen canvas where the browser has one, whose picture is written on the writer's worker:
+   * a canvas on this thread writes its file in the page's idle moments only, between frames.
    */
   private surface(width: number, height: number): Surface {
     if (typeof OffscreenCanvas === 'function') {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (context === null) throw new ImageCodecError('this browser cannot draw pictures');
-      return { context, write: (type, quality) => canvas.convertToBlob({ type, quality }).catch(() => null) };
+      return {
+        context,
+        write: (type, quality) => this.writer.write(canvas.transferToImageBitmap(), type, quality),
+      };
     }
     const canvas = this.document.createElement('canvas');
     canvas.width = width;

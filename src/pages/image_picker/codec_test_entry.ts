@@ -6,6 +6,7 @@ import {
 } from '../multi_image_picker/multiple_image_picker_form_bloc';
 import { CanvasImageCodec } from './canvas_image_codec';
 import { CROP_JPEG_QUALITY, coverAtLeast, type QuarterTurns, type Rect } from './crop_geometry';
+import { PictureWriter, type WriterWorker } from './picture_writer';
 import { renderCrop } from './render_crop';
 import { holdWholePicture } from './whole_picture';
 
@@ -178,19 +179,37 @@ async function detailedPhoto(width: number, height: number): Promise<BrowserPict
 }
 
 /**
- * One picture written by the codec and as a page's canvas writes it: cut and scaled while decoded,
- * drawn on white, written by `toBlob`. Gives both JPEGs' bytes.
+ * One picture written by `written` and as a page's canvas writes it: cut and scaled while decoded,
+ * drawn on white, written by `toBlob`. Gives both JPEGs' bytes, and how many files the page's
+ * thread wrote for `written`.
  */
-export async function writtenAsPageCanvas(routine: 'crop' | 'compress') {
+export async function writtenAsPageCanvas(routine: 'crop' | 'compress', writer: 'shared' | 'unstartable') {
+  const codec =
+    writer === 'shared'
+      ? new CanvasImageCodec()
+      : new CanvasImageCodec(
+          document,
+          new PictureWriter(
+            () => new Worker('/no-such-worker.js', { type: 'module' }) as unknown as WriterWorker,
+          ),
+        );
   const file = await detailedPhoto(1200, 900);
   const size = await codec.measure(file);
+  const convert = OffscreenCanvas.prototype.convertToBlob;
+  let writtenHere = 0;
+  OffscreenCanvas.prototype.convertToBlob = function (this: OffscreenCanvas, ...args) {
+    writtenHere += 1;
+    return convert.apply(this, args);
+  };
   const region = routine === 'crop' ? { x: 150, y: 0, width: 900, height: 900 } : undefined;
   const out = routine === 'crop' ? { width: 500, height: 500 } : { width: 800, height: 600 };
   const quality = routine === 'crop' ? CROP_JPEG_QUALITY : COMPRESS_JPEG_QUALITY;
-  const written =
-    routine === 'crop'
-      ? await renderCrop(codec, file, size, { frame: region!, quarterTurns: 0 }, 'crop.jpg')
-      : await codec.render(file, { ...out, type: 'image/jpeg', quality, name: 'small.jpg' });
+  const written = await (routine === 'crop'
+    ? renderCrop(codec, file, size, { frame: region!, quarterTurns: 0 }, 'crop.jpg')
+    : codec.render(file, { ...out, type: 'image/jpeg', quality, name: 'small.jpg' })
+  ).finally(() => {
+    OffscreenCanvas.prototype.convertToBlob = convert;
+  });
   const options: ImageBitmapOptions = {
     imageOrientation: 'from-image',
     resizeWidth: out.width,
@@ -211,5 +230,5 @@ export async function writtenAsPageCanvas(routine: 'crop' | 'compress') {
     canvas.toBlob(resolve, 'image/jpeg', quality),
   );
   const bytesOf = async (blob: Blob) => Array.from(new Uint8Array(await blob.arrayBuffer())).join(',');
-  return { codec: await bytesOf(written.blob), pageCanvas: await bytesOf(reference!) };
+  return { codec: await bytesOf(written.blob), pageCanvas: await bytesOf(reference!), writtenHere };
 }
