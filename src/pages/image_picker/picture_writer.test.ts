@@ -21,16 +21,22 @@ class HeldWorker implements WriterWorker {
   }
 }
 
+/** A writer and the workers it has started, in order. */
+function heldWriter() {
+  const workers: HeldWorker[] = [];
+  const writer = new PictureWriter(() => {
+    const worker = new HeldWorker();
+    workers.push(worker);
+    return worker;
+  });
+  return { workers, writer };
+}
+
 const bitmap = () => ({ width: 1, height: 1, close() {} }) as ImageBitmap;
 
 describe('PictureWriter', () => {
   it('hands pictures over once the worker runs, and gives each its own file', async () => {
-    const workers: HeldWorker[] = [];
-    const writer = new PictureWriter(() => {
-      const worker = new HeldWorker();
-      workers.push(worker);
-      return worker;
-    });
+    const { workers, writer } = heldWriter();
     const first = writer.write(bitmap(), 'image/jpeg', 0.9);
     const second = writer.write(bitmap(), 'image/png', undefined);
     const [worker] = workers;
@@ -47,12 +53,7 @@ describe('PictureWriter', () => {
   });
 
   it('gives the pictures a failed worker held as not written, and starts another for the next', async () => {
-    const workers: HeldWorker[] = [];
-    const writer = new PictureWriter(() => {
-      const worker = new HeldWorker();
-      workers.push(worker);
-      return worker;
-    });
+    const { workers, writer } = heldWriter();
     writer.warm();
     workers[0]!.ready();
     const lost = writer.write(bitmap(), 'image/jpeg', 0.9);
