@@ -62,9 +62,10 @@ export class CanvasImageCodec implements ImageCodec {
 
   prepare(file: PictureFile): () => void {
     if (file.kind !== 'blob') return () => {};
-    this.writer.warm();
     // Read off this thread while the person chooses the frame, so the render only cuts and scales.
     // A picture that cannot be read so is read again at the render, which raises as it always has.
+    // The writer's worker starts meanwhile too.
+    this.writer.warm();
     return holdWholePicture(file.blob).release;
   }
 
