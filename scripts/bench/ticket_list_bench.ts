@@ -34,7 +34,7 @@ import { seedMobileTickets } from './seed_mobile_tickets';
 const TICKETS = 10_000;
 /** The app's insert against a raw one of the same rows, which a busy machine slows alike. */
 const INSERT_RATIO_TARGET = 1.5;
-const RAW_ROUNDS = 3;
+const INSERT_ROUNDS = 7;
 const READ_TARGET_MS = 20;
 const READ_ROUNDS = 9;
 
@@ -84,66 +84,78 @@ async function decodingMs(texts: readonly string[]): Promise<number> {
 
 /**
  * The same rows written straight through better-sqlite3 into a new file of the same table,
- * indexes and settings, in one transaction: the median of a few rounds.
+ * indexes and settings, in one transaction.
  */
-async function rawInsertMs(tickets: readonly QueueTicket[]): Promise<number> {
-  const folder = await mkdtemp(join(tmpdir(), 'ticket-list-raw-'));
+function rawInsertOnce(folder: string, round: number, rows: readonly Record<string, unknown>[]): number {
+  const columns = Object.keys(rows[0] ?? {});
+  const file = new BetterSqlite3(join(folder, `raw_${round}.db`));
   try {
-    const rows = tickets.map((ticket) => QueueTicket.toSQLMap(ticket));
-    const columns = Object.keys(rows[0] ?? {});
-    const rounds: number[] = [];
-    for (let round = 0; round < RAW_ROUNDS; round++) {
-      const file = new BetterSqlite3(join(folder, `raw_${round}.db`));
-      try {
-        // As the device host and the app open ticket.db.
-        file.pragma('journal_mode = WAL');
-        for (const pragma of TICKET_FILE_PRAGMAS) file.pragma(pragma);
-        file.exec(CREATE_TICKET_TABLE);
-        for (const statement of CREATE_TICKET_INDEXES) file.exec(statement);
-        const insert = file.prepare(
-          `INSERT OR REPLACE INTO ${TICKET_TABLE} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-        );
-        const started = performance.now();
-        file.transaction(() => {
-          for (const row of rows) insert.run(row);
-        })();
-        rounds.push(performance.now() - started);
-      } finally {
-        file.close();
-      }
-    }
-    return median(rounds);
+    // As the device host and the app open ticket.db.
+    file.pragma('journal_mode = WAL');
+    for (const pragma of TICKET_FILE_PRAGMAS) file.pragma(pragma);
+    file.exec(CREATE_TICKET_TABLE);
+    for (const statement of CREATE_TICKET_INDEXES) file.exec(statement);
+    const insert = file.prepare(
+      `INSERT OR REPLACE INTO ${TICKET_TABLE} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    const started = performance.now();
+    file.transaction(() => {
+      for (const row of rows) insert.run(row);
+    })();
+    return performance.now() - started;
   } finally {
+    file.close();
+  }
+}
+
+/**
+ * The same pages through the app's insert alone, into a new ticket.db with a list kept read, as
+ * the screen has one: without the fetch's decoding and the simulator in the same process, whose
+ * garbage the insert otherwise pays for.
+ */
+async function appInsertOnce(
+  pages: readonly (readonly QueueTicket[])[],
+  timeSessionId: string,
+): Promise<number> {
+  const folder = await mkdtemp(join(tmpdir(), 'ticket-list-app-'));
+  const sqlite = createSqliteHost({ directory: folder });
+  try {
+    const database = new QueueDatabase(sqlite, { log: quietLog });
+    await database.init();
+    await database.getAllTicketList(DEMO_SHOP_CENTRAL, timeSessionId);
+    const started = performance.now();
+    for (const page of pages) await database.insertList(page);
+    return performance.now() - started;
+  } finally {
+    sqlite.closeAll();
     await rm(folder, { recursive: true, force: true });
   }
 }
 
 /**
- * The same pages through the app's insert alone, each round into a new ticket.db with a list
- * kept read, as the screen has one: without the fetch's decoding and the simulator in the same
- * process, whose garbage the insert otherwise pays for. The median of a few rounds.
+ * The app's insert of the fetch's pages against the raw insert of their rows, in rounds that take
+ * one of each in turn, so that a machine that slows between them slows both: the median of each,
+ * and the median of the rounds' ratios.
  */
-async function appInsertMs(
+async function insertAgainstRaw(
   pages: readonly (readonly QueueTicket[])[],
   timeSessionId: string,
-): Promise<number> {
-  const rounds: number[] = [];
-  for (let round = 0; round < RAW_ROUNDS; round++) {
-    const folder = await mkdtemp(join(tmpdir(), 'ticket-list-app-'));
-    const sqlite = createSqliteHost({ directory: folder });
-    try {
-      const database = new QueueDatabase(sqlite, { log: quietLog });
-      await database.init();
-      await database.getAllTicketList(DEMO_SHOP_CENTRAL, timeSessionId);
-      const started = performance.now();
-      for (const page of pages) await database.insertList(page);
-      rounds.push(performance.now() - started);
-    } finally {
-      sqlite.closeAll();
-      await rm(folder, { recursive: true, force: true });
+): Promise<{ rawMs: number; appMs: number; ratio: number }> {
+  const rows = pages.flat().map((ticket) => QueueTicket.toSQLMap(ticket));
+  const folder = await mkdtemp(join(tmpdir(), 'ticket-list-raw-'));
+  try {
+    const raw: number[] = [];
+    const app: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 0; round < INSERT_ROUNDS; round++) {
+      raw.push(rawInsertOnce(folder, round, rows));
+      app.push(await appInsertOnce(pages, timeSessionId));
+      ratios.push((app.at(-1) as number) / (raw.at(-1) as number));
     }
+    return { rawMs: median(raw), appMs: median(app), ratio: median(ratios) };
+  } finally {
+    await rm(folder, { recursive: true, force: true });
   }
-  return median(rounds);
 }
 
 const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
@@ -201,8 +213,7 @@ export async function benchTicketList(): Promise<string> {
     const downloadMs = downloads.ms;
     const decodeMs = await decodingMs(downloads.texts);
     const rows = database.pages.flat();
-    const rawMs = await rawInsertMs(rows);
-    const aloneMs = await appInsertMs(database.pages, timeSessionId);
+    const { rawMs, appMs: aloneMs, ratio } = await insertAgainstRaw(database.pages, timeSessionId);
 
     const storage = screen.ticketStorageCubit;
     filter = new TicketSelectedTableTypeCubit({
@@ -241,13 +252,13 @@ export async function benchTicketList(): Promise<string> {
     }
     reads.sort((a, b) => a - b);
     const readMs = reads[Math.floor(reads.length / 2)] as number;
-    const ratio = aloneMs / rawMs;
     return (
       `ticket list: ${stored} tickets in ${pages} pages from the simulator into ${QUEUE_DATABASE_NAME} ` +
       `in ${fetchMs.toFixed(0)} ms: download ${downloadMs.toFixed(0)} ms, decoding ${decodeMs.toFixed(0)} ms, ` +
       `insert ${insertMs.toFixed(0)} ms (${(insertMs / rawMs).toFixed(2)}x raw); the same ${rows.length} rows straight through ` +
       `better-sqlite3 in one transaction ${rawMs.toFixed(0)} ms; the same ${pages} pages through the app's insert alone ` +
-      `${aloneMs.toFixed(0)} ms, ${ratio.toFixed(2)}x raw (target: < ${INSERT_RATIO_TARGET}x raw)\n` +
+      `${aloneMs.toFixed(0)} ms (medians of ${INSERT_ROUNDS} rounds, each one of each in turn), ` +
+      `${ratio.toFixed(2)}x raw, the rounds' median (target: < ${INSERT_RATIO_TARGET}x raw)\n` +
       `ticket list after a call: table type A's waiting list ` +
       `(${waiting} tickets) stored and read again after a call in ${readMs.toFixed(1)} ms, median of ${READ_ROUNDS} ` +
       `(target: median < ${READ_TARGET_MS} ms); the whole session read from the file by a database opened afresh ${firstReadMs.toFixed(1)} ms`
