@@ -181,6 +181,16 @@ describe('CanvasImageCodec in a browser', () => {
     },
   );
 
+  it('crops a drawing the page shows but the browser does not decode from its file (SVG)', async () => {
+    const outcome = await page.evaluate(async () => {
+      const api = (window as unknown as { codecTest: Record<string, () => Promise<unknown>> }).codecTest;
+      return api.cropDrawing!() as Promise<Outcome>;
+    });
+    expect(outcome).toMatchObject({ type: 'image/jpeg', width: 400, height: 400 });
+    const [left, right] = outcome.corners;
+    expect([left[0]! > 200, left[2]! < 60, right[2]! > 200, right[0]! < 60]).toEqual([true, true, true, true]);
+  });
+
   it('measures a picture as it stands, its recorded orientation applied', async () => {
     const size = await page.evaluate(async () => {
       const api = (window as unknown as { codecTest: Record<string, () => Promise<unknown>> }).codecTest;

@@ -17,22 +17,52 @@ interface DecodeTo {
 async function decode(file: PictureFile, to: DecodeTo, whole: ImageBitmap | null): Promise<ImageBitmap> {
   if (file.kind !== 'blob')
     throw new ImageCodecError(`the page cannot read ${file.name}: it is on the device host`);
-  try {
-    // Orientation recorded in the picture is applied here, so sizes are those a person sees; a
-    // picture read whole has it applied already.
-    const options: ImageBitmapOptions = {
-      imageOrientation: 'from-image',
-      resizeWidth: Math.max(1, Math.round(to.width)),
-      resizeHeight: Math.max(1, Math.round(to.height)),
-      resizeQuality: 'high',
-    };
-    const source = whole ?? file.blob;
-    const { region } = to;
-    return await (region === undefined
+  // Orientation recorded in the picture is applied here, so sizes are those a person sees; a
+  // picture read whole has it applied already.
+  const options: ImageBitmapOptions = {
+    imageOrientation: 'from-image',
+    resizeWidth: Math.max(1, Math.round(to.width)),
+    resizeHeight: Math.max(1, Math.round(to.height)),
+    resizeQuality: 'high',
+  };
+  const { region } = to;
+  const cut = (source: ImageBitmapSource) =>
+    region === undefined
       ? createImageBitmap(source, options)
-      : createImageBitmap(source, region.x, region.y, region.width, region.height, options));
+      : createImageBitmap(source, region.x, region.y, region.width, region.height, options);
+  try {
+    return await cut(whole ?? file.blob);
   } catch (error) {
-    throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
+    // A picture the page shows but the browser does not decode from its file alone (a drawing,
+    // SVG) is drawn through an image element, as the page shows it.
+    const loaded = await loadImage(file.blob).catch(() => undefined);
+    if (loaded === undefined)
+      throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
+    try {
+      return await cut(loaded.image);
+    } catch (drawn) {
+      throw new ImageCodecError(`${file.name} is not a readable picture: ${String(drawn)}`);
+    } finally {
+      loaded.release();
+    }
+  }
+}
+
+/** The picture loaded in an image element, at the blob's shared address until released. */
+async function loadImage(blob: Blob): Promise<{ image: HTMLImageElement; release(): void }> {
+  const { url, release } = holdObjectUrl(blob);
+  try {
+    const image = new Image();
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('it could not be loaded'));
+      image.src = url;
+    });
+    if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('it has no size');
+    return { image, release };
+  } catch (error) {
+    release();
+    throw error;
   }
 }
 
@@ -75,20 +105,12 @@ export class CanvasImageCodec implements ImageCodec {
     // An image element knows its size, orientation applied, once it has read the picture's
     // header: a camera's photo is not decoded whole just to be measured. A page that shows the
     // picture already has it read at the shared address.
-    const { url, release } = holdObjectUrl(file.blob);
     try {
-      const image = new Image();
-      await new Promise<void>((resolve, reject) => {
-        image.onload = () => resolve();
-        image.onerror = () => reject(new Error('it could not be loaded'));
-        image.src = url;
-      });
-      if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error('it has no size');
+      const { image, release } = await loadImage(file.blob);
+      release();
       return { width: image.naturalWidth, height: image.naturalHeight };
     } catch (error) {
       throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
-    } finally {
-      release();
     }
   }
 

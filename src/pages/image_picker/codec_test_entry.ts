@@ -61,6 +61,22 @@ export async function run(
   );
 }
 
+/** A drawing of 800 x 400, its left half red and its right half blue, as an SVG file. */
+function halvesDrawing(): BrowserPictureFile {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400">' +
+    '<rect width="400" height="400" fill="#ff0000"/><rect x="400" width="400" height="400" fill="#0000ff"/></svg>';
+  return new BrowserPictureFile(new Blob([svg], { type: 'image/svg+xml' }), 'drawing.svg');
+}
+
+/** A crop of the drawing's middle, its left half red and its right half blue. */
+export async function cropDrawing() {
+  const file = halvesDrawing();
+  const size = await codec.measure(file);
+  const selection = { frame: { x: 200, y: 0, width: 400, height: 400 }, quarterTurns: 0 as const };
+  return describeOutput(await renderCrop(codec, file, size, selection, 'crop.jpg'));
+}
+
 export async function measureBroken(): Promise<string> {
   try {
     await codec.measure(
