@@ -188,7 +188,10 @@ describe('CanvasImageCodec in a browser', () => {
     });
     expect(outcome).toMatchObject({ type: 'image/jpeg', width: 400, height: 400 });
     const [left, right] = outcome.corners;
-    expect([left[0]! > 200, left[2]! < 60, right[2]! > 200, right[0]! < 60]).toEqual([true, true, true, true]);
+    expect(left[0]).toBeGreaterThan(200);
+    expect(left[2]).toBeLessThan(60);
+    expect(right[2]).toBeGreaterThan(200);
+    expect(right[0]).toBeLessThan(60);
   });
 
   it('measures a picture as it stands, its recorded orientation applied', async () => {
