@@ -35,15 +35,15 @@ async function decode(file: PictureFile, to: DecodeTo, whole: ImageBitmap | null
   } catch (error) {
     // A picture the page shows but the browser does not decode from its file alone (a drawing,
     // SVG) is drawn through an image element, as the page shows it.
-    const loaded = await loadImage(file.blob).catch(() => undefined);
-    if (loaded === undefined)
-      throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
     try {
-      return await cut(loaded.image);
-    } catch (drawn) {
-      throw new ImageCodecError(`${file.name} is not a readable picture: ${String(drawn)}`);
-    } finally {
-      loaded.release();
+      const { image, release } = await loadImage(file.blob);
+      try {
+        return await cut(image);
+      } finally {
+        release();
+      }
+    } catch {
+      throw new ImageCodecError(`${file.name} is not a readable picture: ${String(error)}`);
     }
   }
 }

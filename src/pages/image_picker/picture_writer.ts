@@ -7,10 +7,7 @@ export interface WriterWorker {
   onerror: ((event: unknown) => void) | null;
 }
 
-interface Waiting {
-  readonly bitmap: ImageBitmap;
-  readonly type: string;
-  readonly quality: number | undefined;
+interface Waiting extends Omit<WriteTask, 'id'> {
   readonly resolve: (blob: Blob | null) => void;
 }
 
