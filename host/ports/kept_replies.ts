@@ -37,15 +37,14 @@ export class KeptReplies {
     this.now = options.now ?? Date.now;
   }
 
-  /** Keeps the reply; gives the id it is taken by. */
-  keep(reply: PlatformHttpReply): string {
+  /** Keeps the reply; gives the id it is taken by (`id`, when given). */
+  keep(reply: PlatformHttpReply, id: string = randomUUID()): string {
     this.prune();
     while (
       this.replies.size > 0 &&
       (this.replies.size >= this.limit || this.bytes + reply.body.byteLength > this.maxBytes)
     )
       this.drop(this.replies.keys().next().value as string);
-    const id = randomUUID();
     // Unreferenced: a kept reply never holds the host open.
     const timer = setTimeout(() => this.drop(id), this.keepMs);
     timer.unref();

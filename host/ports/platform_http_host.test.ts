@@ -5,7 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { PlatformHttpBody, PlatformHttpRequest } from '../../src/platform/platform_http';
+import {
+  KEPT_BODY_MIN_BYTES,
+  type PlatformHttpBody,
+  type PlatformHttpRequest,
+} from '../../src/platform/platform_http';
 import type { PortErrorKind } from '../../src/platform/port_error';
 import { selfSignedIdentity } from '../../test-helpers/tls_fixture';
 import { NodeHttpClient } from './node_http_client';
@@ -221,6 +225,32 @@ describe('PlatformHttpHost', () => {
 
       expect(Buffer.from(reply.body).toString()).toBe('{"returnCode":0}');
     });
+
+    it.each([
+      ['a long reply', KEPT_BODY_MIN_BYTES + 1, 0, true],
+      ['a short reply', 10, 10, undefined],
+    ])(
+      'keeps %s asked kept for the host and beside the bridge under one id',
+      async (_case, length, crossing, bodyKept) => {
+        const text = 'x'.repeat(length);
+        handle = (_request, response) => response.end(text);
+
+        const reply = await http.post({
+          url: `${base}/merchant/test`,
+          headers: [],
+          body: { kind: 'none' },
+          timeoutMs: 5000,
+          keepReply: true,
+          keepLongBody: true,
+        });
+
+        expect([reply.body.byteLength, reply.bodyKept]).toEqual([crossing, bodyKept]);
+        const keptId = reply.keptId!;
+        if (bodyKept) expect(Buffer.from(await http.takeKeptBody(keptId)).toString()).toBe(text);
+        else await expect(http.takeKeptBody(keptId)).rejects.toMatchObject({ kind: 'notFound' });
+        expect(Buffer.from(http.kept.take(keptId)!.body).toString()).toBe(text);
+      },
+    );
   });
 
   describe('transport failures', () => {

@@ -73,10 +73,16 @@ export class PlatformHttpHost implements PlatformHttp {
         timeoutMs: request.timeoutMs,
         ...(controller === undefined ? {} : { signal: controller.signal }),
       });
-      if (request.keepReply === true) return { ...reply, keptId: this.kept.keep(reply) };
-      if (request.keepLongBody === true && reply.body.byteLength > KEPT_BODY_MIN_BYTES)
-        return { ...reply, body: new Uint8Array(0), keptId: this.keptBodies.keep(reply), bodyKept: true };
-      return reply;
+      const longBody = request.keepLongBody === true && reply.body.byteLength > KEPT_BODY_MIN_BYTES;
+      const keptId = request.keepReply === true ? this.kept.keep(reply) : undefined;
+      if (longBody)
+        return {
+          ...reply,
+          body: new Uint8Array(0),
+          keptId: this.keptBodies.keep(reply, keptId),
+          bodyKept: true,
+        };
+      return keptId === undefined ? reply : { ...reply, keptId };
     } finally {
       if (abortId !== undefined && this.abortable.get(abortId) === controller) this.abortable.delete(abortId);
       await this.removeStaged(request.body);

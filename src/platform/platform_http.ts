@@ -53,7 +53,8 @@ export interface PlatformHttpRequest {
    * A long reply's body stays on the host, under `keptId`, and the reply comes without it
    * (`bodyKept`), to be taken with `takeKeptBody`: so that a long list does not cross the bridge
    * as one message, ahead of everything sent after it. A reply of at most `KEPT_BODY_MIN_BYTES`
-   * (an error, a short list) comes whole.
+   * (an error, a short list) comes whole. With `keepReply` as well, both are kept under the one
+   * `keptId`.
    */
   readonly keepLongBody?: boolean;
   /**

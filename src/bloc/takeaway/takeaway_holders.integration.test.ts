@@ -164,6 +164,26 @@ describe('the order sync', () => {
     expect(sent).toEqual(['0', String(firstReplyNewest), '0']);
   });
 
+  it('asks the host to store a long day only once the body has been taken from it', async () => {
+    sim.control.seedTakeawayOrders(DEMO_SHOP_CENTRAL, 300);
+    const { storage, sync } = openPage();
+    const asked: string[] = [];
+    const { platformHttp, takeawaySyncStore } = session.node.platform;
+    const take = platformHttp.takeKeptBody.bind(platformHttp);
+    platformHttp.takeKeptBody = (keptId) => {
+      asked.push('take the body');
+      return take(keptId);
+    };
+    const store = takeawaySyncStore.storeSyncReply.bind(takeawaySyncStore);
+    takeawaySyncStore.storeSyncReply = (shop, keptId) => {
+      asked.push('store the reply');
+      return store(shop, keptId);
+    };
+    expect(await syncOnce(sync)).toBeInstanceOf(ServiceLoadSuccess);
+    expect(asked).toEqual(['take the body', 'store the reply']);
+    expect(storage.orders.length).toBeGreaterThan(300);
+  });
+
   it('runs every 60 seconds only while the page is open', async () => {
     const { sync } = openPage();
     clock.advance(60_000);

@@ -16,11 +16,12 @@ const GET_TAKEAWAY_LIST_PATH = endpointPath('/merchant_takeaway/getTakeawayList'
 
 /**
  * The shop's orders changed after `updateTimestamp` (0: all of the business day), decoded off the
- * UI thread from the reply's bytes, envelope included. The host keeps the reply; `kept` gets the
- * id it keeps it under as soon as it has come, before it is decoded, so that the host can store it
- * meanwhile. Given `onHead`, the day's first screen is read first and handed to it before the
- * whole list is read, unless the reply is a refusal or the whole list is already in; the whole list
- * still decides. Written out: the declaration has no kept reply.
+ * UI thread from the reply's bytes, envelope included, which the decoder takes from the host beside
+ * the bridge. The host keeps the reply; `kept` gets the id it keeps it under once its envelope has
+ * read, so that the host stores it while the decoder reads the list. Given `onHead`, the day's
+ * first screen is read first and handed to it before the whole list is read, unless the reply is a
+ * refusal or the whole list is already in; the whole list still decides. Written out: the
+ * declaration has no kept reply.
  */
 export async function getTakeawayList(
   web: WebService,
@@ -40,8 +41,8 @@ export async function getTakeawayList(
     {
       signal: context.signal,
       keepReply: true,
+      keepLongBody: true,
       readEnvelope: (reply) => {
-        kept?.(reply.keptId);
         decoding = decodeReplyOffThread(
           'parseTakeawayList',
           reply,
@@ -54,7 +55,12 @@ export async function getTakeawayList(
                 },
               },
         );
-        return decoding.envelope;
+        // Told once the decoder has taken the body from the host: storing it holds the host's
+        // thread, which would hold up the body's sending.
+        return decoding.envelope.then((codes) => {
+          kept?.(reply.keptId);
+          return codes;
+        });
       },
     },
   );
