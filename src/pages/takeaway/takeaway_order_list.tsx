@@ -37,7 +37,7 @@ export function TakeawayOrderList({
     estimateSize: () => ESTIMATED_CARD_PX,
     getItemKey: (index) => orders[index]?.id ?? index,
     gap: CARD_GAP_PX,
-    overscan: 3,
+    overscan: 1,
   });
   usePullToRefresh(scroller, async () => onRefresh());
   useEffect(() => {
