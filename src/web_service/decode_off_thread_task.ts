@@ -7,7 +7,7 @@ import {
   payloadType,
   ReplyDecodeError,
 } from '../json/generic_reply_data';
-import { isJsonObject } from '../json/json_value';
+import { isJsonObject, type JsonObject } from '../json/json_value';
 import { inWholeList, RecordReadError } from '../json/record_read_error';
 import { fetchKeptBody } from '../platform/bridge/host_upload';
 import type { KeptBodyFetch } from '../platform/platform_http';
@@ -20,10 +20,12 @@ import {
   crossingOf,
   type DecodedReply,
   isOffThreadParseRoutine,
+  isPartHeadPayloadType,
   isSplitPayloadType,
   leadingOf,
   type OffThreadParseRoutine,
   offThreadParseRoutines,
+  type PartHeadPayloadType,
   type SplitPayloadType,
   transferOf,
 } from './off_thread_parse_routines';
@@ -101,6 +103,8 @@ export interface PartTask {
   readonly contentType: string | null;
   /** The byte index of the comma between two of the list's elements where the helper's part ends. */
   readonly cut?: number;
+  /** The routine is a head read in parts (`PartHeadPayloadType`): what the head needs of the part before the cut. */
+  readonly headPart?: true;
 }
 
 /** A reading that crosses between the workers: its value, or its fault. */
@@ -129,7 +133,15 @@ export type PartOutcome =
       readonly first: PartRead<GenericReplyDataFields<unknown>>;
     }
   /** The bytes before the cut do not read as shown in decode_off_thread_cut.ts. */
-  | { readonly id: number; readonly fromCut: false; readonly part?: undefined };
+  | { readonly id: number; readonly fromCut: false; readonly part?: undefined }
+  /** The envelope before the list, and what the head needs of the elements before the cut. */
+  | { readonly id: number; readonly fromCut: false; readonly part?: undefined; readonly headPart: HeadPart };
+
+/** The envelope (its list left empty) and the head's share of the list before a cut. */
+interface HeadPart {
+  readonly envelope: JsonObject;
+  readonly part: unknown;
+}
 
 /** Where the decoder sends a part task. */
 export interface PartHelper {
@@ -186,6 +198,11 @@ function routineType(routine: string): PayloadType<unknown> {
 function splitTypeOf(routine: string): SplitPayloadType<unknown> | undefined {
   const type = isOffThreadParseRoutine(routine) ? offThreadParseRoutines[routine] : undefined;
   return type !== undefined && isSplitPayloadType(type) ? type : undefined;
+}
+
+function partHeadTypeOf(routine: string): PartHeadPayloadType<unknown> | undefined {
+  const type = isOffThreadParseRoutine(routine) ? offThreadParseRoutines[routine] : undefined;
+  return type !== undefined && isPartHeadPayloadType(type) ? type : undefined;
 }
 
 function partRead<T>(read: () => T): PartRead<T> {
@@ -297,16 +314,60 @@ function decodeReply(
     task.head !== undefined &&
     (early === 'incomplete' ? sendLeadingHead(task, task.head, send) : early) === 'sent';
   if (started !== undefined) return decodeCut(task, split!, started, send);
-  const at =
-    split !== undefined && (task.head === undefined || headSent) ? cutOf(task.body, CUT_SHARE) : undefined;
-  if (typeof at === 'number')
-    return decodeCut(task, split!, { at, helping: readBeforeCut(helper!, task, task.body, at) }, send);
-  // Started before the decoding here, so that the helper's runs beside it.
-  const helping =
-    split === undefined
-      ? undefined
-      : helper!.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType });
-  return decodeWhole(task, type, headSent, helping, send);
+  // A head of the whole list is read in two parts, on two threads, before the whole is decoded.
+  const headType = task.head === undefined || headSent ? undefined : partHeadTypeOf(task.head);
+  const headCut = helper !== undefined && headType !== undefined ? cutOf(task.body, CUT_SHARE) : undefined;
+  const rest = (headSent: boolean) => {
+    const at =
+      split !== undefined && (task.head === undefined || headSent) ? cutOf(task.body, CUT_SHARE) : undefined;
+    if (typeof at === 'number')
+      return decodeCut(task, split!, { at, helping: readBeforeCut(helper!, task, task.body, at) }, send);
+    // Started before the decoding here, so that the helper's runs beside it.
+    const helping =
+      split === undefined
+        ? undefined
+        : helper!.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType });
+    return decodeWhole(task, type, headSent, helping, send);
+  };
+  return typeof headCut === 'number'
+    ? sendHeadInParts(task, headType!, headCut, helper!, send).then(rest)
+    : rest(headSent);
+}
+
+/**
+ * Sends the head read in two parts: the helper's, the envelope and the list before `cut`, and this
+ * thread's, the list after it. Whether it was sent: where either part does not read as shown in
+ * decode_off_thread_cut.ts, or the head does not read from them, it is read from the whole.
+ */
+async function sendHeadInParts(
+  task: ReplyDecodeTask,
+  type: PartHeadPayloadType<unknown>,
+  cut: number,
+  helper: PartHelper,
+  send: SendMessage,
+): Promise<boolean> {
+  const routine = task.head!;
+  const helping = helper.read({
+    routine,
+    body: task.body.slice(0, cut),
+    contentType: task.contentType,
+    cut,
+    headPart: true,
+  });
+  const rest = readRestPart(task.body, task.contentType, cut);
+  const second = rest === undefined ? undefined : type.partOf(rest);
+  const first = await helping;
+  if (second === undefined || !('headPart' in first)) return false;
+  const parts = [first.headPart.part, second];
+  const head = outcomeOf(task.id, routine, (headType) =>
+    GenericReplyData.fromJson(first.headPart.envelope, {
+      ...headType,
+      read: (_list, path) => type.readParts(parts, path),
+    }),
+  );
+  if (!head.ok) return false;
+  send({ id: task.id, stage: 'head', envelope: head.envelope });
+  return true;
 }
 
 /** The whole reply decoded here, its list's second part read by the helper where it helps. */
@@ -463,6 +524,12 @@ function sendJoined(
  */
 export function runPartTask(task: PartTask): PartOutcome {
   const { id } = task;
+  if (task.headPart === true && task.cut !== undefined) {
+    const first = readFirstPart(task.body, task.contentType, task.cut);
+    const headType = partHeadTypeOf(task.routine);
+    if (first === undefined || headType === undefined) return { id, fromCut: false };
+    return { id, fromCut: false, headPart: { envelope: first.envelope, part: headType.partOf(first.list) } };
+  }
   const type = splitTypeOf(task.routine);
   if (task.cut !== undefined) {
     const first = readFirstPart(task.body, task.contentType, task.cut);

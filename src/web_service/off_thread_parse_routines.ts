@@ -60,6 +60,20 @@ export function isSplitPayloadType(type: PayloadType<unknown>): type is SplitPay
   return typeof (type as Partial<SplitPayloadType<unknown>>).readPart === 'function';
 }
 
+/**
+ * A head read from a whole list that two threads can read in parts: each takes from the raw
+ * elements of its part what the head needs (`partOf`: little, plain data), and the head is read
+ * from the parts, in the list's order (`readParts`), as `read` reads it from the whole list.
+ */
+export interface PartHeadPayloadType<T> extends PayloadType<T> {
+  partOf(elements: readonly unknown[]): unknown;
+  readParts(parts: readonly unknown[], path: string): T;
+}
+
+export function isPartHeadPayloadType(type: PayloadType<unknown>): type is PartHeadPayloadType<unknown> {
+  return typeof (type as Partial<PartHeadPayloadType<unknown>>).readParts === 'function';
+}
+
 /** A payload type that reads only the first `leading` elements of a list, which the reply's first bytes hold. */
 export interface LeadingPayloadType<T> extends PayloadType<T> {
   readonly leading: number;

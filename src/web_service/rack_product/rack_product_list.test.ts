@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decoderWithHelper } from '../../../test-helpers/decode_workers';
 import { rackProductJson } from '../../../test-helpers/rack_product_fixtures';
 import { GenericReplyData } from '../../json/generic_reply_data';
 import { MerchantRackProductDto } from '../../json/merchant/merchant_rack_product_dto';
@@ -6,8 +7,6 @@ import { cutOf } from '../decode_off_thread_cut';
 import {
   type DecodeMessage,
   type DecodeOutcome,
-  type PartOutcome,
-  type PartTask,
   type ReplyDecodeTask,
   STREAMED_CUT_SHARE,
   settleDecodeOutcome,
@@ -87,39 +86,6 @@ describe('a coupon list packed with its reply', () => {
     expect('records' in crossing && crossing.records.map((one) => one.id)).toEqual(['c-0', 'c-1']);
   });
 });
-
-/**
- * A decoder and its helper, each the worker's own side, joined by ports as in the browser, with
- * a tap between them that notes whether the helper read each of its parts before a cut.
- */
-function decoderWithHelper() {
-  const sent: DecodeMessage[] = [];
-  const fromCut: boolean[] = [];
-  const decoder = workerSide((message) => sent.push(structuredClone(message)));
-  const helper = workerSide(() => {});
-  const toTap = new MessageChannel();
-  const toHelper = new MessageChannel();
-  const tasks: PartTask[] = [];
-  toTap.port2.onmessage = (event: MessageEvent<PartTask>) => {
-    tasks.push({ ...event.data, body: new Uint8Array(0) });
-    toHelper.port1.postMessage(event.data, [event.data.body.buffer as ArrayBuffer]);
-  };
-  toHelper.port1.onmessage = (event: MessageEvent<PartOutcome>) => {
-    fromCut.push(event.data.fromCut);
-    toTap.port2.postMessage(event.data);
-  };
-  helper({ serve: toHelper.port2 });
-  decoder({ connect: toTap.port1 });
-  const outcome = async () => {
-    await vi.waitFor(() => expect(sent.some((one) => !('stage' in one))).toBe(true), { timeout: 10_000 });
-    return sent.find((one): one is DecodeOutcome => !('stage' in one))!;
-  };
-  const close = () => {
-    toTap.port1.close();
-    toHelper.port1.close();
-  };
-  return { decoder, sent, fromCut, tasks, outcome, close };
-}
 
 /**
  * The host's reply to the decoder's fetch, its body given piece by piece by the test; `asked`

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { decoderWithHelper } from '../../../test-helpers/decode_workers';
 import { takeawayOrderJson } from '../../../test-helpers/takeaway_fixtures';
 import { GenericReplyData } from '../../json/generic_reply_data';
+import { type DecodeMessage, settleDecodeOutcome } from '../decode_off_thread_task';
 import {
   parseTakeawayList,
   TAKEAWAY_LIST_HEAD_PER_STATUS,
@@ -52,4 +54,73 @@ describe('the head of a day', () => {
   it('counts every order of the day by its status', () => {
     expect(head?.statusCounts).toEqual({ A: TAKEAWAY_LIST_HEAD_PER_STATUS + 5, P: 2, F: 2 });
   });
+});
+
+describe('the head of a long day, read in two parts by the decoder and its helper', () => {
+  const UTF8 = 'application/json; charset=utf-8';
+  // Statuses and payment times repeat, so that ties fall on either side of any cut.
+  const longDay = (changes: (i: number) => Record<string, unknown> = () => ({})) =>
+    Array.from({ length: 400 }, (_, i) =>
+      takeawayOrderJson({
+        id: `o${i}`,
+        status: ['A', 'P', 'F', 'R'][i % 4],
+        paymentTimestamp: i % 7 === 0 ? null : ((i * 13) % 50) * 1000,
+        ...changes(i),
+      }),
+    );
+  const headOf = (day: unknown[]) => takeawayListHeadPayload.read(day, 'payload');
+
+  it.each([0, 1, 37, 200, 399, 400])(
+    'gives the whole list its head from parts cut before element %i',
+    (at) => {
+      const day = longDay();
+      const parts = [day.slice(0, at), day.slice(at)].map(takeawayListHeadPayload.partOf);
+      expect(takeawayListHeadPayload.readParts(parts, 'payload')).toEqual(headOf(day));
+    },
+  );
+
+  it.each([
+    ['as two parts', true, () => ({})],
+    // The helper's bytes hold the list's key in an order: they are not read as a part.
+    [
+      'whole when its first part cannot be read apart',
+      false,
+      (i: number) => (i === 3 ? { payload: 'x' } : {}),
+    ],
+  ])(
+    'sends the head %s, before the whole list, as the whole list reads it',
+    async (_case, inParts, changes) => {
+      const day = longDay(changes);
+      const body = new TextEncoder().encode(JSON.stringify({ returnCode: 0, payload: day }));
+      const { decoder, sent, tasks, headParts, outcome, close } = decoderWithHelper();
+      try {
+        decoder({
+          id: 1,
+          routine: 'parseTakeawayList',
+          head: 'parseTakeawayListHead',
+          body,
+          contentType: UTF8,
+        });
+        decoder({ id: 1, release: true });
+        const whole = await outcome();
+        const stages = sent.map((message) => ('stage' in message ? message.stage : 'outcome'));
+        // Read as two parts, the head comes before the whole is decoded, its envelope too.
+        expect(stages).toEqual(inParts ? ['head', 'envelope', 'outcome'] : ['envelope', 'head', 'outcome']);
+        const head = sent.find((message) => 'stage' in message && message.stage === 'head') as Extract<
+          DecodeMessage,
+          { stage: 'head' }
+        >;
+        expect(settleDecodeOutcome('parseTakeawayListHead', { ...head, ok: true }).payload).toEqual(
+          GenericReplyData.revive(
+            structuredClone({ returnCode: 0, payload: headOf(day) }) as never,
+            takeawayListHeadPayload,
+          ).payload,
+        );
+        expect([tasks.map((task) => task.headPart), headParts]).toEqual([[true], [inParts]]);
+        expect(settleDecodeOutcome('parseTakeawayList', whole).payload).toHaveLength(day.length);
+      } finally {
+        close();
+      }
+    },
+  );
 });

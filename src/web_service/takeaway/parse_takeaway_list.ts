@@ -7,6 +7,7 @@ import {
 import { MerchantTakeawayDto } from '../../json/merchant/merchant_takeaway_dto';
 import { RecordReadError } from '../../json/record_read_error';
 import { createLogger } from '../../utils/logger';
+import type { PartHeadPayloadType } from '../off_thread_parse_routines';
 
 const log = createLogger('parseTakeawayList');
 const order = payloadType.record(MerchantTakeawayDto);
@@ -66,27 +67,56 @@ const statusOf = (element: unknown) => {
   return typeof status === 'string' ? status : '';
 };
 
-/** Picks the head from the raw list; its orders are then read as strictly as in the whole list. */
-export const takeawayListHeadPayload: PayloadType<TakeawayListHead> = {
+/** What a part of the raw list gives its head: its counts, and its first elements of each status. */
+interface TakeawayListHeadPart {
+  readonly statusCounts: Readonly<Record<string, number>>;
+  readonly picked: readonly unknown[];
+}
+
+/** Of each status, the first elements by newest payment; ties keep the list's order. */
+function firstOfEachStatus(elements: readonly unknown[]): unknown[] {
+  const taken: Record<string, number> = {};
+  return [...elements]
+    .sort((a, b) => paymentTimeOf(b) - paymentTimeOf(a) || 0)
+    .filter((element) => {
+      const status = statusOf(element);
+      taken[status] = (taken[status] ?? 0) + 1;
+      return (taken[status] ?? 0) <= TAKEAWAY_LIST_HEAD_PER_STATUS;
+    });
+}
+
+function headPartOf(elements: readonly unknown[]): TakeawayListHeadPart {
+  const statusCounts: Record<string, number> = {};
+  for (const element of elements) {
+    const status = statusOf(element);
+    statusCounts[status] = (statusCounts[status] ?? 0) + 1;
+  }
+  return { statusCounts, picked: firstOfEachStatus(elements) };
+}
+
+/**
+ * Picks the head from the raw list, or from its parts (the first of each status of the whole are
+ * among the first of each status of its parts); its orders are then read as strictly as in the
+ * whole list.
+ */
+export const takeawayListHeadPayload: PartHeadPayloadType<TakeawayListHead> = {
   name: 'TakeawayListHead',
   read(json, path) {
     if (!Array.isArray(json)) {
       strictList.read(json, path);
       return undefined;
     }
+    return takeawayListHeadPayload.readParts([headPartOf(json)], path);
+  },
+  partOf: headPartOf,
+  readParts(parts, path) {
     const statusCounts: Record<string, number> = {};
-    for (const element of json) {
-      const status = statusOf(element);
-      statusCounts[status] = (statusCounts[status] ?? 0) + 1;
-    }
-    const taken: Record<string, number> = {};
-    const picked = [...json]
-      .sort((a, b) => paymentTimeOf(b) - paymentTimeOf(a) || 0)
-      .filter((element) => {
-        const status = statusOf(element);
-        taken[status] = (taken[status] ?? 0) + 1;
-        return (taken[status] ?? 0) <= TAKEAWAY_LIST_HEAD_PER_STATUS;
-      });
+    for (const part of parts as readonly TakeawayListHeadPart[])
+      for (const [status, count] of Object.entries(part.statusCounts))
+        statusCounts[status] = (statusCounts[status] ?? 0) + count;
+    const picked = firstOfEachStatus(
+      (parts as readonly TakeawayListHeadPart[]).flatMap((part) => part.picked),
+    );
     const orders = takeawayListPayload.read(picked, path) ?? [];
     return { orders, statusCounts };
   },
