@@ -148,9 +148,11 @@ async function insertAgainstRaw(
     const app: number[] = [];
     const ratios: number[] = [];
     for (let round = 0; round < INSERT_ROUNDS; round++) {
-      raw.push(rawInsertOnce(folder, round, rows));
-      app.push(await appInsertOnce(pages, timeSessionId));
-      ratios.push((app.at(-1) as number) / (raw.at(-1) as number));
+      const rawMs = rawInsertOnce(folder, round, rows);
+      const appMs = await appInsertOnce(pages, timeSessionId);
+      raw.push(rawMs);
+      app.push(appMs);
+      ratios.push(appMs / rawMs);
     }
     return { rawMs: median(raw), appMs: median(app), ratio: median(ratios) };
   } finally {

@@ -317,9 +317,9 @@ function decodeReply(
   // A head of the whole list is read in two parts, on two threads, before the whole is decoded.
   const headType = task.head === undefined || headSent ? undefined : partHeadTypeOf(task.head);
   const headCut = helper !== undefined && headType !== undefined ? cutOf(task.body, CUT_SHARE) : undefined;
-  const rest = (headSent: boolean) => {
+  const decodeAfterHead = (headDone: boolean) => {
     const at =
-      split !== undefined && (task.head === undefined || headSent) ? cutOf(task.body, CUT_SHARE) : undefined;
+      split !== undefined && (task.head === undefined || headDone) ? cutOf(task.body, CUT_SHARE) : undefined;
     if (typeof at === 'number')
       return decodeCut(task, split!, { at, helping: readBeforeCut(helper!, task, task.body, at) }, send);
     // Started before the decoding here, so that the helper's runs beside it.
@@ -327,11 +327,11 @@ function decodeReply(
       split === undefined
         ? undefined
         : helper!.read({ routine: task.routine, body: task.body.slice(), contentType: task.contentType });
-    return decodeWhole(task, type, headSent, helping, send);
+    return decodeWhole(task, type, headDone, helping, send);
   };
   return typeof headCut === 'number'
-    ? sendHeadInParts(task, headType!, headCut, helper!, send).then(rest)
-    : rest(headSent);
+    ? sendHeadInParts(task, headType!, headCut, helper!, send).then(decodeAfterHead)
+    : decodeAfterHead(headSent);
 }
 
 /**
