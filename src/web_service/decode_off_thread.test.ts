@@ -12,10 +12,12 @@ import {
   WorkerDecodeRunner,
 } from './decode_off_thread';
 import {
-  type DecodeMessage,
   type DecodeOutcome,
   type DecodeTask,
+  ITEMS_PER_MESSAGE,
+  inSlices,
   runDecodeTask,
+  type WorkerMessage,
   workerSide,
 } from './decode_off_thread_task';
 import { KesuReply } from './kesu_reply';
@@ -111,14 +113,18 @@ describe('WorkerDecodeRunner', () => {
   });
 });
 
-/** A worker on this thread that runs the worker's own side; what crosses is cloned, as it would be. */
+/**
+ * A worker on this thread that runs the worker's own side, sending as the worker does; what
+ * crosses is cloned, as it would be.
+ */
 class ThreadlessReplyWorker implements DecodeWorker {
   onmessage: DecodeWorker['onmessage'] = null;
   onerror: DecodeWorker['onerror'] = null;
   onmessageerror: DecodeWorker['onmessageerror'] = null;
   readonly received: Parameters<DecodeWorker['postMessage']>[] = [];
-  private readonly take = workerSide((message) => this.sent.push(structuredClone(message)));
-  private readonly sent: DecodeMessage[] = [];
+  readonly delivered: WorkerMessage[] = [];
+  private readonly take = workerSide(inSlices((message) => this.sent.push(structuredClone(message))));
+  private readonly sent: WorkerMessage[] = [];
 
   postMessage(...args: Parameters<DecodeWorker['postMessage']>): void {
     this.received.push(args);
@@ -127,7 +133,10 @@ class ThreadlessReplyWorker implements DecodeWorker {
 
   /** Hands the UI thread what the worker has sent so far. */
   deliver(): void {
-    for (const message of this.sent.splice(0)) this.onmessage?.({ data: message });
+    for (const message of this.sent.splice(0)) {
+      this.delivered.push(message);
+      this.onmessage?.({ data: message });
+    }
   }
 
   terminate(): void {}
@@ -185,6 +194,40 @@ describe('decodeReplyOffThread', () => {
     expect(worker.received[1]![0]).toEqual({ id: 1, release: true });
     worker.deliver();
     expect((await decoding.whole).payload).toHaveLength(RACK_PRODUCT_LIST_HEAD_SIZE + 1);
+  });
+
+  it.each([
+    ['crosses whole', ITEMS_PER_MESSAGE, ['envelope', `outcome ${ITEMS_PER_MESSAGE}`]],
+    [
+      'comes in slices ahead of its outcome',
+      ITEMS_PER_MESSAGE * 2 + 1,
+      ['envelope', ITEMS_PER_MESSAGE, ITEMS_PER_MESSAGE, 'outcome 1'],
+    ],
+  ])('gives a list that %s as the one list, in order', async (_, count, messages) => {
+    const worker = new ThreadlessReplyWorker();
+    const runner = new WorkerDecodeRunner(
+      () => worker,
+      () => {},
+    );
+    const items = Array.from({ length: count }, (_, i) => `t${i}`);
+    const decoding = decodeReplyWith(runner, 'parseStringList', {
+      body: listReply(items),
+      contentType: null,
+    });
+    await until(() => {
+      worker.deliver();
+      return worker.delivered.some((message) => 'ok' in message && !('stage' in message));
+    });
+    expect((await decoding.whole).payload).toEqual(items);
+    expect(
+      worker.delivered.map((message) =>
+        'items' in message
+          ? message.items.length
+          : 'stage' in message
+            ? message.stage
+            : `outcome ${message.ok ? (message.envelope.payload as unknown[]).length : 'failed'}`,
+      ),
+    ).toEqual(messages);
   });
 
   it.each([

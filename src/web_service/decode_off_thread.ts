@@ -1,13 +1,13 @@
 import type { GenericReplyData } from '../json/generic_reply_data';
 import type { KeptBodyFetch } from '../platform/platform_http';
 import type {
-  DecodeMessage,
   DecodeOutcome,
   DecodeStage,
   DecodeTask,
   HelperConnection,
   ReleaseOutcome,
   ReplyDecodeTask,
+  WorkerMessage,
 } from './decode_off_thread_task';
 import type { EnvelopeCodes } from './kesu_request';
 import type { OffThreadParseRoutine, OffThreadPayload } from './off_thread_parse_routines';
@@ -31,7 +31,7 @@ export interface DecodeWorker {
     task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection,
     transfer?: Transferable[],
   ): void;
-  onmessage: ((event: { readonly data: DecodeMessage }) => void) | null;
+  onmessage: ((event: { readonly data: WorkerMessage }) => void) | null;
   onerror: ((event: { readonly message?: string }) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
   terminate(): void;
@@ -50,6 +50,18 @@ interface Pending {
   resolve(outcome: DecodeOutcome): void;
   reject(error: Error): void;
   onStage?(stage: DecodeStage): void;
+  /** The list elements sent ahead of the outcome, slice by slice. */
+  ahead?: (readonly unknown[])[];
+}
+
+/** The outcome with the list elements sent ahead of it put back before its own. */
+function withItemsAhead(outcome: DecodeOutcome, ahead: readonly (readonly unknown[])[]): DecodeOutcome {
+  if (!outcome.ok) return outcome;
+  const payload: unknown[] = [];
+  for (const items of [...ahead, outcome.envelope.payload as readonly unknown[]]) {
+    for (const item of items) payload.push(item);
+  }
+  return { ...outcome, envelope: { ...outcome.envelope, payload } };
 }
 
 /**
@@ -112,6 +124,12 @@ export class WorkerDecodeRunner implements DecodeRunner {
     worker.onmessage = (event) => {
       const message = event.data;
       const pending = this.pending.get(message.id);
+      if ('items' in message) {
+        if (pending === undefined) return;
+        pending.ahead ??= [];
+        pending.ahead.push(message.items);
+        return;
+      }
       if ('stage' in message) {
         pending?.onStage?.(message);
         if (message.stage === 'head')
@@ -121,7 +139,7 @@ export class WorkerDecodeRunner implements DecodeRunner {
         return;
       }
       this.pending.delete(message.id);
-      pending?.resolve(message);
+      pending?.resolve(pending.ahead === undefined ? message : withItemsAhead(message, pending.ahead));
     };
     worker.onerror = (event) => this.fail(worker, event.message ?? 'worker failed');
     worker.onmessageerror = () => this.fail(worker, 'worker message could not be read');

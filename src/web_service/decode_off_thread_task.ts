@@ -88,6 +88,43 @@ export type DecodeStage =
 
 export type DecodeMessage = DecodeStage | DecodeOutcome;
 
+/** Elements of a long list, sent ahead of the outcome that ends it (see `inSlices`). */
+export interface DecodeItems {
+  readonly id: number;
+  readonly items: readonly unknown[];
+}
+
+/** What the worker posts to the UI thread. */
+export type WorkerMessage = DecodeMessage | DecodeItems;
+
+/** List elements per message from the worker. */
+export const ITEMS_PER_MESSAGE = 1_000;
+
+/**
+ * The worker's sending, with a long list sent in slices of its elements ahead of its outcome,
+ * which comes last with the rest of them. The UI thread reads each message in a task of its own:
+ * a session's 10,000 tickets in one would hold back a call that came meanwhile by a few hundred
+ * milliseconds on a tablet. A payload that hands over buffers crosses whole.
+ */
+export function inSlices(post: (message: WorkerMessage, transfer?: Transferable[]) => void): SendMessage {
+  return (message, transfer) => {
+    if ('stage' in message || !message.ok || (transfer?.length ?? 0) > 0) {
+      post(message, transfer);
+      return;
+    }
+    const { payload } = message.envelope;
+    if (!Array.isArray(payload) || payload.length <= ITEMS_PER_MESSAGE) {
+      post(message, transfer);
+      return;
+    }
+    let start = 0;
+    for (; payload.length - start > ITEMS_PER_MESSAGE; start += ITEMS_PER_MESSAGE) {
+      post({ id: message.id, items: payload.slice(start, start + ITEMS_PER_MESSAGE) });
+    }
+    post({ ...message, envelope: { ...message.envelope, payload: payload.slice(start) } });
+  };
+}
+
 /**
  * A helper's share of a split list. Given a cut, the decoder hands it a copy of the reply's bytes
  * before the cut as soon as they are in, often before the rest is: the helper decodes and reads
