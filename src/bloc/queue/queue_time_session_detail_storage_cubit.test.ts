@@ -225,6 +225,12 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
     expect(QueueTimeSessionDetail.toJson(before)).toEqual(beforeJson);
   });
 
+  it('publishes nothing when the refreshed tickets are the held ones as they were', () => {
+    load();
+    holder.ticketListUpdated(stored);
+    expect(states).toEqual([]);
+  });
+
   it.each([
     ['a ticket of another time session', new UpdateNotificationTicket('S2', 'A015', 1)],
     ['a label whose number is not decimal', new UpdateNotificationTicket('S1', 'A1x', 1)],

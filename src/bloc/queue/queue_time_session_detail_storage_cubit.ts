@@ -1,5 +1,4 @@
-import type { QueueTicket } from '../../json/merchant/queue_ticket';
-import { formatTicketLabel } from '../../json/merchant/queue_ticket';
+import { formatTicketLabel, QueueTicket } from '../../json/merchant/queue_ticket';
 import {
   LocalQueueTimeSession,
   QueueTimeSession,
@@ -178,10 +177,34 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
     });
   }
 
-  /** Tickets refreshed from the server replace the held last and next tickets of the same id. */
+  /**
+   * Tickets refreshed from the server replace the held last and next tickets of the same id. A
+   * refresh mostly brings them as they were (the one at each opening of the queue screen brings
+   * the whole session), and the picture is published again only when one of them changed: each
+   * publishing redraws the screens that show it.
+   */
   ticketListUpdated(tickets: readonly QueueTicket[]): void {
-    const refreshed = (held: QueueTicket | undefined) =>
-      held === undefined ? undefined : (tickets.find((ticket) => ticket.id === held.id) ?? held);
+    const state = this.state;
+    if (!(state instanceof QueueTimeSessionDetailStorageLoadSuccess)) return;
+    const heldIds = new Set<string>();
+    for (const { lastTicket, nextTicket } of state.data.timeSessionList) {
+      if (lastTicket !== undefined) heldIds.add(lastTicket.id);
+      if (nextTicket !== undefined) heldIds.add(nextTicket.id);
+    }
+    // The first refreshed ticket of each held id.
+    const fresh = new Map<string, QueueTicket>();
+    for (const ticket of tickets) {
+      if (heldIds.has(ticket.id) && !fresh.has(ticket.id)) fresh.set(ticket.id, ticket);
+    }
+    const refreshed = (held: QueueTicket | undefined) => {
+      const found = held === undefined ? undefined : fresh.get(held.id);
+      return found === undefined || QueueTicket.equals(found, held) ? held : found;
+    };
+    const changes = state.data.timeSessionList.some(
+      ({ lastTicket, nextTicket }) =>
+        refreshed(lastTicket) !== lastTicket || refreshed(nextTicket) !== nextTicket,
+    );
+    if (!changes) return;
     this.#change((detail) =>
       withEntries(detail, (entry) =>
         QueueTimeSession.copyWith(entry, {
