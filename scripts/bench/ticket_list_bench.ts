@@ -84,11 +84,15 @@ async function decodingMs(texts: readonly string[]): Promise<number> {
 
 /**
  * The same rows written straight through better-sqlite3 into a new file of the same table,
- * indexes and settings, in one transaction.
+ * indexes and settings: in one transaction, or in one a page as the fetch commits them.
  */
-function rawInsertOnce(folder: string, round: number, rows: readonly Record<string, unknown>[]): number {
-  const columns = Object.keys(rows[0] ?? {});
-  const file = new BetterSqlite3(join(folder, `raw_${round}.db`));
+function rawInsertOnce(
+  folder: string,
+  name: string,
+  pages: readonly (readonly Record<string, unknown>[])[],
+): number {
+  const columns = Object.keys(pages[0]?.[0] ?? {});
+  const file = new BetterSqlite3(join(folder, `${name}.db`));
   try {
     // As the device host and the app open ticket.db.
     file.pragma('journal_mode = WAL');
@@ -98,10 +102,11 @@ function rawInsertOnce(folder: string, round: number, rows: readonly Record<stri
     const insert = file.prepare(
       `INSERT OR REPLACE INTO ${TICKET_TABLE} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
     );
-    const started = performance.now();
-    file.transaction(() => {
+    const commit = file.transaction((rows: readonly Record<string, unknown>[]) => {
       for (const row of rows) insert.run(row);
-    })();
+    });
+    const started = performance.now();
+    for (const page of pages) commit(page);
     return performance.now() - started;
   } finally {
     file.close();
@@ -140,21 +145,24 @@ async function appInsertOnce(
 async function insertAgainstRaw(
   pages: readonly (readonly QueueTicket[])[],
   timeSessionId: string,
-): Promise<{ rawMs: number; appMs: number; ratio: number }> {
-  const rows = pages.flat().map((ticket) => QueueTicket.toSQLMap(ticket));
+): Promise<{ rawMs: number; rawByPageMs: number; appMs: number; ratio: number }> {
+  const rowPages = pages.map((page) => page.map((ticket) => QueueTicket.toSQLMap(ticket)));
+  const rows = [rowPages.flat()];
   const folder = await mkdtemp(join(tmpdir(), 'ticket-list-raw-'));
   try {
     const raw: number[] = [];
+    const rawByPage: number[] = [];
     const app: number[] = [];
     const ratios: number[] = [];
     for (let round = 0; round < INSERT_ROUNDS; round++) {
-      const rawMs = rawInsertOnce(folder, round, rows);
+      const rawMs = rawInsertOnce(folder, `raw_${round}`, rows);
       const appMs = await appInsertOnce(pages, timeSessionId);
+      rawByPage.push(rawInsertOnce(folder, `raw_by_page_${round}`, rowPages));
       raw.push(rawMs);
       app.push(appMs);
       ratios.push(appMs / rawMs);
     }
-    return { rawMs: median(raw), appMs: median(app), ratio: median(ratios) };
+    return { rawMs: median(raw), rawByPageMs: median(rawByPage), appMs: median(app), ratio: median(ratios) };
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
@@ -215,7 +223,12 @@ export async function benchTicketList(): Promise<string> {
     const downloadMs = downloads.ms;
     const decodeMs = await decodingMs(downloads.texts);
     const rows = database.pages.flat();
-    const { rawMs, appMs: aloneMs, ratio } = await insertAgainstRaw(database.pages, timeSessionId);
+    const {
+      rawMs,
+      rawByPageMs,
+      appMs: aloneMs,
+      ratio,
+    } = await insertAgainstRaw(database.pages, timeSessionId);
 
     const storage = screen.ticketStorageCubit;
     filter = new TicketSelectedTableTypeCubit({
@@ -260,7 +273,8 @@ export async function benchTicketList(): Promise<string> {
       `insert ${insertMs.toFixed(0)} ms (${(insertMs / rawMs).toFixed(2)}x raw); the same ${rows.length} rows straight through ` +
       `better-sqlite3 in one transaction ${rawMs.toFixed(0)} ms; the same ${pages} pages through the app's insert alone ` +
       `${aloneMs.toFixed(0)} ms (medians of ${INSERT_ROUNDS} rounds, each one of each in turn), ` +
-      `${ratio.toFixed(2)}x raw, the rounds' median (target: < ${INSERT_RATIO_TARGET}x raw)\n` +
+      `${ratio.toFixed(2)}x raw, the rounds' median (target: < ${INSERT_RATIO_TARGET}x raw); the same pages straight through ` +
+      `better-sqlite3, one transaction a page as the fetch commits them, ${rawByPageMs.toFixed(0)} ms\n` +
       `ticket list after a call: table type A's waiting list ` +
       `(${waiting} tickets) stored and read again after a call in ${readMs.toFixed(1)} ms, median of ${READ_ROUNDS} ` +
       `(target: median < ${READ_TARGET_MS} ms); the whole session read from the file by a database opened afresh ${firstReadMs.toFixed(1)} ms`
