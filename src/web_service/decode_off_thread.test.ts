@@ -15,8 +15,8 @@ import {
   type DecodeOutcome,
   type DecodeTask,
   ITEMS_PER_MESSAGE,
-  inSlices,
   runDecodeTask,
+  slicedSending,
   type WorkerMessage,
   workerSide,
 } from './decode_off_thread_task';
@@ -123,12 +123,20 @@ class ThreadlessReplyWorker implements DecodeWorker {
   onmessageerror: DecodeWorker['onmessageerror'] = null;
   readonly received: Parameters<DecodeWorker['postMessage']>[] = [];
   readonly delivered: WorkerMessage[] = [];
-  private readonly take = workerSide(inSlices((message) => this.sent.push(structuredClone(message))));
+  private readonly sending = slicedSending((message) => this.sent.push(structuredClone(message)));
+  private readonly take = workerSide(this.sending.send);
   private readonly sent: WorkerMessage[] = [];
 
   postMessage(...args: Parameters<DecodeWorker['postMessage']>): void {
     this.received.push(args);
-    this.take(structuredClone(args[0]));
+    const [task] = args;
+    if ('next' in task) this.sending.next(task.id);
+    else this.take(structuredClone(task));
+  }
+
+  /** How many messages the worker has sent that the UI thread has not been handed yet. */
+  get waiting(): number {
+    return this.sent.length;
   }
 
   /** Hands the UI thread what the worker has sent so far. */
@@ -203,7 +211,7 @@ describe('decodeReplyOffThread', () => {
       ITEMS_PER_MESSAGE * 2 + 1,
       ['envelope', ITEMS_PER_MESSAGE, ITEMS_PER_MESSAGE, 'outcome 1'],
     ],
-  ])('gives a list that %s as the one list, in order', async (_, count, messages) => {
+  ])('gives a list that %s as the one list, in order, a slice at a time', async (_, count, messages) => {
     const worker = new ThreadlessReplyWorker();
     const runner = new WorkerDecodeRunner(
       () => worker,
@@ -214,11 +222,15 @@ describe('decodeReplyOffThread', () => {
       body: listReply(items),
       contentType: null,
     });
+    const waiting: number[] = [];
     await until(() => {
+      waiting.push(worker.waiting);
       worker.deliver();
       return worker.delivered.some((message) => 'ok' in message && !('stage' in message));
     });
     expect((await decoding.whole).payload).toEqual(items);
+    // Each slice is sent once the one before has been read: at most the envelope and one wait.
+    expect(Math.max(...waiting)).toBeLessThanOrEqual(2);
     expect(
       worker.delivered.map((message) =>
         'items' in message

@@ -5,6 +5,7 @@ import type {
   DecodeStage,
   DecodeTask,
   HelperConnection,
+  NextItems,
   ReleaseOutcome,
   ReplyDecodeTask,
   WorkerMessage,
@@ -28,7 +29,7 @@ const decodeTask = () => import('./decode_off_thread_task');
 /** What is used of a Worker; the browser's own satisfies it. */
 export interface DecodeWorker {
   postMessage(
-    task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection,
+    task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection | NextItems,
     transfer?: Transferable[],
   ): void;
   onmessage: ((event: { readonly data: WorkerMessage }) => void) | null;
@@ -125,9 +126,12 @@ export class WorkerDecodeRunner implements DecodeRunner {
       const message = event.data;
       const pending = this.pending.get(message.id);
       if ('items' in message) {
-        if (pending === undefined) return;
-        pending.ahead ??= [];
-        pending.ahead.push(message.items);
+        if (pending !== undefined) {
+          pending.ahead ??= [];
+          pending.ahead.push(message.items);
+        }
+        // Asked for once these are read, so that what came meanwhile is not queued behind them.
+        worker.postMessage({ id: message.id, next: true });
         return;
       }
       if ('stage' in message) {

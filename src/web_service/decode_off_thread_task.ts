@@ -88,7 +88,7 @@ export type DecodeStage =
 
 export type DecodeMessage = DecodeStage | DecodeOutcome;
 
-/** Elements of a long list, sent ahead of the outcome that ends it (see `inSlices`). */
+/** Elements of a long list, sent ahead of the outcome that ends it (see `slicedSending`). */
 export interface DecodeItems {
   readonly id: number;
   readonly items: readonly unknown[];
@@ -97,31 +97,54 @@ export interface DecodeItems {
 /** What the worker posts to the UI thread. */
 export type WorkerMessage = DecodeMessage | DecodeItems;
 
+/** Sent by the UI thread once it has read a task's elements: the worker sends what follows. */
+export interface NextItems {
+  readonly id: number;
+  readonly next: true;
+}
+
 /** List elements per message from the worker. */
 export const ITEMS_PER_MESSAGE = 1_000;
 
 /**
  * The worker's sending, with a long list sent in slices of its elements ahead of its outcome,
- * which comes last with the rest of them. The UI thread reads each message in a task of its own:
- * a session's 10,000 tickets in one would hold back a call that came meanwhile by a few hundred
- * milliseconds on a tablet. A payload that hands over buffers crosses whole.
+ * which comes last with the rest of them. The UI thread reads each message in a task of its own,
+ * and each slice goes only once it has read the one before (`next`): slices queued there together
+ * would hold back a call that came meanwhile as long as a session's 10,000 tickets in one message
+ * did, a few hundred milliseconds on a tablet. A payload that hands over buffers crosses whole.
  */
-export function inSlices(post: (message: WorkerMessage, transfer?: Transferable[]) => void): SendMessage {
-  return (message, transfer) => {
-    if ('stage' in message || !message.ok || (transfer?.length ?? 0) > 0) {
-      post(message, transfer);
-      return;
-    }
-    const { payload } = message.envelope;
-    if (!Array.isArray(payload) || payload.length <= ITEMS_PER_MESSAGE) {
-      post(message, transfer);
-      return;
-    }
-    let start = 0;
-    for (; payload.length - start > ITEMS_PER_MESSAGE; start += ITEMS_PER_MESSAGE) {
-      post({ id: message.id, items: payload.slice(start, start + ITEMS_PER_MESSAGE) });
-    }
-    post({ ...message, envelope: { ...message.envelope, payload: payload.slice(start) } });
+export function slicedSending(post: (message: WorkerMessage, transfer?: Transferable[]) => void): {
+  readonly send: SendMessage;
+  next(id: number): void;
+} {
+  const following = new Map<number, WorkerMessage[]>();
+  return {
+    send(message, transfer) {
+      if ('stage' in message || !message.ok || (transfer?.length ?? 0) > 0) {
+        post(message, transfer);
+        return;
+      }
+      const { payload } = message.envelope;
+      if (!Array.isArray(payload) || payload.length <= ITEMS_PER_MESSAGE) {
+        post(message, transfer);
+        return;
+      }
+      const queue: WorkerMessage[] = [];
+      let start = 0;
+      for (; payload.length - start > ITEMS_PER_MESSAGE; start += ITEMS_PER_MESSAGE) {
+        queue.push({ id: message.id, items: payload.slice(start, start + ITEMS_PER_MESSAGE) });
+      }
+      queue.push({ ...message, envelope: { ...message.envelope, payload: payload.slice(start) } });
+      const [first, ...rest] = queue;
+      following.set(message.id, rest);
+      post(first as WorkerMessage);
+    },
+    next(id) {
+      const queue = following.get(id);
+      const message = queue?.shift();
+      if (queue?.length === 0) following.delete(id);
+      if (message !== undefined) post(message);
+    },
   };
 }
 
