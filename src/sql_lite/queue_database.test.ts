@@ -453,22 +453,29 @@ describe('QueueDatabase', () => {
 
   it('writes no row for a ticket stored as it is, and keeps its lists through a clean that removes none of them', async () => {
     const database = await opened();
-    const stored = [ticket('A', 1), ticket('B', 1), ticket('A', 2)];
+    const window = () => ({ selectTagList: [{ code: 'W', name: 'Window' }] });
+    const stored = [ticket('A', 1, window()), ticket('B', 1), ticket('A', 2), ticket('C', 1, window())];
     await database.insertList(stored);
     await database.getAllTicketList('s1', 'S1');
     const rowIds = async () =>
       Object.fromEntries((await rows('SELECT id, rowid FROM TICKET')).map((row) => [row.id, row.rowid]));
     const before = await rowIds();
-    // As an incremental fetch from 0 brings them back, one of them changed.
-    await database.insertList([...stored.slice(0, 2), ticket('A', 2, { status: 'A' })]);
+    // As an incremental fetch from 0 brings them back, read afresh, tag lists and all; two changed.
+    await database.insertList([
+      ticket('A', 1, window()),
+      ticket('B', 1),
+      ticket('A', 2, { status: 'A' }),
+      ticket('C', 1, { selectTagList: [{ code: 'S', name: 'Sofa' }] }),
+    ]);
     const after = await rowIds();
     expect(after['s1-S1-A001']).toBe(before['s1-S1-A001']);
     expect(after['s1-S1-B001']).toBe(before['s1-S1-B001']);
     expect(after['s1-S1-A002']).not.toBe(before['s1-S1-A002']);
+    expect(after['s1-S1-C001']).not.toBe(before['s1-S1-C001']);
 
     const readsBefore = reads.count;
     await database.clean(1);
-    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001', 'B001', 'A002']);
+    expect(labels(await database.getAllTicketList('s1', 'S1'))).toEqual(['A001', 'B001', 'C001', 'A002']);
     expect(reads.count, 'the kept lists answer').toBe(readsBefore);
 
     // Changed on one page and back as the lists last read it on the next, before any read: written.
