@@ -208,7 +208,6 @@ export class QueueDatabase {
     // A page holds one session's tickets: its kept lists are looked up once, not per ticket.
     let session: { restUrlId: string; timeSessionId: string; kept: QueueTicketLists | undefined } | undefined;
     for (const ticket of tickets) {
-      const row = QueueTicket.toSQLMap(ticket);
       if (session?.restUrlId !== ticket.restUrlId || session.timeSessionId !== ticket.timeSessionId) {
         const { restUrlId, timeSessionId } = ticket;
         session = {
@@ -217,8 +216,8 @@ export class QueueDatabase {
           kept: this.#keptLists.get(keptListKey(restUrlId, timeSessionId)),
         };
       }
-      if (session.kept !== undefined && this.#heldAs(ticket, row, session.kept)) continue;
-      rows.push(row);
+      if (session.kept !== undefined && this.#heldAs(ticket, session.kept)) continue;
+      rows.push(QueueTicket.toSQLMap(ticket));
       changed.push(ticket);
     }
     if (changed.length === 0) {
@@ -241,16 +240,11 @@ export class QueueDatabase {
   }
 
   /** Whether the session's kept lists hold the ticket's id with this very row, so that writing it changes nothing. */
-  #heldAs(ticket: QueueTicket, row: QueueTicketRow, kept: QueueTicketLists): boolean {
+  #heldAs(ticket: QueueTicket, kept: QueueTicketLists): boolean {
     // Stored since, it is not yet placed in the kept lists, which may hold an older row of it.
     if (this.#storedSince.has(ticket.id)) return false;
     const held = kept.ticketWithId(ticket.id);
-    if (held === undefined) return false;
-    const heldRow = QueueTicket.toSQLMap(held);
-    for (const column of Object.keys(row) as (keyof QueueTicketRow)[]) {
-      if (!Object.is(row[column], heldRow[column])) return false;
-    }
-    return true;
+    return held !== undefined && QueueTicket.storesAlike(ticket, held);
   }
 
   /** Sets the call time of the ticket with this label in the shop's time session. */

@@ -125,6 +125,24 @@ function toSQLMap(ticket: QueueTicketValue): QueueTicketRow {
   };
 }
 
+/** The fields that are columns of the TICKET row, read from the first row built. */
+let rowFields: readonly string[] | undefined;
+
+/**
+ * Whether two tickets store as the same TICKET row, told field by field without building the
+ * rows while the fields are the very same values (a refreshed session holds thousands of them);
+ * from the first field that is not, by the rows themselves.
+ */
+function storesAlike(a: QueueTicketValue, b: QueueTicketValue): boolean {
+  rowFields ??= Object.keys(toSQLMap(a));
+  const x = a as unknown as Readonly<Record<string, unknown>>;
+  const y = b as unknown as Readonly<Record<string, unknown>>;
+  if (rowFields.every((field) => Object.is(x[field], y[field]))) return true;
+  const rowA = toSQLMap(a);
+  const rowB = toSQLMap(b);
+  return rowFields.every((column) => Object.is(rowA[column], rowB[column]));
+}
+
 /**
  * The ticket of a TICKET row. Rows were written whole by `toSQLMap`, so nothing is defaulted: a
  * NULL or mistyped column fails the reading, but for the status (NULL reads as `fallback`) and the
@@ -184,6 +202,7 @@ export const QueueTicket = Object.freeze({
   ...definition,
   toSQLMap,
   fromSQLMap,
+  storesAlike,
   /** The label, or the bare number when the shop hides table types. */
   getTicketLabel(ticket: QueueTicketValue, showTableType: boolean): string {
     return showTableType ? ticket.ticketLabel : String(ticket.ticketNum);
