@@ -147,7 +147,7 @@ async function insertAgainstRaw(
   timeSessionId: string,
 ): Promise<{ rawMs: number; rawByPageMs: number; appMs: number; ratio: number }> {
   const rowPages = pages.map((page) => page.map((ticket) => QueueTicket.toSQLMap(ticket)));
-  const rows = [rowPages.flat()];
+  const allInOnePage = [rowPages.flat()];
   const folder = await mkdtemp(join(tmpdir(), 'ticket-list-raw-'));
   try {
     const raw: number[] = [];
@@ -155,7 +155,7 @@ async function insertAgainstRaw(
     const app: number[] = [];
     const ratios: number[] = [];
     for (let round = 0; round < INSERT_ROUNDS; round++) {
-      const rawMs = rawInsertOnce(folder, `raw_${round}`, rows);
+      const rawMs = rawInsertOnce(folder, `raw_${round}`, allInOnePage);
       const appMs = await appInsertOnce(pages, timeSessionId);
       rawByPage.push(rawInsertOnce(folder, `raw_by_page_${round}`, rowPages));
       raw.push(rawMs);

@@ -16,9 +16,8 @@ import {
   type DecodeTask,
   ITEMS_PER_MESSAGE,
   runDecodeTask,
-  slicedSending,
   type WorkerMessage,
-  workerSide,
+  workerEntry,
 } from './decode_off_thread_task';
 import { KesuReply } from './kesu_reply';
 import { RACK_PRODUCT_LIST_HEAD_SIZE } from './rack_product/parse_rack_product_list';
@@ -123,15 +122,12 @@ class ThreadlessReplyWorker implements DecodeWorker {
   onmessageerror: DecodeWorker['onmessageerror'] = null;
   readonly received: Parameters<DecodeWorker['postMessage']>[] = [];
   readonly delivered: WorkerMessage[] = [];
-  private readonly sending = slicedSending((message) => this.sent.push(structuredClone(message)));
-  private readonly take = workerSide(this.sending.send);
+  private readonly take = workerEntry((message) => this.sent.push(structuredClone(message)));
   private readonly sent: WorkerMessage[] = [];
 
   postMessage(...args: Parameters<DecodeWorker['postMessage']>): void {
     this.received.push(args);
-    const [task] = args;
-    if ('next' in task) this.sending.next(task.id);
-    else this.take(structuredClone(task));
+    this.take(structuredClone(args[0]));
   }
 
   /** How many messages the worker has sent that the UI thread has not been handed yet. */

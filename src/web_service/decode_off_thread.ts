@@ -4,11 +4,9 @@ import type {
   DecodeOutcome,
   DecodeStage,
   DecodeTask,
-  HelperConnection,
-  NextItems,
-  ReleaseOutcome,
   ReplyDecodeTask,
   WorkerMessage,
+  WorkerTask,
 } from './decode_off_thread_task';
 import type { EnvelopeCodes } from './kesu_request';
 import type { OffThreadParseRoutine, OffThreadPayload } from './off_thread_parse_routines';
@@ -28,10 +26,7 @@ const decodeTask = () => import('./decode_off_thread_task');
 
 /** What is used of a Worker; the browser's own satisfies it. */
 export interface DecodeWorker {
-  postMessage(
-    task: DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection | NextItems,
-    transfer?: Transferable[],
-  ): void;
+  postMessage(task: WorkerTask, transfer?: Transferable[]): void;
   onmessage: ((event: { readonly data: WorkerMessage }) => void) | null;
   onerror: ((event: { readonly message?: string }) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;

@@ -103,6 +103,9 @@ export interface NextItems {
   readonly next: true;
 }
 
+/** What the UI thread posts to the worker. */
+export type WorkerTask = DecodeTask | ReplyDecodeTask | ReleaseOutcome | HelperConnection | NextItems;
+
 /** List elements per message from the worker. */
 export const ITEMS_PER_MESSAGE = 1_000;
 
@@ -744,6 +747,18 @@ export function workerSide(
         helper,
       );
     } else post(runDecodeTask(task));
+  };
+}
+
+/** The worker as a whole: each task to its side, what it sends through `slicedSending`. */
+export function workerEntry(
+  post: (message: WorkerMessage, transfer?: Transferable[]) => void,
+): (task: WorkerTask) => void {
+  const sending = slicedSending(post);
+  const take = workerSide(sending.send);
+  return (task) => {
+    if ('next' in task) sending.next(task.id);
+    else take(task);
   };
 }
 
