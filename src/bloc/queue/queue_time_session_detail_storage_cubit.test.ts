@@ -231,6 +231,24 @@ describe('QueueTimeSessionDetailStorageCubit', () => {
     expect(states).toEqual([]);
   });
 
+  it('publishes nothing when a call or batch is told again and its lookups find what the entry shows', async () => {
+    load();
+    const call = new UpdateNotificationRollTag('S1', 'A007', undefined, 1);
+    const batch = RollBatchTagDto.create({ fromTag: 5, toTag: 9, tableType: 'B', callTime: 1 });
+    await holder.receiveUpdateNotificationRollTag(call);
+    await holder.rollBatchTagSuccess(batch);
+    expect(states).toHaveLength(4);
+    await holder.receiveUpdateNotificationRollTag(call);
+    await holder.rollBatchTagSuccess(batch);
+    expect(states).toHaveLength(4);
+    // A batch over another range with the same last ticket still changes the entry.
+    await holder.rollBatchTagSuccess(
+      RollBatchTagDto.create({ fromTag: 7, toTag: 9, tableType: 'B', callTime: 2 }),
+    );
+    expect(states).toHaveLength(6);
+    expect(picture().timeSessionList[0]?.previousTagSequence).toBe(7);
+  });
+
   it.each([
     ['a ticket of another time session', new UpdateNotificationTicket('S2', 'A015', 1)],
     ['a label whose number is not decimal', new UpdateNotificationTicket('S1', 'A1x', 1)],

@@ -292,13 +292,21 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
       return;
     }
     const { called, queue, next } = found;
-    this.#change((detail) =>
-      withFirstEntry(detail, timeSessionId, queue, () => ({
-        ...changes,
-        lastTicket: called,
-        nextTicket: next,
-      })),
+    const calledChanges: SessionChanges = { ...changes, lastTicket: called, nextTicket: next };
+    // A call the picture already shows, as a second telling of it or a reply applied first, would
+    // publish the same picture again, and every screen showing it would be drawn again.
+    if (this.#shows(timeSessionId, queue, calledChanges)) return;
+    this.#change((detail) => withFirstEntry(detail, timeSessionId, queue, () => calledChanges));
+  }
+
+  /** Whether the picture's first entry of the session and table type already has `changes`. */
+  #shows(timeSessionId: string, tableType: string, changes: SessionChanges): boolean {
+    const state = this.state;
+    if (!(state instanceof QueueTimeSessionDetailStorageLoadSuccess)) return false;
+    const entry = state.data.timeSessionList.find(
+      (one) => one.timeSessionId === timeSessionId && one.tableType === tableType,
     );
+    return entry !== undefined && QueueTimeSession.equals(QueueTimeSession.copyWith(entry, changes), entry);
   }
 }
 
