@@ -1,4 +1,4 @@
-import { formatTicketLabel, QueueTicket } from '../../json/merchant/queue_ticket';
+import { formatTicketLabel, type QueueTicket } from '../../json/merchant/queue_ticket';
 import {
   LocalQueueTimeSession,
   QueueTimeSession,
@@ -196,16 +196,10 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
     for (const ticket of tickets) {
       if (heldIds.has(ticket.id) && !fresh.has(ticket.id)) fresh.set(ticket.id, ticket);
     }
-    const refreshed = (held: QueueTicket | undefined) => {
-      const found = held === undefined ? undefined : fresh.get(held.id);
-      return found === undefined || QueueTicket.equals(found, held) ? held : found;
-    };
-    const changes = state.data.timeSessionList.some(
-      ({ lastTicket, nextTicket }) =>
-        refreshed(lastTicket) !== lastTicket || refreshed(nextTicket) !== nextTicket,
-    );
-    if (!changes) return;
-    this.#change((detail) =>
+    if (fresh.size === 0) return;
+    const refreshed = (held: QueueTicket | undefined) =>
+      held === undefined ? undefined : (fresh.get(held.id) ?? held);
+    this.#changeUnlessSame((detail) =>
       withEntries(detail, (entry) =>
         QueueTimeSession.copyWith(entry, {
           lastTicket: refreshed(entry.lastTicket),
@@ -261,12 +255,23 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
   }
 
   /** Publishes a changed copy of the current picture; nothing while no picture is loaded. */
-  #change(change: (detail: QueueTimeSessionDetail) => QueueTimeSessionDetail): void {
+  #change(change: (detail: QueueTimeSessionDetail) => QueueTimeSessionDetail, unlessSame = false): void {
     const state = this.state;
     if (this.isClosed || !(state instanceof QueueTimeSessionDetailStorageLoadSuccess)) return;
     const changed = change(state.data);
+    if (unlessSame && QueueTimeSessionDetail.equals(changed, state.data)) return;
     this.emit(StorageLoadingInProgress.instance);
     this.updateTimeSessionDetail(changed);
+  }
+
+  /**
+   * As `#change`, but nothing is published when the copy equals the picture held: a refresh or a
+   * call's lookups mostly bring what it already shows (a call is told over the broker and the LAN,
+   * and the opening's refresh brings the whole session), and publishing the same picture again
+   * would draw every screen that shows it again.
+   */
+  #changeUnlessSame(change: (detail: QueueTimeSessionDetail) => QueueTimeSessionDetail): void {
+    this.#change(change, true);
   }
 
   /**
@@ -292,21 +297,13 @@ export class QueueTimeSessionDetailStorageCubit extends StorageCubit<QueueTimeSe
       return;
     }
     const { called, queue, next } = found;
-    const calledChanges: SessionChanges = { ...changes, lastTicket: called, nextTicket: next };
-    // A call the picture already shows, as a second telling of it or a reply applied first, would
-    // publish the same picture again, and every screen showing it would be drawn again.
-    if (this.#shows(timeSessionId, queue, calledChanges)) return;
-    this.#change((detail) => withFirstEntry(detail, timeSessionId, queue, () => calledChanges));
-  }
-
-  /** Whether the picture's first entry of the session and table type already has `changes`. */
-  #shows(timeSessionId: string, tableType: string, changes: SessionChanges): boolean {
-    const state = this.state;
-    if (!(state instanceof QueueTimeSessionDetailStorageLoadSuccess)) return false;
-    const entry = state.data.timeSessionList.find(
-      (one) => one.timeSessionId === timeSessionId && one.tableType === tableType,
+    this.#changeUnlessSame((detail) =>
+      withFirstEntry(detail, timeSessionId, queue, () => ({
+        ...changes,
+        lastTicket: called,
+        nextTicket: next,
+      })),
     );
-    return entry !== undefined && QueueTimeSession.equals(QueueTimeSession.copyWith(entry, changes), entry);
   }
 }
 
