@@ -10,6 +10,7 @@ import { FittingText } from './fitting_text';
 const BOX = 100;
 let dirty = false;
 let layouts = 0;
+const sizesWritten: string[] = [];
 
 const laidOut = () => {
   if (dirty) layouts += 1;
@@ -50,6 +51,7 @@ beforeAll(() => {
       },
       set(this: CSSStyleDeclaration, value: string) {
         dirty = true;
+        if (name === 'fontSize') sizesWritten.push(value);
         own?.set?.call(this, value);
       },
     });
@@ -119,6 +121,22 @@ describe('FittingText', () => {
     view.rerender(label('A1234567890'));
     await fitted();
     expect(screen.getByText('A1234567890').style.fontSize).toBe('15px');
+  });
+
+  it('after the frame, tries a new label only larger than the size it shows, in one layout when it cannot grow', async () => {
+    const label = (text: string) => <FittingText text={text} maxFontSize={40} minFontSize={8} />;
+    const view = render(label('A123456'));
+    await fitted();
+    view.rerender(label('B654321'));
+    await fitted();
+    layouts = 0;
+    sizesWritten.length = 0;
+    // After the frame: one size larger, measured, and back to the size it fits at.
+    await vi.waitFor(() => {
+      expect(sizesWritten).toEqual(['24px']);
+      expect(screen.getByText('B654321').style.fontSize).toBe('23px');
+    });
+    expect(layouts).toBe(1);
   });
 
   it('wraps a label still too wide at its smallest size, and keeps a fitting one on one line', async () => {

@@ -88,6 +88,16 @@ export function* fittingSizeSearch(
   return low;
 }
 
+/**
+ * The search for a text already drawn at `size`, where it fit, that may fit larger: only the
+ * sizes above it are tried, the first being `size + 1`, so a text that cannot grow costs one
+ * layout instead of a second one confirming what the last fitting found.
+ */
+export function* largerThan(size: number, max: number): Generator<number, number, boolean> {
+  if (size >= max) return size;
+  return yield* fittingSizeSearch(size, max, size + 1);
+}
+
 /** The size when it lies from `min` to `max`. */
 export function withinRange(size: number | undefined, min: number, max: number): number | undefined {
   return size !== undefined && size >= min && size <= max ? size : undefined;
@@ -118,9 +128,10 @@ export function useShrinkToFit(
     // New text in a box fitted before shows at most at the size fitted last, and is tried larger
     // after the frame that shows it (see `useFitText`).
     let cappedAt = withinRange(lastSize.current, minFontSize, maxFontSize);
-    const search = function* (): Generator<number, number, boolean> {
+    const search = function* (larger: boolean): Generator<number, number, boolean> {
       if (cappedAt !== undefined) return yield* fittingSizeSearch(minFontSize, cappedAt, cappedAt);
       const last = lastSize.current;
+      if (larger && last !== undefined) return yield* largerThan(last, maxFontSize);
       if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
       if (estimate === undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize);
       if (yield maxFontSize) return maxFontSize;
@@ -129,7 +140,7 @@ export function useShrinkToFit(
     const task: FitTask = {
       start: () => {
         started = false;
-        return search();
+        return search(false);
       },
       tryAt: (size) => {
         // Written with the first try, not at the start, which only reads.
@@ -140,7 +151,7 @@ export function useShrinkToFit(
       fits: () => !overflows(element),
       finish: (size) => {
         if (!active) return;
-        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(task);
+        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(tryLarger);
         cappedAt = undefined;
         lastSize.current = size;
         element.style.fontSize = `${size}px`;
@@ -149,6 +160,27 @@ export function useShrinkToFit(
         if (!active) return;
         end?.(element);
         fitted = { width: element.clientWidth, height: element.clientHeight };
+      },
+    };
+    // After the frame the text is known to fit at the size it shows: only larger ones are tried,
+    // and when none fits, the element goes back to its style as drawn, which needs no reading.
+    let drawn: { size: number | undefined; style: string; grew: boolean } | undefined;
+    const tryLarger: FitTask = {
+      ...task,
+      start: () => {
+        started = false;
+        drawn = { size: lastSize.current, style: element.style.cssText, grew: false };
+        return search(true);
+      },
+      finish: (size) => {
+        if (!active || drawn === undefined) return;
+        drawn.grew = size !== drawn.size;
+        if (drawn.grew) task.finish(size);
+        else element.style.cssText = drawn.style;
+      },
+      settle: () => {
+        if (drawn?.grew === true) task.settle?.();
+        drawn = undefined;
       },
     };
     fitSoon(task);
@@ -166,6 +198,7 @@ export function useShrinkToFit(
     return () => {
       active = false;
       cancelFit(task);
+      cancelFit(tryLarger);
       unobserve();
       fonts?.removeEventListener('loadingdone', fitAgain);
     };

@@ -6,7 +6,7 @@ import {
   fitSoon,
   observeResizeForFit,
 } from '../../../widget/fit_together';
-import { fittingSizeSearch, withinRange } from '../../../widget/use_shrink_to_fit';
+import { fittingSizeSearch, largerThan, withinRange } from '../../../widget/use_shrink_to_fit';
 import type { KioskTextGroup } from './kiosk_text_group';
 
 export interface FitTextOptions {
@@ -116,24 +116,26 @@ export function useFitText(
     let cappedAt = withinRange(lastSize.current, minFontSize, maxFontSize);
     // The search starts from the size fitted last, else from one estimated after trying the
     // largest, instead of halving down from the largest.
-    const search = function* (): Generator<number, number, boolean> {
+    const search = function* (larger: boolean): Generator<number, number, boolean> {
       if (hidden) return 0;
       if (cappedAt !== undefined) return yield* fittingSizeSearch(minFontSize, cappedAt, cappedAt);
+      if (larger && lastSize.current !== undefined) return yield* largerThan(lastSize.current, maxFontSize);
       const last = lastSize.current ?? fittedBefore.get(key);
       if (last !== undefined) return yield* fittingSizeSearch(minFontSize, maxFontSize, last);
       if (yield maxFontSize) return maxFontSize;
       const guess = estimateFrom(box, element, maxFontSize);
       return yield* fittingSizeSearch(minFontSize, maxFontSize - 1, guess);
     };
+    const begin = (larger: boolean) => {
+      hidden = box.closest('[hidden]') !== null;
+      if (!hidden) {
+        fittedIn = { width: box.clientWidth, height: box.clientHeight };
+        key = `${fittedIn.width}x${fittedIn.height}:${minFontSize}-${maxFontSize}:${maxLines}:${text}`;
+      }
+      return search(larger);
+    };
     const task: FitTask = {
-      start: () => {
-        hidden = box.closest('[hidden]') !== null;
-        if (!hidden) {
-          fittedIn = { width: box.clientWidth, height: box.clientHeight };
-          key = `${fittedIn.width}x${fittedIn.height}:${minFontSize}-${maxFontSize}:${maxLines}:${text}`;
-        }
-        return search();
-      },
+      start: () => begin(false),
       tryAt: (size) => {
         element.style.fontSize = `${size}px`;
       },
@@ -146,7 +148,7 @@ export function useFitText(
           showShared();
           return;
         }
-        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(task);
+        if (cappedAt !== undefined && size === cappedAt && size < maxFontSize) fitAfterFrame(tryLarger);
         cappedAt = undefined;
         lastSize.current = size;
         rememberFitted(key, size);
@@ -159,6 +161,8 @@ export function useFitText(
         showShared();
       },
     };
+    // After the frame the text is known to fit at the size it shows: only larger ones are tried.
+    const tryLarger: FitTask = { ...task, start: () => begin(true) };
     const unsubscribe = group?.subscribe(showShared);
     fitSoon(task);
     const unobserve = observeResizeForFit(box, () =>
@@ -169,6 +173,7 @@ export function useFitText(
     return () => {
       active = false;
       cancelFit(task);
+      cancelFit(tryLarger);
       unobserve();
       unsubscribe?.();
       group?.remove(member);
