@@ -81,6 +81,23 @@ describe('KesuLogger', () => {
     expect(logger.logFolder).toBe(`${folder}/`);
   });
 
+  it('sends the entries of a burst to the file in one append, unasked, a moment later', async () => {
+    vi.setSystemTime(new Date(2024, 0, 5, 10, 0, 0));
+    const logger = newLogger();
+    await logger.initLogger(logFiles);
+    const appends: string[] = [];
+    const append = logFiles.append.bind(logFiles);
+    logFiles.append = (name, text) => {
+      appends.push(text);
+      return append(name, text);
+    };
+
+    for (let i = 0; i < 5; i++) logger.info(`state ${i}`);
+    expect(appends).toEqual([]);
+    await vi.waitFor(async () => expect(await fileText('2024-01-05.txt')).toContain('💡 state 4'));
+    expect(appends).toHaveLength(1);
+  });
+
   it('keeps secrets out of the file and the crash report, however they are passed', async () => {
     vi.setSystemTime(new Date(2024, 0, 5, 10, 0, 0));
     const logger = newLogger();
