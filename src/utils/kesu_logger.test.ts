@@ -19,6 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function newLogger(): KesuLogger {
@@ -81,8 +82,10 @@ describe('KesuLogger', () => {
     expect(logger.logFolder).toBe(`${folder}/`);
   });
 
-  it('sends the entries of a burst to the file in one append, unasked, a moment later', async () => {
+  it('sends the entries of a burst in one append, unasked, a moment later, and at once when the page goes away', async () => {
     vi.setSystemTime(new Date(2024, 0, 5, 10, 0, 0));
+    const pageEvents = new EventTarget();
+    vi.stubGlobal('addEventListener', pageEvents.addEventListener.bind(pageEvents));
     const logger = newLogger();
     await logger.initLogger(logFiles);
     const appends: string[] = [];
@@ -96,6 +99,10 @@ describe('KesuLogger', () => {
     expect(appends).toEqual([]);
     await vi.waitFor(async () => expect(await fileText('2024-01-05.txt')).toContain('💡 state 4'));
     expect(appends).toHaveLength(1);
+
+    logger.info('restarting');
+    pageEvents.dispatchEvent(new Event('pagehide'));
+    expect(appends).toHaveLength(2);
   });
 
   it('keeps secrets out of the file and the crash report, however they are passed', async () => {

@@ -60,6 +60,10 @@ export class KesuLogger {
     this.#dayStamp = this.#clock.now();
     // Runs for the life of the app, also while no file could be opened yet.
     this.#clock.setInterval(() => this.#checkDay(), DAY_CHECK_PERIOD_MS);
+    // Entries wait a moment to be appended together; a page going away (a restart, a reload)
+    // sends what is waiting at once.
+    if (typeof globalThis.addEventListener === 'function')
+      globalThis.addEventListener('pagehide', () => void this.whenWritten());
   }
 
   get logFolder(): string | undefined {
