@@ -251,6 +251,9 @@ const DEMO_ORDERS: readonly DemoOrder[] = [
   { shop: 'kowloon', minutesAgo: 20, items: [{ itemName: 'Mong Kok noodles', price: 44 }] },
 ];
 
+/** The oldest demo order of the day was made this long before the moment the day is made. */
+const DEMO_DAY_SPAN_MINUTES = Math.max(...DEMO_ORDERS.map((demo) => demo.minutesAgo));
+
 /**
  * The demo orders of the current business day, made on its first use: four pending, three
  * accepted (one cash, charged 50.0 of 80.0 with the payment pending), four finished or sent out,
@@ -271,11 +274,16 @@ export function ensureDemoTakeawayDay(
   ];
   const ids = DEMO_ORDERS.map((_, i) => `demo-takeaway-${String(i + 1).padStart(4, '0')}`);
   state.takeawayOrders = state.takeawayOrders.filter((order) => !ids.includes(order.id));
-  // Made in a fixed order of time, so that numbers and labels read naturally.
-  const base = Math.max(dayStart + 100 * MINUTE, Math.min(now, dayStart + 24 * 60 * MINUTE - MINUTE));
+  // Made in a fixed order of time, so that numbers and labels read naturally. In a day's first
+  // hour and a half the orders are drawn closer together: each is of the day, and none is made
+  // after the moment it is made in, where it would be listed above every order placed later.
+  const base = Math.min(now, dayStart + 24 * 60 * MINUTE - MINUTE);
+  const scale = Math.min(1, (base - dayStart) / (DEMO_DAY_SPAN_MINUTES * MINUTE));
   DEMO_ORDERS.forEach((demo, i) => {
     const restUrlId = demo.shop === 'central' ? shops.central : shops.kowloon;
-    const created = demo.yesterday ? dayStart - 6 * 60 * MINUTE : base - demo.minutesAgo * MINUTE;
+    const created = demo.yesterday
+      ? dayStart - 6 * 60 * MINUTE
+      : base - Math.round(demo.minutesAgo * MINUTE * scale);
     const { shop: _shop, minutesAgo: _ago, yesterday: _yesterday, ...order } = demo;
     storeTakeawayOrder(
       state,

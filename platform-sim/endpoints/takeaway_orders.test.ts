@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadBundle } from '../../test-helpers/render_with_app';
 import { simWatchingBroker } from '../../test-helpers/sim_broker_watch';
-import type { PlatformSim } from '../platform_sim';
+import { createPlatformSim, type PlatformSim } from '../platform_sim';
 import { DEMO_SHOP_CENTRAL, DEMO_USER_TOKEN, seed } from '../seed';
 import { sendAppRequest } from '../send_app_request';
 import { DEMO_TAKEAWAY_NOTICE_ORDER } from '../takeaway_orders';
@@ -131,6 +131,35 @@ describe('the takeaway orders of the simulated platform', () => {
     for (const keyword of ['w001', '98765432', 'wong']) {
       const found = (await post('searchTakeaway', { keyword })).payload as WireOrder[];
       expect(found.map((order) => order.takeawayLabel)).toEqual(['W001']);
+    }
+  });
+});
+
+describe('the demo day made in its first minutes', () => {
+  it('has every order of the day made before that moment, in the same order of time', async () => {
+    // 04:20 in Hong Kong: the business day began at 04:00.
+    const early = Date.UTC(2026, 11, 27, 20, 20);
+    const dayStart = Date.UTC(2026, 11, 27, 20, 0);
+    const earlySim = await createPlatformSim({ now: () => early });
+    try {
+      const reply = await sendAppRequest(earlySim.restUrl, '/merchant_takeaway/getTakeawayList', {
+        body: { form: { restUrlId: DEMO_SHOP_CENTRAL, updateTimestamp: '0' } },
+        token: TABLET_TOKEN,
+      });
+      const today = ((reply.json as Envelope).payload as WireOrder[]).filter(
+        (order) => order.id !== 'demo-takeaway-0012',
+      );
+      expect(today.length).toBeGreaterThan(0);
+      const times = today.map((order) => Number(order.createTimestamp));
+      for (const time of times) {
+        expect(time).toBeGreaterThanOrEqual(dayStart);
+        expect(time).toBeLessThanOrEqual(early);
+      }
+      const byNumber = [...today].sort((a, b) => Number(a.takeawayNumber) - Number(b.takeawayNumber));
+      const inTurn = byNumber.map((order) => Number(order.createTimestamp));
+      expect(inTurn).toEqual([...inTurn].sort((a, b) => b - a));
+    } finally {
+      await earlySim.close();
     }
   });
 });
