@@ -58,7 +58,7 @@ window.WebSocket = class extends NativeSocket {
 };`;
 
 // The page's times of the first frame with a card drawn and of the first with the whole list in
-// (the list no longer busy): each the task after that frame's paint.
+// (the list no longer busy): each as that frame's paint ends.
 const WATCH_DRAWN = `new Promise((resolve) => {
   const card = () => document.querySelector('[data-testid="rack-product-card"]') !== null;
   const whole = () => document.querySelector('[data-testid="rack-product-list"]:not([aria-busy="true"]) [data-testid="rack-product-card"]') !== null;

@@ -11,6 +11,7 @@ import {
   type QueueDeviceName,
 } from '../../test-helpers/queue_all_devices';
 import { loadBundle } from '../../test-helpers/render_with_app';
+import { AFTER_PAINT } from './after_paint';
 import { type DeviceSlowing, SHOP_TABLET_CPU_RATE, slowDevice } from './cpu_throttle';
 
 // The staff member logged in on the tablet reads English.
@@ -29,13 +30,14 @@ const STRETCH_GROWTH_TARGET = 0.1;
 
 /*
  * In the TV page: the moment the frame that first shows each expected label as a text of its own
- * has been painted (the task after that frame). The bench names the label before each call; the
+ * has been painted (as that frame ends). The bench names the label before each call; the
  * page records when it appeared and answers the bench's one question for it once it has, so the
  * bench does not poll the page. Plain script text, so that it reaches the page as written, without
  * the bundler's helpers.
  */
 const WATCH_LABELS = `
 (() => {
+  ${AFTER_PAINT}
   let expected = null;
   let found = false;
   let seenAt = null;
@@ -58,11 +60,7 @@ const WATCH_LABELS = `
       if (shows(record.target) || [...record.addedNodes].some(shows)) {
         found = true;
         const label = expected;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => painted(label);
-          channel.port2.postMessage(null);
-        });
+        afterPaint(() => painted(label));
         return;
       }
     }
