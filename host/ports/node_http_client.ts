@@ -85,30 +85,14 @@ const TLS_CODE = /^(ERR_SSL_|ERR_TLS_|ERR_OSSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SEL
 type Stage = 'connecting' | 'handshaking' | 'exchanging';
 
 /**
- * How long a connection left open after an exchange waits for the next one; a server that says it
- * waits less is taken at its word, less a second.
- */
-const IDLE_CONNECTION_MS = 30_000;
-
-/** The errors of a kept connection the server had closed as the request went out. */
-const STALE_CONNECTION_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
-
-/**
- * HTTP exchanges, each bounded as a whole by one timer (a slow trickle of bytes cannot stretch
- * it), with failures sorted into the kinds the ports promise. Shared by the platform HTTP port and
- * the LAN client.
- *
- * Connections stay open for the next exchange with the same server: opening one (and for the
- * platform, its TLS handshake) cost a slow device more than most exchanges. A kept connection the
- * server has closed meanwhile fails before any reply; such a request goes out again, once, on a
- * connection of its own.
+ * One HTTP exchange on a connection of its own, bounded as a whole by one timer (a slow trickle of
+ * bytes cannot stretch it), with failures sorted into the kinds the ports promise. Shared by the
+ * platform HTTP port and the LAN client.
  */
 export class NodeHttpClient {
   private readonly maxReplyBytes: number;
   private readonly ca: string[] | undefined;
   private readonly localAddress: string | undefined;
-  private readonly httpAgent: http.Agent;
-  private readonly httpsAgent: https.Agent;
 
   constructor(options: NodeHttpClientOptions = {}) {
     this.localAddress = options.localAddress;
@@ -116,8 +100,6 @@ export class NodeHttpClient {
     this.ca = options.extraCaCertificates?.length
       ? [...rootCertificates, ...options.extraCaCertificates]
       : undefined;
-    this.httpAgent = new http.Agent({ keepAlive: true, timeout: IDLE_CONNECTION_MS });
-    this.httpsAgent = new https.Agent({ keepAlive: true, timeout: IDLE_CONNECTION_MS });
   }
 
   async send(exchange: HttpExchange): Promise<HttpExchangeReply> {
@@ -141,7 +123,6 @@ export class NodeHttpClient {
     const secure = exchange.url.protocol === 'https:';
     let stage: Stage = 'connecting';
     let settled = false;
-    let request: ClientRequest | undefined;
     const settle = (outcome: () => void) => {
       if (settled) return;
       settled = true;
@@ -151,91 +132,69 @@ export class NodeHttpClient {
     };
     const fail = (error: PortError) =>
       settle(() => {
-        request?.destroy();
+        request.destroy();
         reject(error);
       });
+
+    const options: https.RequestOptions = { method: exchange.method, headers, agent: false };
+    if (this.localAddress) options.localAddress = this.localAddress;
+    if (secure && this.ca) options.ca = this.ca;
+    let request: ClientRequest;
+    try {
+      request = (secure ? https : http).request(exchange.url, options);
+    } catch (error) {
+      reject(new PortError('rejected', `request cannot be made: ${(error as Error).message}`));
+      return;
+    }
     const timer = setTimeout(
       () => fail(new PortError('timeout', `no complete reply within ${exchange.timeoutMs} ms (${stage})`)),
       exchange.timeoutMs,
     );
     const onAbort = () => fail(new PortError('aborted', `given up by the caller (${stage})`));
-
-    // `fresh`: on a connection of its own, for a request sent again after a kept one failed.
-    const start = (fresh: boolean) => {
-      const options: https.RequestOptions = {
-        method: exchange.method,
-        headers,
-        agent: fresh ? false : secure ? this.httpsAgent : this.httpAgent,
-      };
-      if (this.localAddress) options.localAddress = this.localAddress;
-      if (secure && this.ca) options.ca = this.ca;
-      let sent: ClientRequest;
-      try {
-        sent = (secure ? https : http).request(exchange.url, options);
-      } catch (error) {
-        fail(new PortError('rejected', `request cannot be made: ${(error as Error).message}`));
-        return;
-      }
-      request = sent;
-      let answered = false;
-      stage = 'connecting';
-      sent.on('socket', (socket: Socket) => {
-        if (sent.reusedSocket) {
-          stage = 'exchanging';
-          return;
-        }
-        socket.once('connect', () => {
-          if (stage === 'connecting') stage = secure ? 'handshaking' : 'exchanging';
-        });
-        socket.once('secureConnect', () => {
-          stage = 'exchanging';
-        });
-      });
-      sent.on('error', (error) => {
-        const code = (error as NodeJS.ErrnoException).code ?? '';
-        if (!settled && !answered && sent.reusedSocket && STALE_CONNECTION_CODES.has(code)) {
-          start(true);
-          return;
-        }
-        fail(classify(error, stage, secure));
-      });
-      sent.on('response', (response: IncomingMessage) => {
-        answered = true;
-        stage = 'exchanging';
-        const chunks: Buffer[] = [];
-        let length = 0;
-        response.on('data', (chunk: Buffer) => {
-          length += chunk.length;
-          if (length > this.maxReplyBytes) {
-            fail(new PortError('failed', `reply longer than ${this.maxReplyBytes} bytes`));
-            return;
-          }
-          chunks.push(chunk);
-        });
-        response.on('error', (error) => fail(classify(error, stage, secure)));
-        response.on('close', () => {
-          if (!response.complete)
-            fail(new PortError('socket', 'connection closed before the whole reply arrived'));
-        });
-        response.on('end', () =>
-          settle(() =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: pairsOf(response.rawHeaders),
-              body: new Uint8Array(Buffer.concat(chunks, length)),
-            }),
-          ),
-        );
-      });
-      sent.end(exchange.body === null ? undefined : exchange.body.bytes);
-    };
-
     if (exchange.signal?.aborted) {
       onAbort();
       return;
     }
     exchange.signal?.addEventListener('abort', onAbort, { once: true });
-    start(false);
+
+    request.on('socket', (socket: Socket) => {
+      socket.once('connect', () => {
+        if (stage === 'connecting') stage = secure ? 'handshaking' : 'exchanging';
+      });
+      socket.once('secureConnect', () => {
+        stage = 'exchanging';
+      });
+    });
+    request.on('error', (error) => fail(classify(error, stage, secure)));
+    request.on('response', (response: IncomingMessage) => {
+      stage = 'exchanging';
+      const chunks: Buffer[] = [];
+      let length = 0;
+      response.on('data', (chunk: Buffer) => {
+        length += chunk.length;
+        if (length > this.maxReplyBytes) {
+          fail(new PortError('failed', `reply longer than ${this.maxReplyBytes} bytes`));
+          return;
+        }
+        chunks.push(chunk);
+      });
+      response.on('error', (error) => fail(classify(error, stage, secure)));
+      response.on('close', () => {
+        if (!response.complete)
+          fail(new PortError('socket', 'connection closed before the whole reply arrived'));
+      });
+      response.on('end', () =>
+        settle(() =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: pairsOf(response.rawHeaders),
+            body: new Uint8Array(Buffer.concat(chunks, length)),
+          }),
+        ),
+      );
+    });
+
+    request.end(exchange.body === null ? undefined : exchange.body.bytes);
   }
 }
 
