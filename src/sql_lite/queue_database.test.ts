@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../test-helpers/node_platform';
 import { ticketJson } from '../../test-helpers/queue_fixtures';
 import type { JsonObject } from '../json/json_value';
@@ -482,6 +482,50 @@ describe('QueueDatabase', () => {
     await database.insertList([ticket('B', 1, { status: 'A' })]);
     await database.insertList([ticket('B', 1)]);
     expect(await rows("SELECT status FROM TICKET WHERE id = 's1-S1-B001'")).toEqual([{ status: 'P' }]);
+  });
+
+  it('builds the look-up of a long session in slices between other tasks, and not for lists no longer in use', async () => {
+    const session = Array.from({ length: 2_500 }, (_, index) => ticket('A', index + 1));
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const step = async () => {
+      pauses.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    const lists = QueueTicketLists.of(session);
+    const built = lists.prepareLookup(pause, () => true);
+    for (const slice of [1, 2]) {
+      await step();
+      expect(lists.hasLookup, `after slice ${slice}`).toBe(false);
+    }
+    await step();
+    await expect(built).resolves.toBe(true);
+    expect(lists.hasLookup).toBe(true);
+    expect(lists.ticketWithId('s1-S1-A2500')?.ticketLabel).toBe('A2500');
+    expect(labels(lists.ticketsLabelled('A007'))).toEqual(['A007']);
+
+    // Superseded lists are left without one; lists that built theirs meanwhile keep it.
+    let wanted = true;
+    const superseded = QueueTicketLists.of(session);
+    const givenUp = superseded.prepareLookup(pause, () => wanted);
+    wanted = false;
+    await step();
+    await expect(givenUp).resolves.toBe(false);
+    expect(superseded.hasLookup).toBe(false);
+    const meanwhile = QueueTicketLists.of(session);
+    const overtaken = meanwhile.prepareLookup(pause, () => true);
+    meanwhile.ticketWithId('s1-S1-A001');
+    await step();
+    await expect(overtaken).resolves.toBe(true);
+
+    // The lists the screen reads get theirs on their own.
+    const database = await opened();
+    await database.insertList(session);
+    const read = await database.getTicketLists('s1', 'S1');
+    expect(read.hasLookup).toBe(false);
+    await vi.waitFor(() => expect(read.hasLookup).toBe(true));
+    expect((await database.getTicketLists('s1', 'S1')).hasLookup).toBe(true);
   });
 
   it('refuses every operation before init', async () => {

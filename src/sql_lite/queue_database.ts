@@ -4,6 +4,7 @@ import type { Database } from '../platform/sqlite_database';
 import { type Clock, systemClock } from '../utils/clock';
 import { addCalendarDays, startOfDay } from '../utils/date_time_utils';
 import { createLogger, type Logger } from '../utils/logger';
+import { yieldToPage } from '../utils/yield_to_page';
 import { openCacheDatabase } from './cache_database';
 import { QueueTicketLists } from './queue_ticket_lists';
 
@@ -70,6 +71,8 @@ export const TICKET_FILE_PRAGMAS: readonly string[] = ['synchronous = NORMAL', '
 
 /** Session lists kept read: the current session and the one before it is enough for any screen. */
 const KEPT_SESSION_LISTS = 2;
+/** Kept lists of at least this many tickets have their look-up built in the background. */
+const BACKGROUND_LOOKUP_FROM = 2_000;
 const MAX_UPDATE_TIMESTAMP = 'MAX(updateTimestamp)';
 const MAX_SEQUENCE = 'MAX(sequence)';
 /** Tickets of the two calendar days before today stay; older ones go at start-up. */
@@ -130,6 +133,8 @@ export class QueueDatabase {
    * screen's read and the fetch stored meanwhile then leave lists to reuse.
    */
   readonly #reads = new Set<ListRead>();
+  /** The kept lists whose look-up is being built in the background. */
+  #lookupUnderWay: QueueTicketLists | undefined;
 
   constructor(sqlite: SqlitePort, options: QueueDatabaseOptions = {}) {
     this.#sqlite = sqlite;
@@ -443,6 +448,7 @@ export class QueueDatabase {
     const kept = this.#keptLists.get(key);
     if (kept !== undefined) {
       this.#log.info(`getAllTicketList result ${kept.ticketList.length} kept`);
+      this.#prepareLookup(key);
       return kept;
     }
     const read: ListRead = { key, changes: [] };
@@ -478,6 +484,7 @@ export class QueueDatabase {
         key,
         read.changes.reduce((kept, change) => change(kept), lists),
       );
+      this.#prepareLookup(key);
     }
     return lists;
   }
@@ -568,6 +575,24 @@ export class QueueDatabase {
       this.#log.errorWithoutCrashlytics(`insertList a ticket does not read back: ${ticket.id}`, error);
       return undefined;
     }
+  }
+
+  /**
+   * Builds the look-up of a long session's kept lists in the background. Without one, a call's
+   * look-ups read the whole session, and the first comparison of a fetch builds it in one go: the
+   * opening screen's first call and its first refresh of the whole session would each hold the
+   * page up for it.
+   */
+  #prepareLookup(key: string): void {
+    const lists = this.#keptLists.get(key);
+    if (lists === undefined || lists.hasLookup || lists === this.#lookupUnderWay) return;
+    if (lists.ticketList.length < BACKGROUND_LOOKUP_FROM) return;
+    this.#lookupUnderWay = lists;
+    void lists
+      .prepareLookup(yieldToPage, () => this.#keptLists.get(key) === lists)
+      .finally(() => {
+        if (this.#lookupUnderWay === lists) this.#lookupUnderWay = undefined;
+      });
   }
 
   #keep(key: string, lists: QueueTicketLists): void {

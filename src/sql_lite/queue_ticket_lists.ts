@@ -35,6 +35,8 @@ const NO_TICKETS: QueueTicketViews = Object.freeze({
 
 /** Of more changes than this at once, the lists are built again rather than changed one by one. */
 const CHANGES_IN_PLACE = 64;
+/** Tickets put in a look-up built in the background between two pauses. */
+const LOOKUP_SLICE = 1_000;
 
 /** The first place in `list` (sorted by `order`) whose ticket comes after `ticket`. */
 function upperBound(list: readonly QueueTicket[], ticket: QueueTicket, order: Order): number {
@@ -248,6 +250,34 @@ export class QueueTicketLists implements QueueTicketViews {
   /** The lists of one queue; empty ones for a queue without tickets. */
   ofQueue(hiddenTableType: string): QueueTicketViews {
     return this.#queues.get(hiddenTableType) ?? NO_TICKETS;
+  }
+
+  /**
+   * Builds the look-up of these lists `LOOKUP_SLICE` tickets at a time, awaiting `pause` before
+   * each slice, so that building a whole session's does not hold the page up as one long task (a
+   * call arriving meanwhile is handled between two slices). Gives up, answering false, once
+   * `stillWanted` says these lists are no longer the ones in use; done at once when they have one.
+   */
+  async prepareLookup(pause: () => Promise<void>, stillWanted: () => boolean): Promise<boolean> {
+    const tickets = this.ticketList;
+    const lookup = new TicketLookup([]);
+    for (let from = 0; from < tickets.length; from += LOOKUP_SLICE) {
+      if (this.#currentLookup() !== undefined) return true;
+      await pause();
+      if (this.#currentLookup() !== undefined) return true;
+      if (!stillWanted()) return false;
+      const to = Math.min(tickets.length, from + LOOKUP_SLICE);
+      for (let index = from; index < to; index++) lookup.put(tickets[index] as QueueTicket);
+    }
+    if (this.#currentLookup() !== undefined) return true;
+    this.#lookup = lookup;
+    lookup.latest = this;
+    return true;
+  }
+
+  /** Whether tickets are found here by a look-up rather than by reading the whole session. */
+  get hasLookup(): boolean {
+    return this.#currentLookup() !== undefined;
   }
 
   /** The ticket held with this id. */
