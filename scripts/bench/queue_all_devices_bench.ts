@@ -19,6 +19,11 @@ const CALL_NEXT = loadBundle('EN').getLocalizedText('queue_call_next');
 const TABLE_TYPE = 'A';
 /** Calls timed on each path. */
 const TIMED_CALLS = 200;
+/**
+ * Calls made before the timed ones on each path: on the broker path the devices have just opened
+ * their screens, on the LAN path the staff device has just started again and the broker gone.
+ */
+const WARM_UP_CALLS = 20;
 /** Calls after which the memory is first read: the caches and pools are full by then. */
 const SETTLED_AFTER = 1_000;
 /** Waiting tickets kept ahead of the calls, taken as customers' phones take them. */
@@ -286,7 +291,8 @@ async function waitForCallable(staff: Page): Promise<void> {
  * simulator and broker to the TV, with a kiosk and a pickup TV open beside them. After the first
  * 1,000 calls, the TV page's JavaScript heap and each device host's memory may grow by less than
  * 10 %, and every call must have shown on the TV. Then the time from the staff device's press to
- * the TV showing the number, over 200 calls on the broker path and 200 on the LAN path.
+ * the TV showing the number, over 200 calls on the broker path and 200 on the LAN path, each after
+ * 20 untimed calls on its path.
  */
 export async function benchQueueAllDevices(
   soakCalls = Number(process.env.QUEUE_SOAK_CALLS ?? 10_000),
@@ -326,7 +332,7 @@ export async function benchQueueAllDevices(
     for (let i = 0; i < soakCalls; i++) {
       if (i % (TICKETS_AHEAD / 2) === 0) await keepTicketsAhead(all);
       const time = await call(all, staff.page, tv.page);
-      if (i >= 20 && brokerTimes.length < TIMED_CALLS) brokerTimes.push(time);
+      if (i >= WARM_UP_CALLS && brokerTimes.length < TIMED_CALLS) brokerTimes.push(time);
       if (i + 1 === Math.min(SETTLED_AFTER, soakCalls)) {
         const readingFrom = performance.now();
         settled = await memory(all, cdp);
@@ -350,12 +356,14 @@ export async function benchQueueAllDevices(
     // goes. A device-list request seen by the simulator proves neither whose it was (every
     // device reads the list) nor that the staff page had taken the reply. The tickets it will
     // call were taken while the broker still told it of them.
-    await keepTicketsAhead(all, TIMED_CALLS + 2);
+    await keepTicketsAhead(all, WARM_UP_CALLS + TIMED_CALLS + 2);
     await staff.page.reload();
     await waitForCallable(staff.page);
     await Promise.all([reachedOverLan(nextLabel(all), SHOWN_WITHIN_MS), call(all, staff.page, tv.page)]);
     await all.sim.stopBroker();
     const lanTimes: number[] = [];
+    const lanWarmUp: number[] = [];
+    for (let i = 0; i < WARM_UP_CALLS; i++) lanWarmUp.push(await call(all, staff.page, tv.page));
     for (let i = 0; i < TIMED_CALLS; i++) lanTimes.push(await call(all, staff.page, tv.page));
 
     const broker = quantiles(brokerTimes);
@@ -363,7 +371,8 @@ export async function benchQueueAllDevices(
     const tvLine =
       `queue call to the TV's next frame at ${(slowings[0] as DeviceSlowing).label}, each of the four devices: broker path ${brokerTimes.length} calls median ` +
       `${broker.median} ms, p95 ${broker.p95} ms; LAN path ${lanTimes.length} calls median ${lan.median} ms, ` +
-      `p95 ${lan.p95} ms (target: p95 < 100 ms each)`;
+      `p95 ${lan.p95} ms (target: p95 < 100 ms each); each path's timed calls follow ${WARM_UP_CALLS} untimed ones, ` +
+      `the LAN path's slowest ${Math.max(...lanWarmUp)} ms`;
     // A short run on slowed devices times the calls only; its memory says nothing of a day's soak.
     if (rate !== 1) return tvLine;
     if (settled === undefined) throw new Error('queue soak: no calls');
@@ -405,5 +414,5 @@ export async function benchQueueAllDevices(
  * path.
  */
 export function benchQueueCallToTvOnShopDevices(): Promise<string> {
-  return benchQueueAllDevices(TIMED_CALLS + 20, SHOP_TABLET_CPU_RATE);
+  return benchQueueAllDevices(WARM_UP_CALLS + TIMED_CALLS, SHOP_TABLET_CPU_RATE);
 }
