@@ -259,17 +259,17 @@ export class QueueTicketLists implements QueueTicketViews {
    * `stillWanted` says these lists are no longer the ones in use; done at once when they have one.
    */
   async prepareLookup(pause: () => Promise<void>, stillWanted: () => boolean): Promise<boolean> {
+    if (this.#currentLookup() !== undefined) return true;
     const tickets = this.ticketList;
     const lookup = new TicketLookup([]);
     for (let from = 0; from < tickets.length; from += LOOKUP_SLICE) {
-      if (this.#currentLookup() !== undefined) return true;
       await pause();
+      // Only a pause lets another one in: one built meanwhile is the one kept.
       if (this.#currentLookup() !== undefined) return true;
       if (!stillWanted()) return false;
       const to = Math.min(tickets.length, from + LOOKUP_SLICE);
       for (let index = from; index < to; index++) lookup.put(tickets[index] as QueueTicket);
     }
-    if (this.#currentLookup() !== undefined) return true;
     this.#lookup = lookup;
     lookup.latest = this;
     return true;
